@@ -1,0 +1,32 @@
+// Starts the sandbox from the command line: `tsx sandbox/main.ts [--serve-app]`.
+// Ports come from SANDBOX_PORT_<SERVICE> (e.g. SANDBOX_PORT_APP=5173); unset ones are picked free.
+import { resolve } from 'node:path';
+import { SERVICE_NAMES, type ServiceName, startSandbox } from './core/Sandbox';
+import { SANDBOX_MODULES } from './modules';
+import { appHost } from './services/appHost';
+
+function portsFromEnv(): Partial<Record<ServiceName, number>> {
+  const ports: Partial<Record<ServiceName, number>> = {};
+  for (const name of SERVICE_NAMES) {
+    const raw = process.env[`SANDBOX_PORT_${name.toUpperCase()}`];
+    if (raw === undefined) continue;
+    const port = Number(raw);
+    if (!Number.isInteger(port) || port < 0 || port > 65535) {
+      throw new Error(`SANDBOX_PORT_${name.toUpperCase()} must be a port number, got ${JSON.stringify(raw)}`);
+    }
+    ports[name] = port;
+  }
+  return ports;
+}
+
+const serveApp = process.argv.includes('--serve-app');
+const sandbox = await startSandbox({
+  ports: portsFromEnv(),
+  modules: [...SANDBOX_MODULES, ...(serveApp ? [appHost(resolve('dist'))] : [])],
+  fixture: process.env.SANDBOX_FIXTURE,
+});
+for (const name of SERVICE_NAMES) console.log(`${name.padEnd(8)} ${sandbox.urls[name]}`);
+if (serveApp) console.log(`\nTavori is running at ${sandbox.urls.app}/`);
+const stop = () => void sandbox.close().then(() => process.exit(0));
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

@@ -1,0 +1,71 @@
+// The app host: serves the built app from dist/ with the sandbox's service addresses written into
+// the page, so the app talks to this sandbox and nothing else.
+import { readFile } from 'node:fs/promises';
+import { extname, join, normalize, resolve } from 'node:path';
+import type { SandboxContext, SandboxModule } from '../core/Sandbox';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.wasm': 'application/wasm',
+  '.webp': 'image/webp',
+};
+
+/** The settings the app reads at start, pointing every service at this sandbox. */
+export function appSettingsFor(ctx: SandboxContext): Record<string, unknown> {
+  return {
+    apiBaseUrl: ctx.url('api'),
+    gatewayUrl: ctx.url('gateway'),
+    certListUrl: ctx.url('oss'),
+    staticUrl: ctx.url('static'),
+    pushUrl: ctx.url('push'),
+    chainRpcUrl: ctx.url('chain'),
+    tradeApiUrl: ctx.url('trade'),
+    bridgeUrl: ctx.url('bridge'),
+    zkSaltUrl: ctx.url('salt'),
+    zkProverUrl: ctx.url('prover'),
+    oauthUrl: ctx.url('oauth'),
+    outsideWalletUrl: ctx.url('wallet'),
+    imUrl: ctx.url('im'),
+    geoUrl: ctx.url('geo'),
+    appWebsiteUrl: ctx.url('app'),
+    mainApiHosts: [new URL(ctx.url('api')).host],
+  };
+}
+
+/** JSON made safe to sit inside a script element. */
+function scriptJson(value: unknown): string {
+  return JSON.stringify(value).replace(/</g, '\\u003c');
+}
+
+export function appHost(distDir: string): SandboxModule {
+  const root = resolve(distDir);
+  return (ctx) => {
+    const router = ctx.router('app');
+    const page = async () => {
+      const html = await readFile(join(root, 'index.html'), 'utf8');
+      const tag = `<script type="application/json" id="tavori-settings">${scriptJson(appSettingsFor(ctx))}</script>`;
+      return {
+        headers: { 'Content-Type': TYPES['.html'] as string, 'Cache-Control': 'no-store' },
+        body: html.replace('<!--tavori-settings-->', tag),
+      };
+    };
+    router.get('/*', async (req) => {
+      const rest = req.params['*'] ?? '';
+      if (rest === '' || rest === 'index.html') return page();
+      const file = normalize(join(root, rest));
+      if (!file.startsWith(`${root}/`)) return { status: 404, json: { error: 'not found' } };
+      try {
+        const body = await readFile(file);
+        return { headers: { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' }, body };
+      } catch {
+        // Client-side routes fall back to the app page; missing assets are a plain 404.
+        return rest.startsWith('assets/') ? { status: 404, json: { error: 'not found' } } : page();
+      }
+    });
+  };
+}

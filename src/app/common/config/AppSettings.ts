@@ -1,0 +1,102 @@
+// Addresses of every outside service the app talks to. Production builds carry https defaults;
+// the sandbox build takes the addresses that the sandbox writes into the page, and accepts plain
+// http only for loopback hosts.
+
+export const SERVICE_URL_NAMES = [
+  'apiBaseUrl',
+  'gatewayUrl',
+  'certListUrl',
+  'staticUrl',
+  'pushUrl',
+  'chainRpcUrl',
+  'tradeApiUrl',
+  'bridgeUrl',
+  'zkSaltUrl',
+  'zkProverUrl',
+  'oauthUrl',
+  'outsideWalletUrl',
+  'imUrl',
+  'geoUrl',
+  'appWebsiteUrl',
+] as const;
+
+export type ServiceUrlName = (typeof SERVICE_URL_NAMES)[number];
+
+export type AppSettings = Readonly<Record<ServiceUrlName, string>> & {
+  /** Hosts (host:port) whose requests travel inside the encrypted envelope. */
+  readonly mainApiHosts: readonly string[];
+  /** True in the sandbox build. */
+  readonly sandbox: boolean;
+};
+
+export const PRODUCTION_SETTINGS: AppSettings = Object.freeze({
+  apiBaseUrl: 'https://api.tavori.app',
+  gatewayUrl: 'https://gateway.tavori.app',
+  certListUrl: 'https://oss.tavori.app',
+  staticUrl: 'https://static.tavori.app',
+  pushUrl: 'https://push.tavori.app',
+  chainRpcUrl: 'https://rpc.solvane.network',
+  tradeApiUrl: 'https://trade.tavori.app',
+  bridgeUrl: 'https://bridge.tavori.app',
+  zkSaltUrl: 'https://salt.tavori.app',
+  zkProverUrl: 'https://prover.tavori.app',
+  oauthUrl: 'https://accounts.tavori.app',
+  outsideWalletUrl: 'norvex://',
+  imUrl: 'https://im.tavori.app',
+  geoUrl: 'https://ipapi.tavori.app',
+  appWebsiteUrl: 'https://tavori.app',
+  mainApiHosts: Object.freeze(['api.tavori.app']),
+  sandbox: false,
+});
+
+export class SettingsError extends Error {
+  override name = 'SettingsError';
+}
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** Checks one service address: https always, http only to loopback in the sandbox build. */
+export function checkServiceUrl(name: string, value: string, sandbox: boolean): string {
+  if (name === 'outsideWalletUrl') return value;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new SettingsError(`setting ${name} is not a URL: ${JSON.stringify(value)}`);
+  }
+  if (url.protocol === 'https:') return value;
+  if (sandbox && url.protocol === 'http:' && LOOPBACK.has(url.hostname)) return value;
+  throw new SettingsError(
+    `setting ${name} must use https${sandbox ? ' (or http to a loopback host)' : ''}, got ${url.protocol}//${url.host}`,
+  );
+}
+
+/** Builds the settings from the build's defaults and the values the host page supplies. */
+export function resolveSettings(embedded: unknown, sandbox: boolean): AppSettings {
+  const given = (typeof embedded === 'object' && embedded !== null ? embedded : {}) as Record<
+    string,
+    unknown
+  >;
+  const urls = {} as Record<ServiceUrlName, string>;
+  for (const name of SERVICE_URL_NAMES) {
+    const raw =
+      sandbox && typeof given[name] === 'string' ? (given[name] as string) : PRODUCTION_SETTINGS[name];
+    urls[name] = checkServiceUrl(name, raw, sandbox);
+  }
+  const hosts =
+    sandbox && Array.isArray(given.mainApiHosts) && given.mainApiHosts.every((h) => typeof h === 'string')
+      ? (given.mainApiHosts as string[])
+      : PRODUCTION_SETTINGS.mainApiHosts;
+  return Object.freeze({ ...urls, mainApiHosts: Object.freeze([...hosts]), sandbox });
+}
+
+let current: AppSettings = PRODUCTION_SETTINGS;
+
+export function appSettings(): AppSettings {
+  return current;
+}
+
+/** Installs the settings once at start (and in tests). */
+export function installSettings(settings: AppSettings): void {
+  current = settings;
+}

@@ -1,0 +1,114 @@
+// Draws the navigator's stack inside a phone-sized frame whose width sets the one scale factor
+// (`--sw`: frame width / 375, `--sh`: frame height / 812) that every design measure multiplies.
+import { observer } from 'mobx-react-lite';
+import { createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
+import type { StackEntry, StackNavigator } from './navigator';
+import styles from './StackView.module.css';
+
+export const DESIGN_WIDTH = 375;
+export const DESIGN_HEIGHT = 812;
+
+const EntryContext = createContext<StackEntry | undefined>(undefined);
+
+/** The stack entry that a page, sheet or dialog is drawn for. */
+export function useStackEntry(): StackEntry {
+  const entry = useContext(EntryContext);
+  if (!entry) throw new Error('useStackEntry used outside a stack entry');
+  return entry;
+}
+
+const EDGE_PX = 24;
+const SWIPE_PX = 80;
+
+interface EntryLayerProps {
+  entry: StackEntry;
+  navigator: StackNavigator;
+  leaving: boolean;
+  hidden: boolean;
+}
+
+function EntryLayer({ entry, navigator, leaving, hidden }: EntryLayerProps) {
+  const start = useRef<number | undefined>(undefined);
+  const Page = entry.component;
+  const motion = leaving ? styles.leaving : '';
+  let body: ReactNode = <Page />;
+  if (entry.kind !== 'page') {
+    const closeOnBackdrop = () => {
+      if (entry.barrierDismissible) void navigator.close(entry.key);
+    };
+    body = (
+      <div
+        className={`${styles.overlay} ${entry.kind === 'sheet' ? styles.sheet : styles.dialog} ${motion}`}
+        onClick={(e) => {
+          if (e.target === e.currentTarget) closeOnBackdrop();
+        }}
+        data-testid={`${entry.kind}-backdrop`}
+      >
+        <div className={entry.kind === 'sheet' ? styles.sheetBody : undefined}>
+          <Page />
+        </div>
+      </div>
+    );
+    return <EntryContext.Provider value={entry}>{body}</EntryContext.Provider>;
+  }
+  return (
+    <EntryContext.Provider value={entry}>
+      <div
+        className={`${styles.layer} ${styles[entry.transition]} ${motion}`}
+        hidden={hidden}
+        data-route={entry.name ?? ''}
+        onPointerDown={(e) => {
+          start.current =
+            entry.popGesture && e.clientX - e.currentTarget.getBoundingClientRect().left < EDGE_PX
+              ? e.clientX
+              : undefined;
+        }}
+        onPointerUp={(e) => {
+          if (start.current !== undefined && e.clientX - start.current > SWIPE_PX) void navigator.back();
+          start.current = undefined;
+        }}
+      >
+        {body}
+      </div>
+    </EntryContext.Provider>
+  );
+}
+
+export const StackView = observer(function StackView({ navigator }: { navigator: StackNavigator }) {
+  const frame = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = frame.current;
+    if (!el) return;
+    const measure = () => {
+      el.style.setProperty('--sw', String(el.clientWidth / DESIGN_WIDTH));
+      el.style.setProperty('--sh', String(el.clientHeight / DESIGN_HEIGHT));
+      el.style.setProperty(
+        '--sr',
+        String(Math.min(el.clientWidth / DESIGN_WIDTH, el.clientHeight / DESIGN_HEIGHT)),
+      );
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  // Pages stay mounted so that they keep their state; those under the one below the top page
+  // are hidden.
+  const lastPage = navigator.entries.findLastIndex((e) => e.kind === 'page');
+  return (
+    <div className={styles.frame} ref={frame} data-testid="app-frame">
+      {navigator.entries.map((entry, index) => (
+        <EntryLayer
+          key={entry.key}
+          entry={entry}
+          navigator={navigator}
+          leaving={false}
+          hidden={index < lastPage - 1}
+        />
+      ))}
+      {navigator.leaving.map((entry) => (
+        <EntryLayer key={`leaving-${entry.key}`} entry={entry} navigator={navigator} leaving hidden={false} />
+      ))}
+    </div>
+  );
+});

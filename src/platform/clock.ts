@@ -1,0 +1,126 @@
+// The one source of time for the app: timers and "after the next drawn frame" go through here so
+// that tests can drive them with a fake clock.
+
+export type Cancel = () => void;
+
+export interface FrameClock {
+  now(): number;
+  setTimeout(fn: () => void, ms: number): Cancel;
+  setInterval(fn: () => void, ms: number): Cancel;
+  /** Runs `fn` once after the next frame has been drawn. */
+  afterNextFrame(fn: () => void): Cancel;
+}
+
+export const browserClock: FrameClock = Object.freeze({
+  now: () => Date.now(),
+  setTimeout(fn: () => void, ms: number): Cancel {
+    const id = globalThis.setTimeout(fn, ms);
+    return () => globalThis.clearTimeout(id);
+  },
+  setInterval(fn: () => void, ms: number): Cancel {
+    const id = globalThis.setInterval(fn, ms);
+    return () => globalThis.clearInterval(id);
+  },
+  afterNextFrame(fn: () => void): Cancel {
+    if (typeof globalThis.requestAnimationFrame !== 'function') {
+      const id = globalThis.setTimeout(fn, 0);
+      return () => globalThis.clearTimeout(id);
+    }
+    // rAF runs before the paint; the timeout after it lands once the frame is on screen.
+    let timeout: ReturnType<typeof setTimeout> | undefined;
+    const raf = globalThis.requestAnimationFrame(() => {
+      timeout = globalThis.setTimeout(fn, 0);
+    });
+    return () => {
+      globalThis.cancelAnimationFrame(raf);
+      if (timeout !== undefined) globalThis.clearTimeout(timeout);
+    };
+  },
+});
+
+interface FakeTimer {
+  id: number;
+  at: number;
+  every: number | undefined;
+  fn: () => void;
+}
+
+/** A clock whose time moves only when a test says so. */
+export class FakeClock implements FrameClock {
+  private time: number;
+  private nextId = 1;
+  private timers: FakeTimer[] = [];
+  private frameQueue: Array<{ id: number; fn: () => void }> = [];
+
+  constructor(start = 0) {
+    this.time = start;
+  }
+
+  now(): number {
+    return this.time;
+  }
+
+  setTimeout(fn: () => void, ms: number): Cancel {
+    return this.add(fn, ms, undefined);
+  }
+
+  setInterval(fn: () => void, ms: number): Cancel {
+    if (!(ms > 0)) throw new RangeError(`interval must be > 0 ms, got ${ms}`);
+    return this.add(fn, ms, ms);
+  }
+
+  afterNextFrame(fn: () => void): Cancel {
+    const id = this.nextId++;
+    this.frameQueue.push({ id, fn });
+    return () => {
+      this.frameQueue = this.frameQueue.filter((f) => f.id !== id);
+    };
+  }
+
+  /** Draws one frame: runs every callback queued before this call. */
+  drawFrame(): void {
+    const due = this.frameQueue;
+    this.frameQueue = [];
+    for (const f of due) f.fn();
+  }
+
+  get pendingTimers(): number {
+    return this.timers.length;
+  }
+
+  /** Moves time forward by `ms`, firing timers in time order (and the frames they queue). */
+  advance(ms: number): void {
+    const end = this.time + ms;
+    for (;;) {
+      const next = this.timers.reduce<FakeTimer | undefined>(
+        (a, t) => (!a || t.at < a.at ? t : a),
+        undefined,
+      );
+      if (!next || next.at > end) break;
+      this.time = next.at;
+      if (next.every === undefined) this.timers = this.timers.filter((t) => t !== next);
+      else next.at += next.every;
+      next.fn();
+    }
+    this.time = end;
+  }
+
+  private add(fn: () => void, ms: number, every: number | undefined): Cancel {
+    const id = this.nextId++;
+    this.timers.push({ id, at: this.time + Math.max(0, ms), every, fn });
+    return () => {
+      this.timers = this.timers.filter((t) => t.id !== id);
+    };
+  }
+}
+
+let current: FrameClock = browserClock;
+
+export function clock(): FrameClock {
+  return current;
+}
+
+/** Installs a clock for the whole process (tests install a FakeClock). */
+export function setClock(next: FrameClock): void {
+  current = next;
+}

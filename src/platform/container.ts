@@ -1,0 +1,168 @@
+// The dependency container: one instance per type and tag, registered permanently, eagerly or
+// lazily. Route bindings register through it, and the navigator removes what a route registered.
+import { clock } from './clock';
+import type { Lifecycle } from './lifecycle';
+
+// biome-ignore lint/suspicious/noExplicitAny: constructor parameters of registered types vary freely
+export type TypeKey<T> = abstract new (...args: any[]) => T;
+
+export interface RegistrationKey {
+  readonly type: TypeKey<unknown>;
+  readonly tag: string | undefined;
+}
+
+interface Slot {
+  type: TypeKey<unknown>;
+  tag: string | undefined;
+  permanent: boolean;
+  instance: unknown;
+  created: boolean;
+  factory: (() => unknown) | undefined;
+}
+
+export class ContainerError extends Error {
+  override name = 'ContainerError';
+}
+
+function describe(type: TypeKey<unknown>, tag: string | undefined): string {
+  return tag === undefined ? type.name : `${type.name} (tag "${tag}")`;
+}
+
+function slotId(tag: string | undefined): string {
+  return tag === undefined ? '' : `#${tag}`;
+}
+
+export class Container {
+  private readonly slots = new Map<TypeKey<unknown>, Map<string, Slot>>();
+  private collectors: RegistrationKey[][] = [];
+
+  /** Registers `instance` and runs its `onInit` before returning it. */
+  put<T>(type: TypeKey<T>, instance: T, options: { permanent?: boolean; tag?: string } = {}): T {
+    const existing = this.slot(type, options.tag);
+    if (existing?.permanent) {
+      throw new ContainerError(`${describe(type, options.tag)} is already registered as permanent`);
+    }
+    if (existing) this.delete(type, options.tag);
+    const slot: Slot = {
+      type,
+      tag: options.tag,
+      permanent: options.permanent ?? false,
+      instance,
+      created: true,
+      factory: undefined,
+    };
+    this.store(slot);
+    this.start(instance);
+    return instance;
+  }
+
+  /**
+   * Registers a factory; the instance is created at its first look-up. A type that is already
+   * registered keeps its registration.
+   */
+  lazyPut<T>(type: TypeKey<T>, factory: () => T, options: { tag?: string } = {}): void {
+    if (this.slot(type, options.tag)) return;
+    this.store({ type, tag: options.tag, permanent: false, instance: undefined, created: false, factory });
+  }
+
+  find<T>(type: TypeKey<T>, tag?: string): T {
+    const slot = this.slot(type, tag);
+    if (!slot) {
+      throw new ContainerError(
+        `${describe(type, tag)} is not registered; register it or open its route first`,
+      );
+    }
+    return this.materialise(slot) as T;
+  }
+
+  findSafe<T>(type: TypeKey<T>, tag?: string): T | undefined {
+    const slot = this.slot(type, tag);
+    return slot ? (this.materialise(slot) as T) : undefined;
+  }
+
+  isRegistered(type: TypeKey<unknown>, tag?: string): boolean {
+    return this.slot(type, tag) !== undefined;
+  }
+
+  /**
+   * Removes a registration and runs the instance's `onClose`. Permanent instances stay unless
+   * `force` is given. Answers whether something was removed.
+   */
+  delete(type: TypeKey<unknown>, tag?: string, options: { force?: boolean } = {}): boolean {
+    const slot = this.slot(type, tag);
+    if (!slot || (slot.permanent && !options.force)) return false;
+    this.slots.get(type)?.delete(slotId(tag));
+    if (slot.created) (slot.instance as Lifecycle).onClose?.();
+    return true;
+  }
+
+  /** Runs `fn` and answers every registration it made, so a route can remove them later. */
+  collect(fn: () => void): RegistrationKey[] {
+    const made: RegistrationKey[] = [];
+    this.collectors.push(made);
+    try {
+      fn();
+    } finally {
+      this.collectors.pop();
+    }
+    return made;
+  }
+
+  /** Drops every registration without running hooks (test isolation only). */
+  reset(): void {
+    this.slots.clear();
+    this.collectors = [];
+  }
+
+  private slot(type: TypeKey<unknown>, tag: string | undefined): Slot | undefined {
+    return this.slots.get(type)?.get(slotId(tag));
+  }
+
+  private store(slot: Slot): void {
+    let byTag = this.slots.get(slot.type);
+    if (!byTag) {
+      byTag = new Map();
+      this.slots.set(slot.type, byTag);
+    }
+    byTag.set(slotId(slot.tag), slot);
+    if (!slot.permanent) this.collectors.at(-1)?.push({ type: slot.type, tag: slot.tag });
+  }
+
+  private materialise(slot: Slot): unknown {
+    if (!slot.created && slot.factory) {
+      slot.instance = slot.factory();
+      slot.created = true;
+      slot.factory = undefined;
+      this.start(slot.instance);
+    }
+    return slot.instance;
+  }
+
+  private start(instance: unknown): void {
+    const hooks = instance as Lifecycle;
+    hooks.onInit?.();
+    if (hooks.onReady) clock().afterNextFrame(() => hooks.onReady?.());
+  }
+}
+
+export const container = new Container();
+
+export function tqFind<T>(type: TypeKey<T>, tag?: string): T {
+  return container.find(type, tag);
+}
+
+export function tqFindSafe<T>(type: TypeKey<T>, tag?: string): T | undefined {
+  return container.findSafe(type, tag);
+}
+
+export function tqPut<T>(type: TypeKey<T>, instance: T, options?: { permanent?: boolean; tag?: string }): T {
+  return container.put(type, instance, options);
+}
+
+export function tqLazyPut<T>(type: TypeKey<T>, factory: () => T, options?: { tag?: string }): void {
+  container.lazyPut(type, factory, options);
+}
+
+export function tqDelete(type: TypeKey<unknown>, tag?: string, options?: { force?: boolean }): boolean {
+  return container.delete(type, tag, options);
+}
