@@ -1,0 +1,152 @@
+// The encryption gateway in front of the app server. It opens each envelope with the server
+// certificate's private key (RSA-OAEP-SHA256 for the request key, HMAC-SHA256 over the signing
+// text, AES-256-CBC for the request), hands the request to the app server, and answers inside
+// the envelope under the same request key. Failures answer {"gateway": {err_type, err_message}}.
+import {
+  constants,
+  createCipheriv,
+  createDecipheriv,
+  createHmac,
+  privateDecrypt,
+  randomBytes,
+  timingSafeEqual,
+} from 'node:crypto';
+import type { SandboxResponse } from '../core/router';
+import type { SandboxModule } from '../core/Sandbox';
+import { appServerState } from './appServer';
+import { type ServerIdentity, serverIdentity } from './certificates';
+
+interface Envelope {
+  aes_key: string;
+  cert_sn: string;
+  data: string;
+  nonce: string;
+  sign: string;
+  timestamp: number;
+}
+
+class GatewayRefusal extends Error {
+  constructor(
+    readonly errType: string,
+    message: string,
+    readonly status = 400,
+  ) {
+    super(message);
+  }
+}
+
+function readEnvelope(body: unknown): Envelope {
+  const e = body as Partial<Record<keyof Envelope, unknown>> | undefined;
+  const texts = ['aes_key', 'cert_sn', 'data', 'nonce', 'sign'] as const;
+  if (
+    typeof e !== 'object' ||
+    e === null ||
+    texts.some((k) => typeof e[k] !== 'string') ||
+    typeof e.timestamp !== 'number'
+  ) {
+    throw new GatewayRefusal(
+      'BAD_ENVELOPE',
+      'the body is not an envelope of aes_key, cert_sn, data, nonce, sign, timestamp',
+    );
+  }
+  return e as Envelope;
+}
+
+function requestKey(envelope: Envelope, identity: ServerIdentity): string {
+  let key: string;
+  try {
+    key = privateDecrypt(
+      { key: identity.privateKeyPem, padding: constants.RSA_PKCS1_OAEP_PADDING, oaepHash: 'sha256' },
+      Buffer.from(envelope.aes_key, 'base64'),
+    ).toString('latin1');
+  } catch {
+    throw new GatewayRefusal('INVALID_KEY', 'aes_key does not open under the certificate key');
+  }
+  if (!/^\d{32}$/.test(key) || !envelope.nonce.startsWith(key)) {
+    throw new GatewayRefusal('INVALID_KEY', 'the request key is not 32 digits matching the nonce');
+  }
+  const expected = createHmac('sha256', Buffer.from(key, 'latin1'))
+    .update(`data=${envelope.data}&nonce=${envelope.nonce}&timestamp=${envelope.timestamp}`, 'latin1')
+    .digest();
+  const given = Buffer.from(envelope.sign, 'hex');
+  if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
+    throw new GatewayRefusal('INVALID_SIGN', 'the envelope signature does not match');
+  }
+  return key;
+}
+
+export function openEnvelopeData(data: string, key: string): string {
+  const bytes = Buffer.from(data, 'base64');
+  const decipher = createDecipheriv('aes-256-cbc', Buffer.from(key, 'latin1'), bytes.subarray(0, 16));
+  return Buffer.concat([decipher.update(bytes.subarray(16)), decipher.final()]).toString('utf8');
+}
+
+function sealAnswer(answer: unknown, key: string): string {
+  const iv = randomBytes(16);
+  const cipher = createCipheriv('aes-256-cbc', Buffer.from(key, 'latin1'), iv);
+  const plain = JSON.stringify({ data: JSON.stringify(answer) });
+  return Buffer.concat([iv, cipher.update(plain, 'utf8'), cipher.final()]).toString('base64');
+}
+
+interface RealRequest {
+  body: string | null;
+  method: string;
+  url: string;
+  header: Record<string, string>;
+}
+
+function readRealRequest(text: string): RealRequest {
+  const r = JSON.parse(text) as Partial<RealRequest>;
+  if (
+    typeof r.method !== 'string' ||
+    typeof r.url !== 'string' ||
+    (r.body !== null && typeof r.body !== 'string') ||
+    typeof r.header !== 'object' ||
+    r.header === null
+  ) {
+    throw new GatewayRefusal('BAD_REQUEST', 'the wrapped request is not {body, method, url, header}');
+  }
+  return r as RealRequest;
+}
+
+export const gateway: SandboxModule = (ctx) => {
+  ctx.router('gateway').post('/*', async (req): Promise<SandboxResponse> => {
+    const identity = await serverIdentity(ctx);
+    try {
+      const envelope = readEnvelope(req.json);
+      if (envelope.cert_sn !== identity.serialHex) {
+        throw new GatewayRefusal('INVALID_CERT', `certificate ${envelope.cert_sn} is not in use`);
+      }
+      const key = requestKey(envelope, identity);
+      let real: RealRequest;
+      try {
+        real = readRealRequest(openEnvelopeData(envelope.data, key));
+      } catch (error) {
+        if (error instanceof GatewayRefusal) throw error;
+        throw new GatewayRefusal('BAD_DATA', 'data does not open under the request key');
+      }
+      const url = new URL(real.url);
+      if (url.pathname !== req.path)
+        throw new GatewayRefusal('BAD_REQUEST', 'the wrapped URL names another path');
+      const headers = Object.fromEntries(
+        Object.entries(real.header).map(([k, v]) => [k.toLowerCase(), String(v)]),
+      );
+      const answer = await appServerState(ctx).dispatch({
+        method: real.method,
+        path: url.pathname,
+        query: url.searchParams,
+        headers,
+        body: real.body === null ? undefined : JSON.parse(real.body),
+      });
+      if (answer.status !== 200)
+        return { status: answer.status, json: { message: 'the app server refused the request' } };
+      return { json: { data: sealAnswer(answer.json, key) } };
+    } catch (error) {
+      if (!(error instanceof GatewayRefusal)) throw error;
+      return {
+        status: error.status,
+        json: { gateway: { err_type: error.errType, err_message: error.message } },
+      };
+    }
+  });
+};

@@ -1,0 +1,76 @@
+// Turns every answer of the app server into a TQResultData, ends an expired login, and shows the
+// server's failure messages and one fixed text for transport failures as error toasts.
+import type { AxiosResponse } from 'axios';
+import { tqFindSafe } from '../../platform/container';
+import { isJsonMap, TQResultData } from '../common/data/TQResultData';
+import { tr } from '../common/text/TQTranslator';
+import { SLToastPort } from './networkPorts';
+import { networkSettings } from './networkSettings';
+import { SLNetworkUtil } from './SLNetworkUtil';
+
+/** Texts of the server's parameter errors, never shown to the user. */
+export const PARAMETER_ERROR_TEXTS: ReadonlySet<string> = new Set(['参数错误', 'params error', '參數錯誤']);
+
+/** "Failed to retrieve data". */
+export const TRANSPORT_FAILURE_KEY = 'xmijEtaRpbxHkSyAaIK';
+
+interface ServerAnswer {
+  code: number | undefined;
+  msg: string | undefined;
+  succeed: boolean;
+}
+
+/** The answer's `code`, `msg` and `succeed`, or nothing when any of them has the wrong type. */
+function readAnswer(body: unknown): ServerAnswer | undefined {
+  if (!isJsonMap(body)) return undefined;
+  const { code, msg, succeed } = body;
+  if (code !== undefined && code !== null && !Number.isInteger(code)) return undefined;
+  if (msg !== undefined && msg !== null && typeof msg !== 'string') return undefined;
+  if (succeed !== undefined && succeed !== null && typeof succeed !== 'boolean') return undefined;
+  return {
+    code: (code ?? undefined) as number | undefined,
+    msg: msg ?? undefined,
+    succeed: succeed === true,
+  };
+}
+
+export class SLResponseInterceptors {
+  hideErrorToast = false;
+
+  onResponse = (response: AxiosResponse): AxiosResponse => {
+    this.hideErrorToast = response.config.hideErrorToast === true;
+    const body: unknown = response.data;
+    const answer = readAnswer(body);
+    if (!answer) {
+      response.data = new TQResultData(body, false);
+      return response;
+    }
+    if (response.status === 200 && (answer.code === 0 || answer.succeed)) {
+      const payload = (body as Record<string, unknown>).data;
+      response.data = new TQResultData(isJsonMap(payload) ? payload : { data: payload }, true);
+      return response;
+    }
+    response.data = new TQResultData(body, false, answer.msg, answer.code);
+    if (answer.code === networkSettings().loginExpiredCode) SLNetworkUtil.toLogin();
+    else if (
+      answer.code !== undefined &&
+      answer.msg !== undefined &&
+      !PARAMETER_ERROR_TEXTS.has(answer.msg)
+    ) {
+      this.showToast(answer.msg);
+    }
+    return response;
+  };
+
+  onError = (error: unknown): Promise<never> => {
+    const config = (error as { config?: { hideErrorToast?: boolean } } | undefined)?.config;
+    this.hideErrorToast = config?.hideErrorToast === true;
+    this.showToast(tr(TRANSPORT_FAILURE_KEY));
+    return Promise.reject(error);
+  };
+
+  showToast(message: string): void {
+    if (this.hideErrorToast) return;
+    tqFindSafe(SLToastPort)?.showError(message);
+  }
+}

@@ -1,0 +1,27 @@
+import { expect, test } from 'vitest';
+import { preferencesSecureStore } from './device/deviceSecureStore';
+import { MemorySecureStore, PLATFORM_KEY_PREFIX, type SecureStore, SecureStoreError } from './secureStore';
+import { MemoryKeyValueStore } from './storage';
+
+const text = new TextEncoder().encode('mnemonic words');
+
+test.each([
+  ['the test double', () => new MemorySecureStore()],
+  ['the phone build over preferences', () => preferencesSecureStore(new MemoryKeyValueStore())],
+])('%s seals, opens and refuses altered data', async (_name, make: () => SecureStore) => {
+  const store = make();
+  const sealed = await store.seal('preferences', text);
+  expect(await store.unseal('preferences', sealed)).toEqual(text);
+  const altered = sealed.slice();
+  altered[altered.length - 1] = (altered.at(-1) as number) ^ 1;
+  await expect(store.unseal('preferences', altered)).rejects.toThrow(SecureStoreError);
+  await expect(store.unseal('other', sealed)).rejects.toThrow(SecureStoreError);
+  await expect(store.seal('../x', text)).rejects.toThrow(SecureStoreError);
+});
+
+test('the phone build keeps its key under the platform prefix and finds it again after a restart', async () => {
+  const preferences = new MemoryKeyValueStore();
+  const sealed = await preferencesSecureStore(preferences).seal('preferences', text);
+  expect([...preferences.data.keys()]).toEqual([`${PLATFORM_KEY_PREFIX}keystore.preferences`]);
+  expect(await preferencesSecureStore(preferences).unseal('preferences', sealed)).toEqual(text);
+});
