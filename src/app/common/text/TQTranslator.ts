@@ -1,0 +1,140 @@
+// The translator that every screen reads: the current and fallback locales, the locale maps
+// loaded so far, and the synchronous look-ups. Locales and maps are observable, so an observer
+// view shows its texts again when the language changes or its locale finishes loading.
+
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { AGREEMENT_KEY, bundledLocaleSource, type TQLocaleSource } from './localeSource';
+import { isTQLocaleName, TQ_LOCALE_NAMES, type TQLocale, type TQLocaleName, tqLocaleOf } from './TQLocale';
+import { fillFirst, type TQTranslationMap, type TQTranslationTable, translateKey } from './translate';
+
+/** The locale that answers for keys the current locale lacks. */
+export const FALLBACK_LOCALE: TQLocale = tqLocaleOf('zh_CN');
+
+function checkLocaleName(name: string): TQLocaleName {
+  if (!isTQLocaleName(name)) {
+    throw new RangeError(
+      `locale: expected one of ${TQ_LOCALE_NAMES.join(', ')}, got ${JSON.stringify(name)}`,
+    );
+  }
+  return name;
+}
+
+export class TQTranslator {
+  currentLocale: TQLocale | undefined = undefined;
+  fallbackLocale: TQLocale | undefined = undefined;
+  private readonly maps = observable.map<TQLocaleName, TQTranslationMap>({}, { deep: false });
+  private readonly loading = new Map<TQLocaleName, Promise<void>>();
+  private readonly agreements = new Map<TQLocaleName, Promise<void>>();
+  private lastSwitch = 0;
+
+  constructor(private readonly source: TQLocaleSource = bundledLocaleSource) {
+    makeObservable<TQTranslator, 'installMap'>(this, {
+      currentLocale: observableRef,
+      fallbackLocale: observableRef,
+      table: computed,
+      setLocale: action,
+      setFallbackLocale: action,
+      installMap: action,
+    });
+  }
+
+  /** The maps loaded so far, in table order. */
+  get table(): TQTranslationTable {
+    return new Map(
+      TQ_LOCALE_NAMES.flatMap((name) => {
+        const map = this.maps.get(name);
+        return map ? [[name, map] as const] : [];
+      }),
+    );
+  }
+
+  isLoaded(name: TQLocaleName): boolean {
+    return this.maps.has(name);
+  }
+
+  /** Loads a locale's texts once; a failed load may be tried again. */
+  loadLocale(name: TQLocaleName): Promise<void> {
+    const checked = checkLocaleName(name);
+    if (this.maps.has(checked)) return Promise.resolve();
+    const pending = this.loading.get(checked);
+    if (pending) return pending;
+    const load = this.source.loadEntries(checked).then(
+      (entries) => {
+        this.loading.delete(checked);
+        if (!this.maps.has(checked)) this.installMap(checked, entries);
+      },
+      (error: unknown) => {
+        this.loading.delete(checked);
+        throw error;
+      },
+    );
+    this.loading.set(checked, load);
+    return load;
+  }
+
+  /** Loads the user agreement into a locale's map; until then its entry reads as the empty text. */
+  loadAgreement(name: TQLocaleName): Promise<void> {
+    const checked = checkLocaleName(name);
+    const pending = this.agreements.get(checked);
+    if (pending) return pending;
+    const load = Promise.all([this.loadLocale(checked), this.source.loadAgreement(checked)]).then(
+      ([, agreement]) => {
+        const entries = this.maps.get(checked) as TQTranslationMap;
+        this.installMap(checked, new Map(entries).set(AGREEMENT_KEY, agreement));
+      },
+      (error: unknown) => {
+        this.agreements.delete(checked);
+        throw error;
+      },
+    );
+    this.agreements.set(checked, load);
+    return load;
+  }
+
+  /**
+   * Loads a locale and then makes it current, so no screen shows it before its texts are there.
+   * When the user picks again before the load ends, only the last pick takes effect.
+   */
+  async switchLocale(name: TQLocaleName): Promise<void> {
+    const thisSwitch = ++this.lastSwitch;
+    await this.loadLocale(name);
+    if (thisSwitch === this.lastSwitch) this.setLocale(tqLocaleOf(name));
+  }
+
+  setLocale(locale: TQLocale | undefined): void {
+    this.currentLocale = locale;
+  }
+
+  setFallbackLocale(locale: TQLocale | undefined): void {
+    this.fallbackLocale = locale;
+  }
+
+  tr(key: string): string {
+    return translateKey(key, this.table, this.currentLocale, this.fallbackLocale);
+  }
+
+  /** Translates, then fills the "%s" of the text with the arguments in order. */
+  trArgs(key: string, args: readonly string[]): string {
+    return fillFirst(this.tr(key), args);
+  }
+
+  private installMap(name: TQLocaleName, entries: TQTranslationMap): void {
+    this.maps.set(name, entries);
+  }
+}
+
+/** The translator of the running app. */
+export const appTranslator = new TQTranslator();
+
+/** Loads a locale's texts into the app's translator; see {@link TQTranslator.switchLocale}. */
+export function loadLocale(name: TQLocaleName): Promise<void> {
+  return appTranslator.loadLocale(name);
+}
+
+export function tr(key: string): string {
+  return appTranslator.tr(key);
+}
+
+export function trArgs(key: string, args: readonly string[]): string {
+  return appTranslator.trArgs(key, args);
+}
