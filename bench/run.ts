@@ -1,28 +1,23 @@
-// Runs every benchmark: each `*.bench.ts` under bench/ and src/ exports `run()`, which prints its
-// own lines. Benchmarks measure; they never fail a build.
+/**
+ * Runs every benchmark: each `*.bench.ts` file under bench/ and src/ exports
+ * `run(): Promise<void>`, which prints its own lines.
+ */
 import { readdirSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
-function findBenches(dir: string): string[] {
-  const found: string[] = [];
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) found.push(...findBenches(path));
-    else if (entry.name.endsWith('.bench.ts')) found.push(path);
-  }
-  return found;
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+function benchFiles(folder: string): string[] {
+  return readdirSync(join(root, folder), { recursive: true, encoding: 'utf8' })
+    .filter((file) => file.endsWith('.bench.ts') && !file.split(/[\\/]/).includes('node_modules'))
+    .map((file) => join(root, folder, file));
 }
 
-const only = process.argv.slice(2);
-const files = [...findBenches(resolve('bench')), ...findBenches(resolve('src'))]
-  .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
-  .sort();
+const files = [...benchFiles('bench'), ...benchFiles('src')].sort();
 for (const file of files) {
-  const mod = (await import(pathToFileURL(file).href)) as { run?: () => Promise<void> };
-  if (typeof mod.run !== 'function') {
-    console.log(`${relative('.', file)}: exports no run()`);
-    continue;
-  }
-  await mod.run();
+  const module: { run?: unknown } = await import(pathToFileURL(file).href);
+  if (typeof module.run !== 'function') continue;
+  console.log(`\n# ${relative(root, file)}`);
+  await (module.run as () => Promise<void>)();
 }

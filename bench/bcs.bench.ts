@@ -1,0 +1,129 @@
+/**
+ * BCS encode and decode of a realistic programmable transaction (20 commands, 30 inputs) next
+ * to JSON.stringify / JSON.parse of the same data. Target: BCS at least as fast.
+ */
+import { tqBase58Encode } from '../src/bcs/base58';
+import { TQHex } from '../src/bcs/TQHex';
+import { tqBuilder } from '../src/slv/bcs/builder';
+import type {
+  TQCallArgValue,
+  TQCommandValue,
+  TQObjectRefValue,
+  TQTransactionDataValue,
+} from '../src/slv/bcs/values';
+import { tqCheckDigitsCache } from '../src/slv/utils/address';
+import { measure, report } from './measure';
+
+// A fixed-seed generator so that every run measures the same transaction.
+function bytesFrom(seed: number): (length: number) => Uint8Array {
+  let state = seed >>> 0;
+  return (length) =>
+    Uint8Array.from({ length }, () => {
+      state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+      return state >>> 24;
+    });
+}
+
+export function realisticTransaction(): TQTransactionDataValue {
+  const random = bytesFrom(7);
+  const address = () => `0x${TQHex.tqEncode(random(32))}`;
+  const objectRef = (): TQObjectRefValue => ({
+    objectId: address(),
+    version: String(100000 + random(2)[0]! * 1000),
+    digest: tqBase58Encode(random(32)),
+  });
+  const sender = address();
+  const inputs: TQCallArgValue[] = [];
+  for (let i = 0; i < 12; i++) inputs.push({ Object: { ImmOrOwned: objectRef() } });
+  for (let i = 0; i < 3; i++) {
+    inputs.push({
+      Object: { Shared: { objectId: address(), initialSharedVersion: '1234567', mutable: i !== 0 } },
+    });
+  }
+  for (let i = 0; i < 10; i++) inputs.push({ Pure: Array.from(random(8)) });
+  for (let i = 0; i < 5; i++) inputs.push({ Pure: Array.from(random(32)) });
+
+  const pool = address();
+  const coinA = `${address()}::usd::USD`;
+  const transactions: TQCommandValue[] = [];
+  for (let i = 0; i < 5; i++) {
+    transactions.push({
+      kind: 'SplitCoins',
+      coin: { kind: 'GasCoin' },
+      amounts: [{ kind: 'Input', index: 15 + i }],
+    });
+  }
+  for (let i = 0; i < 3; i++) {
+    transactions.push({
+      kind: 'MergeCoins',
+      destination: { kind: 'Input', index: i },
+      sources: [
+        { kind: 'Input', index: 3 + i },
+        { kind: 'Input', index: 6 + i },
+      ],
+    });
+  }
+  for (let i = 0; i < 9; i++) {
+    transactions.push({
+      kind: 'MoveCall',
+      target: `${pool}::router::swap_exact_input`,
+      typeArguments: ['0x2::slv::SLV', coinA],
+      arguments: [
+        { kind: 'Input', index: 12 + (i % 3) },
+        { kind: 'NestedResult', index: i % 5, resultIndex: 0 },
+        { kind: 'Input', index: 20 + (i % 5) },
+        { kind: 'Input', index: 9 + (i % 3) },
+      ],
+    });
+  }
+  for (let i = 0; i < 3; i++) {
+    transactions.push({
+      kind: 'TransferObjects',
+      objects: [
+        { kind: 'Result', index: 8 + i },
+        { kind: 'Result', index: 11 + i },
+      ],
+      address: { kind: 'Input', index: 25 + i },
+    });
+  }
+  return {
+    V1: {
+      kind: { ProgrammableTransaction: { inputs, transactions } },
+      sender,
+      gasData: { payment: [objectRef(), objectRef()], owner: sender, price: '1000', budget: '50000000' },
+      expiration: { None: true },
+    },
+  };
+}
+
+const MAX_SIZE = 128 * 1024;
+
+export async function run(): Promise<void> {
+  const data = realisticTransaction();
+  const bytes = Uint8Array.from(tqBuilder.ser('TransactionData', data, { maxSize: MAX_SIZE }).tqToBytes());
+  const json = JSON.stringify(data);
+  console.log(
+    `transaction: 30 inputs, 20 commands; BCS ${bytes.length} bytes, JSON ${json.length} characters`,
+  );
+
+  const jsonEncode = await measure('JSON.stringify', () => JSON.stringify(data));
+  const bcsEncode = await measure('BCS encode (TransactionData)', () =>
+    tqBuilder.ser('TransactionData', data, { maxSize: MAX_SIZE }).tqToBytes(),
+  );
+  report(jsonEncode);
+  report(bcsEncode, jsonEncode);
+
+  const jsonDecode = await measure('JSON.parse', () => JSON.parse(json));
+  const bcsDecode = await measure('BCS decode (TransactionData)', () =>
+    tqBuilder.tqDe('TransactionData', bytes),
+  );
+  const bcsDecodeCold = await measure('BCS decode, check-digit cache cleared', () => {
+    tqCheckDigitsCache.clear();
+    return tqBuilder.tqDe('TransactionData', bytes);
+  });
+  report(jsonDecode);
+  report(bcsDecode, jsonDecode);
+  report(bcsDecodeCold, jsonDecode);
+  const met = bcsEncode.micros <= jsonEncode.micros && bcsDecode.micros <= jsonDecode.micros;
+  console.log(`target (BCS at least as fast as JSON, encode and decode): ${met ? 'met' : 'NOT met'}`);
+}

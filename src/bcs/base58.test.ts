@@ -1,0 +1,62 @@
+import { base58 } from '@scure/base';
+import fc from 'fast-check';
+import { describe, expect, test } from 'vitest';
+import { tqBase58Decode, tqBase58Encode } from './base58';
+import { TQArgumentError, TQFormatError } from './errors';
+import { TQBaseXCodec } from './TQBaseXCodec';
+import { expectError } from './testing';
+
+const hex = (text: string) => Uint8Array.from(text.match(/../g) ?? [], (pair) => Number.parseInt(pair, 16));
+
+describe('base58', () => {
+  test.each([
+    ['', ''],
+    ['00', '1'],
+    ['000001', '112'],
+    ['ff', '5Q'],
+    ['00'.repeat(32), '1'.repeat(32)],
+    ['0000287fb4cd', '11233QC4'],
+    ['61', '2g'],
+    ['626262', 'a3gV'],
+    ['516b6fcd0f', 'ABnLTmg'],
+    ['ecac89cad93923c02321', 'EJDM8drfXA6uyA'],
+    ['00eb15231dfceb60925886b67d065299925915aeb172c06647', '1NS17iag9jJgTHD1VXjvLCEnZuQ3rJDE9L'],
+  ])('args: %s <-> %s', (bytes, text) => {
+    expect(tqBase58Encode(hex(bytes))).toBe(text);
+    expect(tqBase58Decode(text)).toEqual(hex(bytes));
+  });
+
+  test('behavior: agrees with an independent implementation on random bytes', () => {
+    fc.assert(
+      fc.property(fc.uint8Array({ maxLength: 80 }), (bytes) => {
+        const text = tqBase58Encode(bytes);
+        expect(text).toBe(base58.encode(bytes));
+        expect(tqBase58Decode(text)).toEqual(bytes);
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  test.each([
+    ['0', 'The character "0" at index 0 is invalid.'],
+    ['O', 'The character "O" at index 0 is invalid.'],
+    ['I', 'The character "I" at index 0 is invalid.'],
+    ['1l', 'The character "l" at index 1 is invalid.'],
+    ['5Q ', 'The character " " at index 2 is invalid.'],
+    ['5Qé', 'The character "é" at index 2 is invalid.'],
+    ['5Q😀', 'The character "😀" at index 2 is invalid.'],
+    [' 5Q', 'input cannot begin with a space.'],
+  ])('error: decoding %j', (text, message) => {
+    expectError(() => tqBase58Decode(text), TQArgumentError, message);
+  });
+
+  test('error: an alphabet with a repeated character', () => {
+    expectError(() => new TQBaseXCodec('0120'), TQFormatError, '0 is ambiguous');
+  });
+
+  test('behavior: other bases round-trip', () => {
+    const base2 = new TQBaseXCodec('01');
+    expect(base2.encode(Uint8Array.of(0, 5))).toBe('0101');
+    expect(base2.decode('0101')).toEqual(Uint8Array.of(0, 5));
+  });
+});

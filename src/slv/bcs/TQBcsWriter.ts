@@ -1,0 +1,207 @@
+/**
+ * The byte side of BCS serialisation: little-endian unsigned integers, ULEB128 lengths, vectors
+ * and fixed arrays appended to a buffer that grows in 1024-byte steps up to a hard maximum.
+ *
+ * Every write checks its integer against the kind's range; nothing is truncated or wrapped.
+ * Writes of 8 bytes and more are made of 4-byte words and ULEB128 goes byte by byte, so one growth
+ * step always suffices and an overflow reports the exact size the next word needed.
+ */
+import { TQArgumentError, TQRangeError } from '../../bcs/errors';
+import { aUintBig, aUintNumber } from './integers';
+import { tqUlebEncode } from './uleb';
+
+export interface TQBcsWriterOptions {
+  /** Largest size in bytes that the buffer may grow to; 4096 when absent. */
+  readonly maxSize?: number;
+}
+
+export type TQWriteCallback<T> = (writer: TQBcsWriter, element: T, index: number, length: number) => void;
+
+const INITIAL_SIZE = 4096;
+const GROWTH_STEP = 1024;
+// Runs this short are copied byte by byte; a typed-array copy costs more to set up.
+const SHORT_RUN = 64;
+const UTF8 = new TextEncoder();
+const MASK_32 = 0xffffffffn;
+const MASK_64 = 2n ** 64n - 1n;
+const MASK_128 = 2n ** 128n - 1n;
+
+export class TQBcsWriter {
+  _tqDataView: DataView;
+  _tqSize: number;
+  readonly _tqMaxSize: number;
+  readonly _tqAllocateSize = GROWTH_STEP;
+  #bytes: Uint8Array;
+  #offset = 0;
+
+  constructor(maxSize?: number) {
+    // The first buffer is 4096 bytes whatever the maximum, also when the maximum is smaller.
+    this.#bytes = new Uint8Array(INITIAL_SIZE);
+    this._tqDataView = new DataView(this.#bytes.buffer);
+    this._tqSize = INITIAL_SIZE;
+    this._tqMaxSize = maxSize ?? INITIAL_SIZE;
+  }
+
+  /** Number of bytes written so far, and the position of the next one. */
+  get offset(): number {
+    return this.#offset;
+  }
+
+  tqEnsureSizeOrGrow(n: number): this {
+    const required = this.#offset + n;
+    if (this._tqSize >= required) return this;
+    const next = Math.min(this._tqMaxSize, this._tqSize + this._tqAllocateSize);
+    if (next < required) {
+      throw new TQArgumentError(
+        `Attempting to serialize to BCS, but buffer does not have enough size. Allocated size: ${this._tqSize}, Max size: ${this._tqMaxSize}, Required size: ${required}`,
+        { facts: { allocatedSize: this._tqSize, maxSize: this._tqMaxSize, requiredSize: required } },
+      );
+    }
+    const grown = new Uint8Array(next);
+    grown.set(this.#bytes);
+    this.#bytes = grown;
+    this._tqDataView = new DataView(grown.buffer);
+    this._tqSize = next;
+    return this;
+  }
+
+  tqShift(n: number): this {
+    this.tqEnsureSizeOrGrow(n);
+    this.#offset += n;
+    return this;
+  }
+
+  tqWrite8(value: number): this {
+    aUintNumber(value, 8);
+    this.#push(value);
+    return this;
+  }
+
+  tqWrite16(value: number): this {
+    aUintNumber(value, 16);
+    this.tqEnsureSizeOrGrow(2);
+    this._tqDataView.setUint16(this.#offset, value, true);
+    this.#offset += 2;
+    return this;
+  }
+
+  tqWrite32(value: number): this {
+    aUintNumber(value, 32);
+    this.#word(value);
+    return this;
+  }
+
+  tqWrite64(value: bigint): this {
+    aUintBig(value, 64);
+    this.#words64(value);
+    return this;
+  }
+
+  tqWrite128(value: bigint): this {
+    aUintBig(value, 128);
+    this.#words128(value);
+    return this;
+  }
+
+  tqWrite256(value: bigint): this {
+    aUintBig(value, 256);
+    this.#words128(value & MASK_128);
+    this.#words128(value >> 128n);
+    return this;
+  }
+
+  tqWriteULEB(n: number): this {
+    // Lengths and variant indices below 128 are nearly every ULEB128 written.
+    if (n >= 0 && n < 128 && Number.isInteger(n)) {
+      this.#push(n);
+      return this;
+    }
+    for (const byte of tqUlebEncode(n)) this.#push(byte);
+    return this;
+  }
+
+  /** Raw bytes with no length prefix, copied in as many runs as the growth steps allow. */
+  tqWriteBytes(bytes: Uint8Array): this {
+    const length = bytes.length;
+    const offset = this.#offset;
+    if (length <= SHORT_RUN && offset + length <= this._tqSize) {
+      const target = this.#bytes;
+      for (let i = 0; i < length; i++) target[offset + i] = bytes[i]!;
+      this.#offset = offset + length;
+      return this;
+    }
+    let done = 0;
+    while (done < bytes.length) {
+      this.tqEnsureSizeOrGrow(1);
+      const run = Math.min(bytes.length - done, this._tqSize - this.#offset);
+      this.#bytes.set(bytes.subarray(done, done + run), this.#offset);
+      this.#offset += run;
+      done += run;
+    }
+    return this;
+  }
+
+  tqWriteVec<T>(list: ArrayLike<T>, callback: TQWriteCallback<T>): this {
+    this.tqWriteULEB(list.length);
+    for (let i = 0; i < list.length; i++) callback(this, list[i]!, i, list.length);
+    return this;
+  }
+
+  /** The first `length` elements (all of them when absent), with no length prefix. */
+  tqWriteFixedArray<T>(list: ArrayLike<T>, length: number | undefined, callback: TQWriteCallback<T>): this {
+    const count = length ?? list.length;
+    if (list.length < count) {
+      // A short list would leave the fixed array incomplete and shift every later field.
+      throw new TQRangeError(`Fixed array: expected ${count} elements, got ${list.length}`, {
+        facts: { expected: count, got: list.length },
+      });
+    }
+    for (let i = 0; i < count; i++) callback(this, list[i]!, i, list.length);
+    return this;
+  }
+
+  /**
+   * A text as a BCS string: ULEB128 byte count, then its UTF-8 bytes. Short ASCII texts (names,
+   * numbers) are written without an encoder round trip.
+   */
+  tqWriteUtf8(text: string): this {
+    const length = text.length;
+    if (length < 128) {
+      let ascii = true;
+      for (let i = 0; i < length && ascii; i++) ascii = text.charCodeAt(i) < 0x80;
+      if (ascii) {
+        this.#push(length);
+        for (let i = 0; i < length; i++) this.#push(text.charCodeAt(i));
+        return this;
+      }
+    }
+    const bytes = UTF8.encode(text);
+    return this.tqWriteULEB(bytes.length).tqWriteBytes(bytes);
+  }
+
+  /** The bytes written so far, as a view that shares the writer's buffer. */
+  tqToBytes(): Uint8Array {
+    return this.#bytes.subarray(0, this.#offset);
+  }
+
+  #push(byte: number): void {
+    if (this.#offset >= this._tqSize) this.tqEnsureSizeOrGrow(1);
+    this.#bytes[this.#offset++] = byte;
+  }
+
+  #word(value: number): void {
+    this.tqEnsureSizeOrGrow(4);
+    this._tqDataView.setUint32(this.#offset, value, true);
+    this.#offset += 4;
+  }
+
+  #words64(value: bigint): void {
+    this.#word(Number(value & MASK_32));
+    this.#word(Number(value >> 32n));
+  }
+
+  #words128(value: bigint): void {
+    this.#words64(value & MASK_64);
+    this.#words64(value >> 64n);
+  }
+}

@@ -1,0 +1,99 @@
+/** One registered BCS type: its generic names and its encode, decode and validate callbacks. */
+import { TQArgumentError } from '../../bcs/errors';
+import { tqTextForm } from '../../bcs/textForm';
+import { TQBcsReader } from './TQBcsReader';
+import { TQBcsWriter, type TQBcsWriterOptions } from './TQBcsWriter';
+import type {
+  TQBcsValue,
+  TQDecodeCallback,
+  TQEncodeCallback,
+  TQGenericMap,
+  TQTypeArg,
+  TQValidateCallback,
+} from './types';
+
+const acceptAll: TQValidateCallback = () => true;
+
+/** The variant-level entry points of an enum, for types that choose the variant themselves. */
+export interface TQEnumCodec {
+  /** Writes the variant's index and its data, as encoding {variant: value} does. */
+  encodeVariant(
+    writer: TQBcsWriter,
+    variant: string,
+    value: unknown,
+    typeParams: readonly TQTypeArg[],
+    typeMap: TQGenericMap,
+  ): TQBcsWriter;
+  /** Reads one variant: its name and its data (`true` for a variant without data). */
+  decodeVariant(
+    reader: TQBcsReader,
+    typeParams: readonly TQTypeArg[],
+    typeMap: TQGenericMap,
+  ): [string, TQBcsValue];
+}
+
+function genericMap(generics: readonly string[], typeParams: readonly TQTypeArg[]): TQGenericMap {
+  const map: Record<string, TQTypeArg> = {};
+  generics.forEach((generic, i) => {
+    const param = typeParams[i];
+    if (param !== undefined) map[generic] = param;
+  });
+  return map;
+}
+
+export class TQTypeEncodeDecode {
+  readonly generics: readonly string[];
+  readonly encode: TQEncodeCallback;
+  readonly decode: TQDecodeCallback;
+  readonly validate: TQValidateCallback;
+  /** Present on enums. */
+  readonly enumCodec: TQEnumCodec | undefined;
+
+  constructor(
+    generics: readonly string[],
+    encode: TQEncodeCallback,
+    decode: TQDecodeCallback,
+    validate: TQValidateCallback = acceptAll,
+    enumCodec?: TQEnumCodec,
+  ) {
+    this.generics = generics;
+    this.encode = encode;
+    this.decode = decode;
+    this.validate = validate;
+    this.enumCodec = enumCodec;
+  }
+
+  /** Encodes a top-level value into a new writer with the options' maximum size. */
+  tqEncode(
+    data: unknown,
+    options: TQBcsWriterOptions | undefined,
+    typeParams: readonly TQTypeArg[],
+  ): TQBcsWriter {
+    const writer = new TQBcsWriter(options?.maxSize);
+    return this.tqEncodeRaw(writer, data, typeParams, genericMap(this.generics, typeParams));
+  }
+
+  /** Decodes a top-level value; every byte must belong to it. */
+  tqDecode(bytes: Uint8Array, typeParams: readonly TQTypeArg[]): TQBcsValue {
+    const reader = new TQBcsReader(bytes);
+    const value = this.tqDecodeRaw(reader, typeParams, genericMap(this.generics, typeParams));
+    reader.tqAssertEnd();
+    return value;
+  }
+
+  tqEncodeRaw(
+    writer: TQBcsWriter,
+    data: unknown,
+    typeParams: readonly TQTypeArg[],
+    typeMap: TQGenericMap,
+  ): TQBcsWriter {
+    if (!this.validate(data)) {
+      throw new TQArgumentError(`Validation failed for data: ${tqTextForm(data)}`, { facts: { data } });
+    }
+    return this.encode(writer, data, typeParams, typeMap);
+  }
+
+  tqDecodeRaw(reader: TQBcsReader, typeParams: readonly TQTypeArg[], typeMap: TQGenericMap): TQBcsValue {
+    return this.decode(reader, typeParams, typeMap);
+  }
+}

@@ -1,0 +1,216 @@
+/**
+ * The transaction-builder registry: the chain registry `tqBcs` with the programmable-transaction
+ * types and a few pool structs registered on it.
+ *
+ * Commands and arguments are maps with a "kind" and the variant's fields at the same level:
+ * {"kind": "SplitCoins", "coin": argument, "amounts": [arguments]},
+ * {"kind": "MoveCall", "target": "package::module::function", "typeArguments": [type texts],
+ * "arguments": [arguments]}, {"kind": "Input", "index": 3}, {"kind": "GasCoin"}.
+ */
+import { isRecord } from '../../bcs/assert';
+import { TQArgumentError, TQTypeError } from '../../bcs/errors';
+import { deepFreeze } from '../../bcs/freeze';
+import { tqJsonText, tqKindOf } from '../../bcs/textForm';
+import { normalizeSLVAddress } from '../utils/address';
+import { tqBcs } from './schema';
+import type { TQBCS } from './TQBCS';
+import type { TQEnumCodec } from './TQTypeEncodeDecode';
+import { type TQTypeTag, TQTypeTagSerializer } from './TQTypeTagSerializer';
+import type { TQBcsObject, TQBcsValue, TQEnumDefinition, TQStructDefinition, TQTypeArg } from './types';
+
+const ARGUMENT = 'EnumKind<Argument>';
+
+export type TQBuilderTypeEntry =
+  | { readonly kind: 'struct'; readonly name: string; readonly fields: TQStructDefinition }
+  | { readonly kind: 'enum'; readonly name: string; readonly variants: TQEnumDefinition };
+
+/** Builder types in registration order (the order fixes the names of their anonymous structs). */
+export const KQ_BUILDER_SPEC: readonly TQBuilderTypeEntry[] = deepFreeze<readonly TQBuilderTypeEntry[]>([
+  {
+    kind: 'struct',
+    name: 'ProgrammableTransaction',
+    fields: { inputs: ['vector', 'CallArg'], transactions: ['vector', 'EnumKind<Transaction>'] },
+  },
+  {
+    kind: 'struct',
+    name: 'CalculatedSwapResult',
+    fields: {
+      amount_in: 'u64',
+      amount_out: 'u64',
+      fee_amount: 'u64',
+      fee_rate: 'u64',
+      before_sqrt_price: 'u128',
+      after_sqrt_price: 'u128',
+      is_exceed: 'bool',
+    },
+  },
+  {
+    kind: 'struct',
+    name: 'SwapStepResult',
+    fields: {
+      currentSqrtPrice: 'u128',
+      targetSqrtPrice: 'u128',
+      currentLiquidity: 'u128',
+      currentTickIndex: 'u64',
+      amountIn: 'u64',
+      amountOut: 'u64',
+      remainerAmount: 'u64',
+    },
+  },
+  {
+    kind: 'struct',
+    name: 'Tick',
+    fields: {
+      index: { bits: 'u32' },
+      sqrt_price: 'u128',
+      liquidity_net: { bits: 'u128' },
+      liquidity_gross: 'u128',
+      fee_growth_outside_a: 'u128',
+      fee_growth_outside_b: 'u128',
+    },
+  },
+  {
+    kind: 'enum',
+    name: 'Argument',
+    variants: {
+      GasCoin: null,
+      Input: { index: 'u16' },
+      Result: { index: 'u16' },
+      NestedResult: { index: 'u16', resultIndex: 'u16' },
+    },
+  },
+  {
+    kind: 'struct',
+    name: 'ProgrammableMoveCall',
+    fields: {
+      package: 'address',
+      module: 'string',
+      function: 'string',
+      type_arguments: ['vector', 'TypeTag'],
+      arguments: ['vector', ARGUMENT],
+    },
+  },
+  {
+    kind: 'enum',
+    name: 'Transaction',
+    variants: {
+      MoveCall: 'SimpleProgrammableMoveCall',
+      TransferObjects: { objects: ['vector', ARGUMENT], address: ARGUMENT },
+      SplitCoins: { coin: ARGUMENT, amounts: ['vector', ARGUMENT] },
+      MergeCoins: { destination: ARGUMENT, sources: ['vector', ARGUMENT] },
+      Publish: { modules: ['vector', ['vector', 'u8']], dependencies: ['vector', 'address'] },
+      MakeMoveVec: { type: 'Option<TypeTag>', objects: ['vector', ARGUMENT] },
+      Upgrade: {
+        modules: ['vector', ['vector', 'u8']],
+        dependencies: ['vector', 'address'],
+        packageId: 'address',
+        ticket: ARGUMENT,
+      },
+    },
+  },
+]);
+
+/** The enum that an EnumKind names. */
+function enumCodec(registry: TQBCS, name: TQTypeArg | undefined): TQEnumCodec {
+  const codec = registry.tqGetTypeInterface(String(name)).enumCodec;
+  if (!codec)
+    throw new TQArgumentError(`EnumKind: ${String(name)} is not an enum`, { facts: { type: name } });
+  return codec;
+}
+
+/**
+ * EnumKind<E>: a value of the enum E written from a map whose "kind" names the variant and whose
+ * other entries are the variant's fields; "kind" itself is not written.
+ */
+function registerEnumKind(registry: TQBCS): void {
+  registry.tqRegisterType(
+    'EnumKind<T>',
+    (writer, data, typeParams, typeMap) =>
+      enumCodec(registry, typeParams[0]).encodeVariant(
+        writer,
+        String((data as { kind?: unknown }).kind),
+        data,
+        [],
+        typeMap,
+      ),
+    (reader, typeParams, typeMap) => {
+      const [variant, value] = enumCodec(registry, typeParams[0]).decodeVariant(reader, [], typeMap);
+      return isRecord(value) ? { kind: variant, ...value } : { kind: variant };
+    },
+    (data) => {
+      if (!isRecord(data) || 'kind' in data) return true;
+      throw new TQArgumentError(`EnumKind: Missing property "kind" in the input ${tqJsonText(data)}`, {
+        facts: { data },
+      });
+    },
+  );
+}
+
+// Type arguments repeat across the calls of a transaction and across transactions (the native
+// coin above all); their parsed tags are kept, bounded, and never handed out to callers.
+const parsedTypeArguments = new Map<string, TQTypeTag>();
+const PARSED_TYPE_ARGUMENTS_LIMIT = 256;
+
+function typeArgumentTag(type: unknown): TQTypeTag {
+  const known = typeof type === 'string' ? parsedTypeArguments.get(type) : undefined;
+  if (known) return known;
+  const tag = TQTypeTagSerializer.tqParseFromStr(type as string, true);
+  if (parsedTypeArguments.size >= PARSED_TYPE_ARGUMENTS_LIMIT) parsedTypeArguments.clear();
+  parsedTypeArguments.set(type as string, tag);
+  return tag;
+}
+
+/** A Move call given by its "target" text, written as a ProgrammableMoveCall. */
+function registerSimpleMoveCall(registry: TQBCS): void {
+  registry.tqRegisterType(
+    'SimpleProgrammableMoveCall',
+    (writer, data, _typeParams, typeMap) => {
+      const call = data as { target: string; typeArguments?: unknown; arguments?: unknown };
+      const [pkg, module, fn] = call.target.split('::') as [string, string, string];
+      const typeArguments = call.typeArguments;
+      if (typeArguments !== undefined && !Array.isArray(typeArguments)) {
+        throw new TQTypeError(`MoveCall typeArguments: expected a list, got ${tqKindOf(typeArguments)}`, {
+          facts: { target: call.target },
+        });
+      }
+      const value = {
+        package: normalizeSLVAddress(pkg),
+        module,
+        function: fn,
+        type_arguments: typeArguments?.map(typeArgumentTag),
+        arguments: call.arguments,
+      };
+      return registry.tqGetTypeInterface('ProgrammableMoveCall').tqEncodeRaw(writer, value, [], typeMap);
+    },
+    (reader, _typeParams, typeMap): TQBcsValue => {
+      const call = registry
+        .tqGetTypeInterface('ProgrammableMoveCall')
+        .tqDecodeRaw(reader, [], typeMap) as TQBcsObject;
+      return {
+        target: `${call.package}::${call.module}::${call.function}`,
+        arguments: call.arguments!,
+        typeArguments: (call.type_arguments as TQBcsValue[]).map((tag) =>
+          TQTypeTagSerializer.tqTagToString(tag as TQTypeTag),
+        ),
+      };
+    },
+    (data) => isRecord(data) && typeof data.target === 'string' && data.target.split('::').length === 3,
+  );
+}
+
+/**
+ * Registers the builder types on the chain registry itself and returns it. Registering again
+ * replaces the entries with equal ones, so repeated calls are harmless.
+ */
+export function getSLBuilder(): TQBCS {
+  for (const entry of KQ_BUILDER_SPEC) {
+    if (entry.kind === 'struct') tqBcs.tqRegisterSLStructType(entry.name, entry.fields);
+    else tqBcs.tqRegisterEnumType(entry.name, entry.variants);
+  }
+  registerEnumKind(tqBcs);
+  registerSimpleMoveCall(tqBcs);
+  return tqBcs;
+}
+
+/** The builder registry; the same object as `tqBcs`. */
+export const tqBuilder: TQBCS = getSLBuilder();

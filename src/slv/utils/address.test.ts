@@ -1,0 +1,87 @@
+import { describe, expect, test } from 'vitest';
+import {
+  getHexByteLength,
+  isHex,
+  isValidDisplayAddress,
+  kqIsValidSLVAddress,
+  normalizeSLVAddress,
+  toSLVAddress,
+  tqAddressBytes,
+} from './address';
+
+const ZEROS = '0'.repeat(64);
+const TWO = `${'0'.repeat(63)}2`;
+const ZERO_DISPLAY = `SLV${ZEROS}60e0`;
+const TWO_DISPLAY = `SLV${TWO}68e4`;
+
+describe('display form', () => {
+  test.each([
+    [`0x${ZEROS}`, ZERO_DISPLAY],
+    [TWO, TWO_DISPLAY],
+  ])('args: toSLVAddress(%s)', (hex, display) => {
+    expect(toSLVAddress(hex)).toBe(display);
+  });
+
+  test.each([
+    [ZERO_DISPLAY, true],
+    [TWO_DISPLAY, true],
+    [`slv${TWO}68E4`, true],
+    // Upper-case digits carry the check digits of their lower-case form.
+    [`SLV${'AB'.repeat(32)}${toSLVAddress('ab'.repeat(32)).slice(-4)}`, true],
+    [`SLV${ZEROS}60e1`, false],
+    [`SLV${ZEROS}60e`, false],
+    ['SLVxyz', false],
+    [`Slv${ZEROS}60e0`, false],
+  ])('args: isValidDisplayAddress / kqIsValidSLVAddress(%s)', (text, valid) => {
+    expect(isValidDisplayAddress(text)).toBe(valid);
+    expect(kqIsValidSLVAddress(text)).toBe(valid);
+  });
+});
+
+describe('hex form', () => {
+  test.each([
+    ['0x2', `0x${TWO}`],
+    ['0XAB', `0x${'0'.repeat(62)}ab`],
+    [ZERO_DISPLAY, ZERO_DISPLAY],
+    [`sLv${ZEROS}60e0`, `sLv${ZEROS}60e0`],
+    [`0x1${ZEROS}`, `0x1${ZEROS}`],
+  ])('args: normalizeSLVAddress(%s)', (text, normalized) => {
+    expect(normalizeSLVAddress(text)).toBe(normalized);
+  });
+
+  test.each([
+    [`0x${ZEROS}`, true],
+    [ZEROS.toUpperCase(), true],
+    [`0x${'0'.repeat(63)}`, false],
+    [`0x${'0'.repeat(62)}`, false],
+    ['0x2', false],
+  ])('args: kqIsValidSLVAddress(%s)', (text, valid) => {
+    expect(kqIsValidSLVAddress(text)).toBe(valid);
+  });
+
+  test.each([
+    ['0xab', true, 1],
+    ['ab', true, 1],
+    ['0Xab0', false, 1],
+    ['abc', false, 1],
+    ['0xzz', false, 1],
+  ])('args: isHex / getHexByteLength(%s)', (text, hex, length) => {
+    expect(isHex(text)).toBe(hex);
+    expect(getHexByteLength(text)).toBe(length);
+  });
+
+  test('args: tqAddressBytes of every accepted form gives the same 32 bytes', () => {
+    const expected = new Uint8Array(32);
+    expected[31] = 2;
+    for (const text of [
+      '0x2',
+      '2',
+      `0X${TWO}`,
+      TWO_DISPLAY,
+      `slv${TWO}68E4`,
+      `SLV${TWO.toUpperCase()}68e4`,
+    ]) {
+      expect(tqAddressBytes(text)).toEqual(expected);
+    }
+  });
+});

@@ -1,0 +1,162 @@
+/**
+ * The two text forms of a chain address. The chain form is "0x" + 64 lower-case hex digits. The
+ * display form is "SLV" + the same 64 digits + 4 check digits: the first 4 hex digits of the
+ * SHA-256 of the 64 digits as text, always hashed in lower case so that an upper-case address
+ * carries the same check digits as its lower-case form.
+ */
+import { sha256 } from '@noble/hashes/sha2.js';
+import { astring } from '../../bcs/assert';
+import { TQArgumentError, TQFormatError } from '../../bcs/errors';
+import { TQHex, tqHexDigit } from '../../bcs/TQHex';
+
+const ADDRESS_DIGITS = 64;
+const DISPLAY_LENGTH = 3 + ADDRESS_DIGITS + 4;
+const HEX_TEXT = /^(0x|0X)?[a-fA-F0-9]+$/;
+const HEX_PREFIX = /^(0x|0X)/;
+const DISPLAY_FORM = /^(SLV|slv)[a-fA-F0-9]{68}$/;
+const NORMALIZED = /^0x[a-f0-9]{64}$/;
+const TEXT = new TextEncoder();
+
+/**
+ * Check digits by lower-case hex digits. Addresses recur constantly (the user's own, packages,
+ * coin types) and each costs a SHA-256, so recent ones are kept; entries are pure functions of
+ * their key, so the cache never changes a result.
+ */
+export const tqCheckDigitsCache = (() => {
+  const limit = 2048;
+  const entries = new Map<string, string>();
+  return Object.freeze({
+    get(hex: string): string | undefined {
+      return entries.get(hex);
+    },
+    set(hex: string, digits: string): void {
+      if (entries.size >= limit) entries.delete(entries.keys().next().value!);
+      entries.set(hex, digits);
+    },
+    clear(): void {
+      entries.clear();
+    },
+  });
+})();
+
+function checkDigits(hexDigits: string): string {
+  return checkDigitsOfLower(hexDigits.toLowerCase());
+}
+
+function checkDigitsOfLower(lower: string): string {
+  let digits = tqCheckDigitsCache.get(lower);
+  if (digits === undefined) {
+    digits = TQHex.tqEncode(sha256(TEXT.encode(lower)).subarray(0, 2));
+    tqCheckDigitsCache.set(lower, digits);
+  }
+  return digits;
+}
+
+/** Whether the text starts with "slv" in any case. */
+function hasDisplayPrefix(text: string): boolean {
+  // 0x20 folds an ASCII letter to lower case.
+  return (
+    text.length >= 3 &&
+    (text.charCodeAt(0) | 0x20) === 0x73 &&
+    (text.charCodeAt(1) | 0x20) === 0x6c &&
+    (text.charCodeAt(2) | 0x20) === 0x76
+  );
+}
+
+/** The display form of a hex address: every "0x" removed, then "SLV" + digits + check digits. */
+export function toSLVAddress(hex: string): string {
+  const digits = hex.replaceAll('0x', '');
+  return `SLV${digits}${checkDigits(digits)}`;
+}
+
+const HEX_CODES: readonly number[] = Array.from('0123456789abcdef', (digit) => digit.charCodeAt(0));
+const hexCodes: number[] = new Array(ADDRESS_DIGITS).fill(0);
+
+/** The display form of 32 address bytes, as decoding gives it. */
+export function tqDisplayAddressOf(bytes: Uint8Array): string {
+  for (let i = 0; i < 32; i++) {
+    hexCodes[2 * i] = HEX_CODES[bytes[i]! >> 4]!;
+    hexCodes[2 * i + 1] = HEX_CODES[bytes[i]! & 15]!;
+  }
+  const hex = String.fromCharCode.apply(null, hexCodes);
+  return `SLV${hex}${checkDigitsOfLower(hex)}`;
+}
+
+/** Whether a text is a display-form address whose check digits match its 64 hex digits. */
+export function isValidDisplayAddress(text: string): boolean {
+  if (!DISPLAY_FORM.test(text)) return false;
+  return checkDigits(text.slice(3, 3 + ADDRESS_DIGITS)) === text.slice(3 + ADDRESS_DIGITS).toLowerCase();
+}
+
+/**
+ * A display-form address (any case of "slv") unchanged; any other text lower-cased, without a
+ * leading "0x", left-padded with "0" to 64 digits (a longer text is not cut) and prefixed "0x".
+ */
+export function normalizeSLVAddress(text: string): string {
+  astring(text, 'address');
+  if (hasDisplayPrefix(text) || NORMALIZED.test(text)) return text;
+  const digits = text.toLowerCase().replace(/^0x/, '');
+  return `0x${digits.padStart(ADDRESS_DIGITS, '0')}`;
+}
+
+/** Whether the text is hex ("0x" optional) of an even length, prefix included. */
+export function isHex(text: string): boolean {
+  return HEX_TEXT.test(text) && text.length % 2 === 0;
+}
+
+/** Number of bytes a hex text stands for, "0x" not counted. */
+export function getHexByteLength(text: string): number {
+  return Math.floor((HEX_PREFIX.test(text) ? text.length - 2 : text.length) / 2);
+}
+
+/**
+ * Whether a text is a chain address: a display form ("SLV" or "slv" prefix) with matching check
+ * digits, or hex of exactly 32 bytes.
+ */
+export function kqIsValidSLVAddress(text: string): boolean {
+  if (text.startsWith('SLV') || text.startsWith('slv')) return isValidDisplayAddress(text);
+  return isHex(text) && getHexByteLength(text) === 32;
+}
+
+/**
+ * The 32 bytes of an address text: the display form (check digits verified) or hex with an
+ * optional "0x", padded to 64 digits. Anything that does not come to exactly 32 bytes fails.
+ */
+export function tqAddressBytes(text: string): Uint8Array {
+  astring(text, 'address');
+  let hex = text;
+  if (hasDisplayPrefix(text)) {
+    if (text.length !== DISPLAY_LENGTH || !isValidDisplayAddress(`SLV${text.slice(3)}`)) {
+      throw new TQArgumentError(
+        `Invalid address "${text}": not a display-form address with matching check digits`,
+        {
+          facts: { address: text },
+        },
+      );
+    }
+    hex = text.slice(3, 3 + ADDRESS_DIGITS);
+  }
+  const start = hex.length >= 2 && hex[0] === '0' && (hex[1] === 'x' || hex[1] === 'X') ? 2 : 0;
+  const digits = hex.length - start;
+  // An empty text would pad to the zero address and hide a missing value; a longer one would
+  // not fit the 32 bytes.
+  if (digits === 0 || digits > ADDRESS_DIGITS) {
+    const got = Math.ceil(digits / 2);
+    throw new TQArgumentError(`Invalid address "${text}": expected 32 bytes, got ${got}`, {
+      facts: { address: text, expected: 32, got },
+    });
+  }
+  // Digits are right-aligned in the 64-digit form; the missing leading ones are zeros.
+  const out = new Uint8Array(32);
+  const pad = ADDRESS_DIGITS - digits;
+  for (let i = 0; i < digits; i++) {
+    const value = tqHexDigit(hex.charCodeAt(start + i));
+    if (value === 255) {
+      const index = (pad + i) >> 1;
+      throw new TQFormatError(`Invalid radix-16 number at byte ${index}`, { facts: { index } });
+    }
+    const position = pad + i;
+    out[position >> 1]! |= position % 2 === 0 ? value << 4 : value;
+  }
+  return out;
+}
