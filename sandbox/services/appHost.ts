@@ -29,6 +29,8 @@ export function appSettingsFor(ctx: SandboxContext): Record<string, unknown> {
     zkSaltUrl: ctx.url('salt'),
     zkProverUrl: ctx.url('prover'),
     oauthUrl: ctx.url('oauth'),
+    appleAuthUrl: ctx.url('oauth'),
+    zkVerifyUrl: ctx.url('chain'),
     outsideWalletUrl: ctx.url('wallet'),
     imUrl: ctx.url('im'),
     geoUrl: ctx.url('geo'),

@@ -9,6 +9,8 @@ import type { SandboxContext, SandboxModule } from '../core/Sandbox';
 export interface ApiSession {
   readonly userUuid: string;
   readonly secretKey: string;
+  /** The wallet address the user logged in with (any form); the asset endpoints read it. */
+  readonly address?: string;
 }
 
 /** What a handler sees of one signed request. */

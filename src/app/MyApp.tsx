@@ -1,15 +1,80 @@
-// The root view: installs the route table and shows the stack from "/splash".
-import { appNavigator } from '../platform/navigator';
+// The root view: the theme and palette, the route table with the page for unmatched names, the
+// translations in the starting locale, and the toast and loading overlays above every page.
+import type { CSSProperties } from 'react';
+import { clock } from '../platform/clock';
+import { tqFindSafe, tqPut } from '../platform/container';
+import { appNavigator, type RouteDefinition } from '../platform/navigator';
 import { StackView } from '../platform/StackView';
+import { isTQLocaleName, type TQLocaleName, tqLocaleMapName } from './common/text/TQLocale';
+import { appTranslator, FALLBACK_LOCALE } from './common/text/TQTranslator';
+import { ThemeStylesheet } from './common/themes/ThemeStylesheet';
+import { SLOverlay } from './common/widget/overlay/SLOverlay';
+import { SLOverlayHost } from './common/widget/overlay/SLOverlayHost';
+import { AppLanguage, ClipboardLinkCheck } from './common/widget/root/rootPorts';
+import { TQAppTheme, themeCssVariables } from './common/widget/root/TQAppTheme';
+import { SLToast } from './common/widget/toast/SLToast';
+import { SLToastHost } from './common/widget/toast/SLToastHost';
+import { installToastBack } from './common/widget/toast/SLToastQueue';
+import { LoadingOverlayPort, SLToastPort } from './network/networkPorts';
 import { AppPages } from './routes/AppPages';
 
 export const INITIAL_ROUTE = '/splash';
+/** After start, the red-packet service looks once at a share link copied before the app started. */
+export const CLIPBOARD_CHECK_DELAY_MS = 3000;
 
-export function startNavigation(): void {
-  appNavigator.configure(AppPages.routes, AppPages.unknownRoute);
+/** The theme and the dark theme are the same light theme, whatever the system's mode. */
+const THEME_STYLE = themeCssVariables(TQAppTheme.tqTheme) as CSSProperties;
+
+function startLocale(): TQLocaleName {
+  const name = tqLocaleMapName(tqFindSafe(AppLanguage)?.language ?? FALLBACK_LOCALE);
+  return isTQLocaleName(name) ? name : 'zh_CN';
+}
+
+async function routeTable(): Promise<readonly RouteDefinition[]> {
+  if (import.meta.env.MODE !== 'sandbox') return AppPages.routes;
+  // Pages that mount the UI kit for the browser tests; only the sandbox build carries them.
+  const { SANDBOX_ROUTES, exposeSandboxHooks } = await import('./routes/sandboxRoutes');
+  exposeSandboxHooks();
+  return [...AppPages.routes, ...SANDBOX_ROUTES];
+}
+
+/** The app's first initialisation. */
+function onInit(): void {
+  clock().setTimeout(
+    () => tqFindSafe(ClipboardLinkCheck)?.didChangeAppLifecycleState('resumed'),
+    CLIPBOARD_CHECK_DELAY_MS,
+  );
+}
+
+/**
+ * Applies the settings once, in order: locale, fallback locale and translations, the route table
+ * and the page for unmatched names, the overlays; then `onInit`, then the first route.
+ */
+export async function startNavigation(): Promise<void> {
+  appTranslator.setFallbackLocale(FALLBACK_LOCALE);
+  await appTranslator.switchLocale(startLocale()).catch((error: unknown) => {
+    console.error('the texts of the starting locale did not load', error);
+  });
+  appNavigator.configure(await routeTable(), AppPages.unknownRoute);
+  installToastBack(appNavigator);
+  tqPut(SLToastPort, { showError: (message: string) => SLToast.showError(message) }, { permanent: true });
+  tqPut(
+    LoadingOverlayPort,
+    { show: () => SLOverlay.showLoading(), dismiss: () => SLOverlay.dismissLoading() },
+    { permanent: true },
+  );
+  onInit();
   void appNavigator.offAllNamed(INITIAL_ROUTE);
 }
 
 export function MyApp() {
-  return <StackView navigator={appNavigator} />;
+  return (
+    <div style={THEME_STYLE} data-theme="light">
+      <ThemeStylesheet />
+      <StackView navigator={appNavigator}>
+        <SLToastHost />
+        <SLOverlayHost />
+      </StackView>
+    </div>
+  );
 }

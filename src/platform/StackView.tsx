@@ -74,7 +74,13 @@ function EntryLayer({ entry, navigator, leaving, hidden }: EntryLayerProps) {
   );
 }
 
-export const StackView = observer(function StackView({ navigator }: { navigator: StackNavigator }) {
+export interface StackViewProps {
+  navigator: StackNavigator;
+  /** Drawn above every entry inside the frame (the app's toast and loading overlays). */
+  children?: ReactNode;
+}
+
+export const StackView = observer(function StackView({ navigator, children }: StackViewProps) {
   const frame = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const el = frame.current;
@@ -109,6 +115,7 @@ export const StackView = observer(function StackView({ navigator }: { navigator:
       {navigator.leaving.map((entry) => (
         <EntryLayer key={`leaving-${entry.key}`} entry={entry} navigator={navigator} leaving hidden={false} />
       ))}
+      {children}
     </div>
   );
 });

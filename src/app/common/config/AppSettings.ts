@@ -14,10 +14,16 @@ export const SERVICE_URL_NAMES = [
   'zkSaltUrl',
   'zkProverUrl',
   'oauthUrl',
+  'appleAuthUrl',
+  'zkVerifyUrl',
   'outsideWalletUrl',
   'imUrl',
   'geoUrl',
   'appWebsiteUrl',
+  'docsUrl',
+  'supportUrl',
+  'explorerUrl',
+  'chainWebsiteUrl',
 ] as const;
 
 export type ServiceUrlName = (typeof SERVICE_URL_NAMES)[number];
@@ -40,11 +46,20 @@ export const PRODUCTION_SETTINGS: AppSettings = Object.freeze({
   bridgeUrl: 'https://bridge.tavori.app',
   zkSaltUrl: 'https://salt.tavori.app',
   zkProverUrl: 'https://prover.tavori.app',
-  oauthUrl: 'https://accounts.tavori.app',
+  // The zkLogin sign-in's authorization servers (Google's, Apple's) and the chain's zkLogin
+  // verification node that the app server checks signatures with.
+  oauthUrl: 'https://accounts.google.com',
+  appleAuthUrl: 'https://appleid.apple.com',
+  zkVerifyUrl: 'https://zklogin.solvane.network',
   outsideWalletUrl: 'norvex://',
   imUrl: 'https://im.tavori.app',
   geoUrl: 'https://ipapi.tavori.app',
   appWebsiteUrl: 'https://tavori.app',
+  docsUrl: 'https://static.tavori.app',
+  supportUrl: 'https://support.tavori.app',
+  explorerUrl: 'https://explorer.solvane.network',
+  // Sent as the origin of the posts to services outside the app server.
+  chainWebsiteUrl: 'https://solvane.network',
   mainApiHosts: Object.freeze(['api.tavori.app']),
   sandbox: false,
 });

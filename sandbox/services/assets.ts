@@ -1,0 +1,268 @@
+// The app server's asset endpoints: the user's token list with fiat values and the native coin's
+// balance (both from the chain node's ledger), the staking, mining and liquidity summaries, adding
+// and hiding tokens, the gas tokens of each feature, and the check of zkLogin signatures.
+import { blake2b } from '@noble/hashes/blake2.js';
+import { base64 } from '@scure/base';
+import { SLVUtils } from '../../src/app/common/utils/SLVUtils';
+import { ExactDecimal } from '../../src/app/common/utils/decimalText';
+import { zkLoginSignatureWithTQ } from '../../src/slv/bcs/schema';
+import { tqUlebEncode } from '../../src/slv/bcs/uleb';
+import type { SandboxContext, SandboxModule } from '../core/Sandbox';
+import { QUSD_COIN_TYPE, SLV_COIN_TYPE } from '../fixtures/chain';
+import {
+  displayCoinType,
+  SANDBOX_GAS_COIN_TYPES,
+  SANDBOX_TOKENS,
+  type SandboxToken,
+  sandboxToken,
+} from '../fixtures/tokens';
+import { type ApiAnswer, type ApiRequest, ApiCode, apiRoute } from './appServer';
+import { CHAIN_NODE_KEY, type ChainNode } from './chainNode/ChainNode';
+import { chainAddress } from './chainNode/ids';
+import { zkLoginSigner } from './chainNode/signatures';
+import { tokenIconUrl } from './staticHost';
+
+export const ASSETS = 'assets';
+
+/** The server's code for a zkLogin session that has ended. */
+export const ZKLOGIN_ENDED_CODE = 50008;
+const LOGIN_REQUIRED_CODE = 40100;
+const SERVER_FAILURE_CODE = 50000;
+const HIDDEN_STATUS = 2;
+const GAS_DAPP_IDS = ['usercenter', 'redpacket', 'escrow', 'card', 'station'] as const;
+
+export interface GasTokenList {
+  status: 'active' | 'inactive';
+  /** Coin types in any form, in the order the app tries them. */
+  coinTypes: string[];
+}
+
+/** One entry of a user's asset list. */
+export interface UserTokenEntry {
+  readonly uuid: string;
+  readonly coinType: string;
+  readonly symbol: string;
+  readonly decimals: number;
+  readonly logoURI: string;
+  /** The description the user added the token with, sent back as "tokenData". */
+  readonly tokenData: string | undefined;
+  hidden: boolean;
+}
+
+export interface AssetsState {
+  /** Per dapp id. */
+  readonly gasTokens: Map<string, GasTokenList>;
+  /** Per owner (chain form), by display coin type; made on first use from what the owner holds. */
+  readonly userTokens: Map<string, Map<string, UserTokenEntry>>;
+  /** Paths ("/api/v1/…") that answer a server failure until the next reset. */
+  readonly failing: Set<string>;
+  nextUuid: number;
+}
+
+type Currency = 'USD' | 'CNY';
+
+function currencyOf(req: ApiRequest): Currency {
+  return req.params.currency === 'CNY' ? 'CNY' : 'USD';
+}
+
+function money(): { cny: string; usd: string } {
+  return { cny: '0', usd: '0' };
+}
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+function defaultGasTokens(): Map<string, GasTokenList> {
+  return new Map(GAS_DAPP_IDS.map((id) => [id, { status: 'active', coinTypes: [...SANDBOX_GAS_COIN_TYPES] }]));
+}
+
+/** The digest that a zkLogin signature of `scope` covers for the data the app sent. */
+function signedDigest(scope: number, data: Uint8Array): Uint8Array {
+  const message = scope === 3 ? Uint8Array.of(...tqUlebEncode(data.length), ...data) : data;
+  return blake2b(Uint8Array.of(scope, 0, 0, ...message), { dkLen: 32 });
+}
+
+export const assets: SandboxModule = (ctx: SandboxContext) => {
+  const state = ctx.provide<AssetsState>(ASSETS, {
+    gasTokens: defaultGasTokens(),
+    userTokens: new Map(),
+    failing: new Set(),
+    nextUuid: 1,
+  });
+  const node = () => ctx.use<ChainNode>(CHAIN_NODE_KEY);
+
+  const tokenUnits = (owner: string, coinType: string, decimals: number) =>
+    SLVUtils.divDecimal(node().balanceOf(owner, coinType).toString(), decimals);
+
+  const entry = (coinType: string, symbol: string, decimals: number, logoURI: string, tokenData?: string) => ({
+    uuid: `token-${state.nextUuid++}`,
+    coinType: displayCoinType(coinType),
+    symbol,
+    decimals,
+    logoURI,
+    tokenData,
+    hidden: false,
+  });
+
+  const listOf = (owner: string): Map<string, UserTokenEntry> => {
+    let list = state.userTokens.get(owner);
+    if (list === undefined) {
+      const held = SANDBOX_TOKENS.filter(
+        (token) =>
+          token.coinType !== SLV_COIN_TYPE &&
+          (token.coinType === QUSD_COIN_TYPE || node().balanceOf(owner, token.coinType) > 0n),
+      );
+      list = new Map(
+        held.map((token) => {
+          const made = entry(token.coinType, token.symbol, token.decimals, tokenIconUrl(ctx.url('static'), token.coinType));
+          return [made.coinType, made];
+        }),
+      );
+      state.userTokens.set(owner, list);
+    }
+    return list;
+  };
+
+  /** The signed-in user's address in chain form, or the refusal of an anonymous request. */
+  const ownerOf = (req: ApiRequest): string | ApiAnswer => {
+    const address = req.session?.address;
+    if (address === undefined) return { code: LOGIN_REQUIRED_CODE, msg: 'please log in first' };
+    return chainAddress(address, 'session address');
+  };
+
+  /** An endpoint of the user's assets; a path marked failing answers a server failure. */
+  const route = (method: string, path: string, handler: (req: ApiRequest, owner: string) => ApiAnswer) => {
+    apiRoute(ctx, method, path, (req) => {
+      if (state.failing.has(path)) return { code: SERVER_FAILURE_CODE, msg: 'server busy' };
+      const owner = ownerOf(req);
+      return typeof owner === 'string' ? handler(req, owner) : owner;
+    });
+  };
+
+  const priceOf = (token: SandboxToken | undefined, currency: Currency) => token?.price[currency] ?? '0';
+
+  route('GET', '/api/v1/tokens', (req, owner) => {
+    const currency = currencyOf(req);
+    const rows = [...listOf(owner).values()]
+      .filter((item) => !item.hidden)
+      .map((item) => {
+        const known = sandboxToken(item.coinType);
+        const balance = tokenUnits(owner, item.coinType, item.decimals);
+        const price = priceOf(known, currency);
+        return {
+          uuid: item.uuid,
+          chain: 'Solvane',
+          name: known?.name ?? item.symbol,
+          address: item.coinType,
+          symbol: item.symbol,
+          decimals: item.decimals,
+          logoURI: item.logoURI,
+          balance,
+          price,
+          amount: SLVUtils.take(balance, price),
+          priceDelta24h: known?.priceDelta24h ?? '0',
+          ...(item.tokenData === undefined ? {} : { tokenData: item.tokenData }),
+        };
+      })
+      .sort((a, b) => new ExactDecimal(b.amount).comparedTo(new ExactDecimal(a.amount)));
+    const slv = sandboxToken(SLV_COIN_TYPE);
+    const slvAmount = SLVUtils.take(tokenUnits(owner, SLV_COIN_TYPE, 9), priceOf(slv, currency));
+    const totalAmount = rows.reduce((sum, row) => SLVUtils.plus(sum, row.amount), slvAmount);
+    return {
+      data: { total: totalAmount, totalAmount, cardBalance: '0', stakingAndUnClaimedRewardValue: '0', tokenList: rows },
+    };
+  });
+
+  route('GET', '/api/v1/chainbalance', (req, owner) => {
+    const slv = sandboxToken(SLV_COIN_TYPE);
+    const balance = tokenUnits(owner, SLV_COIN_TYPE, 9);
+    const price = priceOf(slv, currencyOf(req));
+    return { data: { balance, amount: SLVUtils.take(balance, price), price, priceDelta24h: slv?.priceDelta24h ?? '0' } };
+  });
+
+  route('GET', '/api/v1/sfts', () => ({ data: { numOfMiners: '0', pendingReward: '0', value: money() } }));
+  route('GET', '/api/v1/skatings', () => ({
+    data: { totalStakingInSLV: '0', totalPendingRewardInSLV: '0', totalValue: money(), investments: [] },
+  }));
+  route('GET', '/api/v1/sum_liquiditys', () => ({
+    data: { totalValue: money(), totalPendingRewardValue: money() },
+  }));
+  route('GET', '/api/v1/liquiditys', () => ({ data: { investments: [] } }));
+
+  route('POST', '/api/v1/addtoken', (req, owner) => {
+    const tokenData = text(req.params.tokenData);
+    let described: { address?: unknown; symbol?: unknown; decimals?: unknown; logoURI?: unknown };
+    try {
+      described = JSON.parse(tokenData ?? '') as typeof described;
+      displayCoinType(String(described.address));
+    } catch {
+      return { code: ApiCode.paramsError, msg: 'tokenData is not a token description' };
+    }
+    const list = listOf(owner);
+    const coinType = displayCoinType(String(described.address));
+    const known = list.get(coinType);
+    if (known !== undefined) {
+      known.hidden = false;
+      return {};
+    }
+    const decimals = Number.isInteger(described.decimals) ? (described.decimals as number) : 0;
+    list.set(coinType, entry(coinType, text(described.symbol) ?? '', decimals, text(described.logoURI) ?? '', tokenData));
+    return {};
+  });
+
+  route('POST', '/api/v1/updatetoken', (req, owner) => {
+    const found = [...listOf(owner).values()].find((item) => item.uuid === req.params.uuid);
+    if (found === undefined) return { code: ApiCode.paramsError, msg: 'no such token in the list' };
+    found.hidden = req.params.status === HIDDEN_STATUS;
+    return {};
+  });
+
+  apiRoute(ctx, 'GET', '/api/v1/dapp/gas_tokens', (req) => {
+    const list = state.gasTokens.get(String(req.params.dapp_id));
+    if (list === undefined) return { code: ApiCode.paramsError, msg: 'unknown dapp_id' };
+    const gasTokens = list.coinTypes.map((coinType) => {
+      const known = sandboxToken(coinType);
+      return {
+        address: displayCoinType(coinType),
+        symbol: known?.symbol ?? coinType.split('::').at(-1),
+        name: known?.name ?? '',
+        decimals: known?.decimals ?? 9,
+        logoURI: tokenIconUrl(ctx.url('static'), coinType),
+      };
+    });
+    return { data: { status: list.status, gasTokens } };
+  });
+
+  apiRoute(ctx, 'POST', '/api/v1/user/verify_zklogin_signature', (req) => {
+    const { signature, bytes, intentScope } = req.params;
+    if (typeof signature !== 'string' || typeof bytes !== 'string' || (intentScope !== 0 && intentScope !== 3)) {
+      return { code: ApiCode.paramsError, msg: 'params error' };
+    }
+    let signed: Uint8Array;
+    let data: Uint8Array;
+    let maxEpoch: number;
+    try {
+      signed = base64.decode(signature);
+      data = base64.decode(bytes);
+      const decoded = zkLoginSignatureWithTQ.tqDe('ZkLoginSignature', signed.subarray(1)) as { maxEpoch: string };
+      maxEpoch = Number(decoded.maxEpoch);
+    } catch {
+      return { data: { result: false } };
+    }
+    const epoch = node().ledger.epoch;
+    if (maxEpoch < epoch) return { code: ZKLOGIN_ENDED_CODE, msg: 'zkLogin session expired' };
+    const signer = signed[0] === 0x05 ? zkLoginSigner(signed, signedDigest(intentScope, data), epoch) : undefined;
+    const owner = req.session?.address;
+    const matches = signer !== undefined && (owner === undefined || chainAddress(owner) === signer);
+    return { data: { result: matches } };
+  });
+
+  ctx.onReset(() => {
+    state.gasTokens.clear();
+    for (const [id, list] of defaultGasTokens()) state.gasTokens.set(id, list);
+    state.userTokens.clear();
+    state.failing.clear();
+    state.nextUuid = 1;
+  });
+};

@@ -1,0 +1,126 @@
+/**
+ * The app server's wallet login and its zkLogin signature check:
+ *
+ *   GET  /api/v1/challenge {deviceUuid, address}      a one-time challenge for the address
+ *   POST /api/v1/user/login {address, signature, challenge, walletType, …}
+ *                                                     the signature of "address:challenge" as a
+ *                                                     personal message must be the address's;
+ *                                                     answers the user record of a new session
+ *   POST /api/v1/user/verify_zklogin_signature {signature, intentScope, bytes, …}
+ *                                                     {result}: whether the zkLogin signature is
+ *                                                     valid now; code 50008 once its max epoch
+ *                                                     has passed
+ *
+ * Signatures are checked as the chain node checks them; the chain's epoch is the node's.
+ */
+import { createHash, randomBytes, randomUUID } from 'node:crypto';
+import { blake2b } from '@noble/hashes/blake2.js';
+import { base64 } from '@scure/base';
+import type { SandboxModule } from '../core/Sandbox';
+import { ApiCode, apiRoute, appServerState } from './appServer';
+import { CHAIN_NODE_KEY, type ChainNode } from './chainNode/ChainNode';
+import { signerOf } from './chainNode/signatures';
+
+export const WALLET_LOGIN_KEY = 'walletLogin';
+export const ZKLOGIN_EXPIRED_CODE = 50008;
+
+export interface WalletLoginState {
+  /** Display address → the user uuid it logs in as. */
+  readonly users: Map<string, string>;
+  /** The e-mail each login carried, by display address. */
+  readonly emails: Map<string, string>;
+  /** zkLogin signatures checked since the last reset, with the answer given. */
+  readonly zkChecks: Array<{ intentScope: number; answer: boolean | 'expired' }>;
+}
+
+const DISPLAY_ADDRESS = /^SLV[0-9a-f]{64}[0-9a-f]{4}$/;
+const SCOPES = new Set([0, 3]);
+
+function uleb(length: number): number[] {
+  const out: number[] = [];
+  let rest = length;
+  do {
+    const low = rest & 0x7f;
+    rest >>>= 7;
+    out.push(rest > 0 ? low | 0x80 : low);
+  } while (rest > 0);
+  return out;
+}
+
+/** BLAKE2b-256 of the intent (scope, 0, 0) and the message; a personal message as a BCS byte vector. */
+function intentDigest(scope: number, message: Uint8Array): Uint8Array {
+  const body = scope === 3 ? Uint8Array.of(...uleb(message.length), ...message) : message;
+  return blake2b(Uint8Array.of(scope, 0, 0, ...body), { dkLen: 32 });
+}
+
+function chainForm(displayAddress: string): string {
+  return `0x${displayAddress.slice(3, 67)}`;
+}
+
+function text(params: Readonly<Record<string, unknown>>, name: string): string | undefined {
+  const value = params[name];
+  return typeof value === 'string' ? value : undefined;
+}
+
+const PARAMS_ERROR = { code: ApiCode.paramsError, msg: 'params error' };
+
+export const walletLogin: SandboxModule = (ctx) => {
+  const state = ctx.provide<WalletLoginState>(WALLET_LOGIN_KEY, { users: new Map(), emails: new Map(), zkChecks: [] });
+  const challenges = new Map<string, string>();
+  const chain = () => ctx.use<ChainNode>(CHAIN_NODE_KEY);
+
+  apiRoute(ctx, 'GET', '/api/v1/challenge', (req) => {
+    const address = text(req.params, 'address') ?? '';
+    if (!DISPLAY_ADDRESS.test(address)) return PARAMS_ERROR;
+    const challenge = randomBytes(16).toString('hex');
+    challenges.set(address, challenge);
+    return { data: { challenge } };
+  });
+
+  apiRoute(ctx, 'POST', '/api/v1/user/login', (req) => {
+    const address = text(req.params, 'address') ?? '';
+    const challenge = text(req.params, 'challenge');
+    const signature = text(req.params, 'signature') ?? '';
+    if (challenge === undefined || challenges.get(address) !== challenge) return { code: 40005, msg: 'challenge expired' };
+    challenges.delete(address);
+    const digest = intentDigest(3, new TextEncoder().encode(`${address}:${challenge}`));
+    if (signerOf(signature, digest, chain().ledger.epoch) !== chainForm(address)) {
+      return { code: 40006, msg: 'signature error' };
+    }
+    const email = text(req.params, 'email');
+    if (email !== undefined) state.emails.set(address, email);
+    const userUuid = state.users.get(address) ?? randomUUID();
+    state.users.set(address, userUuid);
+    const token = randomUUID();
+    const secretKey = createHash('sha256').update(token).digest('hex').slice(0, 32);
+    appServerState(ctx).sessions.set(token, { userUuid, secretKey });
+    return { data: { userUuid, token, secretKey } };
+  });
+
+  apiRoute(ctx, 'POST', '/api/v1/user/verify_zklogin_signature', (req) => {
+    const scope = req.params.intentScope;
+    const signature = text(req.params, 'signature') ?? '';
+    const bytes = text(req.params, 'bytes');
+    if (typeof scope !== 'number' || !SCOPES.has(scope) || bytes === undefined) return PARAMS_ERROR;
+    let message: Uint8Array;
+    try {
+      message = base64.decode(bytes);
+    } catch {
+      return PARAMS_ERROR;
+    }
+    const digest = intentDigest(scope, message);
+    const valid = signerOf(signature, digest, chain().ledger.epoch) !== undefined;
+    // Valid at epoch 0 but not now: the signature's max epoch has passed.
+    const expired = !valid && signerOf(signature, digest, 0) !== undefined;
+    state.zkChecks.push({ intentScope: scope, answer: expired ? 'expired' : valid });
+    if (expired) return { code: ZKLOGIN_EXPIRED_CODE, msg: 'zkLogin session expired' };
+    return { data: { result: valid } };
+  });
+
+  ctx.onReset(() => {
+    challenges.clear();
+    state.users.clear();
+    state.emails.clear();
+    state.zkChecks.length = 0;
+  });
+};

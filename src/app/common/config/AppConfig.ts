@@ -1,0 +1,14 @@
+// Values of this build that several features share.
+import { appSettings } from './AppSettings';
+
+export class AppConfig {
+  /** The distribution channel, sent in the configuration request and the User-Agent. */
+  static readonly channel = 'solvane';
+  /** The chain's name as the app server's requests and the block explorer name it. */
+  static readonly chainName = 'Solvane';
+
+  /** The block explorer's page of a transaction. */
+  static txBlockExplorer(digest: string): string {
+    return `${appSettings().explorerUrl}/txblock/${digest}?network=${AppConfig.chainName}`;
+  }
+}

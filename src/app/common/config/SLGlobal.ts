@@ -1,0 +1,122 @@
+// The start-up sequence: package information, storage and the server certificate one after
+// another, then every permanent service in its fixed order (later constructors look up earlier
+// services), the background checks and the loads that run on their own.
+import { appLifecycle } from '../../../platform/appLifecycle';
+import { appPlatform } from '../../../platform/appPlatform';
+import { clock } from '../../../platform/clock';
+import { type TypeKey, tqPut } from '../../../platform/container';
+import { MemoryKeyValueStore } from '../../../platform/storage';
+import { LanguageTagPort, LogoutPort } from '../../network/networkPorts';
+import { SLCrtManager } from '../../network/SLCrtManager';
+import { SLHeaderInterceptors } from '../../network/SLHeaderInterceptors';
+import { NVLocalData } from '../nv_connect/NVLocalData';
+import { NvConnectUtils } from '../nv_connect/NvConnectUtils';
+import { C2cService } from '../service/C2cService';
+import { CardHomeController } from '../service/CardHomeController';
+import { ConfigService } from '../service/ConfigService';
+import { DisplayCurrencyPort } from '../service/DisplayCurrencyPort';
+import { IMController } from '../service/IMController';
+import { OutsideWalletSession } from '../service/OutsideWalletSession';
+import { RechargeService } from '../service/RechargeService';
+import { RedPacketService } from '../service/RedPacketService';
+import { displayCurrencyPort, SLCurrencyService } from '../service/SLCurrencyService';
+import { TQAtRestCipher } from '../service/TQAtRestCipher';
+import { TQGlobalService } from '../service/TQGlobalService';
+import { TQLocalStorageService } from '../service/TQLocalStorageService';
+import { TQSettingService } from '../service/TQSettingService';
+import { TQUserService } from '../service/TQUserService';
+import { WebConnectService } from '../service/WebConnectService';
+import { ZkLoginSession } from '../service/ZkLoginSession';
+import { SLLanguageUtils } from '../utils/SLLanguageUtils';
+import { TokenConfig } from '../wallet/TokenConfig';
+import { PinChecker } from '../widget/pin/PinChecker';
+import { AppLanguage, ClipboardLinkCheck } from '../widget/root/rootPorts';
+import { ZkLoginSessionService } from '../zk_login_util/ZkLoginSessionService';
+
+/** The outside wallet's app links are taken from this long after start-up. */
+export const NV_CONNECT_DELAY_MS = 4000;
+
+function permanent<T>(type: TypeKey<T>, instance: T): T {
+  return tqPut(type, instance, { permanent: true });
+}
+
+/**
+ * The storage service, or one that keeps everything in memory when the preferences cannot be
+ * opened: the app still starts, and nothing of this run is kept.
+ */
+async function openStorage(): Promise<TQLocalStorageService> {
+  const { preferences, secureStore } = appPlatform();
+  try {
+    return await new TQLocalStorageService(preferences, secureStore).init();
+  } catch (error) {
+    console.error('the preferences do not open; this run keeps nothing:', (error as Error).message);
+    return new TQLocalStorageService(new MemoryKeyValueStore(), secureStore).init();
+  }
+}
+
+/** The cipher of the wallet's secrets; without the secure store it only reads old values. */
+async function openAtRestCipher(): Promise<TQAtRestCipher> {
+  const { preferences, secureStore } = appPlatform();
+  try {
+    return await TQAtRestCipher.load(preferences, secureStore);
+  } catch (error) {
+    console.error('the secure store is unavailable; no secret can be stored:', (error as Error).message);
+    return new TQAtRestCipher(undefined);
+  }
+}
+
+export class SLGlobal {
+  static async initSLApp(): Promise<void> {
+    // 1. A browser and the phone's web view resolve the system proxy and the trusted roots by
+    // themselves; the app has no HTTP stack of its own to set them on.
+    appLifecycle.attach(appPlatform().lifecycle);
+    // 2. Package information for the User-Agent (failures are logged inside).
+    await SLHeaderInterceptors.initPackageInfo();
+    // 3. Storage, and the cipher of the secrets it holds.
+    permanent(TQLocalStorageService, await openStorage());
+    permanent(TQAtRestCipher, await openAtRestCipher());
+    permanent(LanguageTagPort, { tqGetLanguage: () => SLLanguageUtils.tqGetLanguage() });
+    // 4. The server certificate (failures are logged inside).
+    await new SLCrtManager().readCert();
+
+    // 5. The permanent services, in this order; the account service reads the stored accounts.
+    permanent(ZkLoginSession, new ZkLoginSessionService());
+    permanent(OutsideWalletSession, new NVLocalData());
+    const user = permanent(TQUserService, new TQUserService());
+    permanent(PinChecker, user);
+    permanent(LogoutPort, user);
+    permanent(ConfigService, new ConfigService());
+    const setting = permanent(TQSettingService, new TQSettingService());
+    permanent(AppLanguage, setting);
+    permanent(
+      DisplayCurrencyPort,
+      displayCurrencyPort(permanent(SLCurrencyService, new SLCurrencyService())),
+    );
+    const global = permanent(TQGlobalService, new TQGlobalService());
+    permanent(RechargeService, new RechargeService());
+    const webConnect = permanent(WebConnectService, new WebConnectService());
+    const redPacket = permanent(RedPacketService, new RedPacketService());
+    permanent(ClipboardLinkCheck, redPacket);
+    permanent(IMController, new IMController());
+    permanent(C2cService, new C2cService());
+
+    // 6, 7. Background checks.
+    global.startCheck();
+    global.addObserver();
+
+    // 8. Loads that go on by themselves.
+    void webConnect.requestConnectList();
+    void redPacket.requestTokenList();
+    void TokenConfig.getInstance().updateData();
+
+    // 9.
+    permanent(CardHomeController, new CardHomeController());
+
+    // 10.
+    clock().setTimeout(() => {
+      const nvConnect = new NvConnectUtils();
+      nvConnect.initListen();
+      permanent(NvConnectUtils, nvConnect);
+    }, NV_CONNECT_DELAY_MS);
+  }
+}

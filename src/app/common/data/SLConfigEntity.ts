@@ -1,0 +1,13 @@
+// The app configuration the server answers at start.
+import { JsonFields } from '../../../slv/models/readJson';
+import { SLUpgradeInfo } from './SLUpgradeInfo';
+
+export class SLConfigEntity {
+  constructor(readonly appUpgradeInfo: SLUpgradeInfo) {}
+
+  static fromJson(value: unknown): SLConfigEntity {
+    return new SLConfigEntity(
+      SLUpgradeInfo.fromJson(JsonFields.of('SLConfigEntity', value).object('appUpgradeInfo')),
+    );
+  }
+}

@@ -1,0 +1,41 @@
+// The kinds of request handed to the outside wallet. The kind of the pending request chooses the
+// feature callback that its answer goes to.
+
+export const ConnectType = Object.freeze({
+  auth: 'auth',
+  loginSign: 'loginSign',
+  transferSign: 'transferSign',
+  swapSign: 'swapSign',
+  addLPSign: 'addLPSign',
+  dAppSignTransfer: 'dAppSignTransfer',
+  dAppSign: 'dAppSign',
+  useCollectFee: 'useCollectFee',
+  removeLP: 'removeLP',
+  stableCoin: 'stableCoin',
+  createNormalRedPacketSign: 'createNormalRedPacketSign',
+  createGroupRedPacketSign: 'createGroupRedPacketSign',
+  openRedPacketSign: 'openRedPacketSign',
+  joinRedPacketSign: 'joinRedPacketSign',
+  c2cPublishAdSign: 'c2cPublishAdSign',
+  c2cAdEditSign: 'c2cAdEditSign',
+  c2cCloseAdSign: 'c2cCloseAdSign',
+  c2cBuySign: 'c2cBuySign',
+  c2cSellSign: 'c2cSellSign',
+  c2cCancelOrderAfterSubmit: 'c2cCancelOrderAfterSubmit',
+  c2cCancelOrderAfterConfirm: 'c2cCancelOrderAfterConfirm',
+  c2callReadyPaid: 'c2callReadyPaid',
+  c2cClaimAfterReceiveTimeout: 'c2cClaimAfterReceiveTimeout',
+  c2cClaimAfterReceive: 'c2cClaimAfterReceive',
+  c2cUseReceive: 'c2cUseReceive',
+  c2cOpenArbitrate: 'c2cOpenArbitrate',
+  c2cConfirmOrder: 'c2cConfirmOrder',
+  c2cClaimAfterSendingTimeout: 'c2cClaimAfterSendingTimeout',
+  checkCardNum: 'checkCardNum',
+  frozenCard: 'frozenCard',
+  unfrozenCard: 'unfrozenCard',
+  cardWithdraw: 'cardWithdraw',
+  cardSignTransfer: 'cardSignTransfer',
+  cardRecharge: 'cardRecharge',
+} as const);
+
+export type ConnectType = (typeof ConnectType)[keyof typeof ConnectType];

@@ -1,0 +1,187 @@
+// The outside wallet's app-link protocol: requests go out as links to the outside wallet, and
+// its answers come back as links to this app, each routed to the feature that asked.
+import { TQHex } from '../../../bcs/TQHex';
+import { appPlatform } from '../../../platform/appPlatform';
+import { clock } from '../../../platform/clock';
+import { tqFind, tqFindSafe } from '../../../platform/container';
+import type { JsonMap } from '../data/TQResultData';
+import { tr } from '../text/TQTranslator';
+import { SLToast } from '../widget/toast/SLToast';
+import { ConnectType } from './ConnectType';
+import { DeeplinkResponseEntity } from './DeeplinkResponseEntity';
+import type { NVAccount } from './NVAccount';
+import { NVLocalData } from './NVLocalData';
+import { judgeAnswer } from './NvAnswerCheck';
+import { type NvDispatchOutcome, nvCallbackRegistry } from './NvCallbackRegistry';
+import { nvConnectSettings } from './NvConnectSettings';
+import { readIncomingLink } from './NvIncomingLink';
+import { nvDecrypt, nvEncrypt } from './NvLinkCipher';
+import type { NvPendingRequest } from './NvPendingRequest';
+import { authRequestText, messageSignData, norvexLink, nvRequestStamp, signRequestText } from './NvRequests';
+import { RedPacketLinkPort } from './RedPacketLinkPort';
+
+const TEXT_COMING_SOON = 'inXJLPiyLtzXIRxYQiQt';
+const TEXT_REQUEST_FAILED = 'sMGPDmXSCrjQaizr';
+const TEXT_SIGN_MESSAGE_FAILED = 'zLkvHvErGcqKIBymoC';
+
+export class NvConnectError extends Error {
+  override name = 'NvConnectError';
+}
+
+/** What became of one incoming link. */
+export type NvLinkOutcome =
+  | 'foreign'
+  | 'plain'
+  /** An answer link that does not decrypt or decode. */
+  | 'malformed'
+  | 'stray'
+  /** An answer to the pending request that failed its checks. */
+  | 'rejected'
+  | NvDispatchOutcome;
+
+export class NvConnectUtils {
+  /** The red packet of a join; set by the join just before its request. */
+  pendingRedPacketId: string | undefined = undefined;
+  /** The app server's signature of a sponsored claim; set just before its request. */
+  pendingSponsorSignature: string | undefined = undefined;
+  /** The C2C form data of an escrow request; set just before its request. */
+  extraData: JsonMap = {};
+
+  private pending: NvPendingRequest | undefined;
+  private unlisten: (() => void) | undefined;
+
+  static getInstance(): NvConnectUtils {
+    return tqFind(NvConnectUtils);
+  }
+
+  /** The kind of the pending request; `auth` when none is pending. */
+  get connectType(): ConnectType {
+    return this.pending?.connectType ?? ConnectType.auth;
+  }
+
+  /** The id of the pending request; 0 when none is pending. */
+  get requestID(): number {
+    return this.pending?.requestID ?? 0;
+  }
+
+  /** Asks the outside wallet for its account; answers whether the outside wallet was opened. */
+  connect(): Promise<boolean> {
+    const stamp = this.begin(ConnectType.auth, undefined, undefined);
+    return this.toNorvex(authRequestText(stamp));
+  }
+
+  /**
+   * Asks the outside wallet to sign. With `isTransfer` the text is the lower-case hex of the
+   * transaction bytes; otherwise it is a message, of which the outside wallet signs the digest.
+   * Answers whether the outside wallet was opened.
+   */
+  signMessage(text: string, type: ConnectType, options: { isTransfer?: boolean } = {}): Promise<boolean> {
+    const isTransfer = options.isTransfer ?? false;
+    let txBytes: Uint8Array | undefined;
+    if (isTransfer) {
+      if (!/^([0-9a-f]{2})+$/.test(text)) {
+        return Promise.reject(
+          new NvConnectError('signMessage: a transaction must be given as lower-case hex bytes'),
+        );
+      }
+      txBytes = TQHex.tqDecode(text);
+    }
+    const account = NVLocalData.account;
+    const signData = isTransfer ? text : messageSignData(account?.address ?? '', text);
+    const stamp = this.begin(type, txBytes, account);
+    return this.toNorvex(signRequestText(stamp, signData, isTransfer, account));
+  }
+
+  /** Takes every incoming app link from now on. */
+  initListen(): this {
+    this.unlisten ??= appPlatform().appLinks.listen((link) => {
+      this.decodeData(link);
+    });
+    return this;
+  }
+
+  /** Stops taking links (the app's instance lives as long as the process; tests end theirs). */
+  onClose(): void {
+    this.unlisten?.();
+    this.unlisten = undefined;
+  }
+
+  /** Routes an incoming link: an answer to the feature that asked, a plain link to red packets. */
+  decodeData(link: string): NvLinkOutcome {
+    const incoming = readIncomingLink(link, nvConnectSettings().appId);
+    if (incoming.kind === 'foreign') return 'foreign';
+    if (incoming.kind === 'plain') {
+      tqFindSafe(RedPacketLinkPort)?.initListen(link);
+      return 'plain';
+    }
+    let answer: DeeplinkResponseEntity;
+    try {
+      answer = DeeplinkResponseEntity.fromJson(JSON.parse(this.decryption(incoming.cipherText)));
+    } catch (error) {
+      // Not attributable to any request: a pending one stays open for its real answer.
+      console.warn('outside wallet: an answer link was dropped:', (error as Error).message);
+      if (this.pending) SLToast.showError(tr(TEXT_REQUEST_FAILED));
+      return 'malformed';
+    }
+    const request = this.pending;
+    const verdict = judgeAnswer(request, answer);
+    if (verdict.kind === 'stray' || !request) return 'stray';
+    // An answer to the pending request ends it, whatever comes of it: a replay finds nothing.
+    this.pending = undefined;
+    if (verdict.kind === 'rejected') {
+      console.warn(
+        `outside wallet: the ${request.connectType} answer was refused:`,
+        verdict.reason,
+        answer.toJson(),
+      );
+      SLToast.showError(tr(TEXT_SIGN_MESSAGE_FAILED));
+      return 'rejected';
+    }
+    const outcome = nvCallbackRegistry.dispatch(request.connectType, answer, {
+      request,
+      signedTransaction: verdict.signedTransaction,
+    });
+    if (outcome === 'noCallback') SLToast.showError(tr(TEXT_COMING_SOON));
+    return outcome;
+  }
+
+  encryption(text: string): string {
+    return nvEncrypt(text, nvConnectSettings().requestPassPhrase);
+  }
+
+  decryption(text: string): string {
+    return nvDecrypt(text, nvConnectSettings().answerPassPhrase);
+  }
+
+  /** Opens the outside wallet's download page with the platform's default handler. */
+  async toDownloadNV(): Promise<void> {
+    await appPlatform().urlLauncher.open(nvConnectSettings().downloadUrl);
+  }
+
+  /** Makes the new request the pending one, with the data its feature left for its answer. */
+  private begin(connectType: ConnectType, txBytes: Uint8Array | undefined, account: NVAccount | undefined) {
+    const stamp = nvRequestStamp(clock().now(), nvConnectSettings().timestampModulusMs);
+    this.pending = {
+      requestID: stamp.requestID,
+      connectType,
+      txBytes,
+      address: account?.address,
+      extraData: this.extraData,
+      redPacketId: this.pendingRedPacketId,
+      sponsorSignature: this.pendingSponsorSignature,
+    };
+    this.extraData = {};
+    this.pendingRedPacketId = undefined;
+    this.pendingSponsorSignature = undefined;
+    return stamp;
+  }
+
+  private async toNorvex(request: string): Promise<boolean> {
+    const link = norvexLink(nvConnectSettings().appId, this.encryption(request));
+    if (!URL.canParse(link)) return false;
+    const links = appPlatform().appLinks;
+    if ((await links.canOpenOutside(link)) && (await links.openOutside(link))) return true;
+    await this.toDownloadNV();
+    return false;
+  }
+}

@@ -1,0 +1,226 @@
+// The display currency of every fiat value, its picker, and the asset summary of the home page:
+// the wallet, card and staking totals as ready texts, their sum, the current wallet's token list
+// with the native coin first, and the user's choice to hide balances.
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { tqFindSafe } from '../../../platform/container';
+import { TQAssetsEntity } from '../../modules/asset/models/TQAssetsEntity';
+import type { TQTokenEntity } from '../../modules/asset/models/TQTokenEntity';
+import { TQAssetsRequest } from '../../modules/asset/requests/TQAssetsRequest';
+import { tr } from '../text/TQTranslator';
+import { SLVUtils } from '../utils/SLVUtils';
+import { TokenConfig } from '../wallet/TokenConfig';
+import { SLActionListEntity } from '../widget/picker/SLActionListEntity';
+import { SLCommonPicker } from '../widget/picker/SLCommonPicker';
+import type { DisplayCurrencyCode, DisplayCurrencyPort } from './DisplayCurrencyPort';
+import { StorageKeys, TQLocalStorageService } from './TQLocalStorageService';
+import { TQUserService } from './TQUserService';
+
+const PRICING_METHOD_KEY = 'ilTWykpICTwqLhIaDx';
+/** Shown until a summary of the current wallet has loaded. */
+export const NOT_LOADED = '--';
+
+export class SLCurrencyType {
+  static readonly cny = new SLCurrencyType('cny', 0, '￥', 'CNY', 'images/trade/c2c/currncy_renminbi.png');
+  static readonly usd = new SLCurrencyType('usd', 1, '$', 'USD', 'images/trade/c2c/currncy_dolar.png');
+
+  static readonly values: readonly SLCurrencyType[] = Object.freeze([SLCurrencyType.cny, SLCurrencyType.usd]);
+
+  private constructor(
+    readonly name: DisplayCurrencyCode,
+    readonly index: number,
+    readonly symbol: string,
+    /** What storage holds and the asset requests send. */
+    readonly code: string,
+    readonly icon: string,
+  ) {}
+
+  /** The first member whose code is exactly `text`. */
+  static getTypeByText(text: string): SLCurrencyType | undefined {
+    return SLCurrencyType.values.find((member) => member.code === text);
+  }
+
+  toString(): string {
+    return `SLCurrencyType.${this.name}`;
+  }
+}
+
+/** The stored display currency; US dollars until one is stored. */
+export function currentCurrency(): SLCurrencyType {
+  return (
+    SLCurrencyType.getTypeByText(TQLocalStorageService.getInstance().getTQString(StorageKeys.currency)) ??
+    SLCurrencyType.usd
+  );
+}
+
+/** The home page controller registers itself under this type while it exists. */
+export abstract class SLHomeDataPort {
+  /** Reloads the home page's data (which asks for the asset summary again). */
+  abstract tqRequestData(): void;
+}
+
+/** The market list controller registers itself under this type while it exists. */
+export abstract class SLMarketListPort {
+  abstract refreshList(): void;
+}
+
+function withSymbol(symbol: string, amount: string | undefined): string {
+  return `${symbol}${amount === undefined ? '0' : SLVUtils.subNum(amount, { position: 2 })}`;
+}
+
+function currentAddress(): string {
+  return tqFindSafe(TQUserService)?.address ?? '';
+}
+
+export class SLCurrencyService {
+  readonly localKey = StorageKeys.currency;
+  totalAssets = NOT_LOADED;
+  walletAmount = NOT_LOADED;
+  cardAmount = NOT_LOADED;
+  stakingAmount = NOT_LOADED;
+  currentCode = '';
+  balanceHidden = false;
+  assetsInfo: TQAssetsEntity | undefined = undefined;
+  mainTokenInfo: TQTokenEntity = TokenConfig.mainToken;
+  /** The wallet whose figures are shown; a failed fetch for another one must not keep them. */
+  private shownAddress: string | undefined = undefined;
+
+  constructor() {
+    makeObservable<SLCurrencyService, 'showSummary' | 'forgetSummary'>(this, {
+      totalAssets: observable,
+      walletAmount: observable,
+      cardAmount: observable,
+      stakingAmount: observable,
+      currentCode: observable,
+      balanceHidden: observable,
+      assetsInfo: observableRef,
+      mainTokenInfo: observableRef,
+      initCurrent: action,
+      switchSafe: action,
+      onInit: action,
+      showSummary: action,
+      forgetSummary: action,
+    });
+  }
+
+  get current(): SLCurrencyType {
+    return currentCurrency();
+  }
+
+  get hasCurrent(): boolean {
+    return (
+      SLCurrencyType.getTypeByText(TQLocalStorageService.getInstance().getTQString(this.localKey)) !==
+      undefined
+    );
+  }
+
+  initCurrent(member: SLCurrencyType): void {
+    void TQLocalStorageService.getInstance().setTQString(this.localKey, member.code);
+    this.currentCode = this.current.code;
+  }
+
+  /**
+   * Fetches the summary and refreshes every text. A failed fetch keeps what the same wallet
+   * showed before; for another wallet the figures go back to "not loaded" instead of zeros.
+   */
+  async requestAssetsInfo(): Promise<void> {
+    const address = currentAddress();
+    const assets = await TQAssetsRequest.tqFetchTokens();
+    if (address !== currentAddress()) return;
+    if (assets === undefined) {
+      if (address !== this.shownAddress) this.forgetSummary(address);
+    } else {
+      this.showSummary(address, assets);
+    }
+    tqFindSafe(SLMarketListPort)?.refreshList();
+    const refreshed = await TQAssetsRequest.tqGetMainTokenInfo(this.mainTokenInfo);
+    if (address !== currentAddress()) return;
+    runInAction(() => {
+      this.mainTokenInfo = refreshed;
+      const info = this.assetsInfo;
+      if (info) this.assetsInfo = withTokens(info, [refreshed, ...info.tokenList.slice(1)]);
+    });
+  }
+
+  /** Opens the currency picker and returns at once; `onChanged` runs after a pick. */
+  switchCoin(onChanged: () => void): void {
+    const pick = (member: SLCurrencyType) => () => {
+      this._switchCoin(member);
+      onChanged();
+    };
+    const rows = [
+      new SLActionListEntity('images/common/CNY.png', 'CNY', undefined, pick(SLCurrencyType.cny)),
+      new SLActionListEntity('images/common/USD.png', 'USD', undefined, pick(SLCurrencyType.usd)),
+    ];
+    SLCommonPicker.show(tr(PRICING_METHOD_KEY), rows, this.current === SLCurrencyType.cny ? 0 : 1);
+  }
+
+  private _switchCoin(member: SLCurrencyType): void {
+    this.initCurrent(member);
+    void this.requestHomeData();
+    void this.requestAssetsInfo();
+  }
+
+  async requestHomeData(): Promise<void> {
+    tqFindSafe(SLHomeDataPort)?.tqRequestData();
+  }
+
+  switchSafe(): void {
+    this.balanceHidden = !this.balanceHidden;
+    const user = tqFindSafe(TQUserService);
+    if (user) user.balaceSafe = this.balanceHidden;
+  }
+
+  onInit(): void {
+    this.balanceHidden = tqFindSafe(TQUserService)?.balaceSafe ?? false;
+    this.currentCode = this.current.code;
+  }
+
+  private showSummary(address: string, assets: TQAssetsEntity): void {
+    if (address !== this.shownAddress) {
+      this.shownAddress = address;
+      this.mainTokenInfo = TokenConfig.mainToken;
+    }
+    const { symbol } = this.current;
+    this.walletAmount = withSymbol(symbol, assets.totalAmount);
+    this.cardAmount = withSymbol(symbol, assets.cardBalance);
+    this.stakingAmount = withSymbol(symbol, assets.stakingAndUnClaimedRewardValue);
+    const sum = [
+      assets.totalAmount,
+      assets.cardBalance,
+      assets.stakingAndUnClaimedRewardValue,
+    ].reduce<string>((total, part) => SLVUtils.plus(total, part ?? '0'), '0');
+    this.totalAssets = SLVUtils.subNum(sum, { position: 2 });
+    this.assetsInfo = withTokens(assets, [this.mainTokenInfo, ...assets.tokenList]);
+  }
+
+  private forgetSummary(address: string): void {
+    this.shownAddress = address;
+    this.mainTokenInfo = TokenConfig.mainToken;
+    this.assetsInfo = undefined;
+    this.totalAssets = NOT_LOADED;
+    this.walletAmount = NOT_LOADED;
+    this.cardAmount = NOT_LOADED;
+    this.stakingAmount = NOT_LOADED;
+  }
+}
+
+/** A new summary object, so that the views reading the list see the change. */
+function withTokens(assets: TQAssetsEntity, tokenList: TQTokenEntity[]): TQAssetsEntity {
+  return new TQAssetsEntity(
+    assets.totalAmount,
+    assets.cardBalance,
+    assets.stakingAndUnClaimedRewardValue,
+    tokenList,
+  );
+}
+
+/** The currency service as the background checks see it. */
+export function displayCurrencyPort(service: SLCurrencyService): DisplayCurrencyPort {
+  return {
+    get hasCurrent() {
+      return service.hasCurrent;
+    },
+    initCurrent: (code) => service.initCurrent(code === 'cny' ? SLCurrencyType.cny : SLCurrencyType.usd),
+    requestAssetsInfo: () => service.requestAssetsInfo(),
+  };
+}

@@ -1,0 +1,91 @@
+// The at-rest form of the wallet's mnemonic and private key: the label, a colon and the base64
+// text of the label-and-password cipher. Every installation draws its own random password,
+// sealed by the secure store; values that earlier versions stored under the built-in password
+// are still read, and are written again under the installation's own password once read.
+import { base64 } from '@scure/base';
+import { PLATFORM_KEY_PREFIX, type SecureStore } from '../../../platform/secureStore';
+import type { KeyValueStore } from '../../../platform/storage';
+import { accountSettings } from '../config/AccountSettings';
+import { ZkExportCryptUtil, zkExportDecryptBytes } from '../zk_login_util/ZkExportCryptUtil';
+
+/** Preference holding the sealed password. */
+export const AT_REST_PASSWORD_KEY = `${PLATFORM_KEY_PREFIX}atRestPassword`;
+/** Where a sealed password that no longer opens is kept instead of being overwritten. */
+export const UNREADABLE_AT_REST_PASSWORD_KEY = `${PLATFORM_KEY_PREFIX}atRestPassword.unreadable`;
+/** Name of the secure-store key that seals the password. */
+export const AT_REST_SEAL_KEY = 'wallet-secrets';
+
+const PASSWORD_BYTES = 32;
+const utf8 = new TextEncoder();
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+
+export interface OpenedSecret {
+  readonly text: string;
+  /** True when the value was stored under the built-in password of earlier versions. */
+  readonly legacy: boolean;
+}
+
+export class AtRestSecretError extends Error {
+  override name = 'AtRestSecretError';
+}
+
+async function readPassword(preferences: KeyValueStore, secure: SecureStore): Promise<string | undefined> {
+  const sealed = (await preferences.readAll())[AT_REST_PASSWORD_KEY];
+  if (sealed === undefined) return undefined;
+  try {
+    return strictUtf8.decode(await secure.unseal(AT_REST_SEAL_KEY, base64.decode(sealed)));
+  } catch (error) {
+    console.error('the sealed at-rest password does not open; a new one is drawn', (error as Error).name);
+    await preferences.set(UNREADABLE_AT_REST_PASSWORD_KEY, sealed);
+    return undefined;
+  }
+}
+
+export class TQAtRestCipher {
+  /** Without a password of its own (the secure store failed) it reads old values and seals none. */
+  constructor(private readonly password: string | undefined) {}
+
+  /** The installation's cipher; the first run draws and seals its password. */
+  static async load(preferences: KeyValueStore, secure: SecureStore): Promise<TQAtRestCipher> {
+    const stored = await readPassword(preferences, secure);
+    if (stored !== undefined) return new TQAtRestCipher(stored);
+    const password = base64.encode(crypto.getRandomValues(new Uint8Array(PASSWORD_BYTES)));
+    const sealed = await secure.seal(AT_REST_SEAL_KEY, utf8.encode(password));
+    await preferences.set(AT_REST_PASSWORD_KEY, base64.encode(sealed));
+    return new TQAtRestCipher(password);
+  }
+
+  /** "label:" and the cipher text under the installation's password. */
+  seal(label: string, secret: string): string {
+    if (this.password === undefined) {
+      throw new AtRestSecretError(`the secure store is unavailable; the ${label} cannot be stored safely`);
+    }
+    return `${label}:${ZkExportCryptUtil.encryption(label, this.password, secret)}`;
+  }
+
+  /**
+   * Reads a stored value. Only a text of exactly two colon-separated parts is a sealed value;
+   * any other text (the empty text, a secret stored in clear by an early version) is returned
+   * as it is. Fails when the value opens under neither password.
+   */
+  open(label: string, stored: string): OpenedSecret {
+    const parts = stored.split(':');
+    if (parts.length !== 2) return { text: stored, legacy: false };
+    const cipher = parts[1] as string;
+    const own = this.password === undefined ? undefined : this.tryOpen(label, this.password, cipher);
+    if (own !== undefined) return { text: own, legacy: false };
+    const legacy = this.tryOpen(label, accountSettings().legacyAtRestPassword, cipher);
+    if (legacy !== undefined) return { text: legacy, legacy: true };
+    throw new AtRestSecretError(`the stored ${label} does not open under this installation's passwords`);
+  }
+
+  // A wrong key passes the padding check about once in 256 tries; requiring valid UTF-8 as well
+  // tells the two passwords apart for any real secret.
+  private tryOpen(label: string, password: string, cipher: string): string | undefined {
+    try {
+      return strictUtf8.decode(zkExportDecryptBytes(label, password, cipher));
+    } catch {
+      return undefined;
+    }
+  }
+}

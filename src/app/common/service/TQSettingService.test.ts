@@ -1,0 +1,87 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import type { AppFrameState } from '../../../../sandbox/services/appFrameApi';
+import { appPlatform } from '../../../platform/appPlatform';
+import { tqPut } from '../../../platform/container';
+import type { FixedDeviceLocale } from '../../../platform/deviceLocale';
+import { LanguageTagPort } from '../../network/networkPorts';
+import type { NetworkTestbed } from '../../network/networkTestbed';
+import { tqLocaleOf } from '../text/TQLocale';
+import { appTranslator } from '../text/TQTranslator';
+import { SLLanguageUtils } from '../utils/SLLanguageUtils';
+import type { SLActionListEntity } from '../widget/picker/SLActionListEntity';
+import { SLCommonPicker } from '../widget/picker/SLCommonPicker';
+import { startAppFrameTestbed } from './appFrameTestbed';
+import { TQLanguageType } from './TQLanguageType';
+import { StorageKeys } from './TQLocalStorageService';
+import { TQSettingService } from './TQSettingService';
+
+let bed: NetworkTestbed;
+let server: AppFrameState;
+let setting: TQSettingService;
+
+function deviceLocale(tag: string): void {
+  (appPlatform().deviceLocale as FixedDeviceLocale).value = tag;
+}
+
+beforeAll(async () => {
+  ({ bed, server } = await startAppFrameTestbed());
+});
+
+afterAll(() => bed.close());
+
+beforeEach(async () => {
+  await bed.storage.tqRemove(StorageKeys.language);
+  setting = tqPut(TQSettingService, new TQSettingService());
+  tqPut(LanguageTagPort, { tqGetLanguage: () => SLLanguageUtils.tqGetLanguage() });
+});
+
+describe('TQSettingService', () => {
+  test.each([
+    ['', 'zh-TW', TQLanguageType.simpleChinese, '简体中文', 'zh_CN', 'zh'],
+    ['', 'fr-FR', TQLanguageType.english, 'English', 'en', 'en'],
+    ['', 'iw-IL', TQLanguageType.english, 'English', 'en', 'en'],
+    ['英文', 'zh-CN', TQLanguageType.english, 'English', 'en', 'en'],
+    ['繁體中文', 'zh-CN', TQLanguageType.simpleChinese, '简体中文', 'zh_CN', 'zh'],
+    ['繁体中文', 'en-US', TQLanguageType.traditionalChinese, '繁體中文', 'zh_TW', 'zh-HK'],
+  ])('default: stored %j on a %s device', async (stored, device, type, pickerName, web, tag) => {
+    if (stored !== '') await bed.storage.setTQString(StorageKeys.language, stored);
+    deviceLocale(device);
+    expect([
+      setting.languageType,
+      setting.tqLanguagText,
+      setting.webLanguage,
+      SLLanguageUtils.tqGetLanguage(),
+    ]).toEqual([type, pickerName, web, tag]);
+    expect(TQSettingService.isEnglish).toBe(type === TQLanguageType.english);
+  });
+
+  test('behavior: a pick is stored, switches the locale, runs the callback and tells the server', async () => {
+    deviceLocale('zh-CN');
+    appTranslator.setLocale(tqLocaleOf('en_US'));
+    let rows: readonly SLActionListEntity[] = [];
+    const show = vi.spyOn(SLCommonPicker, 'show').mockImplementation((_title, items) => {
+      rows = items;
+    });
+    const onChanged = vi.fn();
+    setting.tqSwitchLanguage(onChanged);
+    expect(show).toHaveBeenCalledWith('Language', expect.any(Array), 2);
+    expect(rows.map((row) => row.title)).toEqual(['简体中文', '繁體中文', 'English']);
+
+    rows[1]?.onTap?.();
+    expect(bed.storage.getTQString(StorageKeys.language)).toBe('繁体中文');
+    expect(onChanged).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(server.languageNotices).toEqual(['zh-hant']));
+    await vi.waitFor(() => expect(appTranslator.currentLocale).toEqual(tqLocaleOf('zh_HK')));
+    expect(setting.languageType).toBe(TQLanguageType.traditionalChinese);
+
+    setting.tqSwitchLanguage(() => {});
+    expect(show).toHaveBeenLastCalledWith('語言', expect.any(Array), 1);
+  });
+
+  test('behavior: the theme row always reads "light" in the current language', async () => {
+    await appTranslator.switchLocale('en_US');
+    expect(setting.tqThemeText).toBe('light');
+    await appTranslator.switchLocale('zh_CN');
+    expect(setting.tqThemeText).toBe('浅色');
+  });
+});

@@ -1,0 +1,81 @@
+// The app's language: the user's stored choice, else the device's language (Chinese or
+// English); the picker that changes it; and the language codes other parts send outward.
+import { appPlatform } from '../../../platform/appPlatform';
+import { tqFindSafe } from '../../../platform/container';
+import { languageCodeOf } from '../../../platform/deviceLocale';
+import { SLHttpManager } from '../../network/SLHttpManager';
+import { type TQLocale, tqLocaleMapName, tqLocaleOf } from '../text/TQLocale';
+import { appTranslator, tr } from '../text/TQTranslator';
+import { SLActionListEntity } from '../widget/picker/SLActionListEntity';
+import { SLCommonPicker } from '../widget/picker/SLCommonPicker';
+import { TQLanguageType } from './TQLanguageType';
+import { StorageKeys, TQLocalStorageService } from './TQLocalStorageService';
+
+const LANGUAGE_TITLE_KEY = 'ocJJWyjAXPUmbvaHik';
+const LIGHT_THEME_KEY = 'cnCGFGYoFVOBGxYzSMw';
+
+const WEB_LANGUAGE: Readonly<Record<string, string>> = Object.freeze({
+  english: 'en',
+  simpleChinese: 'zh_CN',
+  traditionalChinese: 'zh_TW',
+});
+
+export class TQSettingService {
+  readonly languageLocalKey = StorageKeys.language;
+
+  static get isEnglish(): boolean {
+    return tqFindSafe(TQSettingService)?.languageType === TQLanguageType.english;
+  }
+
+  /** Read afresh on every call: the stored choice, else Chinese for a Chinese device. */
+  get languageType(): TQLanguageType {
+    const stored = TQLanguageType.tqGetTypeByText(
+      TQLocalStorageService.getInstance().getTQString(this.languageLocalKey),
+    );
+    if (stored) return stored;
+    const deviceLanguage = languageCodeOf(appPlatform().deviceLocale.tag());
+    return deviceLanguage === 'zh' ? TQLanguageType.simpleChinese : TQLanguageType.english;
+  }
+
+  get language(): TQLocale {
+    return tqLocaleOf(this.languageType.locale);
+  }
+
+  get tqLanguagText(): string {
+    return this.languageType.pickerName;
+  }
+
+  /** The app has one light theme. */
+  get tqThemeText(): string {
+    return tr(LIGHT_THEME_KEY);
+  }
+
+  get webLanguage(): string {
+    return WEB_LANGUAGE[this.languageType.name] ?? 'en';
+  }
+
+  /** Opens the language picker and returns at once; `onChanged` runs after a pick. */
+  tqSwitchLanguage(onChanged: () => void): void {
+    const rows = TQLanguageType.values.map(
+      (member) =>
+        new SLActionListEntity('', member.pickerName, undefined, () => this.pick(member, onChanged)),
+    );
+    const current = appTranslator.currentLocale ? tqLocaleMapName(appTranslator.currentLocale) : '';
+    const selected = current === 'zh_CN' ? 0 : current === 'zh_HK' ? 1 : 2;
+    SLCommonPicker.show(tr(LANGUAGE_TITLE_KEY), rows, selected);
+  }
+
+  /** Tells the server of a new language, which travels in the request's language header. */
+  async setlang(): Promise<void> {
+    await SLHttpManager.getInstance().post('/api/v1/user/setlang', {});
+  }
+
+  private pick(member: TQLanguageType, onChanged: () => void): void {
+    void TQLocalStorageService.getInstance().setTQString(this.languageLocalKey, member.text);
+    appTranslator.switchLocale(member.locale).catch((error: unknown) => {
+      console.error('the texts of the new language did not load:', (error as Error).message);
+    });
+    onChanged();
+    void this.setlang();
+  }
+}

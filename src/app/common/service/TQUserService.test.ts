@@ -1,0 +1,361 @@
+import { ed25519 } from '@noble/curves/ed25519.js';
+import { blake2b } from '@noble/hashes/blake2.js';
+import { base64 } from '@scure/base';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { installAppPlatform } from '../../../platform/appPlatform';
+import { container, tqPut } from '../../../platform/container';
+import { appNavigator } from '../../../platform/navigator';
+import { createTestPlatform, type TestPlatform } from '../../../platform/testPlatform';
+import { SLVAccount, toSLVAddress } from '../../../slv/index';
+import { DEFAULT_ACCOUNT_SETTINGS, installAccountSettings } from '../config/AccountSettings';
+import { SLUserInfo } from '../data/SLUserInfo';
+import { ZkExportCryptUtil } from '../zk_login_util/ZkExportCryptUtil';
+import { type OutsideWalletAccount, OutsideWalletSession } from './OutsideWalletSession';
+import { RechargeService } from './RechargeService';
+import { TQAtRestCipher } from './TQAtRestCipher';
+import { StorageKeys, TQLocalStorageService } from './TQLocalStorageService';
+import { TQNoWalletError, TQSignatureError, TQUserService } from './TQUserService';
+import { WebConnectService } from './WebConnectService';
+import { WebsocketManager } from './WebsocketManager';
+import { type ZkLoginAccount, ZkLoginSession } from './ZkLoginSession';
+
+const MNEMONIC =
+  'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
+const WORDS = [...new Set(MNEMONIC.split(' '))];
+const PRIVATE_KEY = `0x${'11'.repeat(32)}`;
+const NEW_ACCOUNT = SLVAccount.fromMnemonics(MNEMONIC, { coinType: 728 });
+const OLD_ACCOUNT = SLVAccount.fromMnemonics(MNEMONIC, { coinType: 784 });
+const KEY_ACCOUNT = SLVAccount.fromPrivateKey(PRIVATE_KEY);
+const display = (account: SLVAccount) => toSLVAddress(account.getAddress());
+const NV: OutsideWalletAccount = {
+  address: `SLV${'cd'.repeat(32)}beef`,
+  clientID: 'client',
+  walletID: 'wallet',
+};
+const ZK_CHAIN_ADDRESS = `0x${'5a'.repeat(32)}`;
+const USER = new SLUserInfo('uuid-1', 'token-1', 'secret-1');
+
+/** A zkLogin account: the ephemeral key of a test mnemonic with credentials. */
+const zkAccount = (salt = '42'): ZkLoginAccount =>
+  Object.assign(SLVAccount.fromMnemonics(MNEMONIC, { coinType: 784 }), { jwt: 'header.payload.sig', salt });
+
+class TestZkSession extends ZkLoginSession {
+  stored: ZkLoginAccount | undefined;
+  signature: string | undefined = 'zk-signature';
+  readonly salts: bigint[] = [];
+  readonly signed: Array<{ digest: Uint8Array; message: string }> = [];
+
+  storedAccount() {
+    return this.stored;
+  }
+  clearStoredAccount() {
+    this.stored = undefined;
+  }
+  jwtToAddress(_jwt: string, salt: bigint) {
+    this.salts.push(salt);
+    return ZK_CHAIN_ADDRESS;
+  }
+  async signPersonalMessage(_account: ZkLoginAccount, digest: Uint8Array, message: string) {
+    this.signed.push({ digest, message });
+    return this.signature;
+  }
+}
+
+class TestNvSession extends OutsideWalletSession {
+  stored: OutsideWalletAccount | undefined;
+  storedAccount() {
+    return this.stored;
+  }
+  clearStoredAccount() {
+    this.stored = undefined;
+  }
+}
+
+let platform: TestPlatform;
+let storage: TQLocalStorageService;
+let zk: TestZkSession;
+let nv: TestNvSession;
+
+async function service(
+  setUp: { zk?: ZkLoginAccount; nv?: OutsideWalletAccount; stored?: Record<string, string> } = {},
+) {
+  zk.stored = setUp.zk;
+  nv.stored = setUp.nv;
+  for (const [key, value] of Object.entries(setUp.stored ?? {})) await storage.setTQString(key, value);
+  return new TQUserService();
+}
+
+function withMnemonic(user: TQUserService): TQUserService {
+  user.mnemonics = MNEMONIC;
+  return user;
+}
+
+/** The digest of a personal message, computed here from its definition. */
+function personalDigest(text: string): Uint8Array {
+  const bytes = new TextEncoder().encode(text);
+  expect(bytes.length).toBeLessThan(128);
+  return blake2b(new Uint8Array([3, 0, 0, bytes.length, ...bytes]), { dkLen: 32 });
+}
+
+beforeEach(async () => {
+  container.reset();
+  installAccountSettings({ ...DEFAULT_ACCOUNT_SETTINGS, pinHashIterations: 1000 });
+  platform = createTestPlatform();
+  installAppPlatform(platform);
+  storage = await new TQLocalStorageService(platform.preferences, platform.secureStore).init();
+  tqPut(TQLocalStorageService, storage, { permanent: true });
+  tqPut(TQAtRestCipher, await TQAtRestCipher.load(platform.preferences, platform.secureStore));
+  zk = new TestZkSession();
+  nv = new TestNvSession();
+  tqPut(ZkLoginSession, zk);
+  tqPut(OutsideWalletSession, nv);
+});
+
+afterEach(() => {
+  installAccountSettings(DEFAULT_ACCOUNT_SETTINGS);
+  vi.restoreAllMocks();
+});
+
+describe('TQUserService accounts', () => {
+  test('behavior: the signing account and the address follow the stored secret', async () => {
+    const cases: Array<[string, () => Promise<TQUserService>, SLVAccount]> = [
+      ['mnemonic, no cached address: coin type 728', async () => withMnemonic(await service()), NEW_ACCOUNT],
+      [
+        'mnemonic, cached address of the 784 account',
+        async () => withMnemonic(await service({ stored: { [StorageKeys.address]: display(OLD_ACCOUNT) } })),
+        OLD_ACCOUNT,
+      ],
+      [
+        'private key',
+        async () => {
+          const s = await service();
+          s.private = PRIVATE_KEY;
+          return s;
+        },
+        KEY_ACCOUNT,
+      ],
+    ];
+    for (const [name, make, expected] of cases) {
+      await storage.tqRemove(StorageKeys.address);
+      await storage.tqRemove(StorageKeys.mnemonics);
+      await storage.tqRemove(StorageKeys.privateKey);
+      const user = await make();
+      expect(user.slvAccount.getAddress(), name).toBe(expected.getAddress());
+      expect(user.address, name).toBe(display(expected));
+      expect(storage.getTQString(StorageKeys.address), name).toBe(display(expected));
+      expect(user.slvAddress, name).toBe(expected.getAddress());
+      expect(user.loginType, name).toBe('Mnemonic');
+    }
+  });
+
+  test('behavior: reading the account of an empty store creates no wallet', async () => {
+    const user = await service();
+    expect(() => user.slvAccount).toThrow(TQNoWalletError);
+    expect(user.address).toBe('');
+    expect(user.slvAddress).toBe('');
+    expect(storage.getTQString(StorageKeys.mnemonics)).toBe('');
+    const created = user.createNewWallet();
+    expect(user.mnemonics.split(' ')).toHaveLength(12);
+    expect(user.address).toBe(display(created));
+    expect(user.slvAccount).toBe(created);
+  });
+
+  test('behavior: zkLogin and outside-wallet accounts', async () => {
+    const both = await service({ zk: zkAccount(), nv: NV });
+    expect([both.loginType, both.address, both.slvAccount]).toEqual(['ZKLogin', NV.address, zk.stored]);
+
+    await storage.tqRemove(StorageKeys.address);
+    const zkOnly = await service({ zk: zkAccount('not a number') });
+    expect(zkOnly.address).toBe(toSLVAddress(ZK_CHAIN_ADDRESS));
+    expect(zkOnly.slvAddress).toBe(ZK_CHAIN_ADDRESS);
+    expect(zk.salts).toEqual([0n]);
+
+    await storage.tqRemove(StorageKeys.address);
+    const nvOnly = await service({ nv: NV });
+    expect([nvOnly.loginType, nvOnly.address, nvOnly.hasSetPin(), nvOnly.usesOutsideWallet]).toEqual([
+      'NVLogin',
+      NV.address,
+      true,
+      true,
+    ]);
+  });
+
+  test('error: a private key of 63 digits is refused with its length', async () => {
+    const user = await service();
+    expect(() => user.createPrivateAccount('a'.repeat(63))).toThrow('Invalid private key length 63');
+  });
+});
+
+describe('TQUserService secrets at rest', () => {
+  test('behavior: the stored mnemonic holds no word of it and reads back', async () => {
+    const user = await service();
+    user.mnemonics = MNEMONIC;
+    await storage.setTQString('flush', '');
+    const stored = storage.getTQString(StorageKeys.mnemonics);
+    expect(stored).toMatch(/^mnemonics:[A-Za-z0-9+/]+={0,2}$/);
+    const raw = JSON.stringify(await platform.preferences.readAll());
+    for (const word of WORDS) {
+      expect(stored).not.toContain(word);
+      expect(raw).not.toContain(word);
+    }
+    expect(user.mnemonics).toBe(MNEMONIC);
+    // Not under the built-in password: the installation draws its own.
+    let underBuiltIn: string | undefined;
+    try {
+      underBuiltIn = ZkExportCryptUtil.decryption('mnemonics', '907135', stored.slice('mnemonics:'.length));
+    } catch {
+      underBuiltIn = undefined;
+    }
+    expect(underBuiltIn).not.toBe(MNEMONIC);
+  });
+
+  test('behavior: values of earlier versions are read and then kept under the own password', async () => {
+    const legacy = `mnemonics:${ZkExportCryptUtil.encryption('mnemonics', '907135', MNEMONIC)}`;
+    const legacyKey = `private:${ZkExportCryptUtil.encryption('private', '907135', PRIVATE_KEY)}`;
+    const user = await service({
+      stored: { [StorageKeys.mnemonics]: legacy, [StorageKeys.privateKey]: legacyKey },
+    });
+    expect(user.mnemonics).toBe(MNEMONIC);
+    expect(user.private).toBe(PRIVATE_KEY);
+    expect(storage.getTQString(StorageKeys.mnemonics)).not.toBe(legacy);
+    expect(user.mnemonics).toBe(MNEMONIC);
+  });
+
+  test.each([
+    ['words in clear', MNEMONIC],
+    ['two or more colons', 'mnemonics:abc:def'],
+    ['nothing', ''],
+  ])('behavior: a stored value with %s is returned as it is', async (_case, value) => {
+    const user = await service({ stored: { [StorageKeys.mnemonics]: value } });
+    expect(user.mnemonics).toBe(value);
+  });
+
+  test('error: a value that opens under neither password fails the read', async () => {
+    const foreign = `mnemonics:${ZkExportCryptUtil.encryption('mnemonics', 'another install', MNEMONIC)}`;
+    const user = await service({ stored: { [StorageKeys.mnemonics]: foreign } });
+    expect(() => user.mnemonics).toThrow(/does not open/);
+    expect(() => user.slvAccount).toThrow(/does not open/);
+  });
+});
+
+describe('TQUserService PIN', () => {
+  test('behavior: no PIN stored accepts nothing; a set PIN is kept as a salted hash', async () => {
+    const user = await service({ stored: { [StorageKeys.userInfo]: JSON.stringify(USER.toJson()) } });
+    for (const entry of ['', '123456', '000000']) expect(await user.isPinValid(entry)).toBe(false);
+    expect(user.hasSetPin()).toBe(false);
+    await user.setPin('123456');
+    const stored = storage.getTQString(`${StorageKeys.pin}uuid-1`);
+    expect(stored).toContain('$');
+    expect(stored).not.toContain('123456');
+    expect([await user.isPinValid('123456'), await user.isPinValid('123457'), user.hasSetPin()]).toEqual([
+      true,
+      false,
+      true,
+    ]);
+    await user.setPin(undefined);
+    expect(user.hasSetPin()).toBe(false);
+  });
+
+  test('behavior: a PIN stored as entered is accepted once and then stored hashed', async () => {
+    const user = await service({ stored: { [`${StorageKeys.pin}`]: '654321' } });
+    expect(await user.isPinValid('111111')).toBe(false);
+    expect(await user.isPinValid('654321')).toBe(true);
+    expect(storage.getTQString(StorageKeys.pin)).toMatch(/^pbkdf2-sha256\$1000\$/);
+    expect(await user.isPinValid('654321')).toBe(true);
+  });
+});
+
+describe('TQUserService signature', () => {
+  test('behavior: a local wallet signs address, ":" and the message as a 97-byte Ed25519 signature', async () => {
+    const user = withMnemonic(await service());
+    const signature = await user.signature('challenge-7');
+    expect(signature).toHaveLength(132);
+    const bytes = base64.decode(signature);
+    expect(bytes).toHaveLength(97);
+    expect(bytes[0]).toBe(0);
+    const digest = personalDigest(`${display(NEW_ACCOUNT)}:challenge-7`);
+    expect(ed25519.verify(bytes.slice(1, 65), digest, bytes.slice(65))).toBe(true);
+  });
+
+  test('behavior: a zkLogin account signs through zkLogin, with the digest and the message text', async () => {
+    const user = await service({ zk: zkAccount(), nv: NV });
+    expect(await user.signature('challenge')).toBe('zk-signature');
+    const text = `${NV.address}:challenge`;
+    expect(zk.signed).toEqual([
+      { digest: personalDigest(text), message: base64.encode(new TextEncoder().encode(text)) },
+    ]);
+  });
+
+  test.each([
+    ['an outside-wallet account', { nv: NV }],
+    ['a zkLogin account whose signing yields nothing', { zk: zkAccount() }],
+  ])('error: %s gets no signature text', async (_case, setUp) => {
+    zk.signature = undefined;
+    const user = await service(setUp);
+    await expect(user.signature('challenge')).rejects.toThrow(TQSignatureError);
+  });
+});
+
+describe('TQUserService logout', () => {
+  async function loggedIn(backedUp: boolean) {
+    const user = withMnemonic(
+      await service({ stored: { [StorageKeys.userInfo]: JSON.stringify(USER.toJson()) } }),
+    );
+    user.updateLocalStatusInfo(USER);
+    await user.setPin('123456');
+    user.walletName = 'Savings';
+    if (backedUp) user.copy = true;
+    return user;
+  }
+
+  test('behavior: logout forgets the account and keeps the PIN, the backup flag and the wallet name', async () => {
+    const navigate = vi.spyOn(appNavigator, 'offAllNamed').mockResolvedValue(undefined);
+    const disconnectAll = vi.fn(async () => true);
+    const clearData = vi.fn();
+    tqPut(WebConnectService, { disconnectAll } as unknown as WebConnectService);
+    tqPut(RechargeService, { clearData } as unknown as RechargeService);
+    const stop = vi.spyOn(WebsocketManager.shared, 'stop');
+    const user = await loggedIn(true);
+    const address = user.address;
+    await user.logout();
+    expect(disconnectAll).toHaveBeenCalledWith({ needRefresh: false });
+    expect([clearData, stop].map((f) => f.mock.calls.length)).toEqual([1, 1]);
+    expect(navigate).toHaveBeenCalledWith('/login');
+    expect(user.user).toBeUndefined();
+    expect(
+      [StorageKeys.authToken, StorageKeys.loginKey, StorageKeys.address, StorageKeys.mnemonics].map((k) =>
+        storage.getTQString(k),
+      ),
+    ).toEqual(['', '', '', '']);
+    expect(storage.getTQString(`${StorageKeys.pin}uuid-1`)).not.toBe('');
+    expect(storage.getTQBool(`${StorageKeys.copy}${address}`)).toBe(true);
+    expect(storage.getTQString(address)).toBe('Savings');
+    expect(user.kycBannerDismiss).toBe(false);
+  });
+
+  test('behavior: the secrets of a wallet that was never backed up survive an ended session', async () => {
+    vi.spyOn(appNavigator, 'offAllNamed').mockResolvedValue(undefined);
+    const user = await loggedIn(false);
+    expect(user.hasUnbackedLocalWallet).toBe(true);
+    await user.logout();
+    expect(user.user).toBeUndefined();
+    expect(storage.getTQString(StorageKeys.address)).toBe('');
+    expect(user.mnemonics).toBe(MNEMONIC);
+    user.forgetLocalWallet();
+    expect(user.mnemonics).toBe('');
+    expect(() => user.slvAccount).toThrow(TQNoWalletError);
+  });
+
+  test('behavior: logout clears the zkLogin and outside-wallet accounts and their stored data', async () => {
+    vi.spyOn(appNavigator, 'offAllNamed').mockResolvedValue(undefined);
+    const user = await service({ zk: zkAccount(), nv: NV });
+    await user.logout();
+    expect([user.zkAccount, user.nvAccount, zk.stored, nv.stored]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(user.loginType).toBe('Mnemonic');
+  });
+});

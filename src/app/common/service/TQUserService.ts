@@ -1,0 +1,490 @@
+// Who uses the app and with which account: the display address and the signing account of the
+// current account kind, the logged-in user record (mirrored into storage for the HTTP layer),
+// the wallet's secrets at rest, the PIN, per-user flags, message signatures, and the common end
+// of login and logout. The login flows themselves set the accounts they obtain here.
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
+import { base64 } from '@scure/base';
+import { action, type IObservableValue, makeObservable, observable, observableRef } from 'mobx';
+import { tqFind, tqFindSafe } from '../../../platform/container';
+import { appNavigator } from '../../../platform/navigator';
+import {
+  SLVAccount,
+  TQCoinType,
+  TQIntentScope,
+  tqBlake2b,
+  tqGenerateMnemonic,
+  tqMessageWithIntent,
+  tqToSerializedSignature,
+  tqUlebEncode,
+} from '../../../slv/index';
+import { accountSettings } from '../config/AccountSettings';
+import { SLUserInfo } from '../data/SLUserInfo';
+import { CardHomeController } from './CardHomeController';
+import { IMController } from './IMController';
+import type { OutsideWalletAccount } from './OutsideWalletSession';
+import { OutsideWalletSession } from './OutsideWalletSession';
+import { RechargeService } from './RechargeService';
+import { RedPacketService } from './RedPacketService';
+import { TQAtRestCipher } from './TQAtRestCipher';
+import { StorageKeys, TQLocalStorageService } from './TQLocalStorageService';
+import { hashPin, isHashedPin, verifyHashedPin } from './TQPinHash';
+import { WebConnectService } from './WebConnectService';
+import { WebsocketManager } from './WebsocketManager';
+import type { ZkLoginAccount } from './ZkLoginSession';
+import { ZkLoginSession } from './ZkLoginSession';
+
+export type TQLoginType = 'ZKLogin' | 'NVLogin' | 'Mnemonic';
+
+export const LOGIN_ROUTE = '/login';
+
+const MNEMONICS_LABEL = 'mnemonics';
+const PRIVATE_LABEL = 'private';
+const utf8 = new TextEncoder();
+
+export class TQNoWalletError extends Error {
+  override name = 'TQNoWalletError';
+  constructor() {
+    super('no wallet is stored; create or import one first');
+  }
+}
+
+export class TQSignatureError extends Error {
+  override name = 'TQSignatureError';
+}
+
+export class TQUserService {
+  private readonly storage = tqFind(TQLocalStorageService);
+  private readonly cipher = tqFind(TQAtRestCipher);
+
+  zkAccount: ZkLoginAccount | undefined;
+  nvAccount: OutsideWalletAccount | undefined;
+  localAccount: SLVAccount | undefined = undefined;
+  imUserId: string | undefined = undefined;
+  /** Bumped by `update`, so that views reading stored values show them again. */
+  revision = 0;
+
+  private copyFlag: IObservableValue<boolean> | undefined;
+  private hidComFlag: IObservableValue<boolean> | undefined;
+  private needPromptTransferFlag: IObservableValue<boolean> | undefined;
+
+  constructor() {
+    this.zkAccount = tqFindSafe(ZkLoginSession)?.storedAccount();
+    this.nvAccount = tqFindSafe(OutsideWalletSession)?.storedAccount();
+    makeObservable(this, {
+      zkAccount: observableRef,
+      nvAccount: observableRef,
+      revision: observable,
+      update: action,
+      cleanAccountInfo: action,
+    });
+  }
+
+  /** Tells the views bound to the service to show it again. */
+  update(): void {
+    this.revision += 1;
+  }
+
+  // ---- accounts and addresses
+
+  /**
+   * The account that signs: the zkLogin account, else the local wallet built from the stored
+   * mnemonic or private key. Reading it never creates a wallet; that is `createNewWallet`.
+   */
+  get slvAccount(): SLVAccount {
+    if (this.zkAccount) return this.zkAccount;
+    if (this.localAccount) return this.localAccount;
+    const mnemonic = this.mnemonics;
+    if (mnemonic !== '') {
+      let account = SLVAccount.fromMnemonics(mnemonic, { coinType: TQCoinType.current });
+      const cached = this.storage.getTQString(StorageKeys.address);
+      // Wallets made before the coin type changed live on the old path; the cached address says so.
+      if (cached !== '' && cached !== this.displayAddressOf(account.getAddress())) {
+        account = SLVAccount.fromMnemonics(mnemonic, { coinType: TQCoinType.old });
+      }
+      return this.setLocalAccount(account);
+    }
+    const privateKey = this.private;
+    if (privateKey !== '') return this.setLocalAccount(SLVAccount.fromPrivateKey(privateKey));
+    throw new TQNoWalletError();
+  }
+
+  /** The display address of the current account; the empty text when there is none. */
+  get address(): string {
+    void this.revision;
+    const cached = this.storage.getTQString(StorageKeys.address);
+    if (cached !== '') return cached;
+    const derived = this._getAddress() ?? '';
+    if (derived !== '') void this.storage.setTQString(StorageKeys.address, derived);
+    return derived;
+  }
+
+  private _getAddress(): string | undefined {
+    if (this.nvAccount) return this.nvAccount.address;
+    if (this.zkAccount) {
+      const session = tqFindSafe(ZkLoginSession);
+      if (!session) return undefined;
+      return this.displayAddressOf(session.jwtToAddress(this.zkAccount.jwt, parseSalt(this.zkAccount.salt)));
+    }
+    try {
+      return this.displayAddressOf(this.slvAccount.getAddress());
+    } catch (error) {
+      if (!(error instanceof TQNoWalletError))
+        console.error('the wallet address cannot be derived:', (error as Error).name);
+      return undefined;
+    }
+  }
+
+  calculateSha256(text: string): string {
+    return bytesToHex(sha256(utf8.encode(text)));
+  }
+
+  /** The chain form ("0x" and 64 hex digits) of `address`; the empty text without one. */
+  get slvAddress(): string {
+    const address = this.address;
+    return address.startsWith('SLV') ? `0x${address.slice(3, -4)}` : '';
+  }
+
+  get loginType(): TQLoginType {
+    if (this.zkAccount) return 'ZKLogin';
+    if (this.nvAccount) return 'NVLogin';
+    return 'Mnemonic';
+  }
+
+  /** The stored mnemonic in clear; the empty text when none is stored. */
+  get mnemonics(): string {
+    return this.readSecret(StorageKeys.mnemonics, MNEMONICS_LABEL);
+  }
+
+  set mnemonics(mnemonic: string) {
+    void this.storage.setTQString(StorageKeys.mnemonics, this.cipher.seal(MNEMONICS_LABEL, mnemonic));
+  }
+
+  /** The stored private key as the user entered it; the empty text when none is stored. */
+  get private(): string {
+    return this.readSecret(StorageKeys.privateKey, PRIVATE_LABEL);
+  }
+
+  set private(privateKey: string) {
+    void this.storage.setTQString(StorageKeys.privateKey, this.cipher.seal(PRIVATE_LABEL, privateKey));
+  }
+
+  /** Builds the local account on m/44'/<coinType>'/0'/0'/0' and makes it current; stores nothing. */
+  createMnemonicsAccount(mnemonic: string, coinType: TQCoinType): SLVAccount {
+    return this.adoptAccount(SLVAccount.fromMnemonics(mnemonic, { coinType }));
+  }
+
+  createPrivateAccount(privateKey: string): SLVAccount {
+    return this.adoptAccount(SLVAccount.fromPrivateKey(privateKey));
+  }
+
+  /** Creates a new 12-word wallet, stores its mnemonic and makes it the current account. */
+  createNewWallet(): SLVAccount {
+    const mnemonic = tqGenerateMnemonic();
+    this.mnemonics = mnemonic;
+    void this.storage.setTQString(StorageKeys.address, '');
+    return this.createMnemonicsAccount(mnemonic, TQCoinType.current);
+  }
+
+  /** A mnemonic or private key is stored whose backup the user has not confirmed. */
+  get hasUnbackedLocalWallet(): boolean {
+    return this.hasStoredSecret() && !this.localWalletIsBackedUp();
+  }
+
+  /** Removes the local wallet's secrets; the login page asks the user before it calls this. */
+  forgetLocalWallet(): void {
+    void this.storage.tqRemove(StorageKeys.mnemonics);
+    void this.storage.tqRemove(StorageKeys.privateKey);
+    this.localAccount = undefined;
+    this.update();
+  }
+
+  // ---- user, PIN and login
+
+  get user(): SLUserInfo | undefined {
+    return SLUserInfo.fromStoredText(this.storage.getTQString(StorageKeys.userInfo));
+  }
+
+  set user(user: SLUserInfo | undefined) {
+    if (user) void this.storage.setTQString(StorageKeys.userInfo, JSON.stringify(user.toJson()));
+    else void this.storage.tqRemove(StorageKeys.userInfo);
+    this.updateLocalStatusInfo(user);
+    if (user) {
+      const redPackets = tqFindSafe(RedPacketService);
+      redPackets?.requestConfig();
+      void redPackets?.requestTokenList();
+    }
+  }
+
+  updateLocalStatusInfo(user: SLUserInfo | undefined): void {
+    void this.storage.setTQString(StorageKeys.authToken, user?.token ?? '');
+    void this.storage.setTQString(StorageKeys.loginKey, user?.secretKey ?? '');
+  }
+
+  isLogin(): boolean {
+    return this.user !== undefined && this.hasSetPin();
+  }
+
+  hasSetPin(): boolean {
+    if (this.nvAccount) return true;
+    return this.storage.getTQString(this.pinKey()) !== '';
+  }
+
+  /** The outside wallet signs by itself; its account is never asked for the PIN. */
+  get usesOutsideWallet(): boolean {
+    return this.nvAccount !== undefined;
+  }
+
+  /** Stores the PIN of the current user as its salted slow hash; nothing removes it. */
+  async setPin(pin: string | undefined): Promise<void> {
+    const key = this.pinKey();
+    if (pin === undefined) {
+      void this.storage.tqRemove(key);
+      return;
+    }
+    const stored = await hashPin(pin, accountSettings().pinHashIterations);
+    void this.storage.setTQString(key, stored);
+  }
+
+  async isPinValid(pin: string): Promise<boolean> {
+    const key = this.pinKey();
+    const stored = this.storage.getTQString(key);
+    if (stored === '') return false;
+    if (isHashedPin(stored)) return verifyHashedPin(pin, stored);
+    // A PIN that an earlier version stored as entered: matched once, then kept hashed.
+    if (pin !== stored) return false;
+    await this.setPin(pin);
+    return true;
+  }
+
+  /** The signature, for the current account kind, of the display address, ":" and `message`. */
+  async signature(message: string): Promise<string> {
+    const text = utf8.encode(`${this.address}:${message}`);
+    const vector = new Uint8Array([...tqUlebEncode(text.length), ...text]);
+    const digest = tqBlake2b(tqMessageWithIntent(vector, TQIntentScope.PersonalMessage));
+    if (this.zkAccount) return this.zkSignature(digest, base64.encode(text));
+    if (this.nvAccount) {
+      throw new TQSignatureError('an outside-wallet account signs its messages in the outside wallet');
+    }
+    const signed = await this.slvAccount.signData(digest);
+    return tqToSerializedSignature(signed.signature, signed.pubKey);
+  }
+
+  /** The zkLogin signature of a personal-message digest; fails when none can be made. */
+  async zkSignature(digest: Uint8Array, messageBase64: string): Promise<string> {
+    const account = this.zkAccount;
+    const session = tqFindSafe(ZkLoginSession);
+    if (!account || !session) throw new TQSignatureError('no zkLogin account is signed in');
+    const signature = await session.signPersonalMessage(account, digest, messageBase64);
+    if (signature === undefined) throw new TQSignatureError('the zkLogin signature was not issued');
+    return signature;
+  }
+
+  /** The common end of every successful server login. */
+  loginSuccess(): void {
+    void tqFindSafe(IMController)?.loginIm();
+    const card = tqFindSafe(CardHomeController);
+    if (card) void card.getData();
+  }
+
+  /**
+   * Forgets the current account. The secrets of a local wallet whose backup the user never
+   * confirmed stay stored: removing them would lose its funds, so only `forgetLocalWallet`,
+   * after the user was asked, takes them away.
+   */
+  cleanAccountInfo(): void {
+    const keepWallet = this.hasUnbackedLocalWallet;
+    this.user = undefined;
+    this.localAccount = undefined;
+    this.dropFlags();
+    if (!keepWallet) {
+      void this.storage.tqRemove(StorageKeys.mnemonics);
+      void this.storage.tqRemove(StorageKeys.privateKey);
+    }
+    void this.storage.tqRemove(StorageKeys.hidCom);
+    void this.storage.tqRemove(StorageKeys.needPromptTransfer);
+    void this.storage.setTQString(StorageKeys.address, '');
+    this.zkAccount = undefined;
+    tqFindSafe(ZkLoginSession)?.clearStoredAccount();
+    this.nvAccount = undefined;
+    tqFindSafe(OutsideWalletSession)?.clearStoredAccount();
+    this.update();
+  }
+
+  /** Ends the login and shows the login page. */
+  async logout(): Promise<void> {
+    try {
+      await tqFindSafe(WebConnectService)?.disconnectAll({ needRefresh: false });
+    } catch (error) {
+      console.error('unpairing the web pages failed; logging out anyway:', (error as Error).message);
+    }
+    this.cleanAccountInfo();
+    tqFindSafe(RechargeService)?.clearData();
+    void tqFindSafe(IMController)?.logout();
+    WebsocketManager.shared.stop();
+    await appNavigator.offAllNamed(LOGIN_ROUTE);
+  }
+
+  // ---- per-user flags and the wallet's name
+
+  /** The backup of the current wallet is confirmed. */
+  get copy(): boolean {
+    this.copyFlag ??= observable.box(this.readAddressFlag(StorageKeys.copy));
+    return this.copyFlag.get();
+  }
+
+  /** Marks the backup as done, whatever the value given; without an address nothing is marked. */
+  set copy(_done: boolean) {
+    const address = this.address;
+    if (address !== '') this.writeFlag(this.copyFlag, `${StorageKeys.copy}${address}`, true);
+  }
+
+  /** The wallet has no mnemonic to show (imported from a private key). */
+  get hidCom(): boolean {
+    this.hidComFlag ??= observable.box(this.storage.getTQBool(StorageKeys.hidCom));
+    return this.hidComFlag.get();
+  }
+
+  set hidCom(_hidden: boolean) {
+    this.writeFlag(this.hidComFlag, StorageKeys.hidCom, true);
+  }
+
+  get needPromptTransfer(): boolean {
+    this.needPromptTransferFlag ??= observable.box(this.storage.getTQBool(StorageKeys.needPromptTransfer));
+    return this.needPromptTransferFlag.get();
+  }
+
+  set needPromptTransfer(value: boolean) {
+    this.writeFlag(this.needPromptTransferFlag, StorageKeys.needPromptTransfer, value);
+  }
+
+  get showCardGuide(): boolean {
+    return this.readAddressFlag(StorageKeys.showCardGuide);
+  }
+
+  set showCardGuide(_shown: boolean) {
+    this.writeAddressFlag(StorageKeys.showCardGuide, true);
+  }
+
+  get closeAssetDistribution(): boolean {
+    return this.readAddressFlag(StorageKeys.closeAssetDistribution);
+  }
+
+  set closeAssetDistribution(closed: boolean) {
+    this.writeAddressFlag(StorageKeys.closeAssetDistribution, closed);
+  }
+
+  get balaceSafe(): boolean {
+    void this.revision;
+    return this.storage.getTQBool(`${StorageKeys.balanceSafe}${this.user?.userUuid ?? ''}`);
+  }
+
+  set balaceSafe(hidden: boolean) {
+    void this.storage.setTQBool(`${StorageKeys.balanceSafe}${this.user?.userUuid ?? ''}`, hidden);
+    this.update();
+  }
+
+  /** The KYC banner has no dismissal of its own; it always reads as not dismissed. */
+  get kycBannerDismiss(): boolean {
+    return false;
+  }
+
+  get walletName(): string {
+    void this.revision;
+    const address = this.address;
+    return address === '' ? '' : this.storage.getTQString(address);
+  }
+
+  set walletName(name: string) {
+    const address = this.address;
+    if (address === '') return;
+    void this.storage.setTQString(address, name);
+    this.update();
+  }
+
+  // ---- helpers
+
+  private pinKey(): string {
+    return `${StorageKeys.pin}${this.user?.userUuid ?? ''}`;
+  }
+
+  private displayAddressOf(chainAddress: string): string {
+    const hex = chainAddress.replaceAll('0x', '');
+    return `SLV${hex}${this.calculateSha256(hex).slice(0, 4)}`;
+  }
+
+  private setLocalAccount(account: SLVAccount): SLVAccount {
+    this.localAccount = account;
+    return account;
+  }
+
+  /** A wallet the user just created or imported: flags read for an earlier one no longer apply. */
+  private adoptAccount(account: SLVAccount): SLVAccount {
+    this.setLocalAccount(account);
+    this.dropFlags();
+    this.update();
+    return account;
+  }
+
+  private dropFlags(): void {
+    this.copyFlag = undefined;
+    this.hidComFlag = undefined;
+    this.needPromptTransferFlag = undefined;
+  }
+
+  private readSecret(key: string, label: string): string {
+    const stored = this.storage.getTQString(key);
+    const opened = this.cipher.open(label, stored);
+    if (opened.legacy) void this.storage.setTQString(key, this.cipher.seal(label, opened.text));
+    return opened.text;
+  }
+
+  private hasStoredSecret(): boolean {
+    return (
+      this.storage.getTQString(StorageKeys.mnemonics) !== '' ||
+      this.storage.getTQString(StorageKeys.privateKey) !== ''
+    );
+  }
+
+  /** Whether the backup flag is set for any address the stored secret may stand for. */
+  private localWalletIsBackedUp(): boolean {
+    try {
+      const mnemonic = this.mnemonics;
+      const chainAddresses =
+        mnemonic !== ''
+          ? [TQCoinType.current, TQCoinType.old].map((coinType) =>
+              SLVAccount.fromMnemonics(mnemonic, { coinType }).getAddress(),
+            )
+          : [SLVAccount.fromPrivateKey(this.private).getAddress()];
+      return chainAddresses.some((a) =>
+        this.storage.getTQBool(`${StorageKeys.copy}${this.displayAddressOf(a)}`),
+      );
+    } catch {
+      // A secret that does not open or derive cannot be shown to be backed up: keep it.
+      return false;
+    }
+  }
+
+  private readAddressFlag(keyName: string): boolean {
+    void this.revision;
+    const address = this.address;
+    return address !== '' && this.storage.getTQBool(`${keyName}${address}`);
+  }
+
+  private writeAddressFlag(keyName: string, value: boolean): void {
+    const address = this.address;
+    if (address === '') return;
+    void this.storage.setTQBool(`${keyName}${address}`, value);
+    this.update();
+  }
+
+  private writeFlag(flag: IObservableValue<boolean> | undefined, key: string, value: boolean): void {
+    void this.storage.setTQBool(key, value);
+    if (flag) action(() => flag.set(value))();
+  }
+}
+
+/** The zkLogin salt as an integer; a salt that does not parse counts as 0. */
+function parseSalt(salt: string): bigint {
+  return /^\d+$/.test(salt) ? BigInt(salt) : 0n;
+}

@@ -1,0 +1,218 @@
+// Gas in tokens other than SLV: the per-feature lists of allowed gas tokens with their one-hour
+// cache, the cap of a budget in a gas token, building a feature's transaction under that cap,
+// and the walk through a feature's gas tokens until one can pay.
+import { base64 } from '@scure/base';
+import { clock } from '../../../platform/clock';
+import type { TQBuildOptions } from '../../../slv/builder/TQBuildOptions';
+import { TQTransactionBlock } from '../../../slv/builder/TQTransactionBlock';
+import { SLVClient } from '../../../slv/providers/SLVClient';
+import { TQTokenEntity } from '../../modules/asset/models/TQTokenEntity';
+import { SLHttpManager } from '../../network/SLHttpManager';
+import { isJsonMap } from '../data/TQResultData';
+import { tr } from '../text/TQTranslator';
+import { ExactDecimal, readDecimalText } from '../utils/decimalText';
+import { GasDAppTypes } from './GasDAppTypes';
+import { getOwnedObjects } from './objectQueries';
+import { RPCMethod } from './RPCMethod';
+import { RPCRequest } from './RPCRequest';
+import { RPCErrorResult, RPCResult } from './RPCResult';
+import { insufficientGas, NETWORK_ERROR_KEY } from './rpcFailures';
+import { baseUnitsOf, minOf } from './tokenUnits';
+import { chainCoinType, ownerAddress } from './walletAccount';
+
+/** A cached list is good for an hour. */
+export const GAS_TOKENS_CACHE_SECONDS = 3600;
+/** The budget cap in SLV: 5 SLV in base units. */
+export const SLV_GAS_CAP = 5_000_000_000n;
+const RATE_SCALE = 1_000_000_000n;
+
+/** The node gave no usable stable rate of a gas token. */
+export class GasRateError extends Error {
+  override name = 'GasRateError';
+
+  constructor(
+    readonly coinType: string,
+    readonly got: unknown,
+  ) {
+    super(`no usable stable rate of ${coinType}: got ${JSON.stringify(got) ?? 'nothing'}`);
+  }
+}
+
+interface CachedGasTokens {
+  readonly tokens: TQTokenEntity[];
+  /** Whole seconds since the epoch. */
+  readonly fetchedAt: number;
+}
+
+const gasTokenCache = new Map<GasDAppTypes, CachedGasTokens>();
+
+function nowSeconds(): number {
+  return Math.floor(clock().now() / 1000);
+}
+
+function cachedTokens(type: GasDAppTypes): TQTokenEntity[] {
+  return gasTokenCache.get(type)?.tokens ?? [];
+}
+
+/** The options of one build in a gas token: no limit when nothing of the gas token is left over. */
+async function buildOptions(gasToken: TQTokenEntity, spent: bigint): Promise<TQBuildOptions> {
+  const balance = baseUnitsOf(gasToken.balance, gasToken.decimals);
+  const limit = minOf(balance - spent, await GasUtils.getGasRate(gasToken));
+  const client = new SLVClient(RPCRequest.rpcURL);
+  return limit < 1n
+    ? { client, onlyTransactionKind: false }
+    : { client, onlyTransactionKind: false, limits: { maxTxGas: limit } };
+}
+
+function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export interface GasFallbackRequest {
+  readonly type: GasDAppTypes;
+  /** Adds the feature's commands to a fresh block; called once for every gas token tried. */
+  readonly build: (block: TQTransactionBlock, gasToken: TQTokenEntity) => void | Promise<void>;
+  /** Base units of the gas token that the transaction itself spends; none by default. */
+  readonly spent?: (gasToken: TQTokenEntity) => bigint;
+  /** The gas token to try first, at `index` of the feature's list. */
+  readonly gasToken?: TQTokenEntity;
+  readonly index?: number;
+}
+
+export interface GasFallbackOutcome {
+  /** The base64 transaction bytes, or the failure. */
+  readonly result: RPCResult;
+  /** The gas token that pays, and its position in the feature's list. */
+  readonly gasToken?: TQTokenEntity;
+  readonly index: number;
+}
+
+export class GasUtils {
+  static get userCenterGas(): TQTokenEntity[] {
+    return cachedTokens(GasDAppTypes.userCenter);
+  }
+
+  static get redPacketGas(): TQTokenEntity[] {
+    return cachedTokens(GasDAppTypes.redPacket);
+  }
+
+  static get escrowGas(): TQTokenEntity[] {
+    return cachedTokens(GasDAppTypes.escrow);
+  }
+
+  static get cardGas(): TQTokenEntity[] {
+    return cachedTokens(GasDAppTypes.card);
+  }
+
+  static get stationGas(): TQTokenEntity[] {
+    return cachedTokens(GasDAppTypes.station);
+  }
+
+  /** Forgets every cached list (tests start from nothing). */
+  static reset(): void {
+    gasTokenCache.clear();
+  }
+
+  /**
+   * The feature's gas tokens in the order they are tried: the cached list while it is at most an
+   * hour old, else the server's. An inactive or failed answer gives none and keeps the cache.
+   */
+  static async getGasTokens(type: GasDAppTypes): Promise<TQTokenEntity[]> {
+    const cached = gasTokenCache.get(type);
+    if (cached && cached.tokens.length > 0 && nowSeconds() - cached.fetchedAt <= GAS_TOKENS_CACHE_SECONDS) {
+      return cached.tokens;
+    }
+    const answer = await SLHttpManager.getInstance().get('/api/v1/dapp/gas_tokens', {
+      params: { dapp_id: type.dappId },
+    });
+    if (!answer.success) return [];
+    if (answer.data?.status === 'inactive') return [];
+    const items = answer.data?.gasTokens ?? [];
+    let tokens: TQTokenEntity[];
+    try {
+      if (!Array.isArray(items) || !items.every(isJsonMap))
+        throw new TypeError('"gasTokens" is not a list of tokens');
+      tokens = items.map((item) => TQTokenEntity.fromJson(item));
+    } catch (error) {
+      console.warn(`the gas tokens of ${type.dappId} are not readable:`, failureText(error));
+      return [];
+    }
+    gasTokenCache.set(type, { tokens, fetchedAt: nowSeconds() });
+    return tokens;
+  }
+
+  /**
+   * The cap of a budget in the gas token's base units: 5 SLV, or its value at the node's stable
+   * rate less a tenth (the tenth taken off before the multiplication by 9).
+   */
+  static async getGasRate(gasToken: TQTokenEntity): Promise<bigint> {
+    if (gasToken.isNative) return SLV_GAS_CAP;
+    const coinType = chainCoinType(gasToken.address!).replace('0x', '');
+    const answer = await RPCMethod.getStableRate.send([coinType]);
+    const text = answer.result;
+    const rate = typeof text === 'string' ? (readDecimalText(text) ?? new ExactDecimal(0)) : undefined;
+    if (rate === undefined || rate.lte(0)) throw new GasRateError(coinType, answer.error?.message ?? text);
+    const value = BigInt(new ExactDecimal((SLV_GAS_CAP * RATE_SCALE).toString()).div(rate).floor().toFixed());
+    return (value / 10n) * 9n;
+  }
+
+  /** Prepares and serialises the block with its budget capped in the gas token. */
+  static async sendTx(gasToken: TQTokenEntity, block: TQTransactionBlock, spent: bigint): Promise<RPCResult> {
+    try {
+      const bytes = await block.tqBuild(await buildOptions(gasToken, spent));
+      return new RPCResult(base64.encode(bytes));
+    } catch (error) {
+      const text = failureText(error);
+      if (text.includes('Gas') || text.includes('could not automatically determine a budget'))
+        return insufficientGas();
+      return RPCResult.errorResult(text);
+    }
+  }
+
+  /** Prepares the block as `sendTx` does; the result is its gas budget as decimal text. */
+  static async dryRun(gasToken: TQTokenEntity, block: TQTransactionBlock, spent: bigint): Promise<RPCResult> {
+    try {
+      await block.tqPrepare(await buildOptions(gasToken, spent));
+      return new RPCResult(String(block._blockData.gasConfig.budget ?? ''));
+    } catch (error) {
+      const text = failureText(error);
+      return text.includes('GasBudgetTooLow') ? insufficientGas() : RPCResult.errorResult(text);
+    }
+  }
+
+  /**
+   * Builds the feature's transaction with its gas tokens in list order, moving on while a token
+   * has no coins or cannot pay the budget; none left gives "Insufficient gas fees". Any other
+   * failure ends the walk with its own message.
+   */
+  static async sendWithGasFallback(request: GasFallbackRequest): Promise<GasFallbackOutcome> {
+    let index = request.index ?? 0;
+    let gasToken = request.gasToken;
+    if (gasToken === undefined) {
+      await GasUtils.getGasTokens(request.type);
+      gasToken = cachedTokens(request.type)[index];
+      if (gasToken === undefined) return { result: RPCResult.errorResult(tr(NETWORK_ERROR_KEY)), index };
+    }
+    while (gasToken !== undefined) {
+      const balance = await gasToken.getBalance();
+      if (balance instanceof RPCErrorResult) return { result: new RPCResult(undefined, balance), index };
+      const coins = await getOwnedObjects(gasToken);
+      if (coins instanceof RPCErrorResult) return { result: new RPCResult(undefined, coins), index };
+      if (coins.length > 0) {
+        const block = new TQTransactionBlock();
+        block.tqSetGasPayment(coins);
+        await request.build(block, gasToken);
+        block.tqSetSenderIfNotSet(ownerAddress());
+        const result = await GasUtils.sendTx(gasToken, block, request.spent?.(gasToken) ?? 0n);
+        const budget = block._blockData.gasConfig.budget ?? 0n;
+        const cannotPay = result.error
+          ? result.error.gasBudgetTooLow
+          : budget > baseUnitsOf(gasToken.balance, gasToken.decimals);
+        if (!cannotPay) return { result, gasToken, index };
+      }
+      index += 1;
+      gasToken = cachedTokens(request.type)[index];
+    }
+    return { result: insufficientGas(), index };
+  }
+}

@@ -1,0 +1,175 @@
+// Signing and executing transaction bytes for the current account kind: an outside-wallet
+// account hands them to the outside wallet (the answer comes back by app link to the feature's
+// callback), a zkLogin account signs with its ephemeral key after the server's check, and a
+// local wallet signs with its own key. The PIN is the features' to ask, before they call here.
+import { base64 } from '@scure/base';
+import { TQHex, tqBlake2b, tqToSerializedSignature } from '../../../slv/index';
+import type { TQTokenEntity } from '../../modules/asset/models/TQTokenEntity';
+import type { TxModel } from '../../modules/asset/models/TxModel';
+import type { JsonMap } from '../data/TQResultData';
+import { ConnectType } from '../nv_connect/ConnectType';
+import { nvHandOverTransaction } from '../nv_connect/NvTransactionHandOver';
+import { tr } from '../text/TQTranslator';
+import { Dovudiva } from '../zk_login_util/Dovudiva';
+import { RPCMethod } from './RPCMethod';
+import { RPCResult } from './RPCResult';
+import { NETWORK_ERROR_KEY } from './rpcFailures';
+import { exactBaseUnits } from './tokenUnits';
+import { unsafePay } from './unsafePay';
+import { walletUser } from './walletAccount';
+
+/** Scope of the transaction intent: the digest covers 0, 0, 0 and then the bytes. */
+const TRANSACTION_SCOPE = 0;
+/** Budget of a send whose gas estimate carries none. */
+export const DEFAULT_TRANSFER_BUDGET = 2_500_000n;
+
+export const TRANSFER_BUILD_FAILED = 'RPC error';
+export const TRANSFER_SIGN_FAILED = 'Network error';
+export const TRANSFER_INVALID_AMOUNT = 'Invalid amount';
+
+const EXECUTE_OPTIONS = [
+  'showInput',
+  'showRawInput',
+  'showEffects',
+  'showEvents',
+  'showObjectChanges',
+  'showBalanceChanges',
+  'showRawEffects',
+] as const;
+
+/** BLAKE2b-256 of the transaction intent followed by the bytes. */
+export function transactionDigest(txBytes: Uint8Array): Uint8Array {
+  const message = new Uint8Array(3 + txBytes.length);
+  message[0] = TRANSACTION_SCOPE;
+  message.set(txBytes, 3);
+  return tqBlake2b(message);
+}
+
+/** The signature of a local or zkLogin account; nothing when none could be made. */
+async function ownSignature(txBytes: string): Promise<string | undefined> {
+  try {
+    const user = walletUser();
+    const digest = transactionDigest(base64.decode(txBytes));
+    if (user.zkAccount) return await Dovudiva.zkSignData(user.zkAccount, digest, txBytes, TRANSACTION_SCOPE);
+    const signed = await user.slvAccount.signData(digest);
+    return tqToSerializedSignature(signed.signature, signed.pubKey);
+  } catch (error) {
+    console.error('the transaction could not be signed:', (error as Error).name);
+    return undefined;
+  }
+}
+
+function signingFailed(): RPCResult {
+  return RPCResult.errorResult(tr(NETWORK_ERROR_KEY));
+}
+
+/**
+ * The serialized signature of base64 transaction bytes. An outside-wallet account is handed the
+ * bytes and answers nothing; a zkLogin signature that was not issued is the empty text.
+ */
+export async function signTxBytes(txBytes: string, type: ConnectType): Promise<string | undefined> {
+  if (walletUser().nvAccount) {
+    void nvHandOverTransaction(txBytes, type);
+    return undefined;
+  }
+  return (await ownSignature(txBytes)) ?? '';
+}
+
+export async function executeTransactionBlock(
+  showAll: boolean,
+  signatures: readonly string[],
+  txBytes: string,
+): Promise<RPCResult> {
+  try {
+    const options = Object.fromEntries(EXECUTE_OPTIONS.map((flag) => [flag, showAll]));
+    const requestType = showAll ? 'WaitForLocalExecution' : 'WaitForEffectsCert';
+    return await RPCMethod.executeTransactionBlock.send([txBytes, [...signatures], options, requestType]);
+  } catch (error) {
+    console.error('the transaction could not be sent:', (error as Error).message);
+    return RPCResult.errorResult('error');
+  }
+}
+
+/**
+ * Signs and executes; nothing for an outside-wallet account, whose answer goes to the
+ * feature's callback. A zkLogin signature that was not issued is reported, not submitted.
+ */
+export async function transferContract(
+  txBytes: string,
+  type: ConnectType,
+  { isBackResult = false }: { isBackResult?: boolean } = {},
+): Promise<RPCResult | undefined> {
+  if (walletUser().nvAccount) {
+    void nvHandOverTransaction(txBytes, type);
+    return undefined;
+  }
+  const signature = await ownSignature(txBytes);
+  if (signature === undefined) return signingFailed();
+  return executeTransactionBlock(isBackResult, [signature], txBytes);
+}
+
+/**
+ * Signs bytes that the app server submits (C2C escrow calls): the bytes and the signature, or
+ * neither (an outside-wallet account, whose callback posts `extra` with its answer, or a zkLogin
+ * signature that was not issued).
+ */
+export async function transferContractNoOnline(
+  txBytes: string,
+  extra: JsonMap,
+  type: ConnectType,
+): Promise<[bytes: string | undefined, signature: string | undefined]> {
+  if (walletUser().nvAccount) {
+    void nvHandOverTransaction(txBytes, type, { extraData: extra });
+    return [undefined, undefined];
+  }
+  const signature = await ownSignature(txBytes);
+  return signature === undefined ? [undefined, undefined] : [txBytes, signature];
+}
+
+/** Executes a transaction whose gas the app server sponsors: the user's signature first. */
+export async function transferSponsorshipContract(
+  txBytes: string,
+  sponsorSignature: string,
+): Promise<RPCResult | undefined> {
+  if (walletUser().nvAccount) {
+    void nvHandOverTransaction(txBytes, ConnectType.openRedPacketSign, { sponsorSignature });
+    return undefined;
+  }
+  const signature = await ownSignature(txBytes);
+  if (signature === undefined) return signingFailed();
+  return executeTransactionBlock(false, [signature, sponsorSignature], txBytes);
+}
+
+/**
+ * The plain send of a `TxModel`: (true, nothing) once executed, (true, hex bytes) for the
+ * outside wallet to sign, or (false, the reason). Never raises.
+ */
+export async function transferToken(model: TxModel): Promise<[success: boolean, text: string | undefined]> {
+  const amount = exactBaseUnits(model.amount, model.token.decimals);
+  if (amount === undefined) return [false, TRANSFER_INVALID_AMOUNT];
+  const bytes = await buildTransfer(model, amount);
+  if (bytes === undefined) return [false, TRANSFER_BUILD_FAILED];
+  if (walletUser().nvAccount) return [true, TQHex.tqEncode(base64.decode(bytes))];
+  const signature = await ownSignature(bytes);
+  if (signature === undefined) return [false, TRANSFER_SIGN_FAILED];
+  const result = await executeTransactionBlock(false, [signature], bytes);
+  if (result.error) return [false, result.error.message];
+  return result.result === undefined || result.result === null ? [false, undefined] : [true, undefined];
+}
+
+function budgetOf(gasToken: TQTokenEntity): bigint {
+  const balance = gasToken.balance;
+  return balance !== undefined && /^\d+$/.test(balance) ? BigInt(balance) : DEFAULT_TRANSFER_BUDGET;
+}
+
+async function buildTransfer(model: TxModel, amount: bigint): Promise<string | undefined> {
+  const { gasToken } = model;
+  try {
+    return await unsafePay(gasToken.objId ?? [], gasToken, model.toAddress, model.token, amount, {
+      gas: budgetOf(gasToken),
+    });
+  } catch (error) {
+    console.error('the transfer could not be built:', (error as Error).message);
+    return undefined;
+  }
+}

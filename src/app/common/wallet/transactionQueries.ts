@@ -1,0 +1,41 @@
+// Reads about transactions and the chain's state: a transaction's effects, the current epoch, and
+// the dry run of transaction bytes.
+import type { SLVExecuteTransactionResponse } from '../../../slv/models/SLVExecuteTransactionResponse';
+import { SLVClient } from '../../../slv/providers/SLVClient';
+import { SLVTransactionBlockResponseOptions } from '../../../slv/providers/SLVTransactionBlockResponseOptions';
+import { RPCMethod } from './RPCMethod';
+import { RPCRequest } from './RPCRequest';
+import type { RPCResult } from './RPCResult';
+
+const EFFECTS_ONLY = new SLVTransactionBlockResponseOptions({
+  showInput: false,
+  showEffects: true,
+  showEvents: false,
+  showObjectChanges: false,
+  showBalanceChanges: false,
+});
+
+/** A transaction with its effects; nothing on any failure. */
+export async function getTransactionInfo(digest: string): Promise<SLVExecuteTransactionResponse | undefined> {
+  try {
+    return await new SLVClient(RPCRequest.rpcURL).tqGetTransactionBlock(digest, EFFECTS_ONLY);
+  } catch (error) {
+    console.warn('the transaction could not be read:', (error as Error).name);
+    return undefined;
+  }
+}
+
+/** The epoch of the chain's latest system state as decimal text; nothing on any failure. */
+export async function getCurrentEpoch(): Promise<string | undefined> {
+  try {
+    const epoch = (await new SLVClient(RPCRequest.rpcURL).tqGetLatestSLVSystemState()).epoch;
+    return epoch === '' ? undefined : epoch;
+  } catch (error) {
+    console.warn('the current epoch could not be read:', (error as Error).name);
+    return undefined;
+  }
+}
+
+export function dryRunTransactionBlock(txBytes: string): Promise<RPCResult> {
+  return RPCMethod.dryRunTransactionBlock.send([txBytes]);
+}

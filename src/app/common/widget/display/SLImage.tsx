@@ -1,0 +1,90 @@
+// An image of any source: a server picture (https; placeholder while it loads and when it
+// fails), one of the app's own pictures, or a picture picked on the device.
+import { type ReactNode, useState } from 'react';
+import { assetUrl } from '../../../../assets/SLAssets';
+import { dr, dw } from './designUnits';
+import styles from './display.module.css';
+import { imageSource } from './imageSource';
+
+export type SLImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+
+export interface SLImageProps {
+  source: string;
+  /** Width units. */
+  width: number;
+  /** Width units; the width when absent. */
+  height?: number;
+  fit?: SLImageFit;
+  /** Asset name of the placeholder; the app logo when absent or empty. */
+  placeholder?: string;
+  /** -1 clips to an ellipse, above 0 rounds the corners (radius units), otherwise no clip. */
+  radius: number;
+  /** Shown instead of the placeholder asset wherever the placeholder is due. */
+  placeholderElement?: ReactNode;
+}
+
+const DEFAULT_PLACEHOLDER = 'images/common/logo.png';
+
+function clipRadius(radius: number): string | undefined {
+  if (radius === -1) return '50%';
+  return radius > 0 ? dr(radius) : undefined;
+}
+
+function Placeholder({ props, fit }: { props: SLImageProps; fit: SLImageFit }) {
+  if (props.placeholderElement !== undefined) return <>{props.placeholderElement}</>;
+  return (
+    <img
+      className={styles.fill}
+      style={{ objectFit: fit }}
+      src={assetUrl(props.placeholder || DEFAULT_PLACEHOLDER)}
+      alt=""
+      data-testid="image-placeholder"
+    />
+  );
+}
+
+function NetworkImage({ url, props, fit }: { url: string; props: SLImageProps; fit: SLImageFit }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  return (
+    <>
+      {state !== 'loaded' && <Placeholder props={props} fit={fit} />}
+      {state !== 'failed' && (
+        <img
+          className={`${styles.fill} ${state === 'loaded' ? '' : styles.pending}`}
+          style={{ objectFit: fit }}
+          src={url}
+          alt=""
+          referrerPolicy="no-referrer"
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+        />
+      )}
+    </>
+  );
+}
+
+export function SLImage(props: SLImageProps) {
+  const fit = props.fit ?? 'cover';
+  const source = imageSource(props.source);
+  let picture: ReactNode;
+  if (source.kind === 'placeholder') picture = <Placeholder props={props} fit={fit} />;
+  else if (source.kind === 'network')
+    picture = <NetworkImage key={source.url} url={source.url} props={props} fit={fit} />;
+  else if (source.kind === 'local')
+    picture = <img className={styles.fill} style={{ objectFit: fit }} src={source.url} alt="" />;
+  else picture = props.placeholderElement;
+  return (
+    <span
+      className={styles.image}
+      style={{
+        width: dw(props.width),
+        height: dw(props.height ?? props.width),
+        borderRadius: clipRadius(props.radius),
+      }}
+      data-testid="sl-image"
+      data-source={source.kind}
+    >
+      {picture}
+    </span>
+  );
+}

@@ -1,0 +1,32 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { container, tqPut } from '../../../../platform/container';
+import { appNavigator } from '../../../../platform/navigator';
+import { PinChecker } from './PinChecker';
+import { SLPinAuthCodeIns } from './SLPinAuthCodeIns';
+
+beforeEach(() => {
+  container.reset();
+  appNavigator.reset();
+});
+
+describe('asking for the PIN', () => {
+  it('answers true at once, without a sheet, for an outside-wallet account', async () => {
+    tqPut(PinChecker, { usesOutsideWallet: true, isPinValid: () => false });
+    await expect(SLPinAuthCodeIns.showPinAuthCodeIns()).resolves.toBe(true);
+    expect(appNavigator.entries).toEqual([]);
+  });
+
+  it('answers nothing when the sheet is closed without a PIN', async () => {
+    tqPut(PinChecker, { usesOutsideWallet: false, isPinValid: () => true });
+    const answer = SLPinAuthCodeIns.showPinAuthCodeIns({ title: 'Confirm transfer' });
+    await vi.waitFor(() => expect(appNavigator.top).toBeDefined());
+    const sheet = appNavigator.top;
+    expect(sheet).toMatchObject({
+      kind: 'sheet',
+      barrierDismissible: true,
+      arguments: { title: 'Confirm transfer' },
+    });
+    void appNavigator.close(sheet?.key ?? -1);
+    await expect(answer).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,23 @@
+// Asks for the six-digit wallet PIN before an action that signs or shows secrets. The answer is
+// true when the PIN was right (or none is needed), nothing when the user closed the sheet.
+import { tqFind } from '../../../../platform/container';
+import { appNavigator } from '../../../../platform/navigator';
+import { PinChecker } from './PinChecker';
+
+export interface SLPinAuthCodeArguments {
+  /** Heading of the sheet; absent means "Enter your password". */
+  readonly title: string | undefined;
+}
+
+export class SLPinAuthCodeIns {
+  static async showPinAuthCodeIns(options: { title?: string } = {}): Promise<true | undefined> {
+    if (tqFind(PinChecker).usesOutsideWallet) return true;
+    const { SLPinAuthCodeSheet } = await import('./SLPinAuthCodeSheet');
+    const args: SLPinAuthCodeArguments = { title: options.title };
+    const result = await appNavigator.bottomSheet(SLPinAuthCodeSheet, {
+      arguments: args,
+      barrierDismissible: true,
+    });
+    return result === true ? true : undefined;
+  }
+}

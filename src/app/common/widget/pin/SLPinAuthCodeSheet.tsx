@@ -1,0 +1,51 @@
+// The PIN sheet: six digit boxes filled from the number pad; the sixth digit checks the PIN.
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { tqFind } from '../../../../platform/container';
+import { appNavigator } from '../../../../platform/navigator';
+import { useStackEntry } from '../../../../platform/StackView';
+import { tr } from '../../text/TQTranslator';
+import { dw } from '../display/designUnits';
+import { SLIconButton } from '../display/SLIconButton';
+import { SLSheetPanel } from '../sheet/SLSheetPanel';
+import { PinChecker } from './PinChecker';
+import { SLCustomKeyboard } from './SLCustomKeyboard';
+import { PIN_LENGTH, SLPinAuthCodeController } from './SLPinAuthCodeController';
+import type { SLPinAuthCodeArguments } from './SLPinAuthCodeIns';
+import styles from './SLPinAuthCodeSheet.module.css';
+
+const BOXES = Array.from({ length: PIN_LENGTH }, (_, i) => i);
+
+export const SLPinAuthCodeSheet = observer(function SLPinAuthCodeSheet() {
+  const entry = useStackEntry();
+  const { title } = entry.arguments as SLPinAuthCodeArguments;
+  const [controller] = useState(
+    () => new SLPinAuthCodeController(tqFind(PinChecker), () => void appNavigator.close(entry.key, true)),
+  );
+  const filled = controller.pin.length;
+  return (
+    <SLSheetPanel className={styles.panel}>
+      <div className={styles.upper} data-testid="pin-sheet">
+        <div className={styles.header}>
+          <span className={styles.title}>{title ?? tr('vUaLJLPeTrgDcUeWgIM')}</span>
+          <SLIconButton
+            icon="images/assets/close.png"
+            width={dw(24)}
+            tint="var(--sl-theme-textColor222222)"
+            label="close"
+            testId="pin-close"
+            onTap={() => void appNavigator.close(entry.key)}
+          />
+        </div>
+        <div className={styles.boxes}>
+          {BOXES.map((i) => (
+            <span key={i} className={styles.box} data-testid="pin-box" data-filled={i < filled}>
+              {i < filled && <span className={styles.dot} />}
+            </span>
+          ))}
+        </div>
+      </div>
+      <SLCustomKeyboard onKeyTap={(key) => controller.onChangeNumberKeyboard(key)} />
+    </SLSheetPanel>
+  );
+});

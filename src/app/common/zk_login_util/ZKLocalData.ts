@@ -1,0 +1,149 @@
+// The stored zkLogin account and the device's ephemeral key. Everything lives in the app's store,
+// which the secure store seals; the ephemeral key outlives accounts (logout removes the account's
+// six keys, never the key), so every sign-in of the installation binds its nonce to one key.
+import { tqFind } from '../../../platform/container';
+import { TQEd25519Keypair, TQHex, TQZkLoginSignatureInputs } from '../../../slv/index';
+import { TQLocalStorageService } from '../service/TQLocalStorageService';
+import { CredentiaData, ZkAccount } from './ZkAccount';
+import { ZkAccountType } from './ZkAccountType';
+
+export const ZkStorageKeys = Object.freeze({
+  /** Despite its name, the ephemeral secret key (64 bytes, or the 32-byte seed after a restore). */
+  secretKey: '_zkPublicKey',
+  accountType: '_zkAccountType',
+  salt: 'zkSalt',
+  jwt: 'zkJWTKey',
+  randomness: '_zkRandomness',
+  maxEpoch: '_zkMaxEpoch',
+  proofData: '_zkProofData',
+});
+
+function storage(): TQLocalStorageService {
+  return tqFind(TQLocalStorageService);
+}
+
+function setText(key: string, value: string | undefined): void {
+  if (value === undefined) void storage().tqRemove(key);
+  else void storage().setTQString(key, value);
+}
+
+function readInputs(text: string): TQZkLoginSignatureInputs | undefined {
+  if (text === '') return undefined;
+  try {
+    const json: unknown = JSON.parse(text);
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
+    return TQZkLoginSignatureInputs.fromJson(json as Record<string, unknown>);
+  } catch {
+    return undefined;
+  }
+}
+
+export class ZKLocalData {
+  /** The stored ephemeral key pair; the first call of the installation makes and stores one. */
+  static getZKKeyPair(): TQEd25519Keypair {
+    const secretKey = ZKLocalData.zkSecretKey;
+    if (secretKey) {
+      const keypair = TQEd25519Keypair.fromSecretKey(secretKey);
+      secretKey.fill(0);
+      return keypair;
+    }
+    const keypair = new TQEd25519Keypair();
+    const created = keypair.tqGetSecretKey();
+    ZKLocalData.zkSecretKey = created;
+    created.fill(0);
+    return keypair;
+  }
+
+  static get zkSecretKey(): Uint8Array | undefined {
+    const hex = storage().getTQString(ZkStorageKeys.secretKey);
+    return hex === '' ? undefined : TQHex.decode(hex);
+  }
+
+  static set zkSecretKey(secretKey: Uint8Array) {
+    setText(ZkStorageKeys.secretKey, TQHex.tqEncode(secretKey));
+  }
+
+  /** The stored account; nothing when its proof data is missing or unreadable. */
+  static get account(): ZkAccount | undefined {
+    const inputs = readInputs(ZKLocalData._proofData);
+    if (!inputs) return undefined;
+    const credentials = new CredentiaData(
+      inputs,
+      ZKLocalData._maxEpoch,
+      ZKLocalData._randomness,
+      ZKLocalData._jwt,
+      ZKLocalData._salt,
+    );
+    try {
+      return new ZkAccount(
+        ZKLocalData.getZKKeyPair(),
+        credentials,
+        0,
+        ZkAccountType.from(ZKLocalData._accountType),
+      );
+    } catch (error) {
+      console.error('the stored zkLogin account names no address:', (error as Error).message);
+      return undefined;
+    }
+  }
+
+  /** Writes the account's six keys, or removes them; the ephemeral key stays as it is. */
+  static set account(account: ZkAccount | undefined) {
+    const credentials = account?.credentials;
+    ZKLocalData._proofData = credentials && JSON.stringify(credentials.inputs.toJson());
+    ZKLocalData._maxEpoch = credentials?.maxEpoch;
+    ZKLocalData._randomness = credentials?.randomness;
+    ZKLocalData._jwt = credentials?.jwt;
+    ZKLocalData._salt = credentials?.salt;
+    ZKLocalData._accountType = account?.accountType;
+  }
+
+  private static get _accountType(): string {
+    return storage().getTQString(ZkStorageKeys.accountType);
+  }
+
+  private static set _accountType(type: ZkAccountType | undefined) {
+    setText(ZkStorageKeys.accountType, type);
+  }
+
+  private static get _salt(): string {
+    return storage().getTQString(ZkStorageKeys.salt);
+  }
+
+  private static set _salt(salt: string | undefined) {
+    setText(ZkStorageKeys.salt, salt);
+  }
+
+  private static get _jwt(): string {
+    return storage().getTQString(ZkStorageKeys.jwt);
+  }
+
+  private static set _jwt(jwt: string | undefined) {
+    setText(ZkStorageKeys.jwt, jwt);
+  }
+
+  private static get _randomness(): string {
+    return storage().getTQString(ZkStorageKeys.randomness);
+  }
+
+  private static set _randomness(randomness: string | undefined) {
+    setText(ZkStorageKeys.randomness, randomness);
+  }
+
+  private static get _maxEpoch(): number {
+    return storage().getTQInt(ZkStorageKeys.maxEpoch);
+  }
+
+  private static set _maxEpoch(maxEpoch: number | undefined) {
+    if (maxEpoch === undefined) void storage().tqRemove(ZkStorageKeys.maxEpoch);
+    else void storage().setTQInt(ZkStorageKeys.maxEpoch, maxEpoch);
+  }
+
+  private static get _proofData(): string {
+    return storage().getTQString(ZkStorageKeys.proofData);
+  }
+
+  private static set _proofData(json: string | undefined) {
+    setText(ZkStorageKeys.proofData, json);
+  }
+}

@@ -1,0 +1,156 @@
+// A zkLogin account: the ephemeral key pair signs, the proof of the ID token names the address.
+// `getZkInfo` signs the user in with the identity provider; `login` turns that sign-in into the
+// account (salt, proof), stores it and makes it current.
+import { runInAction } from 'mobx';
+import { tqFind, tqFindSafe } from '../../../platform/container';
+import { SLVAccount, type TQEd25519Keypair, type TQZkLoginSignatureInputs } from '../../../slv/index';
+import { LoadingOverlayPort } from '../../network/networkPorts';
+import { StorageKeys, TQLocalStorageService } from '../service/TQLocalStorageService';
+import { TQUserService } from '../service/TQUserService';
+import type { ZkLoginAccount } from '../service/ZkLoginSession';
+import { tr } from '../text/TQTranslator';
+import { SLToast } from '../widget/toast/SLToast';
+import { TQLoginUtil } from './TQLoginUtil';
+import { ZKGoogleNonce } from './ZKGoogleNonce';
+import { ZKLocalData } from './ZKLocalData';
+import type { ZkAccountType } from './ZkAccountType';
+import type { ZkExportData } from './ZkExportData';
+import { ZkLoginRequest } from './ZkLoginRequest';
+import { ZkRequest } from './ZkRequest';
+import { getCurrentEpoch } from './zkChainEpoch';
+import { jwtToAddress, parseZkSalt } from './zkLoginAddress';
+
+const NETWORK_ERROR_KEY = 'upgQQbBrDBzijTBxVF';
+
+/** The proof material of one sign-in. */
+export class CredentiaData {
+  constructor(
+    /** The prover's answer; its address seed is replaced before each signature. */
+    readonly inputs: TQZkLoginSignatureInputs,
+    readonly maxEpoch: number,
+    readonly randomness: string,
+    readonly jwt: string,
+    /** Decimal salt of the salt service. */
+    readonly salt: string,
+  ) {}
+}
+
+export interface ZkInfoOptions {
+  isShowLoading?: boolean;
+  /** Epochs the proof stays valid after the current one, as decimal text. */
+  plusEpoch?: string;
+}
+
+export class ZkAccount extends SLVAccount implements ZkLoginAccount {
+  readonly #address: string;
+
+  /** Fails when the token or the salt cannot name an address. */
+  constructor(
+    keypair: TQEd25519Keypair,
+    readonly credentials: CredentiaData,
+    /** The current epoch when the account was made; 0 when rebuilt from storage. */
+    readonly epoch: number,
+    readonly accountType: ZkAccountType,
+  ) {
+    super(keypair);
+    this.#address = jwtToAddress(credentials.jwt, parseZkSalt(credentials.salt));
+  }
+
+  get jwt(): string {
+    return this.credentials.jwt;
+  }
+
+  get salt(): string {
+    return this.credentials.salt;
+  }
+
+  /** The ephemeral key pair that signs for the account. */
+  get keypair(): TQEd25519Keypair {
+    return this._keypair;
+  }
+
+  /** The zkLogin address; the ephemeral key's own address holds nothing. */
+  override getAddress(): string {
+    return this.#address;
+  }
+
+  /**
+   * Signs the user in with the provider of `type` in the in-app browser, with a nonce bound to
+   * the device's ephemeral key; nothing when the chain, the nonce or the sign-in fails.
+   */
+  static async getZkInfo(
+    type: ZkAccountType,
+    options: ZkInfoOptions = {},
+  ): Promise<ZkExportData | undefined> {
+    const overlay = tqFindSafe(LoadingOverlayPort);
+    if (options.isShowLoading ?? true) overlay?.show();
+    const failed = () => {
+      overlay?.dismiss();
+      SLToast.showError(tr(NETWORK_ERROR_KEY));
+      return undefined;
+    };
+    const epoch = await getCurrentEpoch();
+    if (epoch === undefined || !/^\d{1,19}$/.test(epoch)) return failed();
+    const maxEpoch = (BigInt(epoch) + BigInt(options.plusEpoch ?? '30')).toString();
+    const randomness = ZKGoogleNonce.generateRandomness();
+    const nonce = TQLoginUtil.generateAuthNonce(Number(maxEpoch), randomness);
+    if (nonce === undefined) return failed();
+    const jwt = await TQLoginUtil.login(nonce, type);
+    if (typeof jwt !== 'string') return undefined;
+    return { jwt, maxEpoch, epoch, randomness, secretKeyHex: '', accountType: type };
+  }
+
+  /**
+   * The account of a sign-in made with `keypair`: asks the salt service and the prover. Stores
+   * nothing and changes no current account; nothing when either service fails.
+   */
+  static async prove(
+    epoch: number,
+    maxEpoch: string,
+    jwt: string,
+    randomness: string,
+    type: ZkAccountType,
+    keypair: TQEd25519Keypair,
+  ): Promise<ZkAccount | undefined> {
+    const salt = await ZkLoginRequest.salt(jwt);
+    if (salt === undefined) return undefined;
+    const inputs = await ZkRequest.getProof(jwt, randomness, maxEpoch, keypair.tqGetPublicKey(), salt);
+    if (!inputs) return undefined;
+    try {
+      return new ZkAccount(
+        keypair,
+        new CredentiaData(inputs, Number(maxEpoch), randomness, jwt, salt),
+        epoch,
+        type,
+      );
+    } catch (error) {
+      console.error('the salt or the token of the sign-in names no address:', (error as Error).message);
+      return undefined;
+    }
+  }
+
+  /** Makes the account of the device's ephemeral key, stores it and makes it current. */
+  static async login(
+    epoch: number,
+    maxEpoch: string,
+    jwt: string,
+    randomness: string,
+    type: ZkAccountType,
+  ): Promise<ZkAccount | undefined> {
+    const account = await ZkAccount.prove(epoch, maxEpoch, jwt, randomness, type, ZKLocalData.getZKKeyPair());
+    if (!account) return undefined;
+    ZkAccount.makeCurrent(account);
+    ZKLocalData.account = account;
+    return account;
+  }
+
+  /** The account service signs with the account and derives its display address again. */
+  static makeCurrent(account: ZkLoginAccount | undefined): void {
+    void tqFind(TQLocalStorageService).setTQString(StorageKeys.address, '');
+    const user = tqFind(TQUserService);
+    runInAction(() => {
+      user.zkAccount = account;
+    });
+    user.update();
+  }
+}

@@ -1,0 +1,168 @@
+// Shared set-up of the zkLogin integration tests: the HTTP testbed with the chain node, the
+// zkLogin services and the wallet login, the account service on fresh storage, the route table,
+// and a player of the provider's sign-in page that takes the in-app browser's part.
+import { base64 } from '@scure/base';
+import { CHAIN_NODE_KEY, type ChainNode } from '../../../../sandbox/services/chainNode/ChainNode';
+import { chainNodeModule } from '../../../../sandbox/services/chainNode/chainNodeModule';
+import { WALLET_LOGIN_KEY, type WalletLoginState, walletLogin } from '../../../../sandbox/services/walletLogin';
+import { ZK_LOGIN_KEY, type ZkLoginSandbox, zkLogin } from '../../../../sandbox/services/zkLogin';
+import { appPlatform } from '../../../platform/appPlatform';
+import { container, tqFind, tqPut } from '../../../platform/container';
+import { appNavigator } from '../../../platform/navigator';
+import { MemorySecureStore } from '../../../platform/secureStore';
+import { MemoryKeyValueStore } from '../../../platform/storage';
+import type { TestPlatform } from '../../../platform/testPlatform';
+import { TQTransactionBlock } from '../../../slv/builder/TQTransactionBlock';
+import { SLVClient } from '../../../slv/providers/SLVClient';
+import { tqBlake2b } from '../../../slv/index';
+import { BrowserController } from '../../modules/browser/controllers/BrowserController';
+import { type NetworkTestbed, startNetworkTestbed } from '../../network/networkTestbed';
+import { AppPages } from '../../routes/AppPages';
+import { DEFAULT_ACCOUNT_SETTINGS, installAccountSettings } from '../config/AccountSettings';
+import { installSettings, resolveSettings } from '../config/AppSettings';
+import { TQAtRestCipher } from '../service/TQAtRestCipher';
+import { TQUserService } from '../service/TQUserService';
+import { ZkLoginSession } from '../service/ZkLoginSession';
+import { ZkLoginSessionService } from './ZkLoginSessionService';
+
+export const TEST_SUB = 'sandbox-user-1';
+export const SLV_TYPE = '0x2::slv::SLV';
+const RECIPIENT = `0x${'b0'.repeat(32)}`;
+
+export interface ZkTestbed {
+  readonly net: NetworkTestbed;
+  readonly zk: ZkLoginSandbox;
+  readonly node: ChainNode;
+  readonly logins: WalletLoginState;
+  readonly platform: TestPlatform;
+  readonly user: TQUserService;
+  /**
+   * Takes the in-app browser's part in the next sign-in: loads the provider's page, signs in as
+   * `sub` and lands on the app website with the token. Answers the address it landed on.
+   */
+  playSignIn(sub?: string): Promise<string>;
+  /** A transfer of 1000 base units from `sender`, built against the node. */
+  transferFrom(sender: string): Promise<Uint8Array>;
+  /** Executes signed bytes; the node's error message, or nothing when it accepted them. */
+  execute(bytes: Uint8Array, signature: string): Promise<string | undefined>;
+  close(): Promise<void>;
+}
+
+/** The transaction digest: BLAKE2b-256 of the intent 00 00 00 and the bytes. */
+export function transactionDigest(bytes: Uint8Array): Uint8Array {
+  return tqBlake2b(Uint8Array.of(0, 0, 0, ...bytes));
+}
+
+async function browserController(): Promise<BrowserController> {
+  for (let tries = 0; tries < 100; tries++) {
+    await appNavigator.idle();
+    if (container.isRegistered(BrowserController) && appNavigator.currentRoute === '/browser') {
+      return tqFind(BrowserController);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  throw new Error('the in-app browser did not open');
+}
+
+function hiddenFields(html: string): Record<string, string> {
+  const fields: Record<string, string> = {};
+  for (const [, name, value] of html.matchAll(/<input type="hidden" name="(\w+)" value="([^"]*)">/g)) {
+    fields[name as string] = (value as string).replace(/&#(\d+);/g, (_, code) => String.fromCharCode(Number(code)));
+  }
+  return fields;
+}
+
+export async function startZkTestbed(): Promise<ZkTestbed> {
+  let zk: ZkLoginSandbox | undefined;
+  let node: ChainNode | undefined;
+  let logins: WalletLoginState | undefined;
+  const net = await startNetworkTestbed({
+    modules: [
+      chainNodeModule,
+      zkLogin,
+      walletLogin,
+      (ctx) => {
+        zk = ctx.use(ZK_LOGIN_KEY);
+        node = ctx.use(CHAIN_NODE_KEY);
+        logins = ctx.use(WALLET_LOGIN_KEY);
+      },
+    ],
+  });
+  const urls = net.sandbox.urls;
+  installSettings(
+    resolveSettings(
+      {
+        apiBaseUrl: urls.api,
+        gatewayUrl: urls.gateway,
+        certListUrl: urls.oss,
+        chainRpcUrl: urls.chain,
+        zkSaltUrl: urls.salt,
+        zkProverUrl: urls.prover,
+        oauthUrl: urls.oauth,
+        appleAuthUrl: urls.oauth,
+        zkVerifyUrl: urls.chain,
+        appWebsiteUrl: urls.app,
+        mainApiHosts: [new URL(urls.api).host],
+      },
+      true,
+    ),
+  );
+  installAccountSettings({ ...DEFAULT_ACCOUNT_SETTINGS, pinHashIterations: 1000 });
+  tqPut(TQAtRestCipher, await TQAtRestCipher.load(new MemoryKeyValueStore(), new MemorySecureStore()));
+  tqPut(ZkLoginSession, new ZkLoginSessionService());
+  const user = tqPut(TQUserService, new TQUserService());
+  appNavigator.reset();
+  appNavigator.configure(AppPages.routes, AppPages.unknownRoute);
+  const platform = appPlatform() as TestPlatform;
+  const client = new SLVClient(urls.chain);
+
+  return {
+    net,
+    zk: zk!,
+    node: node!,
+    logins: logins!,
+    platform,
+    user,
+    async playSignIn(sub = TEST_SUB) {
+      const controller = await browserController();
+      controller.attach({} as HTMLElement, appNavigator.currentPage!.key);
+      const session = platform.webView.current;
+      const page = await fetch(session.url);
+      if (!page.ok) throw new Error(`the sign-in page answered ${page.status}: ${await page.text()}`);
+      const approve = await fetch(`${urls.oauth}/approve`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ ...hiddenFields(await page.text()), sub }),
+        redirect: 'manual',
+      });
+      const landed = approve.headers.get('location') ?? '';
+      const callback = await fetch(landed);
+      session.listener.onPageFinished({ url: callback.ok ? landed : undefined, title: 'Sign in' });
+      return landed;
+    },
+    async transferFrom(sender) {
+      const block = new TQTransactionBlock();
+      block.tqSetSenderIfNotSet(sender);
+      block.tqTransferObjects([block.tqSplitCoins(block.slvGas, [block.tqPure(1000n)])], block.tqPure(RECIPIENT));
+      return block.tqBuild({ client });
+    },
+    async execute(bytes, signature) {
+      try {
+        await client.rpcClient.tqRequest('slv_executeTransactionBlock', [
+          base64.encode(bytes),
+          [signature],
+          { showEffects: true },
+          'WaitForLocalExecution',
+        ]);
+        return undefined;
+      } catch (error) {
+        return (error as Error).message;
+      }
+    },
+    async close() {
+      installAccountSettings(DEFAULT_ACCOUNT_SETTINGS);
+      appNavigator.reset();
+      await net.close();
+    },
+  };
+}

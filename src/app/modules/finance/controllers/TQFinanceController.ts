@@ -1,0 +1,96 @@
+// The finance overview: the user's cards, the staking summary and the liquidity positions, and
+// the eye flag that says whether anything is staked.
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { tqFindSafe } from '../../../../platform/container';
+import { SLController } from '../../../../platform/SLController';
+import { SLRefreshController } from '../../../common/refresh/SLRefreshController';
+import { RPCMethod } from '../../../common/wallet/RPCMethod';
+import type { LiquidityEntity } from '../../asset/models/LiquidityEntity';
+import type { StakingEntity } from '../../asset/models/StakingEntity';
+import { TQAssetsRequest } from '../../asset/requests/TQAssetsRequest';
+import { FinanceRequest } from '../requests/FinanceRequest';
+import { SwapPairListPort } from './SwapPairListPort';
+
+const NOTHING_STAKED = '0';
+
+/** Something is staked unless the summary is missing, empty or "0". */
+export function isStaking(staking: StakingEntity | undefined): boolean {
+  const total = staking?.totalStakingInSLV || NOTHING_STAKED;
+  return total !== NOTHING_STAKED;
+}
+
+export class TQFinanceController extends SLController {
+  readonly refreshController = new SLRefreshController();
+  eyeShow = false;
+  liquidityList: LiquidityEntity[] = [];
+  staking: StakingEntity | undefined = undefined;
+
+  private busy = false;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      eyeShow: observable,
+      liquidityList: observableShallow,
+      staking: observableRef,
+      changeEyeShow: action,
+    });
+  }
+
+  override onInit(): void {
+    void this.getData();
+  }
+
+  override onClose(): void {
+    this.refreshController.dispose();
+    super.onClose();
+  }
+
+  /** Loads all three parts together; a call while a load runs returns at once. */
+  async getData(): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      await Promise.all([this.getCardInfo(), this.getStaking(), this.getLiquidityList()]);
+    } finally {
+      this.refreshController.refreshCompleted();
+      this.busy = false;
+    }
+  }
+
+  async getCardInfo(): Promise<void> {
+    await FinanceRequest.getNVCardList();
+    this.changeEyeShow();
+  }
+
+  async getStaking(): Promise<void> {
+    const staking = await TQAssetsRequest.getStakingList();
+    if (this.signal.aborted) return;
+    runInAction(() => {
+      this.staking = staking;
+    });
+    if (!isStaking(staking)) {
+      // With nothing staked, the stake offer needs the stakeable tokens and the chain's rates.
+      await Promise.all([FinanceRequest.getStakeTokens(), RPCMethod.getStakeMetrics.send([])]);
+    }
+    this.changeEyeShow();
+  }
+
+  async getLiquidityList(): Promise<void> {
+    if (this.liquidityList.length === 0) {
+      const list = await TQAssetsRequest.getLiquidityList();
+      if (this.signal.aborted) return;
+      runInAction(() => {
+        this.liquidityList = list;
+      });
+    }
+    if (this.liquidityList.length === 0) await tqFindSafe(SwapPairListPort)?.getNewSwapPairList('all');
+    else await TQAssetsRequest.getTotalLiquidity();
+    this.changeEyeShow();
+  }
+
+  changeEyeShow(): void {
+    if (this.signal.aborted) return;
+    this.eyeShow = isStaking(this.staking);
+  }
+}

@@ -1,0 +1,9 @@
+import { tqLazyPut } from '../../../../platform/container';
+import type { Binding } from '../../../../platform/navigator';
+import { ZKExportController } from '../controllers/ZKExportController';
+
+export class ZKExportBinding implements Binding {
+  dependencies(): void {
+    tqLazyPut(ZKExportController, () => new ZKExportController());
+  }
+}

@@ -1,0 +1,42 @@
+// Routes that only the sandbox build registers: pages that mount the UI kit for the browser
+// tests, and a hook through which a test opens one of them.
+import { appNavigator, type RouteDefinition } from '../../platform/navigator';
+
+export const SANDBOX_ROUTES: readonly RouteDefinition[] = Object.freeze([
+  {
+    name: '/sandbox/uikit',
+    pageName: 'UiKitHarnessView',
+    bindingName: 'UiKitHarnessBinding',
+    transition: 'right',
+    load: async () => {
+      const harness = await import('../common/widget/harness/UiKitHarnessController');
+      return {
+        page: (await import('../common/widget/harness/UiKitHarnessView')).UiKitHarnessView,
+        binding: new harness.UiKitHarnessBinding(),
+      };
+    },
+  },
+  {
+    name: '/sandbox/uikit/list',
+    pageName: 'HarnessListView',
+    bindingName: 'HarnessListBinding',
+    transition: 'right',
+    load: async () => {
+      const harness = await import('../common/widget/harness/UiKitHarnessController');
+      return {
+        page: (await import('../common/widget/harness/HarnessListView')).HarnessListView,
+        binding: new harness.HarnessListBinding(),
+      };
+    },
+  },
+]);
+
+declare global {
+  var tavoriSandbox: { open(route: string): void } | undefined;
+}
+
+export function exposeSandboxHooks(): void {
+  globalThis.tavoriSandbox = {
+    open: (route) => void appNavigator.offAllNamed(route),
+  };
+}

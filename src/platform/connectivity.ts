@@ -1,0 +1,19 @@
+// Changes of the device's network connection, reported with the kind of the new connection.
+import { ManualEmitter } from './manualEmitter';
+
+export type ConnectivityKind = 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'none';
+
+export interface Connectivity {
+  /**
+   * Calls `onChange` with the current kind soon after subscribing and then on every change;
+   * answers the unsubscribe function.
+   */
+  onChange(onChange: (kind: ConnectivityKind) => void): () => void;
+}
+
+/** Test double: a test reports each change by hand. */
+export class ManualConnectivity extends ManualEmitter<ConnectivityKind> implements Connectivity {
+  onChange(onChange: (kind: ConnectivityKind) => void): () => void {
+    return this.subscribe(onChange);
+  }
+}

@@ -1,0 +1,15 @@
+// Turning a picture of the app's assets into an image that a canvas can paint directly.
+
+export interface ImageDecoder {
+  decode(url: string): Promise<CanvasImageSource>;
+}
+
+/** Test double: records the addresses and answers an empty bitmap stand-in. */
+export class RecordingImageDecoder implements ImageDecoder {
+  readonly decoded: string[] = [];
+
+  async decode(url: string): Promise<CanvasImageSource> {
+    this.decoded.push(url);
+    return { width: 0, height: 0 } as unknown as CanvasImageSource;
+  }
+}

@@ -1,0 +1,82 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { browserClock, FakeClock, setClock } from '../clock';
+import { RELAY_RETRY_MS, RelayAppLinks } from './relayAppLinks';
+
+/** A relay whose polls are answered from a script; an unscripted poll hangs until aborted. */
+function scriptedRelay(script: Array<Response | Error>) {
+  const calls: string[] = [];
+  const fetchFn = (input: RequestInfo | URL, init?: RequestInit) => {
+    calls.push(String(input));
+    const next = script.shift();
+    if (next instanceof Error) return Promise.reject(next);
+    if (next) return Promise.resolve(next);
+    return new Promise<Response>((_, reject) => {
+      init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+    });
+  };
+  return { calls, links: new RelayAppLinks(() => 'http://127.0.0.1:9', fetchFn as typeof fetch) };
+}
+
+const batch = (links: string[], next: number) => Response.json({ links, next });
+
+let clock: FakeClock;
+beforeEach(() => {
+  clock = new FakeClock();
+  setClock(clock);
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+  setClock(browserClock);
+  vi.restoreAllMocks();
+});
+
+describe('RelayAppLinks', () => {
+  test('default: links are polled in order from the position each batch gives', async () => {
+    const { calls, links } = scriptedRelay([batch(['a://1', 'a://2'], 2), batch(['a://3'], 3)]);
+    const got: string[] = [];
+    const stop = links.listen((link) => got.push(link));
+    await vi.waitFor(() => expect(calls).toHaveLength(3));
+    expect(got).toEqual(['a://1', 'a://2', 'a://3']);
+    expect(calls.map((c) => new URL(c).search)).toEqual(['?after=0', '?after=2', '?after=3']);
+    stop();
+  });
+
+  test.each([
+    ['a failed request', new Error('connection refused')],
+    ['a server error', new Response('', { status: 500 })],
+    ['a batch without a position', Response.json({ links: [] })],
+    ['links that are not texts', Response.json({ links: [1], next: 1 })],
+  ])('error: after %s the relay is polled again after a pause', async (_, fault) => {
+    const { calls, links } = scriptedRelay([fault, batch(['a://1'], 1)]);
+    const got: string[] = [];
+    const stop = links.listen((link) => got.push(link));
+    await vi.waitFor(() => expect(clock.pendingTimers).toBe(1));
+    expect(calls).toHaveLength(1);
+    clock.advance(RELAY_RETRY_MS);
+    await vi.waitFor(() => expect(got).toEqual(['a://1']));
+    stop();
+  });
+
+  test('behavior: the last unsubscribe ends polling; a new listener starts it again from 0', async () => {
+    const { calls, links } = scriptedRelay([]);
+    const stopA = links.listen(() => {});
+    const stopB = links.listen(() => {});
+    expect(calls).toHaveLength(1);
+    stopA();
+    stopB();
+    stopB();
+    await Promise.resolve();
+    links.listen(() => {});
+    expect(calls).toHaveLength(2);
+    expect(new URL(calls[1] as string).search).toBe('?after=0');
+  });
+
+  test('behavior: without an endpoint nothing is polled and no outside application is reachable', async () => {
+    const fetchFn = vi.fn();
+    const links = new RelayAppLinks(() => undefined, fetchFn);
+    links.listen(() => {});
+    await expect(links.canOpenOutside('norvex://x/#/y')).resolves.toBe(false);
+    await expect(links.openOutside('norvex://x/#/y')).resolves.toBe(false);
+    expect(fetchFn).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,42 @@
+// The facilities of the web build (also what the phone's web view offers).
+import type { AppPlatform } from '../appPlatform';
+import { browserAppLinks } from './browserAppLinks';
+import { browserCameraPermission } from './browserCameraPermission';
+import { browserClipboard } from './browserClipboard';
+import { browserConnectivity } from './browserConnectivity';
+import { browserDeviceInfo } from './browserDeviceInfo';
+import { browserDeviceLocale } from './browserDeviceLocale';
+import { browserDownloader, browserPackageInstaller } from './browserDownloader';
+import { browserImageDecoder } from './browserImageDecoder';
+import { browserLifecycle } from './browserLifecycle';
+import { browserSecureStore } from './browserSecureStore';
+import { browserSystemBars } from './browserSystemBars';
+import { browserUrlLauncher } from './browserUrlLauncher';
+import { browserUserFiles } from './browserUserFiles';
+import { fetchAppAssets } from './fetchAppAssets';
+import { iframeWebView } from './iframeWebView';
+import { indexedDbDocuments } from './indexedDbDocuments';
+import { preferencesStore } from './preferencesStore';
+
+export const webPlatform: AppPlatform = Object.freeze({
+  preferences: preferencesStore,
+  secureStore: browserSecureStore,
+  deviceInfo: browserDeviceInfo,
+  deviceLocale: browserDeviceLocale,
+  documents: indexedDbDocuments,
+  assets: fetchAppAssets,
+  refusedRequestHeaders: Object.freeze(['User-Agent']),
+  lifecycle: browserLifecycle,
+  connectivity: browserConnectivity,
+  clipboard: browserClipboard,
+  urlLauncher: browserUrlLauncher,
+  appLinks: browserAppLinks,
+  downloader: browserDownloader,
+  packageInstaller: browserPackageInstaller,
+  cameraPermission: browserCameraPermission,
+  systemBars: browserSystemBars,
+  imageDecoder: browserImageDecoder,
+  socketCredentials: 'auth',
+  webView: iframeWebView,
+  userFiles: browserUserFiles,
+}) satisfies AppPlatform;
