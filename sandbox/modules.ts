@@ -8,8 +8,10 @@ import { chainNodeModule } from './services/chainNode/chainNodeModule';
 import { sampleCounterModule } from './services/chainNode/sampleCounter';
 import { gateway } from './services/gateway';
 import { geo } from './services/geo';
+import { home } from './services/home';
 import { outsideWallet } from './services/outsideWallet';
 import { push } from './services/push';
+import { settings } from './services/settings';
 import { staticHost } from './services/staticHost';
 import { walletLogin } from './services/walletLogin';
 import { zkLogin } from './services/zkLogin';
@@ -25,6 +27,8 @@ export const SANDBOX_MODULES: readonly SandboxModule[] = [
   sampleCounterModule,
   staticHost,
   assets,
+  home,
+  settings,
   outsideWallet,
   zkLogin,
   walletLogin,

@@ -1,12 +1,8 @@
 // The app server's asset endpoints: the user's token list with fiat values and the native coin's
 // balance (both from the chain node's ledger), the staking, mining and liquidity summaries, adding
-// and hiding tokens, the gas tokens of each feature, and the check of zkLogin signatures.
-import { blake2b } from '@noble/hashes/blake2.js';
-import { base64 } from '@scure/base';
+// and hiding tokens, and the gas tokens of each feature.
 import { SLVUtils } from '../../src/app/common/utils/SLVUtils';
 import { ExactDecimal } from '../../src/app/common/utils/decimalText';
-import { zkLoginSignatureWithTQ } from '../../src/slv/bcs/schema';
-import { tqUlebEncode } from '../../src/slv/bcs/uleb';
 import type { SandboxContext, SandboxModule } from '../core/Sandbox';
 import { QUSD_COIN_TYPE, SLV_COIN_TYPE } from '../fixtures/chain';
 import {
@@ -19,13 +15,10 @@ import {
 import { type ApiAnswer, type ApiRequest, ApiCode, apiRoute } from './appServer';
 import { CHAIN_NODE_KEY, type ChainNode } from './chainNode/ChainNode';
 import { chainAddress } from './chainNode/ids';
-import { zkLoginSigner } from './chainNode/signatures';
 import { tokenIconUrl } from './staticHost';
 
 export const ASSETS = 'assets';
 
-/** The server's code for a zkLogin session that has ended. */
-export const ZKLOGIN_ENDED_CODE = 50008;
 const LOGIN_REQUIRED_CODE = 40100;
 const SERVER_FAILURE_CODE = 50000;
 const HIDDEN_STATUS = 2;
@@ -75,12 +68,6 @@ function text(value: unknown): string | undefined {
 
 function defaultGasTokens(): Map<string, GasTokenList> {
   return new Map(GAS_DAPP_IDS.map((id) => [id, { status: 'active', coinTypes: [...SANDBOX_GAS_COIN_TYPES] }]));
-}
-
-/** The digest that a zkLogin signature of `scope` covers for the data the app sent. */
-function signedDigest(scope: number, data: Uint8Array): Uint8Array {
-  const message = scope === 3 ? Uint8Array.of(...tqUlebEncode(data.length), ...data) : data;
-  return blake2b(Uint8Array.of(scope, 0, 0, ...message), { dkLen: 32 });
 }
 
 export const assets: SandboxModule = (ctx: SandboxContext) => {
@@ -219,6 +206,7 @@ export const assets: SandboxModule = (ctx: SandboxContext) => {
   });
 
   apiRoute(ctx, 'GET', '/api/v1/dapp/gas_tokens', (req) => {
+    if (state.failing.has(req.path)) return { code: SERVER_FAILURE_CODE, msg: 'server busy' };
     const list = state.gasTokens.get(String(req.params.dapp_id));
     if (list === undefined) return { code: ApiCode.paramsError, msg: 'unknown dapp_id' };
     const gasTokens = list.coinTypes.map((coinType) => {
@@ -232,30 +220,6 @@ export const assets: SandboxModule = (ctx: SandboxContext) => {
       };
     });
     return { data: { status: list.status, gasTokens } };
-  });
-
-  apiRoute(ctx, 'POST', '/api/v1/user/verify_zklogin_signature', (req) => {
-    const { signature, bytes, intentScope } = req.params;
-    if (typeof signature !== 'string' || typeof bytes !== 'string' || (intentScope !== 0 && intentScope !== 3)) {
-      return { code: ApiCode.paramsError, msg: 'params error' };
-    }
-    let signed: Uint8Array;
-    let data: Uint8Array;
-    let maxEpoch: number;
-    try {
-      signed = base64.decode(signature);
-      data = base64.decode(bytes);
-      const decoded = zkLoginSignatureWithTQ.tqDe('ZkLoginSignature', signed.subarray(1)) as { maxEpoch: string };
-      maxEpoch = Number(decoded.maxEpoch);
-    } catch {
-      return { data: { result: false } };
-    }
-    const epoch = node().ledger.epoch;
-    if (maxEpoch < epoch) return { code: ZKLOGIN_ENDED_CODE, msg: 'zkLogin session expired' };
-    const signer = signed[0] === 0x05 ? zkLoginSigner(signed, signedDigest(intentScope, data), epoch) : undefined;
-    const owner = req.session?.address;
-    const matches = signer !== undefined && (owner === undefined || chainAddress(owner) === signer);
-    return { data: { result: matches } };
   });
 
   ctx.onReset(() => {

@@ -1,9 +1,13 @@
 // The app server's endpoints of the home page: the unread-notice count, the satisfaction survey
 // (offer, options, close, submission) and the finance overview's stake tokens and card list.
-// The fixtures "funded" and "survey" log alice in; "survey" also offers the survey.
+// The fixtures "funded" and "survey" log alice in, with SLV, QUSD and ZARE in her wallet;
+// "survey" also offers the survey.
 import type { SandboxModule } from '../core/Sandbox';
+import { CHAIN_ACCOUNTS, SLV } from '../fixtures/chain';
 import { FUNDED_USER, LOGGED_IN_FIXTURES } from '../fixtures/fundedUser';
+import { ZARE_COIN_TYPE } from '../fixtures/tokens';
 import { type ApiAnswer, type ApiRequest, apiRoute, appServerState } from './appServer';
+import { CHAIN_NODE_KEY, type ChainNode } from './chainNode/ChainNode';
 
 export const HOME = 'home';
 
@@ -26,6 +30,9 @@ export interface HomeState {
   stakeTokens: Record<string, unknown>[];
   cards: Record<string, unknown>[];
 }
+
+/** Alice's third token next to the chain fixture's SLV and QUSD. */
+export const FUNDED_ZARE = 250_000n * SLV;
 
 const NOT_LOGGED_IN: ApiAnswer = { code: 40100, msg: 'please log in' };
 
@@ -119,10 +126,13 @@ export const home: SandboxModule = (ctx) => {
   ctx.onReset((fixture) => {
     const loggedIn = LOGGED_IN_FIXTURES.has(fixture);
     if (loggedIn) {
+      const alice = CHAIN_ACCOUNTS.alice.address;
       appServerState(ctx).sessions.set(FUNDED_USER.token, {
         userUuid: FUNDED_USER.userUuid,
         secretKey: FUNDED_USER.secretKey,
+        address: alice,
       });
+      ctx.use<ChainNode>(CHAIN_NODE_KEY).mintCoin(alice, ZARE_COIN_TYPE, FUNDED_ZARE);
     }
     state.unreadCount = loggedIn ? 2 : 0;
     state.surveyOffered = fixture === 'survey';

@@ -93,7 +93,7 @@ export const walletLogin: SandboxModule = (ctx) => {
     state.users.set(address, userUuid);
     const token = randomUUID();
     const secretKey = createHash('sha256').update(token).digest('hex').slice(0, 32);
-    appServerState(ctx).sessions.set(token, { userUuid, secretKey });
+    appServerState(ctx).sessions.set(token, { userUuid, secretKey, address });
     return { data: { userUuid, token, secretKey } };
   });
 

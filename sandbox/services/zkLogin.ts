@@ -46,8 +46,8 @@ export interface ZkLoginSandbox {
   issueToken(claims: ZkTokenClaims): Promise<string>;
   /** The salt the salt service gives `sub`. */
   saltOf(sub: string): string;
-  /** Why the prover refused each request since the last reset. */
-  readonly proverRefusals: string[];
+  /** Why the salt service or the prover refused each request since the last reset ("prover: …"). */
+  readonly refusals: string[];
 }
 
 const KEY_ID = 'sandbox-zklogin-1';
@@ -151,29 +151,30 @@ export const zkLogin: SandboxModule = (ctx: SandboxContext) => {
     }
   };
 
-  ctx.provide<ZkLoginSandbox>(ZK_LOGIN_KEY, { issueToken, saltOf, proverRefusals: refusals });
+  ctx.provide<ZkLoginSandbox>(ZK_LOGIN_KEY, { issueToken, saltOf, refusals });
   ctx.onReset(() => {
     refusals.length = 0;
   });
 
-  const answerOrRefuse = async (work: () => Promise<unknown>): Promise<SandboxResponse> => {
+  const answerOrRefuse = async (service: string, work: () => Promise<unknown>): Promise<SandboxResponse> => {
     try {
       return { json: await work() };
     } catch (error) {
       if (!(error instanceof Refusal)) throw error;
+      refusals.push(`${service}: ${error.message}`);
       return { status: 400, json: { error: error.message } };
     }
   };
 
   ctx.router('salt').post('/generate_salt', (req) =>
-    answerOrRefuse(async () => {
+    answerOrRefuse('salt', async () => {
       const body = (req.json ?? {}) as Record<string, unknown>;
       return { result: saltOf((await verifiedClaims(body.jwt)).sub) };
     }),
   );
 
-  ctx.router('prover').post('/v1', async (req) => {
-    const answer = await answerOrRefuse(async () => {
+  ctx.router('prover').post('/v1', (req) =>
+    answerOrRefuse('prover', async () => {
       const body = (typeof req.json === 'object' && req.json !== null ? req.json : {}) as Record<string, unknown>;
       if (body.keyClaimName !== 'sub') refuse('keyClaimName must be "sub"');
       const claims = await verifiedClaims(body.jwt);
@@ -199,10 +200,8 @@ export const zkLogin: SandboxModule = (ctx: SandboxContext) => {
         issBase64Details: issuerDetails(payload),
         headerBase64: header,
       };
-    });
-    if (answer.status === 400) refusals.push((answer.json as { error: string }).error);
-    return answer;
-  });
+    }),
+  );
 
   const signInPage = (provider: ZkProvider) => (req: SandboxRequest) => {
     const q = req.query;

@@ -10,8 +10,11 @@ import type { DeviceInfoSource } from './deviceInfo';
 import type { DeviceLocale } from './deviceLocale';
 import type { DocumentStore } from './documentStore';
 import type { FileDownloader, PackageInstaller } from './fileDownloader';
+import type { ImageCache } from './imageCache';
 import type { ImageDecoder } from './imageDecoder';
+import type { QrScanner } from './scanner';
 import type { SecureStore } from './secureStore';
+import type { SecureWindow } from './secureWindow';
 import type { KeyValueStore } from './storage';
 import type { SystemBars } from './systemBars';
 import type { UrlLauncher } from './urlLauncher';
@@ -43,9 +46,12 @@ export interface AppPlatform {
   readonly cameraPermission: CameraPermission;
   readonly systemBars: SystemBars;
   readonly imageDecoder: ImageDecoder;
+  readonly imageCache: ImageCache;
   readonly socketCredentials: SocketCredentials;
   readonly webView: WebView;
   readonly userFiles: UserFiles;
+  readonly secureWindow: SecureWindow;
+  readonly scanner: QrScanner;
 }
 
 export class AppPlatformError extends Error {

@@ -10,8 +10,11 @@ import { FixedDeviceInfo } from './deviceInfo';
 import { FixedDeviceLocale } from './deviceLocale';
 import { MemoryDocumentStore } from './documentStore';
 import { RecordingPackageInstaller, ScriptedDownloader } from './fileDownloader';
+import { MemoryImageCache } from './imageCache';
 import { RecordingImageDecoder } from './imageDecoder';
+import { ScriptedQrScanner } from './scanner';
 import { MemorySecureStore } from './secureStore';
+import { ManualSecureWindow } from './secureWindow';
 import { MemoryKeyValueStore } from './storage';
 import { RecordingSystemBars } from './systemBars';
 import { RecordingUrlLauncher } from './urlLauncher';
@@ -35,8 +38,11 @@ export interface TestPlatform extends AppPlatform {
   readonly cameraPermission: FixedCameraPermission;
   readonly systemBars: RecordingSystemBars;
   readonly imageDecoder: RecordingImageDecoder;
+  readonly imageCache: MemoryImageCache;
   readonly webView: ScriptedWebView;
   readonly userFiles: MemoryUserFiles;
+  readonly secureWindow: ManualSecureWindow;
+  readonly scanner: ScriptedQrScanner;
 }
 
 export const TEST_PACKAGE = Object.freeze({
@@ -71,8 +77,11 @@ export function createTestPlatform(
     cameraPermission: new FixedCameraPermission('granted'),
     systemBars: new RecordingSystemBars(),
     imageDecoder: new RecordingImageDecoder(),
+    imageCache: new MemoryImageCache(),
     socketCredentials: options.socketCredentials ?? 'extraHeaders',
     webView: new ScriptedWebView(),
     userFiles: new MemoryUserFiles(),
+    secureWindow: new ManualSecureWindow(),
+    scanner: new ScriptedQrScanner(),
   };
 }

@@ -58,29 +58,65 @@ export const AppPages = {
     entry('/other/wheat', 'OWheatView', 'OWheatBinding', 'right', notAvailable),
     entry('/splash', 'SLSplashView', 'SLSplashBinding', 'right', async () => ({
       page: (await import('../modules/splash/views/SLSplashView')).SLSplashView,
+      binding: new (await import('../modules/splash/bindings/SLSplashBinding')).SLSplashBinding(),
     })),
-    entry('/tabbar', 'SLTabbarView', 'SLTabbarBinding', 'right', notAvailable),
-    entry('/home', 'SLHomeView', 'SLHomeBinding', 'right', notAvailable),
+    entry('/tabbar', 'SLTabbarView', 'SLTabbarBinding', 'right', async () => ({
+      page: (await import('../modules/tabbar/views/SLTabbarView')).SLTabbarView,
+      binding: new (await import('../modules/tabbar/bindings/SLTabbarBinding')).SLTabbarBinding(),
+    })),
+    entry('/home', 'SLHomeView', 'SLHomeBinding', 'right', async () => ({
+      page: (await import('../modules/home/views/SLHomeView')).SLHomeView,
+      binding: new (await import('../modules/home/bindings/SLHomeBinding')).SLHomeBinding(),
+    })),
     entry('/trade', 'SLTradeView', 'SLTradeBinding', 'right', notAvailable),
     entry('/asset', 'TQAssetsView', 'TQAssetsBinding', 'right', notAvailable),
-    entry('/login', 'SLLoginView', 'SLLoginBinding', 'right', notAvailable),
-    entry('/wallet/wallet-create', 'WalletCreateView', 'WalletCreateBinding', 'right', notAvailable),
-    entry('/wallet/wallet-import', 'WalletImportView', 'WalletImportBinding', 'right', notAvailable),
-    entry('/pin/pin-set', 'SLPinSetView', 'SLPinSetBinding', 'right', notAvailable),
+    entry('/login', 'SLLoginView', 'SLLoginBinding', 'right', async () => ({
+      page: (await import('../modules/login/views/SLLoginView')).SLLoginView,
+      binding: new (await import('../modules/login/bindings/SLLoginBinding')).SLLoginBinding(),
+    })),
+    entry('/wallet/wallet-create', 'WalletCreateView', 'WalletCreateBinding', 'right', async () => ({
+      page: (await import('../modules/wallet/views/WalletCreateView')).WalletCreateView,
+      binding: new (await import('../modules/wallet/bindings/WalletCreateBinding')).WalletCreateBinding(),
+    })),
+    entry('/wallet/wallet-import', 'WalletImportView', 'WalletImportBinding', 'right', async () => ({
+      page: (await import('../modules/wallet/views/WalletImportView')).WalletImportView,
+      binding: new (await import('../modules/wallet/bindings/WalletImportBinding')).WalletImportBinding(),
+    })),
+    entry('/pin/pin-set', 'SLPinSetView', 'SLPinSetBinding', 'right', async () => ({
+      page: (await import('../modules/pin/views/SLPinSetView')).SLPinSetView,
+      binding: new (await import('../modules/pin/bindings/SLPinSetBinding')).SLPinSetBinding(),
+    })),
     entry('/browser', 'BrowserView', 'BrowserBinding', 'right', async () => ({
       page: (await import('../modules/browser/views/BrowserView')).BrowserView,
       binding: new (await import('../modules/browser/bindings/BrowserBinding')).BrowserBinding(),
     })),
-    entry('/scanner', 'SLScannerView', 'SLScannerBinding', 'right', notAvailable),
-    entry('/setting', 'SLSettingView', 'SLSettingBinding', 'left', notAvailable),
+    entry('/scanner', 'SLScannerView', 'SLScannerBinding', 'right', async () => ({
+      page: (await import('../modules/scanner/views/SLScannerView')).SLScannerView,
+      binding: new (await import('../modules/scanner/bindings/SLScannerBinding')).SLScannerBinding(),
+    })),
+    entry('/setting', 'SLSettingView', 'SLSettingBinding', 'left', async () => ({
+      page: (await import('../modules/setting/views/SLSettingView')).SLSettingView,
+      binding: new (await import('../modules/setting/bindings/SLSettingBinding')).SLSettingBinding(),
+    })),
     entry('/setting/about', 'SLAboutView', 'SLAboutBinding', 'right', notAvailable),
-    entry('/setting/address-book', 'SLAddressBookView', 'SLAddressBookBinding', 'right', notAvailable),
+    entry('/setting/address-book', 'SLAddressBookView', 'SLAddressBookBinding', 'right', async () => ({
+      page: (await import('../modules/setting/address_book/views/SLAddressBookView')).SLAddressBookView,
+      binding: new (
+        await import('../modules/setting/address_book/bindings/SLAddressBookBinding')
+      ).SLAddressBookBinding(),
+    })),
     entry(
       '/setting/address-book-edit',
       'SLAddressBookEditView',
       'SLAddressBookEditBinding',
       'right',
-      notAvailable,
+      async () => ({
+        page: (await import('../modules/setting/address_book/views/SLAddressBookEditView'))
+          .SLAddressBookEditView,
+        binding: new (
+          await import('../modules/setting/address_book/bindings/SLAddressBookEditBinding')
+        ).SLAddressBookEditBinding(),
+      }),
     ),
     entry('/setting/pin-reset', 'SLPinResetView', 'SLPinResetBinding', 'right', notAvailable),
     entry(
@@ -135,32 +171,55 @@ export const AppPages = {
       'WalletBackupMnemonicsPage',
       'WalletBackupMnemonicsBinding',
       'standard',
-      notAvailable,
+      async () => ({
+        page: (await import('../modules/wallet/views/WalletBackupMnemonicsPage')).WalletBackupMnemonicsPage,
+        binding: new (
+          await import('../modules/wallet/bindings/WalletBackupMnemonicsBinding')
+        ).WalletBackupMnemonicsBinding(),
+      }),
     ),
     entry(
       '/set-wallet-password',
       'SLSetWalletPasswordView',
       'SLSetWalletPasswordBinding',
       'standard',
-      notAvailable,
+      async () => ({
+        page: (await import('../modules/pin/views/SLSetWalletPasswordView')).SLSetWalletPasswordView,
+        binding: new (
+          await import('../modules/pin/bindings/SLSetWalletPasswordBinding')
+        ).SLSetWalletPasswordBinding(),
+      }),
     ),
     entry(
       '/check-wallet-password',
       'SLCheckWalletPasswordView',
       'SLCheckWalletPasswordBinding',
       'standard',
-      notAvailable,
+      async () => ({
+        page: (await import('../modules/pin/views/SLCheckWalletPasswordView')).SLCheckWalletPasswordView,
+        binding: new (
+          await import('../modules/pin/bindings/SLCheckWalletPasswordBinding')
+        ).SLCheckWalletPasswordBinding(),
+      }),
     ),
     entry(
       '/wallet/page/wallet-verify-mnemonics',
       'WalletVerifyMnemonicsPage',
       'WalletVerifyMnemonicsBinding',
       'standard',
-      notAvailable,
+      async () => ({
+        page: (await import('../modules/wallet/views/WalletVerifyMnemonicsPage')).WalletVerifyMnemonicsPage,
+        binding: new (
+          await import('../modules/wallet/bindings/WalletVerifyMnemonicsBinding')
+        ).WalletVerifyMnemonicsBinding(),
+      }),
     ),
     entry('/setting-my-wallet', 'SLMyWalletView', 'SLMyWalletBinding', 'standard', notAvailable),
     entry('/setting-private-key', 'SLPrivateKeyView', 'SLPrivateKeyBinding', 'standard', notAvailable),
-    entry('/check-wallet-connect', 'WalletConnectView', 'WalletConnectBinding', 'standard', notAvailable),
+    entry('/check-wallet-connect', 'WalletConnectView', 'WalletConnectBinding', 'standard', async () => ({
+      page: (await import('../modules/wallet/views/WalletConnectView')).WalletConnectView,
+      binding: new (await import('../modules/wallet/bindings/WalletConnectBinding')).WalletConnectBinding(),
+    })),
     entry('/zk_export_wallet', 'ZKExportView', 'ZKExportBinding', 'standard', async () => ({
       page: (await import('../modules/zk/views/ZKExportView')).ZKExportView,
       binding: new (await import('../modules/zk/bindings/ZKExportBinding')).ZKExportBinding(),

@@ -7,9 +7,12 @@ import { browserConnectivity } from './browserConnectivity';
 import { browserDeviceInfo } from './browserDeviceInfo';
 import { browserDeviceLocale } from './browserDeviceLocale';
 import { browserDownloader, browserPackageInstaller } from './browserDownloader';
+import { browserImageCache } from './browserImageCache';
 import { browserImageDecoder } from './browserImageDecoder';
 import { browserLifecycle } from './browserLifecycle';
+import { browserQrScanner } from './browserQrScanner';
 import { browserSecureStore } from './browserSecureStore';
+import { browserSecureWindow } from './browserSecureWindow';
 import { browserSystemBars } from './browserSystemBars';
 import { browserUrlLauncher } from './browserUrlLauncher';
 import { browserUserFiles } from './browserUserFiles';
@@ -36,7 +39,10 @@ export const webPlatform: AppPlatform = Object.freeze({
   cameraPermission: browserCameraPermission,
   systemBars: browserSystemBars,
   imageDecoder: browserImageDecoder,
+  imageCache: browserImageCache,
   socketCredentials: 'auth',
   webView: iframeWebView,
   userFiles: browserUserFiles,
+  secureWindow: browserSecureWindow,
+  scanner: browserQrScanner,
 }) satisfies AppPlatform;

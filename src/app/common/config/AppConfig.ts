@@ -6,6 +6,8 @@ export class AppConfig {
   static readonly channel = 'solvane';
   /** The chain's name as the app server's requests and the block explorer name it. */
   static readonly chainName = 'Solvane';
+  /** The support address shown at the foot of the settings. */
+  static readonly supportEmail = 'support@tavori.app';
 
   /** The block explorer's page of a transaction. */
   static txBlockExplorer(digest: string): string {

@@ -67,6 +67,25 @@ function withSymbol(symbol: string, amount: string | undefined): string {
   return `${symbol}${amount === undefined ? '0' : SLVUtils.subNum(amount, { position: 2 })}`;
 }
 
+export interface AssetSummaryTexts {
+  readonly walletAmount: string;
+  readonly cardAmount: string;
+  readonly stakingAmount: string;
+  readonly totalAssets: string;
+}
+
+/** The home page's texts of a summary: each part cut to 2 decimals, the exact sum cut once. */
+export function assetSummaryTexts(assets: TQAssetsEntity, symbol: string): AssetSummaryTexts {
+  const parts = [assets.totalAmount, assets.cardBalance, assets.stakingAndUnClaimedRewardValue];
+  const sum = parts.reduce<string>((total, part) => SLVUtils.plus(total, part ?? '0'), '0');
+  return {
+    walletAmount: withSymbol(symbol, assets.totalAmount),
+    cardAmount: withSymbol(symbol, assets.cardBalance),
+    stakingAmount: withSymbol(symbol, assets.stakingAndUnClaimedRewardValue),
+    totalAssets: SLVUtils.subNum(sum, { position: 2 }),
+  };
+}
+
 function currentAddress(): string {
   return tqFindSafe(TQUserService)?.address ?? '';
 }
@@ -180,16 +199,7 @@ export class SLCurrencyService {
       this.shownAddress = address;
       this.mainTokenInfo = TokenConfig.mainToken;
     }
-    const { symbol } = this.current;
-    this.walletAmount = withSymbol(symbol, assets.totalAmount);
-    this.cardAmount = withSymbol(symbol, assets.cardBalance);
-    this.stakingAmount = withSymbol(symbol, assets.stakingAndUnClaimedRewardValue);
-    const sum = [
-      assets.totalAmount,
-      assets.cardBalance,
-      assets.stakingAndUnClaimedRewardValue,
-    ].reduce<string>((total, part) => SLVUtils.plus(total, part ?? '0'), '0');
-    this.totalAssets = SLVUtils.subNum(sum, { position: 2 });
+    Object.assign(this, assetSummaryTexts(assets, this.current.symbol));
     this.assetsInfo = withTokens(assets, [this.mainTokenInfo, ...assets.tokenList]);
   }
 

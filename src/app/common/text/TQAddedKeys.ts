@@ -347,4 +347,7 @@ export const TQAddedKeys = {
   deposit: {
     onSolvaneSuffix: 'zlaumwtORngyTTEVB',
   },
+  shell: {
+    openThisWebPage: 'qvTMbLwcRaeHkdXuPo',
+  },
 } as const;

@@ -10,7 +10,7 @@ import { TQTokenEntity } from '../../modules/asset/models/TQTokenEntity';
 import { SLHttpManager } from '../../network/SLHttpManager';
 import { isJsonMap } from '../data/TQResultData';
 import { tr } from '../text/TQTranslator';
-import { ExactDecimal, readDecimalText } from '../utils/decimalText';
+import { readDecimalText } from '../utils/decimalText';
 import { GasDAppTypes } from './GasDAppTypes';
 import { getOwnedObjects } from './objectQueries';
 import { RPCMethod } from './RPCMethod';
@@ -150,9 +150,13 @@ export class GasUtils {
     const coinType = chainCoinType(gasToken.address!).replace('0x', '');
     const answer = await RPCMethod.getStableRate.send([coinType]);
     const text = answer.result;
-    const rate = typeof text === 'string' ? (readDecimalText(text) ?? new ExactDecimal(0)) : undefined;
-    if (rate === undefined || rate.lte(0)) throw new GasRateError(coinType, answer.error?.message ?? text);
-    const value = BigInt(new ExactDecimal((SLV_GAS_CAP * RATE_SCALE).toString()).div(rate).floor().toFixed());
+    const rate = typeof text === 'string' ? (readDecimalText(text)?.toFixed() ?? '0') : undefined;
+    if (rate === undefined || !/^\d/.test(rate) || /^[0.]+$/.test(rate)) {
+      throw new GasRateError(coinType, answer.error?.message ?? text);
+    }
+    // rate = units / 10^scale, so the quotient is exact in integers up to its truncation.
+    const [whole, fraction = ''] = rate.split('.');
+    const value = (SLV_GAS_CAP * RATE_SCALE * 10n ** BigInt(fraction.length)) / BigInt(`${whole}${fraction}`);
     return (value / 10n) * 9n;
   }
 

@@ -16,16 +16,22 @@ import { TQTransactionBlock } from '../../../slv/builder/TQTransactionBlock';
 import { SLVClient } from '../../../slv/providers/SLVClient';
 import { tqBlake2b } from '../../../slv/index';
 import { BrowserController } from '../../modules/browser/controllers/BrowserController';
-import { type NetworkTestbed, startNetworkTestbed } from '../../network/networkTestbed';
+import { type NetworkTestbed, openTestStorage, startNetworkTestbed } from '../../network/networkTestbed';
 import { AppPages } from '../../routes/AppPages';
 import { DEFAULT_ACCOUNT_SETTINGS, installAccountSettings } from '../config/AccountSettings';
 import { installSettings, resolveSettings } from '../config/AppSettings';
 import { TQAtRestCipher } from '../service/TQAtRestCipher';
+import { TQLocalStorageService } from '../service/TQLocalStorageService';
 import { TQUserService } from '../service/TQUserService';
 import { ZkLoginSession } from '../service/ZkLoginSession';
+import { toastQueue } from '../widget/toast/SLToastQueue';
+import { ZkAccount } from './ZkAccount';
+import { ZkAccountType } from './ZkAccountType';
+import type { ZkExportData } from './ZkExportData';
 import { ZkLoginSessionService } from './ZkLoginSessionService';
 
 export const TEST_SUB = 'sandbox-user-1';
+export const ROOT_ROUTE = '/tabbar';
 export const SLV_TYPE = '0x2::slv::SLV';
 const RECIPIENT = `0x${'b0'.repeat(32)}`;
 
@@ -35,12 +41,21 @@ export interface ZkTestbed {
   readonly node: ChainNode;
   readonly logins: WalletLoginState;
   readonly platform: TestPlatform;
+  /** The account service of the current installation. */
   readonly user: TQUserService;
+  /** Starts over as another installation: empty storage, a new account service, no pages. */
+  freshInstall(): Promise<void>;
   /**
    * Takes the in-app browser's part in the next sign-in: loads the provider's page, signs in as
    * `sub` and lands on the app website with the token. Answers the address it landed on.
    */
   playSignIn(sub?: string): Promise<string>;
+  /** The error toasts on screen or waiting, oldest first. */
+  errorToasts(): string[];
+  /** A whole sign-in of `sub` with the provider of `type`, then the login: the stored, current account. */
+  signIn(type?: ZkAccountType, sub?: string): Promise<{ data: ZkExportData; account: ZkAccount }>;
+  /** The user leaves the in-app browser of the next sign-in without signing in. */
+  leaveSignIn(): Promise<void>;
   /** A transfer of 1000 base units from `sender`, built against the node. */
   transferFrom(sender: string): Promise<Uint8Array>;
   /** Executes signed bytes; the node's error message, or nothing when it accepted them. */
@@ -108,21 +123,33 @@ export async function startZkTestbed(): Promise<ZkTestbed> {
     ),
   );
   installAccountSettings({ ...DEFAULT_ACCOUNT_SETTINGS, pinHashIterations: 1000 });
-  tqPut(TQAtRestCipher, await TQAtRestCipher.load(new MemoryKeyValueStore(), new MemorySecureStore()));
   tqPut(ZkLoginSession, new ZkLoginSessionService());
-  const user = tqPut(TQUserService, new TQUserService());
-  appNavigator.reset();
   appNavigator.configure(AppPages.routes, AppPages.unknownRoute);
   const platform = appPlatform() as TestPlatform;
   const client = new SLVClient(urls.chain);
+  const install = async () => {
+    appNavigator.reset();
+    toastQueue.reset();
+    container.delete(TQLocalStorageService, undefined, { force: true });
+    await openTestStorage();
+    tqPut(TQAtRestCipher, await TQAtRestCipher.load(new MemoryKeyValueStore(), new MemorySecureStore()));
+    tqPut(TQUserService, new TQUserService());
+    // The root page stays whatever is pushed above it, as the tab shell does in the app.
+    void appNavigator.offAllNamed(ROOT_ROUTE);
+    await appNavigator.idle();
+  };
+  await install();
 
-  return {
+  const bed: ZkTestbed = {
     net,
     zk: zk!,
     node: node!,
     logins: logins!,
     platform,
-    user,
+    get user() {
+      return tqFind(TQUserService);
+    },
+    freshInstall: install,
     async playSignIn(sub = TEST_SUB) {
       const controller = await browserController();
       controller.attach({} as HTMLElement, appNavigator.currentPage!.key);
@@ -139,6 +166,21 @@ export async function startZkTestbed(): Promise<ZkTestbed> {
       const callback = await fetch(landed);
       session.listener.onPageFinished({ url: callback.ok ? landed : undefined, title: 'Sign in' });
       return landed;
+    },
+    errorToasts() {
+      const { current, waiting } = toastQueue;
+      return [...(current ? [current] : []), ...waiting].filter((t) => t.look === 'error').map((t) => t.message);
+    },
+    async signIn(type = ZkAccountType.googleWeb, sub = TEST_SUB) {
+      const [data] = await Promise.all([ZkAccount.getZkInfo(type), this.playSignIn(sub)]);
+      if (!data) throw new Error('the sign-in gave nothing');
+      const account = await ZkAccount.login(Number(data.epoch), data.maxEpoch, data.jwt, data.randomness, type);
+      if (!account) throw new Error('the login gave nothing');
+      return { data, account };
+    },
+    async leaveSignIn() {
+      await browserController();
+      await appNavigator.back();
     },
     async transferFrom(sender) {
       const block = new TQTransactionBlock();
@@ -165,4 +207,5 @@ export async function startZkTestbed(): Promise<ZkTestbed> {
       await net.close();
     },
   };
+  return bed;
 }

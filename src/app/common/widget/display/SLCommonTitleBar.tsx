@@ -1,5 +1,6 @@
 // The app bar of the pages: a back arrow (or the caller's leading element), the title and actions.
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
+import { appPlatform } from '../../../../platform/appPlatform';
 import { appNavigator } from '../../../../platform/navigator';
 import { dw } from './designUnits';
 import styles from './display.module.css';
@@ -23,8 +24,16 @@ export interface SLCommonTitleBarProps {
   toolbarHeight?: number;
 }
 
+const DARK_STATUS_ICONS = { statusBarIcons: 'dark', navigationBarIcons: 'light' } as const;
+
 export function SLCommonTitleBar(props: SLCommonTitleBarProps) {
   const { light = false, actions = [], centerTitle = false, toolbarHeight = 48 } = props;
+  // The bar sits under a transparent status bar whose icons are dark, also over a light title.
+  useEffect(() => {
+    appPlatform()
+      .systemBars.setStyle(DARK_STATUS_ICONS)
+      .catch((error: unknown) => console.error('the status bar style was not applied', error));
+  }, []);
   const back = () => {
     if (props.backAction) props.backAction();
     else void appNavigator.back();

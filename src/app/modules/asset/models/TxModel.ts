@@ -1,5 +1,11 @@
 // The parameters of one plain send, frozen when the user submits it.
+import { SLVUtils } from '../../../common/utils/SLVUtils';
 import type { TQTokenEntity } from './TQTokenEntity';
+
+/** A gas estimate in the gas coin's units with its symbol, e.g. "0.003 SLV". */
+export function gasWithSymbol(gasToken: TQTokenEntity): string {
+  return `${SLVUtils.divDecimal(gasToken.balance ?? '0', gasToken.decimals)} ${gasToken.symbol ?? ''}`;
+}
 
 export class TxModel {
   constructor(
@@ -12,4 +18,8 @@ export class TxModel {
     /** The gas estimate: `balance` the gas in base units, `objId` the sent token's coins. */
     readonly gasToken: TQTokenEntity,
   ) {}
+
+  get showGas(): string {
+    return gasWithSymbol(this.gasToken);
+  }
 }

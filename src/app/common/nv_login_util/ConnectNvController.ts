@@ -1,0 +1,123 @@
+// One opening of the outside-wallet sheet: first the outside wallet connects its account, then it
+// signs the app server's login challenge; the sheet closes with that account and signature.
+import { action, makeObservable, observable } from 'mobx';
+import { tqFindSafe } from '../../../platform/container';
+import { appNavigator } from '../../../platform/navigator';
+import { LoadingOverlayPort } from '../../network/networkPorts';
+import { ConnectType } from '../nv_connect/ConnectType';
+import type { DeeplinkResponseEntity } from '../nv_connect/DeeplinkResponseEntity';
+import { NVAccount } from '../nv_connect/NVAccount';
+import { NVLocalData } from '../nv_connect/NVLocalData';
+import { NvConnectUtils } from '../nv_connect/NvConnectUtils';
+import { TQAddedKeys } from '../text/TQAddedKeys';
+import { tr } from '../text/TQTranslator';
+import { ConnectFailView } from './ConnectFailView';
+import { requestChallenge } from './SLLoginRequest';
+
+/** "Connection failed" */
+const CONNECTION_FAILED = 'ueiZusHYUNNnpznfNc';
+/** "Sign message failed" */
+const SIGN_MESSAGE_FAILED = 'zLkvHvErGcqKIBymoC';
+/** "The message signing has been canceled by you." */
+const SIGNING_CANCELLED = 'znxxOkCgjONVHjchGZ';
+
+export class ConnectNvController {
+  /** Step 1 (connect) is still to do. */
+  needConnect = true;
+  /** A request is with the outside wallet and its answer has not come. */
+  waiting = false;
+  /** The connect answer has come and the signature has not. */
+  connected = false;
+  /** Of the three dots between the logos, the one at `dotIndex` modulo 3 is drawn large. */
+  readonly dotIndex = 1;
+  challenge = '';
+  private sheetKey: number | undefined;
+
+  constructor() {
+    makeObservable(this, {
+      needConnect: observable,
+      waiting: observable,
+      connected: observable,
+      setWaiting: action,
+      authCallBack: action,
+      signCallBack: action,
+    });
+  }
+
+  /** The sheet this controller closes. */
+  attach(sheetKey: number): void {
+    this.sheetKey = sheetKey;
+  }
+
+  /** The sheet's button: connect while that is still to do, then sign. */
+  onContinue(): Promise<void> {
+    return this.needConnect ? this.connect() : this.loginSign();
+  }
+
+  async connect(): Promise<void> {
+    this.setWaiting(await this.withOutsideWallet((nv) => nv.connect()));
+  }
+
+  async loginSign(): Promise<void> {
+    const overlay = tqFindSafe(LoadingOverlayPort);
+    overlay?.show();
+    const challenge = await requestChallenge(NVLocalData.account?.address ?? '');
+    overlay?.dismiss();
+    if (challenge === undefined) return;
+    this.challenge = challenge;
+    this.setWaiting(
+      await this.withOutsideWallet((nv) => nv.signMessage(challenge, ConnectType.loginSign, { isTransfer: false })),
+    );
+  }
+
+  setWaiting(waiting: boolean): void {
+    this.waiting = waiting;
+  }
+
+  authCallBack(answer: DeeplinkResponseEntity): void {
+    this.waiting = false;
+    if (answer.cancelled) {
+      this.fail(tr(TQAddedKeys.wallet.youCanceledThisConnectionOperationIn), tr(CONNECTION_FAILED));
+      return;
+    }
+    if (answer.address === undefined) return;
+    NVLocalData.account = new NVAccount(answer.address, answer.clientID ?? '', answer.walletID ?? '');
+    this.needConnect = false;
+    this.connected = true;
+  }
+
+  signCallBack(answer: DeeplinkResponseEntity): void {
+    this.waiting = false;
+    if (answer.cancelled) {
+      this.fail(tr(SIGNING_CANCELLED), tr(SIGN_MESSAGE_FAILED));
+      return;
+    }
+    if (answer.result === undefined) return;
+    this.connected = false;
+    const account = NVLocalData.account;
+    if (account) {
+      account.signature = answer.result;
+      account.challenge = this.challenge;
+    }
+    this.close(account);
+  }
+
+  private fail(message: string, title: string): void {
+    this.close(undefined);
+    void ConnectFailView.show(message, title);
+  }
+
+  private close(result: NVAccount | undefined): void {
+    if (this.sheetKey !== undefined) void appNavigator.close(this.sheetKey, result);
+  }
+
+  /** Hands a request to the outside wallet; answers whether it was opened. */
+  private async withOutsideWallet(request: (nv: NvConnectUtils) => Promise<boolean>): Promise<boolean> {
+    const nv = tqFindSafe(NvConnectUtils);
+    if (!nv) {
+      console.warn('outside wallet: the app links are not taken yet');
+      return false;
+    }
+    return request(nv);
+  }
+}

@@ -1,0 +1,77 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { appSettings, installSettings, resolveSettings } from '../config/AppSettings';
+import { overlayState } from '../widget/overlay/SLOverlay';
+import { QUSD_COIN_TYPE, TokenConfig, ZARE_COIN_TYPE } from './TokenConfig';
+import { startWalletTestbed, type WalletTestbed } from './walletTestbed';
+
+const QUSD_SHORT = '0xc8::qusd::QUSD';
+
+let wallet: WalletTestbed;
+beforeAll(async () => {
+  wallet = await startWalletTestbed({ account: null });
+});
+afterAll(() => wallet.close());
+beforeEach(() => {
+  TokenConfig.reset();
+  wallet.staticHost.tokenListOverride = undefined;
+});
+
+describe('TokenConfig before the list is downloaded', () => {
+  test('default: only the built-in tokens are known', () => {
+    const config = TokenConfig.getInstance();
+    expect(config.getToken('0x2::slv::SLV')).toMatchObject({ symbol: 'SLV', decimals: 9, balance: '0', address: undefined });
+    expect(config.getTokenWithSymbol('Slv')?.logoURI).toBe('images/common/logo_round.png');
+    expect(config.getToken(QUSD_SHORT)).toBeUndefined();
+    expect(TokenConfig.qusdToken).toMatchObject({
+      symbol: 'QUSD',
+      decimals: 9,
+      address: undefined,
+      logoURI: `${appSettings().staticUrl}/download/token/images/Solvane/${QUSD_COIN_TYPE}.png`,
+    });
+    expect(TokenConfig.longToken).toMatchObject({ symbol: 'ZARE', address: '' });
+  });
+});
+
+describe('TokenConfig with the static token list', () => {
+  test('default: lookups find a coin type in any form; copies and own entries differ', async () => {
+    const config = TokenConfig.getInstance();
+    await config.updateData();
+    expect(config.tokenList.map((token) => token.symbol)).toEqual(['QUSD', 'ZARE', 'SL_USDT', 'SL_USDC']);
+    expect(config.getToken(QUSD_SHORT)?.symbol).toBe('QUSD');
+    expect(config.getTokenWithSymbol('sl_usdt')?.decimals).toBe(6);
+    expect(TokenConfig.longToken.address).toBe(ZARE_COIN_TYPE);
+
+    config.getToken(QUSD_COIN_TYPE)!.amount = '1';
+    expect(config.tokenList[0]!.amount).toBeUndefined();
+    config.getSwapToken('0xc8::QUSD::qusd')!.amount = '2';
+    expect(config.tokenList[0]!.amount).toBe('2');
+    expect(config.getSwapToken('0x0000000000000000000000000000000000000000000000000000000000000002::slv::SLV')?.symbol).toBe('SLV');
+  });
+
+  test('behavior: the overlay closes when the download ends', async () => {
+    overlayState.setLoading(true);
+    await TokenConfig.getInstance().updateData();
+    expect(overlayState.loading).toBe(false);
+  });
+
+  test('error: a text that is no list fails and keeps the list', async () => {
+    const config = TokenConfig.getInstance();
+    await config.updateData();
+    wallet.staticHost.tokenListOverride = '{"not":"a list"}';
+    await expect(config.updateData()).rejects.toThrow('not a JSON list');
+    expect(config.tokenList).toHaveLength(4);
+  });
+
+  test('error: a failed download empties the list', async () => {
+    const config = TokenConfig.getInstance();
+    await config.updateData();
+    const settings = appSettings();
+    installSettings(resolveSettings({ ...settings, staticUrl: 'http://127.0.0.1:9' }, true));
+    try {
+      await config.updateData();
+    } finally {
+      installSettings(settings);
+    }
+    expect(config.tokenList).toEqual([]);
+  });
+});

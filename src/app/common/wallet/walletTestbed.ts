@@ -1,0 +1,92 @@
+// Shared set-up of the chain-access tests: the HTTP testbed with the sandbox's chain node, static
+// host and asset endpoints, the app pointed at them, a fresh account service, and a sign-in of a
+// sandbox account both in the app (its local wallet) and on the app server (its session).
+import { type SandboxContext, type SandboxModule } from '../../../../sandbox/core/Sandbox';
+import { type ChainAccount, CHAIN_ACCOUNTS } from '../../../../sandbox/fixtures/chain';
+import { appServerState } from '../../../../sandbox/services/appServer';
+import { ASSETS, type AssetsState, assets } from '../../../../sandbox/services/assets';
+import { CHAIN_NODE_KEY, type ChainNode } from '../../../../sandbox/services/chainNode/ChainNode';
+import { chainNodeModule } from '../../../../sandbox/services/chainNode/chainNodeModule';
+import { STATIC_HOST, type StaticHostState, staticHost } from '../../../../sandbox/services/staticHost';
+import { tqPut } from '../../../platform/container';
+import { TQCoinType, toSLVAddress } from '../../../slv/index';
+import { type NetworkTestbed, startNetworkTestbed } from '../../network/networkTestbed';
+import { appSettings, installSettings, resolveSettings } from '../config/AppSettings';
+import { TQAtRestCipher } from '../service/TQAtRestCipher';
+import { StorageKeys } from '../service/TQLocalStorageService';
+import { TQUserService } from '../service/TQUserService';
+import { GasUtils } from './GasUtils';
+import { RPCRequest } from './RPCRequest';
+import { SLVClientUtil } from './SLVClientUtil';
+import { TokenConfig } from './TokenConfig';
+
+const DEVICE = 'wallet-test-device';
+
+export interface WalletTestbed {
+  readonly bed: NetworkTestbed;
+  readonly node: ChainNode;
+  readonly assets: AssetsState;
+  readonly staticHost: StaticHostState;
+  readonly user: TQUserService;
+  /** Makes `account` the app's local wallet and logs it in on the app server. */
+  signIn(account: ChainAccount): Promise<void>;
+  /** Requests that reached the chain node since the last reset. */
+  chainRequests(): number;
+  close(): Promise<void>;
+}
+
+export interface WalletTestbedOptions {
+  readonly fixture?: string;
+  /** Signed in at start; none leaves the app without a wallet. */
+  readonly account?: ChainAccount | null;
+  readonly modules?: SandboxModule[];
+}
+
+export function displayAddress(account: ChainAccount): string {
+  return toSLVAddress(account.address);
+}
+
+export async function startWalletTestbed(options: WalletTestbedOptions = {}): Promise<WalletTestbed> {
+  let ctx: SandboxContext | undefined;
+  const capture: SandboxModule = (given) => {
+    ctx = given;
+  };
+  const bed = await startNetworkTestbed({ modules: [chainNodeModule, staticHost, assets, capture, ...(options.modules ?? [])] });
+  const sandbox = ctx!;
+  await bed.sandbox.reset(options.fixture ?? 'funded');
+  installSettings(
+    resolveSettings({ ...appSettings(), chainRpcUrl: `${bed.sandbox.urls.chain}/`, staticUrl: bed.sandbox.urls.static }, true),
+  );
+  RPCRequest.reset();
+  SLVClientUtil.reset();
+  TokenConfig.reset();
+  GasUtils.reset();
+  tqPut(TQAtRestCipher, new TQAtRestCipher(undefined));
+  const user = tqPut(TQUserService, new TQUserService());
+
+  const signIn = async (account: ChainAccount) => {
+    const token = `token-${account.name}`;
+    const secretKey = `secret-${account.name}`;
+    const state = appServerState(sandbox);
+    state.sessions.set(token, { userUuid: `user-${account.name}`, secretKey, address: displayAddress(account) });
+    state.devices.add(DEVICE);
+    await bed.storage.setTQString(StorageKeys.authToken, token);
+    await bed.storage.setTQString(StorageKeys.loginKey, secretKey);
+    await bed.storage.setTQString(StorageKeys.deviceUuid, DEVICE);
+    await bed.storage.setTQString(StorageKeys.address, '');
+    user.createMnemonicsAccount(account.mnemonic, TQCoinType.current);
+  };
+  const account = options.account === undefined ? CHAIN_ACCOUNTS.alice : options.account;
+  if (account !== null) await signIn(account);
+
+  return {
+    bed,
+    node: sandbox.use<ChainNode>(CHAIN_NODE_KEY),
+    assets: sandbox.use<AssetsState>(ASSETS),
+    staticHost: sandbox.use<StaticHostState>(STATIC_HOST),
+    user,
+    signIn,
+    chainRequests: () => sandbox.requests.filter((request) => request.service === 'chain').length,
+    close: () => bed.close(),
+  };
+}

@@ -1,0 +1,38 @@
+// The routes of the send flow and the arguments they pass.
+import { TQTokenEntity } from '../models/TQTokenEntity';
+import type { TxModel } from '../models/TxModel';
+
+export const TransferRoutes = Object.freeze({
+  send: '/token-send',
+  result: '/transfer-result',
+  history: '/history',
+  tabbar: '/tabbar',
+  addressBookEdit: '/setting/address-book-edit',
+});
+
+export interface TokenSendArguments {
+  readonly token: TQTokenEntity;
+  /** A receiver to start with (a scanned address). */
+  readonly address?: string;
+}
+
+export interface TransferResultArguments {
+  readonly txModel: TxModel | undefined;
+  /** Absent on success; otherwise the failure as the chain-access layer or the chain said it. */
+  readonly error: string | undefined;
+}
+
+/** The failure of an execution whose answer carries neither an error nor a result. */
+export const UNKNOWN_RESULT = 'Unknown result';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+/** The send page's arguments; fails without a token, which the page cannot do without. */
+export function readTokenSendArguments(value: unknown): TokenSendArguments {
+  const token = isRecord(value) ? value.token : undefined;
+  if (!(token instanceof TQTokenEntity)) throw new TypeError('"/token-send" needs the argument "token"');
+  const address = isRecord(value) ? value.address : undefined;
+  return typeof address === 'string' ? { token, address } : { token };
+}

@@ -1,0 +1,50 @@
+// The frame of the deposit and withdrawal sheets: a title with a close button, then the ways,
+// each a card with its icon, title and line, a badge where one is given.
+import { appNavigator } from '../../../../platform/navigator';
+import { useStackEntry } from '../../../../platform/StackView';
+import { tr } from '../../../common/text/TQTranslator';
+import { dw } from '../../../common/widget/display/designUnits';
+import { SLIcon } from '../../../common/widget/display/SLIcon';
+import { SLIconButton } from '../../../common/widget/display/SLIconButton';
+import type { HomeMethodSheetModel } from './homeSheets';
+import styles from './HomeMethodSheetView.module.css';
+
+export function HomeMethodSheetView({ model }: { model: HomeMethodSheetModel }) {
+  const entry = useStackEntry();
+  return (
+    <div className={styles.sheet} data-testid="home-method-sheet">
+      <div className={styles.header}>
+        <span className={styles.title}>{tr(model.titleKey)}</span>
+        <SLIconButton
+          icon="images/common/sheet_bg_close.png"
+          width={dw(24)}
+          label="close"
+          testId="method-sheet-close"
+          onTap={() => void appNavigator.close(entry.key)}
+        />
+      </div>
+      {model.sections.map((section) => (
+        <section key={section.items[0]?.testId} className={styles.section}>
+          {section.captionKey !== undefined && <div className={styles.caption}>{tr(section.captionKey)}</div>}
+          {section.items.map((item) => (
+            <button
+              key={item.testId}
+              type="button"
+              className={styles.item}
+              data-testid={item.testId}
+              onClick={() => void appNavigator.close(entry.key, item)}
+            >
+              <SLIcon name={item.icon} width={dw(36)} />
+              <span className={styles.texts}>
+                <span className={styles.itemTitle}>{tr(item.titleKey)}</span>
+                <span className={styles.itemLine}>{tr(item.lineKey)}</span>
+              </span>
+              {item.badgeKey !== undefined && <span className={styles.badge}>{tr(item.badgeKey)}</span>}
+            </button>
+          ))}
+        </section>
+      ))}
+      <div className={styles.safeArea} />
+    </div>
+  );
+}

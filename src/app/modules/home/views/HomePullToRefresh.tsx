@@ -1,0 +1,61 @@
+// The home page's scrolling body: pulling it down past the trigger refreshes the page; the
+// header shows the pull, the running refresh and its end as the controller reports them.
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useRef } from 'react';
+import type { SLRefreshController } from '../../../common/refresh/SLRefreshController';
+import { PULL_TRIGGER_PX, usePullDown } from '../../../common/refresh/usePullDown';
+import { SLIcon } from '../../../common/widget/display/SLIcon';
+import { SLRotateWidget } from '../../../common/widget/display/SLRotateWidget';
+import styles from './SLHomeView.module.css';
+
+const HEADER_PX = 50;
+
+function headerIcon(state: SLRefreshController['header'], pulled: number): ReactNode {
+  if (state === 'refreshing') {
+    return (
+      <SLRotateWidget>
+        <SLIcon name="images/common/refresh_spinner.png" width="24px" />
+      </SLRotateWidget>
+    );
+  }
+  if (state === 'completed') return <SLIcon name="images/common/refresh_done.png" width="24px" />;
+  if (pulled === 0) return null;
+  return (
+    <SLIcon
+      name="images/common/refresh_arrow.png"
+      width="24px"
+      className={pulled >= PULL_TRIGGER_PX ? styles.armed : undefined}
+    />
+  );
+}
+
+export interface HomePullToRefreshProps {
+  indicators: SLRefreshController;
+  onRefresh: () => void;
+  children: ReactNode;
+}
+
+export const HomePullToRefresh = observer(function HomePullToRefresh({
+  indicators,
+  onRefresh,
+  children,
+}: HomePullToRefreshProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const pull = usePullDown(scroller, indicators.header === 'idle', () => {
+    indicators.startRefresh();
+    onRefresh();
+  });
+  return (
+    <div className={styles.scroller} ref={scroller} data-testid="home-list" {...pull.handlers}>
+      <div
+        className={styles.refreshHeader}
+        style={{ height: `${indicators.header === 'idle' ? pull.distance : HEADER_PX}px` }}
+        data-testid="refresh-header"
+        data-state={indicators.header}
+      >
+        {headerIcon(indicators.header, pull.distance)}
+      </div>
+      {children}
+    </div>
+  );
+});

@@ -1,0 +1,33 @@
+// The home page: the bar, then one pull-to-refresh list with the totals, the entrances, the
+// allocation card and the user's tokens.
+import { observer } from 'mobx-react-lite';
+import { tqFind } from '../../../../platform/container';
+import { SLDividerX } from '../../../common/widget/display/SLDividerX';
+import { SLHomeController } from '../controllers/SLHomeController';
+import { HomeAllocationCard } from './HomeAllocationCard';
+import { HomeAppBar } from './HomeAppBar';
+import { HomeEntranceRow } from './HomeEntranceRow';
+import { HomePullToRefresh } from './HomePullToRefresh';
+import { HomeTokenList } from './HomeTokenList';
+import { HomeTopBlock } from './HomeTopBlock';
+import styles from './SLHomeView.module.css';
+
+export const SLHomeView = observer(function SLHomeView() {
+  const controller = tqFind(SLHomeController);
+  return (
+    <div className={styles.page} data-testid="home-page">
+      <HomeAppBar controller={controller} />
+      <HomePullToRefresh
+        indicators={controller.homeRefreshController}
+        onRefresh={() => void controller.tqOnRefresh()}
+      >
+        <HomeTopBlock controller={controller} />
+        <SLDividerX thickness={1} />
+        <HomeEntranceRow controller={controller} />
+        <HomeAllocationCard controller={controller} />
+        <HomeTokenList controller={controller} />
+        <div className={styles.bottomSpace} />
+      </HomePullToRefresh>
+    </div>
+  );
+});

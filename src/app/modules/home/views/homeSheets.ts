@@ -1,0 +1,95 @@
+// The deposit and withdrawal sheets of the home page: ways to bring money in or take it out.
+// A tap on a way closes the sheet first and then takes the way.
+import { createElement } from 'react';
+import { tqFindSafe } from '../../../../platform/container';
+import { appNavigator } from '../../../../platform/navigator';
+import { RechargeServicePort } from '../controllers/RechargeServicePort';
+import { TokenConfig } from '../../../common/wallet/TokenConfig';
+import { SLTradeControllerPort } from '../../tabbar/controllers/tabControllerPorts';
+
+export const DEPOSIT_ROUTE = '/deposit';
+
+export interface HomeMethodItem {
+  readonly titleKey: string;
+  readonly lineKey: string;
+  readonly icon: string;
+  readonly badgeKey?: string;
+  readonly testId: string;
+  readonly action: () => void;
+}
+
+export interface HomeMethodSection {
+  /** No caption above the section when absent. */
+  readonly captionKey?: string;
+  readonly items: readonly HomeMethodItem[];
+}
+
+export interface HomeMethodSheetModel {
+  readonly titleKey: string;
+  readonly sections: readonly HomeMethodSection[];
+}
+
+const C2C_ICON = 'images/home/icon_recharge_select_c2c.png';
+
+function c2c(isSelectSell: boolean): HomeMethodItem {
+  return {
+    titleKey: 'aKTqPYfrZjIUBsaPp',
+    lineKey: 'pfJdaZIAvdmmTSZtfv',
+    icon: C2C_ICON,
+    testId: 'method-c2c',
+    action: () => tqFindSafe(SLTradeControllerPort)?.tqToC2cHome(isSelectSell),
+  };
+}
+
+export const DEPOSIT_SHEET: HomeMethodSheetModel = Object.freeze({
+  titleKey: 'jPVFhMYriHFcJzfEYL',
+  sections: [
+    {
+      captionKey: 'xeVHdTJuOVudWBXxx',
+      items: [
+        {
+          titleKey: 'etkYQasBNeqzQQZR',
+          lineKey: 'pgjPiqLLtnXBnLZQVt',
+          icon: 'images/home/icon_recharge_select_cross.png',
+          badgeKey: 'xWnGnQJDbYYUQMRd',
+          testId: 'method-cross-chain',
+          action: () => void tqFindSafe(RechargeServicePort)?.gotoRecharge(),
+        },
+        {
+          titleKey: 'bdxZhukotUklVRwEtJP',
+          lineKey: 'bEuXlSoGDoCBFOHxq',
+          icon: 'images/home/icon_recharge_select_solvane.png',
+          testId: 'method-solvane',
+          action: () => void appNavigator.toNamed(DEPOSIT_ROUTE, { arguments: { token: TokenConfig.qusdToken } }),
+        },
+      ],
+    },
+    { captionKey: 'wpKnvTreXYznGTcKlu', items: [c2c(false)] },
+  ],
+});
+
+export const WITHDRAW_SHEET: HomeMethodSheetModel = Object.freeze({
+  titleKey: 'ahePaqpgnbqRoLTqZrJo',
+  sections: [{ items: [c2c(true)] }],
+});
+
+/** Shows the sheet; once it closes on a way, that way is taken. */
+async function showMethodSheet(model: HomeMethodSheetModel): Promise<void> {
+  const { HomeMethodSheetView } = await import('./HomeMethodSheetView');
+  const picked = await appNavigator.bottomSheet<HomeMethodItem>(() =>
+    createElement(HomeMethodSheetView, { model }),
+  );
+  picked?.action();
+}
+
+export class HomeRechargeSheet {
+  static show(): void {
+    void showMethodSheet(DEPOSIT_SHEET);
+  }
+}
+
+export class HomeWithdrawSheet {
+  static show(): void {
+    void showMethodSheet(WITHDRAW_SHEET);
+  }
+}

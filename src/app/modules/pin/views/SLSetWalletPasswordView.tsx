@@ -1,0 +1,30 @@
+import { observer } from 'mobx-react-lite';
+import { tqFind } from '../../../../platform/container';
+import { TQAddedKeys } from '../../../common/text/TQAddedKeys';
+import { tr } from '../../../common/text/TQTranslator';
+import { SLSetWalletPasswordController } from '../controllers/SLSetWalletPasswordController';
+import { SLPinCodeField } from './SLPinCodeField';
+import { SLPinScreen } from './SLPinScreen';
+
+export const SLSetWalletPasswordView = observer(function SLSetWalletPasswordView() {
+  const controller = tqFind(SLSetWalletPasswordController);
+  return (
+    <SLPinScreen
+      testId="set-pin-page"
+      title={tr(TQAddedKeys.wallet.setPINCode)}
+      note={tr(TQAddedKeys.wallet.pleaseSetThePINCodeMainly)}
+      notePlacement="above"
+      field={
+        <SLPinCodeField
+          controller={controller.pinController}
+          focusNode={controller.focusNode}
+          onCompleted={(pin) => controller.tqOnPinComplete(pin)}
+          mark="dot"
+          digitsOnly
+          closeKeyboardOnCompletion
+          autoFocus
+        />
+      }
+    />
+  );
+});

@@ -1,0 +1,18 @@
+import { tqDelete, tqLazyPut } from '../../../../platform/container';
+import type { Binding } from '../../../../platform/navigator';
+import type { DrawerContent } from '../../tabbar/controllers/SLScaffoldKey';
+import { SLSettingController } from '../controllers/SLSettingController';
+
+export class SLSettingBinding implements Binding {
+  dependencies(): void {
+    tqLazyPut(SLSettingController, () => new SLSettingController());
+  }
+}
+
+/** The tab shell's drawer: a fresh settings controller for every opening, released on closing. */
+export const settingDrawerContent: DrawerContent = Object.freeze({
+  open: () => new SLSettingBinding().dependencies(),
+  release: () => {
+    tqDelete(SLSettingController);
+  },
+});

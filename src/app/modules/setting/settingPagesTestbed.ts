@@ -1,0 +1,77 @@
+// Test set-up of the settings pages and the message centre: the HTTP testbed with the settings
+// and home stand-ins, a logged-in user, and a navigator holding the pages under test above the
+// tab shell.
+import { HOME, type HomeState, home } from '../../../../sandbox/services/home';
+import { SETTINGS, type SettingsState, settings } from '../../../../sandbox/services/settings';
+import { type AppServerState, appServerState } from '../../../../sandbox/services/appServer';
+import { appNavigator, type LoadedRoute, type RouteDefinition } from '../../../platform/navigator';
+import { StorageKeys } from '../../common/service/TQLocalStorageService';
+import { type NetworkTestbed, startNetworkTestbed } from '../../network/networkTestbed';
+
+export const TEST_USER = Object.freeze({ userUuid: 'user-1', token: 'token-1', secretKey: 'login-key-1' });
+export const ROOT_ROUTE = '/tabbar';
+
+export interface SettingPagesTestbed {
+  readonly bed: NetworkTestbed;
+  readonly settings: SettingsState;
+  readonly home: HomeState;
+  /** Resets the stand-ins to `fixture` and logs the test user in again. */
+  reset(fixture: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+function route(name: string, load: () => Promise<LoadedRoute>): RouteDefinition {
+  return { name, pageName: name, transition: 'right', load };
+}
+
+/** A navigator with a blank root page and the given routes, the root already shown. */
+export async function showPages(routes: Record<string, () => Promise<LoadedRoute>>): Promise<void> {
+  appNavigator.reset();
+  const blank = async () => ({ page: () => null });
+  appNavigator.configure(
+    [route(ROOT_ROUTE, blank), ...Object.entries(routes).map(([name, load]) => route(name, load))],
+    route('/unkonwn-page', blank),
+  );
+  void appNavigator.offAllNamed(ROOT_ROUTE);
+  await appNavigator.idle();
+}
+
+export async function startSettingPagesTestbed(): Promise<SettingPagesTestbed> {
+  const states: { settings?: SettingsState; home?: HomeState; server?: AppServerState } = {};
+  const bed = await startNetworkTestbed({
+    modules: [
+      home,
+      settings,
+      (ctx) => {
+        ctx.onReset(() => {
+          states.settings = ctx.use<SettingsState>(SETTINGS);
+          states.home = ctx.use<HomeState>(HOME);
+          states.server = appServerState(ctx);
+        });
+      },
+    ],
+    prepare: async (storage) => {
+      await storage.setTQString(StorageKeys.authToken, TEST_USER.token);
+      await storage.setTQString(StorageKeys.loginKey, TEST_USER.secretKey);
+    },
+  });
+  const reset = async (fixture: string) => {
+    await bed.sandbox.reset(fixture);
+    states.server?.sessions.set(TEST_USER.token, {
+      userUuid: TEST_USER.userUuid,
+      secretKey: TEST_USER.secretKey,
+    });
+  };
+  await reset('empty');
+  return {
+    bed,
+    get settings() {
+      return states.settings as SettingsState;
+    },
+    get home() {
+      return states.home as HomeState;
+    },
+    reset,
+    close: () => bed.close(),
+  };
+}

@@ -1,0 +1,40 @@
+// The launch screen's start-up: after a short pause it starts the upgrade check and the
+// connectivity watch, registers the device, loads the red-packet configuration and opens the tab
+// shell for a logged-in user, else the login page.
+import { clock } from '../../../../platform/clock';
+import { tqFindSafe } from '../../../../platform/container';
+import { appNavigator } from '../../../../platform/navigator';
+import { SLController } from '../../../../platform/SLController';
+import { ConfigService } from '../../../common/service/ConfigService';
+import { RedPacketService } from '../../../common/service/RedPacketService';
+import { TQGlobalService } from '../../../common/service/TQGlobalService';
+import { LOGIN_ROUTE, TQUserService } from '../../../common/service/TQUserService';
+import { SLLoginController } from '../../login/controllers/SLLoginController';
+import { SLTabbarController, TABBAR_ROUTE } from '../../tabbar/controllers/SLTabbarController';
+
+export const SPLASH_DELAY_MS = 2000;
+
+export class SLSplashController extends SLController {
+  override onReady(): void {
+    void this.start();
+  }
+
+  async start(): Promise<void> {
+    // Pushed again over a running app, the launch screen only takes itself away.
+    if (tqFindSafe(SLTabbarController) ?? tqFindSafe(SLLoginController)) {
+      await appNavigator.back();
+      return;
+    }
+    await new Promise<void>((resolve) => clock().setTimeout(resolve, SPLASH_DELAY_MS));
+    if (this.signal.aborted) return;
+    void tqFindSafe(ConfigService)?.delaycheckAppUpgrade();
+    const global = tqFindSafe(TQGlobalService);
+    global?.checkNetwordStatus();
+    // A failed registration retries by itself; the launch goes on without it.
+    await global?.requestDeviceId();
+    tqFindSafe(RedPacketService)?.requestConfig();
+    if (this.signal.aborted) return;
+    const loggedIn = tqFindSafe(TQUserService)?.isLogin() === true;
+    await appNavigator.offNamed(loggedIn ? TABBAR_ROUTE : LOGIN_ROUTE);
+  }
+}

@@ -1,0 +1,22 @@
+// The backup of the current wallet behind the PIN: the recovery-file export for a zkLogin
+// account, the mnemonic backup for the others, and a toast once the backup is confirmed.
+import { tqFindSafe } from '../../../../platform/container';
+import { appNavigator } from '../../../../platform/navigator';
+import { TQUserService } from '../../../common/service/TQUserService';
+import { tr } from '../../../common/text/TQTranslator';
+import { SLPinAuthCodeIns } from '../../../common/widget/pin/SLPinAuthCodeIns';
+import { SLToast } from '../../../common/widget/toast/SLToast';
+
+export const ENTER_PIN_KEY = 'qwgSLEbmppGRYTmkQRQx';
+export const ZK_EXPORT_ROUTE = '/zk_export_wallet';
+export const MNEMONIC_BACKUP_ROUTE = '/wallet/page/wallet-backup-mnemonics';
+const BACKUP_SUCCESSFUL_KEY = 'nULRhZPbCVDNhXCEbi';
+const MNEMONICS_BACKUP_SUCCESSFUL_KEY = 'qdxEXUuXNiQyQzASi';
+
+export async function backUpWallet(isZk: boolean): Promise<void> {
+  const confirmed = await SLPinAuthCodeIns.showPinAuthCodeIns({ title: tr(ENTER_PIN_KEY) });
+  if (confirmed !== true) return;
+  await appNavigator.toNamed(isZk ? ZK_EXPORT_ROUTE : MNEMONIC_BACKUP_ROUTE);
+  if (tqFindSafe(TQUserService)?.copy !== true) return;
+  SLToast.showSuccess(tr(isZk ? BACKUP_SUCCESSFUL_KEY : MNEMONICS_BACKUP_SUCCESSFUL_KEY));
+}

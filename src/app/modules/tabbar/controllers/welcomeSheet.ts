@@ -1,0 +1,17 @@
+// The greeting after onboarding: the creation sheet (with its backup offer) for a new wallet
+// that is not backed up yet, the connection sheet after an import, a restore or a connection.
+import type { TabbarArguments } from './SLTabbarController';
+
+export type WelcomeSheet = 'created' | 'connected';
+
+export interface WelcomeFlags extends Required<TabbarArguments> {
+  /** The backup of the wallet was made before the shell opened. */
+  readonly backedUp: boolean;
+  readonly outsideWallet: boolean;
+}
+
+export function welcomeSheetFor(flags: WelcomeFlags): WelcomeSheet | undefined {
+  if (flags.createWallet && !flags.backedUp) return 'created';
+  if (flags.importWallet || (flags.createWallet && flags.outsideWallet)) return 'connected';
+  return undefined;
+}

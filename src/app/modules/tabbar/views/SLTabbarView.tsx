@@ -1,0 +1,71 @@
+// The tab shell: the four tab pages kept alive in one stack with the selected one shown, the
+// translucent bottom bar over them, and the settings drawer at the side.
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { tqFind } from '../../../../platform/container';
+import { tr } from '../../../common/text/TQTranslator';
+import { dw } from '../../../common/widget/display/designUnits';
+import { SLIcon } from '../../../common/widget/display/SLIcon';
+import { SLSettingView } from '../../setting/views/SLSettingView';
+import { SLTabbarController } from '../controllers/SLTabbarController';
+import styles from './SLTabbarView.module.css';
+import { TABBAR_TABS } from './tabbarTabs';
+
+const BottomBar = observer(function BottomBar({ controller }: { controller: SLTabbarController }) {
+  return (
+    <nav className={styles.bottomBar} data-testid="tabbar">
+      {TABBAR_TABS.map((tab, index) => {
+        const selected = controller.tabIndex === index;
+        return (
+          <button
+            key={tab.testId}
+            type="button"
+            className={`${styles.tabItem} ${selected ? styles.selected : ''}`}
+            data-testid={tab.testId}
+            data-selected={selected}
+            onClick={() => controller.tqChangeTabIndex(index)}
+          >
+            <SLIcon name={`${tab.icon}${selected ? '_select' : ''}.png`} width={dw(24)} />
+            <span>{tr(tab.labelKey)}</span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+});
+
+const Drawer = observer(function Drawer({ controller }: { controller: SLTabbarController }) {
+  const { scaffoldKey } = controller;
+  if (!scaffoldKey.drawerOpen) return null;
+  return (
+    <div className={styles.drawerLayer}>
+      <div className={styles.drawerPanel} data-testid="setting-drawer">
+        <SLSettingView />
+      </div>
+      <div className={styles.scrim} data-testid="drawer-scrim" onClick={() => scaffoldKey.closeDrawer()} />
+    </div>
+  );
+});
+
+export const SLTabbarView = observer(function SLTabbarView() {
+  const controller = tqFind(SLTabbarController);
+  const { scaffoldKey } = controller;
+  useEffect(() => {
+    scaffoldKey.attach();
+    return () => scaffoldKey.detach();
+  }, [scaffoldKey]);
+  return (
+    <div className={styles.shell} data-testid="tabbar-page" data-tab={controller.tabIndex}>
+      {TABBAR_TABS.map((tab, index) => {
+        const Page = tab.page;
+        return (
+          <div key={tab.testId} className={styles.tabPage} hidden={controller.tabIndex !== index}>
+            <Page />
+          </div>
+        );
+      })}
+      <BottomBar controller={controller} />
+      <Drawer controller={controller} />
+    </div>
+  );
+});

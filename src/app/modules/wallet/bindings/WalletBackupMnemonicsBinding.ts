@@ -1,0 +1,9 @@
+import { tqLazyPut } from '../../../../platform/container';
+import type { Binding } from '../../../../platform/navigator';
+import { WalletBackupMnemonicsController } from '../controllers/WalletBackupMnemonicsController';
+
+export class WalletBackupMnemonicsBinding implements Binding {
+  dependencies(): void {
+    tqLazyPut(WalletBackupMnemonicsController, () => new WalletBackupMnemonicsController());
+  }
+}

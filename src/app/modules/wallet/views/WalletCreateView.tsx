@@ -1,0 +1,11 @@
+import { observer } from 'mobx-react-lite';
+import { tqFind } from '../../../../platform/container';
+import { TQAddedKeys } from '../../../common/text/TQAddedKeys';
+import { tr } from '../../../common/text/TQTranslator';
+import { WalletCreateController } from '../controllers/WalletCreateController';
+import { WalletWaitingScreen } from './WalletWaitingScreen';
+
+export const WalletCreateView = observer(function WalletCreateView() {
+  tqFind(WalletCreateController);
+  return <WalletWaitingScreen text={tr(TQAddedKeys.wallet.walletIsBeingCreated)} testId="wallet-create-page" />;
+});

@@ -1,0 +1,11 @@
+import { observer } from 'mobx-react-lite';
+import { tqFind } from '../../../../platform/container';
+import { TQAddedKeys } from '../../../common/text/TQAddedKeys';
+import { tr } from '../../../common/text/TQTranslator';
+import { WalletImportController } from '../controllers/WalletImportController';
+import { WalletWaitingScreen } from './WalletWaitingScreen';
+
+export const WalletImportView = observer(function WalletImportView() {
+  tqFind(WalletImportController);
+  return <WalletWaitingScreen text={tr(TQAddedKeys.wallet.importingYourWallet)} testId="wallet-import-page" />;
+});

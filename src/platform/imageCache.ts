@@ -1,0 +1,34 @@
+// The folder in which the loader of server pictures keeps its copies: measured and emptied by
+// the settings. Listing goes file by file, so a failure part way still tells what came before.
+
+export interface ImageCache {
+  /** The size in bytes of each plain file below the folder, at any depth. */
+  fileSizes(): AsyncIterable<number>;
+  /** Removes the folder and everything in it. */
+  deleteDirectory(): Promise<void>;
+  /** Forgets every cached picture and the loader's records of them. */
+  emptyCache(): Promise<void>;
+}
+
+/** Test double: files by size; `failAfter` makes the listing fail after that many files. */
+export class MemoryImageCache implements ImageCache {
+  files: number[] = [];
+  failAfter: number | undefined = undefined;
+  emptied = 0;
+
+  async *fileSizes(): AsyncIterable<number> {
+    for (const [index, size] of this.files.entries()) {
+      if (this.failAfter !== undefined && index >= this.failAfter) throw new Error('listing failed');
+      yield size;
+    }
+  }
+
+  async deleteDirectory(): Promise<void> {
+    this.files = [];
+  }
+
+  async emptyCache(): Promise<void> {
+    this.emptied += 1;
+    this.files = [];
+  }
+}

@@ -1,0 +1,34 @@
+// Protection of a window that shows secrets: the secure flag asks the system to refuse screen
+// capture and to blank the window in the recent-apps view, and the screenshot listener reports a
+// capture the system could not refuse.
+
+export interface SecureWindow {
+  /** Sets or clears the window's secure flag. */
+  setSecure(secure: boolean): Promise<void>;
+  /** Calls `onScreenshot` for every screenshot the platform reports; answers the removal. */
+  listenScreenshots(onScreenshot: () => void): () => void;
+}
+
+/** Test double: keeps the flag and lets a test report screenshots. */
+export class ManualSecureWindow implements SecureWindow {
+  secure = false;
+  private readonly listeners = new Set<() => void>();
+
+  async setSecure(secure: boolean): Promise<void> {
+    this.secure = secure;
+  }
+
+  listenScreenshots(onScreenshot: () => void): () => void {
+    const listener = () => onScreenshot();
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
+  reportScreenshot(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
