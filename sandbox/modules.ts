@@ -8,7 +8,9 @@ import { chainNodeModule } from './services/chainNode/chainNodeModule';
 import { sampleCounterModule } from './services/chainNode/sampleCounter';
 import { gateway } from './services/gateway';
 import { geo } from './services/geo';
+import { history } from './services/history';
 import { home } from './services/home';
+import { loginControl } from './services/login';
 import { outsideWallet } from './services/outsideWallet';
 import { push } from './services/push';
 import { settings } from './services/settings';
@@ -27,9 +29,11 @@ export const SANDBOX_MODULES: readonly SandboxModule[] = [
   sampleCounterModule,
   staticHost,
   assets,
+  history,
   home,
   settings,
   outsideWallet,
   zkLogin,
   walletLogin,
+  loginControl,
 ];

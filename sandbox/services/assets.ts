@@ -1,8 +1,9 @@
 // The app server's asset endpoints: the user's token list with fiat values and the native coin's
 // balance (both from the chain node's ledger), the staking, mining and liquidity summaries, adding
 // and hiding tokens, and the gas tokens of each feature.
-import { SLVUtils } from '../../src/app/common/utils/SLVUtils';
+
 import { ExactDecimal } from '../../src/app/common/utils/decimalText';
+import { SLVUtils } from '../../src/app/common/utils/SLVUtils';
 import type { SandboxContext, SandboxModule } from '../core/Sandbox';
 import { QUSD_COIN_TYPE, SLV_COIN_TYPE } from '../fixtures/chain';
 import {
@@ -12,7 +13,7 @@ import {
   type SandboxToken,
   sandboxToken,
 } from '../fixtures/tokens';
-import { type ApiAnswer, type ApiRequest, ApiCode, apiRoute } from './appServer';
+import { type ApiAnswer, ApiCode, type ApiRequest, apiRoute } from './appServer';
 import { CHAIN_NODE_KEY, type ChainNode } from './chainNode/ChainNode';
 import { chainAddress } from './chainNode/ids';
 import { tokenIconUrl } from './staticHost';
@@ -67,7 +68,9 @@ function text(value: unknown): string | undefined {
 }
 
 function defaultGasTokens(): Map<string, GasTokenList> {
-  return new Map(GAS_DAPP_IDS.map((id) => [id, { status: 'active', coinTypes: [...SANDBOX_GAS_COIN_TYPES] }]));
+  return new Map(
+    GAS_DAPP_IDS.map((id) => [id, { status: 'active', coinTypes: [...SANDBOX_GAS_COIN_TYPES] }]),
+  );
 }
 
 export const assets: SandboxModule = (ctx: SandboxContext) => {
@@ -82,7 +85,13 @@ export const assets: SandboxModule = (ctx: SandboxContext) => {
   const tokenUnits = (owner: string, coinType: string, decimals: number) =>
     SLVUtils.divDecimal(node().balanceOf(owner, coinType).toString(), decimals);
 
-  const entry = (coinType: string, symbol: string, decimals: number, logoURI: string, tokenData?: string) => ({
+  const entry = (
+    coinType: string,
+    symbol: string,
+    decimals: number,
+    logoURI: string,
+    tokenData?: string,
+  ) => ({
     uuid: `token-${state.nextUuid++}`,
     coinType: displayCoinType(coinType),
     symbol,
@@ -102,7 +111,12 @@ export const assets: SandboxModule = (ctx: SandboxContext) => {
       );
       list = new Map(
         held.map((token) => {
-          const made = entry(token.coinType, token.symbol, token.decimals, tokenIconUrl(ctx.url('static'), token.coinType));
+          const made = entry(
+            token.coinType,
+            token.symbol,
+            token.decimals,
+            tokenIconUrl(ctx.url('static'), token.coinType),
+          );
           return [made.coinType, made];
         }),
       );
@@ -157,7 +171,13 @@ export const assets: SandboxModule = (ctx: SandboxContext) => {
     const slvAmount = SLVUtils.take(tokenUnits(owner, SLV_COIN_TYPE, 9), priceOf(slv, currency));
     const totalAmount = rows.reduce((sum, row) => SLVUtils.plus(sum, row.amount), slvAmount);
     return {
-      data: { total: totalAmount, totalAmount, cardBalance: '0', stakingAndUnClaimedRewardValue: '0', tokenList: rows },
+      data: {
+        total: totalAmount,
+        totalAmount,
+        cardBalance: '0',
+        stakingAndUnClaimedRewardValue: '0',
+        tokenList: rows,
+      },
     };
   });
 
@@ -165,7 +185,14 @@ export const assets: SandboxModule = (ctx: SandboxContext) => {
     const slv = sandboxToken(SLV_COIN_TYPE);
     const balance = tokenUnits(owner, SLV_COIN_TYPE, 9);
     const price = priceOf(slv, currencyOf(req));
-    return { data: { balance, amount: SLVUtils.take(balance, price), price, priceDelta24h: slv?.priceDelta24h ?? '0' } };
+    return {
+      data: {
+        balance,
+        amount: SLVUtils.take(balance, price),
+        price,
+        priceDelta24h: slv?.priceDelta24h ?? '0',
+      },
+    };
   });
 
   route('GET', '/api/v1/sfts', () => ({ data: { numOfMiners: '0', pendingReward: '0', value: money() } }));
@@ -194,7 +221,10 @@ export const assets: SandboxModule = (ctx: SandboxContext) => {
       return {};
     }
     const decimals = Number.isInteger(described.decimals) ? (described.decimals as number) : 0;
-    list.set(coinType, entry(coinType, text(described.symbol) ?? '', decimals, text(described.logoURI) ?? '', tokenData));
+    list.set(
+      coinType,
+      entry(coinType, text(described.symbol) ?? '', decimals, text(described.logoURI) ?? '', tokenData),
+    );
     return {};
   });
 

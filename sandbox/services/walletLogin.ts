@@ -65,7 +65,11 @@ function text(params: Readonly<Record<string, unknown>>, name: string): string |
 const PARAMS_ERROR = { code: ApiCode.paramsError, msg: 'params error' };
 
 export const walletLogin: SandboxModule = (ctx) => {
-  const state = ctx.provide<WalletLoginState>(WALLET_LOGIN_KEY, { users: new Map(), emails: new Map(), zkChecks: [] });
+  const state = ctx.provide<WalletLoginState>(WALLET_LOGIN_KEY, {
+    users: new Map(),
+    emails: new Map(),
+    zkChecks: [],
+  });
   const challenges = new Map<string, string>();
   const chain = () => ctx.use<ChainNode>(CHAIN_NODE_KEY);
 
@@ -81,7 +85,8 @@ export const walletLogin: SandboxModule = (ctx) => {
     const address = text(req.params, 'address') ?? '';
     const challenge = text(req.params, 'challenge');
     const signature = text(req.params, 'signature') ?? '';
-    if (challenge === undefined || challenges.get(address) !== challenge) return { code: 40005, msg: 'challenge expired' };
+    if (challenge === undefined || challenges.get(address) !== challenge)
+      return { code: 40005, msg: 'challenge expired' };
     challenges.delete(address);
     const digest = intentDigest(3, new TextEncoder().encode(`${address}:${challenge}`));
     if (signerOf(signature, digest, chain().ledger.epoch) !== chainForm(address)) {

@@ -1,6 +1,9 @@
 import { generateKeyPair, SignJWT } from 'jose';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { ZKGoogleNonce, getExtendedEphemeralPublicKey } from '../../src/app/common/zk_login_util/ZKGoogleNonce';
+import {
+  getExtendedEphemeralPublicKey,
+  ZKGoogleNonce,
+} from '../../src/app/common/zk_login_util/ZKGoogleNonce';
 import { TQEd25519Keypair } from '../../src/slv/index';
 import { type RunningSandbox, startSandbox } from '../core/Sandbox';
 import { decodeClaim } from './chainNode/signatures';
@@ -105,10 +108,18 @@ describe('prover', () => {
       },
       'the token does not verify',
     ],
-    ['the salt of another subject', async () => proofRequest(await googleToken(), { salt: zk.saltOf('bob') }), 'salt'],
+    [
+      'the salt of another subject',
+      async () => proofRequest(await googleToken(), { salt: zk.saltOf('bob') }),
+      'salt',
+    ],
     ['another max epoch', async () => proofRequest(await googleToken(), { maxEpoch: '31' }), 'nonce'],
     ['another randomness', async () => proofRequest(await googleToken(), { jwtRandomness: '7' }), 'nonce'],
-    ['another key claim', async () => proofRequest(await googleToken(), { keyClaimName: 'email' }), 'keyClaimName'],
+    [
+      'another key claim',
+      async () => proofRequest(await googleToken(), { keyClaimName: 'email' }),
+      'keyClaimName',
+    ],
   ])('error: %s is refused', async (_case, request, reason) => {
     const { status, json } = await post('prover', '/v1', await request());
     expect(status).toBe(400);
@@ -124,20 +135,48 @@ describe('sign-in pages', () => {
   }
 
   test.each([
-    ['google', '/o/oauth2/v2/auth', { response_type: 'id_token', prompt: 'select_account' }, /^id_token=[^&]+&authuser=0&prompt=consent$/],
-    ['apple', '/auth/authorize', { response_type: 'code id_token', response_mode: 'fragment' }, /^code=\w+&id_token=[^&]+$/],
-  ])('%s: the form signs in and lands on the app website with the token', async (provider, path, extra, fragment) => {
-    const page = await authorize(path, { ...extra, client_id: 'client-1', redirect_uri: callback(), nonce });
-    const html = await page.text();
-    expect(html).toContain('Sign in as test user');
-    const form = new URLSearchParams({ provider, client_id: 'client-1', redirect_uri: callback(), nonce, sub: 'carol' });
-    const approve = await fetch(`${sandbox.urls.oauth}/approve`, { method: 'POST', body: form, redirect: 'manual' });
-    expect(approve.status).toBe(302);
-    const location = new URL(approve.headers.get('location') ?? '');
-    expect(`${location.origin}${location.pathname}${location.search}`).toBe(callback());
-    expect(location.hash.slice(1)).toMatch(fragment);
-    expect((await fetch(location)).status).toBe(200);
-  });
+    [
+      'google',
+      '/o/oauth2/v2/auth',
+      { response_type: 'id_token', prompt: 'select_account' },
+      /^id_token=[^&]+&authuser=0&prompt=consent$/,
+    ],
+    [
+      'apple',
+      '/auth/authorize',
+      { response_type: 'code id_token', response_mode: 'fragment' },
+      /^code=\w+&id_token=[^&]+$/,
+    ],
+  ])(
+    '%s: the form signs in and lands on the app website with the token',
+    async (provider, path, extra, fragment) => {
+      const page = await authorize(path, {
+        ...extra,
+        client_id: 'client-1',
+        redirect_uri: callback(),
+        nonce,
+      });
+      const html = await page.text();
+      expect(html).toContain('Sign in as test user');
+      const form = new URLSearchParams({
+        provider,
+        client_id: 'client-1',
+        redirect_uri: callback(),
+        nonce,
+        sub: 'carol',
+      });
+      const approve = await fetch(`${sandbox.urls.oauth}/approve`, {
+        method: 'POST',
+        body: form,
+        redirect: 'manual',
+      });
+      expect(approve.status).toBe(302);
+      const location = new URL(approve.headers.get('location') ?? '');
+      expect(`${location.origin}${location.pathname}${location.search}`).toBe(callback());
+      expect(location.hash.slice(1)).toMatch(fragment);
+      expect((await fetch(location)).status).toBe(200);
+    },
+  );
 
   test('error: a redirect to anywhere but the app website is refused', async () => {
     const page = await authorize('/o/oauth2/v2/auth', {
@@ -154,7 +193,11 @@ describe('sign-in pages', () => {
       nonce,
       sub: 'carol',
     });
-    const approve = await fetch(`${sandbox.urls.oauth}/approve`, { method: 'POST', body: form, redirect: 'manual' });
+    const approve = await fetch(`${sandbox.urls.oauth}/approve`, {
+      method: 'POST',
+      body: form,
+      redirect: 'manual',
+    });
     expect(approve.status).toBe(400);
   });
 });

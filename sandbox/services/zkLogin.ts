@@ -78,7 +78,9 @@ function expectedNonce(extendedKey: bigint, maxEpoch: bigint, randomness: bigint
  * within their group of four; the chain reads the issuer back from them.
  */
 function issuerDetails(payloadSegment: string): { value: string; indexMod4: number } {
-  const payload = Buffer.from(base64url.decode(payloadSegment.padEnd(Math.ceil(payloadSegment.length / 4) * 4, '=')));
+  const payload = Buffer.from(
+    base64url.decode(payloadSegment.padEnd(Math.ceil(payloadSegment.length / 4) * 4, '=')),
+  );
   const text = payload.toString('utf8');
   const match = /"iss"\s*:\s*"[^"]*"\s*[,}]/.exec(text);
   if (!match) return refuse('the token has no "iss" member');
@@ -120,11 +122,15 @@ export const zkLogin: SandboxModule = (ctx: SandboxContext) => {
   const refusals: string[] = [];
   const callbackUrl = () => `${ctx.url('app')}/login?isCallback=true`;
 
-  const saltOf = (sub: string) => BigInt(`0x${sha256(`sandbox-salt:${sub}`).subarray(0, 16).toString('hex')}`).toString();
+  const saltOf = (sub: string) =>
+    BigInt(`0x${sha256(`sandbox-salt:${sub}`).subarray(0, 16).toString('hex')}`).toString();
 
   const issueToken = async (claims: ZkTokenClaims): Promise<string> => {
     const { privateKey } = await keys;
-    return new SignJWT({ nonce: claims.nonce, ...(claims.email === undefined ? {} : { email: claims.email }) })
+    return new SignJWT({
+      nonce: claims.nonce,
+      ...(claims.email === undefined ? {} : { email: claims.email }),
+    })
       .setProtectedHeader({ alg: 'RS256', kid: KEY_ID, typ: 'JWT' })
       .setIssuer(ZK_PROVIDERS[claims.provider].issuer)
       .setAudience(claims.aud)
@@ -143,7 +149,8 @@ export const zkLogin: SandboxModule = (ctx: SandboxContext) => {
         algorithms: ['RS256'],
         issuer: Object.values(ZK_PROVIDERS).map((p) => p.issuer),
       });
-      if (typeof payload.sub !== 'string' || typeof payload.nonce !== 'string') return refuse('claims missing');
+      if (typeof payload.sub !== 'string' || typeof payload.nonce !== 'string')
+        return refuse('claims missing');
       return { sub: payload.sub, nonce: payload.nonce };
     } catch (error) {
       if (error instanceof Refusal) throw error;
@@ -175,16 +182,21 @@ export const zkLogin: SandboxModule = (ctx: SandboxContext) => {
 
   ctx.router('prover').post('/v1', (req) =>
     answerOrRefuse('prover', async () => {
-      const body = (typeof req.json === 'object' && req.json !== null ? req.json : {}) as Record<string, unknown>;
+      const body = (typeof req.json === 'object' && req.json !== null ? req.json : {}) as Record<
+        string,
+        unknown
+      >;
       if (body.keyClaimName !== 'sub') refuse('keyClaimName must be "sub"');
       const claims = await verifiedClaims(body.jwt);
-      if (String(decimalField(body, 'salt')) !== saltOf(claims.sub)) refuse('the salt is not the salt of this sub');
+      if (String(decimalField(body, 'salt')) !== saltOf(claims.sub))
+        refuse('the salt is not the salt of this sub');
       const nonce = expectedNonce(
         decimalField(body, 'extendedEphemeralPublicKey'),
         decimalField(body, 'maxEpoch'),
         decimalField(body, 'jwtRandomness'),
       );
-      if (nonce !== claims.nonce) refuse('the nonce does not match the ephemeral key, max epoch and randomness');
+      if (nonce !== claims.nonce)
+        refuse('the nonce does not match the ephemeral key, max epoch and randomness');
       const [header, payload] = (body.jwt as string).split('.') as [string, string];
       const seed = `${body.jwt}|${body.extendedEphemeralPublicKey}|${body.maxEpoch}`;
       return {
@@ -205,9 +217,16 @@ export const zkLogin: SandboxModule = (ctx: SandboxContext) => {
 
   const signInPage = (provider: ZkProvider) => (req: SandboxRequest) => {
     const q = req.query;
-    const problem = checkAuthorize(provider, q.get('response_type'), q.get('redirect_uri'), q.get('client_id'), q.get('nonce'));
+    const problem = checkAuthorize(
+      provider,
+      q.get('response_type'),
+      q.get('redirect_uri'),
+      q.get('client_id'),
+      q.get('nonce'),
+    );
     if (problem) return html(`<p>${escapeHtml(problem)}</p>`, 400);
-    if (provider === 'apple' && q.get('response_mode') !== 'fragment') return html('<p>response_mode must be fragment</p>', 400);
+    if (provider === 'apple' && q.get('response_mode') !== 'fragment')
+      return html('<p>response_mode must be fragment</p>', 400);
     const hidden = (name: string, value: string) =>
       `<input type="hidden" name="${name}" value="${escapeHtml(value)}">`;
     return html(
@@ -250,7 +269,8 @@ export const zkLogin: SandboxModule = (ctx: SandboxContext) => {
       form.get('nonce'),
     );
     const sub = form.get('sub') ?? '';
-    if (problem || !/^[\w.@-]{1,64}$/.test(sub)) return html(`<p>${escapeHtml(problem ?? 'bad account')}</p>`, 400);
+    if (problem || !/^[\w.@-]{1,64}$/.test(sub))
+      return html(`<p>${escapeHtml(problem ?? 'bad account')}</p>`, 400);
     const token = await issueToken({
       provider,
       sub,
@@ -259,7 +279,9 @@ export const zkLogin: SandboxModule = (ctx: SandboxContext) => {
       email: `${sub}@example.com`,
     });
     const fragment =
-      provider === 'google' ? `id_token=${token}&authuser=0&prompt=consent` : `code=c${sha256(token).toString('hex').slice(0, 16)}&id_token=${token}`;
+      provider === 'google'
+        ? `id_token=${token}&authuser=0&prompt=consent`
+        : `code=c${sha256(token).toString('hex').slice(0, 16)}&id_token=${token}`;
     return { status: 302, headers: { Location: `${callbackUrl()}#${fragment}` }, body: '' };
   });
 

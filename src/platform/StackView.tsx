@@ -1,7 +1,7 @@
 // Draws the navigator's stack inside a phone-sized frame whose width sets the one scale factor
 // (`--sw`: frame width / 375, `--sh`: frame height / 812) that every design measure multiplies.
 import { observer } from 'mobx-react-lite';
-import { createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef } from 'react';
 import type { StackEntry, StackNavigator } from './navigator';
 import styles from './StackView.module.css';
 
@@ -31,7 +31,10 @@ function EntryLayer({ entry, navigator, leaving, hidden }: EntryLayerProps) {
   const start = useRef<number | undefined>(undefined);
   const Page = entry.component;
   const motion = leaving ? styles.leaving : '';
-  let body: ReactNode = <Page />;
+  // The same element every time: a page is not drawn again when its layer starts leaving, since
+  // what it draws from (its controller) is gone by then.
+  const page = useMemo(() => <Page />, [Page]);
+  let body: ReactNode = page;
   if (entry.kind !== 'page') {
     const closeOnBackdrop = () => {
       if (entry.barrierDismissible) void navigator.close(entry.key);
@@ -103,17 +106,12 @@ export const StackView = observer(function StackView({ navigator, children }: St
   const lastPage = navigator.entries.findLastIndex((e) => e.kind === 'page');
   return (
     <div className={styles.frame} ref={frame} data-testid="app-frame">
-      {navigator.entries.map((entry, index) => (
-        <EntryLayer
-          key={entry.key}
-          entry={entry}
-          navigator={navigator}
-          leaving={false}
-          hidden={index < lastPage - 1}
-        />
-      ))}
-      {navigator.leaving.map((entry) => (
-        <EntryLayer key={`leaving-${entry.key}`} entry={entry} navigator={navigator} leaving hidden={false} />
+      {/* One list, so that a layer that starts leaving keeps its page instead of mounting it anew. */}
+      {[
+        ...navigator.entries.map((entry, index) => ({ entry, leaving: false, hidden: index < lastPage - 1 })),
+        ...navigator.leaving.map((entry) => ({ entry, leaving: true, hidden: false })),
+      ].map(({ entry, leaving, hidden }) => (
+        <EntryLayer key={entry.key} entry={entry} navigator={navigator} leaving={leaving} hidden={hidden} />
       ))}
       {children}
     </div>

@@ -3,8 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { appNavigator } from '../../../platform/navigator';
 import { useStackEntry } from '../../../platform/StackView';
 import { tr } from '../text/TQTranslator';
-import { SLIcon } from '../widget/display/SLIcon';
 import { dw } from '../widget/display/designUnits';
+import { SLIcon } from '../widget/display/SLIcon';
 import type { ConnectFailArguments } from './ConnectFailView';
 import styles from './connectNv.module.css';
 

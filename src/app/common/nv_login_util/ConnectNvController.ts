@@ -66,7 +66,9 @@ export class ConnectNvController {
     if (challenge === undefined) return;
     this.challenge = challenge;
     this.setWaiting(
-      await this.withOutsideWallet((nv) => nv.signMessage(challenge, ConnectType.loginSign, { isTransfer: false })),
+      await this.withOutsideWallet((nv) =>
+        nv.signMessage(challenge, ConnectType.loginSign, { isTransfer: false }),
+      ),
     );
   }
 

@@ -2,6 +2,7 @@
 // signs "address:challenge", and the signed challenge is exchanged for the user record that
 // authorises every later request. The body differs by the path that logs in.
 import { tqFind } from '../../../platform/container';
+import { SLHttpManager } from '../../network/SLHttpManager';
 import { appSettings } from '../config/AppSettings';
 import { SLUserInfo } from '../data/SLUserInfo';
 import type { JsonMap } from '../data/TQResultData';
@@ -9,7 +10,6 @@ import { StorageKeys, TQLocalStorageService } from '../service/TQLocalStorageSer
 import { TQUserService } from '../service/TQUserService';
 import { RPCRequest } from '../wallet/RPCRequest';
 import { jwtEmail } from '../zk_login_util/zkJwt';
-import { SLHttpManager } from '../../network/SLHttpManager';
 
 export const CHALLENGE_PATH = '/api/v1/challenge';
 export const LOGIN_PATH = '/api/v1/user/login';

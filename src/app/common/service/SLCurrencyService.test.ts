@@ -37,12 +37,20 @@ describe('SLCurrencyService', () => {
   });
 
   test('default: before any choice and any load, US dollars and "--"', () => {
-    expect([service.current, service.hasCurrent, service.currentCode]).toEqual([SLCurrencyType.usd, false, 'USD']);
+    expect([service.current, service.hasCurrent, service.currentCode]).toEqual([
+      SLCurrencyType.usd,
+      false,
+      'USD',
+    ]);
     expect([service.totalAssets, service.walletAmount, service.cardAmount, service.stakingAmount]).toEqual(
       Array(4).fill(NOT_LOADED),
     );
     service.initCurrent(SLCurrencyType.cny);
-    expect([service.current, service.hasCurrent, service.currentCode]).toEqual([SLCurrencyType.cny, true, 'CNY']);
+    expect([service.current, service.hasCurrent, service.currentCode]).toEqual([
+      SLCurrencyType.cny,
+      true,
+      'CNY',
+    ]);
   });
 
   test('default: the summary of the wallet, its token list led by the native coin', async () => {
@@ -71,7 +79,11 @@ describe('SLCurrencyService', () => {
     await wallet.signIn(bob);
     wallet.assets.failing.add('/api/v1/tokens');
     await service.requestAssetsInfo();
-    expect([service.totalAssets, service.walletAmount, service.assetsInfo]).toEqual([NOT_LOADED, NOT_LOADED, undefined]);
+    expect([service.totalAssets, service.walletAmount, service.assetsInfo]).toEqual([
+      NOT_LOADED,
+      NOT_LOADED,
+      undefined,
+    ]);
     expect(service.mainTokenInfo.balance).toBe('50');
   });
 

@@ -12,8 +12,4 @@ export class GasDAppTypes {
     /** Sent as "dapp_id". */
     readonly dappId: string,
   ) {}
-
-  toString(): string {
-    return `GasDAppTypes.${this.name}`;
-  }
 }

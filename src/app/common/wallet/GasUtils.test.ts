@@ -2,7 +2,7 @@ import { base64 } from '@scure/base';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV, SLV_COIN_TYPE } from '../../../../sandbox/fixtures/chain';
 import { browserClock, FakeClock, setClock } from '../../../platform/clock';
-import { TQTransactionBlock } from '../../../slv/builder/TQTransactionBlock';
+import { TQTransactionBlock } from '../../../slv/index';
 import { TQTokenEntity } from '../../modules/asset/models/TQTokenEntity';
 import { TQWalletUtil } from '../utils/TQWalletUtil';
 import { GasDAppTypes } from './GasDAppTypes';
@@ -37,7 +37,10 @@ const chainForm = (address: string) => TQWalletUtil.toOxAddress(address);
 
 /** A feature's command: one base unit off the gas coin back to the sender. */
 function payBack(block: TQTransactionBlock): void {
-  block.tqTransferObjects([block.tqSplitCoins(block.slvGas, [block.tqPure(1n)])], block.tqPure(carol.address));
+  block.tqTransferObjects(
+    [block.tqSplitCoins(block.slvGas, [block.tqPure(1n)])],
+    block.tqPure(carol.address),
+  );
 }
 
 describe('gas token lists', () => {
@@ -58,7 +61,12 @@ describe('gas token lists', () => {
   });
 
   test.each([
-    ['an inactive list', () => void (wallet.assets.gasTokens.get('station')!.status = 'inactive')],
+    [
+      'an inactive list',
+      () => {
+        wallet.assets.gasTokens.get('station')!.status = 'inactive';
+      },
+    ],
     ['a failed request', () => void wallet.assets.failing.add(GAS_TOKENS_PATH)],
   ])('error: %s gives none and keeps the cached list', async (_name, breakServer) => {
     const fake = new FakeClock(1_700_000_000_000);
@@ -124,7 +132,10 @@ describe('building with a gas token', () => {
     const block = new TQTransactionBlock();
     payBack(block);
     block.tqSetSenderIfNotSet(carol.address);
-    expect((await GasUtils.sendTx(gas, block, 0n)).error).toEqual({ message: 'Insufficient gas fees', gasBudgetTooLow: true });
+    expect((await GasUtils.sendTx(gas, block, 0n)).error).toEqual({
+      message: 'Insufficient gas fees',
+      gasBudgetTooLow: true,
+    });
   });
 });
 
@@ -139,7 +150,9 @@ describe('the walk through the gas tokens', () => {
     expect(outcome.result.error).toBeUndefined();
     expect([outcome.index, outcome.gasToken?.symbol]).toEqual([1, 'QUSD']);
     const qusdCoins = wallet.node.coinsOf(carol.address, QUSD_COIN_TYPE).map((coin) => coin.objectId);
-    expect(decode(outcome.result.result).gasConfig.payment?.map((ref) => chainForm(ref.objectId))).toEqual(qusdCoins);
+    expect(decode(outcome.result.result).gasConfig.payment?.map((ref) => chainForm(ref.objectId))).toEqual(
+      qusdCoins,
+    );
   });
 
   test.each([

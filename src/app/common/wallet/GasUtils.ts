@@ -3,9 +3,7 @@
 // and the walk through a feature's gas tokens until one can pay.
 import { base64 } from '@scure/base';
 import { clock } from '../../../platform/clock';
-import type { TQBuildOptions } from '../../../slv/builder/TQBuildOptions';
-import { TQTransactionBlock } from '../../../slv/builder/TQTransactionBlock';
-import { SLVClient } from '../../../slv/providers/SLVClient';
+import { SLVClient, type TQBuildOptions, TQTransactionBlock } from '../../../slv/index';
 import { TQTokenEntity } from '../../modules/asset/models/TQTokenEntity';
 import { SLHttpManager } from '../../network/SLHttpManager';
 import { isJsonMap } from '../data/TQResultData';

@@ -51,8 +51,16 @@ describe('RPCRequest transport', () => {
     ['a refusing status', { status: 500, type: 'text/plain', body: 'boom' }, 'status code 500'],
     ['a body that is not JSON', { status: 200, type: 'text/html', body: '<html>' }, 'not a JSON object'],
     ['a JSON list', { status: 200, type: 'application/json', body: '[1]' }, 'not a JSON object'],
-    ['an id that is no integer', { status: 200, type: 'application/json', body: '{"id":"1","result":2}' }, '"id"'],
-    ['an error that is no object', { status: 200, type: 'application/json', body: '{"error":"x"}' }, '"error"'],
+    [
+      'an id that is no integer',
+      { status: 200, type: 'application/json', body: '{"id":"1","result":2}' },
+      '"id"',
+    ],
+    [
+      'an error that is no object',
+      { status: 200, type: 'application/json', body: '{"error":"x"}' },
+      '"error"',
+    ],
   ])('error: %s is a failure result, not an exception', async (_name, answer, message) => {
     pointChainAt(node.url);
     node.answer = answer;
@@ -72,7 +80,11 @@ describe('RPCRequest transport', () => {
   });
 
   test('behavior: an error object gives its message; its code is not kept', () => {
-    const read = RPCResult.fromJson({ jsonrpc: '2.0', id: 1, error: { code: -32602, message: 'bad params' } });
+    const read = RPCResult.fromJson({
+      jsonrpc: '2.0',
+      id: 1,
+      error: { code: -32602, message: 'bad params' },
+    });
     expect(read).toEqual(new RPCResult(undefined, read.error));
     expect(read.error).toEqual({ message: 'bad params', gasBudgetTooLow: false });
     expect(RPCResult.errorResult('no gas', { gasBudgetTooLow: true }).error).toEqual({

@@ -19,7 +19,12 @@ beforeEach(() => {
 describe('TokenConfig before the list is downloaded', () => {
   test('default: only the built-in tokens are known', () => {
     const config = TokenConfig.getInstance();
-    expect(config.getToken('0x2::slv::SLV')).toMatchObject({ symbol: 'SLV', decimals: 9, balance: '0', address: undefined });
+    expect(config.getToken('0x2::slv::SLV')).toMatchObject({
+      symbol: 'SLV',
+      decimals: 9,
+      balance: '0',
+      address: undefined,
+    });
     expect(config.getTokenWithSymbol('Slv')?.logoURI).toBe('images/common/logo_round.png');
     expect(config.getToken(QUSD_SHORT)).toBeUndefined();
     expect(TokenConfig.qusdToken).toMatchObject({
@@ -45,7 +50,10 @@ describe('TokenConfig with the static token list', () => {
     expect(config.tokenList[0]!.amount).toBeUndefined();
     config.getSwapToken('0xc8::QUSD::qusd')!.amount = '2';
     expect(config.tokenList[0]!.amount).toBe('2');
-    expect(config.getSwapToken('0x0000000000000000000000000000000000000000000000000000000000000002::slv::SLV')?.symbol).toBe('SLV');
+    expect(
+      config.getSwapToken('0x0000000000000000000000000000000000000000000000000000000000000002::slv::SLV')
+        ?.symbol,
+    ).toBe('SLV');
   });
 
   test('behavior: the overlay closes when the download ends', async () => {

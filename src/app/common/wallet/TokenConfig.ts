@@ -2,7 +2,8 @@
 // whole process, with the three tokens the app builds in: SLV, QUSD and ZARE. Lookups compare
 // coin types in any address form.
 
-import { NATIVE_COIN_TYPE, TQTokenEntity } from '../../modules/asset/models/TQTokenEntity';
+import { SLV_COIN_TYPE } from '../../../slv/index';
+import { TQTokenEntity } from '../../modules/asset/models/TQTokenEntity';
 import { appSettings } from '../config/AppSettings';
 import { isJsonMap } from '../data/TQResultData';
 import { TQWalletUtil } from '../utils/TQWalletUtil';
@@ -82,7 +83,7 @@ export class TokenConfig {
 
   /** A copy of the list's entry for the coin type. */
   getToken(coinType: string): TQTokenEntity | undefined {
-    if (coinType === NATIVE_COIN_TYPE) return TokenConfig.mainToken;
+    if (coinType === SLV_COIN_TYPE) return TokenConfig.mainToken;
     return this.tokenList
       .find((token) => TQWalletUtil.checkTokenAddressSame(token.address ?? '', coinType))
       ?.copy();
@@ -90,7 +91,7 @@ export class TokenConfig {
 
   /** The list's own entry for the coin type (changes to it stay in the list). */
   getSwapToken(coinType: string): TQTokenEntity | undefined {
-    if (TQWalletUtil.checkTokenAddressSame(coinType, NATIVE_COIN_TYPE)) return TokenConfig.mainToken;
+    if (TQWalletUtil.checkTokenAddressSame(coinType, SLV_COIN_TYPE)) return TokenConfig.mainToken;
     const wanted = coinType.toLowerCase();
     return this.tokenList.find((token) =>
       TQWalletUtil.checkTokenAddressSame((token.address ?? '').toLowerCase(), wanted),

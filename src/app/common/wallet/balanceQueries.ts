@@ -1,7 +1,8 @@
 // The current account's balances on chain. A failure of the node or the network is reported as
 // such, never as an empty or zero balance.
 
-import { NATIVE_COIN_TYPE, TQTokenEntity } from '../../modules/asset/models/TQTokenEntity';
+import { SLV_COIN_TYPE } from '../../../slv/index';
+import { TQTokenEntity } from '../../modules/asset/models/TQTokenEntity';
 import { isJsonMap } from '../data/TQResultData';
 import { SLVUtils } from '../utils/SLVUtils';
 import { TQWalletUtil } from '../utils/TQWalletUtil';
@@ -35,7 +36,7 @@ export async function getAllBalance(): Promise<TQTokenEntity[] | RPCErrorResult>
  * the token's own decimals: those given, else the coin's metadata on chain.
  */
 export async function getBalance(coinType?: string, decimals?: number): Promise<string | RPCErrorResult> {
-  const type = chainCoinType(coinType === undefined || coinType === '' ? NATIVE_COIN_TYPE : coinType);
+  const type = chainCoinType(coinType === undefined || coinType === '' ? SLV_COIN_TYPE : coinType);
   const answer = await RPCMethod.getBalance.send([ownerAddress(), type]);
   if (answer.error) return answer.error;
   const total = isJsonMap(answer.result) ? answer.result.totalBalance : undefined;
@@ -48,7 +49,7 @@ export async function getBalance(coinType?: string, decimals?: number): Promise<
 }
 
 async function coinDecimals(coinType: string): Promise<number | RPCErrorResult> {
-  if (TQWalletUtil.checkTokenAddressSame(coinType, NATIVE_COIN_TYPE)) return NATIVE_DECIMALS;
+  if (TQWalletUtil.checkTokenAddressSame(coinType, SLV_COIN_TYPE)) return NATIVE_DECIMALS;
   const metadata = await getCoinMetadata([coinType]);
   return metadata?.decimals ?? malformedAnswer(`no metadata of ${coinType}`);
 }

@@ -4,7 +4,7 @@ import { TQTokenEntity } from '../../modules/asset/models/TQTokenEntity';
 import { tqAdd0x } from '../extention/hexPrefix';
 import { TQWalletUtil } from '../utils/TQWalletUtil';
 import { RPCMethodRequest } from './RPCMethodRequest';
-import { RPCErrorResult } from './RPCResult';
+import type { RPCErrorResult } from './RPCResult';
 import { pointChainAt, type ScriptedNode, scriptedNode } from './scriptedNode';
 import { QUSD_COIN_TYPE as QUSD_DISPLAY_TYPE } from './TokenConfig';
 import { startWalletTestbed, type WalletTestbed } from './walletTestbed';
@@ -34,7 +34,13 @@ describe('balances', () => {
     ['the decimals given', SIX_DECIMALS, 6, 1_500_000n, '1.5'],
     ['the decimals of the coin metadata', SIX_DECIMALS, undefined, 2_500_000n, '2.5'],
   ])('args: %s scale the total', async (_name, coinType, decimals, minted, expected) => {
-    wallet.node.setCoinMetadata(SIX_DECIMALS, { name: 'Six', symbol: 'SIX', decimals: 6, description: '', iconUrl: null });
+    wallet.node.setCoinMetadata(SIX_DECIMALS, {
+      name: 'Six',
+      symbol: 'SIX',
+      decimals: 6,
+      description: '',
+      iconUrl: null,
+    });
     wallet.node.mintCoin(alice.address, coinType ?? SLV_COIN_TYPE, minted);
     expect(await RPCMethodRequest.getBalance(coinType, decimals)).toBe(expected);
   });
@@ -74,10 +80,10 @@ describe('objects', () => {
       id: { id: coin!.objectId },
     });
     const missing = tqAdd0x('ab'.repeat(32));
-    expect([await RPCMethodRequest.getAddressWithObject(missing), await RPCMethodRequest.getConfigWithObject(missing)]).toEqual([
-      undefined,
-      {},
-    ]);
+    expect([
+      await RPCMethodRequest.getAddressWithObject(missing),
+      await RPCMethodRequest.getConfigWithObject(missing),
+    ]).toEqual([undefined, {}]);
   });
 
   test('default: coin metadata reads as a token', async () => {

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV, SLV_COIN_TYPE } from '../../../../sandbox/fixtures/chain';
-import { TQTransactionBlock } from '../../../slv/builder/TQTransactionBlock';
-import { SLVClient } from '../../../slv/providers/SLVClient';
+import { SLVClient, TQTransactionBlock } from '../../../slv/index';
 import { TQTokenEntity } from '../../modules/asset/models/TQTokenEntity';
 import { ConnectType } from '../nv_connect/ConnectType';
 import { RPCMethodRequest } from './RPCMethodRequest';
@@ -36,15 +35,19 @@ describe('getContractGasUsed', () => {
       async () => {
         const block = pageBlock();
         block.tqSetSenderIfNotSet(alice.address);
-        return Buffer.from(await block.tqBuild({ client: new SLVClient(RPCRequest.rpcURL), onlyTransactionKind: false })).toString('base64');
+        return Buffer.from(
+          await block.tqBuild({ client: new SLVClient(RPCRequest.rpcURL), onlyTransactionKind: false }),
+        ).toString('base64');
       },
     ],
-  ])('default: %s gives its budget and the account\'s change without the gas', async (_name, text) => {
+  ])("default: %s gives its budget and the account's change without the gas", async (_name, text) => {
     const preview = await RPCMethodRequest.getContractGasUsed(await text());
     expect(preview?.gasToken.symbol).toBe('SLV');
     const budget = Number(preview!.gasToken.balance);
     expect(budget).toBeGreaterThan(0);
-    expect(preview!.gasToken.changeTokens.map((token) => [token.symbol, token.amount])).toEqual([['QUSD', '-2']]);
+    expect(preview!.gasToken.changeTokens.map((token) => [token.symbol, token.amount])).toEqual([
+      ['QUSD', '-2'],
+    ]);
     // The preview's changes are copies: the shared token list stays as it was.
     expect(TokenConfig.getInstance().getSwapToken(QUSD_COIN_TYPE)?.amount).toBeUndefined();
   });
@@ -62,7 +65,7 @@ describe('getTransactionGasSymbol', () => {
     await gas.getBalance();
     const bytes = await RPCMethodRequest.unsafePay([], gas, displayAddress(bob), gas, 1n);
     const result = await RPCMethodRequest.transferContract(bytes!, ConnectType.transferSign);
-    return (result?.result as { digest: string }).digest;
+    return (result!.result as { digest: string }).digest;
   }
 
   test.each([
@@ -70,7 +73,9 @@ describe('getTransactionGasSymbol', () => {
     ['a listed coin: its symbol', QUSD_COIN_TYPE, 'QUSD', 'QUSD'],
     ['an unlisted coin: its struct name', SIX, 'SIX', 'SIX'],
   ])('default: %s', async (_name, coinType, symbol, expected) => {
-    expect(await RPCMethodRequest.getTransactionGasSymbol(await executePaidWith(coinType, symbol))).toBe(expected);
+    expect(await RPCMethodRequest.getTransactionGasSymbol(await executePaidWith(coinType, symbol))).toBe(
+      expected,
+    );
   });
 
   test('error: an unknown transaction is "SLV"', async () => {

@@ -1,9 +1,8 @@
 // Gas of transactions that other parties made: the preview of a web page's transaction, and the
 // coin that paid the gas of an executed one.
 import { base64 } from '@scure/base';
-import { TQTransactionBlock } from '../../../slv/builder/TQTransactionBlock';
-import { SLVClient } from '../../../slv/providers/SLVClient';
-import { NATIVE_COIN_TYPE, TQTokenEntity } from '../../modules/asset/models/TQTokenEntity';
+import { SLV_COIN_TYPE, SLVClient, TQTransactionBlock } from '../../../slv/index';
+import { TQTokenEntity } from '../../modules/asset/models/TQTokenEntity';
 import { SLVUtils } from '../utils/SLVUtils';
 import { TQWalletUtil } from '../utils/TQWalletUtil';
 import { getAddressWithObject } from './objectQueries';
@@ -29,7 +28,7 @@ async function gasTokenOf(block: TQTransactionBlock): Promise<TQTokenEntity> {
   const first = block._blockData.gasConfig.payment?.[0];
   if (first === undefined) return slv;
   const coinType = await getAddressWithObject(first.objectId);
-  if (coinType === undefined || TQWalletUtil.checkTokenAddressSame(coinType, NATIVE_COIN_TYPE)) return slv;
+  if (coinType === undefined || TQWalletUtil.checkTokenAddressSame(coinType, SLV_COIN_TYPE)) return slv;
   return TokenConfig.getInstance().getToken(TQWalletUtil.toSLVTokenAddress(coinType)) ?? slv;
 }
 
@@ -81,7 +80,7 @@ export async function getTransactionGasSymbol(digest: string): Promise<string> {
   const info = await getTransactionInfo(digest);
   const gasObjectId = info?.effects?.gasObject.reference.objectId;
   const coinType = gasObjectId === undefined ? undefined : await getAddressWithObject(gasObjectId);
-  if (coinType === undefined || coinType === NATIVE_COIN_TYPE) return 'SLV';
+  if (coinType === undefined || coinType === SLV_COIN_TYPE) return 'SLV';
   const token = TokenConfig.getInstance().getToken(TQWalletUtil.toSLVTokenAddress(coinType));
   if (token !== undefined) return token.symbol ?? 'SLV';
   const parts = coinType.split('::');

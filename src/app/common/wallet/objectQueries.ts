@@ -1,9 +1,8 @@
 // Objects on chain: the account's coin objects of a token, an object's coin type and its fields,
 // and a coin's metadata.
 
-import { SLVObject } from '../../../slv/models/SLVObject';
-import { SLVObjectDataOptions } from '../../../slv/providers/SLVObjectDataOptions';
-import { NATIVE_COIN_TYPE, TQTokenEntity } from '../../modules/asset/models/TQTokenEntity';
+import { SLV_COIN_TYPE, SLVObject, SLVObjectDataOptions } from '../../../slv/index';
+import { TQTokenEntity } from '../../modules/asset/models/TQTokenEntity';
 import { isJsonMap, type JsonMap } from '../data/TQResultData';
 import { tqAdd0x } from '../extention/hexPrefix';
 import { TQWalletUtil } from '../utils/TQWalletUtil';
@@ -34,7 +33,7 @@ function objectId(id: string): string {
 /** The account's first 50 coin objects of the token (the native coin for a token without a type), in the node's order. */
 export async function getOwnedObjects(token: TQTokenEntity): Promise<SLVObject[] | RPCErrorResult> {
   const coinType =
-    token.address === undefined || token.address === '' ? NATIVE_COIN_TYPE : chainCoinType(token.address);
+    token.address === undefined || token.address === '' ? SLV_COIN_TYPE : chainCoinType(token.address);
   const query = {
     filter: { MatchAll: [{ StructType: `0x2::coin::Coin<${coinType}>` }] },
     options: objectOptions({ showContent: true }).toJson(),

@@ -41,7 +41,6 @@ export async function scriptedNode(): Promise<ScriptedNode> {
   });
 }
 
-
 /** Points the app's chain transport at `url`, every other setting kept. */
 export function pointChainAt(url: string): void {
   installSettings(resolveSettings({ ...appSettings(), chainRpcUrl: url }, true));

@@ -49,9 +49,14 @@ describe('local key', () => {
   });
 
   test('default: transferContract executes on the node', async () => {
-    const result = await RPCMethodRequest.transferContract(txBytes, ConnectType.transferSign, { isBackResult: true });
+    const result = await RPCMethodRequest.transferContract(txBytes, ConnectType.transferSign, {
+      isBackResult: true,
+    });
     expect(result?.error).toBeUndefined();
-    expect(result?.result).toMatchObject({ effects: { status: { status: 'success' } }, confirmedLocalExecution: true });
+    expect(result?.result).toMatchObject({
+      effects: { status: { status: 'success' } },
+      confirmedLocalExecution: true,
+    });
   });
 });
 
@@ -75,18 +80,34 @@ describe('what the execution sends', () => {
     [false, 'WaitForEffectsCert'],
   ])('args: show all %s asks for every part alike and %s', async (showAll, requestType) => {
     await RPCMethodRequest.executeTransactionBlock(showAll, ['sig'], 'AAAA');
-    const flags = ['showInput', 'showRawInput', 'showEffects', 'showEvents', 'showObjectChanges', 'showBalanceChanges', 'showRawEffects'];
-    expect(lastParams()).toEqual(['AAAA', ['sig'], Object.fromEntries(flags.map((flag) => [flag, showAll])), requestType]);
+    const flags = [
+      'showInput',
+      'showRawInput',
+      'showEffects',
+      'showEvents',
+      'showObjectChanges',
+      'showBalanceChanges',
+      'showRawEffects',
+    ];
+    expect(lastParams()).toEqual([
+      'AAAA',
+      ['sig'],
+      Object.fromEntries(flags.map((flag) => [flag, showAll])),
+      requestType,
+    ]);
   });
 
-  test('behavior: a sponsored transaction carries two signatures, the user\'s first', async () => {
+  test("behavior: a sponsored transaction carries two signatures, the user's first", async () => {
     const own = await RPCMethodRequest.signTxBytes(txBytes, ConnectType.openRedPacketSign);
     await RPCMethodRequest.transferSponsorshipContract(txBytes, 'sponsor-signature');
     expect(lastParams()[1]).toEqual([own, 'sponsor-signature']);
   });
 
   test('behavior: a zkLogin account signs the transaction digest with scope 0', async () => {
-    const zk = Object.assign(SLVAccount.fromMnemonics(alice.mnemonic), { jwt: 'a.b.c', salt: '1' }) as ZkLoginAccount;
+    const zk = Object.assign(SLVAccount.fromMnemonics(alice.mnemonic), {
+      jwt: 'a.b.c',
+      salt: '1',
+    }) as ZkLoginAccount;
     runInAction(() => {
       wallet.user.zkAccount = zk;
     });
@@ -99,12 +120,18 @@ describe('what the execution sends', () => {
 
   test('regression: a zkLogin signature that was not issued is reported and nothing is sent', async () => {
     runInAction(() => {
-      wallet.user.zkAccount = Object.assign(SLVAccount.fromMnemonics(alice.mnemonic), { jwt: 'a.b.c', salt: '1' });
+      wallet.user.zkAccount = Object.assign(SLVAccount.fromMnemonics(alice.mnemonic), {
+        jwt: 'a.b.c',
+        salt: '1',
+      });
     });
     vi.spyOn(Dovudiva, 'zkSignData').mockResolvedValue(undefined);
     const result = await RPCMethodRequest.transferContract(txBytes, ConnectType.swapSign);
     expect(result?.error?.message).toBe('Network error, please try again');
-    expect(await RPCMethodRequest.transferContractNoOnline(txBytes, {}, ConnectType.c2cBuySign)).toEqual([undefined, undefined]);
+    expect(await RPCMethodRequest.transferContractNoOnline(txBytes, {}, ConnectType.c2cBuySign)).toEqual([
+      undefined,
+      undefined,
+    ]);
     expect(node.bodies).toEqual([]);
   });
 });

@@ -1,8 +1,10 @@
 // Reads about transactions and the chain's state: a transaction's effects, the current epoch, and
 // the dry run of transaction bytes.
-import type { SLVExecuteTransactionResponse } from '../../../slv/models/SLVExecuteTransactionResponse';
-import { SLVClient } from '../../../slv/providers/SLVClient';
-import { SLVTransactionBlockResponseOptions } from '../../../slv/providers/SLVTransactionBlockResponseOptions';
+import {
+  SLVClient,
+  type SLVExecuteTransactionResponse,
+  SLVTransactionBlockResponseOptions,
+} from '../../../slv/index';
 import { RPCMethod } from './RPCMethod';
 import { RPCRequest } from './RPCRequest';
 import type { RPCResult } from './RPCResult';

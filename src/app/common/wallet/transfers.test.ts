@@ -58,9 +58,17 @@ describe('unsafePay', () => {
       { kind: 'pure', bytes: addressBytes(bob.address) },
     ]);
     expect(tx.commands).toEqual([
-      { kind: 'MergeCoins', destination: { kind: 'Input', index: 0 }, sources: [1, 2].map((index) => ({ kind: 'Input', index })) },
+      {
+        kind: 'MergeCoins',
+        destination: { kind: 'Input', index: 0 },
+        sources: [1, 2].map((index) => ({ kind: 'Input', index })),
+      },
       { kind: 'SplitCoins', coin: { kind: 'Input', index: 0 }, amounts: [{ kind: 'Input', index: 3 }] },
-      { kind: 'TransferObjects', objects: [{ kind: 'Result', index: 1 }], address: { kind: 'Input', index: 4 } },
+      {
+        kind: 'TransferObjects',
+        objects: [{ kind: 'Result', index: 1 }],
+        address: { kind: 'Input', index: 4 },
+      },
     ]);
   });
 
@@ -76,7 +84,11 @@ describe('unsafePay', () => {
     ]);
     expect(tx.commands).toEqual([
       { kind: 'SplitCoins', coin: { kind: 'GasCoin' }, amounts: [{ kind: 'Input', index: 0 }] },
-      { kind: 'TransferObjects', objects: [{ kind: 'Result', index: 0 }], address: { kind: 'Input', index: 1 } },
+      {
+        kind: 'TransferObjects',
+        objects: [{ kind: 'Result', index: 0 }],
+        address: { kind: 'Input', index: 1 },
+      },
     ]);
   });
 
@@ -89,7 +101,9 @@ describe('unsafePay', () => {
 
   test('error: without gas coins there is no transaction', async () => {
     await wallet.signIn(carol);
-    expect(await RPCMethodRequest.unsafePay(['0x1'], await slvGasToken(), undefined, qusdToken(), 1n)).toBeUndefined();
+    expect(
+      await RPCMethodRequest.unsafePay(['0x1'], await slvGasToken(), undefined, qusdToken(), 1n),
+    ).toBeUndefined();
   });
 });
 
@@ -98,7 +112,9 @@ describe('getPayGasUsed', () => {
     const estimate = await RPCMethodRequest.getPayGasUsed(qusdToken(), await slvGasToken());
     expect(estimate?.symbol).toBe('SLV');
     expect(BigInt(estimate!.balance!)).toBeGreaterThan(0n);
-    expect(estimate?.objId).toEqual(wallet.node.coinsOf(alice.address, QUSD_COIN_TYPE).map((coin) => coin.objectId));
+    expect(estimate?.objId).toEqual(
+      wallet.node.coinsOf(alice.address, QUSD_COIN_TYPE).map((coin) => coin.objectId),
+    );
   });
 
   test('behavior: a negative gas sum reports 3200000', async () => {
@@ -121,7 +137,9 @@ describe('transferToken with a local key', () => {
     const balance = (who: { address: string }, type = coinType) => wallet.node.balanceOf(who.address, type);
     const before = { sent: balance(alice), slv: balance(alice, SLV_COIN_TYPE), received: balance(bob) };
     const estimate = await RPCMethodRequest.getPayGasUsed(token(), await slvGasToken());
-    const outcome = await RPCMethodRequest.transferToken(new TxModel(token(), amount, displayAddress(bob), estimate!));
+    const outcome = await RPCMethodRequest.transferToken(
+      new TxModel(token(), amount, displayAddress(bob), estimate!),
+    );
     expect(outcome).toEqual([true, undefined]);
     expect(balance(bob)).toBe(before.received + units);
     const gasPaid = before.slv - balance(alice, SLV_COIN_TYPE) - (coinType === SLV_COIN_TYPE ? units : 0n);
@@ -136,19 +154,25 @@ describe('transferToken with a local key', () => {
     ['no number', '1e3'],
   ])('error: %s is refused before anything reaches the node', async (_name, amount) => {
     const requests = wallet.chainRequests();
-    const outcome = await RPCMethodRequest.transferToken(new TxModel(slvToken(), amount, displayAddress(bob), slvToken()));
+    const outcome = await RPCMethodRequest.transferToken(
+      new TxModel(slvToken(), amount, displayAddress(bob), slvToken()),
+    );
     expect(outcome).toEqual([false, 'Invalid amount']);
     expect(wallet.chainRequests()).toBe(requests);
   });
 
   test('error: a transfer that cannot be built is "RPC error"; a refused one the node\'s message', async () => {
     await wallet.signIn(carol);
-    const noGasCoins = await RPCMethodRequest.transferToken(new TxModel(qusdToken(), '1', displayAddress(bob), slvToken()));
+    const noGasCoins = await RPCMethodRequest.transferToken(
+      new TxModel(qusdToken(), '1', displayAddress(bob), slvToken()),
+    );
     expect(noGasCoins).toEqual([false, 'RPC error']);
 
     await wallet.signIn(alice);
     const gas = Object.assign(slvToken(), { balance: '1000', objId: [] as string[] });
-    const [success, message] = await RPCMethodRequest.transferToken(new TxModel(slvToken(), '1', displayAddress(bob), gas));
+    const [success, message] = await RPCMethodRequest.transferToken(
+      new TxModel(slvToken(), '1', displayAddress(bob), gas),
+    );
     expect(success).toBe(false);
     expect(message).toContain('GasBudgetTooLow');
   });

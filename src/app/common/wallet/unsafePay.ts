@@ -1,9 +1,7 @@
 // The plain transfer: split the amount off the token's coins (or off the gas coin when the gas is
 // paid in the same coin) and send it to the recipient; and its gas estimate by dry run.
 import { base64 } from '@scure/base';
-import { TQTransactionBlock } from '../../../slv/builder/TQTransactionBlock';
-import type { TQTransactionArgument } from '../../../slv/builder/transactionTypes';
-import { SLVClient } from '../../../slv/providers/SLVClient';
+import { SLVClient, type TQTransactionArgument, TQTransactionBlock } from '../../../slv/index';
 import { TQTokenEntity } from '../../modules/asset/models/TQTokenEntity';
 import { isJsonMap } from '../data/TQResultData';
 import { tqAdd0x } from '../extention/hexPrefix';

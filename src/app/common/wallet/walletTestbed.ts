@@ -1,8 +1,8 @@
 // Shared set-up of the chain-access tests: the HTTP testbed with the sandbox's chain node, static
 // host and asset endpoints, the app pointed at them, a fresh account service, and a sign-in of a
 // sandbox account both in the app (its local wallet) and on the app server (its session).
-import { type SandboxContext, type SandboxModule } from '../../../../sandbox/core/Sandbox';
-import { type ChainAccount, CHAIN_ACCOUNTS } from '../../../../sandbox/fixtures/chain';
+import type { SandboxContext, SandboxModule } from '../../../../sandbox/core/Sandbox';
+import { CHAIN_ACCOUNTS, type ChainAccount } from '../../../../sandbox/fixtures/chain';
 import { appServerState } from '../../../../sandbox/services/appServer';
 import { ASSETS, type AssetsState, assets } from '../../../../sandbox/services/assets';
 import { CHAIN_NODE_KEY, type ChainNode } from '../../../../sandbox/services/chainNode/ChainNode';
@@ -51,11 +51,16 @@ export async function startWalletTestbed(options: WalletTestbedOptions = {}): Pr
   const capture: SandboxModule = (given) => {
     ctx = given;
   };
-  const bed = await startNetworkTestbed({ modules: [chainNodeModule, staticHost, assets, capture, ...(options.modules ?? [])] });
+  const bed = await startNetworkTestbed({
+    modules: [chainNodeModule, staticHost, assets, capture, ...(options.modules ?? [])],
+  });
   const sandbox = ctx!;
   await bed.sandbox.reset(options.fixture ?? 'funded');
   installSettings(
-    resolveSettings({ ...appSettings(), chainRpcUrl: `${bed.sandbox.urls.chain}/`, staticUrl: bed.sandbox.urls.static }, true),
+    resolveSettings(
+      { ...appSettings(), chainRpcUrl: `${bed.sandbox.urls.chain}/`, staticUrl: bed.sandbox.urls.static },
+      true,
+    ),
   );
   RPCRequest.reset();
   SLVClientUtil.reset();
@@ -68,7 +73,11 @@ export async function startWalletTestbed(options: WalletTestbedOptions = {}): Pr
     const token = `token-${account.name}`;
     const secretKey = `secret-${account.name}`;
     const state = appServerState(sandbox);
-    state.sessions.set(token, { userUuid: `user-${account.name}`, secretKey, address: displayAddress(account) });
+    state.sessions.set(token, {
+      userUuid: `user-${account.name}`,
+      secretKey,
+      address: displayAddress(account),
+    });
     state.devices.add(DEVICE);
     await bed.storage.setTQString(StorageKeys.authToken, token);
     await bed.storage.setTQString(StorageKeys.loginKey, secretKey);

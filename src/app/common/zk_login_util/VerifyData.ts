@@ -4,6 +4,7 @@ import { tqFind } from '../../../platform/container';
 import { SLHttpManager } from '../../network/SLHttpManager';
 import { appSettings } from '../config/AppSettings';
 import { TQUserService } from '../service/TQUserService';
+import { RPCRequest } from '../wallet/RPCRequest';
 import { EpochStatus } from './EpochStatus';
 
 export const VERIFY_ZKLOGIN_PATH = '/api/v1/user/verify_zklogin_signature';
@@ -17,7 +18,7 @@ export class VerifyData {
       VERIFY_ZKLOGIN_PATH,
       {
         signature,
-        curRpcUrl: appSettings().chainRpcUrl,
+        curRpcUrl: RPCRequest.rpcURL,
         intentScope: scope,
         verifyHost: appSettings().zkVerifyUrl,
         bytes: data,

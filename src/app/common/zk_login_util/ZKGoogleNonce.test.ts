@@ -1,3 +1,4 @@
+import { bytesToHex } from '@noble/hashes/utils.js';
 import { base64urlnopad } from '@scure/base';
 import { poseidon4 } from 'poseidon-lite';
 import { describe, expect, test } from 'vitest';
@@ -18,7 +19,7 @@ describe('ZKGoogleNonce', () => {
   test('the extended key is the flagged key bytes (0x00 and 32 bytes) as one integer', () => {
     const bytes = publicKey.toSLVBytes();
     expect(bytes[0]).toBe(0);
-    expect(keyInteger).toBe(BigInt(`0x${Buffer.from(bytes).toString('hex')}`));
+    expect(keyInteger).toBe(BigInt(`0x${bytesToHex(bytes)}`));
   });
 
   test('the nonce is the low 160 bits of Poseidon(key high, key low, max epoch, randomness)', () => {

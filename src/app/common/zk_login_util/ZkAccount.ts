@@ -9,6 +9,7 @@ import { StorageKeys, TQLocalStorageService } from '../service/TQLocalStorageSer
 import { TQUserService } from '../service/TQUserService';
 import type { ZkLoginAccount } from '../service/ZkLoginSession';
 import { tr } from '../text/TQTranslator';
+import { getCurrentEpoch } from '../wallet/transactionQueries';
 import { SLToast } from '../widget/toast/SLToast';
 import { TQLoginUtil } from './TQLoginUtil';
 import { ZKGoogleNonce } from './ZKGoogleNonce';
@@ -17,7 +18,6 @@ import type { ZkAccountType } from './ZkAccountType';
 import type { ZkExportData } from './ZkExportData';
 import { ZkLoginRequest } from './ZkLoginRequest';
 import { ZkRequest } from './ZkRequest';
-import { getCurrentEpoch } from './zkChainEpoch';
 import { jwtToAddress, parseZkSalt } from './zkLoginAddress';
 
 const NETWORK_ERROR_KEY = 'upgQQbBrDBzijTBxVF';

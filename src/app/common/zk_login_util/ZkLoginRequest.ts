@@ -2,12 +2,12 @@
 // address.
 import { isRecord } from '../../../bcs/assert';
 import { appSettings } from '../config/AppSettings';
-import { zkServicePost } from './zkServicePost';
+import { TempRequest } from '../wallet/TempRequest';
 
 export const ZkLoginRequest = Object.freeze({
   /** POSTs the request map to the salt service; its answer map, or nothing. */
   async send(request: Readonly<Record<string, unknown>>): Promise<Record<string, unknown> | undefined> {
-    const answer = await zkServicePost(`${appSettings().zkSaltUrl}/generate_salt`, request);
+    const answer = await TempRequest.getInstance().post(`${appSettings().zkSaltUrl}/generate_salt`, request);
     return isRecord(answer) ? answer : undefined;
   },
 

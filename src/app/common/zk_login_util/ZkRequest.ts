@@ -4,7 +4,7 @@ import { isRecord } from '../../../bcs/assert';
 import { type TQEd25519PublicKey, TQZkLoginSignatureInputs } from '../../../slv/index';
 import { appSettings } from '../config/AppSettings';
 import { getExtendedEphemeralPublicKey } from './ZKGoogleNonce';
-import { zkServicePost } from './zkServicePost';
+import { TempRequest } from '../wallet/TempRequest';
 
 export const ZkRequest = Object.freeze({
   async getProof(
@@ -14,7 +14,7 @@ export const ZkRequest = Object.freeze({
     publicKey: TQEd25519PublicKey,
     salt: string,
   ): Promise<TQZkLoginSignatureInputs | undefined> {
-    const answer = await zkServicePost(`${appSettings().zkProverUrl}/v1`, {
+    const answer = await TempRequest.getInstance().post(`${appSettings().zkProverUrl}/v1`, {
       jwt,
       extendedEphemeralPublicKey: getExtendedEphemeralPublicKey(publicKey),
       maxEpoch,

@@ -4,17 +4,21 @@
 import { base64 } from '@scure/base';
 import { CHAIN_NODE_KEY, type ChainNode } from '../../../../sandbox/services/chainNode/ChainNode';
 import { chainNodeModule } from '../../../../sandbox/services/chainNode/chainNodeModule';
-import { WALLET_LOGIN_KEY, type WalletLoginState, walletLogin } from '../../../../sandbox/services/walletLogin';
+import {
+  WALLET_LOGIN_KEY,
+  type WalletLoginState,
+  walletLogin,
+} from '../../../../sandbox/services/walletLogin';
 import { ZK_LOGIN_KEY, type ZkLoginSandbox, zkLogin } from '../../../../sandbox/services/zkLogin';
 import { appPlatform } from '../../../platform/appPlatform';
 import { container, tqFind, tqPut } from '../../../platform/container';
-import { appNavigator } from '../../../platform/navigator';
+import { appNavigator, type RouteDefinition } from '../../../platform/navigator';
 import { MemorySecureStore } from '../../../platform/secureStore';
 import { MemoryKeyValueStore } from '../../../platform/storage';
 import type { TestPlatform } from '../../../platform/testPlatform';
 import { TQTransactionBlock } from '../../../slv/builder/TQTransactionBlock';
-import { SLVClient } from '../../../slv/providers/SLVClient';
 import { tqBlake2b } from '../../../slv/index';
+import { SLVClient } from '../../../slv/providers/SLVClient';
 import { BrowserController } from '../../modules/browser/controllers/BrowserController';
 import { type NetworkTestbed, openTestStorage, startNetworkTestbed } from '../../network/networkTestbed';
 import { AppPages } from '../../routes/AppPages';
@@ -68,6 +72,18 @@ export function transactionDigest(bytes: Uint8Array): Uint8Array {
   return tqBlake2b(Uint8Array.of(0, 0, 0, ...bytes));
 }
 
+/** A page that shows nothing: the pages around the zkLogin flows are other features'. */
+function stubRoute(name: string): RouteDefinition {
+  return { name, pageName: 'StubPage', transition: 'right', load: async () => ({ page: () => null }) };
+}
+
+/** The in-app browser as the app has it; the tab shell and the login page as stubs. */
+function testRoutes(): RouteDefinition[] {
+  const browser = AppPages.routes.find((route) => route.name === '/browser');
+  if (!browser) throw new Error('the route table has no in-app browser');
+  return [browser, stubRoute(ROOT_ROUTE), stubRoute('/login')];
+}
+
 async function browserController(): Promise<BrowserController> {
   for (let tries = 0; tries < 100; tries++) {
     await appNavigator.idle();
@@ -82,7 +98,9 @@ async function browserController(): Promise<BrowserController> {
 function hiddenFields(html: string): Record<string, string> {
   const fields: Record<string, string> = {};
   for (const [, name, value] of html.matchAll(/<input type="hidden" name="(\w+)" value="([^"]*)">/g)) {
-    fields[name as string] = (value as string).replace(/&#(\d+);/g, (_, code) => String.fromCharCode(Number(code)));
+    fields[name as string] = (value as string).replace(/&#(\d+);/g, (_, code) =>
+      String.fromCharCode(Number(code)),
+    );
   }
   return fields;
 }
@@ -124,7 +142,7 @@ export async function startZkTestbed(): Promise<ZkTestbed> {
   );
   installAccountSettings({ ...DEFAULT_ACCOUNT_SETTINGS, pinHashIterations: 1000 });
   tqPut(ZkLoginSession, new ZkLoginSessionService());
-  appNavigator.configure(AppPages.routes, AppPages.unknownRoute);
+  appNavigator.configure(testRoutes(), stubRoute('/unkonwn-page'));
   const platform = appPlatform() as TestPlatform;
   const client = new SLVClient(urls.chain);
   const install = async () => {
@@ -169,12 +187,20 @@ export async function startZkTestbed(): Promise<ZkTestbed> {
     },
     errorToasts() {
       const { current, waiting } = toastQueue;
-      return [...(current ? [current] : []), ...waiting].filter((t) => t.look === 'error').map((t) => t.message);
+      return [...(current ? [current] : []), ...waiting]
+        .filter((t) => t.look === 'error')
+        .map((t) => t.message);
     },
     async signIn(type = ZkAccountType.googleWeb, sub = TEST_SUB) {
       const [data] = await Promise.all([ZkAccount.getZkInfo(type), this.playSignIn(sub)]);
       if (!data) throw new Error('the sign-in gave nothing');
-      const account = await ZkAccount.login(Number(data.epoch), data.maxEpoch, data.jwt, data.randomness, type);
+      const account = await ZkAccount.login(
+        Number(data.epoch),
+        data.maxEpoch,
+        data.jwt,
+        data.randomness,
+        type,
+      );
       if (!account) throw new Error('the login gave nothing');
       return { data, account };
     },
@@ -185,7 +211,10 @@ export async function startZkTestbed(): Promise<ZkTestbed> {
     async transferFrom(sender) {
       const block = new TQTransactionBlock();
       block.tqSetSenderIfNotSet(sender);
-      block.tqTransferObjects([block.tqSplitCoins(block.slvGas, [block.tqPure(1000n)])], block.tqPure(RECIPIENT));
+      block.tqTransferObjects(
+        [block.tqSplitCoins(block.slvGas, [block.tqPure(1000n)])],
+        block.tqPure(RECIPIENT),
+      );
       return block.tqBuild({ client });
     },
     async execute(bytes, signature) {

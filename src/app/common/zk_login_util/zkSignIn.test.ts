@@ -6,12 +6,12 @@ import { appNavigator } from '../../../platform/navigator';
 import { toSLVAddress } from '../../../slv/index';
 import { Dovudiva } from './Dovudiva';
 import { EpochStatus } from './EpochStatus';
+import { VerifyData } from './VerifyData';
+import { ZKLocalData } from './ZKLocalData';
 import { ZkAccount } from './ZkAccount';
 import { ZkAccountType } from './ZkAccountType';
 import { decodeJwt } from './zkJwt';
-import { ZKLocalData } from './ZKLocalData';
 import { ROOT_ROUTE, SLV_TYPE, startZkTestbed, transactionDigest, type ZkTestbed } from './zkLoginTestbed';
-import { VerifyData } from './VerifyData';
 
 let bed: ZkTestbed;
 
@@ -45,7 +45,11 @@ describe('zkLogin sign-in against the sandbox', () => {
 
     const stored = ZKLocalData.account;
     expect(stored?.getAddress()).toBe(account.getAddress());
-    expect([stored?.epoch, stored?.accountType, stored?.credentials.maxEpoch]).toEqual([0, 'googleWeb', 1030]);
+    expect([stored?.epoch, stored?.accountType, stored?.credentials.maxEpoch]).toEqual([
+      0,
+      'googleWeb',
+      1030,
+    ]);
 
     bed.node.mintCoin(account.getAddress(), SLV_TYPE, 10n * SLV);
     expect(await transferWith(stored!)).toBeUndefined();

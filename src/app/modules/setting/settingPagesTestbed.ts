@@ -1,11 +1,18 @@
 // Test set-up of the settings pages and the message centre: the HTTP testbed with the settings
-// and home stand-ins, a logged-in user, and a navigator holding the pages under test above the
-// tab shell.
+// and home stand-ins and a logged-in user, or a local wallet with its PIN; and a navigator holding
+// the pages under test above the tab shell.
 import { HOME, type HomeState, home } from '../../../../sandbox/services/home';
 import { SETTINGS, type SettingsState, settings } from '../../../../sandbox/services/settings';
 import { type AppServerState, appServerState } from '../../../../sandbox/services/appServer';
+import { installAppPlatform } from '../../../platform/appPlatform';
+import { container, tqPut } from '../../../platform/container';
 import { appNavigator, type LoadedRoute, type RouteDefinition } from '../../../platform/navigator';
-import { StorageKeys } from '../../common/service/TQLocalStorageService';
+import { createTestPlatform, type TestPlatform } from '../../../platform/testPlatform';
+import { DEFAULT_ACCOUNT_SETTINGS, installAccountSettings } from '../../common/config/AccountSettings';
+import { SLUserInfo } from '../../common/data/SLUserInfo';
+import { TQAtRestCipher } from '../../common/service/TQAtRestCipher';
+import { StorageKeys, TQLocalStorageService } from '../../common/service/TQLocalStorageService';
+import { TQUserService } from '../../common/service/TQUserService';
 import { type NetworkTestbed, startNetworkTestbed } from '../../network/networkTestbed';
 
 export const TEST_USER = Object.freeze({ userUuid: 'user-1', token: 'token-1', secretKey: 'login-key-1' });
@@ -26,6 +33,11 @@ function route(name: string, load: () => Promise<LoadedRoute>): RouteDefinition 
 
 /** A navigator with a blank root page and the given routes, the root already shown. */
 export async function showPages(routes: Record<string, () => Promise<LoadedRoute>>): Promise<void> {
+  if (appNavigator.top) {
+    // Retires the pages an earlier test left open, and their controllers with them.
+    void appNavigator.offAllNamed(ROOT_ROUTE);
+    await appNavigator.idle();
+  }
   appNavigator.reset();
   const blank = async () => ({ page: () => null });
   appNavigator.configure(
@@ -74,4 +86,33 @@ export async function startSettingPagesTestbed(): Promise<SettingPagesTestbed> {
     reset,
     close: () => bed.close(),
   };
+}
+
+export const TEST_MNEMONIC =
+  'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
+export const TEST_PIN = '246810';
+
+export interface AccountTestbed {
+  readonly platform: TestPlatform;
+  readonly storage: TQLocalStorageService;
+  readonly user: TQUserService;
+}
+
+/**
+ * A fresh process with a logged-in local wallet (the test mnemonic) and its PIN; the PIN hash
+ * is cheap here so that tests stay fast.
+ */
+export async function startAccountTestbed(): Promise<AccountTestbed> {
+  container.reset();
+  installAccountSettings({ ...DEFAULT_ACCOUNT_SETTINGS, pinHashIterations: 1000 });
+  const platform = createTestPlatform();
+  installAppPlatform(platform);
+  const storage = await new TQLocalStorageService(platform.preferences, platform.secureStore).init();
+  tqPut(TQLocalStorageService, storage, { permanent: true });
+  tqPut(TQAtRestCipher, await TQAtRestCipher.load(platform.preferences, platform.secureStore));
+  const user = tqPut(TQUserService, new TQUserService(), { permanent: true });
+  user.mnemonics = TEST_MNEMONIC;
+  user.user = new SLUserInfo(TEST_USER.userUuid, TEST_USER.token, TEST_USER.secretKey);
+  await user.setPin(TEST_PIN);
+  return { platform, storage, user };
 }

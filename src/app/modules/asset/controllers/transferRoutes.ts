@@ -1,6 +1,6 @@
 // The routes of the send flow and the arguments they pass.
 import { TQTokenEntity } from '../models/TQTokenEntity';
-import type { TxModel } from '../models/TxModel';
+import { TxModel } from '../models/TxModel';
 
 export const TransferRoutes = Object.freeze({
   send: '/token-send',
@@ -35,4 +35,14 @@ export function readTokenSendArguments(value: unknown): TokenSendArguments {
   if (!(token instanceof TQTokenEntity)) throw new TypeError('"/token-send" needs the argument "token"');
   const address = isRecord(value) ? value.address : undefined;
   return typeof address === 'string' ? { token, address } : { token };
+}
+
+/** The result page's arguments; without any, both are absent. */
+export function readTransferResultArguments(value: unknown): TransferResultArguments {
+  if (!isRecord(value)) return { txModel: undefined, error: undefined };
+  const { txModel, error } = value;
+  return {
+    txModel: txModel instanceof TxModel ? txModel : undefined,
+    error: typeof error === 'string' ? error : undefined,
+  };
 }

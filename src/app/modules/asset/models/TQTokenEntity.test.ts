@@ -1,10 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { installAppPlatform } from '../../../../platform/appPlatform';
-import { container, tqPut } from '../../../../platform/container';
-import { createTestPlatform } from '../../../../platform/testPlatform';
-import { SLCurrencyService, SLCurrencyType } from '../../../common/service/SLCurrencyService';
-import { TQLocalStorageService } from '../../../common/service/TQLocalStorageService';
+import { type SLCurrencyService, SLCurrencyType } from '../../../common/service/SLCurrencyService';
 import { SLColors } from '../../../common/themes/SLColors';
+import { startCurrencyTestbed } from './currencyTestbed';
 import { TQModelFormatError } from './modelJson';
 import { TQTokenEntity } from './TQTokenEntity';
 
@@ -12,11 +9,7 @@ const SLV_DISPLAY = `SLV${'0'.repeat(63)}268e4::slv::SLV`;
 
 let currency: SLCurrencyService;
 beforeEach(async () => {
-  container.reset();
-  const platform = createTestPlatform();
-  installAppPlatform(platform);
-  tqPut(TQLocalStorageService, await new TQLocalStorageService(platform.preferences, platform.secureStore).init());
-  currency = tqPut(SLCurrencyService, new SLCurrencyService());
+  currency = await startCurrencyTestbed();
 });
 
 describe('TQTokenEntity.fromJson', () => {
@@ -59,10 +52,22 @@ describe('TQTokenEntity.fromJson', () => {
 describe('TQTokenEntity values', () => {
   test('default: toAddJson writes exactly four keys in order; copy drops the working fields', () => {
     expect(new TQTokenEntity().toAddJson()).toBe('{"address":"","symbol":"","decimals":0,"logoURI":""}');
-    const token = new TQTokenEntity({ address: '0x5::a::B', symbol: 'B', decimals: 6, balance: '1', priceDelta24h: '3' });
+    const token = new TQTokenEntity({
+      address: '0x5::a::B',
+      symbol: 'B',
+      decimals: 6,
+      balance: '1',
+      priceDelta24h: '3',
+    });
     token.objId = ['0x1'];
     token.isAdded = true;
-    expect(token.copy()).toMatchObject({ address: '0x5::a::B', balance: '1', priceDelta24h: undefined, objId: undefined, isAdded: false });
+    expect(token.copy()).toMatchObject({
+      address: '0x5::a::B',
+      balance: '1',
+      priceDelta24h: undefined,
+      objId: undefined,
+      isAdded: false,
+    });
   });
 
   test.each([

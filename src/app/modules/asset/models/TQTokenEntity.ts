@@ -2,6 +2,7 @@
 // price and its 24-hour change, plus working fields that single features set on it. Holders
 // share and change instances in place.
 import { tqFindSafe } from '../../../../platform/container';
+import { SLV_COIN_TYPE } from '../../../../slv/index';
 import { isJsonMap, type JsonMap } from '../../../common/data/TQResultData';
 import { SLString } from '../../../common/extention/SLString';
 import { SLCurrencyService, SLCurrencyType } from '../../../common/service/SLCurrencyService';
@@ -12,8 +13,6 @@ import { TQWalletUtil } from '../../../common/utils/TQWalletUtil';
 import { RPCMethodRequest } from '../../../common/wallet/RPCMethodRequest';
 import type { RPCErrorResult } from '../../../common/wallet/RPCResult';
 import { jsonKindOf, TQModelFormatError, optText as textOf } from './modelJson';
-
-export const NATIVE_COIN_TYPE = '0x2::slv::SLV';
 
 export interface TQTokenEntityInit {
   uuid?: string;
@@ -165,13 +164,13 @@ export class TQTokenEntity {
   get isNative(): boolean {
     const address = this.address;
     return (
-      address === undefined || address === '' || TQWalletUtil.checkTokenAddressSame(address, NATIVE_COIN_TYPE)
+      address === undefined || address === '' || TQWalletUtil.checkTokenAddressSame(address, SLV_COIN_TYPE)
     );
   }
 
   /** The coin type in chain form, as contract calls take it. */
   get getCoinType(): string {
-    return this.isNative ? NATIVE_COIN_TYPE : TQWalletUtil.toOxTokenAddress(this.address!);
+    return this.isNative ? SLV_COIN_TYPE : TQWalletUtil.toOxTokenAddress(this.address!);
   }
 
   get currenyFlag(): string {

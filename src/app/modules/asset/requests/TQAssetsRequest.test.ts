@@ -10,10 +10,22 @@ const { alice } = CHAIN_ACCOUNTS;
 
 describe('moveStableCoinsLast', () => {
   test.each([
-    [['A', 'SL_USDC', 'B', 'SL_USDT', 'C'], ['A', 'B', 'C', 'SL_USDT', 'SL_USDC']],
-    [['SL_USDC', 'A'], ['A', 'SL_USDC']],
-    [['SL_USDT', 'SL_USDC', 'SL_USDT'], ['SL_USDT', 'SL_USDT', 'SL_USDC']],
-    [['A', 'B'], ['A', 'B']],
+    [
+      ['A', 'SL_USDC', 'B', 'SL_USDT', 'C'],
+      ['A', 'B', 'C', 'SL_USDT', 'SL_USDC'],
+    ],
+    [
+      ['SL_USDC', 'A'],
+      ['A', 'SL_USDC'],
+    ],
+    [
+      ['SL_USDT', 'SL_USDC', 'SL_USDT'],
+      ['SL_USDT', 'SL_USDT', 'SL_USDC'],
+    ],
+    [
+      ['A', 'B'],
+      ['A', 'B'],
+    ],
   ])('args: %j comes back as %j', (symbols, expected) => {
     const tokens = symbols.map((symbol) => new TQTokenEntity({ symbol }));
     expect(moveStableCoinsLast(tokens).map((token) => token.symbol)).toEqual(expected);
@@ -53,7 +65,12 @@ describe('TQAssetsRequest against the app server', () => {
   test('default: the native coin is refreshed in place', async () => {
     const token = new TQTokenEntity({ symbol: 'SLV', balance: '0', priceDelta24h: '9' });
     expect(await TQAssetsRequest.tqGetMainTokenInfo(token)).toBe(token);
-    expect([token.balance, token.amount, token.price, token.priceDelta24h]).toEqual(['1000', '1250', '1.25', '2.5']);
+    expect([token.balance, token.amount, token.price, token.priceDelta24h]).toEqual([
+      '1000',
+      '1250',
+      '1.25',
+      '2.5',
+    ]);
   });
 
   test('error: failed requests give their fallbacks and change nothing', async () => {

@@ -9,7 +9,6 @@ import { appSettings } from '../../../common/config/AppSettings';
 import { SLConstantUrl } from '../../../common/constant/SLConstantUrl';
 import { isJsonMap } from '../../../common/data/TQResultData';
 import { SLRefreshController } from '../../../common/refresh/SLRefreshController';
-import { RechargeServicePort } from './RechargeServicePort';
 import { SLCurrencyService, SLHomeDataPort } from '../../../common/service/SLCurrencyService';
 import { TQGlobalService } from '../../../common/service/TQGlobalService';
 import { TQUserService } from '../../../common/service/TQUserService';
@@ -24,6 +23,7 @@ import { SLTabbarController, TabIndex } from '../../tabbar/controllers/SLTabbarC
 import { SLTradeControllerPort } from '../../tabbar/controllers/tabControllerPorts';
 import { backUpWallet } from '../../tabbar/controllers/walletBackup';
 import { HomeRechargeSheet, HomeWithdrawSheet } from '../views/homeSheets';
+import { RechargeServicePort } from './RechargeServicePort';
 
 export const HomeRoutes = Object.freeze({
   send: '/token-send',

@@ -4,8 +4,8 @@ import { useStackEntry } from '../../../../platform/StackView';
 import { tr } from '../../../common/text/TQTranslator';
 import { dw } from '../../../common/widget/display/designUnits';
 import { SLIcon } from '../../../common/widget/display/SLIcon';
-import styles from './SLHomeView.module.css';
 import { HomeTexts } from './homeTexts';
+import styles from './SLHomeView.module.css';
 
 export function HomeAccountExceptionAlert() {
   const entry = useStackEntry();

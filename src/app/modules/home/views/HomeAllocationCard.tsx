@@ -7,8 +7,8 @@ import { tr } from '../../../common/text/TQTranslator';
 import { dw } from '../../../common/widget/display/designUnits';
 import { SLIcon } from '../../../common/widget/display/SLIcon';
 import type { SLHomeController } from '../controllers/SLHomeController';
-import styles from './SLHomeView.module.css';
 import { HomeTexts } from './homeTexts';
+import styles from './SLHomeView.module.css';
 
 interface AllocationRowProps {
   labelKey: string;
@@ -54,7 +54,10 @@ export const HomeAllocationCard = observer(function HomeAllocationCard({
         onClick={() => controller.setAllocationExpanded(!open)}
       >
         <span>{tr(HomeTexts.allocation)}</span>
-        <SLIcon name={open ? 'assets/svg/home/arrow_top.svg' : 'assets/svg/home/arrow_down.svg'} width={dw(18)} />
+        <SLIcon
+          name={open ? 'assets/svg/home/arrow_top.svg' : 'assets/svg/home/arrow_down.svg'}
+          width={dw(18)}
+        />
       </button>
       {open && (
         <>

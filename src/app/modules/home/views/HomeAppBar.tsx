@@ -8,8 +8,8 @@ import { dw } from '../../../common/widget/display/designUnits';
 import { SLIcon } from '../../../common/widget/display/SLIcon';
 import { SLIconButton } from '../../../common/widget/display/SLIconButton';
 import type { SLHomeController } from '../controllers/SLHomeController';
-import styles from './SLHomeView.module.css';
 import { HomeTexts } from './homeTexts';
+import styles from './SLHomeView.module.css';
 
 function Chip({ text, testId, onTap }: { text: string; testId: string; onTap: () => void }) {
   return (

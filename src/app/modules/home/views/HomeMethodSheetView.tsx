@@ -6,8 +6,8 @@ import { tr } from '../../../common/text/TQTranslator';
 import { dw } from '../../../common/widget/display/designUnits';
 import { SLIcon } from '../../../common/widget/display/SLIcon';
 import { SLIconButton } from '../../../common/widget/display/SLIconButton';
-import type { HomeMethodSheetModel } from './homeSheets';
 import styles from './HomeMethodSheetView.module.css';
+import type { HomeMethodSheetModel } from './homeSheets';
 
 export function HomeMethodSheetView({ model }: { model: HomeMethodSheetModel }) {
   const entry = useStackEntry();

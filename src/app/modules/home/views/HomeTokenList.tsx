@@ -7,9 +7,9 @@ import { SLDividerX } from '../../../common/widget/display/SLDividerX';
 import { SLIconButton } from '../../../common/widget/display/SLIconButton';
 import { TQTokenItem } from '../../asset/views/TQTokenItem';
 import type { SLHomeController } from '../controllers/SLHomeController';
-import { SLShimmer } from './SLShimmer';
-import styles from './SLHomeView.module.css';
 import { HomeTexts } from './homeTexts';
+import styles from './SLHomeView.module.css';
+import { SLShimmer } from './SLShimmer';
 
 const PLACEHOLDER_ROWS = [0, 1, 2, 3, 4, 5];
 
@@ -29,7 +29,11 @@ function PlaceholderRow() {
   );
 }
 
-export const HomeTokenList = observer(function HomeTokenList({ controller }: { controller: SLHomeController }) {
+export const HomeTokenList = observer(function HomeTokenList({
+  controller,
+}: {
+  controller: SLHomeController;
+}) {
   const tokens = controller.tokenList;
   return (
     <>
@@ -55,7 +59,11 @@ export const HomeTokenList = observer(function HomeTokenList({ controller }: { c
       ) : (
         <div data-testid="token-rows">
           {tokens.map((token) => (
-            <TQTokenItem key={token.address ?? token.symbol} token={token} onTap={() => controller.tqToTokenDetail(token)} />
+            <TQTokenItem
+              key={token.address ?? token.symbol}
+              token={token}
+              onTap={() => controller.tqToTokenDetail(token)}
+            />
           ))}
           <div className={styles.endMark} data-testid="token-list-end">
             <span className={styles.rule} />

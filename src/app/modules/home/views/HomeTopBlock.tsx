@@ -8,9 +8,9 @@ import { tr, trArgs } from '../../../common/text/TQTranslator';
 import { dw } from '../../../common/widget/display/designUnits';
 import { SLIcon } from '../../../common/widget/display/SLIcon';
 import type { SLHomeController } from '../controllers/SLHomeController';
-import { SLShimmer } from './SLShimmer';
-import styles from './SLHomeView.module.css';
 import { HomeTexts } from './homeTexts';
+import styles from './SLHomeView.module.css';
+import { SLShimmer } from './SLShimmer';
 
 export const HIDDEN_TOTAL = '***';
 
@@ -38,7 +38,8 @@ const TotalFigure = observer(function TotalFigure() {
     );
   }
   const hidden = currency?.balanceHidden === true;
-  const symbol = SLCurrencyType.getTypeByText(currency?.currentCode ?? '') === SLCurrencyType.cny ? '￥' : '$';
+  const symbol =
+    SLCurrencyType.getTypeByText(currency?.currentCode ?? '') === SLCurrencyType.cny ? '￥' : '$';
   return (
     <button
       type="button"

@@ -3,9 +3,9 @@
 import { createElement } from 'react';
 import { tqFindSafe } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
-import { RechargeServicePort } from '../controllers/RechargeServicePort';
 import { TokenConfig } from '../../../common/wallet/TokenConfig';
 import { SLTradeControllerPort } from '../../tabbar/controllers/tabControllerPorts';
+import { RechargeServicePort } from '../controllers/RechargeServicePort';
 
 export const DEPOSIT_ROUTE = '/deposit';
 
@@ -60,7 +60,8 @@ export const DEPOSIT_SHEET: HomeMethodSheetModel = Object.freeze({
           lineKey: 'bEuXlSoGDoCBFOHxq',
           icon: 'images/home/icon_recharge_select_solvane.png',
           testId: 'method-solvane',
-          action: () => void appNavigator.toNamed(DEPOSIT_ROUTE, { arguments: { token: TokenConfig.qusdToken } }),
+          action: () =>
+            void appNavigator.toNamed(DEPOSIT_ROUTE, { arguments: { token: TokenConfig.qusdToken } }),
         },
       ],
     },

@@ -8,13 +8,20 @@ import { appNavigator } from '../../../../platform/navigator';
 import { SLController } from '../../../../platform/SLController';
 import { SLConstantUrl } from '../../../common/constant/SLConstantUrl';
 import { ShowConnectNvView } from '../../../common/nv_login_util/ShowConnectNvView';
-import { backendLogin, outsideWalletLoginBody, requestLogin } from '../../../common/nv_login_util/SLLoginRequest';
+import {
+  backendLogin,
+  outsideWalletLoginBody,
+  requestLogin,
+} from '../../../common/nv_login_util/SLLoginRequest';
 import { TQUserService } from '../../../common/service/TQUserService';
 import { TQAddedKeys } from '../../../common/text/TQAddedKeys';
 import { tr } from '../../../common/text/TQTranslator';
 import { TQUtil } from '../../../common/utils/TQUtil';
 import { openDialog } from '../../../common/widget/alert/openDialog';
-import type { SLConfirmAlertArguments, SLConfirmAlertChoice } from '../../../common/widget/alert/SLConfirmAlert';
+import type {
+  SLConfirmAlertArguments,
+  SLConfirmAlertChoice,
+} from '../../../common/widget/alert/SLConfirmAlert';
 import { SLPinAuthCodeIns } from '../../../common/widget/pin/SLPinAuthCodeIns';
 import { SLToast } from '../../../common/widget/toast/SLToast';
 import { ZkAccount } from '../../../common/zk_login_util/ZkAccount';
@@ -116,11 +123,15 @@ export class SLLoginController extends SLController {
   }
 
   tqShowPrivacy(): void {
-    void appNavigator.toNamed(BROWSER_ROUTE, { arguments: { url: TQUtil.tqPrivacyUrl(), enableAutoTheme: true } });
+    void appNavigator.toNamed(BROWSER_ROUTE, {
+      arguments: { url: TQUtil.tqPrivacyUrl(), enableAutoTheme: true },
+    });
   }
 
   tqShowService(): void {
-    void appNavigator.toNamed(BROWSER_ROUTE, { arguments: { url: TQUtil.tqServiceUrl(), enableAutoTheme: true } });
+    void appNavigator.toNamed(BROWSER_ROUTE, {
+      arguments: { url: TQUtil.tqServiceUrl(), enableAutoTheme: true },
+    });
   }
 
   tqShowZkLogin(): void {
@@ -162,7 +173,9 @@ export class SLLoginController extends SLController {
   private async backUpWallet(): Promise<void> {
     const user = tqFind(TQUserService);
     if (user.hasSetPin()) {
-      const unlocked = await SLPinAuthCodeIns.showPinAuthCodeIns({ title: tr(TQAddedKeys.wallet.enterPINCode) });
+      const unlocked = await SLPinAuthCodeIns.showPinAuthCodeIns({
+        title: tr(TQAddedKeys.wallet.enterPINCode),
+      });
       if (!unlocked) return;
     }
     await appNavigator.toNamed(BACKUP_ROUTE);

@@ -5,8 +5,8 @@ import { appNavigator } from '../../../../platform/navigator';
 import { useStackEntry } from '../../../../platform/StackView';
 import { TQAddedKeys } from '../../../common/text/TQAddedKeys';
 import { tr } from '../../../common/text/TQTranslator';
-import { SLIcon } from '../../../common/widget/display/SLIcon';
 import { dw } from '../../../common/widget/display/designUnits';
+import { SLIcon } from '../../../common/widget/display/SLIcon';
 import { SLSheetPanel } from '../../../common/widget/sheet/SLSheetPanel';
 import type { OtherLoginChoice } from '../models/loginChoices';
 import styles from './loginSheets.module.css';
@@ -19,15 +19,30 @@ export const OtherLoginWalletSelectSheet = observer(function OtherLoginWalletSel
     <SLSheetPanel className={styles.panel}>
       <div className={styles.handle} />
       <div className={styles.options} data-testid="other-login-sheet">
-        <button type="button" className={styles.dark} data-testid="other-create" onClick={choose('createWallet')}>
+        <button
+          type="button"
+          className={styles.dark}
+          data-testid="other-create"
+          onClick={choose('createWallet')}
+        >
           {tr(wallet.createAMnemonicWallet)}
         </button>
-        <button type="button" className={styles.dark} data-testid="other-connect-nv" onClick={choose('connectNv')}>
+        <button
+          type="button"
+          className={styles.dark}
+          data-testid="other-connect-nv"
+          onClick={choose('connectNv')}
+        >
           {tr(wallet.connectNVWallet)}
         </button>
         <div className={styles.divider} />
         <p className={styles.caption}>{tr(wallet.importWith)}</p>
-        <button type="button" className={styles.card} data-testid="other-zk-import" onClick={choose('zkImport')}>
+        <button
+          type="button"
+          className={styles.card}
+          data-testid="other-zk-import"
+          onClick={choose('zkImport')}
+        >
           <span className={styles.marks}>
             <SLIcon name="images/login/apple.png" width={dw(20)} />
             <SLIcon name="images/login/google.png" width={dw(20)} />
@@ -38,7 +53,12 @@ export const OtherLoginWalletSelectSheet = observer(function OtherLoginWalletSel
           </span>
           <SLIcon name="images/login/arrow_right.png" width={dw(16)} />
         </button>
-        <button type="button" className={styles.card} data-testid="other-import-seed" onClick={choose('importSeed')}>
+        <button
+          type="button"
+          className={styles.card}
+          data-testid="other-import-seed"
+          onClick={choose('importSeed')}
+        >
           <span className={styles.marks}>
             <SLIcon name="images/login/file.png" width={dw(20)} />
           </span>

@@ -4,8 +4,8 @@ import { observer } from 'mobx-react-lite';
 import { tqFind } from '../../../../platform/container';
 import { TQAddedKeys } from '../../../common/text/TQAddedKeys';
 import { tr } from '../../../common/text/TQTranslator';
-import { SLIcon } from '../../../common/widget/display/SLIcon';
 import { dw } from '../../../common/widget/display/designUnits';
+import { SLIcon } from '../../../common/widget/display/SLIcon';
 import { SLLoginController } from '../controllers/SLLoginController';
 import styles from './SLLoginView.module.css';
 
@@ -24,7 +24,12 @@ export const SLLoginView = observer(function SLLoginView() {
   return (
     <div className={styles.page} data-testid="login-page">
       <div className={styles.top}>
-        <SLIcon name="images/login/login_bg.png" width="100%" height={dw(260)} className={styles.background} />
+        <SLIcon
+          name="images/login/login_bg.png"
+          width="100%"
+          height={dw(260)}
+          className={styles.background}
+        />
         <SLIcon name="images/common/logo.png" width={dw(64)} className={styles.logo} />
         <h1 className={styles.welcome}>{tr(wallet.welcomeToTavori)}</h1>
       </div>

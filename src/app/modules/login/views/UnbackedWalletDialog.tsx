@@ -21,11 +21,21 @@ export const UnbackedWalletDialog = observer(function UnbackedWalletDialog() {
       <h2 className={styles.dialogTitle}>{tr(home.notBackedUp)}</h2>
       <p className={styles.dialogText}>{tr(wallet.ifYouLoseYourWalletBackup)}</p>
       {canBackUp && (
-        <button type="button" className={styles.dark} data-testid="unbacked-backup" onClick={choose('backup')}>
+        <button
+          type="button"
+          className={styles.dark}
+          data-testid="unbacked-backup"
+          onClick={choose('backup')}
+        >
           {tr(wallet.startBackup)}
         </button>
       )}
-      <button type="button" className={styles.textLink} data-testid="unbacked-remove" onClick={choose('remove')}>
+      <button
+        type="button"
+        className={styles.textLink}
+        data-testid="unbacked-remove"
+        onClick={choose('remove')}
+      >
         {tr(REMOVE)}
       </button>
     </div>

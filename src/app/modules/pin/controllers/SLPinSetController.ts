@@ -5,8 +5,8 @@ import { appNavigator } from '../../../../platform/navigator';
 import { SLController } from '../../../../platform/SLController';
 import { TQUserService } from '../../../common/service/TQUserService';
 import { SLTextController } from '../../../common/widget/input/SLTextController';
-import { ZkAccount } from '../../../common/zk_login_util/ZkAccount';
 import { ZKLocalData } from '../../../common/zk_login_util/ZKLocalData';
+import { ZkAccount } from '../../../common/zk_login_util/ZkAccount';
 import { WALLET_CREATE_ROUTE } from '../models/onboardingArguments';
 import { SLFocusNode } from '../models/SLFocusNode';
 

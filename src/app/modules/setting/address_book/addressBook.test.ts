@@ -86,7 +86,6 @@ describe('list', () => {
 
   test('a failed reload keeps what the list showed', async () => {
     const list = await openList();
-    t.bed.sandbox.requests.length = 0;
     // The session ends on the server: the reload is refused.
     await t.bed.sandbox.reset('address-book');
     await list.requestData(false);
@@ -220,10 +219,10 @@ describe('editing and deleting', () => {
   test('returning by the back button reloads the list too', async () => {
     const list = await openList();
     const { reloaded } = await openEditor(list, list.books[0]);
-    t.bed.sandbox.requests.length = 0;
+    const before = t.bed.sandbox.requests.length;
     await appNavigator.back();
     await reloaded;
-    expect(t.bed.sandbox.requests.length).toBeGreaterThan(0);
+    expect(t.bed.sandbox.requests.length).toBeGreaterThan(before);
   });
 });
 

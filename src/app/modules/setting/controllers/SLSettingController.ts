@@ -130,9 +130,15 @@ export class SLSettingController extends SLController {
   clearCache(): void {
     const size = this.cacheSizeText;
     if (size === '') return;
-    NewConfirmAlert.show(tr(TEXT.clearCache), tr(TEXT.clearCacheMessage), size, tr(TEXT.confirmCleanup), () => {
-      void this.emptyCache();
-    });
+    NewConfirmAlert.show(
+      tr(TEXT.clearCache),
+      tr(TEXT.clearCacheMessage),
+      size,
+      tr(TEXT.confirmCleanup),
+      () => {
+        void this.emptyCache();
+      },
+    );
   }
 
   /** Closes the drawer, scans a code and takes the user where the code leads. */
@@ -205,7 +211,9 @@ export class SLSettingController extends SLController {
   private scanActions(): ScanActions {
     return {
       openSend: (address) =>
-        void appNavigator.toNamed(SettingRoutes.send, { arguments: { token: TokenConfig.qusdToken, address } }),
+        void appNavigator.toNamed(SettingRoutes.send, {
+          arguments: { token: TokenConfig.qusdToken, address },
+        }),
       joinRedPacket: async (shareId) => {
         const redPackets = tqFindSafe(RedPacketJoinPort);
         if (!redPackets) return false;

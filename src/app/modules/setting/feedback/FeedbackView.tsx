@@ -7,7 +7,12 @@ import { useStackEntry } from '../../../../platform/StackView';
 import { tr } from '../../../common/text/TQTranslator';
 import { dw } from '../../../common/widget/display/designUnits';
 import { SLIconButton } from '../../../common/widget/display/SLIconButton';
-import { FEEDBACK_MAX_LENGTH, type FeedbackController, PROMOTER_CELL, SCORE_CELLS } from './FeedbackController';
+import {
+  FEEDBACK_MAX_LENGTH,
+  type FeedbackController,
+  PROMOTER_CELL,
+  SCORE_CELLS,
+} from './FeedbackController';
 import styles from './FeedbackView.module.css';
 import type { RecommendOptionEntity } from './RecommendOptionEntity';
 

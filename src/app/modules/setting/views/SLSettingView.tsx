@@ -92,7 +92,12 @@ export const SLSettingView = observer(function SLSettingView() {
   return (
     <div className={styles.drawer} data-testid="setting-view">
       <Card testId="setting-scan">
-        <Row icon="scan" titleKey={TEXT.scan} testId="setting-scan-row" onTap={() => void controller.scan()} />
+        <Row
+          icon="scan"
+          titleKey={TEXT.scan}
+          testId="setting-scan-row"
+          onTap={() => void controller.scan()}
+        />
       </Card>
       <Card testId="setting-address-book">
         <Row
@@ -125,7 +130,9 @@ export const SLSettingView = observer(function SLSettingView() {
           titleKey={TEXT.aboutTavori}
           testId="setting-about"
           onTap={() => controller.tqShowAbout()}
-          trailing={controller.hasNewVersion ? <span className={styles.redDot} data-testid="about-dot" /> : undefined}
+          trailing={
+            controller.hasNewVersion ? <span className={styles.redDot} data-testid="about-dot" /> : undefined
+          }
         />
         <Row
           icon="clear_cache"
@@ -141,7 +148,12 @@ export const SLSettingView = observer(function SLSettingView() {
           onTap={() => controller.tqShowHelpCenter()}
         />
       </Card>
-      <button type="button" className={styles.logout} data-testid="setting-logout" onClick={() => controller.tqLogout()}>
+      <button
+        type="button"
+        className={styles.logout}
+        data-testid="setting-logout"
+        onClick={() => controller.tqLogout()}
+      >
         {tr(TEXT.logOut)}
       </button>
       <span className={styles.grow} />

@@ -5,11 +5,11 @@ import { clock } from '../../../../platform/clock';
 import { tqFindSafe } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
 import { SLController } from '../../../../platform/SLController';
-import { RechargeServicePort } from '../../home/controllers/RechargeServicePort';
 import { SLCurrencyService } from '../../../common/service/SLCurrencyService';
 import { TQLocalStorageService } from '../../../common/service/TQLocalStorageService';
 import { TQUserService } from '../../../common/service/TQUserService';
 import { releaseFocus } from '../../../common/widget/focus';
+import { RechargeServicePort } from '../../home/controllers/RechargeServicePort';
 import { SLHomeController } from '../../home/controllers/SLHomeController';
 import { type DrawerContent, SLScaffoldKey } from './SLScaffoldKey';
 import { HaveCardHomeControllerPort, SLTradeControllerPort, SwapControllerPort } from './tabControllerPorts';
@@ -33,7 +33,9 @@ function flag(args: unknown, name: keyof TabbarArguments): boolean {
 
 /** A stored tab, when it names one of the four tabs. */
 export function storedTab(value: number | undefined): number | undefined {
-  return value !== undefined && Number.isInteger(value) && value >= 0 && value < TAB_COUNT ? value : undefined;
+  return value !== undefined && Number.isInteger(value) && value >= 0 && value < TAB_COUNT
+    ? value
+    : undefined;
 }
 
 export class SLTabbarController extends SLController {
@@ -111,6 +113,7 @@ export class SLTabbarController extends SLController {
       outsideWallet: this.outsideWallet,
     };
     const sheet = welcomeSheetFor(flags);
-    if (sheet !== undefined) void showWelcomeSheet(sheet, flags, tqFindSafe(TQUserService)?.zkAccount !== undefined);
+    if (sheet !== undefined)
+      void showWelcomeSheet(sheet, flags, tqFindSafe(TQUserService)?.zkAccount !== undefined);
   }
 }

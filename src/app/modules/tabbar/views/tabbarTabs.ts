@@ -14,7 +14,22 @@ export interface TabbarTab {
 
 export const TABBAR_TABS: readonly TabbarTab[] = Object.freeze([
   { labelKey: 'tQwwDDDyFxdUjfYYeK', icon: 'images/tabbar/home', testId: 'tab-home', page: SLHomeView },
-  { labelKey: 'eBlTchOOrKDVCRetoxP', icon: 'images/tabbar/finance', testId: 'tab-card', page: SLNotAvailableView },
-  { labelKey: 'djGqBQxfPpHUrOiX', icon: 'images/tabbar/market', testId: 'tab-market', page: SLNotAvailableView },
-  { labelKey: 'oKzCRamXFrqTqJYlIHK', icon: 'images/tabbar/trade', testId: 'tab-trade', page: SLNotAvailableView },
+  {
+    labelKey: 'eBlTchOOrKDVCRetoxP',
+    icon: 'images/tabbar/finance',
+    testId: 'tab-card',
+    page: SLNotAvailableView,
+  },
+  {
+    labelKey: 'djGqBQxfPpHUrOiX',
+    icon: 'images/tabbar/market',
+    testId: 'tab-market',
+    page: SLNotAvailableView,
+  },
+  {
+    labelKey: 'oKzCRamXFrqTqJYlIHK',
+    icon: 'images/tabbar/trade',
+    testId: 'tab-trade',
+    page: SLNotAvailableView,
+  },
 ]);

@@ -57,11 +57,12 @@ export class WalletBackupMnemonicsController extends SLController {
   private showScreenshotTips(): void {
     if (this.tipsShown) return;
     this.tipsShown = true;
-    void openDialog(async () => (await import('../views/ScreenShotTipsDialog')).ScreenShotTipsDialog, {}).then(
-      () => {
-        this.tipsShown = false;
-      },
-    );
+    void openDialog(
+      async () => (await import('../views/ScreenShotTipsDialog')).ScreenShotTipsDialog,
+      {},
+    ).then(() => {
+      this.tipsShown = false;
+    });
   }
 
   override onClose(): void {

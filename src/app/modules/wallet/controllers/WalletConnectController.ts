@@ -7,6 +7,7 @@ import { tqFind, tqFindSafe } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
 import { SLController } from '../../../../platform/SLController';
 import { SLVAccount, TQCoinType } from '../../../../slv/index';
+import { backendLogin } from '../../../common/nv_login_util/SLLoginRequest';
 import { OutsideWalletSession } from '../../../common/service/OutsideWalletSession';
 import { StorageKeys, TQLocalStorageService } from '../../../common/service/TQLocalStorageService';
 import { TQUserService } from '../../../common/service/TQUserService';
@@ -17,7 +18,6 @@ import { SLTextController } from '../../../common/widget/input/SLTextController'
 import { SLToast } from '../../../common/widget/toast/SLToast';
 import { PendingPin } from '../../../common/zk_login_util/PendingPin';
 import { LoadingOverlayPort } from '../../../network/networkPorts';
-import { backendLogin } from '../../../common/nv_login_util/SLLoginRequest';
 import { readImportText } from '../models/importText';
 import { WALLET_IMPORT_ROUTE } from './onboardingRoutes';
 

@@ -9,7 +9,8 @@ export type WalletNameEdit =
   | { readonly kind: 'accepted'; readonly text: string; readonly canSave: boolean };
 
 export function editWalletName(text: string, initialName: string): WalletNameEdit {
-  if (text.length > WALLET_NAME_MAX_LENGTH) return { kind: 'cut', text: text.slice(0, WALLET_NAME_MAX_LENGTH) };
+  if (text.length > WALLET_NAME_MAX_LENGTH)
+    return { kind: 'cut', text: text.slice(0, WALLET_NAME_MAX_LENGTH) };
   return { kind: 'accepted', text, canSave: codePointCount(text) > 0 && text !== initialName };
 }
 

@@ -27,7 +27,9 @@ export const ConnectWalletSuccessBottomSheet = observer(function ConnectWalletSu
     <SuccessSheet
       testId="connect-success-sheet"
       title={tr(connectSuccessTitleKey(args))}
-      subtitle={tr(args.isNvAccount ? wallet.norvexWalletHasBeenSuccessfullyConnected : wallet.welcomeBackToTavori)}
+      subtitle={tr(
+        args.isNvAccount ? wallet.norvexWalletHasBeenSuccessfullyConnected : wallet.welcomeBackToTavori,
+      )}
       buttonTitle={tr(wallet.startExploring)}
       onButton={() => void appNavigator.close(entry.key)}
     />

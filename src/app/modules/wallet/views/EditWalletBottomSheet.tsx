@@ -33,7 +33,11 @@ export const EditWalletBottomSheet = observer(function EditWalletBottomSheet() {
   return (
     <SLSheetPanel className={styles.panel}>
       <div className={styles.editHeader} data-testid="edit-wallet-sheet">
-        <button type="button" className={styles.textButton} onClick={() => void appNavigator.close(entry.key)}>
+        <button
+          type="button"
+          className={styles.textButton}
+          onClick={() => void appNavigator.close(entry.key)}
+        >
           {tr(CANCEL)}
         </button>
         <span className={styles.editTitle}>{tr(wallet.walletName)}</span>

@@ -4,8 +4,8 @@ import { appNavigator } from '../../../../platform/navigator';
 import { useStackEntry } from '../../../../platform/StackView';
 import { TQAddedKeys } from '../../../common/text/TQAddedKeys';
 import { tr } from '../../../common/text/TQTranslator';
-import { SLIcon } from '../../../common/widget/display/SLIcon';
 import { dw } from '../../../common/widget/display/designUnits';
+import { SLIcon } from '../../../common/widget/display/SLIcon';
 import styles from './mnemonics.module.css';
 
 /** "I understand" */

@@ -3,9 +3,9 @@
 import type { ReactNode } from 'react';
 import { SLColors } from '../../../common/themes/SLColors';
 import { copyTextStyle, SLTextStyles } from '../../../common/themes/SLTextStyles';
+import { dw } from '../../../common/widget/display/designUnits';
 import { SLButton } from '../../../common/widget/display/SLButton';
 import { SLIcon } from '../../../common/widget/display/SLIcon';
-import { dw } from '../../../common/widget/display/designUnits';
 import { SLSheetPanel } from '../../../common/widget/sheet/SLSheetPanel';
 import styles from './walletSheets.module.css';
 

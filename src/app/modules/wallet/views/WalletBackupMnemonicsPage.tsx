@@ -4,21 +4,23 @@ import { observer } from 'mobx-react-lite';
 import { tqFind } from '../../../../platform/container';
 import { TQAddedKeys } from '../../../common/text/TQAddedKeys';
 import { tr } from '../../../common/text/TQTranslator';
+import { dw } from '../../../common/widget/display/designUnits';
 import { SLCommonTitleBar } from '../../../common/widget/display/SLCommonTitleBar';
 import { SLIcon } from '../../../common/widget/display/SLIcon';
-import { dw } from '../../../common/widget/display/designUnits';
 import { WalletBackupMnemonicsController } from '../controllers/WalletBackupMnemonicsController';
 import styles from './mnemonics.module.css';
 
 function WordColumn({ words, firstNumber }: { words: readonly string[]; firstNumber: number }) {
   return (
     <ol className={styles.column}>
-      {words.map((word, i) => (
-        <li key={firstNumber + i} className={styles.wordRow} data-testid="backup-word">
-          <span className={styles.number}>{firstNumber + i}</span>
-          <span className={styles.word}>{word}</span>
-        </li>
-      ))}
+      {words
+        .map((word, i) => ({ word, number: firstNumber + i }))
+        .map(({ word, number }) => (
+          <li key={number} className={styles.wordRow} data-testid="backup-word">
+            <span className={styles.number}>{number}</span>
+            <span className={styles.word}>{word}</span>
+          </li>
+        ))}
     </ol>
   );
 }

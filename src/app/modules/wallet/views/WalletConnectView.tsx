@@ -3,10 +3,10 @@ import { observer } from 'mobx-react-lite';
 import { tqFind } from '../../../../platform/container';
 import { TQAddedKeys } from '../../../common/text/TQAddedKeys';
 import { tr } from '../../../common/text/TQTranslator';
+import { dw } from '../../../common/widget/display/designUnits';
 import { SLCommonTitleBar } from '../../../common/widget/display/SLCommonTitleBar';
 import { SLDividerX } from '../../../common/widget/display/SLDividerX';
 import { SLIcon } from '../../../common/widget/display/SLIcon';
-import { dw } from '../../../common/widget/display/designUnits';
 import { WalletConnectController } from '../controllers/WalletConnectController';
 import styles from './WalletConnectView.module.css';
 

@@ -7,5 +7,7 @@ import { WalletWaitingScreen } from './WalletWaitingScreen';
 
 export const WalletCreateView = observer(function WalletCreateView() {
   tqFind(WalletCreateController);
-  return <WalletWaitingScreen text={tr(TQAddedKeys.wallet.walletIsBeingCreated)} testId="wallet-create-page" />;
+  return (
+    <WalletWaitingScreen text={tr(TQAddedKeys.wallet.walletIsBeingCreated)} testId="wallet-create-page" />
+  );
 });

@@ -7,5 +7,7 @@ import { WalletWaitingScreen } from './WalletWaitingScreen';
 
 export const WalletImportView = observer(function WalletImportView() {
   tqFind(WalletImportController);
-  return <WalletWaitingScreen text={tr(TQAddedKeys.wallet.importingYourWallet)} testId="wallet-import-page" />;
+  return (
+    <WalletWaitingScreen text={tr(TQAddedKeys.wallet.importingYourWallet)} testId="wallet-import-page" />
+  );
 });

@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { tqFind } from '../../../../platform/container';
 import { TQAddedKeys } from '../../../common/text/TQAddedKeys';
-import { trArgs, tr } from '../../../common/text/TQTranslator';
+import { tr, trArgs } from '../../../common/text/TQTranslator';
 import { SLCommonTitleBar } from '../../../common/widget/display/SLCommonTitleBar';
 import { WalletVerifyMnemonicsController } from '../controllers/WalletVerifyMnemonicsController';
 import styles from './mnemonics.module.css';

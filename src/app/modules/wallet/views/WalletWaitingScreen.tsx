@@ -1,7 +1,8 @@
 // The full-screen blue waiting layout of wallet creation and import: a turning mark and one line.
+
+import { dw } from '../../../common/widget/display/designUnits';
 import { SLIcon } from '../../../common/widget/display/SLIcon';
 import { SLRotateWidget } from '../../../common/widget/display/SLRotateWidget';
-import { dw } from '../../../common/widget/display/designUnits';
 import styles from './WalletWaitingScreen.module.css';
 
 export function WalletWaitingScreen({ text, testId }: { text: string; testId: string }) {

@@ -9,14 +9,14 @@ import { SLController } from '../../../../platform/SLController';
 import type { PickedFile } from '../../../../platform/userFiles';
 import { TQEd25519Keypair, TQHex } from '../../../../slv/index';
 import { TQUserService } from '../../../common/service/TQUserService';
+import { getCurrentEpoch } from '../../../common/wallet/transactionQueries';
 import { releaseFocus } from '../../../common/widget/focus';
 import { SLTextController } from '../../../common/widget/input/SLTextController';
 import { PendingPin } from '../../../common/zk_login_util/PendingPin';
-import { ZkAccount } from '../../../common/zk_login_util/ZkAccount';
-import { ZkAccountType } from '../../../common/zk_login_util/ZkAccountType';
-import { getCurrentEpoch } from '../../../common/zk_login_util/zkChainEpoch';
 import { ZKExportVerify } from '../../../common/zk_login_util/ZKExportVerify';
 import { ZKLocalData } from '../../../common/zk_login_util/ZKLocalData';
+import { ZkAccount } from '../../../common/zk_login_util/ZkAccount';
+import { ZkAccountType } from '../../../common/zk_login_util/ZkAccountType';
 import { zkBackendLogin } from './zkBackendLogin';
 
 export const TABBAR_ROUTE = '/tabbar';

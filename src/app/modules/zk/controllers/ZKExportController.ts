@@ -12,12 +12,12 @@ import { tr } from '../../../common/text/TQTranslator';
 import { releaseFocus } from '../../../common/widget/focus';
 import { SLTextController } from '../../../common/widget/input/SLTextController';
 import { SLToast } from '../../../common/widget/toast/SLToast';
+import { ZKExportVerify, type ZkRecoveryFile } from '../../../common/zk_login_util/ZKExportVerify';
 import { ZkAccount } from '../../../common/zk_login_util/ZkAccount';
 import { ZkAccountType } from '../../../common/zk_login_util/ZkAccountType';
-import { ZKExportVerify, type ZkRecoveryFile } from '../../../common/zk_login_util/ZKExportVerify';
-import { jwtToAddress, parseZkSalt } from '../../../common/zk_login_util/zkLoginAddress';
 import { ZkLoginRequest } from '../../../common/zk_login_util/ZkLoginRequest';
 import { ZkRequest } from '../../../common/zk_login_util/ZkRequest';
+import { jwtToAddress, parseZkSalt } from '../../../common/zk_login_util/zkLoginAddress';
 import { LoadingOverlayPort } from '../../../network/networkPorts';
 import { ShowAndroidExportSuccessView } from '../views/ShowAndroidExportSuccessView';
 
@@ -76,13 +76,23 @@ export class ZKExportController extends SLController {
     if (account.accountType === ZkAccountType.export) {
       const { jwt, maxEpoch, randomness } = account.credentials;
       return ZKExportVerify.export(
-        { jwt, maxEpoch: String(maxEpoch), epoch: String(account.epoch), randomness, secretKeyHex: '', accountType: account.accountType },
+        {
+          jwt,
+          maxEpoch: String(maxEpoch),
+          epoch: String(account.epoch),
+          randomness,
+          secretKeyHex: '',
+          accountType: account.accountType,
+        },
         recoveryKey,
       );
     }
     this.setBusy(true);
     try {
-      const data = await ZkAccount.getZkInfo(account.accountType, { plusEpoch: EXPORT_PLUS_EPOCH, isShowLoading: false });
+      const data = await ZkAccount.getZkInfo(account.accountType, {
+        plusEpoch: EXPORT_PLUS_EPOCH,
+        isShowLoading: false,
+      });
       if (!data) return undefined;
       const salt = await ZkLoginRequest.salt(data.jwt);
       if (salt === undefined) return undefined;
@@ -118,7 +128,8 @@ export class ZKExportController extends SLController {
     const outcome = await appPlatform().userFiles.saveExport(name, JSON.stringify(this.exportData));
     if (this.isClosed) return;
     if (outcome.saved) this.showAndroidExportDoneView(outcome.path);
-    else if (outcome.reason === 'denied') SLToast.showError(tr(TQAddedKeys.wallet.pleaseEnableFileAccessPermissions));
+    else if (outcome.reason === 'denied')
+      SLToast.showError(tr(TQAddedKeys.wallet.pleaseEnableFileAccessPermissions));
   }
 
   showAndroidExportDoneView(path: string): void {

@@ -5,9 +5,9 @@ import { appNavigator } from '../../../../platform/navigator';
 import { TQEd25519Keypair, TQHex } from '../../../../slv/index';
 import { Dovudiva } from '../../../common/zk_login_util/Dovudiva';
 import { PendingPin } from '../../../common/zk_login_util/PendingPin';
-import { ZkExportCryptUtil } from '../../../common/zk_login_util/ZkExportCryptUtil';
-import { ZKExportVerify, type ZkRecoveryFile } from '../../../common/zk_login_util/ZKExportVerify';
+import type { ZkRecoveryFile } from '../../../common/zk_login_util/ZKExportVerify';
 import { ZKLocalData } from '../../../common/zk_login_util/ZKLocalData';
+import { ZkExportCryptUtil } from '../../../common/zk_login_util/ZkExportCryptUtil';
 import {
   ROOT_ROUTE,
   SLV_TYPE,
@@ -33,7 +33,8 @@ afterEach(() => bed.close());
 async function exportFile(recoveryKey = RECOVERY_KEY): Promise<{ path: string; text: string }> {
   const exporter = new ZKExportController();
   exporter.recoveryKeyController.setText(recoveryKey);
-  const signedInAgain = bed.user.zkAccount && 'accountType' in bed.user.zkAccount && bed.user.zkAccount.accountType !== 'export';
+  const signedInAgain =
+    bed.user.zkAccount && 'accountType' in bed.user.zkAccount && bed.user.zkAccount.accountType !== 'export';
   await Promise.all([exporter.next(), signedInAgain ? bed.playSignIn() : Promise.resolve()]);
   expect(exporter.step).toBe(1);
   await exporter.export();
@@ -87,7 +88,9 @@ describe('recovery file', () => {
     expect(bed.user.isLogin()).toBe(true);
     expect(await bed.user.isPinValid(NEW_PIN)).toBe(true);
     expect([bed.user.copy, bed.user.needPromptTransfer]).toEqual([true, true]);
-    expect(appNavigator.entries.map((e) => [e.name, e.arguments])).toEqual([['/tabbar', { importWallet: true }]]);
+    expect(appNavigator.entries.map((e) => [e.name, e.arguments])).toEqual([
+      ['/tabbar', { importWallet: true }],
+    ]);
     expect(bed.logins.emails.get(bed.user.address)).toBe('sandbox-user-1@example.com');
 
     bed.node.mintCoin(account.getAddress(), SLV_TYPE, 10n * SLV);
@@ -117,12 +120,19 @@ describe('recovery file', () => {
       return JSON.stringify({ ...file, ...change(file) });
     }
 
-    const otherSeed = TQHex.tqEncode(TQEd25519Keypair.fromSeed(new Uint8Array(32).fill(9)).tqGetSecretKey().slice(0, 32));
+    const otherSeed = TQHex.tqEncode(
+      TQEd25519Keypair.fromSeed(new Uint8Array(32).fill(9)).tqGetSecretKey().slice(0, 32),
+    );
 
     test.each<[string, () => string, string, { toast?: string; refusal?: string }]>([
       ['a wrong recovery key', () => fileText, 'wrong key 12345', { toast: 'Wrong password' }],
       ['a file that is not JSON', () => 'not a recovery file', RECOVERY_KEY, { toast: 'File is not valid!' }],
-      ['a file without "k"', () => reseal(() => ({ k: undefined })), RECOVERY_KEY, { toast: 'File is not valid!' }],
+      [
+        'a file without "k"',
+        () => reseal(() => ({ k: undefined })),
+        RECOVERY_KEY,
+        { toast: 'File is not valid!' },
+      ],
       [
         'an altered token',
         () =>

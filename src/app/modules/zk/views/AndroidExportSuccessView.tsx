@@ -3,12 +3,12 @@ import { appNavigator } from '../../../../platform/navigator';
 import { useStackEntry } from '../../../../platform/StackView';
 import { TQAddedKeys } from '../../../common/text/TQAddedKeys';
 import { tr } from '../../../common/text/TQTranslator';
-import { SLIcon } from '../../../common/widget/display/SLIcon';
 import { dw } from '../../../common/widget/display/designUnits';
+import { SLIcon } from '../../../common/widget/display/SLIcon';
 import { SLSheetPanel } from '../../../common/widget/sheet/SLSheetPanel';
 import { TABBAR_ROUTE } from '../controllers/ImportController';
-import styles from './zkPages.module.css';
 import { ZK_PAGE_KEYS } from './zkKeys';
+import styles from './zkPages.module.css';
 
 export interface AndroidExportSuccessArguments {
   readonly path: string;

@@ -3,21 +3,26 @@ import { observer } from 'mobx-react-lite';
 import { tqFind } from '../../../../platform/container';
 import { TQAddedKeys } from '../../../common/text/TQAddedKeys';
 import { tr, trArgs } from '../../../common/text/TQTranslator';
+import { dw } from '../../../common/widget/display/designUnits';
 import { SLCommonTitleBar } from '../../../common/widget/display/SLCommonTitleBar';
 import { SLIcon } from '../../../common/widget/display/SLIcon';
 import { SLRotateWidget } from '../../../common/widget/display/SLRotateWidget';
-import { dw } from '../../../common/widget/display/designUnits';
 import { SLPasswordInput } from '../../../common/widget/input/SLPasswordInput';
 import { ImportController } from '../controllers/ImportController';
-import styles from './zkPages.module.css';
 import { PROVIDER_NAMES, ZK_PAGE_KEYS } from './zkKeys';
+import styles from './zkPages.module.css';
 
 const keys = TQAddedKeys.wallet;
 
 const FileBox = observer(function FileBox({ controller }: { controller: ImportController }) {
   if (controller.fileName === '') {
     return (
-      <button type="button" className={styles.fileBox} data-testid="zk-import-pick" onClick={() => void controller.pickFile()}>
+      <button
+        type="button"
+        className={styles.fileBox}
+        data-testid="zk-import-pick"
+        onClick={() => void controller.pickFile()}
+      >
         <SLIcon name="images/zk/add_file.png" width={dw(24)} />
         <span className={styles.greyText}>{tr(keys.importFile)}</span>
       </button>

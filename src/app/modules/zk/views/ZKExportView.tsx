@@ -3,14 +3,14 @@ import { observer } from 'mobx-react-lite';
 import { tqFind } from '../../../../platform/container';
 import { TQAddedKeys } from '../../../common/text/TQAddedKeys';
 import { tr } from '../../../common/text/TQTranslator';
+import { dw } from '../../../common/widget/display/designUnits';
 import { SLCommonTitleBar } from '../../../common/widget/display/SLCommonTitleBar';
 import { SLIcon } from '../../../common/widget/display/SLIcon';
 import { SLRotateWidget } from '../../../common/widget/display/SLRotateWidget';
-import { dw } from '../../../common/widget/display/designUnits';
 import { SLPasswordInput } from '../../../common/widget/input/SLPasswordInput';
 import { ZKExportController } from '../controllers/ZKExportController';
-import styles from './zkPages.module.css';
 import { ZK_PAGE_KEYS } from './zkKeys';
+import styles from './zkPages.module.css';
 
 const keys = TQAddedKeys.wallet;
 
@@ -31,7 +31,11 @@ function StepHeader({ step }: { step: 0 | 1 }) {
   );
 }
 
-const RecoveryKeyStep = observer(function RecoveryKeyStep({ controller }: { controller: ZKExportController }) {
+const RecoveryKeyStep = observer(function RecoveryKeyStep({
+  controller,
+}: {
+  controller: ZKExportController;
+}) {
   return (
     <div className={styles.body}>
       <SLPasswordInput
@@ -94,7 +98,11 @@ export const ZKExportView = observer(function ZKExportView() {
     <div className={styles.page} data-testid="zk-export-page">
       <SLCommonTitleBar titleText={tr(keys.exportWalletPrivateKey)} centerTitle />
       <StepHeader step={controller.step} />
-      {controller.step === 0 ? <RecoveryKeyStep controller={controller} /> : <ExportStep controller={controller} />}
+      {controller.step === 0 ? (
+        <RecoveryKeyStep controller={controller} />
+      ) : (
+        <ExportStep controller={controller} />
+      )}
     </div>
   );
 });

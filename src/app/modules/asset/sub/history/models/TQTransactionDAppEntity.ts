@@ -11,5 +11,4 @@ export class TQTransactionDAppEntity {
     for (const key of READ_NOT_KEPT) optText(json, key);
     return new TQTransactionDAppEntity(optText(json, 'dappName') ?? optText(json, 'dapp_Name') ?? '');
   }
-
 }

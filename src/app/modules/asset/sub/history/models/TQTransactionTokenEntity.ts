@@ -35,7 +35,6 @@ export class TQTransactionTokenEntity {
     );
   }
 
-
   /** The native coin: a record token with no symbol, address or collection. */
   get isMainToken(): boolean {
     return isEmpty(this.symbol) && isEmpty(this.address) && isEmpty(this.collectionName);

@@ -61,12 +61,48 @@ afterEach(() => container.reset());
 
 describe('direction, title, icon and address line', () => {
   it.each([
-    ['received transfer', { fromAddress: PEER, toAddress: ME }, 'Receive tokens', 'token_receive_new', `From:SLVbbb...bb9c8d`],
-    ['sent transfer', { fromAddress: ME, toAddress: PEER }, 'Send tokens', 'token_send_new', 'To:SLVbbb...bb9c8d'],
-    ['to oneself', { fromAddress: ME, toAddress: ME }, 'Receive tokens', 'token_receive_new', 'From:SLVaaa...aa1f2e'],
-    ['sent, other case', { fromAddress: ME.toLowerCase(), toAddress: PEER }, 'Send tokens', 'token_send_new', 'To:SLVbbb...bb9c8d'],
-    ['NFT sent', { transactionType: 'transferNFT', fromAddress: ME, toAddress: 'SHORT' }, 'Send NFTs', 'token_send_new', 'To:SHORT'],
-    ['NFT received', { transactionType: 'transferNFT' }, 'Receive NFTs', 'token_receive_new', 'From:SLVbbb...bb9c8d'],
+    [
+      'received transfer',
+      { fromAddress: PEER, toAddress: ME },
+      'Receive tokens',
+      'token_receive_new',
+      `From:SLVbbb...bb9c8d`,
+    ],
+    [
+      'sent transfer',
+      { fromAddress: ME, toAddress: PEER },
+      'Send tokens',
+      'token_send_new',
+      'To:SLVbbb...bb9c8d',
+    ],
+    [
+      'to oneself',
+      { fromAddress: ME, toAddress: ME },
+      'Receive tokens',
+      'token_receive_new',
+      'From:SLVaaa...aa1f2e',
+    ],
+    [
+      'sent, other case',
+      { fromAddress: ME.toLowerCase(), toAddress: PEER },
+      'Send tokens',
+      'token_send_new',
+      'To:SLVbbb...bb9c8d',
+    ],
+    [
+      'NFT sent',
+      { transactionType: 'transferNFT', fromAddress: ME, toAddress: 'SHORT' },
+      'Send NFTs',
+      'token_send_new',
+      'To:SHORT',
+    ],
+    [
+      'NFT received',
+      { transactionType: 'transferNFT' },
+      'Receive NFTs',
+      'token_receive_new',
+      'From:SLVbbb...bb9c8d',
+    ],
     ['swap', { transactionType: 'swap', dappData: '{"dappName":"Dex"}' }, 'Swap', 'swap_new', 'Dex'],
     ['mint', { transactionType: 'mint', dappData: '{"dapp_Name":"Vault"}' }, 'Mint', 'mint_new', 'Vault'],
     ['contract', { transactionType: 'contract' }, 'Contract Interaction', 'contract_new', ''],
@@ -136,7 +172,8 @@ describe('plain amounts', () => {
 });
 
 describe('swap and contract amounts', () => {
-  const coin = (from: string, to: string, units: string, token: Json = SLV_TOKEN) => log(from, to, units, token);
+  const coin = (from: string, to: string, units: string, token: Json = SLV_TOKEN) =>
+    log(from, to, units, token);
   const nft = (from: string, to: string, token: Json = NFT_TOKEN) => log(from, to, 1, token);
 
   it.each([
@@ -210,7 +247,12 @@ describe('swap and contract amounts', () => {
 describe('event-log and token texts', () => {
   it.each([
     ['a coin the user sent', log(ME, PEER, '1500000000', QUSD_TOKEN), '-1.5QUSD', ''],
-    ['a received coin without symbol', log(PEER, ME, '2000000000', { decimals: 0 }), '2SLV', 'images/common/logo_round.png'],
+    [
+      'a received coin without symbol',
+      log(PEER, ME, '2000000000', { decimals: 0 }),
+      '2SLV',
+      'images/common/logo_round.png',
+    ],
     ['an NFT', log(PEER, ME, 1, { ...NFT_TOKEN, item_uri: 'https://x/7.png' }), 'Cat #7', 'https://x/7.png'],
     ['an NFT known by id only', log(PEER, ME, 1, { token_type: 'ERC1155', token_id: '12' }), '12', ''],
   ])('%s', (_case, entry, itemName, icon) => {

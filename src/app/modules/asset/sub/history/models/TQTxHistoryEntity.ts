@@ -281,11 +281,7 @@ export class TQTxHistoryEntity {
     return token?.itemName ?? token?.collectionName ?? token?.tokenId ?? '';
   }
 
-  private partition(
-    key: PartitionKey,
-    nft: boolean,
-    received: boolean,
-  ): TQTransactionEventLogEntity[] {
+  private partition(key: PartitionKey, nft: boolean, received: boolean): TQTransactionEventLogEntity[] {
     const cached = this.partitions[key];
     if (cached !== undefined) return cached;
     const user = userAddress();

@@ -1,0 +1,9 @@
+import { tqLazyPut } from '../../../../platform/container';
+import type { Binding } from '../../../../platform/navigator';
+import { TQDepositController } from '../controllers/TQDepositController';
+
+export class TQDepositBinding implements Binding {
+  dependencies(): void {
+    tqLazyPut(TQDepositController, () => new TQDepositController());
+  }
+}

@@ -1,0 +1,56 @@
+// The receive page's state: the token whose logo sits in the QR code, and the address every token
+// is received on. Sharing draws a receive card and hands its picture to the share sheet.
+import { appPlatform } from '../../../../platform/appPlatform';
+import { clock } from '../../../../platform/clock';
+import { tqFindSafe } from '../../../../platform/container';
+import { appNavigator } from '../../../../platform/navigator';
+import { SLController } from '../../../../platform/SLController';
+import { TQUserService } from '../../../common/service/TQUserService';
+import { TQUtil } from '../../../common/utils/TQUtil';
+import { TQTokenEntity } from '../models/TQTokenEntity';
+import { openDepositShareCard } from '../views/depositShareCard';
+
+/** The card is laid out and painted by then. */
+export const SHARE_CAPTURE_DELAY_MS = 200;
+export const SHARE_FILE_NAME = 'receive.png';
+
+function tokenArgument(value: unknown): TQTokenEntity | undefined {
+  const token =
+    typeof value === 'object' && value !== null ? (value as { token?: unknown }).token : undefined;
+  return token instanceof TQTokenEntity ? token : undefined;
+}
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => clock().setTimeout(resolve, ms));
+}
+
+export class TQDepositController extends SLController {
+  readonly token: TQTokenEntity | undefined = tokenArgument(appNavigator.arguments);
+
+  /** The account's display address, the same for every token. */
+  get address(): string {
+    return tqFindSafe(TQUserService)?.address ?? '';
+  }
+
+  get logoURI(): string {
+    return this.token?.logoURI ?? '';
+  }
+
+  tqCopyAddress(): void {
+    TQUtil.tqCopyText(this.address);
+  }
+
+  /**
+   * Shows the receive card, captures it at the screen's pixel ratio and shares the picture. When
+   * no picture comes out the card stays until the user taps it.
+   */
+  async tqShare(): Promise<void> {
+    const card = await openDepositShareCard(this.logoURI);
+    await wait(SHARE_CAPTURE_DELAY_MS);
+    const element = card.element();
+    const png = element === undefined ? undefined : await appPlatform().viewCapture.capturePng(element);
+    if (png === undefined) return;
+    await appPlatform().shareSheet.shareFile({ name: SHARE_FILE_NAME, type: 'image/png', bytes: png });
+    await card.close();
+  }
+}

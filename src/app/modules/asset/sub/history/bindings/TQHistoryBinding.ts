@@ -1,0 +1,9 @@
+import { tqLazyPut } from '../../../../../../platform/container';
+import type { Binding } from '../../../../../../platform/navigator';
+import { TQHistoryController } from '../controllers/TQHistoryController';
+
+export class TQHistoryBinding implements Binding {
+  dependencies(): void {
+    tqLazyPut(TQHistoryController, () => new TQHistoryController());
+  }
+}

@@ -1,0 +1,97 @@
+// The history page: the current account's transactions page by page, narrowed by the asset and
+// transfer filters, with the user's address-book names in place of counterparty addresses.
+import { action, computed, makeObservable, observableRef, runInAction } from 'mobx';
+import { tqFindSafe } from '../../../../../../platform/container';
+import { appNavigator } from '../../../../../../platform/navigator';
+import { TQResultData } from '../../../../../common/data/TQResultData';
+import { RefreshListViewController } from '../../../../../common/refresh/RefreshListViewController';
+import { SLCurrencyService } from '../../../../../common/service/SLCurrencyService';
+import type { SLAddressBookItem } from '../../../../setting/address_book/models/SLAddressBookItem';
+import { requestAddressBook } from '../../../controllers/addressBookRead';
+import { TQAssetsType } from '../models/TQAssetsType';
+import { TQTransferType } from '../models/TQTransferType';
+import type { TQTxHistoryEntity } from '../models/TQTxHistoryEntity';
+import { TQHistoryRequest } from '../requests/TQHistoryRequest';
+import { TQShowTransactionFilter } from '../views/TQShowTransactionFilter';
+import { applyNickNames } from './historyNickNames';
+
+export const TABBAR_ROUTE = '/tabbar';
+
+export class TQHistoryController extends RefreshListViewController<TQTxHistoryEntity> {
+  books: readonly SLAddressBookItem[] = [];
+  transferType: TQTransferType = TQTransferType.all;
+  assetsType: TQAssetsType = TQAssetsType.all;
+
+  /** Counts the runs of page 1: a page answered for an earlier run (older filters) is dropped. */
+  private run = 0;
+
+  constructor() {
+    super();
+    makeObservable<TQHistoryController, 'setFilters'>(this, {
+      books: observableRef,
+      transferType: observableRef,
+      assetsType: observableRef,
+      tqIsFilter: computed,
+      setFilters: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this.tqGetData();
+  }
+
+  /** The first page is asked for once the address book has answered, so it carries the names. */
+  async tqGetData(): Promise<void> {
+    await this.tqGetAddressBook();
+    if (this.isClosed) return;
+    await this.onRefresh();
+  }
+
+  async tqGetAddressBook(): Promise<void> {
+    const books = await requestAddressBook(true);
+    if (books === undefined || this.isClosed) return;
+    runInAction(() => {
+      this.books = books;
+    });
+  }
+
+  async doGetData(): Promise<TQResultData> {
+    const page = this.page;
+    if (page === 1) this.run += 1;
+    const run = this.run;
+    const rows = await TQHistoryRequest.tqGetTxHistory(this.assetsType, this.transferType, page, { isAll: true });
+    if (this.isClosed || run !== this.run) return new TQResultData(undefined, false);
+    applyNickNames(rows, this.books);
+    this.setListData(rows);
+    return new TQResultData(rows, true);
+  }
+
+  get tqIsFilter(): boolean {
+    return this.assetsType !== TQAssetsType.all || this.transferType !== TQTransferType.all;
+  }
+
+  /** Opens the filter sheet; a confirmed choice reloads from page 1. */
+  async tqShowFilter(): Promise<void> {
+    await TQShowTransactionFilter.open(
+      this.assetsType,
+      (assets, transfer) => {
+        this.setFilters(assets, transfer);
+        void this.onRefresh();
+      },
+      this.transferType,
+    );
+  }
+
+  /** Leaves for the tab shell, refreshing the balances on the way. */
+  tqBack(): void {
+    void tqFindSafe(SLCurrencyService)?.requestAssetsInfo();
+    const shellShown = appNavigator.entries.some((entry) => entry.name === TABBAR_ROUTE);
+    void (shellShown ? appNavigator.until(TABBAR_ROUTE) : appNavigator.offAllNamed(TABBAR_ROUTE));
+  }
+
+  private setFilters(assets: TQAssetsType, transfer: TQTransferType): void {
+    this.transferType = transfer;
+    this.assetsType = assets;
+  }
+}

@@ -1,0 +1,63 @@
+// The token picker of the send page: the tokens the user can send, the one being sent drawn muted.
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { appNavigator } from '../../../../platform/navigator';
+import { tqFind } from '../../../../platform/container';
+import { useStackEntry } from '../../../../platform/StackView';
+import { tr } from '../../../common/text/TQTranslator';
+import { SLVUtils } from '../../../common/utils/SLVUtils';
+import { dw } from '../../../common/widget/display/designUnits';
+import { SLIconButton } from '../../../common/widget/display/SLIconButton';
+import { SLImage } from '../../../common/widget/display/SLImage';
+import { TQTokenSendController } from '../controllers/TQTokenSendController';
+import styles from './transferSheets.module.css';
+
+const TITLE = 'oXTKvRyYKyQmncAFHoR';
+
+export const TQTokenSelectedSheet = observer(function TQTokenSelectedSheet() {
+  const entry = useStackEntry();
+  const controller = tqFind(TQTokenSendController);
+  // The list as it was when the picker opened; it does not reload.
+  const [tokens] = useState(() => controller.tokenList);
+  const sent = controller.token;
+  return (
+    <div className={`${styles.sheet} ${styles.tall}`} data-testid="token-picker">
+      <div className={styles.header}>
+        <span className={styles.title}>{tr(TITLE)}</span>
+        <SLIconButton
+          icon="images/assets/close.png"
+          width={dw(24)}
+          label="close"
+          testId="token-picker-close"
+          onTap={() => void appNavigator.close(entry.key)}
+        />
+      </div>
+      <div className={styles.list}>
+        {tokens.map((token, index) => {
+          const isSent = token.symbol === sent.symbol && token.address === sent.address;
+          return (
+            <button
+              // Tokens have no id of their own; the list does not change while the picker shows.
+              // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed while the sheet shows
+              key={index}
+              type="button"
+              className={`${styles.tokenItem} ${isSent ? styles.muted : ''}`}
+              data-testid="token-picker-item"
+              onClick={() => {
+                controller.tqSwitchToken(token);
+                void appNavigator.close(entry.key);
+              }}
+            >
+              <SLImage source={token.logoURI ?? ''} width={36} radius={-1} />
+              <span className={styles.tokenTexts}>
+                <span className={styles.tokenSymbol}>{token.symbol ?? ''}</span>
+                {token.name !== undefined && <span className={styles.tokenName}>{token.name}</span>}
+              </span>
+              <span className={styles.tokenBalance}>{SLVUtils.subNum(token.balance ?? '0')}</span>
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,77 @@
+// The transfer result: success or failure with the amount, the failure's text, and the ways on.
+// The page does not go back by itself: the back action leads on as the second button does.
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { tqFind } from '../../../../platform/container';
+import { appNavigator } from '../../../../platform/navigator';
+import { useStackEntry } from '../../../../platform/StackView';
+import { tr } from '../../../common/text/TQTranslator';
+import { SLVUtils } from '../../../common/utils/SLVUtils';
+import { dw } from '../../../common/widget/display/designUnits';
+import { SLIcon } from '../../../common/widget/display/SLIcon';
+import { TQTransferResultController } from '../controllers/TQTransferResultController';
+import styles from './TQTransferResultPage.module.css';
+
+const TEXT = Object.freeze({
+  successTitle: 'qLuuovdxEgRXsZUbI',
+  failureTitle: 'ulKWRYYEFeKQiESLQx',
+  successHint: 'vsjXBDpjpMfAvXWHl',
+  failureHint: 'wRdQGCIzyzCVLmvnNN',
+  failure: 'iGlbrNVJLahBckSHO',
+  back: 'yJubPNyiPhpkIfuZB',
+  viewDetail: 'lFEjIdzzLzGrSwatZzd',
+  retry: 'uNsejNpuqIpxOmTCdzZ',
+});
+
+export const TQTransferResultPage = observer(function TQTransferResultPage() {
+  const controller = tqFind(TQTransferResultController);
+  const { key } = useStackEntry();
+  useEffect(
+    () =>
+      appNavigator.addBackInterceptor(() => {
+        if (appNavigator.top?.key !== key) return false;
+        controller.tqBack();
+        return true;
+      }),
+    [controller, key],
+  );
+  const { isSuccess, txModel } = controller;
+  return (
+    <div className={styles.page} data-testid="transfer-result-page" data-outcome={isSuccess ? 'success' : 'failure'}>
+      <SLIcon name={isSuccess ? 'images/assets/tx_success.png' : 'images/assets/tx_fail.png'} width={dw(56)} />
+      <h1 className={styles.title} data-testid="transfer-result-title">
+        {tr(isSuccess ? TEXT.successTitle : TEXT.failureTitle)}
+      </h1>
+      <p className={styles.amount} data-testid="transfer-result-amount">
+        -{SLVUtils.subNum(txModel?.amount ?? '')}{' '}
+        <span className={styles.symbol}>{txModel?.token.symbol ?? ''}</span>
+      </p>
+      <p className={styles.hint}>{tr(isSuccess ? TEXT.successHint : TEXT.failureHint)}</p>
+      {!isSuccess && (
+        <div className={styles.failure}>
+          <div className={styles.failureHeading}>{tr(TEXT.failure)}</div>
+          <div className={styles.divider} />
+          <div className={styles.failureText} data-testid="transfer-result-error">
+            {controller.error}
+          </div>
+        </div>
+      )}
+      <button
+        type="button"
+        className={styles.lightButton}
+        data-testid="transfer-result-home"
+        onClick={() => controller.tqBackHome()}
+      >
+        {tr(TEXT.back)}
+      </button>
+      <button
+        type="button"
+        className={styles.darkButton}
+        data-testid="transfer-result-next"
+        onClick={() => controller.tqBack()}
+      >
+        {tr(isSuccess ? TEXT.viewDetail : TEXT.retry)}
+      </button>
+    </div>
+  );
+});

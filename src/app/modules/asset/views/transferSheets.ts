@@ -1,0 +1,59 @@
+// Opening the send flow's sheets: the address book, the token picker, the confirmation and the
+// loading sheet that covers the transfer while it runs. Each sheet's view loads with it.
+import { createElement } from 'react';
+import { appNavigator } from '../../../../platform/navigator';
+import type { SLAddressBookItem } from '../../setting/address_book/models/SLAddressBookItem';
+import type { TxModel } from '../models/TxModel';
+
+/** Opens the address book over `books`; a picked entry's address goes to `onSelect`. */
+export function TQShowAddressBook(
+  books: readonly SLAddressBookItem[],
+  onSelect: (address: string) => void,
+  text: string,
+): void {
+  void (async () => {
+    const { TQAddressBookSheet } = await import('./TQAddressBookSheet');
+    const picked = await appNavigator.bottomSheet<string>(() =>
+      createElement(TQAddressBookSheet, { books, text }),
+    );
+    if (picked !== undefined) onSelect(picked);
+  })();
+}
+
+/** Opens the token picker over the send page's tokens. */
+export function TQTokenSelected(): void {
+  void (async () => {
+    const { TQTokenSelectedSheet } = await import('./TQTokenSelectedSheet');
+    await appNavigator.bottomSheet(TQTokenSelectedSheet);
+  })();
+}
+
+/**
+ * Shows the transfer to confirm. Its Confirm closes the sheet and then runs `onConfirm`; closing
+ * it otherwise sends nothing. Completes once that is all done.
+ */
+export async function TQShowTransferConfirm(model: TxModel, onConfirm: () => Promise<void>): Promise<void> {
+  const { TransferConfirmPage } = await import('./TransferConfirmPage');
+  const confirmed = await appNavigator.bottomSheet<boolean>(() =>
+    createElement(TransferConfirmPage, { model }),
+  );
+  if (confirmed === true) await onConfirm();
+}
+
+/**
+ * Covers the screen with the loading sheet, which neither a tap, a drag nor the back action
+ * closes; answers the function that closes it.
+ */
+export async function openTransferLoading(): Promise<() => Promise<void>> {
+  const { TQTransferLoadingView } = await import('./TQTransferLoadingView');
+  // A component of its own, so that this very sheet is found in the stack.
+  const Sheet = () => createElement(TQTransferLoadingView);
+  void appNavigator.bottomSheet(Sheet, { barrierDismissible: false });
+  await appNavigator.idle();
+  const key = appNavigator.entries.find((entry) => entry.component === Sheet)?.key;
+  const allowBack = appNavigator.addBackInterceptor(() => true);
+  return async () => {
+    allowBack();
+    if (key !== undefined) await appNavigator.close(key);
+  };
+}

@@ -1,0 +1,107 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { installAppPlatform } from '../../../../platform/appPlatform';
+import { container, tqFind } from '../../../../platform/container';
+import { appNavigator, type RouteDefinition } from '../../../../platform/navigator';
+import { createTestPlatform, type TestPlatform } from '../../../../platform/testPlatform';
+import { installSettings, PRODUCTION_SETTINGS } from '../../../common/config/AppSettings';
+import { BrowserBinding } from '../bindings/BrowserBinding';
+import { BrowserController, isWebAddress } from './BrowserController';
+import { idTokenFromFragment } from './idTokenFromFragment';
+
+const JWT = 'eyJhbGciOiJSUzI1NiJ9.eyJzdWIiOiIxIn0.c2ln';
+
+describe('idTokenFromFragment', () => {
+  test.each([
+    ['Google', `#id_token=${JWT}&authuser=0&prompt=consent`, JWT],
+    ['Apple', `#code=c1&id_token=${JWT}`, JWT],
+    ['a lone token', `id_token=${JWT}`, JWT],
+    ['an empty token', '#id_token=', undefined],
+    ['an error', '#error=access_denied', undefined],
+    ['no fragment', '', undefined],
+    ['a last item that is not the token', `#id_token=${JWT}&state=abc`, undefined],
+  ])('%s', (_case, fragment, token) => {
+    expect(idTokenFromFragment(fragment)).toBe(token);
+  });
+});
+
+describe('BrowserController', () => {
+  let platform: TestPlatform;
+  const page = (): RouteDefinition => ({
+    name: '/page',
+    pageName: 'Page',
+    transition: 'right',
+    load: async () => ({ page: () => null }),
+  });
+
+  beforeEach(async () => {
+    container.reset();
+    installSettings(PRODUCTION_SETTINGS);
+    platform = createTestPlatform();
+    installAppPlatform(platform);
+    appNavigator.reset();
+    appNavigator.configure(
+      [
+        page(),
+        {
+          ...page(),
+          name: '/browser',
+          load: async () => ({ page: () => null, binding: new BrowserBinding() }),
+        },
+      ],
+      page(),
+    );
+    void appNavigator.offAllNamed('/page');
+    await appNavigator.idle();
+  });
+
+  afterEach(() => appNavigator.reset());
+
+  async function open(url: string): Promise<{ controller: BrowserController; result: Promise<unknown> }> {
+    const result = appNavigator.toNamed('/browser', { arguments: { url } });
+    await appNavigator.idle();
+    const controller = tqFind(BrowserController);
+    controller.attach({} as HTMLElement, appNavigator.currentPage!.key);
+    return { controller, result };
+  }
+
+  test('on the app website it closes once with the token; other pages and origins are passed over', async () => {
+    const { controller, result } = await open('https://accounts.google.com/o/oauth2/v2/auth?nonce=n');
+    const { listener } = platform.webView.current;
+    listener.onProgress(10);
+    expect(controller.progress).toBe(10);
+    listener.onPageFinished({ url: undefined, title: undefined });
+    listener.onPageFinished({ url: `https://elsewhere.example/login#id_token=${JWT}`, title: 'Elsewhere' });
+    expect(controller.title).toBe('Elsewhere');
+    listener.onPageFinished({ url: 'https://tavori.app/login?isCallback=true', title: 'Tavori' });
+    listener.onPageFinished({
+      url: `https://tavori.app/login?isCallback=true#id_token=${JWT}`,
+      title: 'Tavori',
+    });
+    listener.onPageFinished({
+      url: `https://tavori.app/login?isCallback=true#id_token=other`,
+      title: 'Tavori',
+    });
+    expect(await result).toBe(JWT);
+    await appNavigator.idle();
+    expect(appNavigator.currentRoute).toBe('/page');
+    expect(platform.webView.sessions[0]?.closed).toBe(true);
+  });
+
+  test('a title given by the caller stays', async () => {
+    void appNavigator.toNamed('/browser', { arguments: { url: 'https://example.com', title: 'Help' } });
+    await appNavigator.idle();
+    const controller = tqFind(BrowserController);
+    controller.attach({} as HTMLElement, appNavigator.currentPage!.key);
+    platform.webView.current.listener.onPageFinished({ url: undefined, title: 'Page title' });
+    expect(controller.title).toBe('Help');
+  });
+
+  test.each(['javascript:alert(1)', 'data:text/html,hi', 'file:///etc/passwd', 'not a url', ''])(
+    'error: %j is not opened',
+    async (url) => {
+      expect(isWebAddress(url)).toBe(false);
+      await open(url);
+      expect(platform.webView.sessions).toEqual([]);
+    },
+  );
+});
