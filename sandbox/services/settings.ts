@@ -8,6 +8,9 @@
  *   POST /api/v1/updatebook {uuid, status, …}          status 1 renames or changes an entry,
  *                                                      status 2 deletes it
  *
+ *   GET  <static>/placeholder/<w>x<h>?text=…          a picture of that size with the caption, for the
+ *                                                      demonstration pages
+ *
  * The unread count (GET /api/v1/msg/unread/count) is the home page's stand-in; reading a notice
  * sets it to what is left unread. Each user's lists start from the fixture's seed when first
  * used: "funded", "survey" and "messages" bring three notices (two unread), "address-book" two
@@ -54,6 +57,15 @@ export interface SettingsState {
 const NOT_LOGGED_IN: ApiAnswer = { code: 40100, msg: 'please log in' };
 const PARAMS_ERROR: ApiAnswer = { code: ApiCode.paramsError, msg: 'params error' };
 const DISPLAY_ADDRESS = /^SLV([0-9A-Fa-f]{64})([0-9A-Fa-f]{4})$/;
+const PICTURE_SIZE = /^([1-9]\d{0,3})x([1-9]\d{0,3})$/;
+const XML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' };
+
+/** A grey picture of the size with its caption in the middle. */
+function placeholderPicture(width: number, height: number, caption: string): string {
+  const text = caption.replace(/[&<>"']/g, (c) => XML_ESCAPES[c]!);
+  const size = Math.max(12, Math.round(Math.min(width, height) / 8));
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><rect width="100%" height="100%" fill="#cccccc"/><text x="50%" y="50%" text-anchor="middle" dominant-baseline="middle" font-family="sans-serif" font-size="${size}" fill="#666666">${text}</text></svg>`;
+}
 
 export const MESSAGE_FIXTURES: ReadonlySet<string> = new Set(['funded', 'survey', 'messages']);
 export const BOOK_FIXTURE = 'address-book';
@@ -244,6 +256,16 @@ export const settings: SandboxModule = (ctx) => {
       return {};
     }),
   );
+
+  ctx.router('static').get('/placeholder/:size', (req) => {
+    const size = PICTURE_SIZE.exec(req.params.size ?? '');
+    if (!size) return { status: 404, json: { error: 'not found' } };
+    const caption = req.query.get('text') ?? '';
+    return {
+      headers: { 'Content-Type': 'image/svg+xml' },
+      body: placeholderPicture(Number(size[1]), Number(size[2]), caption),
+    };
+  });
 
   ctx.onReset((name) => {
     fixture = name;

@@ -130,6 +130,17 @@ describe('prover', () => {
 describe('sign-in pages', () => {
   const callback = () => `${sandbox.urls.app}/login?isCallback=true`;
 
+  function approve(provider: string, redirectUri: string) {
+    const form = new URLSearchParams({
+      provider,
+      client_id: 'client-1',
+      redirect_uri: redirectUri,
+      nonce,
+      sub: 'carol',
+    });
+    return fetch(`${sandbox.urls.oauth}/approve`, { method: 'POST', body: form, redirect: 'manual' });
+  }
+
   function authorize(path: string, query: Record<string, string>) {
     return fetch(`${sandbox.urls.oauth}${path}?${new URLSearchParams(query)}`);
   }
@@ -158,20 +169,9 @@ describe('sign-in pages', () => {
       });
       const html = await page.text();
       expect(html).toContain('Sign in as test user');
-      const form = new URLSearchParams({
-        provider,
-        client_id: 'client-1',
-        redirect_uri: callback(),
-        nonce,
-        sub: 'carol',
-      });
-      const approve = await fetch(`${sandbox.urls.oauth}/approve`, {
-        method: 'POST',
-        body: form,
-        redirect: 'manual',
-      });
-      expect(approve.status).toBe(302);
-      const location = new URL(approve.headers.get('location') ?? '');
+      const answer = await approve(provider, callback());
+      expect(answer.status).toBe(302);
+      const location = new URL(answer.headers.get('location') ?? '');
       expect(`${location.origin}${location.pathname}${location.search}`).toBe(callback());
       expect(location.hash.slice(1)).toMatch(fragment);
       expect((await fetch(location)).status).toBe(200);
@@ -186,18 +186,6 @@ describe('sign-in pages', () => {
       nonce,
     });
     expect(page.status).toBe(400);
-    const form = new URLSearchParams({
-      provider: 'google',
-      client_id: 'client-1',
-      redirect_uri: 'https://attacker.example/login',
-      nonce,
-      sub: 'carol',
-    });
-    const approve = await fetch(`${sandbox.urls.oauth}/approve`, {
-      method: 'POST',
-      body: form,
-      redirect: 'manual',
-    });
-    expect(approve.status).toBe(400);
+    expect((await approve('google', 'https://attacker.example/login')).status).toBe(400);
   });
 });

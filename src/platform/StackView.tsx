@@ -47,9 +47,7 @@ function EntryLayer({ entry, navigator, leaving, hidden }: EntryLayerProps) {
         }}
         data-testid={`${entry.kind}-backdrop`}
       >
-        <div className={entry.kind === 'sheet' ? styles.sheetBody : undefined}>
-          <Page />
-        </div>
+        <div className={entry.kind === 'sheet' ? styles.sheetBody : undefined}>{page}</div>
       </div>
     );
     return <EntryContext.Provider value={entry}>{body}</EntryContext.Provider>;

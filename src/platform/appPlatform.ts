@@ -15,10 +15,12 @@ import type { ImageDecoder } from './imageDecoder';
 import type { QrScanner } from './scanner';
 import type { SecureStore } from './secureStore';
 import type { SecureWindow } from './secureWindow';
+import type { ShareSheet } from './shareSheet';
 import type { KeyValueStore } from './storage';
 import type { SystemBars } from './systemBars';
 import type { UrlLauncher } from './urlLauncher';
 import type { UserFiles } from './userFiles';
+import type { ViewCapture } from './viewCapture';
 import type { WebView } from './webView';
 
 /**
@@ -52,6 +54,8 @@ export interface AppPlatform {
   readonly userFiles: UserFiles;
   readonly secureWindow: SecureWindow;
   readonly scanner: QrScanner;
+  readonly viewCapture: ViewCapture;
+  readonly shareSheet: ShareSheet;
 }
 
 export class AppPlatformError extends Error {

@@ -15,10 +15,12 @@ import { RecordingImageDecoder } from './imageDecoder';
 import { ScriptedQrScanner } from './scanner';
 import { MemorySecureStore } from './secureStore';
 import { ManualSecureWindow } from './secureWindow';
+import { RecordingShareSheet } from './shareSheet';
 import { MemoryKeyValueStore } from './storage';
 import { RecordingSystemBars } from './systemBars';
 import { RecordingUrlLauncher } from './urlLauncher';
 import { MemoryUserFiles } from './userFiles';
+import { ScriptedViewCapture } from './viewCapture';
 import { ScriptedWebView } from './webView';
 
 export interface TestPlatform extends AppPlatform {
@@ -43,6 +45,8 @@ export interface TestPlatform extends AppPlatform {
   readonly userFiles: MemoryUserFiles;
   readonly secureWindow: ManualSecureWindow;
   readonly scanner: ScriptedQrScanner;
+  readonly viewCapture: ScriptedViewCapture;
+  readonly shareSheet: RecordingShareSheet;
 }
 
 export const TEST_PACKAGE = Object.freeze({
@@ -83,5 +87,7 @@ export function createTestPlatform(
     userFiles: new MemoryUserFiles(),
     secureWindow: new ManualSecureWindow(),
     scanner: new ScriptedQrScanner(),
+    viewCapture: new ScriptedViewCapture(),
+    shareSheet: new RecordingShareSheet(),
   };
 }

@@ -1,5 +1,5 @@
-// Files the user moves in and out of the app: picking one of theirs, writing one into the app's
-// export folder, and handing a written one to the platform's share sheet.
+// Files the user moves in and out of the app: picking one of theirs, and writing one into the
+// app's export folder.
 
 export interface PickedFile {
   /** Where the file came from, as the platform names it; its last segment is the file name. */
@@ -17,8 +17,6 @@ export interface UserFiles {
   pickFile(): Promise<PickedFile | undefined>;
   /** Writes the text file `name` into the export folder, replacing a file of that name. */
   saveExport(name: string, text: string): Promise<ExportOutcome>;
-  /** Offers a file that `saveExport` wrote to the share sheet. */
-  share(path: string): Promise<void>;
 }
 
 export class UserFilesError extends Error {
@@ -35,11 +33,10 @@ export function checkExportName(name: string): string {
 
 export const EXPORT_FOLDER = 'Download/Tavori';
 
-/** Test double: files to pick are queued, written files and shares are kept. */
+/** Test double: files to pick are queued, written files are kept. */
 export class MemoryUserFiles implements UserFiles {
   readonly picks: Array<{ path: string; bytes: Uint8Array } | undefined> = [];
   readonly written = new Map<string, string>();
-  readonly shared: string[] = [];
   outcome: 'saved' | 'denied' | 'noFolder' = 'saved';
 
   /** Queues what the next `pickFile` gives (undefined: the user cancels). */
@@ -58,10 +55,5 @@ export class MemoryUserFiles implements UserFiles {
     const path = `${EXPORT_FOLDER}/${name}`;
     this.written.set(path, text);
     return { saved: true, path };
-  }
-
-  async share(path: string): Promise<void> {
-    if (!this.written.has(path)) throw new UserFilesError(`no exported file at ${JSON.stringify(path)}`);
-    this.shared.push(path);
   }
 }

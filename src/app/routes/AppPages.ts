@@ -7,6 +7,13 @@ const notAvailable = async (): Promise<LoadedRoute> => ({
   page: (await import('../common/widget/notAvailable/SLNotAvailableView')).SLNotAvailableView,
 });
 
+const loadNftSearch = async (): Promise<LoadedRoute> => ({
+  page: (await import('../modules/asset/sub/nft_search/views/TQSearchNFTPage')).TQSearchNFTPage,
+  binding: new (
+    await import('../modules/asset/sub/nft_search/bindings/TQSearchNFTBinding')
+  ).TQSearchNFTBinding(),
+});
+
 function entry(
   name: string,
   pageName: string,
@@ -25,37 +32,44 @@ function entry(
   });
 }
 
+/** A demonstration page: one view serves them all, titled with the page name `name` + "View". */
+function otherEntry(route: string, name: string): RouteDefinition {
+  return entry(route, `${name}View`, `${name}Binding`, 'right', async () => ({
+    page: (await import('../modules/other/OtherPageView')).otherPageView(route, `${name}View`),
+  }));
+}
+
 export const AppPages = {
   routes: Object.freeze([
-    entry('/other/avocado', 'OAvocadoView', 'OAvocadoBinding', 'right', notAvailable),
-    entry('/other/bag', 'OBagView', 'OBagBinding', 'right', notAvailable),
-    entry('/other/banana', 'OBananaView', 'OBananaBinding', 'right', notAvailable),
-    entry('/other/book-detail', 'OBookDetailView', 'OBookDetailBinding', 'right', notAvailable),
-    entry('/other/book-list', 'OBookListView', 'OBookListBinding', 'right', notAvailable),
-    entry('/other/cabbage', 'OCabbageView', 'OCabbageBinding', 'right', notAvailable),
-    entry('/other/cherry', 'OCherryView', 'OCherryBinding', 'right', notAvailable),
-    entry('/other/class-detail', 'OClassDetailView', 'OClassDetailBinding', 'right', notAvailable),
-    entry('/other/class-list', 'OClassListView', 'OClassListBinding', 'right', notAvailable),
-    entry('/other/corn', 'OCornView', 'OCornBinding', 'right', notAvailable),
-    entry('/other/desk', 'ODeskView', 'ODeskBinding', 'right', notAvailable),
-    entry('/other/egg', 'OEggView', 'OEggBinding', 'right', notAvailable),
-    entry('/other/melon', 'OMelonView', 'OMelonBinding', 'right', notAvailable),
-    entry('/other/millet', 'OMilletView', 'OMilletBinding', 'right', notAvailable),
-    entry('/other/order-detail', 'OOrderDetailView', 'OOrderDetailBinding', 'right', notAvailable),
-    entry('/other/order-list', 'OOrderListView', 'OOrderListBinding', 'right', notAvailable),
-    entry('/other/order-process', 'OOrderProcessView', 'OOrderProcessBinding', 'right', notAvailable),
-    entry('/other/peatch', 'OPeachView', 'OPeachBinding', 'right', notAvailable),
-    entry('/other/pear', 'OPearView', 'OPearBinding', 'right', notAvailable),
-    entry('/other/pineapple', 'OPineappleView', 'OPineappleBinding', 'right', notAvailable),
-    entry('/other/pitaya', 'OPitayaView', 'OPitayaBinding', 'right', notAvailable),
-    entry('/other/potato', 'OPotatoView', 'OPotatoBinding', 'right', notAvailable),
-    entry('/other/rice', 'ORiceView', 'ORiceBinding', 'right', notAvailable),
-    entry('/other/story_detail', 'OStoryDetailView', 'OStoryDetailBinding', 'right', notAvailable),
-    entry('/other/story_list', 'OStoryListView', 'OStoryListBinding', 'right', notAvailable),
-    entry('/other/tomato', 'OTomatoView', 'OTomatoBinding', 'right', notAvailable),
-    entry('/other/track-detail', 'OTrackDetailView', 'OTrackDetailBinding', 'right', notAvailable),
-    entry('/other/track-list', 'OTrackListView', 'OTrackListBinding', 'right', notAvailable),
-    entry('/other/wheat', 'OWheatView', 'OWheatBinding', 'right', notAvailable),
+    otherEntry('/other/avocado', 'OAvocado'),
+    otherEntry('/other/bag', 'OBag'),
+    otherEntry('/other/banana', 'OBanana'),
+    otherEntry('/other/book-detail', 'OBookDetail'),
+    otherEntry('/other/book-list', 'OBookList'),
+    otherEntry('/other/cabbage', 'OCabbage'),
+    otherEntry('/other/cherry', 'OCherry'),
+    otherEntry('/other/class-detail', 'OClassDetail'),
+    otherEntry('/other/class-list', 'OClassList'),
+    otherEntry('/other/corn', 'OCorn'),
+    otherEntry('/other/desk', 'ODesk'),
+    otherEntry('/other/egg', 'OEgg'),
+    otherEntry('/other/melon', 'OMelon'),
+    otherEntry('/other/millet', 'OMillet'),
+    otherEntry('/other/order-detail', 'OOrderDetail'),
+    otherEntry('/other/order-list', 'OOrderList'),
+    otherEntry('/other/order-process', 'OOrderProcess'),
+    otherEntry('/other/peatch', 'OPeach'),
+    otherEntry('/other/pear', 'OPear'),
+    otherEntry('/other/pineapple', 'OPineapple'),
+    otherEntry('/other/pitaya', 'OPitaya'),
+    otherEntry('/other/potato', 'OPotato'),
+    otherEntry('/other/rice', 'ORice'),
+    otherEntry('/other/story_detail', 'OStoryDetail'),
+    otherEntry('/other/story_list', 'OStoryList'),
+    otherEntry('/other/tomato', 'OTomato'),
+    otherEntry('/other/track-detail', 'OTrackDetail'),
+    otherEntry('/other/track-list', 'OTrackList'),
+    otherEntry('/other/wheat', 'OWheat'),
     entry('/splash', 'SLSplashView', 'SLSplashBinding', 'right', async () => ({
       page: (await import('../modules/splash/views/SLSplashView')).SLSplashView,
       binding: new (await import('../modules/splash/bindings/SLSplashBinding')).SLSplashBinding(),
@@ -98,7 +112,10 @@ export const AppPages = {
       page: (await import('../modules/setting/views/SLSettingView')).SLSettingView,
       binding: new (await import('../modules/setting/bindings/SLSettingBinding')).SLSettingBinding(),
     })),
-    entry('/setting/about', 'SLAboutView', 'SLAboutBinding', 'right', notAvailable),
+    entry('/setting/about', 'SLAboutView', 'SLAboutBinding', 'right', async () => ({
+      page: (await import('../modules/setting/about/views/SLAboutView')).SLAboutView,
+      binding: new (await import('../modules/setting/about/bindings/SLAboutBinding')).SLAboutBinding(),
+    })),
     entry('/setting/address-book', 'SLAddressBookView', 'SLAddressBookBinding', 'right', async () => ({
       page: (await import('../modules/setting/address_book/views/SLAddressBookView')).SLAddressBookView,
       binding: new (
@@ -118,13 +135,24 @@ export const AppPages = {
         ).SLAddressBookEditBinding(),
       }),
     ),
-    entry('/setting/pin-reset', 'SLPinResetView', 'SLPinResetBinding', 'right', notAvailable),
+    entry('/setting/pin-reset', 'SLPinResetView', 'SLPinResetBinding', 'right', async () => ({
+      page: (await import('../modules/setting/pin/pin_reset/views/SLPinResetView')).SLPinResetView,
+      binding: new (
+        await import('../modules/setting/pin/pin_reset/bindings/SLPinResetBinding')
+      ).SLPinResetBinding(),
+    })),
     entry(
       '/setting/pin-reset-success',
       'SLPinResetSuccessView',
       'SLPinResetSuccessBinding',
       'right',
-      notAvailable,
+      async () => ({
+        page: (await import('../modules/setting/pin/pin_reset_success/views/SLPinResetSuccessView'))
+          .SLPinResetSuccessView,
+        binding: new (
+          await import('../modules/setting/pin/pin_reset_success/bindings/SLPinResetSuccessBinding')
+        ).SLPinResetSuccessBinding(),
+      }),
     ),
     entry(
       '/recharge/recharge-token-list',
@@ -136,15 +164,60 @@ export const AppPages = {
     entry('/recharge', 'SLRechargeView', 'SLRechargeBinding', 'standard', notAvailable),
     entry('/recharge/recharge-list', 'RechargeListView', 'RechargeListBinding', 'standard', notAvailable),
     entry('/token-detail', 'TQTokenDetailPage', 'TQTokenDetailBinding', 'right', notAvailable),
-    entry('/token-add', 'TQTokenAddPage', 'TQTokenAddBinding', 'right', notAvailable),
-    entry('/token-customer', 'TQTokenCustomerPage', 'TQTokenCustomerBinding', 'right', notAvailable),
-    entry('/token-send', 'TQTokenSendPage', 'TQTokenSendBinding', 'right', notAvailable),
-    entry('/transfer-result', 'TQTransferResultPage', 'TQTransferResultBinding', 'right', notAvailable, {
-      popGesture: false,
-    }),
-    entry('/deposit', 'TQDepositPage', 'TQDepositBinding', 'right', notAvailable),
-    entry('/history', 'TQHistoryMainPage', 'TQHistoryBinding', 'right', notAvailable, { popGesture: false }),
-    entry('/history-detail', 'TQTransferDetailPage', 'TQTransferDetailBinding', 'right', notAvailable),
+    entry('/token-add', 'TQTokenAddPage', 'TQTokenAddBinding', 'right', async () => ({
+      page: (await import('../modules/asset/sub/token_add/views/TQTokenAddPage')).TQTokenAddPage,
+      binding: new (
+        await import('../modules/asset/sub/token_add/bindings/TQTokenAddBinding')
+      ).TQTokenAddBinding(),
+    })),
+    entry('/token-customer', 'TQTokenCustomerPage', 'TQTokenCustomerBinding', 'right', async () => ({
+      page: (await import('../modules/asset/sub/token_add/views/TQTokenCustomerPage')).TQTokenCustomerPage,
+      binding: new (
+        await import('../modules/asset/sub/token_add/bindings/TQTokenCustomerBinding')
+      ).TQTokenCustomerBinding(),
+    })),
+    entry('/token-send', 'TQTokenSendPage', 'TQTokenSendBinding', 'right', async () => ({
+      page: (await import('../modules/asset/views/TQTokenSendPage')).TQTokenSendPage,
+      binding: new (await import('../modules/asset/bindings/TQTokenSendBinding')).TQTokenSendBinding(),
+    })),
+    entry(
+      '/transfer-result',
+      'TQTransferResultPage',
+      'TQTransferResultBinding',
+      'right',
+      async () => ({
+        page: (await import('../modules/asset/views/TQTransferResultPage')).TQTransferResultPage,
+        binding: new (
+          await import('../modules/asset/bindings/TQTransferResultBinding')
+        ).TQTransferResultBinding(),
+      }),
+      {
+        popGesture: false,
+      },
+    ),
+    entry('/deposit', 'TQDepositPage', 'TQDepositBinding', 'right', async () => ({
+      page: (await import('../modules/asset/views/TQDepositPage')).TQDepositPage,
+      binding: new (await import('../modules/asset/bindings/TQDepositBinding')).TQDepositBinding(),
+    })),
+    entry(
+      '/history',
+      'TQHistoryMainPage',
+      'TQHistoryBinding',
+      'right',
+      async () => ({
+        page: (await import('../modules/asset/sub/history/views/TQHistoryMainPage')).TQHistoryMainPage,
+        binding: new (
+          await import('../modules/asset/sub/history/bindings/TQHistoryBinding')
+        ).TQHistoryBinding(),
+      }),
+      { popGesture: false },
+    ),
+    entry('/history-detail', 'TQTransferDetailPage', 'TQTransferDetailBinding', 'right', async () => ({
+      page: (await import('../modules/asset/sub/history/views/TQTransferDetailPage')).TQTransferDetailPage,
+      binding: new (
+        await import('../modules/asset/sub/history/bindings/TQTransferDetailBinding')
+      ).TQTransferDetailBinding(),
+    })),
     entry('/transfer-explorer', 'TQTransferExplorerPage', 'TQTransferExplorerBinding', 'right', notAvailable),
     entry('/recharge/order-detail', 'RechargeDetailView', 'SLOrderDetailBinding', 'standard', notAvailable),
     entry(
@@ -152,12 +225,17 @@ export const AppPages = {
       'SLMessageCenterView',
       'SLMessageCenterBinding',
       'standard',
-      notAvailable,
+      async () => ({
+        page: (await import('../modules/message/views/SLMessageCenterView')).SLMessageCenterView,
+        binding: new (
+          await import('../modules/message/bindings/SLMessageCenterBinding')
+        ).SLMessageCenterBinding(),
+      }),
     ),
-    entry('/nft-search', 'TQSearchNFTPage', 'TQSearchNFTBinding', 'standard', notAvailable),
+    entry('/nft-search', 'TQSearchNFTPage', 'TQSearchNFTBinding', 'standard', loadNftSearch),
     // Listed twice with the same page and binding: the first entry serves every look-up, and this
     // one stays so that the table keeps its published order.
-    entry('/nft-search', 'TQSearchNFTPage', 'TQSearchNFTBinding', 'standard', notAvailable),
+    entry('/nft-search', 'TQSearchNFTPage', 'TQSearchNFTBinding', 'standard', loadNftSearch),
     entry('/dapp', 'SLDAppPage', 'DAppBinding', 'standard', notAvailable),
     entry('/swap_result', 'SwapResultPage', 'SLSwapResultBinding', 'standard', notAvailable, {
       popGesture: false,
@@ -165,7 +243,10 @@ export const AppPages = {
     entry('/pair_detail/page/pair-detail', 'SLPairDetailPage', undefined, 'standard', notAvailable),
     entry('/pair_detail/page/lp-detail', 'LpDetailView', 'LpDetailBinding', 'standard', notAvailable),
     entry('/swap_record', 'TradeTxRecordView', 'SLTradeTxRecordBinding', 'standard', notAvailable),
-    entry('/debug_page', 'SLDebugPage', 'SLDebugBinding', 'standard', notAvailable),
+    entry('/debug_page', 'SLDebugPage', 'SLDebugBinding', 'standard', async () => ({
+      page: (await import('../modules/setting/debug/views/SLDebugPage')).SLDebugPage,
+      binding: new (await import('../modules/setting/debug/bindings/SLDebugBinding')).SLDebugBinding(),
+    })),
     entry(
       '/wallet/page/wallet-backup-mnemonics',
       'WalletBackupMnemonicsPage',
@@ -214,8 +295,18 @@ export const AppPages = {
         ).WalletVerifyMnemonicsBinding(),
       }),
     ),
-    entry('/setting-my-wallet', 'SLMyWalletView', 'SLMyWalletBinding', 'standard', notAvailable),
-    entry('/setting-private-key', 'SLPrivateKeyView', 'SLPrivateKeyBinding', 'standard', notAvailable),
+    entry('/setting-my-wallet', 'SLMyWalletView', 'SLMyWalletBinding', 'standard', async () => ({
+      page: (await import('../modules/setting/my_wallet/views/SLMyWalletView')).SLMyWalletView,
+      binding: new (
+        await import('../modules/setting/my_wallet/bindings/SLMyWalletBinding')
+      ).SLMyWalletBinding(),
+    })),
+    entry('/setting-private-key', 'SLPrivateKeyView', 'SLPrivateKeyBinding', 'standard', async () => ({
+      page: (await import('../modules/setting/private_key/views/SLPrivateKeyView')).SLPrivateKeyView,
+      binding: new (
+        await import('../modules/setting/private_key/bindings/SLPrivateKeyBinding')
+      ).SLPrivateKeyBinding(),
+    })),
     entry('/check-wallet-connect', 'WalletConnectView', 'WalletConnectBinding', 'standard', async () => ({
       page: (await import('../modules/wallet/views/WalletConnectView')).WalletConnectView,
       binding: new (await import('../modules/wallet/bindings/WalletConnectBinding')).WalletConnectBinding(),

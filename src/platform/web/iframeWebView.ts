@@ -17,6 +17,8 @@ function readPage(frame: HTMLIFrameElement): WebViewPage {
 export const iframeWebView: WebView = Object.freeze({
   open(host: HTMLElement, url: string, listener: WebViewListener): WebViewSession {
     const frame = document.createElement('iframe');
+    // Without allow-top-navigation a framed page cannot take the app's place; allow-same-origin
+    // keeps each page in its own origin, which is what lets the app read its own redirect page.
     frame.setAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin');
     frame.setAttribute('referrerpolicy', 'no-referrer');
     frame.setAttribute('data-testid', 'web-view-frame');

@@ -13,9 +13,11 @@ import { browserLifecycle } from './browserLifecycle';
 import { browserQrScanner } from './browserQrScanner';
 import { browserSecureStore } from './browserSecureStore';
 import { browserSecureWindow } from './browserSecureWindow';
+import { browserShareSheet } from './browserShareSheet';
 import { browserSystemBars } from './browserSystemBars';
 import { browserUrlLauncher } from './browserUrlLauncher';
 import { browserUserFiles } from './browserUserFiles';
+import { browserViewCapture } from './browserViewCapture';
 import { fetchAppAssets } from './fetchAppAssets';
 import { iframeWebView } from './iframeWebView';
 import { indexedDbDocuments } from './indexedDbDocuments';
@@ -45,4 +47,6 @@ export const webPlatform: AppPlatform = Object.freeze({
   userFiles: browserUserFiles,
   secureWindow: browserSecureWindow,
   scanner: browserQrScanner,
+  viewCapture: browserViewCapture,
+  shareSheet: browserShareSheet,
 }) satisfies AppPlatform;

@@ -12,7 +12,15 @@ import type {
   TQValidateCallback,
 } from './types';
 
-const acceptAll: TQValidateCallback = () => true;
+/** The validator of types that take any value; codecs skip calling it. */
+export const tqAcceptAll: TQValidateCallback = () => true;
+
+/** Fails, as encoding does, unless the validator takes the value. */
+export function tqAssertValid(validate: TQValidateCallback, data: unknown): void {
+  if (!validate(data)) {
+    throw new TQArgumentError(`Validation failed for data: ${tqTextForm(data)}`, { facts: { data } });
+  }
+}
 
 /** The variant-level entry points of an enum, for types that choose the variant themselves. */
 export interface TQEnumCodec {
@@ -32,7 +40,8 @@ export interface TQEnumCodec {
   ): [string, TQBcsValue];
 }
 
-function genericMap(generics: readonly string[], typeParams: readonly TQTypeArg[]): TQGenericMap {
+/** Generic name -> type parameter, as the top-level call of a type builds it. */
+export function tqGenericMap(generics: readonly string[], typeParams: readonly TQTypeArg[]): TQGenericMap {
   const map: Record<string, TQTypeArg> = {};
   generics.forEach((generic, i) => {
     const param = typeParams[i];
@@ -53,7 +62,7 @@ export class TQTypeEncodeDecode {
     generics: readonly string[],
     encode: TQEncodeCallback,
     decode: TQDecodeCallback,
-    validate: TQValidateCallback = acceptAll,
+    validate: TQValidateCallback = tqAcceptAll,
     enumCodec?: TQEnumCodec,
   ) {
     this.generics = generics;
@@ -70,13 +79,13 @@ export class TQTypeEncodeDecode {
     typeParams: readonly TQTypeArg[],
   ): TQBcsWriter {
     const writer = new TQBcsWriter(options?.maxSize);
-    return this.tqEncodeRaw(writer, data, typeParams, genericMap(this.generics, typeParams));
+    return this.tqEncodeRaw(writer, data, typeParams, tqGenericMap(this.generics, typeParams));
   }
 
   /** Decodes a top-level value; every byte must belong to it. */
   tqDecode(bytes: Uint8Array, typeParams: readonly TQTypeArg[]): TQBcsValue {
     const reader = new TQBcsReader(bytes);
-    const value = this.tqDecodeRaw(reader, typeParams, genericMap(this.generics, typeParams));
+    const value = this.tqDecodeRaw(reader, typeParams, tqGenericMap(this.generics, typeParams));
     reader.tqAssertEnd();
     return value;
   }
@@ -87,9 +96,7 @@ export class TQTypeEncodeDecode {
     typeParams: readonly TQTypeArg[],
     typeMap: TQGenericMap,
   ): TQBcsWriter {
-    if (!this.validate(data)) {
-      throw new TQArgumentError(`Validation failed for data: ${tqTextForm(data)}`, { facts: { data } });
-    }
+    tqAssertValid(this.validate, data);
     return this.encode(writer, data, typeParams, typeMap);
   }
 

@@ -5,18 +5,17 @@
 import { isRecord } from '../../bcs/assert';
 import { TQArgumentError, TQRangeError } from '../../bcs/errors';
 import { tqJsonText } from '../../bcs/textForm';
-import { type TQCachedType, tqConcreteType, tqFieldType } from './structType';
-import type { TQBCS, TQResolvedType } from './TQBCS';
+import { TQCodec, type TQCodecPlan, type TQVariantCodec, type TQVariantMaker, tqRegisterCodec } from './codecPlan';
+import { type TQDeclaredType, tqFieldType } from './structType';
+import type { TQBCS } from './TQBCS';
 import type { TQBcsReader } from './TQBcsReader';
-import type { TQBcsWriter } from './TQBcsWriter';
-import type { TQEnumCodec } from './TQTypeEncodeDecode';
 import { slParseTypeName } from './typeName';
-import type { TQBcsObject, TQBcsValue, TQEnumDefinition, TQGenericMap, TQTypeArg } from './types';
+import type { TQBcsObject, TQBcsValue, TQEnumDefinition, TQTypeArg } from './types';
 
 interface Variant {
   readonly name: string;
   /** Absent for a variant without data. */
-  readonly data: TQCachedType | undefined;
+  readonly data: TQDeclaredType | undefined;
 }
 
 function firstKey(record: Record<string, unknown>): string | undefined {
@@ -25,6 +24,12 @@ function firstKey(record: Record<string, unknown>): string | undefined {
   }
   return undefined;
 }
+
+const singleEntry: TQVariantMaker<TQBcsObject> = (variant, value) => {
+  const out: TQBcsObject = {};
+  out[variant] = value;
+  return out;
+};
 
 export function tqRegisterEnum(registry: TQBCS, name: string, definition: TQEnumDefinition): void {
   const { name: enumName, params } = slParseTypeName(name, registry.schema.genericSeparators);
@@ -39,13 +44,9 @@ export function tqRegisterEnum(registry: TQBCS, name: string, definition: TQEnum
   const indexByName = new Map(variants.map((variant, i) => [variant.name, i]));
   const allowed = variants.map((variant) => variant.name).join(' | ');
 
-  function variantType(
-    data: TQCachedType,
-    typeParams: readonly TQTypeArg[],
-    typeMap: TQGenericMap,
-  ): TQResolvedType {
+  function variantCodec(data: TQDeclaredType, typeParams: readonly TQTypeArg[], plan: TQCodecPlan): TQCodec {
     if (data.generic < 0 && registry.hasType(data.type.name)) {
-      return { type: tqConcreteType(registry, data), params: data.type.params };
+      return plan.codecOf(registry.tqGetTypeInterface(data.type.name), data.type.params);
     }
     let parsed = data.type;
     if (data.generic >= 0) {
@@ -58,87 +59,79 @@ export function tqRegisterEnum(registry: TQBCS, name: string, definition: TQEnum
       }
       parsed = registry.slParseTypeName(param);
     }
-    return (
-      registry.tqResolveType(parsed, typeMap) ?? {
-        type: registry.tqGetTypeInterface(parsed.name),
-        params: parsed.params,
-      }
-    );
+    const resolved = registry.tqResolveType(parsed, plan.typeMap) ?? {
+      type: registry.tqGetTypeInterface(parsed.name),
+      params: parsed.params,
+    };
+    return plan.codecOf(resolved.type, resolved.params);
   }
 
-  const codec: TQEnumCodec = {
-    encodeVariant(
-      writer: TQBcsWriter,
-      key: string,
-      value: unknown,
-      typeParams: readonly TQTypeArg[],
-      typeMap: TQGenericMap,
-    ): TQBcsWriter {
-      const index = indexByName.get(key);
-      if (index === undefined) {
-        throw new TQArgumentError(
-          `Unknown invariant of the enum "${enumName}", allowed values: "${allowed}"; received "${key}"`,
-          { facts: { enum: enumName, variant: key } },
-        );
-      }
-      writer.tqWriteULEB(index);
-      const data = variants[index]!.data;
-      if (data === undefined) return writer;
-      const { type, params: dataParams } = variantType(data, typeParams, typeMap);
-      return type.tqEncodeRaw(writer, value, dataParams, typeMap);
-    },
-
-    decodeVariant(
-      reader: TQBcsReader,
-      typeParams: readonly TQTypeArg[],
-      typeMap: TQGenericMap,
-    ): [string, TQBcsValue] {
-      const index = reader.tqReadULEB();
-      const variant = variants[index];
-      if (variant === undefined) {
-        throw new TQArgumentError(
-          `Decoding type mismatch, expected enum "${enumName}" invariant index, received "${index}"`,
-          { facts: { enum: enumName, index } },
-        );
-      }
-      if (variant.data === undefined) return [variant.name, true];
-      const { type, params: dataParams } = variantType(variant.data, typeParams, typeMap);
-      reader.tqEnter();
-      const value = type.tqDecodeRaw(reader, dataParams, typeMap);
-      reader.tqLeave();
-      return [variant.name, value];
-    },
-  };
-
-  registry.tqRegisterType(
+  tqRegisterCodec(
+    registry,
     name,
-    (writer, data, typeParams, typeMap) => {
-      if (data === null || data === undefined) {
-        throw new TQArgumentError(`Unable to write enum "${enumName}", missing data.\nReceived: "null`, {
-          facts: { enum: enumName },
-        });
-      }
-      if (!isRecord(data)) {
-        throw new TQArgumentError(
-          `Incorrect data passed into enum "${enumName}", expected object with properties: "${allowed}".\nReceived: "${tqJsonText(data)}"`,
-          { facts: { enum: enumName } },
-        );
-      }
-      const key = firstKey(data);
-      if (key === undefined) {
-        throw new TQArgumentError(`Empty object passed as invariant of the enum "${enumName}"`, {
-          facts: { enum: enumName },
-        });
-      }
-      return codec.encodeVariant(writer, key, data[key], typeParams, typeMap);
+    (typeParams, plan) => {
+      const found: (TQCodec | undefined)[] = variants.map(() => undefined);
+      const codec = (index: number, data: TQDeclaredType): TQCodec => {
+        const resolved = found[index] ?? variantCodec(data, typeParams, plan);
+        found[index] = resolved;
+        return resolved;
+      };
+      const variantSide: TQVariantCodec = {
+        encodeVariant(writer, key, value) {
+          const index = indexByName.get(key);
+          if (index === undefined) {
+            throw new TQArgumentError(
+              `Unknown invariant of the enum "${enumName}", allowed values: "${allowed}"; received "${key}"`,
+              { facts: { enum: enumName, variant: key } },
+            );
+          }
+          writer.tqWriteULEB(index);
+          const data = variants[index]!.data;
+          if (data !== undefined) codec(index, data).encode(writer, value);
+        },
+        decodeVariant<T>(reader: TQBcsReader, make: TQVariantMaker<T>): T {
+          const index = reader.tqReadULEB();
+          const variant = variants[index];
+          if (variant === undefined) {
+            throw new TQArgumentError(
+              `Decoding type mismatch, expected enum "${enumName}" invariant index, received "${index}"`,
+              { facts: { enum: enumName, index } },
+            );
+          }
+          if (variant.data === undefined) return make(variant.name, true);
+          const data = codec(index, variant.data);
+          reader.tqEnter();
+          const value: TQBcsValue = data.decode(reader);
+          reader.tqLeave();
+          return make(variant.name, value);
+        },
+      };
+      return new TQCodec(
+        (writer, data) => {
+          if (data === null || data === undefined) {
+            throw new TQArgumentError(`Unable to write enum "${enumName}", missing data.\nReceived: "null`, {
+              facts: { enum: enumName },
+            });
+          }
+          if (!isRecord(data)) {
+            throw new TQArgumentError(
+              `Incorrect data passed into enum "${enumName}", expected object with properties: "${allowed}".\nReceived: "${tqJsonText(data)}"`,
+              { facts: { enum: enumName } },
+            );
+          }
+          const key = firstKey(data);
+          if (key === undefined) {
+            throw new TQArgumentError(`Empty object passed as invariant of the enum "${enumName}"`, {
+              facts: { enum: enumName },
+            });
+          }
+          variantSide.encodeVariant(writer, key, data[key]);
+          return writer;
+        },
+        (reader) => variantSide.decodeVariant(reader, singleEntry),
+        variantSide,
+      );
     },
-    (reader, typeParams, typeMap) => {
-      const [variant, value] = codec.decodeVariant(reader, typeParams, typeMap);
-      const out: TQBcsObject = {};
-      out[variant] = value;
-      return out;
-    },
-    undefined,
-    codec,
+    { isEnum: true },
   );
 }

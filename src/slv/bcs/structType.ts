@@ -5,31 +5,20 @@
 import { isRecord } from '../../bcs/assert';
 import { TQArgumentError, TQBcsError, TQTypeError } from '../../bcs/errors';
 import { tqTextForm } from '../../bcs/textForm';
-import type { TQBCS, TQResolvedType } from './TQBCS';
-import type { TQTypeEncodeDecode } from './TQTypeEncodeDecode';
+import { TQCodec, type TQCodecPlan, tqRegisterCodec } from './codecPlan';
+import type { TQBCS } from './TQBCS';
 import { slParseTypeName } from './typeName';
-import type { TQBcsObject, TQGenericMap, TQParsedTypeName, TQStructDefinition, TQTypeArg } from './types';
+import type { TQBcsObject, TQParsedTypeName, TQStructDefinition, TQTypeArg } from './types';
 
-/** A declared field; a concrete field keeps the type it found until the table changes. */
-export interface TQCachedType {
+/** A declared field or variant type. */
+export interface TQDeclaredType {
   readonly type: TQParsedTypeName;
   /** Position among the generics of the enclosing type, or -1 for a concrete type. */
   readonly generic: number;
-  found: TQTypeEncodeDecode | undefined;
-  generation: number;
 }
 
-interface Field extends TQCachedType {
+interface Field extends TQDeclaredType {
   readonly name: string;
-}
-
-/** The registered type of a concrete field or variant, looked up again only after a registration. */
-export function tqConcreteType(registry: TQBCS, cached: TQCachedType): TQTypeEncodeDecode {
-  if (cached.found === undefined || cached.generation !== registry.generation) {
-    cached.found = registry.tqGetTypeInterface(cached.type.name);
-    cached.generation = registry.generation;
-  }
-  return cached.found;
 }
 
 /**
@@ -41,14 +30,14 @@ export function tqFieldType(
   type: TQTypeArg | TQStructDefinition,
   temp: string,
   generics: readonly string[],
-): TQCachedType {
+): TQDeclaredType {
   let typeName = type;
   if (isRecord(type)) {
     registry.tqRegisterSLStructType(temp, type as TQStructDefinition);
     typeName = temp;
   }
   const parsed = slParseTypeName(typeName as TQTypeArg, registry.schema.genericSeparators);
-  return { type: parsed, generic: generics.indexOf(parsed.name), found: undefined, generation: -1 };
+  return { type: parsed, generic: generics.indexOf(parsed.name) };
 }
 
 /**
@@ -74,6 +63,8 @@ export function tqRegisterStruct(registry: TQBCS, name: string, definition: TQSt
     name: field,
     ...tqFieldType(registry, type, registry.tempKey(), generics),
   }));
+  const names = fields.map((field) => field.name);
+  const count = fields.length;
 
   function checkParams(typeParams: readonly TQTypeArg[]): void {
     if (typeParams.length !== generics.length) {
@@ -84,62 +75,56 @@ export function tqRegisterStruct(registry: TQBCS, name: string, definition: TQSt
     }
   }
 
-  function genericType(
-    field: Field,
-    typeParams: readonly TQTypeArg[],
-    typeMap: TQGenericMap,
-  ): TQResolvedType {
+  function fieldCodec(field: Field, typeParams: readonly TQTypeArg[], plan: TQCodecPlan): TQCodec {
+    if (field.generic < 0) {
+      return plan.codecOf(registry.tqGetTypeInterface(field.type.name), field.type.params);
+    }
     const parsed = registry.slParseTypeName(typeParams[field.generic]!);
-    const resolved = registry.tqResolveType(parsed, typeMap);
+    const resolved = registry.tqResolveType(parsed, plan.typeMap);
     if (!resolved) {
       throw new TQArgumentError(
         `Unable to find a matching type definition for ${parsed.name} in ${structName}; make sure you passed a generic`,
         { facts: { struct: structName, type: parsed.name } },
       );
     }
-    return resolved;
+    return plan.codecOf(resolved.type, resolved.params);
   }
 
-  registry.tqRegisterType(
-    name,
-    (writer, data, typeParams, typeMap) => {
-      if (data === null || data === undefined) {
-        throw new TQArgumentError(`Expected ${structName} to be an Object, got: null`, {
-          facts: { struct: structName },
-        });
-      }
-      checkParams(typeParams);
-      const record = structRecord(structName, data);
-      for (const field of fields) {
-        const value = record[field.name];
-        if (value === undefined) {
-          throw new TQBcsError(`Struct ${structName} requires field ${field.name}:null`, {
-            facts: { struct: structName, field: field.name },
+  tqRegisterCodec(registry, name, (typeParams, plan) => {
+    const found: (TQCodec | undefined)[] = fields.map(() => undefined);
+    const codec = (i: number): TQCodec => {
+      const resolved = found[i] ?? fieldCodec(fields[i]!, typeParams, plan);
+      found[i] = resolved;
+      return resolved;
+    };
+    return new TQCodec(
+      (writer, data) => {
+        if (data === null || data === undefined) {
+          throw new TQArgumentError(`Expected ${structName} to be an Object, got: null`, {
+            facts: { struct: structName },
           });
         }
-        if (field.generic < 0) {
-          tqConcreteType(registry, field).tqEncodeRaw(writer, value, field.type.params, typeMap);
-        } else {
-          const { type, params: fieldParams } = genericType(field, typeParams, typeMap);
-          type.tqEncodeRaw(writer, value, fieldParams, typeMap);
+        checkParams(typeParams);
+        const record = structRecord(structName, data);
+        for (let i = 0; i < count; i++) {
+          const value = record[names[i]!];
+          if (value === undefined) {
+            throw new TQBcsError(`Struct ${structName} requires field ${names[i]}:null`, {
+              facts: { struct: structName, field: names[i] },
+            });
+          }
+          codec(i).encode(writer, value);
         }
-      }
-      return writer;
-    },
-    (reader, typeParams, typeMap) => {
-      checkParams(typeParams);
-      reader.tqEnter();
-      const out: TQBcsObject = {};
-      for (const field of fields) {
-        if (field.generic < 0) {
-          out[field.name] = tqConcreteType(registry, field).tqDecodeRaw(reader, field.type.params, typeMap);
-        } else {
-          const { type, params: fieldParams } = genericType(field, typeParams, typeMap);
-          out[field.name] = type.tqDecodeRaw(reader, fieldParams, typeMap);
-        }
-      }
-      reader.tqLeave();
-      return out;
-    },
-  );
+        return writer;
+      },
+      (reader) => {
+        checkParams(typeParams);
+        reader.tqEnter();
+        const out: TQBcsObject = {};
+        for (let i = 0; i < count; i++) out[names[i]!] = codec(i).decode(reader);
+        reader.tqLeave();
+        return out;
+      },
+    );
+  });
 }

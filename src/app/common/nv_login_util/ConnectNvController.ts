@@ -31,7 +31,6 @@ export class ConnectNvController {
   /** Of the three dots between the logos, the one at `dotIndex` modulo 3 is drawn large. */
   readonly dotIndex = 1;
   challenge = '';
-  private sheetKey: number | undefined;
 
   constructor() {
     makeObservable(this, {
@@ -42,11 +41,6 @@ export class ConnectNvController {
       authCallBack: action,
       signCallBack: action,
     });
-  }
-
-  /** The sheet this controller closes. */
-  attach(sheetKey: number): void {
-    this.sheetKey = sheetKey;
   }
 
   /** The sheet's button: connect while that is still to do, then sign. */
@@ -109,8 +103,10 @@ export class ConnectNvController {
     void ConnectFailView.show(message, title);
   }
 
+  /** Closes the sheet opened for this controller (its arguments are the controller). */
   private close(result: NVAccount | undefined): void {
-    if (this.sheetKey !== undefined) void appNavigator.close(this.sheetKey, result);
+    const sheet = appNavigator.entries.find((entry) => entry.arguments === this);
+    if (sheet) void appNavigator.close(sheet.key, result);
   }
 
   /** Hands a request to the outside wallet; answers whether it was opened. */

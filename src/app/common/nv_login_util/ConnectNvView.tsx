@@ -1,7 +1,7 @@
 // The outside-wallet sheet: the two logos, the two steps with their check marks, and the
 // button that runs the step due.
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useState } from 'react';
 import { tqFind } from '../../../platform/container';
 import { appNavigator } from '../../../platform/navigator';
 import { useStackEntry } from '../../../platform/StackView';
@@ -28,9 +28,8 @@ function Step({ number, label, done }: { number: string; label: string; done: bo
 }
 
 export const ConnectNvView = observer(function ConnectNvView() {
-  const controller = tqFind(ConnectNvController);
+  const [controller] = useState(() => tqFind(ConnectNvController));
   const entry = useStackEntry();
-  useEffect(() => controller.attach(entry.key), [controller, entry.key]);
   const { wallet } = TQAddedKeys;
   return (
     <SLSheetPanel className={styles.panel}>

@@ -23,7 +23,10 @@ export class ShowConnectNvView {
     ];
     try {
       const { ConnectNvView } = await import('./ConnectNvView');
-      const result = await appNavigator.bottomSheet(ConnectNvView, { barrierDismissible: true });
+      const result = await appNavigator.bottomSheet(ConnectNvView, {
+        arguments: controller,
+        barrierDismissible: true,
+      });
       return result instanceof NVAccount ? result : undefined;
     } finally {
       for (const remove of unregister) remove();

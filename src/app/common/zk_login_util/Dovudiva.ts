@@ -53,7 +53,7 @@ export class Dovudiva {
     try {
       signature = await zkSignDigest(account, digest);
     } catch (error) {
-      console.error('the zkLogin signature could not be made:', (error as Error).message);
+      console.error('the zkLogin signature could not be made:', (error as Error).name);
       return undefined;
     }
     const status = await VerifyData.verifySign(scope, signature, data);

@@ -82,7 +82,7 @@ export class ZKLocalData {
         ZkAccountType.from(ZKLocalData._accountType),
       );
     } catch (error) {
-      console.error('the stored zkLogin account names no address:', (error as Error).message);
+      console.error('the stored zkLogin account names no address:', (error as Error).name);
       return undefined;
     }
   }

@@ -112,6 +112,7 @@ export class ZkAccount extends SLVAccount implements ZkLoginAccount {
     type: ZkAccountType,
     keypair: TQEd25519Keypair,
   ): Promise<ZkAccount | undefined> {
+    if (!/^\d{1,19}$/.test(maxEpoch)) return undefined;
     const salt = await ZkLoginRequest.salt(jwt);
     if (salt === undefined) return undefined;
     const inputs = await ZkRequest.getProof(jwt, randomness, maxEpoch, keypair.tqGetPublicKey(), salt);
@@ -124,7 +125,7 @@ export class ZkAccount extends SLVAccount implements ZkLoginAccount {
         type,
       );
     } catch (error) {
-      console.error('the salt or the token of the sign-in names no address:', (error as Error).message);
+      console.error('the salt or the token of the sign-in names no address:', (error as Error).name);
       return undefined;
     }
   }

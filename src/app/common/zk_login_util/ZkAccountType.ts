@@ -13,7 +13,6 @@ export const ZkAccountType = Object.freeze({
   export: 'export',
   /** A stored name that matches no member. */
   unknown: 'unknown',
-  values: MEMBERS,
   from(text: string): ZkAccountType {
     return MEMBERS.find((member) => member === text) ?? 'unknown';
   },

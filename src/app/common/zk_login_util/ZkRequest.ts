@@ -3,8 +3,8 @@
 import { isRecord } from '../../../bcs/assert';
 import { type TQEd25519PublicKey, TQZkLoginSignatureInputs } from '../../../slv/index';
 import { appSettings } from '../config/AppSettings';
-import { getExtendedEphemeralPublicKey } from './ZKGoogleNonce';
 import { TempRequest } from '../wallet/TempRequest';
+import { getExtendedEphemeralPublicKey } from './ZKGoogleNonce';
 
 export const ZkRequest = Object.freeze({
   async getProof(

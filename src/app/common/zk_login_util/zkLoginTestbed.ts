@@ -2,6 +2,7 @@
 // zkLogin services and the wallet login, the account service on fresh storage, the route table,
 // and a player of the provider's sign-in page that takes the in-app browser's part.
 import { base64 } from '@scure/base';
+import { appSettingsFor } from '../../../../sandbox/services/appHost';
 import { CHAIN_NODE_KEY, type ChainNode } from '../../../../sandbox/services/chainNode/ChainNode';
 import { chainNodeModule } from '../../../../sandbox/services/chainNode/chainNodeModule';
 import {
@@ -16,9 +17,7 @@ import { appNavigator, type RouteDefinition } from '../../../platform/navigator'
 import { MemorySecureStore } from '../../../platform/secureStore';
 import { MemoryKeyValueStore } from '../../../platform/storage';
 import type { TestPlatform } from '../../../platform/testPlatform';
-import { TQTransactionBlock } from '../../../slv/builder/TQTransactionBlock';
-import { tqBlake2b } from '../../../slv/index';
-import { SLVClient } from '../../../slv/providers/SLVClient';
+import { SLVClient, TQTransactionBlock } from '../../../slv/index';
 import { BrowserController } from '../../modules/browser/controllers/BrowserController';
 import { type NetworkTestbed, openTestStorage, startNetworkTestbed } from '../../network/networkTestbed';
 import { AppPages } from '../../routes/AppPages';
@@ -67,11 +66,6 @@ export interface ZkTestbed {
   close(): Promise<void>;
 }
 
-/** The transaction digest: BLAKE2b-256 of the intent 00 00 00 and the bytes. */
-export function transactionDigest(bytes: Uint8Array): Uint8Array {
-  return tqBlake2b(Uint8Array.of(0, 0, 0, ...bytes));
-}
-
 /** A page that shows nothing: the pages around the zkLogin flows are other features'. */
 function stubRoute(name: string): RouteDefinition {
   return { name, pageName: 'StubPage', transition: 'right', load: async () => ({ page: () => null }) };
@@ -109,6 +103,7 @@ export async function startZkTestbed(): Promise<ZkTestbed> {
   let zk: ZkLoginSandbox | undefined;
   let node: ChainNode | undefined;
   let logins: WalletLoginState | undefined;
+  let settings: Record<string, unknown> = {};
   const net = await startNetworkTestbed({
     modules: [
       chainNodeModule,
@@ -118,28 +113,13 @@ export async function startZkTestbed(): Promise<ZkTestbed> {
         zk = ctx.use(ZK_LOGIN_KEY);
         node = ctx.use(CHAIN_NODE_KEY);
         logins = ctx.use(WALLET_LOGIN_KEY);
+        settings = appSettingsFor(ctx);
       },
     ],
   });
   const urls = net.sandbox.urls;
-  installSettings(
-    resolveSettings(
-      {
-        apiBaseUrl: urls.api,
-        gatewayUrl: urls.gateway,
-        certListUrl: urls.oss,
-        chainRpcUrl: urls.chain,
-        zkSaltUrl: urls.salt,
-        zkProverUrl: urls.prover,
-        oauthUrl: urls.oauth,
-        appleAuthUrl: urls.oauth,
-        zkVerifyUrl: urls.chain,
-        appWebsiteUrl: urls.app,
-        mainApiHosts: [new URL(urls.api).host],
-      },
-      true,
-    ),
-  );
+  // Every service address as the sandbox writes them into the app's page.
+  installSettings(resolveSettings(settings, true));
   installAccountSettings({ ...DEFAULT_ACCOUNT_SETTINGS, pinHashIterations: 1000 });
   tqPut(ZkLoginSession, new ZkLoginSessionService());
   appNavigator.configure(testRoutes(), stubRoute('/unkonwn-page'));

@@ -4,6 +4,7 @@ import { SLV } from '../../../../sandbox/fixtures/chain';
 import { FakeClock, setClock } from '../../../platform/clock';
 import { appNavigator } from '../../../platform/navigator';
 import { toSLVAddress } from '../../../slv/index';
+import { transactionDigest } from '../wallet/signing';
 import { Dovudiva } from './Dovudiva';
 import { EpochStatus } from './EpochStatus';
 import { VerifyData } from './VerifyData';
@@ -11,7 +12,7 @@ import { ZKLocalData } from './ZKLocalData';
 import { ZkAccount } from './ZkAccount';
 import { ZkAccountType } from './ZkAccountType';
 import { decodeJwt } from './zkJwt';
-import { ROOT_ROUTE, SLV_TYPE, startZkTestbed, transactionDigest, type ZkTestbed } from './zkLoginTestbed';
+import { ROOT_ROUTE, SLV_TYPE, startZkTestbed, type ZkTestbed } from './zkLoginTestbed';
 
 let bed: ZkTestbed;
 

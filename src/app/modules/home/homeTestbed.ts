@@ -73,7 +73,8 @@ export async function startHomeTestbed(): Promise<HomeTestbed> {
       bed.toasts.length = 0;
       appNavigator.reset();
       appNavigator.configure([ROOT_ROUTE, ...routes].map(plainRoute), plainRoute('/unkonwn-page'));
-      await appNavigator.offAllNamed(ROOT_ROUTE);
+      void appNavigator.offAllNamed(ROOT_ROUTE);
+      await appNavigator.idle();
     },
     calls(path) {
       return bed.sandbox.requests.filter((request) => request.path === path).length;

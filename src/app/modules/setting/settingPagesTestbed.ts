@@ -1,9 +1,10 @@
 // Test set-up of the settings pages and the message centre: the HTTP testbed with the settings
 // and home stand-ins and a logged-in user, or a local wallet with its PIN; and a navigator holding
 // the pages under test above the tab shell.
+
+import { type AppServerState, appServerState } from '../../../../sandbox/services/appServer';
 import { HOME, type HomeState, home } from '../../../../sandbox/services/home';
 import { SETTINGS, type SettingsState, settings } from '../../../../sandbox/services/settings';
-import { type AppServerState, appServerState } from '../../../../sandbox/services/appServer';
 import { installAppPlatform } from '../../../platform/appPlatform';
 import { container, tqPut } from '../../../platform/container';
 import { appNavigator, type LoadedRoute, type RouteDefinition } from '../../../platform/navigator';

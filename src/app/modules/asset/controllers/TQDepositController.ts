@@ -45,7 +45,7 @@ export class TQDepositController extends SLController {
    * no picture comes out the card stays until the user taps it.
    */
   async tqShare(): Promise<void> {
-    const card = await openDepositShareCard(this.logoURI);
+    const card = await openDepositShareCard(this.address, this.logoURI);
     await wait(SHARE_CAPTURE_DELAY_MS);
     const element = card.element();
     const png = element === undefined ? undefined : await appPlatform().viewCapture.capturePng(element);

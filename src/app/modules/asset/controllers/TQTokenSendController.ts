@@ -24,7 +24,6 @@ import { TQWalletUtil } from '../../../common/utils/TQWalletUtil';
 import { GasDAppTypes } from '../../../common/wallet/GasDAppTypes';
 import { GasUtils } from '../../../common/wallet/GasUtils';
 import { RPCMethodRequest } from '../../../common/wallet/RPCMethodRequest';
-import type { RPCResult } from '../../../common/wallet/RPCResult';
 import { releaseFocus } from '../../../common/widget/focus';
 import { SLTextController } from '../../../common/widget/input/SLTextController';
 import { SLPinAuthCodeIns } from '../../../common/widget/pin/SLPinAuthCodeIns';
@@ -38,12 +37,8 @@ import { openTransferLoading, TQShowAddressBook, TQShowTransferConfirm } from '.
 import { requestAddressBook } from './addressBookRead';
 import { allAmount, canSubmitTransfer, checkGasAndBalance, sameCoin } from './transferChecks';
 import { applyChainBalances, chooseGasEstimate } from './transferGasChoice';
-import {
-  readTokenSendArguments,
-  type TransferResultArguments,
-  TransferRoutes,
-  UNKNOWN_RESULT,
-} from './transferRoutes';
+import { executionFailure, failureText, UNKNOWN_RESULT } from './transferOutcome';
+import { readTokenSendArguments, type TransferResultArguments, TransferRoutes } from './transferRoutes';
 
 /** The gas is estimated again this long after the last amount change, while it cannot be paid. */
 export const GAS_REESTIMATE_MS = 1000;
@@ -59,16 +54,6 @@ const TEXT = Object.freeze({
  * the confirm sheet, the PIN or the transfer is under way does nothing.
  */
 export type TransferSubmission = 'idle' | 'confirming' | 'sending';
-
-/** A failure's text as shown on the result page; a failure without one is still a failure. */
-function failureText(text: string | undefined): string {
-  return text === undefined || text === '' ? UNKNOWN_RESULT : text;
-}
-
-function failureOf(result: RPCResult): string | undefined {
-  if (result.error) return failureText(result.error.message);
-  return result.result === undefined || result.result === null ? UNKNOWN_RESULT : undefined;
-}
 
 export class TQTokenSendController extends SLController {
   token: TQTokenEntity;
@@ -417,7 +402,7 @@ export class TQTokenSendController extends SLController {
     }
     const result = await RPCMethodRequest.executeTransactionBlock(false, [signature], signed.txBytes);
     if (this.signal.aborted) return;
-    await this.openResult(model, failureOf(result));
+    await this.openResult(model, executionFailure(result));
   }
 
   private async handOver(model: TxModel, hex: string): Promise<void> {

@@ -22,9 +22,6 @@ export interface TransferResultArguments {
   readonly error: string | undefined;
 }
 
-/** The failure of an execution whose answer carries neither an error nor a result. */
-export const UNKNOWN_RESULT = 'Unknown result';
-
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
 }

@@ -44,7 +44,10 @@ export interface TQAddressBookSheetProps {
 }
 
 /** Closes with the picked address. */
-export const TQAddressBookSheet = observer(function TQAddressBookSheet({ books, text }: TQAddressBookSheetProps) {
+export const TQAddressBookSheet = observer(function TQAddressBookSheet({
+  books,
+  text,
+}: TQAddressBookSheetProps) {
   const entry = useStackEntry();
   const [controller] = useState(() => new TQAddressBookController(books));
   return (

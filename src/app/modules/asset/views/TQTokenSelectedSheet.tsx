@@ -1,8 +1,8 @@
 // The token picker of the send page: the tokens the user can send, the one being sent drawn muted.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { appNavigator } from '../../../../platform/navigator';
 import { tqFind } from '../../../../platform/container';
+import { appNavigator } from '../../../../platform/navigator';
 import { useStackEntry } from '../../../../platform/StackView';
 import { tr } from '../../../common/text/TQTranslator';
 import { SLVUtils } from '../../../common/utils/SLVUtils';

@@ -15,8 +15,8 @@ import { SLRotateWidget } from '../../../common/widget/display/SLRotateWidget';
 import { releaseFocus } from '../../../common/widget/focus';
 import { TQTokenSendController } from '../controllers/TQTokenSendController';
 import { FilteredInput } from './FilteredInput';
-import { TQTokenSelected } from './transferSheets';
 import styles from './TQTokenSendPage.module.css';
+import { TQTokenSelected } from './transferSheets';
 
 const TEXT = Object.freeze({
   send: 'zutzwqQcFDLDdwLCACYw',

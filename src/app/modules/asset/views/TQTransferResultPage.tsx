@@ -37,8 +37,15 @@ export const TQTransferResultPage = observer(function TQTransferResultPage() {
   );
   const { isSuccess, txModel } = controller;
   return (
-    <div className={styles.page} data-testid="transfer-result-page" data-outcome={isSuccess ? 'success' : 'failure'}>
-      <SLIcon name={isSuccess ? 'images/assets/tx_success.png' : 'images/assets/tx_fail.png'} width={dw(56)} />
+    <div
+      className={styles.page}
+      data-testid="transfer-result-page"
+      data-outcome={isSuccess ? 'success' : 'failure'}
+    >
+      <SLIcon
+        name={isSuccess ? 'images/assets/tx_success.png' : 'images/assets/tx_fail.png'}
+        width={dw(56)}
+      />
       <h1 className={styles.title} data-testid="transfer-result-title">
         {tr(isSuccess ? TEXT.successTitle : TEXT.failureTitle)}
       </h1>

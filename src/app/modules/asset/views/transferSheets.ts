@@ -4,6 +4,7 @@ import { createElement } from 'react';
 import { appNavigator } from '../../../../platform/navigator';
 import type { SLAddressBookItem } from '../../setting/address_book/models/SLAddressBookItem';
 import type { TxModel } from '../models/TxModel';
+import { openOverlay } from './openOverlay';
 
 /** Opens the address book over `books`; a picked entry's address goes to `onSelect`. */
 export function TQShowAddressBook(
@@ -46,14 +47,10 @@ export async function TQShowTransferConfirm(model: TxModel, onConfirm: () => Pro
  */
 export async function openTransferLoading(): Promise<() => Promise<void>> {
   const { TQTransferLoadingView } = await import('./TQTransferLoadingView');
-  // A component of its own, so that this very sheet is found in the stack.
-  const Sheet = () => createElement(TQTransferLoadingView);
-  void appNavigator.bottomSheet(Sheet, { barrierDismissible: false });
-  await appNavigator.idle();
-  const key = appNavigator.entries.find((entry) => entry.component === Sheet)?.key;
+  const close = await openOverlay('sheet', TQTransferLoadingView, {}, { barrierDismissible: false });
   const allowBack = appNavigator.addBackInterceptor(() => true);
   return async () => {
     allowBack();
-    if (key !== undefined) await appNavigator.close(key);
+    await close();
   };
 }

@@ -1,7 +1,7 @@
 // The in-app browser page: the title bar with the page's title, a progress bar while it loads,
 // and the web view below.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { tqFind } from '../../../../platform/container';
 import { useStackEntry } from '../../../../platform/StackView';
 import { SLCommonTitleBar } from '../../../common/widget/display/SLCommonTitleBar';
@@ -9,7 +9,7 @@ import { BrowserController } from '../controllers/BrowserController';
 import styles from './BrowserView.module.css';
 
 export const BrowserView = observer(function BrowserView() {
-  const controller = tqFind(BrowserController);
+  const [controller] = useState(() => tqFind(BrowserController));
   const entry = useStackEntry();
   const host = useRef<HTMLDivElement>(null);
   useEffect(() => {

@@ -46,16 +46,20 @@ export class TQFinanceController extends SLController {
     super.onClose();
   }
 
-  /** Loads all three parts together; a call while a load runs returns at once. */
+  /**
+   * Loads all three parts together; a call while a load runs returns at once. A part that fails
+   * (an unreadable card list) leaves the others as they came.
+   */
   async getData(): Promise<void> {
     if (this.busy) return;
     this.busy = true;
-    try {
-      await Promise.all([this.getCardInfo(), this.getStaking(), this.getLiquidityList()]);
-    } finally {
-      this.refreshController.refreshCompleted();
-      this.busy = false;
+    const parts = await Promise.allSettled([this.getCardInfo(), this.getStaking(), this.getLiquidityList()]);
+    for (const part of parts) {
+      if (part.status === 'rejected')
+        console.warn('a finance part did not load:', (part.reason as Error).message);
     }
+    this.refreshController.refreshCompleted();
+    this.busy = false;
   }
 
   async getCardInfo(): Promise<void> {

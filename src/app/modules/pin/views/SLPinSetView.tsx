@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { tqFind } from '../../../../platform/container';
 import { TQAddedKeys } from '../../../common/text/TQAddedKeys';
 import { tr } from '../../../common/text/TQTranslator';
@@ -10,7 +11,7 @@ import { SLPinScreen } from './SLPinScreen';
 const PIN_SET_NOTE = 'jYRxUDVDNeThuhPwP';
 
 export const SLPinSetView = observer(function SLPinSetView() {
-  const controller = tqFind(SLPinSetController);
+  const [controller] = useState(() => tqFind(SLPinSetController));
   return (
     <SLPinScreen
       testId="pin-set-page"

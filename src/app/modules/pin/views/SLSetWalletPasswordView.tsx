@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { tqFind } from '../../../../platform/container';
 import { TQAddedKeys } from '../../../common/text/TQAddedKeys';
 import { tr } from '../../../common/text/TQTranslator';
@@ -7,7 +8,7 @@ import { SLPinCodeField } from './SLPinCodeField';
 import { SLPinScreen } from './SLPinScreen';
 
 export const SLSetWalletPasswordView = observer(function SLSetWalletPasswordView() {
-  const controller = tqFind(SLSetWalletPasswordController);
+  const [controller] = useState(() => tqFind(SLSetWalletPasswordController));
   return (
     <SLPinScreen
       testId="set-pin-page"

@@ -52,7 +52,11 @@ describe('camera', () => {
     session.scan('second code');
     expect(await result).toBe('  SLV Mixed Case ');
     expect(appNavigator.currentRoute).toBe(ROOT_ROUTE);
-    expect([session.disposed, controller.animating, appLifecycle.has(controller)]).toEqual([true, false, false]);
+    expect([session.disposed, controller.animating, appLifecycle.has(controller)]).toEqual([
+      true,
+      false,
+      false,
+    ]);
   });
 
   test('the back arrow gives the caller nothing', async () => {

@@ -1,12 +1,16 @@
 // The scanner page: the camera (or a picture from the album) gives one code, and the page closes
 // with its text. A visit to the album that brings no code closes it with the empty text.
 import { action, makeObservable, observable } from 'mobx';
-import { type AppLifecycleObserver, type AppLifecycleState, appLifecycle } from '../../../../platform/appLifecycle';
+import {
+  type AppLifecycleObserver,
+  type AppLifecycleState,
+  appLifecycle,
+} from '../../../../platform/appLifecycle';
 import { appPlatform } from '../../../../platform/appPlatform';
 import { type Cancel, clock } from '../../../../platform/clock';
 import { appNavigator } from '../../../../platform/navigator';
-import type { QrScanSession } from '../../../../platform/scanner';
 import { SLController } from '../../../../platform/SLController';
+import type { QrScanSession } from '../../../../platform/scanner';
 import { TQAddedKeys } from '../../../common/text/TQAddedKeys';
 import { tr } from '../../../common/text/TQTranslator';
 import { SLOverlay } from '../../../common/widget/overlay/SLOverlay';
@@ -33,7 +37,10 @@ export class SLScannerController extends SLController implements AppLifecycleObs
 
   constructor() {
     super();
-    makeObservable<SLScannerController, 'setAnimating'>(this, { animating: observable, setAnimating: action });
+    makeObservable<SLScannerController, 'setAnimating'>(this, {
+      animating: observable,
+      setAnimating: action,
+    });
   }
 
   override onInit(): void {

@@ -35,6 +35,6 @@ export class SLSplashController extends SLController {
     tqFindSafe(RedPacketService)?.requestConfig();
     if (this.signal.aborted) return;
     const loggedIn = tqFindSafe(TQUserService)?.isLogin() === true;
-    await appNavigator.offNamed(loggedIn ? TABBAR_ROUTE : LOGIN_ROUTE);
+    void appNavigator.offNamed(loggedIn ? TABBAR_ROUTE : LOGIN_ROUTE);
   }
 }

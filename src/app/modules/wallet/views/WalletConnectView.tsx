@@ -1,5 +1,6 @@
 // The import screen: the mnemonic or private key, the derivation path, and "Confirm import".
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { tqFind } from '../../../../platform/container';
 import { TQAddedKeys } from '../../../common/text/TQAddedKeys';
 import { tr } from '../../../common/text/TQTranslator';
@@ -14,7 +15,7 @@ import styles from './WalletConnectView.module.css';
 const PASTE = 'otAJvYkxNXWUdmzCzT';
 
 export const WalletConnectView = observer(function WalletConnectView() {
-  const controller = tqFind(WalletConnectController);
+  const [controller] = useState(() => tqFind(WalletConnectController));
   const { wallet } = TQAddedKeys;
   return (
     <div className={styles.page} data-testid="wallet-connect-page">

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { tqFind } from '../../../../platform/container';
 import { TQAddedKeys } from '../../../common/text/TQAddedKeys';
 import { tr } from '../../../common/text/TQTranslator';
@@ -6,7 +7,8 @@ import { WalletCreateController } from '../controllers/WalletCreateController';
 import { WalletWaitingScreen } from './WalletWaitingScreen';
 
 export const WalletCreateView = observer(function WalletCreateView() {
-  tqFind(WalletCreateController);
+  // Looking the controller up once brings it to life; it runs the screen on its own.
+  useState(() => tqFind(WalletCreateController));
   return (
     <WalletWaitingScreen text={tr(TQAddedKeys.wallet.walletIsBeingCreated)} testId="wallet-create-page" />
   );

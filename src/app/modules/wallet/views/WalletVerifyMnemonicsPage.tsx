@@ -1,6 +1,7 @@
 // The mnemonic check: three slots for the asked positions, in the order they were drawn, and the
 // shuffled words to pick from.
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { tqFind } from '../../../../platform/container';
 import { TQAddedKeys } from '../../../common/text/TQAddedKeys';
 import { tr, trArgs } from '../../../common/text/TQTranslator';
@@ -12,7 +13,7 @@ import styles from './mnemonics.module.css';
 const SLOT_LABEL = 'ehLMFFVIuSAMdItZRA';
 
 export const WalletVerifyMnemonicsPage = observer(function WalletVerifyMnemonicsPage() {
-  const controller = tqFind(WalletVerifyMnemonicsController);
+  const [controller] = useState(() => tqFind(WalletVerifyMnemonicsController));
   const { wallet } = TQAddedKeys;
   const picked = new Set(controller.selectedMap.values());
   return (

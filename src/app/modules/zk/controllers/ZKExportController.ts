@@ -6,6 +6,7 @@ import { appPlatform } from '../../../../platform/appPlatform';
 import { tqFind, tqFindSafe } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
 import { SLController } from '../../../../platform/SLController';
+import type { SharedFile } from '../../../../platform/shareSheet';
 import { TQUserService } from '../../../common/service/TQUserService';
 import { TQAddedKeys } from '../../../common/text/TQAddedKeys';
 import { tr } from '../../../common/text/TQTranslator';
@@ -24,6 +25,8 @@ import { ShowAndroidExportSuccessView } from '../views/ShowAndroidExportSuccessV
 /** Epochs that the exported token stays valid. */
 export const EXPORT_PLUS_EPOCH = '30000';
 const MIN_KEY_LENGTH = 8;
+const TEXT_TYPE = 'text/plain';
+const utf8 = new TextEncoder();
 const MAX_KEY_LENGTH = 64;
 
 export class ZKExportController extends SLController {
@@ -111,7 +114,7 @@ export class ZKExportController extends SLController {
       );
       return proof ? ZKExportVerify.export(data, recoveryKey) : undefined;
     } catch (error) {
-      console.error('the recovery file could not be made:', (error as Error).message);
+      console.error('the recovery file could not be made:', (error as Error).name);
       return undefined;
     } finally {
       this.setBusy(false);
@@ -125,17 +128,21 @@ export class ZKExportController extends SLController {
   async exportAndroid(): Promise<void> {
     if (!this.exportData) return;
     const name = `${tqFind(TQUserService).address}.txt`;
-    const outcome = await appPlatform().userFiles.saveExport(name, JSON.stringify(this.exportData));
+    const text = JSON.stringify(this.exportData);
+    const outcome = await appPlatform().userFiles.saveExport(name, text);
     if (this.isClosed) return;
-    if (outcome.saved) this.showAndroidExportDoneView(outcome.path);
-    else if (outcome.reason === 'denied')
+    if (outcome.saved) {
+      this.showAndroidExportDoneView(outcome.path, { name, type: TEXT_TYPE, bytes: utf8.encode(text) });
+    } else if (outcome.reason === 'denied') {
       SLToast.showError(tr(TQAddedKeys.wallet.pleaseEnableFileAccessPermissions));
+    }
   }
 
-  showAndroidExportDoneView(path: string): void {
+  /** Marks the backup done and shows where the file is; its share button offers `file`. */
+  showAndroidExportDoneView(path: string, file: SharedFile): void {
     this.markExported();
     void ShowAndroidExportSuccessView(path, async () => {
-      await appPlatform().userFiles.share(path);
+      await appPlatform().shareSheet.shareFile(file);
       this.markExported();
     });
   }

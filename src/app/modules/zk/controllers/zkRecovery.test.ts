@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { SLV } from '../../../../../sandbox/fixtures/chain';
 import { appNavigator } from '../../../../platform/navigator';
 import { TQEd25519Keypair, TQHex } from '../../../../slv/index';
+import { transactionDigest } from '../../../common/wallet/signing';
 import { Dovudiva } from '../../../common/zk_login_util/Dovudiva';
 import { PendingPin } from '../../../common/zk_login_util/PendingPin';
 import type { ZkRecoveryFile } from '../../../common/zk_login_util/ZKExportVerify';
@@ -12,7 +13,6 @@ import {
   ROOT_ROUTE,
   SLV_TYPE,
   startZkTestbed,
-  transactionDigest,
   type ZkTestbed,
 } from '../../../common/zk_login_util/zkLoginTestbed';
 import { ImportController } from './ImportController';
@@ -41,7 +41,15 @@ async function exportFile(recoveryKey = RECOVERY_KEY): Promise<{ path: string; t
   expect(exporter.exported).toBe(true);
   const written = [...bed.platform.userFiles.written].at(-1);
   if (!written) throw new Error('no file was written');
-  await appNavigator.back(); // the success sheet
+  // The success sheet's share button: the same file goes to the share sheet.
+  await expect.poll(() => appNavigator.top?.kind).toBe('sheet');
+  await appNavigator.close(appNavigator.top!.key, 'share');
+  await expect.poll(() => bed.platform.shareSheet.shared.length).toBeGreaterThan(0);
+  const shared = bed.platform.shareSheet.shared.at(-1)!;
+  expect([shared.name, new TextDecoder().decode(shared.bytes)]).toEqual([
+    written[0].split('/').at(-1),
+    written[1],
+  ]);
   return { path: written[0], text: written[1] };
 }
 

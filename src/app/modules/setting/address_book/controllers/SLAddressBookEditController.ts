@@ -95,7 +95,11 @@ export class SLAddressBookEditController extends SLController {
 
   tqEditAddress(): Promise<void> {
     return this.closeOnSuccess(
-      SLAddressBookRequest.edit(this.item?.uuid ?? '', this.addressController.text, this.aliasController.text),
+      SLAddressBookRequest.edit(
+        this.item?.uuid ?? '',
+        this.addressController.text,
+        this.aliasController.text,
+      ),
     );
   }
 

@@ -1,7 +1,8 @@
 // The entries of a list reply: "books" absent or null reads as none; anything unreadable fails
 // the whole reply.
-import type { JsonMap } from '../../../../common/data/TQResultData';
+
 import { asJsonList } from '../../../../../slv/models/readJson';
+import type { JsonMap } from '../../../../common/data/TQResultData';
 import { _$TQAddressBookItemFromJson, type SLAddressBookItem } from '../models/SLAddressBookItem';
 
 export function readAddressBook(data: JsonMap | undefined): SLAddressBookItem[] {

@@ -76,7 +76,11 @@ export const SLAddressBookView = observer(function SLAddressBookView() {
   }
   return (
     <div className={styles.page} data-testid="address-book-page">
-      <SLCommonTitleBar titleText={tr(keys.addressBook)} centerTitle actions={books.length > 0 ? [addIcon] : []} />
+      <SLCommonTitleBar
+        titleText={tr(keys.addressBook)}
+        centerTitle
+        actions={books.length > 0 ? [addIcon] : []}
+      />
       {body}
     </div>
   );

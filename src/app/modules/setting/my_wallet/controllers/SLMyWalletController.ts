@@ -43,7 +43,8 @@ export class SLMyWalletController extends SLController {
 
   async tqEditName(): Promise<void> {
     const { EditWalletBottomSheet } = await import('../../../wallet/views/EditWalletBottomSheet');
-    const initialName = this.walletName !== '' ? tqFind(TQUserService).walletName : tr(DEFAULT_WALLET_NAME_KEY);
+    const initialName =
+      this.walletName !== '' ? tqFind(TQUserService).walletName : tr(DEFAULT_WALLET_NAME_KEY);
     await appNavigator.bottomSheet(EditWalletBottomSheet, {
       arguments: { initialName },
       barrierDismissible: false,

@@ -8,7 +8,11 @@ import { SETTINGS, type SettingsState, settings } from '../../../../../../../san
 import { tqDelete, tqPut } from '../../../../../../platform/container';
 import { appNavigator, type RouteDefinition } from '../../../../../../platform/navigator';
 import { SLCurrencyService } from '../../../../../common/service/SLCurrencyService';
-import { displayAddress, startWalletTestbed, type WalletTestbed } from '../../../../../common/wallet/walletTestbed';
+import {
+  displayAddress,
+  startWalletTestbed,
+  type WalletTestbed,
+} from '../../../../../common/wallet/walletTestbed';
 import { TQAssetsType } from '../models/TQAssetsType';
 import { TQTransferType } from '../models/TQTransferType';
 import type { TQTxHistoryEntity } from '../models/TQTxHistoryEntity';
@@ -29,7 +33,10 @@ beforeAll(async () => {
     books = ctx.use<SettingsState>(SETTINGS).books;
   };
   wallet = await startWalletTestbed({ modules: [history, home, settings, capture] });
-  appNavigator.configure([route(TABBAR_ROUTE), route('/history'), route('/history-detail')], route('/unknown'));
+  appNavigator.configure(
+    [route(TABBAR_ROUTE), route('/history'), route('/history-detail')],
+    route('/unknown'),
+  );
 });
 afterAll(() => wallet.close());
 
@@ -50,7 +57,8 @@ afterEach(() => {
   appNavigator.reset();
 });
 
-const byTitle = (rows: readonly TQTxHistoryEntity[], title: string) => rows.filter((r) => r.showTitle === title);
+const byTitle = (rows: readonly TQTxHistoryEntity[], title: string) =>
+  rows.filter((r) => r.showTitle === title);
 
 describe('TQHistoryController', () => {
   it('names counterparties from the address book, by exact address and first entry', async () => {

@@ -60,7 +60,9 @@ export class TQHistoryController extends RefreshListViewController<TQTxHistoryEn
     const page = this.page;
     if (page === 1) this.run += 1;
     const run = this.run;
-    const rows = await TQHistoryRequest.tqGetTxHistory(this.assetsType, this.transferType, page, { isAll: true });
+    const rows = await TQHistoryRequest.tqGetTxHistory(this.assetsType, this.transferType, page, {
+      isAll: true,
+    });
     if (this.isClosed || run !== this.run) return new TQResultData(undefined, false);
     applyNickNames(rows, this.books);
     this.setListData(rows);

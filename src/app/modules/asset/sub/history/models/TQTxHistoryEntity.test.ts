@@ -1,63 +1,23 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FakeClock, setClock } from '../../../../../../platform/clock';
-import { container, tqPut } from '../../../../../../platform/container';
-import { SLCurrencyService } from '../../../../../common/service/SLCurrencyService';
-import { TQUserService } from '../../../../../common/service/TQUserService';
-import { tqLocaleOf } from '../../../../../common/text/TQLocale';
-import { appTranslator } from '../../../../../common/text/TQTranslator';
+import {
+  DARK,
+  GREEN,
+  historyUserForTests,
+  type Json,
+  log,
+  ME,
+  NFT_TOKEN,
+  PEER,
+  QUSD_TOKEN,
+  record,
+  SLV_TOKEN,
+  THIRD,
+  withLogs,
+} from './historyTestRecords';
 import { TQTransactionTokenEntity } from './TQTransactionTokenEntity';
-import { TQTxHistoryEntity } from './TQTxHistoryEntity';
 
-const ME = `SLV${'a'.repeat(64)}1f2e`;
-const PEER = `SLV${'b'.repeat(64)}9c8d`;
-const THIRD = `SLV${'c'.repeat(64)}7b6a`;
-
-const GREEN = 0xff60bf75;
-const DARK = 0xff222222;
-
-const SLV_TOKEN = { address: '0x2::slv::SLV', symbol: 'SLV', decimals: 9 };
-const QUSD_TOKEN = { address: '0xc8::qusd::QUSD', symbol: 'QUSD', decimals: 9 };
-const NFT_TOKEN = { token_type: 'SLVNFT', collection_name: 'Cats', item_name: 'Cat #7', token_id: '7' };
-
-type Json = Record<string, unknown>;
-
-function log(from: string, to: string, amount: string | number, token?: Json): Json {
-  return { from, to, amount, ...(token === undefined ? {} : { token }) };
-}
-
-function record(fields: Json = {}): TQTxHistoryEntity {
-  return TQTxHistoryEntity.fromJson({
-    transactionHash: 'H1',
-    transactionType: 'transfer',
-    status: 'success',
-    txTime: '1700000000',
-    fromAddress: PEER,
-    toAddress: ME,
-    amount: '1500000000',
-    ...fields,
-  });
-}
-
-function withLogs(type: string, logs: Json[]): TQTxHistoryEntity {
-  return record({ transactionType: type, eventLog: JSON.stringify(logs) });
-}
-
-let user: { address: string };
-let currency: { balanceHidden: boolean };
-
-beforeAll(async () => {
-  await appTranslator.loadLocale('en_US');
-  appTranslator.setLocale(tqLocaleOf('en_US'));
-});
-
-beforeEach(() => {
-  user = { address: ME };
-  currency = { balanceHidden: false };
-  tqPut(TQUserService, user as unknown as TQUserService);
-  tqPut(SLCurrencyService, currency as unknown as SLCurrencyService);
-});
-
-afterEach(() => container.reset());
+const { user, currency } = historyUserForTests();
 
 describe('direction, title, icon and address line', () => {
   it.each([

@@ -3,8 +3,8 @@
 import { observer } from 'mobx-react-lite';
 import { tqFind } from '../../../../../../platform/container';
 import { useStackEntry } from '../../../../../../platform/StackView';
-import { tr } from '../../../../../common/text/TQTranslator';
 import { RefreshListView } from '../../../../../common/refresh/RefreshListView';
+import { tr } from '../../../../../common/text/TQTranslator';
 import { dw } from '../../../../../common/widget/display/designUnits';
 import { SLCommonTitleBar } from '../../../../../common/widget/display/SLCommonTitleBar';
 import { SLIcon } from '../../../../../common/widget/display/SLIcon';
@@ -36,7 +36,11 @@ export function TQHistoryMainPage() {
   usePageBackAction(entry.key, () => controller.tqBack());
   return (
     <div className={styles.page} data-testid="history-page">
-      <SLCommonTitleBar titleText={tr('oGhbVvJzGOXVFTPBAN')} centerTitle backAction={() => controller.tqBack()} />
+      <SLCommonTitleBar
+        titleText={tr('oGhbVvJzGOXVFTPBAN')}
+        centerTitle
+        backAction={() => controller.tqBack()}
+      />
       <div className={styles.chipBar}>
         <FilterChip controller={controller} />
       </div>

@@ -18,7 +18,17 @@ function pick(selected: string, items: readonly string[], onSelect: (text: strin
   void appNavigator.bottomSheet(TQTransactionTypeFilter, { arguments: args, barrierDismissible: true });
 }
 
-function ChoiceBox({ label, value, testId, onTap }: { label: string; value: string; testId: string; onTap: () => void }) {
+function ChoiceBox({
+  label,
+  value,
+  testId,
+  onTap,
+}: {
+  label: string;
+  value: string;
+  testId: string;
+  onTap: () => void;
+}) {
   return (
     <>
       <div className={styles.label}>{label}</div>

@@ -23,7 +23,11 @@ export function TQTransactionTypeFilter() {
   const { selected, items, onSelect } = entry.arguments as TransactionTypeFilterArguments;
   return (
     <SLSheetPanel className={styles.panel}>
-      <div style={{ height: dw(typeFilterHeight(items.length)) }} className={styles.picker} data-testid="type-filter">
+      <div
+        style={{ height: dw(typeFilterHeight(items.length)) }}
+        className={styles.picker}
+        data-testid="type-filter"
+      >
         <div className={styles.title}>{tr('aHXZhJdWqEAIHvWd')}</div>
         {items.map((text) => (
           <button

@@ -31,7 +31,11 @@ export const TQTxHistoryItem = observer(function TQTxHistoryItem({ record }: { r
         {!record.onlyShowTitle && <span className={styles.address}>{record.showAddress}</span>}
       </span>
       <span className={styles.end}>
-        <span className={styles.amount} style={{ color: record.amountColor.css }} data-testid="history-row-amount">
+        <span
+          className={styles.amount}
+          style={{ color: record.amountColor.css }}
+          data-testid="history-row-amount"
+        >
           {record.showAmount}
         </span>
         <span className={styles.date}>{record.showDate}</span>

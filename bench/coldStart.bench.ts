@@ -1,0 +1,145 @@
+/**
+ * Cold start of the web build for a user who is already stored with a PIN: a sandbox serving
+ * dist/ in-process, Debian's chromium, one wallet imported through the onboarding pages, then
+ * several loads with the HTTP cache disabled. Each load is timed from navigation to the home
+ * page's first meaningful render (its total drawn from the sandbox's figures), less the time the
+ * launch screen stands still before it opens the shell: that pause is a deliberate wait, not
+ * start-up work. Target: 0.3 s.
+ */
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { type Browser, chromium, type Page } from '@playwright/test';
+import { startSandbox } from '../sandbox/core/Sandbox';
+import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
+import { SANDBOX_MODULES } from '../sandbox/modules';
+import { appHost } from '../sandbox/services/appHost';
+
+const LOADS = 7;
+const TARGET_MS = 300;
+const PIN = '135790';
+
+/** Debian's chromium from CHROMIUM_PATH or PATH, as the browser tests find it. */
+function chromiumPath(): string | undefined {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return existsSync(configured) ? configured : undefined;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not this name
+    }
+  }
+  return undefined;
+}
+
+interface Milestones {
+  /** The launch screen is drawn. */
+  splash: number;
+  /** The launch screen has opened the tab shell. */
+  shell: number;
+  /** The home page shows its total. */
+  home: number;
+}
+
+/**
+ * Records, in the page's own clock, when each milestone is first reached. A text, not a function:
+ * the bench's compiler adds helpers to functions that the page would not have.
+ */
+const RECORD_MILESTONES = `(() => {
+  const marks = {};
+  globalThis.coldStartMarks = marks;
+  const selectors = {
+    splash: '[data-testid="splash"]',
+    shell: '[data-route="/tabbar"]',
+    home: '[data-testid="home-total"][data-state="shown"]',
+  };
+  const check = () => {
+    for (const [name, selector] of Object.entries(selectors)) {
+      if (marks[name] === undefined && document.querySelector(selector)) marks[name] = performance.now();
+    }
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+})();`;
+
+async function importWallet(page: Page, appUrl: string): Promise<void> {
+  await page.goto(`${appUrl}/`);
+  await page.getByTestId('login-other-options').click({ timeout: 15_000 });
+  await page.getByTestId('other-import-seed').click();
+  for (const screen of ['set-pin-page', 'check-pin-page']) {
+    await page.getByTestId(screen).getByTestId('pin-code-input').pressSequentially(PIN);
+  }
+  await page.getByTestId('import-input').fill(CHAIN_ACCOUNTS.alice.mnemonic);
+  await page.getByTestId('import-confirm').click();
+  await page.getByTestId('connect-success-sheet-button').click({ timeout: 15_000 });
+  // The next starts open on the home tab.
+  await page.getByTestId('tab-home').click();
+  await page.getByTestId('home-total').and(page.locator('[data-state="shown"]')).waitFor();
+}
+
+async function coldLoad(browserPage: () => Promise<Page>, appUrl: string): Promise<Milestones> {
+  const page = await browserPage();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await page.addInitScript(RECORD_MILESTONES);
+  await page.goto(`${appUrl}/`);
+  await page.getByTestId('home-total').and(page.locator('[data-state="shown"]')).waitFor({ timeout: 20_000 });
+  const marks =
+    (await page.evaluate(() => (globalThis as { coldStartMarks?: Partial<Milestones> }).coldStartMarks)) ??
+    {};
+  await page.close();
+  return {
+    splash: marks.splash ?? Number.NaN,
+    shell: marks.shell ?? Number.NaN,
+    home: marks.home ?? Number.NaN,
+  };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] as number;
+}
+
+export async function run(): Promise<void> {
+  const dist = resolve('dist');
+  const executablePath = chromiumPath();
+  if (!existsSync(join(dist, 'index.html')) || executablePath === undefined) {
+    console.log('cold start: needs dist/ (npm run build:sandbox) and Debian chromium on PATH; skipped');
+    return;
+  }
+  const sandbox = await startSandbox({ modules: [...SANDBOX_MODULES, appHost(dist)] });
+  let browser: Browser | undefined;
+  try {
+    await sandbox.reset('funded');
+    browser = await chromium.launch({
+      executablePath,
+      chromiumSandbox: process.getuid?.() !== 0,
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--no-first-run',
+        '--disable-gpu',
+      ],
+    });
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'en-US' });
+    await importWallet(await context.newPage(), sandbox.urls.app);
+    const loads: Milestones[] = [];
+    for (let i = 0; i < LOADS; i++) loads.push(await coldLoad(() => context.newPage(), sandbox.urls.app));
+    const of = (pick: (load: Milestones) => number) => median(loads.map(pick)).toFixed(0);
+    const work = median(loads.map((load) => load.splash + (load.home - load.shell)));
+    console.log(
+      `cold start (stored user, HTTP cache off, median of ${LOADS}): navigation to the home page's first ` +
+        `meaningful render (its total drawn) ${of((l) => l.home)} ms, of which the launch screen stands ` +
+        `still ${of((l) => l.shell - l.splash)} ms before it opens the shell`,
+    );
+    console.log(
+      `cold start: ${work.toFixed(0)} ms of start-up work = launch screen drawn after ${of((l) => l.splash)} ms ` +
+        `+ shell to home total ${of((l) => l.home - l.shell)} ms; target ${TARGET_MS} ms ` +
+        `${work <= TARGET_MS ? 'met' : 'MISSED'}`,
+    );
+  } finally {
+    await browser?.close();
+    await sandbox.close();
+  }
+}

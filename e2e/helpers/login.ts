@@ -1,0 +1,45 @@
+// Getting a logged-in user with a PIN in the browser: the onboarding pages import a mnemonic
+// wallet, set the PIN twice and close the greeting, as a user would.
+import type { Page } from '@playwright/test';
+import { expect } from '../fixtures';
+
+export async function onRoute(page: Page, route: string): Promise<void> {
+  await expect(page.locator(`[data-route="${route}"]`).last()).toBeVisible({ timeout: 15_000 });
+}
+
+/** Imports the wallet of `mnemonic` with `pin` and waits for the tab shell. */
+export async function importWallet(page: Page, mnemonic: string, pin: string): Promise<void> {
+  await onRoute(page, '/login');
+  await page.getByTestId('login-other-options').click();
+  await page.getByTestId('other-import-seed').click();
+  for (const screen of ['set-pin-page', 'check-pin-page']) {
+    const input = page.getByTestId(screen).getByTestId('pin-code-input');
+    await expect(input).toBeFocused();
+    await input.pressSequentially(pin);
+  }
+  await page.getByTestId('import-input').fill(mnemonic);
+  await page.getByTestId('import-confirm').click();
+  await onRoute(page, '/tabbar');
+  await page.getByTestId('connect-success-sheet-button').click();
+  await expect(page.getByTestId('connect-success-sheet')).toHaveCount(0);
+}
+
+/** Opens the settings drawer from the home page. */
+export async function openDrawer(page: Page): Promise<void> {
+  await page.getByTestId('tab-home').click();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await page.getByTestId('home-settings').click();
+  await expect(page.getByTestId('setting-drawer')).toBeVisible();
+}
+
+/** Types `pin` on the PIN sheet's keyboard. */
+export async function typeSheetPin(page: Page, pin: string): Promise<void> {
+  await expect(page.getByTestId('pin-sheet')).toBeVisible();
+  for (const digit of pin) await page.getByTestId(`key-${digit}`).click();
+}
+
+/** Opens a route directly through the sandbox build's hook (it replaces every page). */
+export async function openRoute(page: Page, route: string): Promise<void> {
+  await page.evaluate((name) => globalThis.tavoriSandbox?.open(name), route);
+  await onRoute(page, route);
+}

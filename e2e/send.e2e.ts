@@ -1,0 +1,301 @@
+// The send flow and the receive page in the built app against the sandbox: alice imports her
+// wallet, sends SLV and QUSD to bob and the chain node's balances move by exactly the amount and
+// the gas; the refusals submit nothing; a double tap sends once; the receive code reads back as
+// her address.
+import { readFileSync } from 'node:fs';
+import type { Page, Request } from '@playwright/test';
+import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
+import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV, SLV_COIN_TYPE } from '../sandbox/fixtures/chain';
+import { SLVUtils } from '../src/app/common/utils/SLVUtils';
+import { toSLVAddress } from '../src/slv/utils/address';
+import { expect, test } from './fixtures';
+
+const PIN = '258036';
+const { alice, bob } = CHAIN_ACCOUNTS;
+const ALICE = toSLVAddress(alice.address);
+const BOB = toSLVAddress(bob.address);
+
+const TEXTS = Object.freeze({
+  success: 'Your submission was successful',
+  noBalance: 'No Balance',
+  addressInvalid: 'Address Format Invalid',
+});
+
+/**
+ * Round trips from the confirmation to the result page, as the transfer needs them one after
+ * another: the gas coins to pay with (1), the chain's protocol limits for the build (1), the
+ * reference gas price together with the versions of the sent coins when another coin pays the
+ * gas (1, in parallel), and the execution (1). The app server is not asked. A send of SLV has no
+ * coin inputs, so it makes 4 requests; a send of another token makes 5 with 4 in sequence.
+ */
+const TRANSFER_ROUND_TRIPS = 4;
+const COIN_VERSION_READS = 1;
+
+test.use({ scenario: 'funded' });
+
+interface RpcCall {
+  readonly method: string;
+  readonly at: number;
+}
+
+/** The JSON-RPC methods the page sends to the chain node, in order. */
+function watchChain(page: Page, chainUrl: string): RpcCall[] {
+  const calls: RpcCall[] = [];
+  page.on('request', (request: Request) => {
+    if (!request.url().startsWith(chainUrl) || request.method() !== 'POST') return;
+    const body = request.postDataJSON() as { method?: string } | null;
+    if (body?.method) calls.push({ method: body.method, at: Date.now() });
+  });
+  return calls;
+}
+
+async function rpc<T>(chainUrl: string, method: string, params: unknown[]): Promise<T> {
+  const answer = await fetch(`${chainUrl}/`, {
+    method: 'POST',
+    body: JSON.stringify({ jsonrpc: '2.0', id: 1, method, params }),
+  });
+  const body = (await answer.json()) as { result: T };
+  return body.result;
+}
+
+async function balanceOf(chainUrl: string, owner: string, coinType: string): Promise<bigint> {
+  const { totalBalance } = await rpc<{ totalBalance: string }>(chainUrl, 'slvx_getBalance', [
+    owner,
+    coinType,
+  ]);
+  return BigInt(totalBalance);
+}
+
+/** What the transaction of `digest` cost its sender in gas. */
+async function gasCharged(chainUrl: string, digest: string): Promise<bigint> {
+  const { effects } = await rpc<{ effects: { gasUsed: Record<string, string> } }>(
+    chainUrl,
+    'slv_getTransactionBlock',
+    [digest, { showEffects: true }],
+  );
+  const used = effects.gasUsed;
+  return BigInt(used.computationCost!) + BigInt(used.storageCost!) - BigInt(used.storageRebate!);
+}
+
+async function logInAsAlice(page: Page): Promise<void> {
+  await expect(page.locator('[data-route="/login"]')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('login-other-options').click();
+  await page.getByTestId('other-import-seed').click();
+  for (const screen of ['set-pin-page', 'check-pin-page']) {
+    const input = page.getByTestId(screen).getByTestId('pin-code-input');
+    await expect(input).toBeFocused();
+    await input.pressSequentially(PIN);
+  }
+  await page.getByTestId('import-input').fill(alice.mnemonic);
+  await page.getByTestId('import-confirm').click();
+  await expect(page.locator('[data-route="/tabbar"]')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('connect-success-sheet-button').click();
+  await expect(page.getByTestId('token-rows')).toBeVisible({ timeout: 15_000 });
+}
+
+function tokenRow(page: Page, symbol: string) {
+  return page.getByTestId('token-item').filter({ has: page.getByText(symbol, { exact: true }) });
+}
+
+/** The send page from the home page's Transfer, with `symbol` picked unless it is QUSD. */
+async function openSend(page: Page, symbol: string): Promise<void> {
+  await page.getByTestId('home-transfer').click();
+  await expect(page.getByTestId('token-send-page')).toBeVisible();
+  if (symbol !== 'QUSD') {
+    // The picker offers the tokens held, once the list has arrived.
+    await expect(page.getByTestId('send-token-box').locator('img[src*="arrow_right"]')).toBeVisible();
+    await page.getByTestId('send-token-box').click();
+    await page.getByTestId('token-picker-item').filter({ hasText: symbol }).first().click();
+  }
+  await expect(page.getByTestId('send-token-symbol')).toHaveText(symbol);
+  await expect(page.getByTestId('send-gas')).toHaveText(/^\d+(\.\d+)? (SLV|QUSD)$/, { timeout: 15_000 });
+}
+
+async function fillForm(page: Page, address: string, amount: string): Promise<void> {
+  await page.getByTestId('send-address-input').fill(address);
+  await page.getByTestId('send-amount-input').fill(amount);
+}
+
+async function enterPin(page: Page): Promise<void> {
+  await expect(page.getByTestId('pin-sheet')).toBeVisible();
+  for (const digit of PIN) await page.getByTestId(`key-${digit}`).click();
+}
+
+/** Sends the filled form; answers the digest of the execution and the chain calls it made. */
+async function submit(
+  page: Page,
+  calls: RpcCall[],
+  chainUrl: string,
+): Promise<{ digest: string; made: string[] }> {
+  await expect(page.getByTestId('send-confirm')).toHaveAttribute('aria-disabled', 'false');
+  await page.getByTestId('send-confirm').click();
+  await expect(page.getByTestId('transfer-confirm')).toBeVisible();
+  const executed = page.waitForResponse(
+    (response) =>
+      response.url().startsWith(chainUrl) &&
+      (response.request().postDataJSON() as { method?: string } | null)?.method ===
+        'slv_executeTransactionBlock',
+  );
+  const from = Date.now();
+  await page.getByTestId('transfer-confirm-ok').click();
+  await enterPin(page);
+  await expect(page.getByTestId('transfer-result-title')).toHaveText(TEXTS.success, { timeout: 15_000 });
+  const { result } = (await (await executed).json()) as { result: { digest: string } };
+  return { digest: result.digest, made: calls.filter((call) => call.at >= from).map((call) => call.method) };
+}
+
+test('SLV and then QUSD reach bob: gas by dry run, PIN, exact balances, home rows, round trips', async ({
+  app,
+  sandbox,
+}) => {
+  const chainUrl = sandbox.urls.chain;
+  const calls = watchChain(app, chainUrl);
+  await logInAsAlice(app);
+
+  const sends = [
+    {
+      symbol: 'SLV',
+      coinType: SLV_COIN_TYPE,
+      amount: '1.5',
+      units: 1_500_000_000n,
+      trips: TRANSFER_ROUND_TRIPS,
+    },
+    {
+      symbol: 'QUSD',
+      coinType: QUSD_COIN_TYPE,
+      amount: '2.25',
+      units: 2_250_000_000n,
+      trips: TRANSFER_ROUND_TRIPS + COIN_VERSION_READS,
+    },
+  ];
+  for (const send of sends) {
+    const before = {
+      alice: await balanceOf(chainUrl, alice.address, send.coinType),
+      aliceSlv: await balanceOf(chainUrl, alice.address, SLV_COIN_TYPE),
+      bob: await balanceOf(chainUrl, bob.address, send.coinType),
+    };
+    const dryRuns = calls.filter((call) => call.method === 'slv_dryRunTransactionBlock').length;
+    await openSend(app, send.symbol);
+    // SLV, the first gas token of the list, pays: found by a dry run of the transfer.
+    await expect(app.getByTestId('send-gas')).toHaveText(/ SLV$/);
+    expect(calls.filter((call) => call.method === 'slv_dryRunTransactionBlock').length).toBeGreaterThan(
+      dryRuns,
+    );
+    await fillForm(app, BOB, send.amount);
+
+    const { digest, made } = await submit(app, calls, chainUrl);
+    expect(made.at(-1)).toBe('slv_executeTransactionBlock');
+    expect(made.length).toBeLessThanOrEqual(send.trips);
+    await expect(app.getByTestId('transfer-result-amount')).toHaveText(`-${send.amount} ${send.symbol}`);
+
+    const gas = await gasCharged(chainUrl, digest);
+    expect(gas).toBeGreaterThan(0n);
+    expect(await balanceOf(chainUrl, bob.address, send.coinType)).toBe(before.bob + send.units);
+    if (send.coinType === SLV_COIN_TYPE) {
+      expect(await balanceOf(chainUrl, alice.address, SLV_COIN_TYPE)).toBe(before.alice - send.units - gas);
+    } else {
+      expect(await balanceOf(chainUrl, alice.address, send.coinType)).toBe(before.alice - send.units);
+      expect(await balanceOf(chainUrl, alice.address, SLV_COIN_TYPE)).toBe(before.aliceSlv - gas);
+    }
+
+    // "Back" returns home, whose rows show the new balance.
+    await app.getByTestId('transfer-result-home').click();
+    await expect(app.locator('[data-route="/tabbar"]')).toBeVisible();
+    const left = await balanceOf(chainUrl, alice.address, send.coinType);
+    const shown = SLVUtils.subNum(SLVUtils.divDecimal(left.toString(), 9));
+    await expect(tokenRow(app, send.symbol).getByTestId('token-item-balance')).toHaveText(shown, {
+      timeout: 15_000,
+    });
+  }
+});
+
+test('a short balance, a mistyped address and a too precise amount are refused; nothing is sent', async ({
+  app,
+  sandbox,
+}) => {
+  const calls = watchChain(app, sandbox.urls.chain);
+  await logInAsAlice(app);
+  await openSend(app, 'QUSD');
+  const confirm = app.getByTestId('send-confirm');
+
+  await fillForm(app, BOB, '1000.5');
+  await expect(app.getByTestId('send-balance-error')).toHaveText(TEXTS.noBalance);
+  await expect(confirm).toHaveAttribute('aria-disabled', 'true');
+  await confirm.click();
+  await expect(app.getByTestId('transfer-confirm')).toHaveCount(0);
+
+  const typo = `${BOB.slice(0, -1)}${BOB.endsWith('0') ? '1' : '0'}`;
+  await fillForm(app, typo, '1');
+  await expect(app.getByTestId('send-address-error')).toHaveText(TEXTS.addressInvalid);
+  await expect(confirm).toHaveAttribute('aria-disabled', 'true');
+
+  await fillForm(app, BOB, '');
+  await app.getByTestId('send-amount-input').fill('1.1234567891');
+  await expect(app.getByTestId('send-amount-input')).toHaveValue('');
+  await app.getByTestId('send-amount-input').pressSequentially('1.1234567891');
+  await expect(app.getByTestId('send-amount-input')).toHaveValue('1.123456789');
+  await expect(app.getByTestId('send-address-error')).toHaveCount(0);
+
+  await confirm.click();
+  await app.getByTestId('transfer-confirm-close').click();
+  await expect(app.getByTestId('transfer-confirm')).toHaveCount(0);
+  expect(calls.map((call) => call.method)).not.toContain('slv_executeTransactionBlock');
+});
+
+test('a double tap on the send button and on Confirm sends once', async ({ app, sandbox }) => {
+  const chainUrl = sandbox.urls.chain;
+  const calls = watchChain(app, chainUrl);
+  await logInAsAlice(app);
+  await openSend(app, 'QUSD');
+  await fillForm(app, BOB, '3');
+  const before = await balanceOf(chainUrl, bob.address, QUSD_COIN_TYPE);
+
+  const doubleTap = (testId: string) =>
+    app.getByTestId(testId).evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+  await doubleTap('send-confirm');
+  await expect(app.getByTestId('transfer-confirm')).toHaveCount(1);
+  await doubleTap('transfer-confirm-ok');
+  await enterPin(app);
+  await expect(app.getByTestId('transfer-result-title')).toHaveText(TEXTS.success, { timeout: 15_000 });
+  await expect(app.getByTestId('pin-sheet')).toHaveCount(0);
+
+  expect(calls.filter((call) => call.method === 'slv_executeTransactionBlock')).toHaveLength(1);
+  expect(await balanceOf(chainUrl, bob.address, QUSD_COIN_TYPE)).toBe(before + 3n * SLV);
+});
+
+test.describe('receive', () => {
+  test.use({ deviceScaleFactor: 2, permissions: ['clipboard-read', 'clipboard-write'] });
+
+  test('the code reads as the display address, which Copy puts on the clipboard; Share gives the card', async ({
+    app,
+  }) => {
+    await logInAsAlice(app);
+    await app.getByTestId('home-deposit').click();
+    await app.getByTestId('method-solvane').click();
+    await expect(app.getByTestId('deposit-page')).toBeVisible();
+    await expect(app.getByTestId('deposit-address')).toHaveText(ALICE);
+
+    prepareZXingModule({
+      overrides: { wasmBinary: readFileSync('node_modules/zxing-wasm/dist/reader/zxing_reader.wasm') },
+      fireImmediately: true,
+    });
+    const picture = await app.getByTestId('deposit-qr').screenshot();
+    const codes = await readBarcodes(new Uint8Array(picture), { formats: ['QRCode'] });
+    expect(codes.map((code) => code.text)).toEqual([ALICE]);
+
+    await app.getByTestId('deposit-copy').click();
+    expect(await app.evaluate(() => navigator.clipboard.readText())).toBe(ALICE);
+
+    const download = app.waitForEvent('download');
+    await app.getByTestId('deposit-share').click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('receive.png');
+    const png = readFileSync(await file.path());
+    // The PNG header's width and height: the 345 x 650 card at the screen's pixel ratio of 2.
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([690, 1300]);
+    await expect(app.getByTestId('deposit-share-card')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,56 @@
+// The sheet of every movement of an item card: each one's picture and its name or amount.
+import { appNavigator } from '../../../../../../platform/navigator';
+import { useStackEntry } from '../../../../../../platform/StackView';
+import { tr } from '../../../../../common/text/TQTranslator';
+import { dw } from '../../../../../common/widget/display/designUnits';
+import { SLIconButton } from '../../../../../common/widget/display/SLIconButton';
+import { SLImage } from '../../../../../common/widget/display/SLImage';
+import { SLSheetPanel } from '../../../../../common/widget/sheet/SLSheetPanel';
+import type { TQTransactionEventLogEntity } from '../models/TQTransactionEventLogEntity';
+import styles from './transferDetail.module.css';
+
+const PLACEHOLDER = 'images/history/defailt_token_light.png';
+
+interface AssetsSelectedArguments {
+  readonly logs: readonly TQTransactionEventLogEntity[];
+  readonly chainName: string;
+}
+
+function AssetsSelectedSheet() {
+  const entry = useStackEntry();
+  const { logs } = entry.arguments as AssetsSelectedArguments;
+  return (
+    <SLSheetPanel className={styles.assetsSheet}>
+      <div style={{ height: dw(700) }} className={styles.assetsBody} data-testid="assets-selected">
+        <div className={styles.assetsHeader}>
+          <span>{tr('iphJaHydcQqIKIzZePm')}</span>
+          <SLIconButton
+            icon="images/assets/close.png"
+            width={dw(24)}
+            label="close"
+            testId="assets-selected-close"
+            onTap={() => void appNavigator.close(entry.key)}
+          />
+        </div>
+        <div className={styles.assetsRows}>
+          {logs.map((log, i) => (
+            // Movements carry no id of their own; their place in the list is theirs.
+            // biome-ignore lint/suspicious/noArrayIndexKey: see above
+            <div key={i} className={styles.assetsRow} data-testid="assets-selected-row">
+              <SLImage source={log.icon} width={32} radius={log.isNFT ? 4 : -1} placeholder={PLACEHOLDER} />
+              <span className={styles.assetsName}>{log.showItemName}</span>
+            </div>
+          ))}
+        </div>
+      </div>
+    </SLSheetPanel>
+  );
+}
+
+export const TQAssetsSelected = Object.freeze({
+  /** Opens the sheet over the page. */
+  open(logs: readonly TQTransactionEventLogEntity[], chainName: string): Promise<unknown> {
+    const args: AssetsSelectedArguments = { logs, chainName };
+    return appNavigator.bottomSheet(AssetsSelectedSheet, { arguments: args, barrierDismissible: true });
+  },
+});

@@ -1,0 +1,46 @@
+// A QR code of a text drawn as one SVG path, without a quiet zone, with an optional round logo in
+// its centre. The highest error correction keeps the code readable under the logo.
+import QRCode from 'qrcode';
+import { useMemo } from 'react';
+import { dw } from '../../../common/widget/display/designUnits';
+import { SLImage } from '../../../common/widget/display/SLImage';
+import styles from './TQDepositPage.module.css';
+
+/** The dark modules of the code as one path in module units, and the code's width in modules. */
+export function qrPath(text: string): { path: string; size: number } {
+  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'H' });
+  let path = '';
+  for (let y = 0; y < modules.size; y++) {
+    for (let x = 0; x < modules.size; x++) {
+      if (modules.get(x, y)) path += `M${x} ${y}h1v1h-1z`;
+    }
+  }
+  return { path, size: modules.size };
+}
+
+export interface TQAddressQrProps {
+  text: string;
+  /** Width units. */
+  width: number;
+  /** Width units of the white circle in the centre; no logo without it. */
+  logoCircle?: number;
+  logoURI?: string;
+  testId?: string;
+}
+
+export function TQAddressQr({ text, width, logoCircle, logoURI, testId }: TQAddressQrProps) {
+  const { path, size } = useMemo(() => qrPath(text), [text]);
+  return (
+    <span className={styles.qr} style={{ width: dw(width), height: dw(width) }} data-testid={testId}>
+      <svg viewBox={`0 0 ${size} ${size}`} width="100%" height="100%" shapeRendering="crispEdges" aria-hidden>
+        <rect width={size} height={size} fill="#ffffff" />
+        <path d={path} fill="#000000" />
+      </svg>
+      {logoCircle !== undefined && (
+        <span className={styles.qrLogo} style={{ width: dw(logoCircle), height: dw(logoCircle) }}>
+          <SLImage source={logoURI ?? ''} width={logoCircle - 4} radius={-1} />
+        </span>
+      )}
+    </span>
+  );
+}

@@ -1,0 +1,17 @@
+// Showing the receive card as a dialog, with a handle on the layer to capture.
+import { createRef } from 'react';
+import { openOverlay } from './openOverlay';
+import type { TQDepositShareArguments } from './TQDepositShareView';
+
+export interface DepositShareCard {
+  /** The card's capturable layer once it is drawn; nothing before (or when it did not draw). */
+  element(): HTMLElement | undefined;
+  close(): Promise<void>;
+}
+
+export async function openDepositShareCard(address: string, logoURI: string): Promise<DepositShareCard> {
+  const { TQDepositShareView } = await import('./TQDepositShareView');
+  const args: TQDepositShareArguments = { address, logoURI, repaintKey: createRef<HTMLDivElement>() };
+  const close = await openOverlay('dialog', TQDepositShareView, args, { barrierDismissible: false });
+  return { element: () => args.repaintKey.current ?? undefined, close };
+}

@@ -1,0 +1,49 @@
+import { describe, expect, test } from 'vitest';
+import { readOnboardingArguments } from './onboardingArguments';
+import { completesPin, editedPin } from './pinCode';
+
+describe('PIN field', () => {
+  test.each([
+    ['digits are taken', '12', '123', true, '123'],
+    ['a letter is refused on the onboarding screens', '12', '12a', true, '12'],
+    ['a letter is taken on the PIN page', '12', '12a', false, '12a'],
+    ['a pasted PIN is cut to six', '', '12345678', true, '123456'],
+  ])('%s', (_name, previous, next, digitsOnly, expected) => {
+    expect(editedPin(previous, next, digitsOnly)).toBe(expected);
+  });
+
+  test('completion fires on the sixth digit only', () => {
+    expect(completesPin('1234', '12345')).toBe(false);
+    expect(completesPin('12345', '123456')).toBe(true);
+    expect(completesPin('123456', '123456')).toBe(false);
+    expect(completesPin('', '123456')).toBe(true);
+  });
+});
+
+describe('onboarding arguments', () => {
+  const signIn = {
+    jwt: 'a.b.c',
+    maxEpoch: '40',
+    epoch: '10',
+    randomness: '7',
+    secretKeyHex: '',
+    accountType: 'googleWeb',
+  };
+  test.each([
+    ['none', undefined, { create: false, zklogin: false, account: undefined }],
+    ['a restore', { create: false, zklogin: true }, { create: false, zklogin: true, account: undefined }],
+    ['a sign-in', { create: true, account: signIn }, { create: true, zklogin: false, account: signIn }],
+    [
+      'flags that are not booleans read as false',
+      { create: 'yes', zklogin: 1 },
+      { create: false, zklogin: false, account: undefined },
+    ],
+    [
+      'sign-in data of another shape is dropped',
+      { create: true, account: { jwt: 1 } },
+      { create: true, zklogin: false, account: undefined },
+    ],
+  ])('%s', (_name, args, expected) => {
+    expect(readOnboardingArguments(args)).toEqual(expected);
+  });
+});

@@ -1,0 +1,119 @@
+import { beforeEach, describe, expect, test } from 'vitest';
+import { installAppPlatform } from '../../../../platform/appPlatform';
+import { FakeClock, setClock } from '../../../../platform/clock';
+import { container, tqPut } from '../../../../platform/container';
+import { appNavigator, type RouteDefinition } from '../../../../platform/navigator';
+import { createTestPlatform } from '../../../../platform/testPlatform';
+import { ConfigService } from '../../../common/service/ConfigService';
+import { RedPacketService } from '../../../common/service/RedPacketService';
+import { TQAtRestCipher } from '../../../common/service/TQAtRestCipher';
+import { TQGlobalService } from '../../../common/service/TQGlobalService';
+import { StorageKeys, type TQLocalStorageService } from '../../../common/service/TQLocalStorageService';
+import { LOGIN_ROUTE, TQUserService } from '../../../common/service/TQUserService';
+import { openTestStorage } from '../../../network/networkTestbed';
+import { SLLoginController } from '../../login/controllers/SLLoginController';
+import { SLTabbarController, TABBAR_ROUTE } from '../../tabbar/controllers/SLTabbarController';
+import { SLSplashController, SPLASH_DELAY_MS } from './SLSplashController';
+
+const SPLASH_ROUTE = '/splash';
+const USER_UUID = 'user-1';
+
+let clock: FakeClock;
+let storage: TQLocalStorageService;
+let calls: string[];
+/** Completes the device registration that the launch is waiting for. */
+let finishDevice: () => void;
+
+class RecordingGlobalService extends TQGlobalService {
+  override checkNetwordStatus(): void {
+    calls.push('network');
+  }
+
+  override requestDeviceId(): Promise<true | undefined> {
+    calls.push('device');
+    return new Promise((resolve) => {
+      finishDevice = () => resolve(undefined);
+    });
+  }
+}
+
+function plainRoute(name: string): RouteDefinition {
+  return { name, pageName: name, transition: 'right', load: async () => ({ page: () => null }) };
+}
+
+beforeEach(async () => {
+  container.reset();
+  clock = new FakeClock();
+  setClock(clock);
+  installAppPlatform(createTestPlatform());
+  storage = await openTestStorage();
+  tqPut(TQAtRestCipher, new TQAtRestCipher(undefined));
+  tqPut(TQUserService, new TQUserService());
+  calls = [];
+  tqPut(TQGlobalService, new RecordingGlobalService());
+  const config = tqPut(ConfigService, new ConfigService());
+  config.delaycheckAppUpgrade = async () => void calls.push('upgrade');
+  const redPackets = tqPut(RedPacketService, new RedPacketService());
+  redPackets.requestConfig = () => void calls.push('red packets');
+  appNavigator.reset();
+  appNavigator.configure(
+    [SPLASH_ROUTE, TABBAR_ROUTE, LOGIN_ROUTE].map(plainRoute),
+    plainRoute('/unkonwn-page'),
+  );
+  void appNavigator.offAllNamed(SPLASH_ROUTE);
+  await appNavigator.idle();
+});
+
+async function storeLoggedInUser(): Promise<void> {
+  await storage.setTQString(
+    StorageKeys.userInfo,
+    JSON.stringify({ userUuid: USER_UUID, token: 't', secretKey: 'k' }),
+  );
+  await storage.setTQString(`${StorageKeys.pin}${USER_UUID}`, 'pin-record');
+}
+
+describe('SLSplashController', () => {
+  test.each([
+    ['nothing stored', LOGIN_ROUTE, false],
+    ['a user with a PIN', TABBAR_ROUTE, true],
+  ])(
+    'behavior: with %s the launch ends on %s, after the device registration',
+    async (_c, route, loggedIn) => {
+      if (loggedIn) await storeLoggedInUser();
+      const launch = new SLSplashController().start();
+      clock.advance(SPLASH_DELAY_MS - 1);
+      await Promise.resolve();
+      expect(calls).toEqual([]);
+      clock.advance(1);
+      await expect.poll(() => calls).toEqual(['upgrade', 'network', 'device']);
+      expect(appNavigator.currentRoute).toBe(SPLASH_ROUTE);
+      finishDevice();
+      await launch;
+      await appNavigator.idle();
+      expect(calls).toEqual(['upgrade', 'network', 'device', 'red packets']);
+      expect(appNavigator.entries.map((entry) => entry.name)).toEqual([route]);
+    },
+  );
+
+  test.each([
+    [
+      'the tab shell',
+      () => container.lazyPut(SLTabbarController, () => ({}) as unknown as SLTabbarController),
+    ],
+    [
+      'the login page',
+      () => container.lazyPut(SLLoginController, () => ({}) as unknown as SLLoginController),
+    ],
+  ])('behavior: pushed again over %s, the launch screen only closes itself', async (_c, register) => {
+    void appNavigator.offAllNamed(LOGIN_ROUTE);
+    void appNavigator.toNamed(SPLASH_ROUTE);
+    await appNavigator.idle();
+    register();
+    await new SLSplashController().start();
+    await appNavigator.idle();
+    expect(appNavigator.entries.map((entry) => entry.name)).toEqual([LOGIN_ROUTE]);
+    clock.advance(SPLASH_DELAY_MS);
+    await Promise.resolve();
+    expect(calls).toEqual([]);
+  });
+});

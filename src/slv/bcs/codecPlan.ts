@@ -1,0 +1,190 @@
+/**
+ * Compiled codecs. A type used with given type parameters, under the generic map of one
+ * top-level call, always resolves its fields, variants and elements to the same registered types,
+ * so a plan looks each part up once, on its first use, and keeps closures that only write and read
+ * values. A lookup that fails is not kept: it fails again, with the same error, on the next use.
+ *
+ * Any registration in any registry retires every plan: a type registered in one registry looks
+ * its parts up in that registry, also when it is used from a copy.
+ */
+import type { TQBCS } from './TQBCS';
+import type { TQBcsReader } from './TQBcsReader';
+import type { TQBcsWriter } from './TQBcsWriter';
+import { type TQEnumCodec, type TQTypeEncodeDecode, tqAcceptAll, tqAssertValid } from './TQTypeEncodeDecode';
+import { slParseTypeName } from './typeName';
+import type { TQBcsValue, TQGenericMap, TQTypeArg, TQValidateCallback } from './types';
+
+/** Builds the value that decoding an enum gives from the variant's name and data. */
+export type TQVariantMaker<T> = (variant: string, value: TQBcsValue) => T;
+
+/** The variant-level side of an enum's codec, for types that choose the variant themselves. */
+export interface TQVariantCodec {
+  /** Writes the variant's index and its data, as encoding {variant: value} does. */
+  encodeVariant(writer: TQBcsWriter, variant: string, value: unknown): void;
+  /** Reads one variant (`true` as the data of a variant without any). */
+  decodeVariant<T>(reader: TQBcsReader, make: TQVariantMaker<T>): T;
+}
+
+/** One use of a type; `encode` and `decode` do what the type's callbacks do for that use. */
+export class TQCodec {
+  constructor(
+    readonly encode: (writer: TQBcsWriter, data: unknown) => TQBcsWriter,
+    readonly decode: (reader: TQBcsReader) => TQBcsValue,
+    /** Present on enums. */
+    readonly variants?: TQVariantCodec,
+  ) {}
+}
+
+/** Builds the codec of a type for its type parameters; the parts are looked up in `plan`. */
+export type TQCodecFactory = (typeParams: readonly TQTypeArg[], plan: TQCodecPlan) => TQCodec;
+
+const factories = new WeakMap<TQTypeEncodeDecode, TQCodecFactory>();
+let registrations = 0;
+
+/** Retires every plan made so far; each registration in any registry calls it. */
+export function tqRetirePlans(): void {
+  registrations += 1;
+}
+
+function callbackCodec(type: TQTypeEncodeDecode, params: readonly TQTypeArg[], typeMap: TQGenericMap): TQCodec {
+  const { encode, decode } = type;
+  return new TQCodec(
+    (writer, data) => encode(writer, data, params, typeMap),
+    (reader) => decode(reader, params, typeMap),
+  );
+}
+
+function callbackVariants(enumCodec: TQEnumCodec, typeMap: TQGenericMap): TQVariantCodec {
+  return {
+    encodeVariant(writer, variant, value) {
+      enumCodec.encodeVariant(writer, variant, value, [], typeMap);
+    },
+    decodeVariant(reader, make) {
+      const [variant, value] = enumCodec.decodeVariant(reader, [], typeMap);
+      return make(variant, value);
+    },
+  };
+}
+
+/** The codecs of the types used under one generic map. */
+export class TQCodecPlan {
+  readonly typeMap: TQGenericMap;
+  readonly #registrations = registrations;
+  readonly #codecs = new Map<TQTypeEncodeDecode, Map<string, TQCodec>>();
+
+  constructor(typeMap: TQGenericMap) {
+    this.typeMap = typeMap;
+  }
+
+  /** Whether nothing was registered since the plan was made. */
+  get current(): boolean {
+    return this.#registrations === registrations;
+  }
+
+  /** The codec of a type used with these parameters: its callbacks, without its validator. */
+  rawCodecOf(type: TQTypeEncodeDecode, params: readonly TQTypeArg[]): TQCodec {
+    let byParams = this.#codecs.get(type);
+    if (byParams === undefined) {
+      byParams = new Map();
+      this.#codecs.set(type, byParams);
+    }
+    const key = params.length === 0 ? '' : JSON.stringify(params);
+    let codec = byParams.get(key);
+    if (codec === undefined) {
+      const factory = factories.get(type);
+      codec = factory ? factory(params, this) : callbackCodec(type, params, this.typeMap);
+      byParams.set(key, codec);
+    }
+    return codec;
+  }
+
+  /** The codec of a type as `tqEncodeRaw` and `tqDecodeRaw` use it: the validator runs first. */
+  codecOf(type: TQTypeEncodeDecode, params: readonly TQTypeArg[]): TQCodec {
+    const validate = type.validate;
+    if (validate === tqAcceptAll) return this.rawCodecOf(type, params);
+    if (!factories.has(type)) {
+      // Callback types (the primitives above all) get one closure, not two around each other.
+      const { encode, decode } = type;
+      const typeMap = this.typeMap;
+      return new TQCodec(
+        (writer, data) => {
+          tqAssertValid(validate, data);
+          return encode(writer, data, params, typeMap);
+        },
+        (reader) => decode(reader, params, typeMap),
+      );
+    }
+    const raw = this.rawCodecOf(type, params);
+    return new TQCodec(
+      (writer, data) => {
+        tqAssertValid(validate, data);
+        return raw.encode(writer, data);
+      },
+      raw.decode,
+      raw.variants,
+    );
+  }
+
+  /** The variants of an enum used without type parameters. */
+  variantsOf(type: TQTypeEncodeDecode, enumCodec: TQEnumCodec): TQVariantCodec {
+    return this.rawCodecOf(type, []).variants ?? callbackVariants(enumCodec, this.typeMap);
+  }
+}
+
+// Plans are pure functions of the tables they were made from and retire with them, so this
+// cache never changes a result; it is keyed weakly and needs no reset.
+const plans = new WeakMap<TQGenericMap, TQCodecPlan>();
+
+/** The current plan for a generic map. */
+export function tqPlanFor(typeMap: TQGenericMap): TQCodecPlan {
+  let plan = plans.get(typeMap);
+  if (plan === undefined || !plan.current) {
+    plan = new TQCodecPlan(typeMap);
+    plans.set(typeMap, plan);
+  }
+  return plan;
+}
+
+const variantPair: TQVariantMaker<[string, TQBcsValue]> = (variant, value) => [variant, value];
+
+export interface TQCodecOptions {
+  readonly validate?: TQValidateCallback;
+  /** Whether the type is an enum, whose factory gives codecs with `variants`. */
+  readonly isEnum?: boolean;
+}
+
+/**
+ * Registers a type built by a codec factory. Its encode and decode callbacks (and, for an enum,
+ * its `enumCodec`) stay usable on their own: they take the codec from the plan of the generic
+ * map they are given.
+ */
+export function tqRegisterCodec(
+  registry: TQBCS,
+  name: string,
+  factory: TQCodecFactory,
+  options: TQCodecOptions = {},
+): void {
+  const codecFor = (typeParams: readonly TQTypeArg[], typeMap: TQGenericMap) =>
+    tqPlanFor(typeMap).rawCodecOf(type, typeParams);
+  const variantsFor = (typeParams: readonly TQTypeArg[], typeMap: TQGenericMap) =>
+    codecFor(typeParams, typeMap).variants!;
+  const enumCodec: TQEnumCodec | undefined = options.isEnum
+    ? {
+        encodeVariant(writer, variant, value, typeParams, typeMap) {
+          variantsFor(typeParams, typeMap).encodeVariant(writer, variant, value);
+          return writer;
+        },
+        decodeVariant: (reader, typeParams, typeMap) =>
+          variantsFor(typeParams, typeMap).decodeVariant(reader, variantPair),
+      }
+    : undefined;
+  registry.tqRegisterType(
+    name,
+    (writer, data, typeParams, typeMap) => codecFor(typeParams, typeMap).encode(writer, data),
+    (reader, typeParams, typeMap) => codecFor(typeParams, typeMap).decode(reader),
+    options.validate,
+    enumCodec,
+  );
+  const type = registry.tqGetTypeInterface(slParseTypeName(name, registry.schema.genericSeparators).name);
+  factories.set(type, factory);
+}
