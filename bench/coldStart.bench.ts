@@ -6,33 +6,18 @@
  * launch screen stands still before it opens the shell: that pause is a deliberate wait, not
  * start-up work. Target: 0.3 s.
  */
-import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { type Browser, chromium, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { startSandbox } from '../sandbox/core/Sandbox';
 import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
 import { SANDBOX_MODULES } from '../sandbox/modules';
 import { appHost } from '../sandbox/services/appHost';
+import { chromiumPath, importWallet, launchChromium, median } from './browserBench';
 
 const LOADS = 7;
 const TARGET_MS = 300;
 const PIN = '135790';
-
-/** Debian's chromium from CHROMIUM_PATH or PATH, as the browser tests find it. */
-function chromiumPath(): string | undefined {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return existsSync(configured) ? configured : undefined;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not this name
-    }
-  }
-  return undefined;
-}
 
 interface Milestones {
   /** The launch screen is drawn. */
@@ -63,21 +48,6 @@ const RECORD_MILESTONES = `(() => {
   new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
 })();`;
 
-async function importWallet(page: Page, appUrl: string): Promise<void> {
-  await page.goto(`${appUrl}/`);
-  await page.getByTestId('login-other-options').click({ timeout: 15_000 });
-  await page.getByTestId('other-import-seed').click();
-  for (const screen of ['set-pin-page', 'check-pin-page']) {
-    await page.getByTestId(screen).getByTestId('pin-code-input').pressSequentially(PIN);
-  }
-  await page.getByTestId('import-input').fill(CHAIN_ACCOUNTS.alice.mnemonic);
-  await page.getByTestId('import-confirm').click();
-  await page.getByTestId('connect-success-sheet-button').click({ timeout: 15_000 });
-  // The next starts open on the home tab.
-  await page.getByTestId('tab-home').click();
-  await page.getByTestId('home-total').and(page.locator('[data-state="shown"]')).waitFor();
-}
-
 async function coldLoad(browserPage: () => Promise<Page>, appUrl: string): Promise<Milestones> {
   const page = await browserPage();
   const cdp = await page.context().newCDPSession(page);
@@ -96,11 +66,6 @@ async function coldLoad(browserPage: () => Promise<Page>, appUrl: string): Promi
   };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] as number;
-}
-
 export async function run(): Promise<void> {
   const dist = resolve('dist');
   const executablePath = chromiumPath();
@@ -112,18 +77,9 @@ export async function run(): Promise<void> {
   let browser: Browser | undefined;
   try {
     await sandbox.reset('funded');
-    browser = await chromium.launch({
-      executablePath,
-      chromiumSandbox: process.getuid?.() !== 0,
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--no-first-run',
-        '--disable-gpu',
-      ],
-    });
+    browser = await launchChromium(executablePath);
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'en-US' });
-    await importWallet(await context.newPage(), sandbox.urls.app);
+    await importWallet(await context.newPage(), sandbox.urls.app, CHAIN_ACCOUNTS.alice.mnemonic, PIN);
     const loads: Milestones[] = [];
     for (let i = 0; i < LOADS; i++) loads.push(await coldLoad(() => context.newPage(), sandbox.urls.app));
     const of = (pick: (load: Milestones) => number) => median(loads.map(pick)).toFixed(0);

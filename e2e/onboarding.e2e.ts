@@ -93,22 +93,30 @@ async function askedPositions(page: Page): Promise<number[]> {
   const slots = page.getByTestId('verify-slot');
   await expect(slots).toHaveCount(3);
   const positions: number[] = [];
-  for (let slot = 0; slot < 3; slot++) positions.push(Number(await slots.nth(slot).getAttribute('data-position')));
+  for (let slot = 0; slot < 3; slot++)
+    positions.push(Number(await slots.nth(slot).getAttribute('data-position')));
   return positions;
 }
 
 async function pickWords(page: Page, picks: readonly string[]): Promise<void> {
   for (const word of picks) {
-    await page.getByTestId('verify-word').filter({ hasText: new RegExp(`^${word}$`) }).first().click();
+    await page
+      .getByTestId('verify-word')
+      .filter({ hasText: new RegExp(`^${word}$`) })
+      .first()
+      .click();
   }
 }
 
 /**
  * Everything the browser keeps (local storage, every IndexedDB value) and the console, searched
  * for the secrets. Words are looked for in pairs: a single short word may turn up by chance in
- * encrypted text, two words with their space cannot.
+ * encrypted text, two words with their space cannot. A token is looked for part by part.
  */
-async function expectNoSecretsInClear(page: Page, secrets: { mnemonic?: string; privateKey?: string }) {
+async function expectNoSecretsInClear(
+  page: Page,
+  secrets: { mnemonic?: string; privateKey?: string; token?: string },
+) {
   const stored = await page.evaluate(async () => {
     const texts: string[] = [];
     const show = (value: unknown): string => {
@@ -157,7 +165,10 @@ async function expectNoSecretsInClear(page: Page, secrets: { mnemonic?: string; 
     for (let i = 0; i + 1 < words.length; i++) needles.push(`${words[i]} ${words[i + 1]}`);
   }
   if (secrets.privateKey) needles.push(secrets.privateKey.replace(/^0x/, '').toLowerCase());
-  for (const needle of needles) expect(haystack.includes(needle), `"${needle}" is stored or logged`).toBe(false);
+  if (secrets.token) needles.push(...secrets.token.toLowerCase().split('.'));
+  expect(needles.length).toBeGreaterThan(0);
+  for (const needle of needles)
+    expect(haystack.includes(needle), `"${needle}" is stored or logged`).toBe(false);
 }
 
 async function freshProfile(context: BrowserContext, appUrl: string): Promise<Page> {
@@ -245,7 +256,9 @@ test.describe('imports', () => {
       await expectToast(app, message);
       await expect(app.locator('[data-route="/check-wallet-connect"]')).toBeVisible();
     }
-    const asked = sandbox.requests.filter((r) => r.path === '/api/v1/challenge' || r.path === '/api/v1/user/login');
+    const asked = sandbox.requests.filter(
+      (r) => r.path === '/api/v1/challenge' || r.path === '/api/v1/user/login',
+    );
     expect(asked).toEqual([]);
     expect(await loginUsers(sandbox.urls.api)).toEqual([]);
     // The right words still import after the refusals, on the old path too.
@@ -253,7 +266,9 @@ test.describe('imports', () => {
     await importText(app, SEEDED_MNEMONIC);
     await expect(app.locator('[data-route="/tabbar"]')).toBeVisible({ timeout: 10_000 });
     const old = SLVAccount.fromMnemonics(SEEDED_MNEMONIC, { coinType: 784 });
-    expect((await loginUsers(sandbox.urls.api)).map((u) => u.address)).toEqual([toSLVAddress(old.getAddress())]);
+    expect((await loginUsers(sandbox.urls.api)).map((u) => u.address)).toEqual([
+      toSLVAddress(old.getAddress()),
+    ]);
     await expectNoSecretsInClear(app, { mnemonic: SEEDED_MNEMONIC });
   });
 });
@@ -289,15 +304,21 @@ test.describe('other sign-ins', () => {
     await openLogin(app);
     await app.getByTestId('login-google').click();
     await expect(app.locator('[data-route="/browser"]')).toBeVisible();
+    const approved = app.waitForResponse((response) => response.url().endsWith('/approve'));
     await app.frameLocator('iframe').getByTestId('oauth-approve').click();
+    const idToken = /id_token=([^&]+)/.exec((await approved).headers().location ?? '')?.[1];
+    expect(idToken).toBeDefined();
     await setPins(app, PIN);
     await expect(app.locator('[data-route="/tabbar"]')).toBeVisible({ timeout: 20_000 });
     const users = await loginUsers(sandbox.urls.api);
     expect(users).toHaveLength(1);
-    await expectNoSecretsInClear(app, {});
+    await expectNoSecretsInClear(app, { token: idToken });
   });
 
-  test('the outside wallet connects from the login page and logs in as its account', async ({ app, sandbox }) => {
+  test('the outside wallet connects from the login page and logs in as its account', async ({
+    app,
+    sandbox,
+  }) => {
     await openLogin(app);
     await otherOption(app, 'other-connect-nv');
     const sheet = app.getByTestId('connect-nv-sheet');
@@ -310,7 +331,9 @@ test.describe('other sign-ins', () => {
     }).toPass({ timeout: 15_000 });
     await sheet.getByTestId('connect-nv-continue').click();
     await expect(app.locator('[data-route="/tabbar"]')).toBeVisible({ timeout: 10_000 });
-    expect((await loginUsers(sandbox.urls.api)).map((u) => u.address)).toEqual([OUTSIDE_WALLET_ACCOUNT.address]);
+    expect((await loginUsers(sandbox.urls.api)).map((u) => u.address)).toEqual([
+      OUTSIDE_WALLET_ACCOUNT.address,
+    ]);
     await expect(app.getByTestId('connect-success-sheet')).toBeVisible();
     await expectNoSecretsInClear(app, { mnemonic: OUTSIDE_WALLET_ACCOUNT.account.mnemonic });
   });

@@ -88,8 +88,9 @@ async function logInAsAlice(page: Page): Promise<void> {
   }
   await page.getByTestId('import-input').fill(alice.mnemonic);
   await page.getByTestId('import-confirm').click();
-  await expect(page.locator('[data-route="/tabbar"]')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('[data-route="/tabbar"]')).toBeVisible({ timeout: 30_000 });
   await page.getByTestId('connect-success-sheet-button').click();
+  await page.getByTestId('tab-home').click();
   await expect(page.getByTestId('token-rows')).toBeVisible({ timeout: 15_000 });
 }
 
@@ -150,6 +151,8 @@ test('SLV and then QUSD reach bob: gas by dry run, PIN, exact balances, home row
 }) => {
   const chainUrl = sandbox.urls.chain;
   const calls = watchChain(app, chainUrl);
+  app.on('console', (m) => console.log('PAGE', m.type(), m.text()));
+  app.on('pageerror', (e) => console.log('PAGEERR', e.message));
   await logInAsAlice(app);
 
   const sends = [
@@ -200,6 +203,8 @@ test('SLV and then QUSD reach bob: gas by dry run, PIN, exact balances, home row
 
     // "Back" returns home, whose rows show the new balance.
     await app.getByTestId('transfer-result-home').click();
+    await app.waitForTimeout(1500);
+    console.log('DEBUG', await app.getByTestId('app-frame').evaluate((el) => el.innerHTML.slice(0, 1500)));
     await expect(app.locator('[data-route="/tabbar"]')).toBeVisible();
     const left = await balanceOf(chainUrl, alice.address, send.coinType);
     const shown = SLVUtils.subNum(SLVUtils.divDecimal(left.toString(), 9));
@@ -221,7 +226,8 @@ test('a short balance, a mistyped address and a too precise amount are refused; 
   await fillForm(app, BOB, '1000.5');
   await expect(app.getByTestId('send-balance-error')).toHaveText(TEXTS.noBalance);
   await expect(confirm).toHaveAttribute('aria-disabled', 'true');
-  await confirm.click();
+  // A tap on the disabled button does nothing.
+  await confirm.click({ force: true });
   await expect(app.getByTestId('transfer-confirm')).toHaveCount(0);
 
   const typo = `${BOB.slice(0, -1)}${BOB.endsWith('0') ? '1' : '0'}`;

@@ -28,7 +28,7 @@ import {
   SEEDED_RECORDS,
 } from '../fixtures/history';
 import { displayCoinType, SANDBOX_TOKENS, sandboxToken } from '../fixtures/tokens';
-import { type ApiAnswer, type ApiRequest, ApiCode, apiRoute } from './appServer';
+import { type ApiAnswer, ApiCode, type ApiRequest, apiRoute } from './appServer';
 import { CHAIN_NODE_KEY, type ChainNode } from './chainNode/ChainNode';
 import { chainAddress } from './chainNode/ids';
 import { tokenIconUrl } from './staticHost';
@@ -106,7 +106,11 @@ function movesNft(record: HistoryRecordJson): boolean {
 function movesCoins(record: HistoryRecordJson): boolean {
   if (record.transactionType === 'transferNFT') return false;
   const logs = decoded(record, 'eventLog');
-  return !Array.isArray(logs) || logs.length === 0 || logs.some((log) => !NFT_TYPES.has(text(log?.token?.token_type)));
+  return (
+    !Array.isArray(logs) ||
+    logs.length === 0 ||
+    logs.some((log) => !NFT_TYPES.has(text(log?.token?.token_type)))
+  );
 }
 
 /** The coin type a record moved: its token's, else the native coin. */
@@ -152,9 +156,12 @@ function chainRecord(node: ChainNode, digest: string, index: number): HistoryRec
   );
   const received = changes.find((change) => change.owner !== sender && change.amount > 0n);
   const commands = parts.transaction?.data?.transaction?.transactions ?? [];
-  const isCall = commands.some((command) => typeof command === 'object' && command !== null && 'MoveCall' in command);
+  const isCall = commands.some(
+    (command) => typeof command === 'object' && command !== null && 'MoveCall' in command,
+  );
   const gas = parts.effects?.gasUsed ?? {};
-  const fee = BigInt(gas.computationCost ?? '0') + BigInt(gas.storageCost ?? '0') - BigInt(gas.storageRebate ?? '0');
+  const fee =
+    BigInt(gas.computationCost ?? '0') + BigInt(gas.storageCost ?? '0') - BigInt(gas.storageRebate ?? '0');
   const coinType = received?.coinType ?? SLV_COIN_TYPE;
   const native = sameCoinType(coinType, SLV_COIN_TYPE);
   const info = coinInfo(node, coinType);
@@ -181,7 +188,11 @@ function chainRecord(node: ChainNode, digest: string, index: number): HistoryRec
             from: toSLVAddress(out ? change.owner : sender),
             to: out ? '' : toSLVAddress(change.owner),
             amount: (out ? -change.amount : change.amount).toString(),
-            token: { address: displayCoinType(change.coinType), symbol: moved.symbol, decimals: moved.decimals },
+            token: {
+              address: displayCoinType(change.coinType),
+              symbol: moved.symbol,
+              decimals: moved.decimals,
+            },
           };
         }),
     );
@@ -237,8 +248,11 @@ export const history: SandboxModule = (ctx) => {
     const p = req.params;
     const pageNum = whole(p.pageNum, 1, Number.MAX_SAFE_INTEGER);
     const pageSize = whole(p.pageSize, 1, MAX_PAGE_SIZE);
-    if (pageNum === undefined || pageSize === undefined) return { code: ApiCode.paramsError, msg: 'params error' };
-    const named = [text(p.fromAddress), text(p.toAddres), text(p.address)].filter((address) => address !== '');
+    if (pageNum === undefined || pageSize === undefined)
+      return { code: ApiCode.paramsError, msg: 'params error' };
+    const named = [text(p.fromAddress), text(p.toAddres), text(p.address)].filter(
+      (address) => address !== '',
+    );
     // The history is the signed-in user's own: an address of anybody else is refused.
     if (named.length !== 1 || !sameAddress(named[0]!, owner)) {
       return { code: ApiCode.paramsError, msg: 'address must be the signed-in user' };

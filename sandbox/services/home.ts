@@ -1,5 +1,6 @@
-// The app server's endpoints of the home page: the unread-notice count, the satisfaction survey
-// (offer, options, close, submission) and the finance overview's stake tokens and card list.
+// The app server's endpoints of the home page: the unread-notice count, the web pages paired with
+// the wallet (the home page counts them), the satisfaction survey (offer, options, close,
+// submission) and the finance overview's stake tokens and card list.
 // The fixtures "funded" and "survey" log alice in, with SLV, QUSD and ZARE in her wallet;
 // "survey" also offers the survey.
 import type { SandboxModule } from '../core/Sandbox';
@@ -27,6 +28,8 @@ export interface HomeState {
   /** The bodies of every submission and close call, in order. */
   readonly surveySubmissions: Record<string, unknown>[];
   readonly surveyCloses: Record<string, unknown>[];
+  /** Paired web pages, as the pairing list answers them. */
+  webSessions: Record<string, unknown>[];
   stakeTokens: Record<string, unknown>[];
   cards: Record<string, unknown>[];
 }
@@ -56,6 +59,7 @@ export const home: SandboxModule = (ctx) => {
     surveySubmitFails: false,
     surveySubmissions: [],
     surveyCloses: [],
+    webSessions: [],
     stakeTokens: [],
     cards: [],
   });
@@ -71,6 +75,12 @@ export const home: SandboxModule = (ctx) => {
     'GET',
     '/api/v1/msg/unread/count',
     user(() => ({ data: state.unreadCount === undefined ? {} : { noticeCount: state.unreadCount } })),
+  );
+  apiRoute(
+    ctx,
+    'GET',
+    '/api/v1/qrcode/list',
+    user(() => ({ data: { qrCodes: state.webSessions } })),
   );
   apiRoute(
     ctx,
@@ -140,6 +150,7 @@ export const home: SandboxModule = (ctx) => {
     state.surveySubmitFails = false;
     state.surveySubmissions.length = 0;
     state.surveyCloses.length = 0;
+    state.webSessions = [];
     state.stakeTokens = [];
     state.cards = [];
   });

@@ -70,20 +70,29 @@ export const AppPages = {
     otherEntry('/other/track-detail', 'OTrackDetail'),
     otherEntry('/other/track-list', 'OTrackList'),
     otherEntry('/other/wheat', 'OWheat'),
-    entry('/splash', 'SLSplashView', 'SLSplashBinding', 'right', async () => ({
-      page: (await import('../modules/splash/views/SLSplashView')).SLSplashView,
-      binding: new (await import('../modules/splash/bindings/SLSplashBinding')).SLSplashBinding(),
-    })),
-    entry('/tabbar', 'SLTabbarView', 'SLTabbarBinding', 'right', async () => ({
-      page: (await import('../modules/tabbar/views/SLTabbarView')).SLTabbarView,
-      binding: new (await import('../modules/tabbar/bindings/SLTabbarBinding')).SLTabbarBinding(),
-    })),
+    entry('/splash', 'SLSplashView', 'SLSplashBinding', 'right', async () => {
+      const [view, binding] = await Promise.all([
+        import('../modules/splash/views/SLSplashView'),
+        import('../modules/splash/bindings/SLSplashBinding'),
+      ]);
+      return { page: view.SLSplashView, binding: new binding.SLSplashBinding() };
+    }),
+    entry('/tabbar', 'SLTabbarView', 'SLTabbarBinding', 'right', async () => {
+      const [view, binding] = await Promise.all([
+        import('../modules/tabbar/views/SLTabbarView'),
+        import('../modules/tabbar/bindings/SLTabbarBinding'),
+      ]);
+      return { page: view.SLTabbarView, binding: new binding.SLTabbarBinding() };
+    }),
     entry('/home', 'SLHomeView', 'SLHomeBinding', 'right', async () => ({
       page: (await import('../modules/home/views/SLHomeView')).SLHomeView,
       binding: new (await import('../modules/home/bindings/SLHomeBinding')).SLHomeBinding(),
     })),
     entry('/trade', 'SLTradeView', 'SLTradeBinding', 'right', notAvailable),
-    entry('/asset', 'TQAssetsView', 'TQAssetsBinding', 'right', notAvailable),
+    entry('/asset', 'TQAssetsView', 'TQAssetsBinding', 'right', async () => ({
+      page: (await import('../modules/asset/views/TQAssetsView')).TQAssetsView,
+      binding: new (await import('../modules/asset/bindings/TQAssetsBinding')).TQAssetsBinding(),
+    })),
     entry('/login', 'SLLoginView', 'SLLoginBinding', 'right', async () => ({
       page: (await import('../modules/login/views/SLLoginView')).SLLoginView,
       binding: new (await import('../modules/login/bindings/SLLoginBinding')).SLLoginBinding(),

@@ -11,11 +11,13 @@ import { TQArgumentError } from '../../bcs/errors';
 import { tqJsonText } from '../../bcs/textForm';
 import { toSLVAddress, tqAddressBytes } from '../utils/address';
 import { tqRegisterAddress } from './addressType';
+import { type TQCodec, tqPlanFor, tqRetirePlans } from './codecPlan';
 import { tqRegisterEnum } from './enumType';
 import { slRegisterPrimitives } from './primitives';
 import { tqRegisterStruct } from './structType';
-import type { TQBcsWriter, TQBcsWriterOptions } from './TQBcsWriter';
-import { type TQEnumCodec, TQTypeEncodeDecode } from './TQTypeEncodeDecode';
+import { TQBcsReader } from './TQBcsReader';
+import { TQBcsWriter, type TQBcsWriterOptions } from './TQBcsWriter';
+import { type TQEnumCodec, TQTypeEncodeDecode, tqGenericMap } from './TQTypeEncodeDecode';
 import { slParseTypeName } from './typeName';
 import type {
   TQBcsConfig,
@@ -40,10 +42,17 @@ export interface TQResolvedType {
 
 const PARSED_NAMES_LIMIT = 1024;
 
+/** The codec of a top-level type text, valid while its plan is current. */
+interface TQTopLevelCodec {
+  readonly codec: TQCodec;
+  readonly current: () => boolean;
+}
+
 export class TQBCS {
   readonly schema: TQBcsConfig;
   readonly #types: Map<string, TQTypeEncodeDecode | string>;
   readonly #parsed: Map<string, TQParsedTypeName>;
+  readonly #codecs = new Map<string, TQTopLevelCodec>();
   #counter = 0;
   #generation = 0;
 
@@ -90,8 +99,8 @@ export class TQBCS {
         facts: { type },
       });
     }
-    const { name, params } = this.slParseTypeName(type);
-    return this.tqGetTypeInterface(name).tqEncode(data, options, params);
+    const { codec } = this.#topLevel(type);
+    return codec.encode(new TQBcsWriter(options?.maxSize), data);
   }
 
   /**
@@ -100,8 +109,11 @@ export class TQBCS {
    */
   tqDe(type: TQTypeName | TQStructDefinition, bytes: Uint8Array): TQBcsValue {
     if (typeof type === 'string' || Array.isArray(type)) {
-      const { name, params } = this.slParseTypeName(type as TQTypeName);
-      return this.tqGetTypeInterface(name).tqDecode(bytes, params);
+      const { codec } = this.#topLevel(type as TQTypeName);
+      const reader = new TQBcsReader(bytes);
+      const value = codec.decode(reader);
+      reader.tqAssertEnd();
+      return value;
     }
     if (isRecord(type)) {
       const name = this.tempKey();
@@ -112,6 +124,24 @@ export class TQBCS {
     throw new TQArgumentError(`Incorrect type passed into the '.de()' function. \n${tqJsonText(type)}`, {
       facts: { type },
     });
+  }
+
+  /**
+   * The codec of a top-level type, with the generic map that `tqEncode` and `tqDecode` would
+   * build; codecs of type texts are kept until a registration retires them.
+   */
+  #topLevel(type: TQTypeName): TQTopLevelCodec {
+    const known = typeof type === 'string' ? this.#codecs.get(type) : undefined;
+    if (known?.current()) return known;
+    const { name, params } = this.slParseTypeName(type);
+    const entry = this.tqGetTypeInterface(name);
+    const plan = tqPlanFor(tqGenericMap(entry.generics, params));
+    const use: TQTopLevelCodec = { codec: plan.codecOf(entry, params), current: () => plan.current };
+    if (typeof type === 'string') {
+      if (this.#codecs.size >= PARSED_NAMES_LIMIT) this.#codecs.clear();
+      this.#codecs.set(type, use);
+    }
+    return use;
   }
 
   tqRegisterType(
@@ -168,6 +198,7 @@ export class TQBCS {
   #set(name: string, entry: TQTypeEncodeDecode | string): void {
     this.#types.set(name, entry);
     this.#generation += 1;
+    tqRetirePlans();
   }
 
   /** Whether the table has an entry (a type or an alias) of that name. */

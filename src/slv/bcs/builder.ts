@@ -12,9 +12,9 @@ import { TQArgumentError, TQTypeError } from '../../bcs/errors';
 import { deepFreeze } from '../../bcs/freeze';
 import { tqJsonText, tqKindOf } from '../../bcs/textForm';
 import { normalizeSLVAddress } from '../utils/address';
+import { TQCodec, type TQCodecPlan, type TQVariantCodec, type TQVariantMaker, tqRegisterCodec } from './codecPlan';
 import { tqBcs } from './schema';
 import type { TQBCS } from './TQBCS';
-import type { TQEnumCodec } from './TQTypeEncodeDecode';
 import { type TQTypeTag, TQTypeTagSerializer } from './TQTypeTagSerializer';
 import type { TQBcsObject, TQBcsValue, TQEnumDefinition, TQStructDefinition, TQTypeArg } from './types';
 
@@ -110,38 +110,47 @@ export const KQ_BUILDER_SPEC: readonly TQBuilderTypeEntry[] = deepFreeze<readonl
   },
 ]);
 
-/** The enum that an EnumKind names. */
-function enumCodec(registry: TQBCS, name: TQTypeArg | undefined): TQEnumCodec {
-  const codec = registry.tqGetTypeInterface(String(name)).enumCodec;
+/** The variants of the enum that an EnumKind names. */
+function enumVariants(registry: TQBCS, name: TQTypeArg | undefined, plan: TQCodecPlan): TQVariantCodec {
+  const type = registry.tqGetTypeInterface(String(name));
+  const codec = type.enumCodec;
   if (!codec)
     throw new TQArgumentError(`EnumKind: ${String(name)} is not an enum`, { facts: { type: name } });
-  return codec;
+  return plan.variantsOf(type, codec);
 }
+
+const withKind: TQVariantMaker<TQBcsObject> = (variant, value) =>
+  isRecord(value) ? { kind: variant, ...value } : { kind: variant };
 
 /**
  * EnumKind<E>: a value of the enum E written from a map whose "kind" names the variant and whose
  * other entries are the variant's fields; "kind" itself is not written.
  */
 function registerEnumKind(registry: TQBCS): void {
-  registry.tqRegisterType(
+  tqRegisterCodec(
+    registry,
     'EnumKind<T>',
-    (writer, data, typeParams, typeMap) =>
-      enumCodec(registry, typeParams[0]).encodeVariant(
-        writer,
-        String((data as { kind?: unknown }).kind),
-        data,
-        [],
-        typeMap,
-      ),
-    (reader, typeParams, typeMap) => {
-      const [variant, value] = enumCodec(registry, typeParams[0]).decodeVariant(reader, [], typeMap);
-      return isRecord(value) ? { kind: variant, ...value } : { kind: variant };
+    (typeParams, plan) => {
+      let found: TQVariantCodec | undefined;
+      const variants = (): TQVariantCodec => {
+        found ??= enumVariants(registry, typeParams[0], plan);
+        return found;
+      };
+      return new TQCodec(
+        (writer, data) => {
+          variants().encodeVariant(writer, String((data as { kind?: unknown }).kind), data);
+          return writer;
+        },
+        (reader) => variants().decodeVariant(reader, withKind),
+      );
     },
-    (data) => {
-      if (!isRecord(data) || 'kind' in data) return true;
-      throw new TQArgumentError(`EnumKind: Missing property "kind" in the input ${tqJsonText(data)}`, {
-        facts: { data },
-      });
+    {
+      validate: (data) => {
+        if (!isRecord(data) || 'kind' in data) return true;
+        throw new TQArgumentError(`EnumKind: Missing property "kind" in the input ${tqJsonText(data)}`, {
+          facts: { data },
+        });
+      },
     },
   );
 }
@@ -162,39 +171,50 @@ function typeArgumentTag(type: unknown): TQTypeTag {
 
 /** A Move call given by its "target" text, written as a ProgrammableMoveCall. */
 function registerSimpleMoveCall(registry: TQBCS): void {
-  registry.tqRegisterType(
+  tqRegisterCodec(
+    registry,
     'SimpleProgrammableMoveCall',
-    (writer, data, _typeParams, typeMap) => {
-      const call = data as { target: string; typeArguments?: unknown; arguments?: unknown };
-      const [pkg, module, fn] = call.target.split('::') as [string, string, string];
-      const typeArguments = call.typeArguments;
-      if (typeArguments !== undefined && !Array.isArray(typeArguments)) {
-        throw new TQTypeError(`MoveCall typeArguments: expected a list, got ${tqKindOf(typeArguments)}`, {
-          facts: { target: call.target },
-        });
-      }
-      const value = {
-        package: normalizeSLVAddress(pkg),
-        module,
-        function: fn,
-        type_arguments: typeArguments?.map(typeArgumentTag),
-        arguments: call.arguments,
+    (_typeParams, plan) => {
+      let found: TQCodec | undefined;
+      const moveCall = (): TQCodec => {
+        found ??= plan.codecOf(registry.tqGetTypeInterface('ProgrammableMoveCall'), []);
+        return found;
       };
-      return registry.tqGetTypeInterface('ProgrammableMoveCall').tqEncodeRaw(writer, value, [], typeMap);
+      return new TQCodec(
+        (writer, data) => {
+          const call = data as { target: string; typeArguments?: unknown; arguments?: unknown };
+          const [pkg, module, fn] = call.target.split('::') as [string, string, string];
+          const typeArguments = call.typeArguments;
+          if (typeArguments !== undefined && !Array.isArray(typeArguments)) {
+            throw new TQTypeError(`MoveCall typeArguments: expected a list, got ${tqKindOf(typeArguments)}`, {
+              facts: { target: call.target },
+            });
+          }
+          const value = {
+            package: normalizeSLVAddress(pkg),
+            module,
+            function: fn,
+            type_arguments: typeArguments?.map(typeArgumentTag),
+            arguments: call.arguments,
+          };
+          return moveCall().encode(writer, value);
+        },
+        (reader): TQBcsValue => {
+          const call = moveCall().decode(reader) as TQBcsObject;
+          return {
+            target: `${call.package}::${call.module}::${call.function}`,
+            arguments: call.arguments!,
+            typeArguments: (call.type_arguments as TQBcsValue[]).map((tag) =>
+              TQTypeTagSerializer.tqTagToString(tag as TQTypeTag),
+            ),
+          };
+        },
+      );
     },
-    (reader, _typeParams, typeMap): TQBcsValue => {
-      const call = registry
-        .tqGetTypeInterface('ProgrammableMoveCall')
-        .tqDecodeRaw(reader, [], typeMap) as TQBcsObject;
-      return {
-        target: `${call.package}::${call.module}::${call.function}`,
-        arguments: call.arguments!,
-        typeArguments: (call.type_arguments as TQBcsValue[]).map((tag) =>
-          TQTypeTagSerializer.tqTagToString(tag as TQTypeTag),
-        ),
-      };
+    {
+      validate: (data) =>
+        isRecord(data) && typeof data.target === 'string' && data.target.split('::').length === 3,
     },
-    (data) => isRecord(data) && typeof data.target === 'string' && data.target.split('::').length === 3,
   );
 }
 

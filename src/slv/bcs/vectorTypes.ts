@@ -5,47 +5,58 @@
  */
 import { TQArgumentError, TQFormatError, TQTypeError } from '../../bcs/errors';
 import { tqKindOf } from '../../bcs/textForm';
-import type { TQBCS, TQResolvedType } from './TQBCS';
-import type { TQGenericMap, TQTypeArg } from './types';
+import { TQCodec, type TQCodecPlan, tqRegisterCodec } from './codecPlan';
+import type { TQBCS } from './TQBCS';
+import type { TQBcsWriter } from './TQBcsWriter';
+import type { TQTypeArg } from './types';
 
 type Direction = 'encode' | 'decode';
 
-// Element types are few (the schema's own); the bound only guards against a flood of names.
-const KNOWN_ELEMENT_TYPES = 256;
+interface Element {
+  readonly codec: TQCodec;
+  /** Whether the element type is the registry's u8. */
+  readonly isByte: boolean;
+}
 
-/**
- * The element type of a vector or array. Element types named by a registered type are kept per
- * name until the table changes; a name given through the generic map is resolved each time.
- */
-function elementResolver(registry: TQBCS, name: string) {
-  const known = new Map<TQTypeArg, TQResolvedType & { generation: number; isByte: boolean }>();
-  return (
-    typeParams: readonly TQTypeArg[],
-    typeMap: TQGenericMap,
-    direction: Direction,
-  ): TQResolvedType & { isByte: boolean } => {
-    const element = typeParams[0];
-    if (element === undefined) {
-      const message =
-        direction === 'encode'
-          ? `Incorrect number of type parameters passed a to vector '${name}'`
-          : `Incorrect number of type parameters passed to a vector '${name}'`;
-      throw new TQArgumentError(message, { facts: { type: name } });
-    }
-    const cached = known.get(element);
-    if (cached !== undefined && cached.generation === registry.generation) return cached;
-    const parsed = registry.slParseTypeName(element);
-    const resolved = registry.tqResolveType(parsed, typeMap);
-    if (!resolved) {
-      throw new TQArgumentError(
-        `Unable to find a matching type definition for ${parsed.name} in vector; make sure you passed a generic`,
-        { facts: { type: parsed.name } },
-      );
-    }
-    const isByte = registry.hasType('u8') && resolved.type === registry.tqGetTypeInterface('u8');
-    const entry = { ...resolved, isByte, generation: registry.generation };
-    if (registry.hasType(parsed.name) && known.size < KNOWN_ELEMENT_TYPES) known.set(element, entry);
-    return entry;
+/** The element type of a vector or array: the first type parameter. */
+function elementOf(
+  registry: TQBCS,
+  name: string,
+  typeParams: readonly TQTypeArg[],
+  plan: TQCodecPlan,
+  direction: Direction,
+): Element {
+  const element = typeParams[0];
+  if (element === undefined) {
+    const message =
+      direction === 'encode'
+        ? `Incorrect number of type parameters passed a to vector '${name}'`
+        : `Incorrect number of type parameters passed to a vector '${name}'`;
+    throw new TQArgumentError(message, { facts: { type: name } });
+  }
+  const parsed = registry.slParseTypeName(element);
+  const resolved = registry.tqResolveType(parsed, plan.typeMap);
+  if (!resolved) {
+    throw new TQArgumentError(
+      `Unable to find a matching type definition for ${parsed.name} in vector; make sure you passed a generic`,
+      { facts: { type: parsed.name } },
+    );
+  }
+  const isByte = registry.hasType('u8') && resolved.type === registry.tqGetTypeInterface('u8');
+  return { codec: plan.codecOf(resolved.type, resolved.params), isByte };
+}
+
+/** The element type of one use, looked up on the first value. */
+function elementFor(
+  registry: TQBCS,
+  name: string,
+  typeParams: readonly TQTypeArg[],
+  plan: TQCodecPlan,
+): (direction: Direction) => Element {
+  let found: Element | undefined;
+  return (direction) => {
+    found ??= elementOf(registry, name, typeParams, plan, direction);
+    return found;
   };
 }
 
@@ -63,6 +74,27 @@ function allBytes(elements: ArrayLike<unknown>): boolean {
   return true;
 }
 
+// Byte lists this long or shorter (pure values, digests) are copied through one reused buffer.
+const SCRATCH_SIZE = 256;
+const scratch = new Uint8Array(SCRATCH_SIZE);
+
+function writeByteList(writer: TQBcsWriter, elements: ArrayLike<unknown>): TQBcsWriter {
+  let bytes: Uint8Array;
+  if (elements instanceof Uint8Array) bytes = elements;
+  else if (elements.length <= SCRATCH_SIZE) {
+    scratch.set(elements as ArrayLike<number>);
+    bytes = scratch.subarray(0, elements.length);
+  } else bytes = Uint8Array.from(elements as ArrayLike<number>);
+  return writer.tqWriteULEB(bytes.length).tqWriteBytes(bytes);
+}
+
+/** Byte values as a list; a plain loop, as `Array.from` over a typed array is many times slower. */
+function byteList(bytes: Uint8Array): number[] {
+  const out: number[] = [];
+  for (let i = 0; i < bytes.length; i++) out.push(bytes[i]!);
+  return out;
+}
+
 function arrayLength(name: string, param: TQTypeArg | undefined): number | undefined {
   if (param === undefined) return undefined;
   const text = String(param);
@@ -73,53 +105,50 @@ function arrayLength(name: string, param: TQTypeArg | undefined): number | undef
 }
 
 export function tqRegisterVector(registry: TQBCS, name: string): void {
-  const elementType = elementResolver(registry, name);
-  registry.tqRegisterType(
-    name,
-    (writer, data, typeParams, typeMap) => {
-      const resolved = elementType(typeParams, typeMap, 'encode');
-      const elements = list(name, data);
-      // Byte vectors (pure values, signatures) go in one run once every element is known to fit.
-      if (resolved.isByte && (elements instanceof Uint8Array || allBytes(elements))) {
-        const bytes =
-          elements instanceof Uint8Array ? elements : Uint8Array.from(elements as ArrayLike<number>);
-        return writer.tqWriteULEB(bytes.length).tqWriteBytes(bytes);
-      }
-      const { type, params } = resolved;
-      return writer.tqWriteVec(elements, (w, element) => type.tqEncodeRaw(w, element, params, typeMap));
-    },
-    (reader, typeParams, typeMap) => {
-      const resolved = elementType(typeParams, typeMap, 'decode');
-      if (resolved.isByte) return Array.from(reader.tqReadBytes(reader.tqReadULEB()));
-      const { type, params } = resolved;
-      return reader.tqReadVec((r) => type.tqDecodeRaw(r, params, typeMap));
-    },
-  );
+  tqRegisterCodec(registry, name, (typeParams, plan) => {
+    const element = elementFor(registry, name, typeParams, plan);
+    return new TQCodec(
+      (writer, data) => {
+        const { codec, isByte } = element('encode');
+        const elements = list(name, data);
+        // Byte vectors (pure values, signatures) go in one run once every element is known to fit.
+        if (isByte && (elements instanceof Uint8Array || allBytes(elements))) {
+          return writeByteList(writer, elements);
+        }
+        const length = elements.length;
+        writer.tqWriteULEB(length);
+        for (let i = 0; i < length; i++) codec.encode(writer, elements[i]);
+        return writer;
+      },
+      (reader) => {
+        const { codec, isByte } = element('decode');
+        if (isByte) return byteList(reader.tqReadBytes(reader.tqReadULEB()));
+        return reader.tqReadVec(codec.decode);
+      },
+    );
+  });
 }
 
 export function tqRegisterFixedArray(registry: TQBCS, name: string): void {
-  const elementType = elementResolver(registry, name);
-  registry.tqRegisterType(
-    name,
-    (writer, data, typeParams, typeMap) => {
-      const resolved = elementType(typeParams, typeMap, 'encode');
-      const elements = list(name, data);
-      const length = arrayLength(name, typeParams[1]);
-      const { type, params } = resolved;
-      return writer.tqWriteFixedArray(elements, length, (w, element) =>
-        type.tqEncodeRaw(w, element, params, typeMap),
-      );
-    },
-    (reader, typeParams, typeMap) => {
-      const resolved = elementType(typeParams, typeMap, 'decode');
-      const length = arrayLength(name, typeParams[1]);
-      if (length === undefined) {
-        throw new TQArgumentError(`Incorrect number of type parameters passed to a vector '${name}'`, {
-          facts: { type: name },
-        });
-      }
-      const { type, params } = resolved;
-      return reader.tqReadFixedArray(length, (r) => type.tqDecodeRaw(r, params, typeMap));
-    },
-  );
+  tqRegisterCodec(registry, name, (typeParams, plan) => {
+    const element = elementFor(registry, name, typeParams, plan);
+    return new TQCodec(
+      (writer, data) => {
+        const { codec } = element('encode');
+        const elements = list(name, data);
+        const length = arrayLength(name, typeParams[1]);
+        return writer.tqWriteFixedArray(elements, length, codec.encode);
+      },
+      (reader) => {
+        const { codec } = element('decode');
+        const length = arrayLength(name, typeParams[1]);
+        if (length === undefined) {
+          throw new TQArgumentError(`Incorrect number of type parameters passed to a vector '${name}'`, {
+            facts: { type: name },
+          });
+        }
+        return reader.tqReadFixedArray(length, codec.decode);
+      },
+    );
+  });
 }

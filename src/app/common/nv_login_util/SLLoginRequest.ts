@@ -45,7 +45,8 @@ export async function requestLogin(body: JsonMap): Promise<SLUserInfo | undefine
 /** How the current account logs in: with its own key, or as a zkLogin account of that token. */
 export type SLLoginForm = { kind: 'key' } | { kind: 'zkLogin'; jwt: string };
 
-function loginBody(form: SLLoginForm, address: string, signature: string, challenge: string): JsonMap {
+/** The body of the current account's login; the members go out in this order. */
+export function loginBody(form: SLLoginForm, address: string, signature: string, challenge: string): JsonMap {
   const user = tqFind(TQUserService);
   if (form.kind === 'key') {
     return {

@@ -1,17 +1,16 @@
 // Test set-up of the shell's pages: the HTTP testbed with the chain node, the asset and home
 // endpoints, alice logged in as the fixtures "funded" and "survey" have her, and the app's
 // navigator on a table of plain pages for the routes the shell opens.
-import { createElement } from 'react';
 import { FUNDED_USER } from '../../../../sandbox/fixtures/fundedUser';
 import { ASSETS, type AssetsState, assets } from '../../../../sandbox/services/assets';
 import { chainNodeModule } from '../../../../sandbox/services/chainNode/chainNodeModule';
 import { HOME, type HomeState, home } from '../../../../sandbox/services/home';
 import { staticHost } from '../../../../sandbox/services/staticHost';
-import { appNavigator, type RouteDefinition } from '../../../platform/navigator';
 import { installSettings, resolveSettings } from '../../common/config/AppSettings';
 import { StorageKeys } from '../../common/service/TQLocalStorageService';
 import { RPCRequest } from '../../common/wallet/RPCRequest';
 import { type NetworkTestbed, startNetworkTestbed } from '../../network/networkTestbed';
+import { startOnRoute } from '../tabbar/shellTestRoutes';
 
 export interface HomeTestbed {
   readonly bed: NetworkTestbed;
@@ -25,11 +24,6 @@ export interface HomeTestbed {
 
 /** The page under everything the tests open. */
 export const ROOT_ROUTE = '/tabbar';
-
-function plainRoute(name: string): RouteDefinition {
-  const page = () => createElement('div', { 'data-route': name });
-  return { name, pageName: name, transition: 'right', load: async () => ({ page }) };
-}
 
 export async function startHomeTestbed(): Promise<HomeTestbed> {
   const states: { server?: HomeState; assets?: AssetsState } = {};
@@ -71,10 +65,7 @@ export async function startHomeTestbed(): Promise<HomeTestbed> {
       await bed.storage.setTQString(StorageKeys.authToken, FUNDED_USER.token);
       await bed.storage.setTQString(StorageKeys.loginKey, FUNDED_USER.secretKey);
       bed.toasts.length = 0;
-      appNavigator.reset();
-      appNavigator.configure([ROOT_ROUTE, ...routes].map(plainRoute), plainRoute('/unkonwn-page'));
-      void appNavigator.offAllNamed(ROOT_ROUTE);
-      await appNavigator.idle();
+      await startOnRoute(ROOT_ROUTE, routes);
     },
     calls(path) {
       return bed.sandbox.requests.filter((request) => request.path === path).length;

@@ -22,6 +22,7 @@ function Chip({ text, testId, onTap }: { text: string; testId: string; onTap: ()
 
 export const HomeAppBar = observer(function HomeAppBar({ controller }: { controller: SLHomeController }) {
   const user = tqFindSafe(TQUserService);
+  // The chips follow the account service's announced changes (a backup made, a wallet switched).
   void user?.revision;
   return (
     <header className={styles.appBar}>

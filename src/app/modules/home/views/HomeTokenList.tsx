@@ -57,7 +57,7 @@ export const HomeTokenList = observer(function HomeTokenList({
       {tokens === undefined ? (
         PLACEHOLDER_ROWS.map((row) => <PlaceholderRow key={row} />)
       ) : (
-        <div data-testid="token-rows">
+        <div className={styles.tokenRows} data-testid="token-rows">
           {tokens.map((token) => (
             <TQTokenItem
               key={token.address ?? token.symbol}

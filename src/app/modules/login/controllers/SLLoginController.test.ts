@@ -23,9 +23,12 @@ const bed = setUpOnboardingTestbed();
 const STORED = CHAIN_ACCOUNTS.carol.mnemonic;
 const STORED_ADDRESS = toSLVAddress(SLVAccount.fromMnemonics(STORED).getAddress());
 
+/** The login page, once its controller is ready. */
 async function openLogin(): Promise<SLLoginController> {
   await openPage('/login', { root: true });
-  return tqFind(SLLoginController);
+  const controller = tqFind(SLLoginController);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return controller;
 }
 
 describe('login page', () => {

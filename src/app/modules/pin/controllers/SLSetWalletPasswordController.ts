@@ -10,11 +10,9 @@ import {
   onboardingArguments,
   readOnboardingArguments,
 } from '../models/onboardingArguments';
-import { SLFocusNode } from '../models/SLFocusNode';
 
 export class SLSetWalletPasswordController extends SLController {
   readonly pinController = new SLTextController();
-  readonly focusNode = new SLFocusNode();
   private flow: OnboardingArguments = readOnboardingArguments(undefined);
 
   override onInit(): void {

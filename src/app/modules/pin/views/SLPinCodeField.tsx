@@ -11,7 +11,8 @@ const CELLS = Array.from({ length: PIN_LENGTH }, (_, i) => i);
 
 export interface SLPinCodeFieldProps {
   controller: SLTextController;
-  focusNode: SLFocusNode;
+  /** Moves the focus to the field on its controller's request. */
+  focusNode?: SLFocusNode;
   onCompleted: (pin: string) => void;
   /** 'dot': a small filled dark dot per digit; 'bullet': the character "•". */
   mark: 'dot' | 'bullet';
@@ -25,7 +26,7 @@ export interface SLPinCodeFieldProps {
 export const SLPinCodeField = observer(function SLPinCodeField(props: SLPinCodeFieldProps) {
   const { controller, focusNode } = props;
   const input = useRef<HTMLInputElement>(null);
-  const requests = focusNode.requests;
+  const requests = focusNode?.requests ?? 0;
   useEffect(() => {
     if (requests > 0) input.current?.focus();
   }, [requests]);

@@ -18,7 +18,6 @@ export const SLSetWalletPasswordView = observer(function SLSetWalletPasswordView
       field={
         <SLPinCodeField
           controller={controller.pinController}
-          focusNode={controller.focusNode}
           onCompleted={(pin) => controller.tqOnPinComplete(pin)}
           mark="dot"
           digitsOnly

@@ -25,7 +25,7 @@ export const PHOTO_PICKER_SDK_LEVEL = 33;
 
 export class SLScannerController extends SLController implements AppLifecycleObserver {
   readonly scannerController: QrScanSession = appPlatform().scanner.open();
-  /** The scan line moves while true (from the first frame until the page closes). */
+  /** The scan line moves from the first frame on. */
   animating = false;
   lastResult: string | undefined = undefined;
   /** Set once the album has been opened; never reset. */
@@ -60,7 +60,8 @@ export class SLScannerController extends SLController implements AppLifecycleObs
     this.stopListening?.();
     this.scannerController.dispose();
     for (const cancel of this.timers) cancel();
-    this.setAnimating(false);
+    // The scan line stops with its page; an observable changed here would draw the leaving
+    // page again after its controller is gone.
     super.onClose();
   }
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { installAppPlatform } from '../../../../platform/appPlatform';
 import { container, tqPut } from '../../../../platform/container';
 import type { MemoryImageCache } from '../../../../platform/imageCache';
-import { appNavigator, type RouteDefinition } from '../../../../platform/navigator';
+import { appNavigator } from '../../../../platform/navigator';
 import { createTestPlatform, TEST_PACKAGE, type TestPlatform } from '../../../../platform/testPlatform';
 import { installSettings, PRODUCTION_SETTINGS, resolveSettings } from '../../../common/config/AppSettings';
 import { SLConfigEntity } from '../../../common/data/SLConfigEntity';
@@ -17,6 +17,7 @@ import type { NewConfirmAlertArguments } from '../../../common/widget/alert/NewC
 import type { SLConfirmAlertArguments } from '../../../common/widget/alert/SLConfirmAlert';
 import { toastQueue } from '../../../common/widget/toast/SLToastQueue';
 import { openTestStorage } from '../../../network/networkTestbed';
+import { startOnRoute } from '../../tabbar/shellTestRoutes';
 import { cacheSizeText, measureImageCache } from './imageCacheSize';
 import { isOpenableLink, SettingRoutes, SLSettingController } from './SLSettingController';
 import { dispatchScannedText, type ScanActions } from './scanDispatch';
@@ -28,23 +29,13 @@ const SCANNER = '/scanner';
 let platform: TestPlatform;
 let storage: TQLocalStorageService;
 
-function plainRoute(name: string): RouteDefinition {
-  return { name, pageName: name, transition: 'right', load: async () => ({ page: () => null }) };
-}
-
 beforeEach(async () => {
   container.reset();
   platform = createTestPlatform();
   installAppPlatform(platform);
   installSettings(PRODUCTION_SETTINGS);
   storage = await openTestStorage();
-  appNavigator.reset();
-  appNavigator.configure(
-    [ROOT, SCANNER, LOGIN_ROUTE, ...Object.values(SettingRoutes)].map(plainRoute),
-    plainRoute('/unkonwn-page'),
-  );
-  void appNavigator.offAllNamed(ROOT);
-  await appNavigator.idle();
+  await startOnRoute(ROOT, [SCANNER, LOGIN_ROUTE, ...Object.values(SettingRoutes)]);
 });
 
 /** The arguments of the dialog on top, once it is there. */

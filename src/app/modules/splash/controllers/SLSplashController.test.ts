@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { installAppPlatform } from '../../../../platform/appPlatform';
 import { FakeClock, setClock } from '../../../../platform/clock';
 import { container, tqPut } from '../../../../platform/container';
-import { appNavigator, type RouteDefinition } from '../../../../platform/navigator';
+import { appNavigator } from '../../../../platform/navigator';
 import { createTestPlatform } from '../../../../platform/testPlatform';
 import { ConfigService } from '../../../common/service/ConfigService';
 import { RedPacketService } from '../../../common/service/RedPacketService';
@@ -13,6 +13,7 @@ import { LOGIN_ROUTE, TQUserService } from '../../../common/service/TQUserServic
 import { openTestStorage } from '../../../network/networkTestbed';
 import { SLLoginController } from '../../login/controllers/SLLoginController';
 import { SLTabbarController, TABBAR_ROUTE } from '../../tabbar/controllers/SLTabbarController';
+import { startOnRoute } from '../../tabbar/shellTestRoutes';
 import { SLSplashController, SPLASH_DELAY_MS } from './SLSplashController';
 
 const SPLASH_ROUTE = '/splash';
@@ -37,10 +38,6 @@ class RecordingGlobalService extends TQGlobalService {
   }
 }
 
-function plainRoute(name: string): RouteDefinition {
-  return { name, pageName: name, transition: 'right', load: async () => ({ page: () => null }) };
-}
-
 beforeEach(async () => {
   container.reset();
   clock = new FakeClock();
@@ -55,13 +52,7 @@ beforeEach(async () => {
   config.delaycheckAppUpgrade = async () => void calls.push('upgrade');
   const redPackets = tqPut(RedPacketService, new RedPacketService());
   redPackets.requestConfig = () => void calls.push('red packets');
-  appNavigator.reset();
-  appNavigator.configure(
-    [SPLASH_ROUTE, TABBAR_ROUTE, LOGIN_ROUTE].map(plainRoute),
-    plainRoute('/unkonwn-page'),
-  );
-  void appNavigator.offAllNamed(SPLASH_ROUTE);
-  await appNavigator.idle();
+  await startOnRoute(SPLASH_ROUTE, [TABBAR_ROUTE, LOGIN_ROUTE]);
 });
 
 async function storeLoggedInUser(): Promise<void> {

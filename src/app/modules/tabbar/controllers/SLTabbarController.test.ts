@@ -2,10 +2,11 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { installAppPlatform } from '../../../../platform/appPlatform';
 import { FakeClock, setClock } from '../../../../platform/clock';
 import { container, tqPut } from '../../../../platform/container';
-import { appNavigator, type RouteDefinition } from '../../../../platform/navigator';
+import { appNavigator } from '../../../../platform/navigator';
 import { createTestPlatform } from '../../../../platform/testPlatform';
 import type { TQLocalStorageService } from '../../../common/service/TQLocalStorageService';
 import { openTestStorage } from '../../../network/networkTestbed';
+import { startOnRoute } from '../shellTestRoutes';
 import type { DrawerContent } from './SLScaffoldKey';
 import { SELECTED_TAB_KEY, SLTabbarController, TABBAR_ROUTE, TabIndex } from './SLTabbarController';
 import { HaveCardHomeControllerPort, SLTradeControllerPort, SwapControllerPort } from './tabControllerPorts';
@@ -16,10 +17,6 @@ let storage: TQLocalStorageService;
 let calls: string[];
 let drawer: DrawerContent;
 
-function plainRoute(name: string): RouteDefinition {
-  return { name, pageName: name, transition: 'right', load: async () => ({ page: () => null }) };
-}
-
 beforeEach(async () => {
   container.reset();
   clock = new FakeClock();
@@ -28,13 +25,7 @@ beforeEach(async () => {
   storage = await openTestStorage();
   calls = [];
   drawer = { open: () => calls.push('drawer:open'), release: () => calls.push('drawer:release') };
-  appNavigator.reset();
-  appNavigator.configure(
-    [plainRoute(TABBAR_ROUTE), plainRoute('/setting/about')],
-    plainRoute('/unkonwn-page'),
-  );
-  void appNavigator.offAllNamed(TABBAR_ROUTE);
-  await appNavigator.idle();
+  await startOnRoute(TABBAR_ROUTE, ['/setting/about']);
 });
 
 function tabbar(args?: unknown): SLTabbarController {

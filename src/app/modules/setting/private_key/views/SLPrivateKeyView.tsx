@@ -1,6 +1,7 @@
 // The private key: the title and its warning, the key in a box, and the copy button. Until the
 // PIN has been entered the box stays empty.
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { tqFind } from '../../../../../platform/container';
 import { TQAddedKeys } from '../../../../common/text/TQAddedKeys';
 import { tr } from '../../../../common/text/TQTranslator';
@@ -12,7 +13,9 @@ import styles from './SLPrivateKeyView.module.css';
 const { home } = TQAddedKeys;
 
 export const SLPrivateKeyView = observer(function SLPrivateKeyView() {
-  const controller = tqFind(SLPrivateKeyController);
+  // Found once: the page is drawn again while it slides out, after its controller has dropped
+  // the key and left the container.
+  const [controller] = useState(() => tqFind(SLPrivateKeyController));
   const key = controller.privateKeyHex;
   return (
     <div className={styles.page} data-testid="private-key-page">

@@ -54,7 +54,12 @@ describe('TQNFTSearchController', () => {
     expect(searches()).toHaveLength(0);
     await settle();
     expect(searches().map((query) => query.params.nameLikeIgnoreCase)).toEqual(['moo']);
-    expect(searches()[0]!.params).toMatchObject({ pageNum: '1', pageSize: '20', chain: 'Solvane', tokenIdList: '[]' });
+    expect(searches()[0]!.params).toMatchObject({
+      pageNum: '1',
+      pageSize: '20',
+      chain: 'Solvane',
+      tokenIdList: '[]',
+    });
     const [dog] = controller.nftList;
     expect([dog!.showName, dog!.isPlayable, dog!.picture]).toEqual(['Moon Dog', true, dog!.itemAnimationUri]);
   });

@@ -23,7 +23,8 @@ const ResultGrid = observer(function ResultGrid({ controller }: { controller: TQ
   const pull = usePullDown(scroller, indicators.header === 'idle', () => controller.tqOnRefresh());
   const loadNearEnd = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
-    if (indicators.footer !== 'idle' || el.scrollHeight - el.scrollTop - el.clientHeight > LOAD_TRIGGER_PX) return;
+    if (indicators.footer !== 'idle' || el.scrollHeight - el.scrollTop - el.clientHeight > LOAD_TRIGGER_PX)
+      return;
     controller.tqOnLoadind();
   };
   return (

@@ -19,11 +19,10 @@ function Rows({
   tokens: readonly TQTokenEntity[];
   controller: TQTokenAddController;
 }) {
-  return tokens.map((token, i) => (
-    // The same coin may be listed twice (hot and configured); the place keeps rows apart.
-    // biome-ignore lint/suspicious/noArrayIndexKey: see above
+  // Each list names a coin type once; the native coin is the one without an address.
+  return tokens.map((token) => (
     <TQTokenAddItem
-      key={`${token.address ?? ''}-${i}`}
+      key={token.address || 'native'}
       token={token}
       onTap={() => controller.tqTapToken(token)}
     />

@@ -1,0 +1,118 @@
+import { randomUUID } from 'node:crypto';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { toSLVAddress } from '../../src/slv/utils/address';
+import { type RunningSandbox, type SandboxContext, startSandbox } from '../core/Sandbox';
+import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV } from '../fixtures/chain';
+import { MANY_RECORDS, MANY_RECORDS_FIXTURE, SEEDED_RECORDS } from '../fixtures/history';
+import { appServer, appServerState, expectedSign } from './appServer';
+import { CHAIN_NODE_KEY, type ChainNode } from './chainNode/ChainNode';
+import { chainNodeModule } from './chainNode/chainNodeModule';
+import { history } from './history';
+
+const { alice, bob } = CHAIN_ACCOUNTS;
+const ALICE = toSLVAddress(alice.address);
+const TOKEN = 'history-test-token';
+const SECRET = 'history-test-secret';
+
+let sandbox: RunningSandbox;
+let ctx: SandboxContext;
+beforeAll(async () => {
+  sandbox = await startSandbox({
+    modules: [
+      appServer,
+      chainNodeModule,
+      history,
+      (given) => {
+        ctx = given;
+      },
+    ],
+  });
+});
+afterAll(() => sandbox.close());
+
+async function reset(fixture: string): Promise<void> {
+  await sandbox.reset(fixture);
+  appServerState(ctx).sessions.set(TOKEN, { userUuid: 'u-alice', secretKey: SECRET, address: ALICE });
+}
+
+/** A signed GET of the user's history; the answer's code and data. */
+async function transactions(
+  query: Record<string, string>,
+): Promise<{ code: number; data: { list: Record<string, string>[] } }> {
+  const params: Record<string, string> = {
+    transactionTypes: '',
+    assetType: '',
+    fromAddress: '',
+    toAddres: '',
+    address: ALICE,
+    pageNum: '1',
+    pageSize: '20',
+    chain: 'Solvane',
+    ...query,
+    deviceUuid: '',
+    nonce: `${randomUUID()}_${Date.now()}`,
+  };
+  params.sign = expectedSign(params, SECRET);
+  const answer = await appServerState(ctx).dispatch({
+    method: 'GET',
+    path: '/api/v1/transactions',
+    query: new URLSearchParams(params),
+    headers: { authorization: TOKEN },
+    body: undefined,
+  });
+  return answer.json as { code: number; data: { list: Record<string, string>[] } };
+}
+
+describe('the history stand-in', () => {
+  it('pages through ten thousand records, newest first', async () => {
+    await reset(MANY_RECORDS_FIXTURE);
+    const last = await transactions({ pageNum: String(MANY_RECORDS / 20), pageSize: '20' });
+    const beyond = await transactions({ pageNum: String(MANY_RECORDS / 20 + 1) });
+    const first = await transactions({});
+    expect([last.data.list.length, beyond.data.list.length]).toEqual([20, 0]);
+    expect(Number(first.data.list[0]!.txTime)).toBeGreaterThan(Number(last.data.list[19]!.txTime));
+  });
+
+  it('refuses the history of anybody but the signed-in user', async () => {
+    await reset('funded');
+    const answer = await transactions({ address: toSLVAddress(bob.address) });
+    expect(answer.code).not.toBe(0);
+  });
+
+  it('records a token transfer the node executed, under its coin type', async () => {
+    await reset('funded');
+    const node = ctx.use<ChainNode>(CHAIN_NODE_KEY);
+    // An executed transfer, as a real send leaves it in the ledger.
+    node.ledger.transactions.set('D1', {
+      digest: 'D1',
+      parts: {
+        transaction: {
+          data: { sender: alice.address, transaction: { transactions: [{ TransferObjects: [] }] } },
+        },
+        effects: {
+          status: { status: 'success' },
+          gasUsed: { computationCost: '1000', storageCost: '500', storageRebate: '200' },
+        },
+        balanceChanges: [
+          { owner: { AddressOwner: alice.address }, coinType: QUSD_COIN_TYPE, amount: String(-3n * SLV) },
+          { owner: { AddressOwner: bob.address }, coinType: QUSD_COIN_TYPE, amount: String(3n * SLV) },
+        ],
+      },
+    });
+    const all = await transactions({});
+    const [sent] = all.data.list;
+    expect(all.data.list).toHaveLength(SEEDED_RECORDS + 1);
+    expect([
+      sent!.transactionHash,
+      sent!.transactionType,
+      sent!.toAddress,
+      sent!.amount,
+      sent!.feeAmount,
+    ]).toEqual(['D1', 'transfer', toSLVAddress(bob.address), String(3n * SLV), '1300']);
+    expect(JSON.parse(sent!.tokenInfo!)).toMatchObject({ symbol: 'QUSD', decimals: '9' });
+    const qusd = await transactions({ tokenAddress: QUSD_COIN_TYPE });
+    const native = await transactions({ tokenAddress: '0x' });
+    expect(qusd.data.list.map((r) => r.transactionHash)).toContain('D1');
+    expect(native.data.list.map((r) => r.transactionHash)).not.toContain('D1');
+  });
+});
