@@ -50,6 +50,11 @@ test.describe('after a send', () => {
     await expect(first.getByTestId('history-row-amount')).toHaveText('-2.25 QUSD');
     await expect(first.getByTestId('history-row-failed')).toHaveCount(0);
     const everything = await app.getByTestId('refresh-list').getAttribute('data-count');
+    // A record still confirming carries no failure mark; a failed one does.
+    const amountRow = (amount: string) =>
+      rows(app).filter({ has: app.getByTestId('history-row-amount').getByText(amount, { exact: true }) });
+    await expect(amountRow('+3 SLV').getByTestId('history-row-failed')).toHaveCount(0);
+    await expect(amountRow('-0.5 SLV').getByTestId('history-row-failed')).toHaveCount(1);
 
     await app.getByTestId('history-filter').click();
     await app.getByTestId('filter-transfer-type').click();

@@ -278,6 +278,8 @@ test.describe('receive', () => {
   test('the code reads as the display address, which Copy puts on the clipboard; Share gives the card', async ({
     app,
   }) => {
+    app.on('console', (m) => console.log('PAGE', m.type(), m.text()));
+    app.on('pageerror', (e) => console.log('PAGEERR', e.message));
     await logInAsAlice(app);
     await app.getByTestId('home-deposit').click();
     await app.getByTestId('method-solvane').click();

@@ -139,8 +139,8 @@ test.describe('PIN and private key', () => {
     await onRoute(app, '/tabbar');
     await expect(app.getByTestId('pin-reset-page')).toHaveCount(0);
 
-    // The new PIN is the one that opens the private key now.
-    await openDrawer(app);
+    // The new PIN is the one that opens the private key now; the drawer is still open.
+    await expect(app.getByTestId('setting-drawer')).toBeVisible();
     await app.getByTestId('setting-wallet').click();
     await expect(app.getByTestId('my-wallet-page')).toBeVisible();
     await app.getByTestId('my-wallet-private-key').click();
@@ -160,7 +160,8 @@ test.describe('PIN and private key', () => {
     await expect(app.getByTestId('private-key-text')).toHaveText('');
     await app.getByTestId('sheet-backdrop').click({ position: { x: 20, y: 20 } });
     await expect(app.getByTestId('pin-sheet')).toHaveCount(0);
-    await expect(app.getByTestId('private-key-text')).toHaveCount(0);
+    await expect(app.getByTestId('private-key-text')).toHaveText('');
+    await expect(app.getByTestId('private-key-copy')).toBeDisabled();
   });
 });
 

@@ -15,6 +15,10 @@ export interface WebViewListener {
 
 export interface WebViewSession {
   close(): void;
+  /** Whether the shown page has an earlier page of its own that the app may step back to. */
+  canGoBack(): Promise<boolean>;
+  /** One step back in the shown page's own history. */
+  goBack(): void;
 }
 
 export interface WebView {
@@ -22,22 +26,34 @@ export interface WebView {
   open(host: HTMLElement, url: string, listener: WebViewListener): WebViewSession;
 }
 
+interface ScriptedSession {
+  readonly url: string;
+  readonly listener: WebViewListener;
+  closed: boolean;
+  backSteps: number;
+}
+
 /** Test double: a test plays the pages each opened session loads. */
 export class ScriptedWebView implements WebView {
-  readonly sessions: Array<{ url: string; listener: WebViewListener; closed: boolean }> = [];
+  /** Each opened session; a test sets `backSteps` to the earlier pages a session has. */
+  readonly sessions: ScriptedSession[] = [];
 
   open(_host: HTMLElement, url: string, listener: WebViewListener): WebViewSession {
-    const session = { url, listener, closed: false };
+    const session: ScriptedSession = { url, listener, closed: false, backSteps: 0 };
     this.sessions.push(session);
     return {
       close: () => {
         session.closed = true;
       },
+      canGoBack: async () => session.backSteps > 0,
+      goBack: () => {
+        session.backSteps = Math.max(0, session.backSteps - 1);
+      },
     };
   }
 
   /** The latest session that is still open. */
-  get current(): { url: string; listener: WebViewListener } {
+  get current(): ScriptedSession {
     const open = this.sessions.findLast((session) => !session.closed);
     if (!open) throw new Error('no web view is open');
     return open;

@@ -227,7 +227,12 @@ export const AppPages = {
         await import('../modules/asset/sub/history/bindings/TQTransferDetailBinding')
       ).TQTransferDetailBinding(),
     })),
-    entry('/transfer-explorer', 'TQTransferExplorerPage', 'TQTransferExplorerBinding', 'right', notAvailable),
+    entry('/transfer-explorer', 'TQTransferExplorerPage', 'TQTransferExplorerBinding', 'right', async () => ({
+      page: (await import('../modules/asset/views/TQTransferExplorerPage')).TQTransferExplorerPage,
+      binding: new (
+        await import('../modules/asset/bindings/TQTransferExplorerBinding')
+      ).TQTransferExplorerBinding(),
+    })),
     entry('/recharge/order-detail', 'RechargeDetailView', 'SLOrderDetailBinding', 'standard', notAvailable),
     entry(
       '/message/message-center',

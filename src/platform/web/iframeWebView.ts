@@ -30,6 +30,12 @@ export const iframeWebView: WebView = Object.freeze({
     listener.onProgress(STARTED_PERCENT);
     frame.src = url;
     host.appendChild(frame);
-    return Object.freeze({ close: () => frame.remove() });
+    return Object.freeze({
+      close: () => frame.remove(),
+      // The browser's own back walks a framed page's history before the app hears of the press,
+      // so by then the page has no earlier page left for the app to step back to.
+      canGoBack: async () => false,
+      goBack: () => {},
+    });
   },
 }) satisfies WebView;

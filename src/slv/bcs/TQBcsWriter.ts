@@ -170,8 +170,17 @@ export class TQBcsWriter {
       let ascii = true;
       for (let i = 0; i < length && ascii; i++) ascii = text.charCodeAt(i) < 0x80;
       if (ascii) {
-        this.#push(length);
-        for (let i = 0; i < length; i++) this.#push(text.charCodeAt(i));
+        const offset = this.#offset;
+        if (offset + 1 + length > this._tqSize) {
+          // Byte by byte, so that growth and an overflow fall on the exact byte.
+          this.#push(length);
+          for (let i = 0; i < length; i++) this.#push(text.charCodeAt(i));
+          return this;
+        }
+        const target = this.#bytes;
+        target[offset] = length;
+        for (let i = 0; i < length; i++) target[offset + 1 + i] = text.charCodeAt(i);
+        this.#offset = offset + 1 + length;
         return this;
       }
     }

@@ -25,14 +25,55 @@ function parseUint(data: unknown): bigint {
   return value;
 }
 
+// Up to 15 decimal digits stay below 10^15 < 2^53, so the text's value is exact as a number.
+const SHORT_DECIMAL = 15;
+const WORD = 2 ** 32;
+
+/**
+ * A value that is exact as a number and fits every kind from u64 up: a safe integer from 0, or a
+ * text of 1 to 15 digits without sign; -1 for any other value, which takes the big-integer path.
+ */
+function smallWide(data: unknown): number {
+  if (typeof data === 'number') return Number.isSafeInteger(data) && data >= 0 ? data : -1;
+  if (typeof data !== 'string' || data.length === 0 || data.length > SHORT_DECIMAL) return -1;
+  let value = 0;
+  for (let i = 0; i < data.length; i++) {
+    const digit = data.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
 /** Validator of an unsigned kind: the value (number, big integer, decimal text) is in range. */
 function uintValidator(bits: TQUintBits): TQValidateCallback {
   const max = 2 ** bits - 1;
   return (data) => {
-    // Plain numbers are the common case for the small kinds; check them without a big integer.
+    // Plain numbers are the common case for the small kinds, and numbers and short decimal texts
+    // for the wide ones; check them without a big integer.
     if (typeof data === 'number' && bits <= 32) return Number.isInteger(data) && data >= 0 && data <= max;
+    if (bits >= 64 && smallWide(data) >= 0) return true;
     return tqFitsUint(parseUint(data), bits);
   };
+}
+
+function writeU64(writer: TQBcsWriter, data: unknown): TQBcsWriter {
+  const small = smallWide(data);
+  if (small < 0) return writer.tqWrite64(parseUint(data));
+  // Two little-endian words, as the big-integer write makes them.
+  return writer.tqWrite32(small % WORD).tqWrite32(Math.floor(small / WORD));
+}
+
+// Below 2^21 · 2^32 = 2^53 the high and low words make an exact number.
+const EXACT_HIGH_WORD = 2 ** 21;
+
+function readU64(reader: TQBcsReader): string {
+  // A short read fails as the 8-byte read does, at the offset of its first byte.
+  if (reader.remaining < 8) return reader.tqRead64().toString();
+  const low = reader.tqRead32();
+  const high = reader.tqRead32();
+  if (high < EXACT_HIGH_WORD) return String(high * WORD + low);
+  return ((BigInt(high) << 32n) | BigInt(low)).toString();
 }
 
 function smallUint(data: unknown): number {
@@ -68,8 +109,28 @@ export function tqWriteUtf8(writer: TQBcsWriter, text: string): TQBcsWriter {
   return writer.tqWriteUtf8(text);
 }
 
+// Names and numbers are short ASCII texts; below this length their characters are copied
+// straight from the bytes, which is several times quicker than a decoder call on a view.
+const SHORT_TEXT = 64;
+
 export function tqReadUtf8(reader: TQBcsReader): string {
-  return decodeUtf8(readByteVector(reader));
+  const length = reader.tqReadULEB();
+  if (length <= SHORT_TEXT && length <= reader.remaining) {
+    const view = reader._dataView;
+    const start = reader.offset;
+    const codes = new Array<number>(length);
+    let i = 0;
+    for (; i < length; i++) {
+      const byte = view.getUint8(start + i);
+      if (byte >= 0x80) break;
+      codes[i] = byte;
+    }
+    if (i === length) {
+      reader.shift(length);
+      return String.fromCharCode.apply(null, codes);
+    }
+  }
+  return decodeUtf8(reader.tqReadBytes(length));
 }
 
 export const isString: TQValidateCallback = (data) => typeof data === 'string';
@@ -95,12 +156,7 @@ export function slRegisterPrimitives(registry: TQBCS): void {
       (r) => r.tqRead32(),
       uintValidator(32),
     )
-    .tqRegisterType(
-      'u64',
-      (w, data) => w.tqWrite64(parseUint(data)),
-      (r) => r.tqRead64().toString(),
-      uintValidator(64),
-    )
+    .tqRegisterType('u64', writeU64, readU64, uintValidator(64))
     .tqRegisterType(
       'u128',
       (w, data) => w.tqWrite128(parseUint(data)),

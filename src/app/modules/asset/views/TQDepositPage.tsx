@@ -1,7 +1,7 @@
 // The receive page: the account's display address as a QR code and as text to copy, and a share
 // button that sends a picture of the receive card.
 import { observer } from 'mobx-react-lite';
-import { tqFind } from '../../../../platform/container';
+import { tqFindSafe } from '../../../../platform/container';
 import { tr } from '../../../common/text/TQTranslator';
 import { dw } from '../../../common/widget/display/designUnits';
 import { SLCommonTitleBar } from '../../../common/widget/display/SLCommonTitleBar';
@@ -18,7 +18,9 @@ export const RECEIVE_TEXT = Object.freeze({
 });
 
 export const TQDepositPage = observer(function TQDepositPage() {
-  const controller = tqFind(TQDepositController);
+  // Gone once the page is closed; the page then slides out empty.
+  const controller = tqFindSafe(TQDepositController);
+  if (controller === undefined) return null;
   const { address } = controller;
   return (
     <div className={styles.page} data-testid="deposit-page">

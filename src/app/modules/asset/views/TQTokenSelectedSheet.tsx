@@ -1,7 +1,7 @@
 // The token picker of the send page: the tokens the user can send, the one being sent drawn muted.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { tqFind } from '../../../../platform/container';
+import { tqFindSafe } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
 import { useStackEntry } from '../../../../platform/StackView';
 import { tr } from '../../../common/text/TQTranslator';
@@ -16,9 +16,10 @@ const TITLE = 'oXTKvRyYKyQmncAFHoR';
 
 export const TQTokenSelectedSheet = observer(function TQTokenSelectedSheet() {
   const entry = useStackEntry();
-  const controller = tqFind(TQTokenSendController);
-  // The list as it was when the picker opened; it does not reload.
-  const [tokens] = useState(() => controller.tokenList);
+  // Found when the picker opens, with the list as it was then: the picker does not reload.
+  const [controller] = useState(() => tqFindSafe(TQTokenSendController));
+  const [tokens] = useState(() => controller?.tokenList ?? []);
+  if (controller === undefined) return null;
   const sent = controller.token;
   return (
     <div className={`${styles.sheet} ${styles.tall}`} data-testid="token-picker">

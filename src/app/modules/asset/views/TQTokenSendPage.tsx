@@ -1,7 +1,7 @@
 // The send page: the token, the receiver (typed, pasted, scanned or picked from the address book),
 // the amount with its fiat estimate, the gas and the send button.
 import { observer } from 'mobx-react-lite';
-import { tqFind } from '../../../../platform/container';
+import { tqFindSafe } from '../../../../platform/container';
 import { CustomFilteringTextInputFormatter } from '../../../common/format/CustomFilteringTextInputFormatter';
 import { SLText } from '../../../common/text/SLText';
 import { tr } from '../../../common/text/TQTranslator';
@@ -190,7 +190,9 @@ const GasBox = observer(function GasBox({ controller }: { controller: TQTokenSen
 });
 
 export const TQTokenSendPage = observer(function TQTokenSendPage() {
-  const controller = tqFind(TQTokenSendController);
+  // Gone once the page is closed; the page then slides out empty.
+  const controller = tqFindSafe(TQTokenSendController);
+  if (controller === undefined) return null;
   return (
     <div className={styles.page} data-testid="token-send-page">
       <SLCommonTitleBar titleText={tr(TEXT.send)} />

@@ -2,7 +2,7 @@
 // The page does not go back by itself: the back action leads on as the second button does.
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { tqFind } from '../../../../platform/container';
+import { tqFindSafe } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
 import { useStackEntry } from '../../../../platform/StackView';
 import { tr } from '../../../common/text/TQTranslator';
@@ -24,17 +24,18 @@ const TEXT = Object.freeze({
 });
 
 export const TQTransferResultPage = observer(function TQTransferResultPage() {
-  const controller = tqFind(TQTransferResultController);
+  // Gone once the page is closed; the page then slides out empty.
+  const controller = tqFindSafe(TQTransferResultController);
   const { key } = useStackEntry();
-  useEffect(
-    () =>
-      appNavigator.addBackInterceptor(() => {
-        if (appNavigator.top?.key !== key) return false;
-        controller.tqBack();
-        return true;
-      }),
-    [controller, key],
-  );
+  useEffect(() => {
+    if (controller === undefined) return undefined;
+    return appNavigator.addBackInterceptor(() => {
+      if (appNavigator.top?.key !== key) return false;
+      controller.tqBack();
+      return true;
+    });
+  }, [controller, key]);
+  if (controller === undefined) return null;
   const { isSuccess, txModel } = controller;
   return (
     <div

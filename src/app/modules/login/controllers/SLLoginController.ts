@@ -24,6 +24,7 @@ import type {
 } from '../../../common/widget/alert/SLConfirmAlert';
 import { SLPinAuthCodeIns } from '../../../common/widget/pin/SLPinAuthCodeIns';
 import { SLToast } from '../../../common/widget/toast/SLToast';
+import { PendingZkSignIn } from '../../../common/zk_login_util/PendingZkSignIn';
 import { ZkAccount } from '../../../common/zk_login_util/ZkAccount';
 import { ZkAccountType } from '../../../common/zk_login_util/ZkAccountType';
 import { LoadingOverlayPort } from '../../../network/networkPorts';
@@ -152,7 +153,8 @@ export class SLLoginController extends SLController {
   private async zkSignIn(type: ZkAccountType): Promise<void> {
     const data = await ZkAccount.getZkInfo(type);
     if (!data || this.isClosed) return;
-    void appNavigator.toNamed(SET_PIN_ROUTE, { arguments: { create: true, account: data } });
+    PendingZkSignIn.hold(data);
+    void appNavigator.toNamed(SET_PIN_ROUTE, { arguments: { create: true, zkSignIn: true } });
   }
 
   /** Asks until the unbacked wallet is backed up or the user has confirmed its removal. */

@@ -17,6 +17,7 @@ export function OPictureBox({
       className={styles.picture}
       src={placeholderPictureUrl(picture)}
       alt=""
+      draggable={false}
       style={{ width, aspectRatio: `${picture.width} / ${picture.height}` }}
     />
   );

@@ -60,7 +60,7 @@ export class SLCheckWalletPasswordController extends SLController {
       if (this.isClosed) return;
       PendingPin.hold(pin);
       void appNavigator.toNamed(WALLET_CREATE_ROUTE, {
-        arguments: account === undefined ? {} : { account },
+        arguments: account === undefined ? {} : { zkSignIn: true },
       });
       return;
     }

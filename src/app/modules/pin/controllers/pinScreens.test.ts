@@ -10,6 +10,7 @@ import {
   TEST_PIN,
 } from '../../../common/nv_login_util/onboardingTestbed';
 import { PendingPin } from '../../../common/zk_login_util/PendingPin';
+import { PendingZkSignIn } from '../../../common/zk_login_util/PendingZkSignIn';
 import { CLEAR_DELAY_MS, SLCheckWalletPasswordController } from './SLCheckWalletPasswordController';
 import { SLPinSetController } from './SLPinSetController';
 import { SLSetWalletPasswordController } from './SLSetWalletPasswordController';
@@ -52,7 +53,8 @@ describe('PIN screens', () => {
     '%s: the PIN is stored and the creation screen gets the PIN outside its arguments',
     async (_name, flow, account) => {
       const data = account === undefined ? undefined : await bed().zkSignIn('sandbox-user-1');
-      const repeat = await firstEntry(data ? { ...flow, account: data } : flow);
+      if (data) PendingZkSignIn.hold(data);
+      const repeat = await firstEntry(data ? { create: true, zkSignIn: true } : flow);
       await repeat.tqOnPinComplete(TEST_PIN);
       await appNavigator.idle();
       expect(pageRoutes()).toEqual([
@@ -61,7 +63,8 @@ describe('PIN screens', () => {
         '/check-wallet-password',
         '/wallet/wallet-create',
       ]);
-      expect(appNavigator.arguments).toEqual(data ? { account: data } : {});
+      expect(appNavigator.arguments).toEqual(data ? { zkSignIn: true } : {});
+      expect(JSON.stringify(appNavigator.arguments)).not.toContain(data?.jwt ?? 'no token');
       expect(await bed().user.isPinValid(TEST_PIN)).toBe(true);
     },
   );

@@ -1,7 +1,8 @@
 // The route arguments that carry an onboarding flow from the login page through the PIN screens
-// to the creation or import screen. The PIN itself never travels here: `PendingPin` holds it.
+// to the creation or import screen. Secrets never travel here: `PendingPin` holds the PIN and
+// `PendingZkSignIn` the identity-provider sign-in; the arguments only say that one is held.
 import { isJsonMap } from '../../../common/data/TQResultData';
-import { ZkAccountType } from '../../../common/zk_login_util/ZkAccountType';
+import { PendingZkSignIn } from '../../../common/zk_login_util/PendingZkSignIn';
 import type { ZkExportData } from '../../../common/zk_login_util/ZkExportData';
 
 export const SET_PIN_ROUTE = '/set-wallet-password';
@@ -20,15 +21,9 @@ export interface OnboardingArguments {
   readonly account: ZkExportData | undefined;
 }
 
-const SIGN_IN_TEXTS = ['jwt', 'maxEpoch', 'epoch', 'randomness', 'secretKeyHex'] as const;
-
-/** The sign-in data under "account"; nothing when absent or not of that shape. */
+/** The held sign-in when the arguments say the flow has one; nothing otherwise. */
 export function zkSignInArgument(args: unknown): ZkExportData | undefined {
-  const account = isJsonMap(args) ? args.account : undefined;
-  if (!isJsonMap(account)) return undefined;
-  if (!SIGN_IN_TEXTS.every((key) => typeof account[key] === 'string')) return undefined;
-  if (typeof account.accountType !== 'string') return undefined;
-  return { ...(account as unknown as ZkExportData), accountType: ZkAccountType.from(account.accountType) };
+  return isJsonMap(args) && args.zkSignIn === true ? PendingZkSignIn.peek() : undefined;
 }
 
 /** Reads the flow's arguments; a missing flag reads as false. */
@@ -46,6 +41,6 @@ export function onboardingArguments(flow: OnboardingArguments): Record<string, u
   return {
     create: flow.create,
     zklogin: flow.zklogin,
-    ...(flow.account === undefined ? {} : { account: flow.account }),
+    ...(flow.account === undefined ? {} : { zkSignIn: true }),
   };
 }

@@ -1,5 +1,8 @@
-import { describe, expect, test } from 'vitest';
-import { readOnboardingArguments } from './onboardingArguments';
+import { afterEach, describe, expect, test } from 'vitest';
+import { container } from '../../../../platform/container';
+import { PendingZkSignIn } from '../../../common/zk_login_util/PendingZkSignIn';
+import { ZkAccountType } from '../../../common/zk_login_util/ZkAccountType';
+import { onboardingArguments, readOnboardingArguments } from './onboardingArguments';
 import { completesPin, editedPin } from './pinCode';
 
 describe('PIN field', () => {
@@ -27,23 +30,32 @@ describe('onboarding arguments', () => {
     epoch: '10',
     randomness: '7',
     secretKeyHex: '',
-    accountType: 'googleWeb',
+    accountType: ZkAccountType.from('googleWeb'),
   };
+  afterEach(() => container.reset());
   test.each([
     ['none', undefined, { create: false, zklogin: false, account: undefined }],
     ['a restore', { create: false, zklogin: true }, { create: false, zklogin: true, account: undefined }],
-    ['a sign-in', { create: true, account: signIn }, { create: true, zklogin: false, account: signIn }],
+    ['a sign-in', { create: true, zkSignIn: true }, { create: true, zklogin: false, account: signIn }],
     [
       'flags that are not booleans read as false',
-      { create: 'yes', zklogin: 1 },
+      { create: 'yes', zklogin: 1, zkSignIn: 'yes' },
       { create: false, zklogin: false, account: undefined },
     ],
     [
-      'sign-in data of another shape is dropped',
-      { create: true, account: { jwt: 1 } },
+      'sign-in data put into the arguments themselves is ignored',
+      { create: true, account: signIn },
       { create: true, zklogin: false, account: undefined },
     ],
   ])('%s', (_name, args, expected) => {
+    PendingZkSignIn.hold(signIn);
     expect(readOnboardingArguments(args)).toEqual(expected);
+  });
+
+  test('the next screen learns only that a sign-in is held, never its token', () => {
+    PendingZkSignIn.hold(signIn);
+    const next = onboardingArguments(readOnboardingArguments({ create: true, zkSignIn: true }));
+    expect(next).toEqual({ create: true, zklogin: false, zkSignIn: true });
+    expect(JSON.stringify(next)).not.toContain(signIn.jwt);
   });
 });

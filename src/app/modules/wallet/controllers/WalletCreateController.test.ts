@@ -11,6 +11,7 @@ import {
   TEST_PIN,
 } from '../../../common/nv_login_util/onboardingTestbed';
 import { PendingPin } from '../../../common/zk_login_util/PendingPin';
+import { PendingZkSignIn } from '../../../common/zk_login_util/PendingZkSignIn';
 import { ZkAccount } from '../../../common/zk_login_util/ZkAccount';
 import { CREATE_WAIT_MS, WalletCreateController } from './WalletCreateController';
 
@@ -48,7 +49,8 @@ describe('wallet creation', () => {
     const data = await bed().zkSignIn('sandbox-user-7');
     await openPage('/login', { root: true });
     PendingPin.hold(TEST_PIN);
-    await openPage('/wallet/wallet-create', { arguments: { account: data } });
+    PendingZkSignIn.hold(data);
+    await openPage('/wallet/wallet-create', { arguments: { zkSignIn: true } });
     tqFind(WalletCreateController);
     await eventually(() => appNavigator.currentRoute === '/tabbar', 'the tab shell');
     const { user, logins } = bed();
@@ -63,7 +65,8 @@ describe('wallet creation', () => {
   test('zkLogin: a sign-in the prover refuses logs the user out', async () => {
     const data = await bed().zkSignIn('sandbox-user-7');
     await openPage('/login', { root: true });
-    await openPage('/wallet/wallet-create', { arguments: { account: { ...data, randomness: '12345' } } });
+    PendingZkSignIn.hold({ ...data, randomness: '12345' });
+    await openPage('/wallet/wallet-create', { arguments: { zkSignIn: true } });
     tqFind(WalletCreateController);
     await eventually(() => pageRoutes().join() === '/login', 'the login page');
     expect(bed().user.zkAccount).toBeUndefined();

@@ -8,6 +8,7 @@ import { SLController } from '../../../../platform/SLController';
 import { backendLogin } from '../../../common/nv_login_util/SLLoginRequest';
 import { TQNoWalletError, TQUserService } from '../../../common/service/TQUserService';
 import { PendingPin } from '../../../common/zk_login_util/PendingPin';
+import { PendingZkSignIn } from '../../../common/zk_login_util/PendingZkSignIn';
 import { ZkAccount } from '../../../common/zk_login_util/ZkAccount';
 import type { ZkExportData } from '../../../common/zk_login_util/ZkExportData';
 import { zkSignInArgument } from '../../pin/models/onboardingArguments';
@@ -25,6 +26,7 @@ export class WalletCreateController extends SLController {
 
   override onInit(): void {
     this.account = zkSignInArgument(appNavigator.arguments);
+    PendingZkSignIn.take();
     this.pin = PendingPin.take();
     this.unblockBack = blockBack();
   }
