@@ -5,6 +5,8 @@
 import { readFileSync } from 'node:fs';
 import type { Page, Request } from '@playwright/test';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
+import type { LoggedRequest } from '../sandbox/core/router';
+import type { RunningSandbox } from '../sandbox/core/Sandbox';
 import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV, SLV_COIN_TYPE } from '../sandbox/fixtures/chain';
 import { SLVUtils } from '../src/app/common/utils/SLVUtils';
 import { toSLVAddress } from '../src/slv/utils/address';
@@ -30,6 +32,8 @@ const TEXTS = Object.freeze({
  */
 const TRANSFER_ROUND_TRIPS = 4;
 const COIN_VERSION_READS = 1;
+/** The services of those round trips in the sandbox's request log. */
+const ROUND_TRIP_SERVICES: ReadonlySet<string> = new Set(['api', 'gateway', 'chain']);
 
 test.use({ scenario: 'funded' });
 
@@ -123,11 +127,24 @@ async function enterPin(page: Page): Promise<void> {
 }
 
 /** Sends the filled form; answers the digest of the execution and the chain calls it made. */
-async function submit(
-  page: Page,
-  calls: RpcCall[],
-  chainUrl: string,
-): Promise<{ digest: string; made: string[] }> {
+/** The requests the sandbox's app server and chain node received between two moments. */
+function serverRoundTrips(sandbox: RunningSandbox, from: number, to: number): LoggedRequest[] {
+  return sandbox.requests.filter(
+    (request) => request.at >= from && request.at <= to && ROUND_TRIP_SERVICES.has(request.service),
+  );
+}
+
+interface Submitted {
+  readonly digest: string;
+  /** The chain methods called from the confirmation to the result page, in order. */
+  readonly methods: string[];
+  /** Every app-server and chain-node request of that time. */
+  readonly trips: LoggedRequest[];
+}
+
+/** Sends the filled form from the send button through the confirmation and the PIN. */
+async function submit(page: Page, sandbox: RunningSandbox, calls: RpcCall[]): Promise<Submitted> {
+  const chainUrl = sandbox.urls.chain;
   await expect(page.getByTestId('send-confirm')).toHaveAttribute('aria-disabled', 'false');
   await page.getByTestId('send-confirm').click();
   await expect(page.getByTestId('transfer-confirm')).toBeVisible();
@@ -141,8 +158,13 @@ async function submit(
   await page.getByTestId('transfer-confirm-ok').click();
   await enterPin(page);
   await expect(page.getByTestId('transfer-result-title')).toHaveText(TEXTS.success, { timeout: 15_000 });
+  const to = Date.now();
   const { result } = (await (await executed).json()) as { result: { digest: string } };
-  return { digest: result.digest, made: calls.filter((call) => call.at >= from).map((call) => call.method) };
+  return {
+    digest: result.digest,
+    methods: calls.filter((call) => call.at >= from).map((call) => call.method),
+    trips: serverRoundTrips(sandbox, from, to),
+  };
 }
 
 test('SLV and then QUSD reach bob: gas by dry run, PIN, exact balances, home rows, round trips', async ({
@@ -151,8 +173,6 @@ test('SLV and then QUSD reach bob: gas by dry run, PIN, exact balances, home row
 }) => {
   const chainUrl = sandbox.urls.chain;
   const calls = watchChain(app, chainUrl);
-  app.on('console', (m) => console.log('PAGE', m.type(), m.text()));
-  app.on('pageerror', (e) => console.log('PAGEERR', e.message));
   await logInAsAlice(app);
 
   const sends = [
@@ -186,9 +206,10 @@ test('SLV and then QUSD reach bob: gas by dry run, PIN, exact balances, home row
     );
     await fillForm(app, BOB, send.amount);
 
-    const { digest, made } = await submit(app, calls, chainUrl);
-    expect(made.at(-1)).toBe('slv_executeTransactionBlock');
-    expect(made.length).toBeLessThanOrEqual(send.trips);
+    const { digest, methods, trips } = await submit(app, sandbox, calls);
+    expect(methods.at(-1)).toBe('slv_executeTransactionBlock');
+    expect(trips.filter((trip) => trip.service !== 'chain')).toEqual([]);
+    expect(trips.length).toBeLessThanOrEqual(send.trips);
     await expect(app.getByTestId('transfer-result-amount')).toHaveText(`-${send.amount} ${send.symbol}`);
 
     const gas = await gasCharged(chainUrl, digest);
@@ -203,8 +224,6 @@ test('SLV and then QUSD reach bob: gas by dry run, PIN, exact balances, home row
 
     // "Back" returns home, whose rows show the new balance.
     await app.getByTestId('transfer-result-home').click();
-    await app.waitForTimeout(1500);
-    console.log('DEBUG', await app.getByTestId('app-frame').evaluate((el) => el.innerHTML.slice(0, 1500)));
     await expect(app.locator('[data-route="/tabbar"]')).toBeVisible();
     const left = await balanceOf(chainUrl, alice.address, send.coinType);
     const shown = SLVUtils.subNum(SLVUtils.divDecimal(left.toString(), 9));
@@ -278,8 +297,6 @@ test.describe('receive', () => {
   test('the code reads as the display address, which Copy puts on the clipboard; Share gives the card', async ({
     app,
   }) => {
-    app.on('console', (m) => console.log('PAGE', m.type(), m.text()));
-    app.on('pageerror', (e) => console.log('PAGEERR', e.message));
     await logInAsAlice(app);
     await app.getByTestId('home-deposit').click();
     await app.getByTestId('method-solvane').click();

@@ -146,14 +146,18 @@ test.describe('PIN and private key', () => {
     await app.getByTestId('my-wallet-private-key').click();
     await typeSheetPin(app, NEW_PIN);
     await expect(app.getByTestId('private-key-page')).toBeVisible();
-    await expect(app.getByTestId('private-key-text')).toHaveText(SLVAccount.fromMnemonics(ALICE.mnemonic).privateKeyHex);
+    await expect(app.getByTestId('private-key-text')).toHaveText(
+      SLVAccount.fromMnemonics(ALICE.mnemonic).privateKeyHex,
+    );
     await expect(app.locator('html')).toHaveAttribute('data-secure-window', 'on');
     await app.getByTestId('title-bar-back').last().click();
     await expect(app.getByTestId('private-key-page')).toHaveCount(0);
     await expect(app.locator('html')).not.toHaveAttribute('data-secure-window', 'on');
   });
 
-  test('opened directly, the private-key page asks for the PIN and shows nothing without it', async ({ app }) => {
+  test('opened directly, the private-key page asks for the PIN and shows nothing without it', async ({
+    app,
+  }) => {
     await importWallet(app, ALICE.mnemonic, PIN);
     await app.evaluate(() => globalThis.tavoriSandbox?.open('/setting-private-key'));
     await expect(app.getByTestId('pin-sheet')).toBeVisible();
@@ -256,6 +260,7 @@ test.describe('demonstration pages', () => {
     await openRoute(app, '/other/avocado');
     const carousel = app.getByTestId('other-carousel');
     await expect(app.locator('img[src*="placeholder/1500x300?text=Banner+1"]')).toBeVisible();
+    await carousel.scrollIntoViewIfNeeded();
     const box = (await carousel.boundingBox())!;
     for (const expected of ['1', '0']) {
       await app.mouse.move(box.x + box.width - 20, box.y + box.height / 2);

@@ -19,7 +19,7 @@
 import { createHash, randomUUID } from 'node:crypto';
 import type { SandboxModule } from '../core/Sandbox';
 import { CHAIN_ACCOUNTS } from '../fixtures/chain';
-import { type ApiAnswer, type ApiRequest, ApiCode, apiRoute } from './appServer';
+import { type ApiAnswer, ApiCode, type ApiRequest, apiRoute } from './appServer';
 import { HOME, type HomeState } from './home';
 
 export const SETTINGS = 'settings';
@@ -58,7 +58,13 @@ const NOT_LOGGED_IN: ApiAnswer = { code: 40100, msg: 'please log in' };
 const PARAMS_ERROR: ApiAnswer = { code: ApiCode.paramsError, msg: 'params error' };
 const DISPLAY_ADDRESS = /^SLV([0-9A-Fa-f]{64})([0-9A-Fa-f]{4})$/;
 const PICTURE_SIZE = /^([1-9]\d{0,3})x([1-9]\d{0,3})$/;
-const XML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' };
+const XML_ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&apos;',
+};
 
 /** A grey picture of the size with its caption in the middle. */
 function placeholderPicture(width: number, height: number, caption: string): string {
@@ -127,7 +133,12 @@ function seedNotices(): SandboxNotice[] {
 
 function seedBooks(): SandboxBook[] {
   return [
-    { chain: CHAIN_NAME, address: displayAddress(CHAIN_ACCOUNTS.bob.address), uuid: randomUUID(), nickName: 'Bob' },
+    {
+      chain: CHAIN_NAME,
+      address: displayAddress(CHAIN_ACCOUNTS.bob.address),
+      uuid: randomUUID(),
+      nickName: 'Bob',
+    },
     {
       chain: CHAIN_NAME,
       address: displayAddress(CHAIN_ACCOUNTS.carol.address),
@@ -149,7 +160,11 @@ function bodyOf(req: ApiRequest): Record<string, unknown> {
 }
 
 export const settings: SandboxModule = (ctx) => {
-  const state = ctx.provide<SettingsState>(SETTINGS, { notices: new Map(), books: new Map(), bookWrites: [] });
+  const state = ctx.provide<SettingsState>(SETTINGS, {
+    notices: new Map(),
+    books: new Map(),
+    bookWrites: [],
+  });
   let fixture = '';
 
   const noticesOf = (user: string): SandboxNotice[] => {

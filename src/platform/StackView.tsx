@@ -2,6 +2,7 @@
 // (`--sw`: frame width / 375, `--sh`: frame height / 812) that every design measure multiplies.
 import { observer } from 'mobx-react-lite';
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef } from 'react';
+import { LayerBoundary } from './LayerBoundary';
 import type { StackEntry, StackNavigator } from './navigator';
 import styles from './StackView.module.css';
 
@@ -34,7 +35,12 @@ function EntryLayer({ entry, navigator, leaving, hidden }: EntryLayerProps) {
   // The same element every time: a page is not drawn again when its layer starts leaving, since
   // what it draws from (its controller) is gone by then.
   const page = useMemo(() => <Page />, [Page]);
-  let body: ReactNode = page;
+  const guarded = (
+    <LayerBoundary label={entry.name ?? entry.kind} leaving={leaving}>
+      {page}
+    </LayerBoundary>
+  );
+  let body: ReactNode = guarded;
   if (entry.kind !== 'page') {
     const closeOnBackdrop = () => {
       if (entry.barrierDismissible) void navigator.close(entry.key);
@@ -47,7 +53,7 @@ function EntryLayer({ entry, navigator, leaving, hidden }: EntryLayerProps) {
         }}
         data-testid={`${entry.kind}-backdrop`}
       >
-        <div className={entry.kind === 'sheet' ? styles.sheetBody : undefined}>{page}</div>
+        <div className={entry.kind === 'sheet' ? styles.sheetBody : undefined}>{guarded}</div>
       </div>
     );
     return <EntryContext.Provider value={entry}>{body}</EntryContext.Provider>;

@@ -35,7 +35,7 @@ export class QrScannerError extends Error {
 /** One session of the test double: the test plays what the camera and the album deliver. */
 export class ScriptedScanSession implements QrScanSession {
   readonly codes = new ManualEmitter<string>();
-  cameraHost: HTMLElement | undefined;
+  cameraStarted = false;
   pickCount = 0;
   disposed = false;
   private readonly albumOpen: Array<() => void> = [];
@@ -46,9 +46,9 @@ export class ScriptedScanSession implements QrScanSession {
     return this.codes.subscribe(listener);
   }
 
-  async startCamera(host: HTMLElement): Promise<void> {
+  async startCamera(_host: HTMLElement): Promise<void> {
     if (this.scanner.cameraFails) throw new QrScannerError('no camera');
-    this.cameraHost = host;
+    this.cameraStarted = true;
   }
 
   async pickPhoto(): Promise<void> {

@@ -26,6 +26,11 @@ const MASK_32 = 0xffffffffn;
 const MASK_64 = 2n ** 64n - 1n;
 const MASK_128 = 2n ** 128n - 1n;
 
+function isAscii(text: string): boolean {
+  for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) >= 0x80) return false;
+  return true;
+}
+
 export class TQBcsWriter {
   _tqDataView: DataView;
   _tqSize: number;
@@ -167,20 +172,26 @@ export class TQBcsWriter {
   tqWriteUtf8(text: string): this {
     const length = text.length;
     if (length < 128) {
-      let ascii = true;
-      for (let i = 0; i < length && ascii; i++) ascii = text.charCodeAt(i) < 0x80;
-      if (ascii) {
-        const offset = this.#offset;
-        if (offset + 1 + length > this._tqSize) {
-          // Byte by byte, so that growth and an overflow fall on the exact byte.
-          this.#push(length);
-          for (let i = 0; i < length; i++) this.#push(text.charCodeAt(i));
+      const offset = this.#offset;
+      if (offset + 1 + length <= this._tqSize) {
+        // One pass: characters go in as they are checked. A character above 0x7f sends the text
+        // to the encoder, whose longer bytes then cover all that this pass wrote.
+        const target = this.#bytes;
+        let i = 0;
+        for (; i < length; i++) {
+          const code = text.charCodeAt(i);
+          if (code >= 0x80) break;
+          target[offset + 1 + i] = code;
+        }
+        if (i === length) {
+          target[offset] = length;
+          this.#offset = offset + 1 + length;
           return this;
         }
-        const target = this.#bytes;
-        target[offset] = length;
-        for (let i = 0; i < length; i++) target[offset + 1 + i] = text.charCodeAt(i);
-        this.#offset = offset + 1 + length;
+      } else if (isAscii(text)) {
+        // Byte by byte, so that growth and an overflow fall on the exact byte.
+        this.#push(length);
+        for (let i = 0; i < length; i++) this.#push(text.charCodeAt(i));
         return this;
       }
     }

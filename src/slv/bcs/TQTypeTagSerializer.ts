@@ -83,14 +83,34 @@ function tqParseStructTypeArgs(text: string, normalizeAddress: boolean): TQTypeT
   return parts.map((part) => tqParseFromStr(part, normalizeAddress));
 }
 
+// The names a tag may hold, in the order in which `tqTagToString` looks for them.
+const TAG_NAMES: readonly string[] = Object.freeze([...PRIMITIVE_TAGS, 'vector', 'struct']);
+
+/**
+ * The first of `TAG_NAMES` that a tag holds. Decoded tags are plain single-entry maps, for which
+ * that is their one key; any other map is searched name by name.
+ */
+function tagName(tag: Record<string, unknown>): string | undefined {
+  if (Object.getPrototypeOf(tag) === Object.prototype) {
+    let sole: string | undefined;
+    let count = 0;
+    for (const key in tag) {
+      sole = key;
+      count += 1;
+    }
+    if (count === 1) return TAG_NAMES.includes(sole!) ? sole : undefined;
+  }
+  return TAG_NAMES.find((name) => name in tag);
+}
+
 function tqTagToString(tag: TQTypeTag): string {
   if (isRecord(tag)) {
-    for (const primitive of PRIMITIVE_TAGS) {
-      if (primitive in tag) return primitive;
-    }
-    if ('vector' in tag) return `vector<${tqTagToString(tag.vector)}>`;
-    if ('struct' in tag && isRecord(tag.struct)) {
-      const { address, module, name, typeParams } = tag.struct;
+    const kind = tagName(tag);
+    if (kind !== undefined && isPrimitiveTag(kind)) return kind;
+    if (kind === 'vector') return `vector<${tqTagToString((tag as { vector: TQTypeTag }).vector)}>`;
+    const struct = (tag as { struct?: unknown }).struct;
+    if (kind === 'struct' && isRecord(struct)) {
+      const { address, module, name, typeParams } = struct as Partial<TQStructTag>;
       const params =
         Array.isArray(typeParams) && typeParams.length > 0
           ? `<${typeParams.map(tqTagToString).join(', ')}>`

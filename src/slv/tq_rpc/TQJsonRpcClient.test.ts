@@ -143,7 +143,9 @@ describe('errors', () => {
 describe('retries', () => {
   test('default: a request is sent once', async () => {
     const busy = await node((_req, res) => res.writeHead(503, { 'Retry-After': '0' }).end());
-    expect(await failure(() => new TQJsonRpcClient(busy.url).tqRequest('m', []))).toBeInstanceOf(TQNetworkError);
+    expect(await failure(() => new TQJsonRpcClient(busy.url).tqRequest('m', []))).toBeInstanceOf(
+      TQNetworkError,
+    );
     expect(busy.bodies).toHaveLength(1);
   });
 

@@ -69,7 +69,10 @@ describe('TQTransferExplorerController', () => {
     platform.webView.current.backSteps = 2;
     for (let press = 0; press < 2; press++) await controller.tqBack();
     await appNavigator.idle();
-    expect([platform.webView.current.backSteps, appNavigator.currentRoute]).toEqual([0, TRANSFER_EXPLORER_ROUTE]);
+    expect([platform.webView.current.backSteps, appNavigator.currentRoute]).toEqual([
+      0,
+      TRANSFER_EXPLORER_ROUTE,
+    ]);
     await controller.tqBack();
     await appNavigator.idle();
     expect(appNavigator.currentRoute).toBe('/tabbar');

@@ -17,7 +17,8 @@ class Deposits extends RechargeOrderPort {
 
   readOrder(extraData: JsonObject): RechargeNoticeOrder {
     if (typeof extraData.orderID !== 'string') throw new TypeError('orderID: expected a text');
-    const optional = (key: string) => (typeof extraData[key] === 'string' ? (extraData[key] as string) : undefined);
+    const optional = (key: string) =>
+      typeof extraData[key] === 'string' ? (extraData[key] as string) : undefined;
     return {
       orderID: extraData.orderID,
       coinID: optional('coinID'),
@@ -48,21 +49,36 @@ let deposits: Deposits;
 beforeEach(async () => {
   container.reset();
   toastQueue.reset();
-  deposits = tqPut(RechargeOrderPort, new Deposits());
+  deposits = new Deposits();
+  tqPut(RechargeOrderPort, deposits);
   await showPages({ [ORDER_DETAIL_ROUTE]: async () => ({ page: () => null }) });
 });
 
-async function open(extraData: Record<string, unknown>): Promise<{ route?: string; args: unknown; toast?: string }> {
+async function open(
+  extraData: Record<string, unknown>,
+): Promise<{ route?: string; args: unknown; toast?: string }> {
   await tqToChargeDetail(charge(extraData));
   await appNavigator.idle();
-  return { route: appNavigator.currentRoute, args: appNavigator.arguments, toast: toastQueue.current?.message };
+  return {
+    route: appNavigator.currentRoute,
+    args: appNavigator.arguments,
+    toast: toastQueue.current?.message,
+  };
 }
 
 describe('the order of a deposit notice', () => {
   test.each([
     ['a supported chain and coin', { orderID: 'o1', chain: 'BSC', coinSymbol: 'USDT' }, ORDER_DETAIL_ROUTE],
-    ['a Bitcoin order skips the coin', { orderID: 'o2', chain: 'BTC', coinSymbol: 'BTC' }, ORDER_DETAIL_ROUTE],
-    ['an Ethereum-coin order skips the coin', { orderID: 'o3', chain: 'ETH', coinID: 'ethereum' }, ORDER_DETAIL_ROUTE],
+    [
+      'a Bitcoin order skips the coin',
+      { orderID: 'o2', chain: 'BTC', coinSymbol: 'BTC' },
+      ORDER_DETAIL_ROUTE,
+    ],
+    [
+      'an Ethereum-coin order skips the coin',
+      { orderID: 'o3', chain: 'ETH', coinID: 'ethereum' },
+      ORDER_DETAIL_ROUTE,
+    ],
     ['an unsupported chain', { orderID: 'o4', chain: 'TRON', coinSymbol: 'USDT' }, undefined],
     ['an unsupported coin', { orderID: 'o5', chain: 'BSC', coinSymbol: 'DOGE' }, undefined],
     ['a coin without a symbol', { orderID: 'o6', chain: 'ETH' }, undefined],
@@ -83,6 +99,9 @@ describe('the order of a deposit notice', () => {
   test('an unreadable order or no deposit feature opens nothing and says nothing', async () => {
     expect(await open({ chain: 'BTC' })).toMatchObject({ route: ROOT_ROUTE, toast: undefined });
     container.reset();
-    expect(await open({ orderID: 'o1', chain: 'BTC' })).toMatchObject({ route: ROOT_ROUTE, toast: undefined });
+    expect(await open({ orderID: 'o1', chain: 'BTC' })).toMatchObject({
+      route: ROOT_ROUTE,
+      toast: undefined,
+    });
   });
 });

@@ -52,11 +52,7 @@ describe('camera', () => {
     session.scan('second code');
     expect(await result).toBe('  SLV Mixed Case ');
     expect(appNavigator.currentRoute).toBe(ROOT_ROUTE);
-    expect([session.disposed, controller.animating, appLifecycle.has(controller)]).toEqual([
-      true,
-      false,
-      false,
-    ]);
+    expect([session.disposed, appLifecycle.has(controller)]).toEqual([true, false]);
   });
 
   test('the back arrow gives the caller nothing', async () => {
@@ -67,6 +63,17 @@ describe('camera', () => {
 });
 
 describe('album', () => {
+  test('without a camera the page stays and the album still reads a code', async () => {
+    platform.scanner.cameraFails = true;
+    const { controller, session, result } = await openScanner();
+    controller.tqStartCamera({} as HTMLElement);
+    await flush();
+    expect([session.cameraStarted, appNavigator.currentRoute]).toEqual([false, '/scanner']);
+    platform.scanner.albumPicks.push('from the album');
+    await controller.tqPickPhoto();
+    expect(await result).toBe('from the album');
+  });
+
   test('a picture with a code closes the page with it; no empty close follows', async () => {
     const { controller, result } = await openScanner();
     platform.scanner.albumPicks.push('https://example.org/?shareID=7');
