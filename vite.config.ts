@@ -1,8 +1,95 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite';
+
+/**
+ * poseidon-lite turns the constants of all sixteen widths from base64 into big integers as its
+ * modules load: about a tenth of a second on a phone, paid at every start although only zkLogin
+ * accounts ever hash. This defers each width's decoding to its first hash; the results are the
+ * same. A release that changes those lines fails the build instead of quietly losing this.
+ */
+function lazyPoseidonConstants(): Plugin {
+  const eager = 'const c = (0, _unstringify.default)(_.default);';
+  const use = /return \(0, _poseidon\.default\)\(inputs, c, nOuts\);/;
+  return {
+    name: 'lazy-poseidon-constants',
+    transform: {
+      filter: { id: /[\\/]node_modules[\\/]poseidon-lite[\\/]poseidon\d+\.js$/ },
+      handler(code, id) {
+        if (!code.includes(eager) || !use.test(code)) {
+          this.error(`${id} no longer decodes its constants as this build expects`);
+        }
+        return code
+          .replace(eager, 'let c;')
+          .replace(use, 'c ??= (0, _unstringify.default)(_.default);\n  $&');
+      },
+    },
+  };
+}
+
+/**
+ * Code that start-up imports only later, one step after another, but that is known from the start:
+ * the root view, the first page, and the web preferences that the storage opens. The page fetches
+ * and compiles their chunks while the entry runs; nothing of them runs before it is imported.
+ * Chunks of the start-up sequence itself are left out: the entry asks for them first thing, and
+ * they hold the zkLogin code, far beyond what the page should load up front.
+ */
+const EARLY_MODULES = [
+  'src/rootView.tsx',
+  'src/app/modules/splash/views/SLSplashView.tsx',
+  'src/app/modules/splash/bindings/SLSplashBinding.ts',
+  'node_modules/@capacitor/preferences/dist/esm/web.js',
+];
+const START_UP_MODULE = 'src/app/common/config/SLGlobal.ts';
+
+function earlyModulePreload(): Plugin {
+  const chunkOf = (bundle: Rolldown.OutputBundle, path: string) => {
+    const found = Object.values(bundle).find(
+      (file): file is Rolldown.OutputChunk =>
+        file.type === 'chunk' && file.moduleIds.some((id) => id.replaceAll('\\', '/').endsWith(`/${path}`)),
+    );
+    if (!found) throw new Error(`no chunk holds ${path}`);
+    return found;
+  };
+  const closure = (bundle: Rolldown.OutputBundle, from: readonly string[]) => {
+    const seen = new Set<string>();
+    const visit = (fileName: string) => {
+      if (seen.has(fileName)) return;
+      seen.add(fileName);
+      const file = bundle[fileName];
+      if (file?.type === 'chunk') file.imports.forEach(visit);
+    };
+    from.forEach(visit);
+    return seen;
+  };
+  let base = '/';
+  return {
+    name: 'early-module-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml(_html, { bundle, chunk }) {
+      if (!bundle || !chunk) return [];
+      const loaded = closure(bundle, [chunk.fileName, chunkOf(bundle, START_UP_MODULE).fileName]);
+      const early = closure(
+        bundle,
+        EARLY_MODULES.map((path) => chunkOf(bundle, path).fileName),
+      );
+      return [...early]
+        .filter((fileName) => !loaded.has(fileName))
+        .map(
+          (fileName): HtmlTagDescriptor => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
+            injectTo: 'head',
+          }),
+        );
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), lazyPoseidonConstants(), earlyModulePreload()],
   build: {
     outDir: 'dist',
     sourcemap: false,

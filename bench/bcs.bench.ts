@@ -4,6 +4,7 @@
  */
 import { tqBase58Encode } from '../src/bcs/base58';
 import { TQHex } from '../src/bcs/TQHex';
+import { tqAddressFormsCache } from '../src/slv/bcs/addressType';
 import { tqBuilder } from '../src/slv/bcs/builder';
 import type {
   TQCallArgValue,
@@ -12,7 +13,7 @@ import type {
   TQTransactionDataValue,
 } from '../src/slv/bcs/values';
 import { tqCheckDigitsCache } from '../src/slv/utils/address';
-import { measure, report } from './measure';
+import { measureTogether, report } from './measure';
 
 // A fixed-seed generator so that every run measures the same transaction.
 function bytesFrom(seed: number): (length: number) => Uint8Array {
@@ -106,21 +107,28 @@ export async function run(): Promise<void> {
     `transaction: 30 inputs, 20 commands; BCS ${bytes.length} bytes, JSON ${json.length} characters`,
   );
 
-  const jsonEncode = await measure('JSON.stringify', () => JSON.stringify(data));
-  const bcsEncode = await measure('BCS encode (TransactionData)', () =>
-    tqBuilder.ser('TransactionData', data, { maxSize: MAX_SIZE }).tqToBytes(),
-  );
+  const [jsonEncode, bcsEncode] = await measureTogether([
+    ['JSON.stringify', () => JSON.stringify(data)],
+    [
+      'BCS encode (TransactionData)',
+      () => tqBuilder.ser('TransactionData', data, { maxSize: MAX_SIZE }).tqToBytes(),
+    ],
+  ]);
   report(jsonEncode);
   report(bcsEncode, jsonEncode);
 
-  const jsonDecode = await measure('JSON.parse', () => JSON.parse(json));
-  const bcsDecode = await measure('BCS decode (TransactionData)', () =>
-    tqBuilder.tqDe('TransactionData', bytes),
-  );
-  const bcsDecodeCold = await measure('BCS decode, check-digit cache cleared', () => {
-    tqCheckDigitsCache.clear();
-    return tqBuilder.tqDe('TransactionData', bytes);
-  });
+  const [jsonDecode, bcsDecode, bcsDecodeCold] = await measureTogether([
+    ['JSON.parse', () => JSON.parse(json)],
+    ['BCS decode (TransactionData)', () => tqBuilder.tqDe('TransactionData', bytes)],
+    [
+      'BCS decode, address caches cleared',
+      () => {
+        tqCheckDigitsCache.clear();
+        tqAddressFormsCache.clear();
+        return tqBuilder.tqDe('TransactionData', bytes);
+      },
+    ],
+  ]);
   report(jsonDecode);
   report(bcsDecode, jsonDecode);
   report(bcsDecodeCold, jsonDecode);

@@ -1,11 +1,16 @@
-/** Timing helpers for the benchmarks: mean time per call over a fixed wall-clock budget. */
+/**
+ * Timing helpers for the benchmarks: time per call as the median of short rounds, so that a load
+ * spike or a collection that lands in one round does not move the result. Calls that are compared
+ * with each other take their rounds in turn, so that a change of load reaches all of them.
+ */
 
 const WARM_UP_MS = 200;
-const MEASURE_MS = 1000;
+const ROUNDS = 10;
+const ROUND_MS = 100;
 
 export interface TQMeasurement {
   readonly name: string;
-  /** Mean microseconds per call. */
+  /** Median over the rounds of the mean microseconds per call. */
   readonly micros: number;
 }
 
@@ -22,9 +27,31 @@ async function loop(call: () => unknown, budgetMs: number): Promise<number> {
   return ((now - start) * 1000) / calls;
 }
 
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+type TQNamedCall = readonly [name: string, call: () => unknown];
+
+/** Measures the calls side by side: round by round, each call in turn; one result per call. */
+export async function measureTogether<const T extends readonly TQNamedCall[]>(
+  calls: T,
+): Promise<{ readonly [K in keyof T]: TQMeasurement }> {
+  for (const [, call] of calls) await loop(call, WARM_UP_MS);
+  const rounds = calls.map((): number[] => []);
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const [i, [, call]] of calls.entries()) rounds[i]!.push(await loop(call, ROUND_MS));
+  }
+  return calls.map(([name], i) => ({ name, micros: median(rounds[i]!) })) as {
+    readonly [K in keyof T]: TQMeasurement;
+  };
+}
+
 export async function measure(name: string, call: () => unknown): Promise<TQMeasurement> {
-  await loop(call, WARM_UP_MS);
-  return { name, micros: await loop(call, MEASURE_MS) };
+  const [measurement] = await measureTogether([[name, call]] as const);
+  return measurement;
 }
 
 export function report(measurement: TQMeasurement, baseline?: TQMeasurement): void {

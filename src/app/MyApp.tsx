@@ -52,10 +52,14 @@ function onInit(): void {
  */
 export async function startNavigation(): Promise<void> {
   appTranslator.setFallbackLocale(FALLBACK_LOCALE);
-  await appTranslator.switchLocale(startLocale()).catch((error: unknown) => {
-    console.error('the texts of the starting locale did not load', error);
-  });
-  appNavigator.configure(await routeTable(), AppPages.unknownRoute);
+  // The texts and the route table load side by side; the locale is in place before any route.
+  const [, routes] = await Promise.all([
+    appTranslator.switchLocale(startLocale()).catch((error: unknown) => {
+      console.error('the texts of the starting locale did not load', error);
+    }),
+    routeTable(),
+  ]);
+  appNavigator.configure(routes, AppPages.unknownRoute);
   installToastBack(appNavigator);
   tqPut(SLToastPort, { showError: (message: string) => SLToast.showError(message) }, { permanent: true });
   tqPut(

@@ -1,30 +1,30 @@
 /**
- * Base58 of 32-byte values (object digests) in fixed-size arithmetic: the number passes between
- * sixteen 16-bit limbs and nine limbs of 58^5 through tables of the limbs' weights, instead of the
- * digit-by-digit carries of the general codec. Texts come out exactly as the general codec gives
- * them; anything outside the fixed sizes is left to it.
+ * Base58 of 32-byte values (object digests) in fixed-size arithmetic. The number passes between
+ * eleven 24-bit words and eleven groups of four digits (base 58^4) through tables of their
+ * weights, instead of the digit-by-digit carries of the general codec, and digits go two at a
+ * time through tables of digit pairs. Texts come out exactly as the general codec gives them;
+ * anything outside the fixed sizes is left to it.
  *
- * Every product is below 2^16 · 58^5 < 2^45.3, and every sum of them below 2^50, so all
+ * Every product is below 2^24 · 58^4 < 2^47.5, and every sum of eleven of them below 2^51, so all
  * arithmetic is exact in doubles.
  */
 
 const ALPHABET = '123456789ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz';
 const CODES: readonly number[] = Array.from(ALPHABET, (character) => character.charCodeAt(0));
-const DIGIT_VALUE = (() => {
-  const table = new Uint8Array(128).fill(255);
-  for (let i = 0; i < CODES.length; i++) table[CODES[i]!] = i;
-  return table;
-})();
+const ZERO_CODE = CODES[0]!;
 
 const BYTES = 32;
-const WORDS = 16;
-// 58^5 < 2^30 is the widest power of 58 whose products with a 16-bit limb stay exact.
-const GROUP = 58 ** 5;
-const GROUP_DIGITS = 5;
-// 58^45 > 2^256: nine groups hold any 32-byte value.
-const GROUPS = 9;
-const MAX_DIGITS = GROUPS * GROUP_DIGITS;
-const WORD = 0x10000;
+// 58^44 > 2^256: 44 digits, in eleven groups of four, hold any 32-byte value.
+const LIMBS = 11;
+const GROUP = 58 ** 4;
+const GROUP_DIGITS = 4;
+const MAX_DIGITS = LIMBS * GROUP_DIGITS;
+// Eleven 24-bit words: the top one holds the first two bytes, each other one three.
+const WORD = 2 ** 24;
+const INVERSE_WORD = 1 / WORD;
+const TOP_WORD = 2 ** 16;
+const PAIR = 58 * 58;
+const NOT_A_PAIR = 0xffff;
 
 /** The digits of `value` in base `radix`, most significant first, padded to `length`. */
 function limbs(value: bigint, radix: bigint, length: number): number[] {
@@ -37,25 +37,45 @@ function limbs(value: bigint, radix: bigint, length: number): number[] {
   return out;
 }
 
-// WORD_WEIGHT[w * GROUPS + g]: group g (most significant first) of 2^(16 · (15 - w)).
+// Both tables are laid out by word: [w * LIMBS + g] relates word w and group g (most significant
+// first). WORD_WEIGHT holds group g of 2^(24 · (10 - w)), GROUP_WEIGHT word w of 58^(4 · (10 - g)).
 const WORD_WEIGHT = Float64Array.from(
-  Array.from({ length: WORDS }, (_, w) => limbs(1n << BigInt(16 * (WORDS - 1 - w)), BigInt(GROUP), GROUPS)).flat(),
-);
-// GROUP_WEIGHT[g * WORDS + w]: word w (most significant first) of 58^(5 · (8 - g)).
-const GROUP_WEIGHT = Float64Array.from(
-  Array.from({ length: GROUPS }, (_, g) =>
-    limbs(BigInt(GROUP) ** BigInt(GROUPS - 1 - g), BigInt(WORD), WORDS),
+  Array.from({ length: LIMBS }, (_, w) =>
+    limbs(1n << BigInt(24 * (LIMBS - 1 - w)), BigInt(GROUP), LIMBS),
   ).flat(),
 );
+const GROUP_WEIGHTS = Array.from({ length: LIMBS }, (_, g) =>
+  limbs(BigInt(GROUP) ** BigInt(LIMBS - 1 - g), BigInt(WORD), LIMBS),
+);
+const GROUP_WEIGHT = Float64Array.from(
+  Array.from({ length: LIMBS }, (_, w) => GROUP_WEIGHTS.map((weights) => weights[w]!)).flat(),
+);
+// The two characters of each digit pair 0 … 58² - 1, and the pair of each two ASCII characters.
+const PAIR_HIGH = Uint8Array.from({ length: PAIR }, (_, pair) => CODES[(pair / 58) | 0]!);
+const PAIR_LOW = Uint8Array.from({ length: PAIR }, (_, pair) => CODES[pair % 58]!);
+const PAIR_VALUE = (() => {
+  const table = new Uint16Array(128 * 128).fill(NOT_A_PAIR);
+  for (let high = 0; high < 58; high++) {
+    for (let low = 0; low < 58; low++) table[(CODES[high]! << 7) | CODES[low]!] = high * 58 + low;
+  }
+  return table;
+})();
 
-const groups = new Float64Array(GROUPS);
-const words = new Float64Array(WORDS);
-const digits = new Uint8Array(MAX_DIGITS);
-const digest = new Uint8Array(BYTES);
+const ASCII = new TextDecoder();
+const groups = new Float64Array(LIMBS);
+const words = new Float64Array(LIMBS);
+const codes = new Uint8Array(MAX_DIGITS);
+
+/** Word w of 32 bytes, most significant first. */
+function wordOf(bytes: Uint8Array, w: number): number {
+  if (w === 0) return (bytes[0]! << 8) | bytes[1]!;
+  const at = 3 * w - 1;
+  return (bytes[at]! << 16) | (bytes[at + 1]! << 8) | bytes[at + 2]!;
+}
 
 /** The base58 text of 32 bytes. */
 export function tqBase58EncodeDigest(bytes: Uint8Array): string {
-  // Nine separate sums: one running sum per group would make every addition wait for the last.
+  // Eleven separate sums: one running sum per group would make every addition wait for the last.
   let g0 = 0;
   let g1 = 0;
   let g2 = 0;
@@ -65,9 +85,11 @@ export function tqBase58EncodeDigest(bytes: Uint8Array): string {
   let g6 = 0;
   let g7 = 0;
   let g8 = 0;
-  for (let w = 0; w < WORDS; w++) {
-    const word = (bytes[2 * w]! << 8) | bytes[2 * w + 1]!;
-    const at = w * GROUPS;
+  let g9 = 0;
+  let g10 = 0;
+  for (let w = 0; w < LIMBS; w++) {
+    const word = wordOf(bytes, w);
+    const at = w * LIMBS;
     g0 += word * WORD_WEIGHT[at]!;
     g1 += word * WORD_WEIGHT[at + 1]!;
     g2 += word * WORD_WEIGHT[at + 2]!;
@@ -77,6 +99,8 @@ export function tqBase58EncodeDigest(bytes: Uint8Array): string {
     g6 += word * WORD_WEIGHT[at + 6]!;
     g7 += word * WORD_WEIGHT[at + 7]!;
     g8 += word * WORD_WEIGHT[at + 8]!;
+    g9 += word * WORD_WEIGHT[at + 9]!;
+    g10 += word * WORD_WEIGHT[at + 10]!;
   }
   groups[0] = g0;
   groups[1] = g1;
@@ -87,49 +111,57 @@ export function tqBase58EncodeDigest(bytes: Uint8Array): string {
   groups[6] = g6;
   groups[7] = g7;
   groups[8] = g8;
-  for (let g = GROUPS - 1; g > 0; g--) {
-    const carry = Math.floor(groups[g]! / GROUP);
-    groups[g]! -= carry * GROUP;
-    groups[g - 1]! += carry;
-  }
-  for (let g = 0; g < GROUPS; g++) {
-    // Below 58^5 < 2^30, so the digits come from 32-bit integer division.
-    let group = groups[g]! | 0;
-    for (let d = GROUP_DIGITS - 1; d >= 0; d--) {
-      const next = (group / 58) | 0;
-      digits[g * GROUP_DIGITS + d] = group - next * 58;
-      group = next;
-    }
+  groups[9] = g9;
+  groups[10] = g10;
+  let carry = 0;
+  for (let g = LIMBS - 1; g >= 0; g--) {
+    const value = groups[g]! + carry;
+    carry = Math.floor(value / GROUP);
+    // Below 58^4 < 2^24: two pairs of digits by 32-bit integer division.
+    const group = (value - carry * GROUP) | 0;
+    const high = (group / PAIR) | 0;
+    const low = group - high * PAIR;
+    const at = g * GROUP_DIGITS;
+    codes[at] = PAIR_HIGH[high]!;
+    codes[at + 1] = PAIR_LOW[high]!;
+    codes[at + 2] = PAIR_HIGH[low]!;
+    codes[at + 3] = PAIR_LOW[low]!;
   }
   // Each leading zero byte is one leading "1"; the number's own digits follow.
   let zeros = 0;
   while (zeros < BYTES && bytes[zeros] === 0) zeros++;
   let first = 0;
-  while (first < MAX_DIGITS && digits[first] === 0) first++;
-  const codes = new Array<number>(zeros + MAX_DIGITS - first);
-  for (let i = 0; i < zeros; i++) codes[i] = CODES[0]!;
-  for (let i = first; i < MAX_DIGITS; i++) codes[zeros + i - first] = CODES[digits[i]!]!;
-  return String.fromCharCode.apply(null, codes);
+  while (first < MAX_DIGITS && codes[first] === ZERO_CODE) first++;
+  // The padding digits are "1"s as well, so the text starts `zeros` before the first other digit.
+  return ASCII.decode(codes.subarray(first - zeros));
 }
 
 /**
- * The bytes of a base58 text of at most 45 characters whose number is below 2^256, or undefined
+ * The bytes of a base58 text of at most 44 characters whose number is below 2^256, or undefined
  * for any other text (including one with a character outside the alphabet).
  */
 export function tqBase58DecodeDigest(text: string): Uint8Array | undefined {
   const length = text.length;
   if (length === 0 || length > MAX_DIGITS) return undefined;
-  groups.fill(0);
-  // Digits are right-aligned in the 45-digit form.
+  // Digits are right-aligned in the 44-digit form: the groups before the first digit are zero.
   const pad = MAX_DIGITS - length;
-  for (let i = 0; i < length; i++) {
-    const code = text.charCodeAt(i);
-    const digit = code < 128 ? DIGIT_VALUE[code]! : 255;
-    if (digit === 255) return undefined;
-    const g = ((pad + i) / GROUP_DIGITS) | 0;
-    groups[g] = groups[g]! * 58 + digit;
+  let pair = pad >> 1;
+  groups.fill(0, 0, pair >> 1);
+  // Two characters make one pair of digits, read at the second one; a text of odd length starts
+  // with a lone digit, read as if a "1" stood before it.
+  let high = 0;
+  let first = pad & 1 ? ZERO_CODE : text.charCodeAt(0);
+  for (let i = pad & 1 ? 0 : 1; i < length; i += 2) {
+    if (i > 1) first = text.charCodeAt(i - 1);
+    const second = text.charCodeAt(i);
+    if ((first | second) > 127) return undefined;
+    const value = PAIR_VALUE[(first << 7) | second]!;
+    if (value === NOT_A_PAIR) return undefined;
+    if ((pair & 1) === 0) high = value;
+    else groups[pair >> 1] = high * PAIR + value;
+    pair++;
   }
-  // Nine locals, so that each word is one expression rather than nine dependent additions.
+  // Eleven locals, so that each word is one expression rather than eleven dependent additions.
   const q0 = groups[0]!;
   const q1 = groups[1]!;
   const q2 = groups[2]!;
@@ -139,34 +171,47 @@ export function tqBase58DecodeDigest(text: string): Uint8Array | undefined {
   const q6 = groups[6]!;
   const q7 = groups[7]!;
   const q8 = groups[8]!;
-  for (let w = 0; w < WORDS; w++) {
-    words[w] =
-      q0 * GROUP_WEIGHT[w]! +
-      q1 * GROUP_WEIGHT[WORDS + w]! +
-      q2 * GROUP_WEIGHT[2 * WORDS + w]! +
-      q3 * GROUP_WEIGHT[3 * WORDS + w]! +
-      q4 * GROUP_WEIGHT[4 * WORDS + w]! +
-      q5 * GROUP_WEIGHT[5 * WORDS + w]! +
-      q6 * GROUP_WEIGHT[6 * WORDS + w]! +
-      q7 * GROUP_WEIGHT[7 * WORDS + w]! +
-      q8 * GROUP_WEIGHT[8 * WORDS + w]!;
-  }
+  const q9 = groups[9]!;
+  const q10 = groups[10]!;
   let carry = 0;
-  for (let w = WORDS - 1; w >= 0; w--) {
-    const value = words[w]! + carry;
-    carry = Math.floor(value / WORD);
-    const word = value - carry * WORD;
-    digest[2 * w] = word >> 8;
-    digest[2 * w + 1] = word & 255;
+  for (let w = LIMBS - 1; w >= 0; w--) {
+    const at = w * LIMBS;
+    const value =
+      q0 * GROUP_WEIGHT[at]! +
+      q1 * GROUP_WEIGHT[at + 1]! +
+      q2 * GROUP_WEIGHT[at + 2]! +
+      q3 * GROUP_WEIGHT[at + 3]! +
+      q4 * GROUP_WEIGHT[at + 4]! +
+      q5 * GROUP_WEIGHT[at + 5]! +
+      q6 * GROUP_WEIGHT[at + 6]! +
+      q7 * GROUP_WEIGHT[at + 7]! +
+      q8 * GROUP_WEIGHT[at + 8]! +
+      q9 * GROUP_WEIGHT[at + 9]! +
+      q10 * GROUP_WEIGHT[at + 10]! +
+      carry;
+    // Scaling by 2^-24 is exact, and quicker than dividing in this serial chain.
+    carry = Math.floor(value * INVERSE_WORD);
+    words[w] = value - carry * WORD;
   }
-  if (carry > 0) return undefined;
+  // What does not fit the top word's two bytes is a number of 2^256 or more.
+  if (carry > 0 || words[0]! >= TOP_WORD) return undefined;
+  const out = new Uint8Array(BYTES);
+  out[0] = words[0]! >> 8;
+  out[1] = words[0]! & 255;
+  for (let w = 1; w < LIMBS; w++) {
+    const word = words[w]!;
+    const byte = 3 * w - 1;
+    out[byte] = word >> 16;
+    out[byte + 1] = (word >> 8) & 255;
+    out[byte + 2] = word & 255;
+  }
   // Each leading "1" is one leading zero byte; the number's own bytes follow.
   let ones = 0;
-  while (ones < length && text.charCodeAt(ones) === CODES[0]) ones++;
+  while (ones < length && text.charCodeAt(ones) === ZERO_CODE) ones++;
   let zeros = 0;
-  while (zeros < BYTES && digest[zeros] === 0) zeros++;
-  if (ones === 0) return digest.slice(zeros);
-  const out = new Uint8Array(ones + BYTES - zeros);
-  out.set(digest.subarray(zeros), ones);
-  return out;
+  while (zeros < BYTES && out[zeros] === 0) zeros++;
+  if (ones === zeros) return out;
+  const sized = new Uint8Array(ones + BYTES - zeros);
+  sized.set(out.subarray(zeros), ones);
+  return sized;
 }

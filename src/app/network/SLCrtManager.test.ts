@@ -25,7 +25,7 @@ beforeAll(async () => {
     createServerIdentity({ notBefore: new Date('2020-01-01'), notAfter: new Date('2021-01-01') }),
     createServerIdentity({ subject: 'CN=api.elsewhere.example' }),
   ]);
-  builtInSerial = (await readServerCertificate(BUILT_IN_PEM)).serial;
+  builtInSerial = readServerCertificate(BUILT_IN_PEM).serial;
 });
 
 let sandbox: RunningSandbox | undefined;

@@ -79,7 +79,7 @@ export class SLCrtManager {
   checkCrt(loaded: ServerCertificate, version: string): void {
     const stored = TQLocalStorageService.getInstance().getTQString(StorageKeys.certDomain);
     if (stored !== '' && !this.certDomains.includes(stored)) this.certDomains.push(stored);
-    const subject = loaded.certificate.subject;
+    const subject = loaded.subject;
     const known = this.certDomains.some((domain) => subject.includes(domain));
     void this.updateCrt(known ? version : '0');
   }
@@ -116,7 +116,7 @@ export class SLCrtManager {
       const text = path.startsWith('assets')
         ? getStringFromBytes((await platform.assets.bytes(path)).slice().buffer)
         : await platform.documents.readText(path);
-      return await readServerCertificate(text);
+      return readServerCertificate(text);
     } catch (error) {
       console.error(`the server certificate at ${path} cannot be read:`, (error as Error).message);
       return undefined;
@@ -141,7 +141,7 @@ export class SLCrtManager {
     if (SLCrtManager.downloaded.has(list.version)) return;
     SLCrtManager.downloaded.add(list.version);
     const pem = await client.get<string>(this.downloadPath(entry.download), { responseType: 'text' });
-    const loaded = await readServerCertificate(String(pem.data));
+    const loaded = readServerCertificate(String(pem.data));
     this.accept(loaded);
     const path = await appPlatform().documents.writeText(`${list.version}.crt`, String(pem.data));
     void storage.setTQString(StorageKeys.certPath, path);
@@ -190,14 +190,14 @@ export class SLCrtManager {
 
   /** A downloaded certificate must name a built-in domain and be valid today. */
   private accept(loaded: ServerCertificate): void {
-    const subject = loaded.certificate.subject;
+    const subject = loaded.subject;
     if (!networkSettings().certDomains.some((domain) => subject.includes(domain))) {
       throw new CertificateRefreshError(
         `the listed certificate names none of the app server's domains: ${subject}`,
       );
     }
     const now = clock().now();
-    if (now < loaded.certificate.notBefore.getTime() || now > loaded.certificate.notAfter.getTime()) {
+    if (now < loaded.notBefore.getTime() || now > loaded.notAfter.getTime()) {
       throw new CertificateRefreshError('the listed certificate is outside its validity dates');
     }
   }

@@ -24,7 +24,7 @@ beforeEach(async () => {
   setClock(new FakeClock(NOW));
   const storage = await openTestStorage();
   void storage.setTQString('auth_token', 'tok-1');
-  const loaded = await readServerCertificate(identity.certificatePem);
+  const loaded = readServerCertificate(identity.certificatePem);
   SLCrtManager.certSerial = loaded.serial;
   SLCrtManager.certPublicKey = loaded.publicKey;
 });

@@ -1,5 +1,6 @@
 import { expect, test } from 'vitest';
-import { asn1ToKey, DerError, keyToAsn1 } from './rsaPublicKeyDer';
+import { DerError } from './derReader';
+import { asn1ToKey, keyToAsn1 } from './rsaPublicKeyDer';
 
 const hex = (b: Uint8Array) => Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
 

@@ -1,17 +1,13 @@
 // DER form of an RSA public key as PKCS #1 writes it (RFC 8017, appendix A.1.1):
 // RSAPublicKey ::= SEQUENCE { modulus INTEGER, publicExponent INTEGER }.
+import { bytesToBigInt, DerError, DerReader, DerTag } from './derReader';
 
 export interface SLRsaPublicKey {
   readonly modulus: bigint;
   readonly publicExponent: bigint;
 }
 
-export class DerError extends Error {
-  override name = 'DerError';
-}
-
-const SEQUENCE = 0x30;
-const INTEGER = 0x02;
+const { SEQUENCE, INTEGER } = DerTag;
 
 /** Big-endian bytes of a non-negative integer, without leading zeros (at least one byte). */
 export function unsignedBytes(value: bigint): Uint8Array {
@@ -19,12 +15,6 @@ export function unsignedBytes(value: bigint): Uint8Array {
   let hex = value.toString(16);
   if (hex.length % 2) hex = `0${hex}`;
   return Uint8Array.from(hex.match(/../g) ?? [], (h) => Number.parseInt(h, 16));
-}
-
-export function bytesToBigInt(bytes: Uint8Array): bigint {
-  let out = 0n;
-  for (const b of bytes) out = (out << 8n) | BigInt(b);
-  return out;
 }
 
 function lengthBytes(length: number): number[] {
@@ -50,34 +40,6 @@ export function keyToAsn1(key: SLRsaPublicKey): Uint8Array {
   body.set(modulus);
   body.set(exponent, modulus.length);
   return tlv(SEQUENCE, body);
-}
-
-class DerReader {
-  private at = 0;
-  constructor(private readonly bytes: Uint8Array) {}
-
-  read(tag: number): Uint8Array {
-    if (this.bytes[this.at] !== tag)
-      throw new DerError(`expected DER tag 0x${tag.toString(16)} at byte ${this.at}`);
-    let length = this.bytes[this.at + 1];
-    if (length === undefined) throw new DerError('DER value ends before its length');
-    this.at += 2;
-    if (length & 0x80) {
-      const count = length & 0x7f;
-      if (count === 0 || count > 4) throw new DerError(`unsupported DER length of ${count} bytes`);
-      length = Number(bytesToBigInt(this.bytes.slice(this.at, this.at + count)));
-      this.at += count;
-    }
-    const end = this.at + length;
-    if (end > this.bytes.length) throw new DerError(`DER value of ${length} bytes runs past the end`);
-    const content = this.bytes.slice(this.at, end);
-    this.at = end;
-    return content;
-  }
-
-  get done(): boolean {
-    return this.at === this.bytes.length;
-  }
 }
 
 export function asn1ToKey(der: Uint8Array): SLRsaPublicKey {

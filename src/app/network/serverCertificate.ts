@@ -1,21 +1,26 @@
 // Reads the app server's certificate from PEM text: the first certificate block, its serial
-// number and its RSA public key.
-
-// The certificate library needs the Reflect metadata API before it loads.
-import 'reflect-metadata';
-import { PemConverter, X509Certificate } from '@peculiar/x509';
-import { base64urlnopad } from '@scure/base';
-import { asn1ToKey, bytesToBigInt, keyToAsn1, type SLRsaPublicKey } from './rsaPublicKeyDer';
+// number, subject, validity and RSA public key.
+import { base64 } from '@scure/base';
+import { asn1ToKey, type SLRsaPublicKey } from './rsaPublicKeyDer';
+import { readX509Certificate } from './x509Certificate';
 
 export interface ServerCertificate {
-  readonly certificate: X509Certificate;
   readonly serial: bigint;
   readonly publicKey: SLRsaPublicKey;
+  /** The subject as "CN=…, O=…", which the known domain texts are looked for in. */
+  readonly subject: string;
+  readonly notBefore: Date;
+  readonly notAfter: Date;
 }
 
 export class CertificateFormatError extends Error {
   override name = 'CertificateFormatError';
 }
+
+const CERTIFICATE_LABEL = 'CERTIFICATE';
+const RSA_ENCRYPTION = '1.2.840.113549.1.1.1';
+/** A PEM block (RFC 7468): its label, then lines of base64 up to the matching end line. */
+const PEM_BLOCK = /-----BEGIN ([^\n]+?)-----\n((?:[A-Za-z0-9+/=]+\n)+)-----END \1-----/;
 
 /** Bytes of a view decoded as UTF-8. */
 export function getStringFromBytes(
@@ -26,36 +31,33 @@ export function getStringFromBytes(
   return new TextDecoder('utf-8', { fatal: true }).decode(new Uint8Array(buffer, offset, length));
 }
 
-export async function readServerCertificate(pem: string): Promise<ServerCertificate> {
-  let blocks: ReturnType<typeof PemConverter.decodeWithHeaders>;
+function firstPemBlock(pem: string): { label: string; der: Uint8Array } {
+  const match = PEM_BLOCK.exec(pem.replace(/\r/g, ''));
+  if (!match) throw new CertificateFormatError('the certificate file holds no PEM block');
+  const [, label = '', body = ''] = match;
   try {
-    blocks = PemConverter.decodeWithHeaders(pem);
+    return { label, der: base64.decode(body.replace(/\n/g, '')) };
   } catch {
-    throw new CertificateFormatError('the certificate file is not PEM text');
+    throw new CertificateFormatError(`the "${label}" PEM block is not base64`);
   }
-  const first = blocks[0];
-  if (!first) throw new CertificateFormatError('the certificate file holds no PEM block');
-  if (first.type !== PemConverter.CertificateTag) {
-    throw new CertificateFormatError(`the first PEM block is "${first.type}", not a certificate`);
+}
+
+export function readServerCertificate(pem: string): ServerCertificate {
+  const { label, der } = firstPemBlock(pem);
+  if (label !== CERTIFICATE_LABEL) {
+    throw new CertificateFormatError(`the first PEM block is "${label}", not a certificate`);
   }
-  const certificate = new X509Certificate(first.rawData);
-  let jwk: JsonWebKey;
-  try {
-    const key = await crypto.subtle.importKey(
-      'spki',
-      certificate.publicKey.rawData,
-      { name: 'RSA-OAEP', hash: 'SHA-256' },
-      true,
-      ['encrypt'],
-    );
-    jwk = await crypto.subtle.exportKey('jwk', key);
-  } catch {
-    throw new CertificateFormatError(
-      `the certificate's key is not an RSA key (${certificate.publicKey.algorithm.name})`,
-    );
+  const certificate = readX509Certificate(der);
+  const { algorithm, key } = certificate.subjectPublicKey;
+  if (algorithm !== RSA_ENCRYPTION) {
+    throw new CertificateFormatError(`the certificate's key is not an RSA key (${algorithm})`);
   }
-  const read = (field: string | undefined) => bytesToBigInt(base64urlnopad.decode(field ?? ''));
-  // Round trip through the PKCS #1 form, as the envelope's key is defined by that encoding.
-  const publicKey = asn1ToKey(keyToAsn1({ modulus: read(jwk.n), publicExponent: read(jwk.e) }));
-  return { certificate, serial: BigInt(`0x${certificate.serialNumber || '0'}`), publicKey };
+  return {
+    serial: certificate.serial,
+    // An RSA subject key is the PKCS #1 form itself (RFC 3279, section 2.3.1).
+    publicKey: asn1ToKey(key),
+    subject: certificate.subject,
+    notBefore: certificate.notBefore,
+    notAfter: certificate.notAfter,
+  };
 }

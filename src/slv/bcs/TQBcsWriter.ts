@@ -20,7 +20,7 @@ export type TQWriteCallback<T> = (writer: TQBcsWriter, element: T, index: number
 const INITIAL_SIZE = 4096;
 const GROWTH_STEP = 1024;
 // Runs this short are copied byte by byte; a typed-array copy costs more to set up.
-const SHORT_RUN = 64;
+const SHORT_RUN = 8;
 const UTF8 = new TextEncoder();
 const MASK_32 = 0xffffffffn;
 const MASK_64 = 2n ** 64n - 1n;
@@ -129,9 +129,11 @@ export class TQBcsWriter {
   tqWriteBytes(bytes: Uint8Array): this {
     const length = bytes.length;
     const offset = this.#offset;
-    if (length <= SHORT_RUN && offset + length <= this._tqSize) {
-      const target = this.#bytes;
-      for (let i = 0; i < length; i++) target[offset + i] = bytes[i]!;
+    if (offset + length <= this._tqSize) {
+      if (length <= SHORT_RUN) {
+        const target = this.#bytes;
+        for (let i = 0; i < length; i++) target[offset + i] = bytes[i]!;
+      } else this.#bytes.set(bytes, offset);
       this.#offset = offset + length;
       return this;
     }

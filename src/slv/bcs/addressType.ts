@@ -41,7 +41,11 @@ export const tqAddressFormsCache = Object.freeze({
  */
 function fullHexBytes(text: string): Uint8Array | undefined {
   // 0x20 folds "X" to "x".
-  if (text.length !== 2 + 2 * ADDRESS_LENGTH || text.charCodeAt(0) !== 0x30 || (text.charCodeAt(1) | 0x20) !== 0x78)
+  if (
+    text.length !== 2 + 2 * ADDRESS_LENGTH ||
+    text.charCodeAt(0) !== 0x30 ||
+    (text.charCodeAt(1) | 0x20) !== 0x78
+  )
     return undefined;
   const out = new Uint8Array(ADDRESS_LENGTH);
   for (let i = 0; i < ADDRESS_LENGTH; i++) {

@@ -8,11 +8,18 @@
  * "arguments": [arguments]}, {"kind": "Input", "index": 3}, {"kind": "GasCoin"}.
  */
 import { isRecord } from '../../bcs/assert';
+import { tqBoundedCache } from '../../bcs/boundedCache';
 import { TQArgumentError, TQTypeError } from '../../bcs/errors';
 import { deepFreeze } from '../../bcs/freeze';
 import { tqJsonText, tqKindOf } from '../../bcs/textForm';
 import { normalizeSLVAddress } from '../utils/address';
-import { TQCodec, type TQCodecPlan, type TQVariantCodec, type TQVariantMaker, tqRegisterCodec } from './codecPlan';
+import {
+  TQCodec,
+  type TQCodecPlan,
+  type TQVariantCodec,
+  type TQVariantMaker,
+  tqRegisterCodec,
+} from './codecPlan';
 import { tqBcs } from './schema';
 import type { TQBCS } from './TQBCS';
 import { type TQTypeTag, TQTypeTagSerializer } from './TQTypeTagSerializer';
@@ -119,8 +126,15 @@ function enumVariants(registry: TQBCS, name: TQTypeArg | undefined, plan: TQCode
   return plan.variantsOf(type, codec);
 }
 
-const withKind: TQVariantMaker<TQBcsObject> = (variant, value) =>
-  isRecord(value) ? { kind: variant, ...value } : { kind: variant };
+// The variant's fields follow "kind"; a struct's are read straight in behind it.
+const withKind: TQVariantMaker<TQBcsObject> = {
+  of: (variant, value) => (isRecord(value) ? { kind: variant, ...value } : { kind: variant }),
+  ofFields(variant, decodeFields, reader) {
+    const out: TQBcsObject = { kind: variant };
+    decodeFields(reader, out);
+    return out;
+  },
+};
 
 /**
  * EnumKind<E>: a value of the enum E written from a map whose "kind" names the variant and whose
@@ -138,7 +152,9 @@ function registerEnumKind(registry: TQBCS): void {
       };
       return new TQCodec(
         (writer, data) => {
-          variants().encodeVariant(writer, String((data as { kind?: unknown }).kind), data);
+          const side = variants();
+          const kind = (data as { kind?: unknown }).kind;
+          side.encodeVariant(writer, typeof kind === 'string' ? kind : String(kind), data);
           return writer;
         },
         (reader) => variants().decodeVariant(reader, withKind),
@@ -169,6 +185,27 @@ function typeArgumentTag(type: unknown): TQTypeTag {
   return tag;
 }
 
+interface TQMoveTarget {
+  /** The parts between "::"; three in a valid target. */
+  readonly parts: readonly string[];
+  /** The first part as a normalised address. */
+  readonly package: string;
+}
+
+// Targets repeat as type arguments do (the same pool, the same function); validation and encoding
+// read the same parts, which are kept and never handed out to callers.
+const parsedTargets = tqBoundedCache<string, TQMoveTarget>(PARSED_TYPE_ARGUMENTS_LIMIT);
+
+function moveTarget(target: string): TQMoveTarget {
+  let known = parsedTargets.get(target);
+  if (known === undefined) {
+    const parts = target.split('::');
+    known = { parts, package: normalizeSLVAddress(parts[0]!) };
+    parsedTargets.set(target, known);
+  }
+  return known;
+}
+
 /** A Move call given by its "target" text, written as a ProgrammableMoveCall. */
 function registerSimpleMoveCall(registry: TQBCS): void {
   tqRegisterCodec(
@@ -183,7 +220,7 @@ function registerSimpleMoveCall(registry: TQBCS): void {
       return new TQCodec(
         (writer, data) => {
           const call = data as { target: string; typeArguments?: unknown; arguments?: unknown };
-          const [pkg, module, fn] = call.target.split('::') as [string, string, string];
+          const { parts, package: pkg } = moveTarget(call.target);
           const typeArguments = call.typeArguments;
           if (typeArguments !== undefined && !Array.isArray(typeArguments)) {
             throw new TQTypeError(`MoveCall typeArguments: expected a list, got ${tqKindOf(typeArguments)}`, {
@@ -191,9 +228,9 @@ function registerSimpleMoveCall(registry: TQBCS): void {
             });
           }
           const value = {
-            package: normalizeSLVAddress(pkg),
-            module,
-            function: fn,
+            package: pkg,
+            module: parts[1],
+            function: parts[2],
             type_arguments: typeArguments?.map(typeArgumentTag),
             arguments: call.arguments,
           };
@@ -213,7 +250,7 @@ function registerSimpleMoveCall(registry: TQBCS): void {
     },
     {
       validate: (data) =>
-        isRecord(data) && typeof data.target === 'string' && data.target.split('::').length === 3,
+        isRecord(data) && typeof data.target === 'string' && moveTarget(data.target).parts.length === 3,
     },
   );
 }

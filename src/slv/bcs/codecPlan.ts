@@ -12,16 +12,23 @@ import type { TQBcsReader } from './TQBcsReader';
 import type { TQBcsWriter } from './TQBcsWriter';
 import { type TQEnumCodec, type TQTypeEncodeDecode, tqAcceptAll, tqAssertValid } from './TQTypeEncodeDecode';
 import { slParseTypeName } from './typeName';
-import type { TQBcsValue, TQGenericMap, TQTypeArg, TQValidateCallback } from './types';
+import type { TQBcsObject, TQBcsValue, TQGenericMap, TQTypeArg, TQValidateCallback } from './types';
+
+/** Reads a struct's fields into `out`, in declared order. */
+export type TQFieldsDecoder = (reader: TQBcsReader, out: TQBcsObject) => void;
 
 /** Builds the value that decoding an enum gives from the variant's name and data. */
-export type TQVariantMaker<T> = (variant: string, value: TQBcsValue) => T;
+export interface TQVariantMaker<T> {
+  /** From the decoded data (`true` for a variant without data). */
+  of(variant: string, value: TQBcsValue): T;
+  /** From the fields of a struct, read straight into the value being built. */
+  ofFields?(variant: string, decodeFields: TQFieldsDecoder, reader: TQBcsReader): T;
+}
 
 /** The variant-level side of an enum's codec, for types that choose the variant themselves. */
 export interface TQVariantCodec {
   /** Writes the variant's index and its data, as encoding {variant: value} does. */
   encodeVariant(writer: TQBcsWriter, variant: string, value: unknown): void;
-  /** Reads one variant (`true` as the data of a variant without any). */
   decodeVariant<T>(reader: TQBcsReader, make: TQVariantMaker<T>): T;
 }
 
@@ -32,6 +39,8 @@ export class TQCodec {
     readonly decode: (reader: TQBcsReader) => TQBcsValue,
     /** Present on enums. */
     readonly variants?: TQVariantCodec,
+    /** Present on structs; `decode` is these fields read into a new map. */
+    readonly decodeFields?: TQFieldsDecoder,
   ) {}
 }
 
@@ -46,7 +55,11 @@ export function tqRetirePlans(): void {
   registrations += 1;
 }
 
-function callbackCodec(type: TQTypeEncodeDecode, params: readonly TQTypeArg[], typeMap: TQGenericMap): TQCodec {
+function callbackCodec(
+  type: TQTypeEncodeDecode,
+  params: readonly TQTypeArg[],
+  typeMap: TQGenericMap,
+): TQCodec {
   const { encode, decode } = type;
   return new TQCodec(
     (writer, data) => encode(writer, data, params, typeMap),
@@ -61,7 +74,7 @@ function callbackVariants(enumCodec: TQEnumCodec, typeMap: TQGenericMap): TQVari
     },
     decodeVariant(reader, make) {
       const [variant, value] = enumCodec.decodeVariant(reader, [], typeMap);
-      return make(variant, value);
+      return make.of(variant, value);
     },
   };
 }
@@ -122,6 +135,7 @@ export class TQCodecPlan {
       },
       raw.decode,
       raw.variants,
+      raw.decodeFields,
     );
   }
 
@@ -145,7 +159,7 @@ export function tqPlanFor(typeMap: TQGenericMap): TQCodecPlan {
   return plan;
 }
 
-const variantPair: TQVariantMaker<[string, TQBcsValue]> = (variant, value) => [variant, value];
+const variantPair: TQVariantMaker<[string, TQBcsValue]> = { of: (variant, value) => [variant, value] };
 
 export interface TQCodecOptions {
   readonly validate?: TQValidateCallback;

@@ -5,12 +5,18 @@
 import { isRecord } from '../../bcs/assert';
 import { TQArgumentError, TQRangeError } from '../../bcs/errors';
 import { tqJsonText } from '../../bcs/textForm';
-import { TQCodec, type TQCodecPlan, type TQVariantCodec, type TQVariantMaker, tqRegisterCodec } from './codecPlan';
+import {
+  TQCodec,
+  type TQCodecPlan,
+  type TQVariantCodec,
+  type TQVariantMaker,
+  tqRegisterCodec,
+} from './codecPlan';
 import { type TQDeclaredType, tqFieldType } from './structType';
 import type { TQBCS } from './TQBCS';
 import type { TQBcsReader } from './TQBcsReader';
 import { slParseTypeName } from './typeName';
-import type { TQBcsObject, TQBcsValue, TQEnumDefinition, TQTypeArg } from './types';
+import type { TQBcsObject, TQEnumDefinition, TQTypeArg } from './types';
 
 interface Variant {
   readonly name: string;
@@ -25,10 +31,12 @@ function firstKey(record: Record<string, unknown>): string | undefined {
   return undefined;
 }
 
-const singleEntry: TQVariantMaker<TQBcsObject> = (variant, value) => {
-  const out: TQBcsObject = {};
-  out[variant] = value;
-  return out;
+const singleEntry: TQVariantMaker<TQBcsObject> = {
+  of(variant, value) {
+    const out: TQBcsObject = {};
+    out[variant] = value;
+    return out;
+  },
 };
 
 export function tqRegisterEnum(registry: TQBCS, name: string, definition: TQEnumDefinition): void {
@@ -41,8 +49,14 @@ export function tqRegisterEnum(registry: TQBCS, name: string, definition: TQEnum
       type === null || type === undefined ? undefined : tqFieldType(registry, type, temp, generics);
     return { name: variant, data };
   });
-  const indexByName = new Map(variants.map((variant, i) => [variant.name, i]));
-  const allowed = variants.map((variant) => variant.name).join(' | ');
+  const names = variants.map((variant) => variant.name);
+  const allowed = names.join(' | ');
+
+  // Enums have a handful of variants: a scan beats hashing the name.
+  function variantIndex(key: string): number {
+    for (let i = 0; i < names.length; i++) if (names[i] === key) return i;
+    return -1;
+  }
 
   function variantCodec(data: TQDeclaredType, typeParams: readonly TQTypeArg[], plan: TQCodecPlan): TQCodec {
     if (data.generic < 0 && registry.hasType(data.type.name)) {
@@ -71,15 +85,15 @@ export function tqRegisterEnum(registry: TQBCS, name: string, definition: TQEnum
     name,
     (typeParams, plan) => {
       const found: (TQCodec | undefined)[] = variants.map(() => undefined);
-      const codec = (index: number, data: TQDeclaredType): TQCodec => {
-        const resolved = found[index] ?? variantCodec(data, typeParams, plan);
+      const resolve = (index: number, data: TQDeclaredType): TQCodec => {
+        const resolved = variantCodec(data, typeParams, plan);
         found[index] = resolved;
         return resolved;
       };
       const variantSide: TQVariantCodec = {
         encodeVariant(writer, key, value) {
-          const index = indexByName.get(key);
-          if (index === undefined) {
+          const index = variantIndex(key);
+          if (index < 0) {
             throw new TQArgumentError(
               `Unknown invariant of the enum "${enumName}", allowed values: "${allowed}"; received "${key}"`,
               { facts: { enum: enumName, variant: key } },
@@ -87,7 +101,7 @@ export function tqRegisterEnum(registry: TQBCS, name: string, definition: TQEnum
           }
           writer.tqWriteULEB(index);
           const data = variants[index]!.data;
-          if (data !== undefined) codec(index, data).encode(writer, value);
+          if (data !== undefined) (found[index] ?? resolve(index, data)).encode(writer, value);
         },
         decodeVariant<T>(reader: TQBcsReader, make: TQVariantMaker<T>): T {
           const index = reader.tqReadULEB();
@@ -98,12 +112,15 @@ export function tqRegisterEnum(registry: TQBCS, name: string, definition: TQEnum
               { facts: { enum: enumName, index } },
             );
           }
-          if (variant.data === undefined) return make(variant.name, true);
-          const data = codec(index, variant.data);
+          if (variant.data === undefined) return make.of(variant.name, true);
+          const data = found[index] ?? resolve(index, variant.data);
           reader.tqEnter();
-          const value: TQBcsValue = data.decode(reader);
+          const value =
+            data.decodeFields !== undefined && make.ofFields !== undefined
+              ? make.ofFields(variant.name, data.decodeFields, reader)
+              : make.of(variant.name, data.decode(reader));
           reader.tqLeave();
-          return make(variant.name, value);
+          return value;
         },
       };
       return new TQCodec(

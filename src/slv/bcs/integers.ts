@@ -52,12 +52,6 @@ export function tqFitsUint(value: bigint, bits: TQUintBits): boolean {
   return value >= 0n && value <= MAX_BY_BITS[bits];
 }
 
-const MAX_NUMBER_BY_BITS: Readonly<Record<8 | 16 | 32, number>> = Object.freeze({
-  8: TQ_MAX_U8_NUMBER,
-  16: TQ_MAX_U16_NUMBER,
-  32: TQ_MAX_U32_NUMBER,
-});
-
 function outOfRange(value: number | bigint, bits: TQUintBits): TQRangeError {
   return new TQRangeError(`u${bits}: expected an integer from 0 to ${MAX_BY_BITS[bits]}, got ${value}`, {
     facts: { bits, value, max: MAX_BY_BITS[bits] },
@@ -66,8 +60,9 @@ function outOfRange(value: number | bigint, bits: TQUintBits): TQRangeError {
 
 /** Fails with a range error unless the number is an integer with 0 <= value <= 2^bits - 1. */
 export function aUintNumber(value: number, bits: 8 | 16 | 32): void {
-  if (!(Number.isInteger(value) && value >= 0 && value <= MAX_NUMBER_BY_BITS[bits]))
-    throw outOfRange(value, bits);
+  // A comparison per width rather than a table: this runs for every small integer written.
+  const max = bits === 8 ? TQ_MAX_U8_NUMBER : bits === 16 ? TQ_MAX_U16_NUMBER : TQ_MAX_U32_NUMBER;
+  if (!(Number.isInteger(value) && value >= 0 && value <= max)) throw outOfRange(value, bits);
 }
 
 /** Fails with a range error unless 0 <= value <= 2^bits - 1. */

@@ -5,7 +5,7 @@
 import { isRecord } from '../../bcs/assert';
 import { TQArgumentError, TQBcsError, TQTypeError } from '../../bcs/errors';
 import { tqTextForm } from '../../bcs/textForm';
-import { TQCodec, type TQCodecPlan, tqRegisterCodec } from './codecPlan';
+import { TQCodec, type TQCodecPlan, type TQFieldsDecoder, tqRegisterCodec } from './codecPlan';
 import type { TQBCS } from './TQBCS';
 import { slParseTypeName } from './typeName';
 import type { TQBcsObject, TQParsedTypeName, TQStructDefinition, TQTypeArg } from './types';
@@ -92,10 +92,16 @@ export function tqRegisterStruct(registry: TQBCS, name: string, definition: TQSt
 
   tqRegisterCodec(registry, name, (typeParams, plan) => {
     const found: (TQCodec | undefined)[] = fields.map(() => undefined);
-    const codec = (i: number): TQCodec => {
-      const resolved = found[i] ?? fieldCodec(fields[i]!, typeParams, plan);
+    const resolve = (i: number): TQCodec => {
+      const resolved = fieldCodec(fields[i]!, typeParams, plan);
       found[i] = resolved;
       return resolved;
+    };
+    const decodeFields: TQFieldsDecoder = (reader, out) => {
+      checkParams(typeParams);
+      reader.tqEnter();
+      for (let i = 0; i < count; i++) out[names[i]!] = (found[i] ?? resolve(i)).decode(reader);
+      reader.tqLeave();
     };
     return new TQCodec(
       (writer, data) => {
@@ -113,18 +119,17 @@ export function tqRegisterStruct(registry: TQBCS, name: string, definition: TQSt
               facts: { struct: structName, field: names[i] },
             });
           }
-          codec(i).encode(writer, value);
+          (found[i] ?? resolve(i)).encode(writer, value);
         }
         return writer;
       },
       (reader) => {
-        checkParams(typeParams);
-        reader.tqEnter();
         const out: TQBcsObject = {};
-        for (let i = 0; i < count; i++) out[names[i]!] = codec(i).decode(reader);
-        reader.tqLeave();
+        decodeFields(reader, out);
         return out;
       },
+      undefined,
+      decodeFields,
     );
   });
 }

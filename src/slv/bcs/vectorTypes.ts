@@ -7,7 +7,6 @@ import { TQArgumentError, TQFormatError, TQTypeError } from '../../bcs/errors';
 import { tqKindOf } from '../../bcs/textForm';
 import { TQCodec, type TQCodecPlan, tqRegisterCodec } from './codecPlan';
 import type { TQBCS } from './TQBCS';
-import type { TQBcsWriter } from './TQBcsWriter';
 import type { TQTypeArg } from './types';
 
 type Direction = 'encode' | 'decode';
@@ -65,27 +64,28 @@ function list(name: string, data: unknown): ArrayLike<unknown> {
   throw new TQTypeError(`${name}: expected a list, got ${tqKindOf(data)}`, { facts: { type: name } });
 }
 
-/** Whether every element is a byte value, checked as the u8 validator would. */
-function allBytes(elements: ArrayLike<unknown>): boolean {
-  for (let i = 0; i < elements.length; i++) {
-    const value = elements[i];
-    if (typeof value !== 'number' || !(value >= 0 && value <= 255 && Number.isInteger(value))) return false;
-  }
-  return true;
-}
-
 // Byte lists this long or shorter (pure values, digests) are copied through one reused buffer.
 const SCRATCH_SIZE = 256;
 const scratch = new Uint8Array(SCRATCH_SIZE);
+// Views of its first n bytes, made once per length rather than once per list.
+const scratchViews: Uint8Array[] = [];
 
-function writeByteList(writer: TQBcsWriter, elements: ArrayLike<unknown>): TQBcsWriter {
-  let bytes: Uint8Array;
-  if (elements instanceof Uint8Array) bytes = elements;
-  else if (elements.length <= SCRATCH_SIZE) {
-    scratch.set(elements as ArrayLike<number>);
-    bytes = scratch.subarray(0, elements.length);
-  } else bytes = Uint8Array.from(elements as ArrayLike<number>);
-  return writer.tqWriteULEB(bytes.length).tqWriteBytes(bytes);
+/**
+ * The elements as bytes when every one is a byte value (checked as the u8 validator would), else
+ * undefined. The bytes of a short list are valid until the next call.
+ */
+function asBytes(elements: ArrayLike<unknown>): Uint8Array | undefined {
+  if (elements instanceof Uint8Array) return elements;
+  const length = elements.length;
+  const out =
+    length <= SCRATCH_SIZE ? (scratchViews[length] ??= scratch.subarray(0, length)) : new Uint8Array(length);
+  for (let i = 0; i < length; i++) {
+    const value = elements[i];
+    if (typeof value !== 'number' || !(value >= 0 && value <= 255 && Number.isInteger(value)))
+      return undefined;
+    out[i] = value;
+  }
+  return out;
 }
 
 /** Byte values as a list; a plain loop, as `Array.from` over a typed array is many times slower. */
@@ -112,9 +112,8 @@ export function tqRegisterVector(registry: TQBCS, name: string): void {
         const { codec, isByte } = element('encode');
         const elements = list(name, data);
         // Byte vectors (pure values, signatures) go in one run once every element is known to fit.
-        if (isByte && (elements instanceof Uint8Array || allBytes(elements))) {
-          return writeByteList(writer, elements);
-        }
+        const bytes = isByte ? asBytes(elements) : undefined;
+        if (bytes !== undefined) return writer.tqWriteULEB(bytes.length).tqWriteBytes(bytes);
         const length = elements.length;
         writer.tqWriteULEB(length);
         for (let i = 0; i < length; i++) codec.encode(writer, elements[i]);
