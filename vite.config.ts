@@ -34,7 +34,7 @@ function lazyPoseidonConstants(): Plugin {
  * they hold the zkLogin code, far beyond what the page should load up front.
  */
 const EARLY_MODULES = [
-  'src/rootView.tsx',
+  'src/startRootView.tsx',
   'src/app/modules/splash/views/SLSplashView.tsx',
   'src/app/modules/splash/bindings/SLSplashBinding.ts',
   'node_modules/@capacitor/preferences/dist/esm/web.js',

@@ -16,7 +16,7 @@ function main(): void {
   // Start-up and the root view are chunks of their own, both requested now: the root view's
   // code loads while start-up runs. The root view starts even when start-up failed: a page can
   // still show, a blank launch screen could not.
-  const rootView = import('./rootView');
+  const rootView = import('./startRootView');
   import('./app/common/config/SLGlobal')
     .then(({ SLGlobal }) => SLGlobal.initSLApp())
     .catch((error: unknown) => console.error('start-up failed:', error))

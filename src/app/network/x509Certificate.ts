@@ -49,15 +49,22 @@ function codeUnits(bytes: Uint8Array, size: 2 | 4): string {
   return size === 2 ? String.fromCharCode(...points) : String.fromCodePoint(...points);
 }
 
+const UTF8_STRING = 0x0c;
+const PRINTABLE_STRING = 0x13;
+const TELETEX_STRING = 0x14;
+const IA5_STRING = 0x16;
+const UNIVERSAL_STRING = 0x1c;
+const BMP_STRING = 0x1e;
+
 /** The directory string types (RFC 5280, section 4.1.2.4) and IA5String, by tag. */
-const STRING_DECODERS: Readonly<Record<number, (bytes: Uint8Array) => string>> = Object.freeze({
-  12: (bytes: Uint8Array) => new TextDecoder().decode(bytes),
-  19: latin1,
-  20: latin1,
-  22: latin1,
-  28: (bytes: Uint8Array) => codeUnits(bytes, 4),
-  30: (bytes: Uint8Array) => codeUnits(bytes, 2),
-});
+const STRING_DECODERS: ReadonlyMap<number, (bytes: Uint8Array) => string> = new Map([
+  [UTF8_STRING, (bytes: Uint8Array) => new TextDecoder().decode(bytes)],
+  [PRINTABLE_STRING, latin1],
+  [TELETEX_STRING, latin1],
+  [IA5_STRING, latin1],
+  [UNIVERSAL_STRING, (bytes: Uint8Array) => codeUnits(bytes, 4)],
+  [BMP_STRING, (bytes: Uint8Array) => codeUnits(bytes, 2)],
+]);
 
 const hex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 
@@ -94,7 +101,7 @@ function attributeText(element: DerElement): string {
   const type = objectIdentifier(pair.read(DerTag.OBJECT_IDENTIFIER));
   const value = pair.next();
   if (!pair.done) throw new DerError(`attribute ${type} has more than one value`);
-  const decode = STRING_DECODERS[value.tag];
+  const decode = STRING_DECODERS.get(value.tag);
   // A value of any other type is written as "#" and the hex of its DER (RFC 4514, section 2.4).
   const text = decode ? escapeValue(decode(value.content)) : `#${hex(value.encoded)}`;
   return `${ATTRIBUTE_NAMES[type] ?? type}=${text}`;
@@ -123,24 +130,19 @@ function time(element: DerElement): Date {
     element.tag === UTC_TIME ? UTC : element.tag === GENERALIZED_TIME ? GENERALIZED : undefined
   )?.exec(text);
   if (!match) throw new DerError(`"${text}" (tag 0x${element.tag.toString(16)}) is not a certificate time`);
-  const [year, month, day, hour, minute, second] = match.slice(1).map(Number) as [
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-  ];
+  const [year, month, day, hour, minute, second] = match.slice(1).map(Number) as number[];
   // Two-digit years from 50 on are 19xx (RFC 5280, section 4.1.2.5.1).
   const fullYear = element.tag === UTC_TIME ? (year >= 50 ? 1900 : 2000) + year : year;
   const date = new Date(Date.UTC(fullYear, month - 1, day, hour, minute, second));
-  if (
-    date.getUTCMonth() !== month - 1 ||
-    date.getUTCDate() !== day ||
-    hour > 23 ||
-    minute > 59 ||
-    second > 59
-  )
+  // Date.UTC carries over out-of-range fields ("20230230" would become 2 March); read them back.
+  const read = [
+    date.getUTCMonth() + 1,
+    date.getUTCDate(),
+    date.getUTCHours(),
+    date.getUTCMinutes(),
+    date.getUTCSeconds(),
+  ];
+  if (read.join() !== [month, day, hour, minute, second].join())
     throw new DerError(`"${text}" is not a date`);
   return date;
 }

@@ -4,6 +4,8 @@ import { TQHex } from '../../bcs/TQHex';
 import { expectError } from '../../bcs/testing';
 import { getSLVMoveConfig } from './schema';
 import { TQBCS } from './TQBCS';
+import { TQBcsReader } from './TQBcsReader';
+import { TQBcsWriter } from './TQBcsWriter';
 import type { TQBcsConfigTypes, TQTypeName } from './types';
 
 const ZERO_DISPLAY = `SLV${'0'.repeat(64)}60e0`;
@@ -287,5 +289,48 @@ describe('TQBCS type names', () => {
     expect(bcs.hasType('Digest')).toBe(true);
     expect(bcs.hasType('Option')).toBe(true);
     expect(bcs.tqGetTypeInterface('Option').generics).toEqual(['T']);
+  });
+});
+
+describe('TQBCS codecs kept between calls', () => {
+  test('behavior: a registration takes effect on the next call, also inside types already used', () => {
+    const local = registry({ structs: { Outer: { x: 'Inner' } }, aliases: { Inner: 'u8' } });
+    const bytes = (data: unknown) => TQHex.tqEncode(local.ser('Outer', data).tqToBytes());
+    expect(bytes({ x: 1 })).toBe('01');
+    local.tqRegisterAlias('Inner', 'u16');
+    expect(bytes({ x: 1 })).toBe('0100');
+    expect(local.tqDe('Outer', Uint8Array.of(1, 0))).toEqual({ x: 1 });
+  });
+
+  test('behavior: a type used from a copy follows registrations in the registry it came from', () => {
+    const original = registry({ structs: { Outer: { x: 'Inner' } }, aliases: { Inner: 'u8' } });
+    const copy = TQBCS.fromBCS(original);
+    expect(TQHex.tqEncode(copy.ser('Outer', { x: 1 }).tqToBytes())).toBe('01');
+    original.tqRegisterAlias('Inner', 'u16');
+    expect(TQHex.tqEncode(copy.ser('Outer', { x: 1 }).tqToBytes())).toBe('0100');
+  });
+
+  test('behavior: a lookup that failed fails again, until the type is registered', () => {
+    const local = registry({ structs: { 'Boxed<T>': { value: 'T' } } });
+    const message =
+      'Unable to find a matching type definition for Nope in Boxed; make sure you passed a generic';
+    expectError(() => local.ser('Boxed<Nope>', { value: 1 }), TQArgumentError, message);
+    expectError(() => local.ser('Boxed<Nope>', { value: 1 }), TQArgumentError, message);
+    local.tqRegisterAlias('Nope', 'u8');
+    expect(TQHex.tqEncode(local.ser('Boxed<Nope>', { value: 1 }).tqToBytes())).toBe('01');
+  });
+
+  test('behavior: the callbacks of a type still work on their own', () => {
+    const pair = bcs.tqGetTypeInterface('Pair');
+    expect(TQHex.tqEncode(pair.tqEncode({ a: 1, b: 2 }, undefined, []).tqToBytes())).toBe('010200');
+    expect(pair.tqDecode(Uint8Array.of(1, 2, 0), [])).toEqual({ a: 1, b: 2 });
+    const option = bcs.tqGetTypeInterface('Option');
+    expect(TQHex.tqEncode(option.tqEncode({ Some: 5 }, undefined, ['u16']).tqToBytes())).toBe('010500');
+    const writer = option.enumCodec!.encodeVariant(new TQBcsWriter(), 'Some', 5, ['u8'], {});
+    expect(TQHex.tqEncode(writer.tqToBytes())).toBe('0105');
+    expect(option.enumCodec!.decodeVariant(new TQBcsReader(Uint8Array.of(1, 5)), ['u8'], {})).toEqual([
+      'Some',
+      5,
+    ]);
   });
 });

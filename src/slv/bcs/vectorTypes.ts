@@ -77,8 +77,13 @@ const scratchViews: Uint8Array[] = [];
 function asBytes(elements: ArrayLike<unknown>): Uint8Array | undefined {
   if (elements instanceof Uint8Array) return elements;
   const length = elements.length;
-  const out =
-    length <= SCRATCH_SIZE ? (scratchViews[length] ??= scratch.subarray(0, length)) : new Uint8Array(length);
+  let out: Uint8Array;
+  if (length <= SCRATCH_SIZE) {
+    out = scratchViews[length] ?? scratch.subarray(0, length);
+    scratchViews[length] = out;
+  } else {
+    out = new Uint8Array(length);
+  }
   for (let i = 0; i < length; i++) {
     const value = elements[i];
     if (typeof value !== 'number' || !(value >= 0 && value <= 255 && Number.isInteger(value)))
