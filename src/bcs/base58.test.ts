@@ -37,6 +37,33 @@ describe('base58', () => {
     );
   });
 
+  test('behavior: 32-byte values (digests) agree with it too, leading zero bytes included', () => {
+    const digest = fc
+      .tuple(fc.uint8Array({ minLength: 32, maxLength: 32 }), fc.nat(32))
+      .map(([bytes, zeros]) => bytes.fill(0, 0, zeros));
+    fc.assert(
+      fc.property(digest, (bytes) => {
+        const text = tqBase58Encode(bytes);
+        expect(text).toBe(base58.encode(bytes));
+        expect(tqBase58Decode(text)).toEqual(bytes);
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  test('behavior: texts up to 44 characters decode as it does, numbers of 2^256 and more included', () => {
+    const character = fc.constantFrom(...'123456789ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz');
+    const text = fc.tuple(fc.nat(3), fc.string({ unit: character, minLength: 1, maxLength: 45 }));
+    fc.assert(
+      fc.property(text, ([ones, digits]) => {
+        const input = '1'.repeat(ones) + digits;
+        expect(tqBase58Decode(input)).toEqual(base58.decode(input));
+      }),
+      { numRuns: 2000 },
+    );
+    expect(tqBase58Decode('z'.repeat(44))).toEqual(base58.decode('z'.repeat(44)));
+  });
+
   test.each([
     ['0', 'The character "0" at index 0 is invalid.'],
     ['O', 'The character "O" at index 0 is invalid.'],
@@ -45,6 +72,7 @@ describe('base58', () => {
     ['5Q ', 'The character " " at index 2 is invalid.'],
     ['5Qé', 'The character "é" at index 2 is invalid.'],
     ['5Q😀', 'The character "😀" at index 2 is invalid.'],
+    [`${'2'.repeat(43)}0`, 'The character "0" at index 43 is invalid.'],
     [' 5Q', 'input cannot begin with a space.'],
   ])('error: decoding %j', (text, message) => {
     expectError(() => tqBase58Decode(text), TQArgumentError, message);

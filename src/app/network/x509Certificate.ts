@@ -130,7 +130,7 @@ function time(element: DerElement): Date {
     element.tag === UTC_TIME ? UTC : element.tag === GENERALIZED_TIME ? GENERALIZED : undefined
   )?.exec(text);
   if (!match) throw new DerError(`"${text}" (tag 0x${element.tag.toString(16)}) is not a certificate time`);
-  const [year, month, day, hour, minute, second] = match.slice(1).map(Number) as number[];
+  const [year, month, day, hour, minute, second] = match.slice(1).map(Number);
   // Two-digit years from 50 on are 19xx (RFC 5280, section 4.1.2.5.1).
   const fullYear = element.tag === UTC_TIME ? (year >= 50 ? 1900 : 2000) + year : year;
   const date = new Date(Date.UTC(fullYear, month - 1, day, hour, minute, second));

@@ -1,7 +1,9 @@
+import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import { TQArgumentError, TQBcsError, TQFormatError, TQRangeError, TQTypeError } from '../../bcs/errors';
 import { TQHex } from '../../bcs/TQHex';
 import { expectError } from '../../bcs/testing';
+import { toSLVAddress } from '../utils/address';
 import { getSLVMoveConfig } from './schema';
 import { TQBCS } from './TQBCS';
 import { TQBcsReader } from './TQBcsReader';
@@ -83,6 +85,29 @@ describe('TQBCS encode and decode', () => {
     expect(copy.tqDe({ a: 'u8', b: 'u16' }, Uint8Array.of(1, 2, 0))).toEqual({ a: 1, b: 2 });
     expect(copy.tempKey()).toBe(`bcs-struct-${Number(before.split('-')[2]) + 2}`);
     expect(copy.hasType('bcs-struct-2')).toBe(false);
+  });
+
+  test('behavior: recurring addresses give the same bytes and display forms each time', () => {
+    const address = fc
+      .tuple(fc.uint8Array({ minLength: 32, maxLength: 32 }), fc.boolean())
+      .map(([bytes, upper]) =>
+        upper ? `0X${TQHex.tqEncode(bytes).toUpperCase()}` : `0x${TQHex.tqEncode(bytes)}`,
+      );
+    fc.assert(
+      fc.property(fc.array(address, { minLength: 1, maxLength: 6 }), (texts) => {
+        const all = [...texts, ...texts];
+        const bytes = bcs.ser(['vector', 'address'], all, { maxSize: 1 << 16 }).tqToBytes();
+        expect(bytes).toEqual(Uint8Array.of(all.length, ...all.flatMap((text) => [...TQHex.tqDecode(text)])));
+        expect(bcs.tqDe(['vector', 'address'], bytes)).toEqual(
+          all.map((text) => toSLVAddress(text.slice(2).toLowerCase())),
+        );
+      }),
+      { numRuns: 200 },
+    );
+    const bad = `0x${'g'.repeat(64)}`;
+    for (let i = 0; i < 2; i++) {
+      expectError(() => ser('address', bad), TQFormatError, 'Invalid radix-16 number at byte 0');
+    }
   });
 
   test('behavior: a struct value may be an object with toJson', () => {

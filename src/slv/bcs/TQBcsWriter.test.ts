@@ -73,6 +73,17 @@ describe('TQBcsWriter growth', () => {
     expectError(() => writer.tqWrite8(1), TQArgumentError, overflow(10000, 10000, 10001));
   });
 
+  test('behavior: a text that reaches the end of the buffer grows it, or overflows, at its exact byte', () => {
+    const writer = new TQBcsWriter(5000);
+    fill(writer, 4090);
+    writer.tqWriteUtf8('abcdefghij');
+    expect(writer._tqSize).toBe(5000);
+    expect(hex(writer.tqToBytes().subarray(4090))).toBe('0a6162636465666768696a');
+    const full = new TQBcsWriter();
+    fill(full, 4090);
+    expectError(() => full.tqWriteUtf8('abcdefghij'), TQArgumentError, overflow(4096, 4096, 4097));
+  });
+
   test('behavior: wide integers overflow at the 4-byte word that does not fit', () => {
     const writer = new TQBcsWriter();
     fill(writer, 4090);

@@ -171,16 +171,16 @@ function registerEnumKind(registry: TQBCS): void {
   );
 }
 
-// Type arguments repeat across the calls of a transaction and across transactions (the native
-// coin above all); their parsed tags are kept, bounded, and never handed out to callers.
-const parsedTypeArguments = new Map<string, TQTypeTag>();
-const PARSED_TYPE_ARGUMENTS_LIMIT = 256;
+// Type arguments and targets repeat across the calls of a transaction and across transactions
+// (the native coin, the same pool and function). Validation and encoding read the same parsed
+// forms, which are kept, bounded, and never handed out to callers.
+const PARSED_LIMIT = 256;
+const parsedTypeArguments = tqBoundedCache<string, TQTypeTag>(PARSED_LIMIT);
 
 function typeArgumentTag(type: unknown): TQTypeTag {
   const known = typeof type === 'string' ? parsedTypeArguments.get(type) : undefined;
   if (known) return known;
   const tag = TQTypeTagSerializer.tqParseFromStr(type as string, true);
-  if (parsedTypeArguments.size >= PARSED_TYPE_ARGUMENTS_LIMIT) parsedTypeArguments.clear();
   parsedTypeArguments.set(type as string, tag);
   return tag;
 }
@@ -192,9 +192,7 @@ interface TQMoveTarget {
   readonly package: string;
 }
 
-// Targets repeat as type arguments do (the same pool, the same function); validation and encoding
-// read the same parts, which are kept and never handed out to callers.
-const parsedTargets = tqBoundedCache<string, TQMoveTarget>(PARSED_TYPE_ARGUMENTS_LIMIT);
+const parsedTargets = tqBoundedCache<string, TQMoveTarget>(PARSED_LIMIT);
 
 function moveTarget(target: string): TQMoveTarget {
   let known = parsedTargets.get(target);

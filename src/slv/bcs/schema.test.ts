@@ -72,6 +72,8 @@ describe('TQTypeTagSerializer', () => {
     [{ struct: { address: '0x2', module: 'm', name: 'N', typeParams: [] } }, '0x2::m::N'],
     [{ u256: true }, 'u256'],
     [{ vector: { signer: null } }, 'vector<signer>'],
+    // A map holding several names gives the first in the order looked for.
+    [{ struct: { address: '0x2', module: 'm', name: 'N', typeParams: [] }, u8: null } as never, 'u8'],
   ])('args: tqTagToString(%j)', (tag, text) => {
     expect(tqTagToString(tag)).toBe(text);
   });
