@@ -65,6 +65,7 @@ export function tqRegisterStruct(registry: TQBCS, name: string, definition: TQSt
   }));
   const names = fields.map((field) => field.name);
   const count = fields.length;
+  const sharesFields = !names.includes('__proto__');
 
   function checkParams(typeParams: readonly TQTypeArg[]): void {
     if (typeParams.length !== generics.length) {
@@ -129,7 +130,9 @@ export function tqRegisterStruct(registry: TQBCS, name: string, definition: TQSt
         return out;
       },
       undefined,
-      decodeFields,
+      // Reading into a caller's map assigns each field, and assigning "__proto__" would set that
+      // map's prototype, which copying the fields of a map read on its own does not.
+      sharesFields ? decodeFields : undefined,
     );
   });
 }
