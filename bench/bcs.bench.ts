@@ -6,6 +6,7 @@ import { tqBase58Encode } from '../src/bcs/base58';
 import { TQHex } from '../src/bcs/TQHex';
 import { tqAddressFormsCache } from '../src/slv/bcs/addressType';
 import { tqBuilder } from '../src/slv/bcs/builder';
+import { tqBase58BytesCache } from '../src/slv/bcs/primitives';
 import type {
   TQCallArgValue,
   TQCommandValue,
@@ -107,15 +108,22 @@ export async function run(): Promise<void> {
     `transaction: 30 inputs, 20 commands; BCS ${bytes.length} bytes, JSON ${json.length} characters`,
   );
 
-  const [jsonEncode, bcsEncode] = await measureTogether([
+  const encode = () => tqBuilder.ser('TransactionData', data, { maxSize: MAX_SIZE }).tqToBytes();
+  const [jsonEncode, bcsEncode, bcsEncodeCold] = await measureTogether([
     ['JSON.stringify', () => JSON.stringify(data)],
+    ['BCS encode (TransactionData)', encode],
     [
-      'BCS encode (TransactionData)',
-      () => tqBuilder.ser('TransactionData', data, { maxSize: MAX_SIZE }).tqToBytes(),
+      'BCS encode, address/digest caches cleared',
+      () => {
+        tqAddressFormsCache.clear();
+        tqBase58BytesCache.clear();
+        return encode();
+      },
     ],
   ]);
   report(jsonEncode);
   report(bcsEncode, jsonEncode);
+  report(bcsEncodeCold, jsonEncode);
 
   const [jsonDecode, bcsDecode, bcsDecodeCold] = await measureTogether([
     ['JSON.parse', () => JSON.parse(json)],

@@ -152,6 +152,43 @@ describe('TQBCS failures', () => {
     ],
     ['bool given a text', () => ser('bool', 'true'), TQArgumentError, 'Validation failed for data: true'],
     ['string given a number', () => ser('string', 5), TQArgumentError, 'Validation failed for data: 5'],
+    // Inside structs, vectors and enums values are checked as at the top.
+    [
+      'u16 field above 65535',
+      () => ser('Pair', { a: 1, b: 65536 }),
+      TQArgumentError,
+      'Validation failed for data: 65536',
+    ],
+    [
+      'u8 field given a fraction',
+      () => ser('Pair', { a: 1.5, b: 1 }),
+      TQArgumentError,
+      'Validation failed for data: 1.5',
+    ],
+    [
+      'u64 element negative',
+      () => ser('vector<u64>', ['1', '-1']),
+      TQArgumentError,
+      'Validation failed for data: -1',
+    ],
+    [
+      'u64 variant above 2^64 - 1',
+      () => ser('Option<u64>', { Some: 2n ** 64n }),
+      TQArgumentError,
+      'Validation failed for data: 18446744073709551616',
+    ],
+    [
+      'bool element given a text',
+      () => ser('vector<bool>', [true, 'false']),
+      TQArgumentError,
+      'Validation failed for data: false',
+    ],
+    [
+      'base58 field given a number',
+      () => ser(['vector', 'Digest'], [7]),
+      TQArgumentError,
+      'Validation failed for data: 7',
+    ],
     ['missing struct field', () => ser('Pair', { a: 1 }), TQBcsError, 'Struct Pair requires field b:null'],
     [
       'struct data absent',

@@ -141,6 +141,12 @@ const withKind: TQVariantMaker<TQBcsObject> = {
  * other entries are the variant's fields; "kind" itself is not written.
  */
 function registerEnumKind(registry: TQBCS): void {
+  const validate = (data: unknown): boolean => {
+    if (!isRecord(data) || 'kind' in data) return true;
+    throw new TQArgumentError(`EnumKind: Missing property "kind" in the input ${tqJsonText(data)}`, {
+      facts: { data },
+    });
+  };
   tqRegisterCodec(
     registry,
     'EnumKind<T>',
@@ -153,21 +159,20 @@ function registerEnumKind(registry: TQBCS): void {
       return new TQCodec(
         (writer, data) => {
           const side = variants();
-          const kind = (data as { kind?: unknown }).kind;
+          // The validator's look, made here: a value that is no map names no variant, and fails
+          // as an unknown one.
+          let kind: unknown;
+          if (isRecord(data)) {
+            kind = data.kind;
+            if (kind === undefined && !('kind' in data)) validate(data);
+          }
           side.encodeVariant(writer, typeof kind === 'string' ? kind : String(kind), data);
           return writer;
         },
         (reader) => variants().decodeVariant(reader, withKind),
       );
     },
-    {
-      validate: (data) => {
-        if (!isRecord(data) || 'kind' in data) return true;
-        throw new TQArgumentError(`EnumKind: Missing property "kind" in the input ${tqJsonText(data)}`, {
-          facts: { data },
-        });
-      },
-    },
+    { validate, checked: true },
   );
 }
 

@@ -50,6 +50,17 @@ export type TQCodecFactory = (typeParams: readonly TQTypeArg[], plan: TQCodecPla
 const factories = new WeakMap<TQTypeEncodeDecode, TQCodecFactory>();
 let registrations = 0;
 
+// Types whose encode callback applies the type's validator itself.
+const selfChecking = new WeakSet<TQTypeEncodeDecode>();
+
+/**
+ * Marks a type whose encode callback refuses, as its validator would, every value the validator
+ * refuses; codecs then call it without the validator in front.
+ */
+export function tqEncodesChecked(type: TQTypeEncodeDecode): void {
+  selfChecking.add(type);
+}
+
 /** Retires every plan made so far; each registration in any registry calls it. */
 export function tqRetirePlans(): void {
   registrations += 1;
@@ -114,7 +125,7 @@ export class TQCodecPlan {
   /** The codec of a type as `tqEncodeRaw` and `tqDecodeRaw` use it: the validator runs first. */
   codecOf(type: TQTypeEncodeDecode, params: readonly TQTypeArg[]): TQCodec {
     const validate = type.validate;
-    if (validate === tqAcceptAll) return this.rawCodecOf(type, params);
+    if (validate === tqAcceptAll || selfChecking.has(type)) return this.rawCodecOf(type, params);
     if (!factories.has(type)) {
       // Callback types (the primitives above all) get one closure, not two around each other.
       const { encode, decode } = type;
@@ -165,6 +176,8 @@ export interface TQCodecOptions {
   readonly validate?: TQValidateCallback;
   /** Whether the type is an enum, whose factory gives codecs with `variants`. */
   readonly isEnum?: boolean;
+  /** Whether the factory's encoders refuse every value that `validate` refuses, as it would. */
+  readonly checked?: boolean;
 }
 
 /**
@@ -201,4 +214,5 @@ export function tqRegisterCodec(
   );
   const type = registry.tqGetTypeInterface(slParseTypeName(name, registry.schema.genericSeparators).name);
   factories.set(type, factory);
+  if (options.checked) tqEncodesChecked(type);
 }

@@ -4,12 +4,15 @@
  */
 import { base64 } from '@scure/base';
 import { tqBase58Decode, tqBase58Encode } from '../../bcs/base58';
+import { tqBoundedCache } from '../../bcs/boundedCache';
 import { TQFormatError } from '../../bcs/errors';
 import { TQHex } from '../../bcs/TQHex';
+import { tqEncodesChecked } from './codecPlan';
 import { slToBN, type TQUintBits, tqFitsUint } from './integers';
 import type { TQBCS } from './TQBCS';
 import type { TQBcsReader } from './TQBcsReader';
 import type { TQBcsWriter } from './TQBcsWriter';
+import { tqAssertValid } from './TQTypeEncodeDecode';
 import type { TQValidateCallback } from './types';
 
 const UTF8_STRICT = new TextDecoder('utf-8', { fatal: true });
@@ -80,6 +83,23 @@ function smallUint(data: unknown): number {
   return typeof data === 'number' ? data : Number(parseUint(data));
 }
 
+// Object digests recur: one transaction is serialised for its dry run, its digest and its
+// signature, and gas coins and owned objects come back in the next one. Their bytes are kept,
+// bounded, and never handed out (the writer copies them); failures are not kept.
+const base58Bytes = tqBoundedCache<string, Uint8Array>(1024);
+
+function base58Vector(writer: TQBcsWriter, text: string): TQBcsWriter {
+  let bytes = base58Bytes.get(text);
+  if (bytes === undefined) {
+    bytes = tqBase58Decode(text);
+    base58Bytes.set(text, bytes);
+  }
+  return byteVector(writer, bytes);
+}
+
+/** The kept bytes of base58 texts, to be cleared where a measurement must start cold. */
+export const tqBase58BytesCache = Object.freeze({ clear: () => base58Bytes.clear() });
+
 function byteVector(writer: TQBcsWriter, bytes: Uint8Array): TQBcsWriter {
   return writer.tqWriteULEB(bytes.length).tqWriteBytes(bytes);
 }
@@ -135,69 +155,111 @@ export function tqReadUtf8(reader: TQBcsReader): string {
 
 export const isString: TQValidateCallback = (data) => typeof data === 'string';
 
+// The encoders below check their values as the validators do, on the spot, so that a value is
+// looked at once; codecs then skip the validator. Plain numbers and short decimal texts, nearly
+// every integer written, are valid by the look that writes them.
+
+type TQWrite = (writer: TQBcsWriter, data: unknown) => TQBcsWriter;
+
+/** An encoder of u8, u16 or u32 that checks its value as the kind's validator does. */
+function checkedSmall(
+  bits: 8 | 16 | 32,
+  write: (writer: TQBcsWriter, value: number) => TQBcsWriter,
+): TQWrite {
+  const max = 2 ** bits - 1;
+  const validate = uintValidator(bits);
+  return (writer, data) => {
+    if (typeof data === 'number' && Number.isInteger(data) && data >= 0 && data <= max)
+      return write(writer, data);
+    tqAssertValid(validate, data);
+    return write(writer, smallUint(data));
+  };
+}
+
+/** An encoder of u64 and wider kinds that checks its value as the kind's validator does. */
+function checkedWide(bits: 64 | 128 | 256, write: TQWrite): TQWrite {
+  const validate = uintValidator(bits);
+  return (writer, data) => {
+    if (smallWide(data) < 0) tqAssertValid(validate, data);
+    return write(writer, data);
+  };
+}
+
+/** An encoder of a type whose values are texts. */
+function checkedText(write: (writer: TQBcsWriter, text: string) => TQBcsWriter): TQWrite {
+  return (writer, data) => {
+    if (typeof data !== 'string') tqAssertValid(isString, data);
+    return write(writer, data as string);
+  };
+}
+
+const isBool: TQValidateCallback = (data) => typeof data === 'boolean';
+
 /** Registers u8 … u256, bool, string and the three byte-text types, in this order. */
 export function slRegisterPrimitives(registry: TQBCS): void {
-  registry
-    .tqRegisterType(
-      'u8',
-      (w, data) => w.tqWrite8(smallUint(data)),
-      (r) => r.tqRead8(),
-      uintValidator(8),
-    )
-    .tqRegisterType(
-      'u16',
-      (w, data) => w.tqWrite16(smallUint(data)),
-      (r) => r.tqRead16(),
-      uintValidator(16),
-    )
-    .tqRegisterType(
-      'u32',
-      (w, data) => w.tqWrite32(smallUint(data)),
-      (r) => r.tqRead32(),
-      uintValidator(32),
-    )
-    .tqRegisterType('u64', writeU64, readU64, uintValidator(64))
-    .tqRegisterType(
-      'u128',
-      (w, data) => w.tqWrite128(parseUint(data)),
-      (r) => r.tqRead128().toString(),
-      uintValidator(128),
-    )
-    .tqRegisterType(
-      'u256',
-      (w, data) => w.tqWrite256(parseUint(data)),
-      (r) => r.tqRead256().toString(),
-      uintValidator(256),
-    )
-    // Only a boolean is a bool: the text "true" must not quietly become false.
-    .tqRegisterType(
-      'bool',
-      (w, data) => w.tqWrite8(data === true ? 1 : 0),
-      (r) => r.tqRead8() === 1,
-      (data) => typeof data === 'boolean',
-    )
-    .tqRegisterType(
-      'string',
-      (w, data) => tqWriteUtf8(w, data as string),
-      (r) => tqReadUtf8(r),
-      isString,
-    )
-    .tqRegisterType(
-      'hex-string',
-      (w, data) => byteVector(w, TQHex.tqDecode(data as string)),
-      (r) => TQHex.tqEncode(readByteVector(r)),
-      isString,
-    )
-    .tqRegisterType(
-      'base58-string',
-      (w, data) => byteVector(w, tqBase58Decode(data as string)),
-      (r) => tqBase58Encode(readByteVector(r)),
-      isString,
-    )
-    .tqRegisterType(
-      'base64-string',
-      (w, data) => byteVector(w, decodeBase64(data as string)),
-      (r) => base64.encode(readByteVector(r)),
-      isString,
-    );
+  // Every encoder here checks its own values.
+  const add = (...entry: Parameters<TQBCS['tqRegisterType']>) => {
+    registry.tqRegisterType(...entry);
+    tqEncodesChecked(registry.tqGetTypeInterface(entry[0]));
+  };
+  add(
+    'u8',
+    checkedSmall(8, (w, value) => w.tqWrite8(value)),
+    (r) => r.tqRead8(),
+    uintValidator(8),
+  );
+  add(
+    'u16',
+    checkedSmall(16, (w, value) => w.tqWrite16(value)),
+    (r) => r.tqRead16(),
+    uintValidator(16),
+  );
+  add(
+    'u32',
+    checkedSmall(32, (w, value) => w.tqWrite32(value)),
+    (r) => r.tqRead32(),
+    uintValidator(32),
+  );
+  add('u64', checkedWide(64, writeU64), readU64, uintValidator(64));
+  add(
+    'u128',
+    checkedWide(128, (w, data) => w.tqWrite128(parseUint(data))),
+    (r) => r.tqRead128().toString(),
+    uintValidator(128),
+  );
+  add(
+    'u256',
+    checkedWide(256, (w, data) => w.tqWrite256(parseUint(data))),
+    (r) => r.tqRead256().toString(),
+    uintValidator(256),
+  );
+  // Only a boolean is a bool: the text "true" must not quietly become false.
+  add(
+    'bool',
+    (w, data) => {
+      if (typeof data !== 'boolean') tqAssertValid(isBool, data);
+      return w.tqWrite8(data === true ? 1 : 0);
+    },
+    (r) => r.tqRead8() === 1,
+    isBool,
+  );
+  add(
+    'string',
+    checkedText((w, text) => w.tqWriteUtf8(text)),
+    (r) => tqReadUtf8(r),
+    isString,
+  );
+  add(
+    'hex-string',
+    checkedText((w, text) => byteVector(w, TQHex.tqDecode(text))),
+    (r) => TQHex.tqEncode(readByteVector(r)),
+    isString,
+  );
+  add('base58-string', checkedText(base58Vector), (r) => tqBase58Encode(readByteVector(r)), isString);
+  add(
+    'base64-string',
+    checkedText((w, text) => byteVector(w, decodeBase64(text))),
+    (r) => base64.encode(readByteVector(r)),
+    isString,
+  );
 }

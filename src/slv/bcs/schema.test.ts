@@ -173,6 +173,12 @@ describe('builder registry', () => {
       TQArgumentError,
       'EnumKind: Missing property "kind" in the input {"index":1}',
     ],
+    [
+      'an argument that is no map',
+      { kind: 'SplitCoins', coin: null, amounts: [] },
+      TQArgumentError,
+      'Unknown invariant of the enum "Argument", allowed values: "GasCoin | Input | Result | NestedResult"; received "undefined"',
+    ],
   ])('error: %s', (_case, command, kind, message) => {
     expectError(() => tqBuilder.ser('EnumKind<Transaction>', command), kind, message);
   });

@@ -96,8 +96,14 @@ export function tqRegisterStruct(registry: TQBCS, name: string, definition: TQSt
     const resolve = (i: number): TQCodec => {
       const resolved = fieldCodec(fields[i]!, typeParams, plan);
       found[i] = resolved;
+      encoders[i] = resolved.encode;
       return resolved;
     };
+    // Each field's encoder looks its codec up on its first value and then puts the codec's own
+    // encoder in its place.
+    const encoders: TQCodec['encode'][] = fields.map(
+      (_, i) => (writer, value) => resolve(i).encode(writer, value),
+    );
     const decodeFields: TQFieldsDecoder = (reader, out) => {
       checkParams(typeParams);
       reader.tqEnter();
@@ -120,7 +126,7 @@ export function tqRegisterStruct(registry: TQBCS, name: string, definition: TQSt
               facts: { struct: structName, field: names[i] },
             });
           }
-          (found[i] ?? resolve(i)).encode(writer, value);
+          encoders[i]!(writer, value);
         }
         return writer;
       },
