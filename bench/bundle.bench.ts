@@ -1,10 +1,11 @@
 // Reports the size of the app's first load (run `npm run build` first).
 import { existsSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
+import { builtAppDir } from '../sandbox/services/appHost';
 import { initialLoadSize } from './initialLoadSize';
 
 export async function run(): Promise<void> {
-  const dist = resolve('dist');
+  const dist = builtAppDir();
   if (!existsSync(join(dist, 'index.html'))) {
     console.log('bundle: dist/ is missing; run `npm run build:sandbox` first');
     return;

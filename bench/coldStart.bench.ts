@@ -7,12 +7,12 @@
  * start-up work. Target: 0.3 s.
  */
 import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 import { startSandbox } from '../sandbox/core/Sandbox';
 import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
 import { SANDBOX_MODULES } from '../sandbox/modules';
-import { appHost } from '../sandbox/services/appHost';
+import { appHost, builtAppDir } from '../sandbox/services/appHost';
 import { chromiumPath, importWallet, launchChromium, median } from './browserBench';
 
 const LOADS = 7;
@@ -67,7 +67,7 @@ async function coldLoad(browserPage: () => Promise<Page>, appUrl: string): Promi
 }
 
 export async function run(): Promise<void> {
-  const dist = resolve('dist');
+  const dist = builtAppDir();
   const executablePath = chromiumPath();
   if (!existsSync(join(dist, 'index.html')) || executablePath === undefined) {
     console.log('cold start: needs dist/ (npm run build:sandbox) and Debian chromium on PATH; skipped');

@@ -4,13 +4,13 @@
  * page's history icon to the first row drawn, several times over.
  */
 import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
 import { startSandbox } from '../sandbox/core/Sandbox';
 import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
 import { MANY_RECORDS, MANY_RECORDS_FIXTURE } from '../sandbox/fixtures/history';
 import { SANDBOX_MODULES } from '../sandbox/modules';
-import { appHost } from '../sandbox/services/appHost';
+import { appHost, builtAppDir } from '../sandbox/services/appHost';
 import { chromiumPath, importWallet, launchChromium, median } from './browserBench';
 
 const OPENINGS = 7;
@@ -33,7 +33,7 @@ const TIME_FIRST_ROWS = `new Promise((resolve) => {
 })`;
 
 export async function run(): Promise<void> {
-  const dist = resolve('dist');
+  const dist = builtAppDir();
   const executablePath = chromiumPath();
   if (!existsSync(join(dist, 'index.html')) || executablePath === undefined) {
     console.log(

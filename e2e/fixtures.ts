@@ -1,10 +1,9 @@
 // Browser-test fixtures: each worker runs its own sandbox serving the built app; each test resets
 // it to a named scenario and opens the app in a fresh browser context.
-import { resolve } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 import { type RunningSandbox, startSandbox } from '../sandbox/core/Sandbox';
 import { SANDBOX_MODULES } from '../sandbox/modules';
-import { appHost } from '../sandbox/services/appHost';
+import { appHost, builtAppDir } from '../sandbox/services/appHost';
 
 export interface AppFixtures {
   /** The scenario the sandbox is reset to before the test. */
@@ -17,7 +16,7 @@ export const test = base.extend<AppFixtures, { sandbox: RunningSandbox }>({
   sandbox: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright requires the destructuring form
     async ({}, use) => {
-      const sandbox = await startSandbox({ modules: [...SANDBOX_MODULES, appHost(resolve('dist'))] });
+      const sandbox = await startSandbox({ modules: [...SANDBOX_MODULES, appHost(builtAppDir())] });
       await use(sandbox);
       await sandbox.close();
     },

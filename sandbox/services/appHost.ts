@@ -44,6 +44,14 @@ function scriptJson(value: unknown): string {
   return JSON.stringify(value).replace(/</g, '\\u003c');
 }
 
+/**
+ * The folder of the built app: dist/, or the folder named by TAVORI_DIST_DIR, so that builds made
+ * side by side (vite build --outDir) can each be tested.
+ */
+export function builtAppDir(): string {
+  return resolve(process.env.TAVORI_DIST_DIR ?? 'dist');
+}
+
 export function appHost(distDir: string): SandboxModule {
   const root = resolve(distDir);
   return (ctx) => {
