@@ -30,8 +30,7 @@ function lazyPoseidonConstants(): Plugin {
  * Code that start-up imports only later, one step after another, but that is known from the start:
  * the root view, the first page, and the web preferences that the storage opens. The page fetches
  * and compiles their chunks while the entry runs; nothing of them runs before it is imported.
- * Chunks of the start-up sequence itself are left out: the entry asks for them as soon as it runs, and
- * they hold the zkLogin code, far beyond what the page should load up front.
+ * Chunks of the start-up sequence itself are left out: the entry asks for them as soon as it runs.
  */
 const EARLY_MODULES = [
   'src/startRootView.tsx',

@@ -76,11 +76,15 @@ export class SLGlobal {
     permanent(TQLocalStorageService, await openStorage());
     permanent(TQAtRestCipher, await openAtRestCipher());
     permanent(LanguageTagPort, { tqGetLanguage: () => SLLanguageUtils.tqGetLanguage() });
-    // 4. The server certificate (failures are logged inside).
-    await new SLCrtManager().readCert();
+    // 4. The server certificate (failures are logged inside). Meanwhile the code of a stored
+    // zkLogin account downloads: the account service reads that account as it is made.
+    const [, zkLoginSession] = await Promise.all([
+      new SLCrtManager().readCert(),
+      ZkLoginSessionService.open(),
+    ]);
 
     // 5. The permanent services, in this order; the account service reads the stored accounts.
-    permanent(ZkLoginSession, new ZkLoginSessionService());
+    permanent(ZkLoginSession, zkLoginSession);
     permanent(OutsideWalletSession, new NVLocalData());
     const user = permanent(TQUserService, new TQUserService());
     permanent(PinChecker, user);

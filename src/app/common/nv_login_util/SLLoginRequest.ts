@@ -71,11 +71,14 @@ export function loginBody(form: SLLoginForm, address: string, signature: string,
   };
 }
 
+/** The login body of the current account's address and its signature of the challenge. */
+export type SLSignedLoginBody = (address: string, signature: string, challenge: string) => JsonMap;
+
 /**
- * Logs the current account in: challenge, signature, login. On success the user record is
- * stored; answers whether it was.
+ * Logs the current account in: challenge, signature, then the login with the body made of
+ * them. On success the user record is stored; answers whether it was.
  */
-export async function backendLogin(form: SLLoginForm): Promise<boolean> {
+export async function signedLogin(body: SLSignedLoginBody): Promise<boolean> {
   const user = tqFind(TQUserService);
   const address = user.address;
   const challenge = await requestChallenge(address);
@@ -87,10 +90,15 @@ export async function backendLogin(form: SLLoginForm): Promise<boolean> {
     console.error('the login challenge could not be signed:', (error as Error).name);
     return false;
   }
-  const record = await requestLogin(loginBody(form, address, signature, challenge));
+  const record = await requestLogin(body(address, signature, challenge));
   if (!record) return false;
   user.user = record;
   return true;
+}
+
+/** Logs the current account in with the body of its `form`; answers whether it succeeded. */
+export function backendLogin(form: SLLoginForm): Promise<boolean> {
+  return signedLogin((address, signature, challenge) => loginBody(form, address, signature, challenge));
 }
 
 /** The login of an outside-wallet account with the challenge that the outside wallet signed. */

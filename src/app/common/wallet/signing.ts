@@ -10,7 +10,6 @@ import type { JsonMap } from '../data/TQResultData';
 import { ConnectType } from '../nv_connect/ConnectType';
 import { nvHandOverTransaction } from '../nv_connect/NvTransactionHandOver';
 import { tr } from '../text/TQTranslator';
-import { Dovudiva } from '../zk_login_util/Dovudiva';
 import { RPCMethod } from './RPCMethod';
 import { RPCResult } from './RPCResult';
 import { NETWORK_ERROR_KEY } from './rpcFailures';
@@ -50,7 +49,12 @@ async function ownSignature(txBytes: string): Promise<string | undefined> {
   try {
     const user = walletUser();
     const digest = transactionDigest(base64.decode(txBytes));
-    if (user.zkAccount) return await Dovudiva.zkSignData(user.zkAccount, digest, txBytes, TRANSACTION_SCOPE);
+    const { zkAccount } = user;
+    if (zkAccount) {
+      // Only zkLogin accounts download their signing code.
+      const { Dovudiva } = await import('../zk_login_util/Dovudiva');
+      return await Dovudiva.zkSignData(zkAccount, digest, txBytes, TRANSACTION_SCOPE);
+    }
     const signed = await user.slvAccount.signData(digest);
     return tqToSerializedSignature(signed.signature, signed.pubKey);
   } catch (error) {

@@ -4,26 +4,11 @@ import { MemorySecureStore } from '../../../platform/secureStore';
 import { MemoryKeyValueStore } from '../../../platform/storage';
 import { TQEd25519Keypair, TQZkLoginSignatureInputs } from '../../../slv/index';
 import { TQLocalStorageService } from '../service/TQLocalStorageService';
-import { ZKLocalData, ZkStorageKeys } from './ZKLocalData';
+import { ZKLocalData } from './ZKLocalData';
 import { CredentiaData, ZkAccount } from './ZkAccount';
+import { ZkStorageKeys } from './ZkStorageKeys';
 import { jwtToAddress } from './zkLoginAddress';
-import { unsignedJwt } from './zkLoginTesting';
-
-const INPUTS = {
-  proofPoints: {
-    a: ['1', '2', '1'],
-    b: [
-      ['3', '4'],
-      ['5', '6'],
-      ['1', '0'],
-    ],
-    c: ['7', '8', '1'],
-  },
-  issBase64Details: { value: 'wiaXNzIjoiaHR0cHM6Ly9hY2NvdW50cy5nb29nbGUuY29tIiw', indexMod4: 1 },
-  headerBase64: 'eyJhbGciOiJSUzI1NiJ9',
-  addressSeed: '',
-};
-const SALT = '129390038577185583942388216820280642146';
+import { TEST_PROOF_INPUTS, TEST_SALT, unsignedJwt } from './zkLoginTesting';
 
 let storage: TQLocalStorageService;
 
@@ -33,9 +18,9 @@ beforeEach(async () => {
   tqPut(TQLocalStorageService, storage);
 });
 
-function account(keypair = ZKLocalData.getZKKeyPair(), salt = SALT): ZkAccount {
+function account(keypair = ZKLocalData.getZKKeyPair(), salt = TEST_SALT): ZkAccount {
   const credentials = new CredentiaData(
-    TQZkLoginSignatureInputs.fromJson(INPUTS),
+    TQZkLoginSignatureInputs.fromJson(TEST_PROOF_INPUTS),
     1030,
     '42',
     unsignedJwt(),
@@ -62,13 +47,13 @@ describe('ZKLocalData', () => {
 
   test('the stored account comes back with epoch 0, its type, credentials and zkLogin address', () => {
     ZKLocalData.account = account();
-    expect(JSON.parse(storage.getTQString(ZkStorageKeys.proofData))).toEqual(INPUTS);
+    expect(JSON.parse(storage.getTQString(ZkStorageKeys.proofData))).toEqual(TEST_PROOF_INPUTS);
     expect(storage.getTQInt(ZkStorageKeys.maxEpoch)).toBe(1030);
     const back = ZKLocalData.account;
     expect(back?.epoch).toBe(0);
     expect(back?.accountType).toBe('googleWeb');
     expect(back?.credentials).toEqual(account().credentials);
-    expect(back?.getAddress()).toBe(jwtToAddress(unsignedJwt(), BigInt(SALT)));
+    expect(back?.getAddress()).toBe(jwtToAddress(unsignedJwt(), BigInt(TEST_SALT)));
   });
 
   test('clearing removes the six account keys and keeps the key', () => {

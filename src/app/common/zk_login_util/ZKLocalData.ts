@@ -6,17 +6,7 @@ import { TQEd25519Keypair, TQHex, TQZkLoginSignatureInputs } from '../../../slv/
 import { TQLocalStorageService } from '../service/TQLocalStorageService';
 import { CredentiaData, ZkAccount } from './ZkAccount';
 import { ZkAccountType } from './ZkAccountType';
-
-export const ZkStorageKeys = Object.freeze({
-  /** Despite its name, the ephemeral secret key (64 bytes, or the 32-byte seed after a restore). */
-  secretKey: '_zkPublicKey',
-  accountType: '_zkAccountType',
-  salt: 'zkSalt',
-  jwt: 'zkJWTKey',
-  randomness: '_zkRandomness',
-  maxEpoch: '_zkMaxEpoch',
-  proofData: '_zkProofData',
-});
+import { ZkStorageKeys } from './ZkStorageKeys';
 
 function storage(): TQLocalStorageService {
   return tqFind(TQLocalStorageService);

@@ -17,6 +17,7 @@ import { ZKLocalData } from './ZKLocalData';
 import type { ZkAccountType } from './ZkAccountType';
 import type { ZkExportData } from './ZkExportData';
 import { ZkLoginRequest } from './ZkLoginRequest';
+import { loadZkLoginCode } from './ZkLoginSessionService';
 import { ZkRequest } from './ZkRequest';
 import { jwtToAddress, parseZkSalt } from './zkLoginAddress';
 
@@ -140,13 +141,17 @@ export class ZkAccount extends SLVAccount implements ZkLoginAccount {
   ): Promise<ZkAccount | undefined> {
     const account = await ZkAccount.prove(epoch, maxEpoch, jwt, randomness, type, ZKLocalData.getZKKeyPair());
     if (!account) return undefined;
-    ZkAccount.makeCurrent(account);
+    await ZkAccount.makeCurrent(account);
     ZKLocalData.account = account;
     return account;
   }
 
-  /** The account service signs with the account and derives its display address again. */
-  static makeCurrent(account: ZkLoginAccount | undefined): void {
+  /**
+   * The account service signs with the account and derives its display address again, at once:
+   * its zkLogin session must have the code loaded by then.
+   */
+  static async makeCurrent(account: ZkLoginAccount | undefined): Promise<void> {
+    if (account) await loadZkLoginCode();
     void tqFind(TQLocalStorageService).setTQString(StorageKeys.address, '');
     const user = tqFind(TQUserService);
     runInAction(() => {

@@ -1,29 +1,80 @@
 // The zkLogin side of the account service: the stored account, its address and its message
-// signatures (intent scope 3, personal messages).
-import { TQIntentScope } from '../../../slv/index';
+// signatures. The code behind them (Poseidon and its constants, the proofs, the signatures) is a
+// large download that only zkLogin accounts need, so it loads at start when such an account is
+// stored, when a sign-in or a restore makes one current, and at the first signature; users of
+// other accounts never fetch it.
+import { tqFind } from '../../../platform/container';
+import { TQLocalStorageService } from '../service/TQLocalStorageService';
 import { type ZkLoginAccount, ZkLoginSession } from '../service/ZkLoginSession';
-import { Dovudiva } from './Dovudiva';
-import { ZKLocalData } from './ZKLocalData';
-import { jwtToAddress } from './zkLoginAddress';
+import { ZkLoginError } from './ZkLoginError';
+import { ZK_ACCOUNT_KEYS, ZkStorageKeys } from './ZkStorageKeys';
 
-export class ZkLoginSessionService extends ZkLoginSession {
-  storedAccount(): ZkLoginAccount | undefined {
-    return ZKLocalData.account;
-  }
-
-  clearStoredAccount(): void {
-    ZKLocalData.account = undefined;
-  }
-
-  jwtToAddress(jwt: string, salt: bigint): string {
-    return jwtToAddress(jwt, salt);
-  }
-
+export interface ZkLoginCode {
+  /** The stored account; nothing when its proof data is missing or unreadable. */
+  storedAccount(): ZkLoginAccount | undefined;
+  /** Writes the account's stored data; an account that the zkLogin code did not make removes it. */
+  storeAccount(account: ZkLoginAccount): void;
+  jwtToAddress(jwt: string, salt: bigint): string;
   signPersonalMessage(
     account: ZkLoginAccount,
     digest: Uint8Array,
     messageBase64: string,
-  ): Promise<string | undefined> {
-    return Dovudiva.zkSignData(account, digest, messageBase64, TQIntentScope.PersonalMessage);
+  ): Promise<string | undefined>;
+}
+
+/** The same code serves every session, so it is kept as the module loader keeps modules. */
+let loaded: ZkLoginCode | undefined;
+
+/** The zkLogin code, downloaded at the first call. */
+export async function loadZkLoginCode(): Promise<ZkLoginCode> {
+  loaded ??= (await import('./zkLoginCode')).zkLoginCode;
+  return loaded;
+}
+
+function storage(): TQLocalStorageService {
+  return tqFind(TQLocalStorageService);
+}
+
+function clearStoredAccount(): void {
+  for (const key of ZK_ACCOUNT_KEYS) void storage().tqRemove(key);
+}
+
+export class ZkLoginSessionService extends ZkLoginSession {
+  /**
+   * The session of this start. With an account stored, the code is loaded first: the account
+   * service reads the account as it is created.
+   */
+  static async open(): Promise<ZkLoginSessionService> {
+    if (storage().getTQString(ZkStorageKeys.proofData) !== '') await loadZkLoginCode();
+    return new ZkLoginSessionService();
   }
+
+  /** Without the code loaded no proof data was stored at start, so there is no account. */
+  storedAccount(): ZkLoginAccount | undefined {
+    return loaded?.storedAccount();
+  }
+
+  clearStoredAccount(): void {
+    clearStoredAccount();
+  }
+
+  /** Asked only for a current zkLogin account, whose making loaded the code. */
+  jwtToAddress(jwt: string, salt: bigint): string {
+    if (!loaded) throw new ZkLoginError('the zkLogin code is not loaded');
+    return loaded.jwtToAddress(jwt, salt);
+  }
+
+  async signPersonalMessage(
+    account: ZkLoginAccount,
+    digest: Uint8Array,
+    messageBase64: string,
+  ): Promise<string | undefined> {
+    return (await loadZkLoginCode()).signPersonalMessage(account, digest, messageBase64);
+  }
+}
+
+/** Writes the account to the stored zkLogin data, or removes that data when there is none. */
+export async function storeZkLoginAccount(account: ZkLoginAccount | undefined): Promise<void> {
+  if (account === undefined) clearStoredAccount();
+  else (await loadZkLoginCode()).storeAccount(account);
 }

@@ -19,3 +19,22 @@ export const TEST_CLAIMS = Object.freeze({
 export function unsignedJwt(claims: Readonly<Record<string, unknown>> = TEST_CLAIMS): string {
   return `${segment({ alg: 'RS256', typ: 'JWT' })}.${segment(claims)}.c2lnbmF0dXJl`;
 }
+
+/** A prover's answer of the shape the chain takes; its points prove nothing. */
+export const TEST_PROOF_INPUTS = Object.freeze({
+  proofPoints: {
+    a: ['1', '2', '1'],
+    b: [
+      ['3', '4'],
+      ['5', '6'],
+      ['1', '0'],
+    ],
+    c: ['7', '8', '1'],
+  },
+  issBase64Details: { value: 'wiaXNzIjoiaHR0cHM6Ly9hY2NvdW50cy5nb29nbGUuY29tIiw', indexMod4: 1 },
+  headerBase64: 'eyJhbGciOiJSUzI1NiJ9',
+  addressSeed: '',
+});
+
+/** A salt as the salt service answers it. */
+export const TEST_SALT = '129390038577185583942388216820280642146';

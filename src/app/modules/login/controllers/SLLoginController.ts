@@ -25,7 +25,6 @@ import type {
 import { SLPinAuthCodeIns } from '../../../common/widget/pin/SLPinAuthCodeIns';
 import { SLToast } from '../../../common/widget/toast/SLToast';
 import { PendingZkSignIn } from '../../../common/zk_login_util/PendingZkSignIn';
-import { ZkAccount } from '../../../common/zk_login_util/ZkAccount';
 import { ZkAccountType } from '../../../common/zk_login_util/ZkAccountType';
 import { LoadingOverlayPort } from '../../../network/networkPorts';
 import type { OtherLoginChoice, UnbackedWalletArguments, UnbackedWalletChoice } from '../models/loginChoices';
@@ -151,6 +150,13 @@ export class SLLoginController extends SLController {
   }
 
   private async zkSignIn(type: ZkAccountType): Promise<void> {
+    // The first sign-in downloads the zkLogin code; the sign-in's loading overlay covers that too.
+    const overlay = tqFindSafe(LoadingOverlayPort);
+    overlay?.show();
+    const { ZkAccount } = await import('../../../common/zk_login_util/ZkAccount').catch((error: unknown) => {
+      overlay?.dismiss();
+      throw error;
+    });
     const data = await ZkAccount.getZkInfo(type);
     if (!data || this.isClosed) return;
     PendingZkSignIn.hold(data);

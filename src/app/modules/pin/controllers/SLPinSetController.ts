@@ -5,8 +5,7 @@ import { appNavigator } from '../../../../platform/navigator';
 import { SLController } from '../../../../platform/SLController';
 import { TQUserService } from '../../../common/service/TQUserService';
 import { SLTextController } from '../../../common/widget/input/SLTextController';
-import { ZKLocalData } from '../../../common/zk_login_util/ZKLocalData';
-import { ZkAccount } from '../../../common/zk_login_util/ZkAccount';
+import { storeZkLoginAccount } from '../../../common/zk_login_util/ZkLoginSessionService';
 import { WALLET_CREATE_ROUTE } from '../models/onboardingArguments';
 import { SLFocusNode } from '../models/SLFocusNode';
 
@@ -25,7 +24,8 @@ export class SLPinSetController extends SLController {
     const user = tqFind(TQUserService);
     await user.setPin(pin);
     if (this.isClosed) return;
-    ZKLocalData.account = user.zkAccount instanceof ZkAccount ? user.zkAccount : undefined;
+    await storeZkLoginAccount(user.zkAccount);
+    if (this.isClosed) return;
     void appNavigator.offNamed(WALLET_CREATE_ROUTE);
   }
 }

@@ -9,7 +9,6 @@ import { backendLogin } from '../../../common/nv_login_util/SLLoginRequest';
 import { TQNoWalletError, TQUserService } from '../../../common/service/TQUserService';
 import { PendingPin } from '../../../common/zk_login_util/PendingPin';
 import { PendingZkSignIn } from '../../../common/zk_login_util/PendingZkSignIn';
-import { ZkAccount } from '../../../common/zk_login_util/ZkAccount';
 import type { ZkExportData } from '../../../common/zk_login_util/ZkExportData';
 import { zkSignInArgument } from '../../pin/models/onboardingArguments';
 import { blockBack } from './blockBack';
@@ -46,6 +45,7 @@ export class WalletCreateController extends SLController {
    */
   async login(data: ZkExportData): Promise<void> {
     const user = tqFind(TQUserService);
+    const { ZkAccount } = await import('../../../common/zk_login_util/ZkAccount');
     const account = await ZkAccount.login(
       Number.parseInt(data.epoch, 10) || 0,
       data.maxEpoch,

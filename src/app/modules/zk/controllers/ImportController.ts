@@ -82,9 +82,9 @@ export class ImportController extends SLController {
   async login(account: ZkAccount, onSuccess: () => Promise<void>): Promise<boolean> {
     const user = tqFind(TQUserService);
     const previous = user.zkAccount;
-    ZkAccount.makeCurrent(account);
+    await ZkAccount.makeCurrent(account);
     if (!(await zkBackendLogin(account.jwt))) {
-      ZkAccount.makeCurrent(previous);
+      await ZkAccount.makeCurrent(previous);
       return false;
     }
     await onSuccess();

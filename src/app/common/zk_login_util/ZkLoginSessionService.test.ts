@@ -1,0 +1,68 @@
+import { beforeEach, describe, expect, test } from 'vitest';
+import { container, tqPut } from '../../../platform/container';
+import { MemorySecureStore } from '../../../platform/secureStore';
+import { MemoryKeyValueStore } from '../../../platform/storage';
+import { SLVAccount, TQZkLoginSignatureInputs } from '../../../slv/index';
+import { TQLocalStorageService } from '../service/TQLocalStorageService';
+import type { ZkLoginAccount } from '../service/ZkLoginSession';
+import { ZKLocalData } from './ZKLocalData';
+import { CredentiaData, ZkAccount } from './ZkAccount';
+import { storeZkLoginAccount, ZkLoginSessionService } from './ZkLoginSessionService';
+import { ZkStorageKeys } from './ZkStorageKeys';
+import { jwtToAddress } from './zkLoginAddress';
+import { TEST_PROOF_INPUTS, TEST_SALT, unsignedJwt } from './zkLoginTesting';
+
+let storage: TQLocalStorageService;
+
+beforeEach(async () => {
+  container.reset();
+  storage = await new TQLocalStorageService(new MemoryKeyValueStore(), new MemorySecureStore()).init();
+  tqPut(TQLocalStorageService, storage);
+});
+
+function zkAccount(): ZkAccount {
+  const credentials = new CredentiaData(
+    TQZkLoginSignatureInputs.fromJson(TEST_PROOF_INPUTS),
+    1030,
+    '42',
+    unsignedJwt(),
+    TEST_SALT,
+  );
+  return new ZkAccount(ZKLocalData.getZKKeyPair(), credentials, 1000, 'googleWeb');
+}
+
+function storedKeys(): string[] {
+  return Object.values(ZkStorageKeys).filter((key) => storage.containsKey(key));
+}
+
+describe('ZkLoginSessionService', () => {
+  test('a stored account comes back at start with its address; cleared, only the ephemeral key stays', async () => {
+    const stored = zkAccount();
+    ZKLocalData.account = stored;
+    const session = await ZkLoginSessionService.open();
+    expect(session.storedAccount()?.getAddress()).toBe(stored.getAddress());
+    expect(session.jwtToAddress(stored.jwt, BigInt(TEST_SALT))).toBe(
+      jwtToAddress(stored.jwt, BigInt(TEST_SALT)),
+    );
+
+    session.clearStoredAccount();
+    expect(storedKeys()).toEqual([ZkStorageKeys.secretKey]);
+    expect((await ZkLoginSessionService.open()).storedAccount()).toBeUndefined();
+  });
+
+  test.each<[string, () => ZkLoginAccount | undefined, boolean]>([
+    ['a zkLogin account is written', zkAccount, true],
+    ['no account removes the stored one', () => undefined, false],
+    [
+      'an account the zkLogin code did not make removes the stored one',
+      () =>
+        Object.assign(SLVAccount.fromPrivateKey('22'.repeat(32)), { jwt: unsignedJwt(), salt: TEST_SALT }),
+      false,
+    ],
+  ])('storeZkLoginAccount: %s', async (_, account, kept) => {
+    ZKLocalData.account = zkAccount();
+    await storeZkLoginAccount(account());
+    expect(ZKLocalData.account !== undefined).toBe(kept);
+    if (!kept) expect(storedKeys()).toEqual([ZkStorageKeys.secretKey]);
+  });
+});
