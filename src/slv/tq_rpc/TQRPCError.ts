@@ -1,7 +1,7 @@
 /**
  * Failures of the chain's JSON-RPC. `TQRPCError` carries the node's own message, or "Network
  * error" for a failed exchange; subclasses tell the JSON-RPC error codes apart, each with its
- * static `code`, so mapping a code to a class is one switch. The node's code and data are kept
+ * static `code`, so mapping a code to a class is one look-up. The node's code and data are kept
  * as fields, never mixed into the message.
  */
 import type { TQHttpError } from '../tq_http/TQHttpError';
@@ -62,20 +62,18 @@ export class TQRpcInternalError extends TQRPCError {
   override readonly name = 'TQRpcInternalError';
 }
 
+const ERRORS_BY_CODE: ReadonlyMap<number, typeof TQRPCError> = new Map(
+  [
+    TQRpcParseError,
+    TQRpcInvalidRequestError,
+    TQRpcMethodNotFoundError,
+    TQRpcInvalidParamsError,
+    TQRpcInternalError,
+  ].map((type) => [type.code, type]),
+);
+
 /** The error of a node's answer, by its code. */
 export function tqRpcErrorFromCode(code: number, message: string, data: unknown): TQRPCError {
-  switch (code) {
-    case TQRpcParseError.code:
-      return new TQRpcParseError(message, code, data);
-    case TQRpcInvalidRequestError.code:
-      return new TQRpcInvalidRequestError(message, code, data);
-    case TQRpcMethodNotFoundError.code:
-      return new TQRpcMethodNotFoundError(message, code, data);
-    case TQRpcInvalidParamsError.code:
-      return new TQRpcInvalidParamsError(message, code, data);
-    case TQRpcInternalError.code:
-      return new TQRpcInternalError(message, code, data);
-    default:
-      return new TQRPCError(message, code, data);
-  }
+  const ErrorType = ERRORS_BY_CODE.get(code) ?? TQRPCError;
+  return new ErrorType(message, code, data);
 }

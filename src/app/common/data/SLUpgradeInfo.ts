@@ -1,7 +1,7 @@
 // The newest version of the app as the configuration reply announces it. Every key of the reply
 // must be present with its type, also those that drive nothing here; otherwise the read fails.
-import { TQTypeError } from '../../../bcs/errors';
 import { JsonFields } from '../../../slv/models/readJson';
+import { truncatedNumber } from './truncatedNumber';
 import { UpgradeNote } from './UpgradeNote';
 
 export class SLUpgradeInfo {
@@ -22,12 +22,8 @@ export class SLUpgradeInfo {
     const f = JsonFields.of('SLUpgradeInfo', value);
     for (const key of ['device', 'channel', 'upgradeType', 'windowType', 'windowBgPic', 'windowHtml'])
       f.text(key);
-    const build = f.any('latestAppVersion');
-    if (typeof build !== 'number' || !Number.isFinite(build)) {
-      throw new TQTypeError(`${f.name('latestAppVersion')}: expected a number, got ${typeof build}`);
-    }
     return new SLUpgradeInfo(
-      Math.trunc(build),
+      truncatedNumber(f, 'latestAppVersion'),
       f.text('latestShowVersion'),
       f.bool('isForced'),
       f.text('downloadUrl'),

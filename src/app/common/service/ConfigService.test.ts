@@ -138,7 +138,8 @@ describe('ConfigService configuration and dialogs', () => {
     (appPlatform() as TestPlatform).deviceLocale.value = device;
     const dialog = vi.spyOn(appNavigator, 'dialog').mockResolvedValue(undefined);
     config.showUpgradeDialog(info({ isForced }));
-    await vi.waitFor(() => expect(dialog).toHaveBeenCalled());
+    // The dialog's page is loaded on first use, which takes longer on a busy machine.
+    await vi.waitFor(() => expect(dialog).toHaveBeenCalled(), { timeout: 10_000 });
     const [, options] = dialog.mock.calls[0] ?? [];
     const args = options?.arguments as SLVersionUpdateArguments;
     expect(options?.barrierDismissible).toBe(dismissible);

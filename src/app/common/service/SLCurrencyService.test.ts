@@ -27,8 +27,7 @@ describe('SLCurrencyService', () => {
   });
   afterAll(() => wallet.close());
   beforeEach(async () => {
-    await wallet.bed.sandbox.reset('funded');
-    await wallet.signIn(alice);
+    await wallet.reseed();
     await wallet.bed.storage.setTQString(StorageKeys.currency, '');
     service = tqPut(SLCurrencyService, new SLCurrencyService());
   });

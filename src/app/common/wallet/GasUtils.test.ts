@@ -21,8 +21,7 @@ afterAll(() => wallet.close());
 afterEach(async () => {
   setClock(browserClock);
   GasUtils.reset();
-  await wallet.bed.sandbox.reset('funded');
-  await wallet.signIn(alice);
+  await wallet.reseed();
 });
 
 function gasTokenRequests(): number {

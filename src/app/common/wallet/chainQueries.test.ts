@@ -5,7 +5,7 @@ import { tqAdd0x } from '../extention/hexPrefix';
 import { TQWalletUtil } from '../utils/TQWalletUtil';
 import { RPCMethodRequest } from './RPCMethodRequest';
 import type { RPCErrorResult } from './RPCResult';
-import { pointChainAt, type ScriptedNode, scriptedNode } from './scriptedNode';
+import { scriptedChainInBlock } from './scriptedNode';
 import { QUSD_COIN_TYPE as QUSD_DISPLAY_TYPE } from './TokenConfig';
 import { startWalletTestbed, type WalletTestbed } from './walletTestbed';
 
@@ -101,22 +101,14 @@ describe('transactions and epoch', () => {
 });
 
 describe('what reaches the node', () => {
-  let node: ScriptedNode;
-  beforeAll(async () => {
-    node = await scriptedNode();
-    pointChainAt(node.url);
-  });
-  afterAll(async () => {
-    await node.close();
-    pointChainAt(`${wallet.bed.sandbox.urls.chain}/`);
-  });
+  const node = scriptedChainInBlock(() => `${wallet.bed.sandbox.urls.chain}/`);
 
   test('regression: every owner and coin type goes out in chain form', async () => {
     const qusd = new TQTokenEntity({ address: QUSD_DISPLAY_TYPE, decimals: 9 });
     await RPCMethodRequest.getAllBalance();
     await qusd.getBalance();
     await RPCMethodRequest.getOwnedObjects(qusd);
-    const params = node.bodies.map((body) => (body as { params: unknown[] }).params);
+    const params = node().bodies.map((body) => (body as { params: unknown[] }).params);
     expect(params[0]).toEqual([alice.address]);
     expect(params[1]).toEqual([alice.address, QUSD_COIN_TYPE]);
     expect(params[2]?.[0]).toBe(alice.address);

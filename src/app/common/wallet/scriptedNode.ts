@@ -2,6 +2,7 @@
 // status and body a test sets, and keeps every request body it received.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll } from 'vitest';
 import { appSettings, installSettings, resolveSettings } from '../config/AppSettings';
 import { RPCRequest } from './RPCRequest';
 
@@ -45,4 +46,24 @@ export async function scriptedNode(): Promise<ScriptedNode> {
 export function pointChainAt(url: string): void {
   installSettings(resolveSettings({ ...appSettings(), chainRpcUrl: url }, true));
   RPCRequest.reset();
+}
+
+/**
+ * For the tests of the enclosing block: the chain transport goes to a scripted node from the
+ * start of the block, and back to `restoreUrl()` at its end. Answers the node once started.
+ */
+export function scriptedChainInBlock(restoreUrl: () => string): () => ScriptedNode {
+  let node: ScriptedNode | undefined;
+  beforeAll(async () => {
+    node = await scriptedNode();
+    pointChainAt(node.url);
+  });
+  afterAll(async () => {
+    await node?.close();
+    pointChainAt(restoreUrl());
+  });
+  return () => {
+    if (node === undefined) throw new Error('the scripted node starts before the first test of its block');
+    return node;
+  };
 }

@@ -15,7 +15,7 @@ import { requestOf } from '../nv_connect/nvTestbed';
 import type { ZkLoginAccount } from '../service/ZkLoginSession';
 import { Dovudiva } from '../zk_login_util/Dovudiva';
 import { RPCMethodRequest } from './RPCMethodRequest';
-import { pointChainAt, type ScriptedNode, scriptedNode } from './scriptedNode';
+import { scriptedChainInBlock } from './scriptedNode';
 import { displayAddress, startWalletTestbed, type WalletTestbed } from './walletTestbed';
 
 const { alice, bob } = CHAIN_ACCOUNTS;
@@ -61,19 +61,11 @@ describe('local key', () => {
 });
 
 describe('what the execution sends', () => {
-  let node: ScriptedNode;
-  beforeAll(async () => {
-    node = await scriptedNode();
-    pointChainAt(node.url);
-  });
-  afterAll(async () => {
-    await node.close();
-    pointChainAt(`${wallet.bed.sandbox.urls.chain}/`);
-  });
+  const node = scriptedChainInBlock(() => `${wallet.bed.sandbox.urls.chain}/`);
   afterEach(() => {
-    node.bodies.length = 0;
+    node().bodies.length = 0;
   });
-  const lastParams = () => (node.bodies.at(-1) as { params: unknown[] }).params;
+  const lastParams = () => (node().bodies.at(-1) as { params: unknown[] }).params;
 
   test.each([
     [true, 'WaitForLocalExecution'],
@@ -132,7 +124,7 @@ describe('what the execution sends', () => {
       undefined,
       undefined,
     ]);
-    expect(node.bodies).toEqual([]);
+    expect(node().bodies).toEqual([]);
   });
 });
 

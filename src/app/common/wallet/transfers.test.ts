@@ -14,10 +14,7 @@ beforeAll(async () => {
   wallet = await startWalletTestbed();
 });
 afterAll(() => wallet.close());
-afterEach(async () => {
-  await wallet.bed.sandbox.reset('funded');
-  await wallet.signIn(alice);
-});
+afterEach(() => wallet.reseed());
 
 const slvToken = () => new TQTokenEntity({ address: SLV_COIN_TYPE, symbol: 'SLV', decimals: 9 });
 const qusdToken = () => new TQTokenEntity({ address: QUSD_DISPLAY_TYPE, symbol: 'QUSD', decimals: 9 });

@@ -30,6 +30,10 @@ export interface WalletTestbed {
   readonly user: TQUserService;
   /** Makes `account` the app's local wallet and logs it in on the app server. */
   signIn(account: ChainAccount): Promise<void>;
+  /** Back to the start: the sandbox reseeded with the fixture, the start account signed in again. */
+  reseed(): Promise<void>;
+  /** The state a sandbox module shares under `key`. */
+  use<T>(key: string): T;
   /** Requests that reached the chain node since the last reset. */
   chainRequests(): number;
   close(): Promise<void>;
@@ -55,7 +59,8 @@ export async function startWalletTestbed(options: WalletTestbedOptions = {}): Pr
     modules: [chainNodeModule, staticHost, assets, capture, ...(options.modules ?? [])],
   });
   const sandbox = ctx!;
-  await bed.sandbox.reset(options.fixture ?? 'funded');
+  const fixture = options.fixture ?? 'funded';
+  await bed.sandbox.reset(fixture);
   installSettings(
     resolveSettings(
       { ...appSettings(), chainRpcUrl: `${bed.sandbox.urls.chain}/`, staticUrl: bed.sandbox.urls.static },
@@ -86,6 +91,10 @@ export async function startWalletTestbed(options: WalletTestbedOptions = {}): Pr
     user.createMnemonicsAccount(account.mnemonic, TQCoinType.current);
   };
   const account = options.account === undefined ? CHAIN_ACCOUNTS.alice : options.account;
+  const reseed = async () => {
+    await bed.sandbox.reset(fixture);
+    if (account !== null) await signIn(account);
+  };
   if (account !== null) await signIn(account);
 
   return {
@@ -95,6 +104,8 @@ export async function startWalletTestbed(options: WalletTestbedOptions = {}): Pr
     staticHost: sandbox.use<StaticHostState>(STATIC_HOST),
     user,
     signIn,
+    reseed,
+    use: (key) => sandbox.use(key),
     chainRequests: () => sandbox.requests.filter((request) => request.service === 'chain').length,
     close: () => bed.close(),
   };

@@ -36,8 +36,7 @@ beforeAll(async () => {
 afterAll(() => flow.close());
 afterEach(async () => {
   vi.restoreAllMocks();
-  await flow.wallet.bed.sandbox.reset('funded');
-  await flow.wallet.signIn(alice);
+  await flow.wallet.reseed();
 });
 
 const slvToken = () => new TQTokenEntity({ symbol: 'SLV', decimals: 9, balance: '1000' });

@@ -39,8 +39,7 @@ describe('TQAssetsRequest against the app server', () => {
   });
   afterAll(() => wallet.close());
   afterEach(async () => {
-    await wallet.bed.sandbox.reset('funded');
-    await wallet.signIn(alice);
+    await wallet.reseed();
     await wallet.bed.storage.setTQString(StorageKeys.currency, '');
   });
 

@@ -1,20 +1,13 @@
 // One notice of the message list. Every key of the entry must be present with its type; only
 // `status` changes later, once the server confirmed a read.
-import { TQTypeError } from '../../../../bcs/errors';
+
 import { JsonFields, type JsonObject } from '../../../../slv/models/readJson';
+import { truncatedNumber } from '../../../common/data/truncatedNumber';
 
 /** Notices of this kind concern a deposit order, given in `extraData`. */
 export const CHARGE_BIZ_TYPE = 'charge';
 
 export const MessageStatus = Object.freeze({ unread: 0, read: 1 });
-
-function wholeNumber(f: JsonFields, key: string): number {
-  const value = f.any(key);
-  if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw new TQTypeError(`${f.name(key)}: expected a number, got ${typeof value}`);
-  }
-  return Math.trunc(value);
-}
 
 export class SLMessageItem {
   constructor(
@@ -41,8 +34,8 @@ export class SLMessageItem {
       f.text('title'),
       f.text('content'),
       f.object('extraData'),
-      wholeNumber(f, 'status'),
-      wholeNumber(f, 'createdAt'),
+      truncatedNumber(f, 'status'),
+      truncatedNumber(f, 'createdAt'),
     );
   }
 

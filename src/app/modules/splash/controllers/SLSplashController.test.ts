@@ -1,19 +1,16 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { installAppPlatform } from '../../../../platform/appPlatform';
-import { FakeClock, setClock } from '../../../../platform/clock';
+import type { FakeClock } from '../../../../platform/clock';
 import { container, tqPut } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
-import { createTestPlatform } from '../../../../platform/testPlatform';
 import { ConfigService } from '../../../common/service/ConfigService';
 import { RedPacketService } from '../../../common/service/RedPacketService';
 import { TQAtRestCipher } from '../../../common/service/TQAtRestCipher';
 import { TQGlobalService } from '../../../common/service/TQGlobalService';
 import { StorageKeys, type TQLocalStorageService } from '../../../common/service/TQLocalStorageService';
 import { LOGIN_ROUTE, TQUserService } from '../../../common/service/TQUserService';
-import { openTestStorage } from '../../../network/networkTestbed';
 import { SLLoginController } from '../../login/controllers/SLLoginController';
 import { SLTabbarController, TABBAR_ROUTE } from '../../tabbar/controllers/SLTabbarController';
-import { startOnRoute } from '../../tabbar/shellTestRoutes';
+import { startEmptyApp, startOnRoute } from '../../tabbar/shellTestRoutes';
 import { SLSplashController, SPLASH_DELAY_MS } from './SLSplashController';
 
 const SPLASH_ROUTE = '/splash';
@@ -39,11 +36,7 @@ class RecordingGlobalService extends TQGlobalService {
 }
 
 beforeEach(async () => {
-  container.reset();
-  clock = new FakeClock();
-  setClock(clock);
-  installAppPlatform(createTestPlatform());
-  storage = await openTestStorage();
+  ({ clock, storage } = await startEmptyApp());
   tqPut(TQAtRestCipher, new TQAtRestCipher(undefined));
   tqPut(TQUserService, new TQUserService());
   calls = [];

@@ -1,12 +1,9 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { installAppPlatform } from '../../../../platform/appPlatform';
-import { FakeClock, setClock } from '../../../../platform/clock';
+import type { FakeClock } from '../../../../platform/clock';
 import { container, tqPut } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
-import { createTestPlatform } from '../../../../platform/testPlatform';
 import type { TQLocalStorageService } from '../../../common/service/TQLocalStorageService';
-import { openTestStorage } from '../../../network/networkTestbed';
-import { startOnRoute } from '../shellTestRoutes';
+import { startEmptyApp, startOnRoute } from '../shellTestRoutes';
 import type { DrawerContent } from './SLScaffoldKey';
 import { SELECTED_TAB_KEY, SLTabbarController, TABBAR_ROUTE, TabIndex } from './SLTabbarController';
 import { HaveCardHomeControllerPort, SLTradeControllerPort, SwapControllerPort } from './tabControllerPorts';
@@ -18,11 +15,7 @@ let calls: string[];
 let drawer: DrawerContent;
 
 beforeEach(async () => {
-  container.reset();
-  clock = new FakeClock();
-  setClock(clock);
-  installAppPlatform(createTestPlatform());
-  storage = await openTestStorage();
+  ({ clock, storage } = await startEmptyApp());
   calls = [];
   drawer = { open: () => calls.push('drawer:open'), release: () => calls.push('drawer:release') };
   await startOnRoute(TABBAR_ROUTE, ['/setting/about']);

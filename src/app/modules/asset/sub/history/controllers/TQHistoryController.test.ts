@@ -1,5 +1,4 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { SandboxContext } from '../../../../../../../sandbox/core/Sandbox';
 import { CHAIN_ACCOUNTS } from '../../../../../../../sandbox/fixtures/chain';
 import { SEEDED_RECORDS } from '../../../../../../../sandbox/fixtures/history';
 import { history } from '../../../../../../../sandbox/services/history';
@@ -20,7 +19,7 @@ import { TQHistoryRequest } from '../requests/TQHistoryRequest';
 import type { TransactionFilterArguments } from '../views/TQShowTransactionFilter';
 import { TABBAR_ROUTE, TQHistoryController } from './TQHistoryController';
 
-const { alice, bob, carol } = CHAIN_ACCOUNTS;
+const { bob, carol } = CHAIN_ACCOUNTS;
 
 function route(name: string): RouteDefinition {
   return { name, pageName: name, transition: 'right', load: async () => ({ page: () => null }) };
@@ -29,10 +28,8 @@ function route(name: string): RouteDefinition {
 let wallet: WalletTestbed;
 let books: SettingsState['books'];
 beforeAll(async () => {
-  const capture = (ctx: SandboxContext) => {
-    books = ctx.use<SettingsState>(SETTINGS).books;
-  };
-  wallet = await startWalletTestbed({ modules: [history, home, settings, capture] });
+  wallet = await startWalletTestbed({ modules: [history, home, settings] });
+  books = wallet.use<SettingsState>(SETTINGS).books;
   appNavigator.configure(
     [route(TABBAR_ROUTE), route('/history'), route('/history-detail')],
     route('/unknown'),
@@ -47,10 +44,7 @@ async function openHistory(): Promise<TQHistoryController> {
   return controller;
 }
 
-beforeEach(async () => {
-  await wallet.bed.sandbox.reset('funded');
-  await wallet.signIn(alice);
-});
+beforeEach(() => wallet.reseed());
 afterEach(() => {
   tqDelete(TQHistoryController);
   vi.restoreAllMocks();

@@ -1,5 +1,4 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { SandboxContext } from '../../../../../../../sandbox/core/Sandbox';
 import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE } from '../../../../../../../sandbox/fixtures/chain';
 import { SEEDED_RECORDS } from '../../../../../../../sandbox/fixtures/history';
 import { HISTORY, type HistoryState, history } from '../../../../../../../sandbox/services/history';
@@ -68,16 +67,11 @@ describe('tqGetTxHistory against the app server', () => {
   let wallet: WalletTestbed;
   let state: HistoryState;
   beforeAll(async () => {
-    const capture = (ctx: SandboxContext) => {
-      state = ctx.use<HistoryState>(HISTORY);
-    };
-    wallet = await startWalletTestbed({ modules: [history, capture] });
+    wallet = await startWalletTestbed({ modules: [history] });
+    state = wallet.use<HistoryState>(HISTORY);
   });
   afterAll(() => wallet.close());
-  afterEach(async () => {
-    await wallet.bed.sandbox.reset('funded');
-    await wallet.signIn(alice);
-  });
+  afterEach(() => wallet.reseed());
 
   const page = (assets = TQAssetsType.all, transfer = TQTransferType.all, n = 1) =>
     TQHistoryRequest.tqGetTxHistory(assets, transfer, n, { isAll: true });

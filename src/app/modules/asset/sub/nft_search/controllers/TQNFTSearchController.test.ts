@@ -1,6 +1,4 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { SandboxContext } from '../../../../../../../sandbox/core/Sandbox';
-import { CHAIN_ACCOUNTS } from '../../../../../../../sandbox/fixtures/chain';
 import { HISTORY, type HistoryState, history } from '../../../../../../../sandbox/services/history';
 import { browserClock, FakeClock, setClock } from '../../../../../../platform/clock';
 import { startWalletTestbed, type WalletTestbed } from '../../../../../common/wallet/walletTestbed';
@@ -13,15 +11,12 @@ let clock: FakeClock;
 let controller: TQNFTSearchController;
 
 beforeAll(async () => {
-  const capture = (ctx: SandboxContext) => {
-    state = ctx.use<HistoryState>(HISTORY);
-  };
-  wallet = await startWalletTestbed({ modules: [history, capture] });
+  wallet = await startWalletTestbed({ modules: [history] });
+  state = wallet.use<HistoryState>(HISTORY);
 });
 afterAll(() => wallet.close());
 beforeEach(async () => {
-  await wallet.bed.sandbox.reset('funded');
-  await wallet.signIn(CHAIN_ACCOUNTS.alice);
+  await wallet.reseed();
   // Requests carry the time in their nonce: the fake clock starts at the real one.
   clock = new FakeClock(Date.now());
   setClock(clock);

@@ -1,5 +1,4 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CHAIN_ACCOUNTS } from '../../../../../../../sandbox/fixtures/chain';
 import { history } from '../../../../../../../sandbox/services/history';
 import { browserClock, FakeClock, setClock } from '../../../../../../platform/clock';
 import { tqDelete, tqPut } from '../../../../../../platform/container';
@@ -23,8 +22,7 @@ beforeAll(async () => {
 afterAll(() => wallet.close());
 
 beforeEach(async () => {
-  await wallet.bed.sandbox.reset('funded');
-  await wallet.signIn(CHAIN_ACCOUNTS.alice);
+  await wallet.reseed();
   currency = tqPut(SLCurrencyService, new SLCurrencyService());
   await currency.requestAssetsInfo();
   tqPut(SLHomeController, { assetsInfo: undefined } as unknown as SLHomeController);

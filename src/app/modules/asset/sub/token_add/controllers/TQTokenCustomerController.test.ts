@@ -1,5 +1,4 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CHAIN_ACCOUNTS } from '../../../../../../../sandbox/fixtures/chain';
 import { GOLD_COIN_TYPE } from '../../../../../../../sandbox/fixtures/history';
 import { history } from '../../../../../../../sandbox/services/history';
 import { browserClock, FakeClock, setClock } from '../../../../../../platform/clock';
@@ -34,8 +33,7 @@ beforeAll(async () => {
 afterAll(() => wallet.close());
 
 beforeEach(async () => {
-  await wallet.bed.sandbox.reset('funded');
-  await wallet.signIn(CHAIN_ACCOUNTS.alice);
+  await wallet.reseed();
   currency = tqPut(SLCurrencyService, new SLCurrencyService());
   await currency.requestAssetsInfo();
   tqPut(SLHomeController, {
