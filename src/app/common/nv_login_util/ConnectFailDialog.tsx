@@ -1,32 +1,24 @@
 // The dialog that reports a request the user cancelled in the outside wallet.
 import { observer } from 'mobx-react-lite';
-import { appNavigator } from '../../../platform/navigator';
 import { useStackEntry } from '../../../platform/StackView';
 import { tr } from '../text/TQTranslator';
-import { dw } from '../widget/display/designUnits';
-import { SLIcon } from '../widget/display/SLIcon';
+import { SLNoticeDialog } from '../widget/alert/SLNoticeDialog';
 import type { ConnectFailArguments } from './ConnectFailView';
-import styles from './connectNv.module.css';
 
 /** "I understand" */
 const I_UNDERSTAND = 'jLOwYTQuIwKwBPQRJL';
 
 export const ConnectFailDialog = observer(function ConnectFailDialog() {
-  const entry = useStackEntry();
-  const { message, title } = entry.arguments as ConnectFailArguments;
+  const { message, title } = useStackEntry().arguments as ConnectFailArguments;
   return (
-    <div className={styles.failCard} data-testid="connect-fail-dialog">
-      <SLIcon name="images/login/connect_fail.png" width={dw(96)} />
-      <h2 className={styles.failTitle}>{title}</h2>
-      <p className={styles.failMessage}>{message}</p>
-      <button
-        type="button"
-        className={styles.button}
-        data-testid="connect-fail-ok"
-        onClick={() => void appNavigator.close(entry.key)}
-      >
-        {tr(I_UNDERSTAND)}
-      </button>
-    </div>
+    <SLNoticeDialog
+      testId="connect-fail-dialog"
+      icon="images/login/connect_fail.png"
+      iconWidth={96}
+      title={title}
+      message={message}
+      buttonTitle={tr(I_UNDERSTAND)}
+      buttonTestId="connect-fail-ok"
+    />
   );
 });

@@ -3,14 +3,12 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { tqFind } from '../../../platform/container';
-import { appNavigator } from '../../../platform/navigator';
-import { useStackEntry } from '../../../platform/StackView';
 import { TQAddedKeys } from '../text/TQAddedKeys';
 import { tr } from '../text/TQTranslator';
 import { dw } from '../widget/display/designUnits';
 import { SLIcon } from '../widget/display/SLIcon';
-import { SLIconButton } from '../widget/display/SLIconButton';
 import { TQLoadingButton } from '../widget/display/TQLoadingButton';
+import { SLSheetHeader } from '../widget/sheet/SLSheetHeader';
 import { SLSheetPanel } from '../widget/sheet/SLSheetPanel';
 import { ConnectNvController } from './ConnectNvController';
 import styles from './connectNv.module.css';
@@ -29,21 +27,16 @@ function Step({ number, label, done }: { number: string; label: string; done: bo
 
 export const ConnectNvView = observer(function ConnectNvView() {
   const [controller] = useState(() => tqFind(ConnectNvController));
-  const entry = useStackEntry();
   const { wallet } = TQAddedKeys;
   return (
     <SLSheetPanel className={styles.panel}>
       <div data-testid="connect-nv-sheet">
-        <div className={styles.header}>
-          <span className={styles.title}>{tr(wallet.connectNVWallet)}</span>
-          <SLIconButton
-            icon="images/assets/close.png"
-            width={dw(24)}
-            label="close"
-            testId="connect-nv-close"
-            onTap={() => void appNavigator.close(entry.key)}
-          />
-        </div>
+        <SLSheetHeader
+          title={tr(wallet.connectNVWallet)}
+          closeIcon="images/assets/close.png"
+          closeTestId="connect-nv-close"
+          titleClassName={styles.title}
+        />
         <div className={styles.logos}>
           <SLIcon name="images/common/logo.png" width={dw(48)} />
           {DOTS.map((dot) => (

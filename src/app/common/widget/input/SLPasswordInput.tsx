@@ -6,6 +6,7 @@ import type { TextInputFormatter } from '../../format/TextEditingValue';
 import type { SLColor } from '../../themes/SLColor';
 import { dw } from '../display/designUnits';
 import { SLIconButton } from '../display/SLIconButton';
+import { formatEdit } from './formatEdit';
 import styles from './SLPasswordInput.module.css';
 import type { SLTextController } from './SLTextController';
 
@@ -29,19 +30,7 @@ function edited(
   formatter?: TextInputFormatter,
 ) {
   const input = event.currentTarget;
-  if (!formatter) return input.value;
-  const end = controller.text.length;
-  return formatter.formatEditUpdate(
-    { text: controller.text, selection: { start: end, end }, composing: null },
-    {
-      text: input.value,
-      selection: {
-        start: input.selectionStart ?? input.value.length,
-        end: input.selectionEnd ?? input.value.length,
-      },
-      composing: null,
-    },
-  ).text;
+  return formatter ? formatEdit(controller, input, formatter) : input.value;
 }
 
 export const SLPasswordInput = observer(function SLPasswordInput(props: SLPasswordInputProps) {

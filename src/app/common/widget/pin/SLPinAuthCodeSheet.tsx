@@ -5,8 +5,7 @@ import { tqFind } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
 import { useStackEntry } from '../../../../platform/StackView';
 import { tr } from '../../text/TQTranslator';
-import { dw } from '../display/designUnits';
-import { SLIconButton } from '../display/SLIconButton';
+import { SLSheetHeader } from '../sheet/SLSheetHeader';
 import { SLSheetPanel } from '../sheet/SLSheetPanel';
 import { PinChecker } from './PinChecker';
 import { SLCustomKeyboard } from './SLCustomKeyboard';
@@ -26,17 +25,14 @@ export const SLPinAuthCodeSheet = observer(function SLPinAuthCodeSheet() {
   return (
     <SLSheetPanel className={styles.panel}>
       <div className={styles.upper} data-testid="pin-sheet">
-        <div className={styles.header}>
-          <span className={styles.title}>{title ?? tr('vUaLJLPeTrgDcUeWgIM')}</span>
-          <SLIconButton
-            icon="images/assets/close.png"
-            width={dw(24)}
-            tint="var(--sl-theme-textColor222222)"
-            label="close"
-            testId="pin-close"
-            onTap={() => void appNavigator.close(entry.key)}
-          />
-        </div>
+        <SLSheetHeader
+          title={title ?? tr('vUaLJLPeTrgDcUeWgIM')}
+          closeIcon="images/assets/close.png"
+          closeTestId="pin-close"
+          closeTint="var(--sl-theme-textColor222222)"
+          className={styles.header}
+          titleClassName={styles.title}
+        />
         <div className={styles.boxes}>
           {BOXES.map((i) => (
             <span key={i} className={styles.box} data-testid="pin-box" data-filled={i < filled}>

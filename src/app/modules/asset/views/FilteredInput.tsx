@@ -3,6 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import type { HTMLAttributes } from 'react';
 import type { TextInputFormatter } from '../../../common/format/TextEditingValue';
+import { formatEdit } from '../../../common/widget/input/formatEdit';
 import type { SLTextController } from '../../../common/widget/input/SLTextController';
 
 export interface FilteredInputProps {
@@ -30,19 +31,7 @@ export const FilteredInput = observer(function FilteredInput(props: FilteredInpu
       value={controller.text}
       data-testid={props.testId}
       onChange={(event) => {
-        const input = event.currentTarget;
-        const end = controller.text.length;
-        const { text } = formatter.formatEditUpdate(
-          { text: controller.text, selection: { start: end, end }, composing: null },
-          {
-            text: input.value,
-            selection: {
-              start: input.selectionStart ?? input.value.length,
-              end: input.selectionEnd ?? input.value.length,
-            },
-            composing: null,
-          },
-        );
+        const text = formatEdit(controller, event.currentTarget, formatter);
         if (text !== controller.text) props.onChanged(text);
       }}
     />

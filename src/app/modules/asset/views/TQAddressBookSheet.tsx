@@ -5,11 +5,11 @@ import { useState } from 'react';
 import { appNavigator } from '../../../../platform/navigator';
 import { useStackEntry } from '../../../../platform/StackView';
 import { tr } from '../../../common/text/TQTranslator';
-import { dw } from '../../../common/widget/display/designUnits';
-import { SLIconButton } from '../../../common/widget/display/SLIconButton';
 import { SLImage } from '../../../common/widget/display/SLImage';
 import type { SLAddressBookItem } from '../../setting/address_book/models/SLAddressBookItem';
 import { TQAddressBookController } from '../controllers/TQAddressBookController';
+import { TransferSheetFooter } from './TransferSheetFooter';
+import { TransferSheetHeader } from './TransferSheetHeader';
 import styles from './transferSheets.module.css';
 
 const TEXT = Object.freeze({
@@ -52,16 +52,7 @@ export const TQAddressBookSheet = observer(function TQAddressBookSheet({
   const [controller] = useState(() => new TQAddressBookController(books));
   return (
     <div className={`${styles.sheet} ${styles.tall}`} data-testid="address-book-sheet">
-      <div className={styles.header}>
-        <span className={styles.title}>{tr(TEXT.title)}</span>
-        <SLIconButton
-          icon="images/assets/close.png"
-          width={dw(24)}
-          label="close"
-          testId="address-book-close"
-          onTap={() => void appNavigator.close(entry.key)}
-        />
-      </div>
+      <TransferSheetHeader title={tr(TEXT.title)} closeTestId="address-book-close" />
       <div className={styles.list}>
         {controller.books.length === 0 ? (
           <p className={styles.empty}>{tr(TEXT.empty)}</p>
@@ -76,16 +67,11 @@ export const TQAddressBookSheet = observer(function TQAddressBookSheet({
           ))
         )}
       </div>
-      <div className={styles.footer}>
-        <button
-          type="button"
-          className={styles.darkButton}
-          data-testid="address-book-add"
-          onClick={() => void controller.editAddress()}
-        >
-          {tr(TEXT.add)}
-        </button>
-      </div>
+      <TransferSheetFooter
+        title={tr(TEXT.add)}
+        testId="address-book-add"
+        onTap={() => void controller.editAddress()}
+      />
     </div>
   );
 });

@@ -6,10 +6,9 @@ import { appNavigator } from '../../../../platform/navigator';
 import { useStackEntry } from '../../../../platform/StackView';
 import { tr } from '../../../common/text/TQTranslator';
 import { SLVUtils } from '../../../common/utils/SLVUtils';
-import { dw } from '../../../common/widget/display/designUnits';
-import { SLIconButton } from '../../../common/widget/display/SLIconButton';
 import { SLImage } from '../../../common/widget/display/SLImage';
 import { TQTokenSendController } from '../controllers/TQTokenSendController';
+import { TransferSheetHeader } from './TransferSheetHeader';
 import styles from './transferSheets.module.css';
 
 const TITLE = 'oXTKvRyYKyQmncAFHoR';
@@ -23,16 +22,7 @@ export const TQTokenSelectedSheet = observer(function TQTokenSelectedSheet() {
   const sent = controller.token;
   return (
     <div className={`${styles.sheet} ${styles.tall}`} data-testid="token-picker">
-      <div className={styles.header}>
-        <span className={styles.title}>{tr(TITLE)}</span>
-        <SLIconButton
-          icon="images/assets/close.png"
-          width={dw(24)}
-          label="close"
-          testId="token-picker-close"
-          onTap={() => void appNavigator.close(entry.key)}
-        />
-      </div>
+      <TransferSheetHeader title={tr(TITLE)} closeTestId="token-picker-close" />
       <div className={styles.list}>
         {tokens.map((token, index) => {
           const isSent = token.symbol === sent.symbol && token.address === sent.address;

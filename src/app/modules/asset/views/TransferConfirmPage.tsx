@@ -3,9 +3,9 @@ import { appNavigator } from '../../../../platform/navigator';
 import { useStackEntry } from '../../../../platform/StackView';
 import { tr } from '../../../common/text/TQTranslator';
 import { SLVUtils } from '../../../common/utils/SLVUtils';
-import { dw } from '../../../common/widget/display/designUnits';
-import { SLIconButton } from '../../../common/widget/display/SLIconButton';
 import type { TxModel } from '../models/TxModel';
+import { TransferSheetFooter } from './TransferSheetFooter';
+import { TransferSheetHeader } from './TransferSheetHeader';
 import styles from './transferSheets.module.css';
 
 const TEXT = Object.freeze({
@@ -18,16 +18,7 @@ export function TransferConfirmPage({ model }: { model: TxModel }) {
   const entry = useStackEntry();
   return (
     <div className={styles.sheet} data-testid="transfer-confirm">
-      <div className={styles.header}>
-        <span className={styles.title}>{tr(TEXT.title)}</span>
-        <SLIconButton
-          icon="images/assets/close.png"
-          width={dw(24)}
-          label="close"
-          testId="transfer-confirm-close"
-          onTap={() => void appNavigator.close(entry.key)}
-        />
-      </div>
+      <TransferSheetHeader title={tr(TEXT.title)} closeTestId="transfer-confirm-close" />
       <p className={styles.amount} data-testid="transfer-confirm-amount">
         -{SLVUtils.formatNumber(SLVUtils.subNum(model.amount))}{' '}
         <span className={styles.amountSymbol}>{model.token.symbol ?? ''}</span>
@@ -44,16 +35,11 @@ export function TransferConfirmPage({ model }: { model: TxModel }) {
           {model.showGas}
         </span>
       </div>
-      <div className={styles.footer}>
-        <button
-          type="button"
-          className={styles.darkButton}
-          data-testid="transfer-confirm-ok"
-          onClick={() => void appNavigator.close(entry.key, true)}
-        >
-          {tr(TEXT.confirm)}
-        </button>
-      </div>
+      <TransferSheetFooter
+        title={tr(TEXT.confirm)}
+        testId="transfer-confirm-ok"
+        onTap={() => void appNavigator.close(entry.key, true)}
+      />
     </div>
   );
 }

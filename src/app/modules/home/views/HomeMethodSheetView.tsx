@@ -5,7 +5,7 @@ import { useStackEntry } from '../../../../platform/StackView';
 import { tr } from '../../../common/text/TQTranslator';
 import { dw } from '../../../common/widget/display/designUnits';
 import { SLIcon } from '../../../common/widget/display/SLIcon';
-import { SLIconButton } from '../../../common/widget/display/SLIconButton';
+import { SLSheetHeader } from '../../../common/widget/sheet/SLSheetHeader';
 import styles from './HomeMethodSheetView.module.css';
 import type { HomeMethodSheetModel } from './homeSheets';
 
@@ -13,16 +13,11 @@ export function HomeMethodSheetView({ model }: { model: HomeMethodSheetModel }) 
   const entry = useStackEntry();
   return (
     <div className={styles.sheet} data-testid="home-method-sheet">
-      <div className={styles.header}>
-        <span className={styles.title}>{tr(model.titleKey)}</span>
-        <SLIconButton
-          icon="images/common/sheet_bg_close.png"
-          width={dw(24)}
-          label="close"
-          testId="method-sheet-close"
-          onTap={() => void appNavigator.close(entry.key)}
-        />
-      </div>
+      <SLSheetHeader
+        title={tr(model.titleKey)}
+        closeIcon="images/common/sheet_bg_close.png"
+        closeTestId="method-sheet-close"
+      />
       {model.sections.map((section) => (
         <section key={section.items[0]?.testId} className={styles.section}>
           {section.captionKey !== undefined && <div className={styles.caption}>{tr(section.captionKey)}</div>}

@@ -11,6 +11,35 @@ import { SLSheetPanel } from '../../../common/widget/sheet/SLSheetPanel';
 import type { OtherLoginChoice } from '../models/loginChoices';
 import styles from './loginSheets.module.css';
 
+const ZK_MARKS = ['images/login/apple.png', 'images/login/google.png'];
+const SEED_MARKS = ['images/login/file.png'];
+
+interface ImportCardProps {
+  /** The pictures before the texts. */
+  marks: readonly string[];
+  title: string;
+  note: string;
+  testId: string;
+  onTap: () => void;
+}
+
+function ImportCard({ marks, title, note, testId, onTap }: ImportCardProps) {
+  return (
+    <button type="button" className={styles.card} data-testid={testId} onClick={onTap}>
+      <span className={styles.marks}>
+        {marks.map((mark) => (
+          <SLIcon key={mark} name={mark} width={dw(20)} />
+        ))}
+      </span>
+      <span className={styles.cardText}>
+        <span className={styles.cardTitle}>{title}</span>
+        <span className={styles.cardNote}>{note}</span>
+      </span>
+      <SLIcon name="images/login/arrow_right.png" width={dw(16)} />
+    </button>
+  );
+}
+
 export const OtherLoginWalletSelectSheet = observer(function OtherLoginWalletSelectSheet() {
   const entry = useStackEntry();
   const choose = (choice: OtherLoginChoice) => () => void appNavigator.close(entry.key, choice);
@@ -37,37 +66,20 @@ export const OtherLoginWalletSelectSheet = observer(function OtherLoginWalletSel
         </button>
         <div className={styles.divider} />
         <p className={styles.caption}>{tr(wallet.importWith)}</p>
-        <button
-          type="button"
-          className={styles.card}
-          data-testid="other-zk-import"
-          onClick={choose('zkImport')}
-        >
-          <span className={styles.marks}>
-            <SLIcon name="images/login/apple.png" width={dw(20)} />
-            <SLIcon name="images/login/google.png" width={dw(20)} />
-          </span>
-          <span className={styles.cardText}>
-            <span className={styles.cardTitle}>{tr(wallet.thePreviousBackup)}</span>
-            <span className={styles.cardNote}>{tr(wallet.googleAppleAccountRecovery)}</span>
-          </span>
-          <SLIcon name="images/login/arrow_right.png" width={dw(16)} />
-        </button>
-        <button
-          type="button"
-          className={styles.card}
-          data-testid="other-import-seed"
-          onClick={choose('importSeed')}
-        >
-          <span className={styles.marks}>
-            <SLIcon name="images/login/file.png" width={dw(20)} />
-          </span>
-          <span className={styles.cardText}>
-            <span className={styles.cardTitle}>{tr(wallet.seedPhraseOrPrivateKey)}</span>
-            <span className={styles.cardNote}>{tr(wallet.n12DigitMnemonicsOrPrivateKey)}</span>
-          </span>
-          <SLIcon name="images/login/arrow_right.png" width={dw(16)} />
-        </button>
+        <ImportCard
+          marks={ZK_MARKS}
+          title={tr(wallet.thePreviousBackup)}
+          note={tr(wallet.googleAppleAccountRecovery)}
+          testId="other-zk-import"
+          onTap={choose('zkImport')}
+        />
+        <ImportCard
+          marks={SEED_MARKS}
+          title={tr(wallet.seedPhraseOrPrivateKey)}
+          note={tr(wallet.n12DigitMnemonicsOrPrivateKey)}
+          testId="other-import-seed"
+          onTap={choose('importSeed')}
+        />
       </div>
     </SLSheetPanel>
   );

@@ -2,11 +2,9 @@
 // chosen the follow-up question, the option chips, the free text behind "other" and Submit.
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { appNavigator } from '../../../../platform/navigator';
 import { useStackEntry } from '../../../../platform/StackView';
 import { tr } from '../../../common/text/TQTranslator';
-import { dw } from '../../../common/widget/display/designUnits';
-import { SLIconButton } from '../../../common/widget/display/SLIconButton';
+import { SLSheetHeader } from '../../../common/widget/sheet/SLSheetHeader';
 import {
   FEEDBACK_MAX_LENGTH,
   type FeedbackController,
@@ -90,16 +88,13 @@ export const FeedbackView = observer(function FeedbackView({ controller, options
   useEffect(() => controller.attachSheet(entry.key), [controller, entry.key]);
   return (
     <div className={styles.sheet} data-testid="feedback-sheet">
-      <div className={styles.titleRow}>
-        <div className={styles.title}>{tr(TEXT.title)}</div>
-        <SLIconButton
-          icon="images/common/alert_close.png"
-          width={dw(24)}
-          label="close"
-          testId="feedback-close"
-          onTap={() => void appNavigator.close(entry.key)}
-        />
-      </div>
+      <SLSheetHeader
+        title={tr(TEXT.title)}
+        closeIcon="images/common/alert_close.png"
+        closeTestId="feedback-close"
+        className={styles.titleRow}
+        titleClassName={styles.title}
+      />
       <div className={styles.captions}>
         <span>{tr(TEXT.notRecommend)}</span>
         <span>{tr(TEXT.highlyRecommend)}</span>

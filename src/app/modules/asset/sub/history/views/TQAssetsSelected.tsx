@@ -3,8 +3,8 @@ import { appNavigator } from '../../../../../../platform/navigator';
 import { useStackEntry } from '../../../../../../platform/StackView';
 import { tr } from '../../../../../common/text/TQTranslator';
 import { dw } from '../../../../../common/widget/display/designUnits';
-import { SLIconButton } from '../../../../../common/widget/display/SLIconButton';
 import { SLImage } from '../../../../../common/widget/display/SLImage';
+import { SLSheetHeader } from '../../../../../common/widget/sheet/SLSheetHeader';
 import { SLSheetPanel } from '../../../../../common/widget/sheet/SLSheetPanel';
 import type { TQTransactionEventLogEntity } from '../models/TQTransactionEventLogEntity';
 import styles from './transferDetail.module.css';
@@ -22,16 +22,13 @@ function AssetsSelectedSheet() {
   return (
     <SLSheetPanel className={styles.assetsSheet}>
       <div style={{ height: dw(700) }} className={styles.assetsBody} data-testid="assets-selected">
-        <div className={styles.assetsHeader}>
-          <span>{tr('iphJaHydcQqIKIzZePm')}</span>
-          <SLIconButton
-            icon="images/assets/close.png"
-            width={dw(24)}
-            label="close"
-            testId="assets-selected-close"
-            onTap={() => void appNavigator.close(entry.key)}
-          />
-        </div>
+        <SLSheetHeader
+          title={tr('iphJaHydcQqIKIzZePm')}
+          closeIcon="images/assets/close.png"
+          closeTestId="assets-selected-close"
+          className={styles.assetsHeader}
+          titleClassName={styles.assetsTitle}
+        />
         <div className={styles.assetsRows}>
           {logs.map((log, i) => (
             // Movements carry no id of their own; their place in the list is theirs.

@@ -8,7 +8,7 @@ import { tr } from '../../../../../common/text/TQTranslator';
 import { dw } from '../../../../../common/widget/display/designUnits';
 import { SLCommonTitleBar } from '../../../../../common/widget/display/SLCommonTitleBar';
 import { SLIcon } from '../../../../../common/widget/display/SLIcon';
-import { SLSearchBar } from '../../../../../common/widget/search/SLSearchBar';
+import { SLCardSearchBar } from '../../../../../common/widget/search/SLCardSearchBar';
 import { TQNFTSearchController } from '../controllers/TQNFTSearchController';
 import styles from './nftSearch.module.css';
 import { TQNFTItem } from './TQNFTItem';
@@ -63,16 +63,11 @@ export const TQSearchNFTPage = observer(function TQSearchNFTPage() {
     <div className={styles.page} data-testid="nft-search-page">
       <SLCommonTitleBar titleText={tr('pWmAzyNxeVZPOwOVzl')} centerTitle />
       <div className={styles.body}>
-        <SLSearchBar
-          hintText={tr('pWmAzyNxeVZPOwOVzl')}
+        <SLCardSearchBar
           controller={controller.searchController}
           onChanged={(text) => controller.tqSearch(text)}
-          height={40}
-          radius={20}
-          backgroundColor="var(--sl-theme-cardBackground)"
-          iconColor="var(--sl-theme-textColor999999)"
-          autofocus
           testId="nft-search-input"
+          autofocus
         />
         {area}
       </div>

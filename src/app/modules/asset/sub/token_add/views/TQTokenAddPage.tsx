@@ -6,7 +6,7 @@ import { tr } from '../../../../../common/text/TQTranslator';
 import { dw } from '../../../../../common/widget/display/designUnits';
 import { SLCommonTitleBar } from '../../../../../common/widget/display/SLCommonTitleBar';
 import { SLIcon } from '../../../../../common/widget/display/SLIcon';
-import { SLSearchBar } from '../../../../../common/widget/search/SLSearchBar';
+import { SLCardSearchBar } from '../../../../../common/widget/search/SLCardSearchBar';
 import type { TQTokenEntity } from '../../../models/TQTokenEntity';
 import { TQTokenAddController } from '../controllers/TQTokenAddController';
 import { TQTokenAddItem } from './TQTokenAddItem';
@@ -40,14 +40,9 @@ export const TQTokenAddPage = observer(function TQTokenAddPage() {
     <div className={styles.page} data-testid="token-add-page">
       <SLCommonTitleBar titleText={tr('rtwTeFcGfdkTopNjC')} centerTitle />
       <div className={styles.search}>
-        <SLSearchBar
-          hintText={tr('pWmAzyNxeVZPOwOVzl')}
+        <SLCardSearchBar
           controller={controller.searchController}
           onChanged={(text) => controller.tqSearch(text)}
-          height={40}
-          radius={20}
-          backgroundColor="var(--sl-theme-cardBackground)"
-          iconColor="var(--sl-theme-textColor999999)"
           testId="token-search"
         />
       </div>
