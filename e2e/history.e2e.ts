@@ -73,6 +73,8 @@ test.describe('after a send', () => {
     expect(received).toBeLessThan(Number(everything));
     for (const title of await rows(app).allTextContents()) expect(title).toMatch(/^Receive/);
 
+    // The closed filter sheet slides out before it is opened again.
+    await expect(app.getByTestId('filter-confirm')).toHaveCount(0);
     await app.getByTestId('history-filter').click();
     await app.getByTestId('filter-default').click();
     await expect(app.getByTestId('history-filter')).toHaveAttribute('data-active', 'false');
