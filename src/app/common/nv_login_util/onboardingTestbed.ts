@@ -3,13 +3,8 @@
 // table; helpers wait for the navigator, answer its dialogs and sheets, sign a login challenge
 // as an outside account would, and make a zkLogin sign-in without the provider's page.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { chainNodeModule } from '../../../../sandbox/services/chainNode/chainNodeModule';
-import {
-  WALLET_LOGIN_KEY,
-  type WalletLoginState,
-  walletLogin,
-} from '../../../../sandbox/services/walletLogin';
-import { ZK_LOGIN_KEY, type ZkLoginSandbox, zkLogin } from '../../../../sandbox/services/zkLogin';
+import type { WalletLoginState } from '../../../../sandbox/services/walletLogin';
+import type { ZkLoginSandbox } from '../../../../sandbox/services/zkLogin';
 import { appPlatform } from '../../../platform/appPlatform';
 import { browserClock, setClock } from '../../../platform/clock';
 import { container, tqFind, tqPut } from '../../../platform/container';
@@ -20,7 +15,7 @@ import type { TestPlatform } from '../../../platform/testPlatform';
 import { TQHex, tqToSerializedSignature } from '../../../slv/index';
 import type { SLVAccount } from '../../../slv/signers/SLVAccount';
 import { LanguageTagPort, LoadingOverlayPort, LogoutPort, SLToastPort } from '../../network/networkPorts';
-import { type NetworkTestbed, openTestStorage, startNetworkTestbed } from '../../network/networkTestbed';
+import { type NetworkTestbed, openTestStorage } from '../../network/networkTestbed';
 import { AppPages } from '../../routes/AppPages';
 import { DEFAULT_ACCOUNT_SETTINGS, installAccountSettings } from '../config/AccountSettings';
 import { installSettings, resolveSettings } from '../config/AppSettings';
@@ -38,6 +33,7 @@ import { ZkAccountType } from '../zk_login_util/ZkAccountType';
 import type { ZkExportData } from '../zk_login_util/ZkExportData';
 import { ZkLoginSessionService } from '../zk_login_util/ZkLoginSessionService';
 import { zkLoginSettings } from '../zk_login_util/ZkLoginSettings';
+import { startSignInSandbox } from '../zk_login_util/zkLoginTestbed';
 
 export const TEST_PIN = '246135';
 
@@ -82,19 +78,7 @@ function toasts(look: 'error' | 'success'): string[] {
 export function setUpOnboardingTestbed(): () => OnboardingTestbed {
   let bed: OnboardingTestbed | undefined;
   beforeAll(async () => {
-    let zk: ZkLoginSandbox | undefined;
-    let logins: WalletLoginState | undefined;
-    const net = await startNetworkTestbed({
-      modules: [
-        chainNodeModule,
-        zkLogin,
-        walletLogin,
-        (ctx) => {
-          zk = ctx.use(ZK_LOGIN_KEY);
-          logins = ctx.use(WALLET_LOGIN_KEY);
-        },
-      ],
-    });
+    const { net, zk, logins } = await startSignInSandbox();
     const urls = net.sandbox.urls;
     installSettings(
       resolveSettings(
@@ -113,11 +97,10 @@ export function setUpOnboardingTestbed(): () => OnboardingTestbed {
     );
     installAccountSettings({ ...DEFAULT_ACCOUNT_SETTINGS, pinHashIterations: 1000 });
     appNavigator.configure(AppPages.routes, AppPages.unknownRoute);
-    const signedBy = zk as ZkLoginSandbox;
     bed = {
       net,
-      zk: signedBy,
-      logins: logins as WalletLoginState,
+      zk,
+      logins,
       platform: appPlatform() as TestPlatform,
       get user() {
         return tqFind(TQUserService);
@@ -136,7 +119,7 @@ export function setUpOnboardingTestbed(): () => OnboardingTestbed {
           30,
           randomness,
         );
-        const jwt = await signedBy.issueToken({
+        const jwt = await zk.issueToken({
           provider: 'google',
           sub,
           aud: zkLoginSettings().googleClientId,

@@ -99,7 +99,17 @@ function hiddenFields(html: string): Record<string, string> {
   return fields;
 }
 
-export async function startZkTestbed(): Promise<ZkTestbed> {
+/** The sandbox of the sign-in tests: the chain node, the zkLogin services and the wallet login. */
+export interface SignInSandbox {
+  readonly net: NetworkTestbed;
+  readonly zk: ZkLoginSandbox;
+  readonly node: ChainNode;
+  readonly logins: WalletLoginState;
+  /** Every service address as the sandbox writes them into the app's page. */
+  readonly settings: Record<string, unknown>;
+}
+
+export async function startSignInSandbox(): Promise<SignInSandbox> {
   let zk: ZkLoginSandbox | undefined;
   let node: ChainNode | undefined;
   let logins: WalletLoginState | undefined;
@@ -117,8 +127,12 @@ export async function startZkTestbed(): Promise<ZkTestbed> {
       },
     ],
   });
+  return { net, zk: zk!, node: node!, logins: logins!, settings };
+}
+
+export async function startZkTestbed(): Promise<ZkTestbed> {
+  const { net, zk, node, logins, settings } = await startSignInSandbox();
   const urls = net.sandbox.urls;
-  // Every service address as the sandbox writes them into the app's page.
   installSettings(resolveSettings(settings, true));
   installAccountSettings({ ...DEFAULT_ACCOUNT_SETTINGS, pinHashIterations: 1000 });
   tqPut(ZkLoginSession, new ZkLoginSessionService());
@@ -140,9 +154,9 @@ export async function startZkTestbed(): Promise<ZkTestbed> {
 
   const bed: ZkTestbed = {
     net,
-    zk: zk!,
-    node: node!,
-    logins: logins!,
+    zk,
+    node,
+    logins,
     platform,
     get user() {
       return tqFind(TQUserService);
