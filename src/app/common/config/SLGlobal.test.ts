@@ -62,7 +62,20 @@ beforeEach(async () => {
   });
 });
 
+/**
+ * Start-up leaves requests running (the certificate list, the token lists). They end against the
+ * live sandbox before it closes, so that none of them logs after the file has finished.
+ */
+async function untilQuiet(running: RunningSandbox): Promise<void> {
+  let seen = -1;
+  for (let round = 0; round < 40 && running.requests.length !== seen; round++) {
+    seen = running.requests.length;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 afterEach(async () => {
+  await untilQuiet(sandbox);
   vi.restoreAllMocks();
   setClock(browserClock);
   await sandbox.close();
