@@ -21,6 +21,8 @@ export interface SandboxResponse {
   json?: unknown;
   /** Sent as is. */
   body?: string | Uint8Array;
+  /** Closes the connection without any answer. */
+  destroy?: boolean;
 }
 
 export type Handler = (req: SandboxRequest) => SandboxResponse | Promise<SandboxResponse>;
@@ -155,6 +157,10 @@ export class Router {
 }
 
 function send(res: ServerResponse, out: SandboxResponse): void {
+  if (out.destroy) {
+    res.socket?.destroy();
+    return;
+  }
   const headers: Record<string, string> = { ...(out.headers ?? {}) };
   let body: string | Uint8Array = '';
   if (out.json !== undefined) {
