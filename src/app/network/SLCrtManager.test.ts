@@ -17,13 +17,15 @@ interface Listing {
 let fresh: ServerIdentity;
 let expired: ServerIdentity;
 let foreign: ServerIdentity;
+let lookalike: ServerIdentity;
 let builtInSerial: bigint;
 
 beforeAll(async () => {
-  [fresh, expired, foreign] = await Promise.all([
+  [fresh, expired, foreign, lookalike] = await Promise.all([
     createServerIdentity(),
     createServerIdentity({ notBefore: new Date('2020-01-01'), notAfter: new Date('2021-01-01') }),
     createServerIdentity({ subject: 'CN=api.elsewhere.example' }),
+    createServerIdentity({ subject: 'CN=tavori.app.evil.com, O=api.tavori.app' }),
   ]);
   builtInSerial = readServerCertificate(BUILT_IN_PEM).serial;
 });
@@ -39,7 +41,12 @@ const oss: SandboxModule = (ctx) => {
   ctx.router('oss').get('/prod/domain.list', () => ({ json: listing }));
   ctx.router('oss').get('/prod/:file', (req) => {
     downloads++;
-    const id = { 'fresh.crt': fresh, 'expired.crt': expired, 'foreign.crt': foreign }[req.params.file ?? ''];
+    const id = {
+      'fresh.crt': fresh,
+      'expired.crt': expired,
+      'foreign.crt': foreign,
+      'lookalike.crt': lookalike,
+    }[req.params.file ?? ''];
     return id ? { body: id.certificatePem } : { body: 'not a certificate' };
   });
 };
@@ -120,6 +127,7 @@ describe('a listed certificate is refused', () => {
     ['from another host', 'http://127.0.0.1:1/prod/fresh.crt', 0],
     ['outside its validity dates', '/prod/expired.crt', 1],
     ['naming no known domain', '/prod/foreign.crt', 1],
+    ['naming a known domain only inside another name', '/prod/lookalike.crt', 1],
     ['that is not a certificate', '/prod/junk.crt', 1],
   ])('%s', async (_name, download, fetched) => {
     const host = await setUp();

@@ -9,7 +9,12 @@ import { isJsonMap } from '../common/data/TQResultData';
 import { StorageKeys, TQLocalStorageService } from '../common/service/TQLocalStorageService';
 import { networkSettings } from './networkSettings';
 import type { SLRsaPublicKey } from './rsaPublicKeyDer';
-import { getStringFromBytes, readServerCertificate, type ServerCertificate } from './serverCertificate';
+import {
+  getStringFromBytes,
+  namesDomain,
+  readServerCertificate,
+  type ServerCertificate,
+} from './serverCertificate';
 
 const DIGITS = /^\d{1,30}$/;
 
@@ -75,12 +80,11 @@ export class SLCrtManager {
     this.checkCrt(loaded, version);
   }
 
-  /** Starts a refresh; forced (version "0") when the subject names none of the known domains. */
+  /** Starts a refresh; forced (version "0") when the certificate names none of the known domains. */
   checkCrt(loaded: ServerCertificate, version: string): void {
     const stored = TQLocalStorageService.getInstance().getTQString(StorageKeys.certDomain);
     if (stored !== '' && !this.certDomains.includes(stored)) this.certDomains.push(stored);
-    const subject = loaded.subject;
-    const known = this.certDomains.some((domain) => subject.includes(domain));
+    const known = this.certDomains.some((domain) => namesDomain(loaded.commonNames, domain));
     void this.updateCrt(known ? version : '0');
   }
 
@@ -188,12 +192,11 @@ export class SLCrtManager {
     return url.pathname + url.search;
   }
 
-  /** A downloaded certificate must name a built-in domain and be valid today. */
+  /** A downloaded certificate must name a built-in domain (or a name under one) and be valid today. */
   private accept(loaded: ServerCertificate): void {
-    const subject = loaded.subject;
-    if (!networkSettings().certDomains.some((domain) => subject.includes(domain))) {
+    if (!networkSettings().certDomains.some((domain) => namesDomain(loaded.commonNames, domain))) {
       throw new CertificateRefreshError(
-        `the listed certificate names none of the app server's domains: ${subject}`,
+        `the listed certificate names none of the app server's domains: ${loaded.subject}`,
       );
     }
     const now = clock().now();

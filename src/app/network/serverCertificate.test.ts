@@ -4,7 +4,7 @@ import { beforeAll, describe, expect, test } from 'vitest';
 import { createServerIdentity, type ServerIdentity } from '../../../sandbox/services/certificates';
 import { bytesToBigInt, DerError } from './derReader';
 import { BUILT_IN_PEM } from './networkTestbed';
-import { CertificateFormatError, readServerCertificate } from './serverCertificate';
+import { CertificateFormatError, namesDomain, readServerCertificate } from './serverCertificate';
 
 /** The public half of the identity's private key, as WebCrypto reads it. */
 async function publicKeyOf(identity: ServerIdentity) {
@@ -62,6 +62,30 @@ test.each([
 ])('subject %s', async (subject) => {
   const identity = await createServerIdentity({ subject });
   expect(readServerCertificate(identity.certificatePem).subject).toBe(identity.subject);
+});
+
+test.each([
+  ['CN=api.tavori.app+OU=Edge, O=Tavori\\, Ltd.', ['api.tavori.app']],
+  ['O=tavori.app, CN=x\\,y', ['x,y']],
+  ['O=Tavori', []],
+])('the common names of %s', async (subject, names) => {
+  const identity = await createServerIdentity({ subject });
+  expect(readServerCertificate(identity.certificatePem).commonNames).toEqual(names);
+});
+
+test.each([
+  [['tavori.app'], 'tavori.app', true],
+  [['API.Tavori.App'], 'api.tavori.app', true],
+  [['gateway.sandbox.tavori.app'], 'tavori.app', true],
+  [['*.tavori.app'], 'tavori.app', true],
+  [['x', 'api.tavori.app'], 'tavori.app', true],
+  [['tavori.app.evil.com'], 'tavori.app', false],
+  [['eviltavori.app'], 'tavori.app', false],
+  [['tavori.app'], 'api.tavori.app', false],
+  [[], 'tavori.app', false],
+  [[''], '', false],
+] as const)('common names %j name the domain %s: %s', (names, domain, named) => {
+  expect(namesDomain(names, domain)).toBe(named);
 });
 
 describe('a file that is not an RSA certificate is refused', () => {

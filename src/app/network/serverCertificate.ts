@@ -9,6 +9,8 @@ export interface ServerCertificate {
   readonly publicKey: SLRsaPublicKey;
   /** The subject as "CN=…, O=…", which the known domain texts are looked for in. */
   readonly subject: string;
+  /** The subject's common names, which must name one of the app server's domains. */
+  readonly commonNames: readonly string[];
   readonly notBefore: Date;
   readonly notAfter: Date;
 }
@@ -42,6 +44,19 @@ function firstPemBlock(pem: string): { label: string; der: Uint8Array } {
   }
 }
 
+/**
+ * Whether one of the common names is `domain` or a name under it: "api.tavori.app" and
+ * "*.tavori.app" are under "tavori.app"; "tavori.app.evil.com" and "eviltavori.app" are not.
+ */
+export function namesDomain(commonNames: readonly string[], domain: string): boolean {
+  const wanted = domain.toLowerCase();
+  if (wanted === '') return false;
+  return commonNames.some((name) => {
+    const given = name.toLowerCase();
+    return given === wanted || given.endsWith(`.${wanted}`);
+  });
+}
+
 export function readServerCertificate(pem: string): ServerCertificate {
   const { label, der } = firstPemBlock(pem);
   if (label !== CERTIFICATE_LABEL) {
@@ -57,6 +72,7 @@ export function readServerCertificate(pem: string): ServerCertificate {
     // An RSA subject key is the PKCS #1 form itself (RFC 3279, section 2.3.1).
     publicKey: asn1ToKey(key),
     subject: certificate.subject,
+    commonNames: certificate.commonNames,
     notBefore: certificate.notBefore,
     notAfter: certificate.notAfter,
   };

@@ -9,6 +9,8 @@ export interface X509Certificate {
   readonly notAfter: Date;
   /** The subject as "CN=…, O=…": attribute-value pairs in the certificate's order. */
   readonly subject: string;
+  /** The subject's common names as they stand, unescaped. */
+  readonly commonNames: readonly string[];
   readonly subjectPublicKey: {
     /** Object identifier of the key's algorithm, in dotted form. */
     readonly algorithm: string;
@@ -96,28 +98,42 @@ function escapeValue(value: string): string {
     .replace(/[\r\n\t]/g, (c) => `\\${c.charCodeAt(0).toString(16).padStart(2, '0').toUpperCase()}`);
 }
 
-function attributeText(element: DerElement): string {
+const COMMON_NAME = '2.5.4.3';
+
+interface Attribute {
+  readonly type: string;
+  /** The decoded value; nothing for a value of a type that is not a string. */
+  readonly value: string | undefined;
+  readonly text: string;
+}
+
+function readAttribute(element: DerElement): Attribute {
   const pair = new DerReader(element.content);
   const type = objectIdentifier(pair.read(DerTag.OBJECT_IDENTIFIER));
   const value = pair.next();
   if (!pair.done) throw new DerError(`attribute ${type} has more than one value`);
-  const decode = STRING_DECODERS.get(value.tag);
+  const decoded = STRING_DECODERS.get(value.tag)?.(value.content);
   // A value of any other type is written as "#" and the hex of its DER (RFC 4514, section 2.4).
-  const text = decode ? escapeValue(decode(value.content)) : `#${hex(value.encoded)}`;
-  return `${ATTRIBUTE_NAMES[type] ?? type}=${text}`;
+  const text = decoded !== undefined ? escapeValue(decoded) : `#${hex(value.encoded)}`;
+  return { type, value: decoded, text: `${ATTRIBUTE_NAMES[type] ?? type}=${text}` };
 }
 
-/** A Name as RFC 4514 writes it, but in the certificate's order of relative names. */
-function nameText(content: Uint8Array): string {
+/** A Name as RFC 4514 writes it, but in the certificate's order of relative names, and its common names. */
+function readName(content: Uint8Array): { text: string; commonNames: string[] } {
   const names = new DerReader(content);
   const relative: string[] = [];
+  const commonNames: string[] = [];
   while (!names.done) {
     const set = new DerReader(names.read(DerTag.SET));
     const pairs: string[] = [];
-    while (!set.done) pairs.push(attributeText(set.next()));
+    while (!set.done) {
+      const attribute = readAttribute(set.next());
+      pairs.push(attribute.text);
+      if (attribute.type === COMMON_NAME && attribute.value !== undefined) commonNames.push(attribute.value);
+    }
     relative.push(pairs.join('+'));
   }
-  return relative.join(', ');
+  return { text: relative.join(', '), commonNames };
 }
 
 const UTC = /^(\d{2})(\d{2})(\d{2})(\d{2})(\d{2})(\d{2})Z$/;
@@ -163,7 +179,7 @@ export function readX509Certificate(der: Uint8Array): X509Certificate {
   const validity = new DerReader(tbs.read(DerTag.SEQUENCE));
   const notBefore = time(validity.next());
   const notAfter = time(validity.next());
-  const subject = nameText(tbs.read(DerTag.SEQUENCE));
+  const subject = readName(tbs.read(DerTag.SEQUENCE));
   const keyInfo = new DerReader(tbs.read(DerTag.SEQUENCE));
   const algorithm = new DerReader(keyInfo.read(DerTag.SEQUENCE));
   const keyAlgorithm = objectIdentifier(algorithm.read(DerTag.OBJECT_IDENTIFIER));
@@ -173,7 +189,8 @@ export function readX509Certificate(der: Uint8Array): X509Certificate {
     serial,
     notBefore,
     notAfter,
-    subject,
+    subject: subject.text,
+    commonNames: subject.commonNames,
     subjectPublicKey: { algorithm: keyAlgorithm, key: bits.subarray(1) },
   };
 }

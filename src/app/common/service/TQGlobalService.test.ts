@@ -92,12 +92,16 @@ describe('TQGlobalService display currency from the IP country', () => {
     geoState.countryCode = country;
     const currency = new TestCurrency(false);
     tqPut(DisplayCurrencyPort, currency);
+    // The watch starts its look-up in the handler of the change itself.
+    const lookUp = vi.spyOn(global, 'getCountryFromIP');
     global.checkNetwordStatus();
     connectivity().emit('ethernet');
     connectivity().emit('vpn');
-    expect(geoState.lookups).toBe(0);
+    expect(lookUp).not.toHaveBeenCalled();
+    expect(global.networkSubscription).toBeDefined();
     connectivity().emit('mobile');
     connectivity().emit('wifi');
+    expect(lookUp).toHaveBeenCalledTimes(1);
     await vi.waitFor(() => expect(currency.chosen).toBe(chosen));
     expect(geoState.lookups).toBe(1);
     expect(global.networkSubscription).toBeUndefined();
