@@ -1,4 +1,5 @@
 // The dialog that tells the user the zkLogin session ended and the login page follows.
+import { observer } from 'mobx-react-lite';
 import { appNavigator } from '../../../platform/navigator';
 import { useStackEntry } from '../../../platform/StackView';
 import { TQAddedKeys } from '../text/TQAddedKeys';
@@ -11,7 +12,7 @@ import styles from './LoginExpirationView.module.css';
 
 const I_UNDERSTAND_KEY = 'bwqGKmgFAPILGYiVuB';
 
-export function LoginExpirationView() {
+const LoginExpirationDialog = observer(function LoginExpirationView() {
   const entry = useStackEntry();
   return (
     <div className={styles.card} data-testid="login-expired">
@@ -29,8 +30,10 @@ export function LoginExpirationView() {
       />
     </div>
   );
-}
+});
 
-LoginExpirationView.show = (): void => {
-  void openDialog(async () => LoginExpirationView, undefined);
-};
+export const LoginExpirationView = Object.assign(LoginExpirationDialog, {
+  show(): void {
+    void openDialog(async () => LoginExpirationDialog, undefined);
+  },
+});

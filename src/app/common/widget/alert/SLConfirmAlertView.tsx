@@ -1,4 +1,5 @@
 // The confirm dialog's card: title, a grey and a dark run of body text, Cancel and Confirm.
+import { observer } from 'mobx-react-lite';
 import { appNavigator } from '../../../../platform/navigator';
 import { useStackEntry } from '../../../../platform/StackView';
 import { tr } from '../../text/TQTranslator';
@@ -7,7 +8,7 @@ import { CommonSmallBtnWidget } from '../display/CommonSmallBtnWidget';
 import styles from './alerts.module.css';
 import type { SLConfirmAlertArguments, SLConfirmAlertChoice } from './SLConfirmAlert';
 
-export function SLConfirmAlertView() {
+export const SLConfirmAlertView = observer(function SLConfirmAlertView() {
   const entry = useStackEntry();
   const args = entry.arguments as SLConfirmAlertArguments;
   const choose = (choice: SLConfirmAlertChoice) => () => void appNavigator.close(entry.key, choice);
@@ -39,4 +40,4 @@ export function SLConfirmAlertView() {
       </div>
     </div>
   );
-}
+});

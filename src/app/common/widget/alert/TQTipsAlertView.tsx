@@ -1,4 +1,5 @@
 // The note dialog's card: title with the close icon, the note (at most 50 lines) and Confirm.
+import { observer } from 'mobx-react-lite';
 import { appNavigator } from '../../../../platform/navigator';
 import { useStackEntry } from '../../../../platform/StackView';
 import { tr } from '../../text/TQTranslator';
@@ -9,7 +10,7 @@ import { SLSheetHeader } from '../sheet/SLSheetHeader';
 import styles from './alerts.module.css';
 import type { TQTipsAlertArguments } from './TQTipsAlert';
 
-export function TQTipsAlertView() {
+export const TQTipsAlertView = observer(function TQTipsAlertView() {
   const entry = useStackEntry();
   const args = entry.arguments as TQTipsAlertArguments;
   return (
@@ -34,4 +35,4 @@ export function TQTipsAlertView() {
       />
     </div>
   );
-}
+});

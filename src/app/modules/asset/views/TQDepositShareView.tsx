@@ -1,5 +1,6 @@
 // The receive card drawn for the share picture: the address's code and text, and a footer with
 // the app's logo and a code of its web site. A tap on the card closes it.
+import { observer } from 'mobx-react-lite';
 import type { RefObject } from 'react';
 import { appNavigator } from '../../../../platform/navigator';
 import { useStackEntry } from '../../../../platform/StackView';
@@ -20,7 +21,7 @@ export interface TQDepositShareArguments {
   repaintKey: RefObject<HTMLDivElement | null>;
 }
 
-export function TQDepositShareView() {
+export const TQDepositShareView = observer(function TQDepositShareView() {
   const entry = useStackEntry();
   const { address, logoURI, repaintKey } = entry.arguments as TQDepositShareArguments;
   return (
@@ -50,4 +51,4 @@ export function TQDepositShareView() {
       </div>
     </button>
   );
-}
+});

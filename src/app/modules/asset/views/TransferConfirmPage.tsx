@@ -1,4 +1,5 @@
 // The confirmation of a transfer: amount, receiver and gas. Confirm closes the sheet with true.
+import { observer } from 'mobx-react-lite';
 import { appNavigator } from '../../../../platform/navigator';
 import { useStackEntry } from '../../../../platform/StackView';
 import { tr } from '../../../common/text/TQTranslator';
@@ -14,7 +15,7 @@ const TEXT = Object.freeze({
   confirm: 'oSTRGtSunPxYbbGVy',
 });
 
-export function TransferConfirmPage({ model }: { model: TxModel }) {
+export const TransferConfirmPage = observer(function TransferConfirmPage({ model }: { model: TxModel }) {
   const entry = useStackEntry();
   return (
     <div className={styles.sheet} data-testid="transfer-confirm">
@@ -42,4 +43,4 @@ export function TransferConfirmPage({ model }: { model: TxModel }) {
       />
     </div>
   );
-}
+});

@@ -1,4 +1,5 @@
 // The notice behind the "Reminder" chip: the wallet in use is the emergency recovery wallet.
+import { observer } from 'mobx-react-lite';
 import { tr } from '../../../common/text/TQTranslator';
 import { SLNoticeDialog } from '../../../common/widget/alert/SLNoticeDialog';
 import { HomeTexts } from './homeTexts';
@@ -10,7 +11,7 @@ const CLASS_NAMES = {
   button: styles.exceptionButton,
 };
 
-export function HomeAccountExceptionAlert() {
+export const HomeAccountExceptionAlert = observer(function HomeAccountExceptionAlert() {
   return (
     <SLNoticeDialog
       testId="account-exception-alert"
@@ -22,4 +23,4 @@ export function HomeAccountExceptionAlert() {
       classNames={CLASS_NAMES}
     />
   );
-}
+});

@@ -18,7 +18,13 @@ interface AllocationRowProps {
   onTap?: () => void;
 }
 
-function AllocationRow({ labelKey, dotClass, value, testId, onTap }: AllocationRowProps) {
+const AllocationRow = observer(function AllocationRow({
+  labelKey,
+  dotClass,
+  value,
+  testId,
+  onTap,
+}: AllocationRowProps) {
   const content = (
     <>
       <span className={`${styles.dot} ${dotClass}`} />
@@ -36,7 +42,7 @@ function AllocationRow({ labelKey, dotClass, value, testId, onTap }: AllocationR
       {content}
     </button>
   );
-}
+});
 
 export const HomeAllocationCard = observer(function HomeAllocationCard({
   controller,

@@ -1,4 +1,5 @@
 // The five feature entrances under the totals.
+import { observer } from 'mobx-react-lite';
 import { tr } from '../../../common/text/TQTranslator';
 import { dw } from '../../../common/widget/display/designUnits';
 import { SLIcon } from '../../../common/widget/display/SLIcon';
@@ -46,7 +47,11 @@ const ENTRANCES: readonly Entrance[] = Object.freeze([
   },
 ]);
 
-export function HomeEntranceRow({ controller }: { controller: SLHomeController }) {
+export const HomeEntranceRow = observer(function HomeEntranceRow({
+  controller,
+}: {
+  controller: SLHomeController;
+}) {
   return (
     <nav className={styles.entrances}>
       {ENTRANCES.map((entrance) => (
@@ -63,4 +68,4 @@ export function HomeEntranceRow({ controller }: { controller: SLHomeController }
       ))}
     </nav>
   );
-}
+});

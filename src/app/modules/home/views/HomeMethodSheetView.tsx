@@ -1,5 +1,6 @@
 // The frame of the deposit and withdrawal sheets: a title with a close button, then the ways,
 // each a card with its icon, title and line, a badge where one is given.
+import { observer } from 'mobx-react-lite';
 import { appNavigator } from '../../../../platform/navigator';
 import { useStackEntry } from '../../../../platform/StackView';
 import { tr } from '../../../common/text/TQTranslator';
@@ -9,7 +10,11 @@ import { SLSheetHeader } from '../../../common/widget/sheet/SLSheetHeader';
 import styles from './HomeMethodSheetView.module.css';
 import type { HomeMethodSheetModel } from './homeSheets';
 
-export function HomeMethodSheetView({ model }: { model: HomeMethodSheetModel }) {
+export const HomeMethodSheetView = observer(function HomeMethodSheetView({
+  model,
+}: {
+  model: HomeMethodSheetModel;
+}) {
   const entry = useStackEntry();
   return (
     <div className={styles.sheet} data-testid="home-method-sheet">
@@ -42,4 +47,4 @@ export function HomeMethodSheetView({ model }: { model: HomeMethodSheetModel }) 
       <div className={styles.safeArea} />
     </div>
   );
-}
+});

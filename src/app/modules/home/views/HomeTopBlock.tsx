@@ -53,7 +53,7 @@ const TotalFigure = observer(function TotalFigure() {
   );
 });
 
-export function HomeTopBlock({ controller }: { controller: SLHomeController }) {
+export const HomeTopBlock = observer(function HomeTopBlock({ controller }: { controller: SLHomeController }) {
   return (
     <section className={styles.topBlock}>
       <WebConnectLine />
@@ -87,4 +87,4 @@ export function HomeTopBlock({ controller }: { controller: SLHomeController }) {
       </div>
     </section>
   );
-}
+});

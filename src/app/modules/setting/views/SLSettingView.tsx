@@ -33,7 +33,7 @@ interface RowProps {
   trailing?: ReactNode;
 }
 
-function Row({ icon, titleKey, testId, onTap, trailing }: RowProps) {
+const Row = observer(function Row({ icon, titleKey, testId, onTap, trailing }: RowProps) {
   return (
     <button type="button" className={styles.row} data-testid={testId} onClick={onTap}>
       <SLIcon name={`assets/svg/setting/${icon}.svg`} width={dw(22)} />
@@ -42,7 +42,7 @@ function Row({ icon, titleKey, testId, onTap, trailing }: RowProps) {
       {trailing}
     </button>
   );
-}
+});
 
 function Card({ children, testId }: { children: ReactNode; testId: string }) {
   return (

@@ -1,4 +1,5 @@
 // The sheet after the recovery file was written: where it is, and the ways on from there.
+import { observer } from 'mobx-react-lite';
 import { appNavigator } from '../../../../platform/navigator';
 import { useStackEntry } from '../../../../platform/StackView';
 import { TQAddedKeys } from '../../../common/text/TQAddedKeys';
@@ -17,7 +18,7 @@ export interface AndroidExportSuccessArguments {
 /** The sheet closes with 'share' when the user asks to share the file. */
 export type AndroidExportSuccessResult = 'share';
 
-export function AndroidExportSuccessView() {
+export const AndroidExportSuccessView = observer(function AndroidExportSuccessView() {
   const entry = useStackEntry();
   const { path } = entry.arguments as AndroidExportSuccessArguments;
   return (
@@ -50,4 +51,4 @@ export function AndroidExportSuccessView() {
       </div>
     </SLSheetPanel>
   );
-}
+});

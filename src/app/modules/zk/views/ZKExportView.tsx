@@ -15,7 +15,7 @@ import styles from './zkPages.module.css';
 
 const keys = TQAddedKeys.wallet;
 
-function StepHeader({ step }: { step: 0 | 1 }) {
+const StepHeader = observer(function StepHeader({ step }: { step: 0 | 1 }) {
   const label = (index: 0 | 1) => `${styles.stepLabel} ${step === index ? styles.current : ''}`;
   return (
     <div className={styles.steps}>
@@ -30,7 +30,7 @@ function StepHeader({ step }: { step: 0 | 1 }) {
       <span className={label(1)}>{tr(keys.exportTemporaryPrivateKey)}</span>
     </div>
   );
-}
+});
 
 const RecoveryKeyStep = observer(function RecoveryKeyStep({
   controller,

@@ -27,7 +27,7 @@ function BookCard({ item, onTap }: { item: SLAddressBookItem; onTap: () => void 
   );
 }
 
-function EmptyBook({ onAdd }: { onAdd: () => void }) {
+const EmptyBook = observer(function EmptyBook({ onAdd }: { onAdd: () => void }) {
   return (
     <div className={styles.empty} data-testid="address-book-empty">
       <div className={styles.emptyText}>
@@ -45,7 +45,7 @@ function EmptyBook({ onAdd }: { onAdd: () => void }) {
       />
     </div>
   );
-}
+});
 
 export const SLAddressBookView = observer(function SLAddressBookView() {
   const controller = tqFind(SLAddressBookController);

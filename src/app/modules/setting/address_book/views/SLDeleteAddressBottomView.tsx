@@ -1,4 +1,5 @@
 // The bottom sheet that confirms deleting a saved address.
+import { observer } from 'mobx-react-lite';
 import { appNavigator } from '../../../../../platform/navigator';
 import { useStackEntry } from '../../../../../platform/StackView';
 import { TQAddedKeys } from '../../../../common/text/TQAddedKeys';
@@ -7,7 +8,7 @@ import { SLSheetPanel } from '../../../../common/widget/sheet/SLSheetPanel';
 import type { SLDeleteAddressArguments } from '../controllers/SLAddressBookEditController';
 import styles from './addressBook.module.css';
 
-export function SLDeleteAddressBottomView() {
+export const SLDeleteAddressBottomView = observer(function SLDeleteAddressBottomView() {
   const entry = useStackEntry();
   const { onConfirm } = entry.arguments as SLDeleteAddressArguments;
   return (
@@ -36,4 +37,4 @@ export function SLDeleteAddressBottomView() {
       </div>
     </SLSheetPanel>
   );
-}
+});

@@ -1,4 +1,5 @@
 // The sheet of every movement of an item card: each one's picture and its name or amount.
+import { observer } from 'mobx-react-lite';
 import { appNavigator } from '../../../../../../platform/navigator';
 import { useStackEntry } from '../../../../../../platform/StackView';
 import { tr } from '../../../../../common/text/TQTranslator';
@@ -16,7 +17,7 @@ interface AssetsSelectedArguments {
   readonly chainName: string;
 }
 
-function AssetsSelectedSheet() {
+const AssetsSelectedSheet = observer(function AssetsSelectedSheet() {
   const entry = useStackEntry();
   const { logs } = entry.arguments as AssetsSelectedArguments;
   return (
@@ -42,7 +43,7 @@ function AssetsSelectedSheet() {
       </div>
     </SLSheetPanel>
   );
-}
+});
 
 export const TQAssetsSelected = Object.freeze({
   /** Opens the sheet over the page. */

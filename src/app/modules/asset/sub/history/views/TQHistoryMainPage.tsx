@@ -30,7 +30,7 @@ const FilterChip = observer(function FilterChip({ controller }: { controller: TQ
   );
 });
 
-export function TQHistoryMainPage() {
+export const TQHistoryMainPage = observer(function TQHistoryMainPage() {
   const controller = tqFind(TQHistoryController);
   const entry = useStackEntry();
   usePageBackAction(entry.key, () => controller.tqBack());
@@ -54,4 +54,4 @@ export function TQHistoryMainPage() {
       </div>
     </div>
   );
-}
+});

@@ -1,5 +1,6 @@
 // The filter sheet: the asset type and the transfer type of the sheet's working choice, each
 // picked in a second sheet; "Default" confirms both as "All", "Confirm" the working choice.
+import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { appNavigator } from '../../../../../../platform/navigator';
 import { useStackEntry } from '../../../../../../platform/StackView';
@@ -40,7 +41,7 @@ function ChoiceBox({
   );
 }
 
-export function TQTransactionFilterView() {
+export const TQTransactionFilterView = observer(function TQTransactionFilterView() {
   const entry = useStackEntry();
   const args = entry.arguments as TransactionFilterArguments;
   const [assetsType, setAssetsType] = useState(args.assetsType);
@@ -97,4 +98,4 @@ export function TQTransactionFilterView() {
       </div>
     </SLSheetPanel>
   );
-}
+});

@@ -1,5 +1,6 @@
 // The picker over the filter sheet: one row per option text, the current one framed; a tap
 // reports the text and closes the picker, leaving the filter sheet open.
+import { observer } from 'mobx-react-lite';
 import { appNavigator } from '../../../../../../platform/navigator';
 import { useStackEntry } from '../../../../../../platform/StackView';
 import { tr } from '../../../../../common/text/TQTranslator';
@@ -18,7 +19,7 @@ export function typeFilterHeight(rows: number): number {
   return 138 + 74 * rows;
 }
 
-export function TQTransactionTypeFilter() {
+export const TQTransactionTypeFilter = observer(function TQTransactionTypeFilter() {
   const entry = useStackEntry();
   const { selected, items, onSelect } = entry.arguments as TransactionTypeFilterArguments;
   return (
@@ -47,4 +48,4 @@ export function TQTransactionTypeFilter() {
       </div>
     </SLSheetPanel>
   );
-}
+});

@@ -35,7 +35,11 @@ function StatusLine({ controller }: { controller: TQTransferDetailController }) 
   );
 }
 
-function AmountSection({ controller }: { controller: TQTransferDetailController }) {
+const AmountSection = observer(function AmountSection({
+  controller,
+}: {
+  controller: TQTransferDetailController;
+}) {
   const color = controller.tqAmountColor.css;
   return (
     <div className={styles.top} data-testid="detail-amount-section">
@@ -47,7 +51,7 @@ function AmountSection({ controller }: { controller: TQTransferDetailController 
       <StatusLine controller={controller} />
     </div>
   );
-}
+});
 
 function NftSection({ controller }: { controller: TQTransferDetailController }) {
   return (

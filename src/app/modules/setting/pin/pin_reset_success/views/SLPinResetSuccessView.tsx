@@ -1,4 +1,5 @@
 // The confirmation of a changed PIN; its back arrow and Confirm both return to the tab shell.
+import { observer } from 'mobx-react-lite';
 import { tqFind } from '../../../../../../platform/container';
 import { TQAddedKeys } from '../../../../../common/text/TQAddedKeys';
 import { tr } from '../../../../../common/text/TQTranslator';
@@ -11,7 +12,7 @@ import { SLPinResetSuccessController } from '../controllers/SLPinResetSuccessCon
 
 const keys = TQAddedKeys.home;
 
-export function SLPinResetSuccessView() {
+export const SLPinResetSuccessView = observer(function SLPinResetSuccessView() {
   const controller = tqFind(SLPinResetSuccessController);
   const finish = () => void controller.tqFinish();
   return (
@@ -34,4 +35,4 @@ export function SLPinResetSuccessView() {
       </div>
     </div>
   );
-}
+});

@@ -1,0 +1,73 @@
+// Switching the language in the drawer: every text on screen, in the drawer and on home behind
+// it, follows at once, without a reload.
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
+import { expect, test } from './fixtures';
+import { importWallet, openDrawer } from './helpers/login';
+
+type LocaleFile = Record<string, string>;
+
+function localeTexts(name: string): LocaleFile {
+  const url = new URL(`../src/app/common/text/locales/${name}.json`, import.meta.url);
+  return JSON.parse(readFileSync(url, 'utf8')) as LocaleFile;
+}
+
+/** English texts that the Chinese locale says differently, so that seeing one means "not switched". */
+function englishOnlyTexts(): Set<string> {
+  const english = localeTexts('en_US');
+  const chinese = localeTexts('zh_CN');
+  const chineseValues = new Set(Object.values(chinese));
+  const found = new Set<string>();
+  for (const [key, text] of Object.entries(english)) {
+    const trimmed = text.trim();
+    if (key.startsWith('@@') || !/[a-z]{2}/i.test(trimmed)) continue;
+    if (chinese[key] !== text && !chineseValues.has(text)) found.add(trimmed);
+  }
+  return found;
+}
+
+/** The trimmed texts of every visible text node on the page. */
+function visibleTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const texts: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? '';
+      const parent = node.parentElement;
+      if (text && parent?.checkVisibility({ visibilityProperty: true, opacityProperty: true })) {
+        texts.push(text);
+      }
+    }
+    return texts;
+  });
+}
+
+async function expectNoEnglish(page: Page, english: Set<string>): Promise<void> {
+  await expect.poll(async () => (await visibleTexts(page)).filter((text) => english.has(text))).toEqual([]);
+}
+
+test.describe('the language switch', () => {
+  test.use({ scenario: 'funded' });
+
+  test('leaves no English text in the drawer or on home', async ({ app }) => {
+    const english = englishOnlyTexts();
+    await importWallet(app, CHAIN_ACCOUNTS.alice.mnemonic, '135790');
+    await openDrawer(app);
+    const before = (await visibleTexts(app)).filter((text) => english.has(text));
+    expect(before).toEqual(
+      expect.arrayContaining(['Payment Password', 'Wallet Settings', 'Est. Total Value']),
+    );
+
+    await app.getByTestId('setting-language').click();
+    await app.getByTestId('picker-row').filter({ hasText: '简体中文' }).click();
+    await expect(app.getByTestId('picker')).toHaveCount(0);
+    await expect(app.getByTestId('setting-logout')).toHaveText('退出登录');
+    await expectNoEnglish(app, english);
+
+    await app.getByTestId('drawer-scrim').click();
+    await expect(app.getByTestId('setting-drawer')).toHaveCount(0);
+    await expect(app.getByTestId('home-page')).toBeVisible();
+    await expectNoEnglish(app, english);
+  });
+});
