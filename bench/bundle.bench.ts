@@ -1,7 +1,7 @@
 // Reports the size of the app's first load (run `npm run build` first).
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { builtAppDir } from '../sandbox/services/appHost';
+import { builtAppDir } from '../sandbox/core/appHost';
 import { initialLoadSize } from './initialLoadSize';
 
 export async function run(): Promise<void> {

@@ -9,10 +9,10 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
+import { appHost, builtAppDir } from '../sandbox/core/appHost';
 import { startSandbox } from '../sandbox/core/Sandbox';
 import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
 import { SANDBOX_MODULES } from '../sandbox/modules';
-import { appHost, builtAppDir } from '../sandbox/services/appHost';
 import { chromiumPath, importWallet, launchChromium, median } from './browserBench';
 
 const LOADS = 7;

@@ -6,11 +6,11 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
+import { appHost, builtAppDir } from '../sandbox/core/appHost';
 import { startSandbox } from '../sandbox/core/Sandbox';
 import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
 import { MANY_RECORDS, MANY_RECORDS_FIXTURE } from '../sandbox/fixtures/history';
 import { SANDBOX_MODULES } from '../sandbox/modules';
-import { appHost, builtAppDir } from '../sandbox/services/appHost';
 import { chromiumPath, importWallet, launchChromium, median } from './browserBench';
 
 const OPENINGS = 7;

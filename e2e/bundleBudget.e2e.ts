@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { initialLoadSize } from '../bench/initialLoadSize';
-import { builtAppDir } from '../sandbox/services/appHost';
+import { builtAppDir } from '../sandbox/core/appHost';
 
 const BUDGET_GZIP_BYTES = 150 * 1024;
 

@@ -1,9 +1,9 @@
 // Browser-test fixtures: each worker runs its own sandbox serving the built app; each test resets
 // it to a named scenario and opens the app in a fresh browser context.
 import { test as base, expect, type Page } from '@playwright/test';
+import { appHost, builtAppDir } from '../sandbox/core/appHost';
 import { type RunningSandbox, startSandbox } from '../sandbox/core/Sandbox';
 import { SANDBOX_MODULES } from '../sandbox/modules';
-import { appHost, builtAppDir } from '../sandbox/services/appHost';
 
 export interface AppFixtures {
   /** The scenario the sandbox is reset to before the test. */

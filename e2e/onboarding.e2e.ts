@@ -3,7 +3,7 @@
 // test ends by looking for the wallet's secrets in the browser's storage and console.
 import type { BrowserContext, Page } from '@playwright/test';
 import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
-import { OUTSIDE_WALLET_ACCOUNT } from '../sandbox/services/outsideWallet';
+import { OUTSIDE_WALLET_ACCOUNT } from '../sandbox/services/outside/outsideWallet';
 import { SLVAccount } from '../src/slv/signers/SLVAccount';
 import { toSLVAddress } from '../src/slv/utils/address';
 import { expect, test } from './fixtures';

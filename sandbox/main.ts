@@ -1,9 +1,9 @@
 // Starts the sandbox from the command line: `tsx sandbox/main.ts [--serve-app]`.
 // Ports come from SANDBOX_PORT_<SERVICE> (e.g. SANDBOX_PORT_APP=5173); unset ones are picked free.
 import { resolve } from 'node:path';
+import { appHost } from './core/appHost';
 import { SERVICE_NAMES, type ServiceName, startSandbox } from './core/Sandbox';
 import { SANDBOX_MODULES } from './modules';
-import { appHost } from './services/appHost';
 
 function portsFromEnv(): Partial<Record<ServiceName, number>> {
   const ports: Partial<Record<ServiceName, number>> = {};

@@ -1,22 +1,22 @@
 // Every stand-in module of the sandbox, in the order they are built (providers before users).
 import type { SandboxModule } from './core/Sandbox';
-import { appFrameApi } from './services/appFrameApi';
-import { appServer } from './services/appServer';
-import { assets } from './services/assets';
-import { certificateHost } from './services/certificates';
+import { appFrameApi } from './services/appServer/appFrameApi';
+import { appServer } from './services/appServer/appServer';
+import { assets } from './services/appServer/assets';
+import { certificateHost } from './services/appServer/certificates';
+import { gateway } from './services/appServer/gateway';
+import { history } from './services/appServer/history';
+import { home } from './services/appServer/home';
+import { loginControl } from './services/appServer/login';
+import { settings } from './services/appServer/settings';
+import { walletLogin } from './services/appServer/walletLogin';
 import { chainNodeModule } from './services/chainNode/chainNodeModule';
 import { sampleCounterModule } from './services/chainNode/sampleCounter';
-import { gateway } from './services/gateway';
-import { geo } from './services/geo';
-import { history } from './services/history';
-import { home } from './services/home';
-import { loginControl } from './services/login';
-import { outsideWallet } from './services/outsideWallet';
-import { push } from './services/push';
-import { settings } from './services/settings';
-import { staticHost } from './services/staticHost';
-import { walletLogin } from './services/walletLogin';
-import { zkLogin } from './services/zkLogin';
+import { geo } from './services/outside/geo';
+import { outsideWallet } from './services/outside/outsideWallet';
+import { push } from './services/outside/push';
+import { staticHost } from './services/outside/staticHost';
+import { zkLogin } from './services/outside/zkLogin';
 
 export const SANDBOX_MODULES: readonly SandboxModule[] = [
   certificateHost(),

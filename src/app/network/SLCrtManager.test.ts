@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import type { RunningSandbox, SandboxModule } from '../../../sandbox/core/Sandbox';
 import { startSandbox } from '../../../sandbox/core/Sandbox';
-import { createServerIdentity, type ServerIdentity } from '../../../sandbox/services/certificates';
+import { createServerIdentity, type ServerIdentity } from '../../../sandbox/services/appServer/certificates';
 import type { MemoryDocumentStore } from '../../platform/documentStore';
 import { installSettings, resolveSettings } from '../common/config/AppSettings';
 import type { TQLocalStorageService } from '../common/service/TQLocalStorageService';

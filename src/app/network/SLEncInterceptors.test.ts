@@ -1,7 +1,7 @@
 import { constants, createDecipheriv, createHmac, privateDecrypt } from 'node:crypto';
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { createServerIdentity, type ServerIdentity } from '../../../sandbox/services/certificates';
+import { createServerIdentity, type ServerIdentity } from '../../../sandbox/services/appServer/certificates';
 import { FakeClock, setClock } from '../../platform/clock';
 import { installSettings, PRODUCTION_SETTINGS } from '../common/config/AppSettings';
 import { aesEncrypt, tqIntToHex } from './envelopeCrypto';

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import axios from 'axios';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import type { SandboxModule } from '../../../sandbox/core/Sandbox';
-import { ApiCode, apiRoute, appServerState } from '../../../sandbox/services/appServer';
+import { ApiCode, apiRoute, appServerState } from '../../../sandbox/services/appServer/appServer';
 import { FakeClock, setClock } from '../../platform/clock';
 import { tqPut } from '../../platform/container';
 import { LoadingOverlayPort } from './networkPorts';

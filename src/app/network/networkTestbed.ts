@@ -4,13 +4,13 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { type RunningSandbox, type SandboxModule, startSandbox } from '../../../sandbox/core/Sandbox';
-import { appServer } from '../../../sandbox/services/appServer';
+import { appServer } from '../../../sandbox/services/appServer/appServer';
 import {
   certificateHost,
   createServerIdentity,
   type ServerIdentity,
-} from '../../../sandbox/services/certificates';
-import { gateway } from '../../../sandbox/services/gateway';
+} from '../../../sandbox/services/appServer/certificates';
+import { gateway } from '../../../sandbox/services/appServer/gateway';
 import { installAppPlatform } from '../../platform/appPlatform';
 import { browserClock, setClock } from '../../platform/clock';
 import { container, tqPut } from '../../platform/container';

@@ -1,7 +1,7 @@
 import { webcrypto } from 'node:crypto';
 import { base64, base64urlnopad } from '@scure/base';
 import { beforeAll, describe, expect, test } from 'vitest';
-import { createServerIdentity, type ServerIdentity } from '../../../sandbox/services/certificates';
+import { createServerIdentity, type ServerIdentity } from '../../../sandbox/services/appServer/certificates';
 import { bytesToBigInt, DerError } from './derReader';
 import { BUILT_IN_PEM } from './networkTestbed';
 import { CertificateFormatError, namesDomain, readServerCertificate } from './serverCertificate';

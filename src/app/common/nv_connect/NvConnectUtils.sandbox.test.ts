@@ -11,7 +11,7 @@ import {
   type OutsideWalletMode,
   outsideWallet,
   type ReceivedRequest,
-} from '../../../../sandbox/services/outsideWallet';
+} from '../../../../sandbox/services/outside/outsideWallet';
 import { TQHex } from '../../../bcs/TQHex';
 import { tqPut } from '../../../platform/container';
 import type { TestPlatform } from '../../../platform/testPlatform';

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { AppFrameState } from '../../../../sandbox/services/appFrameApi';
-import type { GeoState } from '../../../../sandbox/services/geo';
+import type { AppFrameState } from '../../../../sandbox/services/appServer/appFrameApi';
+import type { GeoState } from '../../../../sandbox/services/outside/geo';
 import { appPlatform } from '../../../platform/appPlatform';
 import { browserClock, FakeClock, setClock } from '../../../platform/clock';
 import { tqPut } from '../../../platform/container';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { AppFrameState } from '../../../../sandbox/services/appFrameApi';
+import type { AppFrameState } from '../../../../sandbox/services/appServer/appFrameApi';
 import { appPlatform } from '../../../platform/appPlatform';
 import { tqPut } from '../../../platform/container';
 import type { FixedDeviceLocale } from '../../../platform/deviceLocale';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { type RunningSandbox, startSandbox } from '../../../../sandbox/core/Sandbox';
-import { PUSH, type PushState, push } from '../../../../sandbox/services/push';
+import { PUSH, type PushState, push } from '../../../../sandbox/services/outside/push';
 import { installAppPlatform } from '../../../platform/appPlatform';
 import { container, tqPut } from '../../../platform/container';
 import { MemorySecureStore } from '../../../platform/secureStore';

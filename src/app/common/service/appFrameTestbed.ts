@@ -1,7 +1,11 @@
 // Test set-up of the app frame's services: the HTTP testbed with the app frame's endpoints and
 // the IP-geolocation service, and the sandbox state of both for the tests to drive.
-import { APP_FRAME, type AppFrameState, appFrameApi } from '../../../../sandbox/services/appFrameApi';
-import { GEO, type GeoState, geo } from '../../../../sandbox/services/geo';
+import {
+  APP_FRAME,
+  type AppFrameState,
+  appFrameApi,
+} from '../../../../sandbox/services/appServer/appFrameApi';
+import { GEO, type GeoState, geo } from '../../../../sandbox/services/outside/geo';
 import { type NetworkTestbed, startNetworkTestbed } from '../../network/networkTestbed';
 import { installSettings, resolveSettings } from '../config/AppSettings';
 

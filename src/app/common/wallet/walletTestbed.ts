@@ -3,11 +3,15 @@
 // sandbox account both in the app (its local wallet) and on the app server (its session).
 import type { SandboxContext, SandboxModule } from '../../../../sandbox/core/Sandbox';
 import { CHAIN_ACCOUNTS, type ChainAccount } from '../../../../sandbox/fixtures/chain';
-import { appServerState } from '../../../../sandbox/services/appServer';
-import { ASSETS, type AssetsState, assets } from '../../../../sandbox/services/assets';
+import { appServerState } from '../../../../sandbox/services/appServer/appServer';
+import { ASSETS, type AssetsState, assets } from '../../../../sandbox/services/appServer/assets';
 import { CHAIN_NODE_KEY, type ChainNode } from '../../../../sandbox/services/chainNode/ChainNode';
 import { chainNodeModule } from '../../../../sandbox/services/chainNode/chainNodeModule';
-import { STATIC_HOST, type StaticHostState, staticHost } from '../../../../sandbox/services/staticHost';
+import {
+  STATIC_HOST,
+  type StaticHostState,
+  staticHost,
+} from '../../../../sandbox/services/outside/staticHost';
 import { tqPut } from '../../../platform/container';
 import { TQCoinType, toSLVAddress } from '../../../slv/index';
 import { type NetworkTestbed, startNetworkTestbed } from '../../network/networkTestbed';

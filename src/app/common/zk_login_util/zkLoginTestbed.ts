@@ -2,15 +2,15 @@
 // zkLogin services and the wallet login, the account service on fresh storage, the route table,
 // and a player of the provider's sign-in page that takes the in-app browser's part.
 import { base64 } from '@scure/base';
-import { appSettingsFor } from '../../../../sandbox/services/appHost';
-import { CHAIN_NODE_KEY, type ChainNode } from '../../../../sandbox/services/chainNode/ChainNode';
-import { chainNodeModule } from '../../../../sandbox/services/chainNode/chainNodeModule';
+import { appSettingsFor } from '../../../../sandbox/core/appHost';
 import {
   WALLET_LOGIN_KEY,
   type WalletLoginState,
   walletLogin,
-} from '../../../../sandbox/services/walletLogin';
-import { ZK_LOGIN_KEY, type ZkLoginSandbox, zkLogin } from '../../../../sandbox/services/zkLogin';
+} from '../../../../sandbox/services/appServer/walletLogin';
+import { CHAIN_NODE_KEY, type ChainNode } from '../../../../sandbox/services/chainNode/ChainNode';
+import { chainNodeModule } from '../../../../sandbox/services/chainNode/chainNodeModule';
+import { ZK_LOGIN_KEY, type ZkLoginSandbox, zkLogin } from '../../../../sandbox/services/outside/zkLogin';
 import { appPlatform } from '../../../platform/appPlatform';
 import { container, tqFind, tqPut } from '../../../platform/container';
 import { appNavigator, type RouteDefinition } from '../../../platform/navigator';

@@ -2,10 +2,10 @@
 // endpoints, alice logged in as the fixtures "funded" and "survey" have her, and the app's
 // navigator on a table of plain pages for the routes the shell opens.
 import { FUNDED_USER } from '../../../../sandbox/fixtures/fundedUser';
-import { ASSETS, type AssetsState, assets } from '../../../../sandbox/services/assets';
+import { ASSETS, type AssetsState, assets } from '../../../../sandbox/services/appServer/assets';
+import { HOME, type HomeState, home } from '../../../../sandbox/services/appServer/home';
 import { chainNodeModule } from '../../../../sandbox/services/chainNode/chainNodeModule';
-import { HOME, type HomeState, home } from '../../../../sandbox/services/home';
-import { staticHost } from '../../../../sandbox/services/staticHost';
+import { staticHost } from '../../../../sandbox/services/outside/staticHost';
 import { installSettings, resolveSettings } from '../../common/config/AppSettings';
 import { StorageKeys } from '../../common/service/TQLocalStorageService';
 import { RPCRequest } from '../../common/wallet/RPCRequest';

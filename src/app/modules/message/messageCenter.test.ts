@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { MESSAGE_PAGE_SIZE, type SandboxNotice } from '../../../../sandbox/services/settings';
+import { MESSAGE_PAGE_SIZE, type SandboxNotice } from '../../../../sandbox/services/appServer/settings';
 import { tqFind } from '../../../platform/container';
 import { appNavigator } from '../../../platform/navigator';
 import { TQWalletUtil } from '../../common/utils/TQWalletUtil';

@@ -2,9 +2,9 @@
 // and home stand-ins and a logged-in user, or a local wallet with its PIN; and a navigator holding
 // the pages under test above the tab shell.
 
-import { type AppServerState, appServerState } from '../../../../sandbox/services/appServer';
-import { HOME, type HomeState, home } from '../../../../sandbox/services/home';
-import { SETTINGS, type SettingsState, settings } from '../../../../sandbox/services/settings';
+import { type AppServerState, appServerState } from '../../../../sandbox/services/appServer/appServer';
+import { HOME, type HomeState, home } from '../../../../sandbox/services/appServer/home';
+import { SETTINGS, type SettingsState, settings } from '../../../../sandbox/services/appServer/settings';
 import { installAppPlatform } from '../../../platform/appPlatform';
 import { container, tqPut } from '../../../platform/container';
 import { appNavigator, type LoadedRoute, type RouteDefinition } from '../../../platform/navigator';

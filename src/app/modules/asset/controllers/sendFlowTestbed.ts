@@ -2,8 +2,8 @@
 // with the home and settings stand-ins, the PIN check of the account service, and a navigator
 // whose send, result and history routes have blank pages, so that tests drive the controllers.
 import { vi } from 'vitest';
-import { home } from '../../../../../sandbox/services/home';
-import { SETTINGS, type SettingsState, settings } from '../../../../../sandbox/services/settings';
+import { home } from '../../../../../sandbox/services/appServer/home';
+import { SETTINGS, type SettingsState, settings } from '../../../../../sandbox/services/appServer/settings';
 import { appPlatform } from '../../../../platform/appPlatform';
 import { tqFind, tqPut } from '../../../../platform/container';
 import {

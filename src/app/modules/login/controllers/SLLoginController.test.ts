@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { CHAIN_ACCOUNTS, chainSigner } from '../../../../../sandbox/fixtures/chain';
-import { OUTSIDE_WALLET_ACCOUNT } from '../../../../../sandbox/services/outsideWallet';
+import { OUTSIDE_WALLET_ACCOUNT } from '../../../../../sandbox/services/outside/outsideWallet';
 import { tqFind } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
 import { SLVAccount, toSLVAddress, tqIsValidMnemonic } from '../../../../slv/index';

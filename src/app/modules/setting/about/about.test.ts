@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { AppFrameState } from '../../../../../sandbox/services/appFrameApi';
+import type { AppFrameState } from '../../../../../sandbox/services/appServer/appFrameApi';
 import { tqFind, tqPut } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
 import { TEST_PACKAGE } from '../../../../platform/testPlatform';

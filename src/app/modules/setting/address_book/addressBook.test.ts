@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { CHAIN_ACCOUNTS } from '../../../../../sandbox/fixtures/chain';
-import { displayAddress } from '../../../../../sandbox/services/settings';
+import { displayAddress } from '../../../../../sandbox/services/appServer/settings';
 import { appPlatform } from '../../../../platform/appPlatform';
 import { tqFind } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';

@@ -1,9 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CHAIN_ACCOUNTS } from '../../../../../../../sandbox/fixtures/chain';
 import { SEEDED_RECORDS } from '../../../../../../../sandbox/fixtures/history';
-import { history } from '../../../../../../../sandbox/services/history';
-import { home } from '../../../../../../../sandbox/services/home';
-import { SETTINGS, type SettingsState, settings } from '../../../../../../../sandbox/services/settings';
+import { history } from '../../../../../../../sandbox/services/appServer/history';
+import { home } from '../../../../../../../sandbox/services/appServer/home';
+import {
+  SETTINGS,
+  type SettingsState,
+  settings,
+} from '../../../../../../../sandbox/services/appServer/settings';
 import { tqDelete, tqPut } from '../../../../../../platform/container';
 import { appNavigator, type RouteDefinition } from '../../../../../../platform/navigator';
 import { SLCurrencyService } from '../../../../../common/service/SLCurrencyService';

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE } from '../../../../../../../sandbox/fixtures/chain';
 import { SEEDED_RECORDS } from '../../../../../../../sandbox/fixtures/history';
-import { HISTORY, type HistoryState, history } from '../../../../../../../sandbox/services/history';
+import { HISTORY, type HistoryState, history } from '../../../../../../../sandbox/services/appServer/history';
 import { RPCMethodRequest } from '../../../../../common/wallet/RPCMethodRequest';
 import { TokenConfig } from '../../../../../common/wallet/TokenConfig';
 import {

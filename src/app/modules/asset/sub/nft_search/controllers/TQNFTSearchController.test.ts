@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HISTORY, type HistoryState, history } from '../../../../../../../sandbox/services/history';
+import { HISTORY, type HistoryState, history } from '../../../../../../../sandbox/services/appServer/history';
 import { browserClock, FakeClock, setClock } from '../../../../../../platform/clock';
 import { startWalletTestbed, type WalletTestbed } from '../../../../../common/wallet/walletTestbed';
 import { NFT_SEARCH_PATH } from '../requests/TQNFTSearchRequest';

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { history } from '../../../../../../../sandbox/services/history';
+import { history } from '../../../../../../../sandbox/services/appServer/history';
 import { browserClock, FakeClock, setClock } from '../../../../../../platform/clock';
 import { tqDelete, tqPut } from '../../../../../../platform/container';
 import { SLCurrencyService } from '../../../../../common/service/SLCurrencyService';

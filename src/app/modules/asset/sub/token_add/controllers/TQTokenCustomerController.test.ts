@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GOLD_COIN_TYPE } from '../../../../../../../sandbox/fixtures/history';
-import { history } from '../../../../../../../sandbox/services/history';
+import { history } from '../../../../../../../sandbox/services/appServer/history';
 import { browserClock, FakeClock, setClock } from '../../../../../../platform/clock';
 import { tqDelete, tqPut } from '../../../../../../platform/container';
 import { appNavigator, type RouteDefinition } from '../../../../../../platform/navigator';

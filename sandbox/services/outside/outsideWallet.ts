@@ -17,14 +17,14 @@
  */
 import { createCipheriv, createDecipheriv, createHash } from 'node:crypto';
 import { base64 } from '@scure/base';
-import { DEFAULT_NV_CONNECT_SETTINGS } from '../../src/app/common/nv_connect/NvConnectSettings';
-import { TQHex } from '../../src/bcs/TQHex';
-import { tqToSerializedSignature } from '../../src/slv/cryptography/serializedSignature';
-import { tqBlake2b } from '../../src/slv/cryptography/tqBlake2b';
-import type { SLVAccount } from '../../src/slv/signers/SLVAccount';
-import { toSLVAddress } from '../../src/slv/utils/address';
-import type { SandboxContext } from '../core/Sandbox';
-import { CHAIN_ACCOUNTS, chainSigner } from '../fixtures/chain';
+import { DEFAULT_NV_CONNECT_SETTINGS } from '../../../src/app/common/nv_connect/NvConnectSettings';
+import { TQHex } from '../../../src/bcs/TQHex';
+import { tqToSerializedSignature } from '../../../src/slv/cryptography/serializedSignature';
+import { tqBlake2b } from '../../../src/slv/cryptography/tqBlake2b';
+import type { SLVAccount } from '../../../src/slv/signers/SLVAccount';
+import { toSLVAddress } from '../../../src/slv/utils/address';
+import type { SandboxContext } from '../../core/Sandbox';
+import { CHAIN_ACCOUNTS, chainSigner } from '../../fixtures/chain';
 
 export const OUTSIDE_WALLET_MODES = [
   'approve',

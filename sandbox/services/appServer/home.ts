@@ -3,12 +3,12 @@
 // submission) and the finance overview's stake tokens and card list.
 // The fixtures "funded" and "survey" log alice in, with SLV, QUSD and ZARE in her wallet;
 // "survey" also offers the survey.
-import type { SandboxModule } from '../core/Sandbox';
-import { CHAIN_ACCOUNTS, SLV } from '../fixtures/chain';
-import { FUNDED_USER, LOGGED_IN_FIXTURES } from '../fixtures/fundedUser';
-import { ZARE_COIN_TYPE } from '../fixtures/tokens';
+import type { SandboxModule } from '../../core/Sandbox';
+import { CHAIN_ACCOUNTS, SLV } from '../../fixtures/chain';
+import { FUNDED_USER, LOGGED_IN_FIXTURES } from '../../fixtures/fundedUser';
+import { ZARE_COIN_TYPE } from '../../fixtures/tokens';
+import { CHAIN_NODE_KEY, type ChainNode } from '../chainNode/ChainNode';
 import { type ApiAnswer, type ApiRequest, apiRoute, appServerState } from './appServer';
-import { CHAIN_NODE_KEY, type ChainNode } from './chainNode/ChainNode';
 
 export const HOME = 'home';
 

@@ -16,10 +16,10 @@
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import { blake2b } from '@noble/hashes/blake2.js';
 import { base64 } from '@scure/base';
-import type { SandboxModule } from '../core/Sandbox';
+import type { SandboxModule } from '../../core/Sandbox';
+import { CHAIN_NODE_KEY, type ChainNode } from '../chainNode/ChainNode';
+import { signerOf } from '../chainNode/signatures';
 import { ApiCode, apiRoute, appServerState } from './appServer';
-import { CHAIN_NODE_KEY, type ChainNode } from './chainNode/ChainNode';
-import { signerOf } from './chainNode/signatures';
 
 export const WALLET_LOGIN_KEY = 'walletLogin';
 export const ZKLOGIN_EXPIRED_CODE = 50008;

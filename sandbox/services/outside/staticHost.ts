@@ -1,8 +1,8 @@
 // The app's static file host: the token list and the token icons. The list names every token of
 // the sandbox except the native coin, which the app builds in.
-import type { SandboxModule } from '../core/Sandbox';
-import { SLV_COIN_TYPE } from '../fixtures/chain';
-import { displayCoinType, SANDBOX_TOKENS, type SandboxToken, sandboxToken } from '../fixtures/tokens';
+import type { SandboxModule } from '../../core/Sandbox';
+import { SLV_COIN_TYPE } from '../../fixtures/chain';
+import { displayCoinType, SANDBOX_TOKENS, type SandboxToken, sandboxToken } from '../../fixtures/tokens';
 
 export const TOKEN_LIST_PATH = '/download/token/tokenlist/Solvane.json';
 export const TOKEN_ICON_PATH = '/download/token/images/Solvane';

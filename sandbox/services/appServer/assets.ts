@@ -2,21 +2,21 @@
 // balance (both from the chain node's ledger), the staking, mining and liquidity summaries, adding
 // and hiding tokens, and the gas tokens of each feature.
 
-import { ExactDecimal } from '../../src/app/common/utils/decimalText';
-import { SLVUtils } from '../../src/app/common/utils/SLVUtils';
-import type { SandboxContext, SandboxModule } from '../core/Sandbox';
-import { QUSD_COIN_TYPE, SLV_COIN_TYPE } from '../fixtures/chain';
+import { ExactDecimal } from '../../../src/app/common/utils/decimalText';
+import { SLVUtils } from '../../../src/app/common/utils/SLVUtils';
+import type { SandboxContext, SandboxModule } from '../../core/Sandbox';
+import { QUSD_COIN_TYPE, SLV_COIN_TYPE } from '../../fixtures/chain';
 import {
   displayCoinType,
   SANDBOX_GAS_COIN_TYPES,
   SANDBOX_TOKENS,
   type SandboxToken,
   sandboxToken,
-} from '../fixtures/tokens';
+} from '../../fixtures/tokens';
+import { CHAIN_NODE_KEY, type ChainNode } from '../chainNode/ChainNode';
+import { chainAddress } from '../chainNode/ids';
+import { tokenIconUrl } from '../outside/staticHost';
 import { type ApiAnswer, ApiCode, type ApiRequest, apiRoute } from './appServer';
-import { CHAIN_NODE_KEY, type ChainNode } from './chainNode/ChainNode';
-import { chainAddress } from './chainNode/ids';
-import { tokenIconUrl } from './staticHost';
 
 export const ASSETS = 'assets';
 

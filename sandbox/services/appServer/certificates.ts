@@ -5,7 +5,7 @@
 import 'reflect-metadata';
 import { webcrypto } from 'node:crypto';
 import { X509CertificateGenerator } from '@peculiar/x509';
-import type { SandboxContext, SandboxModule } from '../core/Sandbox';
+import type { SandboxContext, SandboxModule } from '../../core/Sandbox';
 
 export interface ServerIdentity {
   /** The certificate's serial number in upper-case hex without leading zeros, as `cert_sn` names it. */

@@ -11,8 +11,8 @@ import {
   randomBytes,
   timingSafeEqual,
 } from 'node:crypto';
-import type { SandboxResponse } from '../core/router';
-import type { SandboxModule } from '../core/Sandbox';
+import type { SandboxResponse } from '../../core/router';
+import type { SandboxModule } from '../../core/Sandbox';
 import { appServerState } from './appServer';
 import { type ServerIdentity, serverIdentity } from './certificates';
 

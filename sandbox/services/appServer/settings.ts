@@ -17,8 +17,8 @@
  * saved addresses.
  */
 import { createHash, randomUUID } from 'node:crypto';
-import type { SandboxModule } from '../core/Sandbox';
-import { CHAIN_ACCOUNTS } from '../fixtures/chain';
+import type { SandboxModule } from '../../core/Sandbox';
+import { CHAIN_ACCOUNTS } from '../../fixtures/chain';
 import { type ApiAnswer, ApiCode, type ApiRequest, apiRoute } from './appServer';
 import { HOME, type HomeState } from './home';
 

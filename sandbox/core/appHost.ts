@@ -2,7 +2,7 @@
 // the page, so the app talks to this sandbox and nothing else.
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
-import type { SandboxContext, SandboxModule } from '../core/Sandbox';
+import type { SandboxContext, SandboxModule } from './Sandbox';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

@@ -1,6 +1,6 @@
 // The IP-geolocation service: GET /json answers the country of the caller's public address.
 // The fixture "cn" places the caller in China; every other fixture in the United States.
-import type { SandboxModule } from '../core/Sandbox';
+import type { SandboxModule } from '../../core/Sandbox';
 
 export const GEO = 'geo';
 

@@ -3,7 +3,7 @@
 // topics with the event "subscribe" and receives what the sandbox publishes to a topic as an
 // event named after it. Tests publish directly; browser tests through POST /__sandbox/push.
 import { Server, type Socket } from 'socket.io';
-import type { SandboxModule } from '../core/Sandbox';
+import type { SandboxModule } from '../../core/Sandbox';
 
 export const PUSH = 'push';
 

@@ -2,7 +2,7 @@
 // its upgrade announcement, and the language notice. The fixture "upgrade" announces a newer
 // version, "upgrade-forced" a newer forced one; every other fixture announces none.
 import { randomUUID } from 'node:crypto';
-import type { SandboxModule } from '../core/Sandbox';
+import type { SandboxModule } from '../../core/Sandbox';
 import { apiRoute, appServerState } from './appServer';
 
 export const APP_FRAME = 'appFrame';

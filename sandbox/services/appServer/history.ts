@@ -14,9 +14,9 @@
  * The fixture "funded" seeds a few records of every kind for alice; "history-10k" seeds 10,000.
  * Every reset also puts the chain-only coin GOLD (metadata, no token list entry) on the node.
  */
-import { toSLVAddress } from '../../src/slv/utils/address';
-import type { SandboxModule } from '../core/Sandbox';
-import { CHAIN_ACCOUNTS, SLV_COIN_TYPE } from '../fixtures/chain';
+import { toSLVAddress } from '../../../src/slv/utils/address';
+import type { SandboxModule } from '../../core/Sandbox';
+import { CHAIN_ACCOUNTS, SLV_COIN_TYPE } from '../../fixtures/chain';
 import {
   aliceHistory,
   GOLD_COIN_TYPE,
@@ -26,12 +26,12 @@ import {
   NFT_PICTURE_PATH,
   nftCatalogue,
   SEEDED_RECORDS,
-} from '../fixtures/history';
-import { displayCoinType, SANDBOX_TOKENS, sandboxToken } from '../fixtures/tokens';
+} from '../../fixtures/history';
+import { displayCoinType, SANDBOX_TOKENS, sandboxToken } from '../../fixtures/tokens';
+import { CHAIN_NODE_KEY, type ChainNode } from '../chainNode/ChainNode';
+import { chainAddress } from '../chainNode/ids';
+import { tokenIconUrl } from '../outside/staticHost';
 import { type ApiAnswer, ApiCode, type ApiRequest, apiRoute } from './appServer';
-import { CHAIN_NODE_KEY, type ChainNode } from './chainNode/ChainNode';
-import { chainAddress } from './chainNode/ids';
-import { tokenIconUrl } from './staticHost';
 
 export const HISTORY = 'history';
 

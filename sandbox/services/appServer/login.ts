@@ -4,7 +4,7 @@
  *   GET /__login/users      [{address, userUuid}]: every display address that logged in since
  *                           the last reset, with the user it logged in as, in login order
  */
-import type { SandboxModule } from '../core/Sandbox';
+import type { SandboxModule } from '../../core/Sandbox';
 import { WALLET_LOGIN_KEY, type WalletLoginState } from './walletLogin';
 
 export const loginControl: SandboxModule = (ctx) => {

@@ -3,10 +3,10 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import {
   getExtendedEphemeralPublicKey,
   ZKGoogleNonce,
-} from '../../src/app/common/zk_login_util/ZKGoogleNonce';
-import { TQEd25519Keypair } from '../../src/slv/index';
-import { type RunningSandbox, startSandbox } from '../core/Sandbox';
-import { decodeClaim } from './chainNode/signatures';
+} from '../../../src/app/common/zk_login_util/ZKGoogleNonce';
+import { TQEd25519Keypair } from '../../../src/slv/index';
+import { type RunningSandbox, startSandbox } from '../../core/Sandbox';
+import { decodeClaim } from '../chainNode/signatures';
 import { ZK_LOGIN_KEY, type ZkLoginSandbox, zkLogin } from './zkLogin';
 
 let sandbox: RunningSandbox;

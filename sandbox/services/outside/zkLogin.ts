@@ -21,8 +21,8 @@ import { createHash } from 'node:crypto';
 import { base64url, base64urlnopad } from '@scure/base';
 import { type CryptoKey, generateKeyPair, jwtVerify, SignJWT } from 'jose';
 import { poseidon4 } from 'poseidon-lite';
-import type { SandboxRequest, SandboxResponse } from '../core/router';
-import type { SandboxContext, SandboxModule } from '../core/Sandbox';
+import type { SandboxRequest, SandboxResponse } from '../../core/router';
+import type { SandboxContext, SandboxModule } from '../../core/Sandbox';
 
 export const ZK_LOGIN_KEY = 'zkLogin';
 

@@ -1,12 +1,12 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { toSLVAddress } from '../../src/slv/utils/address';
-import { type RunningSandbox, type SandboxContext, startSandbox } from '../core/Sandbox';
-import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV } from '../fixtures/chain';
-import { MANY_RECORDS, MANY_RECORDS_FIXTURE, SEEDED_RECORDS } from '../fixtures/history';
+import { toSLVAddress } from '../../../src/slv/utils/address';
+import { type RunningSandbox, type SandboxContext, startSandbox } from '../../core/Sandbox';
+import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV } from '../../fixtures/chain';
+import { MANY_RECORDS, MANY_RECORDS_FIXTURE, SEEDED_RECORDS } from '../../fixtures/history';
+import { CHAIN_NODE_KEY, type ChainNode } from '../chainNode/ChainNode';
+import { chainNodeModule } from '../chainNode/chainNodeModule';
 import { appServer, appServerState, expectedSign } from './appServer';
-import { CHAIN_NODE_KEY, type ChainNode } from './chainNode/ChainNode';
-import { chainNodeModule } from './chainNode/chainNodeModule';
 import { history } from './history';
 
 const { alice, bob } = CHAIN_ACCOUNTS;

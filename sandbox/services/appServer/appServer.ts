@@ -3,8 +3,8 @@
 // Answers are {code, msg, data}. Later stand-ins add their endpoints with `apiRoute`; each
 // endpoint answers both directly on the api host and behind the gateway.
 import { createHash } from 'node:crypto';
-import type { SandboxRequest, SandboxResponse } from '../core/router';
-import type { SandboxContext, SandboxModule } from '../core/Sandbox';
+import type { SandboxRequest, SandboxResponse } from '../../core/router';
+import type { SandboxContext, SandboxModule } from '../../core/Sandbox';
 
 export interface ApiSession {
   readonly userUuid: string;
