@@ -10,6 +10,7 @@ import { SLUserInfo } from '../data/SLUserInfo';
 import { startAppFrameTestbed } from './appFrameTestbed';
 import { type DisplayCurrencyCode, DisplayCurrencyPort } from './DisplayCurrencyPort';
 import { RechargeService } from './RechargeService';
+import { SwapBalancePort } from './SwapBalancePort';
 import { TQGlobalService } from './TQGlobalService';
 import { StorageKeys } from './TQLocalStorageService';
 import { TQUserService } from './TQUserService';
@@ -129,12 +130,14 @@ describe('TQGlobalService refresh and push', () => {
     tqPut(DisplayCurrencyPort, currency);
     const polls = vi.fn(async () => {});
     tqPut(RechargeService, { requestRechargeOrdes: polls } as unknown as RechargeService);
+    const swapBalances = vi.fn(async () => {});
+    tqPut(SwapBalancePort, { tqGetAllBalance: swapBalances });
     const users: Array<SLUserInfo | undefined> = [undefined, new SLUserInfo('u')];
     for (const user of users) {
       tqPut(TQUserService, { user } as unknown as TQUserService);
       await global.updateData();
     }
-    expect([polls.mock.calls.length, currency.refreshes]).toEqual([1, 1]);
+    expect([polls.mock.calls.length, swapBalances.mock.calls.length, currency.refreshes]).toEqual([1, 1, 1]);
   });
 
   test('behavior: the push socket starts only for a logged-in user', () => {

@@ -11,6 +11,7 @@ import { isJsonMap } from '../data/TQResultData';
 import { TQUtil } from '../utils/TQUtil';
 import { DisplayCurrencyPort } from './DisplayCurrencyPort';
 import { RechargeService } from './RechargeService';
+import { SwapBalancePort } from './SwapBalancePort';
 import { StorageKeys, TQLocalStorageService } from './TQLocalStorageService';
 import { TQUserService } from './TQUserService';
 import { WebsocketManager } from './WebsocketManager';
@@ -86,6 +87,7 @@ export class TQGlobalService implements AppLifecycleObserver {
   }
 
   async updateAssets(): Promise<void> {
+    void tqFindSafe(SwapBalancePort)?.tqGetAllBalance();
     void tqFindSafe(DisplayCurrencyPort)?.requestAssetsInfo();
   }
 

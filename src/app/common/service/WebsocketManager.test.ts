@@ -9,6 +9,7 @@ import { createTestPlatform } from '../../../platform/testPlatform';
 import { installSettings, resolveSettings } from '../config/AppSettings';
 import { SLUserInfo } from '../data/SLUserInfo';
 import type { JsonMap } from '../data/TQResultData';
+import { MessageCountPort, MessageListPort, RechargeListPort } from './pushNoticePorts';
 import { RechargeService } from './RechargeService';
 import { StorageKeys, TQLocalStorageService } from './TQLocalStorageService';
 import { WebConnectService } from './WebConnectService';
@@ -89,7 +90,11 @@ describe('WebsocketManager against the push server', () => {
     expect(subscriptions()[0]).toMatchObject({ topics: [WEB_CONNECT_TOPIC, NOTICE_TOPIC] });
   });
 
-  test('behavior: a charge notice reaches the deposit service, other notices do not', async () => {
+  test('behavior: a charge notice reloads the notice count, the notice list and the deposit list, and reaches the deposit service', async () => {
+    const reloads: string[] = [];
+    tqPut(MessageCountPort, { tqUpdateMessageCount: async () => void reloads.push('count') });
+    tqPut(MessageListPort, { onRefresh: async () => void reloads.push('notices') });
+    tqPut(RechargeListPort, { tqRequestOrdes: async () => void reloads.push('orders') });
     await WebsocketManager.shared.start(USER, ADDRESS);
     await until(() => subscriptions().length === 1, 'the subscription');
     const order = { orderID: 'o-1', status: 'Process.Source.Received' };
@@ -101,6 +106,7 @@ describe('WebsocketManager against the push server', () => {
     await until(() => recharge.orders.length === 1 && webConnect.messages.length === 1, 'the dispatch');
     expect(recharge.orders).toEqual([order]);
     expect(webConnect.messages).toEqual([{ biz_type: 'disconnect' }]);
+    expect(reloads).toEqual(['count', 'notices', 'orders', 'count', 'notices', 'orders']);
   });
 
   test('behavior: after a lost connection the same socket reconnects and subscribes again', async () => {

@@ -1,13 +1,15 @@
 // The one socket.io connection to the push server while a user is logged in. It subscribes to
 // the two topics on every (re)connection and hands what arrives to the features: signing
-// requests of paired web pages to web connect, deposit notices to the deposit service.
+// requests of paired web pages to web connect, deposit notices to the pages showing notices and
+// orders and to the deposit service.
 import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
 import { appPlatform } from '../../../platform/appPlatform';
 import { tqFindSafe } from '../../../platform/container';
 import { SLHeaderInterceptors } from '../../network/SLHeaderInterceptors';
 import { appSettings } from '../config/AppSettings';
 import type { SLUserInfo } from '../data/SLUserInfo';
-import { isJsonMap } from '../data/TQResultData';
+import { isJsonMap, type JsonMap } from '../data/TQResultData';
+import { MessageCountPort, MessageListPort, RechargeListPort } from './pushNoticePorts';
 import { RechargeService } from './RechargeService';
 import { StorageKeys, TQLocalStorageService } from './TQLocalStorageService';
 import { WebConnectService } from './WebConnectService';
@@ -110,10 +112,16 @@ export class WebsocketManager {
       if (isJsonMap(message)) void tqFindSafe(WebConnectService)?.processSocketMessage(message);
     });
     socket.on(NOTICE_TOPIC, (message: unknown) => {
-      if (isJsonMap(message) && message.biz_type === 'charge' && isJsonMap(message.extra_data)) {
-        tqFindSafe(RechargeService)?.statusChanged(message.extra_data);
-      }
+      if (isJsonMap(message) && message.biz_type === 'charge') this.onChargeNotice(message);
     });
+  }
+
+  /** A deposit order changed: the pages showing notices and orders reload, the service takes the order. */
+  private onChargeNotice(message: JsonMap): void {
+    void tqFindSafe(MessageCountPort)?.tqUpdateMessageCount();
+    void tqFindSafe(MessageListPort)?.onRefresh();
+    void tqFindSafe(RechargeListPort)?.tqRequestOrdes();
+    if (isJsonMap(message.extra_data)) tqFindSafe(RechargeService)?.statusChanged(message.extra_data);
   }
 
   _subcribeEvent(): void {

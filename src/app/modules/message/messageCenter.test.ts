@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { MESSAGE_PAGE_SIZE, type SandboxNotice } from '../../../../sandbox/services/appServer/settings';
-import { tqFind } from '../../../platform/container';
+import { tqFind, tqFindSafe } from '../../../platform/container';
 import { appNavigator } from '../../../platform/navigator';
+import { MessageListPort } from '../../common/service/pushNoticePorts';
 import { TQWalletUtil } from '../../common/utils/TQWalletUtil';
 import {
   type SettingPagesTestbed,
@@ -69,6 +70,17 @@ describe('list and count', () => {
       ['notice-1', 1],
     ]);
     expect(centre.unreadCount).toBe(2);
+  });
+
+  test('a deposit notice reloads the open list from page 1; a closed centre takes none', async () => {
+    const centre = await openCentre();
+    await centre._onLoad();
+    notices().unshift(notice(9));
+    await tqFind(MessageListPort).onRefresh();
+    expect([centre.page, centre.items[0]?.messageId]).toEqual([1, 'n-9']);
+    await appNavigator.back();
+    await appNavigator.idle();
+    expect(tqFindSafe(MessageListPort)).toBeUndefined();
   });
 
   test('load-more appends pages until one comes back empty', async () => {

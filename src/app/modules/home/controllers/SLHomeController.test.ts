@@ -3,6 +3,7 @@ import { CHAIN_ACCOUNTS } from '../../../../../sandbox/fixtures/chain';
 import { container, tqPut } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
 import { toSLVAddress } from '../../../../slv/index';
+import { MessageCountPort } from '../../../common/service/pushNoticePorts';
 import { SLCurrencyService, SLHomeDataPort } from '../../../common/service/SLCurrencyService';
 import { TQAtRestCipher } from '../../../common/service/TQAtRestCipher';
 import { StorageKeys } from '../../../common/service/TQLocalStorageService';
@@ -143,14 +144,19 @@ describe('SLHomeController: assets and the allocation card', () => {
     expect(home.tokenList?.map((token) => token.symbol)).toEqual(['SLV', 'QUSD', 'ZARE']);
   });
 
-  test('behavior: the currency switch reloads the home data while the page exists', async () => {
+  test('behavior: the currency switch and deposit notices reload the home data while the page exists', async () => {
     const home = createHome();
     await settle();
     const before = bed.calls(COUNT);
     container.find(SLHomeDataPort).tqRequestData();
     await vi.waitFor(() => expect(bed.calls(COUNT)).toBe(before + 1));
+    await container.find(MessageCountPort).tqUpdateMessageCount();
+    expect(bed.calls(COUNT)).toBe(before + 2);
     home.onClose();
-    expect(container.findSafe(SLHomeDataPort)).toBeUndefined();
+    expect([container.findSafe(SLHomeDataPort), container.findSafe(MessageCountPort)]).toEqual([
+      undefined,
+      undefined,
+    ]);
   });
 
   test('behavior: a closed allocation card stays closed for the same wallet only', async () => {

@@ -9,6 +9,7 @@ import { appSettings } from '../../../common/config/AppSettings';
 import { SLConstantUrl } from '../../../common/constant/SLConstantUrl';
 import { isJsonMap } from '../../../common/data/TQResultData';
 import { SLRefreshController } from '../../../common/refresh/SLRefreshController';
+import { MessageCountPort } from '../../../common/service/pushNoticePorts';
 import { SLCurrencyService, SLHomeDataPort } from '../../../common/service/SLCurrencyService';
 import { TQGlobalService } from '../../../common/service/TQGlobalService';
 import { TQUserService } from '../../../common/service/TQUserService';
@@ -80,6 +81,8 @@ export class SLHomeController extends SLController {
   override onInit(): void {
     // The currency switch reloads the home data through this type.
     tqPut(SLHomeDataPort, { tqRequestData: () => void this.tqRequestData() });
+    // Deposit notices from the push socket update the count through this type.
+    tqPut(MessageCountPort, { tqUpdateMessageCount: () => this.tqUpdateMessageCount() });
     void this.tqRequestData();
     tqFindSafe(TQGlobalService)?.connectWebSocket();
     void this.checkNPS();
@@ -87,6 +90,7 @@ export class SLHomeController extends SLController {
 
   override onClose(): void {
     tqDelete(SLHomeDataPort);
+    tqDelete(MessageCountPort);
     this.homeRefreshController.dispose();
     super.onClose();
   }

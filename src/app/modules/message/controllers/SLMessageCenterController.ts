@@ -1,8 +1,10 @@
 // The message centre: the user's notices page by page, the unread count, and a tap that marks a
 // notice read and, for a deposit-order notice, opens its order.
 import { action, makeObservable, observable } from 'mobx';
+import { tqDelete, tqPut } from '../../../../platform/container';
 import { TQResultData } from '../../../common/data/TQResultData';
 import { RefreshListViewController } from '../../../common/refresh/RefreshListViewController';
+import { MessageListPort } from '../../../common/service/pushNoticePorts';
 import { TQWalletUtil } from '../../../common/utils/TQWalletUtil';
 import { CHARGE_BIZ_TYPE, SLMessageItem } from '../models/SLMessageItem';
 import { SLMessageRequest } from '../requests/SLMessageRequest';
@@ -21,8 +23,15 @@ export class SLMessageCenterController extends RefreshListViewController<SLMessa
   }
 
   override onInit(): void {
+    // Deposit notices from the push socket reload the list through this type.
+    tqPut(MessageListPort, { onRefresh: () => this.onRefresh() });
     void this.onRefresh();
     void this.tqRequestUnreadMessageCount();
+  }
+
+  override onClose(): void {
+    tqDelete(MessageListPort);
+    super.onClose();
   }
 
   /**
