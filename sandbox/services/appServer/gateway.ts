@@ -1,7 +1,9 @@
 // The encryption gateway in front of the app server. It opens each envelope with the server
 // certificate's private key (RSA-OAEP-SHA256 for the request key, HMAC-SHA256 over the signing
 // text, AES-256-CBC for the request), hands the request to the app server, and answers inside
-// the envelope under the same request key. Failures answer {"gateway": {err_type, err_message}}.
+// the envelope under the same request key. Like a real gateway it takes an envelope only within
+// a few minutes of its own clock and only once: a replayed nonce is refused for as long as its
+// timestamp could still pass. Failures answer {"gateway": {err_type, err_message}}.
 import {
   constants,
   createCipheriv,
@@ -12,9 +14,45 @@ import {
   timingSafeEqual,
 } from 'node:crypto';
 import type { SandboxResponse } from '../../core/router';
-import type { SandboxModule } from '../../core/Sandbox';
+import type { SandboxContext, SandboxModule } from '../../core/Sandbox';
 import { appServerState } from './appServer';
 import { type ServerIdentity, serverIdentity } from './certificates';
+
+/** How far an envelope's timestamp may lie from the gateway's clock, either way. */
+export const GATEWAY_TIME_WINDOW_MS = 5 * 60_000;
+export const GATEWAY = 'gateway';
+
+export interface GatewayState {
+  /** Added to the gateway's clock, to stand for a client whose clock is off. */
+  clockOffsetMs: number;
+  /** Nonces taken, with their envelope's timestamp; forgotten once outside the window. */
+  readonly seenNonces: Map<string, number>;
+}
+
+export function gatewayState(ctx: SandboxContext): GatewayState {
+  return ctx.use<GatewayState>(GATEWAY);
+}
+
+/** Refuses an envelope outside the time window or with a nonce already taken; remembers it. */
+function admit(state: GatewayState, envelope: Envelope): void {
+  const now = Date.now() + state.clockOffsetMs;
+  if (
+    !Number.isSafeInteger(envelope.timestamp) ||
+    Math.abs(now - envelope.timestamp) > GATEWAY_TIME_WINDOW_MS
+  ) {
+    throw new GatewayRefusal(
+      'INVALID_TIMESTAMP',
+      `timestamp ${envelope.timestamp} is not within 5 minutes of ${now}`,
+    );
+  }
+  for (const [nonce, at] of state.seenNonces) {
+    if (Math.abs(now - at) > GATEWAY_TIME_WINDOW_MS) state.seenNonces.delete(nonce);
+  }
+  if (state.seenNonces.has(envelope.nonce)) {
+    throw new GatewayRefusal('REPLAYED_NONCE', 'this envelope was already taken');
+  }
+  state.seenNonces.set(envelope.nonce, envelope.timestamp);
+}
 
 interface Envelope {
   aes_key: string;
@@ -110,6 +148,11 @@ function readRealRequest(text: string): RealRequest {
 }
 
 export const gateway: SandboxModule = (ctx) => {
+  const state = ctx.provide<GatewayState>(GATEWAY, { clockOffsetMs: 0, seenNonces: new Map() });
+  ctx.onReset(() => {
+    state.clockOffsetMs = 0;
+    state.seenNonces.clear();
+  });
   ctx.router('gateway').post('/*', async (req): Promise<SandboxResponse> => {
     const identity = await serverIdentity(ctx);
     try {
@@ -118,6 +161,7 @@ export const gateway: SandboxModule = (ctx) => {
         throw new GatewayRefusal('INVALID_CERT', `certificate ${envelope.cert_sn} is not in use`);
       }
       const key = requestKey(envelope, identity);
+      admit(state, envelope);
       let real: RealRequest;
       try {
         real = readRealRequest(openEnvelopeData(envelope.data, key));

@@ -1,14 +1,15 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import axios from 'axios';
+import axios, { AxiosHeaders } from 'axios';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import type { SandboxModule } from '../../../sandbox/core/Sandbox';
 import { ApiCode, apiRoute, appServerState } from '../../../sandbox/services/appServer/appServer';
-import { FakeClock, setClock } from '../../platform/clock';
+import { browserClock, FakeClock, setClock } from '../../platform/clock';
 import { tqPut } from '../../platform/container';
 import { LoadingOverlayPort } from './networkPorts';
 import { FAILED_TO_RETRIEVE, type NetworkTestbed, startNetworkTestbed } from './networkTestbed';
 import { SLCrtManager } from './SLCrtManager';
+import { SLEncInterceptors } from './SLEncInterceptors';
 import { tqGetNonce, tqSignWithKey } from './tqSign';
 
 /** Echoes what the app server saw of a request. */
@@ -111,6 +112,37 @@ test('a tampered parameter, a stale signature and a reused nonce are refused', a
   const own = await bed.http.post('/api/v1/test/echo', { amount: '1', sign: 'f'.repeat(32) });
   expect([own.success, own.code]).toEqual([false, ApiCode.signError]);
   expect(bed.toasts).toEqual(['sign error']);
+});
+
+test('the gateway takes an envelope only within 5 minutes of its clock, and each only once', async () => {
+  bed = await startNetworkTestbed({ modules: [echo] });
+  await login(bed);
+  const minutes = 60_000;
+  try {
+    const taken: boolean[] = [];
+    for (const offset of [-6 * minutes, 6 * minutes, -4 * minutes, 4 * minutes]) {
+      setClock(new FakeClock(Date.now() + offset));
+      taken.push((await bed.http.get('/api/v1/test/echo')).success);
+    }
+    expect(taken).toEqual([false, false, true, true]);
+    expect(bed.toasts).toEqual([FAILED_TO_RETRIEVE, FAILED_TO_RETRIEVE]);
+  } finally {
+    setClock(browserClock);
+  }
+  const wrapped = await new SLEncInterceptors().onRequest({
+    baseURL: bed.sandbox.urls.api,
+    url: '/api/v1/test/echo',
+    method: 'post',
+    headers: new AxiosHeaders(),
+    data: { amount: '1' },
+  });
+  const send = () =>
+    axios.post(`${wrapped.baseURL}${wrapped.url}`, wrapped.data, {
+      headers: { 'Content-Type': 'application/json' },
+      validateStatus: () => true,
+    });
+  expect((await send()).status).toBe(200);
+  expect((await send()).data).toMatchObject({ gateway: { err_type: 'REPLAYED_NONCE' } });
 });
 
 test('an expired login (code 50006) starts the logout and shows no toast', async () => {

@@ -1,6 +1,7 @@
 import { base64 } from '@scure/base';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV, SLV_COIN_TYPE } from '../../../../sandbox/fixtures/chain';
+import { GATEWAY, type GatewayState } from '../../../../sandbox/services/appServer/gateway';
 import { browserClock, FakeClock, setClock } from '../../../platform/clock';
 import { TQTransactionBlock } from '../../../slv/index';
 import { TQTokenEntity } from '../../modules/asset/models/TQTokenEntity';
@@ -24,6 +25,19 @@ afterEach(async () => {
   await wallet.reseed();
 });
 
+/** Fake time from now on, which the sandbox gateway's clock follows. */
+function fakeTime(): { advance(ms: number): void } {
+  const fake = new FakeClock(Date.now());
+  setClock(fake);
+  const gateway = wallet.use<GatewayState>(GATEWAY);
+  return {
+    advance(ms) {
+      fake.advance(ms);
+      gateway.clockOffsetMs = fake.now() - Date.now();
+    },
+  };
+}
+
 function gasTokenRequests(): number {
   return wallet.bed.sandbox.requests.filter((request) => request.path === GAS_TOKENS_PATH).length;
 }
@@ -44,8 +58,7 @@ function payBack(block: TQTransactionBlock): void {
 
 describe('gas token lists', () => {
   test('behavior: a list is answered from the cache for 3600 s, then fetched again', async () => {
-    const fake = new FakeClock(1_700_000_000_000);
-    setClock(fake);
+    const fake = fakeTime();
     const first = await GasUtils.getGasTokens(GasDAppTypes.station);
     expect(first.map((token) => token.symbol)).toEqual(['SLV', 'QUSD']);
     fake.advance(3_600_000);
@@ -68,8 +81,7 @@ describe('gas token lists', () => {
     ],
     ['a failed request', () => void wallet.assets.failing.add(GAS_TOKENS_PATH)],
   ])('error: %s gives none and keeps the cached list', async (_name, breakServer) => {
-    const fake = new FakeClock(1_700_000_000_000);
-    setClock(fake);
+    const fake = fakeTime();
     const cached = await GasUtils.getGasTokens(GasDAppTypes.station);
     breakServer();
     fake.advance(3_601_000);
