@@ -4,6 +4,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { type LoggedRequest, Router } from './router';
+import { SandboxClock } from './SandboxClock';
 
 export const SERVICE_NAMES = [
   'app',
@@ -40,6 +41,8 @@ export interface SandboxContext {
   /** Shares an object between modules under a name (the chain ledger, the user table, …). */
   provide<T>(key: string, value: T): T;
   use<T>(key: string): T;
+  /** The sandbox's time; a reset lets it follow the machine's clock again. */
+  readonly clock: SandboxClock;
   /** Requests seen since the last reset. */
   readonly requests: readonly LoggedRequest[];
 }
@@ -57,6 +60,7 @@ export interface RunningSandbox {
   readonly urls: Readonly<Record<ServiceName, string>>;
   reset(fixture: string): Promise<void>;
   readonly requests: readonly LoggedRequest[];
+  readonly clock: SandboxClock;
   close(): Promise<void>;
 }
 
@@ -75,6 +79,7 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
   const urls = {} as Record<ServiceName, string>;
   const resetHooks: ResetHook[] = [];
   const shared = new Map<string, unknown>();
+  const clock = new SandboxClock();
   let requests: LoggedRequest[] = [];
   const appOrigin = () => urls.app;
 
@@ -105,6 +110,7 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
       if (!shared.has(key)) throw new Error(`sandbox: nothing provides "${key}"; check the module order`);
       return shared.get(key) as T;
     },
+    clock,
     get requests() {
       return requests;
     },
@@ -112,6 +118,7 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
 
   const reset = async (fixture: string) => {
     requests = [];
+    clock.reset();
     for (const hook of resetHooks) await hook(fixture);
   };
 
@@ -135,6 +142,7 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
     get requests() {
       return requests;
     },
+    clock,
     close: async () => {
       await Promise.all(
         [...servers.values()].map(

@@ -4,11 +4,13 @@
  * `ctx.use('chain')` to register functions, seed objects and read balances.
  */
 import { base64 } from '@scure/base';
+import type { SandboxClock } from '../../core/SandboxClock';
 import {
   CHAIN_COIN_METADATA,
   CHAIN_FIXTURES,
   CHAIN_STABLE_RATES,
   type ChainCoinMetadata,
+  type ChainObjectSeed,
   SLV_COIN_TYPE,
 } from '../../fixtures/chain';
 import { invalidParams, refused } from './ChainRpcError';
@@ -22,11 +24,15 @@ import { type RunContext, type RunOutcome, runTransaction, transactionDigestText
 import { defaultGasSchedule, type GasSchedule, STORAGE_COST_PER_OBJECT } from './gas';
 import { canonicalType, chainAddress } from './ids';
 import { coinObject, Ledger, type LedgerObject } from './ledger';
-import type { MoveCallMode, MoveFunctionDefinition, NewObjectOwner } from './moveFunctions';
+import type { MoveCallMode, MoveFunctionDefinition } from './moveFunctions';
 import { checkSignatures } from './signatures';
 import type { Json } from './views';
 
 const REFERENCE_GAS_PRICE = 1000n;
+
+/** The chain's clock: a shared system object whose time is the sandbox's. */
+export const CLOCK_OBJECT_ID = `0x${'6'.padStart(64, '0')}`;
+const CLOCK_TYPE = '0x2::clock::Clock';
 
 /** The chain's limits, as the protocol configuration names them. */
 const DEFAULT_PROTOCOL_ATTRIBUTES: Readonly<Record<string, Readonly<Record<string, string | null>>>> =
@@ -65,7 +71,9 @@ export class ChainNode {
   private stableRates = new Map<string, string>();
   private faults = new Map<string, string>();
 
-  /** A fresh ledger seeded from the named fixture (an unknown name seeds nothing). */
+  constructor(private readonly clock: SandboxClock) {}
+
+  /** A fresh ledger with the system objects, seeded from the named fixture (an unknown name seeds nothing). */
   reset(fixture: string): void {
     this.ledger = new Ledger();
     this.referenceGasPrice = REFERENCE_GAS_PRICE;
@@ -78,8 +86,25 @@ export class ChainNode {
     this.stableRates = new Map(
       Object.entries(CHAIN_STABLE_RATES).map(([type, rate]) => [canonicalType(type), rate]),
     );
-    for (const coin of CHAIN_FIXTURES[fixture]?.coins ?? [])
-      this.mintCoin(coin.owner, coin.coinType, coin.balance);
+    this.addObject({
+      objectId: CLOCK_OBJECT_ID,
+      type: CLOCK_TYPE,
+      owner: 'shared',
+      fields: { timestamp_ms: String(this.clock.now()) },
+    });
+    const seeds = CHAIN_FIXTURES[fixture];
+    for (const coin of seeds?.coins ?? [])
+      this.mintCoin(coin.owner, coin.coinType, coin.balance, coin.objectId);
+    for (const object of seeds?.objects ?? []) this.addObject(object);
+  }
+
+  /** Brings the clock object to the sandbox's time and answers that time (ms). */
+  syncClock(): number {
+    const now = this.clock.now();
+    const clock = this.ledger.objects.get(CLOCK_OBJECT_ID);
+    if (clock !== undefined)
+      this.ledger.objects.set(CLOCK_OBJECT_ID, { ...clock, fields: { timestamp_ms: String(now) } });
+    return now;
   }
 
   // ---- what other stand-ins use ----
@@ -107,22 +132,20 @@ export class ChainNode {
   }
 
   getObject(objectId: string): LedgerObject | undefined {
+    this.syncClock();
     return this.ledger.objects.get(chainAddress(objectId, 'object id'));
   }
 
-  mintCoin(owner: string, coinType: string, balance: bigint): LedgerObject {
+  /** Seeds a coin, under `objectId` when one is named (it must be free). */
+  mintCoin(owner: string, coinType: string, balance: bigint, objectId?: string): LedgerObject {
     const address = { kind: 'address', address: chainAddress(owner, 'owner') } as const;
     return this.ledger.seed(
-      coinObject(this.ledger.nextSeedId(), address, coinType, balance, STORAGE_COST_PER_OBJECT),
+      coinObject(this.seedId(objectId), address, coinType, balance, STORAGE_COST_PER_OBJECT),
     );
   }
 
-  /** Seeds an object of any type; a shared one is shared from version 1. */
-  addObject(seed: {
-    type: string;
-    owner: NewObjectOwner;
-    fields: Readonly<Record<string, unknown>>;
-  }): LedgerObject {
+  /** Seeds an object of any type, under `objectId` when one is named; a shared one is shared from version 1. */
+  addObject(seed: ChainObjectSeed): LedgerObject {
     const owner =
       seed.owner === 'shared'
         ? ({ kind: 'shared', initialSharedVersion: 1 } as const)
@@ -130,12 +153,19 @@ export class ChainNode {
           ? ({ kind: 'immutable' } as const)
           : ({ kind: 'address', address: chainAddress(seed.owner.address, 'owner') } as const);
     return this.ledger.seed({
-      objectId: this.ledger.nextSeedId(),
+      objectId: this.seedId(seed.objectId),
       type: canonicalType(seed.type),
       owner,
       fields: seed.fields,
       storageRebate: STORAGE_COST_PER_OBJECT,
     });
+  }
+
+  private seedId(objectId: string | undefined): string {
+    if (objectId === undefined) return this.ledger.nextSeedId();
+    const id = chainAddress(objectId, 'object id');
+    if (this.ledger.objects.has(id)) throw new Error(`chain: object ${id} already exists`);
+    return id;
   }
 
   setCoinMetadata(coinType: string, metadata: ChainCoinMetadata): void {
@@ -194,6 +224,7 @@ export class ChainNode {
 
   private context(): RunContext {
     return {
+      timestampMs: this.syncClock(),
       ledger: this.ledger,
       functions: this.functions,
       referenceGasPrice: this.referenceGasPrice,

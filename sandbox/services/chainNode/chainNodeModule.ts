@@ -14,13 +14,14 @@ import { CHAIN_NODE_KEY, ChainNode } from './ChainNode';
 import { handleJsonRpc } from './jsonRpc';
 
 export function chainNodeModule(ctx: SandboxContext): void {
-  const node = ctx.provide(CHAIN_NODE_KEY, new ChainNode());
+  const node = ctx.provide(CHAIN_NODE_KEY, new ChainNode(ctx.clock));
   const losses = new AnswerLosses();
   ctx.onReset((fixture) => {
     losses.clear();
     node.reset(fixture);
   });
   ctx.router('chain').post('/', (req) => {
+    node.syncClock();
     const json = handleJsonRpc(node, req.text, req.json);
     const method =
       typeof req.json === 'object' && req.json !== null

@@ -26,6 +26,8 @@ import {
 import { type Json, ownerJson, refJson } from './views';
 
 export interface RunContext {
+  /** The clock's time for this run, in ms. */
+  readonly timestampMs: number;
   readonly ledger: Ledger;
   readonly functions: ReadonlyMap<string, MoveFunctionDefinition>;
   readonly referenceGasPrice: bigint;
@@ -591,6 +593,7 @@ class Run {
         sender: this.tx.sender,
         mode: this.mode,
         epoch: this.ctx.ledger.epoch,
+        timestampMs: this.ctx.timestampMs,
         chain: {
           getObject: (objectId) => this.table.get(chainAddress(objectId)),
           balanceOf: (owner, coinType) => this.balanceOf(chainAddress(owner), canonicalType(coinType)),

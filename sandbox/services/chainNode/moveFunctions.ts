@@ -6,7 +6,10 @@
  * returns and changes, or throws `MoveAbort`. Balance changes follow from the coins it changes.
  */
 import type { SLVMoveNormalizedType } from '../../../src/slv/models/SLVMoveNormalizedType';
+import type { NewObjectOwner } from '../../fixtures/chain';
 import type { LedgerObject } from './ledger';
+
+export type { NewObjectOwner };
 
 export type MoveCallMode = 'devInspect' | 'dryRun' | 'execute';
 
@@ -42,10 +45,10 @@ export interface MoveCall {
   readonly sender: string;
   readonly mode: MoveCallMode;
   readonly epoch: number;
+  /** The time of the chain's clock (object 0x6) for this transaction, in ms. */
+  readonly timestampMs: number;
   readonly chain: ChainReader;
 }
-
-export type NewObjectOwner = { readonly address: string } | 'shared' | 'immutable';
 
 /** An object the call creates. Without an owner it is a value of the transaction that a later command must use. */
 export type MoveNewObject =
