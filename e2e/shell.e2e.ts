@@ -47,7 +47,11 @@ test.describe('launch', () => {
 test.describe('a stored user with a PIN', () => {
   test.use({ scenario: 'funded' });
 
-  test('opens the shell on Card first, and on the last tab after a reload', async ({ app }) => {
+  test('opens the shell on Card first, and on the last tab after a reload, writing no debug lines', async ({
+    app,
+  }) => {
+    const lines: string[] = [];
+    app.on('console', (message) => lines.push(message.text()));
     await importAlice(app);
     await expect(app.getByTestId('tab-card')).toHaveAttribute('data-selected', 'true');
     await expect(app.getByTestId('tabbar-page')).toHaveAttribute('data-tab', '1');
@@ -56,6 +60,7 @@ test.describe('a stored user with a PIN', () => {
     await reload(app);
     await expect(app.getByTestId('tab-home')).toHaveAttribute('data-selected', 'true');
     await expect(app.getByTestId('home-page')).toBeVisible();
+    expect(lines.filter((line) => /updateCrt|^ws /.test(line))).toEqual([]);
   });
 
   test('the home page shows the shimmer, then the totals and tokens; hiding and the allocation card stay', async ({

@@ -1,8 +1,10 @@
 // Process entry: prepares the window, starts the services and, once they are up, the root view.
+
 import { installSettings, resolveSettings } from './app/common/config/AppSettings';
 import { setImmersiveMode } from './app/common/config/setImmersiveMode';
 import { installAppPlatform } from './platform/appPlatform';
 import { readEmbeddedSettings } from './platform/embeddedSettings';
+import { log } from './platform/logger';
 import { appNavigator } from './platform/navigator';
 import { browserHardwareBack } from './platform/web/browserHardwareBack';
 import { webPlatform } from './platform/web/webPlatform';
@@ -19,11 +21,11 @@ function main(): void {
   const rootView = import('./startRootView');
   import('./app/common/config/SLGlobal')
     .then(({ SLGlobal }) => SLGlobal.initSLApp())
-    .catch((error: unknown) => console.error('start-up failed:', error))
+    .catch((error: unknown) => log.error('start-up failed:', error))
     .finally(() =>
       rootView
         .then(({ startRootView }) => startRootView())
-        .catch((error: unknown) => console.error('the root view did not start:', error)),
+        .catch((error: unknown) => log.error('the root view did not start:', error)),
     );
 }
 

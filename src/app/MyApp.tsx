@@ -1,8 +1,10 @@
 // The root view: the theme and palette, the route table with the page for unmatched names, the
 // translations in the starting locale, and the toast and loading overlays above every page.
+
 import type { CSSProperties } from 'react';
 import { clock } from '../platform/clock';
 import { tqFindSafe, tqPut } from '../platform/container';
+import { log } from '../platform/logger';
 import { appNavigator, type RouteDefinition } from '../platform/navigator';
 import { StackView } from '../platform/StackView';
 import { isTQLocaleName, type TQLocaleName, tqLocaleMapName } from './common/text/TQLocale';
@@ -55,7 +57,7 @@ export async function startNavigation(): Promise<void> {
   // The texts and the route table load side by side; the locale is in place before any route.
   const [, routes] = await Promise.all([
     appTranslator.switchLocale(startLocale()).catch((error: unknown) => {
-      console.error('the texts of the starting locale did not load', error);
+      log.error('the texts of the starting locale did not load', error);
     }),
     routeTable(),
   ]);

@@ -1,6 +1,8 @@
 // Keeps a failure inside one stack layer: a page that throws while drawing (for instance while it
 // slides out after its controller was removed) leaves an empty layer instead of blanking the app.
+
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { log } from './logger';
 
 interface LayerBoundaryProps {
   /** Names the layer in the log. */
@@ -20,7 +22,7 @@ export class LayerBoundary extends Component<LayerBoundaryProps, { failed: boole
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     if (this.props.leaving) return;
     const name = error instanceof Error ? error.name : typeof error;
-    console.error(`page ${this.props.label} failed to draw (${name})`, info.componentStack ?? '');
+    log.error(`page ${this.props.label} failed to draw (${name})`, info.componentStack ?? '');
   }
 
   override render(): ReactNode {

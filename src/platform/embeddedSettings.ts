@@ -1,4 +1,5 @@
 // Settings that the hosting server writes into the page (a JSON script element), read once.
+import { log } from './logger';
 
 export const EMBEDDED_SETTINGS_ID = 'tavori-settings';
 
@@ -9,7 +10,7 @@ export function readEmbeddedSettings(): unknown {
   try {
     return JSON.parse(el.textContent);
   } catch {
-    console.error('embedded settings are not valid JSON; using the built-in defaults');
+    log.error('embedded settings are not valid JSON; using the built-in defaults');
     return undefined;
   }
 }

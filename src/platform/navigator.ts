@@ -5,6 +5,7 @@ import { action, makeObservable, observableShallow } from 'mobx';
 import type { ComponentType } from 'react';
 import { clock } from './clock';
 import { container, type RegistrationKey } from './container';
+import { log } from './logger';
 
 export type Transition = 'right' | 'left' | 'standard';
 
@@ -341,7 +342,7 @@ export class StackNavigator {
       this.queue = this.queue
         .then(() => step(settle))
         .catch((error: unknown) => {
-          console.error('navigation failed', error);
+          log.error('navigation failed', error);
           settle(undefined);
         });
     });

@@ -1,9 +1,11 @@
 // Keeps the app server's certificate: its serial number and RSA key wrap every envelope. The
 // app ships one certificate; a newer one named by the certificate list on the object-storage
 // host is downloaded, checked and kept as a document, and replaces it for good.
+
 import axios, { type AxiosInstance } from 'axios';
 import { appPlatform } from '../../platform/appPlatform';
 import { clock } from '../../platform/clock';
+import { log } from '../../platform/logger';
 import { appSettings } from '../common/config/AppSettings';
 import { isJsonMap } from '../common/data/TQResultData';
 import { StorageKeys, TQLocalStorageService } from '../common/service/TQLocalStorageService';
@@ -103,7 +105,7 @@ export class SLCrtManager {
       while (next !== undefined) {
         SLCrtManager.again = undefined;
         await this.refreshOnce(next).catch((error: unknown) => {
-          console.warn('certificate refresh ended:', (error as Error).message);
+          log.warn('certificate refresh ended:', (error as Error).message);
         });
         next = SLCrtManager.again;
       }
@@ -122,13 +124,13 @@ export class SLCrtManager {
         : await platform.documents.readText(path);
       return readServerCertificate(text);
     } catch (error) {
-      console.error(`the server certificate at ${path} cannot be read:`, (error as Error).message);
+      log.error(`the server certificate at ${path} cannot be read:`, (error as Error).message);
       return undefined;
     }
   }
 
   private async refreshOnce(version: string): Promise<void> {
-    console.info(`----updateCrt-----${version}`);
+    log.debug(`----updateCrt-----${version}`);
     if (!DIGITS.test(version)) throw new CertificateRefreshError(`version in use is not digits: ${version}`);
     const client = this.client();
     const answer = await client.get<unknown>(networkSettings().certListPath);

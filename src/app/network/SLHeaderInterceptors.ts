@@ -1,9 +1,11 @@
 // Identification headers of every request to the app server: the User-Agent that names the
 // build, the device id and the device, the language, the content type and the login token.
+
 import type { InternalAxiosRequestConfig } from 'axios';
 import { appPlatform } from '../../platform/appPlatform';
 import { tqFindSafe } from '../../platform/container';
 import type { PackageDescription } from '../../platform/deviceInfo';
+import { log } from '../../platform/logger';
 import { StorageKeys, TQLocalStorageService } from '../common/service/TQLocalStorageService';
 import { LanguageTagPort } from './networkPorts';
 
@@ -29,7 +31,7 @@ export class SLHeaderInterceptors {
     try {
       SLHeaderInterceptors._packageInfo = await appPlatform().deviceInfo.package();
     } catch (error) {
-      console.warn('package information is not available:', (error as Error).message);
+      log.warn('package information is not available:', (error as Error).message);
     }
   }
 
@@ -39,7 +41,7 @@ export class SLHeaderInterceptors {
       SLHeaderInterceptors.deviceText = `${device.brand}_${device.model}`;
       SLHeaderInterceptors.systemRelease = device.systemRelease;
     } catch (error) {
-      console.warn('device information is not available:', (error as Error).message);
+      log.warn('device information is not available:', (error as Error).message);
     }
   }
 

@@ -1,5 +1,7 @@
 // The logout that an expired login leads to.
+
 import { tqFindSafe } from '../../platform/container';
+import { log } from '../../platform/logger';
 import { appNavigator } from '../../platform/navigator';
 import { LogoutPort } from './networkPorts';
 
@@ -11,9 +13,9 @@ export const SLNetworkUtil = Object.freeze({
     if (appNavigator.currentRoute === LOGIN_ROUTE) return;
     const logout = tqFindSafe(LogoutPort);
     if (!logout) {
-      console.error('the login has expired but no logout is registered');
+      log.error('the login has expired but no logout is registered');
       return;
     }
-    logout.logout().catch((error: unknown) => console.error('logout failed:', (error as Error).message));
+    logout.logout().catch((error: unknown) => log.error('logout failed:', (error as Error).message));
   },
 });

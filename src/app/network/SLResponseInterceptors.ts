@@ -3,16 +3,10 @@
 import type { AxiosResponse } from 'axios';
 import { tqFindSafe } from '../../platform/container';
 import { isJsonMap, TQResultData } from '../common/data/TQResultData';
-import { tr } from '../common/text/TQTranslator';
+import { failureText, failureWords } from '../common/text/failureText';
 import { SLToastPort } from './networkPorts';
 import { networkSettings } from './networkSettings';
 import { SLNetworkUtil } from './SLNetworkUtil';
-
-/** Texts of the server's parameter errors, never shown to the user. */
-export const PARAMETER_ERROR_TEXTS: ReadonlySet<string> = new Set(['参数错误', 'params error', '參數錯誤']);
-
-/** "Failed to retrieve data". */
-export const TRANSPORT_FAILURE_KEY = 'xmijEtaRpbxHkSyAaIK';
 
 interface ServerAnswer {
   code: number | undefined;
@@ -50,14 +44,13 @@ export class SLResponseInterceptors {
       response.data = new TQResultData(isJsonMap(payload) ? payload : { data: payload }, true);
       return response;
     }
-    response.data = new TQResultData(body, false, answer.msg, answer.code);
+    const failure = new TQResultData(body, false, answer.msg, answer.code);
+    response.data = failure;
     if (answer.code === networkSettings().loginExpiredCode) SLNetworkUtil.toLogin();
-    else if (
-      answer.code !== undefined &&
-      answer.msg !== undefined &&
-      !PARAMETER_ERROR_TEXTS.has(answer.msg)
-    ) {
-      this.showToast(answer.msg);
+    else if (answer.code !== undefined) {
+      // Only the server's own words are toasted here; a failure without them is the caller's to report.
+      const words = failureWords(failure);
+      if ('own' in words) this.showToast(words.own);
     }
     return response;
   };
@@ -65,7 +58,8 @@ export class SLResponseInterceptors {
   onError = (error: unknown): Promise<never> => {
     const config = (error as { config?: { hideErrorToast?: boolean } } | undefined)?.config;
     this.hideErrorToast = config?.hideErrorToast === true;
-    this.showToast(tr(TRANSPORT_FAILURE_KEY));
+    // The caller receives a failure with nothing in it; the toast is that failure's text.
+    this.showToast(failureText(new TQResultData(undefined, false)));
     return Promise.reject(error);
   };
 

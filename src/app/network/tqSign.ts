@@ -1,9 +1,11 @@
 // Request nonces and the MD5 request signature that the app server checks on every GET, POST
 // and DELETE: the parameters sorted by key, written as "key=value" pairs joined by "&", hashed,
 // and keyed with the user's login key.
+
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { clock } from '../../platform/clock';
+import { log } from '../../platform/logger';
 import { StorageKeys, TQLocalStorageService } from '../common/service/TQLocalStorageService';
 import { networkSettings } from './networkSettings';
 
@@ -66,7 +68,7 @@ export function tqSignText(params: Readonly<Record<string, unknown>>): string {
       try {
         return `${key}=${tqValueText(params[key])}`;
       } catch (error) {
-        console.error(`parameter "${key}" cannot be signed: ${(error as Error).message}`);
+        log.error(`parameter "${key}" cannot be signed: ${(error as Error).message}`);
         return `${key}=`;
       }
     })

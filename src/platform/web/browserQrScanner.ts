@@ -1,8 +1,10 @@
 // The browser's QR scanner: the camera through getUserMedia into a video element, pictures from
 // a file input, both decoded by the barcode-detector ponyfill. Its WebAssembly reader ships with
 // the app as a build asset and loads from the app's own origin, only once a scanner is used.
+
 import type { PermissionStatus } from '../cameraPermission';
 import { type Cancel, clock } from '../clock';
+import { log } from '../logger';
 import { ManualEmitter } from '../manualEmitter';
 import type { QrScanner, QrScanSession } from '../scanner';
 
@@ -90,7 +92,7 @@ class BrowserScanSession implements QrScanSession {
     try {
       text = await firstCode(file);
     } catch (error) {
-      console.warn('the picture could not be read:', (error as Error).name);
+      log.warn('the picture could not be read:', (error as Error).name);
       return;
     }
     if (text !== undefined && !this.disposed) this.codes.emit(text);
@@ -112,7 +114,7 @@ class BrowserScanSession implements QrScanSession {
     try {
       if (video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) text = await firstCode(video);
     } catch (error) {
-      console.warn('the camera picture could not be read:', (error as Error).name);
+      log.warn('the camera picture could not be read:', (error as Error).name);
     }
     if (this.disposed) return;
     if (text === undefined) {

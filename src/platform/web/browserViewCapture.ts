@@ -1,5 +1,6 @@
 // The web build's pictures of elements: the element and its styles drawn through an SVG image
 // onto a canvas of the screen's pixel density. The drawing code loads on first use.
+import { log } from '../logger';
 import type { ViewCapture } from '../viewCapture';
 
 /** A transparent 1 x 1 GIF, for a picture inside that cannot be fetched. */
@@ -36,12 +37,12 @@ export const browserViewCapture: ViewCapture = Object.freeze({
     try {
       return await draw(element, true);
     } catch (first) {
-      console.warn('the element could not be drawn, trying without pictures of other hosts:', reason(first));
+      log.warn('the element could not be drawn, trying without pictures of other hosts:', reason(first));
     }
     try {
       return await draw(element, false);
     } catch (error) {
-      console.warn('the element could not be drawn:', reason(error));
+      log.warn('the element could not be drawn:', reason(error));
       return undefined;
     }
   },

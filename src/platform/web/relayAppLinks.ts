@@ -12,6 +12,7 @@
 
 import type { AppLinks } from '../appLinks';
 import { clock } from '../clock';
+import { log } from '../logger';
 
 /** Pause after a failed poll before the next one. */
 export const RELAY_RETRY_MS = 2000;
@@ -114,7 +115,7 @@ export class RelayAppLinks implements AppLinks {
         for (const link of batch.links) for (const l of [...this.listeners]) l(link);
       } catch (error) {
         if (generation !== this.generation) return;
-        console.warn('app links: polling the relay failed; trying again', (error as Error).message);
+        log.warn('app links: polling the relay failed; trying again', (error as Error).message);
         await this.pause(generation);
       }
     }

@@ -1,10 +1,12 @@
 // The start-up sequence: package information, storage and the server certificate one after
 // another, then every permanent service in its fixed order (later constructors look up earlier
 // services), the background checks and the loads that run on their own.
+
 import { appLifecycle } from '../../../platform/appLifecycle';
 import { appPlatform } from '../../../platform/appPlatform';
 import { clock } from '../../../platform/clock';
 import { type TypeKey, tqPut } from '../../../platform/container';
+import { log } from '../../../platform/logger';
 import { MemoryKeyValueStore } from '../../../platform/storage';
 import { LanguageTagPort, LogoutPort } from '../../network/networkPorts';
 import { SLCrtManager } from '../../network/SLCrtManager';
@@ -49,7 +51,7 @@ async function openStorage(): Promise<TQLocalStorageService> {
   try {
     return await new TQLocalStorageService(preferences, secureStore).init();
   } catch (error) {
-    console.error('the preferences do not open; this run keeps nothing:', (error as Error).message);
+    log.error('the preferences do not open; this run keeps nothing:', (error as Error).message);
     return new TQLocalStorageService(new MemoryKeyValueStore(), secureStore).init();
   }
 }
@@ -60,7 +62,7 @@ async function openAtRestCipher(): Promise<TQAtRestCipher> {
   try {
     return await TQAtRestCipher.load(preferences, secureStore);
   } catch (error) {
-    console.error('the secure store is unavailable; no secret can be stored:', (error as Error).message);
+    log.error('the secure store is unavailable; no secret can be stored:', (error as Error).message);
     return new TQAtRestCipher(undefined);
   }
 }

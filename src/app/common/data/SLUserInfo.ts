@@ -1,4 +1,5 @@
 // The logged-in user's record as the server issues it at login and as it is stored.
+import { log } from '../../../platform/logger';
 
 export interface SLUserInfoJson {
   userUuid: string;
@@ -49,7 +50,7 @@ export class SLUserInfo {
     try {
       return SLUserInfo.fromJson(JSON.parse(text));
     } catch (error) {
-      console.error('the stored user record is damaged; treating it as no user:', (error as Error).name);
+      log.error('the stored user record is damaged; treating it as no user:', (error as Error).name);
       return undefined;
     }
   }

@@ -1,7 +1,9 @@
 // Where the outside wallet's answers go: for each request kind, the feature controllers that take
 // its answer. Features plug their callbacks in here; an answer reaches a callback only while its
 // controller is registered in the container (under its tag, when it has one).
+
 import { type TypeKey, tqFindSafe } from '../../../platform/container';
+import { log } from '../../../platform/logger';
 import type { ConnectType } from './ConnectType';
 import type { DeeplinkResponseEntity } from './DeeplinkResponseEntity';
 import type { NvPendingRequest, NvSignedTransaction } from './NvPendingRequest';
@@ -73,10 +75,7 @@ export class NvCallbackRegistry {
 }
 
 function reportFailure(kind: ConnectType, error: unknown): void {
-  console.error(
-    `outside wallet: the ${kind} callback failed:`,
-    error instanceof Error ? error.message : error,
-  );
+  log.error(`outside wallet: the ${kind} callback failed:`, error instanceof Error ? error.message : error);
 }
 
 /** The registry of the running app. */

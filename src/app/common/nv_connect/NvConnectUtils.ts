@@ -1,9 +1,11 @@
 // The outside wallet's app-link protocol: requests go out as links to the outside wallet, and
 // its answers come back as links to this app, each routed to the feature that asked.
+
 import { TQHex } from '../../../bcs/TQHex';
 import { appPlatform } from '../../../platform/appPlatform';
 import { clock } from '../../../platform/clock';
 import { tqFind, tqFindSafe } from '../../../platform/container';
+import { log } from '../../../platform/logger';
 import type { JsonMap } from '../data/TQResultData';
 import { tr } from '../text/TQTranslator';
 import { SLToast } from '../widget/toast/SLToast';
@@ -119,7 +121,7 @@ export class NvConnectUtils {
       answer = DeeplinkResponseEntity.fromJson(JSON.parse(this.decryption(incoming.cipherText)));
     } catch (error) {
       // Not attributable to any request: a pending one stays open for its real answer.
-      console.warn('outside wallet: an answer link was dropped:', (error as Error).message);
+      log.warn('outside wallet: an answer link was dropped:', (error as Error).message);
       if (this.pending) SLToast.showError(tr(TEXT_REQUEST_FAILED));
       return 'malformed';
     }
@@ -129,7 +131,7 @@ export class NvConnectUtils {
     // An answer to the pending request ends it, whatever comes of it: a replay finds nothing.
     this.pending = undefined;
     if (verdict.kind === 'rejected') {
-      console.warn(
+      log.warn(
         `outside wallet: the ${request.connectType} answer was refused:`,
         verdict.reason,
         answer.toJson(),

@@ -1,10 +1,13 @@
 // The outside-wallet branch of signing a transaction: the bytes go to the outside wallet, and
 // the signed transaction comes back later to the callback of the request's kind, which executes
 // or posts it. The caller does not wait for it.
+
 import { base64 } from '@scure/base';
 import { TQHex } from '../../../bcs/TQHex';
 import { tqFindSafe } from '../../../platform/container';
+import { log } from '../../../platform/logger';
 import type { JsonMap } from '../data/TQResultData';
+import { failureText } from '../text/failureText';
 import { tr } from '../text/TQTranslator';
 import { SLToast } from '../widget/toast/SLToast';
 import type { ConnectType } from './ConnectType';
@@ -39,7 +42,7 @@ export async function nvHandOverTransaction(
     hex = undefined;
   }
   if (!nvConnect || hex === undefined || hex === '') {
-    console.error(
+    log.error(
       nvConnect
         ? 'outside wallet: the transaction bytes are not base64'
         : 'outside wallet: the link service has not started yet',
@@ -53,8 +56,8 @@ export async function nvHandOverTransaction(
   try {
     return await nvConnect.signMessage(hex, type, { isTransfer: true });
   } catch (error) {
-    console.error('outside wallet: the transaction was not handed over:', (error as Error).message);
-    SLToast.showError(tr(TEXT_REQUEST_FAILED));
+    log.error('outside wallet: the transaction was not handed over:', (error as Error).message);
+    SLToast.showError(failureText(error));
     return false;
   }
 }

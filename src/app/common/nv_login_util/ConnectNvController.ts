@@ -1,7 +1,9 @@
 // One opening of the outside-wallet sheet: first the outside wallet connects its account, then it
 // signs the app server's login challenge; the sheet closes with that account and signature.
+
 import { action, makeObservable, observable } from 'mobx';
 import { tqFindSafe } from '../../../platform/container';
+import { log } from '../../../platform/logger';
 import { appNavigator } from '../../../platform/navigator';
 import { LoadingOverlayPort } from '../../network/networkPorts';
 import { ConnectType } from '../nv_connect/ConnectType';
@@ -113,7 +115,7 @@ export class ConnectNvController {
   private async withOutsideWallet(request: (nv: NvConnectUtils) => Promise<boolean>): Promise<boolean> {
     const nv = tqFindSafe(NvConnectUtils);
     if (!nv) {
-      console.warn('outside wallet: the app links are not taken yet');
+      log.warn('outside wallet: the app links are not taken yet');
       return false;
     }
     return request(nv);

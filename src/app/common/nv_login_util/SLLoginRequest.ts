@@ -1,7 +1,9 @@
 // The app server's login: the server hands out a one-time challenge for an address, the account
 // signs "address:challenge", and the signed challenge is exchanged for the user record that
 // authorises every later request. The body differs by the path that logs in.
+
 import { tqFind } from '../../../platform/container';
+import { log } from '../../../platform/logger';
 import { SLHttpManager } from '../../network/SLHttpManager';
 import { appSettings } from '../config/AppSettings';
 import { SLUserInfo } from '../data/SLUserInfo';
@@ -37,7 +39,7 @@ export async function requestLogin(body: JsonMap): Promise<SLUserInfo | undefine
   try {
     return SLUserInfo.fromJson(answer.data);
   } catch (error) {
-    console.error('the login answer holds no user record:', (error as Error).message);
+    log.error('the login answer holds no user record:', (error as Error).message);
     return undefined;
   }
 }
@@ -87,7 +89,7 @@ export async function signedLogin(body: SLSignedLoginBody): Promise<boolean> {
   try {
     signature = await user.signature(challenge);
   } catch (error) {
-    console.error('the login challenge could not be signed:', (error as Error).name);
+    log.error('the login challenge could not be signed:', (error as Error).name);
     return false;
   }
   const record = await requestLogin(body(address, signature, challenge));

@@ -1,8 +1,10 @@
 // The app configuration request, the automatic check for a newer version after start, and the
 // upgrade dialog with its "Update now" and "Ignore this version".
+
 import { appPlatform } from '../../../platform/appPlatform';
 import { clock } from '../../../platform/clock';
 import { tqFind } from '../../../platform/container';
+import { log } from '../../../platform/logger';
 import { appNavigator } from '../../../platform/navigator';
 import { SLHttpManager } from '../../network/SLHttpManager';
 import { AppConfig } from '../config/AppConfig';
@@ -72,7 +74,7 @@ export class ConfigService {
     try {
       config = await this.requestAppConfigInfo();
     } catch (error) {
-      console.warn('the app configuration is unreadable:', (error as Error).message);
+      log.warn('the app configuration is unreadable:', (error as Error).message);
       return;
     }
     if (!config) return;

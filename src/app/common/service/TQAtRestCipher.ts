@@ -2,7 +2,9 @@
 // text of the label-and-password cipher. Every installation draws its own random password,
 // sealed by the secure store; values that earlier versions stored under the built-in password
 // are still read, and are written again under the installation's own password once read.
+
 import { base64 } from '@scure/base';
+import { log } from '../../../platform/logger';
 import { PLATFORM_KEY_PREFIX, type SecureStore } from '../../../platform/secureStore';
 import type { KeyValueStore } from '../../../platform/storage';
 import { accountSettings } from '../config/AccountSettings';
@@ -35,7 +37,7 @@ async function readPassword(preferences: KeyValueStore, secure: SecureStore): Pr
   try {
     return strictUtf8.decode(await secure.unseal(AT_REST_SEAL_KEY, base64.decode(sealed)));
   } catch (error) {
-    console.error('the sealed at-rest password does not open; a new one is drawn', (error as Error).name);
+    log.error('the sealed at-rest password does not open; a new one is drawn', (error as Error).name);
     await preferences.set(UNREADABLE_AT_REST_PASSWORD_KEY, sealed);
     return undefined;
   }

@@ -1,10 +1,12 @@
 // App-wide background work that belongs to no page: the 60 s refresh of deposit orders and
 // balances, the zkLogin validity check after start, the device registration, the display
 // currency from the public IP's country, and starting the push socket for a logged-in user.
+
 import { type AppLifecycleObserver, appLifecycle } from '../../../platform/appLifecycle';
 import { appPlatform } from '../../../platform/appPlatform';
 import { type Cancel, clock } from '../../../platform/clock';
 import { tqFindSafe } from '../../../platform/container';
+import { log } from '../../../platform/logger';
 import { SLHttpManager } from '../../network/SLHttpManager';
 import { appSettings } from '../config/AppSettings';
 import { isJsonMap } from '../data/TQResultData';
@@ -76,7 +78,7 @@ export class TQGlobalService implements AppLifecycleObserver {
     try {
       await user.signature('challenge');
     } catch (error) {
-      console.warn('the zkLogin check produced no signature:', (error as Error).message);
+      log.warn('the zkLogin check produced no signature:', (error as Error).message);
     }
   }
 

@@ -2,8 +2,10 @@
 // so reads are synchronous; writes change that copy at once and persist it in the background.
 // On disk the whole store is one blob sealed with a key of the secure store; entries that an
 // earlier, unencrypted installation left as plain preferences are moved into it on first open.
+
 import { base64 } from '@scure/base';
 import { tqFind } from '../../../platform/container';
+import { log } from '../../../platform/logger';
 import { PLATFORM_KEY_PREFIX, type SecureStore } from '../../../platform/secureStore';
 import type { KeyValueStore } from '../../../platform/storage';
 
@@ -170,10 +172,7 @@ export class TQLocalStorageService {
       );
     } catch (error) {
       // Only the kind of failure: a parse message could quote the decrypted entries.
-      console.error(
-        'the sealed preferences do not open; starting with an empty store:',
-        (error as Error).name,
-      );
+      log.error('the sealed preferences do not open; starting with an empty store:', (error as Error).name);
       return undefined;
     }
   }
@@ -198,7 +197,7 @@ export class TQLocalStorageService {
       await this.store.set(SEALED_STORE_KEY, base64.encode(sealed));
       return true;
     } catch (error) {
-      console.error('the preferences could not be written', error instanceof Error ? error.message : error);
+      log.error('the preferences could not be written', error instanceof Error ? error.message : error);
       return false;
     }
   }

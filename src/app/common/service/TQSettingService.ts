@@ -1,8 +1,10 @@
 // The app's language: the user's stored choice, else the device's language (Chinese or
 // English); the picker that changes it; and the language codes other parts send outward.
+
 import { appPlatform } from '../../../platform/appPlatform';
 import { tqFindSafe } from '../../../platform/container';
 import { languageCodeOf } from '../../../platform/deviceLocale';
+import { log } from '../../../platform/logger';
 import { SLHttpManager } from '../../network/SLHttpManager';
 import { type TQLocale, tqLocaleMapName, tqLocaleOf } from '../text/TQLocale';
 import { appTranslator, tr } from '../text/TQTranslator';
@@ -73,7 +75,7 @@ export class TQSettingService {
   private pick(member: TQLanguageType, onChanged: () => void): void {
     void TQLocalStorageService.getInstance().setTQString(this.languageLocalKey, member.text);
     appTranslator.switchLocale(member.locale).catch((error: unknown) => {
-      console.error('the texts of the new language did not load:', (error as Error).message);
+      log.error('the texts of the new language did not load:', (error as Error).message);
     });
     onChanged();
     void this.setlang();

@@ -2,11 +2,13 @@
 // current account kind, the logged-in user record (mirrored into storage for the HTTP layer),
 // the wallet's secrets at rest, the PIN, per-user flags, message signatures, and the common end
 // of login and logout. The login flows themselves set the accounts they obtain here.
+
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { base64 } from '@scure/base';
 import { action, type IObservableValue, makeObservable, observable, observableRef } from 'mobx';
 import { tqFind, tqFindSafe } from '../../../platform/container';
+import { log } from '../../../platform/logger';
 import { appNavigator } from '../../../platform/navigator';
 import {
   SLVAccount,
@@ -130,7 +132,7 @@ export class TQUserService {
       return this.displayAddressOf(this.slvAccount.getAddress());
     } catch (error) {
       if (!(error instanceof TQNoWalletError))
-        console.error('the wallet address cannot be derived:', (error as Error).name);
+        log.error('the wallet address cannot be derived:', (error as Error).name);
       return undefined;
     }
   }
@@ -316,7 +318,7 @@ export class TQUserService {
     try {
       await tqFindSafe(WebConnectService)?.disconnectAll({ needRefresh: false });
     } catch (error) {
-      console.error('unpairing the web pages failed; logging out anyway:', (error as Error).message);
+      log.error('unpairing the web pages failed; logging out anyway:', (error as Error).message);
     }
     this.cleanAccountInfo();
     tqFindSafe(RechargeService)?.clearData();

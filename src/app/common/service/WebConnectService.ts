@@ -1,7 +1,9 @@
 // The web pages paired with the wallet (web connect). Pairing is offered only to local-key
 // accounts; their pairings live on the app server, which this service mirrors.
+
 import { action, makeObservable, observableShallow } from 'mobx';
 import { tqFindSafe } from '../../../platform/container';
+import { log } from '../../../platform/logger';
 import { SLHttpManager } from '../../network/SLHttpManager';
 import { isJsonMap, type JsonMap } from '../data/TQResultData';
 import { SLOverlay } from '../widget/overlay/SLOverlay';
@@ -43,7 +45,7 @@ export class WebConnectService {
     try {
       this.setConnectList(Array.isArray(rows) ? rows.map((row) => WebConnectInfo.fromJson(row)) : []);
     } catch (error) {
-      console.error('the pairing list is unreadable; keeping the previous one:', (error as Error).message);
+      log.error('the pairing list is unreadable; keeping the previous one:', (error as Error).message);
     }
   }
 

@@ -5,6 +5,7 @@
 import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
 import { appPlatform } from '../../../platform/appPlatform';
 import { tqFindSafe } from '../../../platform/container';
+import { log } from '../../../platform/logger';
 import { SLHeaderInterceptors } from '../../network/SLHeaderInterceptors';
 import { appSettings } from '../config/AppSettings';
 import type { SLUserInfo } from '../data/SLUserInfo';
@@ -96,16 +97,16 @@ export class WebsocketManager {
     });
     this.socket = socket;
     socket.on('connect', () => {
-      console.log('ws connect');
+      log.debug('ws connect');
       this.isConnected = true;
       this._subcribeEvent();
     });
     socket.on('connect_error', (error) => {
       this.isConnected = false;
-      console.log(error.message === 'timeout' ? 'ws timeout' : 'ws onerror');
+      log.debug(error.message === 'timeout' ? 'ws timeout' : 'ws onerror');
     });
     socket.on('disconnect', () => {
-      console.log('ws disconnect');
+      log.debug('ws disconnect');
       this.isConnected = false;
     });
     socket.on(WEB_CONNECT_TOPIC, (message: unknown) => {

@@ -1,10 +1,12 @@
 // Small operations that put a platform facility or a fixed link behind one call: copying with its
 // toast, scanning behind the camera permission, decoding a picture asset, base64 to one
 // character per byte, the document and help links, the device name and the address form check.
+
 import { base64 } from '@scure/base';
 import { assetUrl } from '../../../assets/SLAssets';
 import { appPlatform } from '../../../platform/appPlatform';
 import { tqFindSafe } from '../../../platform/container';
+import { log } from '../../../platform/logger';
 import { appNavigator } from '../../../platform/navigator';
 import { AppConfig } from '../config/AppConfig';
 import { appSettings } from '../config/AppSettings';
@@ -32,7 +34,7 @@ export class TQUtil {
     if (text === '') return;
     appPlatform()
       .clipboard.setText(text)
-      .catch((error: unknown) => console.error('copying to the clipboard failed:', (error as Error).name));
+      .catch((error: unknown) => log.error('copying to the clipboard failed:', (error as Error).name));
     SLToast.showSuccess(tr(COPIED_KEY));
   }
 

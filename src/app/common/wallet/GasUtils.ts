@@ -1,12 +1,15 @@
 // Gas in tokens other than SLV: the per-feature lists of allowed gas tokens with their one-hour
 // cache, the cap of a budget in a gas token, building a feature's transaction under that cap,
 // and the walk through a feature's gas tokens until one can pay.
+
 import { base64 } from '@scure/base';
 import { clock } from '../../../platform/clock';
+import { log } from '../../../platform/logger';
 import { SLVClient, type TQBuildOptions, TQTransactionBlock } from '../../../slv/index';
 import { TQTokenEntity } from '../../modules/asset/models/TQTokenEntity';
 import { SLHttpManager } from '../../network/SLHttpManager';
 import { isJsonMap } from '../data/TQResultData';
+import { FAILURE_KEYS } from '../text/failureText';
 import { tr } from '../text/TQTranslator';
 import { readDecimalText } from '../utils/decimalText';
 import { GasDAppTypes } from './GasDAppTypes';
@@ -14,7 +17,7 @@ import { getOwnedObjects } from './objectQueries';
 import { RPCMethod } from './RPCMethod';
 import { RPCRequest } from './RPCRequest';
 import { RPCErrorResult, RPCResult } from './RPCResult';
-import { insufficientGas, NETWORK_ERROR_KEY } from './rpcFailures';
+import { insufficientGas } from './rpcFailures';
 import { baseUnitsOf, minOf } from './tokenUnits';
 import { chainCoinType, ownerAddress } from './walletAccount';
 
@@ -132,7 +135,7 @@ export class GasUtils {
         throw new TypeError('"gasTokens" is not a list of tokens');
       tokens = items.map((item) => TQTokenEntity.fromJson(item));
     } catch (error) {
-      console.warn(`the gas tokens of ${type.dappId} are not readable:`, failureText(error));
+      log.warn(`the gas tokens of ${type.dappId} are not readable:`, failureText(error));
       return [];
     }
     gasTokenCache.set(type, { tokens, fetchedAt: nowSeconds() });
@@ -193,7 +196,7 @@ export class GasUtils {
     if (gasToken === undefined) {
       await GasUtils.getGasTokens(request.type);
       gasToken = cachedTokens(request.type)[index];
-      if (gasToken === undefined) return { result: RPCResult.errorResult(tr(NETWORK_ERROR_KEY)), index };
+      if (gasToken === undefined) return { result: RPCResult.errorResult(tr(FAILURE_KEYS.network)), index };
     }
     while (gasToken !== undefined) {
       const balance = await gasToken.getBalance();

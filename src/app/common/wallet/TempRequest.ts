@@ -1,7 +1,9 @@
 // Requests to absolute URLs outside the app server (the static token list, among others): no
 // envelope, no signature. A transport failure (no connection, time-out, a refusing status or an
 // unreadable JSON body) is no answer.
+
 import { clock } from '../../../platform/clock';
+import { log } from '../../../platform/logger';
 import { appSettings } from '../config/AppSettings';
 import { SLOverlay } from '../widget/overlay/SLOverlay';
 
@@ -36,7 +38,7 @@ async function send(url: string, init: RequestInit, timeoutMs: number): Promise<
       error instanceof TypeError ||
       (error as Error).name === 'AbortError';
     if (!transport) throw error;
-    console.warn(`${new URL(url).origin} did not answer:`, (error as Error).message);
+    log.warn(`${new URL(url).origin} did not answer:`, (error as Error).message);
     return undefined;
   } finally {
     cancel();

@@ -1,6 +1,8 @@
 // Gas of transactions that other parties made: the preview of a web page's transaction, and the
 // coin that paid the gas of an executed one.
+
 import { base64 } from '@scure/base';
+import { log } from '../../../platform/logger';
 import { SLV_COIN_TYPE, SLVClient, TQTransactionBlock } from '../../../slv/index';
 import { TQTokenEntity } from '../../modules/asset/models/TQTokenEntity';
 import { SLVUtils } from '../utils/SLVUtils';
@@ -70,7 +72,7 @@ export async function getContractGasUsed(text: string): Promise<SLDAppGasEntity 
     }
     return new SLDAppGasEntity(gasToken, base64.encode(bytes));
   } catch (error) {
-    console.warn('the gas preview failed:', (error as Error).message);
+    log.warn('the gas preview failed:', (error as Error).message);
     return undefined;
   }
 }

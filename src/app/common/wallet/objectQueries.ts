@@ -1,6 +1,7 @@
 // Objects on chain: the account's coin objects of a token, an object's coin type and its fields,
 // and a coin's metadata.
 
+import { log } from '../../../platform/logger';
 import { SLV_COIN_TYPE, SLVObject, SLVObjectDataOptions } from '../../../slv/index';
 import { TQTokenEntity } from '../../modules/asset/models/TQTokenEntity';
 import { isJsonMap, type JsonMap } from '../data/TQResultData';
@@ -79,7 +80,7 @@ export async function getCoinMetadata(params: readonly unknown[]): Promise<TQTok
   try {
     return TQTokenEntity.fromJson(answer.result);
   } catch (error) {
-    console.warn('the coin metadata does not read:', (error as Error).message);
+    log.warn('the coin metadata does not read:', (error as Error).message);
     return undefined;
   }
 }

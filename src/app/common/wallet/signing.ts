@@ -2,17 +2,19 @@
 // account hands them to the outside wallet (the answer comes back by app link to the feature's
 // callback), a zkLogin account signs with its ephemeral key after the server's check, and a
 // local wallet signs with its own key. The PIN is the features' to ask, before they call here.
+
 import { base64 } from '@scure/base';
+import { log } from '../../../platform/logger';
 import { TQHex, tqBlake2b, tqToSerializedSignature } from '../../../slv/index';
 import type { TQTokenEntity } from '../../modules/asset/models/TQTokenEntity';
 import type { TxModel } from '../../modules/asset/models/TxModel';
 import type { JsonMap } from '../data/TQResultData';
 import { ConnectType } from '../nv_connect/ConnectType';
 import { nvHandOverTransaction } from '../nv_connect/NvTransactionHandOver';
+import { FAILURE_KEYS } from '../text/failureText';
 import { tr } from '../text/TQTranslator';
 import { RPCMethod } from './RPCMethod';
 import { RPCResult } from './RPCResult';
-import { NETWORK_ERROR_KEY } from './rpcFailures';
 import { exactBaseUnits } from './tokenUnits';
 import { unsafePay } from './unsafePay';
 import { walletUser } from './walletAccount';
@@ -58,13 +60,13 @@ async function ownSignature(txBytes: string): Promise<string | undefined> {
     const signed = await user.slvAccount.signData(digest);
     return tqToSerializedSignature(signed.signature, signed.pubKey);
   } catch (error) {
-    console.error('the transaction could not be signed:', (error as Error).name);
+    log.error('the transaction could not be signed:', (error as Error).name);
     return undefined;
   }
 }
 
 function signingFailed(): RPCResult {
-  return RPCResult.errorResult(tr(NETWORK_ERROR_KEY));
+  return RPCResult.errorResult(tr(FAILURE_KEYS.network));
 }
 
 /**
@@ -89,7 +91,7 @@ export async function executeTransactionBlock(
     const requestType = showAll ? 'WaitForLocalExecution' : 'WaitForEffectsCert';
     return await RPCMethod.executeTransactionBlock.send([txBytes, [...signatures], options, requestType]);
   } catch (error) {
-    console.error('the transaction could not be sent:', (error as Error).message);
+    log.error('the transaction could not be sent:', (error as Error).message);
     return RPCResult.errorResult('error');
   }
 }
@@ -173,7 +175,7 @@ async function buildTransfer(model: TxModel, amount: bigint): Promise<string | u
       gas: budgetOf(gasToken),
     });
   } catch (error) {
-    console.error('the transfer could not be built:', (error as Error).message);
+    log.error('the transfer could not be built:', (error as Error).message);
     return undefined;
   }
 }

@@ -1,5 +1,6 @@
 // Reads about transactions and the chain's state: a transaction's effects, the current epoch, and
 // the dry run of transaction bytes.
+import { log } from '../../../platform/logger';
 import {
   SLVClient,
   type SLVExecuteTransactionResponse,
@@ -22,7 +23,7 @@ export async function getTransactionInfo(digest: string): Promise<SLVExecuteTran
   try {
     return await new SLVClient(RPCRequest.rpcURL).tqGetTransactionBlock(digest, EFFECTS_ONLY);
   } catch (error) {
-    console.warn('the transaction could not be read:', (error as Error).name);
+    log.warn('the transaction could not be read:', (error as Error).name);
     return undefined;
   }
 }
@@ -33,7 +34,7 @@ export async function getCurrentEpoch(): Promise<string | undefined> {
     const epoch = (await new SLVClient(RPCRequest.rpcURL).tqGetLatestSLVSystemState()).epoch;
     return epoch === '' ? undefined : epoch;
   } catch (error) {
-    console.warn('the current epoch could not be read:', (error as Error).name);
+    log.warn('the current epoch could not be read:', (error as Error).name);
     return undefined;
   }
 }

@@ -1,6 +1,8 @@
 // The plain transfer: split the amount off the token's coins (or off the gas coin when the gas is
 // paid in the same coin) and send it to the recipient; and its gas estimate by dry run.
+
 import { base64 } from '@scure/base';
+import { log } from '../../../platform/logger';
 import { SLVClient, type TQTransactionArgument, TQTransactionBlock } from '../../../slv/index';
 import { TQTokenEntity } from '../../modules/asset/models/TQTokenEntity';
 import { isJsonMap } from '../data/TQResultData';
@@ -81,7 +83,7 @@ export async function unsafePay(
       await block.tqBuild({ client: new SLVClient(RPCRequest.rpcURL), onlyTransactionKind: false }),
     );
   } catch (error) {
-    console.warn('the transfer could not be built:', (error as Error).message);
+    log.warn('the transfer could not be built:', (error as Error).message);
     return undefined;
   }
 }

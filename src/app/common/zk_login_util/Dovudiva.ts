@@ -1,9 +1,11 @@
 // zkLogin signing: the ephemeral key signs the digest, the proof and the address seed make it
 // the account's signature, and the app server confirms the session is still valid before the
 // signature is used. An expired session logs the user out.
+
 import { base64 } from '@scure/base';
 import { clock } from '../../../platform/clock';
 import { tqFind } from '../../../platform/container';
+import { log } from '../../../platform/logger';
 import { TQZkLoginSignature, tqGetZkLoginSignature, tqToSerializedSignature } from '../../../slv/index';
 import { TQUserService } from '../service/TQUserService';
 import type { ZkLoginAccount } from '../service/ZkLoginSession';
@@ -53,7 +55,7 @@ export class Dovudiva {
     try {
       signature = await zkSignDigest(account, digest);
     } catch (error) {
-      console.error('the zkLogin signature could not be made:', (error as Error).name);
+      log.error('the zkLogin signature could not be made:', (error as Error).name);
       return undefined;
     }
     const status = await VerifyData.verifySign(scope, signature, data);

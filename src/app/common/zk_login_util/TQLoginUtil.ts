@@ -1,6 +1,8 @@
 // The identity providers' sign-in: the authorize address carries the zkLogin nonce, and the
 // in-app browser hands back the ID token from the redirect to the app website.
+
 import { tqFindSafe } from '../../../platform/container';
+import { log } from '../../../platform/logger';
 import { appNavigator } from '../../../platform/navigator';
 import { LoadingOverlayPort } from '../../network/networkPorts';
 import { appSettings } from '../config/AppSettings';
@@ -63,7 +65,7 @@ export class TQLoginUtil {
     try {
       return ZKGoogleNonce.generateNonce(ZKLocalData.getZKKeyPair().tqGetPublicKey(), maxEpoch, randomness);
     } catch (error) {
-      console.error('the sign-in nonce could not be computed:', (error as Error).message);
+      log.error('the sign-in nonce could not be computed:', (error as Error).message);
       return undefined;
     }
   }

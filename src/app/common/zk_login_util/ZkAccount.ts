@@ -1,13 +1,16 @@
 // A zkLogin account: the ephemeral key pair signs, the proof of the ID token names the address.
 // `getZkInfo` signs the user in with the identity provider; `login` turns that sign-in into the
 // account (salt, proof), stores it and makes it current.
+
 import { runInAction } from 'mobx';
 import { tqFind, tqFindSafe } from '../../../platform/container';
+import { log } from '../../../platform/logger';
 import { SLVAccount, type TQEd25519Keypair, type TQZkLoginSignatureInputs } from '../../../slv/index';
 import { LoadingOverlayPort } from '../../network/networkPorts';
 import { StorageKeys, TQLocalStorageService } from '../service/TQLocalStorageService';
 import { TQUserService } from '../service/TQUserService';
 import type { ZkLoginAccount } from '../service/ZkLoginSession';
+import { FAILURE_KEYS } from '../text/failureText';
 import { tr } from '../text/TQTranslator';
 import { getCurrentEpoch } from '../wallet/transactionQueries';
 import { SLToast } from '../widget/toast/SLToast';
@@ -20,8 +23,6 @@ import { ZkLoginRequest } from './ZkLoginRequest';
 import { loadZkLoginCode } from './ZkLoginSessionService';
 import { ZkRequest } from './ZkRequest';
 import { jwtToAddress, parseZkSalt } from './zkLoginAddress';
-
-const NETWORK_ERROR_KEY = 'upgQQbBrDBzijTBxVF';
 
 /** The proof material of one sign-in. */
 export class CredentiaData {
@@ -87,7 +88,7 @@ export class ZkAccount extends SLVAccount implements ZkLoginAccount {
     if (options.isShowLoading ?? true) overlay?.show();
     const failed = () => {
       overlay?.dismiss();
-      SLToast.showError(tr(NETWORK_ERROR_KEY));
+      SLToast.showError(tr(FAILURE_KEYS.network));
       return undefined;
     };
     const epoch = await getCurrentEpoch();
@@ -126,7 +127,7 @@ export class ZkAccount extends SLVAccount implements ZkLoginAccount {
         type,
       );
     } catch (error) {
-      console.error('the salt or the token of the sign-in names no address:', (error as Error).name);
+      log.error('the salt or the token of the sign-in names no address:', (error as Error).name);
       return undefined;
     }
   }

@@ -1,6 +1,8 @@
 // The zkLogin prover: a zero-knowledge proof that the ephemeral key belongs to the account of the
 // ID token, valid until the max epoch.
+
 import { isRecord } from '../../../bcs/assert';
+import { log } from '../../../platform/logger';
 import { type TQEd25519PublicKey, TQZkLoginSignatureInputs } from '../../../slv/index';
 import { appSettings } from '../config/AppSettings';
 import { TempRequest } from '../wallet/TempRequest';
@@ -26,7 +28,7 @@ export const ZkRequest = Object.freeze({
     try {
       return TQZkLoginSignatureInputs.fromJson(answer);
     } catch (error) {
-      console.error('the prover answered without a readable proof:', (error as Error).message);
+      log.error('the prover answered without a readable proof:', (error as Error).message);
       return undefined;
     }
   },

@@ -1,6 +1,8 @@
 // The app bar of the pages: a back arrow (or the caller's leading element), the title and actions.
+
 import { type ReactNode, useEffect } from 'react';
 import { appPlatform } from '../../../../platform/appPlatform';
+import { log } from '../../../../platform/logger';
 import { appNavigator } from '../../../../platform/navigator';
 import { dw } from './designUnits';
 import styles from './display.module.css';
@@ -32,7 +34,7 @@ export function SLCommonTitleBar(props: SLCommonTitleBarProps) {
   useEffect(() => {
     appPlatform()
       .systemBars.setStyle(DARK_STATUS_ICONS)
-      .catch((error: unknown) => console.error('the status bar style was not applied', error));
+      .catch((error: unknown) => log.error('the status bar style was not applied', error));
   }, []);
   const back = () => {
     if (props.backAction) props.backAction();

@@ -1,7 +1,9 @@
 // The download of an app package in the download dialog: its status, the progress bar and the
 // button of each status.
+
 import { action, makeObservable, observable } from 'mobx';
 import { appPlatform } from '../../../../platform/appPlatform';
+import { log } from '../../../../platform/logger';
 import { appNavigator } from '../../../../platform/navigator';
 import { SLController } from '../../../../platform/SLController';
 import type { SLUpgradeInfo } from '../../data/SLUpgradeInfo';
@@ -68,7 +70,7 @@ export class AppDownloaderDialogController extends SLController {
         if (run === this.run) this.finish('success', path);
       },
       onFailure: (error) => {
-        console.warn('the app package did not download:', error);
+        log.warn('the app package did not download:', error);
         if (run === this.run) this.finish('fail', this.filePath);
       },
     });
@@ -98,7 +100,7 @@ export class AppDownloaderDialogController extends SLController {
     try {
       await appPlatform().packageInstaller.install(this.filePath);
     } catch (error) {
-      console.warn('the installer refused the package:', (error as Error).message);
+      log.warn('the installer refused the package:', (error as Error).message);
     }
   }
 

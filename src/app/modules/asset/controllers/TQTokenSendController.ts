@@ -2,10 +2,12 @@
 // the choice of the coin that pays the gas and the checks that enable the send button; then the
 // submission: confirm, PIN, the transfer itself and its result, or the hand-over to the outside
 // wallet and its answer.
+
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { appPlatform } from '../../../../platform/appPlatform';
 import { type Cancel, clock } from '../../../../platform/clock';
 import { tqFindSafe } from '../../../../platform/container';
+import { log } from '../../../../platform/logger';
 import { appNavigator } from '../../../../platform/navigator';
 import { SLController } from '../../../../platform/SLController';
 import { SLString } from '../../../common/extention/SLString';
@@ -17,6 +19,7 @@ import { NvConnectUtils } from '../../../common/nv_connect/NvConnectUtils';
 import { ConnectFailView } from '../../../common/nv_login_util/ConnectFailView';
 import { SLCurrencyService } from '../../../common/service/SLCurrencyService';
 import { TQUserService } from '../../../common/service/TQUserService';
+import { failureText } from '../../../common/text/failureText';
 import { tr } from '../../../common/text/TQTranslator';
 import { SLVUtils } from '../../../common/utils/SLVUtils';
 import { TQUtil } from '../../../common/utils/TQUtil';
@@ -37,7 +40,7 @@ import { openTransferLoading, TQShowAddressBook, TQShowTransferConfirm } from '.
 import { requestAddressBook } from './addressBookRead';
 import { allAmount, canSubmitTransfer, checkGasAndBalance, sameCoin } from './transferChecks';
 import { applyChainBalances, chooseGasEstimate } from './transferGasChoice';
-import { executionFailure, failureText, UNKNOWN_RESULT } from './transferOutcome';
+import { executionFailure, resultFailureText, UNKNOWN_RESULT } from './transferOutcome';
 import { readTokenSendArguments, type TransferResultArguments, TransferRoutes } from './transferRoutes';
 
 /** The gas is estimated again this long after the last amount change, while it cannot be paid. */
@@ -46,7 +49,6 @@ export const GAS_REESTIMATE_MS = 1000;
 const TEXT = Object.freeze({
   signFailedTitle: 'zLkvHvErGcqKIBymoC',
   signCancelled: 'znxxOkCgjONVHjchGZ',
-  requestFailed: 'sMGPDmXSCrjQaizr',
 });
 
 /**
@@ -226,7 +228,7 @@ export class TQTokenSendController extends SLController {
     try {
       return await RPCMethodRequest.getPayGasUsed(this.token, gasToken);
     } catch (error) {
-      console.warn(
+      log.warn(
         `the gas of paying with ${gasToken.symbol ?? 'a gas token'} is unknown:`,
         (error as Error).message,
       );
@@ -381,7 +383,7 @@ export class TQTokenSendController extends SLController {
       await this.handOver(model, text ?? '');
       return;
     }
-    await this.openResult(model, success ? undefined : failureText(text));
+    await this.openResult(model, success ? undefined : resultFailureText(text));
   }
 
   /** The outside wallet's answer to the transfer handed over. */
@@ -414,8 +416,8 @@ export class TQTokenSendController extends SLController {
       await nvConnect.signMessage(hex, ConnectType.transferSign, { isTransfer: true });
     } catch (error) {
       this.pendingTx = undefined;
-      console.error('the transfer was not handed to the outside wallet:', (error as Error).message);
-      SLToast.showError(tr(TEXT.requestFailed));
+      log.error('the transfer was not handed to the outside wallet:', (error as Error).message);
+      SLToast.showError(failureText(error));
     }
   }
 

@@ -1,4 +1,5 @@
 // The user's address book as the asset pages read it: the server's one page of entries.
+import { log } from '../../../../platform/logger';
 import { isJsonMap } from '../../../common/data/TQResultData';
 import {
   _$TQAddressBookItemFromJson,
@@ -15,13 +16,13 @@ export async function requestAddressBook(showLoading: boolean): Promise<SLAddres
   if (!result.success) return undefined;
   const books = result.data?.books ?? [];
   if (!Array.isArray(books) || !books.every(isJsonMap)) {
-    console.warn('the address book answer is not a list of entries');
+    log.warn('the address book answer is not a list of entries');
     return undefined;
   }
   try {
     return books.map((entry) => _$TQAddressBookItemFromJson(entry));
   } catch (error) {
-    console.warn('an address book entry is not readable:', (error as Error).message);
+    log.warn('an address book entry is not readable:', (error as Error).message);
     return undefined;
   }
 }

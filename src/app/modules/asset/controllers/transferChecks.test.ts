@@ -3,7 +3,7 @@ import { toSLVAddress } from '../../../../slv/index';
 import { RPCErrorResult, RPCResult } from '../../../common/wallet/RPCResult';
 import { TQTokenEntity } from '../models/TQTokenEntity';
 import { allAmount, canSubmitTransfer, checkGasAndBalance, type SubmitInput } from './transferChecks';
-import { executionFailure, failureText, UNKNOWN_RESULT } from './transferOutcome';
+import { executionFailure, resultFailureText, UNKNOWN_RESULT } from './transferOutcome';
 
 const QUSD = '0x00000000000000000000000000000000000000000000000000000000000000c8::qusd::QUSD';
 const CHAIN_ADDRESS = `0x${'ab'.repeat(32)}`;
@@ -150,7 +150,7 @@ describe('transfer outcome', () => {
   });
 
   test('a failure of the chain-access layer without a text is reported as unknown', () => {
-    expect(failureText(undefined)).toBe(UNKNOWN_RESULT);
-    expect(failureText('RPC error')).toBe('RPC error');
+    expect(resultFailureText(undefined)).toBe(UNKNOWN_RESULT);
+    expect(resultFailureText('RPC error')).toBe('RPC error');
   });
 });

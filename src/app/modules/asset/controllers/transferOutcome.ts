@@ -6,12 +6,12 @@ import type { RPCResult } from '../../../common/wallet/RPCResult';
 export const UNKNOWN_RESULT = 'Unknown result';
 
 /** A failure's text as the result page shows it. */
-export function failureText(text: string | undefined): string {
+export function resultFailureText(text: string | undefined): string {
   return text === undefined || text === '' ? UNKNOWN_RESULT : text;
 }
 
 /** The failure of an execution's answer; nothing when it succeeded. */
 export function executionFailure(result: RPCResult): string | undefined {
-  if (result.error) return failureText(result.error.message);
+  if (result.error) return resultFailureText(result.error.message);
   return result.result === undefined || result.result === null ? UNKNOWN_RESULT : undefined;
 }

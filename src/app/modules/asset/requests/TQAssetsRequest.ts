@@ -1,5 +1,6 @@
 // The asset feature's requests to the app server. None raises: a failed call, or an answer of the
 // wrong shape, gives the fallback of its operation (the HTTP client has toasted the message).
+import { log } from '../../../../platform/logger';
 import { AppConfig } from '../../../common/config/AppConfig';
 import type { JsonMap, TQResultData } from '../../../common/data/TQResultData';
 import { currentCurrency } from '../../../common/service/SLCurrencyService';
@@ -27,7 +28,7 @@ function readData<T>(
   try {
     return read(result.data);
   } catch (error) {
-    console.warn(`the answer to ${path} is not readable:`, (error as Error).message);
+    log.warn(`the answer to ${path} is not readable:`, (error as Error).message);
     return undefined;
   }
 }

@@ -1,7 +1,9 @@
 // The finance overview: the user's cards, the staking summary and the liquidity positions, and
 // the eye flag that says whether anything is staked.
+
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { tqFindSafe } from '../../../../platform/container';
+import { log } from '../../../../platform/logger';
 import { SLController } from '../../../../platform/SLController';
 import { SLRefreshController } from '../../../common/refresh/SLRefreshController';
 import { RPCMethod } from '../../../common/wallet/RPCMethod';
@@ -56,7 +58,7 @@ export class TQFinanceController extends SLController {
     const parts = await Promise.allSettled([this.getCardInfo(), this.getStaking(), this.getLiquidityList()]);
     for (const part of parts) {
       if (part.status === 'rejected')
-        console.warn('a finance part did not load:', (part.reason as Error).message);
+        log.warn('a finance part did not load:', (part.reason as Error).message);
     }
     this.refreshController.refreshCompleted();
     this.busy = false;

@@ -2,6 +2,7 @@
 // notice read and, for a deposit-order notice, opens its order.
 import { action, makeObservable, observable } from 'mobx';
 import { tqDelete, tqPut } from '../../../../platform/container';
+import { log } from '../../../../platform/logger';
 import { TQResultData } from '../../../common/data/TQResultData';
 import { RefreshListViewController } from '../../../common/refresh/RefreshListViewController';
 import { MessageListPort } from '../../../common/service/pushNoticePorts';
@@ -43,7 +44,7 @@ export class SLMessageCenterController extends RefreshListViewController<SLMessa
     try {
       rows = await this.tqRequestMessageList();
     } catch (error) {
-      console.warn('the notice list is unreadable:', (error as Error).message);
+      log.warn('the notice list is unreadable:', (error as Error).message);
       return new TQResultData(undefined, false);
     }
     if (this.isClosed) return new TQResultData(undefined, false);

@@ -1,6 +1,8 @@
 // Opening the deposit order of a "charge" notice: only orders of a supported chain and coin, and
 // an order that needs the deposit password only once it was given.
+
 import { tqFindSafe } from '../../../../platform/container';
+import { log } from '../../../../platform/logger';
 import { appNavigator } from '../../../../platform/navigator';
 import { tr } from '../../../common/text/TQTranslator';
 import { SLToast } from '../../../common/widget/toast/SLToast';
@@ -21,7 +23,7 @@ export async function tqToChargeDetail(item: SLMessageItem): Promise<void> {
   try {
     order = deposits.readOrder(item.extraData);
   } catch (error) {
-    console.warn('the notice carries no readable deposit order:', (error as Error).message);
+    log.warn('the notice carries no readable deposit order:', (error as Error).message);
     return;
   }
   const coinChecked = order.coinID !== ANY_COIN_ID && order.chain !== ANY_COIN_CHAIN;

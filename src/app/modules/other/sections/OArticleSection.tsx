@@ -1,6 +1,7 @@
 // A produce article: picture, title, introduction, headed sections (with dividers where the page
 // has them), a flexible gap and the button.
 
+import { log } from '../../../../platform/logger';
 import styles from '../OtherPageView.module.css';
 import type { OArticle } from '../otherArticles';
 import { OPictureBox } from './OPictureBox';
@@ -42,7 +43,7 @@ export function OArticleSection({ article }: { article: OArticle }) {
       className={`${styles.button} ${article.whiteButtonLabel ? styles.whiteLabel : ''}`}
       data-testid="other-article-button"
       onClick={() => {
-        if (article.buttonLog) console.info(article.buttonLog);
+        if (article.buttonLog) log.info(article.buttonLog);
       }}
     >
       {article.button}

@@ -1,5 +1,6 @@
 // The scanner page: the camera (or a picture from the album) gives one code, and the page closes
 // with its text. A visit to the album that brings no code closes it with the empty text.
+
 import { action, makeObservable, observable } from 'mobx';
 import {
   type AppLifecycleObserver,
@@ -8,6 +9,7 @@ import {
 } from '../../../../platform/appLifecycle';
 import { appPlatform } from '../../../../platform/appPlatform';
 import { type Cancel, clock } from '../../../../platform/clock';
+import { log } from '../../../../platform/logger';
 import { appNavigator } from '../../../../platform/navigator';
 import { SLController } from '../../../../platform/SLController';
 import type { QrScanSession } from '../../../../platform/scanner';
@@ -68,7 +70,7 @@ export class SLScannerController extends SLController implements AppLifecycleObs
   /** Starts the camera preview in `host`; without a camera the album still works. */
   tqStartCamera(host: HTMLElement): void {
     this.scannerController.startCamera(host).catch((error: unknown) => {
-      console.warn('the camera did not start:', (error as Error).name);
+      log.warn('the camera did not start:', (error as Error).name);
     });
   }
 

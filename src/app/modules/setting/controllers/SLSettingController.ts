@@ -1,8 +1,10 @@
 // The settings drawer: the currency and language it shows, the About row's new-version dot, the
 // picture cache's size, and what each row leads to, the scanner's dispatch and logging out.
+
 import { action, makeObservable, observable } from 'mobx';
 import { appPlatform } from '../../../../platform/appPlatform';
 import { tqFindSafe } from '../../../../platform/container';
+import { log } from '../../../../platform/logger';
 import { appNavigator } from '../../../../platform/navigator';
 import { SLController } from '../../../../platform/SLController';
 import { appSettings, checkServiceUrl } from '../../../common/config/AppSettings';
@@ -119,7 +121,7 @@ export class SLSettingController extends SLController {
     const cache = appPlatform().imageCache;
     if (isDelete) {
       await cache.deleteDirectory().catch((error: unknown) => {
-        console.warn('the picture cache folder was not removed:', (error as Error).message);
+        log.warn('the picture cache folder was not removed:', (error as Error).message);
       });
       return;
     }
@@ -202,7 +204,7 @@ export class SLSettingController extends SLController {
     try {
       await appPlatform().imageCache.emptyCache();
     } catch (error) {
-      console.warn('the picture cache was not emptied:', (error as Error).message);
+      log.warn('the picture cache was not emptied:', (error as Error).message);
     }
     await this.getCleanCache({ isDelete: true });
     this.setCacheSizeText('');

@@ -1,9 +1,11 @@
 // The import screen: a 12-word mnemonic (on the new or the old derivation path) or a private key
 // becomes the local wallet, which is then logged in at the app server. Text that is not a wallet
 // changes nothing stored.
+
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { appPlatform } from '../../../../platform/appPlatform';
 import { tqFind, tqFindSafe } from '../../../../platform/container';
+import { log } from '../../../../platform/logger';
 import { appNavigator } from '../../../../platform/navigator';
 import { SLController } from '../../../../platform/SLController';
 import { SLVAccount, TQCoinType } from '../../../../slv/index';
@@ -118,7 +120,7 @@ export class WalletConnectController extends SLController {
     try {
       store(user);
     } catch (error) {
-      console.error('the imported wallet could not be stored:', (error as Error).name);
+      log.error('the imported wallet could not be stored:', (error as Error).name);
       return false;
     }
     return true;

@@ -1,9 +1,11 @@
 // The restore page: a recovery file and its key give back a zkLogin account on this device. The
 // device's ephemeral key and stored account change only once salt, proof and the server login
 // have all succeeded, so a failed restore leaves the device as it was.
+
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { appPlatform } from '../../../../platform/appPlatform';
 import { tqFind } from '../../../../platform/container';
+import { log } from '../../../../platform/logger';
 import { appNavigator } from '../../../../platform/navigator';
 import { SLController } from '../../../../platform/SLController';
 import type { PickedFile } from '../../../../platform/userFiles';
@@ -69,7 +71,7 @@ export class ImportController extends SLController {
     try {
       await this.restore(file, this.recoveryKeyController.text);
     } catch (error) {
-      console.error('the restore stopped:', (error as Error).name);
+      log.error('the restore stopped:', (error as Error).name);
     } finally {
       if (!this.isClosed) this.setRestoring(false);
     }

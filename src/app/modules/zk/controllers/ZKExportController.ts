@@ -1,9 +1,11 @@
 // The export page: the user sets a recovery key, the app makes the recovery file and writes it
 // to the export folder. An account made by a sign-in gets a fresh sign-in first, so the file
 // carries a token valid for 30000 epochs; a restored account exports the token it came with.
+
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { appPlatform } from '../../../../platform/appPlatform';
 import { tqFind, tqFindSafe } from '../../../../platform/container';
+import { log } from '../../../../platform/logger';
 import { appNavigator } from '../../../../platform/navigator';
 import { SLController } from '../../../../platform/SLController';
 import type { SharedFile } from '../../../../platform/shareSheet';
@@ -114,7 +116,7 @@ export class ZKExportController extends SLController {
       );
       return proof ? ZKExportVerify.export(data, recoveryKey) : undefined;
     } catch (error) {
-      console.error('the recovery file could not be made:', (error as Error).name);
+      log.error('the recovery file could not be made:', (error as Error).name);
       return undefined;
     } finally {
       this.setBusy(false);

@@ -1,8 +1,10 @@
 // The about page: the installed version, one upgrade check per visit, and the rows for the
 // upgrade and the two agreements. Only a newer version than the installed one is offered.
+
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { appPlatform } from '../../../../../platform/appPlatform';
 import { tqFind } from '../../../../../platform/container';
+import { log } from '../../../../../platform/logger';
 import { appNavigator } from '../../../../../platform/navigator';
 import { SLController } from '../../../../../platform/SLController';
 import type { SLUpgradeInfo } from '../../../../common/data/SLUpgradeInfo';
@@ -50,7 +52,7 @@ export class SLAboutController extends SLController {
       info = (await tqFind(ConfigService).requestAppConfigInfo())?.appUpgradeInfo;
     } catch (error) {
       // An unreadable configuration counts as a finished check without information.
-      console.warn('the app configuration is unreadable:', (error as Error).message);
+      log.warn('the app configuration is unreadable:', (error as Error).message);
     }
     const installed = (await appPlatform().deviceInfo.package()).version;
     if (this.isClosed) return;

@@ -1,6 +1,8 @@
 // The address book's list page: the entries as the server lists them, loaded on entry and again
 // after every return from the edit page. Nothing is kept between visits.
+
 import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { log } from '../../../../../platform/logger';
 import { appNavigator } from '../../../../../platform/navigator';
 import { SLController } from '../../../../../platform/SLController';
 import type { SLAddressBookItem } from '../models/SLAddressBookItem';
@@ -35,7 +37,7 @@ export class SLAddressBookController extends SLController {
       try {
         books = readAddressBook(result.data);
       } catch (error) {
-        console.warn('the address book reply is unreadable:', (error as Error).message);
+        log.warn('the address book reply is unreadable:', (error as Error).message);
       }
     }
     this.applyList(books);

@@ -1,4 +1,5 @@
 // The user's transaction history, one page per request to the app server.
+import { log } from '../../../../../../platform/logger';
 import { AppConfig } from '../../../../../common/config/AppConfig';
 import type { JsonMap } from '../../../../../common/data/TQResultData';
 import { PAGE_SIZE } from '../../../../../common/refresh/RefreshListViewController';
@@ -58,7 +59,7 @@ export class TQHistoryRequest {
     try {
       return [...TQTransactionList.fromJson(result.data).list];
     } catch (error) {
-      console.warn(`the answer to ${HISTORY_PATH} is not readable:`, (error as Error).message);
+      log.warn(`the answer to ${HISTORY_PATH} is not readable:`, (error as Error).message);
       return [];
     }
   }

@@ -1,4 +1,5 @@
 // The app server's NFT search: the first page of NFT assets whose name holds a text.
+import { log } from '../../../../../../platform/logger';
 import { AppConfig } from '../../../../../common/config/AppConfig';
 import { currentCurrency } from '../../../../../common/service/SLCurrencyService';
 import { SLHttpManager } from '../../../../../network/SLHttpManager';
@@ -28,7 +29,7 @@ export class TQNFTSearchRequest {
     try {
       return listOf(result.data ?? {}, 'list', TQNFTEntity.fromJson);
     } catch (error) {
-      console.warn(`the answer to ${NFT_SEARCH_PATH} is not readable:`, (error as Error).message);
+      log.warn(`the answer to ${NFT_SEARCH_PATH} is not readable:`, (error as Error).message);
       return [];
     }
   }

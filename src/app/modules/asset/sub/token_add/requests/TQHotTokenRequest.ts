@@ -1,4 +1,5 @@
 // The app server's hot tokens, offered first on the token management page.
+import { log } from '../../../../../../platform/logger';
 import { AppConfig } from '../../../../../common/config/AppConfig';
 import { SLHttpManager } from '../../../../../network/SLHttpManager';
 import { listOf } from '../../../models/modelJson';
@@ -16,7 +17,7 @@ export class TQHotTokenRequest {
     try {
       return listOf(result.data ?? {}, 'hottokens', TQTokenEntity.fromJson);
     } catch (error) {
-      console.warn(`the answer to ${HOT_TOKEN_PATH} is not readable:`, (error as Error).message);
+      log.warn(`the answer to ${HOT_TOKEN_PATH} is not readable:`, (error as Error).message);
       return undefined;
     }
   }
