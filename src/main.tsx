@@ -1,5 +1,4 @@
 // Process entry: prepares the window, starts the services and, once they are up, the root view.
-
 import { installSettings, resolveSettings } from './app/common/config/AppSettings';
 import { setImmersiveMode } from './app/common/config/setImmersiveMode';
 import { installAppPlatform } from './platform/appPlatform';

@@ -1,6 +1,5 @@
 // The root view: the theme and palette, the route table with the page for unmatched names, the
 // translations in the starting locale, and the toast and loading overlays above every page.
-
 import type { CSSProperties } from 'react';
 import { clock } from '../platform/clock';
 import { tqFindSafe, tqPut } from '../platform/container';

@@ -1,6 +1,5 @@
 // Keeps a failure inside one stack layer: a page that throws while drawing (for instance while it
 // slides out after its controller was removed) leaves an empty layer instead of blanking the app.
-
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { log } from './logger';
 

@@ -1,7 +1,6 @@
 // Keeps the app server's certificate: its serial number and RSA key wrap every envelope. The
 // app ships one certificate; a newer one named by the certificate list on the object-storage
 // host is downloaded, checked and kept as a document, and replaces it for good.
-
 import axios, { type AxiosInstance } from 'axios';
 import { appPlatform } from '../../platform/appPlatform';
 import { clock } from '../../platform/clock';

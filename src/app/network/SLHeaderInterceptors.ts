@@ -1,6 +1,5 @@
 // Identification headers of every request to the app server: the User-Agent that names the
 // build, the device id and the device, the language, the content type and the login token.
-
 import type { InternalAxiosRequestConfig } from 'axios';
 import { appPlatform } from '../../platform/appPlatform';
 import { tqFindSafe } from '../../platform/container';

@@ -1,5 +1,4 @@
 // The logout that an expired login leads to.
-
 import { tqFindSafe } from '../../platform/container';
 import { log } from '../../platform/logger';
 import { appNavigator } from '../../platform/navigator';

@@ -1,7 +1,6 @@
 // Request nonces and the MD5 request signature that the app server checks on every GET, POST
 // and DELETE: the parameters sorted by key, written as "key=value" pairs joined by "&", hashed,
 // and keyed with the user's login key.
-
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { clock } from '../../platform/clock';

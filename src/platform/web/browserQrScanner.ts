@@ -1,7 +1,6 @@
 // The browser's QR scanner: the camera through getUserMedia into a video element, pictures from
 // a file input, both decoded by the barcode-detector ponyfill. Its WebAssembly reader ships with
 // the app as a build asset and loads from the app's own origin, only once a scanner is used.
-
 import type { PermissionStatus } from '../cameraPermission';
 import { type Cancel, clock } from '../clock';
 import { log } from '../logger';

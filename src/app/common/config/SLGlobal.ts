@@ -1,7 +1,6 @@
 // The start-up sequence: package information, storage and the server certificate one after
 // another, then every permanent service in its fixed order (later constructors look up earlier
 // services), the background checks and the loads that run on their own.
-
 import { appLifecycle } from '../../../platform/appLifecycle';
 import { appPlatform } from '../../../platform/appPlatform';
 import { clock } from '../../../platform/clock';

@@ -1,5 +1,4 @@
 // The window's system bars: visible, transparent and drawn over the app, with light icons.
-
 import { appPlatform } from '../../../platform/appPlatform';
 import { log } from '../../../platform/logger';
 

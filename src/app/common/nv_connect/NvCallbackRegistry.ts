@@ -1,7 +1,6 @@
 // Where the outside wallet's answers go: for each request kind, the feature controllers that take
 // its answer. Features plug their callbacks in here; an answer reaches a callback only while its
 // controller is registered in the container (under its tag, when it has one).
-
 import { type TypeKey, tqFindSafe } from '../../../platform/container';
 import { log } from '../../../platform/logger';
 import type { ConnectType } from './ConnectType';

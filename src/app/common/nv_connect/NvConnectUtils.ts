@@ -1,6 +1,5 @@
 // The outside wallet's app-link protocol: requests go out as links to the outside wallet, and
 // its answers come back as links to this app, each routed to the feature that asked.
-
 import { TQHex } from '../../../bcs/TQHex';
 import { appPlatform } from '../../../platform/appPlatform';
 import { clock } from '../../../platform/clock';

@@ -1,7 +1,6 @@
 // The outside-wallet branch of signing a transaction: the bytes go to the outside wallet, and
 // the signed transaction comes back later to the callback of the request's kind, which executes
 // or posts it. The caller does not wait for it.
-
 import { base64 } from '@scure/base';
 import { TQHex } from '../../../bcs/TQHex';
 import { tqFindSafe } from '../../../platform/container';

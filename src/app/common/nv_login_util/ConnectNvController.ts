@@ -1,6 +1,5 @@
 // One opening of the outside-wallet sheet: first the outside wallet connects its account, then it
 // signs the app server's login challenge; the sheet closes with that account and signature.
-
 import { action, makeObservable, observable } from 'mobx';
 import { tqFindSafe } from '../../../platform/container';
 import { log } from '../../../platform/logger';

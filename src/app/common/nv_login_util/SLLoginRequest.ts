@@ -1,7 +1,6 @@
 // The app server's login: the server hands out a one-time challenge for an address, the account
 // signs "address:challenge", and the signed challenge is exchanged for the user record that
 // authorises every later request. The body differs by the path that logs in.
-
 import { tqFind } from '../../../platform/container';
 import { log } from '../../../platform/logger';
 import { SLHttpManager } from '../../network/SLHttpManager';

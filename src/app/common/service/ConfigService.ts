@@ -1,6 +1,5 @@
 // The app configuration request, the automatic check for a newer version after start, and the
 // upgrade dialog with its "Update now" and "Ignore this version".
-
 import { appPlatform } from '../../../platform/appPlatform';
 import { clock } from '../../../platform/clock';
 import { tqFind } from '../../../platform/container';

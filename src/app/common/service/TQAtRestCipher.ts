@@ -2,7 +2,6 @@
 // text of the label-and-password cipher. Every installation draws its own random password,
 // sealed by the secure store; values that earlier versions stored under the built-in password
 // are still read, and are written again under the installation's own password once read.
-
 import { base64 } from '@scure/base';
 import { log } from '../../../platform/logger';
 import { PLATFORM_KEY_PREFIX, type SecureStore } from '../../../platform/secureStore';

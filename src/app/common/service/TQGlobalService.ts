@@ -1,7 +1,6 @@
 // App-wide background work that belongs to no page: the 60 s refresh of deposit orders and
 // balances, the zkLogin validity check after start, the device registration, the display
 // currency from the public IP's country, and starting the push socket for a logged-in user.
-
 import { type AppLifecycleObserver, appLifecycle } from '../../../platform/appLifecycle';
 import { appPlatform } from '../../../platform/appPlatform';
 import { type Cancel, clock } from '../../../platform/clock';

@@ -2,7 +2,6 @@
 // so reads are synchronous; writes change that copy at once and persist it in the background.
 // On disk the whole store is one blob sealed with a key of the secure store; entries that an
 // earlier, unencrypted installation left as plain preferences are moved into it on first open.
-
 import { base64 } from '@scure/base';
 import { tqFind } from '../../../platform/container';
 import { log } from '../../../platform/logger';

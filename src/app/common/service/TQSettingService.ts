@@ -1,6 +1,5 @@
 // The app's language: the user's stored choice, else the device's language (Chinese or
 // English); the picker that changes it; and the language codes other parts send outward.
-
 import { appPlatform } from '../../../platform/appPlatform';
 import { tqFindSafe } from '../../../platform/container';
 import { languageCodeOf } from '../../../platform/deviceLocale';

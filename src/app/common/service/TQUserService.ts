@@ -2,7 +2,6 @@
 // current account kind, the logged-in user record (mirrored into storage for the HTTP layer),
 // the wallet's secrets at rest, the PIN, per-user flags, message signatures, and the common end
 // of login and logout. The login flows themselves set the accounts they obtain here.
-
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { base64 } from '@scure/base';

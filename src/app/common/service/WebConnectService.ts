@@ -1,6 +1,5 @@
 // The web pages paired with the wallet (web connect). Pairing is offered only to local-key
 // accounts; their pairings live on the app server, which this service mirrors.
-
 import { action, makeObservable, observableShallow } from 'mobx';
 import { tqFindSafe } from '../../../platform/container';
 import { log } from '../../../platform/logger';

@@ -1,7 +1,6 @@
 // Small operations that put a platform facility or a fixed link behind one call: copying with its
 // toast, scanning behind the camera permission, decoding a picture asset, base64 to one
 // character per byte, the document and help links, the device name and the address form check.
-
 import { base64 } from '@scure/base';
 import { assetUrl } from '../../../assets/SLAssets';
 import { appPlatform } from '../../../platform/appPlatform';

@@ -1,7 +1,6 @@
 // Gas in tokens other than SLV: the per-feature lists of allowed gas tokens with their one-hour
 // cache, the cap of a budget in a gas token, building a feature's transaction under that cap,
 // and the walk through a feature's gas tokens until one can pay.
-
 import { base64 } from '@scure/base';
 import { clock } from '../../../platform/clock';
 import { log } from '../../../platform/logger';

@@ -1,7 +1,6 @@
 // Requests to absolute URLs outside the app server (the static token list, among others): no
 // envelope, no signature. A transport failure (no connection, time-out, a refusing status or an
 // unreadable JSON body) is no answer.
-
 import { clock } from '../../../platform/clock';
 import { log } from '../../../platform/logger';
 import { appSettings } from '../config/AppSettings';

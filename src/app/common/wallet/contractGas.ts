@@ -1,6 +1,5 @@
 // Gas of transactions that other parties made: the preview of a web page's transaction, and the
 // coin that paid the gas of an executed one.
-
 import { base64 } from '@scure/base';
 import { log } from '../../../platform/logger';
 import { SLV_COIN_TYPE, SLVClient, TQTransactionBlock } from '../../../slv/index';

@@ -2,7 +2,6 @@
 // account hands them to the outside wallet (the answer comes back by app link to the feature's
 // callback), a zkLogin account signs with its ephemeral key after the server's check, and a
 // local wallet signs with its own key. The PIN is the features' to ask, before they call here.
-
 import { base64 } from '@scure/base';
 import { log } from '../../../platform/logger';
 import { TQHex, tqBlake2b, tqToSerializedSignature } from '../../../slv/index';

@@ -1,6 +1,5 @@
 // The plain transfer: split the amount off the token's coins (or off the gas coin when the gas is
 // paid in the same coin) and send it to the recipient; and its gas estimate by dry run.
-
 import { base64 } from '@scure/base';
 import { log } from '../../../platform/logger';
 import { SLVClient, type TQTransactionArgument, TQTransactionBlock } from '../../../slv/index';

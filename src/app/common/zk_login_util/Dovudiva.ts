@@ -1,7 +1,6 @@
 // zkLogin signing: the ephemeral key signs the digest, the proof and the address seed make it
 // the account's signature, and the app server confirms the session is still valid before the
 // signature is used. An expired session logs the user out.
-
 import { base64 } from '@scure/base';
 import { clock } from '../../../platform/clock';
 import { tqFind } from '../../../platform/container';

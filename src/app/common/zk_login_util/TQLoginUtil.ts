@@ -1,6 +1,5 @@
 // The identity providers' sign-in: the authorize address carries the zkLogin nonce, and the
 // in-app browser hands back the ID token from the redirect to the app website.
-
 import { tqFindSafe } from '../../../platform/container';
 import { log } from '../../../platform/logger';
 import { appNavigator } from '../../../platform/navigator';

@@ -1,7 +1,6 @@
 // The stored zkLogin account and the device's ephemeral key. Everything lives in the app's store,
 // which the secure store seals; the ephemeral key outlives accounts (logout removes the account's
 // six keys, never the key), so every sign-in of the installation binds its nonce to one key.
-
 import { tqFind } from '../../../platform/container';
 import { log } from '../../../platform/logger';
 import { TQEd25519Keypair, TQHex, TQZkLoginSignatureInputs } from '../../../slv/index';

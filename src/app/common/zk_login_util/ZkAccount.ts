@@ -1,7 +1,6 @@
 // A zkLogin account: the ephemeral key pair signs, the proof of the ID token names the address.
 // `getZkInfo` signs the user in with the identity provider; `login` turns that sign-in into the
 // account (salt, proof), stores it and makes it current.
-
 import { runInAction } from 'mobx';
 import { tqFind, tqFindSafe } from '../../../platform/container';
 import { log } from '../../../platform/logger';

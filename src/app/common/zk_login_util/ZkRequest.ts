@@ -1,6 +1,5 @@
 // The zkLogin prover: a zero-knowledge proof that the ephemeral key belongs to the account of the
 // ID token, valid until the max epoch.
-
 import { isRecord } from '../../../bcs/assert';
 import { log } from '../../../platform/logger';
 import { type TQEd25519PublicKey, TQZkLoginSignatureInputs } from '../../../slv/index';

@@ -1,5 +1,4 @@
 // The app bar of the pages: a back arrow (or the caller's leading element), the title and actions.
-
 import { type ReactNode, useEffect } from 'react';
 import { appPlatform } from '../../../../platform/appPlatform';
 import { log } from '../../../../platform/logger';

@@ -1,6 +1,5 @@
 // The download of an app package in the download dialog: its status, the progress bar and the
 // button of each status.
-
 import { action, makeObservable, observable } from 'mobx';
 import { appPlatform } from '../../../../platform/appPlatform';
 import { log } from '../../../../platform/logger';

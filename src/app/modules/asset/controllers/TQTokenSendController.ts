@@ -2,7 +2,6 @@
 // the choice of the coin that pays the gas and the checks that enable the send button; then the
 // submission: confirm, PIN, the transfer itself and its result, or the hand-over to the outside
 // wallet and its answer.
-
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { appPlatform } from '../../../../platform/appPlatform';
 import { type Cancel, clock } from '../../../../platform/clock';

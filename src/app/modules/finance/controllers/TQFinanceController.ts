@@ -1,6 +1,5 @@
 // The finance overview: the user's cards, the staking summary and the liquidity positions, and
 // the eye flag that says whether anything is staked.
-
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { tqFindSafe } from '../../../../platform/container';
 import { log } from '../../../../platform/logger';

@@ -1,6 +1,5 @@
 // Opening the deposit order of a "charge" notice: only orders of a supported chain and coin, and
 // an order that needs the deposit password only once it was given.
-
 import { tqFindSafe } from '../../../../platform/container';
 import { log } from '../../../../platform/logger';
 import { appNavigator } from '../../../../platform/navigator';

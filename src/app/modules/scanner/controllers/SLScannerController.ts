@@ -1,6 +1,5 @@
 // The scanner page: the camera (or a picture from the album) gives one code, and the page closes
 // with its text. A visit to the album that brings no code closes it with the empty text.
-
 import { action, makeObservable, observable } from 'mobx';
 import {
   type AppLifecycleObserver,

@@ -1,6 +1,5 @@
 // The settings drawer: the currency and language it shows, the About row's new-version dot, the
 // picture cache's size, and what each row leads to, the scanner's dispatch and logging out.
-
 import { action, makeObservable, observable } from 'mobx';
 import { appPlatform } from '../../../../platform/appPlatform';
 import { tqFindSafe } from '../../../../platform/container';

@@ -1,7 +1,6 @@
 // The import screen: a 12-word mnemonic (on the new or the old derivation path) or a private key
 // becomes the local wallet, which is then logged in at the app server. Text that is not a wallet
 // changes nothing stored.
-
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { appPlatform } from '../../../../platform/appPlatform';
 import { tqFind, tqFindSafe } from '../../../../platform/container';

@@ -1,7 +1,6 @@
 // The restore page: a recovery file and its key give back a zkLogin account on this device. The
 // device's ephemeral key and stored account change only once salt, proof and the server login
 // have all succeeded, so a failed restore leaves the device as it was.
-
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { appPlatform } from '../../../../platform/appPlatform';
 import { tqFind } from '../../../../platform/container';

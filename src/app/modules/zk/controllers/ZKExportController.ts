@@ -1,7 +1,6 @@
 // The export page: the user sets a recovery key, the app makes the recovery file and writes it
 // to the export folder. An account made by a sign-in gets a fresh sign-in first, so the file
 // carries a token valid for 30000 epochs; a restored account exports the token it came with.
-
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { appPlatform } from '../../../../platform/appPlatform';
 import { tqFind, tqFindSafe } from '../../../../platform/container';

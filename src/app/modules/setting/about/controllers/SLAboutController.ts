@@ -1,6 +1,5 @@
 // The about page: the installed version, one upgrade check per visit, and the rows for the
 // upgrade and the two agreements. Only a newer version than the installed one is offered.
-
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { appPlatform } from '../../../../../platform/appPlatform';
 import { tqFind } from '../../../../../platform/container';

@@ -1,6 +1,5 @@
 // The address book's list page: the entries as the server lists them, loaded on entry and again
 // after every return from the edit page. Nothing is kept between visits.
-
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { log } from '../../../../../platform/logger';
 import { appNavigator } from '../../../../../platform/navigator';
