@@ -16,6 +16,7 @@ import { geo } from './services/outside/geo';
 import { outsideWallet } from './services/outside/outsideWallet';
 import { push } from './services/outside/push';
 import { staticHost } from './services/outside/staticHost';
+import { tradeApi } from './services/outside/tradeApi/tradeApi';
 import { zkLogin } from './services/outside/zkLogin';
 
 export const SANDBOX_MODULES: readonly SandboxModule[] = [
@@ -27,6 +28,7 @@ export const SANDBOX_MODULES: readonly SandboxModule[] = [
   geo,
   chainNodeModule,
   sampleCounterModule,
+  tradeApi,
   staticHost,
   assets,
   history,

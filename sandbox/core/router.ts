@@ -37,6 +37,8 @@ export interface LoggedRequest {
   service: string;
   method: string;
   path: string;
+  /** The query string with its "?", or ''. */
+  search: string;
   at: number;
 }
 
@@ -114,7 +116,7 @@ export class Router {
       res.writeHead(204).end();
       return;
     }
-    this.log({ service: this.service, method, path: url.pathname, at: Date.now() });
+    this.log({ service: this.service, method, path: url.pathname, search: url.search, at: Date.now() });
     const segments = url.pathname.split('/').filter(Boolean);
     let text = '';
     try {
