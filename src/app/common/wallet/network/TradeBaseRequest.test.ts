@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { tqPut } from '../../../../platform/container';
 import { LoadingOverlayPort } from '../../../network/networkPorts';
-import { startTradeApiTestbed, type TradeApiTestbed } from './tradeApi.testbed';
 import { TradeBaseRequest, tradePath } from './TradeBaseRequest';
+import { startTradeApiTestbed, type TradeApiTestbed } from './tradeApi.testbed';
 
 class CountingOverlay extends LoadingOverlayPort {
   dismissed = 0;
@@ -16,8 +16,19 @@ describe('tradePath', () => {
   test.each([
     ['/a', [], '/a'],
     ['/a', [['k', 'v']], '/a?k=v'],
-    ['/a', [['poolId', '0x1&chainName=x'], ['n', 3]], '/a?poolId=0x1%26chainName%3Dx&n=3'],
-    ['/a', [['vault_id', '0x2::slv::SLV,0xc8::qusd::QUSD']], '/a?vault_id=0x2%3A%3Aslv%3A%3ASLV%2C0xc8%3A%3Aqusd%3A%3AQUSD'],
+    [
+      '/a',
+      [
+        ['poolId', '0x1&chainName=x'],
+        ['n', 3],
+      ],
+      '/a?poolId=0x1%26chainName%3Dx&n=3',
+    ],
+    [
+      '/a',
+      [['vault_id', '0x2::slv::SLV,0xc8::qusd::QUSD']],
+      '/a?vault_id=0x2%3A%3Aslv%3A%3ASLV%2C0xc8%3A%3Aqusd%3A%3AQUSD',
+    ],
   ] as const)('%s with %j', (path, query, expected) => {
     expect(tradePath(path, query)).toBe(expected);
   });
@@ -34,7 +45,8 @@ describe('TradeBaseRequest against the sandbox', () => {
 
   const config = '/api/dex/v1/config';
   const client = () => {
-    overlay = tqPut(LoadingOverlayPort, new CountingOverlay());
+    overlay = new CountingOverlay();
+    tqPut(LoadingOverlayPort, overlay);
     return new TradeBaseRequest(bed.sandbox.urls.trade, 300);
   };
 

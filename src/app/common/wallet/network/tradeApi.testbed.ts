@@ -1,7 +1,11 @@
 // Shared set-up of the trade API's tests: an in-process sandbox with the trade API (and the
 // stand-ins a test adds), the app pointed at it, and a fresh trade client and exchange configuration.
 import { type RunningSandbox, type SandboxModule, startSandbox } from '../../../../../sandbox/core/Sandbox';
-import { TRADE_API, type TradeApiState, tradeApi } from '../../../../../sandbox/services/outside/tradeApi/tradeApi';
+import {
+  TRADE_API,
+  type TradeApiState,
+  tradeApi,
+} from '../../../../../sandbox/services/outside/tradeApi/tradeApi';
 import { container } from '../../../../platform/container';
 import { appSettings, installSettings, resolveSettings } from '../../config/AppSettings';
 import { SwapConfig } from '../config/SwapConfig';
