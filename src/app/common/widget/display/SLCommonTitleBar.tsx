@@ -13,6 +13,8 @@ export interface SLCommonTitleBarProps {
   /** White title and arrow, for dark backgrounds. */
   light?: boolean;
   leading?: ReactNode;
+  /** No back arrow, for pages that are not above another one (a tab's page). */
+  hideBack?: boolean;
   /** Runs on the back arrow instead of going back one page. */
   backAction?: () => void;
   actions?: ReactNode[];
@@ -39,17 +41,19 @@ export function SLCommonTitleBar(props: SLCommonTitleBarProps) {
     if (props.backAction) props.backAction();
     else void appNavigator.back();
   };
-  const leading = props.leading ?? (
-    <SLIconButton
-      icon="images/common/nav_back.png"
-      width={dw(24)}
-      tint={light ? '#ffffff' : undefined}
-      label="back"
-      className={styles.backArrow}
-      testId="title-bar-back"
-      onTap={back}
-    />
-  );
+  const leading = props.hideBack
+    ? undefined
+    : (props.leading ?? (
+        <SLIconButton
+          icon="images/common/nav_back.png"
+          width={dw(24)}
+          tint={light ? '#ffffff' : undefined}
+          label="back"
+          className={styles.backArrow}
+          testId="title-bar-back"
+          onTap={back}
+        />
+      ));
   return (
     <header
       className={styles.titleBar}

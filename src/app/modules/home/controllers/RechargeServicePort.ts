@@ -1,5 +1,6 @@
 // What the home page and the tab shell use of the cross-chain deposits; that feature registers
-// its service under this type, and while it is not registered these calls do nothing.
+// its service under this type; while it is not registered the deposit opens its route's page and
+// the other calls do nothing.
 
 export abstract class RechargeServicePort {
   /** Opens the list of tokens that can be deposited from other networks. */

@@ -21,9 +21,8 @@ import { RecommendOptionEntity } from '../../setting/feedback/RecommendOptionEnt
 import { ShowFeedbackView } from '../../setting/feedback/ShowFeedbackView';
 import { CardUtils } from '../../tabbar/controllers/CardUtils';
 import { SLTabbarController, TabIndex } from '../../tabbar/controllers/SLTabbarController';
-import { SLTradeControllerPort } from '../../tabbar/controllers/tabControllerPorts';
 import { backUpWallet } from '../../tabbar/controllers/walletBackup';
-import { HomeRechargeSheet, HomeWithdrawSheet } from '../views/homeSheets';
+import { HomeRechargeSheet, HomeWithdrawSheet, toC2cHome } from '../views/homeSheets';
 import { RechargeServicePort } from './RechargeServicePort';
 
 export const HomeRoutes = Object.freeze({
@@ -164,7 +163,7 @@ export class SLHomeController extends SLController {
   }
 
   tqToC2c(): void {
-    tqFindSafe(SLTradeControllerPort)?.tqToC2cHome(false);
+    toC2cHome(false);
   }
 
   /** The allocation card's "Card account" row. */

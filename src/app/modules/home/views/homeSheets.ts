@@ -8,6 +8,22 @@ import { SLTradeControllerPort } from '../../tabbar/controllers/tabControllerPor
 import { RechargeServicePort } from '../controllers/RechargeServicePort';
 
 export const DEPOSIT_ROUTE = '/deposit';
+/** The pages that the C2C market and the cross-chain deposit open on, until their features answer. */
+const TRADE_ROUTE = '/trade';
+const RECHARGE_TOKEN_LIST_ROUTE = '/recharge/recharge-token-list';
+
+/** Opens the C2C market on its sell or buy side; without the trade feature, its route. */
+export function toC2cHome(isSelectSell: boolean): void {
+  const trade = tqFindSafe(SLTradeControllerPort);
+  if (trade) trade.tqToC2cHome(isSelectSell);
+  else void appNavigator.toNamed(TRADE_ROUTE);
+}
+
+function toCrossChainDeposit(): void {
+  const recharge = tqFindSafe(RechargeServicePort);
+  if (recharge) void recharge.gotoRecharge();
+  else void appNavigator.toNamed(RECHARGE_TOKEN_LIST_ROUTE);
+}
 
 export interface HomeMethodItem {
   readonly titleKey: string;
@@ -37,7 +53,7 @@ function c2c(isSelectSell: boolean): HomeMethodItem {
     lineKey: 'pfJdaZIAvdmmTSZtfv',
     icon: C2C_ICON,
     testId: 'method-c2c',
-    action: () => tqFindSafe(SLTradeControllerPort)?.tqToC2cHome(isSelectSell),
+    action: () => toC2cHome(isSelectSell),
   };
 }
 
@@ -53,7 +69,7 @@ export const DEPOSIT_SHEET: HomeMethodSheetModel = Object.freeze({
           icon: 'images/home/icon_recharge_select_cross.png',
           badgeKey: 'xWnGnQJDbYYUQMRd',
           testId: 'method-cross-chain',
-          action: () => void tqFindSafe(RechargeServicePort)?.gotoRecharge(),
+          action: toCrossChainDeposit,
         },
         {
           titleKey: 'bdxZhukotUklVRwEtJP',

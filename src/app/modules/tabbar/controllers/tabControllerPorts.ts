@@ -1,6 +1,6 @@
 // What the shell and the home page call of the controllers behind the Card and Trade tabs. Those
-// features register their controllers under these types; while one is not registered, the call
-// that needs it does nothing.
+// features register their controllers under these types; while one is not registered, the C2C
+// market opens the trade route's page and the other calls do nothing.
 
 /** The trade screen's controller (Trade tab). */
 export abstract class SLTradeControllerPort {

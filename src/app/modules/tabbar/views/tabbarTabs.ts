@@ -1,7 +1,7 @@
 // The four tabs of the shell in index order: label, icons and page. Tabs whose feature is not
 // built yet show the one "not available yet" page.
 import type { ComponentType } from 'react';
-import { SLNotAvailableView } from '../../../common/widget/notAvailable/SLNotAvailableView';
+import { SLNotAvailableTab } from '../../../common/widget/notAvailable/SLNotAvailableView';
 import { SLHomeView } from '../../home/views/SLHomeView';
 
 export interface TabbarTab {
@@ -18,18 +18,18 @@ export const TABBAR_TABS: readonly TabbarTab[] = Object.freeze([
     labelKey: 'eBlTchOOrKDVCRetoxP',
     icon: 'images/tabbar/finance',
     testId: 'tab-card',
-    page: SLNotAvailableView,
+    page: SLNotAvailableTab,
   },
   {
     labelKey: 'djGqBQxfPpHUrOiX',
     icon: 'images/tabbar/market',
     testId: 'tab-market',
-    page: SLNotAvailableView,
+    page: SLNotAvailableTab,
   },
   {
     labelKey: 'oKzCRamXFrqTqJYlIHK',
     icon: 'images/tabbar/trade',
     testId: 'tab-trade',
-    page: SLNotAvailableView,
+    page: SLNotAvailableTab,
   },
 ]);
