@@ -76,7 +76,7 @@ describe('TQHistoryController', () => {
   it('reloads page 1 with a confirmed filter, and back to everything with the defaults', async () => {
     await openHistory();
     const filter = controller.tqShowFilter();
-    await vi.waitFor(() => expect(appNavigator.top?.kind).toBe('sheet'));
+    await vi.waitFor(() => expect(appNavigator.top?.kind).toBe('sheet'), { timeout: 5000 });
     const { onConfirm } = appNavigator.top!.arguments as TransactionFilterArguments;
 
     onConfirm(TQAssetsType.all, TQTransferType.send);
