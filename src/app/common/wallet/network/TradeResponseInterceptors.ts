@@ -1,6 +1,8 @@
 // Turns every answer of the trade API into a TQResultData by the trade API's own rule, and writes
 // failed requests to the debug log. Nothing here is shown to the user.
+
 import type { AxiosResponse } from 'axios';
+import { log } from '../../../../platform/logger';
 import { isJsonMap, TQResultData } from '../../data/TQResultData';
 
 /** The one POST of the trade API; its payload sits under "pairs". */
@@ -54,7 +56,7 @@ export class TradeResponseInterceptors {
     // The query is left out: it carries the wallet address.
     const target = `${failure.config?.baseURL ?? ''}${pathOf(failure.config?.url)}`;
     const answer = failure.response === undefined ? 'null' : `HTTP ${failure.response.status ?? '?'}`;
-    console.debug(
+    log.debug(
       [
         '',
         '--------------- error ---------------',

@@ -1,6 +1,7 @@
 // Reading trade API answers: the payload of a success only, and an unreadable answer taken as no
 // data (logged) instead of a failure that would leave a page loading for ever.
 
+import { log } from '../../../../platform/logger';
 import { jsonKindOf, TQModelFormatError } from '../../../modules/asset/models/modelJson';
 import { isJsonMap, type JsonMap, type TQResultData } from '../../data/TQResultData';
 import { isModelFormatError } from '../../data/trade/tradeJson';
@@ -18,7 +19,7 @@ export async function readTradeAnswer<T>(
     return read(result);
   } catch (error) {
     if (!isModelFormatError(error)) throw error;
-    console.warn(`the trade API's ${what} does not read:`, error.message);
+    log.warn(`the trade API's ${what} does not read:`, error.message);
     return fallback;
   }
 }
