@@ -1,0 +1,238 @@
+/**
+ * A Move call: its arguments are resolved against the registered function's parameters (pure
+ * values decoded by their type, objects checked for the reference kind), the feature's handler
+ * answers, and what it answered is applied to the run, within what it was given as mutable.
+ */
+import { tqBuilder } from '../../../src/slv/bcs/builder';
+import { tqBcs } from '../../../src/slv/bcs/schema';
+import type { SLVMoveNormalizedType } from '../../../src/slv/models/SLVMoveNormalizedType';
+import type { DecodedArgument, DecodedCommand } from './decodeTransaction';
+import { canonicalType, chainAddress } from './ids';
+import { coinObject } from './ledger';
+import {
+  MoveAbort,
+  type MoveArgument,
+  type MoveCallOutcome,
+  type MoveFunctionDefinition,
+} from './moveFunctions';
+import { ExecutionFailure, type RunState, type Value } from './runState';
+
+const TX_CONTEXT = { address: '0x2', module: 'tx_context', name: 'TxContext' };
+const PRIMITIVE_BCS: Readonly<Record<string, string>> = {
+  Bool: 'bool',
+  U8: 'u8',
+  U16: 'u16',
+  U32: 'u32',
+  U64: 'u64',
+  U128: 'u128',
+  U256: 'u256',
+  Address: 'address',
+};
+
+function structOf(type: SLVMoveNormalizedType) {
+  return typeof type === 'object' && 'Struct' in type ? type.Struct : undefined;
+}
+
+function isStruct(type: SLVMoveNormalizedType, address: string, module: string, name: string): boolean {
+  const struct = structOf(type);
+  return (
+    struct !== undefined &&
+    chainAddress(struct.address) === chainAddress(address) &&
+    struct.module === module &&
+    struct.name === name
+  );
+}
+
+function unref(type: SLVMoveNormalizedType): SLVMoveNormalizedType {
+  if (typeof type === 'object' && 'Reference' in type) return type.Reference;
+  if (typeof type === 'object' && 'MutableReference' in type) return type.MutableReference;
+  return type;
+}
+
+/** The BCS type of a parameter that takes a pure value, or none for an object parameter. */
+function pureBcsType(type: SLVMoveNormalizedType): string | undefined {
+  if (typeof type === 'string') return PRIMITIVE_BCS[type];
+  if ('Vector' in type) {
+    const inner = pureBcsType(type.Vector);
+    return inner === undefined ? undefined : `vector<${inner}>`;
+  }
+  if (isStruct(type, '0x1', 'ascii', 'String')) return 'string';
+  if (isStruct(type, '0x1', 'string', 'String')) return 'utf8string';
+  if (isStruct(type, '0x2', 'object', 'ID')) return 'address';
+  const option = structOf(type);
+  if (
+    option !== undefined &&
+    isStruct(type, '0x1', 'option', 'Option') &&
+    option.typeArguments[0] !== undefined
+  ) {
+    const inner = pureBcsType(option.typeArguments[0]);
+    return inner === undefined ? undefined : `vector<${inner}>`;
+  }
+  return undefined;
+}
+
+/** The BCS type of a Move type text that a handler returns a plain value for. */
+function bcsTypeOfText(text: string): string {
+  const type = canonicalType(text);
+  if (/^(bool|u8|u16|u32|u64|u128|u256|address)$/.test(type)) return type;
+  const vector = /^vector<(.+)>$/.exec(type);
+  if (vector) return `vector<${bcsTypeOfText(vector[1]!)}>`;
+  const known: Readonly<Record<string, string>> = {
+    '0x1::ascii::String': 'string',
+    '0x1::string::String': 'utf8string',
+    '0x2::object::ID': 'address',
+  };
+  const bcs = known[type];
+  if (bcs === undefined)
+    throw new ExecutionFailure(`ExecutionError: cannot serialise a value of ${text}; return its bytes`);
+  return bcs;
+}
+
+function moveArgument(run: RunState, param: SLVMoveNormalizedType, arg: DecodedArgument): MoveArgument {
+  const bcsType = pureBcsType(param);
+  if (bcsType !== undefined) {
+    const value = run.value(arg);
+    if (value.kind !== 'bytes')
+      throw new ExecutionFailure('CommandArgumentError: TypeMismatch (expected a pure value)');
+    try {
+      return { kind: 'pure', bytes: value.bytes, value: tqBcs.tqDe(bcsType, value.bytes) };
+    } catch {
+      throw new ExecutionFailure(`CommandArgumentError: InvalidBCSBytes (${bcsType})`);
+    }
+  }
+  if (typeof param === 'object' && 'TypeParameter' in param) {
+    const value = run.value(arg);
+    if (value.kind === 'bytes') return { kind: 'pure', bytes: value.bytes, value: undefined };
+  }
+  const reference = typeof param === 'object' && 'Reference' in param;
+  const mutableReference = typeof param === 'object' && 'MutableReference' in param;
+  const object = run.objectArg(arg, reference ? 'read' : mutableReference ? 'mutate' : 'move');
+  if (!reference && !mutableReference) run.moved.add(object.objectId);
+  return { kind: 'object', object, mutable: !reference };
+}
+
+function callHandler(
+  run: RunState,
+  definition: MoveFunctionDefinition,
+  call: { target: string; typeArguments: readonly string[]; arguments: readonly MoveArgument[] },
+): MoveCallOutcome {
+  try {
+    return definition.handler({
+      ...call,
+      sender: run.tx.sender,
+      mode: run.mode,
+      epoch: run.ctx.ledger.epoch,
+      timestampMs: run.ctx.timestampMs,
+      chain: {
+        getObject: (objectId) => run.table.get(chainAddress(objectId)),
+        balanceOf: (owner, coinType) => run.balanceOf(chainAddress(owner), canonicalType(coinType)),
+      },
+    });
+  } catch (error) {
+    if (error instanceof MoveAbort || error instanceof ExecutionFailure) throw error;
+    throw new ExecutionFailure(`ExecutionError: ${call.target} failed: ${(error as Error).message}`);
+  }
+}
+
+/** Applies what a handler answered; it may only change the objects it was given as mutable. */
+function applyOutcome(
+  run: RunState,
+  target: string,
+  args: readonly MoveArgument[],
+  outcome: MoveCallOutcome,
+): string[] {
+  const mutable = new Set(
+    args.flatMap((arg) => (arg.kind === 'object' && arg.mutable ? [arg.object.objectId] : [])),
+  );
+  const own = (objectId: string) => {
+    const id = chainAddress(objectId);
+    if (!mutable.has(id))
+      throw new ExecutionFailure(
+        `ExecutionError: ${target} changed ${id}, which it was not given as mutable`,
+      );
+    return id;
+  };
+  for (const change of outcome.mutated ?? []) {
+    const current = run.table.get(own(change.objectId))!;
+    if (change.balance !== undefined && current.coin === undefined) {
+      throw new ExecutionFailure(
+        `ExecutionError: ${target} set a balance on ${current.objectId}, which is not a coin`,
+      );
+    }
+    run.write({
+      ...current,
+      fields: change.fields ?? current.fields,
+      ...(change.balance === undefined ? {} : { coin: { ...current.coin!, balance: change.balance } }),
+      owner: change.owner === undefined ? current.owner : run.owner(change.owner),
+    });
+  }
+  const created = (outcome.created ?? []).map((made) => {
+    const owner =
+      made.owner === undefined
+        ? ({ kind: 'address', address: run.tx.sender } as const)
+        : run.owner(made.owner);
+    const objectId = run.newId();
+    const parts =
+      'coinType' in made
+        ? coinObject(objectId, owner, made.coinType, made.balance, 0n)
+        : { objectId, type: canonicalType(made.type), owner, fields: made.fields, storageRebate: 0n };
+    return run.create(parts, made.owner !== undefined);
+  });
+  for (const objectId of outcome.deleted ?? []) run.remove(own(objectId));
+  const [pkg, module] = target.split('::') as [string, string];
+  for (const event of outcome.events ?? []) {
+    run.events.push({
+      id: { txDigest: run.digest, eventSeq: String(run.events.length) },
+      packageId: pkg,
+      transactionModule: module,
+      sender: run.tx.sender,
+      type: canonicalType(event.type),
+      parsedJson: event.parsedJson,
+    });
+  }
+  return created;
+}
+
+/** Runs a Move call through its registered handler and answers the call's results. */
+export function runMoveCall(
+  run: RunState,
+  command: Extract<DecodedCommand, { kind: 'MoveCall' }>,
+  index: number,
+): Value[] {
+  const [pkg, module, fn] = command.target.split('::') as [string, string, string];
+  const target = `${chainAddress(pkg)}::${module}::${fn}`;
+  const definition = run.ctx.functions.get(target);
+  if (definition === undefined) throw new ExecutionFailure(`FunctionNotFound: ${target}`);
+  const params = [...definition.parameters];
+  const last = params.at(-1);
+  if (last !== undefined && isStruct(unref(last), TX_CONTEXT.address, TX_CONTEXT.module, TX_CONTEXT.name))
+    params.pop();
+  if (params.length !== command.arguments.length) {
+    throw new ExecutionFailure(
+      `ArityMismatch: ${target} takes ${params.length} arguments, got ${command.arguments.length}`,
+    );
+  }
+  const args = params.map((param, j) => moveArgument(run, param, command.arguments[j]!));
+  const outcome = callHandler(run, definition, {
+    target,
+    typeArguments: command.typeArguments.map(canonicalType),
+    arguments: args,
+  });
+  const created = applyOutcome(run, target, args, outcome);
+  return (outcome.returns ?? []).map((returned) => {
+    if ('created' in returned) {
+      const id = created[returned.created];
+      if (id === undefined)
+        throw new ExecutionFailure(
+          `ExecutionError: ${target} returns object ${returned.created} it did not create`,
+        );
+      return { kind: 'object', id, mutable: true, byValue: true };
+    }
+    const bytes =
+      'bytes' in returned
+        ? returned.bytes
+        : tqBuilder.ser(bcsTypeOfText(returned.type), returned.value).tqToBytes().slice();
+    run.returnValues[index]!.push([Array.from(bytes), returned.type]);
+    return { kind: 'bytes', bytes, type: returned.type };
+  });
+}
