@@ -1,4 +1,4 @@
-import { expect, test } from 'vitest';
+import { expect, test, vi } from 'vitest';
 import { preferencesSecureStore } from './device/deviceSecureStore';
 import { MemorySecureStore, PLATFORM_KEY_PREFIX, type SecureStore, SecureStoreError } from './secureStore';
 import { MemoryKeyValueStore } from './storage';
@@ -24,4 +24,12 @@ test('the phone build keeps its key under the platform prefix and finds it again
   const sealed = await preferencesSecureStore(preferences).seal('preferences', text);
   expect([...preferences.data.keys()]).toEqual([`${PLATFORM_KEY_PREFIX}keystore.preferences`]);
   expect(await preferencesSecureStore(preferences).unseal('preferences', sealed)).toEqual(text);
+});
+
+test('regression: the test double starts no key generation, whose pending job kills a test worker that ends', async () => {
+  const generate = vi.spyOn(crypto.subtle, 'generateKey');
+  const store = new MemorySecureStore();
+  expect(await store.unseal('k', await store.seal('k', text))).toEqual(text);
+  expect(generate).not.toHaveBeenCalled();
+  generate.mockRestore();
 });
