@@ -1,8 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container, tqPut } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
 import { PinChecker } from './PinChecker';
 import { SLPinAuthCodeIns } from './SLPinAuthCodeIns';
+
+// The sheet's module loads on first use; compiling it on a busy machine outlasts a wait for the sheet.
+beforeAll(() => import('./SLPinAuthCodeSheet'));
 
 beforeEach(() => {
   container.reset();
