@@ -196,6 +196,7 @@ export {
   type HttpOptions,
   type HttpResponse,
   type TQFetch,
+  type TQSetTimer,
   tqSetSharedHttp,
   tqSharedHttp,
 } from './tq_http/Http';

@@ -8,6 +8,9 @@ import { TQHttpError, type TQHttpFailure } from './TQHttpError';
 
 export type TQFetch = (input: string, init: RequestInit) => Promise<Response>;
 
+/** Starts a timer and answers how to stop it. */
+export type TQSetTimer = (callback: () => void, ms: number) => () => void;
+
 export interface HttpOptions {
   readonly fetch?: TQFetch;
   readonly connectTimeoutMs?: number;
@@ -16,6 +19,8 @@ export interface HttpOptions {
   readonly maxResponseBytes?: number;
   /** Receives the interceptor's log lines; nothing is logged without it. */
   readonly debugLog?: TQDebugLog;
+  /** The time-outs' timers; the platform's own by default. */
+  readonly setTimer?: TQSetTimer;
 }
 
 export interface HttpResponse {
@@ -26,6 +31,11 @@ export interface HttpResponse {
 const DEFAULT_TIMEOUT_MS = 10_000;
 const DEFAULT_MAX_RESPONSE_BYTES = 16 * 1024 * 1024;
 const HEADERS = Object.freeze({ 'Content-Type': 'application/json; charset=UTF-8' });
+
+const platformTimer: TQSetTimer = (callback, ms) => {
+  const id = setTimeout(callback, ms);
+  return () => clearTimeout(id);
+};
 
 /** "Retry-After" as milliseconds: delta seconds or an HTTP date. */
 function retryAfterMs(header: string | null): number | undefined {
@@ -42,6 +52,7 @@ export class Http {
   private readonly receiveTimeoutMs: number;
   private readonly maxResponseBytes: number;
   private readonly interceptor: ApiInterceptor | undefined;
+  private readonly setTimer: TQSetTimer;
 
   constructor(options: HttpOptions = {}) {
     this.fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
@@ -49,6 +60,7 @@ export class Http {
     this.receiveTimeoutMs = options.receiveTimeoutMs ?? DEFAULT_TIMEOUT_MS;
     this.maxResponseBytes = options.maxResponseBytes ?? DEFAULT_MAX_RESPONSE_BYTES;
     this.interceptor = options.debugLog === undefined ? undefined : new ApiInterceptor(options.debugLog);
+    this.setTimer = options.setTimer ?? platformTimer;
   }
 
   /** POSTs a JSON text and answers the body text of a 2xx answer. */
@@ -70,7 +82,7 @@ export class Http {
     const abort = new AbortController();
     let timedOut = false;
     const arm = (ms: number) =>
-      setTimeout(() => {
+      this.setTimer(() => {
         timedOut = true;
         abort.abort();
       }, ms);
@@ -78,7 +90,7 @@ export class Http {
       throw new TQHttpError({ failure: timedOut ? 'timeout' : failure, url }, cause);
     };
 
-    let timer = arm(this.connectTimeoutMs);
+    let disarm = arm(this.connectTimeoutMs);
     try {
       const response = await this.fetch(url, {
         method: 'POST',
@@ -86,8 +98,8 @@ export class Http {
         body,
         signal: abort.signal,
       }).catch((cause: unknown) => fail('connect', cause));
-      clearTimeout(timer);
-      timer = arm(this.receiveTimeoutMs);
+      disarm();
+      disarm = arm(this.receiveTimeoutMs);
       const text = await this.readBody(url, response).catch((cause: unknown) =>
         cause instanceof TQHttpError ? Promise.reject(cause) : fail('body', cause),
       );
@@ -102,7 +114,7 @@ export class Http {
       }
       return { status: response.status, text };
     } finally {
-      clearTimeout(timer);
+      disarm();
     }
   }
 

@@ -4,15 +4,9 @@
 // signatures verify for the account's address.
 import { ed25519 } from '@noble/curves/ed25519.js';
 import { base64 } from '@scure/base';
-import {
-  TQ_SIGNATURE_SCHEME_TO_FLAG,
-  TQEd25519PublicKey,
-  TQIntentScope,
-  TQSignatureScheme,
-  tqBlake2b,
-  tqMessageWithIntent,
-} from '../../../slv/index';
+import { TQ_SIGNATURE_SCHEME_TO_FLAG, TQEd25519PublicKey, TQSignatureScheme } from '../../../slv/index';
 import { TQWalletUtil } from '../utils/TQWalletUtil';
+import { signingDigest } from '../wallet/transactionDigests';
 import type { DeeplinkResponseEntity } from './DeeplinkResponseEntity';
 import type { NvPendingRequest, NvSignedTransaction } from './NvPendingRequest';
 
@@ -101,7 +95,7 @@ function checkTransaction(
   const bytes = decodeBase64(signed.txBytes);
   if (!bytes || !sameBytes(bytes, txBytes))
     return rejected('the signed bytes are not the transaction handed over');
-  const digest = tqBlake2b(tqMessageWithIntent(bytes, TQIntentScope.TransactionData));
+  const digest = signingDigest(bytes);
   for (const text of signed.signatures) {
     const signature = decodeBase64(text);
     if (!signature || signature.length === 0)

@@ -350,4 +350,10 @@ export const TQAddedKeys = {
   shell: {
     openThisWebPage: 'qvTMbLwcRaeHkdXuPo',
   },
+  transfer: {
+    notConfirmed: 'hgHQryHMgrEkLHNgA',
+    notConfirmedHint: 'uGjLmKYoBFkiowHEWC',
+    ranAndFailedHint: 'nRZRhVUdyvZOWEll',
+    gasCharged: 'yFUXPhWdrXlujApASqV',
+  },
 } as const;

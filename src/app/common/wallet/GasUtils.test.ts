@@ -146,6 +146,7 @@ describe('building with a gas token', () => {
     expect((await GasUtils.sendTx(gas, block, 0n)).error).toEqual({
       message: 'Insufficient gas fees',
       gasBudgetTooLow: true,
+      answerLost: false,
     });
   });
 });
@@ -174,6 +175,6 @@ describe('the walk through the gas tokens', () => {
     wallet.assets.gasTokens.set(dapp, { status: 'active', coinTypes: [...coinTypes] });
     await wallet.signIn(carol);
     const outcome = await GasUtils.sendWithGasFallback({ type: GasDAppTypes.station, build: payBack });
-    expect(outcome.result.error).toEqual({ message, gasBudgetTooLow: tooLow });
+    expect(outcome.result.error).toEqual({ message, gasBudgetTooLow: tooLow, answerLost: false });
   });
 });

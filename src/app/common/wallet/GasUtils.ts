@@ -4,17 +4,17 @@
 import { base64 } from '@scure/base';
 import { clock } from '../../../platform/clock';
 import { log } from '../../../platform/logger';
-import { SLVClient, type TQBuildOptions, TQTransactionBlock } from '../../../slv/index';
+import { type TQBuildOptions, TQTransactionBlock } from '../../../slv/index';
 import { TQTokenEntity } from '../../modules/asset/models/TQTokenEntity';
 import { SLHttpManager } from '../../network/SLHttpManager';
 import { isJsonMap } from '../data/TQResultData';
 import { FAILURE_KEYS } from '../text/failureText';
 import { tr } from '../text/TQTranslator';
 import { readDecimalText } from '../utils/decimalText';
+import { chainTransport } from './chainTransport';
 import { GasDAppTypes } from './GasDAppTypes';
-import { getOwnedObjects } from './objectQueries';
+import { gasPaymentCoins } from './objectQueries';
 import { RPCMethod } from './RPCMethod';
-import { RPCRequest } from './RPCRequest';
 import { RPCErrorResult, RPCResult } from './RPCResult';
 import { insufficientGas } from './rpcFailures';
 import { baseUnitsOf, minOf } from './tokenUnits';
@@ -58,7 +58,7 @@ function cachedTokens(type: GasDAppTypes): TQTokenEntity[] {
 async function buildOptions(gasToken: TQTokenEntity, spent: bigint): Promise<TQBuildOptions> {
   const balance = baseUnitsOf(gasToken.balance, gasToken.decimals);
   const limit = minOf(balance - spent, await GasUtils.getGasRate(gasToken));
-  const client = new SLVClient(RPCRequest.rpcURL);
+  const client = chainTransport().client;
   return limit < 1n
     ? { client, onlyTransactionKind: false }
     : { client, onlyTransactionKind: false, limits: { maxTxGas: limit } };
@@ -200,7 +200,7 @@ export class GasUtils {
     while (gasToken !== undefined) {
       const balance = await gasToken.getBalance();
       if (balance instanceof RPCErrorResult) return { result: new RPCResult(undefined, balance), index };
-      const coins = await getOwnedObjects(gasToken);
+      const coins = await gasPaymentCoins(gasToken);
       if (coins instanceof RPCErrorResult) return { result: new RPCResult(undefined, coins), index };
       if (coins.length > 0) {
         const block = new TQTransactionBlock();

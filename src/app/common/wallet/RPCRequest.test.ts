@@ -48,7 +48,7 @@ describe('RPCRequest transport', () => {
   });
 
   test.each([
-    ['a refusing status', { status: 500, type: 'text/plain', body: 'boom' }, 'status code 500'],
+    ['a refusing status', { status: 500, type: 'text/plain', body: 'boom' }, 'status 500'],
     ['a body that is not JSON', { status: 200, type: 'text/html', body: '<html>' }, 'not a JSON object'],
     ['a JSON list', { status: 200, type: 'application/json', body: '[1]' }, 'not a JSON object'],
     [
@@ -86,10 +86,11 @@ describe('RPCRequest transport', () => {
       error: { code: -32602, message: 'bad params' },
     });
     expect(read).toEqual(new RPCResult(undefined, read.error));
-    expect(read.error).toEqual({ message: 'bad params', gasBudgetTooLow: false });
+    expect(read.error).toEqual({ message: 'bad params', gasBudgetTooLow: false, answerLost: false });
     expect(RPCResult.errorResult('no gas', { gasBudgetTooLow: true }).error).toEqual({
       message: 'no gas',
       gasBudgetTooLow: true,
+      answerLost: false,
     });
   });
 });

@@ -1,19 +1,28 @@
-// The app's one transport to the chain's JSON-RPC endpoint. Transport failures never raise: they
-// come back as an `RPCResult` carrying the client's message.
-import axios, { type AxiosInstance, isAxiosError } from 'axios';
-import { clock } from '../../../platform/clock';
-import { networkSettings } from '../../network/networkSettings';
+// The app's JSON-RPC requests of its own, over the one chain transport. Transport failures never
+// raise: they come back as an `RPCResult` carrying the failure's message, marked as an answer that
+// was lost (the node may have done what was asked).
+import { TQHttpError } from '../../../slv/index';
 import { appSettings } from '../config/AppSettings';
+import { chainTransport, resetChainTransport } from './chainTransport';
 import type { RPCRequestData } from './RPCRequestData';
 import { RPCResponseInterceptors } from './RPCResponseInterceptors';
 import { RPCFormatError, RPCResult } from './RPCResult';
 
+/** A body that is not JSON reaches the interceptor as its text, which it refuses. */
+function decoded(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
 export class RPCRequest {
   private static instance: RPCRequest | undefined;
 
-  private readonly client: AxiosInstance;
+  private readonly interceptor = new RPCResponseInterceptors();
 
-  /** The chain's JSON-RPC endpoint; also the endpoint of every fresh SDK client of the app. */
+  /** The chain's JSON-RPC endpoint; also the endpoint of the app's SDK client. */
   static get rpcURL(): string {
     return appSettings().chainRpcUrl;
   }
@@ -26,29 +35,24 @@ export class RPCRequest {
   /** Drops the process's transport (tests point it at a new node). */
   static reset(): void {
     RPCRequest.instance = undefined;
+    resetChainTransport();
   }
 
-  private constructor() {
-    this.client = axios.create({ baseURL: RPCRequest.rpcURL, responseType: 'json', maxRedirects: 0 });
-    this.client.interceptors.response.use(new RPCResponseInterceptors().onResponse);
-  }
+  private constructor() {}
 
   async send(request: RPCRequestData): Promise<RPCResult> {
-    // One deadline for the whole exchange: a page cannot time the connection on its own.
-    const abort = new AbortController();
-    const cancel = clock().setTimeout(() => abort.abort(), networkSettings().requestTimeoutMs);
+    const { http, url } = chainTransport();
     try {
-      const response = await this.client.post<RPCResult>('', request.toJson(), { signal: abort.signal });
-      return response.data;
+      const answer = await http.post(url, JSON.stringify(request.toJson()));
+      return this.interceptor.onResponse(decoded(answer.text));
     } catch (error) {
-      if (isAxiosError(error) || error instanceof RPCFormatError) return RPCRequest.resultError(error);
+      if (error instanceof TQHttpError || error instanceof RPCFormatError)
+        return RPCRequest.resultError(error);
       throw error;
-    } finally {
-      cancel();
     }
   }
 
   static resultError(error: Error): RPCResult {
-    return RPCResult.errorResult(error.message ?? '');
+    return RPCResult.errorResult(error.message ?? '', { answerLost: true });
   }
 }

@@ -1,15 +1,13 @@
 // Turns every decoded answer body of the chain transport into an `RPCResult`.
-import type { AxiosResponse } from 'axios';
 import { isJsonMap } from '../data/TQResultData';
 import { RPCFormatError, RPCResult } from './RPCResult';
 
 export class RPCResponseInterceptors {
-  onResponse = (response: AxiosResponse<unknown>): AxiosResponse<RPCResult> => {
-    const body = response.data;
+  onResponse = (body: unknown): RPCResult => {
     if (!isJsonMap(body)) {
       const got = typeof body === 'string' ? 'text' : Array.isArray(body) ? 'list' : typeof body;
       throw new RPCFormatError(`the node's answer is not a JSON object (got ${got})`, 'body', got);
     }
-    return { ...response, data: RPCResult.fromJson(body) };
+    return RPCResult.fromJson(body);
   };
 }

@@ -1,6 +1,7 @@
 // The outcome of every chain call of the app: the node's result, or a failure whose message the
 // features show as it stands. Chain calls report through it instead of raising.
 import { isJsonMap, type JsonMap } from '../data/TQResultData';
+import type { SubmissionOutcome } from './submissionOutcome';
 
 /** A JSON-RPC answer that does not have the shape of one. */
 export class RPCFormatError extends Error {
@@ -25,6 +26,11 @@ export class RPCErrorResult {
     public message: string,
     /** The chosen gas token cannot pay for the transaction; the feature tries its next one. */
     public gasBudgetTooLow = false,
+    /**
+     * No usable answer came back (no connection, a time-out, a refusing status, an unreadable
+     * body): the node may still have done what was asked.
+     */
+    public answerLost = false,
   ) {}
 
   /** The node's error object; its code is checked but not kept. */
@@ -44,11 +50,14 @@ export class RPCResult {
     public error?: RPCErrorResult,
   ) {}
 
+  /** What became of the transaction, on the answer to a submission. */
+  submission: SubmissionOutcome | undefined = undefined;
+
   static errorResult(
     message: string,
-    { gasBudgetTooLow = false }: { gasBudgetTooLow?: boolean } = {},
+    { gasBudgetTooLow = false, answerLost = false }: { gasBudgetTooLow?: boolean; answerLost?: boolean } = {},
   ): RPCResult {
-    return new RPCResult(undefined, new RPCErrorResult(message, gasBudgetTooLow));
+    return new RPCResult(undefined, new RPCErrorResult(message, gasBudgetTooLow, answerLost));
   }
 
   static fromJson(json: JsonMap): RPCResult {

@@ -1,8 +1,10 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV, SLV_COIN_TYPE } from '../../../../sandbox/fixtures/chain';
+import type { SLVObject } from '../../../slv/index';
 import { TQTokenEntity } from '../../modules/asset/models/TQTokenEntity';
 import { tqAdd0x } from '../extention/hexPrefix';
 import { TQWalletUtil } from '../utils/TQWalletUtil';
+import { coinsWorth } from './objectQueries';
 import { RPCMethodRequest } from './RPCMethodRequest';
 import type { RPCErrorResult } from './RPCResult';
 import { scriptedChainInBlock } from './scriptedNode';
@@ -63,12 +65,26 @@ describe('balances', () => {
 });
 
 describe('objects', () => {
-  test('default: the first 50 coin objects of a type, of any form of its name', async () => {
+  test('default: coin objects are read page after page, of any form of the type name', async () => {
     for (let i = 0; i < 120; i++) wallet.node.mintCoin(alice.address, QUSD_COIN_TYPE, 1n);
-    const coins = await RPCMethodRequest.getOwnedObjects(new TQTokenEntity({ address: QUSD_DISPLAY_TYPE }));
-    expect(coins).toHaveLength(50);
+    const qusd = new TQTokenEntity({ address: QUSD_DISPLAY_TYPE });
+    const ids = wallet.node.coinsOf(alice.address, QUSD_COIN_TYPE).map((coin) => coin.objectId);
+    const all = await RPCMethodRequest.getOwnedObjects(qusd);
+    expect((all as SLVObject[]).map((coin) => coin.objectId)).toEqual(ids);
     const native = await RPCMethodRequest.getOwnedObjects(new TQTokenEntity());
     expect(native).toHaveLength(3);
+  });
+
+  test('behavior: the pages stop once the coins found are enough', async () => {
+    for (let i = 0; i < 120; i++) wallet.node.mintCoin(alice.address, QUSD_COIN_TYPE, 1n);
+    const qusd = new TQTokenEntity({ address: QUSD_DISPLAY_TYPE });
+    // The fixture's 1000 QUSD coin and 49 coins of one unit fill the first page.
+    const pages = wallet.chainRequests();
+    const firstPage = await RPCMethodRequest.getOwnedObjects(qusd, coinsWorth(1000n * SLV + 49n));
+    expect(firstPage).toHaveLength(50);
+    const twoPages = await RPCMethodRequest.getOwnedObjects(qusd, coinsWorth(1000n * SLV + 50n));
+    expect(twoPages).toHaveLength(100);
+    expect(wallet.chainRequests() - pages).toBe(3);
   });
 
   test('default: a coin object names its coin type, its fields come as a map', async () => {

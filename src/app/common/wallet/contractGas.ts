@@ -2,12 +2,12 @@
 // coin that paid the gas of an executed one.
 import { base64 } from '@scure/base';
 import { log } from '../../../platform/logger';
-import { SLV_COIN_TYPE, SLVClient, TQTransactionBlock } from '../../../slv/index';
+import { SLV_COIN_TYPE, TQTransactionBlock } from '../../../slv/index';
 import { TQTokenEntity } from '../../modules/asset/models/TQTokenEntity';
 import { SLVUtils } from '../utils/SLVUtils';
 import { TQWalletUtil } from '../utils/TQWalletUtil';
+import { chainTransport } from './chainTransport';
 import { getAddressWithObject } from './objectQueries';
-import { RPCRequest } from './RPCRequest';
 import { SLDAppGasEntity } from './SLDAppGasEntity';
 import { TokenConfig } from './TokenConfig';
 import { getTransactionInfo } from './transactionQueries';
@@ -47,7 +47,7 @@ export async function getContractGasUsed(text: string): Promise<SLDAppGasEntity 
     const block = blockOf(text);
     const owner = ownerAddress();
     block.tqSetSenderIfNotSet(owner);
-    const client = new SLVClient(RPCRequest.rpcURL);
+    const client = chainTransport().client;
     const bytes = await block.tqBuild({ client, onlyTransactionKind: false });
     const gasToken = await gasTokenOf(block);
     gasToken.balance = SLVUtils.divDecimal(

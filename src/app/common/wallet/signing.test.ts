@@ -65,12 +65,17 @@ describe('what the execution sends', () => {
   afterEach(() => {
     node().bodies.length = 0;
   });
-  const lastParams = () => (node().bodies.at(-1) as { params: unknown[] }).params;
+  const lastParams = () =>
+    (
+      node().bodies.findLast(
+        (body) => (body as { method: string }).method === 'slv_executeTransactionBlock',
+      ) as { params: unknown[] }
+    ).params;
 
   test.each([
     [true, 'WaitForLocalExecution'],
     [false, 'WaitForEffectsCert'],
-  ])('args: show all %s asks for every part alike and %s', async (showAll, requestType) => {
+  ])('args: show all %s asks for every part alike but the effects, and %s', async (showAll, requestType) => {
     await RPCMethodRequest.executeTransactionBlock(showAll, ['sig'], 'AAAA');
     const flags = [
       'showInput',
@@ -84,7 +89,8 @@ describe('what the execution sends', () => {
     expect(lastParams()).toEqual([
       'AAAA',
       ['sig'],
-      Object.fromEntries(flags.map((flag) => [flag, showAll])),
+      // The effects alone tell whether the transaction ran through.
+      Object.fromEntries(flags.map((flag) => [flag, showAll || flag === 'showEffects'])),
       requestType,
     ]);
   });

@@ -4,7 +4,7 @@
 // local wallet signs with its own key. The PIN is the features' to ask, before they call here.
 import { base64 } from '@scure/base';
 import { log } from '../../../platform/logger';
-import { TQHex, tqBlake2b, tqToSerializedSignature } from '../../../slv/index';
+import { TQHex, tqToSerializedSignature } from '../../../slv/index';
 import type { TQTokenEntity } from '../../modules/asset/models/TQTokenEntity';
 import type { TxModel } from '../../modules/asset/models/TxModel';
 import type { JsonMap } from '../data/TQResultData';
@@ -14,7 +14,9 @@ import { FAILURE_KEYS } from '../text/failureText';
 import { tr } from '../text/TQTranslator';
 import { RPCMethod } from './RPCMethod';
 import { RPCResult } from './RPCResult';
+import { readSubmission, type SubmissionOutcome, submissionResult } from './submissionOutcome';
 import { exactBaseUnits } from './tokenUnits';
+import { signingDigest } from './transactionDigests';
 import { unsafePay } from './unsafePay';
 import { walletUser } from './walletAccount';
 
@@ -37,19 +39,11 @@ const EXECUTE_OPTIONS = [
   'showRawEffects',
 ] as const;
 
-/** BLAKE2b-256 of the transaction intent followed by the bytes. */
-export function transactionDigest(txBytes: Uint8Array): Uint8Array {
-  const message = new Uint8Array(3 + txBytes.length);
-  message[0] = TRANSACTION_SCOPE;
-  message.set(txBytes, 3);
-  return tqBlake2b(message);
-}
-
 /** The signature of a local or zkLogin account; nothing when none could be made. */
 async function ownSignature(txBytes: string): Promise<string | undefined> {
   try {
     const user = walletUser();
-    const digest = transactionDigest(base64.decode(txBytes));
+    const digest = signingDigest(base64.decode(txBytes));
     const { zkAccount } = user;
     if (zkAccount) {
       // Only zkLogin accounts download their signing code.
@@ -68,31 +62,48 @@ function signingFailed(): RPCResult {
   return RPCResult.errorResult(tr(FAILURE_KEYS.network));
 }
 
+/** A local or zkLogin signature could not be made; nothing was submitted. */
+export class TransactionSigningError extends Error {
+  override name = 'TransactionSigningError';
+}
+
 /**
  * The serialized signature of base64 transaction bytes. An outside-wallet account is handed the
- * bytes and answers nothing; a zkLogin signature that was not issued is the empty text.
+ * bytes and answers nothing; a signature that could not be made (a zkLogin signature that was not
+ * issued) fails with a `TransactionSigningError`, never an empty text that would be submitted.
  */
 export async function signTxBytes(txBytes: string, type: ConnectType): Promise<string | undefined> {
   if (walletUser().nvAccount) {
     void nvHandOverTransaction(txBytes, type);
     return undefined;
   }
-  return (await ownSignature(txBytes)) ?? '';
+  const signature = await ownSignature(txBytes);
+  if (signature === undefined) throw new TransactionSigningError('the transaction could not be signed');
+  return signature;
 }
 
+/**
+ * Submits signed bytes and reads what became of them (`submission` of the result): a failure
+ * status of the node is a failure with the node's error, and a lost answer is looked up by the
+ * transaction's digest. The effects are always asked for, since they alone tell success.
+ */
 export async function executeTransactionBlock(
   showAll: boolean,
   signatures: readonly string[],
   txBytes: string,
 ): Promise<RPCResult> {
+  let answer: RPCResult;
   try {
-    const options = Object.fromEntries(EXECUTE_OPTIONS.map((flag) => [flag, showAll]));
+    const options = Object.fromEntries(
+      EXECUTE_OPTIONS.map((flag) => [flag, showAll || flag === 'showEffects']),
+    );
     const requestType = showAll ? 'WaitForLocalExecution' : 'WaitForEffectsCert';
-    return await RPCMethod.executeTransactionBlock.send([txBytes, [...signatures], options, requestType]);
+    answer = await RPCMethod.executeTransactionBlock.send([txBytes, [...signatures], options, requestType]);
   } catch (error) {
     log.error('the transaction could not be sent:', (error as Error).message);
     return RPCResult.errorResult('error');
   }
+  return submissionResult(await readSubmission(txBytes, answer));
 }
 
 /**
@@ -145,11 +156,14 @@ export async function transferSponsorshipContract(
   return executeTransactionBlock(false, [signature, sponsorSignature], txBytes);
 }
 
+export type TransferOutcome = [success: boolean, text: string | undefined, submission?: SubmissionOutcome];
+
 /**
  * The plain send of a `TxModel`: (true, nothing) once executed, (true, hex bytes) for the
- * outside wallet to sign, or (false, the reason). Never raises.
+ * outside wallet to sign, or (false, the reason); with what became of the submission once it was
+ * submitted. Never raises.
  */
-export async function transferToken(model: TxModel): Promise<[success: boolean, text: string | undefined]> {
+export async function transferToken(model: TxModel): Promise<TransferOutcome> {
   const amount = exactBaseUnits(model.amount, model.token.decimals);
   if (amount === undefined) return [false, TRANSFER_INVALID_AMOUNT];
   const bytes = await buildTransfer(model, amount);
@@ -157,9 +171,11 @@ export async function transferToken(model: TxModel): Promise<[success: boolean, 
   if (walletUser().nvAccount) return [true, TQHex.tqEncode(base64.decode(bytes))];
   const signature = await ownSignature(bytes);
   if (signature === undefined) return [false, TRANSFER_SIGN_FAILED];
-  const result = await executeTransactionBlock(false, [signature], bytes);
-  if (result.error) return [false, result.error.message];
-  return result.result === undefined || result.result === null ? [false, undefined] : [true, undefined];
+  const { submission } = await executeTransactionBlock(false, [signature], bytes);
+  if (submission === undefined) return [false, 'error'];
+  return submission.kind === 'success'
+    ? [true, undefined, submission]
+    : [false, submission.error, submission];
 }
 
 function budgetOf(gasToken: TQTokenEntity): bigint {

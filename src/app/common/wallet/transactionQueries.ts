@@ -1,16 +1,13 @@
 // Reads about transactions and the chain's state: a transaction's effects, the current epoch, and
 // the dry run of transaction bytes.
 import { log } from '../../../platform/logger';
-import {
-  SLVClient,
-  type SLVExecuteTransactionResponse,
-  SLVTransactionBlockResponseOptions,
-} from '../../../slv/index';
+import { type SLVExecuteTransactionResponse, SLVTransactionBlockResponseOptions } from '../../../slv/index';
+import { chainTransport } from './chainTransport';
 import { RPCMethod } from './RPCMethod';
-import { RPCRequest } from './RPCRequest';
 import type { RPCResult } from './RPCResult';
 
-const EFFECTS_ONLY = new SLVTransactionBlockResponseOptions({
+/** A transaction's effects and nothing else. */
+export const EFFECTS_ONLY = new SLVTransactionBlockResponseOptions({
   showInput: false,
   showEffects: true,
   showEvents: false,
@@ -21,7 +18,7 @@ const EFFECTS_ONLY = new SLVTransactionBlockResponseOptions({
 /** A transaction with its effects; nothing on any failure. */
 export async function getTransactionInfo(digest: string): Promise<SLVExecuteTransactionResponse | undefined> {
   try {
-    return await new SLVClient(RPCRequest.rpcURL).tqGetTransactionBlock(digest, EFFECTS_ONLY);
+    return await chainTransport().client.tqGetTransactionBlock(digest, EFFECTS_ONLY);
   } catch (error) {
     log.warn('the transaction could not be read:', (error as Error).name);
     return undefined;
@@ -31,7 +28,7 @@ export async function getTransactionInfo(digest: string): Promise<SLVExecuteTran
 /** The epoch of the chain's latest system state as decimal text; nothing on any failure. */
 export async function getCurrentEpoch(): Promise<string | undefined> {
   try {
-    const epoch = (await new SLVClient(RPCRequest.rpcURL).tqGetLatestSLVSystemState()).epoch;
+    const epoch = (await chainTransport().client.tqGetLatestSLVSystemState()).epoch;
     return epoch === '' ? undefined : epoch;
   } catch (error) {
     log.warn('the current epoch could not be read:', (error as Error).name);

@@ -137,7 +137,7 @@ describe('transferToken with a local key', () => {
     const outcome = await RPCMethodRequest.transferToken(
       new TxModel(token(), amount, displayAddress(bob), estimate!),
     );
-    expect(outcome).toEqual([true, undefined]);
+    expect(outcome).toEqual([true, undefined, expect.objectContaining({ kind: 'success' })]);
     expect(balance(bob)).toBe(before.received + units);
     const gasPaid = before.slv - balance(alice, SLV_COIN_TYPE) - (coinType === SLV_COIN_TYPE ? units : 0n);
     expect(gasPaid).toBeGreaterThan(0n);

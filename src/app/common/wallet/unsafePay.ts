@@ -2,14 +2,14 @@
 // paid in the same coin) and send it to the recipient; and its gas estimate by dry run.
 import { base64 } from '@scure/base';
 import { log } from '../../../platform/logger';
-import { SLVClient, type TQTransactionArgument, TQTransactionBlock } from '../../../slv/index';
+import { type TQTransactionArgument, TQTransactionBlock } from '../../../slv/index';
 import { TQTokenEntity } from '../../modules/asset/models/TQTokenEntity';
 import { isJsonMap } from '../data/TQResultData';
 import { tqAdd0x } from '../extention/hexPrefix';
 import { TQWalletUtil } from '../utils/TQWalletUtil';
+import { chainTransport } from './chainTransport';
 import { GasUtils } from './GasUtils';
-import { getOwnedObjects } from './objectQueries';
-import { RPCRequest } from './RPCRequest';
+import { gasPaymentCoins, getOwnedObjects } from './objectQueries';
 import { RPCErrorResult } from './RPCResult';
 import { baseUnitsOf, minOf } from './tokenUnits';
 import { dryRunTransactionBlock } from './transactionQueries';
@@ -55,7 +55,8 @@ export async function unsafePay(
   const budget = gas === DEFAULT_PAY_GAS ? await defaultBudget(gasToken, token, amount) : gas;
   const sender = ownerAddress();
   const to = recipient === undefined || recipient === '' ? sender : chainId(recipient);
-  const gasCoins = await getOwnedObjects(gasToken);
+  // The gas coins are read until they cover the budget (and the amount, when they also pay it).
+  const gasCoins = await gasPaymentCoins(gasToken, sameCoin(gasToken, token) ? budget + amount : budget);
   if (gasCoins instanceof RPCErrorResult || gasCoins.length === 0) return undefined;
 
   const block = new TQTransactionBlock();
@@ -79,7 +80,7 @@ export async function unsafePay(
   block.tqTransferObjects([coin], block.tqPure(to));
   try {
     return base64.encode(
-      await block.tqBuild({ client: new SLVClient(RPCRequest.rpcURL), onlyTransactionKind: false }),
+      await block.tqBuild({ client: chainTransport().client, onlyTransactionKind: false }),
     );
   } catch (error) {
     log.warn('the transfer could not be built:', (error as Error).message);

@@ -4,7 +4,7 @@ import { SLV } from '../../../../sandbox/fixtures/chain';
 import { FakeClock, setClock } from '../../../platform/clock';
 import { appNavigator } from '../../../platform/navigator';
 import { toSLVAddress } from '../../../slv/index';
-import { transactionDigest } from '../wallet/signing';
+import { signingDigest as transactionDigest } from '../wallet/transactionDigests';
 import { Dovudiva } from './Dovudiva';
 import { EpochStatus } from './EpochStatus';
 import { VerifyData } from './VerifyData';

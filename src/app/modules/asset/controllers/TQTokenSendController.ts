@@ -39,7 +39,7 @@ import { openTransferLoading, TQShowAddressBook, TQShowTransferConfirm } from '.
 import { requestAddressBook } from './addressBookRead';
 import { allAmount, canSubmitTransfer, checkGasAndBalance, sameCoin } from './transferChecks';
 import { applyChainBalances, chooseGasEstimate } from './transferGasChoice';
-import { executionFailure, resultFailureText, UNKNOWN_RESULT } from './transferOutcome';
+import { resultOfExecution, resultOfSubmission, UNKNOWN_RESULT } from './transferOutcome';
 import { readTokenSendArguments, type TransferResultArguments, TransferRoutes } from './transferRoutes';
 
 /** The gas is estimated again this long after the last amount change, while it cannot be paid. */
@@ -375,14 +375,14 @@ export class TQTokenSendController extends SLController {
     if (this.signal.aborted) return;
     this.setSubmission('sending');
     const closeLoading = await openTransferLoading();
-    const [success, text] = await RPCMethodRequest.transferToken(model);
+    const [success, text, submission] = await RPCMethodRequest.transferToken(model);
     await closeLoading();
     if (this.signal.aborted) return;
     if (success && usesOutsideWallet) {
       await this.handOver(model, text ?? '');
       return;
     }
-    await this.openResult(model, success ? undefined : resultFailureText(text));
+    await this.openResult(model, resultOfSubmission(submission, text));
   }
 
   /** The outside wallet's answer to the transfer handed over. */
@@ -398,12 +398,12 @@ export class TQTokenSendController extends SLController {
     const signed = context?.signedTransaction;
     const signature = signed?.signatures[0];
     if (signed === undefined || signature === undefined) {
-      await this.openResult(model, UNKNOWN_RESULT);
+      await this.openResult(model, { error: UNKNOWN_RESULT });
       return;
     }
     const result = await RPCMethodRequest.executeTransactionBlock(false, [signature], signed.txBytes);
     if (this.signal.aborted) return;
-    await this.openResult(model, executionFailure(result));
+    await this.openResult(model, resultOfExecution(result));
   }
 
   private async handOver(model: TxModel, hex: string): Promise<void> {
@@ -420,8 +420,11 @@ export class TQTokenSendController extends SLController {
     }
   }
 
-  private async openResult(model: TxModel | undefined, error: string | undefined): Promise<void> {
-    const args: TransferResultArguments = { txModel: model, error };
+  private async openResult(
+    model: TxModel | undefined,
+    outcome: Omit<TransferResultArguments, 'txModel'>,
+  ): Promise<void> {
+    const args: TransferResultArguments = { txModel: model, ...outcome };
     void appNavigator.toNamed(TransferRoutes.result, { arguments: args });
     await appNavigator.idle();
   }

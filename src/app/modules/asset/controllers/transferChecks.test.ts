@@ -1,9 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { toSLVAddress } from '../../../../slv/index';
-import { RPCErrorResult, RPCResult } from '../../../common/wallet/RPCResult';
 import { TQTokenEntity } from '../models/TQTokenEntity';
 import { allAmount, canSubmitTransfer, checkGasAndBalance, type SubmitInput } from './transferChecks';
-import { executionFailure, resultFailureText, UNKNOWN_RESULT } from './transferOutcome';
+import { resultFailureText, resultOfSubmission, UNKNOWN_RESULT } from './transferOutcome';
 
 const QUSD = '0x00000000000000000000000000000000000000000000000000000000000000c8::qusd::QUSD';
 const CHAIN_ADDRESS = `0x${'ab'.repeat(32)}`;
@@ -134,19 +133,36 @@ describe('canSubmitTransfer', () => {
 describe('transfer outcome', () => {
   test.each([
     [
-      'an error gives its message',
-      new RPCResult(undefined, new RPCErrorResult('InsufficientCoinBalance')),
-      'InsufficientCoinBalance',
+      "a failure status gives the node's error and the gas",
+      { kind: 'failure', digest: 'D', error: 'InsufficientCoinBalance', gasCharged: 1200n },
+      { error: 'InsufficientCoinBalance', gasCharged: '1200' },
     ],
-    ['a result gives success', new RPCResult({ digest: 'D' }), undefined],
-    ['regression: neither error nor result is a failure', new RPCResult(undefined), UNKNOWN_RESULT],
+    [
+      'a refusal charges nothing',
+      { kind: 'failure', digest: 'D', error: 'GasBudgetTooLow', gasCharged: undefined },
+      { error: 'GasBudgetTooLow', gasCharged: undefined },
+    ],
+    [
+      'a success gives no error and the gas',
+      { kind: 'success', digest: 'D', gasCharged: 7n, response: {} },
+      { error: undefined, gasCharged: '7' },
+    ],
+    [
+      'an open outcome is a failure text marked unconfirmed',
+      { kind: 'unconfirmed', digest: 'D', error: 'status 502' },
+      { error: 'status 502', unconfirmed: true },
+    ],
     [
       'regression: an error without text is still a failure',
-      new RPCResult(undefined, new RPCErrorResult('')),
-      UNKNOWN_RESULT,
+      { kind: 'failure', digest: 'D', error: '', gasCharged: undefined },
+      { error: UNKNOWN_RESULT, gasCharged: undefined },
     ],
-  ])('%s', (_name, result, expected) => {
-    expect(executionFailure(result)).toBe(expected);
+  ] as const)('%s', (_name, submission, expected) => {
+    expect(resultOfSubmission(submission, undefined)).toEqual(expected);
+  });
+
+  test('nothing submitted: the text of the failure before it', () => {
+    expect(resultOfSubmission(undefined, 'Invalid amount')).toEqual({ error: 'Invalid amount' });
   });
 
   test('a failure of the chain-access layer without a text is reported as unknown', () => {

@@ -20,6 +20,10 @@ export interface TransferResultArguments {
   readonly txModel: TxModel | undefined;
   /** Absent on success; otherwise the failure as the chain-access layer or the chain said it. */
   readonly error: string | undefined;
+  /** The gas the node charged, in base units of the gas coin, when it ran the transfer. */
+  readonly gasCharged?: string | undefined;
+  /** The answer was lost and the node could not tell yet whether the transfer ran. */
+  readonly unconfirmed?: boolean;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -37,9 +41,11 @@ export function readTokenSendArguments(value: unknown): TokenSendArguments {
 /** The result page's arguments; without any, both are absent. */
 export function readTransferResultArguments(value: unknown): TransferResultArguments {
   if (!isRecord(value)) return { txModel: undefined, error: undefined };
-  const { txModel, error } = value;
+  const { txModel, error, gasCharged, unconfirmed } = value;
   return {
     txModel: txModel instanceof TxModel ? txModel : undefined,
     error: typeof error === 'string' ? error : undefined,
+    gasCharged: typeof gasCharged === 'string' && /^-?\d+$/.test(gasCharged) ? gasCharged : undefined,
+    unconfirmed: unconfirmed === true,
   };
 }

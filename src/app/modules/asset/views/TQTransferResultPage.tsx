@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { tqFindSafe } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
 import { useStackEntry } from '../../../../platform/StackView';
+import { TQAddedKeys } from '../../../common/text/TQAddedKeys';
 import { tr } from '../../../common/text/TQTranslator';
 import { SLVUtils } from '../../../common/utils/SLVUtils';
 import { dw } from '../../../common/widget/display/designUnits';
@@ -21,7 +22,19 @@ const TEXT = Object.freeze({
   back: 'yJubPNyiPhpkIfuZB',
   viewDetail: 'lFEjIdzzLzGrSwatZzd',
   retry: 'uNsejNpuqIpxOmTCdzZ',
+  ...TQAddedKeys.transfer,
 });
+
+const TITLE = {
+  success: TEXT.successTitle,
+  failure: TEXT.failureTitle,
+  unconfirmed: TEXT.notConfirmed,
+} as const;
+const ICON = {
+  success: 'images/assets/tx_success.png',
+  failure: 'images/assets/tx_fail.png',
+  unconfirmed: 'images/history/tx_detail_pending.png',
+} as const;
 
 export const TQTransferResultPage = observer(function TQTransferResultPage() {
   // Gone once the page is closed; the page then slides out empty.
@@ -36,25 +49,30 @@ export const TQTransferResultPage = observer(function TQTransferResultPage() {
     });
   }, [controller, key]);
   if (controller === undefined) return null;
-  const { isSuccess, txModel } = controller;
+  const { isSuccess, txModel, state, gasChargedText } = controller;
+  const hint = isSuccess
+    ? TEXT.successHint
+    : state === 'unconfirmed'
+      ? TEXT.notConfirmedHint
+      : gasChargedText !== undefined
+        ? TEXT.ranAndFailedHint
+        : TEXT.failureHint;
   return (
-    <div
-      className={styles.page}
-      data-testid="transfer-result-page"
-      data-outcome={isSuccess ? 'success' : 'failure'}
-    >
-      <SLIcon
-        name={isSuccess ? 'images/assets/tx_success.png' : 'images/assets/tx_fail.png'}
-        width={dw(56)}
-      />
+    <div className={styles.page} data-testid="transfer-result-page" data-outcome={state}>
+      <SLIcon name={ICON[state]} width={dw(56)} />
       <h1 className={styles.title} data-testid="transfer-result-title">
-        {tr(isSuccess ? TEXT.successTitle : TEXT.failureTitle)}
+        {tr(TITLE[state])}
       </h1>
       <p className={styles.amount} data-testid="transfer-result-amount">
         -{SLVUtils.subNum(txModel?.amount ?? '')}{' '}
         <span className={styles.symbol}>{txModel?.token.symbol ?? ''}</span>
       </p>
-      <p className={styles.hint}>{tr(isSuccess ? TEXT.successHint : TEXT.failureHint)}</p>
+      <p className={styles.hint}>{tr(hint)}</p>
+      {gasChargedText !== undefined && (
+        <p className={styles.gas}>
+          {tr(TEXT.gasCharged)}: <span data-testid="transfer-result-gas">{gasChargedText}</span>
+        </p>
+      )}
       {!isSuccess && (
         <div className={styles.failure}>
           <div className={styles.failureHeading}>{tr(TEXT.failure)}</div>
@@ -78,7 +96,7 @@ export const TQTransferResultPage = observer(function TQTransferResultPage() {
         data-testid="transfer-result-next"
         onClick={() => controller.tqBack()}
       >
-        {tr(isSuccess ? TEXT.viewDetail : TEXT.retry)}
+        {tr(state === 'failure' ? TEXT.retry : TEXT.viewDetail)}
       </button>
     </div>
   );

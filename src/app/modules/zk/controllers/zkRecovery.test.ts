@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { SLV } from '../../../../../sandbox/fixtures/chain';
 import { appNavigator } from '../../../../platform/navigator';
 import { TQEd25519Keypair, TQHex } from '../../../../slv/index';
-import { transactionDigest } from '../../../common/wallet/signing';
+import { signingDigest as transactionDigest } from '../../../common/wallet/transactionDigests';
 import { Dovudiva } from '../../../common/zk_login_util/Dovudiva';
 import { PendingPin } from '../../../common/zk_login_util/PendingPin';
 import type { ZkRecoveryFile } from '../../../common/zk_login_util/ZKExportVerify';
