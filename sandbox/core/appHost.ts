@@ -35,6 +35,7 @@ export function appSettingsFor(ctx: SandboxContext): Record<string, unknown> {
     imUrl: ctx.url('im'),
     geoUrl: ctx.url('geo'),
     appWebsiteUrl: ctx.url('app'),
+    docsUrl: ctx.url('static'),
     mainApiHosts: [new URL(ctx.url('api')).host],
   };
 }

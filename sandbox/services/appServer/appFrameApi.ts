@@ -3,6 +3,7 @@
 // version, "upgrade-forced" a newer forced one; every other fixture announces none.
 import { randomUUID } from 'node:crypto';
 import type { SandboxModule } from '../../core/Sandbox';
+import { appPackageUrl } from '../outside/staticHost';
 import { apiRoute, appServerState } from './appServer';
 
 export const APP_FRAME = 'appFrame';
@@ -44,7 +45,7 @@ function announcement(fixture: string, staticUrl: string): UpgradeAnnouncement {
     latestShowVersion: '9.0.0',
     latestAppVersion: 900,
     isForced: fixture === 'upgrade-forced',
-    downloadUrl: `${staticUrl}/download/app/tavori-9.0.0.apk`,
+    downloadUrl: appPackageUrl(staticUrl, '9.0.0'),
     redirectUrl: 'https://tavori.app/download',
     note: { en: 'Faster transfers.', zh: '转账更快。' },
   };

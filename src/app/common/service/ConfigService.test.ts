@@ -9,6 +9,8 @@ import type { NetworkTestbed } from '../../network/networkTestbed';
 import { SLConfigEntity } from '../data/SLConfigEntity';
 import { SLUpgradeInfo } from '../data/SLUpgradeInfo';
 import { UpgradeNote } from '../data/UpgradeNote';
+import { tqLocaleOf } from '../text/TQLocale';
+import { appTranslator } from '../text/TQTranslator';
 import type { SLVersionUpdateArguments } from '../widget/upgrade/SLVersionUpdateWidget';
 import { TQDownloaderDialog } from '../widget/upgrade/TQDownloaderDialog';
 import { startAppFrameTestbed } from './appFrameTestbed';
@@ -134,20 +136,30 @@ describe('ConfigService configuration and dialogs', () => {
   });
 
   test.each([
-    [false, 'en-US', 'New', true],
-    [true, 'zh-HK', '新', false],
-  ])('behavior: the upgrade dialog (forced %s, device %s)', async (isForced, device, note, dismissible) => {
-    (appPlatform() as TestPlatform).deviceLocale.value = device;
-    const dialog = vi.spyOn(appNavigator, 'dialog').mockResolvedValue(undefined);
-    config.showUpgradeDialog(info({ isForced }));
-    // The dialog's page is loaded on first use, which takes longer on a busy machine.
-    await vi.waitFor(() => expect(dialog).toHaveBeenCalled(), { timeout: 10_000 });
-    const [, options] = dialog.mock.calls[0] ?? [];
-    const args = options?.arguments as SLVersionUpdateArguments;
-    expect(options?.barrierDismissible).toBe(dismissible);
-    expect([args.isForced, args.note]).toEqual([isForced, note]);
-    expect(args.versionLine).toMatch(/：\s9\.0\.0$/);
-  });
+    [false, 'en-US', 'New', true, 'en_US', /[a-z]: 9\.0\.0$/],
+    [true, 'zh-HK', '新', false, 'zh_HK', /：9\.0\.0$/],
+  ] as const)(
+    'behavior: the upgrade dialog (forced %s, device %s)',
+    async (isForced, device, note, dismissible, language, line) => {
+      (appPlatform() as TestPlatform).deviceLocale.value = device;
+      const previous = appTranslator.currentLocale;
+      appTranslator.setLocale(tqLocaleOf(language));
+      const dialog = vi.spyOn(appNavigator, 'dialog').mockResolvedValue(undefined);
+      try {
+        config.showUpgradeDialog(info({ isForced }));
+        // The dialog's page is loaded on first use, which takes longer on a busy machine.
+        await vi.waitFor(() => expect(dialog).toHaveBeenCalled(), { timeout: 10_000 });
+      } finally {
+        appTranslator.setLocale(previous);
+      }
+      const [, options] = dialog.mock.calls[0] ?? [];
+      const args = options?.arguments as SLVersionUpdateArguments;
+      expect(options?.barrierDismissible).toBe(dismissible);
+      expect([args.isForced, args.note]).toEqual([isForced, note]);
+      // The version's label ends with the colon of the app's language.
+      expect(args.versionLine).toMatch(line);
+    },
+  );
 
   test.each([
     ['a package over https', 'https://dl.tavori.app/Tavori-9.APK', 'download'],

@@ -10,7 +10,7 @@ import { AppConfig } from '../config/AppConfig';
 import { appSettings, checkServiceUrl } from '../config/AppSettings';
 import { SLConfigEntity } from '../data/SLConfigEntity';
 import type { SLUpgradeInfo } from '../data/SLUpgradeInfo';
-import { tr } from '../text/TQTranslator';
+import { tr, trLabel } from '../text/TQTranslator';
 import { isNewerVersion } from '../utils/appVersion';
 import type { SLVersionUpdateArguments } from '../widget/upgrade/SLVersionUpdateWidget';
 import { TQDownloaderDialog } from '../widget/upgrade/TQDownloaderDialog';
@@ -88,7 +88,7 @@ export class ConfigService {
   showUpgradeDialog(info: SLUpgradeInfo): void {
     const args: SLVersionUpdateArguments = {
       title: tr(NEW_VERSION_KEY),
-      versionLine: `${tr(VERSION_NUMBER_KEY)}\uff1a ${info.latestShowVersion}`,
+      versionLine: `${trLabel(VERSION_NUMBER_KEY)}${info.latestShowVersion}`,
       note: TQSettingService.isEnglish ? info.upgradeNote.en : info.upgradeNote.zh,
       isForced: info.isForced,
       updateText: tr(UPDATE_NOW_KEY),

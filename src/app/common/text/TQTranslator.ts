@@ -138,3 +138,9 @@ export function tr(key: string): string {
 export function trArgs(key: string, args: readonly string[]): string {
   return appTranslator.trArgs(key, args);
 }
+
+/** The text followed by the current language's colon: the full-width one in Chinese. */
+export function trLabel(key: string): string {
+  const chinese = appTranslator.currentLocale?.languageCode === 'zh';
+  return `${appTranslator.tr(key)}${chinese ? '\uff1a' : ': '}`;
+}

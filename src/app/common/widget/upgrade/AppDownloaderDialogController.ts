@@ -6,7 +6,7 @@ import { log } from '../../../../platform/logger';
 import { appNavigator } from '../../../../platform/navigator';
 import { SLController } from '../../../../platform/SLController';
 import type { SLUpgradeInfo } from '../../data/SLUpgradeInfo';
-import { tr } from '../../text/TQTranslator';
+import { tr, trLabel } from '../../text/TQTranslator';
 
 export type AppDonwLoadStatus = 'downloading' | 'success' | 'fail';
 
@@ -28,7 +28,7 @@ export class AppDownloaderDialogController extends SLController {
   progressMax = 0;
   progressValue = 0;
   filePath = '';
-  readonly versionLabel = `${tr(VERSION_NUMBER_KEY)} \uff1a`;
+  readonly versionLabel = trLabel(VERSION_NUMBER_KEY);
   readonly cancelText = tr(CANCEL_KEY);
   /** The stack entry of the dialog showing this download, once it is on screen. */
   dialogKey: number | undefined;

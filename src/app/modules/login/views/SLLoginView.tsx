@@ -74,11 +74,21 @@ export const SLLoginView = observer(function SLLoginView() {
         </button>
         <p className={styles.agreement}>
           {tr(wallet.byLoggingInYouAgreeTo)}{' '}
-          <button type="button" className={styles.link} onClick={() => controller.tqShowPrivacy()}>
+          <button
+            type="button"
+            className={styles.link}
+            data-testid="login-privacy"
+            onClick={() => controller.tqShowPrivacy()}
+          >
             {tr(wallet.privacyPolicy)}
           </button>{' '}
           {tr(wallet.and)}{' '}
-          <button type="button" className={styles.link} onClick={() => controller.tqShowService()}>
+          <button
+            type="button"
+            className={styles.link}
+            data-testid="login-agreement"
+            onClick={() => controller.tqShowService()}
+          >
             {tr(wallet.userAgreement)}
           </button>
         </p>

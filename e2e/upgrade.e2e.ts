@@ -1,0 +1,27 @@
+// A forced upgrade in the built app: the dialog at its full width, and "Update now" downloading
+// the package that the sandbox announces, through to the installation step.
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: test.info().outputPath(name), animations: 'disabled' });
+
+test.describe('a forced upgrade', () => {
+  test.use({ scenario: 'upgrade-forced' });
+
+  test('shows the dialog at its width and downloads the announced package', async ({ app }) => {
+    const dialog = app.getByTestId('upgrade-dialog');
+    await expect(dialog).toBeVisible({ timeout: 15_000 });
+    const box = await dialog.boundingBox();
+    expect(box?.width).toBeGreaterThan(280);
+    await expect(dialog).toContainText('9.0.0');
+    await expect(dialog).toContainText('Faster transfers.');
+    await shot(app, 'upgrade-dialog.png');
+
+    await app.getByTestId('upgrade-now').click();
+    const download = app.getByTestId('download-dialog');
+    await expect(download).toHaveAttribute('data-status', 'success');
+    expect((await download.boundingBox())?.width).toBeGreaterThan(280);
+    await shot(app, 'upgrade-downloaded.png');
+  });
+});
