@@ -3,19 +3,28 @@
 // the gas; the refusals submit nothing; a double tap sends once; the receive code reads back as
 // her address.
 import { readFileSync } from 'node:fs';
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 import type { LoggedRequest } from '../sandbox/core/router';
 import type { RunningSandbox } from '../sandbox/core/Sandbox';
 import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV, SLV_COIN_TYPE } from '../sandbox/fixtures/chain';
-import { SLVUtils } from '../src/app/common/utils/SLVUtils';
-import { toSLVAddress } from '../src/slv/utils/address';
 import { expect, test } from './fixtures';
+import {
+  balanceOf,
+  coinText,
+  displayAddress,
+  enterPin,
+  fillForm,
+  gasCharged,
+  logInForSending,
+  openSend,
+  type RpcCall,
+  watchChain,
+} from './helpers/sendFlow';
 
-const PIN = '258036';
 const { alice, bob } = CHAIN_ACCOUNTS;
-const ALICE = toSLVAddress(alice.address);
-const BOB = toSLVAddress(bob.address);
+const ALICE = displayAddress(alice.address);
+const BOB = displayAddress(bob.address);
 
 const TEXTS = Object.freeze({
   success: 'Your submission was successful',
@@ -37,96 +46,10 @@ const ROUND_TRIP_SERVICES: ReadonlySet<string> = new Set(['api', 'gateway', 'cha
 
 test.use({ scenario: 'funded' });
 
-interface RpcCall {
-  readonly method: string;
-  readonly at: number;
-}
-
-/** The JSON-RPC methods the page sends to the chain node, in order. */
-function watchChain(page: Page, chainUrl: string): RpcCall[] {
-  const calls: RpcCall[] = [];
-  page.on('request', (request: Request) => {
-    if (!request.url().startsWith(chainUrl) || request.method() !== 'POST') return;
-    const body = request.postDataJSON() as { method?: string } | null;
-    if (body?.method) calls.push({ method: body.method, at: Date.now() });
-  });
-  return calls;
-}
-
-async function rpc<T>(chainUrl: string, method: string, params: unknown[]): Promise<T> {
-  const answer = await fetch(`${chainUrl}/`, {
-    method: 'POST',
-    body: JSON.stringify({ jsonrpc: '2.0', id: 1, method, params }),
-  });
-  const body = (await answer.json()) as { result: T };
-  return body.result;
-}
-
-async function balanceOf(chainUrl: string, owner: string, coinType: string): Promise<bigint> {
-  const { totalBalance } = await rpc<{ totalBalance: string }>(chainUrl, 'slvx_getBalance', [
-    owner,
-    coinType,
-  ]);
-  return BigInt(totalBalance);
-}
-
-/** What the transaction of `digest` cost its sender in gas. */
-async function gasCharged(chainUrl: string, digest: string): Promise<bigint> {
-  const { effects } = await rpc<{ effects: { gasUsed: Record<string, string> } }>(
-    chainUrl,
-    'slv_getTransactionBlock',
-    [digest, { showEffects: true }],
-  );
-  const used = effects.gasUsed;
-  return BigInt(used.computationCost!) + BigInt(used.storageCost!) - BigInt(used.storageRebate!);
-}
-
-async function logInAsAlice(page: Page): Promise<void> {
-  await expect(page.locator('[data-route="/login"]')).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId('login-other-options').click();
-  await page.getByTestId('other-import-seed').click();
-  for (const screen of ['set-pin-page', 'check-pin-page']) {
-    const input = page.getByTestId(screen).getByTestId('pin-code-input');
-    await expect(input).toBeFocused();
-    await input.pressSequentially(PIN);
-  }
-  await page.getByTestId('import-input').fill(alice.mnemonic);
-  await page.getByTestId('import-confirm').click();
-  await expect(page.locator('[data-route="/tabbar"]')).toBeVisible({ timeout: 30_000 });
-  await page.getByTestId('connect-success-sheet-button').click();
-  await page.getByTestId('tab-home').click();
-  await expect(page.getByTestId('token-rows')).toBeVisible({ timeout: 15_000 });
-}
-
 function tokenRow(page: Page, symbol: string) {
   return page.getByTestId('token-item').filter({ has: page.getByText(symbol, { exact: true }) });
 }
 
-/** The send page from the home page's Transfer, with `symbol` picked unless it is QUSD. */
-async function openSend(page: Page, symbol: string): Promise<void> {
-  await page.getByTestId('home-transfer').click();
-  await expect(page.getByTestId('token-send-page')).toBeVisible();
-  if (symbol !== 'QUSD') {
-    // The picker offers the tokens held, once the list has arrived.
-    await expect(page.getByTestId('send-token-box').locator('img[src*="arrow_right"]')).toBeVisible();
-    await page.getByTestId('send-token-box').click();
-    await page.getByTestId('token-picker-item').filter({ hasText: symbol }).first().click();
-  }
-  await expect(page.getByTestId('send-token-symbol')).toHaveText(symbol);
-  await expect(page.getByTestId('send-gas')).toHaveText(/^\d+(\.\d+)? (SLV|QUSD)$/, { timeout: 15_000 });
-}
-
-async function fillForm(page: Page, address: string, amount: string): Promise<void> {
-  await page.getByTestId('send-address-input').fill(address);
-  await page.getByTestId('send-amount-input').fill(amount);
-}
-
-async function enterPin(page: Page): Promise<void> {
-  await expect(page.getByTestId('pin-sheet')).toBeVisible();
-  for (const digit of PIN) await page.getByTestId(`key-${digit}`).click();
-}
-
-/** Sends the filled form; answers the digest of the execution and the chain calls it made. */
 /** The requests the sandbox's app server and chain node received between two moments. */
 function serverRoundTrips(sandbox: RunningSandbox, from: number, to: number): LoggedRequest[] {
   return sandbox.requests.filter(
@@ -173,7 +96,7 @@ test('SLV and then QUSD reach bob: gas by dry run, PIN, exact balances, home row
 }) => {
   const chainUrl = sandbox.urls.chain;
   const calls = watchChain(app, chainUrl);
-  await logInAsAlice(app);
+  await logInForSending(app, alice.mnemonic);
 
   const sends = [
     {
@@ -226,7 +149,7 @@ test('SLV and then QUSD reach bob: gas by dry run, PIN, exact balances, home row
     await app.getByTestId('transfer-result-home').click();
     await expect(app.locator('[data-route="/tabbar"]')).toBeVisible();
     const left = await balanceOf(chainUrl, alice.address, send.coinType);
-    const shown = SLVUtils.subNum(SLVUtils.divDecimal(left.toString(), 9));
+    const shown = coinText(left, 6);
     await expect(tokenRow(app, send.symbol).getByTestId('token-item-balance')).toHaveText(shown, {
       timeout: 15_000,
     });
@@ -238,7 +161,7 @@ test('a short balance, a mistyped address and a too precise amount are refused; 
   sandbox,
 }) => {
   const calls = watchChain(app, sandbox.urls.chain);
-  await logInAsAlice(app);
+  await logInForSending(app, alice.mnemonic);
   await openSend(app, 'QUSD');
   const confirm = app.getByTestId('send-confirm');
 
@@ -270,7 +193,7 @@ test('a short balance, a mistyped address and a too precise amount are refused; 
 test('a double tap on the send button and on Confirm sends once', async ({ app, sandbox }) => {
   const chainUrl = sandbox.urls.chain;
   const calls = watchChain(app, chainUrl);
-  await logInAsAlice(app);
+  await logInForSending(app, alice.mnemonic);
   await openSend(app, 'QUSD');
   await fillForm(app, BOB, '3');
   const before = await balanceOf(chainUrl, bob.address, QUSD_COIN_TYPE);
@@ -297,7 +220,7 @@ test.describe('receive', () => {
   test('the code reads as the display address, which Copy puts on the clipboard; Share gives the card', async ({
     app,
   }) => {
-    await logInAsAlice(app);
+    await logInForSending(app, alice.mnemonic);
     await app.getByTestId('home-deposit').click();
     await app.getByTestId('method-solvane').click();
     await expect(app.getByTestId('deposit-page')).toBeVisible();
