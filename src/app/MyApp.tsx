@@ -15,7 +15,7 @@ import { AppLanguage, ClipboardLinkCheck } from './common/widget/root/rootPorts'
 import { TQAppTheme, themeCssVariables } from './common/widget/root/TQAppTheme';
 import { SLToast } from './common/widget/toast/SLToast';
 import { SLToastHost } from './common/widget/toast/SLToastHost';
-import { installToastBack } from './common/widget/toast/SLToastQueue';
+import { installToastBack, installToastPageChange } from './common/widget/toast/SLToastQueue';
 import { LoadingOverlayPort, SLToastPort } from './network/networkPorts';
 import { AppPages } from './routes/AppPages';
 
@@ -62,6 +62,7 @@ export async function startNavigation(): Promise<void> {
   ]);
   appNavigator.configure(routes, AppPages.unknownRoute);
   installToastBack(appNavigator);
+  installToastPageChange(appNavigator);
   tqPut(SLToastPort, { showError: (message: string) => SLToast.showError(message) }, { permanent: true });
   tqPut(
     LoadingOverlayPort,

@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock, setClock } from '../../../../platform/clock';
 import { container } from '../../../../platform/container';
 import { StackNavigator } from '../../../../platform/navigator';
 import { SLToast } from './SLToast';
-import { installToastBack, TOAST_SLIDE_MS, toastQueue } from './SLToastQueue';
+import { installToastBack, installToastPageChange, TOAST_SLIDE_MS, toastQueue } from './SLToastQueue';
 
 let fake: FakeClock;
 
@@ -45,9 +45,10 @@ describe('toast queue', () => {
   });
 });
 
-describe('toast and the back button', () => {
+describe('toast and the navigator', () => {
   const page = () => null;
   let nav: StackNavigator;
+  let stopPageChange: () => void;
 
   beforeEach(async () => {
     container.reset();
@@ -62,10 +63,13 @@ describe('toast and the back button', () => {
       { name: '/unknown', pageName: 'u', transition: 'standard', load: async () => ({ page }) },
     );
     installToastBack(nav);
+    stopPageChange = installToastPageChange(nav);
     void nav.toNamed('/a');
     void nav.toNamed('/b');
     await nav.idle();
   });
+
+  afterEach(() => stopPageChange());
 
   it('slides out a toast shown over a page before the page is closed', async () => {
     SLToast.showError('oops');
@@ -81,5 +85,30 @@ describe('toast and the back button', () => {
     await nav.hardwareBack();
     await expect(dialog).resolves.toBeUndefined();
     expect(toastQueue.current?.phase).toBe('entering');
+  });
+
+  it.each([
+    ['a push', () => void nav.toNamed('/a')],
+    ['going back', () => void nav.back()],
+  ])('ends an error toast of the page on %s, and drops the errors waiting behind it', async (_case, move) => {
+    SLToast.showError('oops');
+    SLToast.showError('later');
+    SLToast.showSuccess('saved');
+    fake.advance(TOAST_SLIDE_MS);
+    move();
+    await nav.idle();
+    expect(toastQueue.current?.phase).toBe('leaving');
+    expect(toastQueue.waiting.map((t) => t.message)).toEqual(['saved']);
+  });
+
+  it('keeps an error asked for on the way to the next page, and a sheet over the page keeps its toast', async () => {
+    SLToast.showError('oops');
+    void nav.toNamed('/a');
+    await nav.idle();
+    expect(toastQueue.current?.phase).toBe('entering');
+    fake.advance(TOAST_SLIDE_MS);
+    void nav.bottomSheet(page);
+    await nav.idle();
+    expect(toastQueue.current?.phase).toBe('shown');
   });
 });

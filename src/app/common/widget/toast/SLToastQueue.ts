@@ -1,6 +1,6 @@
 // The toast queue: one toast on screen at a time, the others waiting in request order. A toast
 // stays in the queue from its request until it has slid out again.
-import { action, computed, makeObservable, observableRef, observableShallow } from 'mobx';
+import { action, computed, makeObservable, observableRef, observableShallow, reaction } from 'mobx';
 import { type Cancel, clock } from '../../../../platform/clock';
 import type { StackNavigator } from '../../../../platform/navigator';
 
@@ -37,6 +37,7 @@ export class SLToastQueue {
       hasToast: computed,
       request: action,
       dismiss: action,
+      leavePage: action,
       showNext: action,
       setPhase: action,
     });
@@ -63,6 +64,16 @@ export class SLToastQueue {
     if (!this.current || this.current.phase === 'leaving') return;
     this.cancelTimer?.();
     this.leave();
+  }
+
+  /**
+   * The user moved to another page: an error toast that was already fully on screen belongs to
+   * the page left and slides out, and errors waiting behind it are dropped. One still sliding in
+   * was asked for on the way to the new page and stays.
+   */
+  leavePage(): void {
+    this.waiting = this.waiting.filter((toast) => toast.look !== 'error');
+    if (this.current?.look === 'error' && this.current.phase === 'shown') this.dismiss();
   }
 
   /** Drops every toast without animation (test isolation only). */
@@ -103,6 +114,17 @@ export class SLToastQueue {
 
 /** The app's one toast queue. */
 export const toastQueue = new SLToastQueue();
+
+/** Ends the error toasts of a page when another page comes on top, or the page is left. */
+export function installToastPageChange(
+  navigator: StackNavigator,
+  queue: SLToastQueue = toastQueue,
+): () => void {
+  return reaction(
+    () => navigator.currentPage?.key,
+    () => queue.leavePage(),
+  );
+}
 
 /**
  * Lets the back button slide out a toast that shows over a page. Over a dialog or sheet the back

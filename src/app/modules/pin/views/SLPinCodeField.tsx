@@ -31,10 +31,17 @@ export const SLPinCodeField = observer(function SLPinCodeField(props: SLPinCodeF
     if (requests > 0) input.current?.focus();
   }, [requests]);
   const filled = controller.text.length;
+  const current = Math.min(filled, PIN_LENGTH - 1);
   return (
     <label className={styles.field} data-testid="pin-code-field">
       {CELLS.map((i) => (
-        <span key={i} className={styles.cell} data-testid="pin-cell" data-filled={i < filled}>
+        <span
+          key={i}
+          className={styles.cell}
+          data-testid="pin-cell"
+          data-filled={i < filled}
+          data-current={i === current}
+        >
           {i < filled && (props.mark === 'dot' ? <span className={styles.dot} /> : '•')}
         </span>
       ))}
