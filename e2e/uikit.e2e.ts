@@ -1,6 +1,8 @@
 // The UI kit in the built app, mounted by the sandbox-only kit pages.
 import type { Page } from '@playwright/test';
+import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
 import { expect, test } from './fixtures';
+import { importWallet, openDrawer, openRoute } from './helpers/login';
 
 const HARNESS_PIN = '246810';
 
@@ -50,6 +52,69 @@ test.describe('PIN sheet', () => {
     await app.goBack();
     await expect(app.getByTestId('pin-sheet')).toBeHidden();
     await expect(log(app)).toHaveText(['pin:undefined', 'pin:undefined']);
+  });
+});
+
+/** Five wrong PINs on the open sheet; the fifth starts a wait of 30 s. */
+async function fiveWrongPins(app: Page): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await typePin(app, '111111');
+    await expect(app.locator('[data-testid="pin-box"][data-filled="true"]')).toHaveCount(0);
+  }
+}
+
+const filledBoxes = (app: Page) => app.locator('[data-testid="pin-box"][data-filled="true"]');
+
+test.describe('PIN tries', () => {
+  test('after five wrong PINs the sheet waits 30 s, and the wait holds across a reload', async ({ app }) => {
+    await openKit(app);
+    await app.getByTestId('kit-open-pin').click();
+    await fiveWrongPins(app);
+    await expect(app.getByTestId('pin-wait')).toHaveText(
+      /^Too many wrong passwords\. Try again in 0:[0-3]\d$/,
+    );
+    await app.screenshot({ path: test.info().outputPath('pin-wait-en.png'), animations: 'disabled' });
+    // Digits are not taken while the wait runs.
+    await typePin(app, '24');
+    await expect(filledBoxes(app)).toHaveCount(0);
+
+    await app.reload();
+    await openKit(app);
+    await app.getByTestId('kit-open-pin').click();
+    await expect(app.getByTestId('pin-wait')).toBeVisible();
+    await typePin(app, HARNESS_PIN);
+    await expect(filledBoxes(app)).toHaveCount(0);
+    await expect(app.getByTestId('pin-sheet')).toBeVisible();
+    await expect(log(app)).toHaveText([]);
+  });
+
+  // The kit pages are English only: the Chinese texts show on the PIN sheet of the private-key page.
+  async function privateKeyPin(app: Page): Promise<void> {
+    await openRoute(app, '/setting-private-key');
+    await expect(app.getByTestId('pin-sheet')).toBeVisible();
+    await fiveWrongPins(app);
+  }
+
+  test.describe('on a Chinese device', () => {
+    test.use({ locale: 'zh-CN' });
+
+    test('the wait speaks simplified Chinese', async ({ app }) => {
+      await importWallet(app, CHAIN_ACCOUNTS.alice.mnemonic, '135790');
+      await privateKeyPin(app);
+      await expect(app.getByTestId('pin-wait')).toHaveText(/^密码错误次数过多，请 0:[0-3]\d 后再试$/);
+      await app.screenshot({ path: test.info().outputPath('pin-wait-zh-CN.png'), animations: 'disabled' });
+    });
+  });
+
+  test('after choosing traditional Chinese the wait speaks it', async ({ app }) => {
+    await importWallet(app, CHAIN_ACCOUNTS.alice.mnemonic, '135790');
+    await openDrawer(app);
+    await app.getByTestId('setting-language').click();
+    await app.getByTestId('picker-row').filter({ hasText: '繁體中文' }).click();
+    await expect(app.getByTestId('setting-logout')).toHaveText('退出登入');
+    await privateKeyPin(app);
+    await expect(app.getByTestId('pin-wait')).toHaveText(/^密碼錯誤次數過多，請 0:[0-3]\d 後再試$/);
+    await app.screenshot({ path: test.info().outputPath('pin-wait-zh-HK.png'), animations: 'disabled' });
   });
 });
 

@@ -18,6 +18,8 @@ export const StorageKeys = Object.freeze({
   needPromptTransfer: 'NeedPromptTransferKey',
   hidCom: 'HidComKey',
   pin: 'PinLocalKey',
+  pinTries: 'PinTriesLocalKey',
+  walletOwner: 'WalletOwnerLocalKey',
   balanceSafe: 'BalanceSafeLocalKey',
   kycBanner: 'KycBannerLocalKey',
   showCardGuide: 'ShowCardGuideKey',

@@ -3,6 +3,7 @@ import { blake2b } from '@noble/hashes/blake2.js';
 import { base64 } from '@scure/base';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { installAppPlatform } from '../../../platform/appPlatform';
+import { browserClock, FakeClock, setClock } from '../../../platform/clock';
 import { container, tqPut } from '../../../platform/container';
 import { appNavigator } from '../../../platform/navigator';
 import { createTestPlatform, type TestPlatform } from '../../../platform/testPlatform';
@@ -265,6 +266,75 @@ describe('TQUserService PIN', () => {
   });
 });
 
+describe('TQUserService PIN tries', () => {
+  const SECOND = 1000;
+  let fake: FakeClock;
+
+  beforeEach(() => {
+    fake = new FakeClock(1_800_000_000_000);
+    setClock(fake);
+  });
+
+  afterEach(() => setClock(browserClock));
+
+  async function withPin(): Promise<TQUserService> {
+    const user = await service({ stored: { [StorageKeys.userInfo]: JSON.stringify(USER.toJson()) } });
+    await user.setPin('123456');
+    return user;
+  }
+
+  test('behavior: after 5 wrong PINs each try waits 30 s, doubling up to 15 min; a right PIN starts over', async () => {
+    const user = await withPin();
+    const waits: number[] = [];
+    for (let i = 0; i < 12; i++) {
+      fake.advance(user.pinRetryWaitMs());
+      const check = await user.checkPin('000000');
+      expect(check.kind).toBe('wrong');
+      waits.push(check.kind === 'wrong' ? check.waitMs / SECOND : -1);
+    }
+    expect(waits).toEqual([0, 0, 0, 0, 30, 60, 120, 240, 480, 900, 900, 900]);
+    fake.advance(899 * SECOND);
+    expect(await user.checkPin('123456')).toEqual({ kind: 'waiting', waitMs: SECOND });
+    fake.advance(SECOND);
+    expect(await user.checkPin('123456')).toEqual({ kind: 'valid' });
+    expect((await user.checkPin('000000')).kind).toBe('wrong');
+    expect(user.pinRetryWaitMs()).toBe(0);
+  });
+
+  test('behavior: a wait is stored, so another start of the app still waits; nothing is wiped', async () => {
+    const user = await withPin();
+    for (let i = 0; i < 5; i++) await user.checkPin('000000');
+    fake.advance(10 * SECOND);
+    const restarted = await service();
+    expect(restarted.pinRetryWaitMs()).toBe(20 * SECOND);
+    expect(await restarted.checkPin('123456')).toMatchObject({ kind: 'waiting' });
+    expect(restarted.hasSetPin()).toBe(true);
+    expect(storage.getTQString(`${StorageKeys.pin}uuid-1`)).toMatch(/^pbkdf2-sha256\$/);
+  });
+
+  test('behavior: a check asked for while one runs is refused and counts nothing', async () => {
+    const user = await withPin();
+    const [first, second] = await Promise.all([user.checkPin('000000'), user.checkPin('000000')]);
+    expect([first.kind, second.kind]).toEqual(['wrong', 'busy']);
+    for (let i = 0; i < 4; i++) await user.checkPin('000000');
+    // Five wrong PINs counted, not six: the wait is the first one.
+    expect(user.pinRetryWaitMs()).toBe(30 * SECOND);
+  });
+
+  test.each([
+    ['not JSON', 'x', 30],
+    [
+      'a wait set far ahead by a clock set back',
+      JSON.stringify({ failures: 9, until: 1_900_000_000_000 }),
+      900,
+    ],
+  ])('behavior: a stored record that is %s never buys tries', async (_case, stored, wait) => {
+    const user = await withPin();
+    await storage.setTQString(`${StorageKeys.pinTries}uuid-1`, stored);
+    expect(user.pinRetryWaitMs()).toBe(wait * SECOND);
+  });
+});
+
 describe('TQUserService signature', () => {
   test('behavior: a local wallet signs address, ":" and the message as a 97-byte Ed25519 signature', async () => {
     const user = withMnemonic(await service());
@@ -333,7 +403,7 @@ describe('TQUserService logout', () => {
     expect(user.kycBannerDismiss).toBe(false);
   });
 
-  test('behavior: the secrets of a wallet that was never backed up survive an ended session', async () => {
+  test('behavior: the secrets of a wallet that was never backed up survive an ended session, behind its PIN', async () => {
     vi.spyOn(appNavigator, 'offAllNamed').mockResolvedValue(undefined);
     const user = await loggedIn(false);
     expect(user.hasUnbackedLocalWallet).toBe(true);
@@ -341,7 +411,13 @@ describe('TQUserService logout', () => {
     expect(user.user).toBeUndefined();
     expect(storage.getTQString(StorageKeys.address)).toBe('');
     expect(user.mnemonics).toBe(MNEMONIC);
+    // The login page's backup asks for the PIN of the user the wallet belonged to.
+    expect(user.hasSetPin()).toBe(true);
+    expect([await user.isPinValid('000000'), await user.isPinValid('123456')]).toEqual([false, true]);
+    user.cleanAccountInfo();
+    expect(user.hasSetPin()).toBe(true);
     user.forgetLocalWallet();
+    expect(user.hasSetPin()).toBe(false);
     expect(user.mnemonics).toBe('');
     expect(() => user.slvAccount).toThrow(TQNoWalletError);
   });

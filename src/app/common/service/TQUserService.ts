@@ -6,6 +6,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { base64 } from '@scure/base';
 import { action, type IObservableValue, makeObservable, observable, observableRef } from 'mobx';
+import { clock } from '../../../platform/clock';
 import { tqFind, tqFindSafe } from '../../../platform/container';
 import { log } from '../../../platform/logger';
 import { appNavigator } from '../../../platform/navigator';
@@ -21,6 +22,7 @@ import {
 } from '../../../slv/index';
 import { accountSettings } from '../config/AccountSettings';
 import { SLUserInfo } from '../data/SLUserInfo';
+import type { PinCheck } from '../widget/pin/PinChecker';
 import { CardHomeController } from './CardHomeController';
 import { IMController } from './IMController';
 import type { OutsideWalletAccount } from './OutsideWalletSession';
@@ -30,6 +32,7 @@ import { RedPacketService } from './RedPacketService';
 import { TQAtRestCipher } from './TQAtRestCipher';
 import { StorageKeys, TQLocalStorageService } from './TQLocalStorageService';
 import { hashPin, isHashedPin, verifyHashedPin } from './TQPinHash';
+import { NO_PIN_TRIES, type PinTries, pinWaitAfter, readPinTries, writePinTries } from './TQPinTries';
 import { WebConnectService } from './WebConnectService';
 import { WebsocketManager } from './WebsocketManager';
 import type { ZkLoginAccount } from './ZkLoginSession';
@@ -68,6 +71,8 @@ export class TQUserService {
   private copyFlag: IObservableValue<boolean> | undefined;
   private hidComFlag: IObservableValue<boolean> | undefined;
   private needPromptTransferFlag: IObservableValue<boolean> | undefined;
+  /** The PIN check in progress; a second one is refused while it runs. */
+  private pinCheck: Promise<PinCheck> | undefined;
 
   constructor() {
     this.zkAccount = tqFindSafe(ZkLoginSession)?.storedAccount();
@@ -183,6 +188,7 @@ export class TQUserService {
   createNewWallet(): SLVAccount {
     const mnemonic = tqGenerateMnemonic();
     this.mnemonics = mnemonic;
+    void this.storage.tqRemove(StorageKeys.walletOwner);
     void this.storage.setTQString(StorageKeys.address, '');
     return this.createMnemonicsAccount(mnemonic, TQCoinType.current);
   }
@@ -196,6 +202,7 @@ export class TQUserService {
   forgetLocalWallet(): void {
     void this.storage.tqRemove(StorageKeys.mnemonics);
     void this.storage.tqRemove(StorageKeys.privateKey);
+    void this.storage.tqRemove(StorageKeys.walletOwner);
     this.localAccount = undefined;
     this.update();
   }
@@ -247,15 +254,59 @@ export class TQUserService {
     void this.storage.setTQString(key, stored);
   }
 
+  /** Whether the entered PIN is the stored one; a running wait or check counts as no. */
   async isPinValid(pin: string): Promise<boolean> {
-    const key = this.pinKey();
-    const stored = this.storage.getTQString(key);
-    if (stored === '') return false;
-    if (isHashedPin(stored)) return verifyHashedPin(pin, stored);
-    // A PIN that an earlier version stored as entered: matched once, then kept hashed.
+    return (await this.checkPin(pin)).kind === 'valid';
+  }
+
+  /**
+   * Checks the entered PIN. After the free wrong tries each further one waits, and the wait is
+   * stored, so a restart does not end it; a check asked for while one runs is refused.
+   */
+  checkPin(pin: string): Promise<PinCheck> {
+    if (this.pinCheck) return Promise.resolve({ kind: 'busy' });
+    const waitMs = this.pinRetryWaitMs();
+    if (waitMs > 0) return Promise.resolve({ kind: 'waiting', waitMs });
+    const running = this.runPinCheck(pin).finally(() => {
+      this.pinCheck = undefined;
+    });
+    this.pinCheck = running;
+    return running;
+  }
+
+  pinRetryWaitMs(): number {
+    const now = clock().now();
+    return Math.max(this.pinTries(now).until - now, 0);
+  }
+
+  private async runPinCheck(pin: string): Promise<PinCheck> {
+    const triesKey = `${StorageKeys.pinTries}${this.pinOwner()}`;
+    const stored = this.storage.getTQString(this.pinKey());
+    const valid =
+      stored !== '' &&
+      (isHashedPin(stored) ? await verifyHashedPin(pin, stored) : await this.matchPlainPin(pin, stored));
+    const now = clock().now();
+    if (valid) {
+      await this.storage.tqRemove(triesKey);
+      return { kind: 'valid' };
+    }
+    const failures = this.pinTries(now).failures + 1;
+    const waitMs = pinWaitAfter(failures, accountSettings());
+    // Stored before the answer, so that a reload right after it still waits.
+    await this.storage.setTQString(triesKey, writePinTries({ failures, until: now + waitMs }));
+    return { kind: 'wrong', waitMs };
+  }
+
+  /** A PIN that an earlier version stored as entered: matched once, then kept hashed. */
+  private async matchPlainPin(pin: string, stored: string): Promise<boolean> {
     if (pin !== stored) return false;
     await this.setPin(pin);
     return true;
+  }
+
+  private pinTries(now: number): PinTries {
+    const stored = this.storage.getTQString(`${StorageKeys.pinTries}${this.pinOwner()}`);
+    return stored === '' ? NO_PIN_TRIES : readPinTries(stored, now, accountSettings());
   }
 
   /** The signature, for the current account kind, of the display address, ":" and `message`. */
@@ -295,6 +346,10 @@ export class TQUserService {
    */
   cleanAccountInfo(): void {
     const keepWallet = this.hasUnbackedLocalWallet;
+    // The kept wallet stays guarded by the PIN of the user it belonged to.
+    const owner = this.user?.userUuid;
+    if (keepWallet && owner !== undefined) void this.storage.setTQString(StorageKeys.walletOwner, owner);
+    else if (!keepWallet) void this.storage.tqRemove(StorageKeys.walletOwner);
     this.user = undefined;
     this.localAccount = undefined;
     this.dropFlags();
@@ -406,7 +461,15 @@ export class TQUserService {
   // ---- helpers
 
   private pinKey(): string {
-    return `${StorageKeys.pin}${this.user?.userUuid ?? ''}`;
+    return `${StorageKeys.pin}${this.pinOwner()}`;
+  }
+
+  /**
+   * The user whose PIN is in force: the logged-in one, else the one whose unbacked wallet the
+   * logout kept (the empty text when neither is known).
+   */
+  private pinOwner(): string {
+    return this.user?.userUuid ?? this.storage.getTQString(StorageKeys.walletOwner);
   }
 
   private displayAddressOf(chainAddress: string): string {

@@ -7,6 +7,7 @@ export const TQAddedKeys = {
     simplifiedChineseName: 'nouKuAINbBlbjnwepg',
     traditionalChineseName: 'ljFCBAegfyYJjnJV',
     englishName: 'gRjWwIiuvSpBmdRJSi',
+    tooManyWrongPasswordsTryAgainIn: 'kPuwNexRbvTqsLmA',
   },
   wallet: {
     loginExpired: 'kWXjhYtYaCnkKVZkpe',

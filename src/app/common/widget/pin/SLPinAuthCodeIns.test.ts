@@ -14,13 +14,21 @@ beforeEach(() => {
 
 describe('asking for the PIN', () => {
   it('answers true at once, without a sheet, for an outside-wallet account', async () => {
-    tqPut(PinChecker, { usesOutsideWallet: true, isPinValid: () => false });
+    tqPut(PinChecker, {
+      usesOutsideWallet: true,
+      checkPin: async () => ({ kind: 'busy' }),
+      pinRetryWaitMs: () => 0,
+    });
     await expect(SLPinAuthCodeIns.showPinAuthCodeIns()).resolves.toBe(true);
     expect(appNavigator.entries).toEqual([]);
   });
 
   it('answers nothing when the sheet is closed without a PIN', async () => {
-    tqPut(PinChecker, { usesOutsideWallet: false, isPinValid: () => true });
+    tqPut(PinChecker, {
+      usesOutsideWallet: false,
+      checkPin: async () => ({ kind: 'valid' }),
+      pinRetryWaitMs: () => 0,
+    });
     const answer = SLPinAuthCodeIns.showPinAuthCodeIns({ title: 'Confirm transfer' });
     await vi.waitFor(() => expect(appNavigator.top).toBeDefined());
     const sheet = appNavigator.top;

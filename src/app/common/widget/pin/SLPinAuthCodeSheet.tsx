@@ -1,6 +1,7 @@
 // The PIN sheet: six digit boxes filled from the number pad; the sixth digit checks the PIN.
+// After too many wrong PINs it shows how long before the next try.
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { tqFind } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
 import { useStackEntry } from '../../../../platform/StackView';
@@ -8,6 +9,7 @@ import { tr } from '../../text/TQTranslator';
 import { SLSheetHeader } from '../sheet/SLSheetHeader';
 import { SLSheetPanel } from '../sheet/SLSheetPanel';
 import { PinChecker } from './PinChecker';
+import { pinWaitText } from './pinWaitText';
 import { SLCustomKeyboard } from './SLCustomKeyboard';
 import { PIN_LENGTH, SLPinAuthCodeController } from './SLPinAuthCodeController';
 import type { SLPinAuthCodeArguments } from './SLPinAuthCodeIns';
@@ -21,6 +23,7 @@ export const SLPinAuthCodeSheet = observer(function SLPinAuthCodeSheet() {
   const [controller] = useState(
     () => new SLPinAuthCodeController(tqFind(PinChecker), () => void appNavigator.close(entry.key, true)),
   );
+  useEffect(() => () => controller.dispose(), [controller]);
   const filled = controller.pin.length;
   return (
     <SLSheetPanel className={styles.panel}>
@@ -40,6 +43,11 @@ export const SLPinAuthCodeSheet = observer(function SLPinAuthCodeSheet() {
             </span>
           ))}
         </div>
+        {controller.waitMs > 0 && (
+          <p className={styles.wait} data-testid="pin-wait" role="status">
+            {pinWaitText(controller.waitMs)}
+          </p>
+        )}
       </div>
       <SLCustomKeyboard onKeyTap={(key) => controller.onChangeNumberKeyboard(key)} />
     </SLSheetPanel>

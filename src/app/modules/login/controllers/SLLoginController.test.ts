@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { CHAIN_ACCOUNTS, chainSigner } from '../../../../../sandbox/fixtures/chain';
 import { OUTSIDE_WALLET_ACCOUNT } from '../../../../../sandbox/services/outside/outsideWallet';
-import { tqFind } from '../../../../platform/container';
+import { tqFind, tqPut } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
 import { SLVAccount, toSLVAddress, tqIsValidMnemonic } from '../../../../slv/index';
 import { SLUserInfo } from '../../../common/data/SLUserInfo';
@@ -17,6 +17,7 @@ import {
   setUpOnboardingTestbed,
 } from '../../../common/nv_login_util/onboardingTestbed';
 import { StorageKeys } from '../../../common/service/TQLocalStorageService';
+import { PinChecker } from '../../../common/widget/pin/PinChecker';
 import { SLLoginController } from './SLLoginController';
 
 const bed = setUpOnboardingTestbed();
@@ -110,6 +111,21 @@ describe('a stored wallet that was never backed up', () => {
     expect(bed().successToasts()).toEqual(['Mnemonics backup successful']);
     expect(user.mnemonics).toBe('');
     expect(pageRoutes()).toEqual(['/login']);
+  });
+
+  test('after the session ended, the backup asks for the PIN its user set before showing the words', async () => {
+    const { user } = bed();
+    user.mnemonics = STORED;
+    user.user = new SLUserInfo('earlier-user', 'token', 'secret');
+    await user.setPin('135790');
+    tqPut(PinChecker, user);
+    // What a logout or an expired session leaves: the unbacked wallet, no user.
+    user.cleanAccountInfo();
+    expect([user.user, user.mnemonics]).toEqual([undefined, STORED]);
+    await openLogin();
+    await answerOverlay('backup');
+    await eventually(() => appNavigator.top?.kind === 'sheet', 'the PIN sheet');
+    expect(appNavigator.currentRoute).not.toBe('/wallet/page/wallet-backup-mnemonics');
   });
 });
 

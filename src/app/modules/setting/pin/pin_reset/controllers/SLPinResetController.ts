@@ -1,5 +1,5 @@
 // The PIN-change page: the current PIN, the new one twice, and the change once the stored PIN
-// accepts the current one.
+// accepts the current one (wrong current PINs count towards the same wait as the PIN sheet's).
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { tqFind } from '../../../../../../platform/container';
 import { appNavigator } from '../../../../../../platform/navigator';
@@ -8,6 +8,7 @@ import { TQUserService } from '../../../../../common/service/TQUserService';
 import { TQAddedKeys } from '../../../../../common/text/TQAddedKeys';
 import { tr } from '../../../../../common/text/TQTranslator';
 import { SLTextController } from '../../../../../common/widget/input/SLTextController';
+import { pinWaitText } from '../../../../../common/widget/pin/pinWaitText';
 import { SLToast } from '../../../../../common/widget/toast/SLToast';
 import { checkPinReset, cutPin } from './pinResetForm';
 
@@ -65,8 +66,14 @@ export class SLPinResetController extends SLController {
       this.busy = true;
     });
     try {
-      if (!(await user.isPinValid(this.originController.text))) {
-        if (!this.isClosed) SLToast.showError(tr(TQAddedKeys.home.theOriginalPaymentPasswordIsIncorrect));
+      const check = await user.checkPin(this.originController.text);
+      if (check.kind !== 'valid') {
+        if (this.isClosed || check.kind === 'busy') return;
+        SLToast.showError(
+          check.kind === 'waiting'
+            ? pinWaitText(check.waitMs)
+            : tr(TQAddedKeys.home.theOriginalPaymentPasswordIsIncorrect),
+        );
         return;
       }
       await user.setPin(newPin);
