@@ -3,6 +3,7 @@ import type { SandboxModule } from './core/Sandbox';
 import { appFrameApi } from './services/appServer/appFrameApi';
 import { appServer } from './services/appServer/appServer';
 import { assets } from './services/appServer/assets';
+import { cardServer } from './services/appServer/card/cardServer';
 import { certificateHost } from './services/appServer/certificates';
 import { gateway } from './services/appServer/gateway';
 import { history } from './services/appServer/history';
@@ -10,6 +11,7 @@ import { home } from './services/appServer/home';
 import { loginControl } from './services/appServer/login';
 import { settings } from './services/appServer/settings';
 import { walletLogin } from './services/appServer/walletLogin';
+import { cardContractModule } from './services/chainNode/cardContract';
 import { chainNodeModule } from './services/chainNode/chainNodeModule';
 import { sampleCounterModule } from './services/chainNode/sampleCounter';
 import { geo } from './services/outside/geo';
@@ -38,4 +40,6 @@ export const SANDBOX_MODULES: readonly SandboxModule[] = [
   zkLogin,
   walletLogin,
   loginControl,
+  cardContractModule,
+  cardServer,
 ];

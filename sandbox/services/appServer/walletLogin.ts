@@ -11,7 +11,8 @@
  *                                                     valid now; code 50008 once its max epoch
  *                                                     has passed
  *
- * Signatures are checked as the chain node checks them; the chain's epoch is the node's.
+ * Signatures are checked as the chain node checks them; the chain's epoch is the node's. A
+ * challenge serves one signed request (a login, or a signed card request) and lasts five minutes.
  */
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import { blake2b } from '@noble/hashes/blake2.js';
@@ -22,7 +23,10 @@ import { signerOf } from '../chainNode/signatures';
 import { ApiCode, apiRoute, appServerState } from './appServer';
 
 export const WALLET_LOGIN_KEY = 'walletLogin';
+export const CHALLENGES_KEY = 'challenges';
+export const CHALLENGE_LIFETIME_MS = 5 * 60_000;
 export const ZKLOGIN_EXPIRED_CODE = 50008;
+export const CHALLENGE_EXPIRED_CODE = 40005;
 
 export interface WalletLoginState {
   /** Display address → the user uuid it logs in as. */
@@ -31,6 +35,41 @@ export interface WalletLoginState {
   readonly emails: Map<string, string>;
   /** zkLogin signatures checked since the last reset, with the answer given. */
   readonly zkChecks: Array<{ intentScope: number; answer: boolean | 'expired' }>;
+}
+
+/** The challenges handed out and not yet used, by display address. */
+export interface ChallengeStore {
+  issue(address: string): string;
+  /** Whether `challenge` is the address's live one; true uses it up. */
+  take(address: string, challenge: string): boolean;
+  /** The time challenges are judged by; tests move it. */
+  now: () => number;
+  clear(): void;
+}
+
+function challengeStore(): ChallengeStore {
+  const issued = new Map<string, { challenge: string; expiresAt: number }>();
+  const store: ChallengeStore = {
+    now: () => Date.now(),
+    issue(address) {
+      const challenge = randomBytes(16).toString('hex');
+      issued.set(address, { challenge, expiresAt: store.now() + CHALLENGE_LIFETIME_MS });
+      return challenge;
+    },
+    take(address, challenge) {
+      const live = issued.get(address);
+      if (live === undefined || live.challenge !== challenge) return false;
+      issued.delete(address);
+      return store.now() < live.expiresAt;
+    },
+    clear: () => issued.clear(),
+  };
+  return store;
+}
+
+/** The digest a wallet signs for a personal message ("address:challenge" for a login). */
+export function personalMessageDigest(message: string): Uint8Array {
+  return intentDigest(3, new TextEncoder().encode(message));
 }
 
 const DISPLAY_ADDRESS = /^SLV[0-9a-f]{64}[0-9a-f]{4}$/;
@@ -70,25 +109,22 @@ export const walletLogin: SandboxModule = (ctx) => {
     emails: new Map(),
     zkChecks: [],
   });
-  const challenges = new Map<string, string>();
+  const challenges = ctx.provide<ChallengeStore>(CHALLENGES_KEY, challengeStore());
   const chain = () => ctx.use<ChainNode>(CHAIN_NODE_KEY);
 
   apiRoute(ctx, 'GET', '/api/v1/challenge', (req) => {
     const address = text(req.params, 'address') ?? '';
     if (!DISPLAY_ADDRESS.test(address)) return PARAMS_ERROR;
-    const challenge = randomBytes(16).toString('hex');
-    challenges.set(address, challenge);
-    return { data: { challenge } };
+    return { data: { challenge: challenges.issue(address) } };
   });
 
   apiRoute(ctx, 'POST', '/api/v1/user/login', (req) => {
     const address = text(req.params, 'address') ?? '';
     const challenge = text(req.params, 'challenge');
     const signature = text(req.params, 'signature') ?? '';
-    if (challenge === undefined || challenges.get(address) !== challenge)
-      return { code: 40005, msg: 'challenge expired' };
-    challenges.delete(address);
-    const digest = intentDigest(3, new TextEncoder().encode(`${address}:${challenge}`));
+    if (challenge === undefined || !challenges.take(address, challenge))
+      return { code: CHALLENGE_EXPIRED_CODE, msg: 'challenge expired' };
+    const digest = personalMessageDigest(`${address}:${challenge}`);
     if (signerOf(signature, digest, chain().ledger.epoch) !== chainForm(address)) {
       return { code: 40006, msg: 'signature error' };
     }
@@ -124,6 +160,7 @@ export const walletLogin: SandboxModule = (ctx) => {
 
   ctx.onReset(() => {
     challenges.clear();
+    challenges.now = () => Date.now();
     state.users.clear();
     state.emails.clear();
     state.zkChecks.length = 0;

@@ -165,6 +165,8 @@ function applyOutcome(
       ...(change.balance === undefined ? {} : { coin: { ...current.coin!, balance: change.balance } }),
       owner: change.owner === undefined ? current.owner : run.owner(change.owner),
     });
+    // A value the call gave a new owner is used, as a transfer would use it.
+    if (change.owner !== undefined) run.loose.delete(current.objectId);
   }
   const created = (outcome.created ?? []).map((made) => {
     const owner =

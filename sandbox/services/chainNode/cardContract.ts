@@ -1,0 +1,290 @@
+/**
+ * The card contract on the sandbox node: one shared `Global` object seeded on every reset, and
+ *
+ *   card::open_card(&mut Global, String, String, u64, Coin<T>, u64)     the opening deposit
+ *   card::cancel_open(&mut Global, String, String)                      refund of an uncredited one
+ *   card::deposit(&mut Global, String, Coin<T>, u64)                    a top-up of the card account
+ *   card::query_account_open_limit(&Global, u8, address): (u64, u64, bool)
+ *   card::query_minimum_deposit_limit(&Global): u64
+ *
+ * T must be QUSD. Paid coins go to the contract's vault address. The openings and deposits are
+ * kept in the global object's fields, so a transaction that fails leaves no trace of them, and the
+ * card server reads them from the ledger as a real server would read the chain.
+ */
+import type { SandboxContext } from '../../core/Sandbox';
+import { QUSD_COIN_TYPE } from '../../fixtures/chain';
+import { CHAIN_NODE_KEY, type ChainNode } from './ChainNode';
+import { canonicalType, chainAddress } from './ids';
+import type { LedgerObject } from './ledger';
+import {
+  MoveAbort,
+  type MoveArgument,
+  type MoveCall,
+  type MoveCallOutcome,
+  type MoveObjectArgument,
+} from './moveFunctions';
+
+export const CARD_PACKAGE = `0x${'ca4d'.padStart(64, '0')}`;
+export const CARD_GLOBAL_TYPE = `${CARD_PACKAGE}::card::Global`;
+export const CARD_VAULT = `0x${'ca4d0a17'.padStart(64, '0')}`;
+export const CARD_CONTRACT_KEY = 'cardContract';
+/** The only card type the contract opens. */
+export const CARD_TYPE = 4;
+
+export const CardAbort = Object.freeze({
+  wrongCardType: 1,
+  wrongCoin: 2,
+  paymentShort: 3,
+  belowOpenLimit: 4,
+  alreadyOpened: 5,
+  nothingToCancel: 6,
+  depositDisabled: 7,
+  belowMinimumDeposit: 8,
+});
+
+export interface CardOpening {
+  readonly user_uuid: string;
+  /** Base units of QUSD, as decimal text. */
+  readonly amount: string;
+  readonly sender: string;
+  readonly refunded: boolean;
+}
+
+export interface CardDeposit {
+  readonly user_uuid: string;
+  readonly amount: string;
+  readonly sender: string;
+}
+
+/** The fields of the global object; amounts in QUSD base units as decimal texts. */
+export interface CardGlobalFields {
+  readonly withdraw_disable: boolean;
+  readonly deposit_disable: boolean;
+  readonly open_fee: string;
+  readonly min_deposit: string;
+  readonly min_charge: string;
+  readonly openings: Readonly<Record<string, CardOpening>>;
+  readonly deposits: readonly CardDeposit[];
+}
+
+export interface CardContractState {
+  /** The global object's id in the current ledger. */
+  globalId: string;
+  /** Whether the card server has credited the opening of a card; a credited one cannot be cancelled. */
+  isCredited: (subUserId: string) => boolean;
+}
+
+export const DEFAULT_CARD_GLOBAL: CardGlobalFields = Object.freeze({
+  withdraw_disable: false,
+  deposit_disable: false,
+  open_fee: '5000000000',
+  min_deposit: '10000000000',
+  min_charge: '10000000000',
+  openings: {},
+  deposits: [],
+});
+
+const GLOBAL = { Struct: { address: CARD_PACKAGE, module: 'card', name: 'Global', typeArguments: [] } };
+const STRING = { Struct: { address: '0x1', module: 'string', name: 'String', typeArguments: [] } };
+const COIN = {
+  Struct: { address: '0x2', module: 'coin', name: 'Coin', typeArguments: [{ TypeParameter: 0 }] },
+};
+const TX_CONTEXT = {
+  MutableReference: {
+    Struct: { address: '0x2', module: 'tx_context', name: 'TxContext', typeArguments: [] },
+  },
+};
+
+function globalOf(arg: MoveArgument | undefined): MoveObjectArgument {
+  if (arg?.kind !== 'object' || arg.object.type !== canonicalType(CARD_GLOBAL_TYPE))
+    throw new Error('the first argument must be the card global object');
+  return arg;
+}
+
+function pure(arg: MoveArgument | undefined, what: string): unknown {
+  if (arg?.kind !== 'pure') throw new Error(`${what} must be a pure value`);
+  return arg.value;
+}
+
+function coinOf(arg: MoveArgument | undefined): LedgerObject {
+  if (arg?.kind !== 'object' || arg.object.coin === undefined) throw new Error('the payment must be a coin');
+  return arg.object;
+}
+
+function fieldsOf(global: MoveObjectArgument): CardGlobalFields {
+  return global.object.fields as unknown as CardGlobalFields;
+}
+
+function requireQusd(call: MoveCall): void {
+  if (
+    call.typeArguments.length !== 1 ||
+    canonicalType(call.typeArguments[0]!) !== canonicalType(QUSD_COIN_TYPE)
+  )
+    throw new MoveAbort(CardAbort.wrongCoin, 'the card takes QUSD only');
+}
+
+/** The coin moves to the vault; its balance must cover the amount. */
+function pay(coin: LedgerObject, amount: bigint) {
+  if (coin.coin!.coinType !== canonicalType(QUSD_COIN_TYPE))
+    throw new MoveAbort(CardAbort.wrongCoin, 'the payment is not QUSD');
+  if (coin.coin!.balance < amount) throw new MoveAbort(CardAbort.paymentShort, 'the payment is short');
+  return { objectId: coin.objectId, owner: { address: CARD_VAULT } };
+}
+
+function openCard(call: MoveCall): MoveCallOutcome {
+  requireQusd(call);
+  const [globalArg, uuidArg, subArg, typeArg, coinArg, amountArg] = call.arguments;
+  const global = globalOf(globalArg);
+  const fields = fieldsOf(global);
+  const userUuid = String(pure(uuidArg, 'user_uuid'));
+  const subUserId = String(pure(subArg, 'sub_user_id'));
+  if (BigInt(pure(typeArg, 'card_type') as string) !== BigInt(CARD_TYPE))
+    throw new MoveAbort(CardAbort.wrongCardType, 'unknown card type');
+  const amount = BigInt(pure(amountArg, 'amount') as string);
+  if (amount < BigInt(fields.open_fee) + BigInt(fields.min_deposit))
+    throw new MoveAbort(CardAbort.belowOpenLimit, 'below the opening fee and minimum deposit');
+  const known = fields.openings[subUserId];
+  if (known !== undefined && !known.refunded) throw new MoveAbort(CardAbort.alreadyOpened, 'already opened');
+  const opening: CardOpening = {
+    user_uuid: userUuid,
+    amount: amount.toString(),
+    sender: call.sender,
+    refunded: false,
+  };
+  return {
+    mutated: [
+      {
+        objectId: global.object.objectId,
+        fields: { ...fields, openings: { ...fields.openings, [subUserId]: opening } },
+      },
+      pay(coinOf(coinArg), amount),
+    ],
+    events: [
+      {
+        type: `${CARD_PACKAGE}::card::CardOpened`,
+        parsedJson: { user_uuid: userUuid, sub_user_id: subUserId, amount: amount.toString() },
+      },
+    ],
+  };
+}
+
+function cancelOpen(call: MoveCall, state: CardContractState): MoveCallOutcome {
+  requireQusd(call);
+  const [globalArg, uuidArg, subArg] = call.arguments;
+  const global = globalOf(globalArg);
+  const fields = fieldsOf(global);
+  const userUuid = String(pure(uuidArg, 'user_uuid'));
+  const subUserId = String(pure(subArg, 'sub_user_id'));
+  const opening = fields.openings[subUserId];
+  if (
+    opening === undefined ||
+    opening.refunded ||
+    opening.user_uuid !== userUuid ||
+    state.isCredited(subUserId)
+  )
+    throw new MoveAbort(CardAbort.nothingToCancel, 'no opening to cancel');
+  return {
+    mutated: [
+      {
+        objectId: global.object.objectId,
+        fields: { ...fields, openings: { ...fields.openings, [subUserId]: { ...opening, refunded: true } } },
+      },
+    ],
+    created: [
+      { coinType: QUSD_COIN_TYPE, balance: BigInt(opening.amount), owner: { address: opening.sender } },
+    ],
+    events: [{ type: `${CARD_PACKAGE}::card::OpenCancelled`, parsedJson: { sub_user_id: subUserId } }],
+  };
+}
+
+function deposit(call: MoveCall): MoveCallOutcome {
+  requireQusd(call);
+  const [globalArg, uuidArg, coinArg, amountArg] = call.arguments;
+  const global = globalOf(globalArg);
+  const fields = fieldsOf(global);
+  if (fields.deposit_disable) throw new MoveAbort(CardAbort.depositDisabled, 'top-ups are closed');
+  const userUuid = String(pure(uuidArg, 'user_uuid'));
+  const amount = BigInt(pure(amountArg, 'amount') as string);
+  if (amount < BigInt(fields.min_charge))
+    throw new MoveAbort(CardAbort.belowMinimumDeposit, 'below the minimum');
+  const entry: CardDeposit = { user_uuid: userUuid, amount: amount.toString(), sender: call.sender };
+  return {
+    mutated: [
+      { objectId: global.object.objectId, fields: { ...fields, deposits: [...fields.deposits, entry] } },
+      pay(coinOf(coinArg), amount),
+    ],
+    events: [{ type: `${CARD_PACKAGE}::card::Deposited`, parsedJson: { ...entry } }],
+  };
+}
+
+function openLimit(call: MoveCall): MoveCallOutcome {
+  requireQusd(call);
+  const fields = fieldsOf(globalOf(call.arguments[0]));
+  chainAddress(pure(call.arguments[2], 'address'));
+  return {
+    returns: [
+      { type: 'u64', value: BigInt(fields.open_fee) },
+      { type: 'u64', value: BigInt(fields.min_deposit) },
+      { type: 'bool', value: true },
+    ],
+  };
+}
+
+function minimumDeposit(call: MoveCall): MoveCallOutcome {
+  requireQusd(call);
+  return { returns: [{ type: 'u64', value: BigInt(fieldsOf(globalOf(call.arguments[0])).min_charge) }] };
+}
+
+/** The global object's fields in the node's ledger. */
+export function cardGlobal(node: ChainNode, state: CardContractState): CardGlobalFields {
+  const global = node.getObject(state.globalId);
+  if (global === undefined) throw new Error('the card global object is missing');
+  return global.fields as unknown as CardGlobalFields;
+}
+
+export function cardContractModule(ctx: SandboxContext): void {
+  const node = ctx.use<ChainNode>(CHAIN_NODE_KEY);
+  const state = ctx.provide<CardContractState>(CARD_CONTRACT_KEY, { globalId: '', isCredited: () => false });
+  const target = (name: string) => `${CARD_PACKAGE}::card::${name}`;
+  node.registerMoveFunction(target('open_card'), {
+    parameters: [{ MutableReference: GLOBAL }, STRING, STRING, 'U64', COIN, 'U64', TX_CONTEXT],
+    returns: [],
+    typeParameters: 1,
+    isEntry: true,
+    handler: openCard,
+  });
+  node.registerMoveFunction(target('cancel_open'), {
+    parameters: [{ MutableReference: GLOBAL }, STRING, STRING, TX_CONTEXT],
+    returns: [],
+    typeParameters: 1,
+    isEntry: true,
+    handler: (call) => cancelOpen(call, state),
+  });
+  node.registerMoveFunction(target('deposit'), {
+    parameters: [{ MutableReference: GLOBAL }, STRING, COIN, 'U64', TX_CONTEXT],
+    returns: [],
+    typeParameters: 1,
+    isEntry: true,
+    handler: deposit,
+  });
+  node.registerMoveFunction(target('query_account_open_limit'), {
+    parameters: [{ Reference: GLOBAL }, 'U8', 'Address'],
+    returns: ['U64', 'U64', 'Bool'],
+    typeParameters: 1,
+    handler: openLimit,
+  });
+  node.registerMoveFunction(target('query_minimum_deposit_limit'), {
+    parameters: [{ Reference: GLOBAL }],
+    returns: ['U64'],
+    typeParameters: 1,
+    handler: minimumDeposit,
+  });
+  ctx.onReset(() => {
+    const global = node.addObject({
+      type: CARD_GLOBAL_TYPE,
+      owner: 'shared',
+      fields: { ...DEFAULT_CARD_GLOBAL } as unknown as Record<string, unknown>,
+    });
+    state.globalId = global.objectId;
+  });
+}

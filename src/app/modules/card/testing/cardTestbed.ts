@@ -1,0 +1,43 @@
+// Test set-up of the card: the wallet testbed with the sandbox's challenges, card contract and
+// card server, alice signed in, and the card's process state forgotten between tests.
+
+import {
+  CARD_SERVER_KEY,
+  type CardServerState,
+  cardServer,
+} from '../../../../../sandbox/services/appServer/card/cardServer';
+import { walletLogin } from '../../../../../sandbox/services/appServer/walletLogin';
+import {
+  CARD_CONTRACT_KEY,
+  type CardContractState,
+  cardContractModule,
+} from '../../../../../sandbox/services/chainNode/cardContract';
+import { startWalletTestbed, type WalletTestbed } from '../../../common/wallet/walletTestbed';
+import { CardConfig } from '../contract/CardConfig';
+
+export interface CardTestbed {
+  readonly wallet: WalletTestbed;
+  readonly server: CardServerState;
+  readonly contract: CardContractState;
+  /** Reseeds the sandbox and forgets the card configuration. */
+  reseed(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function startCardTestbed(fixture = 'card-applicant'): Promise<CardTestbed> {
+  const wallet = await startWalletTestbed({
+    fixture,
+    modules: [walletLogin, cardContractModule, cardServer],
+  });
+  CardConfig.reset();
+  return {
+    wallet,
+    server: wallet.use<CardServerState>(CARD_SERVER_KEY),
+    contract: wallet.use<CardContractState>(CARD_CONTRACT_KEY),
+    reseed: async () => {
+      CardConfig.reset();
+      await wallet.reseed();
+    },
+    close: () => wallet.close(),
+  };
+}
