@@ -166,10 +166,16 @@ describe('TQUserService accounts', () => {
     expect([both.loginType, both.address, both.slvAccount]).toEqual(['ZKLogin', NV.address, zk.stored]);
 
     await storage.tqRemove(StorageKeys.address);
-    const zkOnly = await service({ zk: zkAccount('not a number') });
+    const zkOnly = await service({ zk: zkAccount() });
     expect(zkOnly.address).toBe(toSLVAddress(ZK_CHAIN_ADDRESS));
     expect(zkOnly.slvAddress).toBe(ZK_CHAIN_ADDRESS);
-    expect(zk.salts).toEqual([0n]);
+    expect(zk.salts).toEqual([42n]);
+
+    // A salt that does not parse names no address at all, never the address of salt 0.
+    await storage.tqRemove(StorageKeys.address);
+    const malformed = await service({ zk: zkAccount('not a number') });
+    expect([malformed.address, malformed.slvAddress]).toEqual(['', '']);
+    expect(zk.salts).toEqual([42n]);
 
     await storage.tqRemove(StorageKeys.address);
     const nvOnly = await service({ nv: NV });

@@ -23,6 +23,7 @@ import {
 import { accountSettings } from '../config/AccountSettings';
 import { SLUserInfo } from '../data/SLUserInfo';
 import type { PinCheck } from '../widget/pin/PinChecker';
+import { ZkLoginError } from '../zk_login_util/ZkLoginError';
 import { CardHomeController } from './CardHomeController';
 import { IMController } from './IMController';
 import type { OutsideWalletAccount } from './OutsideWalletSession';
@@ -130,7 +131,14 @@ export class TQUserService {
     if (this.zkAccount) {
       const session = tqFindSafe(ZkLoginSession);
       if (!session) return undefined;
-      return this.displayAddressOf(session.jwtToAddress(this.zkAccount.jwt, parseSalt(this.zkAccount.salt)));
+      try {
+        return this.displayAddressOf(
+          session.jwtToAddress(this.zkAccount.jwt, parseSalt(this.zkAccount.salt)),
+        );
+      } catch (error) {
+        log.error('the zkLogin address cannot be derived:', (error as Error).message);
+        return undefined;
+      }
     }
     try {
       return this.displayAddressOf(this.slvAccount.getAddress());
@@ -548,7 +556,11 @@ export class TQUserService {
   }
 }
 
-/** The zkLogin salt as an integer; a salt that does not parse counts as 0. */
+/**
+ * The zkLogin salt as an integer. A salt that is not a decimal integer fails: read as 0 it would
+ * name an address that belongs to nobody.
+ */
 function parseSalt(salt: string): bigint {
-  return /^\d+$/.test(salt) ? BigInt(salt) : 0n;
+  if (!/^\d{1,78}$/.test(salt)) throw new ZkLoginError('the zkLogin salt is not a decimal integer');
+  return BigInt(salt);
 }

@@ -47,6 +47,14 @@ describe('balances', () => {
     expect(await RPCMethodRequest.getBalance(coinType, decimals)).toBe(expected);
   });
 
+  test("regression: a server row without decimals is scaled by the coin's metadata", async () => {
+    const token = TQTokenEntity.fromJson({ address: QUSD_DISPLAY_TYPE, symbol: 'QUSD' });
+    expect(await token.getBalance()).toBe('1000');
+    expect(await TQTokenEntity.fromJson({ address: QUSD_DISPLAY_TYPE, decimals: 0 }).getBalance()).toBe(
+      String(1000n * SLV),
+    );
+  });
+
   test('regression: a coin of 6 decimals is not scaled by 10^9', async () => {
     wallet.node.mintCoin(alice.address, SIX_DECIMALS, 1_500_000_000n);
     const token = new TQTokenEntity({ address: SIX_DECIMALS, decimals: 6 });

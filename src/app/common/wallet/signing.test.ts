@@ -16,6 +16,7 @@ import type { ZkLoginAccount } from '../service/ZkLoginSession';
 import { Dovudiva } from '../zk_login_util/Dovudiva';
 import { RPCMethodRequest } from './RPCMethodRequest';
 import { scriptedChainInBlock } from './scriptedNode';
+import { TransactionSigningError } from './signing';
 import { displayAddress, startWalletTestbed, type WalletTestbed } from './walletTestbed';
 
 const { alice, bob } = CHAIN_ACCOUNTS;
@@ -130,6 +131,10 @@ describe('what the execution sends', () => {
       undefined,
       undefined,
     ]);
+    // Never the empty text, which a caller would submit as a signature.
+    await expect(RPCMethodRequest.signTxBytes(txBytes, ConnectType.swapSign)).rejects.toBeInstanceOf(
+      TransactionSigningError,
+    );
     expect(node().bodies).toEqual([]);
   });
 });

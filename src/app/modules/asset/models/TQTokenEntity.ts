@@ -42,7 +42,8 @@ function tokenDataOf(json: JsonMap): JsonMap | undefined {
   return decoded;
 }
 
-function decimalsOf(json: JsonMap, data: JsonMap | undefined): number {
+/** The decimals a row names; none when it names none. */
+function decimalsOf(json: JsonMap, data: JsonMap | undefined): number | undefined {
   const given = data?.decimals;
   if (given !== undefined && given !== null) {
     if (!Number.isInteger(given))
@@ -50,7 +51,7 @@ function decimalsOf(json: JsonMap, data: JsonMap | undefined): number {
     return given as number;
   }
   const own = json.decimals;
-  if (own === undefined || own === null) return 0;
+  if (own === undefined || own === null) return undefined;
   const text = String(own).replaceAll(',', '');
   return /^[+-]?\d+$/.test(text) ? Number(text) : 0;
 }
@@ -74,7 +75,10 @@ export class TQTokenEntity {
   price: string | undefined;
   address: string | undefined;
   symbol: string | undefined;
+  /** 0 when the token names none; `hasDecimals` tells the two apart. */
   decimals: number;
+  /** Whether `decimals` was given, by the server row or by the code that made the token. */
+  readonly hasDecimals: boolean;
   logoURI: string | undefined;
   objId: string[] | undefined;
   /** Per coin, the current account's change of a previewed page transaction. */
@@ -98,6 +102,7 @@ export class TQTokenEntity {
     this.address = init.address;
     this.symbol = init.symbol;
     this.decimals = init.decimals ?? 0;
+    this.hasDecimals = init.decimals !== undefined;
     this.logoURI = init.logoURI;
     this.objId = init.objId;
     this.priceDelta24h = init.priceDelta24h;
@@ -143,7 +148,7 @@ export class TQTokenEntity {
       name: this.name,
       address: this.address,
       symbol: this.symbol,
-      decimals: this.decimals,
+      decimals: this.hasDecimals ? this.decimals : undefined,
       logoURI: this.logoURI,
       amount: this.amount,
       price: this.price,
@@ -152,11 +157,14 @@ export class TQTokenEntity {
   }
 
   /**
-   * Refreshes `balance` (token units) from the chain; on a failure `balance` is cleared and the
-   * failure is the answer.
+   * Refreshes `balance` (token units) from the chain, scaled by the token's decimals or, when it
+   * names none, the coin's metadata; on a failure `balance` is cleared and the failure is the answer.
    */
   async getBalance(): Promise<string | RPCErrorResult> {
-    const answer = await RPCMethodRequest.getBalance(this.address, this.decimals);
+    const answer = await RPCMethodRequest.getBalance(
+      this.address,
+      this.hasDecimals ? this.decimals : undefined,
+    );
     this.balance = typeof answer === 'string' ? answer : undefined;
     return answer;
   }

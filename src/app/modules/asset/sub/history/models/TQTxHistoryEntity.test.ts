@@ -106,9 +106,9 @@ describe('plain amounts', () => {
       GREEN,
     ],
     [
-      'token without decimals uses the record amount',
-      { tokenInfo: JSON.stringify({ symbol: 'QUSD', amount: '7' }) },
-      '+1.5 QUSD',
+      'regression: a token without decimals shows its own amount, in 9 decimals',
+      { tokenInfo: JSON.stringify({ symbol: 'QUSD', amount: '2000000000' }) },
+      '+2 QUSD',
       GREEN,
     ],
     ['unreadable token info', { tokenInfo: '{"symbol": 5}' }, '+1.5 SLV', GREEN],

@@ -173,9 +173,9 @@ export class TQTxHistoryEntity {
     if (this.transactionType === 'transferNFT') {
       return `${sign}${token?.itemName || token?.collectionName || 'NFT'}`;
     }
-    // A token that names its decimals is read with them, 0 included.
-    if (token !== undefined && token.decimals !== undefined) {
-      return `${sign}${tokenUnits(token.amount, token.decimals)} ${this.tokenSymbol}`;
+    // The token's own amount, with the decimals it names (0 included), else the native 9.
+    if (token !== undefined && token.amount !== undefined) {
+      return `${sign}${tokenUnits(token.amount, token.decimals ?? NATIVE_DECIMALS)} ${this.tokenSymbol}`;
     }
     return `${sign}${tokenUnits(this.amount, NATIVE_DECIMALS)} ${this.tokenSymbol}`;
   }
