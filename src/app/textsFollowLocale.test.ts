@@ -7,7 +7,7 @@ import ts from 'typescript';
 import { describe, expect, test } from 'vitest';
 
 const SRC = join(import.meta.dirname, '..');
-const TRANSLATING_CALLS = new Set(['tr', 'trArgs']);
+const TRANSLATING_CALLS = new Set(['tr', 'trArgs', 'trLabel', 'trList']);
 const TRANSLATING_OBJECTS = new Set(['SLText', 'appTranslator']);
 
 function tsxFiles(dir: string): string[] {

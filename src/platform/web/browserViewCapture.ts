@@ -13,15 +13,51 @@ function isForeignImage(node: HTMLElement): boolean {
   return source.protocol !== 'data:' && source.origin !== window.location.origin;
 }
 
+function dataUrlOf(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsDataURL(blob);
+  });
+}
+
+/**
+ * Puts each picture of the element in place as a data URL of the type its server answered with;
+ * the drawing would otherwise guess the type from the name's extension. Answers the undoing.
+ */
+async function inlinePictures(element: HTMLElement): Promise<() => void> {
+  const pictures = [...element.querySelectorAll('img')].filter((img) => !img.src.startsWith('data:'));
+  const replaced: Array<[HTMLImageElement, string]> = [];
+  await Promise.all(
+    pictures.map(async (img) => {
+      const response = await fetch(img.currentSrc || img.src).catch(() => undefined);
+      if (!response?.ok) return;
+      const dataUrl = await dataUrlOf(await response.blob());
+      replaced.push([img, img.src]);
+      img.src = dataUrl;
+      await img.decode().catch(() => undefined);
+    }),
+  );
+  return () => {
+    for (const [img, src] of replaced) img.src = src;
+  };
+}
+
 async function draw(element: HTMLElement, withForeignImages: boolean): Promise<Uint8Array | undefined> {
   const { toBlob } = await import('html-to-image');
-  const blob = await toBlob(element, {
-    pixelRatio: window.devicePixelRatio,
-    imagePlaceholder: BLANK_IMAGE,
-    cacheBust: false,
-    ...(withForeignImages ? {} : { filter: (node: HTMLElement) => !isForeignImage(node) }),
-  });
-  return blob === null ? undefined : new Uint8Array(await blob.arrayBuffer());
+  const restore = withForeignImages ? await inlinePictures(element) : () => undefined;
+  try {
+    const blob = await toBlob(element, {
+      pixelRatio: window.devicePixelRatio,
+      imagePlaceholder: BLANK_IMAGE,
+      cacheBust: false,
+      ...(withForeignImages ? {} : { filter: (node: HTMLElement) => !isForeignImage(node) }),
+    });
+    return blob === null ? undefined : new Uint8Array(await blob.arrayBuffer());
+  } finally {
+    restore();
+  }
 }
 
 function reason(error: unknown): string {

@@ -139,8 +139,16 @@ export function trArgs(key: string, args: readonly string[]): string {
   return appTranslator.trArgs(key, args);
 }
 
+function inChinese(): boolean {
+  return appTranslator.currentLocale?.languageCode === 'zh';
+}
+
 /** The text followed by the current language's colon: the full-width one in Chinese. */
 export function trLabel(key: string): string {
-  const chinese = appTranslator.currentLocale?.languageCode === 'zh';
-  return `${appTranslator.tr(key)}${chinese ? '\uff1a' : ': '}`;
+  return `${appTranslator.tr(key)}${inChinese() ? '\uff1a' : ': '}`;
+}
+
+/** The names joined as a list of the current language: with the ideographic comma in Chinese. */
+export function trList(names: readonly string[]): string {
+  return names.join(inChinese() ? '\u3001' : ', ');
 }

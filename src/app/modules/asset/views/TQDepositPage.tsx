@@ -2,7 +2,7 @@
 // button that sends a picture of the receive card.
 import { observer } from 'mobx-react-lite';
 import { tqFindSafe } from '../../../../platform/container';
-import { tr } from '../../../common/text/TQTranslator';
+import { tr, trList } from '../../../common/text/TQTranslator';
 import { dw } from '../../../common/widget/display/designUnits';
 import { SLCommonTitleBar } from '../../../common/widget/display/SLCommonTitleBar';
 import { SLIcon } from '../../../common/widget/display/SLIcon';
@@ -36,7 +36,7 @@ export const TQDepositPage = observer(function TQDepositPage() {
         <h1 className={styles.title}>{tr(RECEIVE_TEXT.title)}</h1>
         <p className={styles.hint}>
           {tr(RECEIVE_TEXT.hint)}
-          <strong className={styles.strong}> SLV、QUSD、QJPY </strong>
+          <strong className={styles.strong}> {trList(['SLV', 'QUSD', 'QJPY'])} </strong>
         </p>
         <div className={styles.addressBox}>
           <span className={styles.address} data-testid="deposit-address">

@@ -6,7 +6,7 @@ import { appNavigator } from '../../../../platform/navigator';
 import { useStackEntry } from '../../../../platform/StackView';
 import { appSettings } from '../../../common/config/AppSettings';
 import { SLText } from '../../../common/text/SLText';
-import { tr } from '../../../common/text/TQTranslator';
+import { tr, trList } from '../../../common/text/TQTranslator';
 import { dw } from '../../../common/widget/display/designUnits';
 import { SLIcon } from '../../../common/widget/display/SLIcon';
 import { ReceiveQrBox } from './ReceiveQrBox';
@@ -29,8 +29,8 @@ export const TQDepositShareView = observer(function TQDepositShareView() {
       <div className={styles.card} ref={repaintKey} data-testid="deposit-share-card">
         <SLIcon
           name="images/assets/share_bg.png"
-          width={dw(322)}
-          height={dw(512)}
+          width={dw(345)}
+          height={dw(549)}
           className={styles.cardBackground}
         />
         <div className={styles.cardContent}>
@@ -38,7 +38,7 @@ export const TQDepositShareView = observer(function TQDepositShareView() {
           <h1 className={styles.title}>{SLText.getInstance.tqReceive2}</h1>
           <p className={styles.hint}>
             {tr(RECEIVE_TEXT.hint)}
-            <strong className={styles.strong}> SLV、QUSD、SL_USDC、QJPY </strong>
+            <strong className={styles.strong}> {trList(['SLV', 'QUSD', 'SL_USDC', 'QJPY'])} </strong>
           </p>
           <div className={styles.addressBox}>
             <span className={styles.address}>{address}</span>
