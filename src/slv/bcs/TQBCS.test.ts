@@ -318,10 +318,15 @@ describe('TQBCS failures', () => {
       TQRangeError,
       'Index out of range: reading 8 bytes at offset 0 of 2',
     ],
-    ['trailing bytes', () => de('u8', '0102'), TQRangeError, 'Unexpected 1 trailing bytes after offset 1'],
     ['malformed UTF-8', () => de('string', '01ff'), TQFormatError, 'Invalid UTF-8 bytes in a string'],
   ])('error: %s', (_case, run, kind, message) => {
     expectError(run, kind, message);
+  });
+
+  test('behavior: bytes after the value are ignored, by name and by inline struct', () => {
+    expect(de('u8', '0102')).toBe(1);
+    // A struct the chain sent with a third field that the caller does not declare.
+    expect(bcs.tqDe({ a: 'u8', b: 'bool' }, Uint8Array.of(7, 1, 0xff, 0xff))).toEqual({ a: 7, b: true });
   });
 
   test('behavior: a failed encoding leaves the registry as it was', () => {

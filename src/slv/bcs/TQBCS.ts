@@ -105,15 +105,13 @@ export class TQBCS {
 
   /**
    * Decodes bytes as the named type, or as an inline struct definition (registered on a
-   * throw-away copy, so this registry's table does not change). All bytes must be consumed.
+   * throw-away copy, so this registry's table does not change). Bytes after the value are
+   * ignored: a dev-inspect struct with more fields than the caller declares still decodes.
    */
   tqDe(type: TQTypeName | TQStructDefinition, bytes: Uint8Array): TQBcsValue {
     if (typeof type === 'string' || Array.isArray(type)) {
       const { codec } = this.#topLevel(type as TQTypeName);
-      const reader = new TQBcsReader(bytes);
-      const value = codec.decode(reader);
-      reader.tqAssertEnd();
-      return value;
+      return codec.decode(new TQBcsReader(bytes));
     }
     if (isRecord(type)) {
       const name = this.tempKey();

@@ -82,12 +82,13 @@ export class TQTypeEncodeDecode {
     return this.tqEncodeRaw(writer, data, typeParams, tqGenericMap(this.generics, typeParams));
   }
 
-  /** Decodes a top-level value; every byte must belong to it. */
+  /**
+   * Decodes a top-level value from the start of the bytes; bytes after it are ignored, so a value
+   * that the chain has grown by trailing fields still reads as the fields the caller declares.
+   */
   tqDecode(bytes: Uint8Array, typeParams: readonly TQTypeArg[]): TQBcsValue {
     const reader = new TQBcsReader(bytes);
-    const value = this.tqDecodeRaw(reader, typeParams, tqGenericMap(this.generics, typeParams));
-    reader.tqAssertEnd();
-    return value;
+    return this.tqDecodeRaw(reader, typeParams, tqGenericMap(this.generics, typeParams));
   }
 
   tqEncodeRaw(

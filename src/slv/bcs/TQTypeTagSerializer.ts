@@ -42,45 +42,112 @@ function isPrimitiveTag(text: string): text is TQPrimitiveTypeTagName {
   return (PRIMITIVE_TAGS as readonly string[]).includes(text);
 }
 
-function tqParseFromStr(text: string, normalizeAddress: boolean): TQTypeTag {
-  astring(text, 'type');
-  if (isPrimitiveTag(text)) return { [text]: null } as TQTypeTag;
-  const vector = VECTOR_REGEX.exec(text);
-  if (vector) return { vector: tqParseFromStr(vector[1]!, normalizeAddress) };
-  const struct = STRUCT_REGEX.exec(text);
-  if (struct) {
-    const address = struct[1]!;
-    return {
-      struct: {
-        address: normalizeAddress ? normalizeSLVAddress(address) : address,
-        module: struct[2]!,
-        name: struct[3]!,
-        typeParams: struct[5] === undefined ? [] : tqParseStructTypeArgs(struct[5], normalizeAddress),
-      },
-    };
-  }
-  throw new TQArgumentError(`Encountered unexpected token when parsing type args for ${text}`, {
+/** Type arguments nest no deeper than BCS values do. */
+export const MAX_TYPE_NESTING = 256;
+
+function unexpected(text: string): TQArgumentError {
+  return new TQArgumentError(`Encountered unexpected token when parsing type args for ${text}`, {
     facts: { type: text },
   });
 }
 
-/** Splits the text between a struct's outer angle brackets at the commas of depth 0. */
-function tqParseStructTypeArgs(text: string, normalizeAddress: boolean): TQTypeTag[] {
-  const parts: string[] = [];
-  let depth = 0;
-  let current = '';
-  for (const character of text) {
-    if (character === '<') depth += 1;
-    if (character === '>') depth -= 1;
-    if (character === ',' && depth === 0) {
-      parts.push(current.trim());
-      current = '';
-    } else {
-      current += character;
-    }
+/**
+ * One pass over a type text, left to right: each character is looked at once, so the time grows
+ * with the length, and the nesting is counted so that a deep text fails instead of the stack.
+ */
+class TypeTextParser {
+  private at = 0;
+  private depth = 0;
+
+  constructor(
+    private readonly text: string,
+    private readonly normalizeAddress: boolean,
+  ) {}
+
+  /** The whole text as one type. */
+  oneType(): TQTypeTag {
+    const tag = this.type();
+    if (this.text.slice(this.at).trim() !== '') throw unexpected(this.text);
+    return tag;
   }
-  parts.push(current.trim());
-  return parts.map((part) => tqParseFromStr(part, normalizeAddress));
+
+  /** The whole text as types separated by commas. */
+  typeList(): TQTypeTag[] {
+    const tags = this.types();
+    if (this.at !== this.text.length) throw unexpected(this.text);
+    return tags;
+  }
+
+  private types(): TQTypeTag[] {
+    const tags = [this.type()];
+    while (this.text[this.at] === ',') {
+      this.at += 1;
+      tags.push(this.type());
+    }
+    return tags;
+  }
+
+  /** The run of characters up to the next bracket or comma, without the spaces around it. */
+  private word(): string {
+    const start = this.at;
+    while (this.at < this.text.length && !'<>,'.includes(this.text[this.at]!)) this.at += 1;
+    return this.text.slice(start, this.at).trim();
+  }
+
+  /** The type arguments between angle brackets, when the word is followed by some. */
+  private typeArguments(): TQTypeTag[] | undefined {
+    if (this.text[this.at] !== '<') return undefined;
+    this.at += 1;
+    this.depth += 1;
+    if (this.depth > MAX_TYPE_NESTING) {
+      throw new TQArgumentError(`type nested deeper than ${MAX_TYPE_NESTING} levels`, {
+        facts: { maxDepth: MAX_TYPE_NESTING },
+      });
+    }
+    const tags = this.types();
+    if (this.text[this.at] !== '>') throw unexpected(this.text);
+    this.at += 1;
+    this.depth -= 1;
+    return tags;
+  }
+
+  private type(): TQTypeTag {
+    const word = this.word();
+    const args = this.typeArguments();
+    if (args === undefined && isPrimitiveTag(word)) return { [word]: null } as TQTypeTag;
+    if (word === 'vector' && args?.length === 1) return { vector: args[0]! };
+    const [address, module, ...name] = word.split('::');
+    if (
+      address === undefined ||
+      address === '' ||
+      module === undefined ||
+      module === '' ||
+      name.length === 0
+    ) {
+      throw unexpected(this.text);
+    }
+    const structName = name.join('::');
+    if (structName === '') throw unexpected(this.text);
+    return {
+      struct: {
+        address: this.normalizeAddress ? normalizeSLVAddress(address) : address,
+        module,
+        name: structName,
+        typeParams: args ?? [],
+      },
+    };
+  }
+}
+
+function tqParseFromStr(text: string, normalizeAddress: boolean): TQTypeTag {
+  astring(text, 'type');
+  return new TypeTextParser(text, normalizeAddress).oneType();
+}
+
+/** The types of a struct's type arguments: the text between its outer angle brackets. */
+function tqParseStructTypeArgs(text: string, normalizeAddress: boolean): TQTypeTag[] {
+  astring(text, 'type arguments');
+  return new TypeTextParser(text, normalizeAddress).typeList();
 }
 
 // The names a tag may hold, in the order in which `tqTagToString` looks for them.

@@ -86,6 +86,33 @@ describe('TQTypeTagSerializer', () => {
     );
     expectError(() => tqTagToString({ u7: null } as never), TQArgumentError, 'Invalid TypeTag');
   });
+
+  const nested = (levels: number) => `${'vector<'.repeat(levels)}u8${'>'.repeat(levels)}`;
+
+  test('behavior: 256 levels of type arguments read; one more, or 100,000, fail without overflowing the stack', () => {
+    let tag = tqParseFromStr(nested(256), true);
+    for (let level = 0; level < 256; level++) tag = (tag as { vector: TQTypeTag }).vector;
+    expect(tag).toEqual({ u8: null });
+    for (const levels of [257, 100_000]) {
+      expectError(
+        () => tqParseFromStr(nested(levels), true),
+        TQArgumentError,
+        'type nested deeper than 256 levels',
+      );
+    }
+  });
+
+  test.each([
+    'vector<u8',
+    'vector<u8>>',
+    '0x2::coin::Coin<0x2::slv::SLV',
+    '0x2::coin::Coin<>',
+    '0x2::coin',
+    '0x2::coin::Coin<u8>junk',
+    'vector<u8, u8>',
+  ])('error: %j is no type', (text) => {
+    expect(() => tqParseFromStr(text, true)).toThrow(TQArgumentError);
+  });
 });
 
 describe('builder registry', () => {

@@ -27,6 +27,20 @@ describe('plus, minus, take', () => {
   ] as const)('%s(%s, %s) = %s', (op, a, b, expected) => {
     expect(SLVUtils[op](a, b)).toBe(expected);
   });
+
+  test.each([
+    ['a huge exponent', '1e10000000'],
+    ['a tiny exponent', '1e-10000000'],
+    ['an exponent past the limit', '1e1001'],
+    ['an overlong text', '1'.repeat(1001)],
+  ])('error: %s counts as no number, and nothing huge is written', (_name, text) => {
+    expect([SLVUtils.plus(text, '1'), SLVUtils.take(text, '2')]).toEqual(['1', '0']);
+  });
+
+  test('args: the limits themselves are numbers', () => {
+    expect(SLVUtils.plus('1e1000', '0')).toHaveLength(1001);
+    expect(SLVUtils.plus('9'.repeat(1000), '0')).toHaveLength(1000);
+  });
 });
 
 describe('div', () => {

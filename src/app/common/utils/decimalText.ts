@@ -23,11 +23,19 @@ const INT64_MAX = 2n ** 63n - 1n;
 
 const ZERO: ExactDecimal = new ExactDecimal(0);
 
-/** The exact value of a decimal text, or nothing when the text is not one. */
+/**
+ * Amounts, prices and fixed-point values stay far inside these; a longer text, or one whose value
+ * needs more digits than this to write out ("1e10000000"), is refused before any digit is written.
+ */
+export const MAX_DECIMAL_TEXT_LENGTH = 1000;
+export const MAX_DECIMAL_EXPONENT = 1000;
+
+/** The exact value of a decimal text, or nothing when the text is not one (or is beyond the limits). */
 export function readDecimalText(text: string): ExactDecimal | undefined {
-  if (!DECIMAL_TEXT.test(text)) return undefined;
+  if (text.length > MAX_DECIMAL_TEXT_LENGTH || !DECIMAL_TEXT.test(text)) return undefined;
   const value = new ExactDecimal(text);
-  return value.isFinite() ? value : undefined;
+  if (!value.isFinite()) return undefined;
+  return Math.abs(value.e) > MAX_DECIMAL_EXPONENT ? undefined : value;
 }
 
 /** The exact value of a decimal text; an unparsable text counts as zero. */
