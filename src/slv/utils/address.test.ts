@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { describe, expect, test } from 'vitest';
 import {
   getHexByteLength,
@@ -28,6 +29,8 @@ describe('display form', () => {
     [`slv${TWO}68E4`, true],
     // Upper-case digits carry the check digits of their lower-case form.
     [`SLV${'AB'.repeat(32)}${toSLVAddress('ab'.repeat(32)).slice(-4)}`, true],
+    // ... and those of the text as it stands, the hash of the upper-case digits.
+    [`SLV${'AB'.repeat(32)}${createHash('sha256').update('AB'.repeat(32)).digest('hex').slice(0, 4)}`, true],
     [`SLV${ZEROS}60e1`, false],
     [`SLV${ZEROS}60e`, false],
     ['SLVxyz', false],

@@ -82,10 +82,19 @@ export function tqDisplayAddressOf(bytes: Uint8Array): string {
   return `SLV${hex}${checkDigitsOfLower(hex)}`;
 }
 
-/** Whether a text is a display-form address whose check digits match its 64 hex digits. */
+/**
+ * Whether a text is a display-form address whose check digits match its 64 hex digits: hashed
+ * as the text stands, or in lower case (an address written in upper case after its digits were
+ * computed).
+ */
 export function isValidDisplayAddress(text: string): boolean {
   if (!DISPLAY_FORM.test(text)) return false;
-  return checkDigits(text.slice(3, 3 + ADDRESS_DIGITS)) === text.slice(3 + ADDRESS_DIGITS).toLowerCase();
+  const digits = text.slice(3, 3 + ADDRESS_DIGITS);
+  const given = text.slice(3 + ADDRESS_DIGITS).toLowerCase();
+  if (checkDigits(digits) === given) return true;
+  return (
+    digits !== digits.toLowerCase() && TQHex.tqEncode(sha256(TEXT.encode(digits)).subarray(0, 2)) === given
+  );
 }
 
 /**

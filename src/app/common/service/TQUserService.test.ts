@@ -362,12 +362,15 @@ describe('TQUserService signature', () => {
     ]);
   });
 
-  test.each([
-    ['an outside-wallet account', { nv: NV }],
-    ['a zkLogin account whose signing yields nothing', { zk: zkAccount() }],
-  ])('error: %s gets no signature text', async (_case, setUp) => {
+  test('behavior: an outside-wallet account gets the digest as 64 lower-case hex digits, which its wallet signs', async () => {
+    const user = await service({ nv: NV });
+    const digest = personalDigest(`${NV.address}:challenge`);
+    expect(await user.signature('challenge')).toBe(Buffer.from(digest).toString('hex'));
+  });
+
+  test('error: a zkLogin account whose signing yields nothing gets no signature text', async () => {
     zk.signature = undefined;
-    const user = await service(setUp);
+    const user = await service({ zk: zkAccount() });
     await expect(user.signature('challenge')).rejects.toThrow(TQSignatureError);
   });
 });

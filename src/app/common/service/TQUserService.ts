@@ -323,9 +323,8 @@ export class TQUserService {
     const vector = new Uint8Array([...tqUlebEncode(text.length), ...text]);
     const digest = tqBlake2b(tqMessageWithIntent(vector, TQIntentScope.PersonalMessage));
     if (this.zkAccount) return this.zkSignature(digest, base64.encode(text));
-    if (this.nvAccount) {
-      throw new TQSignatureError('an outside-wallet account signs its messages in the outside wallet');
-    }
+    // An outside-wallet account signs in the outside wallet; its callers hand the wallet the digest.
+    if (this.nvAccount) return bytesToHex(digest);
     const signed = await this.slvAccount.signData(digest);
     return tqToSerializedSignature(signed.signature, signed.pubKey);
   }

@@ -106,6 +106,14 @@ describe('loading', () => {
       new Promise((resolve) => {
         pending.push((estimate) => resolve(estimate ?? gasToken.copy()));
       });
+    // Every estimate run the switches start, so the test can wait for the late one to end.
+    const runs: Promise<void>[] = [];
+    const estimateRun = controller.tqGetGas.bind(controller);
+    controller.tqGetGas = () => {
+      const run = estimateRun();
+      runs.push(run);
+      return run;
+    };
     const zare = new TQTokenEntity({ address: ZARE_COIN_TYPE, symbol: 'ZARE', decimals: 9, balance: '5' });
     controller.tqSwitchToken(zare);
     await vi.waitFor(() => expect(pending).toHaveLength(1));
@@ -117,7 +125,8 @@ describe('loading', () => {
     pending[1]!(forQusd);
     await vi.waitFor(() => expect(controller.gasLoaded).toBe(true));
     pending[0]!(forZare);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await runs[0];
+    expect(runs).toHaveLength(2);
     expect(controller.gasToken).toBe(forQusd);
   });
 });
