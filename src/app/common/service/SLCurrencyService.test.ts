@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { CHAIN_ACCOUNTS, SLV } from '../../../../sandbox/fixtures/chain';
 import { tqPut } from '../../../platform/container';
-import { TQAssetsEntity } from '../../modules/asset/models/TQAssetsEntity';
+import { TQAssetsEntity } from '../models/TQAssetsEntity';
 import { startWalletTestbed, type WalletTestbed } from '../wallet/walletTestbed';
 import { assetSummaryTexts, NOT_LOADED, SLCurrencyService, SLCurrencyType } from './SLCurrencyService';
 import { StorageKeys } from './TQLocalStorageService';

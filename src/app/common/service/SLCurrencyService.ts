@@ -3,9 +3,9 @@
 // with the native coin first, and the user's choice to hide balances.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { tqFindSafe } from '../../../platform/container';
-import { TQAssetsEntity } from '../../modules/asset/models/TQAssetsEntity';
-import type { TQTokenEntity } from '../../modules/asset/models/TQTokenEntity';
-import { TQAssetsRequest } from '../../modules/asset/requests/TQAssetsRequest';
+import { TQAssetsEntity } from '../models/TQAssetsEntity';
+import type { TQTokenEntity } from '../models/TQTokenEntity';
+import { TQAssetsRequest } from '../requests/TQAssetsRequest';
 import { tr } from '../text/TQTranslator';
 import { SLVUtils } from '../utils/SLVUtils';
 import { TokenConfig } from '../wallet/TokenConfig';

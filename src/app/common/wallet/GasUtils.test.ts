@@ -4,7 +4,7 @@ import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV, SLV_COIN_TYPE } from '../../../../
 import { GATEWAY, type GatewayState } from '../../../../sandbox/services/appServer/gateway';
 import { browserClock, FakeClock, setClock } from '../../../platform/clock';
 import { TQTransactionBlock } from '../../../slv/index';
-import { TQTokenEntity } from '../../modules/asset/models/TQTokenEntity';
+import { TQTokenEntity } from '../models/TQTokenEntity';
 import { TQWalletUtil } from '../utils/TQWalletUtil';
 import { GasDAppTypes } from './GasDAppTypes';
 import { GasRateError, GasUtils } from './GasUtils';

@@ -3,9 +3,9 @@
 // coin types in any address form.
 
 import { SLV_COIN_TYPE } from '../../../slv/index';
-import { TQTokenEntity } from '../../modules/asset/models/TQTokenEntity';
 import { appSettings } from '../config/AppSettings';
 import { isJsonMap } from '../data/TQResultData';
+import { TQTokenEntity } from '../models/TQTokenEntity';
 import { TQWalletUtil } from '../utils/TQWalletUtil';
 import { TempRequest } from './TempRequest';
 

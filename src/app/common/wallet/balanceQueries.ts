@@ -2,8 +2,8 @@
 // such, never as an empty or zero balance.
 
 import { SLV_COIN_TYPE } from '../../../slv/index';
-import { TQTokenEntity } from '../../modules/asset/models/TQTokenEntity';
 import { isJsonMap } from '../data/TQResultData';
+import { TQTokenEntity } from '../models/TQTokenEntity';
 import { SLVUtils } from '../utils/SLVUtils';
 import { TQWalletUtil } from '../utils/TQWalletUtil';
 import { getCoinMetadata } from './objectQueries';

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV, SLV_COIN_TYPE } from '../../../../sandbox/fixtures/chain';
 import type { SLVObject } from '../../../slv/index';
-import { TQTokenEntity } from '../../modules/asset/models/TQTokenEntity';
 import { tqAdd0x } from '../extention/hexPrefix';
+import { TQTokenEntity } from '../models/TQTokenEntity';
 import { TQWalletUtil } from '../utils/TQWalletUtil';
 import { coinsWorth } from './objectQueries';
 import { RPCMethodRequest } from './RPCMethodRequest';

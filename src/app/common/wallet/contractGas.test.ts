@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV, SLV_COIN_TYPE } from '../../../../sandbox/fixtures/chain';
 import { SLVClient, TQTransactionBlock } from '../../../slv/index';
-import { TQTokenEntity } from '../../modules/asset/models/TQTokenEntity';
+import { TQTokenEntity } from '../models/TQTokenEntity';
 import { ConnectType } from '../nv_connect/ConnectType';
 import { RPCMethodRequest } from './RPCMethodRequest';
 import { RPCRequest } from './RPCRequest';

@@ -3,7 +3,7 @@
 import { base64 } from '@scure/base';
 import { log } from '../../../platform/logger';
 import { SLV_COIN_TYPE, TQTransactionBlock } from '../../../slv/index';
-import { TQTokenEntity } from '../../modules/asset/models/TQTokenEntity';
+import { TQTokenEntity } from '../models/TQTokenEntity';
 import { SLVUtils } from '../utils/SLVUtils';
 import { TQWalletUtil } from '../utils/TQWalletUtil';
 import { chainTransport } from './chainTransport';

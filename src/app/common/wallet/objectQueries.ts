@@ -3,9 +3,9 @@
 
 import { log } from '../../../platform/logger';
 import { SLV_COIN_TYPE, SLVObject, SLVObjectDataOptions } from '../../../slv/index';
-import { TQTokenEntity } from '../../modules/asset/models/TQTokenEntity';
 import { isJsonMap, type JsonMap } from '../data/TQResultData';
 import { tqAdd0x } from '../extention/hexPrefix';
+import { TQTokenEntity } from '../models/TQTokenEntity';
 import { TQWalletUtil } from '../utils/TQWalletUtil';
 import { RPCMethod } from './RPCMethod';
 import { RPCErrorResult } from './RPCResult';

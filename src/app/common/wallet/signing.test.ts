@@ -8,7 +8,7 @@ import type { ManualAppLinks } from '../../../platform/appLinks';
 import { appPlatform } from '../../../platform/appPlatform';
 import { tqDelete, tqPut } from '../../../platform/container';
 import { SLVAccount, TQHex } from '../../../slv/index';
-import { TQTokenEntity } from '../../modules/asset/models/TQTokenEntity';
+import { TQTokenEntity } from '../models/TQTokenEntity';
 import { ConnectType } from '../nv_connect/ConnectType';
 import { NvConnectUtils } from '../nv_connect/NvConnectUtils';
 import { requestOf } from '../nv_connect/nvTestbed';

@@ -5,9 +5,9 @@
 import { base64 } from '@scure/base';
 import { log } from '../../../platform/logger';
 import { TQHex, tqToSerializedSignature } from '../../../slv/index';
-import type { TQTokenEntity } from '../../modules/asset/models/TQTokenEntity';
-import type { TxModel } from '../../modules/asset/models/TxModel';
 import type { JsonMap } from '../data/TQResultData';
+import type { TQTokenEntity } from '../models/TQTokenEntity';
+import type { TxModel } from '../models/TxModel';
 import { ConnectType } from '../nv_connect/ConnectType';
 import { nvHandOverTransaction } from '../nv_connect/NvTransactionHandOver';
 import { FAILURE_KEYS } from '../text/failureText';

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV, SLV_COIN_TYPE } from '../../../../sandbox/fixtures/chain';
-import { TQTokenEntity } from '../../modules/asset/models/TQTokenEntity';
-import { TxModel } from '../../modules/asset/models/TxModel';
+import { TQTokenEntity } from '../models/TQTokenEntity';
+import { TxModel } from '../models/TxModel';
 import { RPCMethodRequest } from './RPCMethodRequest';
 import { pointChainAt, scriptedNode } from './scriptedNode';
 import { QUSD_COIN_TYPE as QUSD_DISPLAY_TYPE } from './TokenConfig';

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV, SLV_COIN_TYPE } from '../../../../sandbox/fixtures/chain';
 import { decodeTransactionData } from '../../../../sandbox/services/chainNode/decodeTransaction';
-import { TQTokenEntity } from '../../modules/asset/models/TQTokenEntity';
-import { TxModel } from '../../modules/asset/models/TxModel';
+import { TQTokenEntity } from '../models/TQTokenEntity';
+import { TxModel } from '../models/TxModel';
 import { RPCMethodRequest } from './RPCMethodRequest';
 import { QUSD_COIN_TYPE as QUSD_DISPLAY_TYPE } from './TokenConfig';
 import { displayAddress, startWalletTestbed, type WalletTestbed } from './walletTestbed';

@@ -3,9 +3,9 @@
 import { base64 } from '@scure/base';
 import { log } from '../../../platform/logger';
 import { type TQTransactionArgument, TQTransactionBlock } from '../../../slv/index';
-import { TQTokenEntity } from '../../modules/asset/models/TQTokenEntity';
 import { isJsonMap } from '../data/TQResultData';
 import { tqAdd0x } from '../extention/hexPrefix';
+import { TQTokenEntity } from '../models/TQTokenEntity';
 import { TQWalletUtil } from '../utils/TQWalletUtil';
 import { chainTransport } from './chainTransport';
 import { GasUtils } from './GasUtils';

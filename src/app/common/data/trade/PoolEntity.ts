@@ -1,6 +1,6 @@
 // One pool of the exchange: one fee tier of a pair.
 
-import { optText } from '../../../modules/asset/models/modelJson';
+import { optText } from '../../models/modelJson';
 import type { JsonMap } from '../TQResultData';
 
 export class PoolEntity {

@@ -1,6 +1,6 @@
 // Prices of one pool at one time: coin B per coin A and the reverse, in display units.
 
-import { optText } from '../../../modules/asset/models/modelJson';
+import { optText } from '../../models/modelJson';
 import type { JsonMap } from '../TQResultData';
 import { textForm } from './tradeJson';
 

@@ -1,6 +1,6 @@
 // One tradable pair of the trade screen: a pair of the exchange ("swap") or a stable-coin vault pair.
 
-import { optText } from '../../../modules/asset/models/modelJson';
+import { optText } from '../../models/modelJson';
 import type { JsonMap } from '../TQResultData';
 import type { SwapPairPriceEntity } from './SwapPairPriceEntity';
 

@@ -1,6 +1,6 @@
 // The market price of a pair: base token in quote token, and its change over 24 hours.
 
-import { optText } from '../../../modules/asset/models/modelJson';
+import { optText } from '../../models/modelJson';
 import type { JsonMap } from '../TQResultData';
 import { requiredNumber } from './tradeJson';
 

@@ -1,6 +1,6 @@
 // The stable-coin vaults behind the vault pairs: the vault list, one point of a vault's history
 // and a vault's totals.
-import type { TQTokenEntity } from '../../../modules/asset/models/TQTokenEntity';
+import type { TQTokenEntity } from '../../models/TQTokenEntity';
 import type { JsonMap } from '../TQResultData';
 import { requiredText, textForm } from './tradeJson';
 

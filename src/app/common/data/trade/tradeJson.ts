@@ -1,6 +1,6 @@
 // Typed reads of the trade API's JSON. A required key that is missing or of the wrong type makes
 // the whole answer unreadable (`TQModelFormatError`); the requests turn that into "no data".
-import { jsonKindOf, TQModelFormatError } from '../../../modules/asset/models/modelJson';
+import { jsonKindOf, TQModelFormatError } from '../../models/modelJson';
 import type { JsonMap } from '../TQResultData';
 
 /** A text that must be there. */

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { QUSD_COIN_TYPE, SLV_COIN_TYPE } from '../../../../../sandbox/fixtures/chain';
 import { DEX_PACKAGE, DEX_PAIRS, DEX_POOLS } from '../../../../../sandbox/fixtures/dex';
-import { TQTokenEntity } from '../../../modules/asset/models/TQTokenEntity';
 import type { TQResultData } from '../../data/TQResultData';
+import { TQTokenEntity } from '../../models/TQTokenEntity';
 import { TradeBaseRequest } from '../network/TradeBaseRequest';
 import { startTradeApiTestbed, type TradeApiTestbed } from '../network/tradeApi.testbed';
 import { TokenConfig } from '../TokenConfig';

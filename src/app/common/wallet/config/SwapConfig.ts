@@ -1,9 +1,10 @@
 // What every exchange operation needs from the trade API: the exchange's package and global
 // configuration object, the chain's pools, and the pools (one per fee tier) of each pair.
-import type { TQTokenEntity } from '../../../modules/asset/models/TQTokenEntity';
+
 import type { PoolEntity } from '../../data/trade/PoolEntity';
 import { type SwapConfigEntity, TradingPairEntity } from '../../data/trade/SwapConfigEntity';
 import { loadListType, type SwapPairEntity } from '../../data/trade/SwapPairEntity';
+import type { TQTokenEntity } from '../../models/TQTokenEntity';
 import { TQWalletUtil } from '../../utils/TQWalletUtil';
 import { SwapRequest } from '../network/SwapRequest';
 

@@ -202,7 +202,7 @@ describe('trade API requests against the sandbox', () => {
 
   test('the liquidity tokens are QUSD and the long token', async () => {
     const { TokenConfig } = await import('../TokenConfig');
-    const { TQTokenEntity } = await import('../../../modules/asset/models/TQTokenEntity');
+    const { TQTokenEntity } = await import('../../models/TQTokenEntity');
     TokenConfig.getInstance().tokenList = [
       new TQTokenEntity({ symbol: 'SLV' }),
       new TQTokenEntity({ symbol: 'QUSD', address: QUSD_COIN_TYPE }),

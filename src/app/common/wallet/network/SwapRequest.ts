@@ -1,7 +1,6 @@
 // The exchange's requests to the trade API: configuration, pools, pool prices and their history,
 // hot coins, the tradable pairs and their market prices.
 
-import type { TQTokenEntity } from '../../../modules/asset/models/TQTokenEntity';
 import { AppConfig } from '../../config/AppConfig';
 import { isJsonMap } from '../../data/TQResultData';
 import { PoolEntity } from '../../data/trade/PoolEntity';
@@ -10,6 +9,7 @@ import { SwapConfigEntity } from '../../data/trade/SwapConfigEntity';
 import { keepPair, type loadListType, SwapPairEntity } from '../../data/trade/SwapPairEntity';
 import { SwapPairPriceEntity } from '../../data/trade/SwapPairPriceEntity';
 import { requiredText } from '../../data/trade/tradeJson';
+import type { TQTokenEntity } from '../../models/TQTokenEntity';
 import { TQWalletUtil } from '../../utils/TQWalletUtil';
 import { TokenConfig, ZARE_COIN_TYPE } from '../TokenConfig';
 import { TradeBaseRequest, tradePath } from './TradeBaseRequest';

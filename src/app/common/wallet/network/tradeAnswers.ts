@@ -2,9 +2,9 @@
 // data (logged) instead of a failure that would leave a page loading for ever.
 
 import { log } from '../../../../platform/logger';
-import { jsonKindOf, TQModelFormatError } from '../../../modules/asset/models/modelJson';
 import { isJsonMap, type JsonMap, type TQResultData } from '../../data/TQResultData';
 import { isModelFormatError } from '../../data/trade/tradeJson';
+import { jsonKindOf, TQModelFormatError } from '../../models/modelJson';
 
 /** `read` of the answer, or `fallback` when the answer is a failure or does not read. */
 export async function readTradeAnswer<T>(

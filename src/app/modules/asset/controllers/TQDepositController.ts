@@ -5,9 +5,9 @@ import { clock } from '../../../../platform/clock';
 import { tqFindSafe } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
 import { SLController } from '../../../../platform/SLController';
+import { TQTokenEntity } from '../../../common/models/TQTokenEntity';
 import { TQUserService } from '../../../common/service/TQUserService';
 import { TQUtil } from '../../../common/utils/TQUtil';
-import { TQTokenEntity } from '../models/TQTokenEntity';
 import { openDepositShareCard } from '../views/depositShareCard';
 
 /** The card is laid out and painted by then. */

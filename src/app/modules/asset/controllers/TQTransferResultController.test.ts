@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { container, tqFind } from '../../../../platform/container';
 import { appNavigator, type RouteDefinition } from '../../../../platform/navigator';
+import { TQTokenEntity } from '../../../common/models/TQTokenEntity';
+import { TxModel } from '../../../common/models/TxModel';
 import { TQTransferResultBinding } from '../bindings/TQTransferResultBinding';
-import { TQTokenEntity } from '../models/TQTokenEntity';
-import { TxModel } from '../models/TxModel';
 import { TQTransferResultController } from './TQTransferResultController';
 import { type TransferResultArguments, TransferRoutes } from './transferRoutes';
 

@@ -3,9 +3,9 @@
 import { tqFindSafe } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
 import { SLController } from '../../../../platform/SLController';
+import type { TxModel } from '../../../common/models/TxModel';
 import { SLVUtils } from '../../../common/utils/SLVUtils';
 import { SLHomeController } from '../../home/controllers/SLHomeController';
-import type { TxModel } from '../models/TxModel';
 import { readTransferResultArguments, TransferRoutes } from './transferRoutes';
 
 /** Leaving the page refreshes the home page's balances, when that page exists. */

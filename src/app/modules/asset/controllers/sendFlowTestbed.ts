@@ -13,12 +13,12 @@ import {
   type StackEntry,
 } from '../../../../platform/navigator';
 import type { TestPlatform } from '../../../../platform/testPlatform';
+import type { TQTokenEntity } from '../../../common/models/TQTokenEntity';
 import { nvCallbackRegistry } from '../../../common/nv_connect/NvCallbackRegistry';
 import { startWalletTestbed, type WalletTestbed } from '../../../common/wallet/walletTestbed';
 import { PinChecker } from '../../../common/widget/pin/PinChecker';
 import { TQTokenSendBinding } from '../bindings/TQTokenSendBinding';
 import { TQTransferResultBinding } from '../bindings/TQTransferResultBinding';
-import type { TQTokenEntity } from '../models/TQTokenEntity';
 import { TQTokenSendController } from './TQTokenSendController';
 import { TransferRoutes } from './transferRoutes';
 

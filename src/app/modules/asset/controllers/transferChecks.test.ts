@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { toSLVAddress } from '../../../../slv/index';
-import { TQTokenEntity } from '../models/TQTokenEntity';
+import { TQTokenEntity } from '../../../common/models/TQTokenEntity';
 import { allAmount, canSubmitTransfer, checkGasAndBalance, type SubmitInput } from './transferChecks';
 import { resultFailureText, resultOfSubmission, UNKNOWN_RESULT } from './transferOutcome';
 

@@ -1,10 +1,10 @@
 // The rules of the send form, as plain functions of its values: whether the balance covers the
 // amount and the gas, what "All" puts in the amount field, and whether the form may be sent.
 import { SLString } from '../../../common/extention/SLString';
+import type { TQTokenEntity } from '../../../common/models/TQTokenEntity';
 import { SLVUtils } from '../../../common/utils/SLVUtils';
 import { TQWalletUtil } from '../../../common/utils/TQWalletUtil';
 import { exactBaseUnits } from '../../../common/wallet/tokenUnits';
-import type { TQTokenEntity } from '../models/TQTokenEntity';
 
 /** Token units held back from the balance whenever the sent token also pays the gas. */
 export const transferNumBuffer = '0.000001';

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { TQTokenEntity } from '../models/TQTokenEntity';
+import { TQTokenEntity } from '../../../common/models/TQTokenEntity';
 import { applyChainBalances, chooseGasEstimate, type GasChoiceInput } from './transferGasChoice';
 
 const QUSD = '0x00000000000000000000000000000000000000000000000000000000000000c8::qusd::QUSD';

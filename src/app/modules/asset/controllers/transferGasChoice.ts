@@ -1,9 +1,9 @@
 // The choice of the coin that pays a transfer's gas: the allowed gas coins are tried in the
 // server's order, and the first whose estimate the account can afford wins.
 import { SLString } from '../../../common/extention/SLString';
+import type { TQTokenEntity } from '../../../common/models/TQTokenEntity';
 import { SLVUtils } from '../../../common/utils/SLVUtils';
 import { TQWalletUtil } from '../../../common/utils/TQWalletUtil';
-import type { TQTokenEntity } from '../models/TQTokenEntity';
 import { estimateGas, sameCoin } from './transferChecks';
 
 /**

@@ -1,6 +1,6 @@
 // The routes of the send flow and the arguments they pass.
-import { TQTokenEntity } from '../models/TQTokenEntity';
-import { TxModel } from '../models/TxModel';
+import { TQTokenEntity } from '../../../common/models/TQTokenEntity';
+import { TxModel } from '../../../common/models/TxModel';
 
 export const TransferRoutes = Object.freeze({
   send: '/token-send',

@@ -2,9 +2,9 @@
 import { observer } from 'mobx-react-lite';
 import { appNavigator } from '../../../../platform/navigator';
 import { useStackEntry } from '../../../../platform/StackView';
+import type { TxModel } from '../../../common/models/TxModel';
 import { tr } from '../../../common/text/TQTranslator';
 import { SLVUtils } from '../../../common/utils/SLVUtils';
-import type { TxModel } from '../models/TxModel';
 import { TransferSheetFooter } from './TransferSheetFooter';
 import { TransferSheetHeader } from './TransferSheetHeader';
 import styles from './transferSheets.module.css';

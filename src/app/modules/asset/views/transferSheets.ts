@@ -2,8 +2,8 @@
 // loading sheet that covers the transfer while it runs. Each sheet's view loads with it.
 import { createElement } from 'react';
 import { appNavigator } from '../../../../platform/navigator';
+import type { TxModel } from '../../../common/models/TxModel';
 import type { SLAddressBookItem } from '../../setting/address_book/models/SLAddressBookItem';
-import type { TxModel } from '../models/TxModel';
 import { openOverlay } from './openOverlay';
 
 /** Opens the address book over `books`; a picked entry's address goes to `onSelect`. */

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { tqPut } from '../../../../platform/container';
-import { StakingEntity } from '../../asset/models/StakingEntity';
+import { StakingEntity } from '../../../common/models/StakingEntity';
 import { type HomeTestbed, startHomeTestbed } from '../../home/homeTestbed';
 import { FinanceRequest } from '../requests/FinanceRequest';
 import { SwapPairListPort } from './SwapPairListPort';

@@ -4,11 +4,11 @@ import { action, makeObservable, observable, observableRef, observableShallow, r
 import { tqFindSafe } from '../../../../platform/container';
 import { log } from '../../../../platform/logger';
 import { SLController } from '../../../../platform/SLController';
+import type { LiquidityEntity } from '../../../common/models/LiquidityEntity';
+import type { StakingEntity } from '../../../common/models/StakingEntity';
 import { SLRefreshController } from '../../../common/refresh/SLRefreshController';
+import { TQAssetsRequest } from '../../../common/requests/TQAssetsRequest';
 import { RPCMethod } from '../../../common/wallet/RPCMethod';
-import type { LiquidityEntity } from '../../asset/models/LiquidityEntity';
-import type { StakingEntity } from '../../asset/models/StakingEntity';
-import { TQAssetsRequest } from '../../asset/requests/TQAssetsRequest';
 import { FinanceRequest } from '../requests/FinanceRequest';
 import { SwapPairListPort } from './SwapPairListPort';
 

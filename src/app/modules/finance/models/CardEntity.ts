@@ -1,7 +1,7 @@
 // One payment card of the user's card list. The reader checks every field the card server
 // promises; only the status is kept.
 import type { JsonMap } from '../../../common/data/TQResultData';
-import { jsonKindOf, TQModelFormatError } from '../../asset/models/modelJson';
+import { jsonKindOf, TQModelFormatError } from '../../../common/models/modelJson';
 
 const INTEGER_KEYS = ['card_type', 'status', 'retry_count', 'active_step', 'balance_refund'] as const;
 const TEXT_KEYS = ['card_number', 'address_deposit', 'sub_user_id'] as const;

@@ -1,8 +1,8 @@
 // The finance overview's own requests: the tokens that can be staked and the user's cards.
 import { isJsonMap, type JsonMap } from '../../../common/data/TQResultData';
+import { listOf } from '../../../common/models/modelJson';
+import { TQTokenEntity } from '../../../common/models/TQTokenEntity';
 import { SLHttpManager } from '../../../network/SLHttpManager';
-import { listOf } from '../../asset/models/modelJson';
-import { TQTokenEntity } from '../../asset/models/TQTokenEntity';
 import { CardEntity } from '../models/CardEntity';
 
 /** The rows under `key` of a successful answer; the empty list for a failed call. */

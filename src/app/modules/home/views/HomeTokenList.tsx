@@ -5,7 +5,7 @@ import { tr } from '../../../common/text/TQTranslator';
 import { dw } from '../../../common/widget/display/designUnits';
 import { SLDividerX } from '../../../common/widget/display/SLDividerX';
 import { SLIconButton } from '../../../common/widget/display/SLIconButton';
-import { TQTokenItem } from '../../asset/views/TQTokenItem';
+import { TQTokenItem } from '../../../common/widget/token/TQTokenItem';
 import type { SLHomeController } from '../controllers/SLHomeController';
 import { HomeTexts } from './homeTexts';
 import styles from './SLHomeView.module.css';

@@ -1,6 +1,6 @@
 // The DApp a history record came from, decoded from the record's "dappData" text.
 import type { JsonMap } from '../../../../../common/data/TQResultData';
-import { optText } from '../../../models/modelJson';
+import { optText } from '../../../../../common/models/modelJson';
 
 const READ_NOT_KEPT = ['icon', 'channel', 'href', 'origin', 'uuid'] as const;
 

@@ -1,7 +1,7 @@
 // One asset movement inside a transaction, as the history's event logs list it: who sent what to
 // whom, with the coin or NFT that moved.
 import type { JsonMap } from '../../../../../common/data/TQResultData';
-import { objectOrEmpty, optText } from '../../../models/modelJson';
+import { objectOrEmpty, optText } from '../../../../../common/models/modelJson';
 import { NATIVE_DECIMALS, NATIVE_SYMBOL, tokenUnits, userAddress } from './historyAccount';
 import { amountText, jsonDecimals } from './historyJson';
 

@@ -1,6 +1,6 @@
 // The token or NFT that a history record moved, decoded from the record's "tokenInfo" text.
 import type { JsonMap } from '../../../../../common/data/TQResultData';
-import { optText } from '../../../models/modelJson';
+import { optText } from '../../../../../common/models/modelJson';
 import { amountText, textDecimals } from './historyJson';
 
 function isEmpty(text: string | undefined): boolean {

@@ -4,12 +4,12 @@
 // was current when they were first read.
 import type { JsonMap } from '../../../../../common/data/TQResultData';
 import { TQDateString } from '../../../../../common/extention/TQDateString';
+import { listOf, optText } from '../../../../../common/models/modelJson';
 import { tr } from '../../../../../common/text/TQTranslator';
 import type { SLColor } from '../../../../../common/themes/SLColor';
 import { SLColors } from '../../../../../common/themes/SLColors';
 import { SLThemeColor } from '../../../../../common/themes/SLThemeColor';
 import { SLVUtils } from '../../../../../common/utils/SLVUtils';
-import { listOf, optText } from '../../../models/modelJson';
 import {
   amountsHidden,
   HIDDEN_AMOUNT,

@@ -1,7 +1,7 @@
 // Reads of the history's JSON beyond plain texts: amounts that come as numbers or texts, decimals,
 // and the JSON texts that a record nests (its token, DApp and event logs).
 import { isJsonMap, type JsonMap } from '../../../../../common/data/TQResultData';
-import { jsonKindOf, TQModelFormatError } from '../../../models/modelJson';
+import { jsonKindOf, TQModelFormatError } from '../../../../../common/models/modelJson';
 
 /** The text form of a number or a text; nothing for an absent or null key. */
 export function amountText(json: JsonMap, key: string): string | undefined {

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE } from '../../../../../../../sandbox/fixtures/chain';
 import { SEEDED_RECORDS } from '../../../../../../../sandbox/fixtures/history';
 import { HISTORY, type HistoryState, history } from '../../../../../../../sandbox/services/appServer/history';
+import { TxModel } from '../../../../../common/models/TxModel';
 import { RPCMethodRequest } from '../../../../../common/wallet/RPCMethodRequest';
 import { TokenConfig } from '../../../../../common/wallet/TokenConfig';
 import {
@@ -9,7 +10,6 @@ import {
   startWalletTestbed,
   type WalletTestbed,
 } from '../../../../../common/wallet/walletTestbed';
-import { TxModel } from '../../../models/TxModel';
 import { TQAssetsType } from '../models/TQAssetsType';
 import { TQTransferType } from '../models/TQTransferType';
 import { HISTORY_PATH, historyQuery, TQHistoryRequest } from './TQHistoryRequest';

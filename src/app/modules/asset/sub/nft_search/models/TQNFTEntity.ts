@@ -1,6 +1,6 @@
 // One NFT asset of the chain as the app server's NFT search lists it.
 import type { JsonMap } from '../../../../../common/data/TQResultData';
-import { optText } from '../../../models/modelJson';
+import { optText } from '../../../../../common/models/modelJson';
 
 const READ_NOT_KEPT = [
   'chainName',

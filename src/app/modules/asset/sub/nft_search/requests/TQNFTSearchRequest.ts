@@ -1,9 +1,9 @@
 // The app server's NFT search: the first page of NFT assets whose name holds a text.
 import { log } from '../../../../../../platform/logger';
 import { AppConfig } from '../../../../../common/config/AppConfig';
+import { listOf } from '../../../../../common/models/modelJson';
 import { currentCurrency } from '../../../../../common/service/SLCurrencyService';
 import { SLHttpManager } from '../../../../../network/SLHttpManager';
-import { listOf } from '../../../models/modelJson';
 import { TQNFTEntity } from '../models/TQNFTEntity';
 
 export const NFT_SEARCH_PATH = '/api/v1/nft/clientpagelistnftasset';

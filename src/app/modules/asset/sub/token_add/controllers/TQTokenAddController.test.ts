@@ -2,12 +2,12 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { history } from '../../../../../../../sandbox/services/appServer/history';
 import { browserClock, FakeClock, setClock } from '../../../../../../platform/clock';
 import { tqDelete, tqPut } from '../../../../../../platform/container';
+import type { TQTokenEntity } from '../../../../../common/models/TQTokenEntity';
 import { SLCurrencyService } from '../../../../../common/service/SLCurrencyService';
 import { TokenConfig } from '../../../../../common/wallet/TokenConfig';
 import { startWalletTestbed, type WalletTestbed } from '../../../../../common/wallet/walletTestbed';
 import { SLToast } from '../../../../../common/widget/toast/SLToast';
 import { SLHomeController } from '../../../../home/controllers/SLHomeController';
-import type { TQTokenEntity } from '../../../models/TQTokenEntity';
 import { tokenActionIcon } from '../views/TQTokenAddItem';
 import { SEARCH_DELAY_MS, TQTokenAddController, tqIsEdit } from './TQTokenAddController';
 

@@ -7,6 +7,8 @@ import { type Cancel, clock } from '../../../../../../platform/clock';
 import { tqFindSafe } from '../../../../../../platform/container';
 import { appNavigator } from '../../../../../../platform/navigator';
 import { SLController } from '../../../../../../platform/SLController';
+import type { TQTokenEntity } from '../../../../../common/models/TQTokenEntity';
+import { TQAssetsRequest } from '../../../../../common/requests/TQAssetsRequest';
 import { SLCurrencyService } from '../../../../../common/service/SLCurrencyService';
 import { tr } from '../../../../../common/text/TQTranslator';
 import { TokenConfig } from '../../../../../common/wallet/TokenConfig';
@@ -14,8 +16,6 @@ import { SLTextController } from '../../../../../common/widget/input/SLTextContr
 import { SLOverlay } from '../../../../../common/widget/overlay/SLOverlay';
 import { SLToast } from '../../../../../common/widget/toast/SLToast';
 import { SLHomeController } from '../../../../home/controllers/SLHomeController';
-import type { TQTokenEntity } from '../../../models/TQTokenEntity';
-import { TQAssetsRequest } from '../../../requests/TQAssetsRequest';
 import { TQHotTokenRequest } from '../requests/TQHotTokenRequest';
 
 export const TOKEN_CUSTOMER_ROUTE = '/token-customer';

@@ -1,9 +1,9 @@
 // The app server's hot tokens, offered first on the token management page.
 import { log } from '../../../../../../platform/logger';
 import { AppConfig } from '../../../../../common/config/AppConfig';
+import { listOf } from '../../../../../common/models/modelJson';
+import { TQTokenEntity } from '../../../../../common/models/TQTokenEntity';
 import { SLHttpManager } from '../../../../../network/SLHttpManager';
-import { listOf } from '../../../models/modelJson';
-import { TQTokenEntity } from '../../../models/TQTokenEntity';
 
 export const HOT_TOKEN_PATH = '/api/v1/hottoken';
 

@@ -2,12 +2,12 @@
 // while its request runs, else the add or remove icon (the native coin's is greyed).
 
 import { SLV_COIN_TYPE } from '../../../../../../slv/index';
+import type { TQTokenEntity } from '../../../../../common/models/TQTokenEntity';
 import { SLVUtils } from '../../../../../common/utils/SLVUtils';
 import { dw } from '../../../../../common/widget/display/designUnits';
 import { SLIcon } from '../../../../../common/widget/display/SLIcon';
 import { SLImage } from '../../../../../common/widget/display/SLImage';
 import { SLRotateWidget } from '../../../../../common/widget/display/SLRotateWidget';
-import type { TQTokenEntity } from '../../../models/TQTokenEntity';
 import { tqIsEdit } from '../controllers/TQTokenAddController';
 import styles from './tokenAdd.module.css';
 

@@ -2,12 +2,12 @@
 // ones; a search without a hit leads to the custom-token page.
 import { observer } from 'mobx-react-lite';
 import { tqFind } from '../../../../../../platform/container';
+import type { TQTokenEntity } from '../../../../../common/models/TQTokenEntity';
 import { tr } from '../../../../../common/text/TQTranslator';
 import { dw } from '../../../../../common/widget/display/designUnits';
 import { SLCommonTitleBar } from '../../../../../common/widget/display/SLCommonTitleBar';
 import { SLIcon } from '../../../../../common/widget/display/SLIcon';
 import { SLCardSearchBar } from '../../../../../common/widget/search/SLCardSearchBar';
-import type { TQTokenEntity } from '../../../models/TQTokenEntity';
 import { TQTokenAddController } from '../controllers/TQTokenAddController';
 import { TQTokenAddItem } from './TQTokenAddItem';
 import styles from './tokenAdd.module.css';

@@ -1,5 +1,5 @@
 // The parameters of one plain send, frozen when the user submits it.
-import { SLVUtils } from '../../../common/utils/SLVUtils';
+import { SLVUtils } from '../utils/SLVUtils';
 import type { TQTokenEntity } from './TQTokenEntity';
 
 /** A gas estimate in the gas coin's units with its symbol, e.g. "0.003 SLV". */

@@ -1,5 +1,5 @@
 // The mining summary of the app server.
-import type { JsonMap } from '../../../common/data/TQResultData';
+import type { JsonMap } from '../data/TQResultData';
 import { optText } from './modelJson';
 import { readMoney } from './StakingEntity';
 

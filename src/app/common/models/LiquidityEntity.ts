@@ -1,6 +1,6 @@
 // Liquidity positions and their totals as the app server sums them; callers only count the
 // positions, so nothing of them is kept beyond the check of their shape.
-import type { JsonMap } from '../../../common/data/TQResultData';
+import type { JsonMap } from '../data/TQResultData';
 import { objectOrEmpty, optText } from './modelJson';
 import { readMoney } from './StakingEntity';
 import { TQTokenEntity } from './TQTokenEntity';

@@ -1,5 +1,5 @@
 // The user's assets as the app server sums them: totals in the display currency and the token list.
-import type { JsonMap } from '../../../common/data/TQResultData';
+import type { JsonMap } from '../data/TQResultData';
 import { listOf, optText } from './modelJson';
 import { TQTokenEntity } from './TQTokenEntity';
 

@@ -1,5 +1,5 @@
 // The staking summary of the app server and its positions.
-import type { JsonMap } from '../../../common/data/TQResultData';
+import type { JsonMap } from '../data/TQResultData';
 import { listOf, objectOrEmpty, optText } from './modelJson';
 import { TQTokenEntity } from './TQTokenEntity';
 

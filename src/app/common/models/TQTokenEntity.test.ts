@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { type SLCurrencyService, SLCurrencyType } from '../../../common/service/SLCurrencyService';
-import { SLColors } from '../../../common/themes/SLColors';
+import { type SLCurrencyService, SLCurrencyType } from '../service/SLCurrencyService';
+import { SLColors } from '../themes/SLColors';
 import { startCurrencyTestbed } from './currencyTestbed';
 import { TQModelFormatError } from './modelJson';
 import { TQTokenEntity } from './TQTokenEntity';

@@ -1,6 +1,6 @@
 // Typed reads of the app server's asset JSON: a text key holds a string or null, an object key an
 // object or null; any other value makes the whole response unreadable.
-import { isJsonMap, type JsonMap } from '../../../common/data/TQResultData';
+import { isJsonMap, type JsonMap } from '../data/TQResultData';
 
 /** A server answer whose value under `key` has the wrong JSON type. */
 export class TQModelFormatError extends Error {

@@ -1,16 +1,16 @@
 // The asset feature's requests to the app server. None raises: a failed call, or an answer of the
 // wrong shape, gives the fallback of its operation (the HTTP client has toasted the message).
-import { log } from '../../../../platform/logger';
-import { AppConfig } from '../../../common/config/AppConfig';
-import type { JsonMap, TQResultData } from '../../../common/data/TQResultData';
-import { currentCurrency } from '../../../common/service/SLCurrencyService';
-import { SLHttpManager } from '../../../network/SLHttpManager';
+import { log } from '../../../platform/logger';
+import { SLHttpManager } from '../../network/SLHttpManager';
+import { AppConfig } from '../config/AppConfig';
+import type { JsonMap, TQResultData } from '../data/TQResultData';
 import { LiquidityEntity, TotalLiquidityEntity } from '../models/LiquidityEntity';
 import { listOf, optText } from '../models/modelJson';
 import { StakingEntity } from '../models/StakingEntity';
 import { StfEntity } from '../models/StfEntity';
 import { TQAssetsEntity } from '../models/TQAssetsEntity';
 import type { TQTokenEntity } from '../models/TQTokenEntity';
+import { currentCurrency } from '../service/SLCurrencyService';
 
 /** Status of a hidden entry in the user's asset list. */
 const HIDDEN_STATUS = 2;

@@ -1,17 +1,17 @@
 // A token as the app server and the screens know it: one coin type with the user's holding, its
 // price and its 24-hour change, plus working fields that single features set on it. Holders
 // share and change instances in place.
-import { tqFindSafe } from '../../../../platform/container';
-import { SLV_COIN_TYPE } from '../../../../slv/index';
-import { isJsonMap, type JsonMap } from '../../../common/data/TQResultData';
-import { SLString } from '../../../common/extention/SLString';
-import { SLCurrencyService, SLCurrencyType } from '../../../common/service/SLCurrencyService';
-import type { SLColor } from '../../../common/themes/SLColor';
-import { SLColors } from '../../../common/themes/SLColors';
-import { SLVUtils } from '../../../common/utils/SLVUtils';
-import { TQWalletUtil } from '../../../common/utils/TQWalletUtil';
-import { RPCMethodRequest } from '../../../common/wallet/RPCMethodRequest';
-import type { RPCErrorResult } from '../../../common/wallet/RPCResult';
+import { tqFindSafe } from '../../../platform/container';
+import { SLV_COIN_TYPE } from '../../../slv/index';
+import { isJsonMap, type JsonMap } from '../data/TQResultData';
+import { SLString } from '../extention/SLString';
+import { SLCurrencyService, SLCurrencyType } from '../service/SLCurrencyService';
+import type { SLColor } from '../themes/SLColor';
+import { SLColors } from '../themes/SLColors';
+import { SLVUtils } from '../utils/SLVUtils';
+import { TQWalletUtil } from '../utils/TQWalletUtil';
+import { RPCMethodRequest } from '../wallet/RPCMethodRequest';
+import type { RPCErrorResult } from '../wallet/RPCResult';
 import { jsonKindOf, TQModelFormatError, optText as textOf } from './modelJson';
 
 export interface TQTokenEntityInit {

@@ -1,8 +1,8 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { beforeEach, describe, expect, test } from 'vitest';
-import type { SLCurrencyService } from '../../../common/service/SLCurrencyService';
-import { startCurrencyTestbed } from '../models/currencyTestbed';
-import { TQTokenEntity } from '../models/TQTokenEntity';
+import { startCurrencyTestbed } from '../../models/currencyTestbed';
+import { TQTokenEntity } from '../../models/TQTokenEntity';
+import type { SLCurrencyService } from '../../service/SLCurrencyService';
 import { TQTokenItem } from './TQTokenItem';
 
 let currency: SLCurrencyService;

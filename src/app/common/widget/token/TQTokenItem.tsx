@@ -2,10 +2,10 @@
 // its value ("****" while the user hides balances).
 import { observer } from 'mobx-react-lite';
 import { tqFindSafe } from '../../../../platform/container';
-import { SLCurrencyService } from '../../../common/service/SLCurrencyService';
-import { SLVUtils } from '../../../common/utils/SLVUtils';
-import { SLImage } from '../../../common/widget/display/SLImage';
-import type { TQTokenEntity } from '../models/TQTokenEntity';
+import type { TQTokenEntity } from '../../models/TQTokenEntity';
+import { SLCurrencyService } from '../../service/SLCurrencyService';
+import { SLVUtils } from '../../utils/SLVUtils';
+import { SLImage } from '../display/SLImage';
 import styles from './TQTokenItem.module.css';
 
 export const HIDDEN_AMOUNT = '****';
