@@ -10,9 +10,17 @@ import type { SLColor } from '../themes/SLColor';
 import { SLColors } from '../themes/SLColors';
 import { SLVUtils } from '../utils/SLVUtils';
 import { TQWalletUtil } from '../utils/TQWalletUtil';
-import { RPCMethodRequest } from '../wallet/RPCMethodRequest';
 import type { RPCErrorResult } from '../wallet/RPCResult';
 import { jsonKindOf, TQModelFormatError, optText as textOf } from './modelJson';
+
+/**
+ * Reads the account's balance of a coin type (the native coin when none) in token units; the
+ * holder of the chain access hands it in, so the model stays free of the request layer.
+ */
+export type TokenBalanceQuery = (
+  coinType: string | undefined,
+  decimals: number | undefined,
+) => Promise<string | RPCErrorResult>;
 
 export interface TQTokenEntityInit {
   uuid?: string;
@@ -160,11 +168,8 @@ export class TQTokenEntity {
    * Refreshes `balance` (token units) from the chain, scaled by the token's decimals or, when it
    * names none, the coin's metadata; on a failure `balance` is cleared and the failure is the answer.
    */
-  async getBalance(): Promise<string | RPCErrorResult> {
-    const answer = await RPCMethodRequest.getBalance(
-      this.address,
-      this.hasDecimals ? this.decimals : undefined,
-    );
+  async getBalance(query: TokenBalanceQuery): Promise<string | RPCErrorResult> {
+    const answer = await query(this.address, this.hasDecimals ? this.decimals : undefined);
     this.balance = typeof answer === 'string' ? answer : undefined;
     return answer;
   }

@@ -6,6 +6,7 @@ import { browserClock, FakeClock, setClock } from '../../../platform/clock';
 import { TQTransactionBlock } from '../../../slv/index';
 import { TQTokenEntity } from '../models/TQTokenEntity';
 import { TQWalletUtil } from '../utils/TQWalletUtil';
+import { getBalance } from './balanceQueries';
 import { GasDAppTypes } from './GasDAppTypes';
 import { GasRateError, GasUtils } from './GasUtils';
 import { QUSD_COIN_TYPE as QUSD_DISPLAY_TYPE } from './TokenConfig';
@@ -115,7 +116,7 @@ describe('gas rate', () => {
 describe('building with a gas token', () => {
   async function slvGas(): Promise<TQTokenEntity> {
     const token = new TQTokenEntity({ address: SLV_COIN_TYPE, decimals: 9, symbol: 'SLV' });
-    await token.getBalance();
+    await token.getBalance(getBalance);
     return token;
   }
 

@@ -11,6 +11,7 @@ import { TQTokenEntity } from '../models/TQTokenEntity';
 import { FAILURE_KEYS } from '../text/failureText';
 import { tr } from '../text/TQTranslator';
 import { readDecimalText } from '../utils/decimalText';
+import { getBalance } from './balanceQueries';
 import { chainTransport } from './chainTransport';
 import { GasDAppTypes } from './GasDAppTypes';
 import { gasPaymentCoins } from './objectQueries';
@@ -198,7 +199,7 @@ export class GasUtils {
       if (gasToken === undefined) return { result: RPCResult.errorResult(tr(FAILURE_KEYS.network)), index };
     }
     while (gasToken !== undefined) {
-      const balance = await gasToken.getBalance();
+      const balance = await gasToken.getBalance(getBalance);
       if (balance instanceof RPCErrorResult) return { result: new RPCResult(undefined, balance), index };
       const coins = await gasPaymentCoins(gasToken);
       if (coins instanceof RPCErrorResult) return { result: new RPCResult(undefined, coins), index };

@@ -49,16 +49,18 @@ describe('balances', () => {
 
   test("regression: a server row without decimals is scaled by the coin's metadata", async () => {
     const token = TQTokenEntity.fromJson({ address: QUSD_DISPLAY_TYPE, symbol: 'QUSD' });
-    expect(await token.getBalance()).toBe('1000');
-    expect(await TQTokenEntity.fromJson({ address: QUSD_DISPLAY_TYPE, decimals: 0 }).getBalance()).toBe(
-      String(1000n * SLV),
-    );
+    expect(await token.getBalance(RPCMethodRequest.getBalance)).toBe('1000');
+    expect(
+      await TQTokenEntity.fromJson({ address: QUSD_DISPLAY_TYPE, decimals: 0 }).getBalance(
+        RPCMethodRequest.getBalance,
+      ),
+    ).toBe(String(1000n * SLV));
   });
 
   test('regression: a coin of 6 decimals is not scaled by 10^9', async () => {
     wallet.node.mintCoin(alice.address, SIX_DECIMALS, 1_500_000_000n);
     const token = new TQTokenEntity({ address: SIX_DECIMALS, decimals: 6 });
-    expect(await token.getBalance()).toBe('1500');
+    expect(await token.getBalance(RPCMethodRequest.getBalance)).toBe('1500');
     expect(token.balance).toBe('1500');
   });
 
@@ -66,7 +68,10 @@ describe('balances', () => {
     wallet.node.injectError('slvx_getBalance', 'node is syncing');
     wallet.node.injectError('slvx_getAllBalances', 'node is syncing');
     const token = new TQTokenEntity({ address: QUSD_DISPLAY_TYPE, decimals: 9, balance: '5' });
-    const answers = [await token.getBalance(), await RPCMethodRequest.getAllBalance()];
+    const answers = [
+      await token.getBalance(RPCMethodRequest.getBalance),
+      await RPCMethodRequest.getAllBalance(),
+    ];
     for (const answer of answers) expect((answer as RPCErrorResult).message).toContain('node is syncing');
     expect(token.balance).toBeUndefined();
   });
@@ -130,7 +135,7 @@ describe('what reaches the node', () => {
   test('regression: every owner and coin type goes out in chain form', async () => {
     const qusd = new TQTokenEntity({ address: QUSD_DISPLAY_TYPE, decimals: 9 });
     await RPCMethodRequest.getAllBalance();
-    await qusd.getBalance();
+    await qusd.getBalance(RPCMethodRequest.getBalance);
     await RPCMethodRequest.getOwnedObjects(qusd);
     const params = node().bodies.map((body) => (body as { params: unknown[] }).params);
     expect(params[0]).toEqual([alice.address]);

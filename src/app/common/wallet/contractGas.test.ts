@@ -62,7 +62,7 @@ describe('getTransactionGasSymbol', () => {
     wallet.node.mintCoin(alice.address, coinType, 100n * SLV);
     wallet.node.setStableRate(coinType, '1000000000');
     const gas = new TQTokenEntity({ address: coinType, symbol, decimals: 9 });
-    await gas.getBalance();
+    await gas.getBalance(RPCMethodRequest.getBalance);
     const bytes = await RPCMethodRequest.unsafePay([], gas, displayAddress(bob), gas, 1n);
     const result = await RPCMethodRequest.transferContract(bytes!, ConnectType.transferSign);
     return (result!.result as { digest: string }).digest;

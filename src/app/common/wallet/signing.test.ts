@@ -26,7 +26,7 @@ let txBytes: string;
 beforeAll(async () => {
   wallet = await startWalletTestbed();
   const gas = new TQTokenEntity({ address: SLV_COIN_TYPE, decimals: 9 });
-  await gas.getBalance();
+  await gas.getBalance(RPCMethodRequest.getBalance);
   txBytes = (await RPCMethodRequest.unsafePay([], gas, displayAddress(bob), gas, 1n))!;
 });
 afterAll(() => wallet.close());

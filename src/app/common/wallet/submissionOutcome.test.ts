@@ -24,7 +24,7 @@ const qusdToken = () => new TQTokenEntity({ address: QUSD_DISPLAY_TYPE, symbol: 
 /** An SLV gas estimate paying for a send of `coins` of QUSD. */
 async function gasFor(coins: readonly string[]): Promise<TQTokenEntity> {
   const slv = new TQTokenEntity({ address: SLV_COIN_TYPE, symbol: 'SLV', decimals: 9 });
-  await slv.getBalance();
+  await slv.getBalance(RPCMethodRequest.getBalance);
   const estimate = await RPCMethodRequest.getPayGasUsed(qusdToken(), slv);
   estimate!.objId = [...coins];
   return estimate!;

@@ -21,7 +21,7 @@ const qusdToken = () => new TQTokenEntity({ address: QUSD_DISPLAY_TYPE, symbol: 
 
 async function slvGasToken(): Promise<TQTokenEntity> {
   const gas = slvToken();
-  await gas.getBalance();
+  await gas.getBalance(RPCMethodRequest.getBalance);
   return gas;
 }
 

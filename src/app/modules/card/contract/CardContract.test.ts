@@ -8,10 +8,10 @@ import {
   cardGlobal,
 } from '../../../../../sandbox/services/chainNode/cardContract';
 import { TQTransactionBlock } from '../../../../slv/index';
+import type { TQTokenEntity } from '../../../common/models/TQTokenEntity';
 import { ConnectType } from '../../../common/nv_connect/ConnectType';
 import { RPCMethodRequest } from '../../../common/wallet/RPCMethodRequest';
 import { toastQueue } from '../../../common/widget/toast/SLToastQueue';
-import type { TQTokenEntity } from '../../asset/models/TQTokenEntity';
 import { type CardTestbed, startCardTestbed } from '../testing/cardTestbed';
 import { CardConfig } from './CardConfig';
 import { CardContract, cardCoinType } from './CardContract';

@@ -11,11 +11,13 @@ import {
   tqBcs,
 } from '../../../../slv/index';
 import { isJsonMap } from '../../../common/data/TQResultData';
+import { TQTokenEntity } from '../../../common/models/TQTokenEntity';
 import { TQUserService } from '../../../common/service/TQUserService';
 import { FAILURE_KEYS, failureText } from '../../../common/text/failureText';
 import { tr } from '../../../common/text/TQTranslator';
 import { SLVUtils } from '../../../common/utils/SLVUtils';
 import { TQWalletUtil } from '../../../common/utils/TQWalletUtil';
+import { getBalance } from '../../../common/wallet/balanceQueries';
 import { GasDAppTypes } from '../../../common/wallet/GasDAppTypes';
 import { GasUtils } from '../../../common/wallet/GasUtils';
 import { getOwnedObjects } from '../../../common/wallet/objectQueries';
@@ -23,7 +25,6 @@ import { SLVClientUtil } from '../../../common/wallet/SLVClientUtil';
 import { QUSD_COIN_TYPE } from '../../../common/wallet/TokenConfig';
 import { baseUnitsOf } from '../../../common/wallet/tokenUnits';
 import { SLToast } from '../../../common/widget/toast/SLToast';
-import { TQTokenEntity } from '../../asset/models/TQTokenEntity';
 import { CARD_TYPE } from '../models/cardCodes';
 import { CardConfig } from './CardConfig';
 import { CardContractConfig } from './CardContractConfig';
@@ -145,12 +146,12 @@ async function build(
     await GasUtils.getGasTokens(GasDAppTypes.card);
     gasToken = GasUtils.cardGas[gasIndex];
     if (gasToken === undefined) return fail(tr(FAILURE_KEYS.network));
-    await gasToken.getBalance();
+    await gasToken.getBalance(getBalance);
   }
   const isLast = gasIndex + 1 >= GasUtils.cardGas.length;
   const next = async () => {
     const token = GasUtils.cardGas[gasIndex + 1]!;
-    await token.getBalance();
+    await token.getBalance(getBalance);
     return build(request, gasIndex + 1, token);
   };
 
