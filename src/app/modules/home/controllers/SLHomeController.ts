@@ -10,6 +10,7 @@ import { SLConstantUrl } from '../../../common/constant/SLConstantUrl';
 import { isJsonMap } from '../../../common/data/TQResultData';
 import type { TQAssetsEntity } from '../../../common/models/TQAssetsEntity';
 import type { TQTokenEntity } from '../../../common/models/TQTokenEntity';
+import { RechargeServicePort } from '../../../common/ports/RechargeServicePort';
 import { SLRefreshController } from '../../../common/refresh/SLRefreshController';
 import { MessageCountPort } from '../../../common/service/pushNoticePorts';
 import { SLCurrencyService, SLHomeDataPort } from '../../../common/service/SLCurrencyService';
@@ -23,7 +24,6 @@ import { CardUtils } from '../../tabbar/controllers/CardUtils';
 import { SLTabbarController, TabIndex } from '../../tabbar/controllers/SLTabbarController';
 import { backUpWallet } from '../../tabbar/controllers/walletBackup';
 import { HomeRechargeSheet, HomeWithdrawSheet, toC2cHome } from '../views/homeSheets';
-import { RechargeServicePort } from './RechargeServicePort';
 
 export const HomeRoutes = Object.freeze({
   send: '/token-send',

@@ -3,9 +3,9 @@
 import { createElement } from 'react';
 import { tqFindSafe } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
+import { RechargeServicePort } from '../../../common/ports/RechargeServicePort';
+import { SLTradeControllerPort } from '../../../common/ports/tabControllerPorts';
 import { TokenConfig } from '../../../common/wallet/TokenConfig';
-import { SLTradeControllerPort } from '../../tabbar/controllers/tabControllerPorts';
-import { RechargeServicePort } from '../controllers/RechargeServicePort';
 
 export const DEPOSIT_ROUTE = '/deposit';
 /** The pages that the C2C market and the cross-chain deposit open on, until their features answer. */

@@ -8,6 +8,7 @@ import { appNavigator } from '../../../../platform/navigator';
 import { SLController } from '../../../../platform/SLController';
 import { appSettings, checkServiceUrl } from '../../../common/config/AppSettings';
 import { SLConstantUrl } from '../../../common/constant/SLConstantUrl';
+import { RedPacketJoinPort, WebConnectQrPort } from '../../../common/ports/scanServicePorts';
 import { CardHomeController } from '../../../common/service/CardHomeController';
 import { ConfigService } from '../../../common/service/ConfigService';
 import { SLCurrencyService } from '../../../common/service/SLCurrencyService';
@@ -25,7 +26,6 @@ import { SLTabbarController } from '../../tabbar/controllers/SLTabbarController'
 import { ENTER_PIN_KEY, ZK_EXPORT_ROUTE } from '../../tabbar/controllers/walletBackup';
 import { cacheSizeText, measureImageCache } from './imageCacheSize';
 import { dispatchScannedText, type ScanActions } from './scanDispatch';
-import { RedPacketJoinPort, WebConnectQrPort } from './scanServicePorts';
 
 export const SettingRoutes = Object.freeze({
   addressBook: '/setting/address-book',

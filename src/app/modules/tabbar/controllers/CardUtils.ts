@@ -1,8 +1,8 @@
 // The way to the card from anywhere: back to the tab shell, the Card tab, a fresh card list.
 import { tqFindSafe } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
+import { HaveCardHomeControllerPort } from '../../../common/ports/tabControllerPorts';
 import { SLTabbarController, TABBAR_ROUTE, TabIndex } from './SLTabbarController';
-import { HaveCardHomeControllerPort } from './tabControllerPorts';
 
 export class CardUtils {
   static async toCard(): Promise<void> {

@@ -2,11 +2,15 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import type { FakeClock } from '../../../../platform/clock';
 import { container, tqPut } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
+import {
+  HaveCardHomeControllerPort,
+  SLTradeControllerPort,
+  SwapControllerPort,
+} from '../../../common/ports/tabControllerPorts';
 import type { TQLocalStorageService } from '../../../common/service/TQLocalStorageService';
 import { startEmptyApp, startOnRoute } from '../shellTestRoutes';
 import type { DrawerContent } from './SLScaffoldKey';
 import { SELECTED_TAB_KEY, SLTabbarController, TABBAR_ROUTE, TabIndex } from './SLTabbarController';
-import { HaveCardHomeControllerPort, SLTradeControllerPort, SwapControllerPort } from './tabControllerPorts';
 import { type WelcomeFlags, welcomeSheetFor } from './welcomeSheet';
 
 let clock: FakeClock;

@@ -5,14 +5,18 @@ import { clock } from '../../../../platform/clock';
 import { tqFindSafe } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
 import { SLController } from '../../../../platform/SLController';
+import { RechargeServicePort } from '../../../common/ports/RechargeServicePort';
+import {
+  HaveCardHomeControllerPort,
+  SLTradeControllerPort,
+  SwapControllerPort,
+} from '../../../common/ports/tabControllerPorts';
 import { SLCurrencyService } from '../../../common/service/SLCurrencyService';
 import { TQLocalStorageService } from '../../../common/service/TQLocalStorageService';
 import { TQUserService } from '../../../common/service/TQUserService';
 import { releaseFocus } from '../../../common/widget/focus';
-import { RechargeServicePort } from '../../home/controllers/RechargeServicePort';
 import { SLHomeController } from '../../home/controllers/SLHomeController';
 import { type DrawerContent, SLScaffoldKey } from './SLScaffoldKey';
-import { HaveCardHomeControllerPort, SLTradeControllerPort, SwapControllerPort } from './tabControllerPorts';
 import { showWelcomeSheet, type WelcomeFlags, welcomeSheetFor } from './welcomeSheet';
 
 export const TABBAR_ROUTE = '/tabbar';
