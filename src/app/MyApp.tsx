@@ -1,11 +1,13 @@
 // The root view: the theme and palette, the route table with the page for unmatched names, the
 // translations in the starting locale, and the toast and loading overlays above every page.
+
 import type { CSSProperties } from 'react';
 import { clock } from '../platform/clock';
 import { tqFindSafe, tqPut } from '../platform/container';
 import { log } from '../platform/logger';
 import { appNavigator, type RouteDefinition } from '../platform/navigator';
 import { StackView } from '../platform/StackView';
+import { FeatureCatalog } from './common/feature/FeatureCatalog';
 import { isTQLocaleName, type TQLocaleName, tqLocaleMapName } from './common/text/TQLocale';
 import { appTranslator, FALLBACK_LOCALE } from './common/text/TQTranslator';
 import { ThemeStylesheet } from './common/themes/ThemeStylesheet';
@@ -18,6 +20,7 @@ import { SLToastHost } from './common/widget/toast/SLToastHost';
 import { installToastBack, installToastPageChange } from './common/widget/toast/SLToastQueue';
 import { LoadingOverlayPort, SLToastPort } from './network/networkPorts';
 import { AppPages } from './routes/AppPages';
+import { FEATURE_CATALOG } from './routes/featurePlugins';
 
 export const INITIAL_ROUTE = '/splash';
 /** After start, the red-packet service looks once at a share link copied before the app started. */
@@ -60,6 +63,7 @@ export async function startNavigation(): Promise<void> {
     }),
     routeTable(),
   ]);
+  tqPut(FeatureCatalog, FEATURE_CATALOG, { permanent: true });
   appNavigator.configure(routes, AppPages.unknownRoute);
   installToastBack(appNavigator);
   installToastPageChange(appNavigator);

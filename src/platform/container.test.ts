@@ -96,6 +96,50 @@ describe('container', () => {
   });
 });
 
+describe('ports', () => {
+  abstract class CounterPort {
+    abstract count(): number;
+  }
+  class Counter extends Probe implements CounterPort {
+    count(): number {
+      return 7;
+    }
+  }
+
+  it('answers a port with the current registration of the type bound to it, or nothing', () => {
+    c.bindPort(CounterPort, Counter);
+    expect(c.findSafe(CounterPort)).toBeUndefined();
+    c.lazyPut(Counter, () => new Counter('lazy'));
+    expect([c.isRegistered(CounterPort), Probe.log]).toEqual([true, []]);
+    const counter = c.find(CounterPort);
+    expect([counter.count(), counter === c.find(Counter), Probe.log]).toEqual([7, true, ['init:lazy']]);
+    c.delete(Counter);
+    expect([c.findSafe(CounterPort), Probe.log]).toEqual([undefined, ['init:lazy', 'close:lazy']]);
+  });
+
+  it('lets a registration under the port win, and deleting the port leaves the implementation', () => {
+    c.bindPort(CounterPort, Counter);
+    const counter = c.put(Counter, new Counter('own'));
+    const stand = c.put(CounterPort, { count: () => 1 });
+    expect(c.find(CounterPort)).toBe(stand);
+    expect(c.delete(CounterPort)).toBe(true);
+    expect([c.find(CounterPort), Probe.log]).toEqual([counter, ['init:own']]);
+    expect(c.delete(CounterPort)).toBe(false);
+  });
+
+  it('refuses to bind a port to a second type; reset drops the bindings', () => {
+    c.bindPort(CounterPort, Counter);
+    c.bindPort(CounterPort, Counter);
+    expect(() => c.bindPort(CounterPort, Other as unknown as typeof Counter)).toThrow(
+      new ContainerError('CounterPort is already bound to Counter'),
+    );
+    c.put(Counter, new Counter());
+    c.reset();
+    c.put(Counter, new Counter());
+    expect(c.findSafe(CounterPort)).toBeUndefined();
+  });
+});
+
 describe('controller', () => {
   it('aborts its signal when closed', () => {
     const p = c.put(Probe, new Probe());

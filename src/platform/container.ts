@@ -34,11 +34,13 @@ function slotId(tag: string | undefined): string {
 
 export class Container {
   private readonly slots = new Map<TypeKey<unknown>, Map<string, Slot>>();
+  /** Port types and the type whose current registration answers a look-up of each. */
+  private readonly ports = new Map<TypeKey<unknown>, TypeKey<unknown>>();
   private collectors: RegistrationKey[][] = [];
 
   /** Registers `instance` and runs its `onInit` before returning it. */
   put<T>(type: TypeKey<T>, instance: T, options: { permanent?: boolean; tag?: string } = {}): T {
-    const existing = this.slot(type, options.tag);
+    const existing = this.ownSlot(type, options.tag);
     if (existing?.permanent) {
       throw new ContainerError(`${describe(type, options.tag)} is already registered as permanent`);
     }
@@ -61,8 +63,21 @@ export class Container {
    * registered keeps its registration.
    */
   lazyPut<T>(type: TypeKey<T>, factory: () => T, options: { tag?: string } = {}): void {
-    if (this.slot(type, options.tag)) return;
+    if (this.ownSlot(type, options.tag)) return;
     this.store({ type, tag: options.tag, permanent: false, instance: undefined, created: false, factory });
+  }
+
+  /**
+   * Lets look-ups of `port` (a small abstract type that other features know) answer the current
+   * registration of `implementation`, so that no feature needs another feature's class as a key.
+   * A registration made under the port itself wins over the binding.
+   */
+  bindPort<P>(port: TypeKey<P>, implementation: TypeKey<P>): void {
+    const bound = this.ports.get(port);
+    if (bound !== undefined && bound !== implementation) {
+      throw new ContainerError(`${port.name} is already bound to ${bound.name}`);
+    }
+    this.ports.set(port, implementation);
   }
 
   find<T>(type: TypeKey<T>, tag?: string): T {
@@ -89,7 +104,7 @@ export class Container {
    * `force` is given. Answers whether something was removed.
    */
   delete(type: TypeKey<unknown>, tag?: string, options: { force?: boolean } = {}): boolean {
-    const slot = this.slot(type, tag);
+    const slot = this.ownSlot(type, tag);
     if (!slot || (slot.permanent && !options.force)) return false;
     this.slots.get(type)?.delete(slotId(tag));
     if (slot.created) (slot.instance as Lifecycle).onClose?.();
@@ -108,14 +123,22 @@ export class Container {
     return made;
   }
 
-  /** Drops every registration without running hooks (test isolation only). */
+  /** Drops every registration and port binding without running hooks (test isolation only). */
   reset(): void {
     this.slots.clear();
+    this.ports.clear();
     this.collectors = [];
   }
 
-  private slot(type: TypeKey<unknown>, tag: string | undefined): Slot | undefined {
+  private ownSlot(type: TypeKey<unknown>, tag: string | undefined): Slot | undefined {
     return this.slots.get(type)?.get(slotId(tag));
+  }
+
+  /** The registration under `type`, else that of the type bound to it as a port. */
+  private slot(type: TypeKey<unknown>, tag: string | undefined): Slot | undefined {
+    const own = this.ownSlot(type, tag);
+    const implementation = this.ports.get(type);
+    return own ?? (implementation === undefined ? undefined : this.ownSlot(implementation, tag));
   }
 
   private store(slot: Slot): void {
@@ -161,6 +184,10 @@ export function tqPut<T>(type: TypeKey<T>, instance: T, options?: { permanent?: 
 
 export function tqLazyPut<T>(type: TypeKey<T>, factory: () => T, options?: { tag?: string }): void {
   container.lazyPut(type, factory, options);
+}
+
+export function tqBindPort<P>(port: TypeKey<P>, implementation: TypeKey<P>): void {
+  container.bindPort(port, implementation);
 }
 
 export function tqDelete(type: TypeKey<unknown>, tag?: string, options?: { force?: boolean }): boolean {

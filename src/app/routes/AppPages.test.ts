@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { StackNavigator } from '../../platform/navigator';
+import { SLNotAvailableView } from '../common/widget/notAvailable/SLNotAvailableView';
 import { AppPages } from './AppPages';
+import { FEATURE_CATALOG } from './featurePlugins';
 
 // The published table: name, page, binding ("-" for none), transition, and the no-swipe flag.
 const TABLE = `
@@ -178,5 +180,18 @@ describe('route table', () => {
     const nav = new StackNavigator();
     nav.configure(routes, AppPages.unknownRoute);
     expect(nav.resolve(name)).toBe(index < 0 ? AppPages.unknownRoute : routes[index]);
+  });
+});
+
+describe('pages from the plugins', () => {
+  it('serves every name a plugin gives by that plugin, and the rest by the "not available yet" page', async () => {
+    const served = new Set(FEATURE_CATALOG.routeNames);
+    expect(served.has('/home') && served.has('/token-send') && !served.has('/trade')).toBe(true);
+    for (const route of routes) {
+      if (served.has(route.name)) expect(route.load).toBe(FEATURE_CATALOG.routeLoader(route.name));
+    }
+    const unbuilt = routes.filter((r) => !served.has(r.name) && !r.name.startsWith('/other/'));
+    const pages = await Promise.all(unbuilt.map(async (r) => (await r.load()).page));
+    expect(new Set(pages)).toEqual(new Set([SLNotAvailableView]));
   });
 });

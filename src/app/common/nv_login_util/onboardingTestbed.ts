@@ -17,8 +17,10 @@ import type { SLVAccount } from '../../../slv/signers/SLVAccount';
 import { LanguageTagPort, LoadingOverlayPort, LogoutPort, SLToastPort } from '../../network/networkPorts';
 import { type NetworkTestbed, openTestStorage } from '../../network/networkTestbed';
 import { AppPages } from '../../routes/AppPages';
+import { FEATURE_CATALOG } from '../../routes/featurePlugins';
 import { DEFAULT_ACCOUNT_SETTINGS, installAccountSettings } from '../config/AccountSettings';
 import { installSettings, resolveSettings } from '../config/AppSettings';
+import { FeatureCatalog } from '../feature/FeatureCatalog';
 import { messageSignData } from '../nv_connect/NvRequests';
 import { TQAtRestCipher } from '../service/TQAtRestCipher';
 import { TQLocalStorageService } from '../service/TQLocalStorageService';
@@ -67,6 +69,7 @@ async function freshInstall(): Promise<void> {
   tqPut(ZkLoginSession, new ZkLoginSessionService());
   const user = tqPut(TQUserService, new TQUserService());
   tqPut(LogoutPort, user);
+  tqPut(FeatureCatalog, FEATURE_CATALOG);
 }
 
 function toasts(look: 'error' | 'success'): string[] {

@@ -18,6 +18,7 @@ import type { NvAnswerContext } from '../../../common/nv_connect/NvCallbackRegis
 import { nvCallbackRegistry } from '../../../common/nv_connect/NvCallbackRegistry';
 import { NvConnectUtils } from '../../../common/nv_connect/NvConnectUtils';
 import { ConnectFailView } from '../../../common/nv_login_util/ConnectFailView';
+import { SLHomeControllerPort } from '../../../common/ports/SLHomeControllerPort';
 import { TQAssetsRequest } from '../../../common/requests/TQAssetsRequest';
 import { SLCurrencyService } from '../../../common/service/SLCurrencyService';
 import { TQUserService } from '../../../common/service/TQUserService';
@@ -33,7 +34,6 @@ import { releaseFocus } from '../../../common/widget/focus';
 import { SLTextController } from '../../../common/widget/input/SLTextController';
 import { SLPinAuthCodeIns } from '../../../common/widget/pin/SLPinAuthCodeIns';
 import { SLToast } from '../../../common/widget/toast/SLToast';
-import { SLHomeController } from '../../home/controllers/SLHomeController';
 import type { SLAddressBookItem } from '../../setting/address_book/models/SLAddressBookItem';
 import { openTransferLoading, TQShowAddressBook, TQShowTransferConfirm } from '../views/transferSheets';
 import { requestAddressBook } from './addressBookRead';
@@ -176,7 +176,7 @@ export class TQTokenSendController extends SLController {
     const native = await RPCMethodRequest.getBalance();
     if (this.signal.aborted) return;
     const nativeBalance = typeof native === 'string' ? native : '0';
-    const summary = tqFindSafe(SLHomeController) ? tqFindSafe(SLCurrencyService)?.assetsInfo : undefined;
+    const summary = tqFindSafe(SLHomeControllerPort) ? tqFindSafe(SLCurrencyService)?.assetsInfo : undefined;
     const nativeEntry = summary?.tokenList[0];
     if (SLString.tqToDouble(nativeBalance) > 0 && nativeEntry !== undefined) {
       nativeEntry.balance = nativeBalance;

@@ -4,13 +4,13 @@ import { tqFindSafe } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
 import { SLController } from '../../../../platform/SLController';
 import type { TxModel } from '../../../common/models/TxModel';
+import { SLHomeControllerPort } from '../../../common/ports/SLHomeControllerPort';
 import { SLVUtils } from '../../../common/utils/SLVUtils';
-import { SLHomeController } from '../../home/controllers/SLHomeController';
 import { readTransferResultArguments, TransferRoutes } from './transferRoutes';
 
 /** Leaving the page refreshes the home page's balances, when that page exists. */
 function refreshHome(): void {
-  void tqFindSafe(SLHomeController)?.tqOnRefresh();
+  void tqFindSafe(SLHomeControllerPort)?.tqOnRefresh();
 }
 
 export type TransferResultState = 'success' | 'failure' | 'unconfirmed';

@@ -1,9 +1,11 @@
-import { tqLazyPut } from '../../../../platform/container';
+import { tqBindPort, tqLazyPut } from '../../../../platform/container';
 import type { Binding } from '../../../../platform/navigator';
+import { SLHomeControllerPort } from '../../../common/ports/SLHomeControllerPort';
 import { SLHomeController } from '../controllers/SLHomeController';
 
 export class SLHomeBinding implements Binding {
   dependencies(): void {
     tqLazyPut(SLHomeController, () => new SLHomeController());
+    tqBindPort(SLHomeControllerPort, SLHomeController);
   }
 }

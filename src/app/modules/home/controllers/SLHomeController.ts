@@ -8,9 +8,12 @@ import { SLController } from '../../../../platform/SLController';
 import { appSettings } from '../../../common/config/AppSettings';
 import { SLConstantUrl } from '../../../common/constant/SLConstantUrl';
 import { isJsonMap } from '../../../common/data/TQResultData';
+import { TabIndex } from '../../../common/feature/TabIndex';
 import type { TQAssetsEntity } from '../../../common/models/TQAssetsEntity';
 import type { TQTokenEntity } from '../../../common/models/TQTokenEntity';
 import { RechargeServicePort } from '../../../common/ports/RechargeServicePort';
+import type { SLHomeControllerPort } from '../../../common/ports/SLHomeControllerPort';
+import { SLTabbarControllerPort } from '../../../common/ports/SLTabbarControllerPort';
 import { SLRefreshController } from '../../../common/refresh/SLRefreshController';
 import { MessageCountPort } from '../../../common/service/pushNoticePorts';
 import { SLCurrencyService, SLHomeDataPort } from '../../../common/service/SLCurrencyService';
@@ -21,9 +24,9 @@ import { SLHttpManager } from '../../../network/SLHttpManager';
 import { RecommendOptionEntity } from '../../setting/feedback/RecommendOptionEntity';
 import { ShowFeedbackView } from '../../setting/feedback/ShowFeedbackView';
 import { CardUtils } from '../../tabbar/controllers/CardUtils';
-import { SLTabbarController, TabIndex } from '../../tabbar/controllers/SLTabbarController';
 import { backUpWallet } from '../../tabbar/controllers/walletBackup';
-import { HomeRechargeSheet, HomeWithdrawSheet, toC2cHome } from '../views/homeSheets';
+import { HomeRechargeSheet, HomeWithdrawSheet } from '../views/homeSheets';
+import { toC2cHome } from './homeWays';
 
 export const HomeRoutes = Object.freeze({
   send: '/token-send',
@@ -52,7 +55,7 @@ export function surveyOptionsOf(data: unknown): RecommendOptionEntity[] {
   return Array.isArray(list) ? list.filter(isJsonMap).map(RecommendOptionEntity.fromJson) : [];
 }
 
-export class SLHomeController extends SLController {
+export class SLHomeController extends SLController implements SLHomeControllerPort {
   unreadNoticeCount = 0;
   /** The allocation card is open unless the user closed it for this wallet. */
   allocationExpanded = !(tqFindSafe(TQUserService)?.closeAssetDistribution ?? false);
@@ -168,11 +171,11 @@ export class SLHomeController extends SLController {
 
   /** The allocation card's "Card account" row. */
   tqToCardTab(): void {
-    tqFindSafe(SLTabbarController)?.tqChangeTabIndex(TabIndex.card);
+    tqFindSafe(SLTabbarControllerPort)?.tqChangeTabIndex(TabIndex.card);
   }
 
   openDrawer(): void {
-    tqFindSafe(SLTabbarController)?.scaffoldKey.openDrawer();
+    tqFindSafe(SLTabbarControllerPort)?.scaffoldKey.openDrawer();
   }
 
   /** The "Back up" chip: the kind of account decides the backup at the moment of the tap. */

@@ -24,9 +24,9 @@ export const HomeMethodSheetView = observer(function HomeMethodSheetView({
         closeTestId="method-sheet-close"
       />
       {model.sections.map((section) => (
-        <section key={section.items[0]?.testId} className={styles.section}>
-          {section.captionKey !== undefined && <div className={styles.caption}>{tr(section.captionKey)}</div>}
-          {section.items.map((item) => (
+        <section key={section.entrances[0]?.testId} className={styles.section}>
+          {section.sectionKey !== undefined && <div className={styles.caption}>{tr(section.sectionKey)}</div>}
+          {section.entrances.map((item) => (
             <button
               key={item.testId}
               type="button"
@@ -37,7 +37,7 @@ export const HomeMethodSheetView = observer(function HomeMethodSheetView({
               <SLIcon name={item.icon} width={dw(36)} />
               <span className={styles.texts}>
                 <span className={styles.itemTitle}>{tr(item.titleKey)}</span>
-                <span className={styles.itemLine}>{tr(item.lineKey)}</span>
+                {item.lineKey !== undefined && <span className={styles.itemLine}>{tr(item.lineKey)}</span>}
               </span>
               {item.badgeKey !== undefined && <span className={styles.badge}>{tr(item.badgeKey)}</span>}
             </button>

@@ -23,7 +23,7 @@ export const SLHomeView = observer(function SLHomeView() {
       >
         <HomeTopBlock controller={controller} />
         <SLDividerX thickness={1} />
-        <HomeEntranceRow controller={controller} />
+        <HomeEntranceRow />
         <HomeAllocationCard controller={controller} />
         <HomeTokenList controller={controller} />
         <div className={styles.bottomSpace} />

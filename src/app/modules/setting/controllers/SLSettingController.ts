@@ -8,6 +8,7 @@ import { appNavigator } from '../../../../platform/navigator';
 import { SLController } from '../../../../platform/SLController';
 import { appSettings, checkServiceUrl } from '../../../common/config/AppSettings';
 import { SLConstantUrl } from '../../../common/constant/SLConstantUrl';
+import { SLTabbarControllerPort } from '../../../common/ports/SLTabbarControllerPort';
 import { RedPacketJoinPort, WebConnectQrPort } from '../../../common/ports/scanServicePorts';
 import { CardHomeController } from '../../../common/service/CardHomeController';
 import { ConfigService } from '../../../common/service/ConfigService';
@@ -22,7 +23,6 @@ import { SLConfirmAlert } from '../../../common/widget/alert/SLConfirmAlert';
 import { SLOverlay } from '../../../common/widget/overlay/SLOverlay';
 import { SLPinAuthCodeIns } from '../../../common/widget/pin/SLPinAuthCodeIns';
 import { SLToast } from '../../../common/widget/toast/SLToast';
-import { SLTabbarController } from '../../tabbar/controllers/SLTabbarController';
 import { ENTER_PIN_KEY, ZK_EXPORT_ROUTE } from '../../tabbar/controllers/walletBackup';
 import { cacheSizeText, measureImageCache } from './imageCacheSize';
 import { dispatchScannedText, type ScanActions } from './scanDispatch';
@@ -144,7 +144,7 @@ export class SLSettingController extends SLController {
 
   /** Closes the drawer, scans a code and takes the user where the code leads. */
   async scan(): Promise<void> {
-    tqFindSafe(SLTabbarController)?.scaffoldKey.closeDrawer();
+    tqFindSafe(SLTabbarControllerPort)?.scaffoldKey.closeDrawer();
     const text = await TQUtil.tqScanQrCode();
     if (text === undefined) return;
     await dispatchScannedText(text, TQUtil.tqIsValidAddress, this.scanActions());
@@ -176,7 +176,7 @@ export class SLSettingController extends SLController {
   tqSwitchLanguage(): void {
     tqFindSafe(TQSettingService)?.tqSwitchLanguage(() => {
       this.tqRefreshData();
-      tqFindSafe(SLTabbarController)?.scaffoldKey.openDrawer();
+      tqFindSafe(SLTabbarControllerPort)?.scaffoldKey.openDrawer();
       // The card landing page holds server texts of the language it loaded them in.
       void tqFindSafe(CardHomeController)?.getData();
     });

@@ -1,9 +1,11 @@
 // The settings drawer's content: scan, address book, the security rows of the account kind, the
-// currency and language, about, cache and help, log out, and the support address at the foot.
+// entrances features place there, the currency and language, about, cache and help, log out, and
+// the support address at the foot.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { tqFind } from '../../../../platform/container';
+import { tqFind, tqFindSafe } from '../../../../platform/container';
 import { AppConfig } from '../../../common/config/AppConfig';
+import { FeatureCatalog } from '../../../common/feature/FeatureCatalog';
 import { tr } from '../../../common/text/TQTranslator';
 import { TQUtil } from '../../../common/utils/TQUtil';
 import { dw } from '../../../common/widget/display/designUnits';
@@ -87,6 +89,29 @@ const SecurityCard = observer(function SecurityCard({ controller }: { controller
   );
 });
 
+/** The entrances that features place in the drawer; no card while none does. */
+function FeatureEntrancesCard() {
+  const entrances = tqFindSafe(FeatureCatalog)?.entrances('drawer') ?? [];
+  if (entrances.length === 0) return null;
+  return (
+    <Card testId="setting-features">
+      {entrances.map((entrance) => (
+        <button
+          key={entrance.testId}
+          type="button"
+          className={styles.row}
+          data-testid={entrance.testId}
+          onClick={() => entrance.open()}
+        >
+          <SLIcon name={entrance.icon} width={dw(22)} />
+          <span className={styles.rowTitle}>{tr(entrance.titleKey)}</span>
+          <span className={styles.grow} />
+        </button>
+      ))}
+    </Card>
+  );
+}
+
 export const SLSettingView = observer(function SLSettingView() {
   const controller = tqFind(SLSettingController);
   return (
@@ -108,6 +133,7 @@ export const SLSettingView = observer(function SLSettingView() {
         />
       </Card>
       <SecurityCard controller={controller} />
+      <FeatureEntrancesCard />
       <Card testId="setting-preferences">
         <Row
           icon="fiat_currency_units"

@@ -2,14 +2,14 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import type { FakeClock } from '../../../../platform/clock';
 import { container, tqPut } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
+import { SLLoginControllerPort } from '../../../common/ports/SLLoginControllerPort';
+import { SLTabbarControllerPort, TABBAR_ROUTE } from '../../../common/ports/SLTabbarControllerPort';
 import { ConfigService } from '../../../common/service/ConfigService';
 import { RedPacketService } from '../../../common/service/RedPacketService';
 import { TQAtRestCipher } from '../../../common/service/TQAtRestCipher';
 import { TQGlobalService } from '../../../common/service/TQGlobalService';
 import { StorageKeys, type TQLocalStorageService } from '../../../common/service/TQLocalStorageService';
 import { LOGIN_ROUTE, TQUserService } from '../../../common/service/TQUserService';
-import { SLLoginController } from '../../login/controllers/SLLoginController';
-import { SLTabbarController, TABBAR_ROUTE } from '../../tabbar/controllers/SLTabbarController';
 import { startEmptyApp, startOnRoute } from '../../tabbar/shellTestRoutes';
 import { SLSplashController, SPLASH_DELAY_MS } from './SLSplashController';
 
@@ -82,12 +82,9 @@ describe('SLSplashController', () => {
   test.each([
     [
       'the tab shell',
-      () => container.lazyPut(SLTabbarController, () => ({}) as unknown as SLTabbarController),
+      () => container.lazyPut(SLTabbarControllerPort, () => ({}) as unknown as SLTabbarControllerPort),
     ],
-    [
-      'the login page',
-      () => container.lazyPut(SLLoginController, () => ({}) as unknown as SLLoginController),
-    ],
+    ['the login page', () => container.lazyPut(SLLoginControllerPort, () => ({}))],
   ])('behavior: pushed again over %s, the launch screen only closes itself', async (_c, register) => {
     void appNavigator.offAllNamed(LOGIN_ROUTE);
     void appNavigator.toNamed(SPLASH_ROUTE);

@@ -5,12 +5,12 @@ import { clock } from '../../../../platform/clock';
 import { tqFindSafe } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
 import { SLController } from '../../../../platform/SLController';
+import { SLLoginControllerPort } from '../../../common/ports/SLLoginControllerPort';
+import { SLTabbarControllerPort, TABBAR_ROUTE } from '../../../common/ports/SLTabbarControllerPort';
 import { ConfigService } from '../../../common/service/ConfigService';
 import { RedPacketService } from '../../../common/service/RedPacketService';
 import { TQGlobalService } from '../../../common/service/TQGlobalService';
 import { LOGIN_ROUTE, TQUserService } from '../../../common/service/TQUserService';
-import { SLLoginController } from '../../login/controllers/SLLoginController';
-import { SLTabbarController, TABBAR_ROUTE } from '../../tabbar/controllers/SLTabbarController';
 
 export const SPLASH_DELAY_MS = 2000;
 
@@ -21,7 +21,7 @@ export class SLSplashController extends SLController {
 
   async start(): Promise<void> {
     // Pushed again over a running app, the launch screen only takes itself away.
-    if (tqFindSafe(SLTabbarController) ?? tqFindSafe(SLLoginController)) {
+    if (tqFindSafe(SLTabbarControllerPort) ?? tqFindSafe(SLLoginControllerPort)) {
       await appNavigator.back();
       return;
     }

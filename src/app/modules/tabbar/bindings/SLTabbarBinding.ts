@@ -1,15 +1,18 @@
-import { tqLazyPut } from '../../../../platform/container';
+import { tqBindPort, tqLazyPut, tqPut } from '../../../../platform/container';
 import type { Binding } from '../../../../platform/navigator';
-import { TQFinanceBinding } from '../../finance/bindings/TQFinanceBinding';
-import { SLHomeBinding } from '../../home/bindings/SLHomeBinding';
+import { SLTabbarControllerPort } from '../../../common/ports/SLTabbarControllerPort';
 import { settingDrawerContent } from '../../setting/bindings/SLSettingBinding';
 import { SLTabbarController } from '../controllers/SLTabbarController';
+import { TabbarPages } from '../views/tabbarTabs';
 
 /** The shell and the controllers of its tab pages, each made when its page first looks it up. */
 export class SLTabbarBinding implements Binding {
+  constructor(private readonly pages: TabbarPages) {}
+
   dependencies(): void {
+    tqPut(TabbarPages, this.pages);
     tqLazyPut(SLTabbarController, () => new SLTabbarController(settingDrawerContent));
-    new SLHomeBinding().dependencies();
-    new TQFinanceBinding().dependencies();
+    tqBindPort(SLTabbarControllerPort, SLTabbarController);
+    for (const binding of this.pages.bindings) binding.dependencies();
   }
 }

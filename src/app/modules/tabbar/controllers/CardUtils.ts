@@ -1,8 +1,10 @@
 // The way to the card from anywhere: back to the tab shell, the Card tab, a fresh card list.
 import { tqFindSafe } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
+import { TabIndex } from '../../../common/feature/TabIndex';
+import { TABBAR_ROUTE } from '../../../common/ports/SLTabbarControllerPort';
 import { HaveCardHomeControllerPort } from '../../../common/ports/tabControllerPorts';
-import { SLTabbarController, TABBAR_ROUTE, TabIndex } from './SLTabbarController';
+import { SLTabbarController } from './SLTabbarController';
 
 export class CardUtils {
   static async toCard(): Promise<void> {

@@ -1,7 +1,9 @@
-import { beforeEach, describe, expect, test } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { FakeClock } from '../../../../platform/clock';
 import { container, tqPut } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
+import { TabIndex } from '../../../common/feature/TabIndex';
+import { TABBAR_ROUTE } from '../../../common/ports/SLTabbarControllerPort';
 import {
   HaveCardHomeControllerPort,
   SLTradeControllerPort,
@@ -10,8 +12,16 @@ import {
 import type { TQLocalStorageService } from '../../../common/service/TQLocalStorageService';
 import { startEmptyApp, startOnRoute } from '../shellTestRoutes';
 import type { DrawerContent } from './SLScaffoldKey';
-import { SELECTED_TAB_KEY, SLTabbarController, TABBAR_ROUTE, TabIndex } from './SLTabbarController';
+import { SELECTED_TAB_KEY, SLTabbarController } from './SLTabbarController';
 import { type WelcomeFlags, welcomeSheetFor } from './welcomeSheet';
+
+// The greeting sheets load on first use; compiling them on a busy machine outlasts a wait for them.
+beforeAll(() =>
+  Promise.all([
+    import('../../wallet/views/CreateWalletSuccessBottomSheet'),
+    import('../../wallet/views/ConnectWalletSuccessBottomSheet'),
+  ]),
+);
 
 let clock: FakeClock;
 let storage: TQLocalStorageService;

@@ -5,7 +5,10 @@ import { clock } from '../../../../platform/clock';
 import { tqFindSafe } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
 import { SLController } from '../../../../platform/SLController';
+import { TAB_COUNT, TabIndex } from '../../../common/feature/TabIndex';
 import { RechargeServicePort } from '../../../common/ports/RechargeServicePort';
+import { SLHomeControllerPort } from '../../../common/ports/SLHomeControllerPort';
+import { type SLTabbarControllerPort, TABBAR_ROUTE } from '../../../common/ports/SLTabbarControllerPort';
 import {
   HaveCardHomeControllerPort,
   SLTradeControllerPort,
@@ -15,15 +18,10 @@ import { SLCurrencyService } from '../../../common/service/SLCurrencyService';
 import { TQLocalStorageService } from '../../../common/service/TQLocalStorageService';
 import { TQUserService } from '../../../common/service/TQUserService';
 import { releaseFocus } from '../../../common/widget/focus';
-import { SLHomeController } from '../../home/controllers/SLHomeController';
 import { type DrawerContent, SLScaffoldKey } from './SLScaffoldKey';
 import { showWelcomeSheet, type WelcomeFlags, welcomeSheetFor } from './welcomeSheet';
 
-export const TABBAR_ROUTE = '/tabbar';
 export const SELECTED_TAB_KEY = 'TQSelectTabIndex';
-
-export const TabIndex = Object.freeze({ home: 0, card: 1, market: 2, trade: 3 });
-export const TAB_COUNT = 4;
 
 /** The arguments of "/tabbar"; a missing flag reads as false. */
 export interface TabbarArguments {
@@ -42,7 +40,7 @@ export function storedTab(value: number | undefined): number | undefined {
     : undefined;
 }
 
-export class SLTabbarController extends SLController {
+export class SLTabbarController extends SLController implements SLTabbarControllerPort {
   tabIndex: number = TabIndex.home;
   readonly scaffoldKey: SLScaffoldKey;
 
@@ -92,7 +90,7 @@ export class SLTabbarController extends SLController {
     void TQLocalStorageService.getInstance().setTQInt(SELECTED_TAB_KEY, index);
     releaseFocus();
     if (index === TabIndex.home) {
-      void tqFindSafe(SLHomeController)?.tqUpdateMessageCount();
+      void tqFindSafe(SLHomeControllerPort)?.tqUpdateMessageCount();
       void tqFindSafe(SLCurrencyService)?.requestAssetsInfo();
       tqFindSafe(RechargeServicePort)?.tryHideTip();
     } else if (index === TabIndex.trade) {

@@ -1,7 +1,7 @@
 // The tab shell: the four tab pages kept alive in one stack with the selected one shown, the
 // translucent bottom bar over them, and the settings drawer at the side.
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { type ComponentType, useEffect } from 'react';
 import { tqFind } from '../../../../platform/container';
 import { tr } from '../../../common/text/TQTranslator';
 import { dw } from '../../../common/widget/display/designUnits';
@@ -9,7 +9,7 @@ import { SLIcon } from '../../../common/widget/display/SLIcon';
 import { SLSettingView } from '../../setting/views/SLSettingView';
 import { SLTabbarController } from '../controllers/SLTabbarController';
 import styles from './SLTabbarView.module.css';
-import { TABBAR_TABS } from './tabbarTabs';
+import { TABBAR_TABS, TabbarPages } from './tabbarTabs';
 
 const BottomBar = observer(function BottomBar({ controller }: { controller: SLTabbarController }) {
   return (
@@ -49,6 +49,7 @@ const Drawer = observer(function Drawer({ controller }: { controller: SLTabbarCo
 
 export const SLTabbarView = observer(function SLTabbarView() {
   const controller = tqFind(SLTabbarController);
+  const { pages } = tqFind(TabbarPages);
   const { scaffoldKey } = controller;
   useEffect(() => {
     scaffoldKey.attach();
@@ -57,7 +58,7 @@ export const SLTabbarView = observer(function SLTabbarView() {
   return (
     <div className={styles.shell} data-testid="tabbar-page" data-tab={controller.tabIndex}>
       {TABBAR_TABS.map((tab, index) => {
-        const Page = tab.page;
+        const Page = pages[index] as ComponentType;
         return (
           <div key={tab.testId} className={styles.tabPage} hidden={controller.tabIndex !== index}>
             <Page />

@@ -1,35 +1,39 @@
-// The four tabs of the shell in index order: label, icons and page. Tabs whose feature is not
-// built yet show the one "not available yet" page.
+// The four tabs of the shell in index order: label and icons. The page of each tab comes from the
+// plugin that gives it; a tab no plugin gives shows the one "not available yet" page.
 import type { ComponentType } from 'react';
+import type { Binding } from '../../../../platform/navigator';
+import type { FeatureCatalog } from '../../../common/feature/FeatureCatalog';
 import { SLNotAvailableTab } from '../../../common/widget/notAvailable/SLNotAvailableView';
-import { SLHomeView } from '../../home/views/SLHomeView';
 
 export interface TabbarTab {
   readonly labelKey: string;
   /** Picture name without the "_select" of the selected look. */
   readonly icon: string;
   readonly testId: string;
-  readonly page: ComponentType;
 }
 
 export const TABBAR_TABS: readonly TabbarTab[] = Object.freeze([
-  { labelKey: 'tQwwDDDyFxdUjfYYeK', icon: 'images/tabbar/home', testId: 'tab-home', page: SLHomeView },
-  {
-    labelKey: 'eBlTchOOrKDVCRetoxP',
-    icon: 'images/tabbar/finance',
-    testId: 'tab-card',
-    page: SLNotAvailableTab,
-  },
-  {
-    labelKey: 'djGqBQxfPpHUrOiX',
-    icon: 'images/tabbar/market',
-    testId: 'tab-market',
-    page: SLNotAvailableTab,
-  },
-  {
-    labelKey: 'oKzCRamXFrqTqJYlIHK',
-    icon: 'images/tabbar/trade',
-    testId: 'tab-trade',
-    page: SLNotAvailableTab,
-  },
+  { labelKey: 'tQwwDDDyFxdUjfYYeK', icon: 'images/tabbar/home', testId: 'tab-home' },
+  { labelKey: 'eBlTchOOrKDVCRetoxP', icon: 'images/tabbar/finance', testId: 'tab-card' },
+  { labelKey: 'djGqBQxfPpHUrOiX', icon: 'images/tabbar/market', testId: 'tab-market' },
+  { labelKey: 'oKzCRamXFrqTqJYlIHK', icon: 'images/tabbar/trade', testId: 'tab-trade' },
 ]);
+
+/**
+ * The page of each tab in index order and the bindings behind them; the shell's binding
+ * registers it for the shell's page.
+ */
+export class TabbarPages {
+  constructor(
+    readonly pages: readonly ComponentType[],
+    readonly bindings: readonly Binding[],
+  ) {}
+
+  static async load(catalog: FeatureCatalog): Promise<TabbarPages> {
+    const contents = await Promise.all(TABBAR_TABS.map((_, index) => catalog.tabContent(index)));
+    return new TabbarPages(
+      Object.freeze(contents.map((content) => content.page ?? SLNotAvailableTab)),
+      Object.freeze(contents.flatMap((content) => (content.binding === undefined ? [] : [content.binding]))),
+    );
+  }
+}

@@ -32,6 +32,8 @@ function route(name: string): RouteDefinition {
 let wallet: WalletTestbed;
 let books: SettingsState['books'];
 beforeAll(async () => {
+  // The filter sheet loads on first use; compiling it on a busy machine outlasts a wait for it.
+  await import('../views/TQTransactionFilterView');
   wallet = await startWalletTestbed({ modules: [history, home, settings] });
   books = wallet.use<SettingsState>(SETTINGS).books;
   appNavigator.configure(

@@ -3,11 +3,11 @@ import { history } from '../../../../../../../sandbox/services/appServer/history
 import { browserClock, FakeClock, setClock } from '../../../../../../platform/clock';
 import { tqDelete, tqPut } from '../../../../../../platform/container';
 import type { TQTokenEntity } from '../../../../../common/models/TQTokenEntity';
+import { SLHomeControllerPort } from '../../../../../common/ports/SLHomeControllerPort';
 import { SLCurrencyService } from '../../../../../common/service/SLCurrencyService';
 import { TokenConfig } from '../../../../../common/wallet/TokenConfig';
 import { startWalletTestbed, type WalletTestbed } from '../../../../../common/wallet/walletTestbed';
 import { SLToast } from '../../../../../common/widget/toast/SLToast';
-import { SLHomeController } from '../../../../home/controllers/SLHomeController';
 import { tokenActionIcon } from '../views/TQTokenAddItem';
 import { SEARCH_DELAY_MS, TQTokenAddController, tqIsEdit } from './TQTokenAddController';
 
@@ -25,7 +25,7 @@ beforeEach(async () => {
   await wallet.reseed();
   currency = tqPut(SLCurrencyService, new SLCurrencyService());
   await currency.requestAssetsInfo();
-  tqPut(SLHomeController, { assetsInfo: undefined } as unknown as SLHomeController);
+  tqPut(SLHomeControllerPort, { assetsInfo: undefined } as unknown as SLHomeControllerPort);
   await TokenConfig.getInstance().updateData();
   toasts.length = 0;
   vi.spyOn(SLToast, 'showSuccess').mockImplementation((text) => void toasts.push(`ok: ${text}`));
@@ -35,7 +35,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   tqDelete(TQTokenAddController);
-  tqDelete(SLHomeController);
+  tqDelete(SLHomeControllerPort);
   vi.restoreAllMocks();
   setClock(browserClock);
 });

@@ -8,6 +8,7 @@ import { tqFindSafe } from '../../../../../../platform/container';
 import { appNavigator } from '../../../../../../platform/navigator';
 import { SLController } from '../../../../../../platform/SLController';
 import type { TQTokenEntity } from '../../../../../common/models/TQTokenEntity';
+import { SLHomeControllerPort } from '../../../../../common/ports/SLHomeControllerPort';
 import { TQAssetsRequest } from '../../../../../common/requests/TQAssetsRequest';
 import { SLCurrencyService } from '../../../../../common/service/SLCurrencyService';
 import { tr } from '../../../../../common/text/TQTranslator';
@@ -15,7 +16,6 @@ import { TokenConfig } from '../../../../../common/wallet/TokenConfig';
 import { SLTextController } from '../../../../../common/widget/input/SLTextController';
 import { SLOverlay } from '../../../../../common/widget/overlay/SLOverlay';
 import { SLToast } from '../../../../../common/widget/toast/SLToast';
-import { SLHomeController } from '../../../../home/controllers/SLHomeController';
 import { TQHotTokenRequest } from '../requests/TQHotTokenRequest';
 
 export const TOKEN_CUSTOMER_ROUTE = '/token-customer';
@@ -69,7 +69,7 @@ export class TQTokenAddController extends SLController {
   }
 
   tqRequestMyTokenList(): void {
-    const assets = tqFindSafe(SLHomeController) ? tqFindSafe(SLCurrencyService)?.assetsInfo : undefined;
+    const assets = tqFindSafe(SLHomeControllerPort) ? tqFindSafe(SLCurrencyService)?.assetsInfo : undefined;
     this.myTokens = assets?.tokenList ?? [];
     for (const token of this.myTokens) token.isAdded = true;
   }

@@ -4,11 +4,11 @@ import { history } from '../../../../../../../sandbox/services/appServer/history
 import { browserClock, FakeClock, setClock } from '../../../../../../platform/clock';
 import { tqDelete, tqPut } from '../../../../../../platform/container';
 import { appNavigator, type RouteDefinition } from '../../../../../../platform/navigator';
+import { SLHomeControllerPort } from '../../../../../common/ports/SLHomeControllerPort';
 import { SLCurrencyService } from '../../../../../common/service/SLCurrencyService';
 import { TokenConfig } from '../../../../../common/wallet/TokenConfig';
 import { startWalletTestbed, type WalletTestbed } from '../../../../../common/wallet/walletTestbed';
 import { SLToast } from '../../../../../common/widget/toast/SLToast';
-import { SLHomeController } from '../../../../home/controllers/SLHomeController';
 import { TOKEN_CUSTOMER_ROUTE } from './TQTokenAddController';
 import { LOOKUP_DELAY_MS, TQTokenCustomerController } from './TQTokenCustomerController';
 
@@ -36,11 +36,11 @@ beforeEach(async () => {
   await wallet.reseed();
   currency = tqPut(SLCurrencyService, new SLCurrencyService());
   await currency.requestAssetsInfo();
-  tqPut(SLHomeController, {
+  tqPut(SLHomeControllerPort, {
     get assetsInfo() {
       return currency.assetsInfo;
     },
-  } as unknown as SLHomeController);
+  } as unknown as SLHomeControllerPort);
   await TokenConfig.getInstance().updateData();
   errors.length = 0;
   vi.spyOn(SLToast, 'showError').mockImplementation((text) => void errors.push(text));
@@ -50,7 +50,7 @@ beforeEach(async () => {
   controller = new TQTokenCustomerController();
 });
 afterEach(() => {
-  tqDelete(SLHomeController);
+  tqDelete(SLHomeControllerPort);
   vi.restoreAllMocks();
   setClock(browserClock);
   appNavigator.reset();

@@ -7,6 +7,7 @@ import { tqFindSafe } from '../../../../../../platform/container';
 import { appNavigator } from '../../../../../../platform/navigator';
 import { SLController } from '../../../../../../platform/SLController';
 import type { TQTokenEntity } from '../../../../../common/models/TQTokenEntity';
+import { SLHomeControllerPort } from '../../../../../common/ports/SLHomeControllerPort';
 import { TQAssetsRequest } from '../../../../../common/requests/TQAssetsRequest';
 import { SLCurrencyService } from '../../../../../common/service/SLCurrencyService';
 import { tr } from '../../../../../common/text/TQTranslator';
@@ -16,7 +17,6 @@ import { TokenConfig } from '../../../../../common/wallet/TokenConfig';
 import { SLTextController } from '../../../../../common/widget/input/SLTextController';
 import { SLOverlay } from '../../../../../common/widget/overlay/SLOverlay';
 import { SLToast } from '../../../../../common/widget/toast/SLToast';
-import { SLHomeController } from '../../../../home/controllers/SLHomeController';
 import { TOKEN_CUSTOMER_ROUTE } from './TQTokenAddController';
 
 export const LOOKUP_DELAY_MS = 300;
@@ -107,7 +107,7 @@ export class TQTokenCustomerController extends SLController {
   async tqAddToken(): Promise<void> {
     const token = this.token;
     if (!this.canSubmit || token === undefined) return;
-    const held = tqFindSafe(SLHomeController)?.assetsInfo?.tokenList;
+    const held = tqFindSafe(SLHomeControllerPort)?.assetsInfo?.tokenList;
     if (held?.some((mine) => mine.address === token.address)) {
       SLToast.showError(tr('eVZNgiEOxDwIyQhTahr'));
       return;

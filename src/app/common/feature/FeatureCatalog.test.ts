@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import { FeatureCatalog } from './FeatureCatalog';
+import type { EntrancePlace, FeatureEntrance, FeaturePlugin } from './FeaturePlugin';
+
+function way(place: EntrancePlace, order: number, testId: string, sectionKey?: string): FeatureEntrance {
+  return {
+    place,
+    order,
+    titleKey: testId,
+    icon: 'i',
+    testId,
+    ...(sectionKey === undefined ? {} : { sectionKey }),
+    open: () => {},
+  };
+}
+
+const noPage = async () => ({ page: () => null });
+
+describe('FeatureCatalog', () => {
+  it('orders the entrances of a place across plugins and groups them by section', () => {
+    const catalog = new FeatureCatalog([
+      { entrances: [way('deposit', 30, 'c2c', 'other'), way('home', 1, 'card')] },
+      { entrances: [way('deposit', 20, 'solvane', 'chain'), way('deposit', 10, 'cross', 'chain')] },
+      { entrances: [way('withdraw', 10, 'c2c')] },
+    ]);
+    expect(catalog.entrances('deposit').map((e) => e.testId)).toEqual(['cross', 'solvane', 'c2c']);
+    expect(catalog.sections('deposit').map((s) => [s.sectionKey, s.entrances.map((e) => e.testId)])).toEqual([
+      ['chain', ['cross', 'solvane']],
+      ['other', ['c2c']],
+    ]);
+    expect(catalog.sections('withdraw').map((s) => s.sectionKey)).toEqual([undefined]);
+    expect(catalog.entrances('drawer')).toEqual([]);
+  });
+
+  it('answers the loaders plugins give, and nothing for what none gives', async () => {
+    const page = () => null;
+    const catalog = new FeatureCatalog([
+      { routes: [{ name: '/a', load: noPage }], tabs: [{ index: 0, load: async () => ({ page }) }] },
+    ]);
+    expect([catalog.routeNames, catalog.routeLoader('/a'), catalog.routeLoader('/b')]).toEqual([
+      ['/a'],
+      noPage,
+      undefined,
+    ]);
+    expect([await catalog.tabContent(0), await catalog.tabContent(1)]).toEqual([{ page }, {}]);
+  });
+
+  it.each<[string, FeaturePlugin, FeaturePlugin, string]>([
+    [
+      'route',
+      { routes: [{ name: '/a', load: noPage }] },
+      { routes: [{ name: '/a', load: noPage }] },
+      'the route /a',
+    ],
+    [
+      'tab',
+      { tabs: [{ index: 2, load: async () => ({}) }] },
+      { tabs: [{ index: 2, load: async () => ({}) }] },
+      'the tab 2',
+    ],
+    [
+      'entrance',
+      { entrances: [way('home', 1, 'x')] },
+      { entrances: [way('home', 2, 'x')] },
+      'the entrance home/x',
+    ],
+  ])('error: a %s that two plugins give is refused', (_kind, first, second, what) => {
+    expect(() => new FeatureCatalog([first, second])).toThrow(`${what} is given by two plugins`);
+  });
+});

@@ -1,0 +1,62 @@
+// Every plugin's routes, tabs and entrances, read once at start-up and registered in the
+// container, so the shell and the pages that list entrances find them without knowing features.
+import type { LoadedRoute } from '../../../platform/navigator';
+import type { EntrancePlace, FeatureEntrance, FeaturePlugin, TabContent } from './FeaturePlugin';
+
+export interface EntranceSection {
+  readonly sectionKey: string | undefined;
+  readonly entrances: readonly FeatureEntrance[];
+}
+
+function claim<T>(map: Map<string | number, T>, key: string | number, value: T, what: string): void {
+  if (map.has(key)) throw new Error(`${what} ${key} is given by two plugins`);
+  map.set(key, value);
+}
+
+export class FeatureCatalog {
+  private readonly routes = new Map<string | number, () => Promise<LoadedRoute>>();
+  private readonly tabs = new Map<string | number, () => Promise<TabContent>>();
+  private readonly all: readonly FeatureEntrance[];
+
+  constructor(plugins: readonly FeaturePlugin[]) {
+    for (const plugin of plugins) {
+      for (const route of plugin.routes ?? []) claim(this.routes, route.name, route.load, 'the route');
+      for (const tab of plugin.tabs ?? []) claim(this.tabs, tab.index, tab.load, 'the tab');
+    }
+    const entrances = plugins.flatMap((plugin) => plugin.entrances ?? []);
+    const ids = new Map<string | number, FeatureEntrance>();
+    for (const entrance of entrances)
+      claim(ids, `${entrance.place}/${entrance.testId}`, entrance, 'the entrance');
+    this.all = Object.freeze([...entrances].sort((a, b) => a.order - b.order));
+  }
+
+  /** The route names plugins serve. */
+  get routeNames(): readonly string[] {
+    return [...this.routes.keys()].map(String);
+  }
+
+  /** The loader a plugin gives for a route name, if any. */
+  routeLoader(name: string): (() => Promise<LoadedRoute>) | undefined {
+    return this.routes.get(name);
+  }
+
+  /** Loads what a plugin gives for a tab; nothing when none does. */
+  async tabContent(index: number): Promise<TabContent> {
+    return (await this.tabs.get(index)?.()) ?? {};
+  }
+
+  entrances(place: EntrancePlace): readonly FeatureEntrance[] {
+    return this.all.filter((entrance) => entrance.place === place);
+  }
+
+  /** The entrances of a place grouped by section, sections in the order of their first entrance. */
+  sections(place: EntrancePlace): readonly EntranceSection[] {
+    const sections = new Map<string | undefined, FeatureEntrance[]>();
+    for (const entrance of this.entrances(place)) {
+      const list = sections.get(entrance.sectionKey) ?? [];
+      list.push(entrance);
+      sections.set(entrance.sectionKey, list);
+    }
+    return [...sections].map(([sectionKey, list]) => ({ sectionKey, entrances: list }));
+  }
+}

@@ -1,0 +1,15 @@
+// What other features use of the tab shell's controller; the shell's binding binds its controller
+// to this type.
+
+export interface TabShellDrawer {
+  openDrawer(): void;
+  closeDrawer(): void;
+}
+
+export abstract class SLTabbarControllerPort {
+  abstract readonly scaffoldKey: TabShellDrawer;
+  /** Shows a tab (`TabIndex`), remembers it and refreshes what it shows. */
+  abstract tqChangeTabIndex(index: number): void;
+}
+
+export const TABBAR_ROUTE = '/tabbar';
