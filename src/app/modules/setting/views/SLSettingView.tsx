@@ -90,7 +90,7 @@ const SecurityCard = observer(function SecurityCard({ controller }: { controller
 });
 
 /** The entrances that features place in the drawer; no card while none does. */
-function FeatureEntrancesCard() {
+const FeatureEntrancesCard = observer(function FeatureEntrancesCard() {
   const entrances = tqFindSafe(FeatureCatalog)?.entrances('drawer') ?? [];
   if (entrances.length === 0) return null;
   return (
@@ -110,7 +110,7 @@ function FeatureEntrancesCard() {
       ))}
     </Card>
   );
-}
+});
 
 export const SLSettingView = observer(function SLSettingView() {
   const controller = tqFind(SLSettingController);
