@@ -13,6 +13,7 @@ import { settings } from './services/appServer/settings';
 import { walletLogin } from './services/appServer/walletLogin';
 import { cardContractModule } from './services/chainNode/cardContract';
 import { chainNodeModule } from './services/chainNode/chainNodeModule';
+import { dexPackageModule } from './services/chainNode/dex/dexPackage';
 import { sampleCounterModule } from './services/chainNode/sampleCounter';
 import { geo } from './services/outside/geo';
 import { outsideWallet } from './services/outside/outsideWallet';
@@ -31,6 +32,7 @@ export const SANDBOX_MODULES: readonly SandboxModule[] = [
   chainNodeModule,
   sampleCounterModule,
   tradeApi,
+  dexPackageModule,
   staticHost,
   assets,
   history,

@@ -15,7 +15,8 @@ const consoleSink: LogSink = (level, message, details) => {
 };
 
 const defaults = (): { threshold: LogLevel; sink: LogSink } => ({
-  threshold: import.meta.env.DEV ? 'debug' : 'info',
+  // Outside Vite (benchmarks under tsx) there is no `import.meta.env`.
+  threshold: import.meta.env?.DEV ? 'debug' : 'info',
   sink: consoleSink,
 });
 

@@ -1,4 +1,8 @@
 import { describe, expect, test } from 'vitest';
+import {
+  DEX_TICK_FACTORS_ABOVE,
+  DEX_TICK_FACTORS_BELOW,
+} from '../../../../sandbox/services/chainNode/dex/dexTickMath';
 import { BN } from '../LP/BN/BN';
 import {
   MAX_SQRT_PRICE,
@@ -12,32 +16,11 @@ import {
   tickOfSqrtPrice,
 } from './SqrtPrice';
 
-function isqrt(n: bigint): bigint {
-  if (n < 2n) return n;
-  let x = 1n << BigInt(Math.ceil(n.toString(2).length / 2));
-  for (;;) {
-    const y = (x + n / x) >> 1n;
-    if (y >= x) return x;
-    x = y;
-  }
-}
-
-// 1.0001^(±1/2) to 400 fraction bits, squared k times: far finer than the tables' last bit.
-const P = 400n;
-function factorRows(base: bigint, numerator: bigint, denominator: bigint, bits: bigint): bigint[] {
-  let power = isqrt((numerator << (2n * P)) / denominator);
-  const rows: bigint[] = [];
-  for (let k = 0; k < 19; k++) {
-    rows.push((power * base) >> P);
-    power = (power * power) >> P;
-  }
-  return rows.map((row) => row >> bits);
-}
-
 describe('tick factor tables', () => {
   test('each row is floor(2^64 x 1.0001^(-2^k/2)) or floor(2^96 x 1.0001^(2^k/2))', () => {
-    expect(NEGATIVE_TICK_FACTORS).toEqual(factorRows(1n << 64n, 10000n, 10001n, 0n));
-    expect(POSITIVE_TICK_FACTORS).toEqual(factorRows(1n << 96n, 10001n, 10000n, 0n));
+    // The sandbox chain works its tables out at start from 1.0001^(±1/2) to 400 fraction bits.
+    expect(NEGATIVE_TICK_FACTORS).toEqual(DEX_TICK_FACTORS_BELOW);
+    expect(POSITIVE_TICK_FACTORS).toEqual(DEX_TICK_FACTORS_ABOVE);
   });
 });
 

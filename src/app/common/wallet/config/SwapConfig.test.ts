@@ -9,7 +9,7 @@ import { TokenConfig } from '../TokenConfig';
 import { SwapConfig } from './SwapConfig';
 
 const [slvQusd] = DEX_PAIRS;
-const [tier25, tier100, zareQusd, usdtSlv] = DEX_POOLS;
+const [tier25, tier100, tier5, zareQusd, usdtSlv] = DEX_POOLS;
 const USD_COIN_TYPE = `0x${'ab'.padStart(64, '0')}::usd::USD`;
 
 describe('SwapConfig against the sandbox', () => {
@@ -32,13 +32,13 @@ describe('SwapConfig against the sandbox', () => {
     expect(SwapConfig.getInstance().pools).toHaveLength(DEX_POOLS.length);
     expect(pairsOf()).toEqual([
       // The pools hold QUSD as coin A and SLV as coin B; the pair names SLV first.
-      ['SLV/QUSD', [tier25!.poolId, tier100!.poolId]],
+      ['SLV/QUSD', [tier25!.poolId, tier100!.poolId, tier5!.poolId]],
       ['ZARE/QUSD', [zareQusd!.poolId]],
       ['SL_USDT/SLV', [usdtSlv!.poolId]],
     ]);
     const qusd = new TQTokenEntity({ symbol: 'QUSD', address: QUSD_COIN_TYPE });
     const pools = SwapConfig.getInstance().tqGetUsePools(qusd, TokenConfig.mainToken);
-    expect(pools.map((pool) => pool.poolId)).toEqual([tier25!.poolId, tier100!.poolId]);
+    expect(pools.map((pool) => pool.poolId)).toEqual([tier25!.poolId, tier100!.poolId, tier5!.poolId]);
   });
 
   test('a near-miss symbol matches no pool: pools are found by coin type', async () => {

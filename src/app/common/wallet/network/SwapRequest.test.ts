@@ -7,7 +7,7 @@ import { StableCoinApiRequest } from './StableCoinApiRequest';
 import { baseAndQuote, NATIVE_DISPLAY_COIN_TYPE, pairPriceAddress, SwapRequest } from './SwapRequest';
 import { startTradeApiTestbed, type TradeApiTestbed } from './tradeApi.testbed';
 
-const [qusdSlv, , zareQusd] = DEX_POOLS;
+const [qusdSlv, , , zareQusd] = DEX_POOLS;
 const SLV_QUSD = new SwapPairEntity(SLV_COIN_TYPE, QUSD_COIN_TYPE, 'swap', 'SLV', 'QUSD', 'SLV/QUSD');
 
 describe('pair-price addresses', () => {

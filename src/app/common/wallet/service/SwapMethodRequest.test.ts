@@ -1,0 +1,269 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV, SLV_COIN_TYPE } from '../../../../../sandbox/fixtures/chain';
+import { DEX_POOLS } from '../../../../../sandbox/fixtures/dex';
+import { dexPackageModule } from '../../../../../sandbox/services/chainNode/dex/dexPackage';
+import { tradeApi } from '../../../../../sandbox/services/outside/tradeApi/tradeApi';
+import { TQTokenEntity } from '../../../modules/asset/models/TQTokenEntity';
+import { appSettings, installSettings, resolveSettings } from '../../config/AppSettings';
+import type { PoolEntity } from '../../data/trade/PoolEntity';
+import { sqrtPriceOfTick } from '../../extention/SqrtPrice';
+import { SwapConfig } from '../config/SwapConfig';
+import { TradeBaseRequest } from '../network/TradeBaseRequest';
+import { TokenConfig } from '../TokenConfig';
+import { startWalletTestbed, type WalletTestbed } from '../walletTestbed';
+import {
+  decodeCalculated,
+  fullRangeTicks,
+  GAS_INSUFFICIENT,
+  NOT_AMOUNT,
+  priceImpactOf,
+  rangeTicks,
+  SwapMethodRequest,
+} from './SwapMethodRequest';
+
+const { alice } = CHAIN_ACCOUNTS;
+const [tier25, tier100] = DEX_POOLS;
+const ZERO_COIN = `0x${'ee'.padStart(64, '0')}::zero::ZERO`;
+
+function le(value: bigint, bytes: number): number[] {
+  return Array.from({ length: bytes }, (_, i) => Number((value >> BigInt(8 * i)) & 0xffn));
+}
+
+describe('decoding and pure rules', () => {
+  test('the 65 bytes of calculate_swap_result, little-endian', () => {
+    const bytes = [
+      ...le(1_000n, 8),
+      ...le(2_000n, 8),
+      ...le(3n, 8),
+      ...le(2500n, 8),
+      ...le(1n << 64n, 16),
+      ...le((1n << 100n) + 7n, 16),
+      1,
+    ];
+    expect(bytes).toHaveLength(65);
+    expect(decodeCalculated(bytes)).toEqual({
+      amountIn: '1000',
+      amountOut: '2000',
+      feeAmount: '3',
+      beforeSqrtPrice: String(1n << 64n),
+      afterSqrtPrice: String((1n << 100n) + 7n),
+      isExceed: true,
+    });
+  });
+
+  test.each([
+    [60, [-443580, 443580]],
+    [2, [-443634, 443636]],
+    [10, [-443630, 443630]],
+  ])('full range of spacing %d is %j', (spacing, range) => {
+    expect(fullRangeTicks(spacing)).toEqual(range);
+  });
+
+  test('a chosen range is widened to the spacing: -121..119 by 10 is -130..120', () => {
+    const pool = { poolId: 'p', coinTypeA: 'a', coinTypeB: 'b' };
+    expect(
+      rangeTicks({ pool, tickSpacing: 10, lowerTick: -121, upperTick: 119, isFullRange: false }),
+    ).toEqual([-130, 120]);
+  });
+
+  test.each([
+    // Equal prices, and a small gap, read as no impact.
+    ['1000', '1000', String(1n << 64n), '0'],
+    ['1000000', '999960', String(1n << 64n), '0'],
+    ['1000', '900', String(1n << 64n), '11.11'],
+  ])('impact of %s in for %s out at sqrt %s is %s', (amountIn, amountOut, before, impact) => {
+    const calculated = decodeCalculated([
+      ...le(BigInt(amountIn), 8),
+      ...le(BigInt(amountOut), 8),
+      ...le(0n, 16),
+      ...le(BigInt(before), 16),
+      ...le(0n, 16),
+      0,
+    ]);
+    expect(priceImpactOf(calculated, true, 9, 9)).toBe(impact);
+  });
+});
+
+describe('SwapMethodRequest against the sandbox exchange', () => {
+  let wallet: WalletTestbed;
+  const slv = () => new TQTokenEntity({ symbol: 'SLV', decimals: 9, balance: '1000' });
+  const qusd = () =>
+    new TQTokenEntity({ symbol: 'QUSD', decimals: 9, address: QUSD_COIN_TYPE, balance: '1000' });
+  const poolOf = (id: string): PoolEntity =>
+    SwapConfig.getInstance().pools.find((pool) => pool.poolId === id)!;
+
+  beforeAll(async () => {
+    wallet = await startWalletTestbed({ modules: [tradeApi, dexPackageModule] });
+    installSettings(resolveSettings({ ...appSettings(), tradeApiUrl: wallet.bed.sandbox.urls.trade }, true));
+  });
+  afterAll(() => wallet.close());
+  beforeEach(async () => {
+    TradeBaseRequest.reset();
+    SwapConfig.reset();
+    await SwapConfig.getInstance().initData();
+  });
+  afterEach(() => wallet.reseed());
+
+  test('a quote of each pool, and the swap built from the best one moves both balances by the quote', async () => {
+    const quotes = await Promise.all(
+      [tier25!, tier100!].map((seed) =>
+        SwapMethodRequest.getSwapData('10', true, qusd(), 7, slv(), '0.5', poolOf(seed.poolId)),
+      ),
+    );
+    for (const quote of quotes) {
+      const { amountIn, feeAmount } = quote!.calculated;
+      expect(BigInt(amountIn) + BigInt(feeAmount)).toBe(10n * SLV);
+      expect(quote!.stamp).toBe(7);
+    }
+    // About 12.5 QUSD for 10 SLV, less the fee; the 0.25 % pool pays more than the 1 % one.
+    const [low, high] = quotes.map((quote) => BigInt(quote!.calculated.amountOut));
+    expect(low! > high!).toBe(true);
+    expect(Number(low) / 1e9).toBeCloseTo(12.46, 1);
+    const best = quotes[0]!;
+    const out = best.calculated.amountOut;
+    // 10 SLV for at least 99.5 % of the quote, no further than the quoted price, within 30 minutes.
+    const swapBest = (useGas?: string) =>
+      SwapMethodRequest.swap(
+        best.calculated.afterSqrtPrice,
+        String(Date.now() + 1_800_000),
+        '10',
+        slv(),
+        qusd(),
+        slv(),
+        '0.5',
+        String(Number(out) / 1e9),
+        best.pool,
+        { useGas },
+      );
+    const dryRun = await swapBest();
+    expect(dryRun?.error).toBeUndefined();
+    const budget = String(dryRun!.result);
+    expect(BigInt(budget) > 0n).toBe(true);
+    const slvBefore = wallet.node.balanceOf(alice.address);
+    const qusdBefore = wallet.node.balanceOf(alice.address, QUSD_COIN_TYPE);
+    const sent = await swapBest(budget);
+    expect(sent?.error).toBeUndefined();
+    expect(wallet.node.balanceOf(alice.address, QUSD_COIN_TYPE) - qusdBefore).toBe(BigInt(out));
+    const spent = slvBefore - wallet.node.balanceOf(alice.address);
+    expect(spent > 10n * SLV && spent <= 10n * SLV + BigInt(budget)).toBe(true);
+  });
+
+  test('a quote by the amount to receive pays in plus fee for it', async () => {
+    const quote = await SwapMethodRequest.getSwapData(
+      '5',
+      false,
+      slv(),
+      1,
+      qusd(),
+      '0.5',
+      poolOf(tier25!.poolId),
+    );
+    expect(quote!.calculated.amountOut).toBe(String(5n * SLV));
+    // QUSD is coin A: about 6.25 QUSD plus the fee.
+    expect(
+      Number(BigInt(quote!.calculated.amountIn) + BigInt(quote!.calculated.feeAmount)) / 1e9,
+    ).toBeCloseTo(6.27, 1);
+  });
+
+  test('an amount with more digits than the token has is refused, never quoted or sent as one unit', async () => {
+    expect(
+      await SwapMethodRequest.getSwapData(
+        '0.0000000001',
+        true,
+        qusd(),
+        1,
+        slv(),
+        '0.5',
+        poolOf(tier25!.poolId),
+      ),
+    ).toBeUndefined();
+    const refused = await SwapMethodRequest.swap(
+      '0',
+      '0',
+      '0.0000000001',
+      slv(),
+      qusd(),
+      slv(),
+      '0.5',
+      '1',
+      poolOf(tier25!.poolId),
+    );
+    expect(refused?.error?.message).toBe('Invalid amount');
+  });
+
+  test('error: a pay token or a gas token that the account does not hold', async () => {
+    const zero = new TQTokenEntity({ symbol: 'ZERO', decimals: 9, address: ZERO_COIN });
+    const pool = { poolId: tier25!.poolId, coinTypeA: ZERO_COIN, coinTypeB: SLV_COIN_TYPE };
+    expect(
+      (await SwapMethodRequest.swap('0', '0', '1', slv(), slv(), zero, '0.5', '1', pool))?.error?.message,
+    ).toBe(NOT_AMOUNT);
+    expect(
+      (await SwapMethodRequest.swap('0', '0', '1', zero, qusd(), slv(), '0.5', '1', poolOf(tier25!.poolId)))
+        ?.error?.message,
+    ).toBe(GAS_INSUFFICIENT);
+  });
+
+  test('the ticks of a pool decode from the 84-byte entries', async () => {
+    const ticks = await SwapMethodRequest.fetchTicks(poolOf(tier25!.poolId));
+    expect(ticks.map((tick) => tick.index)).toEqual([-443580, -2640, -1920, 443580]);
+    for (const tick of ticks) expect(tick.sqrtPrice).toBe(String(sqrtPriceOfTick(tick.index)));
+  });
+
+  test('a position opened, its fees after a swap, collected and removed', async () => {
+    TokenConfig.getInstance().tokenList = [qusd()];
+    const pool = poolOf(tier25!.poolId);
+    const range = { pool, tickSpacing: 60, lowerTick: -2400, upperTick: -2000, isFullRange: false };
+    const opened = await SwapMethodRequest.addLP('100', '100', undefined, true, qusd(), slv(), range);
+    expect(opened?.error).toBeUndefined();
+    const position =
+      wallet.node.coinsOf(alice.address).length >= 0
+        ? [
+            ...(
+              wallet.node as unknown as {
+                ledger: {
+                  objects: Map<
+                    string,
+                    {
+                      type: string;
+                      owner: { address?: string };
+                      objectId: string;
+                      fields: Record<string, unknown>;
+                    }
+                  >;
+                };
+              }
+            ).ledger.objects.values(),
+          ].find(
+            (object) =>
+              object.type.endsWith('::position::Position') && object.owner.address === alice.address,
+          )
+        : undefined;
+    expect(position).toBeDefined();
+    const ref = {
+      id: position!.objectId,
+      pool: pool.poolId,
+      coinTypeA: pool.coinTypeA,
+      coinTypeB: pool.coinTypeB,
+      tickLower: (position!.fields.tick_lower_index as { fields: { bits: number } }).fields.bits,
+      tickUpper: (position!.fields.tick_upper_index as { fields: { bits: number } }).fields.bits,
+      liquidity: String(position!.fields.liquidity),
+    };
+    await SwapMethodRequest.swap(
+      '0',
+      String(Date.now() + 60_000),
+      '50',
+      slv(),
+      qusd(),
+      qusd(),
+      '50',
+      '1',
+      pool,
+      { useGas: '50000000' },
+    );
+    const [feeA] = await SwapMethodRequest.calculateAndUpdateFee(ref);
+    expect(BigInt(feeA ?? '0') > 0n).toBe(true);
+    expect((await SwapMethodRequest.useCollectFee(ref))?.error).toBeUndefined();
+    const sqrt = String(wallet.node.getObject(pool.poolId)!.fields.current_sqrt_price);
+    expect((await SwapMethodRequest.removeLP(sqrt, ref.liquidity, ref))?.error).toBeUndefined();
+  });
+});
