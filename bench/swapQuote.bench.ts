@@ -9,11 +9,11 @@ import { chainNodeModule } from '../sandbox/services/chainNode/chainNodeModule';
 import { dexPackageModule } from '../sandbox/services/chainNode/dex/dexPackage';
 import { tradeApi } from '../sandbox/services/outside/tradeApi/tradeApi';
 import { appSettings, installSettings, resolveSettings } from '../src/app/common/config/AppSettings';
+import { TQTokenEntity } from '../src/app/common/models/TQTokenEntity';
 import { TQUserService } from '../src/app/common/service/TQUserService';
 import { SwapConfig } from '../src/app/common/wallet/config/SwapConfig';
 import { SwapMethodRequest } from '../src/app/common/wallet/service/SwapMethodRequest';
 import { TokenConfig } from '../src/app/common/wallet/TokenConfig';
-import { TQTokenEntity } from '../src/app/modules/asset/models/TQTokenEntity';
 import { tqPut } from '../src/platform/container';
 import { measureTogether, report } from './measure';
 

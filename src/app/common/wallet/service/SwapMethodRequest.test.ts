@@ -3,10 +3,10 @@ import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV, SLV_COIN_TYPE } from '../../../../
 import { DEX_POOLS } from '../../../../../sandbox/fixtures/dex';
 import { dexPackageModule } from '../../../../../sandbox/services/chainNode/dex/dexPackage';
 import { tradeApi } from '../../../../../sandbox/services/outside/tradeApi/tradeApi';
-import { TQTokenEntity } from '../../../modules/asset/models/TQTokenEntity';
 import { appSettings, installSettings, resolveSettings } from '../../config/AppSettings';
 import type { PoolEntity } from '../../data/trade/PoolEntity';
 import { sqrtPriceOfTick } from '../../extention/SqrtPrice';
+import { TQTokenEntity } from '../../models/TQTokenEntity';
 import { SwapConfig } from '../config/SwapConfig';
 import { TradeBaseRequest } from '../network/TradeBaseRequest';
 import { TokenConfig } from '../TokenConfig';

@@ -15,7 +15,7 @@ import { TQWalletUtil } from '../../utils/TQWalletUtil';
 type ConnectKind = (typeof ConnectType)[keyof typeof ConnectType];
 
 import { type TQTransactionArgument, TQTransactionBlock, tqBuilder } from '../../../../slv/index';
-import type { TQTokenEntity } from '../../../modules/asset/models/TQTokenEntity';
+import type { TQTokenEntity } from '../../models/TQTokenEntity';
 import { SwapConfig } from '../config/SwapConfig';
 import { TQSlippageConfig } from '../config/TQSlippageConfig';
 import { GasDAppTypes } from '../GasDAppTypes';

@@ -2,7 +2,7 @@
 // current account, and transactions of the module `pool_script` built with a gas token.
 import { log } from '../../../../platform/logger';
 import type { DevInspectResults, TQTransactionArgument, TQTransactionBlock } from '../../../../slv/index';
-import type { TQTokenEntity } from '../../../modules/asset/models/TQTokenEntity';
+import type { TQTokenEntity } from '../../models/TQTokenEntity';
 import { SwapConfig } from '../config/SwapConfig';
 import { GasUtils } from '../GasUtils';
 import type { RPCResult } from '../RPCResult';
