@@ -16,7 +16,7 @@ import type { QrScanner } from './scanner';
 import type { SecureStore } from './secureStore';
 import type { SecureWindow } from './secureWindow';
 import type { ShareSheet } from './shareSheet';
-import type { KeyValueStore } from './storage';
+import type { KeyValueStore, StoreSharing } from './storage';
 import type { SystemBars } from './systemBars';
 import type { UrlLauncher } from './urlLauncher';
 import type { UserFiles } from './userFiles';
@@ -31,6 +31,8 @@ export type SocketCredentials = 'extraHeaders' | 'auth';
 
 export interface AppPlatform {
   readonly preferences: KeyValueStore;
+  /** How this instance and others on the same preferences (browser tabs) share them. */
+  readonly storeSharing: StoreSharing;
   readonly secureStore: SecureStore;
   readonly deviceInfo: DeviceInfoSource;
   readonly deviceLocale: DeviceLocale;

@@ -16,7 +16,7 @@ import { ScriptedQrScanner } from './scanner';
 import { MemorySecureStore } from './secureStore';
 import { ManualSecureWindow } from './secureWindow';
 import { RecordingShareSheet } from './shareSheet';
-import { MemoryKeyValueStore } from './storage';
+import { MemoryKeyValueStore, soloSharing } from './storage';
 import { RecordingSystemBars } from './systemBars';
 import { RecordingUrlLauncher } from './urlLauncher';
 import { MemoryUserFiles } from './userFiles';
@@ -65,6 +65,7 @@ export function createTestPlatform(
 ): TestPlatform {
   return {
     preferences: new MemoryKeyValueStore(),
+    storeSharing: soloSharing(),
     secureStore: new MemorySecureStore(),
     deviceInfo: new FixedDeviceInfo(TEST_DEVICE, TEST_PACKAGE),
     deviceLocale: new FixedDeviceLocale('en-US'),

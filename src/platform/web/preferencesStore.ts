@@ -13,6 +13,9 @@ export const preferencesStore: KeyValueStore = Object.freeze({
     for (const [key, value] of entries) if (value !== null) all[key] = value;
     return all;
   },
+  async get(key: string): Promise<string | undefined> {
+    return (await Preferences.get({ key })).value ?? undefined;
+  },
   async set(key: string, value: string): Promise<void> {
     await Preferences.set({ key, value });
   },

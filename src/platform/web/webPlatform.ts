@@ -14,6 +14,7 @@ import { browserQrScanner } from './browserQrScanner';
 import { browserSecureStore } from './browserSecureStore';
 import { browserSecureWindow } from './browserSecureWindow';
 import { browserShareSheet } from './browserShareSheet';
+import { browserStoreSharing } from './browserStoreSharing';
 import { browserSystemBars } from './browserSystemBars';
 import { browserUrlLauncher } from './browserUrlLauncher';
 import { browserUserFiles } from './browserUserFiles';
@@ -25,6 +26,7 @@ import { preferencesStore } from './preferencesStore';
 
 export const webPlatform: AppPlatform = Object.freeze({
   preferences: preferencesStore,
+  storeSharing: browserStoreSharing,
   secureStore: browserSecureStore,
   deviceInfo: browserDeviceInfo,
   deviceLocale: browserDeviceLocale,

@@ -46,9 +46,9 @@ function permanent<T>(type: TypeKey<T>, instance: T): T {
  * opened: the app still starts, and nothing of this run is kept.
  */
 async function openStorage(): Promise<TQLocalStorageService> {
-  const { preferences, secureStore } = appPlatform();
+  const { preferences, secureStore, storeSharing } = appPlatform();
   try {
-    return await new TQLocalStorageService(preferences, secureStore).init();
+    return await new TQLocalStorageService(preferences, secureStore, storeSharing).init();
   } catch (error) {
     log.error('the preferences do not open; this run keeps nothing:', (error as Error).message);
     return new TQLocalStorageService(new MemoryKeyValueStore(), secureStore).init();
@@ -57,9 +57,9 @@ async function openStorage(): Promise<TQLocalStorageService> {
 
 /** The cipher of the wallet's secrets; without the secure store it only reads old values. */
 async function openAtRestCipher(): Promise<TQAtRestCipher> {
-  const { preferences, secureStore } = appPlatform();
+  const { preferences, secureStore, storeSharing } = appPlatform();
   try {
-    return await TQAtRestCipher.load(preferences, secureStore);
+    return await TQAtRestCipher.load(preferences, secureStore, storeSharing);
   } catch (error) {
     log.error('the secure store is unavailable; no secret can be stored:', (error as Error).message);
     return new TQAtRestCipher(undefined);

@@ -5,7 +5,7 @@
 import { base64 } from '@scure/base';
 import { log } from '../../../platform/logger';
 import { PLATFORM_KEY_PREFIX, type SecureStore } from '../../../platform/secureStore';
-import type { KeyValueStore } from '../../../platform/storage';
+import { type KeyValueStore, type StoreSharing, soloSharing } from '../../../platform/storage';
 import { accountSettings } from '../config/AccountSettings';
 import { ZkExportCryptUtil, zkExportDecryptBytes } from '../zk_login_util/ZkExportCryptUtil';
 
@@ -31,7 +31,7 @@ export class AtRestSecretError extends Error {
 }
 
 async function readPassword(preferences: KeyValueStore, secure: SecureStore): Promise<string | undefined> {
-  const sealed = (await preferences.readAll())[AT_REST_PASSWORD_KEY];
+  const sealed = await preferences.get(AT_REST_PASSWORD_KEY);
   if (sealed === undefined) return undefined;
   try {
     return strictUtf8.decode(await secure.unseal(AT_REST_SEAL_KEY, base64.decode(sealed)));
@@ -46,13 +46,23 @@ export class TQAtRestCipher {
   /** Without a password of its own (the secure store failed) it reads old values and seals none. */
   constructor(private readonly password: string | undefined) {}
 
-  /** The installation's cipher; the first run draws and seals its password. */
-  static async load(preferences: KeyValueStore, secure: SecureStore): Promise<TQAtRestCipher> {
-    const stored = await readPassword(preferences, secure);
-    if (stored !== undefined) return new TQAtRestCipher(stored);
-    const password = base64.encode(crypto.getRandomValues(new Uint8Array(PASSWORD_BYTES)));
-    const sealed = await secure.seal(AT_REST_SEAL_KEY, utf8.encode(password));
-    await preferences.set(AT_REST_PASSWORD_KEY, base64.encode(sealed));
+  /**
+   * The installation's cipher; the first run draws and seals its password. Instances starting
+   * together (two tabs) take turns, so that all of them use the one password that is kept.
+   */
+  static async load(
+    preferences: KeyValueStore,
+    secure: SecureStore,
+    sharing: StoreSharing = soloSharing(),
+  ): Promise<TQAtRestCipher> {
+    const password = await sharing.exclusive(AT_REST_PASSWORD_KEY, async () => {
+      const stored = await readPassword(preferences, secure);
+      if (stored !== undefined) return stored;
+      const drawn = base64.encode(crypto.getRandomValues(new Uint8Array(PASSWORD_BYTES)));
+      const sealed = await secure.seal(AT_REST_SEAL_KEY, utf8.encode(drawn));
+      await preferences.set(AT_REST_PASSWORD_KEY, base64.encode(sealed));
+      return drawn;
+    });
     return new TQAtRestCipher(password);
   }
 

@@ -2,7 +2,7 @@ import { base64 } from '@scure/base';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { container } from '../../../platform/container';
 import { MemorySecureStore, type SecureStore } from '../../../platform/secureStore';
-import { MemoryKeyValueStore } from '../../../platform/storage';
+import { MemoryKeyValueStore, MemoryStoreSharing } from '../../../platform/storage';
 import {
   SEALED_STORE_KEY,
   StorageNotOpenError,
@@ -103,6 +103,47 @@ describe('writes', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(await s.setTQString('k', 'v')).toBe(false);
     expect(s.getTQString('k')).toBe('v');
+  });
+});
+
+describe('instances sharing one store (tabs)', () => {
+  let sharing: MemoryStoreSharing;
+  const tab = () => new TQLocalStorageService(kv, secure, sharing.instance()).init();
+
+  beforeEach(() => {
+    sharing = new MemoryStoreSharing();
+  });
+
+  test('a write of one tab never drops what another tab wrote after it opened', async () => {
+    const [a, b] = await Promise.all([tab(), tab()]);
+    await a.setTQString('MnemonicsLocalKey', 'mnemonics:sealed');
+    await b.setTQBool('CopyKeySLVb', true);
+    // Both at once, from a copy that knows neither.
+    await Promise.all([a.setTQString('x', 'from a'), b.setTQString('y', 'from b')]);
+    const later = await open();
+    expect([
+      later.getTQString('MnemonicsLocalKey'),
+      later.getTQBool('CopyKeySLVb'),
+      later.getTQString('x'),
+      later.getTQString('y'),
+    ]).toEqual(['mnemonics:sealed', true, 'from a', 'from b']);
+  });
+
+  test("a tab follows the others' writes and removals and tells its listeners, keeping its own newer values", async () => {
+    const [a, b] = await Promise.all([tab(), tab()]);
+    await a.setTQString('gone', 'soon');
+    const seen: string[][] = [];
+    b.onChangedElsewhere((keys) => seen.push([...keys].sort()));
+    await a.setTQString('k', 'a1');
+    await a.tqRemove('gone');
+    await vi.waitFor(() => expect([b.getTQString('k'), b.containsKey('gone')]).toEqual(['a1', false]));
+    // A value of b's own, not yet persisted when a's arrives, stays b's.
+    const own = b.setTQString('k', 'b1');
+    await a.setTQString('other', 'a2');
+    await own;
+    await vi.waitFor(() => expect(b.getTQString('other')).toBe('a2'));
+    expect(b.getTQString('k')).toBe('b1');
+    expect(seen.flat()).toEqual(expect.arrayContaining(['gone', 'k', 'other']));
   });
 });
 

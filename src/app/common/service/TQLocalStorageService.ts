@@ -2,11 +2,14 @@
 // so reads are synchronous; writes change that copy at once and persist it in the background.
 // On disk the whole store is one blob sealed with a key of the secure store; entries that an
 // earlier, unencrypted installation left as plain preferences are moved into it on first open.
+// Other instances of the app may share the blob (browser tabs): a write reads the blob anew and
+// applies only this instance's own changes to it, under a lock the instances share, and each
+// instance takes up what the others wrote, so no write drops another's newer values.
 import { base64 } from '@scure/base';
 import { tqFind } from '../../../platform/container';
 import { log } from '../../../platform/logger';
 import { PLATFORM_KEY_PREFIX, type SecureStore } from '../../../platform/secureStore';
-import type { KeyValueStore } from '../../../platform/storage';
+import { type KeyValueStore, type StoreSharing, soloSharing } from '../../../platform/storage';
 
 /** Storage keys of the app frame, exactly as stored (per-user ones get a suffix appended). */
 export const StorageKeys = Object.freeze({
@@ -37,6 +40,15 @@ export const StorageKeys = Object.freeze({
 
 type StoredValue = string | boolean | number;
 
+/** A change of this instance not yet persisted: the new value, or the removal of the key. */
+interface PendingChange {
+  readonly value: StoredValue | undefined;
+  readonly seq: number;
+}
+
+/** Name of the lock under which instances sharing the store write it. */
+export const STORE_LOCK = 'tavori.preferences';
+
 /** Preference that holds the sealed store. */
 export const SEALED_STORE_KEY = `${PLATFORM_KEY_PREFIX}store`;
 /** Where a sealed store that no longer opens is kept instead of being overwritten. */
@@ -62,14 +74,20 @@ function isStoredValue(value: unknown): value is StoredValue {
   );
 }
 
+export type StoreChangeListener = (keys: ReadonlySet<string>) => void;
+
 export class TQLocalStorageService {
   private entries: Map<string, StoredValue> | undefined;
+  private readonly pending = new Map<string, PendingChange>();
+  private seq = 0;
   private next: Promise<boolean> | undefined;
   private tail: Promise<unknown> = Promise.resolve();
+  private readonly listeners = new Set<StoreChangeListener>();
 
   constructor(
     private readonly store: KeyValueStore,
     private readonly secure: SecureStore,
+    private readonly sharing: StoreSharing = soloSharing(),
   ) {}
 
   static getInstance(): TQLocalStorageService {
@@ -86,12 +104,19 @@ export class TQLocalStorageService {
       else await this.store.set(UNREADABLE_STORE_KEY, sealed);
     }
     const legacy = Object.keys(all).filter((key) => !key.startsWith(PLATFORM_KEY_PREFIX));
-    for (const key of legacy) if (!entries.has(key)) entries.set(key, all[key] as string);
     this.entries = entries;
+    for (const key of legacy) if (!entries.has(key)) this.change(key, all[key] as string);
     if (legacy.length > 0 && (await this.persist())) {
       for (const key of legacy) await this.store.remove(key);
     }
+    this.sharing.onChangeElsewhere(() => void this.follow());
     return this;
+  }
+
+  /** Calls `listener` with the keys whose values another instance changed; answers the unsubscribe. */
+  onChangedElsewhere(listener: StoreChangeListener): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
   }
 
   containsKey(key: string): boolean {
@@ -142,7 +167,8 @@ export class TQLocalStorageService {
   }
 
   tqRemove(key: string): Promise<boolean> {
-    this.opened('tqRemove').delete(key);
+    this.opened('tqRemove');
+    this.change(key, undefined);
     return this.persist();
   }
 
@@ -158,8 +184,17 @@ export class TQLocalStorageService {
 
   private write(operation: string, key: string, value: StoredValue): Promise<boolean> {
     if (typeof key !== 'string') throw new TypeError(`${operation} needs a text key, got ${typeof key}`);
-    this.opened(operation).set(key, value);
+    this.opened(operation);
+    this.change(key, value);
     return this.persist();
+  }
+
+  /** Sets or (with nothing) removes a key in memory, and notes it for the next persist. */
+  private change(key: string, value: StoredValue | undefined): void {
+    const entries = this.opened('change');
+    if (value === undefined) entries.delete(key);
+    else entries.set(key, value);
+    this.pending.set(key, { value, seq: ++this.seq });
   }
 
   private async open(sealed: string): Promise<Array<[string, StoredValue]> | undefined> {
@@ -178,12 +213,12 @@ export class TQLocalStorageService {
     }
   }
 
-  /** Persists the whole store; writes asked for while one is running share the next one. */
+  /** Persists this instance's changes; writes asked for while one is running share the next one. */
   private persist(): Promise<boolean> {
     if (!this.next) {
       const run = this.tail.then(() => {
         this.next = undefined;
-        return this.writeSnapshot();
+        return this.writeChanges();
       });
       this.next = run;
       this.tail = run;
@@ -191,15 +226,66 @@ export class TQLocalStorageService {
     return this.next;
   }
 
-  private async writeSnapshot(): Promise<boolean> {
+  /** Reads the stored blob anew and applies the pending changes to it, under the shared lock. */
+  private async writeChanges(): Promise<boolean> {
+    const changes = new Map(this.pending);
     try {
-      const snapshot = JSON.stringify(Object.fromEntries(this.opened('persist')));
-      const sealed = await this.secure.seal(STORE_SEAL_KEY, utf8.encode(snapshot));
-      await this.store.set(SEALED_STORE_KEY, base64.encode(sealed));
+      const written = await this.sharing.exclusive(STORE_LOCK, async () => {
+        // A blob that does not open was set aside at start; this instance's copy replaces it.
+        const latest = (await this.readStored()) ?? new Map(this.opened('persist'));
+        for (const [key, { value }] of changes) {
+          if (value === undefined) latest.delete(key);
+          else latest.set(key, value);
+        }
+        const snapshot = JSON.stringify(Object.fromEntries(latest));
+        const sealed = await this.secure.seal(STORE_SEAL_KEY, utf8.encode(snapshot));
+        await this.store.set(SEALED_STORE_KEY, base64.encode(sealed));
+        return latest;
+      });
+      for (const [key, { seq }] of changes) if (this.pending.get(key)?.seq === seq) this.pending.delete(key);
+      this.adopt(written);
+      this.sharing.announce();
       return true;
     } catch (error) {
-      log.error('the preferences could not be written', error instanceof Error ? error.message : error);
+      // The changes stay pending: the next write carries them again.
+      console.error('the preferences could not be written', error instanceof Error ? error.message : error);
       return false;
     }
+  }
+
+  /** Takes up what another instance wrote, in turn with this instance's own writes. */
+  private follow(): Promise<void> {
+    const run = this.tail.then(async () => {
+      const stored = await this.readStored();
+      if (stored) this.adopt(stored);
+    });
+    this.tail = run.catch(() => undefined);
+    return run;
+  }
+
+  /** The entries of the stored blob as it is now; nothing when it does not open. */
+  private async readStored(): Promise<Map<string, StoredValue> | undefined> {
+    const sealed = await this.store.get(SEALED_STORE_KEY);
+    if (sealed === undefined) return new Map();
+    const opened = await this.open(sealed);
+    return opened ? new Map(opened) : undefined;
+  }
+
+  /** Makes the memory copy the stored entries, except for keys with changes still pending. */
+  private adopt(stored: ReadonlyMap<string, StoredValue>): void {
+    const entries = this.opened('adopt');
+    const changed = new Set<string>();
+    for (const [key, value] of stored) {
+      if (this.pending.has(key) || entries.get(key) === value) continue;
+      entries.set(key, value);
+      changed.add(key);
+    }
+    for (const key of [...entries.keys()]) {
+      if (!stored.has(key) && !this.pending.has(key)) {
+        entries.delete(key);
+        changed.add(key);
+      }
+    }
+    if (changed.size > 0) for (const listener of this.listeners) listener(changed);
   }
 }

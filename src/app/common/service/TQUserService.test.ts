@@ -6,6 +6,7 @@ import { installAppPlatform } from '../../../platform/appPlatform';
 import { browserClock, FakeClock, setClock } from '../../../platform/clock';
 import { container, tqPut } from '../../../platform/container';
 import { appNavigator } from '../../../platform/navigator';
+import { MemoryKeyValueStore, MemoryStoreSharing } from '../../../platform/storage';
 import { createTestPlatform, type TestPlatform } from '../../../platform/testPlatform';
 import { SLVAccount, toSLVAddress } from '../../../slv/index';
 import { DEFAULT_ACCOUNT_SETTINGS, installAccountSettings } from '../config/AccountSettings';
@@ -235,6 +236,15 @@ describe('TQUserService secrets at rest', () => {
   ])('behavior: a stored value with %s is returned as it is', async (_case, value) => {
     const user = await service({ stored: { [StorageKeys.mnemonics]: value } });
     expect(user.mnemonics).toBe(value);
+  });
+
+  test('behavior: two tabs starting together on a fresh store keep one password, so each reads the other', async () => {
+    const preferences = new MemoryKeyValueStore();
+    const sharing = new MemoryStoreSharing();
+    const [a, b] = await Promise.all(
+      [0, 1].map(() => TQAtRestCipher.load(preferences, platform.secureStore, sharing.instance())),
+    );
+    expect(b?.open('mnemonics', a?.seal('mnemonics', MNEMONIC) ?? '').text).toBe(MNEMONIC);
   });
 
   test('error: a value that opens under neither password fails the read', async () => {

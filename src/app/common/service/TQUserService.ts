@@ -78,6 +78,8 @@ export class TQUserService {
   constructor() {
     this.zkAccount = tqFindSafe(ZkLoginSession)?.storedAccount();
     this.nvAccount = tqFindSafe(OutsideWalletSession)?.storedAccount();
+    // Another tab of the app changed the stored account: read it again.
+    this.storage.onChangedElsewhere((keys) => this.followStoredAccount(keys));
     makeObservable(this, {
       zkAccount: observableRef,
       nvAccount: observableRef,
@@ -90,6 +92,12 @@ export class TQUserService {
   /** Tells the views bound to the service to show it again. */
   update(): void {
     this.revision += 1;
+  }
+
+  private followStoredAccount(keys: ReadonlySet<string>): void {
+    if (keys.has(StorageKeys.mnemonics) || keys.has(StorageKeys.privateKey)) this.localAccount = undefined;
+    this.dropFlags();
+    this.update();
   }
 
   // ---- accounts and addresses
