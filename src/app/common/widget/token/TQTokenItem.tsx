@@ -5,7 +5,7 @@ import { tqFindSafe } from '../../../../platform/container';
 import type { TQTokenEntity } from '../../models/TQTokenEntity';
 import { SLCurrencyService } from '../../service/SLCurrencyService';
 import { SLVUtils } from '../../utils/SLVUtils';
-import { SLImage } from '../display/SLImage';
+import { SLTokenLogo } from '../display/SLTokenLogo';
 import styles from './TQTokenItem.module.css';
 
 export const HIDDEN_AMOUNT = '****';
@@ -22,7 +22,7 @@ export const TQTokenItem = observer(function TQTokenItem({ token, onTap }: TQTok
   return (
     <button type="button" className={styles.row} onClick={onTap} data-testid="token-item">
       <span className={styles.logo}>
-        <SLImage source={token.logoURI ?? ''} width={30} radius={-1} />
+        <SLTokenLogo logoURI={token.logoURI} width={30} />
       </span>
       <span className={styles.middle}>
         <div className={styles.symbol}>{token.symbol ?? ''}</div>

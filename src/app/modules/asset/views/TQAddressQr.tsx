@@ -3,7 +3,7 @@
 import QRCode from 'qrcode';
 import { useMemo } from 'react';
 import { dw } from '../../../common/widget/display/designUnits';
-import { SLImage } from '../../../common/widget/display/SLImage';
+import { SLTokenLogo } from '../../../common/widget/display/SLTokenLogo';
 import styles from './TQDepositPage.module.css';
 
 /** The dark modules of the code as one path in module units, and the code's width in modules. */
@@ -38,7 +38,7 @@ export function TQAddressQr({ text, width, logoCircle, logoURI, testId }: TQAddr
       </svg>
       {logoCircle !== undefined && (
         <span className={styles.qrLogo} style={{ width: dw(logoCircle), height: dw(logoCircle) }}>
-          <SLImage source={logoURI ?? ''} width={logoCircle - 4} radius={-1} />
+          <SLTokenLogo logoURI={logoURI} width={logoCircle - 4} />
         </span>
       )}
     </span>

@@ -6,7 +6,7 @@ import { appNavigator } from '../../../../platform/navigator';
 import { useStackEntry } from '../../../../platform/StackView';
 import { tr } from '../../../common/text/TQTranslator';
 import { SLVUtils } from '../../../common/utils/SLVUtils';
-import { SLImage } from '../../../common/widget/display/SLImage';
+import { SLTokenLogo } from '../../../common/widget/display/SLTokenLogo';
 import { TQTokenSendController } from '../controllers/TQTokenSendController';
 import { TransferSheetHeader } from './TransferSheetHeader';
 import styles from './transferSheets.module.css';
@@ -39,7 +39,7 @@ export const TQTokenSelectedSheet = observer(function TQTokenSelectedSheet() {
                 void appNavigator.close(entry.key);
               }}
             >
-              <SLImage source={token.logoURI ?? ''} width={36} radius={-1} />
+              <SLTokenLogo logoURI={token.logoURI} width={36} />
               <span className={styles.tokenTexts}>
                 <span className={styles.tokenSymbol}>{token.symbol ?? ''}</span>
                 {token.name !== undefined && <span className={styles.tokenName}>{token.name}</span>}

@@ -10,8 +10,8 @@ import { dw } from '../../../common/widget/display/designUnits';
 import { SLCommonTitleBar } from '../../../common/widget/display/SLCommonTitleBar';
 import { SLIcon } from '../../../common/widget/display/SLIcon';
 import { SLIconButton } from '../../../common/widget/display/SLIconButton';
-import { SLImage } from '../../../common/widget/display/SLImage';
 import { SLRotateWidget } from '../../../common/widget/display/SLRotateWidget';
+import { SLTokenLogo } from '../../../common/widget/display/SLTokenLogo';
 import { releaseFocus } from '../../../common/widget/focus';
 import { TQTokenSendController } from '../controllers/TQTokenSendController';
 import { FilteredInput } from './FilteredInput';
@@ -54,7 +54,7 @@ const TokenBox = observer(function TokenBox({ controller }: { controller: TQToke
     >
       <span className={styles.label}>{tr(TEXT.tokens)}</span>
       <span className={styles.tokenRow}>
-        <SLImage source={token.logoURI ?? ''} width={24} radius={-1} />
+        <SLTokenLogo logoURI={token.logoURI} width={24} />
         <span className={styles.symbol} data-testid="send-token-symbol">
           {token.symbol ?? ''}
         </span>

@@ -5,12 +5,11 @@ import { useStackEntry } from '../../../../../../platform/StackView';
 import { tr } from '../../../../../common/text/TQTranslator';
 import { dw } from '../../../../../common/widget/display/designUnits';
 import { SLImage } from '../../../../../common/widget/display/SLImage';
+import { TOKEN_PLACEHOLDER } from '../../../../../common/widget/display/SLTokenLogo';
 import { SLSheetHeader } from '../../../../../common/widget/sheet/SLSheetHeader';
 import { SLSheetPanel } from '../../../../../common/widget/sheet/SLSheetPanel';
 import type { TQTransactionEventLogEntity } from '../models/TQTransactionEventLogEntity';
 import styles from './transferDetail.module.css';
-
-const PLACEHOLDER = 'images/history/defailt_token_light.png';
 
 interface AssetsSelectedArguments {
   readonly logs: readonly TQTransactionEventLogEntity[];
@@ -35,7 +34,12 @@ const AssetsSelectedSheet = observer(function AssetsSelectedSheet() {
             // Movements carry no id of their own; their place in the list is theirs.
             // biome-ignore lint/suspicious/noArrayIndexKey: see above
             <div key={i} className={styles.assetsRow} data-testid="assets-selected-row">
-              <SLImage source={log.icon} width={32} radius={log.isNFT ? 4 : -1} placeholder={PLACEHOLDER} />
+              <SLImage
+                source={log.icon}
+                width={32}
+                radius={log.isNFT ? 4 : -1}
+                placeholder={TOKEN_PLACEHOLDER}
+              />
               <span className={styles.assetsName}>{log.showItemName}</span>
             </div>
           ))}

@@ -10,11 +10,12 @@ import { dw } from '../../../../../common/widget/display/designUnits';
 import { SLCommonTitleBar } from '../../../../../common/widget/display/SLCommonTitleBar';
 import { SLIcon } from '../../../../../common/widget/display/SLIcon';
 import { SLImage } from '../../../../../common/widget/display/SLImage';
+import { TOKEN_PLACEHOLDER } from '../../../../../common/widget/display/SLTokenLogo';
 import {
   TQTransferDetailContactType,
   TQTransferDetailController,
 } from '../controllers/TQTransferDetailController';
-import { TOKEN_PLACEHOLDER, TQTransferDetailItemCard } from './TQTransferDetailSwap';
+import { TQTransferDetailItemCard } from './TQTransferDetailSwap';
 import styles from './transferDetail.module.css';
 
 type Section = 'contract' | 'nft' | 'amount';

@@ -3,13 +3,12 @@
 import { dr, dw } from '../../../../../common/widget/display/designUnits';
 import { SLIcon } from '../../../../../common/widget/display/SLIcon';
 import { SLImage } from '../../../../../common/widget/display/SLImage';
+import { TOKEN_PLACEHOLDER } from '../../../../../common/widget/display/SLTokenLogo';
 import { TQTransferDetailController } from '../controllers/TQTransferDetailController';
 import type { TQTransactionEventLogEntity } from '../models/TQTransactionEventLogEntity';
 import { TQAssetsSelected } from './TQAssetsSelected';
 import styles from './transferDetail.module.css';
 import { LOGO_SIZE, logoStackOf } from './transferDetailLogos';
-
-export const TOKEN_PLACEHOLDER = 'images/history/defailt_token_light.png';
 
 function LogoStackView({ logs }: { logs: readonly TQTransactionEventLogEntity[] }) {
   const stack = logoStackOf(logs);

@@ -1,9 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GOLD_COIN_TYPE } from '../../../../../../../sandbox/fixtures/history';
 import { history } from '../../../../../../../sandbox/services/appServer/history';
 import { browserClock, FakeClock, setClock } from '../../../../../../platform/clock';
 import { tqDelete, tqPut } from '../../../../../../platform/container';
-import type { TQTokenEntity } from '../../../../../common/models/TQTokenEntity';
+import { appNavigator } from '../../../../../../platform/navigator';
+import { TQTokenEntity } from '../../../../../common/models/TQTokenEntity';
 import { SLHomeControllerPort } from '../../../../../common/ports/SLHomeControllerPort';
+import { TQAssetsRequest } from '../../../../../common/requests/TQAssetsRequest';
 import { SLCurrencyService } from '../../../../../common/service/SLCurrencyService';
 import { TokenConfig } from '../../../../../common/wallet/TokenConfig';
 import { startWalletTestbed, type WalletTestbed } from '../../../../../common/wallet/walletTestbed';
@@ -97,6 +100,21 @@ describe('TQTokenAddController', () => {
     controller.tqSearch('zare');
     clock.advance(SEARCH_DELAY_MS);
     expect(controller.searchResults).toEqual([]);
+  });
+
+  it('finds a custom token once the custom-token page has added it, with the search still on screen', async () => {
+    const clock = new FakeClock();
+    setClock(clock);
+    controller.searchController.setText('GOLD');
+    controller.tqSearch('GOLD');
+    clock.advance(SEARCH_DELAY_MS);
+    expect(controller.searchResults).toEqual([]);
+    setClock(browserClock);
+    const gold = new TQTokenEntity({ symbol: 'GOLD', name: 'Gold', decimals: 9, address: GOLD_COIN_TYPE });
+    vi.spyOn(appNavigator, 'toNamed').mockImplementation(async () => TQAssetsRequest.tqAddToken(gold));
+    await controller.tqToCustomer();
+    expect(symbols(controller.searchResults)).toEqual(['GOLD']);
+    expect(controller.searchResults[0]?.isAdded).toBe(true);
   });
 
   it('empties the results at once when the text is cleared, and drops a search still pending', () => {

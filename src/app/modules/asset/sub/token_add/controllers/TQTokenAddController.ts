@@ -1,6 +1,6 @@
 // Token management: the user's tokens ("Added"), the hot tokens (or the configured ones when the
 // server has none) and a search over the configured tokens; a tap adds a token to the user's
-// assets or hides it. The lists share their token instances with the token configuration and the
+// assets or hides it. The search also finds the user's custom tokens. The lists share their token instances with the token configuration and the
 // assets, so a mark set here shows for every holder.
 import { action, makeObservable, observable } from 'mobx';
 import { type Cancel, clock } from '../../../../../../platform/clock';
@@ -139,11 +139,17 @@ export class TQTokenAddController extends SLController {
     this.searchTimer?.();
     this.searchTimer = clock().setTimeout(() => {
       this.searchTimer = undefined;
-      this.searchResults = this.allTokens.filter((token) =>
-        [token.address, token.symbol, token.name].some((field) => field?.includes(text)),
-      );
+      this.searchResults = this.matching(text);
       this.update();
     }, SEARCH_DELAY_MS);
+  }
+
+  /** The configured tokens, then the user's own that the configuration lacks (custom tokens). */
+  private matching(text: string): TQTokenEntity[] {
+    const custom = this.myTokens.filter((mine) => !this.allTokens.some((t) => t.address === mine.address));
+    return [...this.allTokens, ...custom].filter((token) =>
+      [token.address, token.symbol, token.name].some((field) => field?.includes(text)),
+    );
   }
 
   // ---- Jump ----
@@ -162,9 +168,12 @@ export class TQTokenAddController extends SLController {
     super.onClose();
   }
 
+  /** Reloads the user's tokens; a search on screen is run again, so that it finds a token just added. */
   private async reloadAssets(): Promise<void> {
     await tqFindSafe(SLCurrencyService)?.requestAssetsInfo();
     this.tqRequestMyTokenList();
+    const text = this.searchController.text;
+    if (text !== '') this.searchResults = this.matching(text);
     this.tqUpdateHotAndSearchData();
   }
 }

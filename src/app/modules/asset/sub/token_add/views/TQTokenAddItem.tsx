@@ -6,8 +6,8 @@ import type { TQTokenEntity } from '../../../../../common/models/TQTokenEntity';
 import { SLVUtils } from '../../../../../common/utils/SLVUtils';
 import { dw } from '../../../../../common/widget/display/designUnits';
 import { SLIcon } from '../../../../../common/widget/display/SLIcon';
-import { SLImage } from '../../../../../common/widget/display/SLImage';
 import { SLRotateWidget } from '../../../../../common/widget/display/SLRotateWidget';
+import { SLTokenLogo } from '../../../../../common/widget/display/SLTokenLogo';
 import { tqIsEdit } from '../controllers/TQTokenAddController';
 import styles from './tokenAdd.module.css';
 
@@ -29,7 +29,7 @@ export function TQTokenAddItem({ token, onTap }: { token: TQTokenEntity; onTap: 
       data-icon={icon}
       onClick={onTap}
     >
-      <SLImage source={token.logoURI ?? ''} width={36} radius={-1} />
+      <SLTokenLogo logoURI={token.logoURI} width={36} />
       <span className={styles.rowText}>
         <span className={styles.symbol}>{token.symbol ?? ''}</span>
         <span className={styles.address}>{SLVUtils.slShowAddress(token.address || SLV_COIN_TYPE)}</span>
