@@ -2,6 +2,7 @@
 import { dw } from '../../../../../common/widget/display/designUnits';
 import { SLIcon } from '../../../../../common/widget/display/SLIcon';
 import { SLImage } from '../../../../../common/widget/display/SLImage';
+import { TOKEN_PLACEHOLDER } from '../../../../../common/widget/display/SLTokenLogo';
 import type { TQNFTEntity } from '../models/TQNFTEntity';
 import styles from './nftSearch.module.css';
 
@@ -16,7 +17,7 @@ export function TQNFTItem({ nft }: { nft: TQNFTEntity }) {
           width={NFT_CELL_WIDTH}
           fit="contain"
           radius={0}
-          placeholder="images/history/defailt_token_light.png"
+          placeholder={TOKEN_PLACEHOLDER}
         />
         {nft.isPlayable && (
           <span className={styles.playBadge} data-testid="nft-play">
