@@ -58,3 +58,13 @@ export function report(measurement: TQMeasurement, baseline?: TQMeasurement): vo
   const ratio = baseline ? `  ${(measurement.micros / baseline.micros).toFixed(2)}x ${baseline.name}` : '';
   console.log(`${measurement.name.padEnd(44)} ${measurement.micros.toFixed(1).padStart(9)} µs/op${ratio}`);
 }
+
+/** One figure with its target and whether it is met: "name: 1.20x, target at most 3x: met". */
+export function verdict(name: string, value: number, target: number, unit: string): boolean {
+  const met = value <= target;
+  const digits = unit === 'x' ? 2 : 1;
+  console.log(
+    `${name}: ${value.toFixed(digits)}${unit === 'x' ? 'x' : ` ${unit}`}; target at most ${target}${unit === 'x' ? 'x' : ` ${unit}`}: ${met ? 'met' : 'MISSED'}`,
+  );
+  return met;
+}

@@ -11,7 +11,8 @@ import { TQGlobalService } from '../../../common/service/TQGlobalService';
 import { StorageKeys, type TQLocalStorageService } from '../../../common/service/TQLocalStorageService';
 import { LOGIN_ROUTE, TQUserService } from '../../../common/service/TQUserService';
 import { startEmptyApp, startOnRoute } from '../../tabbar/shellTestRoutes';
-import { SLSplashController, SPLASH_DELAY_MS } from './SLSplashController';
+import { SLSplashController } from './SLSplashController';
+import { SPLASH_DELAY_MS } from './splashDelay';
 
 const SPLASH_ROUTE = '/splash';
 const USER_UUID = 'user-1';

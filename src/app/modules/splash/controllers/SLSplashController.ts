@@ -3,6 +3,7 @@
 // shell for a logged-in user, else the login page.
 import { clock } from '../../../../platform/clock';
 import { tqFindSafe } from '../../../../platform/container';
+import { markFirstScreenDrawn } from '../../../../platform/firstScreen';
 import { appNavigator } from '../../../../platform/navigator';
 import { SLController } from '../../../../platform/SLController';
 import { SLLoginControllerPort } from '../../../common/ports/SLLoginControllerPort';
@@ -11,11 +12,11 @@ import { ConfigService } from '../../../common/service/ConfigService';
 import { RedPacketService } from '../../../common/service/RedPacketService';
 import { TQGlobalService } from '../../../common/service/TQGlobalService';
 import { LOGIN_ROUTE, TQUserService } from '../../../common/service/TQUserService';
-
-export const SPLASH_DELAY_MS = 2000;
+import { SPLASH_DELAY_MS } from './splashDelay';
 
 export class SLSplashController extends SLController {
   override onReady(): void {
+    clock().afterNextFrame(markFirstScreenDrawn);
     void this.start();
   }
 
@@ -25,6 +26,8 @@ export class SLSplashController extends SLController {
       await appNavigator.back();
       return;
     }
+    // The next page's code loads while the launch screen stands still.
+    appNavigator.preloadNamed(tqFindSafe(TQUserService)?.isLogin() === true ? TABBAR_ROUTE : LOGIN_ROUTE);
     await new Promise<void>((resolve) => clock().setTimeout(resolve, SPLASH_DELAY_MS));
     if (this.signal.aborted) return;
     void tqFindSafe(ConfigService)?.delaycheckAppUpgrade();

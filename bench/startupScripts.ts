@@ -1,0 +1,86 @@
+/**
+ * What a start downloads, counted from the page's own resource timing: every script the page
+ * asked for before its first screen was drawn, and every one it asked for before the home page
+ * showed its total. Sizes are the gzip sizes of the built files, as a host that compresses would
+ * send them.
+ */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Page } from '@playwright/test';
+
+/** The selectors of the milestones: the first screen (the splash) and the home page's total. */
+export const FIRST_SCREEN = '[data-testid="splash"]';
+export const HOME_TOTAL = '[data-testid="home-total"][data-state="shown"]';
+
+/**
+ * Records, in the page's clock, when each milestone is first in the page and the scripts it has
+ * asked for by then. A text, not a function: the bench's compiler adds helpers the page lacks.
+ */
+export const RECORD_MILESTONES = `(() => {
+  const marks = {};
+  const scripts = {};
+  globalThis.startupMarks = marks;
+  globalThis.startupScripts = scripts;
+  const selectors = { splash: '${FIRST_SCREEN}', shell: '[data-route="/tabbar"]', home: '${HOME_TOTAL.replaceAll('"', '\\"')}' };
+  const asked = () => performance.getEntriesByType('resource')
+    .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+    .map((entry) => new URL(entry.name).pathname);
+  const check = () => {
+    for (const [name, selector] of Object.entries(selectors)) {
+      if (marks[name] === undefined && document.querySelector(selector)) {
+        marks[name] = performance.now();
+        scripts[name] = asked();
+      }
+    }
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+})();`;
+
+export interface ScriptSet {
+  readonly files: readonly string[];
+  readonly gzipBytes: number;
+}
+
+export interface StartupRecord {
+  readonly marks: Readonly<Record<'splash' | 'shell' | 'home', number | undefined>>;
+  readonly scripts: Readonly<Record<'splash' | 'shell' | 'home', readonly string[] | undefined>>;
+}
+
+const gzipCache = new Map<string, number>();
+
+/** The gzip size of a built file named by its URL path. */
+export function gzipSizeOf(dist: string, path: string): number {
+  const file = join(dist, path.replace(/^\//, ''));
+  let size = gzipCache.get(file);
+  if (size === undefined) {
+    size = gzipSync(readFileSync(file), { level: 9 }).length;
+    gzipCache.set(file, size);
+  }
+  return size;
+}
+
+export function scriptSet(dist: string, paths: readonly string[] | undefined): ScriptSet {
+  const files = [...new Set(paths ?? [])].sort();
+  return { files, gzipBytes: files.reduce((sum, path) => sum + gzipSizeOf(dist, path), 0) };
+}
+
+/** Installs the recorder; call before the page navigates. */
+export async function recordStartup(page: Page): Promise<void> {
+  await page.addInitScript(RECORD_MILESTONES);
+}
+
+export async function readStartup(page: Page): Promise<StartupRecord> {
+  return page.evaluate(() => {
+    const g = globalThis as {
+      startupMarks?: StartupRecord['marks'];
+      startupScripts?: StartupRecord['scripts'];
+    };
+    return {
+      marks: { ...(g.startupMarks ?? {}) },
+      scripts: { ...(g.startupScripts ?? {}) },
+    } as StartupRecord;
+  });
+}
+
+export const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
