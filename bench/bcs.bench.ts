@@ -1,6 +1,7 @@
 /**
  * BCS encode and decode of a realistic programmable transaction (20 commands, 30 inputs) next
- * to JSON.stringify / JSON.parse of the same data. Target: BCS at least as fast.
+ * to JSON.stringify / JSON.parse of the same data, with the codec's caches warm and cleared before
+ * every call. Target: BCS at least as fast, warm and cold.
  */
 import { tqBase58Encode } from '../src/bcs/base58';
 import { TQHex } from '../src/bcs/TQHex';
@@ -14,7 +15,7 @@ import type {
   TQTransactionDataValue,
 } from '../src/slv/bcs/values';
 import { tqCheckDigitsCache } from '../src/slv/utils/address';
-import { measureTogether, report } from './measure';
+import { measureTogether, report, verdict } from './measure';
 
 // A fixed-seed generator so that every run measures the same transaction.
 function bytesFrom(seed: number): (length: number) => Uint8Array {
@@ -140,6 +141,9 @@ export async function run(): Promise<void> {
   report(jsonDecode);
   report(bcsDecode, jsonDecode);
   report(bcsDecodeCold, jsonDecode);
-  const met = bcsEncode.micros <= jsonEncode.micros && bcsDecode.micros <= jsonDecode.micros;
-  console.log(`target (BCS at least as fast as JSON, encode and decode): ${met ? 'met' : 'NOT met'}`);
+  // Judged on warm and cold rows alike: a phone decodes most transactions once.
+  verdict('BCS encode / JSON.stringify, warm', bcsEncode.micros / jsonEncode.micros, 1, 'x');
+  verdict('BCS encode / JSON.stringify, cold caches', bcsEncodeCold.micros / jsonEncode.micros, 1, 'x');
+  verdict('BCS decode / JSON.parse, warm', bcsDecode.micros / jsonDecode.micros, 1, 'x');
+  verdict('BCS decode / JSON.parse, cold caches', bcsDecodeCold.micros / jsonDecode.micros, 1, 'x');
 }

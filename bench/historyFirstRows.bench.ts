@@ -1,7 +1,7 @@
 /**
  * Time to the first rows of the history page with 10,000 records on the server: the built app in
  * Debian's chromium against an in-process sandbox, timed in the page from the tap on the home
- * page's history icon to the first row drawn, several times over.
+ * page's history icon to the frame that paints the first row, several times over.
  */
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -12,8 +12,11 @@ import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
 import { MANY_RECORDS, MANY_RECORDS_FIXTURE } from '../sandbox/fixtures/history';
 import { SANDBOX_MODULES } from '../sandbox/modules';
 import { chromiumPath, importWallet, launchChromium, median } from './browserBench';
+import { verdict } from './measure';
 
 const OPENINGS = 7;
+/** A reply within a second keeps a person's train of thought; the app holds itself to that. */
+const TARGET_MS = 1000;
 const PIN = '135790';
 
 /**
@@ -26,7 +29,9 @@ const TIME_FIRST_ROWS = `new Promise((resolve) => {
   const observer = new MutationObserver(() => {
     if (!seen()) return;
     observer.disconnect();
-    resolve(performance.now() - start);
+    // In the page is not yet on the screen: the frame that paints it ends after the next
+    // animation frame's callbacks, when a task queued from them runs.
+    requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
   });
   observer.observe(document, { subtree: true, childList: true });
   document.querySelector('[data-testid="home-history"]').click();
@@ -57,9 +62,10 @@ export async function run(): Promise<void> {
     }
     console.log(
       `history first rows (${MANY_RECORDS} records on the server, median of ${OPENINGS}): ` +
-        `${median(times).toFixed(0)} ms from the tap on the history icon to the first row drawn ` +
+        `${median(times).toFixed(0)} ms from the tap on the history icon to the first row painted ` +
         `(fastest ${Math.min(...times).toFixed(0)} ms, slowest ${Math.max(...times).toFixed(0)} ms)`,
     );
+    verdict('history first rows painted, median', median(times), TARGET_MS, 'ms');
   } finally {
     await browser?.close();
     await sandbox.close();

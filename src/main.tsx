@@ -3,6 +3,7 @@ import { installSettings, resolveSettings } from './app/common/config/AppSetting
 import { setImmersiveMode } from './app/common/config/setImmersiveMode';
 import { installAppPlatform } from './platform/appPlatform';
 import { readEmbeddedSettings } from './platform/embeddedSettings';
+import { holdUntilFirstScreen } from './platform/firstScreen';
 import { log } from './platform/logger';
 import { appNavigator } from './platform/navigator';
 import { browserHardwareBack } from './platform/web/browserHardwareBack';
@@ -10,6 +11,7 @@ import { webPlatform } from './platform/web/webPlatform';
 import './platform/global.css';
 
 function main(): void {
+  holdUntilFirstScreen();
   installSettings(resolveSettings(readEmbeddedSettings(), import.meta.env.MODE === 'sandbox'));
   installAppPlatform(webPlatform);
   browserHardwareBack.listen(() => void appNavigator.hardwareBack());

@@ -53,6 +53,15 @@ export function builtAppDir(): string {
   return resolve(process.env.TAVORI_DIST_DIR ?? 'dist');
 }
 
+/**
+ * The build names its assets after their content ("index-CFTu8kcW.js"), so a name never changes
+ * meaning: those are kept for a year without asking again, as a real host serves them. Anything
+ * else is asked again each time.
+ */
+export function cachePolicy(path: string): string {
+  return /^assets\/.+-[\w-]{8}\.[a-z0-9]+$/i.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 export function appHost(distDir: string): SandboxModule {
   const root = resolve(distDir);
   return (ctx) => {
@@ -72,7 +81,13 @@ export function appHost(distDir: string): SandboxModule {
       if (!file.startsWith(`${root}/`)) return { status: 404, json: { error: 'not found' } };
       try {
         const body = await readFile(file);
-        return { headers: { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' }, body };
+        return {
+          headers: {
+            'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+            'Cache-Control': cachePolicy(rest),
+          },
+          body,
+        };
       } catch {
         // Client-side routes fall back to the app page; missing assets are a plain 404.
         return rest.startsWith('assets/') ? { status: 404, json: { error: 'not found' } } : page();

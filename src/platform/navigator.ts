@@ -140,6 +140,16 @@ export class StackNavigator {
     return this.table;
   }
 
+  /**
+   * Fetches the code of the page `name` ahead of its entry, so that the entry itself waits for
+   * nothing; a failure here is left to the entry to report.
+   */
+  preloadNamed(name: string): void {
+    this.resolve(name)
+      .load()
+      .catch(() => undefined);
+  }
+
   get top(): StackEntry | undefined {
     return this.entries.at(-1);
   }

@@ -111,7 +111,8 @@ describe('SLGlobal.initSLApp', () => {
     fake.advance(999);
     expect(tqFindSafe(NvConnectUtils)).toBeUndefined();
     fake.advance(1);
-    expect(tqFindSafe(NvConnectUtils)).toBeInstanceOf(NvConnectUtils);
+    // Its code loads when the time comes.
+    await vi.waitFor(() => expect(tqFindSafe(NvConnectUtils)).toBeInstanceOf(NvConnectUtils));
 
     fake.advance(5999);
     await Promise.resolve();

@@ -5,13 +5,13 @@ import { appLifecycle } from '../../../platform/appLifecycle';
 import { appPlatform } from '../../../platform/appPlatform';
 import { clock } from '../../../platform/clock';
 import { type TypeKey, tqPut } from '../../../platform/container';
+import { afterFirstScreen } from '../../../platform/firstScreen';
 import { log } from '../../../platform/logger';
 import { MemoryKeyValueStore } from '../../../platform/storage';
 import { LanguageTagPort, LogoutPort } from '../../network/networkPorts';
 import { SLCrtManager } from '../../network/SLCrtManager';
 import { SLHeaderInterceptors } from '../../network/SLHeaderInterceptors';
 import { NVLocalData } from '../nv_connect/NVLocalData';
-import { NvConnectUtils } from '../nv_connect/NvConnectUtils';
 import { C2cService } from '../service/C2cService';
 import { CardHomeController } from '../service/CardHomeController';
 import { ConfigService } from '../service/ConfigService';
@@ -29,7 +29,6 @@ import { TQUserService } from '../service/TQUserService';
 import { WebConnectService } from '../service/WebConnectService';
 import { ZkLoginSession } from '../service/ZkLoginSession';
 import { SLLanguageUtils } from '../utils/SLLanguageUtils';
-import { TokenConfig } from '../wallet/TokenConfig';
 import { PinChecker } from '../widget/pin/PinChecker';
 import { AppLanguage, ClipboardLinkCheck } from '../widget/root/rootPorts';
 import { ZkLoginSessionService } from '../zk_login_util/ZkLoginSessionService';
@@ -112,16 +111,25 @@ export class SLGlobal {
     // 8. Loads that go on by themselves.
     void webConnect.requestConnectList();
     void redPacket.requestTokenList();
-    void TokenConfig.getInstance().updateData();
+    // The token configuration's code is not the first screen's: it comes after it.
+    afterFirstScreen(() => {
+      import('../wallet/TokenConfig')
+        .then(({ TokenConfig }) => TokenConfig.getInstance().updateData())
+        .catch((error: unknown) => log.error('the token configuration did not load:', error));
+    });
 
     // 9.
     permanent(CardHomeController, new CardHomeController());
 
     // 10.
     clock().setTimeout(() => {
-      const nvConnect = new NvConnectUtils();
-      nvConnect.initListen();
-      permanent(NvConnectUtils, nvConnect);
+      import('../nv_connect/NvConnectUtils')
+        .then(({ NvConnectUtils }) => {
+          const nvConnect = new NvConnectUtils();
+          nvConnect.initListen();
+          permanent(NvConnectUtils, nvConnect);
+        })
+        .catch((error: unknown) => log.error('the outside-wallet links did not start:', error));
     }, NV_CONNECT_DELAY_MS);
   }
 }
