@@ -1,5 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite';
+import { PRODUCTION_SETTINGS } from './src/app/common/config/AppSettings';
+import { contentSecurityPolicy } from './src/app/common/config/contentSecurityPolicy';
 
 /**
  * poseidon-lite turns the constants of all sixteen widths from base64 into big integers as its
@@ -87,8 +89,30 @@ function earlyModulePreload(): Plugin {
   };
 }
 
+/** The page's Content-Security-Policy, first in its head, in every build. */
+function contentSecurityPolicyMeta(): Plugin {
+  let sandbox = false;
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      sandbox = config.mode === 'sandbox';
+    },
+    transformIndexHtml() {
+      const policy = contentSecurityPolicy({ ...PRODUCTION_SETTINGS, sandbox });
+      return [
+        {
+          tag: 'meta',
+          attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+          injectTo: 'head-prepend',
+        },
+      ];
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), lazyPoseidonConstants(), earlyModulePreload()],
+  plugins: [react(), lazyPoseidonConstants(), earlyModulePreload(), contentSecurityPolicyMeta()],
   build: {
     outDir: 'dist',
     sourcemap: false,

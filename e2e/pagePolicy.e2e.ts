@@ -1,0 +1,31 @@
+// The built app's page carries its Content-Security-Policy: the app runs under it, and what it
+// forbids (an inline script, a connection to a host that is not configured) is refused.
+import { expect, test } from './fixtures';
+
+test('the page runs under its policy, which refuses inline scripts and unknown hosts', async ({ app }) => {
+  await expect(app.getByTestId('splash')).toBeVisible();
+  await expect(app.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute(
+    'content',
+    /script-src 'self' 'wasm-unsafe-eval';/,
+  );
+  const refused = await app.evaluate(async () => {
+    const violations: string[] = [];
+    document.addEventListener('securitypolicyviolation', (event) =>
+      violations.push(event.effectiveDirective),
+    );
+    const script = document.createElement('script');
+    script.textContent = 'globalThis.inlineRan = true;';
+    document.head.append(script);
+    const fetched = await fetch('http://192.0.2.1/').then(
+      () => 'fetched',
+      () => 'refused',
+    );
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    return { violations, fetched, inlineRan: 'inlineRan' in globalThis };
+  });
+  expect(refused).toEqual({
+    violations: ['script-src-elem', 'connect-src'],
+    fetched: 'refused',
+    inlineRan: false,
+  });
+});
