@@ -2,8 +2,7 @@
 // balance (both from the chain node's ledger), the staking, mining and liquidity summaries, adding
 // and hiding tokens, and the gas tokens of each feature.
 
-import { ExactDecimal } from '../../../src/app/common/utils/decimalText';
-import { SLVUtils } from '../../../src/app/common/utils/SLVUtils';
+import { compareDecimals, fromBaseUnits, plus, times } from '../../core/decimals';
 import type { SandboxContext, SandboxModule } from '../../core/Sandbox';
 import { QUSD_COIN_TYPE, SLV_COIN_TYPE } from '../../fixtures/chain';
 import {
@@ -83,7 +82,7 @@ export const assets: SandboxModule = (ctx: SandboxContext) => {
   const node = () => ctx.use<ChainNode>(CHAIN_NODE_KEY);
 
   const tokenUnits = (owner: string, coinType: string, decimals: number) =>
-    SLVUtils.divDecimal(node().balanceOf(owner, coinType).toString(), decimals);
+    fromBaseUnits(node().balanceOf(owner, coinType), decimals);
 
   const entry = (
     coinType: string,
@@ -161,15 +160,15 @@ export const assets: SandboxModule = (ctx: SandboxContext) => {
           logoURI: item.logoURI,
           balance,
           price,
-          amount: SLVUtils.take(balance, price),
+          amount: times(balance, price),
           priceDelta24h: known?.priceDelta24h ?? '0',
           ...(item.tokenData === undefined ? {} : { tokenData: item.tokenData }),
         };
       })
-      .sort((a, b) => new ExactDecimal(b.amount).comparedTo(new ExactDecimal(a.amount)));
+      .sort((a, b) => compareDecimals(b.amount, a.amount));
     const slv = sandboxToken(SLV_COIN_TYPE);
-    const slvAmount = SLVUtils.take(tokenUnits(owner, SLV_COIN_TYPE, 9), priceOf(slv, currency));
-    const totalAmount = rows.reduce((sum, row) => SLVUtils.plus(sum, row.amount), slvAmount);
+    const slvAmount = times(tokenUnits(owner, SLV_COIN_TYPE, 9), priceOf(slv, currency));
+    const totalAmount = rows.reduce((sum, row) => plus(sum, row.amount), slvAmount);
     return {
       data: {
         total: totalAmount,
@@ -188,7 +187,7 @@ export const assets: SandboxModule = (ctx: SandboxContext) => {
     return {
       data: {
         balance,
-        amount: SLVUtils.take(balance, price),
+        amount: times(balance, price),
         price,
         priceDelta24h: slv?.priceDelta24h ?? '0',
       },

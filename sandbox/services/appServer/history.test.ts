@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { toSLVAddress } from '../../../src/slv/utils/address';
+import { displayFormOf } from '../../chain/address';
 import { type RunningSandbox, type SandboxContext, startSandbox } from '../../core/Sandbox';
 import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV } from '../../fixtures/chain';
 import { MANY_RECORDS, MANY_RECORDS_FIXTURE, SEEDED_RECORDS } from '../../fixtures/history';
@@ -10,7 +10,7 @@ import { appServer, appServerState, expectedSign } from './appServer';
 import { history } from './history';
 
 const { alice, bob } = CHAIN_ACCOUNTS;
-const ALICE = toSLVAddress(alice.address);
+const ALICE = displayFormOf(alice.address);
 const TOKEN = 'history-test-token';
 const SECRET = 'history-test-secret';
 
@@ -75,7 +75,7 @@ describe('the history stand-in', () => {
 
   it('refuses the history of anybody but the signed-in user', async () => {
     await reset('funded');
-    const answer = await transactions({ address: toSLVAddress(bob.address) });
+    const answer = await transactions({ address: displayFormOf(bob.address) });
     expect(answer.code).not.toBe(0);
   });
 
@@ -108,7 +108,7 @@ describe('the history stand-in', () => {
       sent!.toAddress,
       sent!.amount,
       sent!.feeAmount,
-    ]).toEqual(['D1', 'transfer', toSLVAddress(bob.address), String(3n * SLV), '1300']);
+    ]).toEqual(['D1', 'transfer', displayFormOf(bob.address), String(3n * SLV), '1300']);
     expect(JSON.parse(sent!.tokenInfo!)).toMatchObject({ symbol: 'QUSD', decimals: '9' });
     const qusd = await transactions({ tokenAddress: QUSD_COIN_TYPE });
     const native = await transactions({ tokenAddress: '0x' });

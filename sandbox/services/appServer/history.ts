@@ -14,7 +14,7 @@
  * The fixture "funded" seeds a few records of every kind for alice; "history-10k" seeds 10,000.
  * Every reset also puts the chain-only coin GOLD (metadata, no token list entry) on the node.
  */
-import { toSLVAddress } from '../../../src/slv/utils/address';
+import { displayFormOf } from '../../chain/address';
 import type { SandboxModule } from '../../core/Sandbox';
 import { CHAIN_ACCOUNTS, SLV_COIN_TYPE } from '../../fixtures/chain';
 import {
@@ -172,8 +172,8 @@ function chainRecord(node: ChainNode, digest: string, index: number): HistoryRec
     transactionType: isCall ? 'contract' : native ? 'native' : 'transfer',
     status: parts.effects?.status?.status === 'success' ? 'success' : 'failed',
     txTime: String(seconds()),
-    fromAddress: toSLVAddress(sender),
-    toAddress: toSLVAddress(received?.owner ?? sender),
+    fromAddress: displayFormOf(sender),
+    toAddress: displayFormOf(received?.owner ?? sender),
     amount: (received?.amount ?? 0n).toString(),
     feeAmount: (fee > 0n ? fee : 0n).toString(),
   };
@@ -185,8 +185,8 @@ function chainRecord(node: ChainNode, digest: string, index: number): HistoryRec
           const moved = coinInfo(node, change.coinType);
           const out = change.amount < 0n;
           return {
-            from: toSLVAddress(out ? change.owner : sender),
-            to: out ? '' : toSLVAddress(change.owner),
+            from: displayFormOf(out ? change.owner : sender),
+            to: out ? '' : displayFormOf(change.owner),
             amount: (out ? -change.amount : change.amount).toString(),
             token: {
               address: displayCoinType(change.coinType),

@@ -1,5 +1,5 @@
 /** The commands of a programmable transaction, run in order on the run's state. */
-import { TQHex } from '../../../src/bcs/TQHex';
+import { chainFormOf } from '../../chain/address';
 import type { DecodedArgument, DecodedCommand } from './decodeTransaction';
 import { coinObject } from './ledger';
 import { runMoveCall } from './moveCall';
@@ -14,7 +14,7 @@ function u64Of(value: Value): bigint {
 function addressOf(value: Value): string {
   if (value.kind !== 'bytes' || value.bytes.length !== 32)
     throw new ExecutionFailure('CommandArgumentError: InvalidBCSBytes');
-  return `0x${TQHex.tqEncode(value.bytes)}`;
+  return chainFormOf(value.bytes);
 }
 
 function splitCoins(run: RunState, coinArg: DecodedArgument, amounts: readonly DecodedArgument[]): Value[] {

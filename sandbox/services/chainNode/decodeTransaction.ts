@@ -1,13 +1,13 @@
 /**
- * Submitted transaction bytes, decoded with the SDK's own BCS codec and brought into the node's
- * forms: chain-form addresses, numeric versions and big-integer gas figures.
+ * Submitted transaction bytes, read with the node's own BCS reader from the chain's layout and
+ * brought into the node's forms: chain-form addresses, numeric versions and big-integer gas
+ * figures. Bytes left over after the transaction, or a variant the layout does not have, refuse it.
  */
-import { base64 } from '@scure/base';
-import { isRecord } from '../../../src/bcs/assert';
-import { tqBuilder } from '../../../src/slv/bcs/builder';
-import { TQTransactionBlockDataBuilder } from '../../../src/slv/builder/TQTransactionBlockDataBuilder';
-import { invalidParams } from './ChainRpcError';
-import { chainAddress } from './ids';
+import { base58, base64 } from '@scure/base';
+import { chainFormOf, displayFormOf } from '../../chain/address';
+import { BcsReader } from '../../chain/bcs';
+import { readTypeTag, type TypeTag, typeTagText } from '../../chain/moveTypes';
+import { ChainRpcError, invalidParams } from './ChainRpcError';
 import type { LedgerRef } from './ledger';
 
 export type DecodedArgument =
@@ -49,7 +49,8 @@ export type DecodedCommand =
       readonly destination: DecodedArgument;
       readonly sources: readonly DecodedArgument[];
     }
-  | { readonly kind: 'Publish' | 'MakeMoveVec' | 'Upgrade' };
+  /** Commands the node does not run; their fields are kept for showing the transaction. */
+  | ({ readonly kind: 'Publish' | 'MakeMoveVec' | 'Upgrade' } & Readonly<Record<string, unknown>>);
 
 export interface DecodedGas {
   readonly payment: readonly LedgerRef[];
@@ -77,84 +78,157 @@ function bytesOf(text: unknown, what: string): Uint8Array {
   }
 }
 
-function ref(value: unknown): LedgerRef {
-  const { objectId, version, digest } = value as {
-    objectId: string;
-    version: string | number;
-    digest: string;
+const ARGUMENT_KINDS = ['GasCoin', 'Input', 'Result', 'NestedResult'] as const;
+
+function variant<T extends string>(reader: BcsReader, what: string, names: readonly T[]): T {
+  const index = reader.uleb();
+  const name = names[index];
+  if (name === undefined) throw new Error(`${what} variant ${index} does not exist`);
+  return name;
+}
+
+function readRef(reader: BcsReader): LedgerRef {
+  return {
+    objectId: chainFormOf(reader.address()),
+    version: Number(reader.u64()),
+    digest: base58.encode(reader.byteVector()),
   };
-  return { objectId: chainAddress(objectId), version: Number(version), digest };
 }
 
-function input(value: unknown, i: number): DecodedInput {
-  const arg = value as Record<string, unknown>;
-  if (Array.isArray(arg.Pure)) return { kind: 'pure', bytes: Uint8Array.from(arg.Pure as number[]) };
-  const object = isRecord(arg.Object) ? arg.Object : undefined;
-  if (object?.ImmOrOwned) return { kind: 'owned', ref: ref(object.ImmOrOwned) };
-  if (object?.Receiving) return { kind: 'receiving', ref: ref(object.Receiving) };
-  if (isRecord(object?.Shared)) {
-    const shared = object.Shared as {
-      objectId: string;
-      initialSharedVersion: string | number;
-      mutable: boolean;
-    };
-    return {
-      kind: 'shared',
-      objectId: chainAddress(shared.objectId),
-      initialSharedVersion: Number(shared.initialSharedVersion),
-      mutable: shared.mutable,
-    };
+function readArgument(reader: BcsReader): DecodedArgument {
+  const kind = variant(reader, 'argument', ARGUMENT_KINDS);
+  if (kind === 'GasCoin') return { kind };
+  const index = reader.u16();
+  return kind === 'NestedResult' ? { kind, index, resultIndex: reader.u16() } : { kind, index };
+}
+
+function readInput(reader: BcsReader, i: number): DecodedInput {
+  const kind = variant(reader, 'call argument', ['Pure', 'Object', 'ObjVec']);
+  if (kind === 'ObjVec') throw invalidParams(`input ${i}: object vectors are not supported`);
+  if (kind === 'Pure') return { kind: 'pure', bytes: reader.byteVector().slice() };
+  switch (variant(reader, 'object argument', ['ImmOrOwned', 'Shared', 'Receiving'])) {
+    case 'ImmOrOwned':
+      return { kind: 'owned', ref: readRef(reader) };
+    case 'Shared':
+      return {
+        kind: 'shared',
+        objectId: chainFormOf(reader.address()),
+        initialSharedVersion: Number(reader.u64()),
+        mutable: reader.bool(),
+      };
+    case 'Receiving':
+      return { kind: 'receiving', ref: readRef(reader) };
   }
-  throw invalidParams(`input ${i}: object vectors are not supported`);
 }
 
-function decodeKind(inputs: readonly unknown[], commands: readonly unknown[]) {
-  return { inputs: inputs.map(input), commands: commands as readonly DecodedCommand[] };
+/** A type as the decoded transaction shows it: struct addresses in the display form. */
+function typeText(tag: TypeTag): string {
+  return typeTagText(tag, displayFormOf);
+}
+
+function readCommand(reader: BcsReader): DecodedCommand {
+  const args = () => reader.vector(readArgument);
+  const kinds = [
+    'MoveCall',
+    'TransferObjects',
+    'SplitCoins',
+    'MergeCoins',
+    'Publish',
+    'MakeMoveVec',
+    'Upgrade',
+  ];
+  switch (variant(reader, 'command', kinds)) {
+    case 'MoveCall': {
+      const pkg = displayFormOf(reader.address());
+      const module = reader.text();
+      const fn = reader.text();
+      const typeArguments = reader.vector(readTypeTag).map(typeText);
+      return { kind: 'MoveCall', target: `${pkg}::${module}::${fn}`, arguments: args(), typeArguments };
+    }
+    case 'TransferObjects':
+      return { kind: 'TransferObjects', objects: args(), address: readArgument(reader) };
+    case 'SplitCoins':
+      return { kind: 'SplitCoins', coin: readArgument(reader), amounts: args() };
+    case 'MergeCoins':
+      return { kind: 'MergeCoins', destination: readArgument(reader), sources: args() };
+    case 'Publish':
+      return { kind: 'Publish', ...readPackage(reader) };
+    case 'MakeMoveVec': {
+      const type =
+        variant(reader, 'option', ['None', 'Some']) === 'Some' ? typeText(readTypeTag(reader)) : null;
+      return { kind: 'MakeMoveVec', type, objects: args() };
+    }
+    default:
+      return {
+        kind: 'Upgrade',
+        ...readPackage(reader),
+        packageId: displayFormOf(reader.address()),
+        ticket: readArgument(reader),
+      };
+  }
+}
+
+function readPackage(reader: BcsReader) {
+  return {
+    modules: reader.vector((r) => Array.from(r.byteVector())),
+    dependencies: reader.vector((r) => displayFormOf(r.address())),
+  };
+}
+
+/** A `TransactionKind`: only programmable transactions are taken. */
+function readKind(reader: BcsReader) {
+  const kind = variant(reader, 'transaction kind', [
+    'ProgrammableTransaction',
+    'ChangeEpoch',
+    'Genesis',
+    'ConsensusCommitPrologue',
+  ]);
+  if (kind !== 'ProgrammableTransaction') throw new Error('not a programmable transaction');
+  const inputs = Array.from({ length: reader.uleb() }, (_, i) => readInput(reader, i));
+  return { inputs, commands: reader.vector(readCommand) };
+}
+
+/** Reads the whole of `bytes` with `read`; a malformed layout is the caller's invalid-params error. */
+function readAll<T>(bytes: Uint8Array, what: string, read: (reader: BcsReader) => T): T {
+  const reader = new BcsReader(bytes);
+  try {
+    const value = read(reader);
+    reader.end();
+    return value;
+  } catch (error) {
+    if (error instanceof ChainRpcError) throw error;
+    throw invalidParams(`${what}: ${(error as Error).message}`);
+  }
 }
 
 /** `TransactionData` bytes (base64) of a V1 programmable transaction. */
 export function decodeTransactionData(text: unknown): DecodedTransaction {
   const bytes = bytesOf(text, 'transaction bytes');
-  let data: TQTransactionBlockDataBuilder;
-  try {
-    data = TQTransactionBlockDataBuilder.fromBytes(bytes);
-  } catch (error) {
-    throw invalidParams(`transaction bytes: ${(error as Error).message}`);
-  }
-  const gas = data.gasConfig;
-  return {
-    bytes,
-    sender: chainAddress(data.sender),
-    ...decodeKind(
-      data.inputs.map((entry) => entry.value),
-      data.transactions,
-    ),
-    gas: {
-      payment: (gas.payment ?? []).map((p) => ref(p)),
-      owner: chainAddress(gas.owner),
-      price: gas.price ?? 0n,
-      budget: gas.budget ?? 0n,
-    },
-    ...(data.expiration?.epoch === undefined ? {} : { expirationEpoch: data.expiration.epoch }),
-  };
+  return readAll(bytes, 'transaction bytes', (reader) => {
+    variant(reader, 'transaction data', ['V1']);
+    const kind = readKind(reader);
+    const sender = chainFormOf(reader.address());
+    const gas: DecodedGas = {
+      payment: reader.vector(readRef),
+      owner: chainFormOf(reader.address()),
+      price: reader.u64(),
+      budget: reader.u64(),
+    };
+    const expiration = variant(reader, 'expiration', ['None', 'Epoch']);
+    return {
+      bytes,
+      sender,
+      ...kind,
+      gas,
+      ...(expiration === 'Epoch' ? { expirationEpoch: Number(reader.u64()) } : {}),
+    };
+  });
 }
 
 /** `TransactionKind` bytes (base64) of an inspection, run as `sender`. */
 export function decodeTransactionKind(text: unknown, sender: string): DecodedTransaction {
   const bytes = bytesOf(text, 'transaction kind bytes');
-  let kind: unknown;
-  try {
-    kind = tqBuilder.tqDe('TransactionKind', bytes);
-  } catch (error) {
-    throw invalidParams(`transaction kind bytes: ${(error as Error).message}`);
-  }
-  const programmable = isRecord(kind) ? kind.ProgrammableTransaction : undefined;
-  if (!isRecord(programmable)) throw invalidParams('transaction kind bytes: not a programmable transaction');
-  return {
-    bytes,
-    sender,
-    ...decodeKind(programmable.inputs as readonly unknown[], programmable.transactions as readonly unknown[]),
-  };
+  return readAll(bytes, 'transaction kind bytes', (reader) => ({ bytes, sender, ...readKind(reader) }));
 }
 
 function inputJson(input: DecodedInput): unknown {

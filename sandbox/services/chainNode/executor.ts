@@ -5,7 +5,7 @@
  * effects and balance changes are worked out. Whether the copy is kept is the caller's choice.
  */
 import { blake2b } from '@noble/hashes/blake2.js';
-import { tqBase58Encode } from '../../../src/bcs/base58';
+import { base58 } from '@scure/base';
 import { refused } from './ChainRpcError';
 import { runCommand } from './commands';
 import type { DecodedTransaction } from './decodeTransaction';
@@ -23,7 +23,7 @@ export function transactionDigestText(bytes: Uint8Array): string {
   const hash = blake2b.create({ dkLen: 32 });
   hash.update(new TextEncoder().encode('TransactionData::'));
   hash.update(bytes);
-  return tqBase58Encode(hash.digest());
+  return base58.encode(hash.digest());
 }
 
 /** The inputs as values; objects are checked for their version, sharing and owner. */

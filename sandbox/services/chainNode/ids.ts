@@ -1,9 +1,8 @@
 /** Addresses, type texts and digests as the node keeps and shows them. */
 import { blake2b } from '@noble/hashes/blake2.js';
-import { tqBase58Encode } from '../../../src/bcs/base58';
-import { TQHex } from '../../../src/bcs/TQHex';
-import { type TQTypeTag, TQTypeTagSerializer } from '../../../src/slv/bcs/TQTypeTagSerializer';
-import { tqAddressBytes } from '../../../src/slv/utils/address';
+import { base58, hex } from '@scure/base';
+import { addressBytes, chainFormOf } from '../../chain/address';
+import { parseTypeTag, typeTagText } from '../../chain/moveTypes';
 import { invalidParams } from './ChainRpcError';
 
 const TEXT = new TextEncoder();
@@ -12,32 +11,22 @@ const TEXT = new TextEncoder();
 export function chainAddress(text: unknown, what = 'address'): string {
   if (typeof text !== 'string') throw invalidParams(`${what}: expected an address text`);
   try {
-    return `0x${TQHex.tqEncode(tqAddressBytes(text))}`;
+    return chainFormOf(addressBytes(text));
   } catch {
     throw invalidParams(`${what}: "${text}" is not an address`);
   }
 }
 
 /** Framework addresses (0x1 … 0xf) are written short, as the chain shows them; others in full. */
-function shortAddress(address: string): string {
-  const digits = address.replace(/^0x/, '');
+function shortAddress(bytes: Uint8Array): string {
+  const digits = hex.encode(bytes);
   return /^0{63}[0-9a-f]$/.test(digits) ? `0x${digits.at(-1)}` : `0x${digits}`;
-}
-
-function tagText(tag: TQTypeTag): string {
-  if ('vector' in tag) return `vector<${tagText(tag.vector)}>`;
-  if ('struct' in tag) {
-    const { address, module, name, typeParams } = tag.struct;
-    const params = typeParams.length === 0 ? '' : `<${typeParams.map(tagText).join(', ')}>`;
-    return `${shortAddress(chainAddress(address))}::${module}::${name}${params}`;
-  }
-  return Object.keys(tag)[0]!;
 }
 
 /** One text per Move type ("0x2::coin::Coin<0x2::slv::SLV>"), whatever address forms it came in. */
 export function canonicalType(text: string): string {
   try {
-    return tagText(TQTypeTagSerializer.tqParseFromStr(text, true));
+    return typeTagText(parseTypeTag(text), shortAddress);
   } catch {
     throw invalidParams(`"${text}" is not a Move type`);
   }
@@ -49,12 +38,12 @@ export function coinObjectType(coinType: string): string {
 
 /** A 32-byte digest of the parts, as base58 text. */
 export function digestOf(...parts: readonly (string | Uint8Array)[]): string {
-  return tqBase58Encode(hashParts(parts));
+  return base58.encode(hashParts(parts));
 }
 
 /** A new object id derived from the parts, in chain form. */
 export function idOf(...parts: readonly (string | Uint8Array)[]): string {
-  return `0x${TQHex.tqEncode(hashParts(parts))}`;
+  return chainFormOf(hashParts(parts));
 }
 
 function hashParts(parts: readonly (string | Uint8Array)[]): Uint8Array {

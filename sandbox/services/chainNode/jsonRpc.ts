@@ -1,5 +1,5 @@
 /** The JSON-RPC 2.0 envelope of the chain node: one request per body, one answer per request. */
-import { isRecord } from '../../../src/bcs/assert';
+import { isRecord } from '../../core/isRecord';
 import type { ChainNode } from './ChainNode';
 import { ChainRpcError, RPC_CODES } from './ChainRpcError';
 import { chainRpcMethod } from './rpcMethods';

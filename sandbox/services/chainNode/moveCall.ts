@@ -3,9 +3,8 @@
  * values decoded by their type, objects checked for the reference kind), the feature's handler
  * answers, and what it answered is applied to the run, within what it was given as mutable.
  */
-import { tqBuilder } from '../../../src/slv/bcs/builder';
-import { tqBcs } from '../../../src/slv/bcs/schema';
-import type { SLVMoveNormalizedType } from '../../../src/slv/models/SLVMoveNormalizedType';
+import { BcsReader, BcsWriter } from '../../chain/bcs';
+import { readValue, type ValueType, writeValue } from '../../chain/moveTypes';
 import type { DecodedArgument, DecodedCommand } from './decodeTransaction';
 import { canonicalType, chainAddress } from './ids';
 import { coinObject } from './ledger';
@@ -14,11 +13,12 @@ import {
   type MoveArgument,
   type MoveCallOutcome,
   type MoveFunctionDefinition,
+  type MoveNormalizedType,
 } from './moveFunctions';
 import { ExecutionFailure, type RunState, type Value } from './runState';
 
 const TX_CONTEXT = { address: '0x2', module: 'tx_context', name: 'TxContext' };
-const PRIMITIVE_BCS: Readonly<Record<string, string>> = {
+const PRIMITIVE_BCS: Readonly<Record<string, ValueType>> = {
   Bool: 'bool',
   U8: 'u8',
   U16: 'u16',
@@ -29,11 +29,11 @@ const PRIMITIVE_BCS: Readonly<Record<string, string>> = {
   Address: 'address',
 };
 
-function structOf(type: SLVMoveNormalizedType) {
+function structOf(type: MoveNormalizedType) {
   return typeof type === 'object' && 'Struct' in type ? type.Struct : undefined;
 }
 
-function isStruct(type: SLVMoveNormalizedType, address: string, module: string, name: string): boolean {
+function isStruct(type: MoveNormalizedType, address: string, module: string, name: string): boolean {
   const struct = structOf(type);
   return (
     struct !== undefined &&
@@ -43,18 +43,28 @@ function isStruct(type: SLVMoveNormalizedType, address: string, module: string, 
   );
 }
 
-function unref(type: SLVMoveNormalizedType): SLVMoveNormalizedType {
+function unref(type: MoveNormalizedType): MoveNormalizedType {
   if (typeof type === 'object' && 'Reference' in type) return type.Reference;
   if (typeof type === 'object' && 'MutableReference' in type) return type.MutableReference;
   return type;
 }
 
+const KNOWN_STRUCTS: Readonly<Record<string, ValueType>> = {
+  '0x1::ascii::String': 'string',
+  '0x1::string::String': 'utf8string',
+  '0x2::object::ID': 'address',
+};
+
+function valueTypeText(type: ValueType): string {
+  return typeof type === 'object' ? `vector<${valueTypeText(type.vector)}>` : type;
+}
+
 /** The BCS type of a parameter that takes a pure value, or none for an object parameter. */
-function pureBcsType(type: SLVMoveNormalizedType): string | undefined {
+function pureBcsType(type: MoveNormalizedType): ValueType | undefined {
   if (typeof type === 'string') return PRIMITIVE_BCS[type];
   if ('Vector' in type) {
     const inner = pureBcsType(type.Vector);
-    return inner === undefined ? undefined : `vector<${inner}>`;
+    return inner === undefined ? undefined : { vector: inner };
   }
   if (isStruct(type, '0x1', 'ascii', 'String')) return 'string';
   if (isStruct(type, '0x1', 'string', 'String')) return 'utf8string';
@@ -66,38 +76,33 @@ function pureBcsType(type: SLVMoveNormalizedType): string | undefined {
     option.typeArguments[0] !== undefined
   ) {
     const inner = pureBcsType(option.typeArguments[0]);
-    return inner === undefined ? undefined : `vector<${inner}>`;
+    return inner === undefined ? undefined : { vector: inner };
   }
   return undefined;
 }
 
 /** The BCS type of a Move type text that a handler returns a plain value for. */
-function bcsTypeOfText(text: string): string {
+function bcsTypeOfText(text: string): ValueType {
   const type = canonicalType(text);
-  if (/^(bool|u8|u16|u32|u64|u128|u256|address)$/.test(type)) return type;
+  if (/^(bool|u8|u16|u32|u64|u128|u256|address)$/.test(type)) return type as ValueType;
   const vector = /^vector<(.+)>$/.exec(type);
-  if (vector) return `vector<${bcsTypeOfText(vector[1]!)}>`;
-  const known: Readonly<Record<string, string>> = {
-    '0x1::ascii::String': 'string',
-    '0x1::string::String': 'utf8string',
-    '0x2::object::ID': 'address',
-  };
-  const bcs = known[type];
+  if (vector) return { vector: bcsTypeOfText(vector[1]!) };
+  const bcs = KNOWN_STRUCTS[type];
   if (bcs === undefined)
     throw new ExecutionFailure(`ExecutionError: cannot serialise a value of ${text}; return its bytes`);
   return bcs;
 }
 
-function moveArgument(run: RunState, param: SLVMoveNormalizedType, arg: DecodedArgument): MoveArgument {
+function moveArgument(run: RunState, param: MoveNormalizedType, arg: DecodedArgument): MoveArgument {
   const bcsType = pureBcsType(param);
   if (bcsType !== undefined) {
     const value = run.value(arg);
     if (value.kind !== 'bytes')
       throw new ExecutionFailure('CommandArgumentError: TypeMismatch (expected a pure value)');
     try {
-      return { kind: 'pure', bytes: value.bytes, value: tqBcs.tqDe(bcsType, value.bytes) };
+      return { kind: 'pure', bytes: value.bytes, value: readValue(bcsType, new BcsReader(value.bytes)) };
     } catch {
-      throw new ExecutionFailure(`CommandArgumentError: InvalidBCSBytes (${bcsType})`);
+      throw new ExecutionFailure(`CommandArgumentError: InvalidBCSBytes (${valueTypeText(bcsType)})`);
     }
   }
   if (typeof param === 'object' && 'TypeParameter' in param) {
@@ -195,6 +200,20 @@ function applyOutcome(
   return created;
 }
 
+/** The BCS bytes of a plain value that a handler returns. */
+function serialise(target: string, type: string, value: unknown): Uint8Array {
+  const bcsType = bcsTypeOfText(type);
+  const writer = new BcsWriter();
+  try {
+    writeValue(bcsType, value, writer);
+  } catch (error) {
+    throw new ExecutionFailure(
+      `ExecutionError: ${target} returns a ${type} it cannot serialise: ${(error as Error).message}`,
+    );
+  }
+  return writer.toBytes();
+}
+
 /** Runs a Move call through its registered handler and answers the call's results. */
 export function runMoveCall(
   run: RunState,
@@ -230,10 +249,7 @@ export function runMoveCall(
         );
       return { kind: 'object', id, mutable: true, byValue: true };
     }
-    const bytes =
-      'bytes' in returned
-        ? returned.bytes
-        : tqBuilder.ser(bcsTypeOfText(returned.type), returned.value).tqToBytes().slice();
+    const bytes = 'bytes' in returned ? returned.bytes : serialise(target, returned.type, returned.value);
     run.returnValues[index]!.push([Array.from(bytes), returned.type]);
     return { kind: 'bytes', bytes, type: returned.type };
   });

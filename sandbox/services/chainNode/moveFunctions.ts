@@ -5,11 +5,30 @@
  * handler, the same way for dev-inspect, dry run and execution; the handler answers what the call
  * returns and changes, or throws `MoveAbort`. Balance changes follow from the coins it changes.
  */
-import type { SLVMoveNormalizedType } from '../../../src/slv/models/SLVMoveNormalizedType';
 import type { NewObjectOwner } from '../../fixtures/chain';
 import type { LedgerObject } from './ledger';
 
 export type { NewObjectOwner };
+
+/** A Move struct in a function signature, as the node describes it. */
+export interface MoveNormalizedStruct {
+  readonly address: string;
+  readonly module: string;
+  readonly name: string;
+  readonly typeArguments: readonly MoveNormalizedType[];
+}
+
+/**
+ * A Move type in a function signature: a text for the primitives ("Bool", "U8" … "U256",
+ * "Address", "Signer") or a map with exactly one of its wrappers.
+ */
+export type MoveNormalizedType =
+  | string
+  | { readonly Struct: MoveNormalizedStruct }
+  | { readonly Vector: MoveNormalizedType }
+  | { readonly Reference: MoveNormalizedType }
+  | { readonly MutableReference: MoveNormalizedType }
+  | { readonly TypeParameter: number };
 
 export type MoveCallMode = 'devInspect' | 'dryRun' | 'execute';
 
@@ -88,8 +107,8 @@ export type MoveHandler = (call: MoveCall) => MoveCallOutcome;
 
 export interface MoveFunctionDefinition {
   /** The normalised parameters, the transaction context last where the function takes one. */
-  readonly parameters: readonly SLVMoveNormalizedType[];
-  readonly returns: readonly SLVMoveNormalizedType[];
+  readonly parameters: readonly MoveNormalizedType[];
+  readonly returns: readonly MoveNormalizedType[];
   readonly typeParameters?: number;
   readonly isEntry?: boolean;
   readonly handler: MoveHandler;

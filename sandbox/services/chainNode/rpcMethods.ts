@@ -1,11 +1,11 @@
 /** The node's JSON-RPC methods: each checks its params and answers the result shapes the app reads. */
-import { isRecord } from '../../../src/bcs/assert';
-import { SLV_SYSTEM_STATE_FIELDS, SLV_VALIDATOR_FIELDS } from '../../../src/slv/models/SLVSystemStateSummary';
+import { isRecord } from '../../core/isRecord';
 import { SLV_COIN_TYPE } from '../../fixtures/chain';
 import type { ChainNode } from './ChainNode';
 import { invalidParams } from './ChainRpcError';
 import { canonicalType, chainAddress } from './ids';
 import type { LedgerObject } from './ledger';
+import { type FieldKind, SYSTEM_STATE_FIELDS, VALIDATOR_FIELDS } from './systemState';
 import { coinJson, type Json, objectDataJson, readShow } from './views';
 
 type Method = (node: ChainNode, params: readonly unknown[]) => unknown;
@@ -120,24 +120,24 @@ function balance(node: ChainNode, owner: string, coinType: string): Json {
 }
 
 function systemState(node: ChainNode): Json {
-  const filled = (table: readonly (readonly [string, string])[], values: Readonly<Record<string, unknown>>) =>
+  const filled = (
+    table: readonly (readonly [string, FieldKind])[],
+    values: Readonly<Record<string, unknown>>,
+  ) =>
     Object.fromEntries(
       table.map(([key, kind]) => [
         key,
-        values[key] ??
-          { text: '0', optText: null, bool: false, int: 0, list: [] }[
-            kind as 'text' | 'optText' | 'bool' | 'int' | 'list'
-          ],
+        values[key] ?? { text: '0', optText: null, bool: false, int: 0, list: [] }[kind],
       ]),
     );
-  const validator = filled(SLV_VALIDATOR_FIELDS, {
+  const validator = filled(VALIDATOR_FIELDS, {
     slvAddress: `0x${'1'.padStart(64, '0')}`,
     name: 'Sandbox validator',
     description: 'The one validator of the sandbox chain',
     gasPrice: node.referenceGasPrice.toString(),
   });
   return {
-    ...filled(SLV_SYSTEM_STATE_FIELDS, {
+    ...filled(SYSTEM_STATE_FIELDS, {
       epoch: String(node.ledger.epoch),
       protocolVersion: '1',
       systemStateVersion: '1',

@@ -9,11 +9,11 @@
  *   itself cannot be checked here.
  */
 import { ed25519 } from '@noble/curves/ed25519.js';
-import { blake2b } from '@noble/hashes/blake2.js';
-import { base64 } from '@scure/base';
-import { isRecord } from '../../../src/bcs/assert';
-import { TQHex } from '../../../src/bcs/TQHex';
-import { zkLoginSignatureWithTQ } from '../../../src/slv/bcs/schema';
+import { base64, hex } from '@scure/base';
+import { signerAddress } from '../../chain/address';
+import { BcsReader } from '../../chain/bcs';
+import { transactionIntentDigest } from '../../chain/keys';
+import { isRecord } from '../../core/isRecord';
 import { refused } from './ChainRpcError';
 
 const ED25519_FLAG = 0x00;
@@ -24,17 +24,13 @@ const FIELD_MAX = 2n ** 256n;
 const GOOGLE_ISSUER = 'accounts.google.com';
 const BASE64URL = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
 
-function address(flag: number, body: Uint8Array): string {
-  return `0x${TQHex.tqEncode(blake2b(Uint8Array.of(flag, ...body), { dkLen: 32 }))}`;
-}
-
 /** The address of a valid Ed25519 signature over the digest, or none. */
 function ed25519Signer(bytes: Uint8Array, digest: Uint8Array): string | undefined {
   if (bytes.length !== ED25519_SIGNATURE_LENGTH || bytes[0] !== ED25519_FLAG) return undefined;
   const signature = bytes.subarray(1, 65);
   const publicKey = bytes.subarray(65);
   try {
-    return ed25519.verify(signature, digest, publicKey) ? address(ED25519_FLAG, publicKey) : undefined;
+    return ed25519.verify(signature, digest, publicKey) ? signerAddress(ED25519_FLAG, publicKey) : undefined;
   } catch {
     return undefined;
   }
@@ -77,8 +73,8 @@ function issuerOf(claim: string): string {
 
 /** The address seed's big-endian bytes without leading zero bytes (0 is the single byte 0). */
 function seedBytes(seed: bigint): Uint8Array {
-  const hex = seed.toString(16);
-  return TQHex.tqDecode(hex.length % 2 === 0 ? hex : `0${hex}`);
+  const digits = seed.toString(16);
+  return hex.decode(digits.length % 2 === 0 ? digits : `0${digits}`);
 }
 
 function isFieldElement(text: unknown): boolean {
@@ -86,21 +82,43 @@ function isFieldElement(text: unknown): boolean {
 }
 
 interface ZkSignature {
-  inputs: {
-    proofPoints: { a: string[]; b: string[][]; c: string[] };
-    issBase64Details: { value: string; indexMod4: number };
-    headerBase64: string;
-    addressSeed: string;
+  readonly inputs: {
+    readonly proofPoints: { readonly a: string[]; readonly b: string[][]; readonly c: string[] };
+    readonly issBase64Details: { readonly value: string; readonly indexMod4: number };
+    readonly headerBase64: string;
+    readonly addressSeed: string;
   };
-  maxEpoch: string;
-  userSignature: number[];
+  readonly maxEpoch: bigint;
+  readonly userSignature: Uint8Array;
+}
+
+/**
+ * The BCS of a zkLogin signature: the proof points (a, b, c as vectors of decimal texts, b a
+ * vector of them), the "iss" claim's base64url piece and its position mod 4 (u8), the JWT header,
+ * the address seed, the max epoch (u64) and the ephemeral signature (a byte vector), in this order.
+ */
+function readZkSignature(bytes: Uint8Array): ZkSignature {
+  const reader = new BcsReader(bytes);
+  const texts = (r: BcsReader) => r.vector((inner) => inner.text());
+  const signature: ZkSignature = {
+    inputs: {
+      proofPoints: { a: texts(reader), b: reader.vector(texts), c: texts(reader) },
+      issBase64Details: { value: reader.text(), indexMod4: reader.u8() },
+      headerBase64: reader.text(),
+      addressSeed: reader.text(),
+    },
+    maxEpoch: reader.u64(),
+    userSignature: reader.byteVector(),
+  };
+  reader.end();
+  return signature;
 }
 
 /** The address of a well-formed zkLogin signature whose ephemeral signature verifies, or none. */
 function zkLoginSigner(bytes: Uint8Array, digest: Uint8Array, epoch: number): string | undefined {
   let signature: ZkSignature;
   try {
-    signature = zkLoginSignatureWithTQ.tqDe('ZkLoginSignature', bytes.subarray(1)) as unknown as ZkSignature;
+    signature = readZkSignature(bytes.subarray(1));
   } catch {
     return undefined;
   }
@@ -109,8 +127,8 @@ function zkLoginSigner(bytes: Uint8Array, digest: Uint8Array, epoch: number): st
   if (proofPoints.a.length === 0 || proofPoints.b.length === 0 || proofPoints.c.length === 0)
     return undefined;
   if (!points.every(isFieldElement) || !isFieldElement(addressSeed) || headerBase64 === '') return undefined;
-  if (Number(signature.maxEpoch) < epoch) return undefined;
-  if (ed25519Signer(Uint8Array.from(signature.userSignature), digest) === undefined) return undefined;
+  if (signature.maxEpoch < BigInt(epoch)) return undefined;
+  if (ed25519Signer(signature.userSignature, digest) === undefined) return undefined;
   let issuer: string;
   try {
     issuer = issuerOf(decodeClaim(issBase64Details.value, issBase64Details.indexMod4));
@@ -118,7 +136,10 @@ function zkLoginSigner(bytes: Uint8Array, digest: Uint8Array, epoch: number): st
     return undefined;
   }
   const iss = new TextEncoder().encode(issuer);
-  return address(ZKLOGIN_FLAG, Uint8Array.of(iss.length & 0xff, ...iss, ...seedBytes(BigInt(addressSeed))));
+  return signerAddress(
+    ZKLOGIN_FLAG,
+    Uint8Array.of(iss.length & 0xff, ...iss, ...seedBytes(BigInt(addressSeed))),
+  );
 }
 
 /**
@@ -135,11 +156,6 @@ export function signerOf(text: string, digest: Uint8Array, epoch: number): strin
   return bytes[0] === ZKLOGIN_FLAG ? zkLoginSigner(bytes, digest, epoch) : ed25519Signer(bytes, digest);
 }
 
-/** The digest that transaction signatures cover. */
-export function transactionDigest(txBytes: Uint8Array): Uint8Array {
-  return blake2b(Uint8Array.of(0, 0, 0, ...txBytes), { dkLen: 32 });
-}
-
 /**
  * Checks every signature and that together they are exactly the sender's and the gas owner's;
  * a signature that fails, is missing or belongs to anyone else refuses the transaction.
@@ -152,7 +168,7 @@ export function checkSignatures(
 ): void {
   if (!Array.isArray(signatures) || signatures.length === 0)
     throw refused('Invalid user signature: no signatures');
-  const digest = transactionDigest(txBytes);
+  const digest = transactionIntentDigest(txBytes);
   const signers = signatures.map((text, i) => {
     let bytes: Uint8Array;
     try {

@@ -1,7 +1,6 @@
 /** The node's JSON renderings of ledger objects, owners and references. */
-import { base64 } from '@scure/base';
-import { isRecord } from '../../../src/bcs/assert';
-import { TQHex } from '../../../src/bcs/TQHex';
+import { base64, hex } from '@scure/base';
+import { isRecord } from '../../core/isRecord';
 import type { LedgerObject, LedgerOwner, LedgerRef } from './ledger';
 
 export type Json = Readonly<Record<string, unknown>>;
@@ -33,7 +32,7 @@ function fieldsJson(object: LedgerObject): Json {
 
 /** Enough BCS to tell objects apart: the id, then a coin's balance (u64) or the fields as JSON text. */
 function bcsBytes(object: LedgerObject): string {
-  const id = TQHex.tqDecode(object.objectId);
+  const id = hex.decode(object.objectId.slice(2));
   const rest =
     object.coin === undefined
       ? new TextEncoder().encode(JSON.stringify(object.fields))

@@ -16,15 +16,11 @@
  * is checked against an independent implementation.
  */
 import { createCipheriv, createDecipheriv, createHash } from 'node:crypto';
-import { base64 } from '@scure/base';
-import { DEFAULT_NV_CONNECT_SETTINGS } from '../../../src/app/common/nv_connect/NvConnectSettings';
-import { TQHex } from '../../../src/bcs/TQHex';
-import { tqToSerializedSignature } from '../../../src/slv/cryptography/serializedSignature';
-import { tqBlake2b } from '../../../src/slv/cryptography/tqBlake2b';
-import type { SLVAccount } from '../../../src/slv/signers/SLVAccount';
-import { toSLVAddress } from '../../../src/slv/utils/address';
+import { base64, hex } from '@scure/base';
+import { displayFormOf } from '../../chain/address';
+import { keyFromMnemonic, signDigest, transactionIntentDigest } from '../../chain/keys';
 import type { SandboxContext } from '../../core/Sandbox';
-import { CHAIN_ACCOUNTS, chainSigner } from '../../fixtures/chain';
+import { CHAIN_ACCOUNTS } from '../../fixtures/chain';
 
 export const OUTSIDE_WALLET_MODES = [
   'approve',
@@ -47,7 +43,7 @@ export type OutsideWalletMode = (typeof OUTSIDE_WALLET_MODES)[number];
 /** The account the wallet holds, and its ids in the connect answer. */
 export const OUTSIDE_WALLET_ACCOUNT = Object.freeze({
   account: CHAIN_ACCOUNTS.alice,
-  address: toSLVAddress(CHAIN_ACCOUNTS.alice.address),
+  address: displayFormOf(CHAIN_ACCOUNTS.alice.address),
   clientID: 'sandbox-client',
   walletID: 'sandbox-wallet',
 });
@@ -71,16 +67,16 @@ export interface ReceivedRequest {
   readonly walletID?: string | null;
 }
 
+/** The pass phrases the app and the wallet share for the two directions of the link cipher. */
+const REQUEST_PASS_PHRASE = 'qorvu_tmexwpzhgcnyrib';
+const ANSWER_PASS_PHRASE = 'tw_hcqpmruvnye';
+
 function aesKey(passPhrase: string): Buffer {
   return createHash('sha256').update(passPhrase, 'utf8').digest();
 }
 
 function decryptRequest(cipherText: string): ReceivedRequest {
-  const decipher = createDecipheriv(
-    'aes-256-ecb',
-    aesKey(DEFAULT_NV_CONNECT_SETTINGS.requestPassPhrase),
-    null,
-  );
+  const decipher = createDecipheriv('aes-256-ecb', aesKey(REQUEST_PASS_PHRASE), null);
   const inner = Buffer.concat([
     decipher.update(Buffer.from(cipherText, 'base64')),
     decipher.final(),
@@ -89,13 +85,8 @@ function decryptRequest(cipherText: string): ReceivedRequest {
 }
 
 function encryptAnswer(text: string): string {
-  const cipher = createCipheriv('aes-256-ecb', aesKey(DEFAULT_NV_CONNECT_SETTINGS.answerPassPhrase), null);
+  const cipher = createCipheriv('aes-256-ecb', aesKey(ANSWER_PASS_PHRASE), null);
   return Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('base64');
-}
-
-async function serializedSignature(signer: SLVAccount, digest: Uint8Array): Promise<string> {
-  const signed = await signer.signData(digest);
-  return tqToSerializedSignature(signed.signature, signed.pubKey);
 }
 
 /** Norvex's answer to one request in the given mode, as the JSON object it encrypts. */
@@ -106,16 +97,17 @@ async function answerTo(request: ReceivedRequest, mode: OutsideWalletMode): Prom
     const { address, clientID, walletID } = OUTSIDE_WALLET_ACCOUNT;
     return { code: OK_CODE, requestID, address, clientID, walletID };
   }
-  const signer = chainSigner(mode === 'other-signer' ? CHAIN_ACCOUNTS.bob : OUTSIDE_WALLET_ACCOUNT.account);
-  const data = TQHex.tqDecode(request.signData ?? '');
+  const signer = keyFromMnemonic(
+    (mode === 'other-signer' ? CHAIN_ACCOUNTS.bob : OUTSIDE_WALLET_ACCOUNT.account).mnemonic,
+  );
+  const data = hex.decode((request.signData ?? '').replace(/^0x/i, '').toLowerCase());
   if (!request.isTransfer) {
     // A message arrives as its digest already.
-    return { code: OK_CODE, requestID, result: await serializedSignature(signer, data) };
+    return { code: OK_CODE, requestID, result: signDigest(signer, data) };
   }
   const bytes =
     mode === 'other-bytes' ? Uint8Array.from([...data.subarray(0, -1), (data.at(-1) ?? 0) ^ 1]) : data;
-  const digest = tqBlake2b(Uint8Array.from([0, 0, 0, ...bytes]));
-  const signature = await serializedSignature(signer, digest);
+  const signature = signDigest(signer, transactionIntentDigest(bytes));
   return { code: OK_CODE, requestID, result: JSON.stringify([base64.encode(bytes), [signature]]) };
 }
 

@@ -1,14 +1,10 @@
 import { base64 } from '@scure/base';
 import { describe, expect, test } from 'vitest';
 import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV, SLV_COIN_TYPE } from '../../../sandbox/fixtures/chain';
-import {
-  addCounterIncrement,
-  chainSandboxForTests,
-  countCalls,
-  recordingClient,
-} from '../../../sandbox/services/chainNode/testing';
+import { chainSandboxForTests } from '../../../sandbox/services/chainNode/testing';
 import type { SLVMoveNormalizedType } from '../models/SLVMoveNormalizedType';
 import { SLVObjectRef } from '../models/SLVObjectRef';
+import { addCounterIncrement, countCalls, recordingClient } from '../testing/chainNode.testbed';
 import { toSLVAddress } from '../utils/address';
 import type { TQBuildOptions } from './TQBuildOptions';
 import { TQTransactionBlock } from './TQTransactionBlock';

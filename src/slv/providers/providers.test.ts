@@ -1,22 +1,17 @@
 import { describe, expect, test } from 'vitest';
-import {
-  CHAIN_ACCOUNTS,
-  chainSigner,
-  QUSD_COIN_TYPE,
-  SLV,
-  SLV_COIN_TYPE,
-} from '../../../sandbox/fixtures/chain';
+import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV, SLV_COIN_TYPE } from '../../../sandbox/fixtures/chain';
 import { COUNTER_PACKAGE } from '../../../sandbox/services/chainNode/sampleCounter';
+import { chainSandboxForTests } from '../../../sandbox/services/chainNode/testing';
+import { TQArgumentError } from '../../bcs/errors';
+import { TQTransactionBlock } from '../builder/TQTransactionBlock';
 import {
   ALL_TRANSACTION_PARTS,
-  chainSandboxForTests,
+  chainSigner,
   countCalls,
   executeSigned,
   recordingClient,
   signTransaction,
-} from '../../../sandbox/services/chainNode/testing';
-import { TQArgumentError } from '../../bcs/errors';
-import { TQTransactionBlock } from '../builder/TQTransactionBlock';
+} from '../testing/chainNode.testbed';
 import { TQRpcInvalidParamsError } from '../tq_rpc/TQRPCError';
 import { SLVClient } from './SLVClient';
 import { SLVObjectDataOptions } from './SLVObjectDataOptions';

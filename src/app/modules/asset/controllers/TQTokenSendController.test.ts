@@ -1,18 +1,13 @@
 import { base64 } from '@scure/base';
 import { runInAction } from 'mobx';
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
-import {
-  CHAIN_ACCOUNTS,
-  chainSigner,
-  QUSD_COIN_TYPE,
-  SLV,
-  SLV_COIN_TYPE,
-} from '../../../../../sandbox/fixtures/chain';
+import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV, SLV_COIN_TYPE } from '../../../../../sandbox/fixtures/chain';
 import { ZARE_COIN_TYPE } from '../../../../../sandbox/fixtures/tokens';
 import { TQHex } from '../../../../bcs/TQHex';
 import { tqFind, tqPut } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
 import { tqToSerializedSignature } from '../../../../slv/index';
+import { chainSigner } from '../../../../slv/testing/chainNode.testbed';
 import { TQTokenEntity } from '../../../common/models/TQTokenEntity';
 import { NVAccount } from '../../../common/nv_connect/NVAccount';
 import { NVLocalData } from '../../../common/nv_connect/NVLocalData';

@@ -1,9 +1,10 @@
 import { describe, expect, test } from 'vitest';
-import { CHAIN_ACCOUNTS, chainSigner } from '../../../../../sandbox/fixtures/chain';
+import { CHAIN_ACCOUNTS } from '../../../../../sandbox/fixtures/chain';
 import { OUTSIDE_WALLET_ACCOUNT } from '../../../../../sandbox/services/outside/outsideWallet';
 import { tqFind, tqPut } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
 import { SLVAccount, toSLVAddress, tqIsValidMnemonic } from '../../../../slv/index';
+import { chainSigner } from '../../../../slv/testing/chainNode.testbed';
 import { SLUserInfo } from '../../../common/data/SLUserInfo';
 import { DeeplinkResponseEntity } from '../../../common/nv_connect/DeeplinkResponseEntity';
 import { ConnectNvController } from '../../../common/nv_login_util/ConnectNvController';

@@ -1,9 +1,10 @@
 import { base64 } from '@scure/base';
 import { describe, expect, test } from 'vitest';
-import { TQTransactionBlock } from '../../../src/slv/builder/TQTransactionBlock';
-import { SLVClient } from '../../../src/slv/providers/SLVClient';
-import { CHAIN_ACCOUNTS, chainSigner, SLV } from '../../fixtures/chain';
-import { chainSandboxForTests, signTransaction } from './testing';
+import { CHAIN_ACCOUNTS, SLV } from '../../../sandbox/fixtures/chain';
+import { chainSandboxForTests } from '../../../sandbox/services/chainNode/testing';
+import { TQTransactionBlock } from '../builder/TQTransactionBlock';
+import { chainSigner, signTransaction } from '../testing/chainNode.testbed';
+import { SLVClient } from './SLVClient';
 
 const chain = chainSandboxForTests();
 const { alice, bob } = CHAIN_ACCOUNTS;

@@ -1,23 +1,25 @@
 import { blake2b } from '@noble/hashes/blake2.js';
 import { base64 } from '@scure/base';
 import { describe, expect, test } from 'vitest';
-import { TQHex } from '../../../src/bcs/TQHex';
-import { TQTransactionBlock } from '../../../src/slv/builder/TQTransactionBlock';
-import { tqToSerializedSignature } from '../../../src/slv/cryptography/serializedSignature';
-import { TQEd25519Keypair } from '../../../src/slv/cryptography/TQEd25519Keypair';
-import { SLVObjectRef } from '../../../src/slv/models/SLVObjectRef';
-import { SLVClient } from '../../../src/slv/providers/SLVClient';
-import { toSLVAddress } from '../../../src/slv/utils/address';
+import { transactionIntentDigest as transactionDigest } from '../../../sandbox/chain/keys';
+import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV, SLV_COIN_TYPE } from '../../../sandbox/fixtures/chain';
+import { decodeClaim } from '../../../sandbox/services/chainNode/signatures';
+import { chainSandboxForTests } from '../../../sandbox/services/chainNode/testing';
+import { TQHex } from '../../bcs/TQHex';
+import { TQTransactionBlock } from '../builder/TQTransactionBlock';
+import { tqToSerializedSignature } from '../cryptography/serializedSignature';
+import { TQEd25519Keypair } from '../cryptography/TQEd25519Keypair';
+import { SLVObjectRef } from '../models/SLVObjectRef';
+import { chainSigner, signTransaction } from '../testing/chainNode.testbed';
+import { toSLVAddress } from '../utils/address';
 import {
   TQClaim,
   TQProofPoints,
   TQZkLoginSignature,
   TQZkLoginSignatureInputs,
-} from '../../../src/slv/zklogin/TQZkLoginSignature';
-import { tqGetZkLoginSignature } from '../../../src/slv/zklogin/tqGetZkLoginSignature';
-import { CHAIN_ACCOUNTS, chainSigner, QUSD_COIN_TYPE, SLV, SLV_COIN_TYPE } from '../../fixtures/chain';
-import { decodeClaim, transactionDigest } from './signatures';
-import { chainSandboxForTests, signTransaction } from './testing';
+} from '../zklogin/TQZkLoginSignature';
+import { tqGetZkLoginSignature } from '../zklogin/tqGetZkLoginSignature';
+import { SLVClient } from './SLVClient';
 
 const chain = chainSandboxForTests();
 

@@ -1,13 +1,10 @@
 import { generateKeyPair, SignJWT } from 'jose';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import {
-  getExtendedEphemeralPublicKey,
-  ZKGoogleNonce,
-} from '../../../src/app/common/zk_login_util/ZKGoogleNonce';
-import { TQEd25519Keypair } from '../../../src/slv/index';
-import { type RunningSandbox, startSandbox } from '../../core/Sandbox';
-import { decodeClaim } from '../chainNode/signatures';
-import { ZK_LOGIN_KEY, type ZkLoginSandbox, zkLogin } from './zkLogin';
+import { type RunningSandbox, startSandbox } from '../../../../sandbox/core/Sandbox';
+import { decodeClaim } from '../../../../sandbox/services/chainNode/signatures';
+import { ZK_LOGIN_KEY, type ZkLoginSandbox, zkLogin } from '../../../../sandbox/services/outside/zkLogin';
+import { TQEd25519Keypair } from '../../../slv/index';
+import { getExtendedEphemeralPublicKey, ZKGoogleNonce } from './ZKGoogleNonce';
 
 let sandbox: RunningSandbox;
 let zk: ZkLoginSandbox;

@@ -1,16 +1,17 @@
 import { describe, expect, test } from 'vitest';
-import { tqBuilder } from '../../../src/slv/bcs/builder';
-import { TQTransactionBlock } from '../../../src/slv/builder/TQTransactionBlock';
-import { SLVClient } from '../../../src/slv/providers/SLVClient';
-import { CHAIN_ACCOUNTS, chainSigner } from '../../fixtures/chain';
-import { COUNTER_PACKAGE, sampleCounter } from './sampleCounter';
+import { CHAIN_ACCOUNTS } from '../../../sandbox/fixtures/chain';
+import { COUNTER_PACKAGE, sampleCounter } from '../../../sandbox/services/chainNode/sampleCounter';
+import { chainSandboxForTests } from '../../../sandbox/services/chainNode/testing';
+import { tqBuilder } from '../bcs/builder';
+import { TQTransactionBlock } from '../builder/TQTransactionBlock';
 import {
   ALL_TRANSACTION_PARTS,
   addCounterIncrement,
-  chainSandboxForTests,
+  chainSigner,
   executeSigned,
   signTransaction,
-} from './testing';
+} from '../testing/chainNode.testbed';
+import { SLVClient } from './SLVClient';
 
 const chain = chainSandboxForTests();
 
