@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { type SLCurrencyService, SLCurrencyType } from '../service/SLCurrencyService';
+import type { SLCurrencyService } from '../service/SLCurrencyService';
+import { SLCurrencyType } from '../service/SLCurrencyType';
 import { SLColors } from '../themes/SLColors';
 import { startCurrencyTestbed } from './currencyTestbed';
 import { TQModelFormatError } from './modelJson';

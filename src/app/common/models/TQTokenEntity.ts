@@ -5,7 +5,7 @@ import { tqFindSafe } from '../../../platform/container';
 import { SLV_COIN_TYPE } from '../../../slv/index';
 import { isJsonMap, type JsonMap } from '../data/TQResultData';
 import { SLString } from '../extention/SLString';
-import { SLCurrencyService, SLCurrencyType } from '../service/SLCurrencyService';
+import { CurrencyChoicePort, SLCurrencyType } from '../service/SLCurrencyType';
 import type { SLColor } from '../themes/SLColor';
 import { SLColors } from '../themes/SLColors';
 import { SLVUtils } from '../utils/SLVUtils';
@@ -65,7 +65,7 @@ function decimalsOf(json: JsonMap, data: JsonMap | undefined): number | undefine
 }
 
 function currencySymbol(): string {
-  return (tqFindSafe(SLCurrencyService)?.current ?? SLCurrencyType.usd).symbol;
+  return (tqFindSafe(CurrencyChoicePort)?.current ?? SLCurrencyType.usd).symbol;
 }
 
 /** The 24-hour change cut to 2 decimals; nothing without one. */

@@ -10,7 +10,7 @@ import { StakingEntity } from '../models/StakingEntity';
 import { StfEntity } from '../models/StfEntity';
 import { TQAssetsEntity } from '../models/TQAssetsEntity';
 import type { TQTokenEntity } from '../models/TQTokenEntity';
-import { currentCurrency } from '../service/SLCurrencyService';
+import { currentCurrency } from '../service/SLCurrencyType';
 
 /** Status of a hidden entry in the user's asset list. */
 const HIDDEN_STATUS = 2;

@@ -3,7 +3,8 @@ import { CHAIN_ACCOUNTS, SLV } from '../../../../sandbox/fixtures/chain';
 import { tqPut } from '../../../platform/container';
 import { TQAssetsEntity } from '../models/TQAssetsEntity';
 import { startWalletTestbed, type WalletTestbed } from '../wallet/walletTestbed';
-import { assetSummaryTexts, NOT_LOADED, SLCurrencyService, SLCurrencyType } from './SLCurrencyService';
+import { assetSummaryTexts, NOT_LOADED, SLCurrencyService } from './SLCurrencyService';
+import { SLCurrencyType } from './SLCurrencyType';
 import { StorageKeys } from './TQLocalStorageService';
 
 const { alice, bob } = CHAIN_ACCOUNTS;

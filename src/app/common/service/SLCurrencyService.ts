@@ -2,7 +2,7 @@
 // the wallet, card and staking totals as ready texts, their sum, the current wallet's token list
 // with the native coin first, and the user's choice to hide balances.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { tqFindSafe } from '../../../platform/container';
+import { tqBindPort, tqFindSafe } from '../../../platform/container';
 import { TQAssetsEntity } from '../models/TQAssetsEntity';
 import type { TQTokenEntity } from '../models/TQTokenEntity';
 import { TQAssetsRequest } from '../requests/TQAssetsRequest';
@@ -11,46 +11,14 @@ import { SLVUtils } from '../utils/SLVUtils';
 import { TokenConfig } from '../wallet/TokenConfig';
 import { SLActionListEntity } from '../widget/picker/SLActionListEntity';
 import { SLCommonPicker } from '../widget/picker/SLCommonPicker';
-import type { DisplayCurrencyCode, DisplayCurrencyPort } from './DisplayCurrencyPort';
+import type { DisplayCurrencyPort } from './DisplayCurrencyPort';
+import { CurrencyChoicePort, currentCurrency, SLCurrencyType } from './SLCurrencyType';
 import { StorageKeys, TQLocalStorageService } from './TQLocalStorageService';
 import { TQUserService } from './TQUserService';
 
 const PRICING_METHOD_KEY = 'ilTWykpICTwqLhIaDx';
 /** Shown until a summary of the current wallet has loaded. */
 export const NOT_LOADED = '--';
-
-export class SLCurrencyType {
-  static readonly cny = new SLCurrencyType('cny', 0, '￥', 'CNY', 'images/trade/c2c/currncy_renminbi.png');
-  static readonly usd = new SLCurrencyType('usd', 1, '$', 'USD', 'images/trade/c2c/currncy_dolar.png');
-
-  static readonly values: readonly SLCurrencyType[] = Object.freeze([SLCurrencyType.cny, SLCurrencyType.usd]);
-
-  private constructor(
-    readonly name: DisplayCurrencyCode,
-    readonly index: number,
-    readonly symbol: string,
-    /** What storage holds and the asset requests send. */
-    readonly code: string,
-    readonly icon: string,
-  ) {}
-
-  /** The first member whose code is exactly `text`. */
-  static getTypeByText(text: string): SLCurrencyType | undefined {
-    return SLCurrencyType.values.find((member) => member.code === text);
-  }
-
-  toString(): string {
-    return `SLCurrencyType.${this.name}`;
-  }
-}
-
-/** The stored display currency; US dollars until one is stored. */
-export function currentCurrency(): SLCurrencyType {
-  return (
-    SLCurrencyType.getTypeByText(TQLocalStorageService.getInstance().getTQString(StorageKeys.currency)) ??
-    SLCurrencyType.usd
-  );
-}
 
 /** The home page controller registers itself under this type while it exists. */
 export abstract class SLHomeDataPort {
@@ -90,7 +58,7 @@ function currentAddress(): string {
   return tqFindSafe(TQUserService)?.address ?? '';
 }
 
-export class SLCurrencyService {
+export class SLCurrencyService implements CurrencyChoicePort {
   readonly localKey = StorageKeys.currency;
   totalAssets = NOT_LOADED;
   walletAmount = NOT_LOADED;
@@ -104,6 +72,8 @@ export class SLCurrencyService {
   private shownAddress: string | undefined = undefined;
 
   constructor() {
+    // Models that show fiat values find the registered service through this port.
+    tqBindPort(CurrencyChoicePort, SLCurrencyService);
     makeObservable<SLCurrencyService, 'showSummary' | 'forgetSummary'>(this, {
       totalAssets: observable,
       walletAmount: observable,

@@ -2,7 +2,8 @@
 // known, stars while amounts are hidden) and the Deposit, Withdraw and Transfer buttons.
 import { observer } from 'mobx-react-lite';
 import { tqFindSafe } from '../../../../platform/container';
-import { NOT_LOADED, SLCurrencyService, SLCurrencyType } from '../../../common/service/SLCurrencyService';
+import { NOT_LOADED, SLCurrencyService } from '../../../common/service/SLCurrencyService';
+import { SLCurrencyType } from '../../../common/service/SLCurrencyType';
 import { WebConnectService } from '../../../common/service/WebConnectService';
 import { tr, trArgs } from '../../../common/text/TQTranslator';
 import { dw } from '../../../common/widget/display/designUnits';

@@ -2,7 +2,7 @@
 import { log } from '../../../../../../platform/logger';
 import { AppConfig } from '../../../../../common/config/AppConfig';
 import { listOf } from '../../../../../common/models/modelJson';
-import { currentCurrency } from '../../../../../common/service/SLCurrencyService';
+import { currentCurrency } from '../../../../../common/service/SLCurrencyType';
 import { SLHttpManager } from '../../../../../network/SLHttpManager';
 import { TQNFTEntity } from '../models/TQNFTEntity';
 
