@@ -7,7 +7,7 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 import { base64 } from '@scure/base';
 import { action, type IObservableValue, makeObservable, observable, observableRef } from 'mobx';
 import { clock } from '../../../platform/clock';
-import { tqFind, tqFindSafe } from '../../../platform/container';
+import { tqBindPort, tqFind, tqFindSafe } from '../../../platform/container';
 import { log } from '../../../platform/logger';
 import { appNavigator } from '../../../platform/navigator';
 import {
@@ -25,6 +25,7 @@ import { SLUserInfo } from '../data/SLUserInfo';
 import type { PinCheck } from '../widget/pin/PinChecker';
 import { ZkLoginError } from '../zk_login_util/ZkLoginError';
 import { CardHomeController } from './CardHomeController';
+import { CurrentAccountPort } from './CurrentAccountPort';
 import { IMController } from './IMController';
 import type { OutsideWalletAccount } from './OutsideWalletSession';
 import { OutsideWalletSession } from './OutsideWalletSession';
@@ -58,7 +59,7 @@ export class TQSignatureError extends Error {
   override name = 'TQSignatureError';
 }
 
-export class TQUserService {
+export class TQUserService implements CurrentAccountPort {
   private readonly storage = tqFind(TQLocalStorageService);
   private readonly cipher = tqFind(TQAtRestCipher);
 
@@ -76,6 +77,8 @@ export class TQUserService {
   private pinCheck: Promise<PinCheck> | undefined;
 
   constructor() {
+    // Services that read the account find the registered user service through this port.
+    tqBindPort(CurrentAccountPort, TQUserService);
     this.zkAccount = tqFindSafe(ZkLoginSession)?.storedAccount();
     this.nvAccount = tqFindSafe(OutsideWalletSession)?.storedAccount();
     // Another tab of the app changed the stored account: read it again.

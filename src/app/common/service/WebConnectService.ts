@@ -6,7 +6,7 @@ import { log } from '../../../platform/logger';
 import { SLHttpManager } from '../../network/SLHttpManager';
 import { isJsonMap, type JsonMap } from '../data/TQResultData';
 import { SLOverlay } from '../widget/overlay/SLOverlay';
-import { TQUserService } from './TQUserService';
+import { CurrentAccountPort } from './CurrentAccountPort';
 import { WebConnectInfo } from './WebConnectInfo';
 
 /** Pairings deleted per request when all are removed. */
@@ -24,12 +24,12 @@ export class WebConnectService {
 
   /** Logged in with a mnemonic or private key (neither zkLogin nor the outside wallet). */
   private get isLocalKeyAccount(): boolean {
-    const user = tqFindSafe(TQUserService);
+    const user = tqFindSafe(CurrentAccountPort);
     return user !== undefined && user.zkAccount === undefined && user.nvAccount === undefined;
   }
 
   private get isLocalKeyLogin(): boolean {
-    return this.isLocalKeyAccount && tqFindSafe(TQUserService)?.isLogin() === true;
+    return this.isLocalKeyAccount && tqFindSafe(CurrentAccountPort)?.isLogin() === true;
   }
 
   private setConnectList(list: WebConnectInfo[]): void {

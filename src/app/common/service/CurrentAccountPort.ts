@@ -1,0 +1,10 @@
+// What services read of the current account without depending on the user service; the user
+// service binds itself to this type.
+import type { OutsideWalletAccount } from './OutsideWalletSession';
+import type { ZkLoginAccount } from './ZkLoginSession';
+
+export abstract class CurrentAccountPort {
+  abstract readonly zkAccount: ZkLoginAccount | undefined;
+  abstract readonly nvAccount: OutsideWalletAccount | undefined;
+  abstract isLogin(): boolean;
+}
