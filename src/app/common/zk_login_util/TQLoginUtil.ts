@@ -6,8 +6,8 @@ import { appNavigator } from '../../../platform/navigator';
 import { LoadingOverlayPort } from '../../network/networkPorts';
 import { appSettings } from '../config/AppSettings';
 import { ZKGoogleNonce } from './ZKGoogleNonce';
-import { ZKLocalData } from './ZKLocalData';
 import { ZkAccountType } from './ZkAccountType';
+import { zkEphemeralKeyPair } from './ZkEphemeralKey';
 import { zkLoginSettings } from './ZkLoginSettings';
 
 export const BROWSER_ROUTE = '/browser';
@@ -62,7 +62,7 @@ export class TQLoginUtil {
   /** The nonce of the device's ephemeral key; nothing when it cannot be computed. */
   static generateAuthNonce(maxEpoch: number, randomness: string): string | undefined {
     try {
-      return ZKGoogleNonce.generateNonce(ZKLocalData.getZKKeyPair().tqGetPublicKey(), maxEpoch, randomness);
+      return ZKGoogleNonce.generateNonce(zkEphemeralKeyPair().tqGetPublicKey(), maxEpoch, randomness);
     } catch (error) {
       log.error('the sign-in nonce could not be computed:', (error as Error).message);
       return undefined;

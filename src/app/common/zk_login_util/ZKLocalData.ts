@@ -3,10 +3,11 @@
 // six keys, never the key), so every sign-in of the installation binds its nonce to one key.
 import { tqFind } from '../../../platform/container';
 import { log } from '../../../platform/logger';
-import { TQEd25519Keypair, TQHex, TQZkLoginSignatureInputs } from '../../../slv/index';
+import { type TQEd25519Keypair, TQZkLoginSignatureInputs } from '../../../slv/index';
 import { TQLocalStorageService } from '../service/TQLocalStorageService';
 import { CredentiaData, ZkAccount } from './ZkAccount';
 import { ZkAccountType } from './ZkAccountType';
+import { readZkSecretKey, writeZkSecretKey, zkEphemeralKeyPair } from './ZkEphemeralKey';
 import { ZkStorageKeys } from './ZkStorageKeys';
 
 function storage(): TQLocalStorageService {
@@ -32,26 +33,15 @@ function readInputs(text: string): TQZkLoginSignatureInputs | undefined {
 export class ZKLocalData {
   /** The stored ephemeral key pair; the first call of the installation makes and stores one. */
   static getZKKeyPair(): TQEd25519Keypair {
-    const secretKey = ZKLocalData.zkSecretKey;
-    if (secretKey) {
-      const keypair = TQEd25519Keypair.fromSecretKey(secretKey);
-      secretKey.fill(0);
-      return keypair;
-    }
-    const keypair = new TQEd25519Keypair();
-    const created = keypair.tqGetSecretKey();
-    ZKLocalData.zkSecretKey = created;
-    created.fill(0);
-    return keypair;
+    return zkEphemeralKeyPair();
   }
 
   static get zkSecretKey(): Uint8Array | undefined {
-    const hex = storage().getTQString(ZkStorageKeys.secretKey);
-    return hex === '' ? undefined : TQHex.decode(hex);
+    return readZkSecretKey();
   }
 
   static set zkSecretKey(secretKey: Uint8Array) {
-    setText(ZkStorageKeys.secretKey, TQHex.tqEncode(secretKey));
+    writeZkSecretKey(secretKey);
   }
 
   /** The stored account; nothing when its proof data is missing or unreadable. */

@@ -15,8 +15,8 @@ import { getCurrentEpoch } from '../wallet/transactionQueries';
 import { SLToast } from '../widget/toast/SLToast';
 import { TQLoginUtil } from './TQLoginUtil';
 import { ZKGoogleNonce } from './ZKGoogleNonce';
-import { ZKLocalData } from './ZKLocalData';
 import type { ZkAccountType } from './ZkAccountType';
+import { zkEphemeralKeyPair } from './ZkEphemeralKey';
 import type { ZkExportData } from './ZkExportData';
 import { ZkLoginRequest } from './ZkLoginRequest';
 import { loadZkLoginCode } from './ZkLoginSessionService';
@@ -139,9 +139,11 @@ export class ZkAccount extends SLVAccount implements ZkLoginAccount {
     randomness: string,
     type: ZkAccountType,
   ): Promise<ZkAccount | undefined> {
-    const account = await ZkAccount.prove(epoch, maxEpoch, jwt, randomness, type, ZKLocalData.getZKKeyPair());
+    const account = await ZkAccount.prove(epoch, maxEpoch, jwt, randomness, type, zkEphemeralKeyPair());
     if (!account) return undefined;
     await ZkAccount.makeCurrent(account);
+    // The store reads accounts back, so it loads this module; it is loaded here only when needed.
+    const { ZKLocalData } = await import('./ZKLocalData');
     ZKLocalData.account = account;
     return account;
   }
