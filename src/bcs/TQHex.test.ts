@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
+import { expectError } from './bcs.testbed';
 import { TQFormatError, TQTypeError } from './errors';
 import { TQHex } from './TQHex';
-import { expectError } from './testing';
 
 describe('TQHex', () => {
   test.each([

@@ -2,9 +2,9 @@ import { base58 } from '@scure/base';
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import { tqBase58Decode, tqBase58Encode } from './base58';
+import { expectError } from './bcs.testbed';
 import { TQArgumentError, TQFormatError } from './errors';
 import { TQBaseXCodec } from './TQBaseXCodec';
-import { expectError } from './testing';
 
 const hex = (text: string) => Uint8Array.from(text.match(/../g) ?? [], (pair) => Number.parseInt(pair, 16));
 

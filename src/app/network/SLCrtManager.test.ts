@@ -5,7 +5,7 @@ import { createServerIdentity, type ServerIdentity } from '../../../sandbox/serv
 import type { MemoryDocumentStore } from '../../platform/documentStore';
 import { installSettings, resolveSettings } from '../common/config/AppSettings';
 import type { TQLocalStorageService } from '../common/service/TQLocalStorageService';
-import { BUILT_IN_PEM, installTestPlatform, openTestStorage, resetNetworkState } from './networkTestbed';
+import { BUILT_IN_PEM, installTestPlatform, openTestStorage, resetNetworkState } from './network.testbed';
 import { SLCrtManager } from './SLCrtManager';
 import { readServerCertificate } from './serverCertificate';
 

@@ -5,7 +5,7 @@ import { createServerIdentity, type ServerIdentity } from '../../../sandbox/serv
 import { FakeClock, setClock } from '../../platform/clock';
 import { installSettings, PRODUCTION_SETTINGS } from '../common/config/AppSettings';
 import { aesEncrypt, tqIntToHex } from './envelopeCrypto';
-import { openTestStorage, resetNetworkState } from './networkTestbed';
+import { openTestStorage, resetNetworkState } from './network.testbed';
 import { SLCrtManager } from './SLCrtManager';
 import { GATEWAY_FAILURE_STATUS, SLEncInterceptors } from './SLEncInterceptors';
 import { readServerCertificate } from './serverCertificate';

@@ -6,8 +6,8 @@ import type { SandboxModule } from '../../../sandbox/core/Sandbox';
 import { ApiCode, apiRoute, appServerState } from '../../../sandbox/services/appServer/appServer';
 import { browserClock, FakeClock, setClock } from '../../platform/clock';
 import { tqPut } from '../../platform/container';
+import { FAILED_TO_RETRIEVE, type NetworkTestbed, startNetworkTestbed } from './network.testbed';
 import { LoadingOverlayPort } from './networkPorts';
-import { FAILED_TO_RETRIEVE, type NetworkTestbed, startNetworkTestbed } from './networkTestbed';
 import { SLCrtManager } from './SLCrtManager';
 import { SLEncInterceptors } from './SLEncInterceptors';
 import { tqGetNonce, tqSignWithKey } from './tqSign';
@@ -159,7 +159,7 @@ test('after "INVALID_CERT" the certificate is refreshed and the next request goe
     modules: [echo],
     // A certificate kept from an earlier download, listed at a version the list has not passed.
     prepare: async (storage, documents) => {
-      const { BUILT_IN_PEM } = await import('./networkTestbed');
+      const { BUILT_IN_PEM } = await import('./network.testbed');
       void storage.setTQString('localPath', await documents.writeText('202401010.crt', BUILT_IN_PEM));
       void storage.setTQString('version', '999999999999');
     },

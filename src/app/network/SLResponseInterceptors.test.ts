@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { tqPut } from '../../platform/container';
 import { appNavigator } from '../../platform/navigator';
 import type { TQResultData } from '../common/data/TQResultData';
+import { resetNetworkState } from './network.testbed';
 import { LogoutPort, SLToastPort } from './networkPorts';
-import { resetNetworkState } from './networkTestbed';
 import { SLResponseInterceptors } from './SLResponseInterceptors';
 
 let toasts: string[];

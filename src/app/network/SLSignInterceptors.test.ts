@@ -1,8 +1,8 @@
 import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { tqPut } from '../../platform/container';
+import { installTestPlatform, openTestStorage, resetNetworkState } from './network.testbed';
 import { LanguageTagPort } from './networkPorts';
-import { installTestPlatform, openTestStorage, resetNetworkState } from './networkTestbed';
 import { SLHeaderInterceptors } from './SLHeaderInterceptors';
 import { SLSignInterceptors } from './SLSignInterceptors';
 

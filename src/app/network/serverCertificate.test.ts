@@ -3,7 +3,7 @@ import { base64, base64urlnopad } from '@scure/base';
 import { beforeAll, describe, expect, test } from 'vitest';
 import { createServerIdentity, type ServerIdentity } from '../../../sandbox/services/appServer/certificates';
 import { bytesToBigInt, DerError } from './derReader';
-import { BUILT_IN_PEM } from './networkTestbed';
+import { BUILT_IN_PEM } from './network.testbed';
 import { CertificateFormatError, namesDomain, readServerCertificate } from './serverCertificate';
 
 /** The public half of the identity's private key, as WebCrypto reads it. */

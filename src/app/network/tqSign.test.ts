@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { FakeClock, setClock } from '../../platform/clock';
-import { openTestStorage, resetNetworkState } from './networkTestbed';
+import { openTestStorage, resetNetworkState } from './network.testbed';
 import { tqGetNonce, tqGetSign, tqSignText, tqSignWithKey, tqValueText } from './tqSign';
 
 beforeEach(() => resetNetworkState());

@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
+import { expectError } from '../../bcs/bcs.testbed';
 import { TQArgumentError, TQBcsError, TQFormatError, TQRangeError, TQTypeError } from '../../bcs/errors';
 import { TQHex } from '../../bcs/TQHex';
-import { expectError } from '../../bcs/testing';
 import { toSLVAddress } from '../utils/address';
 import { getSLVMoveConfig } from './schema';
 import { TQBCS } from './TQBCS';

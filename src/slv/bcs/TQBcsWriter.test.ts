@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
+import { expectError } from '../../bcs/bcs.testbed';
 import { TQArgumentError, TQRangeError } from '../../bcs/errors';
 import { TQHex } from '../../bcs/TQHex';
-import { expectError } from '../../bcs/testing';
 import { TQBcsReader } from './TQBcsReader';
 import { TQBcsWriter } from './TQBcsWriter';
 import { tqUlebEncode } from './uleb';

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
+import { expectError } from '../../bcs/bcs.testbed';
 import { TQArgumentError, TQBcsError } from '../../bcs/errors';
 import { TQHex } from '../../bcs/TQHex';
-import { expectError } from '../../bcs/testing';
 import { getSLBuilder, tqBuilder } from './builder';
 import { getSLVMoveConfig, tqBcs, tqConfig, zkLoginSignatureWithTQ } from './schema';
 import { type TQTypeTag, TQTypeTagSerializer } from './TQTypeTagSerializer';

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
+import { expectError } from '../../bcs/bcs.testbed';
 import { TQArgumentError } from '../../bcs/errors';
-import { expectError } from '../../bcs/testing';
 import { SLVObjectRef } from '../models/SLVObjectRef';
 import { TQCoinStruct } from '../models/TQCoinStruct';
 import { toSLVAddress } from '../utils/address';

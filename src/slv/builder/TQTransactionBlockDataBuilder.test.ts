@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { tqBase58Encode } from '../../bcs/base58';
+import { expectError } from '../../bcs/bcs.testbed';
 import { TQArgumentError } from '../../bcs/errors';
 import { TQHex } from '../../bcs/TQHex';
-import { expectError } from '../../bcs/testing';
 import { SLVObjectRef } from '../models/SLVObjectRef';
 import { toSLVAddress } from '../utils/address';
 import { TQGasConfig } from './TQGasConfig';

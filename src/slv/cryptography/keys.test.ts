@@ -1,9 +1,9 @@
 import { pbkdf2Sync } from 'node:crypto';
 import { ed25519 } from '@noble/curves/ed25519.js';
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { expectError } from '../../bcs/bcs.testbed';
 import { TQArgumentError } from '../../bcs/errors';
 import { TQHex } from '../../bcs/TQHex';
-import { expectError } from '../../bcs/testing';
 import { SLVAccount } from '../signers/SLVAccount';
 import {
   tqGenerateMnemonic,

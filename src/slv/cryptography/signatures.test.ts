@@ -1,9 +1,9 @@
 import { blake2b } from '@noble/hashes/blake2.js';
 import { base64 } from '@scure/base';
 import { describe, expect, test } from 'vitest';
+import { expectError } from '../../bcs/bcs.testbed';
 import { TQArgumentError } from '../../bcs/errors';
 import { TQHex } from '../../bcs/TQHex';
-import { expectError } from '../../bcs/testing';
 import { SLVAccount } from '../signers/SLVAccount';
 import { TQIntentScope, tqMessageWithIntent } from './intent';
 import { tqToSerializedSignature } from './serializedSignature';

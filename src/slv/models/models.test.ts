@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
+import { expectError } from '../../bcs/bcs.testbed';
 import { TQFormatError, TQTypeError } from '../../bcs/errors';
-import { expectError } from '../../bcs/testing';
 import { DevInspectResults } from './DevInspectResults';
 import { KQExecutionStatus } from './KQExecutionStatus';
 import { KQGasCostSummary } from './KQGasCostSummary';

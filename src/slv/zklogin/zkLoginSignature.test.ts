@@ -1,7 +1,7 @@
 import { base64 } from '@scure/base';
 import { describe, expect, test } from 'vitest';
+import { expectError } from '../../bcs/bcs.testbed';
 import { TQArgumentError, TQTypeError } from '../../bcs/errors';
-import { expectError } from '../../bcs/testing';
 import { tqToSerializedSignature } from '../cryptography/serializedSignature';
 import { TQEd25519Keypair } from '../cryptography/TQEd25519Keypair';
 import { TQZkLoginSignature, TQZkLoginSignatureInputs } from './TQZkLoginSignature';

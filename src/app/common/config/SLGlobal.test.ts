@@ -5,7 +5,7 @@ import { installAppPlatform } from '../../../platform/appPlatform';
 import { browserClock, FakeClock, setClock } from '../../../platform/clock';
 import { container, tqFind, tqFindSafe } from '../../../platform/container';
 import { appNavigator } from '../../../platform/navigator';
-import { createTestPlatform, type TestPlatform } from '../../../platform/testPlatform';
+import { createTestPlatform, type TestPlatform } from '../../../platform/testPlatform.testbed';
 import { SLVAccount } from '../../../slv/index';
 import { startNavigation } from '../../MyApp';
 import { NvConnectUtils } from '../nv_connect/NvConnectUtils';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import type { SLCurrencyService } from '../service/SLCurrencyService';
 import { SLCurrencyType } from '../service/SLCurrencyType';
 import { SLColors } from '../themes/SLColors';
-import { startCurrencyTestbed } from './currencyTestbed';
+import { startCurrencyTestbed } from './currency.testbed';
 import { TQModelFormatError } from './modelJson';
 import { TQTokenEntity } from './TQTokenEntity';
 

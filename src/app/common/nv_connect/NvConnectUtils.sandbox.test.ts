@@ -14,7 +14,7 @@ import {
 } from '../../../../sandbox/services/outside/outsideWallet';
 import { TQHex } from '../../../bcs/TQHex';
 import { tqPut } from '../../../platform/container';
-import type { TestPlatform } from '../../../platform/testPlatform';
+import type { TestPlatform } from '../../../platform/testPlatform.testbed';
 import { RelayAppLinks } from '../../../platform/web/relayAppLinks';
 import { TQTransactionBlock } from '../../../slv/builder/TQTransactionBlock';
 import { SLVClient } from '../../../slv/providers/SLVClient';
@@ -26,7 +26,7 @@ import { type NvAnswerContext, nvCallbackRegistry } from './NvCallbackRegistry';
 import { DEFAULT_NV_CONNECT_SETTINGS } from './NvConnectSettings';
 import { NvConnectUtils, type NvLinkOutcome } from './NvConnectUtils';
 import { nvHandOverTransaction } from './NvTransactionHandOver';
-import { startNvTestbed, storeNvAccount } from './nvTestbed';
+import { startNvTestbed, storeNvAccount } from './nv.testbed';
 
 const SIGN_MESSAGE_FAILED = 'zLkvHvErGcqKIBymoC';
 const REQUEST_FAILED = 'sMGPDmXSCrjQaizr';

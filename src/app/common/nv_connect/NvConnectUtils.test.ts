@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ManualAppLinks } from '../../../platform/appLinks';
 import { FakeClock, setClock } from '../../../platform/clock';
 import { tqPut } from '../../../platform/container';
-import type { TestPlatform } from '../../../platform/testPlatform';
+import type { TestPlatform } from '../../../platform/testPlatform.testbed';
 import type { TQLocalStorageService } from '../service/TQLocalStorageService';
 import { tr } from '../text/TQTranslator';
 import { toastQueue } from '../widget/toast/SLToastQueue';
@@ -15,7 +15,7 @@ import { type NvAnswerContext, nvCallbackRegistry } from './NvCallbackRegistry';
 import { DEFAULT_NV_CONNECT_SETTINGS } from './NvConnectSettings';
 import { NvConnectError, NvConnectUtils } from './NvConnectUtils';
 import { nvEncrypt } from './NvLinkCipher';
-import { answerLink, requestOf, startNvTestbed, storeNvAccount } from './nvTestbed';
+import { answerLink, requestOf, startNvTestbed, storeNvAccount } from './nv.testbed';
 import { RedPacketLinkPort } from './RedPacketLinkPort';
 
 const ADDRESS = `SLV${'ab'.repeat(32)}1234`;

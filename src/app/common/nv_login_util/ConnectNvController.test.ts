@@ -5,9 +5,9 @@ import { DeeplinkResponseEntity, NV_CANCELLED_CODE } from '../nv_connect/Deeplin
 import type { NVAccount } from '../nv_connect/NVAccount';
 import { NVLocalData } from '../nv_connect/NVLocalData';
 import { NvConnectUtils } from '../nv_connect/NvConnectUtils';
-import { answerLink, requestOf } from '../nv_connect/nvTestbed';
+import { answerLink, requestOf } from '../nv_connect/nv.testbed';
 import { ConnectNvController } from './ConnectNvController';
-import { overlayOnTop, setUpOnboardingTestbed } from './onboardingTestbed';
+import { overlayOnTop, setUpOnboardingTestbed } from './onboarding.testbed';
 import { ShowConnectNvView } from './ShowConnectNvView';
 
 const bed = setUpOnboardingTestbed();

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { CHAIN_ACCOUNTS } from '../../../../sandbox/fixtures/chain';
-import { unsignedJwt } from '../zk_login_util/zkLoginTesting';
-import { setUpOnboardingTestbed } from './onboardingTestbed';
+import { unsignedJwt } from '../zk_login_util/zkTokens.testbed';
+import { setUpOnboardingTestbed } from './onboarding.testbed';
 import { loginBody, outsideWalletLoginBody } from './SLLoginRequest';
 
 const bed = setUpOnboardingTestbed();

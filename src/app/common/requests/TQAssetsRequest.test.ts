@@ -3,7 +3,7 @@ import { CHAIN_ACCOUNTS, SLV } from '../../../../sandbox/fixtures/chain';
 import { SL_USDC_COIN_TYPE, SL_USDT_COIN_TYPE, ZARE_COIN_TYPE } from '../../../../sandbox/fixtures/tokens';
 import { TQTokenEntity } from '../models/TQTokenEntity';
 import { StorageKeys } from '../service/TQLocalStorageService';
-import { startWalletTestbed, type WalletTestbed } from '../wallet/walletTestbed';
+import { startWalletTestbed, type WalletTestbed } from '../wallet/wallet.testbed';
 import { moveStableCoinsLast, TQAssetsRequest } from './TQAssetsRequest';
 
 const { alice } = CHAIN_ACCOUNTS;

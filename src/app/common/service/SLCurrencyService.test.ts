@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } fr
 import { CHAIN_ACCOUNTS, SLV } from '../../../../sandbox/fixtures/chain';
 import { tqPut } from '../../../platform/container';
 import { TQAssetsEntity } from '../models/TQAssetsEntity';
-import { startWalletTestbed, type WalletTestbed } from '../wallet/walletTestbed';
+import { startWalletTestbed, type WalletTestbed } from '../wallet/wallet.testbed';
 import { assetSummaryTexts, NOT_LOADED, SLCurrencyService } from './SLCurrencyService';
 import { SLCurrencyType } from './SLCurrencyType';
 import { StorageKeys } from './TQLocalStorageService';

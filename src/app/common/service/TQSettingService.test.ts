@@ -3,14 +3,14 @@ import type { AppFrameState } from '../../../../sandbox/services/appServer/appFr
 import { appPlatform } from '../../../platform/appPlatform';
 import { tqPut } from '../../../platform/container';
 import type { FixedDeviceLocale } from '../../../platform/deviceLocale';
+import type { NetworkTestbed } from '../../network/network.testbed';
 import { LanguageTagPort } from '../../network/networkPorts';
-import type { NetworkTestbed } from '../../network/networkTestbed';
 import { tqLocaleOf } from '../text/TQLocale';
 import { appTranslator } from '../text/TQTranslator';
 import { SLLanguageUtils } from '../utils/SLLanguageUtils';
 import type { SLActionListEntity } from '../widget/picker/SLActionListEntity';
 import { SLCommonPicker } from '../widget/picker/SLCommonPicker';
-import { startAppFrameTestbed } from './appFrameTestbed';
+import { startAppFrameTestbed } from './appFrame.testbed';
 import { TQLanguageType } from './TQLanguageType';
 import { StorageKeys } from './TQLocalStorageService';
 import { TQSettingService } from './TQSettingService';

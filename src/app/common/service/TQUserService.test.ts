@@ -7,7 +7,7 @@ import { browserClock, FakeClock, setClock } from '../../../platform/clock';
 import { container, tqPut } from '../../../platform/container';
 import { appNavigator } from '../../../platform/navigator';
 import { MemoryKeyValueStore, MemoryStoreSharing } from '../../../platform/storage';
-import { createTestPlatform, type TestPlatform } from '../../../platform/testPlatform';
+import { createTestPlatform, type TestPlatform } from '../../../platform/testPlatform.testbed';
 import { SLVAccount, toSLVAddress } from '../../../slv/index';
 import { DEFAULT_ACCOUNT_SETTINGS, installAccountSettings } from '../config/AccountSettings';
 import { SLUserInfo } from '../data/SLUserInfo';

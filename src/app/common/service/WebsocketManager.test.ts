@@ -5,7 +5,7 @@ import { installAppPlatform } from '../../../platform/appPlatform';
 import { container, tqPut } from '../../../platform/container';
 import { MemorySecureStore } from '../../../platform/secureStore';
 import { MemoryKeyValueStore } from '../../../platform/storage';
-import { createTestPlatform } from '../../../platform/testPlatform';
+import { createTestPlatform } from '../../../platform/testPlatform.testbed';
 import { installSettings, resolveSettings } from '../config/AppSettings';
 import { SLUserInfo } from '../data/SLUserInfo';
 import type { JsonMap } from '../data/TQResultData';

@@ -3,7 +3,7 @@ import { installAppPlatform } from '../../../platform/appPlatform';
 import { FixedCameraPermission, type PermissionStatus } from '../../../platform/cameraPermission';
 import { container, tqPut } from '../../../platform/container';
 import { appNavigator } from '../../../platform/navigator';
-import { createTestPlatform, type TestPlatform } from '../../../platform/testPlatform';
+import { createTestPlatform, type TestPlatform } from '../../../platform/testPlatform.testbed';
 import { AppConfig } from '../config/AppConfig';
 import { PRODUCTION_SETTINGS } from '../config/AppSettings';
 import { SLConstantUrl } from '../constant/SLConstantUrl';

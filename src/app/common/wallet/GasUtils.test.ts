@@ -10,7 +10,7 @@ import { getBalance } from './balanceQueries';
 import { GasDAppTypes } from './GasDAppTypes';
 import { GasRateError, GasUtils } from './GasUtils';
 import { QUSD_COIN_TYPE as QUSD_DISPLAY_TYPE } from './TokenConfig';
-import { startWalletTestbed, type WalletTestbed } from './walletTestbed';
+import { startWalletTestbed, type WalletTestbed } from './wallet.testbed';
 
 const GAS_TOKENS_PATH = '/api/v1/dapp/gas_tokens';
 const { alice, carol } = CHAIN_ACCOUNTS;

@@ -2,8 +2,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { CHAIN_ACCOUNTS, SLV_COIN_TYPE } from '../../../../sandbox/fixtures/chain';
 import { RPCMethod } from './RPCMethod';
 import { RPCResult } from './RPCResult';
-import { pointChainAt, type ScriptedNode, scriptedNode } from './scriptedNode';
-import { startWalletTestbed, type WalletTestbed } from './walletTestbed';
+import { pointChainAt, type ScriptedNode, scriptedNode } from './scriptedNode.testbed';
+import { startWalletTestbed, type WalletTestbed } from './wallet.testbed';
 
 describe('RPCRequest against the sandbox node', () => {
   let wallet: WalletTestbed;

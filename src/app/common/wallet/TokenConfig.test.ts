@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { appSettings, installSettings, resolveSettings } from '../config/AppSettings';
 import { overlayState } from '../widget/overlay/SLOverlay';
 import { QUSD_COIN_TYPE, TokenConfig, ZARE_COIN_TYPE } from './TokenConfig';
-import { startWalletTestbed, type WalletTestbed } from './walletTestbed';
+import { startWalletTestbed, type WalletTestbed } from './wallet.testbed';
 
 const QUSD_SHORT = '0xc8::qusd::QUSD';
 

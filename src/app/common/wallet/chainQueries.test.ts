@@ -7,9 +7,9 @@ import { TQWalletUtil } from '../utils/TQWalletUtil';
 import { coinsWorth } from './objectQueries';
 import { RPCMethodRequest } from './RPCMethodRequest';
 import type { RPCErrorResult } from './RPCResult';
-import { scriptedChainInBlock } from './scriptedNode';
+import { scriptedChainInBlock } from './scriptedNode.testbed';
 import { QUSD_COIN_TYPE as QUSD_DISPLAY_TYPE } from './TokenConfig';
-import { startWalletTestbed, type WalletTestbed } from './walletTestbed';
+import { startWalletTestbed, type WalletTestbed } from './wallet.testbed';
 
 const SIX_DECIMALS = '0x00000000000000000000000000000000000000000000000000000000000000e6::six::SIX';
 const { alice } = CHAIN_ACCOUNTS;

@@ -6,7 +6,7 @@ import { ConnectType } from '../nv_connect/ConnectType';
 import { RPCMethodRequest } from './RPCMethodRequest';
 import { RPCRequest } from './RPCRequest';
 import { TokenConfig } from './TokenConfig';
-import { displayAddress, startWalletTestbed, type WalletTestbed } from './walletTestbed';
+import { displayAddress, startWalletTestbed, type WalletTestbed } from './wallet.testbed';
 
 const SIX = '0x00000000000000000000000000000000000000000000000000000000000000e6::six::SIX';
 const { alice, bob } = CHAIN_ACCOUNTS;

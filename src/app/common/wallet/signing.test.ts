@@ -11,13 +11,13 @@ import { SLVAccount, TQHex } from '../../../slv/index';
 import { TQTokenEntity } from '../models/TQTokenEntity';
 import { ConnectType } from '../nv_connect/ConnectType';
 import { NvConnectUtils } from '../nv_connect/NvConnectUtils';
-import { requestOf } from '../nv_connect/nvTestbed';
+import { requestOf } from '../nv_connect/nv.testbed';
 import type { ZkLoginAccount } from '../service/ZkLoginSession';
 import { Dovudiva } from '../zk_login_util/Dovudiva';
 import { RPCMethodRequest } from './RPCMethodRequest';
-import { scriptedChainInBlock } from './scriptedNode';
+import { scriptedChainInBlock } from './scriptedNode.testbed';
 import { TransactionSigningError } from './signing';
-import { displayAddress, startWalletTestbed, type WalletTestbed } from './walletTestbed';
+import { displayAddress, startWalletTestbed, type WalletTestbed } from './wallet.testbed';
 
 const { alice, bob } = CHAIN_ACCOUNTS;
 

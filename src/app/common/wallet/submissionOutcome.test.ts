@@ -3,9 +3,9 @@ import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV, SLV_COIN_TYPE } from '../../../../
 import { TQTokenEntity } from '../models/TQTokenEntity';
 import { TxModel } from '../models/TxModel';
 import { RPCMethodRequest } from './RPCMethodRequest';
-import { pointChainAt, scriptedNode } from './scriptedNode';
+import { pointChainAt, scriptedNode } from './scriptedNode.testbed';
 import { QUSD_COIN_TYPE as QUSD_DISPLAY_TYPE } from './TokenConfig';
-import { displayAddress, startWalletTestbed, type WalletTestbed } from './walletTestbed';
+import { displayAddress, startWalletTestbed, type WalletTestbed } from './wallet.testbed';
 
 const { alice, bob } = CHAIN_ACCOUNTS;
 

@@ -5,7 +5,7 @@ import { TQTokenEntity } from '../models/TQTokenEntity';
 import { TxModel } from '../models/TxModel';
 import { RPCMethodRequest } from './RPCMethodRequest';
 import { QUSD_COIN_TYPE as QUSD_DISPLAY_TYPE } from './TokenConfig';
-import { displayAddress, startWalletTestbed, type WalletTestbed } from './walletTestbed';
+import { displayAddress, startWalletTestbed, type WalletTestbed } from './wallet.testbed';
 
 const { alice, bob, carol } = CHAIN_ACCOUNTS;
 

@@ -12,7 +12,7 @@ import { toastQueue } from '../widget/toast/SLToastQueue';
 import { ZKExportVerify } from './ZKExportVerify';
 import { ZKLocalData } from './ZKLocalData';
 import type { ZkExportData } from './ZkExportData';
-import { unsignedJwt } from './zkLoginTesting';
+import { unsignedJwt } from './zkTokens.testbed';
 
 const KEY = 'recovery key';
 const SEED = new Uint8Array(32).map((_, i) => i + 1);

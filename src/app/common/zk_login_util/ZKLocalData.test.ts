@@ -8,7 +8,7 @@ import { ZKLocalData } from './ZKLocalData';
 import { CredentiaData, ZkAccount } from './ZkAccount';
 import { ZkStorageKeys } from './ZkStorageKeys';
 import { jwtToAddress } from './zkLoginAddress';
-import { TEST_PROOF_INPUTS, TEST_SALT, unsignedJwt } from './zkLoginTesting';
+import { TEST_PROOF_INPUTS, TEST_SALT, unsignedJwt } from './zkTokens.testbed';
 
 let storage: TQLocalStorageService;
 

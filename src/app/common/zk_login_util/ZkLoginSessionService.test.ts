@@ -10,7 +10,7 @@ import { CredentiaData, ZkAccount } from './ZkAccount';
 import { storeZkLoginAccount, ZkLoginSessionService } from './ZkLoginSessionService';
 import { ZkStorageKeys } from './ZkStorageKeys';
 import { jwtToAddress } from './zkLoginAddress';
-import { TEST_PROOF_INPUTS, TEST_SALT, unsignedJwt } from './zkLoginTesting';
+import { TEST_PROOF_INPUTS, TEST_SALT, unsignedJwt } from './zkTokens.testbed';
 
 let storage: TQLocalStorageService;
 

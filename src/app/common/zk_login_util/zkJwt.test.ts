@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { decodeJwt, jwtEmail, lengthChecks } from './zkJwt';
-import { TEST_CLAIMS, unsignedJwt } from './zkLoginTesting';
+import { TEST_CLAIMS, unsignedJwt } from './zkTokens.testbed';
 
 describe('lengthChecks', () => {
   test.each([

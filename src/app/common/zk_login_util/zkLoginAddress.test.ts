@@ -10,7 +10,7 @@ import {
   parseZkSalt,
   tqComputeZkLoginAddressFromSeed,
 } from './zkLoginAddress';
-import { TEST_CLAIMS, unsignedJwt } from './zkLoginTesting';
+import { TEST_CLAIMS, unsignedJwt } from './zkTokens.testbed';
 
 const SALT = 129390038577185583942388216820280642146n;
 const { aud, sub } = TEST_CLAIMS;

@@ -12,7 +12,7 @@ import { ZKLocalData } from './ZKLocalData';
 import { ZkAccount } from './ZkAccount';
 import { ZkAccountType } from './ZkAccountType';
 import { decodeJwt } from './zkJwt';
-import { ROOT_ROUTE, SLV_TYPE, startZkTestbed, type ZkTestbed } from './zkLoginTestbed';
+import { ROOT_ROUTE, SLV_TYPE, startZkTestbed, type ZkTestbed } from './zkLogin.testbed';
 
 let bed: ZkTestbed;
 

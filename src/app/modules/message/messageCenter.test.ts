@@ -9,7 +9,7 @@ import {
   showPages,
   startSettingPagesTestbed,
   TEST_USER,
-} from '../setting/settingPagesTestbed';
+} from '../setting/settingPages.testbed';
 import { SLMessageCenterBinding } from './bindings/SLMessageCenterBinding';
 import { SLMessageCenterController } from './controllers/SLMessageCenterController';
 import { SLMessageItem } from './models/SLMessageItem';

@@ -6,14 +6,14 @@ import { installAppPlatform } from '../../../platform/appPlatform';
 import { browserClock, FakeClock, setClock } from '../../../platform/clock';
 import { container, tqFind, tqPut } from '../../../platform/container';
 import { appNavigator } from '../../../platform/navigator';
-import { createTestPlatform, type TestPlatform } from '../../../platform/testPlatform';
+import { createTestPlatform, type TestPlatform } from '../../../platform/testPlatform.testbed';
 import { toSLVAddress } from '../../../slv/utils/address';
 import { installSettings, PRODUCTION_SETTINGS } from '../../common/config/AppSettings';
 import { RedPacketJoinPort, WebConnectQrPort } from '../../common/ports/scanServicePorts';
 import { tr } from '../../common/text/TQTranslator';
 import { toastQueue } from '../../common/widget/toast/SLToastQueue';
 import { SettingRoutes, SLSettingController } from '../setting/controllers/SLSettingController';
-import { ROOT_ROUTE, showPages } from '../setting/settingPagesTestbed';
+import { ROOT_ROUTE, showPages } from '../setting/settingPages.testbed';
 import { SLScannerBinding } from './bindings/SLScannerBinding';
 import { ALBUM_RETURN_DELAY_MS, SLScannerController } from './controllers/SLScannerController';
 

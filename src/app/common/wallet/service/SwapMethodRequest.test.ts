@@ -10,7 +10,7 @@ import { TQTokenEntity } from '../../models/TQTokenEntity';
 import { SwapConfig } from '../config/SwapConfig';
 import { TradeBaseRequest } from '../network/TradeBaseRequest';
 import { TokenConfig } from '../TokenConfig';
-import { startWalletTestbed, type WalletTestbed } from '../walletTestbed';
+import { startWalletTestbed, type WalletTestbed } from '../wallet.testbed';
 import {
   decodeCalculated,
   fullRangeTicks,

@@ -1,6 +1,6 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { beforeEach, describe, expect, test } from 'vitest';
-import { startCurrencyTestbed } from '../../models/currencyTestbed';
+import { startCurrencyTestbed } from '../../models/currency.testbed';
 import { TQTokenEntity } from '../../models/TQTokenEntity';
 import type { SLCurrencyService } from '../../service/SLCurrencyService';
 import { TQTokenItem } from './TQTokenItem';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { installAppPlatform } from '../../../../platform/appPlatform';
 import { container, tqFindSafe } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
-import { createTestPlatform, type TestPlatform } from '../../../../platform/testPlatform';
+import { createTestPlatform, type TestPlatform } from '../../../../platform/testPlatform.testbed';
 import { SLUpgradeInfo } from '../../data/SLUpgradeInfo';
 import { UpgradeNote } from '../../data/UpgradeNote';
 import { AppDownloaderDialogController } from './AppDownloaderDialogController';

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installAppPlatform } from '../../../../platform/appPlatform';
 import { appNavigator, type RouteDefinition } from '../../../../platform/navigator';
-import { createTestPlatform, type TestPlatform } from '../../../../platform/testPlatform';
+import { createTestPlatform, type TestPlatform } from '../../../../platform/testPlatform.testbed';
 import { installSettings, PRODUCTION_SETTINGS, resolveSettings } from '../../../common/config/AppSettings';
 import { tqLocaleOf } from '../../../common/text/TQLocale';
 import { appTranslator } from '../../../common/text/TQTranslator';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { installAppPlatform } from '../../../../platform/appPlatform';
 import { container, tqFind } from '../../../../platform/container';
 import { appNavigator, type RouteDefinition } from '../../../../platform/navigator';
-import { createTestPlatform, type TestPlatform } from '../../../../platform/testPlatform';
+import { createTestPlatform, type TestPlatform } from '../../../../platform/testPlatform.testbed';
 import { installSettings, PRODUCTION_SETTINGS } from '../../../common/config/AppSettings';
 import { BrowserBinding } from '../bindings/BrowserBinding';
 import { BrowserController, isWebAddress } from './BrowserController';

@@ -12,7 +12,7 @@ import {
   type CardContractState,
   cardContractModule,
 } from '../../../../../sandbox/services/chainNode/cardContract';
-import { startWalletTestbed, type WalletTestbed } from '../../../common/wallet/walletTestbed';
+import { startWalletTestbed, type WalletTestbed } from '../../../common/wallet/wallet.testbed';
 import { CardConfig } from '../contract/CardConfig';
 
 export interface CardTestbed {

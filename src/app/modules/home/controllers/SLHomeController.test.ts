@@ -9,7 +9,7 @@ import { TQAtRestCipher } from '../../../common/service/TQAtRestCipher';
 import { StorageKeys } from '../../../common/service/TQLocalStorageService';
 import { TQUserService } from '../../../common/service/TQUserService';
 import { FeedbackController } from '../../setting/feedback/FeedbackController';
-import { type HomeTestbed, ROOT_ROUTE, startHomeTestbed } from '../homeTestbed';
+import { type HomeTestbed, ROOT_ROUTE, startHomeTestbed } from '../home.testbed';
 import { HomeRoutes, noticeCountOf, SLHomeController } from './SLHomeController';
 
 let bed: HomeTestbed;

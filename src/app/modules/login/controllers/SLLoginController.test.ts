@@ -16,7 +16,7 @@ import {
   overlayOnTop,
   pageRoutes,
   setUpOnboardingTestbed,
-} from '../../../common/nv_login_util/onboardingTestbed';
+} from '../../../common/nv_login_util/onboarding.testbed';
 import { StorageKeys } from '../../../common/service/TQLocalStorageService';
 import { PinChecker } from '../../../common/widget/pin/PinChecker';
 import { SLLoginController } from './SLLoginController';

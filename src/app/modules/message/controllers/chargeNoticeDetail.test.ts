@@ -4,7 +4,7 @@ import { appNavigator } from '../../../../platform/navigator';
 import type { JsonObject } from '../../../../slv/models/readJson';
 import { tr } from '../../../common/text/TQTranslator';
 import { toastQueue } from '../../../common/widget/toast/SLToastQueue';
-import { ROOT_ROUTE, showPages } from '../../setting/settingPagesTestbed';
+import { ROOT_ROUTE, showPages } from '../../setting/settingPages.testbed';
 import { SLMessageItem } from '../models/SLMessageItem';
 import { ORDER_DETAIL_ROUTE, tqToChargeDetail } from './chargeNoticeDetail';
 import { type RechargeNoticeOrder, RechargeOrderPort } from './rechargeOrderPort';

@@ -8,7 +8,7 @@ import {
   pageRoutes,
   setUpOnboardingTestbed,
   TEST_PIN,
-} from '../../../common/nv_login_util/onboardingTestbed';
+} from '../../../common/nv_login_util/onboarding.testbed';
 import { PendingPin } from '../../../common/zk_login_util/PendingPin';
 import { PendingZkSignIn } from '../../../common/zk_login_util/PendingZkSignIn';
 import { CLEAR_DELAY_MS, SLCheckWalletPasswordController } from './SLCheckWalletPasswordController';

@@ -2,13 +2,13 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vit
 import type { AppFrameState } from '../../../../../sandbox/services/appServer/appFrameApi';
 import { tqFind, tqPut } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
-import { TEST_PACKAGE } from '../../../../platform/testPlatform';
-import { startAppFrameTestbed } from '../../../common/service/appFrameTestbed';
+import { TEST_PACKAGE } from '../../../../platform/testPlatform.testbed';
+import { startAppFrameTestbed } from '../../../common/service/appFrame.testbed';
 import { ConfigService } from '../../../common/service/ConfigService';
 import { TQSettingService } from '../../../common/service/TQSettingService';
 import { TQUtil } from '../../../common/utils/TQUtil';
-import type { NetworkTestbed } from '../../../network/networkTestbed';
-import { showPages } from '../settingPagesTestbed';
+import type { NetworkTestbed } from '../../../network/network.testbed';
+import { showPages } from '../settingPages.testbed';
 import { SLAboutBinding } from './bindings/SLAboutBinding';
 import { BROWSER_ROUTE, SLAboutController } from './controllers/SLAboutController';
 

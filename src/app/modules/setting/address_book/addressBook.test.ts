@@ -4,10 +4,10 @@ import { displayAddress } from '../../../../../sandbox/services/appServer/settin
 import { appPlatform } from '../../../../platform/appPlatform';
 import { tqFind } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
-import type { TestPlatform } from '../../../../platform/testPlatform';
+import type { TestPlatform } from '../../../../platform/testPlatform.testbed';
 import { SLScannerBinding } from '../../scanner/bindings/SLScannerBinding';
 import { SLScannerController } from '../../scanner/controllers/SLScannerController';
-import { type SettingPagesTestbed, showPages, startSettingPagesTestbed } from '../settingPagesTestbed';
+import { type SettingPagesTestbed, showPages, startSettingPagesTestbed } from '../settingPages.testbed';
 import { SLAddressBookBinding } from './bindings/SLAddressBookBinding';
 import { SLAddressBookEditBinding } from './bindings/SLAddressBookEditBinding';
 import { isValidBookAddress } from './controllers/addressBookAddress';

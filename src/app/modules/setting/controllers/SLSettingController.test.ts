@@ -3,7 +3,11 @@ import { installAppPlatform } from '../../../../platform/appPlatform';
 import { container, tqPut } from '../../../../platform/container';
 import type { MemoryImageCache } from '../../../../platform/imageCache';
 import { appNavigator } from '../../../../platform/navigator';
-import { createTestPlatform, TEST_PACKAGE, type TestPlatform } from '../../../../platform/testPlatform';
+import {
+  createTestPlatform,
+  TEST_PACKAGE,
+  type TestPlatform,
+} from '../../../../platform/testPlatform.testbed';
 import { installSettings, PRODUCTION_SETTINGS, resolveSettings } from '../../../common/config/AppSettings';
 import { SLConfigEntity } from '../../../common/data/SLConfigEntity';
 import { SLUpgradeInfo } from '../../../common/data/SLUpgradeInfo';
@@ -16,8 +20,8 @@ import { tr } from '../../../common/text/TQTranslator';
 import type { NewConfirmAlertArguments } from '../../../common/widget/alert/NewConfirmAlert';
 import type { SLConfirmAlertArguments } from '../../../common/widget/alert/SLConfirmAlert';
 import { toastQueue } from '../../../common/widget/toast/SLToastQueue';
-import { openTestStorage } from '../../../network/networkTestbed';
-import { startOnRoute } from '../../tabbar/shellTestRoutes';
+import { openTestStorage } from '../../../network/network.testbed';
+import { startOnRoute } from '../../tabbar/shellRoutes.testbed';
 import { cacheSizeText, measureImageCache } from './imageCacheSize';
 import { isOpenableLink, SettingRoutes, SLSettingController } from './SLSettingController';
 import { dispatchScannedText, type ScanActions } from './scanDispatch';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { appNavigator } from '../../../../platform/navigator';
-import { type HomeTestbed, startHomeTestbed } from '../../home/homeTestbed';
+import { type HomeTestbed, startHomeTestbed } from '../../home/home.testbed';
 import { FeedbackController, feedbackBody } from './FeedbackController';
 import { RecommendOptionEntity } from './RecommendOptionEntity';
 

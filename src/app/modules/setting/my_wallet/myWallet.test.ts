@@ -16,7 +16,7 @@ import {
   showPages,
   startAccountTestbed,
   TEST_MNEMONIC,
-} from '../settingPagesTestbed';
+} from '../settingPages.testbed';
 import { SLMyWalletBinding } from './bindings/SLMyWalletBinding';
 import {
   BACKUP_MNEMONICS_ROUTE,

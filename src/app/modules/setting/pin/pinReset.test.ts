@@ -10,7 +10,7 @@ import {
   showPages,
   startAccountTestbed,
   TEST_PIN,
-} from '../settingPagesTestbed';
+} from '../settingPages.testbed';
 import { SLPinResetBinding } from './pin_reset/bindings/SLPinResetBinding';
 import { checkPinReset } from './pin_reset/controllers/pinResetForm';
 import { PIN_RESET_SUCCESS_ROUTE, SLPinResetController } from './pin_reset/controllers/SLPinResetController';

@@ -10,7 +10,7 @@ import { TQAtRestCipher } from '../../../common/service/TQAtRestCipher';
 import { TQGlobalService } from '../../../common/service/TQGlobalService';
 import { StorageKeys, type TQLocalStorageService } from '../../../common/service/TQLocalStorageService';
 import { LOGIN_ROUTE, TQUserService } from '../../../common/service/TQUserService';
-import { startEmptyApp, startOnRoute } from '../../tabbar/shellTestRoutes';
+import { startEmptyApp, startOnRoute } from '../../tabbar/shellRoutes.testbed';
 import { SLSplashController } from './SLSplashController';
 import { SPLASH_DELAY_MS } from './splashDelay';
 

@@ -10,7 +10,7 @@ import {
   SwapControllerPort,
 } from '../../../common/ports/tabControllerPorts';
 import type { TQLocalStorageService } from '../../../common/service/TQLocalStorageService';
-import { startEmptyApp, startOnRoute } from '../shellTestRoutes';
+import { startEmptyApp, startOnRoute } from '../shellRoutes.testbed';
 import type { DrawerContent } from './SLScaffoldKey';
 import { SELECTED_TAB_KEY, SLTabbarController } from './SLTabbarController';
 import { type WelcomeFlags, welcomeSheetFor } from './welcomeSheet';

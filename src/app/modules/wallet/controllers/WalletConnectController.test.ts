@@ -8,7 +8,7 @@ import {
   openPage,
   setUpOnboardingTestbed,
   TEST_PIN,
-} from '../../../common/nv_login_util/onboardingTestbed';
+} from '../../../common/nv_login_util/onboarding.testbed';
 import { StorageKeys } from '../../../common/service/TQLocalStorageService';
 import { PendingPin } from '../../../common/zk_login_util/PendingPin';
 import { WalletConnectController } from './WalletConnectController';

@@ -8,7 +8,7 @@ import {
   openPage,
   pageRoutes,
   setUpOnboardingTestbed,
-} from '../../../common/nv_login_util/onboardingTestbed';
+} from '../../../common/nv_login_util/onboarding.testbed';
 import { WalletBackupMnemonicsController } from './WalletBackupMnemonicsController';
 import { WalletVerifyMnemonicsController } from './WalletVerifyMnemonicsController';
 

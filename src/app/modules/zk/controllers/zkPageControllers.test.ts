@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { installAppPlatform } from '../../../../platform/appPlatform';
 import { container } from '../../../../platform/container';
-import { createTestPlatform, type TestPlatform } from '../../../../platform/testPlatform';
+import { createTestPlatform, type TestPlatform } from '../../../../platform/testPlatform.testbed';
 import { toastQueue } from '../../../common/widget/toast/SLToastQueue';
 import { ImportController } from './ImportController';
 import { ZKExportController } from './ZKExportController';

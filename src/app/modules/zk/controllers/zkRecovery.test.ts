@@ -14,7 +14,7 @@ import {
   SLV_TYPE,
   startZkTestbed,
   type ZkTestbed,
-} from '../../../common/zk_login_util/zkLoginTestbed';
+} from '../../../common/zk_login_util/zkLogin.testbed';
 import { ImportController } from './ImportController';
 import { ZKExportController } from './ZKExportController';
 

@@ -21,7 +21,7 @@ import {
   record,
   SLV_TOKEN,
   withLogs,
-} from '../models/historyTestRecords';
+} from '../models/historyRecords.testbed';
 import type { TQTxHistoryEntity } from '../models/TQTxHistoryEntity';
 import { logoStackOf, MORE_LOGO } from '../views/transferDetailLogos';
 import {

@@ -14,7 +14,7 @@ import {
   SLV_TOKEN,
   THIRD,
   withLogs,
-} from './historyTestRecords';
+} from './historyRecords.testbed';
 import { TQTransactionTokenEntity } from './TQTransactionTokenEntity';
 
 const { user, currency } = historyUserForTests();

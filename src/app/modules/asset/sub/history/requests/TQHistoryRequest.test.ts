@@ -9,7 +9,7 @@ import {
   displayAddress,
   startWalletTestbed,
   type WalletTestbed,
-} from '../../../../../common/wallet/walletTestbed';
+} from '../../../../../common/wallet/wallet.testbed';
 import { TQAssetsType } from '../models/TQAssetsType';
 import { TQTransferType } from '../models/TQTransferType';
 import { HISTORY_PATH, historyQuery, TQHistoryRequest } from './TQHistoryRequest';

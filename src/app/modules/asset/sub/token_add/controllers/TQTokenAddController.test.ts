@@ -9,7 +9,7 @@ import { SLHomeControllerPort } from '../../../../../common/ports/SLHomeControll
 import { TQAssetsRequest } from '../../../../../common/requests/TQAssetsRequest';
 import { SLCurrencyService } from '../../../../../common/service/SLCurrencyService';
 import { TokenConfig } from '../../../../../common/wallet/TokenConfig';
-import { startWalletTestbed, type WalletTestbed } from '../../../../../common/wallet/walletTestbed';
+import { startWalletTestbed, type WalletTestbed } from '../../../../../common/wallet/wallet.testbed';
 import { SLToast } from '../../../../../common/widget/toast/SLToast';
 import { tokenActionIcon } from '../views/TQTokenAddItem';
 import { SEARCH_DELAY_MS, TQTokenAddController, tqIsEdit } from './TQTokenAddController';

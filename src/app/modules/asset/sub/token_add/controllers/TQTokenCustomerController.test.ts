@@ -7,7 +7,7 @@ import { appNavigator, type RouteDefinition } from '../../../../../../platform/n
 import { SLHomeControllerPort } from '../../../../../common/ports/SLHomeControllerPort';
 import { SLCurrencyService } from '../../../../../common/service/SLCurrencyService';
 import { TokenConfig } from '../../../../../common/wallet/TokenConfig';
-import { startWalletTestbed, type WalletTestbed } from '../../../../../common/wallet/walletTestbed';
+import { startWalletTestbed, type WalletTestbed } from '../../../../../common/wallet/wallet.testbed';
 import { SLToast } from '../../../../../common/widget/toast/SLToast';
 import { TOKEN_CUSTOMER_ROUTE } from './TQTokenAddController';
 import { LOOKUP_DELAY_MS, TQTokenCustomerController } from './TQTokenCustomerController';

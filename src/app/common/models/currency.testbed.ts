@@ -2,7 +2,7 @@
 // storage and the currency service (US dollars until a test picks another currency).
 import { installAppPlatform } from '../../../platform/appPlatform';
 import { container, tqPut } from '../../../platform/container';
-import { createTestPlatform } from '../../../platform/testPlatform';
+import { createTestPlatform } from '../../../platform/testPlatform.testbed';
 import { SLCurrencyService } from '../service/SLCurrencyService';
 import { TQLocalStorageService } from '../service/TQLocalStorageService';
 

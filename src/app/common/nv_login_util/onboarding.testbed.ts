@@ -11,11 +11,11 @@ import { container, tqFind, tqPut } from '../../../platform/container';
 import { appNavigator, type StackEntry } from '../../../platform/navigator';
 import { MemorySecureStore } from '../../../platform/secureStore';
 import { MemoryKeyValueStore } from '../../../platform/storage';
-import type { TestPlatform } from '../../../platform/testPlatform';
+import type { TestPlatform } from '../../../platform/testPlatform.testbed';
 import { TQHex, tqToSerializedSignature } from '../../../slv/index';
 import type { SLVAccount } from '../../../slv/signers/SLVAccount';
+import { type NetworkTestbed, openTestStorage } from '../../network/network.testbed';
 import { LanguageTagPort, LoadingOverlayPort, LogoutPort, SLToastPort } from '../../network/networkPorts';
-import { type NetworkTestbed, openTestStorage } from '../../network/networkTestbed';
 import { AppPages } from '../../routes/AppPages';
 import { FEATURE_CATALOG } from '../../routes/featurePlugins';
 import { DEFAULT_ACCOUNT_SETTINGS, installAccountSettings } from '../config/AccountSettings';
@@ -35,7 +35,7 @@ import { ZkAccountType } from '../zk_login_util/ZkAccountType';
 import type { ZkExportData } from '../zk_login_util/ZkExportData';
 import { ZkLoginSessionService } from '../zk_login_util/ZkLoginSessionService';
 import { zkLoginSettings } from '../zk_login_util/ZkLoginSettings';
-import { startSignInSandbox } from '../zk_login_util/zkLoginTestbed';
+import { startSignInSandbox } from '../zk_login_util/zkLogin.testbed';
 
 export const TEST_PIN = '246135';
 

@@ -9,8 +9,8 @@ import { staticHost } from '../../../../sandbox/services/outside/staticHost';
 import { installSettings, resolveSettings } from '../../common/config/AppSettings';
 import { StorageKeys } from '../../common/service/TQLocalStorageService';
 import { RPCRequest } from '../../common/wallet/RPCRequest';
-import { type NetworkTestbed, startNetworkTestbed } from '../../network/networkTestbed';
-import { startOnRoute } from '../tabbar/shellTestRoutes';
+import { type NetworkTestbed, startNetworkTestbed } from '../../network/network.testbed';
+import { startOnRoute } from '../tabbar/shellRoutes.testbed';
 
 export interface HomeTestbed {
   readonly bed: NetworkTestbed;

@@ -14,7 +14,7 @@ import {
 } from '../../../../sandbox/services/outside/staticHost';
 import { tqPut } from '../../../platform/container';
 import { TQCoinType, toSLVAddress } from '../../../slv/index';
-import { type NetworkTestbed, startNetworkTestbed } from '../../network/networkTestbed';
+import { type NetworkTestbed, startNetworkTestbed } from '../../network/network.testbed';
 import { appSettings, installSettings, resolveSettings } from '../config/AppSettings';
 import { TQAtRestCipher } from '../service/TQAtRestCipher';
 import { StorageKeys } from '../service/TQLocalStorageService';

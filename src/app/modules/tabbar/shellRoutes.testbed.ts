@@ -5,9 +5,9 @@ import { installAppPlatform } from '../../../platform/appPlatform';
 import { FakeClock, setClock } from '../../../platform/clock';
 import { container } from '../../../platform/container';
 import { appNavigator, type RouteDefinition } from '../../../platform/navigator';
-import { createTestPlatform } from '../../../platform/testPlatform';
+import { createTestPlatform } from '../../../platform/testPlatform.testbed';
 import type { TQLocalStorageService } from '../../common/service/TQLocalStorageService';
-import { openTestStorage } from '../../network/networkTestbed';
+import { openTestStorage } from '../../network/network.testbed';
 
 /** An empty container, test doubles of the platform and an empty storage, on a new fake clock. */
 export async function startEmptyApp(): Promise<{ clock: FakeClock; storage: TQLocalStorageService }> {

@@ -6,7 +6,7 @@ import {
   appFrameApi,
 } from '../../../../sandbox/services/appServer/appFrameApi';
 import { GEO, type GeoState, geo } from '../../../../sandbox/services/outside/geo';
-import { type NetworkTestbed, startNetworkTestbed } from '../../network/networkTestbed';
+import { type NetworkTestbed, startNetworkTestbed } from '../../network/network.testbed';
 import { installSettings, resolveSettings } from '../config/AppSettings';
 
 export interface AppFrameTestbed {

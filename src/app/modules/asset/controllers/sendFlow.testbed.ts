@@ -12,10 +12,10 @@ import {
   type RouteDefinition,
   type StackEntry,
 } from '../../../../platform/navigator';
-import type { TestPlatform } from '../../../../platform/testPlatform';
+import type { TestPlatform } from '../../../../platform/testPlatform.testbed';
 import type { TQTokenEntity } from '../../../common/models/TQTokenEntity';
 import { nvCallbackRegistry } from '../../../common/nv_connect/NvCallbackRegistry';
-import { startWalletTestbed, type WalletTestbed } from '../../../common/wallet/walletTestbed';
+import { startWalletTestbed, type WalletTestbed } from '../../../common/wallet/wallet.testbed';
 import { PinChecker } from '../../../common/widget/pin/PinChecker';
 import { TQTokenSendBinding } from '../bindings/TQTokenSendBinding';
 import { TQTransferResultBinding } from '../bindings/TQTransferResultBinding';

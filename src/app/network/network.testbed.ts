@@ -23,7 +23,7 @@ import {
   TEST_DEVICE,
   TEST_PACKAGE,
   type TestPlatform,
-} from '../../platform/testPlatform';
+} from '../../platform/testPlatform.testbed';
 import { installSettings, resolveSettings } from '../common/config/AppSettings';
 import { TQLocalStorageService } from '../common/service/TQLocalStorageService';
 import { type TQLocaleName, tqLocaleOf } from '../common/text/TQLocale';

@@ -6,7 +6,7 @@ import type { AppLinks } from '../../../platform/appLinks';
 import { installAppPlatform } from '../../../platform/appPlatform';
 import { browserClock, setClock } from '../../../platform/clock';
 import { container, tqPut } from '../../../platform/container';
-import { createTestPlatform, type TestPlatform } from '../../../platform/testPlatform';
+import { createTestPlatform, type TestPlatform } from '../../../platform/testPlatform.testbed';
 import { TQLocalStorageService } from '../service/TQLocalStorageService';
 import { toastQueue } from '../widget/toast/SLToastQueue';
 import { NVAccount } from './NVAccount';

@@ -8,13 +8,13 @@ import { SETTINGS, type SettingsState, settings } from '../../../../sandbox/serv
 import { installAppPlatform } from '../../../platform/appPlatform';
 import { container, tqPut } from '../../../platform/container';
 import { appNavigator, type LoadedRoute, type RouteDefinition } from '../../../platform/navigator';
-import { createTestPlatform, type TestPlatform } from '../../../platform/testPlatform';
+import { createTestPlatform, type TestPlatform } from '../../../platform/testPlatform.testbed';
 import { DEFAULT_ACCOUNT_SETTINGS, installAccountSettings } from '../../common/config/AccountSettings';
 import { SLUserInfo } from '../../common/data/SLUserInfo';
 import { TQAtRestCipher } from '../../common/service/TQAtRestCipher';
 import { StorageKeys, TQLocalStorageService } from '../../common/service/TQLocalStorageService';
 import { TQUserService } from '../../common/service/TQUserService';
-import { type NetworkTestbed, startNetworkTestbed } from '../../network/networkTestbed';
+import { type NetworkTestbed, startNetworkTestbed } from '../../network/network.testbed';
 
 export const TEST_USER = Object.freeze({ userUuid: 'user-1', token: 'token-1', secretKey: 'login-key-1' });
 export const ROOT_ROUTE = '/tabbar';
