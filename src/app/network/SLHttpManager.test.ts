@@ -10,6 +10,7 @@ import { FAILED_TO_RETRIEVE, type NetworkTestbed, startNetworkTestbed } from './
 import { LoadingOverlayPort } from './networkPorts';
 import { SLCrtManager } from './SLCrtManager';
 import { SLEncInterceptors } from './SLEncInterceptors';
+import { APP_ANSWER_CAP_BYTES } from './SLHttpManager';
 import { tqGetNonce, tqSignWithKey } from './tqSign';
 
 /** Echoes what the app server saw of a request. */
@@ -219,6 +220,21 @@ describe('transport failures end as a failed result with the toast, never an exc
     expect(refused).toMatchObject({ success: false, data: undefined, dataList: undefined });
     expect(bed.toasts).toEqual([FAILED_TO_RETRIEVE, FAILED_TO_RETRIEVE]);
     expect(shown).toEqual(['show', 'dismiss']);
+  });
+
+  test.each([
+    [
+      'an answer above the size cap',
+      (res: import('node:http').ServerResponse) =>
+        res.end(`{"code":0,"data":"${'x'.repeat(APP_ANSWER_CAP_BYTES)}"}`),
+    ],
+    ['a wrong-typed answer', (res: import('node:http').ServerResponse) => res.end('{"code":"0","data":{}}')],
+    ['a body that is not JSON', (res: import('node:http').ServerResponse) => res.end('<html>oops</html>')],
+  ])('%s fails with the toast', async (_name, answer) => {
+    bed = await startNetworkTestbed();
+    const host = await helper((_q, res) => answer(res));
+    expect(await bed.http.get('/api/v1/x', { host })).toMatchObject({ success: false, dataList: undefined });
+    expect(bed.toasts).toEqual([FAILED_TO_RETRIEVE]);
   });
 
   test('the toast speaks the current language', async () => {

@@ -21,6 +21,12 @@ import { SLHeaderInterceptors } from './SLHeaderInterceptors';
 import { SLResponseInterceptors } from './SLResponseInterceptors';
 import { SLSignInterceptors } from './SLSignInterceptors';
 
+/**
+ * Answers longer than this are refused unread, as the chain SDK refuses its own: no list of the
+ * app server comes near it, and a runaway answer must not fill the memory or the screen.
+ */
+export const APP_ANSWER_CAP_BYTES = 8 * 1024 * 1024;
+
 export interface SLGetOptions {
   host?: string;
   params?: JsonMap;
@@ -61,8 +67,10 @@ export class SLHttpManager {
     const client = axios.create({
       baseURL: SLHttpManager.mainBaseUrl,
       paramsSerializer: { serialize: serializeQuery },
-      adapter: withoutRefusedHeaders(getAdapter(axios.defaults.adapter)),
+      // The fetch adapter comes first: it holds answers to the size cap in browsers too.
+      adapter: withoutRefusedHeaders(getAdapter(['fetch', 'xhr', 'http'])),
       maxRedirects: 0,
+      maxContentLength: APP_ANSWER_CAP_BYTES,
     });
     delete client.defaults.headers.common.Accept;
     const header = new SLHeaderInterceptors();

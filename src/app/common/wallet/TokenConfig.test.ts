@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { loggerState, resetLogger } from '../../../platform/logger';
 import { appSettings, installSettings, resolveSettings } from '../config/AppSettings';
 import { overlayState } from '../widget/overlay/SLOverlay';
 import { QUSD_COIN_TYPE, TokenConfig, ZARE_COIN_TYPE } from './TokenConfig';
@@ -68,6 +69,27 @@ describe('TokenConfig with the static token list', () => {
     wallet.staticHost.tokenListOverride = '{"not":"a list"}';
     await expect(config.updateData()).rejects.toThrow('not a JSON list');
     expect(config.tokenList).toHaveLength(4);
+  });
+
+  test('regression: a list that is unreadable leaves no unhandled failure when nobody waits for it', async () => {
+    wallet.staticHost.tokenListOverride = '[1, 2]';
+    const unhandled: unknown[] = [];
+    const record = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', record);
+    try {
+      const warned: string[] = [];
+      loggerState.sink = (level, message) => {
+        if (level === 'warn') warned.push(message);
+      };
+      TokenConfig.getInstance().judgeTokenList();
+      // The failure ends either logged or unhandled; only the first is right.
+      await vi.waitFor(() => expect(warned.length + unhandled.length).toBe(1));
+    } finally {
+      resetLogger();
+      process.off('unhandledRejection', record);
+    }
+    expect(unhandled).toEqual([]);
+    expect(TokenConfig.getInstance().tokenList).toEqual([]);
   });
 
   test('error: a failed download empties the list', async () => {

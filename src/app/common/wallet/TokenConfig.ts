@@ -2,6 +2,7 @@
 // whole process, with the three tokens the app builds in: SLV, QUSD and ZARE. Lookups compare
 // coin types in any address form.
 
+import { log } from '../../../platform/logger';
 import { SLV_COIN_TYPE } from '../../../slv/index';
 import { appSettings } from '../config/AppSettings';
 import { isJsonMap } from '../data/TQResultData';
@@ -76,9 +77,19 @@ export class TokenConfig {
     });
   }
 
+  /**
+   * `updateData` for callers that do not wait for it (start-up, a page that needs the list): an
+   * unreadable list is logged and the list stays as it was, never an unhandled failure.
+   */
+  updateInBackground(): void {
+    this.updateData().catch((error: unknown) => {
+      log.warn('the static token list is unreadable:', (error as Error).message);
+    });
+  }
+
   /** Downloads the list unless it holds tokens already. */
   judgeTokenList(): void {
-    if (this.tokenList.length === 0) void this.updateData();
+    if (this.tokenList.length === 0) this.updateInBackground();
   }
 
   /** A copy of the list's entry for the coin type. */
