@@ -3,6 +3,7 @@ import { tqFind } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
 import { TQAddedKeys } from '../../../common/text/TQAddedKeys';
 import { tr } from '../../../common/text/TQTranslator';
+import { pinWaitText } from '../../../common/widget/pin/pinWaitText';
 import { toastQueue } from '../../../common/widget/toast/SLToastQueue';
 import {
   type AccountTestbed,
@@ -75,6 +76,20 @@ describe('changing the PIN', () => {
     expect(appNavigator.currentRoute).toBe(RESET_ROUTE);
     expect([await t.user.isPinValid(TEST_PIN), await t.user.isPinValid('112233')]).toEqual([true, false]);
     expect(form.newController.text).toBe('112233');
+  });
+
+  test('wrong current PINs count towards the PIN wait, which the page then shows', async () => {
+    // The untranslated text with the minutes and seconds filled in.
+    const waitText = new RegExp(`^${pinWaitText(0).replace('0:00', '0:[0-3]\\d')}$`);
+    const form = fill('000000', '112233', '112233');
+    for (let i = 0; i < 5; i++) await form.tqUpdatePassword();
+    toastQueue.reset();
+    // Even the right current PIN waits now.
+    fill(TEST_PIN, '112233', '112233');
+    await form.tqUpdatePassword();
+    expect(toastQueue.current?.message).toMatch(waitText);
+    expect(appNavigator.currentRoute).toBe(RESET_ROUTE);
+    expect(t.user.pinRetryWaitMs()).toBeGreaterThan(0);
   });
 
   test('mismatched new PINs cannot be sent', async () => {
