@@ -232,13 +232,8 @@ describe('outside wallet', () => {
     return { controller, request: requestOf(flow.platform.appLinks.opened.at(-1)!) };
   }
 
-  test('default: the signed transfer is executed and the result is the transfer submitted', async () => {
-    await signInOutsideWallet();
-    const { controller, request } = await handOver();
-    expect(appNavigator.top?.name).toBe(TransferRoutes.send);
-    // The form changes while the outside wallet signs.
-    fill(controller, displayAddress(carol), '5');
-
+  /** The outside wallet's answer: the bytes handed over, signed by alice; waits for the result page. */
+  async function answerSigned(request: Record<string, unknown>): Promise<void> {
     const bytes = TQHex.tqDecode(request.signData as string);
     const signed = await chainSigner(alice).signData(transactionDigest(bytes));
     const signature = tqToSerializedSignature(signed.signature, signed.pubKey);
@@ -249,11 +244,39 @@ describe('outside wallet', () => {
     };
     expect(nv.decodeData(answerLink(answer))).toBe('delivered');
     await flow.pageOnTop(TransferRoutes.result);
+  }
+
+  test('default: the signed transfer is executed and the result is the transfer submitted', async () => {
+    await signInOutsideWallet();
+    const { controller, request } = await handOver();
+    expect(appNavigator.top?.name).toBe(TransferRoutes.send);
+    // The form changes while the outside wallet signs.
+    fill(controller, displayAddress(carol), '5');
+
+    await answerSigned(request);
 
     const result = tqResult();
     expect(result.error).toBeUndefined();
     expect(result.txModel).toMatchObject({ amount: '2', toAddress: BOB });
     expect(balanceOf(bob.address, QUSD_COIN_TYPE)).toBe(2n * SLV);
+  });
+
+  test("behavior: a signed transfer that the node runs and fails shows the node's error and the gas", async () => {
+    await signInOutsideWallet();
+    const { request } = await handOver();
+    // The chain's storage grew dearer while the outside wallet signed: the budget falls short.
+    flow.wallet.node.setGasSchedule(() => ({
+      computationCost: 10n * SLV,
+      storageCost: 0n,
+      storageRebate: 0n,
+      nonRefundableStorageFee: 0n,
+    }));
+    await answerSigned(request);
+
+    const result = tqResult();
+    expect(result.error).toBe('InsufficientGas');
+    expect(result.gasChargedText).toMatch(/^0\.\d+ SLV$/);
+    expect(balanceOf(bob.address, QUSD_COIN_TYPE)).toBe(0n);
   });
 
   test('behavior: a refusal leaves the send page and says so', async () => {

@@ -63,6 +63,24 @@ describe('TQTransferResultController', () => {
     expect(routes()).toEqual(expected);
   });
 
+  test('behavior: a transfer not yet confirmed may still run, so it leads to the history, never to sending again', async () => {
+    const controller = await openResult({ txModel: model, error: 'status 502', unconfirmed: true });
+    expect([controller.state, controller.gasChargedText]).toEqual(['unconfirmed', undefined]);
+    controller.tqBack();
+    await appNavigator.idle();
+    expect(routes()).toEqual([
+      TransferRoutes.tabbar,
+      TransferRoutes.send,
+      TransferRoutes.result,
+      TransferRoutes.history,
+    ]);
+  });
+
+  test('args: the gas the node charged reads in the gas coin with its symbol', async () => {
+    const failed = await openResult({ txModel: model, error: 'InsufficientGas', gasCharged: '4960000' });
+    expect([failed.state, failed.gasChargedText]).toEqual(['failure', '0.00496 SLV']);
+  });
+
   test('tqBackHome returns to the tab shell', async () => {
     const controller = await openResult({ txModel: model, error: 'RPC error' });
     controller.tqBackHome();
