@@ -6,17 +6,24 @@ const CHANNEL = 'tavori.preferences';
 
 function browserSharing(): StoreSharing {
   const fallback = localLocks();
-  const locks = globalThis.navigator?.locks;
-  const channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(CHANNEL) : undefined;
+  // Opened on first use: an open channel is a live handle of the page.
+  let channel: BroadcastChannel | undefined;
+  const open = (): BroadcastChannel | undefined => {
+    if (!channel && typeof BroadcastChannel === 'function') channel = new BroadcastChannel(CHANNEL);
+    return channel;
+  };
   return Object.freeze({
-    exclusive: <T>(name: string, task: () => Promise<T>): Promise<T> =>
-      locks ? (locks.request(name, task) as Promise<T>) : fallback(name, task),
-    announce: () => channel?.postMessage('changed'),
+    exclusive: <T>(name: string, task: () => Promise<T>): Promise<T> => {
+      const locks = globalThis.navigator?.locks;
+      return locks ? (locks.request(name, task) as Promise<T>) : fallback(name, task);
+    },
+    announce: () => open()?.postMessage('changed'),
     onChangeElsewhere: (listener: () => void) => {
-      if (!channel) return () => {};
+      const opened = open();
+      if (!opened) return () => {};
       const onMessage = () => listener();
-      channel.addEventListener('message', onMessage);
-      return () => channel.removeEventListener('message', onMessage);
+      opened.addEventListener('message', onMessage);
+      return () => opened.removeEventListener('message', onMessage);
     },
   });
 }
