@@ -55,7 +55,7 @@ test.describe('a stored user with a PIN', () => {
     await importAlice(app);
     await expect(app.getByTestId('tab-card')).toHaveAttribute('data-selected', 'true');
     await expect(app.getByTestId('tabbar-page')).toHaveAttribute('data-tab', '1');
-    await expect(app.getByTestId('not-available').filter({ visible: true })).toHaveCount(1);
+    await expect(app.getByTestId('card-home-page')).toBeVisible();
     await openHome(app);
     await reload(app);
     await expect(app.getByTestId('tab-home')).toHaveAttribute('data-selected', 'true');

@@ -125,6 +125,8 @@ export interface CardServerState {
   dayWithdrawLimit: string;
   cardLimit: string;
   defaultAddress: Record<string, string>;
+  /** Answered for "inter_contract_config" in place of the contract's ids (a broken entry). */
+  contractConfigText: string | undefined;
   maintenance: string[];
   reviewOutcome: 'issued' | 'failed';
   reviewReads: number;
@@ -232,6 +234,7 @@ export const cardServer: SandboxModule = (ctx: SandboxContext) => {
     dayWithdrawLimit: '2000',
     cardLimit: '3',
     defaultAddress: {},
+    contractConfigText: undefined,
     maintenance: [],
     reviewOutcome: 'issued',
     reviewReads: 2,
@@ -428,11 +431,13 @@ export const cardServer: SandboxModule = (ctx: SandboxContext) => {
       const values: Record<string, unknown> = {
         inter_charge_fee_rate: Number(state.chargeFeeRate),
         inter_withdraw_fee_rate: state.withdrawFeeRate,
-        inter_contract_config: JSON.stringify({
-          package_id: CARD_PACKAGE,
-          module: 'card',
-          global_id: contract.globalId,
-        }),
+        inter_contract_config:
+          state.contractConfigText ??
+          JSON.stringify({
+            package_id: CARD_PACKAGE,
+            module: 'card',
+            global_id: contract.globalId,
+          }),
         inter_day_withdraw_limit: state.dayWithdrawLimit,
         inter_default_address: JSON.stringify(state.defaultAddress),
         inter_card_limit: state.cardLimit,
@@ -712,6 +717,7 @@ export const cardServer: SandboxModule = (ctx: SandboxContext) => {
       postalCode: '999077',
       country: 'HK',
     };
+    state.contractConfigText = undefined;
     state.maintenance = [];
     state.reviewOutcome = 'issued';
     state.reviewReads = 2;

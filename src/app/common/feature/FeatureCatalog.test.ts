@@ -45,18 +45,33 @@ describe('FeatureCatalog', () => {
     expect([await catalog.tabContent(0), await catalog.tabContent(1)]).toEqual([{ page }, {}]);
   });
 
+  it('runs the bindings of every plugin of a tab, and refuses a tab whose page two plugins give', async () => {
+    const ran: string[] = [];
+    const binding = (name: string) => ({ dependencies: () => void ran.push(name) });
+    const page = () => null;
+    const catalog = new FeatureCatalog([
+      { tabs: [{ index: 1, load: async () => ({ binding: binding('shell') }) }] },
+      { tabs: [{ index: 1, load: async () => ({ page, binding: binding('card') }) }] },
+      {
+        tabs: [
+          { index: 2, load: async () => ({ page }) },
+          { index: 3, load: async () => ({ page }) },
+        ],
+      },
+      { tabs: [{ index: 2, load: async () => ({ page }) }] },
+    ]);
+    const content = await catalog.tabContent(1);
+    content.binding?.dependencies();
+    expect([content.page, ran]).toEqual([page, ['shell', 'card']]);
+    await expect(catalog.tabContent(2)).rejects.toThrow('the page of the tab 2 is given by two plugins');
+  });
+
   it.each<[string, FeaturePlugin, FeaturePlugin, string]>([
     [
       'route',
       { routes: [{ name: '/a', load: noPage }] },
       { routes: [{ name: '/a', load: noPage }] },
       'the route /a',
-    ],
-    [
-      'tab',
-      { tabs: [{ index: 2, load: async () => ({}) }] },
-      { tabs: [{ index: 2, load: async () => ({}) }] },
-      'the tab 2',
     ],
     [
       'entrance',

@@ -15,13 +15,14 @@ function claim<T>(map: Map<string | number, T>, key: string | number, value: T, 
 
 export class FeatureCatalog {
   private readonly routes = new Map<string | number, () => Promise<LoadedRoute>>();
-  private readonly tabs = new Map<string | number, () => Promise<TabContent>>();
+  private readonly tabs = new Map<number, (() => Promise<TabContent>)[]>();
   private readonly all: readonly FeatureEntrance[];
 
   constructor(plugins: readonly FeaturePlugin[]) {
     for (const plugin of plugins) {
       for (const route of plugin.routes ?? []) claim(this.routes, route.name, route.load, 'the route');
-      for (const tab of plugin.tabs ?? []) claim(this.tabs, tab.index, tab.load, 'the tab');
+      for (const tab of plugin.tabs ?? [])
+        this.tabs.set(tab.index, [...(this.tabs.get(tab.index) ?? []), tab.load]);
     }
     const entrances = plugins.flatMap((plugin) => plugin.entrances ?? []);
     const ids = new Map<string | number, FeatureEntrance>();
@@ -40,9 +41,27 @@ export class FeatureCatalog {
     return this.routes.get(name);
   }
 
-  /** Loads what a plugin gives for a tab; nothing when none does. */
+  /**
+   * Loads what the plugins give for a tab: the page of the one that gives it, and every binding
+   * (in plugin order); nothing when none does. Two pages for one tab are refused.
+   */
   async tabContent(index: number): Promise<TabContent> {
-    return (await this.tabs.get(index)?.()) ?? {};
+    const contents = await Promise.all((this.tabs.get(index) ?? []).map((load) => load()));
+    const pages = contents.flatMap((content) => (content.page === undefined ? [] : [content.page]));
+    if (pages.length > 1) throw new Error(`the page of the tab ${index} is given by two plugins`);
+    const bindings = contents.flatMap((content) => (content.binding === undefined ? [] : [content.binding]));
+    return {
+      ...(pages[0] === undefined ? {} : { page: pages[0] }),
+      ...(bindings.length === 0
+        ? {}
+        : {
+            binding: {
+              dependencies: () => {
+                for (const binding of bindings) binding.dependencies();
+              },
+            },
+          }),
+    };
   }
 
   entrances(place: EntrancePlace): readonly FeatureEntrance[] {

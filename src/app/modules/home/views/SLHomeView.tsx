@@ -2,12 +2,12 @@
 // allocation card and the user's tokens.
 import { observer } from 'mobx-react-lite';
 import { tqFind } from '../../../../platform/container';
+import { PullToRefreshView } from '../../../common/refresh/PullToRefreshView';
 import { SLDividerX } from '../../../common/widget/display/SLDividerX';
 import { SLHomeController } from '../controllers/SLHomeController';
 import { HomeAllocationCard } from './HomeAllocationCard';
 import { HomeAppBar } from './HomeAppBar';
 import { HomeEntranceRow } from './HomeEntranceRow';
-import { HomePullToRefresh } from './HomePullToRefresh';
 import { HomeTokenList } from './HomeTokenList';
 import { HomeTopBlock } from './HomeTopBlock';
 import styles from './SLHomeView.module.css';
@@ -17,9 +17,10 @@ export const SLHomeView = observer(function SLHomeView() {
   return (
     <div className={styles.page} data-testid="home-page">
       <HomeAppBar controller={controller} />
-      <HomePullToRefresh
+      <PullToRefreshView
         indicators={controller.homeRefreshController}
         onRefresh={() => void controller.tqOnRefresh()}
+        testId="home-list"
       >
         <HomeTopBlock controller={controller} />
         <SLDividerX thickness={1} />
@@ -27,7 +28,7 @@ export const SLHomeView = observer(function SLHomeView() {
         <HomeAllocationCard controller={controller} />
         <HomeTokenList controller={controller} />
         <div className={styles.bottomSpace} />
-      </HomePullToRefresh>
+      </PullToRefreshView>
     </div>
   );
 });

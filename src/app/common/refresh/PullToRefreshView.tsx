@@ -1,12 +1,12 @@
-// The home page's scrolling body: pulling it down past the trigger refreshes the page; the
+// A page's scrolling body: pulling it down past the trigger refreshes the page; the
 // header shows the pull, the running refresh and its end as the controller reports them.
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useRef } from 'react';
-import type { SLRefreshController } from '../../../common/refresh/SLRefreshController';
-import { PULL_TRIGGER_PX, usePullDown } from '../../../common/refresh/usePullDown';
-import { SLIcon } from '../../../common/widget/display/SLIcon';
-import { SLRotateWidget } from '../../../common/widget/display/SLRotateWidget';
-import styles from './SLHomeView.module.css';
+import { SLIcon } from '../widget/display/SLIcon';
+import { SLRotateWidget } from '../widget/display/SLRotateWidget';
+import styles from './PullToRefreshView.module.css';
+import type { SLRefreshController } from './SLRefreshController';
+import { PULL_TRIGGER_PX, usePullDown } from './usePullDown';
 
 const HEADER_PX = 50;
 
@@ -29,24 +29,26 @@ function headerIcon(state: SLRefreshController['header'], pulled: number): React
   );
 }
 
-export interface HomePullToRefreshProps {
+export interface PullToRefreshViewProps {
   indicators: SLRefreshController;
   onRefresh: () => void;
   children: ReactNode;
+  testId: string;
 }
 
-export const HomePullToRefresh = observer(function HomePullToRefresh({
+export const PullToRefreshView = observer(function PullToRefreshView({
   indicators,
   onRefresh,
   children,
-}: HomePullToRefreshProps) {
+  testId,
+}: PullToRefreshViewProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const pull = usePullDown(scroller, indicators.header === 'idle', () => {
     indicators.startRefresh();
     onRefresh();
   });
   return (
-    <div className={styles.scroller} ref={scroller} data-testid="home-list" {...pull.handlers}>
+    <div className={styles.scroller} ref={scroller} data-testid={testId} {...pull.handlers}>
       <div
         className={styles.refreshHeader}
         style={{ height: `${indicators.header === 'idle' ? pull.distance : HEADER_PX}px` }}

@@ -1,0 +1,31 @@
+// The payment card: the Card tab's page with its controller, and the card's pages.
+import type { FeaturePlugin } from '../../common/feature/FeaturePlugin';
+import { TabIndex } from '../../common/feature/TabIndex';
+
+export const plugin: FeaturePlugin = {
+  routes: [
+    {
+      name: '/have-card-home',
+      load: async () => ({
+        page: (await import('./have_card_home/views/HaveCardHomeView')).HaveCardHomeView,
+        binding: new (await import('./have_card_home/bindings/HaveCardHomeBinding')).HaveCardHomeBinding(),
+      }),
+    },
+    {
+      name: '/card-QA',
+      load: async () => ({
+        page: (await import('./card_qa/views/CardQaView')).CardQaView,
+        binding: new (await import('./card_qa/bindings/CardQaBinding')).CardQaBinding(),
+      }),
+    },
+  ],
+  tabs: [
+    {
+      index: TabIndex.card,
+      load: async () => ({
+        page: (await import('./have_card_home/views/HaveCardHomeView')).HaveCardHomeView,
+        binding: new (await import('./have_card_home/bindings/HaveCardHomeBinding')).HaveCardHomeBinding(),
+      }),
+    },
+  ],
+};
