@@ -1,6 +1,7 @@
 // The card face: artwork, title, Visa mark, the number (or the application's note) and the
 // status badge, as `cardFace` decides them.
 
+import { observer } from 'mobx-react-lite';
 import { assetUrl } from '../../../../assets/SLAssets';
 import { tr } from '../../../common/text/TQTranslator';
 import { dw } from '../../../common/widget/display/designUnits';
@@ -15,7 +16,7 @@ export interface ShowCardViewProps extends CardFaceProps {
   readonly testId?: string;
 }
 
-export function ShowCardView(props: ShowCardViewProps) {
+export const ShowCardView = observer(function ShowCardView(props: ShowCardViewProps) {
   const face = cardFace(props);
   const artwork = face.bright ? 'images/card/card_blue_bg.png' : 'images/card/card_blue_bg_unselect.png';
   const content = (
@@ -59,4 +60,4 @@ export function ShowCardView(props: ShowCardViewProps) {
       {content}
     </div>
   );
-}
+});

@@ -14,7 +14,7 @@ import styles from './CardHomeView.module.css';
 
 const TABS = ['aMiOOqYeYuxuAPXT', 'zFwdLXMbgafPKmyxEaI'] as const;
 
-function TipCard({ tip }: { tip: CardTipModel }) {
+const TipCard = observer(function TipCard({ tip }: { tip: CardTipModel }) {
   return (
     <div className={styles.tip} style={{ width: dw(tip.width) }} data-testid="card-home-tip">
       {'image' in tip.icon ? (
@@ -26,7 +26,7 @@ function TipCard({ tip }: { tip: CardTipModel }) {
       <span className={styles.tipContent}>{tip.content}</span>
     </div>
   );
-}
+});
 
 export const CardHomeView = observer(function CardHomeView() {
   const controller = tqFind(CardHomeController);

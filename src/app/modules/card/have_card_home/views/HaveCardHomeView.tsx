@@ -108,14 +108,14 @@ const CardList = observer(function CardList({ controller }: { controller: HaveCa
   );
 });
 
-function Banner({ textKey, testId }: { textKey: string; testId: string }) {
+const Banner = observer(function Banner({ textKey, testId }: { textKey: string; testId: string }) {
   return (
     <div className={styles.banner} data-testid={testId}>
       <SLIcon name="images/card/card_ban_icon.png" width={dw(16)} />
       {tr(textKey)}
     </div>
   );
-}
+});
 
 export const HaveCardHomeView = observer(function HaveCardHomeView() {
   const controller = tqFind(HaveCardHomeController);
