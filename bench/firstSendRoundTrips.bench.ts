@@ -40,11 +40,12 @@ export function sequentialRoundTrips(exchanges: readonly Exchange[]): { depth: n
   return best.reduce((a, b) => (b.depth > a.depth ? b : a), { depth: 0, chain: [] as string[] });
 }
 
-function label(url: string): string {
-  const parsed = new URL(url);
-  return parsed.pathname.startsWith('/assets/')
-    ? parsed.pathname.slice(8)
-    : `${parsed.port}${parsed.pathname}`;
+/** A chunk by its file, a chain call by its method, anything else by its path. */
+function label(request: Request): string {
+  const parsed = new URL(request.url());
+  if (parsed.pathname.startsWith('/assets/')) return parsed.pathname.slice(8);
+  const method = /"method"\s*:\s*"([^"]+)"/.exec(request.postData() ?? '')?.[1];
+  return method ?? parsed.pathname;
 }
 
 export async function run(): Promise<void> {
@@ -73,7 +74,7 @@ export async function run(): Promise<void> {
       const picture = /\.(svg|png|webp|jpe?g)$/.test(new URL(request.url()).pathname);
       if (!recording || picture || !['script', 'fetch', 'xhr'].includes(request.resourceType())) return;
       exchanges.set(request, {
-        url: label(request.url()),
+        url: label(request),
         start: performance.now(),
         end: Number.POSITIVE_INFINITY,
       });

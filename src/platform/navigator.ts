@@ -142,12 +142,11 @@ export class StackNavigator {
 
   /**
    * Fetches the code of the page `name` ahead of its entry, so that the entry itself waits for
-   * nothing; a failure here is left to the entry to report.
+   * nothing; an unknown name or a failure here is left to the entry to report.
    */
   preloadNamed(name: string): void {
-    this.resolve(name)
-      .load()
-      .catch(() => undefined);
+    const route = lookUpRoute(this.table, parseRouteName(name).path);
+    route?.load().catch(() => undefined);
   }
 
   get top(): StackEntry | undefined {

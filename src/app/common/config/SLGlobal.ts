@@ -87,6 +87,8 @@ export class SLGlobal {
     permanent(ZkLoginSession, zkLoginSession);
     permanent(OutsideWalletSession, new NVLocalData());
     const user = permanent(TQUserService, new TQUserService());
+    // The launch screen's pause leaves the process idle: the key is derived then.
+    afterFirstScreen(() => clock().setTimeout(() => user.prepareLocalAccount(), 0));
     permanent(PinChecker, user);
     permanent(LogoutPort, user);
     permanent(ConfigService, new ConfigService());

@@ -127,6 +127,20 @@ export class TQUserService implements CurrentAccountPort {
     throw new TQNoWalletError();
   }
 
+  /**
+   * Derives the stored local wallet's key ahead of its first use (a task of tens of milliseconds),
+   * so that the first signature does not wait for it. A key that does not derive is reported
+   * when it is used.
+   */
+  prepareLocalAccount(): void {
+    if (this.zkAccount || this.nvAccount || this.localAccount || !this.hasStoredSecret()) return;
+    try {
+      void this.slvAccount;
+    } catch {
+      // Reported by the signature that needs it.
+    }
+  }
+
   /** The display address of the current account; the empty text when there is none. */
   get address(): string {
     void this.revision;

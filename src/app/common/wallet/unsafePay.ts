@@ -7,6 +7,7 @@ import { isJsonMap } from '../data/TQResultData';
 import { tqAdd0x } from '../extention/hexPrefix';
 import { TQTokenEntity } from '../models/TQTokenEntity';
 import { TQWalletUtil } from '../utils/TQWalletUtil';
+import { recentChainParameters } from './chainParameters';
 import { chainTransport } from './chainTransport';
 import { GasUtils } from './GasUtils';
 import { gasPaymentCoins, getOwnedObjects } from './objectQueries';
@@ -78,9 +79,15 @@ export async function unsafePay(
   }
   const coin = block.tqSplitCoins(source, [block.tqPure(amount)]);
   block.tqTransferObjects([coin], block.tqPure(to));
+  const parameters = await recentChainParameters();
+  if (parameters) block.tqSetGasPrice(parameters.gasPrice);
   try {
     return base64.encode(
-      await block.tqBuild({ client: chainTransport().client, onlyTransactionKind: false }),
+      await block.tqBuild({
+        client: chainTransport().client,
+        onlyTransactionKind: false,
+        ...(parameters && { protocolConfig: parameters.protocolConfig }),
+      }),
     );
   } catch (error) {
     log.warn('the transfer could not be built:', (error as Error).message);

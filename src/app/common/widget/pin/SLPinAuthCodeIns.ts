@@ -10,6 +10,11 @@ export interface SLPinAuthCodeArguments {
 }
 
 export class SLPinAuthCodeIns {
+  /** Fetches the sheet's code ahead of a flow that will ask for the PIN. */
+  static preload(): void {
+    import('./SLPinAuthCodeSheet').catch(() => undefined);
+  }
+
   static async showPinAuthCodeIns(options: { title?: string } = {}): Promise<true | undefined> {
     if (tqFind(PinChecker).usesOutsideWallet) return true;
     const { SLPinAuthCodeSheet } = await import('./SLPinAuthCodeSheet');

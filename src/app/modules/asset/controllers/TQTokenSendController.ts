@@ -2,6 +2,7 @@
 // the choice of the coin that pays the gas and the checks that enable the send button; then the
 // submission: confirm, PIN, the transfer itself and its result, or the hand-over to the outside
 // wallet and its answer.
+
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { appPlatform } from '../../../../platform/appPlatform';
 import { type Cancel, clock } from '../../../../platform/clock';
@@ -27,6 +28,7 @@ import { tr } from '../../../common/text/TQTranslator';
 import { SLVUtils } from '../../../common/utils/SLVUtils';
 import { TQUtil } from '../../../common/utils/TQUtil';
 import { TQWalletUtil } from '../../../common/utils/TQWalletUtil';
+import { prefetchChainParameters } from '../../../common/wallet/chainParameters';
 import { GasDAppTypes } from '../../../common/wallet/GasDAppTypes';
 import { GasUtils } from '../../../common/wallet/GasUtils';
 import { RPCMethodRequest } from '../../../common/wallet/RPCMethodRequest';
@@ -35,7 +37,12 @@ import { SLTextController } from '../../../common/widget/input/SLTextController'
 import { SLPinAuthCodeIns } from '../../../common/widget/pin/SLPinAuthCodeIns';
 import { SLToast } from '../../../common/widget/toast/SLToast';
 import type { SLAddressBookItem } from '../../setting/address_book/models/SLAddressBookItem';
-import { openTransferLoading, TQShowAddressBook, TQShowTransferConfirm } from '../views/transferSheets';
+import {
+  openTransferLoading,
+  preloadTransferFlow,
+  TQShowAddressBook,
+  TQShowTransferConfirm,
+} from '../views/transferSheets';
 import { requestAddressBook } from './addressBookRead';
 import { allAmount, canSubmitTransfer, checkGasAndBalance, sameCoin } from './transferChecks';
 import { applyChainBalances, chooseGasEstimate } from './transferGasChoice';
@@ -122,6 +129,7 @@ export class TQTokenSendController extends SLController {
       controller: TQTokenSendController,
       onAnswer: (controller, answer, context) => controller.signCallBack(answer, context),
     });
+    preloadTransferFlow(TransferRoutes.result);
     void this.tqInitData();
   }
 
@@ -361,6 +369,8 @@ export class TQTokenSendController extends SLController {
       gasToken,
     );
     this.setSubmission('confirming');
+    // Read while the user looks at the confirmation: the build after the PIN then waits for neither.
+    prefetchChainParameters();
     try {
       await TQShowTransferConfirm(model, () => this.tqVerifyPassword(model));
     } finally {

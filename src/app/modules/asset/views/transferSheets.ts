@@ -3,6 +3,7 @@
 import { createElement } from 'react';
 import { appNavigator } from '../../../../platform/navigator';
 import type { TxModel } from '../../../common/models/TxModel';
+import { SLPinAuthCodeIns } from '../../../common/widget/pin/SLPinAuthCodeIns';
 import type { SLAddressBookItem } from '../../setting/address_book/models/SLAddressBookItem';
 import { openOverlay } from './openOverlay';
 
@@ -53,4 +54,16 @@ export async function openTransferLoading(): Promise<() => Promise<void>> {
     allowBack();
     await close();
   };
+}
+
+/**
+ * Fetches the code of the rest of the flow (the confirmation, the PIN sheet, the loading sheet and
+ * the result page) while the user fills the form, so that no step after Confirm waits for code.
+ */
+export function preloadTransferFlow(resultRoute: string): void {
+  for (const load of [() => import('./TransferConfirmPage'), () => import('./TQTransferLoadingView')]) {
+    load().catch(() => undefined);
+  }
+  SLPinAuthCodeIns.preload();
+  appNavigator.preloadNamed(resultRoute);
 }
