@@ -114,6 +114,22 @@ describe('a stored wallet that was never backed up', () => {
     expect(pageRoutes()).toEqual(['/login']);
   });
 
+  test('stored by another tab after the page opened, it is settled before a new wallet replaces it', async () => {
+    const controller = await openLogin();
+    const { user } = bed();
+    user.mnemonics = STORED;
+    const creating = controller.showOtherOptions();
+    await answerOverlay('createWallet');
+    expect((await answerOverlay('remove')).arguments).toEqual({ canBackUp: true });
+    expect(user.mnemonics).toBe(STORED);
+    await answerOverlay('confirm');
+    await creating;
+    await appNavigator.idle();
+    expect(user.mnemonics).not.toBe(STORED);
+    expect(tqIsValidMnemonic(user.mnemonics)).toBe(true);
+    expect(appNavigator.currentRoute).toBe('/set-wallet-password');
+  });
+
   test('after the session ended, the backup asks for the PIN its user set before showing the words', async () => {
     const { user } = bed();
     user.mnemonics = STORED;

@@ -142,7 +142,7 @@ export class SLLoginController extends SLController {
   async showOtherOptions(): Promise<void> {
     const { OtherLoginWalletSelectSheet } = await import('../views/OtherLoginWalletSelectSheet');
     const choice = await appNavigator.bottomSheet<OtherLoginChoice>(OtherLoginWalletSelectSheet);
-    if (this.isClosed) return;
+    if (this.isClosed || choice === undefined || !(await this.settleUnbackedWallet())) return;
     if (choice === 'createWallet') await this.tqCreateWallet();
     else if (choice === 'connectNv') await this.connectNVWallet();
     else if (choice === 'zkImport') this.zkImport();
@@ -150,6 +150,7 @@ export class SLLoginController extends SLController {
   }
 
   private async zkSignIn(type: ZkAccountType): Promise<void> {
+    if (!(await this.settleUnbackedWallet())) return;
     // The first sign-in downloads the zkLogin code; the sign-in's loading overlay covers that too.
     const overlay = tqFindSafe(LoadingOverlayPort);
     overlay?.show();
@@ -161,6 +162,18 @@ export class SLLoginController extends SLController {
     if (!data || this.isClosed) return;
     PendingZkSignIn.hold(data);
     void appNavigator.toNamed(SET_PIN_ROUTE, { arguments: { create: true, zkSignIn: true } });
+  }
+
+  /**
+   * Before a new account replaces the stored one: a wallet that another tab of the app stored
+   * after this page opened, and whose backup nobody confirmed, is first backed up or removed.
+   * True when the login may go on.
+   */
+  private async settleUnbackedWallet(): Promise<boolean> {
+    const user = tqFind(TQUserService);
+    if (!user.hasUnbackedLocalWallet) return true;
+    await this.keepOrRemoveUnbackedWallet();
+    return !this.isClosed && !user.hasUnbackedLocalWallet;
   }
 
   /** Asks until the unbacked wallet is backed up or the user has confirmed its removal. */
