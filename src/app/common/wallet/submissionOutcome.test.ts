@@ -2,6 +2,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV, SLV_COIN_TYPE } from '../../../../sandbox/fixtures/chain';
 import { TQTokenEntity } from '../models/TQTokenEntity';
 import { TxModel } from '../models/TxModel';
+import { FAILURE_KEYS } from '../text/failureText';
+import { tr } from '../text/TQTranslator';
 import { RPCMethodRequest } from './RPCMethodRequest';
 import { pointChainAt, scriptedNode } from './scriptedNode.testbed';
 import { QUSD_COIN_TYPE as QUSD_DISPLAY_TYPE } from './TokenConfig';
@@ -97,7 +99,8 @@ describe('the outcome of a submission', () => {
     // The execution, then the look-up by digest.
     expect(executions() - before).toBe(2);
     expect(result.submission).toMatchObject({ kind: 'failure', gasCharged: undefined });
-    expect(result.error?.message).toContain('502');
+    // In the words of a network failure, not the transport's own message.
+    expect(result.error?.message).toBe(tr(FAILURE_KEYS.network));
   });
 
   test('behavior: when the node cannot be asked either, the outcome stays open', async () => {

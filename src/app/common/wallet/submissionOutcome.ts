@@ -4,6 +4,8 @@
 import { base64 } from '@scure/base';
 import { log } from '../../../platform/logger';
 import { SLVExecuteTransactionResponse, TQRpcInvalidParamsError } from '../../../slv/index';
+import { FAILURE_KEYS } from '../text/failureText';
+import { tr } from '../text/TQTranslator';
 import { chainTransport } from './chainTransport';
 import { RPCResult } from './RPCResult';
 import { transactionId } from './transactionDigests';
@@ -94,7 +96,9 @@ export async function readSubmission(txBytes: string, answer: RPCResult): Promis
         gasCharged: undefined,
       };
     }
-    return lookUp(digest, error.message === '' ? UNKNOWN_RESULT : error.message);
+    // The transport's own message is for the log; the user reads the network failure's words.
+    log.warn('the answer to a submission was lost:', error.message);
+    return lookUp(digest, tr(FAILURE_KEYS.network));
   }
   return readExecution(answer.result, digest) ?? lookUp(digest, UNKNOWN_RESULT);
 }
