@@ -70,8 +70,17 @@ test.describe('a user without a card', () => {
     await expect(groups).toHaveText(['申請', '充值', '安全']);
     await shot(app, 'landing-zh-HK.png');
 
+    await switchLanguage(app, 'English');
     await app.getByTestId('card-home-apply').click();
     await expect(app.locator('[data-route="/card-open-up"]')).toBeVisible();
+    const apply = app.getByTestId('card-open-up-apply');
+    await expect(apply).toHaveAttribute('data-ready', 'true', { timeout: 15_000 });
+    await expect(app.getByTestId('card-open-up-fee')).toContainText('5');
+    await expect(app.getByTestId('card-open-up-row').first()).toContainText('1.5%');
+    await expect(app.getByTestId('card-open-up-scenario')).toHaveCount(6);
+    await shot(app, 'step1-en.png');
+    await apply.click();
+    await expect(app.locator('[data-route="/card-open-first"]')).toBeVisible();
   });
 });
 

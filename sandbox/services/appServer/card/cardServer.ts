@@ -392,7 +392,7 @@ export const cardServer: SandboxModule = (ctx: SandboxContext) => {
           card_type: CARD_TYPE,
           day_credit_limit: 5000,
           total_credit_limit: '100000',
-          native_card_fee: 5,
+          native_card_fee: 10,
           apple_auth_fee_percent: 0.01,
           maintenance: [...state.maintenance],
           maintenance_time: ['2026-12-27 02:00', '2026-12-27 04:00'],

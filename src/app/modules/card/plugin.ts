@@ -12,6 +12,13 @@ export const plugin: FeaturePlugin = {
       }),
     },
     {
+      name: '/card-open-up',
+      load: async () => ({
+        page: (await import('./card_open_up/views/CardOpenUpView')).CardOpenUpView,
+        binding: new (await import('./card_open_up/bindings/CardOpenUpBinding')).CardOpenUpBinding(),
+      }),
+    },
+    {
       name: '/card-QA',
       load: async () => ({
         page: (await import('./card_qa/views/CardQaView')).CardQaView,

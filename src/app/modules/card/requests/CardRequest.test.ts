@@ -197,7 +197,7 @@ describe('answers', () => {
 
   test('the product, the configuration and the questions read with their defaults', async () => {
     const info = await CardRequest.getCardInfo();
-    expect(info?.native_card_fee).toBe('5');
+    expect(info?.native_card_fee).toBe('10');
     expect(info?.card_label.usageTitle('Amazon')).toBe('AWS');
     expect(info?.card_label.usageIcon('Nowhere')).toBe('');
     const faq = await CardRequest.getCardFAQ();
