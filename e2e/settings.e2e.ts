@@ -89,6 +89,26 @@ test.describe('address book', () => {
     await expect(app.getByTestId('address-book-empty')).toBeVisible();
   });
 
+  test('leaving the empty new-address page with the back arrow reports no error', async ({ app }) => {
+    const errors: string[] = [];
+    app.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    app.on('pageerror', (error) => errors.push(error.message));
+    await importWallet(app, ALICE.mnemonic, PIN);
+    await openAddressBook(app);
+    const edit = app.getByTestId('address-book-edit-page');
+    // The second opening lets whatever the first leaving set off come out first.
+    for (let round = 0; round < 2; round++) {
+      await app.getByTestId('address-book-add-first').click();
+      await expect(edit).toBeVisible();
+      await edit.getByTestId('title-bar-back').click();
+      await expect(edit).toHaveCount(0);
+      await expect(app.getByTestId('address-book-empty')).toBeVisible();
+    }
+    expect(errors).toEqual([]);
+  });
+
   test('a QR code picked from the album fills the address', async ({ app, context }) => {
     await context.grantPermissions(['camera']);
     await importWallet(app, ALICE.mnemonic, PIN);

@@ -126,11 +126,7 @@ export class SLGlobal {
     // 10.
     clock().setTimeout(() => {
       import('../nv_connect/NvConnectUtils')
-        .then(({ NvConnectUtils }) => {
-          const nvConnect = new NvConnectUtils();
-          nvConnect.initListen();
-          permanent(NvConnectUtils, nvConnect);
-        })
+        .then(({ appNvConnect }) => appNvConnect())
         .catch((error: unknown) => log.error('the outside-wallet links did not start:', error));
     }, NV_CONNECT_DELAY_MS);
   }

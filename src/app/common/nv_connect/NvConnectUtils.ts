@@ -3,7 +3,7 @@
 import { TQHex } from '../../../bcs/TQHex';
 import { appPlatform } from '../../../platform/appPlatform';
 import { clock } from '../../../platform/clock';
-import { tqFind, tqFindSafe } from '../../../platform/container';
+import { tqFind, tqFindSafe, tqPut } from '../../../platform/container';
 import { log } from '../../../platform/logger';
 import type { JsonMap } from '../data/TQResultData';
 import { tr } from '../text/TQTranslator';
@@ -185,4 +185,15 @@ export class NvConnectUtils {
     await this.toDownloadNV();
     return false;
   }
+}
+
+/**
+ * The app's instance, taking the incoming links. Start-up makes it a few seconds after launch; a
+ * user who asks for the outside wallet before then gets it made at once.
+ */
+export function appNvConnect(): NvConnectUtils {
+  return (
+    tqFindSafe(NvConnectUtils) ??
+    tqPut(NvConnectUtils, new NvConnectUtils().initListen(), { permanent: true })
+  );
 }

@@ -51,6 +51,20 @@ describe('outside-wallet sheet', () => {
     nv.onClose();
   });
 
+  test('a Continue before start-up took the app links takes them then, and opens the outside wallet', async () => {
+    const links = bed().platform.appLinks;
+    expect(tqFindSafe(NvConnectUtils)).toBeUndefined();
+    const { sheet } = await openSheet();
+    const opened = links.opened.length;
+    await sheet.onContinue();
+    expect([sheet.waiting, links.opened.length]).toEqual([true, opened + 1]);
+    const nv = tqFind(NvConnectUtils);
+    const request = requestOf(links.opened.at(-1) as string);
+    links.deliver(answerLink({ code: OK, requestID: request.requestID, address: ADDRESS }));
+    expect(sheet.needConnect).toBe(false);
+    nv.onClose();
+  });
+
   test('a connect answer without an address changes nothing', async () => {
     const { sheet } = await openSheet();
     sheet.setWaiting(true);

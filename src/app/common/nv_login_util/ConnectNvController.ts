@@ -2,14 +2,13 @@
 // signs the app server's login challenge; the sheet closes with that account and signature.
 import { action, makeObservable, observable } from 'mobx';
 import { tqFindSafe } from '../../../platform/container';
-import { log } from '../../../platform/logger';
 import { appNavigator } from '../../../platform/navigator';
 import { LoadingOverlayPort } from '../../network/networkPorts';
 import { ConnectType } from '../nv_connect/ConnectType';
 import type { DeeplinkResponseEntity } from '../nv_connect/DeeplinkResponseEntity';
 import { NVAccount } from '../nv_connect/NVAccount';
 import { NVLocalData } from '../nv_connect/NVLocalData';
-import { NvConnectUtils } from '../nv_connect/NvConnectUtils';
+import { appNvConnect, type NvConnectUtils } from '../nv_connect/NvConnectUtils';
 import { TQAddedKeys } from '../text/TQAddedKeys';
 import { tr } from '../text/TQTranslator';
 import { ConnectFailView } from './ConnectFailView';
@@ -111,12 +110,7 @@ export class ConnectNvController {
   }
 
   /** Hands a request to the outside wallet; answers whether it was opened. */
-  private async withOutsideWallet(request: (nv: NvConnectUtils) => Promise<boolean>): Promise<boolean> {
-    const nv = tqFindSafe(NvConnectUtils);
-    if (!nv) {
-      log.warn('outside wallet: the app links are not taken yet');
-      return false;
-    }
-    return request(nv);
+  private withOutsideWallet(request: (nv: NvConnectUtils) => Promise<boolean>): Promise<boolean> {
+    return request(appNvConnect());
   }
 }

@@ -1,8 +1,7 @@
 // The outside-wallet sheet: the two logos, the two steps with their check marks, and the
 // button that runs the step due.
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { tqFind } from '../../../platform/container';
+import { useController } from '../../../platform/useController';
 import { TQAddedKeys } from '../text/TQAddedKeys';
 import { tr } from '../text/TQTranslator';
 import { dw } from '../widget/display/designUnits';
@@ -26,7 +25,7 @@ function Step({ number, label, done }: { number: string; label: string; done: bo
 }
 
 export const ConnectNvView = observer(function ConnectNvView() {
-  const [controller] = useState(() => tqFind(ConnectNvController));
+  const controller = useController(ConnectNvController);
   const { wallet } = TQAddedKeys;
   return (
     <SLSheetPanel className={styles.panel}>

@@ -1,12 +1,11 @@
-// A sandbox-only page with a paged refresh list for the browser tests.
-import { tqFind } from '../../../../platform/container';
+import { useController } from '../../../../platform/useController';
 import { RefreshListView } from '../../refresh/RefreshListView';
 import { SLCommonTitleBar } from '../display/SLCommonTitleBar';
 import styles from './UiKitHarness.module.css';
 import { HarnessListController } from './UiKitHarnessController';
 
 export function HarnessListView() {
-  const controller = tqFind(HarnessListController);
+  const controller = useController(HarnessListController);
   return (
     <div className={styles.page}>
       <SLCommonTitleBar titleText="Records" />

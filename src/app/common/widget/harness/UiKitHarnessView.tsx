@@ -1,8 +1,8 @@
 // A sandbox-only page that mounts the UI kit so that the browser tests can drive it.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { tqFind } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
+import { useController } from '../../../../platform/useController';
 import { SLColors } from '../../themes/SLColors';
 import { NewConfirmAlert } from '../alert/NewConfirmAlert';
 import { SLConfirmAlert } from '../alert/SLConfirmAlert';
@@ -35,7 +35,7 @@ const HEADER = new SliverHeaderDelegate(36, 60, (shrink) => (
 const TIPS = Array.from({ length: 60 }, (_, i) => `Line ${i + 1} of the note.`).join('\n');
 
 export const UiKitHarnessView = observer(function UiKitHarnessView() {
-  const controller = tqFind(UiKitHarnessController);
+  const controller = useController(UiKitHarnessController);
   const [password] = useState(() => new SLTextController());
   const [search] = useState(() => new SLTextController());
   const [share, setShare] = useState(0.25);

@@ -1,7 +1,7 @@
 // The assets page: the deposit tip (the tip order's amount and coin, coloured by its state) while
 // the deposit service reports one.
 import { observer } from 'mobx-react-lite';
-import { tqFind } from '../../../../platform/container';
+import { useController } from '../../../../platform/useController';
 import { SLCommonTitleBar } from '../../../common/widget/display/SLCommonTitleBar';
 import { TQAssetsController } from '../controllers/TQAssetsController';
 import type { RechargeStatus } from '../controllers/TQAssetsRechargePort';
@@ -15,7 +15,7 @@ function tipColour(status: RechargeStatus): string {
 }
 
 export const TQAssetsView = observer(function TQAssetsView() {
-  const controller = tqFind(TQAssetsController);
+  const controller = useController(TQAssetsController);
   return (
     <div className={styles.page} data-testid="assets-page">
       <SLCommonTitleBar />

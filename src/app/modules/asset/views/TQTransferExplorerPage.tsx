@@ -2,9 +2,9 @@
 // with a thin loading bar over its top edge. The system back walks back through the web page.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { tqFind } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
 import { DESIGN_WIDTH, useStackEntry } from '../../../../platform/StackView';
+import { useController } from '../../../../platform/useController';
 import { dw } from '../../../common/widget/display/designUnits';
 import { SLCommonTitleBar } from '../../../common/widget/display/SLCommonTitleBar';
 import { TQTransferExplorerController } from '../controllers/TQTransferExplorerController';
@@ -28,7 +28,7 @@ const LoadingBar = observer(function LoadingBar({
 });
 
 export function TQTransferExplorerPage() {
-  const controller = tqFind(TQTransferExplorerController);
+  const controller = useController(TQTransferExplorerController);
   const entry = useStackEntry();
   const host = useRef<HTMLDivElement>(null);
   usePageBackAction(entry.key, () => void controller.tqBack());

@@ -1,15 +1,15 @@
 // The in-app browser page: the title bar with the page's title, a progress bar while it loads,
 // and the web view below.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
-import { tqFind } from '../../../../platform/container';
+import { useEffect, useRef } from 'react';
 import { useStackEntry } from '../../../../platform/StackView';
+import { useController } from '../../../../platform/useController';
 import { SLCommonTitleBar } from '../../../common/widget/display/SLCommonTitleBar';
 import { BrowserController } from '../controllers/BrowserController';
 import styles from './BrowserView.module.css';
 
 export const BrowserView = observer(function BrowserView() {
-  const [controller] = useState(() => tqFind(BrowserController));
+  const controller = useController(BrowserController);
   const entry = useStackEntry();
   const host = useRef<HTMLDivElement>(null);
   useEffect(() => {

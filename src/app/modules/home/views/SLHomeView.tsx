@@ -1,7 +1,7 @@
 // The home page: the bar, then one pull-to-refresh list with the totals, the entrances, the
 // allocation card and the user's tokens.
 import { observer } from 'mobx-react-lite';
-import { tqFind } from '../../../../platform/container';
+import { useController } from '../../../../platform/useController';
 import { PullToRefreshView } from '../../../common/refresh/PullToRefreshView';
 import { SLDividerX } from '../../../common/widget/display/SLDividerX';
 import { SLHomeController } from '../controllers/SLHomeController';
@@ -13,7 +13,7 @@ import { HomeTopBlock } from './HomeTopBlock';
 import styles from './SLHomeView.module.css';
 
 export const SLHomeView = observer(function SLHomeView() {
-  const controller = tqFind(SLHomeController);
+  const controller = useController(SLHomeController);
   return (
     <div className={styles.page} data-testid="home-page">
       <HomeAppBar controller={controller} />

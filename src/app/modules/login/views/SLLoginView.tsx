@@ -1,8 +1,7 @@
 // The login page: the welcome, the two zkLogin buttons, the zkLogin line, the other options and
 // the agreement links.
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { tqFind } from '../../../../platform/container';
+import { useController } from '../../../../platform/useController';
 import { TQAddedKeys } from '../../../common/text/TQAddedKeys';
 import { tr } from '../../../common/text/TQTranslator';
 import { dw } from '../../../common/widget/display/designUnits';
@@ -20,7 +19,7 @@ function ProviderButton(props: { icon: string; title: string; testId: string; on
 }
 
 export const SLLoginView = observer(function SLLoginView() {
-  const [controller] = useState(() => tqFind(SLLoginController));
+  const controller = useController(SLLoginController);
   const { wallet } = TQAddedKeys;
   return (
     <div className={styles.page} data-testid="login-page">

@@ -1,6 +1,6 @@
 // The message centre: the title with the unread badge, then the paged list of notices.
 import { observer } from 'mobx-react-lite';
-import { tqFind } from '../../../../platform/container';
+import { useController } from '../../../../platform/useController';
 import { RefreshListView } from '../../../common/refresh/RefreshListView';
 import { TQAddedKeys } from '../../../common/text/TQAddedKeys';
 import { tr } from '../../../common/text/TQTranslator';
@@ -37,7 +37,7 @@ function MessageRow({ item, date, onTap }: { item: SLMessageItem; date: string; 
 }
 
 export const SLMessageCenterView = observer(function SLMessageCenterView() {
-  const controller = tqFind(SLMessageCenterController);
+  const controller = useController(SLMessageCenterController);
   const title = (
     <span className={styles.titleRow}>
       {tr(TQAddedKeys.home.messageCenter)}

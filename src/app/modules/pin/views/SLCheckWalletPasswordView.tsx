@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { tqFind } from '../../../../platform/container';
+import { useController } from '../../../../platform/useController';
 import { TQAddedKeys } from '../../../common/text/TQAddedKeys';
 import { tr } from '../../../common/text/TQTranslator';
 import { SLCheckWalletPasswordController } from '../controllers/SLCheckWalletPasswordController';
@@ -8,7 +7,7 @@ import { SLPinCodeField } from './SLPinCodeField';
 import { SLPinScreen } from './SLPinScreen';
 
 export const SLCheckWalletPasswordView = observer(function SLCheckWalletPasswordView() {
-  const [controller] = useState(() => tqFind(SLCheckWalletPasswordController));
+  const controller = useController(SLCheckWalletPasswordController);
   return (
     <SLPinScreen
       testId="check-pin-page"

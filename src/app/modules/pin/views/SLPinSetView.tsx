@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { tqFind } from '../../../../platform/container';
+import { useController } from '../../../../platform/useController';
 import { TQAddedKeys } from '../../../common/text/TQAddedKeys';
 import { tr } from '../../../common/text/TQTranslator';
 import { SLPinSetController } from '../controllers/SLPinSetController';
@@ -11,7 +10,7 @@ import { SLPinScreen } from './SLPinScreen';
 const PIN_SET_NOTE = 'jYRxUDVDNeThuhPwP';
 
 export const SLPinSetView = observer(function SLPinSetView() {
-  const [controller] = useState(() => tqFind(SLPinSetController));
+  const controller = useController(SLPinSetController);
   return (
     <SLPinScreen
       testId="pin-set-page"

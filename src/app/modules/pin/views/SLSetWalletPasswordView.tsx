@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { tqFind } from '../../../../platform/container';
+import { useController } from '../../../../platform/useController';
 import { TQAddedKeys } from '../../../common/text/TQAddedKeys';
 import { tr } from '../../../common/text/TQTranslator';
 import { SLSetWalletPasswordController } from '../controllers/SLSetWalletPasswordController';
@@ -8,7 +7,7 @@ import { SLPinCodeField } from './SLPinCodeField';
 import { SLPinScreen } from './SLPinScreen';
 
 export const SLSetWalletPasswordView = observer(function SLSetWalletPasswordView() {
-  const [controller] = useState(() => tqFind(SLSetWalletPasswordController));
+  const controller = useController(SLSetWalletPasswordController);
   return (
     <SLPinScreen
       testId="set-pin-page"

@@ -2,7 +2,7 @@
 // hint and the album button.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { tqFind } from '../../../../platform/container';
+import { useController } from '../../../../platform/useController';
 import { TQAddedKeys } from '../../../common/text/TQAddedKeys';
 import { tr } from '../../../common/text/TQTranslator';
 import { dw } from '../../../common/widget/display/designUnits';
@@ -13,7 +13,7 @@ import { SLScannerAnimation } from './SLScannerAnimation';
 import styles from './SLScannerView.module.css';
 
 export const SLScannerView = observer(function SLScannerView() {
-  const controller = tqFind(SLScannerController);
+  const controller = useController(SLScannerController);
   const camera = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (camera.current) controller.tqStartCamera(camera.current);

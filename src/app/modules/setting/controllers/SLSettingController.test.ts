@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { installAppPlatform } from '../../../../platform/appPlatform';
 import { container, tqPut } from '../../../../platform/container';
 import type { MemoryImageCache } from '../../../../platform/imageCache';
@@ -16,6 +16,7 @@ import { ConfigService } from '../../../common/service/ConfigService';
 import { TQAtRestCipher } from '../../../common/service/TQAtRestCipher';
 import { StorageKeys, type TQLocalStorageService } from '../../../common/service/TQLocalStorageService';
 import { LOGIN_ROUTE, TQUserService } from '../../../common/service/TQUserService';
+import { TQAddedKeys } from '../../../common/text/TQAddedKeys';
 import { tr } from '../../../common/text/TQTranslator';
 import type { NewConfirmAlertArguments } from '../../../common/widget/alert/NewConfirmAlert';
 import type { SLConfirmAlertArguments } from '../../../common/widget/alert/SLConfirmAlert';
@@ -41,6 +42,7 @@ beforeEach(async () => {
   storage = await openTestStorage();
   await startOnRoute(ROOT, [SCANNER, LOGIN_ROUTE, ...Object.values(SettingRoutes)]);
 });
+afterEach(() => vi.restoreAllMocks());
 
 /** The arguments of the dialog on top, once it is there. */
 async function topDialog<T>(): Promise<{ key: number; args: T }> {
@@ -214,5 +216,22 @@ describe('settings rows', () => {
     await appNavigator.close((await topDialog()).key, 'confirm');
     await expect.poll(() => appNavigator.currentRoute).toBe(LOGIN_ROUTE);
     expect(user.address).toBe('');
+  });
+
+  test('behavior: logging out of a wallet whose backup was never confirmed warns of losing it', async () => {
+    tqPut(TQAtRestCipher, new TQAtRestCipher(undefined));
+    await storage.setTQString(StorageKeys.address, ADDRESS);
+    const user = tqPut(TQUserService, new TQUserService());
+    vi.spyOn(user, 'hasUnbackedLocalWallet', 'get').mockReturnValue(true);
+    new SLSettingController().tqLogout();
+    const dialog = await topDialog<SLConfirmAlertArguments>();
+    // Texts read as their keys here: no locale is loaded.
+    expect([dialog.args.title, dialog.args.content, dialog.args.highlightText]).toEqual([
+      TQAddedKeys.home.notBackedUp,
+      TQAddedKeys.wallet.ifYouLoseYourWalletBackup,
+      ADDRESS,
+    ]);
+    await appNavigator.close(dialog.key, 'confirm');
+    await expect.poll(() => appNavigator.currentRoute).toBe(LOGIN_ROUTE);
   });
 });

@@ -15,7 +15,9 @@ import { ConfigService } from '../../../common/service/ConfigService';
 import { SLCurrencyService } from '../../../common/service/SLCurrencyService';
 import { TQSettingService } from '../../../common/service/TQSettingService';
 import { TQUserService } from '../../../common/service/TQUserService';
+import { TQAddedKeys } from '../../../common/text/TQAddedKeys';
 import { tr, trArgs } from '../../../common/text/TQTranslator';
+import { SLColors } from '../../../common/themes/SLColors';
 import { TQUtil } from '../../../common/utils/TQUtil';
 import { TokenConfig } from '../../../common/wallet/TokenConfig';
 import { NewConfirmAlert } from '../../../common/widget/alert/NewConfirmAlert';
@@ -190,13 +192,26 @@ export class SLSettingController extends SLController {
     void appNavigator.toNamed(SettingRoutes.dapp, { arguments: { url: SLConstantUrl.helpCenter } });
   }
 
-  /** Logging out ends the account on this device, so the user confirms it first. */
+  /**
+   * Logging out ends the account on this device, so the user confirms it first. A local wallet
+   * whose backup was never confirmed gets the login page's warning instead of the plain question:
+   * without its words, nobody can reach its funds again.
+   */
   tqLogout(): void {
     const user = tqFindSafe(TQUserService);
     if (!user) return;
-    SLConfirmAlert.show(tr(TEXT.logoutTitle), trArgs(TEXT.logoutContent, ['']), user.address, () => {
-      void user.logout();
-    });
+    const logout = () => void user.logout();
+    if (user.hasUnbackedLocalWallet) {
+      SLConfirmAlert.show(
+        tr(TQAddedKeys.home.notBackedUp),
+        tr(TQAddedKeys.wallet.ifYouLoseYourWalletBackup),
+        user.address,
+        logout,
+        { confirmBackground: SLColors.tqRed },
+      );
+      return;
+    }
+    SLConfirmAlert.show(tr(TEXT.logoutTitle), trArgs(TEXT.logoutContent, ['']), user.address, logout);
   }
 
   private async emptyCache(): Promise<void> {

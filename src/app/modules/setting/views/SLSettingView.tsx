@@ -3,7 +3,8 @@
 // the support address at the foot.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { tqFind, tqFindSafe } from '../../../../platform/container';
+import { tqFindSafe } from '../../../../platform/container';
+import { useController } from '../../../../platform/useController';
 import { AppConfig } from '../../../common/config/AppConfig';
 import { FeatureCatalog } from '../../../common/feature/FeatureCatalog';
 import { tr } from '../../../common/text/TQTranslator';
@@ -113,7 +114,7 @@ const FeatureEntrancesCard = observer(function FeatureEntrancesCard() {
 });
 
 export const SLSettingView = observer(function SLSettingView() {
-  const controller = tqFind(SLSettingController);
+  const controller = useController(SLSettingController);
   return (
     <div className={styles.drawer} data-testid="setting-view">
       <Card testId="setting-scan">

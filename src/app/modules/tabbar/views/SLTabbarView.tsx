@@ -3,6 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ComponentType, useEffect } from 'react';
 import { tqFind } from '../../../../platform/container';
+import { useController } from '../../../../platform/useController';
 import { tr } from '../../../common/text/TQTranslator';
 import { dw } from '../../../common/widget/display/designUnits';
 import { SLIcon } from '../../../common/widget/display/SLIcon';
@@ -48,7 +49,7 @@ const Drawer = observer(function Drawer({ controller }: { controller: SLTabbarCo
 });
 
 export const SLTabbarView = observer(function SLTabbarView() {
-  const controller = tqFind(SLTabbarController);
+  const controller = useController(SLTabbarController);
   const { pages } = tqFind(TabbarPages);
   const { scaffoldKey } = controller;
   useEffect(() => {

@@ -1,8 +1,7 @@
 // The backup page: the words numbered down two columns, as plain text that cannot be selected or
 // copied, under three advices on how (not) to keep them.
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { tqFind } from '../../../../platform/container';
+import { useController } from '../../../../platform/useController';
 import { TQAddedKeys } from '../../../common/text/TQAddedKeys';
 import { tr } from '../../../common/text/TQTranslator';
 import { dw } from '../../../common/widget/display/designUnits';
@@ -27,7 +26,7 @@ function WordColumn({ words, firstNumber }: { words: readonly string[]; firstNum
 }
 
 export const WalletBackupMnemonicsPage = observer(function WalletBackupMnemonicsPage() {
-  const [controller] = useState(() => tqFind(WalletBackupMnemonicsController));
+  const controller = useController(WalletBackupMnemonicsController);
   const { wallet } = TQAddedKeys;
   const advices = [
     { icon: 'images/wallet/icon_altcheck.png', text: tr(wallet.transcribe) },

@@ -1,7 +1,6 @@
 // The import screen: the mnemonic or private key, the derivation path, and "Confirm import".
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { tqFind } from '../../../../platform/container';
+import { useController } from '../../../../platform/useController';
 import { TQAddedKeys } from '../../../common/text/TQAddedKeys';
 import { tr } from '../../../common/text/TQTranslator';
 import { dw } from '../../../common/widget/display/designUnits';
@@ -15,7 +14,7 @@ import styles from './WalletConnectView.module.css';
 const PASTE = 'otAJvYkxNXWUdmzCzT';
 
 export const WalletConnectView = observer(function WalletConnectView() {
-  const [controller] = useState(() => tqFind(WalletConnectController));
+  const controller = useController(WalletConnectController);
   const { wallet } = TQAddedKeys;
   return (
     <div className={styles.page} data-testid="wallet-connect-page">

@@ -1,8 +1,7 @@
 // The mnemonic check: three slots for the asked positions, in the order they were drawn, and the
 // shuffled words to pick from.
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { tqFind } from '../../../../platform/container';
+import { useController } from '../../../../platform/useController';
 import { TQAddedKeys } from '../../../common/text/TQAddedKeys';
 import { tr, trArgs } from '../../../common/text/TQTranslator';
 import { SLCommonTitleBar } from '../../../common/widget/display/SLCommonTitleBar';
@@ -13,7 +12,7 @@ import styles from './mnemonics.module.css';
 const SLOT_LABEL = 'ehLMFFVIuSAMdItZRA';
 
 export const WalletVerifyMnemonicsPage = observer(function WalletVerifyMnemonicsPage() {
-  const [controller] = useState(() => tqFind(WalletVerifyMnemonicsController));
+  const controller = useController(WalletVerifyMnemonicsController);
   const { wallet } = TQAddedKeys;
   const picked = new Set(controller.selectedMap.values());
   return (

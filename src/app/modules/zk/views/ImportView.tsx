@@ -1,7 +1,6 @@
 // The restore page: the recovery key, the recovery file, and the restore button.
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { tqFind } from '../../../../platform/container';
+import { useController } from '../../../../platform/useController';
 import { TQAddedKeys } from '../../../common/text/TQAddedKeys';
 import { tr, trArgs } from '../../../common/text/TQTranslator';
 import { dw } from '../../../common/widget/display/designUnits';
@@ -50,7 +49,7 @@ const FileBox = observer(function FileBox({ controller }: { controller: ImportCo
 
 export const ImportView = observer(function ImportView() {
   // Held once: the page still draws while it slides away, after its controller is gone.
-  const [controller] = useState(() => tqFind(ImportController));
+  const controller = useController(ImportController);
   return (
     <div className={styles.page} data-testid="zk-import-page">
       <SLCommonTitleBar titleText={tr(keys.restoreWallet)} centerTitle />

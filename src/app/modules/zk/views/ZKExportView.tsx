@@ -1,7 +1,6 @@
 // The export page: the step header, then the recovery key (step 1) or the export card (step 2).
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { tqFind } from '../../../../platform/container';
+import { useController } from '../../../../platform/useController';
 import { TQAddedKeys } from '../../../common/text/TQAddedKeys';
 import { tr } from '../../../common/text/TQTranslator';
 import { dw } from '../../../common/widget/display/designUnits';
@@ -95,7 +94,7 @@ const ExportStep = observer(function ExportStep({ controller }: { controller: ZK
 
 export const ZKExportView = observer(function ZKExportView() {
   // Held once: the page still draws while it slides away, after its controller is gone.
-  const [controller] = useState(() => tqFind(ZKExportController));
+  const controller = useController(ZKExportController);
   return (
     <div className={styles.page} data-testid="zk-export-page">
       <SLCommonTitleBar titleText={tr(keys.exportWalletPrivateKey)} centerTitle />

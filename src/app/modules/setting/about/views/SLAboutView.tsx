@@ -1,6 +1,6 @@
 // The about page: the logo card with the version, then the upgrade and agreement rows.
 import { observer } from 'mobx-react-lite';
-import { tqFind } from '../../../../../platform/container';
+import { useController } from '../../../../../platform/useController';
 import { TQAddedKeys } from '../../../../common/text/TQAddedKeys';
 import { tr } from '../../../../common/text/TQTranslator';
 import { SLCommonTitleBar } from '../../../../common/widget/display/SLCommonTitleBar';
@@ -22,7 +22,7 @@ const UpdateState = observer(function UpdateState({ controller }: { controller: 
 });
 
 export const SLAboutView = observer(function SLAboutView() {
-  const controller = tqFind(SLAboutController);
+  const controller = useController(SLAboutController);
   return (
     <div className={styles.page} data-testid="about-page">
       <SLCommonTitleBar titleText={tr(TQAddedKeys.home.aboutTavori)} centerTitle />

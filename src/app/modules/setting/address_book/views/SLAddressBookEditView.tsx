@@ -2,7 +2,7 @@
 // Save, and in edit mode Delete and "Copy the address".
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { tqFind } from '../../../../../platform/container';
+import { useController } from '../../../../../platform/useController';
 import { AppConfig } from '../../../../common/config/AppConfig';
 import { TQAddedKeys } from '../../../../common/text/TQAddedKeys';
 import { tr } from '../../../../common/text/TQTranslator';
@@ -60,7 +60,7 @@ const TextField = observer(function TextField(props: FieldProps) {
 });
 
 export const SLAddressBookEditView = observer(function SLAddressBookEditView() {
-  const controller = tqFind(SLAddressBookEditController);
+  const controller = useController(SLAddressBookEditController);
   const changed = () => controller.tqOnTextFiledChanged();
   const deleteButton = (
     <button

@@ -1,7 +1,7 @@
 // The address book's list: one card per saved address, or once loaded with none, the empty view
 // that invites the first one.
 import { observer } from 'mobx-react-lite';
-import { tqFind } from '../../../../../platform/container';
+import { useController } from '../../../../../platform/useController';
 import { TQAddedKeys } from '../../../../common/text/TQAddedKeys';
 import { tr } from '../../../../common/text/TQTranslator';
 import { dw } from '../../../../common/widget/display/designUnits';
@@ -48,7 +48,7 @@ const EmptyBook = observer(function EmptyBook({ onAdd }: { onAdd: () => void }) 
 });
 
 export const SLAddressBookView = observer(function SLAddressBookView() {
-  const controller = tqFind(SLAddressBookController);
+  const controller = useController(SLAddressBookController);
   const { books } = controller;
   const add = () => void controller.editAddress(undefined);
   const addIcon = (

@@ -1,7 +1,7 @@
 // The server switch: the current environment, a custom server, and the two presets; the marked
 // preset shows its confirm.
 import { observer } from 'mobx-react-lite';
-import { tqFind } from '../../../../../platform/container';
+import { useController } from '../../../../../platform/useController';
 import { TQAddedKeys } from '../../../../common/text/TQAddedKeys';
 import { tr } from '../../../../common/text/TQTranslator';
 import { SLCommonTitleBar } from '../../../../common/widget/display/SLCommonTitleBar';
@@ -11,7 +11,7 @@ import styles from './SLDebugPage.module.css';
 const { home } = TQAddedKeys;
 
 export const SLDebugPage = observer(function SLDebugPage() {
-  const controller = tqFind(SLDebugController);
+  const controller = useController(SLDebugController);
   return (
     <div className={styles.page} data-testid="debug-page">
       <SLCommonTitleBar titleText={tr(home.debug)} centerTitle />

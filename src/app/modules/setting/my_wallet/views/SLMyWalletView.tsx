@@ -2,6 +2,7 @@
 // the name, the private key and the mnemonic (no mnemonic row for a wallet imported by its key).
 import { observer } from 'mobx-react-lite';
 import { tqFind } from '../../../../../platform/container';
+import { useController } from '../../../../../platform/useController';
 import { TQUserService } from '../../../../common/service/TQUserService';
 import { TQAddedKeys } from '../../../../common/text/TQAddedKeys';
 import { tr } from '../../../../common/text/TQTranslator';
@@ -37,7 +38,7 @@ const MnemonicRow = observer(function MnemonicRow({ controller }: { controller: 
 });
 
 export const SLMyWalletView = observer(function SLMyWalletView() {
-  const controller = tqFind(SLMyWalletController);
+  const controller = useController(SLMyWalletController);
   return (
     <div className={styles.page} data-testid="my-wallet-page">
       <SLCommonTitleBar />

@@ -1,8 +1,7 @@
 // The private key: the title and its warning, the key in a box, and the copy button. Until the
 // PIN has been entered the box stays empty.
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { tqFind } from '../../../../../platform/container';
+import { useController } from '../../../../../platform/useController';
 import { TQAddedKeys } from '../../../../common/text/TQAddedKeys';
 import { tr } from '../../../../common/text/TQTranslator';
 import { SLCommonBtnWidget } from '../../../../common/widget/display/SLCommonBtnWidget';
@@ -15,7 +14,7 @@ const { home } = TQAddedKeys;
 export const SLPrivateKeyView = observer(function SLPrivateKeyView() {
   // Found once: the page is drawn again while it slides out, after its controller has dropped
   // the key and left the container.
-  const [controller] = useState(() => tqFind(SLPrivateKeyController));
+  const controller = useController(SLPrivateKeyController);
   const key = controller.privateKeyHex;
   return (
     <div className={styles.page} data-testid="private-key-page">

@@ -1,8 +1,8 @@
 // The history page: the filter chip (blue while a filter is set) over the paged list of the
 // account's transactions. Leaving it always leads back to the tab shell.
 import { observer } from 'mobx-react-lite';
-import { tqFind } from '../../../../../../platform/container';
 import { useStackEntry } from '../../../../../../platform/StackView';
+import { useController } from '../../../../../../platform/useController';
 import { RefreshListView } from '../../../../../common/refresh/RefreshListView';
 import { tr } from '../../../../../common/text/TQTranslator';
 import { dw } from '../../../../../common/widget/display/designUnits';
@@ -31,7 +31,7 @@ const FilterChip = observer(function FilterChip({ controller }: { controller: TQ
 });
 
 export const TQHistoryMainPage = observer(function TQHistoryMainPage() {
-  const controller = tqFind(TQHistoryController);
+  const controller = useController(TQHistoryController);
   const entry = useStackEntry();
   usePageBackAction(entry.key, () => controller.tqBack());
   return (

@@ -3,7 +3,7 @@
 // the block explorer.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { tqFind } from '../../../../../../platform/container';
+import { useController } from '../../../../../../platform/useController';
 import { tr } from '../../../../../common/text/TQTranslator';
 import { TQUtil } from '../../../../../common/utils/TQUtil';
 import { dw } from '../../../../../common/widget/display/designUnits';
@@ -122,7 +122,7 @@ function InfoRow({
 }
 
 export const TQTransferDetailPage = observer(function TQTransferDetailPage() {
-  const controller = tqFind(TQTransferDetailController);
+  const controller = useController(TQTransferDetailController);
   const record = controller.transactionItem;
   const section = sectionOf(record.transactionType);
   return (

@@ -2,7 +2,7 @@
 // an answer is awaited, or the empty state.
 import { observer } from 'mobx-react-lite';
 import { type UIEvent, useRef } from 'react';
-import { tqFind } from '../../../../../../platform/container';
+import { useController } from '../../../../../../platform/useController';
 import { usePullDown } from '../../../../../common/refresh/usePullDown';
 import { tr } from '../../../../../common/text/TQTranslator';
 import { dw } from '../../../../../common/widget/display/designUnits';
@@ -41,7 +41,7 @@ const ResultGrid = observer(function ResultGrid({ controller }: { controller: TQ
 });
 
 export const TQSearchNFTPage = observer(function TQSearchNFTPage() {
-  const controller = tqFind(TQNFTSearchController);
+  const controller = useController(TQNFTSearchController);
   const hasText = controller.searchController.text !== '';
   let area = null;
   if (controller.nftList.length > 0) area = <ResultGrid controller={controller} />;

@@ -1,7 +1,7 @@
 // Token management: a search over the configured tokens, else the user's tokens and the hot
 // ones; a search without a hit leads to the custom-token page.
 import { observer } from 'mobx-react-lite';
-import { tqFind } from '../../../../../../platform/container';
+import { useController } from '../../../../../../platform/useController';
 import type { TQTokenEntity } from '../../../../../common/models/TQTokenEntity';
 import { tr } from '../../../../../common/text/TQTranslator';
 import { dw } from '../../../../../common/widget/display/designUnits';
@@ -30,7 +30,7 @@ function Rows({
 }
 
 export const TQTokenAddPage = observer(function TQTokenAddPage() {
-  const controller = tqFind(TQTokenAddController);
+  const controller = useController(TQTokenAddController);
   void controller.revision;
   const searching = controller.searchController.text !== '';
   const offered = (controller.hotTokens.length > 0 ? controller.hotTokens : controller.allTokens).filter(

@@ -1,7 +1,7 @@
 // The custom-token page: the coin type (checked as typed), the symbol and precision the lookup
 // found, and "Confirm" once all three are there.
 import { observer } from 'mobx-react-lite';
-import { tqFind } from '../../../../../../platform/container';
+import { useController } from '../../../../../../platform/useController';
 import { tr } from '../../../../../common/text/TQTranslator';
 import { dw } from '../../../../../common/widget/display/designUnits';
 import { SLCommonTitleBar } from '../../../../../common/widget/display/SLCommonTitleBar';
@@ -42,7 +42,7 @@ const LabelledField = observer(function LabelledField({
 });
 
 export const TQTokenCustomerPage = observer(function TQTokenCustomerPage() {
-  const controller = tqFind(TQTokenCustomerController);
+  const controller = useController(TQTokenCustomerController);
   const address = controller.addressController;
   return (
     <div className={styles.page} data-testid="token-customer-page">

@@ -1,7 +1,7 @@
 // The PIN-change form: the current PIN, the new PIN and its repetition, the error lines and
 // Confirm.
 import { observer } from 'mobx-react-lite';
-import { tqFind } from '../../../../../../platform/container';
+import { useController } from '../../../../../../platform/useController';
 import { NumberInputFormator } from '../../../../../common/format/NumberInputFormator';
 import { TQAddedKeys } from '../../../../../common/text/TQAddedKeys';
 import { tr } from '../../../../../common/text/TQTranslator';
@@ -16,7 +16,7 @@ const keys = TQAddedKeys.home;
 const digitsOnly = new NumberInputFormator();
 
 export const SLPinResetView = observer(function SLPinResetView() {
-  const controller = tqFind(SLPinResetController);
+  const controller = useController(SLPinResetController);
   return (
     <div className={styles.page} data-testid="pin-reset-page">
       <SLCommonTitleBar titleText={tr(keys.changeThePaymentPassword)} centerTitle />

@@ -1,6 +1,6 @@
 // The confirmation of a changed PIN; its back arrow and Confirm both return to the tab shell.
 import { observer } from 'mobx-react-lite';
-import { tqFind } from '../../../../../../platform/container';
+import { useController } from '../../../../../../platform/useController';
 import { TQAddedKeys } from '../../../../../common/text/TQAddedKeys';
 import { tr } from '../../../../../common/text/TQTranslator';
 import { dw } from '../../../../../common/widget/display/designUnits';
@@ -13,7 +13,7 @@ import { SLPinResetSuccessController } from '../controllers/SLPinResetSuccessCon
 const keys = TQAddedKeys.home;
 
 export const SLPinResetSuccessView = observer(function SLPinResetSuccessView() {
-  const controller = tqFind(SLPinResetSuccessController);
+  const controller = useController(SLPinResetSuccessController);
   const finish = () => void controller.tqFinish();
   return (
     <div className={styles.page} data-testid="pin-reset-success-page">
