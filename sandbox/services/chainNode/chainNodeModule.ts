@@ -3,7 +3,7 @@
  * The node is shared as "chain" for the stand-ins that register Move functions or seed objects.
  *
  * Control routes on the app host, for browser tests:
- * - POST /__sandbox/chain/lose-answer {"method", "loss": 502 | 500 | "close", "times"?}: the next
+ * - POST /__sandbox/chain/lose-answer {"method", "loss": 502 | 500 | "close" | "hold", "times"?}: the next
  *   requests of the method run, and their answers are lost;
  * - POST /__sandbox/chain/gas-price {"referenceGasPrice": decimal text}: the node's new reference
  *   gas price, as at the start of an epoch.

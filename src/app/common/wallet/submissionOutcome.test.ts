@@ -1,5 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV, SLV_COIN_TYPE } from '../../../../sandbox/fixtures/chain';
+import { browserClock, FakeClock, setClock } from '../../../platform/clock';
+import { networkSettings } from '../../network/networkSettings';
 import { TQTokenEntity } from '../models/TQTokenEntity';
 import { TxModel } from '../models/TxModel';
 import { FAILURE_KEYS } from '../text/failureText';
@@ -45,7 +47,7 @@ async function sendOfOneQusd(): Promise<string> {
   return bytes!;
 }
 
-function loseAnswer(loss: 502 | 500 | 'close'): Promise<Response> {
+function loseAnswer(loss: 502 | 500 | 'close' | 'hold'): Promise<Response> {
   return fetch(`${wallet.bed.sandbox.urls.app}/__sandbox/chain/lose-answer`, {
     method: 'POST',
     body: JSON.stringify({ method: 'slv_executeTransactionBlock', loss }),
@@ -88,6 +90,24 @@ describe('the outcome of a submission', () => {
       expect(wallet.node.balanceOf(bob.address, QUSD_COIN_TYPE)).toBe(5n * SLV);
     },
   );
+
+  test('behavior: an answer that never comes ends at the time-out and is looked up: success, sent once', async () => {
+    const coins = wallet.node.coinsOf(alice.address, QUSD_COIN_TYPE).map((coin) => coin.objectId);
+    const gas = await gasFor(coins);
+    await loseAnswer('hold');
+    const fake = new FakeClock(Date.now());
+    setClock(fake);
+    try {
+      const sending = RPCMethodRequest.transferToken(new TxModel(qusdToken(), '5', displayAddress(bob), gas));
+      // The node has run the send; its answer is held.
+      await vi.waitFor(() => expect(wallet.node.balanceOf(bob.address, QUSD_COIN_TYPE)).toBe(5n * SLV));
+      fake.advance(networkSettings().requestTimeoutMs);
+      expect(await sending).toEqual([true, undefined, expect.objectContaining({ kind: 'success' })]);
+    } finally {
+      setClock(browserClock);
+    }
+    expect(wallet.node.balanceOf(bob.address, QUSD_COIN_TYPE)).toBe(5n * SLV);
+  });
 
   test('behavior: a lost answer to bytes the node refused: the node knows no such transaction, so a retry is safe', async () => {
     const bytes = await sendOfOneQusd();
