@@ -19,12 +19,12 @@ import { MessageCountPort } from '../../../common/service/pushNoticePorts';
 import { SLCurrencyService, SLHomeDataPort } from '../../../common/service/SLCurrencyService';
 import { TQGlobalService } from '../../../common/service/TQGlobalService';
 import { TQUserService } from '../../../common/service/TQUserService';
+import { CardUtils } from '../../../common/utils/CardUtils';
+import { backUpWallet } from '../../../common/utils/walletBackup';
 import { TokenConfig } from '../../../common/wallet/TokenConfig';
 import { SLHttpManager } from '../../../network/SLHttpManager';
 import { RecommendOptionEntity } from '../../setting/feedback/RecommendOptionEntity';
 import { ShowFeedbackView } from '../../setting/feedback/ShowFeedbackView';
-import { CardUtils } from '../../tabbar/controllers/CardUtils';
-import { backUpWallet } from '../../tabbar/controllers/walletBackup';
 import { HomeRechargeSheet, HomeWithdrawSheet } from '../views/homeSheets';
 import { toC2cHome } from './homeWays';
 

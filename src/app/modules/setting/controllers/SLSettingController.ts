@@ -19,13 +19,13 @@ import { TQAddedKeys } from '../../../common/text/TQAddedKeys';
 import { tr, trArgs } from '../../../common/text/TQTranslator';
 import { SLColors } from '../../../common/themes/SLColors';
 import { TQUtil } from '../../../common/utils/TQUtil';
+import { ENTER_PIN_KEY, ZK_EXPORT_ROUTE } from '../../../common/utils/walletBackup';
 import { TokenConfig } from '../../../common/wallet/TokenConfig';
 import { NewConfirmAlert } from '../../../common/widget/alert/NewConfirmAlert';
 import { SLConfirmAlert } from '../../../common/widget/alert/SLConfirmAlert';
 import { SLOverlay } from '../../../common/widget/overlay/SLOverlay';
 import { SLPinAuthCodeIns } from '../../../common/widget/pin/SLPinAuthCodeIns';
 import { SLToast } from '../../../common/widget/toast/SLToast';
-import { ENTER_PIN_KEY, ZK_EXPORT_ROUTE } from '../../tabbar/controllers/walletBackup';
 import { cacheSizeText, measureImageCache } from './imageCacheSize';
 import { dispatchScannedText, type ScanActions } from './scanDispatch';
 

@@ -1,10 +1,10 @@
 // The greeting after onboarding: the creation sheet (with its backup offer) for a new wallet
 // that is not backed up yet, the connection sheet after an import, a restore or a connection.
 import { appNavigator } from '../../../../platform/navigator';
+import { backUpWallet } from '../../../common/utils/walletBackup';
 import type { ConnectWalletSuccessArguments } from '../../wallet/views/ConnectWalletSuccessBottomSheet';
 import type { CreateWalletSuccessArguments } from '../../wallet/views/CreateWalletSuccessBottomSheet';
 import type { TabbarArguments } from './SLTabbarController';
-import { backUpWallet } from './walletBackup';
 
 export type WelcomeSheet = 'created' | 'connected';
 

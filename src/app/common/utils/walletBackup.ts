@@ -1,11 +1,11 @@
 // The backup of the current wallet behind the PIN: the recovery-file export for a zkLogin
 // account, the mnemonic backup for the others, and a toast once the backup is confirmed.
-import { tqFindSafe } from '../../../../platform/container';
-import { appNavigator } from '../../../../platform/navigator';
-import { TQUserService } from '../../../common/service/TQUserService';
-import { tr } from '../../../common/text/TQTranslator';
-import { SLPinAuthCodeIns } from '../../../common/widget/pin/SLPinAuthCodeIns';
-import { SLToast } from '../../../common/widget/toast/SLToast';
+import { tqFindSafe } from '../../../platform/container';
+import { appNavigator } from '../../../platform/navigator';
+import { TQUserService } from '../service/TQUserService';
+import { tr } from '../text/TQTranslator';
+import { SLPinAuthCodeIns } from '../widget/pin/SLPinAuthCodeIns';
+import { SLToast } from '../widget/toast/SLToast';
 
 export const ENTER_PIN_KEY = 'qwgSLEbmppGRYTmkQRQx';
 export const ZK_EXPORT_ROUTE = '/zk_export_wallet';
