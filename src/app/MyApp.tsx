@@ -64,6 +64,7 @@ export async function startNavigation(): Promise<void> {
     routeTable(),
   ]);
   tqPut(FeatureCatalog, FEATURE_CATALOG, { permanent: true });
+  FEATURE_CATALOG.registerServices();
   appNavigator.configure(routes, AppPages.unknownRoute);
   installToastBack(appNavigator);
   installToastPageChange(appNavigator);

@@ -2,10 +2,10 @@
 // offending imports as "importer -> imported" lines, so a failure names what to change.
 import type { ImportEdge, ImportGraph } from './importGraph';
 
-/** Tests, test beds and test helpers: what production code must never load. */
+/** Tests, test beds, benchmarks and test helpers: what production code must never load. */
 export function isTestSupport(path: string): boolean {
   return (
-    /\.(test|testbed)\.tsx?$/.test(path) ||
+    /\.(test|testbed|bench)\.tsx?$/.test(path) ||
     path.split('/').includes('testing') ||
     path.startsWith('e2e/') ||
     path.startsWith('bench/')

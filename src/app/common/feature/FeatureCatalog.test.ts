@@ -15,6 +15,7 @@ function way(place: EntrancePlace, order: number, testId: string, sectionKey?: s
 }
 
 const noPage = async () => ({ page: () => null });
+const drawer = { load: async () => ({ page: () => null, content: { open: () => {}, release: () => {} } }) };
 
 describe('FeatureCatalog', () => {
   it('orders the entrances of a place across plugins and groups them by section', () => {
@@ -43,6 +44,17 @@ describe('FeatureCatalog', () => {
       undefined,
     ]);
     expect([await catalog.tabContent(0), await catalog.tabContent(1)]).toEqual([{ page }, {}]);
+    expect(await catalog.drawer()).toBeUndefined();
+  });
+
+  it("runs each plugin's start-up registration once, in plugin order", () => {
+    const ran: string[] = [];
+    new FeatureCatalog([
+      { register: () => ran.push('a') },
+      {},
+      { register: () => ran.push('b') },
+    ]).registerServices();
+    expect(ran).toEqual(['a', 'b']);
   });
 
   it('runs the bindings of every plugin of a tab, and refuses a tab whose page two plugins give', async () => {
@@ -79,6 +91,7 @@ describe('FeatureCatalog', () => {
       { entrances: [way('home', 2, 'x')] },
       'the entrance home/x',
     ],
+    ['drawer', { drawer }, { drawer }, 'the drawer'],
   ])('error: a %s that two plugins give is refused', (_kind, first, second, what) => {
     expect(() => new FeatureCatalog([first, second])).toThrow(`${what} is given by two plugins`);
   });

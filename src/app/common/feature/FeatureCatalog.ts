@@ -1,7 +1,13 @@
 // Every plugin's routes, tabs and entrances, read once at start-up and registered in the
 // container, so the shell and the pages that list entrances find them without knowing features.
 import type { LoadedRoute } from '../../../platform/navigator';
-import type { EntrancePlace, FeatureEntrance, FeaturePlugin, TabContent } from './FeaturePlugin';
+import type {
+  EntrancePlace,
+  FeatureDrawer,
+  FeatureEntrance,
+  FeaturePlugin,
+  TabContent,
+} from './FeaturePlugin';
 
 export interface EntranceSection {
   readonly sectionKey: string | undefined;
@@ -17,18 +23,30 @@ export class FeatureCatalog {
   private readonly routes = new Map<string | number, () => Promise<LoadedRoute>>();
   private readonly tabs = new Map<number, (() => Promise<TabContent>)[]>();
   private readonly all: readonly FeatureEntrance[];
+  private readonly drawers = new Map<string | number, FeatureDrawer>();
 
-  constructor(plugins: readonly FeaturePlugin[]) {
+  constructor(private readonly plugins: readonly FeaturePlugin[]) {
     for (const plugin of plugins) {
       for (const route of plugin.routes ?? []) claim(this.routes, route.name, route.load, 'the route');
       for (const tab of plugin.tabs ?? [])
         this.tabs.set(tab.index, [...(this.tabs.get(tab.index) ?? []), tab.load]);
+      if (plugin.drawer !== undefined) claim(this.drawers, 'drawer', plugin.drawer, 'the');
     }
     const entrances = plugins.flatMap((plugin) => plugin.entrances ?? []);
     const ids = new Map<string | number, FeatureEntrance>();
     for (const entrance of entrances)
       claim(ids, `${entrance.place}/${entrance.testId}`, entrance, 'the entrance');
     this.all = Object.freeze([...entrances].sort((a, b) => a.order - b.order));
+  }
+
+  /** Runs every plugin's start-up registration, in plugin order. */
+  registerServices(): void {
+    for (const plugin of this.plugins) plugin.register?.();
+  }
+
+  /** The side drawer's page and content; nothing when no plugin gives a drawer. */
+  async drawer(): Promise<Awaited<ReturnType<FeatureDrawer['load']>> | undefined> {
+    return this.drawers.get('drawer')?.load();
   }
 
   /** The route names plugins serve. */

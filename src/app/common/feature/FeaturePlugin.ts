@@ -43,6 +43,19 @@ export interface FeatureRoute {
   load(): Promise<LoadedRoute>;
 }
 
+/** The content of the tab shell's side drawer at one opening. */
+export interface DrawerContent {
+  /** Makes the content of one opening (registers its controller). */
+  open(): void;
+  /** Releases what `open` made. */
+  release(): void;
+}
+
+export interface FeatureDrawer {
+  /** Loads the drawer's page and its content; keep it dynamic imports. */
+  load(): Promise<{ readonly page: ComponentType; readonly content: DrawerContent }>;
+}
+
 /**
  * A plugin file runs at start-up, before any page: it imports types, route names and ports only,
  * and reaches pages, controllers and services through dynamic imports or the container.
@@ -51,4 +64,8 @@ export interface FeaturePlugin {
   readonly routes?: readonly FeatureRoute[];
   readonly tabs?: readonly FeatureTab[];
   readonly entrances?: readonly FeatureEntrance[];
+  /** What the tab shell's side drawer shows; one plugin gives it. */
+  readonly drawer?: FeatureDrawer;
+  /** Registers, once at start-up, what other features reach through ports. */
+  readonly register?: () => void;
 }

@@ -70,6 +70,7 @@ async function freshInstall(): Promise<void> {
   const user = tqPut(TQUserService, new TQUserService());
   tqPut(LogoutPort, user);
   tqPut(FeatureCatalog, FEATURE_CATALOG);
+  FEATURE_CATALOG.registerServices();
 }
 
 function toasts(look: 'error' | 'success'): string[] {

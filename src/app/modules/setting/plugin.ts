@@ -1,7 +1,16 @@
-// The settings and the pages they lead to.
+// The settings: the tab shell's drawer, and the pages the settings lead to.
 import type { FeaturePlugin } from '../../common/feature/FeaturePlugin';
 
 export const plugin: FeaturePlugin = {
+  drawer: {
+    load: async () => {
+      const [view, binding] = await Promise.all([
+        import('./views/SLSettingView'),
+        import('./bindings/SLSettingBinding'),
+      ]);
+      return { page: view.SLSettingView, content: binding.settingDrawerContent };
+    },
+  },
   routes: [
     {
       name: '/setting',

@@ -1,7 +1,11 @@
-// Creating, importing, backing up and connecting wallets.
+// Creating, importing, backing up and connecting wallets, and the wallet sheets other features open.
+import { tqPut } from '../../../platform/container';
 import type { FeaturePlugin } from '../../common/feature/FeaturePlugin';
+import { WalletSheetsPort } from '../../common/ports/WalletSheetsPort';
+import { walletSheets } from './walletSheets';
 
 export const plugin: FeaturePlugin = {
+  register: () => tqPut(WalletSheetsPort, walletSheets, { permanent: true }),
   routes: [
     {
       name: '/wallet/wallet-create',

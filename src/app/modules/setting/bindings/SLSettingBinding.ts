@@ -1,6 +1,6 @@
 import { tqDelete, tqLazyPut } from '../../../../platform/container';
 import type { Binding } from '../../../../platform/navigator';
-import type { DrawerContent } from '../../tabbar/controllers/SLScaffoldKey';
+import type { DrawerContent } from '../../../common/feature/FeaturePlugin';
 import { SLSettingController } from '../controllers/SLSettingController';
 
 export class SLSettingBinding implements Binding {

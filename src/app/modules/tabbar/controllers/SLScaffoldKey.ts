@@ -2,13 +2,7 @@
 // side drawer (the settings) is open. The drawer's content is made afresh at each opening.
 import { action, makeObservable, observable } from 'mobx';
 import { appNavigator } from '../../../../platform/navigator';
-
-export interface DrawerContent {
-  /** Makes the content of one opening (registers its controller). */
-  open(): void;
-  /** Releases what `open` made. */
-  release(): void;
-}
+import type { DrawerContent } from '../../../common/feature/FeaturePlugin';
 
 export class SLScaffoldKey {
   mounted = false;

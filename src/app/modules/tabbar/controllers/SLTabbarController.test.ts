@@ -2,6 +2,7 @@ import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { FakeClock } from '../../../../platform/clock';
 import { container, tqPut } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
+import type { DrawerContent } from '../../../common/feature/FeaturePlugin';
 import { TabIndex } from '../../../common/feature/TabIndex';
 import { TABBAR_ROUTE } from '../../../common/ports/SLTabbarControllerPort';
 import {
@@ -9,9 +10,10 @@ import {
   SLTradeControllerPort,
   SwapControllerPort,
 } from '../../../common/ports/tabControllerPorts';
+import { WalletSheetsPort } from '../../../common/ports/WalletSheetsPort';
 import type { TQLocalStorageService } from '../../../common/service/TQLocalStorageService';
+import { walletSheets } from '../../wallet/walletSheets';
 import { startEmptyApp, startOnRoute } from '../shellRoutes.testbed';
-import type { DrawerContent } from './SLScaffoldKey';
 import { SELECTED_TAB_KEY, SLTabbarController } from './SLTabbarController';
 import { type WelcomeFlags, welcomeSheetFor } from './welcomeSheet';
 
@@ -33,6 +35,7 @@ beforeEach(async () => {
   calls = [];
   drawer = { open: () => calls.push('drawer:open'), release: () => calls.push('drawer:release') };
   await startOnRoute(TABBAR_ROUTE, ['/setting/about']);
+  tqPut(WalletSheetsPort, walletSheets);
 });
 
 function tabbar(args?: unknown): SLTabbarController {

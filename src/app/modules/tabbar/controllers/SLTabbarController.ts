@@ -5,6 +5,7 @@ import { clock } from '../../../../platform/clock';
 import { tqFindSafe } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
 import { SLController } from '../../../../platform/SLController';
+import type { DrawerContent } from '../../../common/feature/FeaturePlugin';
 import { TAB_COUNT, TabIndex } from '../../../common/feature/TabIndex';
 import { RechargeServicePort } from '../../../common/ports/RechargeServicePort';
 import { SLHomeControllerPort } from '../../../common/ports/SLHomeControllerPort';
@@ -18,7 +19,7 @@ import { SLCurrencyService } from '../../../common/service/SLCurrencyService';
 import { TQLocalStorageService } from '../../../common/service/TQLocalStorageService';
 import { TQUserService } from '../../../common/service/TQUserService';
 import { releaseFocus } from '../../../common/widget/focus';
-import { type DrawerContent, SLScaffoldKey } from './SLScaffoldKey';
+import { SLScaffoldKey } from './SLScaffoldKey';
 import { showWelcomeSheet, type WelcomeFlags, welcomeSheetFor } from './welcomeSheet';
 
 export const SELECTED_TAB_KEY = 'TQSelectTabIndex';

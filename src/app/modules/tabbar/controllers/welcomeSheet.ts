@@ -1,9 +1,8 @@
 // The greeting after onboarding: the creation sheet (with its backup offer) for a new wallet
 // that is not backed up yet, the connection sheet after an import, a restore or a connection.
-import { appNavigator } from '../../../../platform/navigator';
+import { tqFind } from '../../../../platform/container';
+import { WalletSheetsPort } from '../../../common/ports/WalletSheetsPort';
 import { backUpWallet } from '../../../common/utils/walletBackup';
-import type { ConnectWalletSuccessArguments } from '../../wallet/views/ConnectWalletSuccessBottomSheet';
-import type { CreateWalletSuccessArguments } from '../../wallet/views/CreateWalletSuccessBottomSheet';
 import type { TabbarArguments } from './SLTabbarController';
 
 export type WelcomeSheet = 'created' | 'connected';
@@ -26,17 +25,10 @@ export async function showWelcomeSheet(
   flags: WelcomeFlags,
   isZk: boolean,
 ): Promise<void> {
+  const sheets = tqFind(WalletSheetsPort);
   if (sheet === 'created') {
-    const { CreateWalletSuccessBottomSheet } = await import(
-      '../../wallet/views/CreateWalletSuccessBottomSheet'
-    );
-    const args: CreateWalletSuccessArguments = { isZk, onBackup: () => void backUpWallet(isZk) };
-    await appNavigator.bottomSheet(CreateWalletSuccessBottomSheet, { arguments: args });
+    await sheets.showCreateWalletSuccess({ isZk, onBackup: () => void backUpWallet(isZk) });
     return;
   }
-  const { ConnectWalletSuccessBottomSheet } = await import(
-    '../../wallet/views/ConnectWalletSuccessBottomSheet'
-  );
-  const args: ConnectWalletSuccessArguments = { isZk, isNvAccount: flags.outsideWallet };
-  await appNavigator.bottomSheet(ConnectWalletSuccessBottomSheet, { arguments: args });
+  await sheets.showConnectWalletSuccess({ isZk, isNvAccount: flags.outsideWallet });
 }

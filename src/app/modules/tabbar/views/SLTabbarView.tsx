@@ -7,7 +7,6 @@ import { useController } from '../../../../platform/useController';
 import { tr } from '../../../common/text/TQTranslator';
 import { dw } from '../../../common/widget/display/designUnits';
 import { SLIcon } from '../../../common/widget/display/SLIcon';
-import { SLSettingView } from '../../setting/views/SLSettingView';
 import { SLTabbarController } from '../controllers/SLTabbarController';
 import styles from './SLTabbarView.module.css';
 import { TABBAR_TABS, TabbarPages } from './tabbarTabs';
@@ -37,11 +36,12 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: SLTa
 
 const Drawer = observer(function Drawer({ controller }: { controller: SLTabbarController }) {
   const { scaffoldKey } = controller;
-  if (!scaffoldKey.drawerOpen) return null;
+  const DrawerPage = tqFind(TabbarPages).drawer?.page;
+  if (!scaffoldKey.drawerOpen || DrawerPage === undefined) return null;
   return (
     <div className={styles.drawerLayer}>
       <div className={styles.drawerPanel} data-testid="setting-drawer">
-        <SLSettingView />
+        <DrawerPage />
       </div>
       <div className={styles.scrim} data-testid="drawer-scrim" onClick={() => scaffoldKey.closeDrawer()} />
     </div>

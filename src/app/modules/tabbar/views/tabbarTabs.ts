@@ -3,6 +3,7 @@
 import type { ComponentType } from 'react';
 import type { Binding } from '../../../../platform/navigator';
 import type { FeatureCatalog } from '../../../common/feature/FeatureCatalog';
+import type { DrawerContent } from '../../../common/feature/FeaturePlugin';
 import { SLNotAvailableTab } from '../../../common/widget/notAvailable/SLNotAvailableView';
 
 export interface TabbarTab {
@@ -27,13 +28,19 @@ export class TabbarPages {
   constructor(
     readonly pages: readonly ComponentType[],
     readonly bindings: readonly Binding[],
+    /** The side drawer's page and content, when a plugin gives one. */
+    readonly drawer: { readonly page: ComponentType; readonly content: DrawerContent } | undefined,
   ) {}
 
   static async load(catalog: FeatureCatalog): Promise<TabbarPages> {
-    const contents = await Promise.all(TABBAR_TABS.map((_, index) => catalog.tabContent(index)));
+    const [contents, drawer] = await Promise.all([
+      Promise.all(TABBAR_TABS.map((_, index) => catalog.tabContent(index))),
+      catalog.drawer(),
+    ]);
     return new TabbarPages(
       Object.freeze(contents.map((content) => content.page ?? SLNotAvailableTab)),
       Object.freeze(contents.flatMap((content) => (content.binding === undefined ? [] : [content.binding]))),
+      drawer,
     );
   }
 }

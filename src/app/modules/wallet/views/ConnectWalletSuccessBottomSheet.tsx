@@ -3,14 +3,10 @@
 import { observer } from 'mobx-react-lite';
 import { appNavigator } from '../../../../platform/navigator';
 import { useStackEntry } from '../../../../platform/StackView';
+import type { ConnectWalletSuccessArguments } from '../../../common/ports/WalletSheetsPort';
 import { TQAddedKeys } from '../../../common/text/TQAddedKeys';
 import { tr } from '../../../common/text/TQTranslator';
 import { SuccessSheet } from './SuccessSheet';
-
-export interface ConnectWalletSuccessArguments {
-  readonly isZk: boolean;
-  readonly isNvAccount: boolean;
-}
 
 /** The title's key: an outside-wallet account first, then a zkLogin one, then a plain import. */
 export function connectSuccessTitleKey({ isZk, isNvAccount }: ConnectWalletSuccessArguments): string {

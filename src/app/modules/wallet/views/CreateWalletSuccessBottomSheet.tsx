@@ -3,6 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { appNavigator } from '../../../../platform/navigator';
 import { useStackEntry } from '../../../../platform/StackView';
+import type { CreateWalletSuccessArguments } from '../../../common/ports/WalletSheetsPort';
 import { TQAddedKeys } from '../../../common/text/TQAddedKeys';
 import { tr } from '../../../common/text/TQTranslator';
 import { SuccessSheet } from './SuccessSheet';
@@ -10,12 +11,6 @@ import styles from './walletSheets.module.css';
 
 /** "Encrypt and export temporary private keys, which can be urgently restored if the Google/Apple account is lost" */
 const ZK_BACKUP_ADVICE = 'vyNzPGeObwsEXInmqx';
-
-export interface CreateWalletSuccessArguments {
-  /** Runs after the sheet has closed, when the backup button was tapped. */
-  readonly onBackup: () => void;
-  readonly isZk: boolean;
-}
 
 export const CreateWalletSuccessBottomSheet = observer(function CreateWalletSuccessBottomSheet() {
   const entry = useStackEntry();

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { tqFind } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
 import { useStackEntry } from '../../../../platform/StackView';
+import type { EditWalletArguments } from '../../../common/ports/WalletSheetsPort';
 import { TQUserService } from '../../../common/service/TQUserService';
 import { TQAddedKeys } from '../../../common/text/TQAddedKeys';
 import { tr } from '../../../common/text/TQTranslator';
@@ -15,10 +16,6 @@ import styles from './walletSheets.module.css';
 
 /** "Cancel" */
 const CANCEL = 'tLHURHOpiunqGIEwtlg';
-
-export interface EditWalletArguments {
-  readonly initialName: string;
-}
 
 export const EditWalletBottomSheet = observer(function EditWalletBottomSheet() {
   const entry = useStackEntry();

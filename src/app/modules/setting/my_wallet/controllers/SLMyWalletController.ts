@@ -4,6 +4,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { tqFind } from '../../../../../platform/container';
 import { appNavigator } from '../../../../../platform/navigator';
 import { SLController } from '../../../../../platform/SLController';
+import { WalletSheetsPort } from '../../../../common/ports/WalletSheetsPort';
 import { TQUserService } from '../../../../common/service/TQUserService';
 import { TQAddedKeys } from '../../../../common/text/TQAddedKeys';
 import { tr } from '../../../../common/text/TQTranslator';
@@ -42,13 +43,9 @@ export class SLMyWalletController extends SLController {
   }
 
   async tqEditName(): Promise<void> {
-    const { EditWalletBottomSheet } = await import('../../../wallet/views/EditWalletBottomSheet');
     const initialName =
       this.walletName !== '' ? tqFind(TQUserService).walletName : tr(DEFAULT_WALLET_NAME_KEY);
-    await appNavigator.bottomSheet(EditWalletBottomSheet, {
-      arguments: { initialName },
-      barrierDismissible: false,
-    });
+    await tqFind(WalletSheetsPort).showEditWallet({ initialName });
     if (!this.isClosed) this.readName();
   }
 
