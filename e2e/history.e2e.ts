@@ -4,7 +4,12 @@
 // seeded NFT; and ten thousand records scroll to the end with few rows in the page at any time.
 import type { Page } from '@playwright/test';
 import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
-import { GOLD_COIN_TYPE, MANY_RECORDS, MANY_RECORDS_FIXTURE } from '../sandbox/fixtures/history';
+import {
+  GOLD_COIN_TYPE,
+  MANY_RECORDS,
+  MANY_RECORDS_FIXTURE,
+  SEEDED_RECORDS,
+} from '../sandbox/fixtures/history';
 import { toSLVAddress } from '../src/slv/utils/address';
 import { expect, test } from './fixtures';
 import { importWallet, onRoute, openRoute, typeSheetPin } from './helpers/login';
@@ -97,6 +102,27 @@ test.describe('after a send', () => {
     await onRoute(app, '/history');
     await app.getByTestId('title-bar-back').last().click();
     await onRoute(app, '/tabbar');
+  });
+
+  test('the detail of every seeded record finds its transaction on the node', async ({ app }) => {
+    const unread: string[] = [];
+    app.on('console', (message) => {
+      if (message.text().includes('could not be read')) unread.push(message.text());
+    });
+    await logIn(app);
+    await app.getByTestId('home-history').click();
+    await onRoute(app, '/history');
+    await expect(rows(app)).toHaveCount(SEEDED_RECORDS);
+    for (let i = 0; i < SEEDED_RECORDS; i++) {
+      // The pending record is not on chain yet.
+      if ((await rows(app).nth(i).getByTestId('history-row-amount').textContent()) === '+3 SLV') continue;
+      await rows(app).nth(i).click();
+      await onRoute(app, '/history-detail');
+      await expect(app.getByTestId('detail-status')).toBeVisible();
+      await app.getByTestId('title-bar-back').last().click();
+      await expect(app.getByTestId('transfer-detail-page')).toHaveCount(0);
+    }
+    expect(unread).toEqual([]);
   });
 
   test('a chain-only coin is added by its coin type and hidden again', async ({ app }) => {

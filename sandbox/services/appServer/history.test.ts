@@ -73,6 +73,26 @@ describe('the history stand-in', () => {
     expect(Number(first.data.list[0]!.txTime)).toBeGreaterThan(Number(last.data.list[19]!.txTime));
   });
 
+  it('seeds records that the node answers for by their digests, except the pending one', async () => {
+    await reset('funded');
+    const node = ctx.use<ChainNode>(CHAIN_NODE_KEY);
+    const { data } = await transactions({});
+    expect(data.list).toHaveLength(SEEDED_RECORDS);
+    for (const record of data.list) {
+      const read = () =>
+        node.transactionBlock(record.transactionHash, { showEffects: true }) as {
+          effects: { status: { status: string }; gasUsed: { computationCost: string }; gasObject: unknown };
+        };
+      if (record.status === 'pending') {
+        expect(read).toThrow(/Could not find the referenced transaction/);
+        continue;
+      }
+      const { effects } = read();
+      expect(effects.status.status).toBe(record.status === 'failed' ? 'failure' : 'success');
+      expect(effects.gasUsed.computationCost).toBe(record.feeAmount);
+    }
+  });
+
   it('refuses the history of anybody but the signed-in user', async () => {
     await reset('funded');
     const answer = await transactions({ address: displayFormOf(bob.address) });

@@ -207,6 +207,25 @@ function chainRecord(node: ChainNode, digest: string, index: number): HistoryRec
   return Object.freeze(record);
 }
 
+/**
+ * Lets the node answer for a seeded record as it would for any transaction it ran: by the record's
+ * digest, with its outcome, its fee and a coin of its sender as the gas. A pending record is not
+ * on chain yet, and a sender without coins leaves the record unknown to the node.
+ */
+function recordOnChain(node: ChainNode, record: HistoryRecordJson): void {
+  const { status, fromAddress, transactionHash, feeAmount } = record;
+  if (status === 'pending' || fromAddress === undefined || transactionHash === undefined) return;
+  const coins = node.coinsOf(fromAddress);
+  const gas = coins.find((coin) => coin.coin?.coinType === SLV_COIN_TYPE) ?? coins[0];
+  if (gas === undefined) return;
+  node.recordPastTransaction({
+    digest: transactionHash,
+    failed: status === 'failed',
+    gasObjectId: gas.objectId,
+    computationCost: BigInt(feeAmount ?? '0'),
+  });
+}
+
 export const history: SandboxModule = (ctx) => {
   const state = ctx.provide<HistoryState>(HISTORY, {
     seeded: new Map(),
@@ -331,6 +350,7 @@ export const history: SandboxModule = (ctx) => {
     const alice = CHAIN_ACCOUNTS.alice.address;
     if (fixture === 'funded') state.seeded.set(alice, aliceHistory(SEEDED_RECORDS, seconds()));
     if (fixture === MANY_RECORDS_FIXTURE) state.seeded.set(alice, aliceHistory(MANY_RECORDS, seconds()));
+    for (const record of state.seeded.get(alice) ?? []) recordOnChain(node(), record);
     node().setCoinMetadata(GOLD_COIN_TYPE, {
       name: 'Gold',
       symbol: 'GOLD',

@@ -21,12 +21,12 @@ import {
   transactionDataJson,
 } from './decodeTransaction';
 import { type RunContext, type RunOutcome, runTransaction, transactionDigestText } from './executor';
-import { defaultGasSchedule, type GasSchedule, STORAGE_COST_PER_OBJECT } from './gas';
+import { defaultGasSchedule, type GasSchedule, gasCostJson, STORAGE_COST_PER_OBJECT } from './gas';
 import { canonicalType, chainAddress } from './ids';
-import { coinObject, Ledger, type LedgerObject } from './ledger';
+import { coinObject, Ledger, type LedgerObject, refOf, type StoredTransaction } from './ledger';
 import type { MoveCallMode, MoveFunctionDefinition } from './moveFunctions';
 import { checkSignatures } from './signatures';
-import type { Json } from './views';
+import { type Json, ownerJson, refJson } from './views';
 
 const REFERENCE_GAS_PRICE = 1000n;
 
@@ -44,6 +44,15 @@ const DEFAULT_PROTOCOL_ATTRIBUTES: Readonly<Record<string, Readonly<Record<strin
   });
 
 export const CHAIN_NODE_KEY = 'chain';
+
+/** A transaction from before the sandbox started, which the app server's history names. */
+export interface PastTransaction {
+  readonly digest: string;
+  readonly failed: boolean;
+  /** The coin that paid the gas, in the ledger now, so that look-ups of it answer. */
+  readonly gasObjectId: string;
+  readonly computationCost: bigint;
+}
 
 const TRANSACTION_SHOW = [
   'showInput',
@@ -70,6 +79,8 @@ export class ChainNode {
   private coinMetadata = new Map<string, ChainCoinMetadata>();
   private stableRates = new Map<string, string>();
   private faults = new Map<string, string>();
+  /** Past transactions: their effects only, as a node that pruned the rest would answer. */
+  private past = new Map<string, StoredTransaction>();
 
   constructor(private readonly clock: SandboxClock) {}
 
@@ -80,6 +91,7 @@ export class ChainNode {
     this.protocolAttributes = { ...DEFAULT_PROTOCOL_ATTRIBUTES };
     this.gasSchedule = defaultGasSchedule;
     this.faults = new Map();
+    this.past = new Map();
     this.coinMetadata = new Map(
       Object.entries(CHAIN_COIN_METADATA).map(([type, meta]) => [canonicalType(type), meta]),
     );
@@ -297,10 +309,38 @@ export class ChainNode {
     };
   }
 
+  /** Holds a transaction from before the start, so that reading it by its digest answers. */
+  recordPastTransaction(past: PastTransaction): void {
+    const gas = this.ledger.objects.get(past.gasObjectId);
+    if (gas === undefined)
+      throw new Error(`past transaction ${past.digest}: no gas object ${past.gasObjectId}`);
+    const cost = {
+      computationCost: past.computationCost,
+      storageCost: 0n,
+      storageRebate: 0n,
+      nonRefundableStorageFee: 0n,
+    };
+    const effects: Json = {
+      messageVersion: 'v1',
+      status: past.failed ? { status: 'failure', error: 'InsufficientCoinBalance' } : { status: 'success' },
+      executedEpoch: '0',
+      gasUsed: gasCostJson(cost),
+      modifiedAtVersions: [],
+      sharedObjects: [],
+      transactionDigest: past.digest,
+      created: [],
+      mutated: [],
+      deleted: [],
+      gasObject: { owner: ownerJson(gas.owner), reference: refJson(refOf(gas)) },
+      dependencies: [],
+    };
+    this.past.set(past.digest, { digest: past.digest, parts: { effects } });
+  }
+
   /** A stored transaction with the parts the options ask for. */
   transactionBlock(digest: unknown, options: unknown): Json {
     if (typeof digest !== 'string') throw invalidParams('digest: expected a text');
-    const stored = this.ledger.transactions.get(digest);
+    const stored = this.ledger.transactions.get(digest) ?? this.past.get(digest);
     if (stored === undefined)
       throw invalidParams(`Could not find the referenced transaction [TransactionDigest(${digest})]`);
     const show = (options ?? {}) as Partial<Record<(typeof TRANSACTION_SHOW)[number], unknown>>;
