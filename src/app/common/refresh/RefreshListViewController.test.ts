@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock, setClock } from '../../../platform/clock';
 import { TQResultData } from '../data/TQResultData';
-import { RefreshListViewController } from './RefreshListViewController';
+import { type ListRun, RefreshListViewController } from './RefreshListViewController';
 
 /** A list whose pages come from a script: a number of rows, or 'fail' (nothing stored). */
 class ScriptedList extends RefreshListViewController<string> {
@@ -9,15 +9,15 @@ class ScriptedList extends RefreshListViewController<string> {
   constructor(private readonly pages: Record<number, number | 'fail' | { rows: number; isEnd: boolean }>) {
     super();
   }
-  async doGetData(): Promise<TQResultData> {
-    const page = this.page;
+  async doGetData(run: ListRun): Promise<TQResultData> {
+    const page = run.page;
     this.requested.push(page);
     await Promise.resolve();
     const plan = this.pages[page] ?? 0;
     if (plan === 'fail') return new TQResultData(undefined, false);
     const rows = typeof plan === 'number' ? plan : plan.rows;
     const data = Array.from({ length: rows }, (_, i) => `p${page}r${i}`);
-    this.setListData(data, typeof plan === 'number' ? {} : { isEnd: plan.isEnd });
+    this.setListData(data, typeof plan === 'number' ? { run } : { isEnd: plan.isEnd, run });
     return new TQResultData(data, true);
   }
 }
@@ -83,5 +83,42 @@ describe('paged list', () => {
     await Promise.all([list._onLoad(), list._onLoad()]);
     expect(list.requested).toEqual([1, 2]);
     expect(list.page).toBe(2);
+  });
+});
+
+/** A list whose fetches wait until the test answers them, in any order. */
+class GatedList extends RefreshListViewController<string> {
+  private readonly waiting: (() => void)[] = [];
+  private fetches = 0;
+  async doGetData(run: ListRun): Promise<TQResultData> {
+    const fetch = ++this.fetches;
+    await new Promise<void>((resolve) => this.waiting.push(resolve));
+    const rows = Array.from({ length: 20 }, (_, i) => `f${fetch}p${run.page}r${i}`);
+    return new TQResultData(rows, this.setListData(rows, { run }));
+  }
+  /** Answers the `n`-th fetch (from 0) and lets the list take the answer. */
+  async answer(n: number): Promise<void> {
+    this.waiting[n]?.();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+}
+
+describe('paged list runs', () => {
+  it('drops a page answered after a later refresh, and every answer after the list closed', async () => {
+    const list = new GatedList();
+    const first = list.onRefresh();
+    await list.answer(0);
+    await first;
+    const older = list._onLoad();
+    const newer = list.onRefresh();
+    await list.answer(2);
+    await list.answer(1);
+    expect([(await older).success, (await newer).success]).toEqual([false, true]);
+    expect([list.items.length, list.items[0], list.page]).toEqual([20, 'f3p1r0', 1]);
+
+    const late = list.onRefresh();
+    list.onClose();
+    await list.answer(3);
+    expect([(await late).success, list.items[0]]).toEqual([false, 'f3p1r0']);
   });
 });

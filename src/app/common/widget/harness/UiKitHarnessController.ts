@@ -6,7 +6,7 @@ import { tqFind, tqLazyPut } from '../../../../platform/container';
 import type { Binding } from '../../../../platform/navigator';
 import { SLController } from '../../../../platform/SLController';
 import { TQResultData } from '../../data/TQResultData';
-import { RefreshListViewController } from '../../refresh/RefreshListViewController';
+import { type ListRun, RefreshListViewController } from '../../refresh/RefreshListViewController';
 import { TQUserService } from '../../service/TQUserService';
 import { appTranslator } from '../../text/TQTranslator';
 
@@ -71,16 +71,13 @@ export class HarnessListController extends RefreshListViewController<string> {
     return super.onRefresh();
   }
 
-  async doGetData(): Promise<TQResultData> {
-    const page = this.page;
+  async doGetData(run: ListRun): Promise<TQResultData> {
     await new Promise<void>((resolve) => clock().setTimeout(resolve, PAGE_DELAY_MS));
-    if (this.signal.aborted) return new TQResultData(undefined, false);
     const rows = Array.from(
-      { length: HARNESS_PAGES[page] ?? 0 },
-      (_, i) => `R${this.refreshes}-P${page}-${i + 1}`,
+      { length: HARNESS_PAGES[run.page] ?? 0 },
+      (_, i) => `R${this.refreshes}-P${run.page}-${i + 1}`,
     );
-    this.setListData(rows);
-    return new TQResultData(rows, true);
+    return new TQResultData(rows, this.setListData(rows, { run }));
   }
 }
 

@@ -4,7 +4,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { tqDelete, tqPut } from '../../../../platform/container';
 import { log } from '../../../../platform/logger';
 import { TQResultData } from '../../../common/data/TQResultData';
-import { RefreshListViewController } from '../../../common/refresh/RefreshListViewController';
+import { type ListRun, RefreshListViewController } from '../../../common/refresh/RefreshListViewController';
 import { MessageListPort } from '../../../common/service/pushNoticePorts';
 import { TQWalletUtil } from '../../../common/utils/TQWalletUtil';
 import { CHARGE_BIZ_TYPE, SLMessageItem } from '../models/SLMessageItem';
@@ -39,7 +39,7 @@ export class SLMessageCenterController extends RefreshListViewController<SLMessa
    * Stores the fetched page; only an empty page ends the list. A page that cannot be read leaves
    * the rows as they were.
    */
-  async doGetData(): Promise<TQResultData> {
+  async doGetData(run: ListRun): Promise<TQResultData> {
     let rows: SLMessageItem[];
     try {
       rows = await this.tqRequestMessageList();
@@ -47,9 +47,7 @@ export class SLMessageCenterController extends RefreshListViewController<SLMessa
       log.warn('the notice list is unreadable:', (error as Error).message);
       return new TQResultData(undefined, false);
     }
-    if (this.isClosed) return new TQResultData(undefined, false);
-    this.setListData(rows, { isEnd: false });
-    return new TQResultData(undefined, true);
+    return new TQResultData(undefined, this.setListData(rows, { isEnd: false, run }));
   }
 
   /** The notices of the current page; none when the request fails. An unreadable entry throws. */

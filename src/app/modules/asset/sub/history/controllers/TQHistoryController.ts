@@ -4,7 +4,10 @@ import { action, computed, makeObservable, observableRef, runInAction } from 'mo
 import { tqFindSafe } from '../../../../../../platform/container';
 import { appNavigator } from '../../../../../../platform/navigator';
 import { TQResultData } from '../../../../../common/data/TQResultData';
-import { RefreshListViewController } from '../../../../../common/refresh/RefreshListViewController';
+import {
+  type ListRun,
+  RefreshListViewController,
+} from '../../../../../common/refresh/RefreshListViewController';
 import { SLCurrencyService } from '../../../../../common/service/SLCurrencyService';
 import type { SLAddressBookItem } from '../../../../setting/address_book/models/SLAddressBookItem';
 import { requestAddressBook } from '../../../controllers/addressBookRead';
@@ -21,9 +24,6 @@ export class TQHistoryController extends RefreshListViewController<TQTxHistoryEn
   books: readonly SLAddressBookItem[] = [];
   transferType: TQTransferType = TQTransferType.all;
   assetsType: TQAssetsType = TQAssetsType.all;
-
-  /** Counts the runs of page 1: a page answered for an earlier run (older filters) is dropped. */
-  private run = 0;
 
   constructor() {
     super();
@@ -56,16 +56,14 @@ export class TQHistoryController extends RefreshListViewController<TQTxHistoryEn
     });
   }
 
-  async doGetData(): Promise<TQResultData> {
-    const page = this.page;
-    if (page === 1) this.run += 1;
-    const run = this.run;
-    const rows = await TQHistoryRequest.tqGetTxHistory(this.assetsType, this.transferType, page, {
+  /** A page answered for an earlier refresh (older filters) is dropped by the list. */
+  async doGetData(run: ListRun): Promise<TQResultData> {
+    const rows = await TQHistoryRequest.tqGetTxHistory(this.assetsType, this.transferType, run.page, {
       isAll: true,
     });
-    if (this.isClosed || run !== this.run) return new TQResultData(undefined, false);
+    if (!this.isCurrent(run)) return new TQResultData(undefined, false);
     applyNickNames(rows, this.books);
-    this.setListData(rows);
+    this.setListData(rows, { run });
     return new TQResultData(rows, true);
   }
 
