@@ -1,5 +1,7 @@
 // The one way the app writes to its log. Every line and every value passed with it is redacted
 // first (see redaction.ts), and debug lines are written only in development builds and tests.
+
+import { registerModuleState } from './moduleState';
 import { redactText, redactValue } from './redaction';
 
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
@@ -38,3 +40,5 @@ export const log = Object.freeze({
   warn: (message: string, ...details: unknown[]): void => write('warn', message, details),
   error: (message: string, ...details: unknown[]): void => write('error', message, details),
 });
+
+registerModuleState(() => resetLogger());

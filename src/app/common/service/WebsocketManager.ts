@@ -6,6 +6,7 @@ import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
 import { appPlatform } from '../../../platform/appPlatform';
 import { tqFindSafe } from '../../../platform/container';
 import { log } from '../../../platform/logger';
+import { registerModuleState } from '../../../platform/moduleState';
 import { SLHeaderInterceptors } from '../../network/SLHeaderInterceptors';
 import { appSettings } from '../config/AppSettings';
 import type { SLUserInfo } from '../data/SLUserInfo';
@@ -138,3 +139,5 @@ export class WebsocketManager {
     this.socket = undefined;
   }
 }
+
+registerModuleState(() => WebsocketManager.reset());

@@ -4,6 +4,7 @@
 import { base64 } from '@scure/base';
 import { clock } from '../../../platform/clock';
 import { log } from '../../../platform/logger';
+import { registerModuleState } from '../../../platform/moduleState';
 import { type TQBuildOptions, TQTransactionBlock } from '../../../slv/index';
 import { SLHttpManager } from '../../network/SLHttpManager';
 import { isJsonMap } from '../data/TQResultData';
@@ -221,3 +222,5 @@ export class GasUtils {
     return { result: insufficientGas(), index };
   }
 }
+
+registerModuleState(() => GasUtils.reset());

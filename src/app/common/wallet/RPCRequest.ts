@@ -1,6 +1,8 @@
 // The app's JSON-RPC requests of its own, over the one chain transport. Transport failures never
 // raise: they come back as an `RPCResult` carrying the failure's message, marked as an answer that
 // was lost (the node may have done what was asked).
+
+import { registerModuleState } from '../../../platform/moduleState';
 import { TQHttpError } from '../../../slv/index';
 import { appSettings } from '../config/AppSettings';
 import { chainTransport, resetChainTransport } from './chainTransport';
@@ -56,3 +58,5 @@ export class RPCRequest {
     return RPCResult.errorResult(error.message ?? '', { answerLost: true });
   }
 }
+
+registerModuleState(() => RPCRequest.reset());

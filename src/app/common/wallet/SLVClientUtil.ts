@@ -1,6 +1,8 @@
 // The node client of the features' read-only contract calls (dev-inspect): the app's one chain
 // client. It holds no account: every call names its sender, so a logout or an account switch
 // leaves no key behind in it.
+
+import { registerModuleState } from '../../../platform/moduleState';
 import type { SLVClient } from '../../../slv/index';
 import { chainTransport, resetChainTransport } from './chainTransport';
 
@@ -22,3 +24,5 @@ export class SLVClientUtil {
     resetChainTransport();
   }
 }
+
+registerModuleState(() => SLVClientUtil.reset());

@@ -3,6 +3,7 @@
 // coin types in any address form.
 
 import { log } from '../../../platform/logger';
+import { registerModuleState } from '../../../platform/moduleState';
 import { SLV_COIN_TYPE } from '../../../slv/index';
 import { appSettings } from '../config/AppSettings';
 import { isJsonMap } from '../data/TQResultData';
@@ -116,3 +117,5 @@ export class TokenConfig {
     return this.tokenList.find((token) => (token.symbol ?? '').toLowerCase() === wanted)?.copy();
   }
 }
+
+registerModuleState(() => TokenConfig.reset());

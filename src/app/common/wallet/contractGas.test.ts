@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV, SLV_COIN_TYPE } from '../../../../sandbox/fixtures/chain';
 import { SLVClient, TQTransactionBlock } from '../../../slv/index';
 import { TQTokenEntity } from '../models/TQTokenEntity';
@@ -14,8 +14,8 @@ const { alice, bob } = CHAIN_ACCOUNTS;
 let wallet: WalletTestbed;
 beforeAll(async () => {
   wallet = await startWalletTestbed();
-  await TokenConfig.getInstance().updateData();
 });
+beforeEach(() => TokenConfig.getInstance().updateData());
 afterAll(() => wallet.close());
 
 /** A web page's transaction: two QUSD from the account to bob, gas left to the build. */

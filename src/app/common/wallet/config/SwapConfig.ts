@@ -1,6 +1,7 @@
 // What every exchange operation needs from the trade API: the exchange's package and global
 // configuration object, the chain's pools, and the pools (one per fee tier) of each pair.
 
+import { registerModuleState } from '../../../../platform/moduleState';
 import type { PoolEntity } from '../../data/trade/PoolEntity';
 import { type SwapConfigEntity, TradingPairEntity } from '../../data/trade/SwapConfigEntity';
 import { loadListType, type SwapPairEntity } from '../../data/trade/SwapPairEntity';
@@ -84,3 +85,5 @@ export class SwapConfig {
     return pair?.pools ?? [];
   }
 }
+
+registerModuleState(() => SwapConfig.reset());

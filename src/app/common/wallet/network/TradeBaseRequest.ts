@@ -4,6 +4,7 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig, isAxiosError } from 'axios';
 import { clock } from '../../../../platform/clock';
 import { tqFindSafe } from '../../../../platform/container';
+import { registerModuleState } from '../../../../platform/moduleState';
 import { LoadingOverlayPort } from '../../../network/networkPorts';
 import { appSettings } from '../../config/AppSettings';
 import { type JsonMap, TQResultData } from '../../data/TQResultData';
@@ -84,3 +85,5 @@ export class TradeBaseRequest {
     }
   }
 }
+
+registerModuleState(() => TradeBaseRequest.reset());

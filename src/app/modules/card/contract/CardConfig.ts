@@ -2,6 +2,7 @@
 // chain and the issuer's default billing address. One instance for the process; an empty
 // `packageId` means nothing has arrived yet.
 import { action, makeObservable, observable } from 'mobx';
+import { registerModuleState } from '../../../../platform/moduleState';
 import { isJsonMap, type JsonMap } from '../../../common/data/TQResultData';
 import { cardMaps, cardText } from '../models/cardJson';
 import { CardRequest } from '../requests/CardRequest';
@@ -65,3 +66,5 @@ export class CardConfig {
     this.globalId = typeof contract.global_id === 'string' ? contract.global_id : '';
   }
 }
+
+registerModuleState(() => CardConfig.reset());
