@@ -9,6 +9,8 @@ import { gateway } from './services/appServer/gateway';
 import { history } from './services/appServer/history';
 import { home } from './services/appServer/home';
 import { loginControl } from './services/appServer/login';
+import { redPacketContractModule } from './services/appServer/redPacket/redPacketContract';
+import { redPacketServer } from './services/appServer/redPacket/redPacketServer';
 import { settings } from './services/appServer/settings';
 import { walletLogin } from './services/appServer/walletLogin';
 import { cardContractModule } from './services/chainNode/cardContract';
@@ -44,4 +46,6 @@ export const SANDBOX_MODULES: readonly SandboxModule[] = [
   loginControl,
   cardContractModule,
   cardServer,
+  redPacketContractModule,
+  redPacketServer,
 ];

@@ -12,6 +12,8 @@ import { LanguageTagPort, LogoutPort } from '../../network/networkPorts';
 import { SLCrtManager } from '../../network/SLCrtManager';
 import { SLHeaderInterceptors } from '../../network/SLHeaderInterceptors';
 import { NVLocalData } from '../nv_connect/NVLocalData';
+import { RedPacketLinkPort } from '../nv_connect/RedPacketLinkPort';
+import { RedPacketJoinPort } from '../ports/scanServicePorts';
 import { C2cService } from '../service/C2cService';
 import { CardHomeController } from '../service/CardHomeController';
 import { ConfigService } from '../service/ConfigService';
@@ -103,6 +105,8 @@ export class SLGlobal {
     const webConnect = permanent(WebConnectService, new WebConnectService());
     const redPacket = permanent(RedPacketService, new RedPacketService());
     permanent(ClipboardLinkCheck, redPacket);
+    permanent(RedPacketLinkPort, redPacket);
+    permanent(RedPacketJoinPort, redPacket);
     permanent(IMController, new IMController());
     permanent(C2cService, new C2cService());
 

@@ -1,0 +1,490 @@
+/**
+ * The app server's red-packet service (under /api/v1/redpacket, signed like every endpoint):
+ *
+ *   GET /tokenlist {chain}           the tokens red packets are made in, with their limits
+ *   GET /baseconfig                  count, portion and password limits
+ *   GET /configs {keys}              configuration entries ("a,b,c"), each value a JSON text
+ *   GET /info {shareID|cipher|redPacketId}   one packet, with the caller's own record
+ *   GET /send/list, /receive/list {page, limit, coin?, category?}   the caller's packets / records
+ *
+ * A packet found by share id or password to a caller that is not its owner comes without its
+ * password; only the owner reads it back. A packet stays "INIT" until its creation is confirmed
+ * (`confirm`), then it is "READY". An empty `shareID` or an unknown one matches nothing: the
+ * answer is a packet map with an empty `redPacketId`, as the service answers.
+ *
+ * POST /__sandbox/redpacket/fail-next {path, code, msg?} on the app host answers the next call of
+ * that path with the code (429 is "too many requests").
+ */
+import { createHash } from 'node:crypto';
+import type { SandboxContext, SandboxModule } from '../../../core/Sandbox';
+import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV, SLV_COIN_TYPE } from '../../../fixtures/chain';
+import { CHAIN_NODE_KEY, type ChainNode } from '../../chainNode/ChainNode';
+import { type ApiAnswer, type ApiRequest, apiRoute } from '../appServer';
+import { RED_PACKET_PACKAGE, redPacketContractIds } from './redPacketContract';
+
+export const RED_PACKET_SERVER_KEY = 'redPacketServer';
+
+export type PacketCategory = 'NORMAL' | 'GROUP' | 'LOTTERY';
+export type PacketStatus = 'INIT' | 'READY' | 'DRAWING' | 'FINISHED' | 'EXPIRED' | 'FAILED';
+
+export interface SandboxPacketRecord {
+  /** Chain form of the address ("0x" and 64 hex digits). */
+  address: string;
+  amount: string;
+  status: 'JOINED' | 'RECEIVING' | 'WINED' | 'UNWINED' | 'FAILED';
+  createdAt: number;
+  isBest: boolean;
+  /** Portions bought (lucky draw). */
+  parts: number;
+}
+
+export interface SandboxPacket {
+  redPacketId: string;
+  shareID: string;
+  /** Chain form of the creator's address. */
+  owner: string;
+  category: PacketCategory;
+  amountType: 'RANDOM' | 'FIXED';
+  coin: string;
+  payAmount: string;
+  totalNum: number;
+  partAmount: string;
+  partNum: number;
+  cipher: string;
+  note: string;
+  status: PacketStatus;
+  createdAt: number;
+  expireTime: number;
+  lotteryResultAt: number;
+  lotteryLimitPersonNum: number;
+  refundAmount: string;
+  records: SandboxPacketRecord[];
+}
+
+export interface SandboxRedPacketToken {
+  coinId: string;
+  coin: string;
+  tokenIcon: string;
+  tokenAddress: string;
+  decimals: number;
+  showDecimals: number;
+  redPacketMinAmount: string;
+  minPartAmount: string;
+  redPacketTotalMinAmount: string;
+  redPacketTotalMaxAmount: string;
+}
+
+export interface RedPacketServerState {
+  readonly packets: Map<string, SandboxPacket>;
+  tokens: SandboxRedPacketToken[];
+  /** Configuration values by key, each the JSON text the service answers. */
+  readonly configs: Map<string, string>;
+  baseConfig: Record<string, unknown>;
+  readonly failNext: Map<string, { code: number; msg: string }>;
+  /** Every call, without the signature parameters. */
+  readonly calls: { path: string; params: Record<string, unknown> }[];
+  /** Adds a packet (by default READY, owned by alice); answers it. */
+  addPacket(fields: Partial<SandboxPacket> & Pick<SandboxPacket, 'redPacketId'>): SandboxPacket;
+}
+
+const TOKENS: readonly SandboxRedPacketToken[] = [
+  {
+    coinId: '1',
+    coin: 'SLV',
+    tokenIcon: '/icons/slv.png',
+    tokenAddress: SLV_COIN_TYPE,
+    decimals: 9,
+    showDecimals: 6,
+    redPacketMinAmount: '0.01',
+    minPartAmount: '0.1',
+    redPacketTotalMinAmount: '0.1',
+    redPacketTotalMaxAmount: '10000',
+  },
+  {
+    coinId: '2',
+    coin: 'QUSD',
+    tokenIcon: '/icons/qusd.png',
+    tokenAddress: QUSD_COIN_TYPE,
+    decimals: 9,
+    showDecimals: 6,
+    redPacketMinAmount: '0.01',
+    minPartAmount: '1',
+    redPacketTotalMinAmount: '1',
+    redPacketTotalMaxAmount: '5000',
+  },
+];
+
+const BASE_CONFIG = Object.freeze({
+  partMinNum: '2',
+  partMaxNum: '999',
+  cipherMaxLength: '12',
+  cipherMinLength: '4',
+  redPacketMinNum: '1',
+  redPacketMaxNum: '100',
+  exclusiveAmount: ['8.88', '66.6'],
+});
+
+/** Where share links point; the app accepts clipboard links only from these hosts. */
+export const SHARE_HOST = 'https://share.tavori.example/redpacket';
+
+const SENSITIVE_WORDS = ['scam', 'fraud'];
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** The chain form of a display or chain address. */
+export function chainForm(address: string): string {
+  return address.startsWith('SLV')
+    ? `0x${address.slice(3, 67)}`
+    : `0x${address.replace(/^0x/, '').padStart(64, '0')}`;
+}
+
+/** The display form: "SLV", the 64 hex digits, the first four of their SHA-256. */
+function displayForm(chain: string): string {
+  const hex = chain.slice(2);
+  return `SLV${hex}${createHash('sha256').update(hex).digest('hex').slice(0, 4)}`;
+}
+
+const PRICES: Readonly<Record<string, string>> = { SLV: '2', QUSD: '1' };
+
+/** value × price of a decimal amount text, as a plain decimal text (9 places at most). */
+function dollars(amount: string, coin: string): string {
+  const units = toUnits(amount);
+  const price = toUnits(PRICES[coin] ?? '0');
+  return fromUnits((units * price) / SLV);
+}
+
+function toUnits(amount: string): bigint {
+  const match = /^(\d+)(?:\.(\d{0,9}))?$/.exec(amount);
+  if (!match) return 0n;
+  return BigInt(match[1] ?? '0') * SLV + BigInt((match[2] ?? '').padEnd(9, '0'));
+}
+
+function fromUnits(units: bigint): string {
+  const whole = units / SLV;
+  const fraction = (units % SLV).toString().padStart(9, '0').replace(/0+$/, '');
+  return fraction === '' ? String(whole) : `${whole}.${fraction}`;
+}
+
+/** Portions taken of a lucky draw, participants of any other packet. */
+function joinedOf(packet: SandboxPacket): number {
+  return packet.category === 'GROUP'
+    ? packet.records.reduce((sum, record) => sum + record.parts, 0)
+    : packet.records.length;
+}
+
+function packetJson(
+  packet: SandboxPacket,
+  caller: string | undefined,
+  token: SandboxRedPacketToken | undefined,
+) {
+  const own = packet.records.find((record) => record.address === caller);
+  const claimed = packet.records.reduce((sum, record) => sum + toUnits(record.amount), 0n);
+  const joined = joinedOf(packet);
+  return {
+    payAmount: packet.payAmount,
+    category: packet.category,
+    chain: 'Solvane',
+    coin: packet.coin,
+    amountType: packet.amountType,
+    totalNum: String(packet.totalNum),
+    ...(caller === packet.owner && packet.cipher !== '' ? { cipher: packet.cipher } : {}),
+    isCipher: packet.cipher !== '',
+    qusdPrice: PRICES[packet.coin] ?? '0',
+    partAmount: packet.partAmount,
+    partNum: String(packet.partNum),
+    joinedNum: String(joined),
+    note: packet.note,
+    lotteryResultAt: String(packet.lotteryResultAt),
+    lotteryLimitPersonNum: String(packet.lotteryLimitPersonNum),
+    expireTime: String(packet.expireTime),
+    redPacketId: packet.redPacketId,
+    status: packet.status,
+    ownerAddress: displayForm(packet.owner),
+    shareID: packet.shareID,
+    finalAmount: fromUnits(claimed),
+    finalNum: String(packet.records.filter((record) => record.status !== 'JOINED').length),
+    ...(own ? { recordStatus: own.status, receiveAmount: own.amount } : {}),
+    ...(own ? { receiveQusdAmount: dollars(own.amount, packet.coin) } : {}),
+    tokenDecimals: token?.decimals ?? 9,
+  };
+}
+
+const NO_PACKET = {
+  payAmount: '',
+  category: '',
+  chain: 'Solvane',
+  coin: '',
+  amountType: '',
+  totalNum: '0',
+  qusdPrice: '0',
+  redPacketId: '',
+  status: '',
+  shareID: '',
+};
+
+function rowOf(packet: SandboxPacket) {
+  const claimed = packet.records.filter((record) => record.status !== 'JOINED');
+  const joined = joinedOf(packet);
+  return {
+    redPacketId: packet.redPacketId,
+    ownerAddress: displayForm(packet.owner),
+    chain: 'Solvane',
+    category: packet.category,
+    coin: packet.coin,
+    amountType: packet.amountType,
+    status: packet.status,
+    totalNum: String(packet.totalNum),
+    finalAmount: fromUnits(claimed.reduce((sum, record) => sum + toUnits(record.amount), 0n)),
+    partNum: String(packet.partNum),
+    joinedNum: String(joined),
+    lotteryResultAt: String(packet.lotteryResultAt),
+    expireTime: String(packet.expireTime),
+    finalNum: String(claimed.length),
+    createdAt: String(packet.createdAt),
+    isBest: false,
+    refundAmount: packet.refundAmount,
+    payAmount: packet.payAmount,
+    redPacketRecordInfo: {
+      partAmount: packet.partAmount,
+      totalNum: String(packet.totalNum),
+      finalNum: String(claimed.length),
+    },
+  };
+}
+
+export const redPacketServer: SandboxModule = (ctx: SandboxContext) => {
+  const node = () => ctx.use<ChainNode>(CHAIN_NODE_KEY);
+  const state = ctx.provide<RedPacketServerState>(RED_PACKET_SERVER_KEY, {
+    packets: new Map(),
+    tokens: [...TOKENS],
+    configs: new Map(),
+    baseConfig: { ...BASE_CONFIG },
+    failNext: new Map(),
+    calls: [],
+    addPacket(fields) {
+      const now = Math.floor(Date.now() / 1000);
+      const packet: SandboxPacket = {
+        shareID: `share-${fields.redPacketId}`,
+        owner: CHAIN_ACCOUNTS.alice.address,
+        category: 'NORMAL',
+        amountType: 'RANDOM',
+        coin: 'SLV',
+        payAmount: '10',
+        totalNum: 5,
+        partAmount: '0',
+        partNum: 0,
+        cipher: '',
+        note: 'Best wishes',
+        status: 'READY',
+        createdAt: now,
+        expireTime: now + 86_400,
+        lotteryResultAt: 0,
+        lotteryLimitPersonNum: 0,
+        refundAmount: '0',
+        records: [],
+        ...fields,
+      };
+      state.packets.set(packet.redPacketId, packet);
+      return packet;
+    },
+  });
+
+  const configValues = (): Map<string, string> => {
+    const ids = redPacketContractIds(ctx);
+    const values = new Map<string, string>([
+      ['sensitive_word', JSON.stringify(SENSITIVE_WORDS)],
+      ['share_host', JSON.stringify([SHARE_HOST])],
+      [
+        'contract_config',
+        JSON.stringify({ package_id: RED_PACKET_PACKAGE, global_id: ids.globalId, random_id: ids.randomId }),
+      ],
+    ]);
+    for (const [key, value] of state.configs) values.set(key, value);
+    return values;
+  };
+
+  /** Runs `answer` for a signed-in caller, after any failure asked for this path. */
+  const route = (path: string, answer: (req: ApiRequest, caller: string | undefined) => ApiAnswer) =>
+    apiRoute(ctx, 'GET', `/api/v1/redpacket${path}`, (req) => {
+      const { nonce: _nonce, sign: _sign, deviceUuid: _device, ...params } = req.params;
+      state.calls.push({ path: req.path, params });
+      const failure = state.failNext.get(req.path);
+      if (failure !== undefined) {
+        state.failNext.delete(req.path);
+        return failure;
+      }
+      const address = req.session?.address;
+      return answer(req, address === undefined ? undefined : chainForm(address));
+    });
+
+  route('/tokenlist', () => ({
+    data: { redPacketTokens: state.tokens.map((token) => ({ ...token, chain: 'Solvane', balance: '0' })) },
+  }));
+  route('/baseconfig', () => ({ data: state.baseConfig }));
+  route('/configs', (req) => {
+    const keys = (text(req.params.keys) ?? '').split(',');
+    const values = configValues();
+    return {
+      data: {
+        configs: keys.flatMap((key) => {
+          const value = values.get(key);
+          return value === undefined ? [] : [{ key, value }];
+        }),
+      },
+    };
+  });
+  route('/info', (req, caller) => {
+    const shareId = text(req.params.shareID);
+    const cipher = text(req.params.cipher);
+    const id = text(req.params.redPacketId);
+    const packets = [...state.packets.values()];
+    const found =
+      id !== undefined
+        ? state.packets.get(id)
+        : shareId !== undefined && shareId !== ''
+          ? packets.find((packet) => packet.shareID === shareId)
+          : packets.find(
+              (packet) => cipher !== undefined && packet.cipher !== '' && packet.cipher === cipher,
+            );
+    if (!found) return { data: NO_PACKET };
+    const token = state.tokens.find((t) => t.coin === found.coin);
+    return { data: packetJson(found, caller, token) };
+  });
+
+  const page = (req: ApiRequest) => {
+    const number = Math.max(1, Number(text(req.params.page) ?? '1') || 1);
+    const limit = Math.max(1, Math.min(100, Number(text(req.params.limit) ?? '20') || 20));
+    const coin = text(req.params.coin);
+    const category = text(req.params.category);
+    const keep = (packet: SandboxPacket) =>
+      (coin === undefined || packet.coin === coin) &&
+      (category === undefined || packet.category === category);
+    return { number, limit, keep };
+  };
+
+  route('/send/list', (req, caller) => {
+    const { number, limit, keep } = page(req);
+    const mine = [...state.packets.values()]
+      .filter((packet) => packet.owner === caller && keep(packet))
+      .sort((a, b) => b.createdAt - a.createdAt);
+    const total = mine.reduce((sum, packet) => sum + toUnits(dollars(packet.payAmount, packet.coin)), 0n);
+    return {
+      data: {
+        total: String(mine.length),
+        totalQusdAmount: fromUnits(total),
+        redPacketList: mine.slice((number - 1) * limit, number * limit).map(rowOf),
+      },
+    };
+  });
+
+  route('/receive/list', (req, caller) => {
+    const { number, limit, keep } = page(req);
+    const mine = [...state.packets.values()]
+      .filter(keep)
+      .flatMap((packet) =>
+        packet.records.filter((record) => record.address === caller).map((record) => ({ packet, record })),
+      )
+      .sort((a, b) => b.record.createdAt - a.record.createdAt);
+    const total = mine.reduce(
+      (sum, { packet, record }) => sum + toUnits(dollars(record.amount, packet.coin)),
+      0n,
+    );
+    return {
+      data: {
+        total: String(mine.length),
+        totalBest: String(mine.filter(({ record }) => record.isBest).length),
+        totalQusdAmount: fromUnits(total),
+        redPacketRecordList: mine.slice((number - 1) * limit, number * limit).map(({ packet, record }) => ({
+          redPacketId: packet.redPacketId,
+          ownerAddress: displayForm(record.address),
+          category: '',
+          coin: packet.coin,
+          amount: record.amount,
+          status: record.status,
+          partNum: String(packet.partNum),
+          createdAt: String(record.createdAt),
+          isBest: record.isBest,
+          redPacketInfo: rowOf(packet),
+        })),
+      },
+    };
+  });
+
+  ctx.router('app').post('/__sandbox/redpacket/fail-next', (req) => {
+    const { path, code, msg } = (req.json ?? {}) as { path?: unknown; code?: unknown; msg?: unknown };
+    if (typeof path !== 'string' || !path.startsWith('/api/v1/redpacket/') || typeof code !== 'number')
+      return { status: 400, json: { error: 'give an /api/v1/redpacket/ path and a code' } };
+    state.failNext.set(path, { code, msg: typeof msg === 'string' ? msg : '' });
+    return { json: { ok: true } };
+  });
+
+  ctx.onReset((fixture) => {
+    state.packets.clear();
+    state.tokens = [...TOKENS];
+    state.configs.clear();
+    state.baseConfig = { ...BASE_CONFIG };
+    state.failNext.clear();
+    state.calls.length = 0;
+    if (fixture === 'red-packets') seedRedPackets();
+  });
+
+  /** "red-packets": alice holds coins; bob sent her packets over two years, she sent some too. */
+  function seedRedPackets(): void {
+    const { alice, bob } = CHAIN_ACCOUNTS;
+    node().mintCoin(alice.address, SLV_COIN_TYPE, 100n * SLV);
+    node().mintCoin(alice.address, QUSD_COIN_TYPE, 50n * SLV);
+    const year = (y: number, day: number) => Math.floor(Date.UTC(y, 5, day, 12) / 1000);
+    state.addPacket({
+      redPacketId: 'rp-normal',
+      shareID: 'NORMAL1',
+      owner: bob.address,
+      note: 'Happy new year',
+    });
+    state.addPacket({
+      redPacketId: 'rp-group',
+      shareID: 'GROUP1',
+      owner: bob.address,
+      category: 'GROUP',
+      partAmount: '1',
+      partNum: 10,
+      totalNum: 3,
+      coin: 'QUSD',
+    });
+    state.addPacket({
+      redPacketId: 'rp-secret',
+      shareID: 'SECRET1',
+      owner: bob.address,
+      cipher: 'lucky2026',
+      note: 'For friends',
+    });
+    state.addPacket({ redPacketId: 'rp-init', shareID: 'INIT1', owner: bob.address, status: 'INIT' });
+    for (const [i, y] of [2026, 2026, 2025].entries()) {
+      state.addPacket({
+        redPacketId: `rp-got-${i}`,
+        shareID: `GOT${i}`,
+        owner: bob.address,
+        createdAt: year(y, 1 + i),
+        status: 'FINISHED',
+        records: [
+          {
+            address: alice.address,
+            amount: '1.5',
+            status: 'WINED',
+            createdAt: year(y, 2 + i),
+            isBest: i === 0,
+            parts: 0,
+          },
+        ],
+      });
+    }
+    state.addPacket({
+      redPacketId: 'rp-mine',
+      shareID: 'MINE1',
+      payAmount: '12.5',
+      coin: 'QUSD',
+      cipher: 'mine',
+    });
+  }
+};

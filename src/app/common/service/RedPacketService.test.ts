@@ -1,0 +1,236 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { redPacketContractModule } from '../../../../sandbox/services/appServer/redPacket/redPacketContract';
+import {
+  RED_PACKET_SERVER_KEY,
+  type RedPacketServerState,
+  redPacketServer,
+  SHARE_HOST,
+} from '../../../../sandbox/services/appServer/redPacket/redPacketServer';
+import { appPlatform } from '../../../platform/appPlatform';
+import type { MemoryClipboard } from '../../../platform/clipboard';
+import { tqDelete, tqPut } from '../../../platform/container';
+import { SLUserInfo } from '../data/SLUserInfo';
+import type { RedPacketItem } from '../models/redPacket/RedPacketItem';
+import { nvConnectSettings } from '../nv_connect/NvConnectSettings';
+import { type RedPacketSheetKind, RedPacketSheetsPort } from '../ports/redPacketPorts';
+import { startWalletTestbed, type WalletTestbed } from '../wallet/wallet.testbed';
+import { overlayState } from '../widget/overlay/SLOverlay';
+import { SLToast } from '../widget/toast/SLToast';
+import { RedPacketService } from './RedPacketService';
+
+let wallet: WalletTestbed;
+let server: RedPacketServerState;
+let service: RedPacketService;
+let toasts: string[];
+let opened: { kind: RedPacketSheetKind; item: RedPacketItem; cipher: string | undefined }[];
+
+beforeAll(async () => {
+  wallet = await startWalletTestbed({
+    fixture: 'red-packets',
+    modules: [redPacketContractModule, redPacketServer],
+  });
+  server = wallet.use<RedPacketServerState>(RED_PACKET_SERVER_KEY);
+});
+afterAll(() => wallet.close());
+beforeEach(() => {
+  opened = [];
+  tqPut(RedPacketSheetsPort, { show: (kind, item, cipher) => void opened.push({ kind, item, cipher }) });
+  service = new RedPacketService();
+  wallet.user.user = new SLUserInfo('user-alice', 'token-alice', 'secret-alice');
+  toasts = [];
+  vi.spyOn(SLToast, 'showError').mockImplementation((message) => void toasts.push(message));
+});
+afterEach(async () => {
+  vi.restoreAllMocks();
+  tqDelete(RedPacketSheetsPort);
+  await wallet.reseed();
+});
+
+const clipboard = () => appPlatform().clipboard as MemoryClipboard;
+const infoCalls = () => server.calls.filter((call) => call.path === '/api/v1/redpacket/info');
+
+describe('looking a packet up', () => {
+  test.each([
+    ['a share id of an ordinary packet', { shareId: 'NORMAL1' }, 'open'],
+    ['a share id of a lucky draw', { shareId: 'GROUP1' }, 'groupJoin'],
+    ['a password', { cipher: 'lucky2026' }, 'open'],
+  ] as const)('%s opens its sheet', async (_name, lookup, kind) => {
+    expect(await service.joinOrOpenRedpacket(lookup)).toBe(true);
+    expect(opened.map((o) => o.kind)).toEqual([kind]);
+  });
+
+  test.each([
+    ['lottery, joined', 'JOINED', 'lotteryJoined'],
+    ['lottery, won', 'WINED', 'lotteryResult'],
+    ['lottery, not won', 'UNWINED', 'lotteryResult'],
+    ['lottery, failed', 'FAILED', 'lotteryResult'],
+    ['lottery, receiving', 'RECEIVING', 'lotteryJoin'],
+    ['lottery, no record', undefined, 'lotteryJoin'],
+  ] as const)('%s opens the right sheet', async (_name, status, kind) => {
+    server.addPacket({
+      redPacketId: 'rp-lottery',
+      shareID: 'LOT1',
+      owner: '0x02',
+      category: 'LOTTERY',
+      records:
+        status === undefined
+          ? []
+          : [{ address: wallet.user.slvAddress, amount: '0', status, createdAt: 1, isBest: false, parts: 0 }],
+    });
+    expect(await service.joinOrOpenRedpacket({ shareId: 'LOT1', cipher: 'x' })).toBe(true);
+    expect(opened).toMatchObject([{ kind, cipher: 'x' }]);
+  });
+
+  test('nothing to look for asks nothing', async () => {
+    for (const lookup of [{}, { shareId: '' }, { cipher: '' }, { shareId: '', cipher: '' }]) {
+      expect(await service.joinOrOpenRedpacket(lookup)).toBe(false);
+    }
+    expect(infoCalls()).toEqual([]);
+    expect(toasts).toEqual([]);
+  });
+
+  test('an empty share id with a password sends both', async () => {
+    await service.joinOrOpenRedpacket({ shareId: '', cipher: 'lucky2026' });
+    expect(infoCalls().at(-1)?.params).toEqual({ shareID: '', cipher: 'lucky2026' });
+  });
+
+  test.each([
+    ['an unknown share id', { shareId: 'NOPE' }],
+    ['a packet still being created', { shareId: 'INIT1' }],
+  ])('%s is "No Red Packet Matched"', async (_name, lookup) => {
+    expect(await service.joinOrOpenRedpacket(lookup)).toBe(false);
+    expect(toasts).toEqual(['No Red Packet Matched']);
+    expect(opened).toEqual([]);
+  });
+
+  test('another category opens nothing and says nothing', async () => {
+    server.addPacket({ redPacketId: 'rp-odd', shareID: 'ODD1', category: 'OTHER' as 'NORMAL' });
+    expect(await service.joinOrOpenRedpacket({ shareId: 'ODD1' })).toBe(false);
+    expect(toasts).toEqual([]);
+  });
+
+  test.each([
+    ['with its message', 'slow down', 'slow down'],
+    ['without a message', '', undefined],
+  ])('the rate limit %s', async (_name, msg, shown) => {
+    server.failNext.set('/api/v1/redpacket/info', { code: 429, msg });
+    expect(await service.joinOrOpenRedpacket({ shareId: 'NORMAL1' })).toBe(false);
+    expect(overlayState.plainToast).toBe(shown);
+    overlayState.hideToast();
+  });
+
+  test('the password reaches the owner only', async () => {
+    await service.joinOrOpenRedpacket({ shareId: 'SECRET1' });
+    expect(opened[0]?.item.optional.cipher).toBeUndefined();
+    expect(opened[0]?.item.isCipher).toBe(true);
+    await service.joinOrOpenRedpacket({ shareId: 'MINE1' });
+    expect(opened[1]?.item.optional.cipher).toBe('mine');
+  });
+});
+
+describe('the clipboard look', () => {
+  const appLink = (id: string) => `tavori://${nvConnectSettings().appId}/redpacket?shareID=${id}`;
+  beforeEach(async () => {
+    await service._requestCommonConfig();
+  });
+
+  test.each([
+    ['a share link of the configured host', `${SHARE_HOST}?shareID=NORMAL1&lang=en`, 1],
+    ['an app link', appLink('NORMAL1'), 1],
+    ['a share id on another host', 'https://evil.example/redpacket?shareID=NORMAL1', 0],
+    ['a share host over another scheme', `${SHARE_HOST.replace('https', 'http')}?shareID=NORMAL1`, 0],
+    ['the share host on another path', 'https://share.tavori.example/other?shareID=NORMAL1', 0],
+    ['plain text', 'hello', 0],
+    ['an empty clipboard', '', 0],
+  ])('%s', async (_name, text, sheets) => {
+    clipboard().text = text;
+    await service.didChangeAppLifecycleState('resumed');
+    expect(opened).toHaveLength(sheets);
+    expect(clipboard().text).toBe(text);
+    expect(overlayState.loading).toBe(false);
+  });
+
+  test('an empty share id looks nothing up but shows and hides the loading', async () => {
+    clipboard().text = `${SHARE_HOST}?shareID=`;
+    await service.didChangeAppLifecycleState('resumed');
+    expect(infoCalls()).toEqual([]);
+    expect(overlayState.loading).toBe(false);
+  });
+
+  test('looks once per return from the background, and not again at the same link', async () => {
+    clipboard().text = appLink('NORMAL1');
+    await service.didChangeAppLifecycleState('resumed');
+    await service.didChangeAppLifecycleState('resumed');
+    await service.didChangeAppLifecycleState('hidden');
+    await service.didChangeAppLifecycleState('resumed');
+    expect(opened).toHaveLength(1);
+    clipboard().text = appLink('GROUP1');
+    await service.didChangeAppLifecycleState('hidden');
+    await service.didChangeAppLifecycleState('resumed');
+    expect(opened.map((o) => o.kind)).toEqual(['open', 'groupJoin']);
+  });
+
+  test('passes over the link this app just shared', async () => {
+    const link = `${SHARE_HOST}?shareID=NORMAL1&lang=en`;
+    clipboard().text = link;
+    await service.sharedLink(link);
+    await service.didChangeAppLifecycleState('resumed');
+    expect(opened).toEqual([]);
+  });
+});
+
+describe('configuration', () => {
+  test('the three entries and the limits load', async () => {
+    await Promise.all([service._requestCommonConfig(), service._requestBaseConfig()]);
+    expect(service.shareHosts).toEqual([SHARE_HOST]);
+    expect(service.sensitiveWords).toContain('scam');
+    expect(service.packageId).toMatch(/^0x0+4ed9$/);
+    expect(service.globalId).toMatch(/^0x[0-9a-f]{64}$/);
+    expect(service.baseConfig?.partMaxNum).toBe('999');
+  });
+
+  test('one bad entry keeps its last value and does not stop the others', async () => {
+    await service._requestCommonConfig();
+    server.configs.set('sensitive_word', '{not json');
+    server.configs.set('contract_config', JSON.stringify({ package_id: '0xabc' }));
+    server.configs.set('share_host', JSON.stringify(['https://other.example/rp']));
+    await service._requestCommonConfig();
+    expect(service.sensitiveWords).toContain('scam');
+    expect(service.shareHosts).toEqual(['https://other.example/rp']);
+    expect(service.packageId).toBe('0xabc');
+    expect(service.globalId).toBeUndefined();
+  });
+
+  test('an unreadable limit keeps the limits held', async () => {
+    await service._requestBaseConfig();
+    server.baseConfig = { ...server.baseConfig, partMaxNum: 999 };
+    await service._requestBaseConfig();
+    expect(service.baseConfig?.partMaxNum).toBe('999');
+  });
+});
+
+describe('the token list', () => {
+  test('fills in the wallet balances, and the empty text for a coin the wallet lacks', async () => {
+    server.tokens = [
+      ...server.tokens,
+      { ...server.tokens[0]!, coinId: '9', coin: 'NONE', tokenAddress: '0x9::n::N' },
+    ];
+    await service.requestTokenList();
+    expect(service.redPacketTokens.map((t) => [t.coin, t.balance])).toEqual([
+      ['SLV', '100'],
+      ['QUSD', '50'],
+      ['NONE', ''],
+    ]);
+  });
+
+  test('keeps the list held when an entry is unreadable or no user is stored', async () => {
+    await service.requestTokenList();
+    server.tokens = [{ ...server.tokens[0]!, decimals: 'nine' as unknown as number }];
+    await service.requestTokenList();
+    expect(service.redPacketTokens).toHaveLength(2);
+    wallet.user.user = undefined;
+    server.tokens = [];
+    await service.requestTokenList();
+    expect(service.redPacketTokens).toHaveLength(2);
+  });
+});
