@@ -1,7 +1,7 @@
 // The zkLogin code (Poseidon and its round constants, the proofs, the signatures) is a large
 // download that only zkLogin accounts need. A user of a local key fetches no script that holds it,
 // from the first start through the import, the PIN, a send and a reload; a zkLogin sign-in fetches
-// it, and so does the start of a stored zkLogin account.
+// it, and a stored zkLogin account fetches it at its first signature, not at start.
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
@@ -77,7 +77,7 @@ test.describe('a local key', () => {
   });
 });
 
-test('a zkLogin sign-in fetches the zkLogin code, and the stored account loads it at start', async ({
+test('a zkLogin sign-in fetches the zkLogin code; the stored account starts without it and loads it at its first signature', async ({
   app,
 }) => {
   const scripts = watchScripts(app);
@@ -98,5 +98,7 @@ test('a zkLogin sign-in fetches the zkLogin code, and the stored account loads i
 
   scripts.clear();
   await reloadToHome(app);
-  expect(await scripts.zkScripts()).toHaveLength(1);
+  expect(await scripts.zkScripts()).toEqual([]);
+  // The session check signs a message 10 s after start: the first signature of this start.
+  await expect.poll(() => scripts.zkScripts(), { timeout: 20_000 }).toHaveLength(1);
 });

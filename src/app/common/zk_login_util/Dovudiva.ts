@@ -11,7 +11,7 @@ import type { ZkLoginAccount } from '../service/ZkLoginSession';
 import { EpochStatus } from './EpochStatus';
 import { LoginExpirationView } from './LoginExpirationView';
 import { VerifyData } from './VerifyData';
-import { ZkAccount } from './ZkAccount';
+import { ZkAccountCore } from './ZkAccountCore';
 import { decodeJwt } from './zkJwt';
 import { genAddressSeed, parseZkSalt } from './zkLoginAddress';
 
@@ -25,7 +25,7 @@ function claim(claims: Record<string, unknown>, name: string): string {
 }
 
 /** The serialized zkLogin signature (flag 0x05) of the digest by the account's ephemeral key. */
-export async function zkSignDigest(account: ZkAccount, digest: Uint8Array): Promise<string> {
+export async function zkSignDigest(account: ZkAccountCore, digest: Uint8Array): Promise<string> {
   const signed = await account.signData(digest);
   const userSignature = base64.decode(tqToSerializedSignature(signed.signature, signed.pubKey));
   const claims = decodeJwt(account.jwt);
@@ -49,7 +49,7 @@ export class Dovudiva {
     data: string,
     scope: number,
   ): Promise<string | undefined> {
-    if (!(account instanceof ZkAccount)) return undefined;
+    if (!(account instanceof ZkAccountCore)) return undefined;
     let signature: string;
     try {
       signature = await zkSignDigest(account, digest);

@@ -2,13 +2,14 @@
 // which the secure store seals; the ephemeral key outlives accounts (logout removes the account's
 // six keys, never the key), so every sign-in of the installation binds its nonce to one key.
 import { tqFind } from '../../../platform/container';
-import { log } from '../../../platform/logger';
-import { type TQEd25519Keypair, TQZkLoginSignatureInputs } from '../../../slv/index';
+import type { TQEd25519Keypair } from '../../../slv/index';
 import { TQLocalStorageService } from '../service/TQLocalStorageService';
-import { CredentiaData, ZkAccount } from './ZkAccount';
-import { ZkAccountType } from './ZkAccountType';
+import type { ZkAccountCore } from './ZkAccountCore';
+import type { ZkAccountType } from './ZkAccountType';
 import { readZkSecretKey, writeZkSecretKey, zkEphemeralKeyPair } from './ZkEphemeralKey';
 import { ZkStorageKeys } from './ZkStorageKeys';
+import { jwtToAddress, parseZkSalt } from './zkLoginAddress';
+import { readStoredZkAccount } from './zkStoredAccount';
 
 function storage(): TQLocalStorageService {
   return tqFind(TQLocalStorageService);
@@ -17,17 +18,6 @@ function storage(): TQLocalStorageService {
 function setText(key: string, value: string | undefined): void {
   if (value === undefined) void storage().tqRemove(key);
   else void storage().setTQString(key, value);
-}
-
-function readInputs(text: string): TQZkLoginSignatureInputs | undefined {
-  if (text === '') return undefined;
-  try {
-    const json: unknown = JSON.parse(text);
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
-    return TQZkLoginSignatureInputs.fromJson(json as Record<string, unknown>);
-  } catch {
-    return undefined;
-  }
 }
 
 export class ZKLocalData {
@@ -45,31 +35,12 @@ export class ZKLocalData {
   }
 
   /** The stored account; nothing when its proof data is missing or unreadable. */
-  static get account(): ZkAccount | undefined {
-    const inputs = readInputs(ZKLocalData._proofData);
-    if (!inputs) return undefined;
-    const credentials = new CredentiaData(
-      inputs,
-      ZKLocalData._maxEpoch,
-      ZKLocalData._randomness,
-      ZKLocalData._jwt,
-      ZKLocalData._salt,
-    );
-    try {
-      return new ZkAccount(
-        ZKLocalData.getZKKeyPair(),
-        credentials,
-        0,
-        ZkAccountType.from(ZKLocalData._accountType),
-      );
-    } catch (error) {
-      log.error('the stored zkLogin account names no address:', (error as Error).name);
-      return undefined;
-    }
+  static get account(): ZkAccountCore | undefined {
+    return readStoredZkAccount((jwt, salt) => jwtToAddress(jwt, parseZkSalt(salt)));
   }
 
   /** Writes the account's six keys, or removes them; the ephemeral key stays as it is. */
-  static set account(account: ZkAccount | undefined) {
+  static set account(account: ZkAccountCore | undefined) {
     const credentials = account?.credentials;
     ZKLocalData._proofData = credentials && JSON.stringify(credentials.inputs.toJson());
     ZKLocalData._maxEpoch = credentials?.maxEpoch;

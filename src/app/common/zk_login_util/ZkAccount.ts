@@ -4,7 +4,7 @@
 import { runInAction } from 'mobx';
 import { tqFind, tqFindSafe } from '../../../platform/container';
 import { log } from '../../../platform/logger';
-import { SLVAccount, type TQEd25519Keypair, type TQZkLoginSignatureInputs } from '../../../slv/index';
+import type { TQEd25519Keypair } from '../../../slv/index';
 import { LoadingOverlayPort } from '../../network/networkPorts';
 import { StorageKeys, TQLocalStorageService } from '../service/TQLocalStorageService';
 import { TQUserService } from '../service/TQUserService';
@@ -15,6 +15,7 @@ import { getCurrentEpoch } from '../wallet/transactionQueries';
 import { SLToast } from '../widget/toast/SLToast';
 import { TQLoginUtil } from './TQLoginUtil';
 import { ZKGoogleNonce } from './ZKGoogleNonce';
+import { CredentiaData, ZkAccountCore } from './ZkAccountCore';
 import type { ZkAccountType } from './ZkAccountType';
 import { zkEphemeralKeyPair } from './ZkEphemeralKey';
 import type { ZkExportData } from './ZkExportData';
@@ -23,56 +24,28 @@ import { loadZkLoginCode } from './ZkLoginSessionService';
 import { ZkRequest } from './ZkRequest';
 import { jwtToAddress, parseZkSalt } from './zkLoginAddress';
 
-/** The proof material of one sign-in. */
-export class CredentiaData {
-  constructor(
-    /** The prover's answer; its address seed is replaced before each signature. */
-    readonly inputs: TQZkLoginSignatureInputs,
-    readonly maxEpoch: number,
-    readonly randomness: string,
-    readonly jwt: string,
-    /** Decimal salt of the salt service. */
-    readonly salt: string,
-  ) {}
-}
-
 export interface ZkInfoOptions {
   isShowLoading?: boolean;
   /** Epochs the proof stays valid after the current one, as decimal text. */
   plusEpoch?: string;
 }
 
-export class ZkAccount extends SLVAccount implements ZkLoginAccount {
-  readonly #address: string;
-
+/** An account made here from a sign-in, whose address is computed from its token and salt. */
+export class ZkAccount extends ZkAccountCore {
   /** Fails when the token or the salt cannot name an address. */
   constructor(
     keypair: TQEd25519Keypair,
-    readonly credentials: CredentiaData,
-    /** The current epoch when the account was made; 0 when rebuilt from storage. */
-    readonly epoch: number,
-    readonly accountType: ZkAccountType,
+    credentials: CredentiaData,
+    epoch: number,
+    accountType: ZkAccountType,
   ) {
-    super(keypair);
-    this.#address = jwtToAddress(credentials.jwt, parseZkSalt(credentials.salt));
-  }
-
-  get jwt(): string {
-    return this.credentials.jwt;
-  }
-
-  get salt(): string {
-    return this.credentials.salt;
-  }
-
-  /** The ephemeral key pair that signs for the account. */
-  get keypair(): TQEd25519Keypair {
-    return this._keypair;
-  }
-
-  /** The zkLogin address; the ephemeral key's own address holds nothing. */
-  override getAddress(): string {
-    return this.#address;
+    super(
+      keypair,
+      credentials,
+      epoch,
+      accountType,
+      jwtToAddress(credentials.jwt, parseZkSalt(credentials.salt)),
+    );
   }
 
   /**

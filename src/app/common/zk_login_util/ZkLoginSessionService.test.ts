@@ -3,10 +3,11 @@ import { container, tqPut } from '../../../platform/container';
 import { MemorySecureStore } from '../../../platform/secureStore';
 import { MemoryKeyValueStore } from '../../../platform/storage';
 import { SLVAccount, TQZkLoginSignatureInputs } from '../../../slv/index';
-import { TQLocalStorageService } from '../service/TQLocalStorageService';
+import { StorageKeys, TQLocalStorageService } from '../service/TQLocalStorageService';
 import type { ZkLoginAccount } from '../service/ZkLoginSession';
 import { ZKLocalData } from './ZKLocalData';
-import { CredentiaData, ZkAccount } from './ZkAccount';
+import { ZkAccount } from './ZkAccount';
+import { CredentiaData } from './ZkAccountCore';
 import { storeZkLoginAccount, ZkLoginSessionService } from './ZkLoginSessionService';
 import { ZkStorageKeys } from './ZkStorageKeys';
 import { jwtToAddress } from './zkLoginAddress';
@@ -36,6 +37,21 @@ function storedKeys(): string[] {
 }
 
 describe('ZkLoginSessionService', () => {
+  // First in the file, while this module has not loaded the zkLogin code yet.
+  test('with its address held, the stored account is read at start without the zkLogin code', async () => {
+    const stored = zkAccount();
+    ZKLocalData.account = stored;
+    const hex = stored.getAddress().slice(2);
+    void storage.setTQString(StorageKeys.address, `SLV${hex}abcd`);
+    const session = await ZkLoginSessionService.open();
+    const account = session.storedAccount();
+    expect(account?.getAddress()).toBe(stored.getAddress());
+    expect(account).not.toBeInstanceOf(ZkAccount);
+    expect(() => session.jwtToAddress(stored.jwt, BigInt(TEST_SALT))).toThrow('not loaded');
+    session.clearStoredAccount();
+    expect(session.storedAccount()).toBeUndefined();
+  });
+
   test('a stored account comes back at start with its address; cleared, only the ephemeral key stays', async () => {
     const stored = zkAccount();
     ZKLocalData.account = stored;

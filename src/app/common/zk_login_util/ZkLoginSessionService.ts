@@ -1,13 +1,14 @@
 // The zkLogin side of the account service: the stored account, its address and its message
 // signatures. The code behind them (Poseidon and its constants, the proofs, the signatures) is a
-// large download that only zkLogin accounts need, so it loads at start when such an account is
-// stored, when a sign-in or a restore makes one current, and at the first signature; users of
-// other accounts never fetch it.
+// large download that only zkLogin accounts need, so it loads at the first signature, when a
+// sign-in or a restore makes an account current, or at start for a stored account whose address
+// the app does not hold yet; users of other accounts never fetch it.
 import { tqFind } from '../../../platform/container';
-import { TQLocalStorageService } from '../service/TQLocalStorageService';
+import { StorageKeys, TQLocalStorageService } from '../service/TQLocalStorageService';
 import { type ZkLoginAccount, ZkLoginSession } from '../service/ZkLoginSession';
 import { ZkLoginError } from './ZkLoginError';
 import { ZK_ACCOUNT_KEYS, ZkStorageKeys } from './ZkStorageKeys';
+import { readStoredZkAccount } from './zkStoredAccount';
 
 export interface ZkLoginCode {
   /** The stored account; nothing when its proof data is missing or unreadable. */
@@ -39,22 +40,41 @@ function clearStoredAccount(): void {
   for (const key of ZK_ACCOUNT_KEYS) void storage().tqRemove(key);
 }
 
+/** The chain form of the address the app holds for its current account; nothing without one. */
+function heldChainAddress(): string | undefined {
+  const display = storage().getTQString(StorageKeys.address);
+  return /^SLV[0-9a-f]{68}$/.test(display) ? `0x${display.slice(3, 67)}` : undefined;
+}
+
 export class ZkLoginSessionService extends ZkLoginSession {
+  constructor(
+    /** The stored account read at start without the zkLogin code. */
+    private startAccount: ZkLoginAccount | undefined = undefined,
+  ) {
+    super();
+  }
+
   /**
-   * The session of this start. With an account stored, the code is loaded first: the account
-   * service reads the account as it is created.
+   * The session of this start. A stored account is read with the address the app holds for it,
+   * and the code waits for its first signature; without that address the code is loaded first,
+   * since the account service reads the account as it is created.
    */
   static async open(): Promise<ZkLoginSessionService> {
-    if (storage().getTQString(ZkStorageKeys.proofData) !== '') await loadZkLoginCode();
+    if (storage().getTQString(ZkStorageKeys.proofData) === '') return new ZkLoginSessionService();
+    const address = heldChainAddress();
+    const account = address === undefined ? undefined : readStoredZkAccount(() => address);
+    if (account) return new ZkLoginSessionService(account);
+    await loadZkLoginCode();
     return new ZkLoginSessionService();
   }
 
-  /** Without the code loaded no proof data was stored at start, so there is no account. */
+  /** Without the code loaded nor an account read at start, no proof data was stored: no account. */
   storedAccount(): ZkLoginAccount | undefined {
-    return loaded?.storedAccount();
+    return loaded?.storedAccount() ?? this.startAccount;
   }
 
   clearStoredAccount(): void {
+    this.startAccount = undefined;
     clearStoredAccount();
   }
 

@@ -4,14 +4,14 @@
 import { TQIntentScope } from '../../../slv/index';
 import { Dovudiva } from './Dovudiva';
 import { ZKLocalData } from './ZKLocalData';
-import { ZkAccount } from './ZkAccount';
+import { ZkAccountCore } from './ZkAccountCore';
 import type { ZkLoginCode } from './ZkLoginSessionService';
 import { jwtToAddress } from './zkLoginAddress';
 
 export const zkLoginCode: Readonly<ZkLoginCode> = Object.freeze<ZkLoginCode>({
   storedAccount: () => ZKLocalData.account,
   storeAccount(account) {
-    ZKLocalData.account = account instanceof ZkAccount ? account : undefined;
+    ZKLocalData.account = account instanceof ZkAccountCore ? account : undefined;
   },
   jwtToAddress: (jwt, salt) => jwtToAddress(jwt, salt),
   signPersonalMessage: (account, digest, messageBase64) =>
