@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
 import { expect, test } from './fixtures';
-import { importWallet, openDrawer } from './helpers/login';
+import { importWallet, openDrawer, typeSheetPin } from './helpers/login';
 
 const PIN = '135790';
 
@@ -81,6 +81,29 @@ test.describe('a user without a card', () => {
     await shot(app, 'step1-en.png');
     await apply.click();
     await expect(app.locator('[data-route="/card-open-first"]')).toBeVisible();
+
+    // Step 2: the opening deposit on the sandbox node; the server credits it and step 3 opens.
+    await expect(app.getByTestId('card-open-first-fee')).toContainText('5');
+    await expect(app.getByTestId('card-open-first-balance')).toContainText('500 QUSD');
+    await app.getByTestId('card-open-first-amount').fill('20');
+    await expect(app.getByTestId('card-open-first-total')).toContainText('25 QUSD');
+    const confirm = app.getByTestId('card-open-first-confirm');
+    await expect(confirm).toHaveAttribute('data-enabled', 'false');
+    await app.getByTestId('card-open-first-agree').click();
+    await expect(confirm).toHaveAttribute('data-enabled', 'true');
+    await shot(app, 'step2-en.png');
+    await confirm.click();
+    const order = app.getByTestId('card-order-detail');
+    await expect(order.getByTestId('card-order-amount')).toHaveText('-25 QUSD');
+    await expect(order.getByTestId('card-order-confirm')).toHaveAttribute('data-ready', 'true', { timeout: 15_000 });
+    await shot(app, 'order-sheet-en.png');
+    await order.getByTestId('card-order-confirm').click();
+    await typeSheetPin(app, PIN);
+    const result = app.getByTestId('card-order-result');
+    await expect(result).toHaveAttribute('data-outcome', 'success', { timeout: 30_000 });
+    await shot(app, 'order-result-en.png');
+    await result.getByTestId('card-result-finish').click();
+    await expect(app.locator('[data-route="/card-open-second"]')).toBeVisible({ timeout: 15_000 });
   });
 });
 

@@ -19,6 +19,13 @@ export const plugin: FeaturePlugin = {
       }),
     },
     {
+      name: '/card-open-first',
+      load: async () => ({
+        page: (await import('./card_open_first/views/CardOpenFirstView')).CardOpenFirstView,
+        binding: new (await import('./card_open_first/bindings/CardOpenFirstBinding')).CardOpenFirstBinding(),
+      }),
+    },
+    {
       name: '/card-QA',
       load: async () => ({
         page: (await import('./card_qa/views/CardQaView')).CardQaView,
