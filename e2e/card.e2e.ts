@@ -95,7 +95,9 @@ test.describe('a user without a card', () => {
     await confirm.click();
     const order = app.getByTestId('card-order-detail');
     await expect(order.getByTestId('card-order-amount')).toHaveText('-25 QUSD');
-    await expect(order.getByTestId('card-order-confirm')).toHaveAttribute('data-ready', 'true', { timeout: 15_000 });
+    await expect(order.getByTestId('card-order-confirm')).toHaveAttribute('data-ready', 'true', {
+      timeout: 15_000,
+    });
     await shot(app, 'order-sheet-en.png');
     await order.getByTestId('card-order-confirm').click();
     await typeSheetPin(app, PIN);
