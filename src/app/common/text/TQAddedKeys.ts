@@ -357,4 +357,8 @@ export const TQAddedKeys = {
     ranAndFailedHint: 'nRZRhVUdyvZOWEll',
     gasCharged: 'yFUXPhWdrXlujApASqV',
   },
+  trade: {
+    transactionFailed: 'qTrXfaZlwuBnKcYePd',
+    swapNotConfirmedHint: 'mGvTpLoWsNeHyRiAkQ',
+  },
 } as const;

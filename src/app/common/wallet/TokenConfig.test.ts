@@ -31,7 +31,7 @@ describe('TokenConfig before the list is downloaded', () => {
     expect(TokenConfig.qusdToken).toMatchObject({
       symbol: 'QUSD',
       decimals: 9,
-      address: undefined,
+      address: QUSD_COIN_TYPE,
       logoURI: `${appSettings().staticUrl}/download/token/images/Solvane/${QUSD_COIN_TYPE}.png`,
     });
     expect(TokenConfig.longToken).toMatchObject({ symbol: 'ZARE', address: '' });

@@ -58,7 +58,7 @@ export class TokenConfig {
 
   static get qusdToken(): TQTokenEntity {
     const logo = `${appSettings().staticUrl}${TOKEN_ICON_PATH}${QUSD_COIN_TYPE}.png`;
-    return TokenConfig.getInstance().getToken(QUSD_COIN_TYPE) ?? builtIn('QUSD', logo);
+    return TokenConfig.getInstance().getToken(QUSD_COIN_TYPE) ?? builtIn('QUSD', logo, QUSD_COIN_TYPE);
   }
 
   static get longToken(): TQTokenEntity {

@@ -1,6 +1,7 @@
 // Shared set-up of the trade API's tests: an in-process sandbox with the trade API (and the
 // stand-ins a test adds), the app pointed at it, and a fresh trade client and exchange configuration.
 import { type RunningSandbox, type SandboxModule, startSandbox } from '../../../../../sandbox/core/Sandbox';
+import { dexPackageModule } from '../../../../../sandbox/services/chainNode/dex/dexPackage';
 import {
   TRADE_API,
   type TradeApiState,
@@ -9,6 +10,7 @@ import {
 import { container } from '../../../../platform/container';
 import { appSettings, installSettings, resolveSettings } from '../../config/AppSettings';
 import { SwapConfig } from '../config/SwapConfig';
+import { startWalletTestbed, type WalletTestbed } from '../wallet.testbed';
 import { TradeBaseRequest } from './TradeBaseRequest';
 
 export interface TradeApiTestbed {
@@ -29,10 +31,7 @@ export async function startTradeApiTestbed(modules: SandboxModule[] = []): Promi
   const sandbox = await startSandbox({ modules: [tradeApi, capture, ...modules] });
   const original = appSettings();
   installSettings(resolveSettings({ ...original, tradeApiUrl: sandbox.urls.trade }, true));
-  const fresh = () => {
-    TradeBaseRequest.reset();
-    SwapConfig.reset();
-  };
+  const fresh = resetExchangeState;
   fresh();
   return {
     sandbox,
@@ -50,4 +49,17 @@ export async function startTradeApiTestbed(modules: SandboxModule[] = []): Promi
       await sandbox.close();
     },
   };
+}
+
+/** The wallet test bed with the sandbox's exchange (trade API and pool engine), the app pointed at both. */
+export async function startExchangeTestbed(): Promise<WalletTestbed> {
+  const wallet = await startWalletTestbed({ modules: [tradeApi, dexPackageModule] });
+  installSettings(resolveSettings({ ...appSettings(), tradeApiUrl: wallet.bed.sandbox.urls.trade }, true));
+  return wallet;
+}
+
+/** A fresh trade client and exchange configuration, for the next test. */
+export function resetExchangeState(): void {
+  TradeBaseRequest.reset();
+  SwapConfig.reset();
 }

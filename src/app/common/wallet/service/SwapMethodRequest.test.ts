@@ -1,16 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV, SLV_COIN_TYPE } from '../../../../../sandbox/fixtures/chain';
 import { DEX_POOLS } from '../../../../../sandbox/fixtures/dex';
-import { dexPackageModule } from '../../../../../sandbox/services/chainNode/dex/dexPackage';
-import { tradeApi } from '../../../../../sandbox/services/outside/tradeApi/tradeApi';
-import { appSettings, installSettings, resolveSettings } from '../../config/AppSettings';
 import type { PoolEntity } from '../../data/trade/PoolEntity';
 import { sqrtPriceOfTick } from '../../extention/SqrtPrice';
 import { TQTokenEntity } from '../../models/TQTokenEntity';
 import { SwapConfig } from '../config/SwapConfig';
-import { TradeBaseRequest } from '../network/TradeBaseRequest';
+import { resetExchangeState, startExchangeTestbed } from '../network/tradeApi.testbed';
 import { TokenConfig } from '../TokenConfig';
-import { startWalletTestbed, type WalletTestbed } from '../wallet.testbed';
+import type { WalletTestbed } from '../wallet.testbed';
 import {
   decodeCalculated,
   fullRangeTicks,
@@ -93,13 +90,11 @@ describe('SwapMethodRequest against the sandbox exchange', () => {
     SwapConfig.getInstance().pools.find((pool) => pool.poolId === id)!;
 
   beforeAll(async () => {
-    wallet = await startWalletTestbed({ modules: [tradeApi, dexPackageModule] });
-    installSettings(resolveSettings({ ...appSettings(), tradeApiUrl: wallet.bed.sandbox.urls.trade }, true));
+    wallet = await startExchangeTestbed();
   });
   afterAll(() => wallet.close());
   beforeEach(async () => {
-    TradeBaseRequest.reset();
-    SwapConfig.reset();
+    resetExchangeState();
     await SwapConfig.getInstance().initData();
   });
   afterEach(() => wallet.reseed());

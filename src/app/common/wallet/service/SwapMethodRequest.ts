@@ -175,7 +175,8 @@ function invalidAmount(): RPCResult {
   return RPCResult.errorResult(TRANSFER_INVALID_AMOUNT);
 }
 
-export const SwapMethodRequest = Object.freeze({
+// Not frozen: tests watch the calls the swap page makes.
+export const SwapMethodRequest = {
   /**
    * One pool's quote for an amount the user pays (`byAmountIn`) or wants to receive. Nothing when
    * the inspection gives no answer or the amount is not a whole number of base units.
@@ -410,7 +411,7 @@ export const SwapMethodRequest = Object.freeze({
   useCollectFee(position: PositionRef): Promise<RPCResult | undefined> {
     return positionCall(SwapPoolScriptMethod.collectFee, position, ConnectType.useCollectFee, () => []);
   },
-});
+};
 
 /** A call on an owned position (configuration, pool, position, then `more`), built with the station gas tokens in order. */
 async function positionCall(

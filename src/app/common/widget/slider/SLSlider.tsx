@@ -1,6 +1,6 @@
 // A slider drawn with the app's shapes: the value runs from 0 to 1 along the track, and a drag
 // or a tap on it moves the thumb.
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import styles from './SLSlider.module.css';
 import { CustomTrackShape, type ThumbShape } from './SliderShapes';
 
@@ -30,12 +30,21 @@ export function SLSlider(props: SLSliderProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const track = props.trackShape ?? DEFAULT_TRACK;
   const { value, thumbShape, trackHeight, activeColor, inactiveColor } = props;
+  // A slider laid out while hidden (a tab page not shown yet) is drawn again once it has a size.
+  const [width, setWidth] = useState(0);
+  useEffect(() => {
+    const el = canvas.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
 
   useEffect(() => {
     const el = canvas.current;
     const ctx = el?.getContext('2d');
     if (!el || !ctx) return;
-    const box = { width: el.clientWidth, height: el.clientHeight };
+    const box = { width: el.clientWidth || width, height: el.clientHeight };
     const ratio = globalThis.devicePixelRatio || 1;
     el.width = Math.round(box.width * ratio);
     el.height = Math.round(box.height * ratio);
@@ -46,7 +55,7 @@ export function SLSlider(props: SLSliderProps) {
     track.paint(ctx, { rect, thumbX, activeColor, inactiveColor });
     const unit = Number.parseFloat(getComputedStyle(el).getPropertyValue('--sw')) || 1;
     thumbShape.paint(ctx, { x: thumbX, y: box.height / 2 }, unit);
-  }, [value, thumbShape, track, trackHeight, activeColor, inactiveColor]);
+  }, [value, thumbShape, track, trackHeight, activeColor, inactiveColor, width]);
 
   const valueAt = (clientX: number) => {
     const el = canvas.current;

@@ -36,13 +36,9 @@ import { releaseFocus } from '../../../common/widget/focus';
 import { SLTextController } from '../../../common/widget/input/SLTextController';
 import { SLPinAuthCodeIns } from '../../../common/widget/pin/SLPinAuthCodeIns';
 import { SLToast } from '../../../common/widget/toast/SLToast';
+import { openTransferLoading } from '../../../common/widget/transfer/openTransferLoading';
 import type { SLAddressBookItem } from '../../setting/address_book/models/SLAddressBookItem';
-import {
-  openTransferLoading,
-  preloadTransferFlow,
-  TQShowAddressBook,
-  TQShowTransferConfirm,
-} from '../views/transferSheets';
+import { preloadTransferFlow, TQShowAddressBook, TQShowTransferConfirm } from '../views/transferSheets';
 import { requestAddressBook } from './addressBookRead';
 import { allAmount, canSubmitTransfer, checkGasAndBalance, sameCoin } from './transferChecks';
 import { applyChainBalances, chooseGasEstimate } from './transferGasChoice';

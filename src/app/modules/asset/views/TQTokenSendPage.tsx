@@ -13,8 +13,8 @@ import { SLIconButton } from '../../../common/widget/display/SLIconButton';
 import { SLRotateWidget } from '../../../common/widget/display/SLRotateWidget';
 import { SLTokenLogo } from '../../../common/widget/display/SLTokenLogo';
 import { releaseFocus } from '../../../common/widget/focus';
+import { FilteredInput } from '../../../common/widget/input/FilteredInput';
 import { TQTokenSendController } from '../controllers/TQTokenSendController';
-import { FilteredInput } from './FilteredInput';
 import styles from './TQTokenSendPage.module.css';
 import { TQTokenSelected } from './transferSheets';
 

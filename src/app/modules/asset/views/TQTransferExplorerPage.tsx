@@ -7,9 +7,9 @@ import { DESIGN_WIDTH, useStackEntry } from '../../../../platform/StackView';
 import { useController } from '../../../../platform/useController';
 import { dw } from '../../../common/widget/display/designUnits';
 import { SLCommonTitleBar } from '../../../common/widget/display/SLCommonTitleBar';
+import { usePageBackAction } from '../../../common/widget/page/usePageBackAction';
 import { TQTransferExplorerController } from '../controllers/TQTransferExplorerController';
 import styles from './TQTransferExplorerPage.module.css';
-import { usePageBackAction } from './usePageBackAction';
 
 const LoadingBar = observer(function LoadingBar({
   controller,

@@ -1,6 +1,6 @@
 // Showing the receive card as a dialog, with a handle on the layer to capture.
 import { createRef } from 'react';
-import { openOverlay } from './openOverlay';
+import { openOverlay } from '../../../common/widget/overlay/openOverlay';
 import type { TQDepositShareArguments } from './TQDepositShareView';
 
 export interface DepositShareCard {

@@ -5,7 +5,6 @@ import { appNavigator } from '../../../../platform/navigator';
 import type { TxModel } from '../../../common/models/TxModel';
 import { SLPinAuthCodeIns } from '../../../common/widget/pin/SLPinAuthCodeIns';
 import type { SLAddressBookItem } from '../../setting/address_book/models/SLAddressBookItem';
-import { openOverlay } from './openOverlay';
 
 /** Opens the address book over `books`; a picked entry's address goes to `onSelect`. */
 export function TQShowAddressBook(
@@ -43,25 +42,14 @@ export async function TQShowTransferConfirm(model: TxModel, onConfirm: () => Pro
 }
 
 /**
- * Covers the screen with the loading sheet, which neither a tap, a drag nor the back action
- * closes; answers the function that closes it.
- */
-export async function openTransferLoading(): Promise<() => Promise<void>> {
-  const { TQTransferLoadingView } = await import('./TQTransferLoadingView');
-  const close = await openOverlay('sheet', TQTransferLoadingView, {}, { barrierDismissible: false });
-  const allowBack = appNavigator.addBackInterceptor(() => true);
-  return async () => {
-    allowBack();
-    await close();
-  };
-}
-
-/**
  * Fetches the code of the rest of the flow (the confirmation, the PIN sheet, the loading sheet and
  * the result page) while the user fills the form, so that no step after Confirm waits for code.
  */
 export function preloadTransferFlow(resultRoute: string): void {
-  for (const load of [() => import('./TransferConfirmPage'), () => import('./TQTransferLoadingView')]) {
+  for (const load of [
+    () => import('./TransferConfirmPage'),
+    () => import('../../../common/widget/transfer/TQTransferLoadingView'),
+  ]) {
     load().catch(() => undefined);
   }
   SLPinAuthCodeIns.preload();

@@ -8,7 +8,7 @@ import { tr } from '../../../../../common/text/TQTranslator';
 import { dw } from '../../../../../common/widget/display/designUnits';
 import { SLCommonTitleBar } from '../../../../../common/widget/display/SLCommonTitleBar';
 import { SLIcon } from '../../../../../common/widget/display/SLIcon';
-import { usePageBackAction } from '../../../views/usePageBackAction';
+import { usePageBackAction } from '../../../../../common/widget/page/usePageBackAction';
 import { TQHistoryController } from '../controllers/TQHistoryController';
 import styles from './historyList.module.css';
 import { TQTxHistoryItem } from './TQTxHistoryItem';

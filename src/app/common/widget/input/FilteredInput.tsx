@@ -2,9 +2,9 @@
 // as it was. The text lives in the owner's controller.
 import { observer } from 'mobx-react-lite';
 import type { HTMLAttributes } from 'react';
-import type { TextInputFormatter } from '../../../common/format/TextEditingValue';
-import { formatEdit } from '../../../common/widget/input/formatEdit';
-import type { SLTextController } from '../../../common/widget/input/SLTextController';
+import type { TextInputFormatter } from '../../format/TextEditingValue';
+import { formatEdit } from './formatEdit';
+import type { SLTextController } from './SLTextController';
 
 export interface FilteredInputProps {
   controller: SLTextController;
@@ -15,6 +15,7 @@ export interface FilteredInputProps {
   inputMode: HTMLAttributes<HTMLInputElement>['inputMode'];
   className: string;
   testId: string;
+  disabled?: boolean;
 }
 
 export const FilteredInput = observer(function FilteredInput(props: FilteredInputProps) {
@@ -30,6 +31,7 @@ export const FilteredInput = observer(function FilteredInput(props: FilteredInpu
       placeholder={props.placeholder}
       value={controller.text}
       data-testid={props.testId}
+      disabled={props.disabled}
       onChange={(event) => {
         const text = formatEdit(controller, event.currentTarget, formatter);
         if (text !== controller.text) props.onChanged(text);

@@ -1,0 +1,88 @@
+// A swap in the built app against the sandbox: alice sells SLV for QUSD on the Trade tab, sees the
+// quote, the pool's price and the gas, confirms with the PIN, and the result page goes from
+// pending to success while the chain node's balances move by the quote; a swap she cannot pay
+// shows its text and sends nothing; a double tap on Confirm swaps once.
+import type { Page } from '@playwright/test';
+import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV, SLV_COIN_TYPE } from '../sandbox/fixtures/chain';
+import { expect, test } from './fixtures';
+import { balanceOf, enterPin, logInForSending, watchChain } from './helpers/sendFlow';
+
+const { alice } = CHAIN_ACCOUNTS;
+
+function savePng(page: Page, name: string): Promise<Buffer> {
+  return page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
+}
+
+test.use({ scenario: 'funded' });
+
+async function openSellSlv(page: Page): Promise<void> {
+  await page.getByTestId('tab-trade').click();
+  await expect(page.getByTestId('swap-view')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('swap-pair')).toContainText('SLV');
+  await page.getByTestId('swap-tab-sell').click();
+}
+
+async function typeAndQuote(page: Page, amount: string): Promise<void> {
+  await page.getByTestId('swap-send-input').fill(amount);
+  await expect(page.getByTestId('swap-receive-input')).not.toHaveValue('', { timeout: 15_000 });
+  await expect(page.getByTestId('swap-main-button')).toHaveClass(/button(?!Inactive)/, { timeout: 15_000 });
+}
+
+test('sell 10 SLV for QUSD: quote, price, gas, PIN, result page and balances', async ({ app, sandbox }) => {
+  await logInForSending(app, alice.mnemonic);
+  await openSellSlv(app);
+  await typeAndQuote(app, '10');
+  const received = await app.getByTestId('swap-receive-input').inputValue();
+  // About 12.5 QUSD for 10 SLV at 0.8 SLV per QUSD, less the 0.25 % fee.
+  expect(Number(received)).toBeGreaterThan(12.4);
+  expect(Number(received)).toBeLessThan(12.5);
+  await expect(app.getByTestId('swap-rate')).toContainText('1 SLV ≈ 1.24');
+  await expect(app.getByTestId('swap-price-strip')).toBeVisible();
+  await savePng(app, 'swap-form');
+
+  const slvBefore = await balanceOf(sandbox.urls.chain, alice.address, SLV_COIN_TYPE);
+  const qusdBefore = await balanceOf(sandbox.urls.chain, alice.address, QUSD_COIN_TYPE);
+  await app.getByTestId('swap-main-button').click();
+  await expect(app.getByTestId('swap-confirm')).toBeVisible();
+  await expect(app.getByTestId('swap-confirm-gas')).toContainText('SLV');
+  await savePng(app, 'swap-confirm');
+  await app.getByTestId('swap-confirm-ok').click();
+  await enterPin(app);
+
+  const result = app.getByTestId('swap-result');
+  await expect(result).toHaveAttribute('data-state', 'loading');
+  await expect(result).toHaveAttribute('data-state', 'success', { timeout: 20_000 });
+  await expect(app.getByTestId('swap-result-title')).toHaveText('Transaction successful');
+  await savePng(app, 'swap-result');
+  const slvAfter = await balanceOf(sandbox.urls.chain, alice.address, SLV_COIN_TYPE);
+  const qusdAfter = await balanceOf(sandbox.urls.chain, alice.address, QUSD_COIN_TYPE);
+  expect(qusdAfter - qusdBefore).toBeGreaterThanOrEqual(BigInt(Math.floor(Number(received) * 0.995 * 1e9)));
+  expect(slvBefore - slvAfter > 10n * SLV).toBe(true);
+  expect(slvBefore - slvAfter < 10n * SLV + SLV / 10n).toBe(true);
+
+  await app.getByTestId('swap-result-back').click();
+  await expect(app.getByTestId('tabbar-page')).toBeVisible();
+});
+
+test('too little balance shows its text and nothing is sent', async ({ app, sandbox }) => {
+  await logInForSending(app, alice.mnemonic);
+  await openSellSlv(app);
+  const calls = watchChain(app, sandbox.urls.chain);
+  await app.getByTestId('swap-send-input').fill('5000');
+  await expect(app.getByTestId('swap-error')).toHaveText('SLV insufficient balance', { timeout: 15_000 });
+  await app.getByTestId('swap-main-button').click();
+  await expect(app.getByTestId('swap-confirm')).toHaveCount(0);
+  expect(calls.filter((call) => call.method === 'slv_executeTransactionBlock')).toHaveLength(0);
+});
+
+test('a double tap on Confirm swaps once', async ({ app, sandbox }) => {
+  await logInForSending(app, alice.mnemonic);
+  await openSellSlv(app);
+  await typeAndQuote(app, '1');
+  const calls = watchChain(app, sandbox.urls.chain);
+  await app.getByTestId('swap-main-button').click();
+  await app.getByTestId('swap-confirm-ok').dblclick();
+  await enterPin(app);
+  await expect(app.getByTestId('swap-result')).toHaveAttribute('data-state', 'success', { timeout: 20_000 });
+  expect(calls.filter((call) => call.method === 'slv_executeTransactionBlock')).toHaveLength(1);
+});

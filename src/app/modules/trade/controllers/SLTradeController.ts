@@ -1,0 +1,35 @@
+// The trade screen: its tab (the swap page first), clearing the swap inputs when the screen is
+// entered again, and the way to the C2C market.
+import { action, makeObservable, observable } from 'mobx';
+import { tqFindSafe } from '../../../../platform/container';
+import { appNavigator } from '../../../../platform/navigator';
+import { SLController } from '../../../../platform/SLController';
+import type { SLTradeControllerPort } from '../../../common/ports/tabControllerPorts';
+import { releaseFocus } from '../../../common/widget/focus';
+import { SwapController } from '../sub/swap/controllers/SwapController';
+
+export const C2C_HOME_ROUTE = '/c2c-new-view';
+
+export class SLTradeController extends SLController implements SLTradeControllerPort {
+  /** The tab shown: 0 is the swap page. */
+  tabIndex = 0;
+
+  constructor() {
+    super();
+    makeObservable(this, { tabIndex: observable, selectTab: action });
+  }
+
+  selectTab(index: number): void {
+    releaseFocus();
+    this.cleanInputData();
+    this.tabIndex = index;
+  }
+
+  cleanInputData(): void {
+    tqFindSafe(SwapController)?.resetUI();
+  }
+
+  tqToC2cHome(isSelectSell: boolean): void {
+    void appNavigator.toNamed(C2C_HOME_ROUTE, { arguments: { isSelectSell } });
+  }
+}

@@ -1,0 +1,200 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import {
+  CHAIN_ACCOUNTS,
+  QUSD_COIN_TYPE,
+  SLV,
+  SLV_COIN_TYPE,
+} from '../../../../../../../sandbox/fixtures/chain';
+import { browserClock, FakeClock, setClock } from '../../../../../../platform/clock';
+import { appNavigator } from '../../../../../../platform/navigator';
+import { GasUtils } from '../../../../../common/wallet/GasUtils';
+import {
+  resetExchangeState,
+  startExchangeTestbed,
+} from '../../../../../common/wallet/network/tradeApi.testbed';
+import { SwapMethodRequest } from '../../../../../common/wallet/service/SwapMethodRequest';
+import { TokenConfig } from '../../../../../common/wallet/TokenConfig';
+import type { WalletTestbed } from '../../../../../common/wallet/wallet.testbed';
+import { SLPinAuthCodeIns } from '../../../../../common/widget/pin/SLPinAuthCodeIns';
+import type { SwapResultModel } from '../models/SwapResultModel';
+import { INPUT_PAUSE_MS, REQUOTE_MS, SwapController, type SwapSheets } from './SwapController';
+
+const { alice, carol } = CHAIN_ACCOUNTS;
+// The app's clock is driven by the test; the chain's deadline check reads the sandbox's own clock.
+const START = Math.floor(Date.now() / 1000) * 1000;
+
+const sheets: SwapSheets = {
+  confirm: async () => true,
+  loading: async () => async () => undefined,
+};
+
+describe('SwapController against the sandbox exchange', () => {
+  let wallet: WalletTestbed;
+  let time: FakeClock;
+  let controller: SwapController;
+
+  beforeAll(async () => {
+    wallet = await startExchangeTestbed();
+  });
+  afterAll(() => wallet.close());
+  beforeEach(async () => {
+    resetExchangeState();
+    TokenConfig.reset();
+    GasUtils.reset();
+    time = new FakeClock(START);
+    setClock(time);
+    controller = new SwapController(sheets);
+    await controller.tqGetConfig();
+  });
+  afterEach(async () => {
+    controller.onClose();
+    setClock(browserClock);
+    vi.restoreAllMocks();
+    await wallet.reseed();
+  });
+
+  /** Types into the upper field in the Sell tab and lets the input pause end. */
+  async function sell(amount: string): Promise<void> {
+    controller.clickChangeBuy(false);
+    controller.sendController.setText(amount);
+    controller.tqChangeSendAmount();
+    time.advance(INPUT_PAUSE_MS);
+    await vi.waitFor(() => expect(controller.gasToken).toBeDefined(), { timeout: 10_000 });
+  }
+
+  test('loading: the pairs, their prices and the balances; the placeholder ends', () => {
+    expect(controller.isConfigLoading).toBe(false);
+    expect(controller.pairList.map((pair) => pair.showPair)).toContain('SLV/QUSD');
+    expect(controller.pairList.find((pair) => pair.showPair === 'SLV/QUSD')?.priceEntity?.priceNative).toBe(
+      1.25,
+    );
+    expect([controller.tokenA.balance, controller.tokenB.balance]).toEqual(['1000', '1000']);
+  });
+
+  test('typing waits 1 s, quotes every pool, writes the other field and finds the gas token', async () => {
+    controller.clickChangeBuy(false);
+    controller.sendController.setText('10');
+    controller.tqChangeSendAmount();
+    expect(controller.isLoading).toBe(true);
+    time.advance(INPUT_PAUSE_MS - 1);
+    expect(controller.requestStamp).toBe(0);
+    time.advance(1);
+    await vi.waitFor(() => expect(controller.swapInfo).toBeDefined(), { timeout: 10_000 });
+    await vi.waitFor(() => expect(controller.gasToken?.symbol).toBe('SLV'), { timeout: 10_000 });
+    expect(controller.isLoading).toBe(false);
+    expect(controller.hasSwapInfo).toBe(true);
+    // The best of the three SLV/QUSD pools: the 0.05 % tier.
+    expect(controller.swapInfo?.pool.poolId.endsWith('de0c14')).toBe(true);
+    expect(Number(controller.receiveController.text)).toBeCloseTo(12.5, 1);
+    expect(BigInt(controller.swapInfo!.gasFee) > 0n).toBe(true);
+    expect([controller.isInsufficient, controller.isGasInsufficient]).toEqual([false, false]);
+  });
+
+  test('a standing quote is renewed after 60 s with a new stamp', async () => {
+    await sell('10');
+    const first = controller.requestStamp;
+    time.advance(REQUOTE_MS - 1);
+    expect(controller.requestStamp).toBe(first);
+    time.advance(1);
+    await vi.waitFor(() => expect(controller.requestStamp).toBe(START + INPUT_PAUSE_MS + REQUOTE_MS));
+    await vi.waitFor(() => expect(controller.gasToken).toBeDefined(), { timeout: 10_000 });
+  });
+
+  test('an overtaken run writes nothing, not even "0"', async () => {
+    controller.clickChangeBuy(false);
+    controller.sendController.setText('10');
+    controller.tqChangeSendAmount();
+    time.advance(INPUT_PAUSE_MS);
+    // The pools are being asked when the form is cleared; their answers come later.
+    controller.resetUI();
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(controller.receiveController.text).toBe('');
+    expect([controller.swapInfo, controller.noPool]).toEqual([undefined, false]);
+  });
+
+  test('the slider at 25 % of a balance of 10.5 fills in 2.625', () => {
+    controller.clickChangeBuy(false);
+    controller.tokenA.balance = '10.5';
+    controller.tqSliderChangeSendAmount(25);
+    expect(controller.sendController.text).toBe('2.625');
+    expect(controller.showSliderTip).toBe(true);
+  });
+
+  test('the station gas tokens are tried in order: without SLV the second one pays', async () => {
+    await wallet.signIn(carol);
+    await controller.tqGetAllBalance();
+    controller.clickChangeBuy(true);
+    // Buy SLV with QUSD: carol holds QUSD only.
+    controller.receiveController.setText('5');
+    controller.tqChangeReceiveAmount();
+    time.advance(INPUT_PAUSE_MS);
+    await vi.waitFor(() => expect(controller.gasToken?.symbol).toBe('QUSD'), { timeout: 10_000 });
+  });
+
+  test('the confirmed swap sends the quote with its limits and a deadline in minutes', async () => {
+    await sell('10');
+    const swap = vi.spyOn(SwapMethodRequest, 'swap');
+    const opened: SwapResultModel[] = [];
+    vi.spyOn(appNavigator, 'toNamed').mockImplementation(async (_name, options) => {
+      opened.push((options?.arguments as { txModel: SwapResultModel } | undefined)!.txModel);
+      return undefined;
+    });
+    vi.spyOn(SLPinAuthCodeIns, 'showPinAuthCodeIns').mockResolvedValue(true);
+    const quote = controller.swapInfo!;
+    const received = controller.receiveController.text;
+    const slvBefore = wallet.node.balanceOf(alice.address, SLV_COIN_TYPE);
+    const qusdBefore = wallet.node.balanceOf(alice.address, QUSD_COIN_TYPE);
+    await controller.tqSwap();
+    expect(swap).toHaveBeenCalledTimes(1);
+    const [limit, deadline, amount, gasToken, limitToken, payToken, slippage, receive, pool, options] =
+      swap.mock.calls[0]!;
+    expect([
+      limit,
+      deadline,
+      amount,
+      gasToken.symbol,
+      limitToken.symbol,
+      payToken.symbol,
+      slippage,
+      receive,
+      pool,
+    ]).toEqual([
+      quote.calculated.afterSqrtPrice,
+      String(START + INPUT_PAUSE_MS + 30 * 60_000),
+      '10',
+      'SLV',
+      'QUSD',
+      'SLV',
+      '0.5',
+      received,
+      quote.pool,
+    ]);
+    expect(options).toEqual({ useGas: quote.gasFee });
+    expect(opened).toHaveLength(1);
+    expect(opened[0]).toMatchObject({ error: undefined, fromAmount: '10', toAmount: received, isBuy: false });
+    expect(opened[0]!.digest).not.toBe('');
+    expect(wallet.node.balanceOf(alice.address, QUSD_COIN_TYPE) - qusdBefore).toBe(
+      BigInt(quote.calculated.amountOut),
+    );
+    expect(slvBefore - wallet.node.balanceOf(alice.address, SLV_COIN_TYPE) > 10n * SLV).toBe(true);
+    // A success clears the form.
+    expect([controller.sendController.text, controller.swapInfo]).toEqual(['', undefined]);
+  });
+
+  test('a refused PIN sends nothing and keeps the quote', async () => {
+    await sell('1');
+    const swap = vi.spyOn(SwapMethodRequest, 'swap');
+    vi.spyOn(SLPinAuthCodeIns, 'showPinAuthCodeIns').mockResolvedValue(undefined);
+    await controller.tqSwap();
+    expect(swap).not.toHaveBeenCalled();
+    expect(controller.swapInfo).toBeDefined();
+  });
+
+  test('too little balance: the check refuses before any quote is confirmed', async () => {
+    controller.clickChangeBuy(false);
+    controller.sendController.setText('5000');
+    controller.tqChangeSendAmount();
+    expect(controller.isInsufficient).toBe(true);
+    expect(controller.canConfirm).toBe(false);
+  });
+});

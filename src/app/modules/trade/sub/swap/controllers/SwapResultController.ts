@@ -1,0 +1,155 @@
+// The result page of a trade: the model the flow sent, and the chain's word on it, asked for up to
+// six times 3 s apart. No answer within that time leaves the trade "not yet confirmed": it may
+// still land, so it is never called failed.
+import { action, makeObservable, observable } from 'mobx';
+import { clock } from '../../../../../../platform/clock';
+import { tqFindSafe } from '../../../../../../platform/container';
+import { appNavigator } from '../../../../../../platform/navigator';
+import { SLController } from '../../../../../../platform/SLController';
+import { AppConfig } from '../../../../../common/config/AppConfig';
+import { TABBAR_ROUTE } from '../../../../../common/ports/SLTabbarControllerPort';
+import { TQGlobalService } from '../../../../../common/service/TQGlobalService';
+import { TQAddedKeys } from '../../../../../common/text/TQAddedKeys';
+import { tr } from '../../../../../common/text/TQTranslator';
+import { RPCMethodRequest } from '../../../../../common/wallet/RPCMethodRequest';
+import { type SwapResultModel, SwapResultType } from '../models/SwapResultModel';
+import { SwapRoutes } from '../swapRoutes';
+
+export const RESULT_POLL_MS = 3000;
+export const RESULT_POLL_TRIES = 6;
+
+export type SwapResultState = 'loading' | 'success' | 'failure' | 'unconfirmed';
+
+const TITLES: Readonly<Record<SwapResultType, Readonly<Record<'loading' | 'success' | 'failure', string>>>> =
+  {
+    [SwapResultType.swap]: {
+      loading: 'xecuuRlVwSEmEPtsdh',
+      success: 'xJTPkAStVnGTylGWvj',
+      failure: TQAddedKeys.trade.transactionFailed,
+    },
+    [SwapResultType.mint]: {
+      loading: 'dKOXenYpolfbYjCqiU',
+      success: 'lzdczQyQmlcBtplaQq',
+      failure: 'iGdtaMjvKGaXjzmjBK',
+    },
+    [SwapResultType.stableUnlock]: {
+      loading: 'dKOXenYpolfbYjCqiU',
+      success: 'duBaRNUWQyeOogIBHs',
+      failure: 'jzccGVqUQUWdtpUEzJ',
+    },
+    [SwapResultType.addLp]: {
+      loading: 'spdGtLIlCbjgDUwDCmrf',
+      success: 'vaZbwsSRrQTulwBVHUz',
+      failure: 'dUNIcnVvzIohaOOyRO',
+    },
+    [SwapResultType.removeLp]: {
+      loading: 'cSiDJSXxigbnBROwdBxC',
+      success: 'hRGhmUUyFLHvxSZz',
+      failure: 'efguSHzfjOpOKdcJyPi',
+    },
+  };
+
+const ROW_TITLES = Object.freeze({
+  remove: 'dEuwOKDwKcGbxvXIoR',
+  add: 'vKwEUKNzBTTJOyTELi',
+  send: 'tmpqIIFcQVACfJWgrK',
+  get: 'fOghsGVgTzQXJjrLRv',
+  sellQuantity: 'buvYzXzcSHmLsdxUvW',
+  amountToReceive: 'nadouuqfiCrCTRHjJF',
+  paymentAmount: 'ciRWeQMwDtUsbgJqHK',
+  purchaseQuantity: 'hXyjjIdjLbMmPIkWlD',
+});
+
+function readModel(args: unknown): SwapResultModel | undefined {
+  const model = (args as { txModel?: unknown } | undefined)?.txModel;
+  return typeof model === 'object' && model !== null ? (model as SwapResultModel) : undefined;
+}
+
+export class SwapResultController extends SLController {
+  readonly txModel: SwapResultModel | undefined = readModel(appNavigator.arguments);
+  state: SwapResultState = 'loading';
+  error: string | undefined = this.txModel?.error;
+
+  constructor() {
+    super();
+    makeObservable(this, { state: observable, error: observable, settle: action });
+  }
+
+  override onInit(): void {
+    void this.tqGetBlockData();
+  }
+
+  /** Polls the chain for the transaction until it answers, at most six times 3 s apart. */
+  async tqGetBlockData(): Promise<void> {
+    const model = this.txModel;
+    if (model === undefined || this.error !== undefined) {
+      this.settle('failure', this.error ?? 'No record of the transaction');
+      return;
+    }
+    if (model.digest === '') {
+      this.settle('unconfirmed', undefined);
+      return;
+    }
+    for (let attempt = 0; attempt < RESULT_POLL_TRIES; attempt++) {
+      await new Promise<void>((resolve) => clock().setTimeout(resolve, RESULT_POLL_MS));
+      if (this.signal.aborted) return;
+      const info = await RPCMethodRequest.getTransactionInfo(model.digest);
+      if (this.signal.aborted) return;
+      if (info === undefined) continue;
+      const status = info.effects?.status;
+      if (status !== undefined && !status.isSuccess) this.settle('failure', status.error ?? 'Unknown result');
+      else this.settle('success', undefined);
+      return;
+    }
+    this.settle('unconfirmed', undefined);
+  }
+
+  settle(state: SwapResultState, error: string | undefined): void {
+    this.state = state;
+    this.error = error;
+  }
+
+  get tqShowTitle(): string {
+    const titles = TITLES[this.txModel?.type ?? SwapResultType.swap];
+    if (this.state === 'unconfirmed') return tr(TQAddedKeys.transfer.notConfirmed);
+    return tr(titles[this.state]);
+  }
+
+  get tqShowFromTitle(): string {
+    return tr(this.rowTitles[0]);
+  }
+
+  get tqShowToTitle(): string {
+    return tr(this.rowTitles[1]);
+  }
+
+  private get rowTitles(): [string, string] {
+    switch (this.txModel?.type) {
+      case SwapResultType.removeLp:
+        return [ROW_TITLES.remove, ROW_TITLES.remove];
+      case SwapResultType.addLp:
+        return [ROW_TITLES.add, ROW_TITLES.add];
+      case SwapResultType.mint:
+      case SwapResultType.stableUnlock:
+        return [ROW_TITLES.send, ROW_TITLES.get];
+      default:
+        return this.txModel?.isBuy === true
+          ? [ROW_TITLES.paymentAmount, ROW_TITLES.purchaseQuantity]
+          : [ROW_TITLES.sellQuantity, ROW_TITLES.amountToReceive];
+    }
+  }
+
+  /** Back to the tab shell, with the balances refreshed. */
+  tqBackHome(): void {
+    void tqFindSafe(TQGlobalService)?.updateAssets();
+    void appNavigator.until(TABBAR_ROUTE);
+  }
+
+  /** The transaction in the block explorer, from the tab shell. */
+  async tqInBlockBrowser(): Promise<void> {
+    await appNavigator.until(TABBAR_ROUTE);
+    void appNavigator.toNamed(SwapRoutes.explorer, {
+      arguments: { url: AppConfig.txBlockExplorer(encodeURIComponent(this.txModel?.digest ?? '')) },
+    });
+  }
+}

@@ -1,0 +1,271 @@
+// The swap form: the pair, the Buy and Sell tabs, the two amount fields with the percentage slider,
+// the estimated price and the pay balance, the errors and warnings, the main button and the pool's
+// price strip. Everything it shows is the swap controller's state.
+import { observer } from 'mobx-react-lite';
+import { tqFindSafe } from '../../../../../../platform/container';
+import { SLString } from '../../../../../common/extention/SLString';
+import { CustomFilteringTextInputFormatter } from '../../../../../common/format/CustomFilteringTextInputFormatter';
+import { SLText } from '../../../../../common/text/SLText';
+import { tr } from '../../../../../common/text/TQTranslator';
+import { SLVUtils } from '../../../../../common/utils/SLVUtils';
+import { dw } from '../../../../../common/widget/display/designUnits';
+import { SLIcon } from '../../../../../common/widget/display/SLIcon';
+import { SLRotateWidget } from '../../../../../common/widget/display/SLRotateWidget';
+import { FilteredInput } from '../../../../../common/widget/input/FilteredInput';
+import { SLSlider } from '../../../../../common/widget/slider/SLSlider';
+import { CustomSliderThumbShape } from '../../../../../common/widget/slider/SliderShapes';
+import { SwapController } from '../controllers/SwapController';
+import styles from './SwapView.module.css';
+
+export const SWAP_TEXT = Object.freeze({
+  buy: 'sjKmmDfoOuZMJgMwia',
+  sell: 'tRtARfxxKiRrUFYMwW',
+  quantity: 'inAJDwqulWWHYVaECe',
+  amount: 'tLbnsJzYRFzARtZbbk',
+  estimatedPrice: 'bLSAsIaXPWoJYYLmSQ',
+  available: 'gUVmFFcahHANQypdEt',
+  calculating: 'tEjNGmiVRNvODQLqzP',
+  insufficientUsdc: 'yOUkoNSRvpXsxFwgcD',
+  insufficientQusd: 'avFjNAquCkcwbvidkH',
+  liquidity: 'zSMGnyyXPrDMbsbAU',
+  gas: 'pNlbFnPIsZXvveEtH',
+  keepSlv: 'nYfmcRtRkmASQqBlUA',
+});
+
+const THUMB = new CustomSliderThumbShape();
+const SIX_DECIMALS = CustomFilteringTextInputFormatter.numberFormatter(6);
+const PERCENTS = ['0%', '25%', '50%', '75%', '100%'];
+
+function Spinner() {
+  return (
+    <SLRotateWidget>
+      <SLIcon name="images/assets/new_blue_loading.png" width={dw(12)} />
+    </SLRotateWidget>
+  );
+}
+
+const AmountField = observer(function AmountField({
+  controller,
+  upper,
+}: {
+  controller: SwapController;
+  upper: boolean;
+}) {
+  const field = upper ? controller.sendController : controller.receiveController;
+  const token = upper ? controller.tokenA : controller.tokenB;
+  // With the native coin as base, only the pay side can be typed.
+  const disabled = controller.tokenA.isNative && (upper ? controller.isBuy : !controller.isBuy);
+  const drivenByOther = controller.isLoading && controller.isSendEdited !== upper;
+  return (
+    <>
+      <span className={styles.label}>{tr(upper ? SWAP_TEXT.quantity : SWAP_TEXT.amount)}</span>
+      <div className={styles.fieldRow}>
+        {drivenByOther ? (
+          <span className={styles.shimmer} />
+        ) : (
+          <FilteredInput
+            className={styles.field}
+            placeholder="0.00"
+            inputMode="decimal"
+            controller={field}
+            formatter={SIX_DECIMALS}
+            disabled={disabled}
+            testId={upper ? 'swap-send-input' : 'swap-receive-input'}
+            onChanged={(text) => {
+              field.setText(text);
+              if (upper) controller.tqChangeSendAmount();
+              else controller.tqChangeReceiveAmount();
+              controller.resetSlider();
+            }}
+          />
+        )}
+        <span className={styles.fieldSymbol}>{token.symbol ?? ''}</span>
+      </div>
+    </>
+  );
+});
+
+const Slider = observer(function Slider({ controller }: { controller: SwapController }) {
+  return (
+    <div className={styles.sliderBox}>
+      {controller.showSliderTip && (
+        <span
+          className={styles.bubble}
+          style={{ left: `${controller.sliderValue}%` }}
+          data-testid="swap-slider-tip"
+        >
+          {`${Math.trunc(controller.sliderValue)}%`}
+        </span>
+      )}
+      <SLSlider
+        value={controller.sliderValue / 100}
+        onChanged={(value) => controller.tqSliderChangeSendAmount(Math.round(value * 100))}
+        thumbShape={THUMB}
+        trackHeight={2}
+        activeColor="#222222"
+        inactiveColor="#e6e8eb"
+        height={24}
+        testId="swap-slider"
+      />
+      <div className={styles.percents}>
+        {PERCENTS.map((p) => (
+          <span key={p}>{p}</span>
+        ))}
+      </div>
+    </div>
+  );
+});
+
+const Card = observer(function Card({ controller }: { controller: SwapController }) {
+  void controller.balanceRevision;
+  const pay = controller.payToken;
+  const balance = pay.balance === undefined ? '-' : SLVUtils.subNum(pay.balance);
+  return (
+    <div className={styles.card}>
+      <AmountField controller={controller} upper />
+      <Slider controller={controller} />
+      <AmountField controller={controller} upper={false} />
+      <div className={styles.infoRow}>
+        <span>{tr(SWAP_TEXT.estimatedPrice)}</span>
+        {controller.isLoading ? (
+          <span className={styles.shimmer} />
+        ) : (
+          <span className={styles.infoValue} data-testid="swap-rate">
+            {controller.sendController.text === ''
+              ? `- ${controller.tokenA.symbol ?? ''} = - ${controller.tokenB.symbol ?? ''}`
+              : controller.tqExchangeNum}
+          </span>
+        )}
+      </div>
+      <div className={styles.infoRow}>
+        <span>{tr(SWAP_TEXT.available)}</span>
+        <span className={styles.infoValue} data-testid="swap-available">
+          {`${balance} ${pay.symbol ?? ''}`}
+        </span>
+      </div>
+    </div>
+  );
+});
+
+function tipOf(controller: SwapController): string | undefined {
+  const symbol = controller.payToken.symbol ?? '';
+  if (controller.isInsufficient) {
+    if (symbol === 'SL_USDC') return tr(SWAP_TEXT.insufficientUsdc);
+    if (symbol === 'QUSD') return tr(SWAP_TEXT.insufficientQusd);
+    return SLText.getInstance.insufficientBalanceSymbol(symbol);
+  }
+  if (controller.tqIsShowError) return tr(SWAP_TEXT.liquidity);
+  if (controller.isGasInsufficient) return tr(SWAP_TEXT.gas);
+  return undefined;
+}
+
+const Tips = observer(function Tips({ controller }: { controller: SwapController }) {
+  const error = tipOf(controller);
+  const keepSlv = controller.sliderValue >= 100 && !controller.isBuy && controller.tokenA.isNative;
+  return (
+    <>
+      {error !== undefined && (
+        <p className={styles.error} data-testid="swap-error">
+          {error}
+        </p>
+      )}
+      {controller.tqIsPriceImpact && (
+        <p className={styles.warn} data-testid="swap-impact-warning">
+          {SLText.getInstance.isPriceImpact(`${controller.swapInfo?.priceImpact ?? '0'}%`)}
+        </p>
+      )}
+      {keepSlv && (
+        <p className={styles.warn} data-testid="swap-keep-slv">
+          {tr(SWAP_TEXT.keepSlv)}
+        </p>
+      )}
+    </>
+  );
+});
+
+const MainButton = observer(function MainButton({ controller }: { controller: SwapController }) {
+  const active = !controller.isLoading && controller.canConfirm;
+  const symbol = controller.tokenA.symbol ?? '';
+  const label = controller.isLoading
+    ? tr(SWAP_TEXT.calculating)
+    : controller.isBuy
+      ? SLText.getInstance.buySymbol(symbol)
+      : SLText.getInstance.sellSymbol(symbol);
+  return (
+    <button
+      type="button"
+      className={active ? styles.button : styles.buttonInactive}
+      data-testid="swap-main-button"
+      onClick={() => void controller.tqSwap()}
+    >
+      {controller.isLoading && <Spinner />}
+      {label}
+    </button>
+  );
+});
+
+const PriceStrip = observer(function PriceStrip({ controller }: { controller: SwapController }) {
+  const price = controller.coinPrice;
+  if (price === undefined || controller.swapInfo === undefined) return null;
+  // The price of token A in token B, whichever order the pool holds them in.
+  const aFirst = controller.swapInfo.pool.coinTypeA !== '' && controller.poolHoldsTokenAFirst;
+  const value = aFirst ? price.priceAToB : price.priceBToA;
+  const moment = aFirst ? price.momentumCoinB : price.momentumCoinA;
+  const change = SLVUtils.subNum(moment, { position: 2, isDecimal: true });
+  return (
+    <div className={styles.strip} data-testid="swap-price-strip">
+      <span>{`${controller.tokenA.symbol ?? ''}/${controller.tokenB.symbol ?? ''}`}</span>
+      <span data-testid="swap-strip-price">{SLVUtils.subNum(value)}</span>
+      <span className={SLString.tqToDouble(moment) < 0 ? styles.fall : styles.rise}>{`${change}%`}</span>
+    </div>
+  );
+});
+
+export const SwapView = observer(function SwapView() {
+  const controller = tqFindSafe(SwapController);
+  if (controller === undefined) return null;
+  if (controller.isConfigLoading) {
+    return (
+      <div className={styles.page} data-testid="swap-loading">
+        <span className={styles.shimmer} />
+        <span className={styles.shimmer} />
+      </div>
+    );
+  }
+  const pair = controller.getNowSwapPairInfo();
+  const [first, second] = (pair.showPair ?? '').split('/');
+  return (
+    <div className={styles.page} data-testid="swap-view">
+      <div className={styles.pairRow} data-testid="swap-pair">
+        <span className={styles.pairBase}>
+          {second === undefined ? (controller.tokenA.symbol ?? '') : first}
+        </span>
+        <span
+          className={styles.pairQuote}
+        >{`/${second === undefined ? (controller.tokenB.symbol ?? '') : second}`}</span>
+      </div>
+      <div className={styles.tabs}>
+        <button
+          type="button"
+          className={controller.isBuy ? styles.tabSelected : styles.tab}
+          data-testid="swap-tab-buy"
+          onClick={() => controller.clickChangeBuy(true)}
+        >
+          {tr(SWAP_TEXT.buy)}
+        </button>
+        <button
+          type="button"
+          className={controller.isBuy ? styles.tab : styles.tabSelected}
+          data-testid="swap-tab-sell"
+          onClick={() => controller.clickChangeBuy(false)}
+        >
+          {tr(SWAP_TEXT.sell)}
+        </button>
+      </div>
+      <Card controller={controller} />
+      <Tips controller={controller} />
+      <MainButton controller={controller} />
+      <PriceStrip controller={controller} />
+    </div>
+  );
+});
