@@ -8,6 +8,8 @@ export interface TabShellDrawer {
 
 export abstract class SLTabbarControllerPort {
   abstract readonly scaffoldKey: TabShellDrawer;
+  /** The tab shown (`TabIndex`), observable. */
+  abstract readonly tabIndex: number;
   /** Shows a tab (`TabIndex`), remembers it and refreshes what it shows. */
   abstract tqChangeTabIndex(index: number): void;
 }

@@ -14,6 +14,8 @@ export abstract class SLTradeControllerPort {
 export abstract class SwapControllerPort {
   /** Reloads the wallet balances the swap page shows. */
   abstract tqGetAllBalance(): void;
+  /** Clears the amounts, the quote and the checks. */
+  abstract resetUI(): void;
 }
 
 /** The Card tab's controller, which reloads the card list every 10 s while the tab is shown. */

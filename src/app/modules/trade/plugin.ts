@@ -1,4 +1,5 @@
-// The trade feature: the Trade tab and the "/trade" route, both the trade screen with its swap page.
+// The trade feature: the Trade tab (its swap page loads when the tab is first shown), the "/trade"
+// route with the same screen, and the result page of trades.
 import type { FeaturePlugin } from '../../common/feature/FeaturePlugin';
 import { TabIndex } from '../../common/feature/TabIndex';
 
@@ -20,5 +21,13 @@ export const plugin: FeaturePlugin = {
       }),
     },
   ],
-  tabs: [{ index: TabIndex.trade, load: tradeScreen }],
+  tabs: [
+    {
+      index: TabIndex.trade,
+      load: async () => ({
+        page: (await import('./views/TradeTabPage')).TradeTabPage,
+        binding: new (await import('./bindings/SLTradeTabBinding')).SLTradeTabBinding(),
+      }),
+    },
+  ],
 };

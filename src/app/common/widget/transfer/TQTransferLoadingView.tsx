@@ -1,5 +1,6 @@
 // The sheet that covers the screen while a transaction is built, signed and sent; while an outside
 // wallet is asked to sign, it offers to stop waiting.
+import { observer } from 'mobx-react-lite';
 import { tr } from '../../text/TQTranslator';
 import { dw } from '../display/designUnits';
 import { SLIcon } from '../display/SLIcon';
@@ -9,7 +10,11 @@ import styles from './transferLoading.module.css';
 /** "Cancel". */
 const CANCEL_KEY = 'tLHURHOpiunqGIEwtlg';
 
-export function TQTransferLoadingView({ onCancel }: { onCancel?: () => void }) {
+export const TQTransferLoadingView = observer(function TQTransferLoadingView({
+  onCancel,
+}: {
+  onCancel?: () => void;
+}) {
   return (
     <div className={styles.loading} data-testid="transfer-loading">
       <SLRotateWidget>
@@ -27,4 +32,4 @@ export function TQTransferLoadingView({ onCancel }: { onCancel?: () => void }) {
       )}
     </div>
   );
-}
+});

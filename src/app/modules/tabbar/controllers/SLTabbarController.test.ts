@@ -73,7 +73,10 @@ describe('SLTabbarController: tabs', () => {
         onClose: () => calls.push('card:stop'),
         getCardList: () => calls.push('card:list'),
       });
-      tqPut(SwapControllerPort, { tqGetAllBalance: () => calls.push('swap:balances') });
+      tqPut(SwapControllerPort, {
+        tqGetAllBalance: () => calls.push('swap:balances'),
+        resetUI: () => undefined,
+      });
       tqPut(SLTradeControllerPort, {
         cleanInputData: () => calls.push('trade:clean'),
         tqToC2cHome: () => calls.push('trade:c2c'),

@@ -4,9 +4,8 @@ import { action, makeObservable, observable } from 'mobx';
 import { tqFindSafe } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
 import { SLController } from '../../../../platform/SLController';
-import type { SLTradeControllerPort } from '../../../common/ports/tabControllerPorts';
+import { type SLTradeControllerPort, SwapControllerPort } from '../../../common/ports/tabControllerPorts';
 import { releaseFocus } from '../../../common/widget/focus';
-import { SwapController } from '../sub/swap/controllers/SwapController';
 
 export const C2C_HOME_ROUTE = '/c2c-new-view';
 
@@ -26,7 +25,7 @@ export class SLTradeController extends SLController implements SLTradeController
   }
 
   cleanInputData(): void {
-    tqFindSafe(SwapController)?.resetUI();
+    tqFindSafe(SwapControllerPort)?.resetUI();
   }
 
   tqToC2cHome(isSelectSell: boolean): void {
