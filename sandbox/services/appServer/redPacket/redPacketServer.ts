@@ -246,11 +246,23 @@ function rowOf(packet: SandboxPacket) {
     isBest: false,
     refundAmount: packet.refundAmount,
     payAmount: packet.payAmount,
-    redPacketRecordInfo: {
-      partAmount: packet.partAmount,
-      totalNum: String(packet.totalNum),
-      finalNum: String(claimed.length),
-    },
+    ...(packet.category === 'GROUP'
+      ? {
+          redPacketRecordInfo: {
+            redPacketId: packet.redPacketId,
+            redPacketRecordId: `${packet.redPacketId}-owner`,
+            coin: packet.coin,
+            amount: '0',
+            status: packet.status,
+            qusdAmount: '0',
+            partNum: String(packet.partNum),
+            isBest: false,
+            createdAt: String(packet.createdAt),
+            receivedAt: String(packet.createdAt),
+            partAmount: packet.partAmount,
+          },
+        }
+      : {}),
   };
 }
 

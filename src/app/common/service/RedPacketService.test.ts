@@ -1,9 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { redPacketContractModule } from '../../../../sandbox/services/appServer/redPacket/redPacketContract';
 import {
-  RED_PACKET_SERVER_KEY,
   type RedPacketServerState,
-  redPacketServer,
   SHARE_HOST,
 } from '../../../../sandbox/services/appServer/redPacket/redPacketServer';
 import { appPlatform } from '../../../platform/appPlatform';
@@ -13,11 +10,13 @@ import { SLUserInfo } from '../data/SLUserInfo';
 import type { RedPacketItem } from '../models/redPacket/RedPacketItem';
 import { nvConnectSettings } from '../nv_connect/NvConnectSettings';
 import { type RedPacketSheetKind, RedPacketSheetsPort } from '../ports/redPacketPorts';
-import { startWalletTestbed, type WalletTestbed } from '../wallet/wallet.testbed';
+import type { WalletTestbed } from '../wallet/wallet.testbed';
 import { overlayState } from '../widget/overlay/SLOverlay';
 import { SLToast } from '../widget/toast/SLToast';
 import { RedPacketService } from './RedPacketService';
+import { type RedPacketTestbed, startRedPacketTestbed } from './redPacket.testbed';
 
+let bed: RedPacketTestbed;
 let wallet: WalletTestbed;
 let server: RedPacketServerState;
 let service: RedPacketService;
@@ -25,11 +24,8 @@ let toasts: string[];
 let opened: { kind: RedPacketSheetKind; item: RedPacketItem; cipher: string | undefined }[];
 
 beforeAll(async () => {
-  wallet = await startWalletTestbed({
-    fixture: 'red-packets',
-    modules: [redPacketContractModule, redPacketServer],
-  });
-  server = wallet.use<RedPacketServerState>(RED_PACKET_SERVER_KEY);
+  bed = await startRedPacketTestbed();
+  ({ wallet, server } = bed);
 });
 afterAll(() => wallet.close());
 beforeEach(() => {
@@ -47,7 +43,7 @@ afterEach(async () => {
 });
 
 const clipboard = () => appPlatform().clipboard as MemoryClipboard;
-const infoCalls = () => server.calls.filter((call) => call.path === '/api/v1/redpacket/info');
+const infoCalls = () => bed.calls('info');
 
 describe('looking a packet up', () => {
   test.each([
@@ -91,7 +87,7 @@ describe('looking a packet up', () => {
 
   test('an empty share id with a password sends both', async () => {
     await service.joinOrOpenRedpacket({ shareId: '', cipher: 'lucky2026' });
-    expect(infoCalls().at(-1)?.params).toEqual({ shareID: '', cipher: 'lucky2026' });
+    expect(infoCalls().at(-1)).toEqual({ shareID: '', cipher: 'lucky2026' });
   });
 
   test.each([

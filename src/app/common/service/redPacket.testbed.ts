@@ -1,0 +1,30 @@
+// Test set-up of red packets: the wallet testbed with the sandbox's red-packet server and
+// contract objects, alice signed in over the "red-packets" fixture.
+import { redPacketContractModule } from '../../../../sandbox/services/appServer/redPacket/redPacketContract';
+import {
+  RED_PACKET_SERVER_KEY,
+  type RedPacketServerState,
+  redPacketServer,
+} from '../../../../sandbox/services/appServer/redPacket/redPacketServer';
+import { startWalletTestbed, type WalletTestbed } from '../wallet/wallet.testbed';
+
+export interface RedPacketTestbed {
+  readonly wallet: WalletTestbed;
+  readonly server: RedPacketServerState;
+  /** The parameters of the calls of one red-packet endpoint ("info", "send/list", …). */
+  calls(endpoint: string): Record<string, unknown>[];
+}
+
+export async function startRedPacketTestbed(): Promise<RedPacketTestbed> {
+  const wallet = await startWalletTestbed({
+    fixture: 'red-packets',
+    modules: [redPacketContractModule, redPacketServer],
+  });
+  const server = wallet.use<RedPacketServerState>(RED_PACKET_SERVER_KEY);
+  return {
+    wallet,
+    server,
+    calls: (endpoint) =>
+      server.calls.filter((call) => call.path === `/api/v1/redpacket/${endpoint}`).map((call) => call.params),
+  };
+}
