@@ -64,6 +64,16 @@ describe('SLCurrencyService', () => {
     expect(service.assetsInfo?.tokenList[0]).toBe(service.mainTokenInfo);
   });
 
+  test('behavior: an ask while one runs shares it, and one in another currency does not', async () => {
+    const first = service.requestAssetsInfo();
+    expect(service.requestAssetsInfo()).toBe(first);
+    service.initCurrent(SLCurrencyType.cny);
+    const second = service.requestAssetsInfo();
+    expect(second).not.toBe(first);
+    await Promise.all([first, second]);
+    expect(service.walletAmount.startsWith('￥')).toBe(true);
+  });
+
   test('regression: a failed fetch keeps the figures of the same wallet instead of zeros', async () => {
     await service.requestAssetsInfo();
     wallet.assets.failing.add('/api/v1/tokens');

@@ -70,6 +70,7 @@ export class SLCurrencyService implements CurrencyChoicePort {
   mainTokenInfo: TQTokenEntity = TokenConfig.mainToken;
   /** The wallet whose figures are shown; a failed fetch for another one must not keep them. */
   private shownAddress: string | undefined = undefined;
+  private assetsRequest: { readonly key: string; readonly done: Promise<void> } | undefined = undefined;
 
   constructor() {
     // Models that show fiat values find the registered service through this port.
@@ -111,7 +112,23 @@ export class SLCurrencyService implements CurrencyChoicePort {
    * Fetches the summary and refreshes every text. A failed fetch keeps what the same wallet
    * showed before; for another wallet the figures go back to "not loaded" instead of zeros.
    */
-  async requestAssetsInfo(): Promise<void> {
+  /**
+   * Asks for the assets; an ask for the same address and currency while one runs shares it (the
+   * launch screen asks ahead of the home page).
+   */
+  requestAssetsInfo(): Promise<void> {
+    const key = `${currentAddress()} ${this.currentCode}`;
+    if (this.assetsRequest?.key !== key) {
+      const request = { key, done: this.loadAssetsInfo() };
+      this.assetsRequest = request;
+      void request.done.finally(() => {
+        if (this.assetsRequest === request) this.assetsRequest = undefined;
+      });
+    }
+    return this.assetsRequest.done;
+  }
+
+  private async loadAssetsInfo(): Promise<void> {
     const address = currentAddress();
     const assets = await TQAssetsRequest.tqFetchTokens();
     if (address !== currentAddress()) return;

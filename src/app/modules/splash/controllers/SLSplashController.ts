@@ -10,6 +10,7 @@ import { SLLoginControllerPort } from '../../../common/ports/SLLoginControllerPo
 import { SLTabbarControllerPort, TABBAR_ROUTE } from '../../../common/ports/SLTabbarControllerPort';
 import { ConfigService } from '../../../common/service/ConfigService';
 import { RedPacketService } from '../../../common/service/RedPacketService';
+import { SLCurrencyService } from '../../../common/service/SLCurrencyService';
 import { TQGlobalService } from '../../../common/service/TQGlobalService';
 import { LOGIN_ROUTE, TQUserService } from '../../../common/service/TQUserService';
 import { SPLASH_DELAY_MS } from './splashDelay';
@@ -26,8 +27,11 @@ export class SLSplashController extends SLController {
       await appNavigator.back();
       return;
     }
-    // The next page's code loads while the launch screen stands still.
-    appNavigator.preloadNamed(tqFindSafe(TQUserService)?.isLogin() === true ? TABBAR_ROUTE : LOGIN_ROUTE);
+    // The next page's code, and for a user the home page's figures, load while the launch screen
+    // stands still.
+    const user = tqFindSafe(TQUserService)?.isLogin() === true;
+    appNavigator.preloadNamed(user ? TABBAR_ROUTE : LOGIN_ROUTE);
+    if (user) void tqFindSafe(SLCurrencyService)?.requestAssetsInfo();
     await new Promise<void>((resolve) => clock().setTimeout(resolve, SPLASH_DELAY_MS));
     if (this.signal.aborted) return;
     void tqFindSafe(ConfigService)?.delaycheckAppUpgrade();
