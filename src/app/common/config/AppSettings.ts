@@ -2,6 +2,8 @@
 // the sandbox build takes the addresses that the sandbox writes into the page, and accepts plain
 // http only for loopback hosts.
 
+import { type DepositSettings, PRODUCTION_DEPOSIT_SETTINGS, resolveDepositSettings } from './DepositSettings';
+
 export const SERVICE_URL_NAMES = [
   'apiBaseUrl',
   'gatewayUrl',
@@ -29,6 +31,7 @@ export const SERVICE_URL_NAMES = [
 export type ServiceUrlName = (typeof SERVICE_URL_NAMES)[number];
 
 export type AppSettings = Readonly<Record<ServiceUrlName, string>> & {
+  readonly deposit: DepositSettings;
   /** Hosts (host:port) whose requests travel inside the encrypted envelope. */
   readonly mainApiHosts: readonly string[];
   /** True in the sandbox build. */
@@ -61,6 +64,7 @@ export const PRODUCTION_SETTINGS: AppSettings = Object.freeze({
   // Sent as the origin of the posts to services outside the app server.
   chainWebsiteUrl: 'https://solvane.network',
   mainApiHosts: Object.freeze(['api.tavori.app']),
+  deposit: PRODUCTION_DEPOSIT_SETTINGS,
   sandbox: false,
 });
 
@@ -102,7 +106,8 @@ export function resolveSettings(embedded: unknown, sandbox: boolean): AppSetting
     sandbox && Array.isArray(given.mainApiHosts) && given.mainApiHosts.every((h) => typeof h === 'string')
       ? (given.mainApiHosts as string[])
       : PRODUCTION_SETTINGS.mainApiHosts;
-  return Object.freeze({ ...urls, mainApiHosts: Object.freeze([...hosts]), sandbox });
+  const deposit = sandbox ? resolveDepositSettings(given.deposit) : PRODUCTION_DEPOSIT_SETTINGS;
+  return Object.freeze({ ...urls, mainApiHosts: Object.freeze([...hosts]), deposit, sandbox });
 }
 
 let current: AppSettings = PRODUCTION_SETTINGS;

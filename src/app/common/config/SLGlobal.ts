@@ -20,6 +20,7 @@ import { ConfigService } from '../service/ConfigService';
 import { DisplayCurrencyPort } from '../service/DisplayCurrencyPort';
 import { IMController } from '../service/IMController';
 import { OutsideWalletSession } from '../service/OutsideWalletSession';
+import { RechargeAccountPort } from '../service/RechargeAccountPort';
 import { RechargeService } from '../service/RechargeService';
 import { RedPacketService } from '../service/RedPacketService';
 import { displayCurrencyPort, SLCurrencyService } from '../service/SLCurrencyService';
@@ -93,6 +94,7 @@ export class SLGlobal {
     afterFirstScreen(() => clock().setTimeout(() => user.prepareLocalAccount(), 0));
     permanent(PinChecker, user);
     permanent(LogoutPort, user);
+    permanent(RechargeAccountPort, user);
     permanent(ConfigService, new ConfigService());
     const setting = permanent(TQSettingService, new TQSettingService());
     permanent(AppLanguage, setting);

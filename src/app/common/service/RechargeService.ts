@@ -1,29 +1,325 @@
-// The cross-chain deposit service: the networks deposits come from, the pushed and polled
-// deposit orders, and the observers of the order the deposit pages show as their tip.
+// The cross-chain deposit service: the catalogue of depositable tokens and their networks, the
+// pushed and polled deposit orders with the one tip order the deposit pages show, the observers
+// of that tip, and the two local entries per deposit address that let this device sign for it.
+import { clock } from '../../../platform/clock';
+import { tqFind } from '../../../platform/container';
+import { log } from '../../../platform/logger';
+import { appNavigator } from '../../../platform/navigator';
+import { SLHttpManager } from '../../network/SLHttpManager';
+import { AppConfig } from '../config/AppConfig';
+import { appSettings } from '../config/AppSettings';
 import type { JsonMap } from '../data/TQResultData';
+import {
+  RechargeStatus,
+  rankOfStatus,
+  statusColorOf,
+  statusOfOrder,
+  statusTextKey,
+} from '../recharge/RechargeStatus';
+import {
+  GasItem,
+  generateChainList,
+  getGasValue,
+  multiplyDecimals,
+  type PlatForms,
+  TokenItem,
+} from '../recharge/rechargeCatalog';
+import { SLRechargeOrderItem } from '../recharge/SLRechargeOrderItem';
+import { tr } from '../text/TQTranslator';
+import { RechargeAccountPort } from './RechargeAccountPort';
+import { TQAtRestCipher } from './TQAtRestCipher';
+import { TQLocalStorageService } from './TQLocalStorageService';
 
-/** JSON-RPC endpoint for reading EVM networks (gas prices, nonces). */
-export const DEFAULT_EVM_RPC_URL = 'https://ethereum-rpc.publicnode.com';
+export type RechargeOrderObserver = (order: SLRechargeOrderItem | undefined) => void;
 
-export type RechargeOrderObserver = (order: JsonMap | undefined) => void;
+export const RECHARGE_TOKEN_LIST_ROUTE = '/recharge/recharge-token-list';
+const PVT_ENDING = 'recharge_pvt_local_key';
+const PIN_ENDING = 'recharge_pin_local_key';
+/** The label the deposit password is sealed under at rest. */
+const PIN_LABEL = 'rechargePin';
+/** A finished tip goes after this many seconds. */
+const TIP_LIFETIME_S = 28800;
+
+/** The 64-bit signed reading of an amount as lower-case hex without prefix; 0 when it does not fit. */
+export function hexValue(amount: string): string {
+  if (!/^-?\d+$/.test(amount.trim())) return '0';
+  const value = BigInt(amount.trim());
+  if (value > (1n << 63n) - 1n || value < -(1n << 63n)) return '0';
+  return value < 0n ? `-${(-value).toString(16)}` : value.toString(16);
+}
 
 export class RechargeService {
   /** Orders handed over that needed the user's verification or failed; only grows until logout. */
   eventCount = 0;
-  tipOrder: JsonMap | undefined = undefined;
+  tipOrder: SLRechargeOrderItem | undefined = undefined;
   readonly observers = new Map<object, RechargeOrderObserver>();
+  /** The depositable tokens of the last successful load. */
+  coins: readonly TokenItem[] | undefined = undefined;
+  chainList: readonly PlatForms[] = [];
 
-  constructor(readonly evmRpcUrl: string = DEFAULT_EVM_RPC_URL) {}
+  private get storage(): TQLocalStorageService {
+    return tqFind(TQLocalStorageService);
+  }
 
-  /** Polls the orders waiting for this device; the deposit flow signs and submits them. */
-  async requestRechargeOrdes(): Promise<void> {}
+  private get http(): SLHttpManager {
+    return SLHttpManager.getInstance();
+  }
 
-  /** Takes a pushed or polled order (the JSON object of one deposit order). */
-  statusChanged(_order: JsonMap): void {}
+  private get bridge(): string {
+    return appSettings().bridgeUrl;
+  }
 
-  /** Forgets the order reported last and the count of orders that needed attention. */
+  // ── Local entries ──
+
+  private entryName(address: string, ending: string): string {
+    return `${tqFind(RechargeAccountPort).user?.userUuid ?? ''}${address}${ending}`;
+  }
+
+  rechargePvtLocalKey(address: string): string {
+    return this.entryName(address, PVT_ENDING);
+  }
+
+  rechargePinLocalKey(address: string): string {
+    return this.entryName(address, PIN_ENDING);
+  }
+
+  /** The encrypted deposit key stored for an address; the empty text when none. */
+  storedKey(address: string): string {
+    return this.storage.getTQString(this.rechargePvtLocalKey(address));
+  }
+
+  /** The deposit password stored for an address, opened; the empty text when none or unreadable. */
+  storedPassword(address: string): string {
+    const sealed = this.storage.getTQString(this.rechargePinLocalKey(address));
+    if (sealed === '') return '';
+    try {
+      return tqFind(TQAtRestCipher).open(PIN_LABEL, sealed).text;
+    } catch (error) {
+      log.error('the stored deposit password does not open:', (error as Error).name);
+      return '';
+    }
+  }
+
+  /** Writes both entries of an address together. */
+  async storeKeyAndPassword(address: string, key: string, password: string): Promise<void> {
+    const sealed = tqFind(TQAtRestCipher).seal(PIN_LABEL, password);
+    await this.storage.setTQString(this.rechargePvtLocalKey(address), key);
+    await this.storage.setTQString(this.rechargePinLocalKey(address), sealed);
+  }
+
+  pvtExistForOrder(order: SLRechargeOrderItem): boolean {
+    const address = order.chargeAddress;
+    return (
+      this.storage.getTQString(this.rechargePvtLocalKey(address)) !== '' &&
+      this.storage.getTQString(this.rechargePinLocalKey(address)) !== ''
+    );
+  }
+
+  // ── Orders and the tip ──
+
+  statusOfOrder(order: SLRechargeOrderItem | undefined): RechargeStatus {
+    return statusOfOrder(order, (given) => this.pvtExistForOrder(given));
+  }
+
+  statusText(status: RechargeStatus): string {
+    const key = statusTextKey(status);
+    return key === undefined ? '' : tr(key);
+  }
+
+  /** The state's colour; undefined means the theme's grey text. */
+  statusColor(status: RechargeStatus): string | undefined {
+    return statusColorOf(status);
+  }
+
+  statusChanged(order: SLRechargeOrderItem): void {
+    const status = this.statusOfOrder(order);
+    if (status === RechargeStatus.needVerify || status === RechargeStatus.error) this.eventCount += 1;
+    const tip = this.tipOrder;
+    const keepsTip =
+      tip !== undefined &&
+      rankOfStatus(status) < rankOfStatus(this.statusOfOrder(tip)) &&
+      order.orderID !== tip.orderID;
+    const next = keepsTip ? tip : order;
+    next.tipStamp = Math.floor(clock().now() / 1000);
+    this.tipOrder = next;
+    for (const callback of [...this.observers.values()]) {
+      next.eventCount = this.eventCount;
+      callback(next);
+    }
+  }
+
+  /** A pushed order; one that lacks a required key is dropped. */
+  takePushedOrder(json: JsonMap): void {
+    let order: SLRechargeOrderItem;
+    try {
+      order = SLRechargeOrderItem.fromJson(json);
+    } catch (error) {
+      log.warn('a pushed deposit order did not read:', (error as Error).message);
+      return;
+    }
+    this.statusChanged(order);
+  }
+
+  addObserver(owner: object, callback: RechargeOrderObserver): void {
+    this.observers.set(owner, callback);
+  }
+
+  removeObserver(owner: object): void {
+    this.observers.delete(owner);
+  }
+
+  tryHideTip(): void {
+    const tip = this.tipOrder;
+    if (!tip || this.statusOfOrder(tip) !== RechargeStatus.successed) return;
+    const now = clock().now() / 1000;
+    if (now - (tip.tipStamp ?? now) > TIP_LIFETIME_S) this.dropTip();
+  }
+
+  removeTipOfOrder(order: SLRechargeOrderItem): void {
+    if (this.tipOrder?.orderID === order.orderID) this.dropTip();
+  }
+
+  /** Forgets the tip and tells every observer. */
+  dropTip(): void {
+    this.tipOrder = undefined;
+    for (const callback of [...this.observers.values()]) callback(undefined);
+  }
+
   clearData(): void {
     this.tipOrder = undefined;
     this.eventCount = 0;
   }
+
+  async gotoRecharge(): Promise<void> {
+    await appNavigator.toNamed(RECHARGE_TOKEN_LIST_ROUTE);
+  }
+
+  /** Polls the orders waiting for this device; the deposit flow signs and submits them. */
+  async requestRechargeOrdes(): Promise<void> {}
+
+  // ── Catalogue and quotes ──
+
+  /** Loads the catalogue; a reply that cannot be read rejects, and the lists keep what they held. */
+  async requestTokens(): Promise<boolean> {
+    const result = await this.http.get('/api/v1/charge/support_coins', {
+      params: { chain: AppConfig.chainName },
+    });
+    const list = result.data?.coins;
+    if (!result.success || !Array.isArray(list)) return false;
+    const coins = list.map(TokenItem.fromJson);
+    this.coins = coins;
+    this.chainList = generateChainList(coins);
+    return true;
+  }
+
+  /** The bridge's Bitcoin deposit address; the empty text when the catalogue names none. */
+  async getBtcTopUpAddress(): Promise<string> {
+    if (this.coins !== undefined && this.coins.length === 0) {
+      try {
+        await this.requestTokens();
+      } catch (error) {
+        log.warn('the deposit catalogue did not read:', (error as Error).message);
+      }
+    }
+    return this.coins?.find((coin) => coin.symbol === 'BTC')?.platForms[0]?.tokenAddress ?? '';
+  }
+
+  async getGas(network: PlatForms): Promise<GasItem | undefined> {
+    if (network.isNative) {
+      const fee = await this._getNavGas(network.chain);
+      if (fee === undefined) return undefined;
+      const value = getGasValue(fee);
+      if (network.chain === 'BTC') return new GasItem('', '', network.chain, network.decimals, value);
+      const price = await this.getEthGasPrice();
+      const amount = price ? multiplyDecimals(price, value) : '0';
+      return new GasItem('', '', network.chain, network.decimals, amount);
+    }
+    return this.bridgeGas(
+      '/api/v1/deposit/gas/query',
+      network.chainID,
+      network.tokenAddress,
+      this.sampleAddress('EVM'),
+    );
+  }
+
+  /** A gas query of the bridge; `showLoading` covers the screen while it runs. */
+  async bridgeGas(
+    path: string,
+    chainId: number,
+    tokenAddress: string,
+    address: string,
+    showLoading = false,
+  ): Promise<GasItem | undefined> {
+    const result = await this.http.get(path, {
+      host: this.bridge,
+      showLoading,
+      params: { currency: 'usd', chain_id: chainId, token_address: tokenAddress, address },
+    });
+    if (!result.success || !result.data) return undefined;
+    try {
+      return GasItem.fromJson(result.data);
+    } catch (error) {
+      log.warn('the bridge sent an unreadable gas quote:', (error as Error).message);
+      return undefined;
+    }
+  }
+
+  private sampleAddress(kind: 'BTC' | 'EVM'): string {
+    const { deposit } = appSettings();
+    return kind === 'BTC' ? deposit.sampleBtcAddress : deposit.sampleEvmAddress;
+  }
+
+  private async mainChain(path: string, params: JsonMap): Promise<JsonMap | undefined> {
+    const result = await this.http.get(`/api/v1/charge/main_chain/${path}`, { params });
+    return result.success ? (result.data ?? {}) : undefined;
+  }
+
+  async _getNavGas(chainName: string): Promise<string | undefined> {
+    const data = await this.mainChain('fee', {
+      chainName,
+      chainId: 0,
+      fromAddress: this.sampleAddress(chainName === 'BTC' ? 'BTC' : 'EVM'),
+    });
+    const gas = data?.gasAmount;
+    return typeof gas === 'string' || typeof gas === 'number' ? String(gas) : undefined;
+  }
+
+  async getEthGasPrice(): Promise<string | undefined> {
+    const data = await this.mainChain('gasprice', { chainName: 'ETH' });
+    return data === undefined ? undefined : textOf(data.gasPrice);
+  }
+
+  /** The parameters of a forwarding of `amount` from the order's address to the account. */
+  private forwardParams(order: SLRechargeOrderItem, amount: string): JsonMap {
+    return {
+      chainName: 'ETH',
+      value: hexValue(amount),
+      fromAddress: order.chargeAddress,
+      toAddress: tqFind(RechargeAccountPort).slvAddress,
+      chainId: 0,
+    };
+  }
+
+  async _getEthNavGas(order: SLRechargeOrderItem, amount: string): Promise<string | undefined> {
+    const data = await this.mainChain('fee', this.forwardParams(order, amount));
+    if (data === undefined) return undefined;
+    const gas = textOf(data.gasAmount) || '0';
+    return gas.split('.')[0] || '0';
+  }
+
+  async getEthNonce(address: string): Promise<string | undefined> {
+    const data = await this.mainChain('nonce', { chainName: 'ETH', address });
+    return data === undefined ? undefined : textOf(data.nonce);
+  }
+
+  async getEthData(order: SLRechargeOrderItem, value: string): Promise<string | undefined> {
+    const data = await this.mainChain('data', this.forwardParams(order, value));
+    return data === undefined ? undefined : textOf(data.data);
+  }
+}
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'bigint') return String(value);
+  return '';
 }

@@ -20,7 +20,7 @@ const ADDRESS = `SLV${'ab'.repeat(32)}1234`;
 
 class RecordingRecharge extends RechargeService {
   readonly orders: JsonMap[] = [];
-  override statusChanged(order: JsonMap): void {
+  override takePushedOrder(order: JsonMap): void {
     this.orders.push(order);
   }
 }

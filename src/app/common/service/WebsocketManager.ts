@@ -123,7 +123,7 @@ export class WebsocketManager {
     void tqFindSafe(MessageCountPort)?.tqUpdateMessageCount();
     void tqFindSafe(MessageListPort)?.onRefresh();
     void tqFindSafe(RechargeListPort)?.tqRequestOrdes();
-    if (isJsonMap(message.extra_data)) tqFindSafe(RechargeService)?.statusChanged(message.extra_data);
+    if (isJsonMap(message.extra_data)) tqFindSafe(RechargeService)?.takePushedOrder(message.extra_data);
   }
 
   _subcribeEvent(): void {

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { container, tqDelete, tqPut } from '../../../../platform/container';
-import { TQAssetsController } from './TQAssetsController';
 import {
   type RechargeStatus,
   type RechargeTipObserver,
   type RechargeTipOrder,
   TQAssetsRechargePort,
-} from './TQAssetsRechargePort';
+} from '../../../common/ports/TQAssetsRechargePort';
+import { TQAssetsController } from './TQAssetsController';
 
 /** The deposit service as the page sees it: it calls every observer with a new tip. */
 class TipService extends TQAssetsRechargePort {

@@ -3,9 +3,13 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { tqFindSafe } from '../../../../platform/container';
 import { SLController } from '../../../../platform/SLController';
+import {
+  type RechargeStatus,
+  type RechargeTipOrder,
+  TQAssetsRechargePort,
+} from '../../../common/ports/TQAssetsRechargePort';
 import { SLRefreshController } from '../../../common/refresh/SLRefreshController';
 import { SLVUtils } from '../../../common/utils/SLVUtils';
-import { type RechargeStatus, type RechargeTipOrder, TQAssetsRechargePort } from './TQAssetsRechargePort';
 
 export class TQAssetsController extends SLController {
   readonly refreshController = new SLRefreshController();

@@ -2,9 +2,9 @@
 // the deposit service reports one.
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../platform/useController';
+import type { RechargeStatus } from '../../../common/ports/TQAssetsRechargePort';
 import { SLCommonTitleBar } from '../../../common/widget/display/SLCommonTitleBar';
 import { TQAssetsController } from '../controllers/TQAssetsController';
-import type { RechargeStatus } from '../controllers/TQAssetsRechargePort';
 import styles from './TQAssetsView.module.css';
 
 /** Done states read green, states that need the user red, the rest blue. */

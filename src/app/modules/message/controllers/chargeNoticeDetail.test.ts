@@ -2,12 +2,12 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { container, tqPut } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
 import type { JsonObject } from '../../../../slv/models/readJson';
+import { type RechargeNoticeOrder, RechargeOrderPort } from '../../../common/ports/RechargeOrderPort';
 import { tr } from '../../../common/text/TQTranslator';
 import { toastQueue } from '../../../common/widget/toast/SLToastQueue';
 import { ROOT_ROUTE, showPages } from '../../setting/settingPages.testbed';
 import { SLMessageItem } from '../models/SLMessageItem';
 import { ORDER_DETAIL_ROUTE, tqToChargeDetail } from './chargeNoticeDetail';
-import { type RechargeNoticeOrder, RechargeOrderPort } from './rechargeOrderPort';
 
 const UNSUPPORTED = tr('uNGZxSZHRBWGwsdJqo');
 

@@ -3,10 +3,10 @@
 import { tqFindSafe } from '../../../../platform/container';
 import { log } from '../../../../platform/logger';
 import { appNavigator } from '../../../../platform/navigator';
+import { RechargeOrderPort } from '../../../common/ports/RechargeOrderPort';
 import { tr } from '../../../common/text/TQTranslator';
 import { SLToast } from '../../../common/widget/toast/SLToast';
 import type { SLMessageItem } from '../models/SLMessageItem';
-import { RechargeOrderPort } from './rechargeOrderPort';
 
 export const ORDER_DETAIL_ROUTE = '/recharge/order-detail';
 /** "Sorry, Deposit on this currency is not supported in the App. Please proceed via the web page." */

@@ -1,0 +1,56 @@
+// The deposit service as the other features reach it: the home page and the tab shell, and the
+// assets page's tip banner.
+import { tqFindSafe, tqPut } from '../../../platform/container';
+import { RechargeServicePort } from '../../common/ports/RechargeServicePort';
+import {
+  type RechargeStatus as RechargeStatusName,
+  type RechargeTipObserver,
+  type RechargeTipOrder,
+  TQAssetsRechargePort,
+} from '../../common/ports/TQAssetsRechargePort';
+import { RechargeStatus } from '../../common/recharge/RechargeStatus';
+import { SLRechargeOrderItem } from '../../common/recharge/SLRechargeOrderItem';
+import { RechargeService } from '../../common/service/RechargeService';
+
+const STATUS_NAMES: Readonly<Record<RechargeStatus, RechargeStatusName>> = {
+  [RechargeStatus.none]: 'none',
+  [RechargeStatus.successed]: 'successed',
+  [RechargeStatus.processing]: 'processing',
+  [RechargeStatus.error]: 'error',
+  [RechargeStatus.failed]: 'failed',
+  [RechargeStatus.wrongToken]: 'wrongToken',
+  [RechargeStatus.needVerify]: 'needVerify',
+  [RechargeStatus.refundSuccess]: 'refundSuccess',
+};
+
+export function statusName(status: RechargeStatus): RechargeStatusName {
+  return STATUS_NAMES[status];
+}
+
+class AssetsRechargeTip extends TQAssetsRechargePort {
+  constructor(private readonly service: RechargeService) {
+    super();
+  }
+
+  addObserver(owner: object, callback: RechargeTipObserver): void {
+    this.service.addObserver(owner, callback);
+  }
+
+  removeObserver(owner: object): void {
+    this.service.removeObserver(owner);
+  }
+
+  /** The tip the service handed out is its own order; any other record has no state. */
+  statusOfOrder(order: RechargeTipOrder | undefined): RechargeStatusName {
+    return statusName(
+      order instanceof SLRechargeOrderItem ? this.service.statusOfOrder(order) : RechargeStatus.none,
+    );
+  }
+}
+
+export function registerRechargePorts(): void {
+  const service = tqFindSafe(RechargeService);
+  if (!service) return;
+  tqPut(RechargeServicePort, service, { permanent: true });
+  tqPut(TQAssetsRechargePort, new AssetsRechargeTip(service), { permanent: true });
+}
