@@ -42,6 +42,8 @@ export class SLEncInterceptors {
     const params = config.params as JsonMap | undefined;
     const hasBody = config.data !== undefined && config.data !== null;
     if (!hasBody && (!params || Object.keys(params).length === 0)) return config;
+    // A request sealed while the certificate is being replaced would be refused by the gateway.
+    await SLCrtManager.refreshing;
     const serial = SLCrtManager.certSerial;
     const publicKey = SLCrtManager.certPublicKey;
     if (serial === undefined || publicKey === undefined) {
