@@ -66,12 +66,15 @@ function readModel(args: unknown): SwapResultModel | undefined {
 }
 
 export class SwapResultController extends SLController {
-  readonly txModel: SwapResultModel | undefined = readModel(appNavigator.arguments);
+  readonly txModel: SwapResultModel | undefined;
   state: SwapResultState = 'loading';
-  error: string | undefined = this.txModel?.error;
+  error: string | undefined;
 
-  constructor() {
+  /** `args` are the route's arguments: {"txModel": the trade}. */
+  constructor(args: unknown = appNavigator.arguments) {
     super();
+    this.txModel = readModel(args);
+    this.error = this.txModel?.error;
     makeObservable(this, { state: observable, error: observable, settle: action });
   }
 
