@@ -89,6 +89,26 @@ function earlyModulePreload(): Plugin {
   };
 }
 
+/**
+ * The Chinese web fonts name a WOFF2 and a WOFF file for each range of characters; every browser
+ * the app runs in takes the WOFF2, so the build leaves the WOFF copies out instead of shipping both.
+ */
+function woff2FontsOnly(): Plugin {
+  const woff = /,\s*url\([^)]*\.woff\)\s*format\('woff'\)/g;
+  return {
+    name: 'woff2-fonts-only',
+    enforce: 'pre',
+    transform: {
+      filter: { id: /[\\/]node_modules[\\/]@fontsource[\\/][^\\/]+[\\/]\d+\.css$/ },
+      handler(code, id) {
+        const kept = code.replace(woff, '');
+        if (kept === code) this.error(`${id} no longer names its fonts as this build expects`);
+        return kept;
+      },
+    },
+  };
+}
+
 /** The page's Content-Security-Policy, first in its head, in every build. */
 function contentSecurityPolicyMeta(): Plugin {
   let sandbox = false;
@@ -112,7 +132,13 @@ function contentSecurityPolicyMeta(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), lazyPoseidonConstants(), earlyModulePreload(), contentSecurityPolicyMeta()],
+  plugins: [
+    react(),
+    lazyPoseidonConstants(),
+    woff2FontsOnly(),
+    earlyModulePreload(),
+    contentSecurityPolicyMeta(),
+  ],
   build: {
     outDir: 'dist',
     sourcemap: false,

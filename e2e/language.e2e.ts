@@ -70,4 +70,47 @@ test.describe('the language switch', () => {
     await expect(app.getByTestId('home-page')).toBeVisible();
     await expectNoEnglish(app, english);
   });
+
+  test('a Chinese language brings its font, in the parts its texts need, only once it is shown', async ({
+    app,
+  }) => {
+    const fonts: string[] = [];
+    app.on('request', (request) => {
+      if (request.url().endsWith('.woff2')) fonts.push(new URL(request.url()).pathname);
+    });
+    await importWallet(app, CHAIN_ACCOUNTS.alice.mnemonic, '135790');
+    await openDrawer(app);
+    expect(fonts).toEqual([]);
+
+    for (const [choice, family, logout] of [
+      ['简体中文', 'Noto Sans SC', '退出登录'],
+      ['繁體中文', 'Noto Sans HK', '退出登入'],
+    ] as const) {
+      await app.getByTestId('setting-language').click();
+      await app.getByTestId('picker-row').filter({ hasText: choice }).click();
+      await expect(app.getByTestId('picker')).toHaveCount(0);
+      await expect(app.getByTestId('setting-logout')).toHaveText(logout);
+      // Every part the screen asked for has come, and the logout text is drawn from it.
+      await expect
+        .poll(() =>
+          app.evaluate(
+            async ([font, text]) => {
+              await document.fonts.ready;
+              const loading = [...document.fonts].some((face) => face.status === 'loading');
+              return !loading && document.fonts.check(`bold 16px "${font}"`, text);
+            },
+            [family, logout] as const,
+          ),
+        )
+        .toBe(true);
+      await app.screenshot({ path: test.info().outputPath(`drawer-${family}.png`), animations: 'disabled' });
+    }
+    const parts = (family: string) => fonts.filter((path) => path.includes(family)).length;
+    // Each weight of a font is split into about a hundred parts by character range; the texts of
+    // the app need a few dozen of the two hundred.
+    expect(parts('noto-sans-sc')).toBeGreaterThan(0);
+    expect(parts('noto-sans-sc')).toBeLessThan(80);
+    expect(parts('noto-sans-hk')).toBeGreaterThan(0);
+    expect(parts('noto-sans-hk')).toBeLessThan(80);
+  });
 });

@@ -2,6 +2,7 @@
 // translations in the starting locale, and the toast and loading overlays above every page.
 
 import type { CSSProperties } from 'react';
+import { appPlatform } from '../platform/appPlatform';
 import { clock } from '../platform/clock';
 import { tqFindSafe, tqPut } from '../platform/container';
 import { log } from '../platform/logger';
@@ -42,6 +43,13 @@ async function routeTable(): Promise<readonly RouteDefinition[]> {
   return [...AppPages.routes, ...SANDBOX_ROUTES];
 }
 
+/** A locale becomes current once the page carries its language and the fonts for its texts. */
+function prepareLanguages(): void {
+  appTranslator.setLocalePreparation((name) =>
+    appPlatform().languageFonts.show(name.replace('_', '-'), appTranslator.allTexts(name)),
+  );
+}
+
 /** The app's first initialisation. */
 function onInit(): void {
   clock().setTimeout(
@@ -56,6 +64,7 @@ function onInit(): void {
  */
 export async function startNavigation(): Promise<void> {
   appTranslator.setFallbackLocale(FALLBACK_LOCALE);
+  prepareLanguages();
   // The texts and the route table load side by side; the locale is in place before any route.
   const [, routes] = await Promise.all([
     appTranslator.switchLocale(startLocale()).catch((error: unknown) => {

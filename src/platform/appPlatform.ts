@@ -12,6 +12,7 @@ import type { DocumentStore } from './documentStore';
 import type { FileDownloader, PackageInstaller } from './fileDownloader';
 import type { ImageCache } from './imageCache';
 import type { ImageDecoder } from './imageDecoder';
+import type { LanguageFonts } from './languageFonts';
 import type { QrScanner } from './scanner';
 import type { SecureStore } from './secureStore';
 import type { SecureWindow } from './secureWindow';
@@ -58,6 +59,7 @@ export interface AppPlatform {
   readonly scanner: QrScanner;
   readonly viewCapture: ViewCapture;
   readonly shareSheet: ShareSheet;
+  readonly languageFonts: LanguageFonts;
 }
 
 export class AppPlatformError extends Error {

@@ -12,6 +12,7 @@ import { MemoryDocumentStore } from './documentStore';
 import { RecordingPackageInstaller, ScriptedDownloader } from './fileDownloader';
 import { MemoryImageCache } from './imageCache';
 import { RecordingImageDecoder } from './imageDecoder';
+import { RecordingLanguageFonts } from './languageFonts';
 import { ScriptedQrScanner } from './scanner';
 import { MemorySecureStore } from './secureStore';
 import { ManualSecureWindow } from './secureWindow';
@@ -47,6 +48,7 @@ export interface TestPlatform extends AppPlatform {
   readonly scanner: ScriptedQrScanner;
   readonly viewCapture: ScriptedViewCapture;
   readonly shareSheet: RecordingShareSheet;
+  readonly languageFonts: RecordingLanguageFonts;
 }
 
 export const TEST_PACKAGE = Object.freeze({
@@ -90,5 +92,6 @@ export function createTestPlatform(
     scanner: new ScriptedQrScanner(),
     viewCapture: new ScriptedViewCapture(),
     shareSheet: new RecordingShareSheet(),
+    languageFonts: new RecordingLanguageFonts(),
   };
 }

@@ -9,6 +9,7 @@ import { browserDeviceLocale } from './browserDeviceLocale';
 import { browserDownloader, browserPackageInstaller } from './browserDownloader';
 import { browserImageCache } from './browserImageCache';
 import { browserImageDecoder } from './browserImageDecoder';
+import { browserLanguageFonts } from './browserLanguageFonts';
 import { browserLifecycle } from './browserLifecycle';
 import { browserQrScanner } from './browserQrScanner';
 import { browserSecureStore } from './browserSecureStore';
@@ -51,4 +52,5 @@ export const webPlatform: AppPlatform = Object.freeze({
   scanner: browserQrScanner,
   viewCapture: browserViewCapture,
   shareSheet: browserShareSheet,
+  languageFonts: browserLanguageFonts,
 }) satisfies AppPlatform;

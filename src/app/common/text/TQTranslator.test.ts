@@ -38,6 +38,24 @@ describe('TQTranslator', () => {
     expect(calls).toEqual(['entries:zh_HK']);
   });
 
+  test('a switch waits for the page to be prepared with the texts, and a failed preparation still switches', async () => {
+    const translator = new TQTranslator(fakeSource().source);
+    const prepared: string[] = [];
+    translator.setLocalePreparation(async (name) => {
+      prepared.push(`${name}: ${translator.allTexts(name)}`);
+      expect(translator.currentLocale).toBeUndefined();
+    });
+    await translator.switchLocale('zh_HK');
+    expect(prepared).toEqual(['zh_HK: 你好嗎']);
+    expect(translator.currentLocale).toEqual(tqLocaleOf('zh_HK'));
+
+    translator.setLocalePreparation(() => {
+      throw new Error('no fonts here');
+    });
+    await translator.switchLocale('en_US');
+    expect(translator.tr('greet')).toBe('Hello %s');
+  });
+
   test('observers see the new texts when the language changes', async () => {
     const translator = new TQTranslator(fakeSource().source);
     await translator.switchLocale('en_US');

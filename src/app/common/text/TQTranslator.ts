@@ -3,6 +3,7 @@
 // view shows its texts again when the language changes or its locale finishes loading.
 
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { log } from '../../../platform/logger';
 import { AGREEMENT_KEY, bundledLocaleSource, type TQLocaleSource } from './localeSource';
 import { isTQLocaleName, TQ_LOCALE_NAMES, type TQLocale, type TQLocaleName, tqLocaleOf } from './TQLocale';
 import { fillFirst, type TQTranslationMap, type TQTranslationTable, translateKey } from './translate';
@@ -26,6 +27,7 @@ export class TQTranslator {
   private readonly loading = new Map<TQLocaleName, Promise<void>>();
   private readonly agreements = new Map<TQLocaleName, Promise<void>>();
   private lastSwitch = 0;
+  private prepare: (name: TQLocaleName) => Promise<void> = async () => undefined;
 
   constructor(private readonly source: TQLocaleSource = bundledLocaleSource) {
     makeObservable<TQTranslator, 'installMap'>(this, {
@@ -46,6 +48,11 @@ export class TQTranslator {
         return map ? [[name, map] as const] : [];
       }),
     );
+  }
+
+  /** Every text of a loaded locale, run together (nothing for one not loaded). */
+  allTexts(name: TQLocaleName): string {
+    return [...(this.maps.get(name)?.values() ?? [])].join('');
   }
 
   isLoaded(name: TQLocaleName): boolean {
@@ -93,12 +100,29 @@ export class TQTranslator {
 
   /**
    * Loads a locale and then makes it current, so no screen shows it before its texts are there.
+   * A preparation set with {@link setLocalePreparation} runs after the load.
    * When the user picks again before the load ends, only the last pick takes effect.
    */
   async switchLocale(name: TQLocaleName): Promise<void> {
     const thisSwitch = ++this.lastSwitch;
     await this.loadLocale(name);
+    try {
+      await this.prepare(name);
+    } catch (error) {
+      log.warn(
+        `the page was not prepared for ${name}:`,
+        error instanceof Error ? error.message : String(error),
+      );
+    }
     if (thisSwitch === this.lastSwitch) this.setLocale(tqLocaleOf(name));
+  }
+
+  /**
+   * What a switch waits for once the texts are in (the page's fonts for them). Its failure does
+   * not stop the switch.
+   */
+  setLocalePreparation(prepare: (name: TQLocaleName) => Promise<void>): void {
+    this.prepare = prepare;
   }
 
   setLocale(locale: TQLocale | undefined): void {

@@ -8,8 +8,9 @@ import { SLThemeColor } from './SLThemeColor';
 import { TQThemeColor } from './TQThemeColor';
 
 /**
- * The app ships no font files of its own: each family name comes first, so an installed font of
- * that name wins, followed by the closest faces that phones and desktops usually carry.
+ * The app ships no files of these display fonts (only the Chinese text fonts): each family name
+ * comes first, so an installed font of that name wins, followed by the closest faces that phones
+ * and desktops usually carry.
  */
 const FONT_FAMILY_STACKS: Record<SLFontFamily, string> = {
   Din: '"Din", "DIN Alternate", "Roboto Condensed", "Arial Narrow", sans-serif',

@@ -1,0 +1,20 @@
+// The language of the page: its tag on the document, and the web fonts of a language whose glyphs
+// a machine may lack.
+
+export interface LanguageFonts {
+  /**
+   * Marks the page as written in `tag` (BCP 47, "zh-HK") once that language's fonts, if it has
+   * any, are in: the parts of them that hold the characters of `texts`, the texts the language
+   * will show. A failed load leaves the system's fonts in place.
+   */
+  show(tag: string, texts: string): Promise<void>;
+}
+
+/** Test double: records the languages shown. */
+export class RecordingLanguageFonts implements LanguageFonts {
+  readonly shown: string[] = [];
+
+  async show(tag: string, _texts: string): Promise<void> {
+    this.shown.push(tag);
+  }
+}
