@@ -5,6 +5,7 @@ import { appServer } from './services/appServer/appServer';
 import { assets } from './services/appServer/assets';
 import { cardServer } from './services/appServer/card/cardServer';
 import { certificateHost } from './services/appServer/certificates';
+import { chargeServer } from './services/appServer/charge/chargeServer';
 import { gateway } from './services/appServer/gateway';
 import { history } from './services/appServer/history';
 import { home } from './services/appServer/home';
@@ -46,6 +47,7 @@ export const SANDBOX_MODULES: readonly SandboxModule[] = [
   loginControl,
   cardContractModule,
   cardServer,
+  chargeServer,
   redPacketContractModule,
   redPacketServer,
 ];

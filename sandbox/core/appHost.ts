@@ -1,7 +1,9 @@
 // The app host: serves the built app from dist/ with the sandbox's service addresses written into
 // the page, so the app talks to this sandbox and nothing else.
+
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
+import { depositSettingsOfSandbox } from '../fixtures/deposits';
 import type { SandboxContext, SandboxModule } from './Sandbox';
 
 const TYPES: Record<string, string> = {
@@ -36,6 +38,7 @@ export function appSettingsFor(ctx: SandboxContext): Record<string, unknown> {
     geoUrl: ctx.url('geo'),
     appWebsiteUrl: ctx.url('app'),
     docsUrl: ctx.url('static'),
+    deposit: depositSettingsOfSandbox(),
     mainApiHosts: [new URL(ctx.url('api')).host],
   };
 }

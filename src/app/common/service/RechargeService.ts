@@ -2,13 +2,16 @@
 // pushed and polled deposit orders with the one tip order the deposit pages show, the observers
 // of that tip, and the two local entries per deposit address that let this device sign for it.
 import { clock } from '../../../platform/clock';
-import { tqFind } from '../../../platform/container';
+import { tqFind, tqFindSafe } from '../../../platform/container';
 import { log } from '../../../platform/logger';
 import { appNavigator } from '../../../platform/navigator';
 import { SLHttpManager } from '../../network/SLHttpManager';
 import { AppConfig } from '../config/AppConfig';
 import { appSettings } from '../config/AppSettings';
 import type { JsonMap } from '../data/TQResultData';
+import { RechargePasswordPort } from '../ports/RechargePasswordPort';
+import type { DepositKeyAnswer } from '../recharge/depositKeyTasks';
+import { inDepositKeyWorker } from '../recharge/depositKeyWorker';
 import {
   RechargeStatus,
   rankOfStatus,
@@ -26,6 +29,8 @@ import {
 } from '../recharge/rechargeCatalog';
 import { SLRechargeOrderItem } from '../recharge/SLRechargeOrderItem';
 import { tr } from '../text/TQTranslator';
+import { SLOverlay } from '../widget/overlay/SLOverlay';
+import { SLToast } from '../widget/toast/SLToast';
 import { RechargeAccountPort } from './RechargeAccountPort';
 import { TQAtRestCipher } from './TQAtRestCipher';
 import { TQLocalStorageService } from './TQLocalStorageService';
@@ -33,6 +38,7 @@ import { TQLocalStorageService } from './TQLocalStorageService';
 export type RechargeOrderObserver = (order: SLRechargeOrderItem | undefined) => void;
 
 export const RECHARGE_TOKEN_LIST_ROUTE = '/recharge/recharge-token-list';
+const WRONG_PASSWORD_KEY = 'byEVPTAVoHCQYwDa';
 const PVT_ENDING = 'recharge_pvt_local_key';
 const PIN_ENDING = 'recharge_pin_local_key';
 /** The label the deposit password is sealed under at rest. */
@@ -100,9 +106,13 @@ export class RechargeService {
     }
   }
 
+  /** The password in its at-rest form; fails where it cannot be kept safely. */
+  private sealPassword(password: string): string {
+    return tqFind(TQAtRestCipher).seal(PIN_LABEL, password);
+  }
+
   /** Writes both entries of an address together. */
-  async storeKeyAndPassword(address: string, key: string, password: string): Promise<void> {
-    const sealed = tqFind(TQAtRestCipher).seal(PIN_LABEL, password);
+  private async storeKeyAndPassword(address: string, key: string, sealed: string): Promise<void> {
     await this.storage.setTQString(this.rechargePvtLocalKey(address), key);
     await this.storage.setTQString(this.rechargePinLocalKey(address), sealed);
   }
@@ -196,6 +206,74 @@ export class RechargeService {
 
   /** Polls the orders waiting for this device; the deposit flow signs and submits them. */
   async requestRechargeOrdes(): Promise<void> {}
+
+  // ── Deposit keys ──
+
+  /** Creates a deposit key for the network, backs it up on the server and here; its address, or
+   * the empty text when the server did not take the backup (then nothing is stored). */
+  async createAndSaveKey(password: string, chain: string): Promise<string> {
+    const made = await inDepositKeyWorker(
+      chain === 'BTC' ? { kind: 'createBtc', password } : { kind: 'createEvm', password },
+    );
+    const sealed = this.sealPassword(password);
+    if (!(await this.saveKey(made.backup, chain, made.address))) return '';
+    await this.storeKeyAndPassword(made.address, made.backup, sealed);
+    return made.address;
+  }
+
+  async saveKey(key: string, chain: string, address: string): Promise<boolean> {
+    const result = await this.http.post(
+      '/api/v1/charge/save_address_key',
+      { fromChain: chain, address, key },
+      { showLoading: true },
+    );
+    return result.success;
+  }
+
+  /** The server's backup of an address's key; the empty text when it has none. */
+  async getKey(address: string): Promise<string> {
+    const result = await this.http.get('/api/v1/charge/address_key', { params: { address } });
+    const key = result.data?.key;
+    return result.success && typeof key === 'string' ? key : '';
+  }
+
+  /** Opens a backup of the order's network with the password; fails on a wrong password. */
+  async openKey(chain: string, backup: string, password: string): Promise<DepositKeyAnswer> {
+    return inDepositKeyWorker(
+      chain === 'BTC'
+        ? { kind: 'openBtc', backup, password }
+        : { kind: 'openEvm', keystore: backup, password },
+    );
+  }
+
+  /** Asks the deposit password and restores the order's key from the server's backup. */
+  async verifyChargePrivateKey(order: SLRechargeOrderItem): Promise<boolean> {
+    const address = order.chargeAddress;
+    if (address === '') return false;
+    const password = await tqFindSafe(RechargePasswordPort)?.askPassword();
+    if (password === undefined || password === '') return false;
+    SLOverlay.showLoading();
+    try {
+      const backup = await this.getKey(address);
+      if (backup === '') return false;
+      let opened: DepositKeyAnswer;
+      try {
+        opened = await this.openKey(order.chain, backup, password);
+      } catch (error) {
+        log.info('a deposit backup did not open:', (error as Error).name);
+        SLToast.showError(tr(WRONG_PASSWORD_KEY));
+        return false;
+      }
+      if (opened.address.toLowerCase() !== address.toLowerCase()) {
+        log.warn('a deposit backup opened to another address than its order');
+        return false;
+      }
+      await this.storeKeyAndPassword(address, backup, this.sealPassword(password));
+      return true;
+    } finally {
+      SLOverlay.dismissLoading();
+    }
+  }
 
   // ── Catalogue and quotes ──
 

@@ -1,0 +1,95 @@
+import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { ZkExportCryptUtil } from '../zk_login_util/ZkExportCryptUtil';
+import { btcAddressOf, createBtcKey, createEvmKey, LEGACY_BTC_LABEL, SCRYPT_N } from './depositKeys';
+import { SLRechargeOrderItem } from './SLRechargeOrderItem';
+import { type RechargeTestbed, startRechargeTestbed } from './testing/rechargeTestbed';
+
+let bed: RechargeTestbed;
+beforeAll(async () => {
+  bed = await startRechargeTestbed();
+});
+afterAll(() => bed.close());
+afterEach(() => bed.reseed());
+
+function orderOf(chain: string, chargeAddress: string): SLRechargeOrderItem {
+  return SLRechargeOrderItem.fromJson({
+    orderID: 'o-1',
+    userID: 'user-alice',
+    chain,
+    chargeAddress,
+    status: 'Process.Source.Received',
+    amount: '1',
+    fee: '0',
+    chargeAmount: '1',
+    decimals: 8,
+  });
+}
+
+describe('deposit keys', () => {
+  test.each([
+    ['BTC', /^bc1q[02-9ac-hj-np-z]{38}$/],
+    ['ETH', /^0x[0-9a-fA-F]{40}$/],
+  ])('a %s key made here restores on another device with its password only', async (chain, shape) => {
+    const address = await bed.service.createAndSaveKey('135790', chain);
+    expect(address).toMatch(shape);
+    const backup = bed.server.backups.get(address);
+    expect(backup?.fromChain).toBe(chain);
+    expect(bed.service.storedKey(address)).toBe(backup?.key);
+    expect(bed.service.storedPassword(address)).toBe('135790');
+    expect(bed.service.pvtExistForOrder(orderOf(chain, address))).toBe(true);
+
+    await bed.forgetDevice();
+    expect(bed.service.pvtExistForOrder(orderOf(chain, address))).toBe(false);
+    bed.password.answers.push('135791', '135790');
+    expect(await bed.service.verifyChargePrivateKey(orderOf(chain, address))).toBe(false);
+    expect(bed.service.storedKey(address)).toBe('');
+    expect(await bed.service.verifyChargePrivateKey(orderOf(chain, address))).toBe(true);
+    expect(bed.service.storedKey(address)).toBe(backup?.key);
+    const opened = await bed.service.openKey(chain, bed.service.storedKey(address), '135790');
+    expect(opened.address).toBe(address);
+  });
+
+  test('the backups are salted per record and costly to guess', async () => {
+    const first = await bed.service.createAndSaveKey('111111', 'ETH');
+    const keystore = JSON.parse(bed.server.backups.get(first)?.key ?? '{}');
+    expect(keystore.version).toBe(3);
+    expect(keystore.crypto.kdfparams).toMatchObject({ n: SCRYPT_N, r: 8, p: 1, dklen: 32 });
+    expect(keystore.crypto.kdfparams.salt).toMatch(/^[0-9a-f]{64}$/);
+    expect(keystore.address).toBe(first.slice(2).toLowerCase());
+    const btc = await bed.service.createAndSaveKey('111111', 'BTC');
+    const sealed = bed.server.backups.get(btc)?.key ?? '';
+    expect(sealed.startsWith('tvk2:')).toBe(true);
+  });
+
+  test('a backup of the older label form still restores, and one of another address does not', async () => {
+    const key = createBtcKey();
+    const address = btcAddressOf(key);
+    bed.server.backups.set(address, {
+      userUuid: 'user-alice',
+      fromChain: 'BTC',
+      key: ZkExportCryptUtil.encryption(LEGACY_BTC_LABEL, '246810', key),
+    });
+    bed.password.answers.push('246810');
+    expect(await bed.service.verifyChargePrivateKey(orderOf('BTC', address))).toBe(true);
+    expect((await bed.service.openKey('BTC', bed.service.storedKey(address), '246810')).privateKey).toBe(key);
+
+    const other = createEvmKey().address;
+    const stranger = await bed.service.createAndSaveKey('246810', 'ETH');
+    bed.server.backups.set(other, {
+      userUuid: 'user-alice',
+      fromChain: 'ETH',
+      key: bed.server.backups.get(stranger)?.key ?? '',
+    });
+    bed.password.answers.push('246810');
+    expect(await bed.service.verifyChargePrivateKey(orderOf('ETH', other))).toBe(false);
+    expect(bed.service.storedKey(other)).toBe('');
+  });
+
+  test('nothing is asked for an order without an address, and a closed dialog restores nothing', async () => {
+    expect(await bed.service.verifyChargePrivateKey(orderOf('BTC', ''))).toBe(false);
+    expect(bed.password.asked).toBe(0);
+    bed.password.answers.push(undefined);
+    expect(await bed.service.verifyChargePrivateKey(orderOf('BTC', 'bc1qnobody'))).toBe(false);
+    expect(bed.password.asked).toBe(1);
+  });
+});
