@@ -11,6 +11,7 @@
  *   POST /__wallet/next {mode}       how the next request is answered (then "approve" again)
  *   POST /__wallet/installed {installed}
  *   GET  /__wallet/requests          the requests received since the last reset, decoded
+ *   POST /__wallet/deliver {link}    delivers a link to the app, as the phone would when it is tapped
  *
  * The wallet's side of the cipher is written here with Node's own AES, so that the app's cipher
  * is checked against an independent implementation.
@@ -233,4 +234,13 @@ export function outsideWallet(ctx: SandboxContext): void {
   });
 
   router.get('/__wallet/requests', () => ({ json: received }));
+
+  // Another application opening this app with a link (a tapped share link, a QR code's link).
+  router.post('/__wallet/deliver', (req) => {
+    const link = linkOf(req.json);
+    if (link === undefined || !URL.canParse(link))
+      return { status: 400, json: { error: '"link" must be a URI' } };
+    queue.push(link);
+    return { json: { ok: true } };
+  });
 }

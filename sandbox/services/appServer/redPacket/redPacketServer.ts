@@ -19,6 +19,7 @@ import { createHash } from 'node:crypto';
 import type { SandboxContext, SandboxModule } from '../../../core/Sandbox';
 import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV, SLV_COIN_TYPE } from '../../../fixtures/chain';
 import { CHAIN_NODE_KEY, type ChainNode } from '../../chainNode/ChainNode';
+import { tokenIconUrl } from '../../outside/staticHost';
 import { type ApiAnswer, type ApiRequest, apiRoute } from '../appServer';
 import { RED_PACKET_PACKAGE, redPacketContractIds } from './redPacketContract';
 
@@ -64,6 +65,7 @@ export interface SandboxPacket {
 export interface SandboxRedPacketToken {
   coinId: string;
   coin: string;
+  /** The static host's icon of the coin when empty. */
   tokenIcon: string;
   tokenAddress: string;
   decimals: number;
@@ -91,7 +93,7 @@ const TOKENS: readonly SandboxRedPacketToken[] = [
   {
     coinId: '1',
     coin: 'SLV',
-    tokenIcon: '/icons/slv.png',
+    tokenIcon: '',
     tokenAddress: SLV_COIN_TYPE,
     decimals: 9,
     showDecimals: 6,
@@ -103,7 +105,7 @@ const TOKENS: readonly SandboxRedPacketToken[] = [
   {
     coinId: '2',
     coin: 'QUSD',
-    tokenIcon: '/icons/qusd.png',
+    tokenIcon: '',
     tokenAddress: QUSD_COIN_TYPE,
     decimals: 9,
     showDecimals: 6,
@@ -332,7 +334,15 @@ export const redPacketServer: SandboxModule = (ctx: SandboxContext) => {
     });
 
   route('/tokenlist', () => ({
-    data: { redPacketTokens: state.tokens.map((token) => ({ ...token, chain: 'Solvane', balance: '0' })) },
+    data: {
+      redPacketTokens: state.tokens.map((token) => ({
+        ...token,
+        tokenIcon:
+          token.tokenIcon === '' ? tokenIconUrl(ctx.url('static'), token.tokenAddress) : token.tokenIcon,
+        chain: 'Solvane',
+        balance: '0',
+      })),
+    },
   }));
   route('/baseconfig', () => ({ data: state.baseConfig }));
   route('/configs', (req) => {

@@ -1,0 +1,27 @@
+// Red packets: the home, records pages and the sheets a looked-up packet opens.
+import { tqPut } from '../../../platform/container';
+import type { FeaturePlugin } from '../../common/feature/FeaturePlugin';
+import { RedPacketSheetsPort } from '../../common/ports/redPacketPorts';
+import { redPacketSheets } from './redPacketSheets';
+
+export const plugin: FeaturePlugin = {
+  register: () => tqPut(RedPacketSheetsPort, redPacketSheets, { permanent: true }),
+  routes: [
+    {
+      name: '/red-packet-home',
+      load: async () => ({
+        page: (await import('./red_packet_home/views/RedPacketHomeView')).RedPacketHomeView,
+        binding: new (await import('./red_packet_home/bindings/RedPacketHomeBinding')).RedPacketHomeBinding(),
+      }),
+    },
+    {
+      name: '/red_packet_record',
+      load: async () => ({
+        page: (await import('./red_packet_record/views/RedPacketRecordPage')).RedPacketRecordPage,
+        binding: new (
+          await import('./red_packet_record/bindings/RedPacketRecordBinding')
+        ).RedPacketRecordBinding(),
+      }),
+    },
+  ],
+};
