@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { appNavigator } from '../../../../platform/navigator';
+import { RecommendOptionEntity } from '../../../common/models/RecommendOptionEntity';
 import { type HomeTestbed, startHomeTestbed } from '../../home/home.testbed';
 import { FeedbackController, feedbackBody } from './FeedbackController';
-import { RecommendOptionEntity } from './RecommendOptionEntity';
 
 let bed: HomeTestbed;
 

@@ -4,11 +4,11 @@ import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { appNavigator } from '../../../../platform/navigator';
 import { SLController } from '../../../../platform/SLController';
 import type { JsonMap } from '../../../common/data/TQResultData';
+import type { RecommendOptionEntity } from '../../../common/models/RecommendOptionEntity';
 import { tr } from '../../../common/text/TQTranslator';
 import { SLTextController } from '../../../common/widget/input/SLTextController';
 import { SLToast } from '../../../common/widget/toast/SLToast';
 import { SLHttpManager } from '../../../network/SLHttpManager';
-import type { RecommendOptionEntity } from './RecommendOptionEntity';
 
 const SUBMITTED_KEY = 'qLuuovdxEgRXsZUbI';
 

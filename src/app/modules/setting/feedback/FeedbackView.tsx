@@ -3,6 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useStackEntry } from '../../../../platform/StackView';
+import type { RecommendOptionEntity } from '../../../common/models/RecommendOptionEntity';
 import { tr } from '../../../common/text/TQTranslator';
 import { SLSheetHeader } from '../../../common/widget/sheet/SLSheetHeader';
 import {
@@ -12,7 +13,6 @@ import {
   SCORE_CELLS,
 } from './FeedbackController';
 import styles from './FeedbackView.module.css';
-import type { RecommendOptionEntity } from './RecommendOptionEntity';
 
 const TEXT = {
   title: 'gkSCsvvHfHPfgNbDoJnp',

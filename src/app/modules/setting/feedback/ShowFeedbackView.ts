@@ -2,8 +2,8 @@
 import { createElement } from 'react';
 import { tqDelete, tqPut } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
+import type { RecommendOptionEntity } from '../../../common/models/RecommendOptionEntity';
 import { FeedbackController } from './FeedbackController';
-import type { RecommendOptionEntity } from './RecommendOptionEntity';
 
 export class ShowFeedbackView {
   /** True once a survey was submitted; nothing when the user closed the sheet. */

@@ -1,5 +1,5 @@
 // One reason or improvement that the server offers in the satisfaction survey.
-import type { JsonMap } from '../../../common/data/TQResultData';
+import type { JsonMap } from '../data/TQResultData';
 
 /** A JSON value in its text form; absent and null read as the empty text. */
 function textForm(value: unknown): string {
