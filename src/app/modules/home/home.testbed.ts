@@ -6,10 +6,13 @@ import { ASSETS, type AssetsState, assets } from '../../../../sandbox/services/a
 import { HOME, type HomeState, home } from '../../../../sandbox/services/appServer/home';
 import { chainNodeModule } from '../../../../sandbox/services/chainNode/chainNodeModule';
 import { staticHost } from '../../../../sandbox/services/outside/staticHost';
+import { tqPut } from '../../../platform/container';
 import { installSettings, resolveSettings } from '../../common/config/AppSettings';
+import { FeedbackSurveyPort } from '../../common/ports/FeedbackSurveyPort';
 import { StorageKeys } from '../../common/service/TQLocalStorageService';
 import { RPCRequest } from '../../common/wallet/RPCRequest';
 import { type NetworkTestbed, startNetworkTestbed } from '../../network/network.testbed';
+import { ShowFeedbackView } from '../setting/feedback/ShowFeedbackView';
 import { startOnRoute } from '../tabbar/shellRoutes.testbed';
 
 export interface HomeTestbed {
@@ -62,6 +65,7 @@ export async function startHomeTestbed(): Promise<HomeTestbed> {
     assets: states.assets as AssetsState,
     async reset(fixture, routes = []) {
       await bed.sandbox.reset(fixture);
+      tqPut(FeedbackSurveyPort, { show: (options) => ShowFeedbackView.show(options) });
       await bed.storage.setTQString(StorageKeys.authToken, FUNDED_USER.token);
       await bed.storage.setTQString(StorageKeys.loginKey, FUNDED_USER.secretKey);
       bed.toasts.length = 0;

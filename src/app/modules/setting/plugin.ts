@@ -1,7 +1,17 @@
 // The settings: the tab shell's drawer, and the pages the settings lead to.
+import { tqPut } from '../../../platform/container';
 import type { FeaturePlugin } from '../../common/feature/FeaturePlugin';
+import { FeedbackSurveyPort } from '../../common/ports/FeedbackSurveyPort';
 
 export const plugin: FeaturePlugin = {
+  register: () =>
+    tqPut(
+      FeedbackSurveyPort,
+      {
+        show: async (options) => (await import('./feedback/ShowFeedbackView')).ShowFeedbackView.show(options),
+      },
+      { permanent: true },
+    ),
   drawer: {
     load: async () => {
       const [view, binding] = await Promise.all([

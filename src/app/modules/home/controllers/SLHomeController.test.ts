@@ -10,6 +10,7 @@ import { StorageKeys } from '../../../common/service/TQLocalStorageService';
 import { TQUserService } from '../../../common/service/TQUserService';
 import { FeedbackController } from '../../setting/feedback/FeedbackController';
 import { type HomeTestbed, ROOT_ROUTE, startHomeTestbed } from '../home.testbed';
+import { homeOpeners } from '../views/homeSheets';
 import { HomeRoutes, noticeCountOf, SLHomeController } from './SLHomeController';
 
 let bed: HomeTestbed;
@@ -36,7 +37,7 @@ afterEach(() => {
 
 /** A controller made as the shell makes it, with its loads started. */
 function createHome(): SLHomeController {
-  const controller = tqPut(SLHomeController, new SLHomeController());
+  const controller = tqPut(SLHomeController, new SLHomeController(homeOpeners));
   controllers.push(controller);
   return controller;
 }

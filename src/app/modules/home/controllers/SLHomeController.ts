@@ -12,6 +12,7 @@ import { TabIndex } from '../../../common/feature/TabIndex';
 import { RecommendOptionEntity } from '../../../common/models/RecommendOptionEntity';
 import type { TQAssetsEntity } from '../../../common/models/TQAssetsEntity';
 import type { TQTokenEntity } from '../../../common/models/TQTokenEntity';
+import { FeedbackSurveyPort } from '../../../common/ports/FeedbackSurveyPort';
 import { RechargeServicePort } from '../../../common/ports/RechargeServicePort';
 import type { SLHomeControllerPort } from '../../../common/ports/SLHomeControllerPort';
 import { SLTabbarControllerPort } from '../../../common/ports/SLTabbarControllerPort';
@@ -24,8 +25,6 @@ import { CardUtils } from '../../../common/utils/CardUtils';
 import { backUpWallet } from '../../../common/utils/walletBackup';
 import { TokenConfig } from '../../../common/wallet/TokenConfig';
 import { SLHttpManager } from '../../../network/SLHttpManager';
-import { ShowFeedbackView } from '../../setting/feedback/ShowFeedbackView';
-import { HomeRechargeSheet, HomeWithdrawSheet } from '../views/homeSheets';
 import { toC2cHome } from './homeWays';
 
 export const HomeRoutes = Object.freeze({
@@ -55,13 +54,21 @@ export function surveyOptionsOf(data: unknown): RecommendOptionEntity[] {
   return Array.isArray(list) ? list.filter(isJsonMap).map(RecommendOptionEntity.fromJson) : [];
 }
 
+/** The sheets and dialogs of the home page; the binding hands them to the controller. */
+export interface HomeOpeners {
+  showRecharge(): void;
+  showWithdraw(): void;
+  /** The notice that the account is a recovered one, which only its button closes. */
+  showAccountException(): Promise<void>;
+}
+
 export class SLHomeController extends SLController implements SLHomeControllerPort {
   unreadNoticeCount = 0;
   /** The allocation card is open unless the user closed it for this wallet. */
   allocationExpanded = !(tqFindSafe(TQUserService)?.closeAssetDistribution ?? false);
   readonly homeRefreshController = new SLRefreshController();
 
-  constructor() {
+  constructor(private readonly openers: HomeOpeners) {
     super();
     makeObservable<SLHomeController, 'setUnreadNoticeCount'>(this, {
       unreadNoticeCount: observable,
@@ -124,11 +131,11 @@ export class SLHomeController extends SLController implements SLHomeControllerPo
   }
 
   tqGotoRecharge(): void {
-    HomeRechargeSheet.show();
+    this.openers.showRecharge();
   }
 
   tqGotoWithdraw(): void {
-    HomeWithdrawSheet.show();
+    this.openers.showWithdraw();
   }
 
   tqGotoCard(): void {
@@ -190,9 +197,7 @@ export class SLHomeController extends SLController implements SLHomeControllerPo
       user.needPromptTransfer = false;
       user.update();
     }
-    void import('../views/HomeAccountExceptionAlert').then(({ HomeAccountExceptionAlert }) =>
-      appNavigator.dialog(HomeAccountExceptionAlert, { barrierDismissible: false }),
-    );
+    void this.openers.showAccountException();
   }
 
   /** Opens or closes the allocation card and keeps the choice for the current wallet. */
@@ -210,7 +215,7 @@ export class SLHomeController extends SLController implements SLHomeControllerPo
     const answer = await http.get('/api/v1/nps/recommend_option');
     const options = surveyOptionsOf(answer.data);
     if (options.length === 0 || this.signal.aborted) return;
-    const submitted = await ShowFeedbackView.show(options);
+    const submitted = await tqFindSafe(FeedbackSurveyPort)?.show(options);
     if (submitted !== true) void http.post('/api/v1/nps/close', {});
   }
 

@@ -5,6 +5,7 @@ import { tqFindSafe } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
 import { type EntranceSection, FeatureCatalog } from '../../../common/feature/FeatureCatalog';
 import type { FeatureEntrance } from '../../../common/feature/FeaturePlugin';
+import type { HomeOpeners } from '../controllers/SLHomeController';
 
 export interface HomeMethodSheetModel {
   readonly titleKey: string;
@@ -35,3 +36,13 @@ export class HomeWithdrawSheet {
     void showMethodSheet('ahePaqpgnbqRoLTqZrJo', 'withdraw');
   }
 }
+
+/** What the home page's binding hands its controller. */
+export const homeOpeners: HomeOpeners = Object.freeze({
+  showRecharge: () => HomeRechargeSheet.show(),
+  showWithdraw: () => HomeWithdrawSheet.show(),
+  showAccountException: async () => {
+    const { HomeAccountExceptionAlert } = await import('./HomeAccountExceptionAlert');
+    await appNavigator.dialog(HomeAccountExceptionAlert, { barrierDismissible: false });
+  },
+});
