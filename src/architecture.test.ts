@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   commonImportsOfFeatures,
+  controllerImportsOfViews,
   crossFeatureImports,
   importCycles,
   productionImportsOfTestSupport,
@@ -9,6 +10,21 @@ import {
 import { type EdgeKind, ImportGraph } from './testing/importGraph';
 
 const tree = ImportGraph.read(process.cwd(), ['src', 'sandbox']);
+
+/**
+ * Controllers that still load a view to open a sheet or dialog. This list must only shrink: hand
+ * the controller an opener from its binding (see the home page's `HomeOpeners`) and take its line
+ * out; a new controller never joins it.
+ */
+const CONTROLLERS_LOADING_VIEWS = [
+  'src/app/modules/asset/controllers/TQTokenSendController.ts -> src/app/modules/asset/views/transferSheets.ts',
+  'src/app/modules/login/controllers/SLLoginController.ts -> src/app/modules/login/views/OtherLoginWalletSelectSheet.tsx',
+  'src/app/modules/login/controllers/SLLoginController.ts -> src/app/modules/login/views/UnbackedWalletDialog.tsx',
+  'src/app/modules/login/controllers/SLLoginController.ts -> src/app/common/widget/alert/SLConfirmAlertView.tsx',
+  'src/app/modules/setting/address_book/controllers/SLAddressBookEditController.ts -> src/app/modules/setting/address_book/views/SLDeleteAddressBottomView.tsx',
+  'src/app/modules/wallet/controllers/WalletBackupMnemonicsController.ts -> src/app/modules/wallet/views/ScreenShotTipsDialog.tsx',
+  'src/app/modules/zk/controllers/ZKExportController.ts -> src/app/modules/zk/views/ShowAndroidExportSuccessView.ts',
+];
 
 function graph(...edges: [string, string, EdgeKind?][]): ImportGraph {
   return ImportGraph.of(edges.map(([from, to, kind]) => ({ from, to, kind: kind ?? 'static' })));
@@ -25,6 +41,13 @@ describe('the source tree', () => {
 
   it("keeps features off each other's controllers and views, and the shared layer off features", () => {
     expect([...crossFeatureImports(tree), ...commonImportsOfFeatures(tree)]).toEqual([]);
+  });
+
+  it('keeps controllers off views, but for the listed ones that are still to move', () => {
+    const found = new Set(controllerImportsOfViews(tree));
+    expect([...found].filter((edge) => !CONTROLLERS_LOADING_VIEWS.includes(edge))).toEqual([]);
+    // An entry whose import is gone leaves the list.
+    expect(CONTROLLERS_LOADING_VIEWS.filter((edge) => !found.has(edge))).toEqual([]);
   });
 
   it('keeps the sandbox free of the app', () => {
@@ -76,6 +99,24 @@ describe('the rules', () => {
     ).toEqual([`${home} -> src/app/modules/tabbar/controllers/SLTabbarController.ts`, `${home} -> ${view}`]);
     expect(commonImportsOfFeatures(graph([a, 'src/app/modules/home/plugin.ts']))).toEqual([
       `${a} -> src/app/modules/home/plugin.ts`,
+    ]);
+  });
+
+  it('finds a controller loading a view or a component, not a model or an opener type', () => {
+    const controller = 'src/app/modules/zk/controllers/ZKExportController.ts';
+    expect(
+      controllerImportsOfViews(
+        graph(
+          [controller, 'src/app/modules/zk/views/ShowAndroidExportSuccessView.ts', 'dynamic'],
+          [controller, 'src/app/common/widget/alert/SLConfirmAlertView.tsx', 'type'],
+          [controller, 'src/app/modules/zk/models/ZkExportData.ts'],
+          ['src/app/modules/zk/views/ZKExportView.tsx', 'src/app/modules/zk/views/Card.tsx'],
+          ['src/app/modules/zk/bindings/ZKExportBinding.ts', 'src/app/modules/zk/views/open.ts'],
+        ),
+      ),
+    ).toEqual([
+      `${controller} -> src/app/modules/zk/views/ShowAndroidExportSuccessView.ts`,
+      `${controller} -> src/app/common/widget/alert/SLConfirmAlertView.tsx`,
     ]);
   });
 

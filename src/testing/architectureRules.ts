@@ -53,6 +53,21 @@ export function crossFeatureImports(graph: ImportGraph): string[] {
     .map(line);
 }
 
+/**
+ * Controllers hold no React: they open sheets and dialogs through the navigator or through the
+ * openers their binding hands them, never by loading a view.
+ */
+export function controllerImportsOfViews(graph: ImportGraph): string[] {
+  return graph.edges
+    .filter(
+      (edge) =>
+        isProduction(edge.from) &&
+        edge.from.split('/').includes('controllers') &&
+        (edge.to.split('/').includes('views') || edge.to.endsWith('.tsx')),
+    )
+    .map(line);
+}
+
 /** The shared layer never loads a feature. */
 export function commonImportsOfFeatures(graph: ImportGraph): string[] {
   return graph.edges

@@ -8,7 +8,6 @@ import { SLController } from '../../../../platform/SLController';
 import { TQTokenEntity } from '../../../common/models/TQTokenEntity';
 import { TQUserService } from '../../../common/service/TQUserService';
 import { TQUtil } from '../../../common/utils/TQUtil';
-import { openDepositShareCard } from '../views/depositShareCard';
 
 /** The card is laid out and painted by then. */
 export const SHARE_CAPTURE_DELAY_MS = 200;
@@ -24,8 +23,22 @@ function wait(ms: number): Promise<void> {
   return new Promise((resolve) => clock().setTimeout(resolve, ms));
 }
 
+/** The receive card shown as a dialog, with a handle on the layer to capture. */
+export interface DepositShareCard {
+  /** The card's capturable layer once it is drawn; nothing before (or when it did not draw). */
+  element(): HTMLElement | undefined;
+  close(): Promise<void>;
+}
+
+export type DepositShareCardOpener = (address: string, logoURI: string) => Promise<DepositShareCard>;
+
 export class TQDepositController extends SLController {
   readonly token: TQTokenEntity | undefined = tokenArgument(appNavigator.arguments);
+
+  /** `openShareCard` is the binding's opener of the receive card. */
+  constructor(private readonly openShareCard: DepositShareCardOpener) {
+    super();
+  }
 
   /** The account's display address, the same for every token. */
   get address(): string {
@@ -45,7 +58,7 @@ export class TQDepositController extends SLController {
    * no picture comes out the card stays until the user taps it.
    */
   async tqShare(): Promise<void> {
-    const card = await openDepositShareCard(this.address, this.logoURI);
+    const card = await this.openShareCard(this.address, this.logoURI);
     await wait(SHARE_CAPTURE_DELAY_MS);
     const element = card.element();
     const png = element === undefined ? undefined : await appPlatform().viewCapture.capturePng(element);

@@ -1,13 +1,8 @@
 // Showing the receive card as a dialog, with a handle on the layer to capture.
 import { createRef } from 'react';
 import { openOverlay } from '../../../common/widget/overlay/openOverlay';
+import type { DepositShareCard } from '../controllers/TQDepositController';
 import type { TQDepositShareArguments } from './TQDepositShareView';
-
-export interface DepositShareCard {
-  /** The card's capturable layer once it is drawn; nothing before (or when it did not draw). */
-  element(): HTMLElement | undefined;
-  close(): Promise<void>;
-}
 
 export async function openDepositShareCard(address: string, logoURI: string): Promise<DepositShareCard> {
   const { TQDepositShareView } = await import('./TQDepositShareView');

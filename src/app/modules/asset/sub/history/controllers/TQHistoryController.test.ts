@@ -21,6 +21,7 @@ import { TQTransferType } from '../models/TQTransferType';
 import type { TQTxHistoryEntity } from '../models/TQTxHistoryEntity';
 import { TQHistoryRequest } from '../requests/TQHistoryRequest';
 import type { TransactionFilterArguments } from '../views/TQShowTransactionFilter';
+import { TQShowTransactionFilter } from '../views/TQShowTransactionFilter';
 import { TABBAR_ROUTE, TQHistoryController } from './TQHistoryController';
 
 const { bob, carol } = CHAIN_ACCOUNTS;
@@ -45,7 +46,7 @@ afterAll(() => wallet.close());
 
 let controller: TQHistoryController;
 async function openHistory(): Promise<TQHistoryController> {
-  controller = tqPut(TQHistoryController, new TQHistoryController());
+  controller = tqPut(TQHistoryController, new TQHistoryController(TQShowTransactionFilter));
   await vi.waitFor(() => expect(controller.isLoaded).toBe(true));
   return controller;
 }

@@ -15,17 +15,26 @@ import { TQAssetsType } from '../models/TQAssetsType';
 import { TQTransferType } from '../models/TQTransferType';
 import type { TQTxHistoryEntity } from '../models/TQTxHistoryEntity';
 import { TQHistoryRequest } from '../requests/TQHistoryRequest';
-import { TQShowTransactionFilter } from '../views/TQShowTransactionFilter';
 import { applyNickNames } from './historyNickNames';
 
 export const TABBAR_ROUTE = '/tabbar';
+
+/** Opens the filter sheet with the current choice; a confirmed choice goes to `onConfirm`. */
+export interface TransactionFilterOpener {
+  open(
+    assetsType: TQAssetsType,
+    onConfirm: (assetsType: TQAssetsType, transferType: TQTransferType) => void,
+    transferType: TQTransferType,
+  ): Promise<void>;
+}
 
 export class TQHistoryController extends RefreshListViewController<TQTxHistoryEntity> {
   books: readonly SLAddressBookItem[] = [];
   transferType: TQTransferType = TQTransferType.all;
   assetsType: TQAssetsType = TQAssetsType.all;
 
-  constructor() {
+  /** `filterSheet` is the binding's opener of the filter sheet. */
+  constructor(private readonly filterSheet: TransactionFilterOpener) {
     super();
     makeObservable<TQHistoryController, 'setFilters'>(this, {
       books: observableRef,
@@ -73,7 +82,7 @@ export class TQHistoryController extends RefreshListViewController<TQTxHistoryEn
 
   /** Opens the filter sheet; a confirmed choice reloads from page 1. */
   async tqShowFilter(): Promise<void> {
-    await TQShowTransactionFilter.open(
+    await this.filterSheet.open(
       this.assetsType,
       (assets, transfer) => {
         this.setFilters(assets, transfer);
