@@ -19,6 +19,8 @@ let controllers: SLHomeController[] = [];
 const COUNT = '/api/v1/msg/unread/count';
 const CLOSE = '/api/v1/nps/close';
 
+// The survey sheet loads on first use; compiling it on a busy machine outlasts a wait for it.
+beforeAll(() => import('../../setting/feedback/FeedbackView'));
 beforeAll(async () => {
   bed = await startHomeTestbed();
 });
