@@ -4,6 +4,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { appNavigator } from '../../../platform/navigator';
 import { SLController } from '../../../platform/SLController';
+import { SLCrtManager } from '../../network/SLCrtManager';
 import {
   type CardQuestionModel,
   getCardFAQ,
@@ -63,8 +64,9 @@ export class CardHomeController extends SLController {
     });
   }
 
+  /** The first load waits for the certificate refresh of start-up, whose key the envelope needs. */
   override onInit(): void {
-    void this.getData();
+    void (SLCrtManager.refreshing ?? Promise.resolve()).then(() => this.getData());
   }
 
   /** Fresh questions, all closed; a load that a later one overtook is dropped. */
