@@ -7,7 +7,7 @@ import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV, SLV_COIN_TYPE } from '../sandbox/f
 import { expect, test } from './fixtures';
 import { balanceOf, enterPin, logInForSending, watchChain } from './helpers/sendFlow';
 
-const { alice } = CHAIN_ACCOUNTS;
+const { alice, bob } = CHAIN_ACCOUNTS;
 
 function savePng(page: Page, name: string): Promise<Buffer> {
   return page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
@@ -85,4 +85,52 @@ test('a double tap on Confirm swaps once', async ({ app, sandbox }) => {
   await enterPin(app);
   await expect(app.getByTestId('swap-result')).toHaveAttribute('data-state', 'success', { timeout: 20_000 });
   expect(calls.filter((call) => call.method === 'slv_executeTransactionBlock')).toHaveLength(1);
+});
+
+test('too little gas: selling all of the only gas coin leaves nothing for gas', async ({ app, sandbox }) => {
+  // Bob holds 50 SLV and no other gas token.
+  await logInForSending(app, bob.mnemonic);
+  await openSellSlv(app);
+  const calls = watchChain(app, sandbox.urls.chain);
+  await app.getByTestId('swap-send-input').fill('50');
+  await expect(app.getByTestId('swap-error')).toHaveText('Insufficient gas fees', { timeout: 15_000 });
+  await app.getByTestId('swap-main-button').click();
+  await expect(app.getByTestId('swap-confirm')).toHaveCount(0);
+  expect(calls.filter((call) => call.method === 'slv_executeTransactionBlock')).toHaveLength(0);
+});
+
+test('slippage and deadline: bad input is refused with its toast, saved values stay after a reload', async ({
+  app,
+}) => {
+  await logInForSending(app, alice.mnemonic);
+  await openSellSlv(app);
+  await app.getByTestId('swap-settings').click();
+  const sheet = app.getByTestId('slippage-sheet');
+  await expect(sheet).toBeVisible();
+  await expect(app.getByTestId('slippage-input')).toHaveValue('0.5');
+  await expect(app.getByTestId('deadline-input')).toHaveValue('30');
+  await expect(app.getByTestId('slippage-preset-0')).toHaveClass(/presetSelected/);
+
+  await app.getByTestId('slippage-input').fill('');
+  await expect(app.getByTestId('slippage-too-low')).toBeVisible();
+  await app.getByTestId('slippage-confirm').click();
+  await expect(app.getByTestId('toast')).toContainText('Please set the correct slippage');
+  await app.getByTestId('slippage-input').fill('1.25');
+  await app.getByTestId('deadline-input').fill('');
+  await app.getByTestId('slippage-confirm').click();
+  await expect(app.getByTestId('toast').last()).toContainText('Please set the correct time');
+  // A deadline above three days is not taken.
+  await app.getByTestId('deadline-input').fill('5000');
+  await expect(app.getByTestId('deadline-input')).toHaveValue('');
+  await app.getByTestId('deadline-input').fill('15');
+  await savePng(app, 'slippage-sheet');
+  await app.getByTestId('slippage-confirm').click();
+  await expect(sheet).toHaveCount(0);
+
+  await app.reload();
+  await expect(app.getByTestId('swap-view')).toBeVisible({ timeout: 20_000 });
+  await app.getByTestId('swap-settings').click();
+  await expect(app.getByTestId('slippage-input')).toHaveValue('1.25');
+  await expect(app.getByTestId('deadline-input')).toHaveValue('15');
+  await expect(app.getByTestId('slippage-preset-0')).not.toHaveClass(/presetSelected/);
 });

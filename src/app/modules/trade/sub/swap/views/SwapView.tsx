@@ -16,6 +16,7 @@ import { SLSlider } from '../../../../../common/widget/slider/SLSlider';
 import { CustomSliderThumbShape } from '../../../../../common/widget/slider/SliderShapes';
 import { SwapController } from '../controllers/SwapController';
 import styles from './SwapView.module.css';
+import { showSlipPointSetting } from './swapSheets';
 
 export const SWAP_TEXT = Object.freeze({
   buy: 'sjKmmDfoOuZMJgMwia',
@@ -243,6 +244,15 @@ export const SwapView = observer(function SwapView() {
         <span
           className={styles.pairQuote}
         >{`/${second === undefined ? (controller.tokenB.symbol ?? '') : second}`}</span>
+        <button
+          type="button"
+          className={styles.settings}
+          aria-label="slippage settings"
+          data-testid="swap-settings"
+          onClick={() => void showSlipPointSetting()}
+        >
+          <SLIcon name="images/trade/trade_new_setting_icon.png" width={dw(20)} />
+        </button>
       </div>
       <div className={styles.tabs}>
         <button

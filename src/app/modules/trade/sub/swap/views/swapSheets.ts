@@ -1,5 +1,6 @@
 // The swap page's sheets: the confirmation and the loading sheet while a swap is sent.
 import { createElement } from 'react';
+import { tqDelete, tqPut } from '../../../../../../platform/container';
 import { appNavigator } from '../../../../../../platform/navigator';
 import { openTransferLoading } from '../../../../../common/widget/transfer/openTransferLoading';
 import type { SwapController, SwapSheets } from '../controllers/SwapController';
@@ -14,3 +15,17 @@ export const swapSheets: SwapSheets = {
   },
   loading: (options) => openTransferLoading(options),
 };
+
+/** Opens the slippage and deadline sheet; its controller lives while the sheet shows. */
+export async function showSlipPointSetting(): Promise<void> {
+  const [{ ShowSlipPointSettingView }, { SlipPointSettingController }] = await Promise.all([
+    import('./ShowSlipPointSettingView'),
+    import('../controllers/SlipPointSettingController'),
+  ]);
+  const controller = tqPut(SlipPointSettingController, new SlipPointSettingController());
+  try {
+    await appNavigator.bottomSheet(() => createElement(ShowSlipPointSettingView, { controller }));
+  } finally {
+    tqDelete(SlipPointSettingController);
+  }
+}
