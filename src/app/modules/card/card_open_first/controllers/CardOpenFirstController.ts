@@ -9,6 +9,7 @@ import { SLController } from '../../../../../platform/SLController';
 import { appSettings } from '../../../../common/config/AppSettings';
 import { isJsonMap } from '../../../../common/data/TQResultData';
 import { HaveCardHomeControllerPort } from '../../../../common/ports/tabControllerPorts';
+import { TQLocalStorageService } from '../../../../common/service/TQLocalStorageService';
 import { tr } from '../../../../common/text/TQTranslator';
 import { SLVUtils } from '../../../../common/utils/SLVUtils';
 import { getBalance } from '../../../../common/wallet/balanceQueries';
@@ -27,9 +28,19 @@ import { CardRequest } from '../../requests/CardRequest';
 import { checkSubmit, compareDecimal, depositTotal, maxDeposit, NO_VALUE } from './openingDeposit';
 
 export const CARD_STATUS_POLL_MS = 3000;
+/** Followed by a card's sub user id: its opening deposit was sent, and not yet seen credited. */
+export const CARD_OPENING_SENT_KEY = 'CardOpeningSent';
 export const ROUTE_OPEN_SECOND = '/card-open-second';
 const FIRST_TOP_UP = 2;
 const NO_BALANCE_KEY = 'iPhPbFkWSrhWWDujoGq';
+
+function storage(): TQLocalStorageService {
+  return TQLocalStorageService.getInstance();
+}
+
+function sentKey(subUserId: string): string {
+  return `${CARD_OPENING_SENT_KEY}${subUserId}`;
+}
 
 export class CardOpenFirstController extends SLController {
   cardInfo: CardInfoEntity | undefined;
@@ -117,6 +128,14 @@ export class CardOpenFirstController extends SLController {
       if (card?.active_step === CardStep.deposited) this.depositCredited = true;
     });
     if (this.depositCredited) void this.getCardRecord();
+    else if (card?.sub_user_id !== undefined && storage().containsKey(sentKey(card.sub_user_id))) {
+      // Paid here before and not credited yet: wait for the credit rather than offer to pay again.
+      runInAction(() => {
+        this.canSubmit = false;
+        this.isPaying = true;
+      });
+      await this.getCardDetail();
+    }
   }
 
   onAmountChanged(text: string): void {
@@ -175,6 +194,7 @@ export class CardOpenFirstController extends SLController {
     if (sent === undefined || this.isClosed) return;
     if (sent.outcome === 'failure') return this.showError(sent);
     // Landed or still on its way: the card's state tells when the deposit is credited.
+    void storage().setTQString(sentKey(sent.subUserId), sent.digest);
     runInAction(() => {
       this.canSubmit = false;
       this.isPaying = true;
@@ -187,6 +207,7 @@ export class CardOpenFirstController extends SLController {
     const again = await ShowCardOrderResultView.show(model);
     if (again === undefined || this.isClosed) return;
     if (again.outcome === 'failure') return this.showError(again);
+    void storage().setTQString(sentKey(again.subUserId), again.digest);
     runInAction(() => {
       this.canSubmit = false;
     });
@@ -213,6 +234,7 @@ export class CardOpenFirstController extends SLController {
     runInAction(() => {
       this.depositCredited = true;
     });
+    void storage().tqRemove(sentKey(card.sub_user_id));
     void this.getCardRecord();
     tqFindSafe(HaveCardHomeControllerPort)?.getCardList();
     this.next();
