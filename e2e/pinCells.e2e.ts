@@ -14,27 +14,34 @@ function borderOf(cell: Locator): Promise<{ color: string; width: string }> {
   });
 }
 
-test('the PIN cells are visible and show where the next digit goes', async ({ app }) => {
-  await onRoute(app, '/login');
-  await app.getByTestId('login-other-options').click();
-  await app.getByTestId('other-import-seed').click();
-  const screen = app.getByTestId('set-pin-page');
-  const input = screen.getByTestId('pin-code-input');
-  await expect(input).toBeFocused();
-  const cells = screen.getByTestId('pin-cell');
-  await expect(cells).toHaveCount(6);
-  const page = await screen.evaluate((el) => getComputedStyle(el).backgroundColor);
-  const idle = await borderOf(cells.nth(1));
-  expect(idle.color).not.toBe(page);
-  expect(idle.width).toBe('1px');
-  expect(await borderOf(cells.nth(0))).toEqual({ color: 'rgb(8, 97, 232)', width: '2px' });
-  await shot(app, 'pin-cells-empty.png');
+for (const locale of ['en-US', 'zh-CN']) {
+  test.describe(`on a device in ${locale}`, () => {
+    test.use({ locale });
 
-  await input.pressSequentially('13');
-  expect((await borderOf(cells.nth(2))).width).toBe('2px');
-  expect((await borderOf(cells.nth(0))).width).toBe('1px');
-  await shot(app, 'pin-cells-two-digits.png');
+    test('the PIN cells are visible and show where the next digit goes', async ({ app }) => {
+      await onRoute(app, '/login');
+      await app.getByTestId('login-other-options').click();
+      await app.getByTestId('other-import-seed').click();
+      const screen = app.getByTestId('set-pin-page');
+      const input = screen.getByTestId('pin-code-input');
+      await expect(input).toBeFocused();
+      const cells = screen.getByTestId('pin-cell');
+      await expect(cells).toHaveCount(6);
+      const page = await screen.evaluate((el) => getComputedStyle(el).backgroundColor);
+      const idle = await borderOf(cells.nth(1));
+      expect(idle.color).not.toBe(page);
+      expect(idle.width).toBe('1px');
+      expect(await borderOf(cells.nth(0))).toEqual({ color: 'rgb(8, 97, 232)', width: '2px' });
+      await app.evaluate(() => document.fonts.ready);
+      await shot(app, `pin-cells-empty-${locale}.png`);
 
-  await input.blur();
-  expect((await borderOf(cells.nth(2))).width).toBe('1px');
-});
+      await input.pressSequentially('13');
+      expect((await borderOf(cells.nth(2))).width).toBe('2px');
+      expect((await borderOf(cells.nth(0))).width).toBe('1px');
+      await shot(app, `pin-cells-two-digits-${locale}.png`);
+
+      await input.blur();
+      expect((await borderOf(cells.nth(2))).width).toBe('1px');
+    });
+  });
+}

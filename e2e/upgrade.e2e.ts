@@ -25,3 +25,19 @@ test.describe('a forced upgrade', () => {
     await shot(app, 'upgrade-downloaded.png');
   });
 });
+
+for (const locale of ['zh-CN', 'zh-HK']) {
+  test.describe(`a forced upgrade on a device in ${locale}`, () => {
+    test.use({ scenario: 'upgrade-forced', locale });
+
+    test('shows the dialog at its width, in Chinese', async ({ app }) => {
+      const dialog = app.getByTestId('upgrade-dialog');
+      await expect(dialog).toBeVisible({ timeout: 15_000 });
+      await expect(dialog).toContainText('转账更快。');
+      await expect(dialog).toContainText('：9.0.0');
+      expect((await dialog.boundingBox())?.width).toBeGreaterThan(280);
+      await app.evaluate(() => document.fonts.ready);
+      await shot(app, `upgrade-dialog-${locale}.png`);
+    });
+  });
+}
