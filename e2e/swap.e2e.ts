@@ -62,6 +62,12 @@ test('sell 10 SLV for QUSD: quote, price, gas, PIN, result page and balances', a
 
   await app.getByTestId('swap-result-back').click();
   await expect(app.getByTestId('tabbar-page')).toBeVisible();
+  // The home page shows the new balances: about 1012.5 QUSD and a little under 990 SLV.
+  await app.getByTestId('tab-home').click();
+  const row = (symbol: string) =>
+    app.getByTestId('token-item').filter({ has: app.getByText(symbol, { exact: true }) });
+  await expect(row('QUSD')).toContainText(/1,?012\.4/, { timeout: 20_000 });
+  await expect(row('SLV')).toContainText(/989\.9/);
 });
 
 test('too little balance shows its text and nothing is sent', async ({ app, sandbox }) => {

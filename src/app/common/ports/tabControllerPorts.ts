@@ -8,6 +8,8 @@ export abstract class SLTradeControllerPort {
   abstract cleanInputData(): void;
   /** Opens the C2C market on its sell side (true) or its buy side (false). */
   abstract tqToC2cHome(isSelectSell: boolean): void;
+  /** Shows the swap page on the pair of two coin types (base first). */
+  abstract tqSwap(baseCoinType: string, quoteCoinType: string): void;
 }
 
 /** The swap page's controller. */
@@ -16,6 +18,8 @@ export abstract class SwapControllerPort {
   abstract tqGetAllBalance(): void;
   /** Clears the amounts, the quote and the checks. */
   abstract resetUI(): void;
+  /** Selects the pair of two coin types (base first); a coin type the page does not know changes nothing. */
+  abstract tqChangeTokens(baseCoinType: string, quoteCoinType: string): void;
 }
 
 /** The Card tab's controller, which reloads the card list every 10 s while the tab is shown. */

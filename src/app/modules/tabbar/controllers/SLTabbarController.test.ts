@@ -76,10 +76,12 @@ describe('SLTabbarController: tabs', () => {
       tqPut(SwapControllerPort, {
         tqGetAllBalance: () => calls.push('swap:balances'),
         resetUI: () => undefined,
+        tqChangeTokens: () => undefined,
       });
       tqPut(SLTradeControllerPort, {
         cleanInputData: () => calls.push('trade:clean'),
         tqToC2cHome: () => calls.push('trade:c2c'),
+        tqSwap: () => undefined,
       });
       const shell = tabbar();
       shell.tqChangeTabIndex(index);

@@ -1,6 +1,7 @@
 // The trade screen: its tab (the swap page first), clearing the swap inputs when the screen is
 // entered again, and the way to the C2C market.
 import { action, makeObservable, observable } from 'mobx';
+import { clock } from '../../../../platform/clock';
 import { tqFindSafe } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
 import { SLController } from '../../../../platform/SLController';
@@ -8,6 +9,7 @@ import { type SLTradeControllerPort, SwapControllerPort } from '../../../common/
 import { releaseFocus } from '../../../common/widget/focus';
 
 export const C2C_HOME_ROUTE = '/c2c-new-view';
+export const PAIR_DELAY_MS = 100;
 
 export class SLTradeController extends SLController implements SLTradeControllerPort {
   /** The tab shown: 0 is the swap page. */
@@ -26,6 +28,15 @@ export class SLTradeController extends SLController implements SLTradeController
 
   cleanInputData(): void {
     tqFindSafe(SwapControllerPort)?.resetUI();
+  }
+
+  /** The swap page on a pair: the swap tab first, the pair 100 ms later, once the page is there. */
+  tqSwap(baseCoinType: string, quoteCoinType: string): void {
+    this.selectTab(0);
+    clock().setTimeout(
+      () => tqFindSafe(SwapControllerPort)?.tqChangeTokens(baseCoinType, quoteCoinType),
+      PAIR_DELAY_MS,
+    );
   }
 
   tqToC2cHome(isSelectSell: boolean): void {

@@ -190,6 +190,23 @@ describe('SwapController against the sandbox exchange', () => {
     expect(controller.swapInfo).toBeDefined();
   });
 
+  test('a pair chosen from outside by coin types; the native display form is SLV', () => {
+    const native = 'SLV000000000000000000000000000000000000000000000000000000000000000268e4::slv::SLV';
+    const zare = TokenConfig.getInstance().tokenList.find((token) => token.symbol === 'ZARE')!;
+    controller.sendController.setText('3');
+    controller.tqChangeTokens(zare.address!, QUSD_COIN_TYPE);
+    expect([controller.tokenA.symbol, controller.tokenB.symbol, controller.sendController.text]).toEqual([
+      'ZARE',
+      'QUSD',
+      '',
+    ]);
+    controller.tqChangeTokens(native, QUSD_COIN_TYPE);
+    expect([controller.tokenA.symbol, controller.tokenB.symbol]).toEqual(['SLV', 'QUSD']);
+    // An unknown coin type leaves the pair.
+    controller.tqChangeTokens(`0x${'ab'.padStart(64, '0')}::no::NO`, QUSD_COIN_TYPE);
+    expect(controller.tokenA.symbol).toBe('SLV');
+  });
+
   test('too little balance: the check refuses before any quote is confirmed', async () => {
     controller.clickChangeBuy(false);
     controller.sendController.setText('5000');

@@ -141,6 +141,7 @@ export class SwapController extends SLController implements SwapControllerPort {
       balanceRevision: observable,
       update: action,
       resetUI: action,
+      tqChangeTokens: action,
       clickChangeBuy: action,
       tqChangeSendAmount: action,
       tqChangeReceiveAmount: action,
@@ -457,6 +458,34 @@ export class SwapController extends SLController implements SwapControllerPort {
     this.requestStamp = 0;
     this.showSliderTip = false;
     this.resetUI();
+  }
+
+  /**
+   * Selects the pair of two coin types (any address form; a type ending in "::slv" is the native
+   * coin) from the token list; the form is cleared either way.
+   */
+  tqChangeTokens(baseCoinType: string, quoteCoinType: string): void {
+    this.sendController.setText('');
+    this.receiveController.setText('');
+    this.swapInfo = undefined;
+    this.coinPrice = undefined;
+    this.noPool = false;
+    this.isLoading = false;
+    this.hasSwapInfo = false;
+    this.debounceTimer?.();
+    this.debounceTimer = undefined;
+    const list = this.tokenList.length > 0 ? this.tokenList : TokenConfig.getInstance().tokenList;
+    const find = (coinType: string) =>
+      (coinType.split('::').at(-1) ?? '').toLowerCase() === 'slv'
+        ? TokenConfig.mainToken
+        : list.findLast((token) => TQWalletUtil.checkTokenAddressSame(token.address ?? '', coinType));
+    const base = find(baseCoinType);
+    const quote = find(quoteCoinType);
+    if (base === undefined || quote === undefined) return;
+    this.tokenA = base;
+    this.tokenB = quote;
+    this.resetUI();
+    void this.tqGetAllBalance();
   }
 
   /** The slippage sheet saved new settings. */
