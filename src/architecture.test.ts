@@ -21,9 +21,6 @@ const CONTROLLERS_LOADING_VIEWS = [
   'src/app/modules/login/controllers/SLLoginController.ts -> src/app/modules/login/views/OtherLoginWalletSelectSheet.tsx',
   'src/app/modules/login/controllers/SLLoginController.ts -> src/app/modules/login/views/UnbackedWalletDialog.tsx',
   'src/app/modules/login/controllers/SLLoginController.ts -> src/app/common/widget/alert/SLConfirmAlertView.tsx',
-  'src/app/modules/setting/address_book/controllers/SLAddressBookEditController.ts -> src/app/modules/setting/address_book/views/SLDeleteAddressBottomView.tsx',
-  'src/app/modules/wallet/controllers/WalletBackupMnemonicsController.ts -> src/app/modules/wallet/views/ScreenShotTipsDialog.tsx',
-  'src/app/modules/zk/controllers/ZKExportController.ts -> src/app/modules/zk/views/ShowAndroidExportSuccessView.ts',
 ];
 
 function graph(...edges: [string, string, EdgeKind?][]): ImportGraph {

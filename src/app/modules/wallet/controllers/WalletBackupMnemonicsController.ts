@@ -8,7 +8,6 @@ import { appNavigator } from '../../../../platform/navigator';
 import { SLController } from '../../../../platform/SLController';
 import { isJsonMap } from '../../../common/data/TQResultData';
 import { TQUserService } from '../../../common/service/TQUserService';
-import { openDialog } from '../../../common/widget/alert/openDialog';
 import { mnemonicColumns, mnemonicWords } from '../models/mnemonicWords';
 import { VERIFY_ROUTE } from './onboardingRoutes';
 
@@ -21,7 +20,8 @@ export class WalletBackupMnemonicsController extends SLController {
   private stopListening: (() => void) | undefined;
   private tipsShown = false;
 
-  constructor() {
+  /** `showScreenshotWarning` is the binding's opener of the screenshot warning. */
+  constructor(private readonly showScreenshotWarning: () => Promise<unknown>) {
     super();
     makeObservable(this, {
       mnemonicsList: observableRef,
@@ -57,10 +57,7 @@ export class WalletBackupMnemonicsController extends SLController {
   private showScreenshotTips(): void {
     if (this.tipsShown) return;
     this.tipsShown = true;
-    void openDialog(
-      async () => (await import('../views/ScreenShotTipsDialog')).ScreenShotTipsDialog,
-      {},
-    ).then(() => {
+    void this.showScreenshotWarning().then(() => {
       this.tipsShown = false;
     });
   }

@@ -21,7 +21,6 @@ import { ZkLoginRequest } from '../../../common/zk_login_util/ZkLoginRequest';
 import { ZkRequest } from '../../../common/zk_login_util/ZkRequest';
 import { jwtToAddress, parseZkSalt } from '../../../common/zk_login_util/zkLoginAddress';
 import { LoadingOverlayPort } from '../../../network/networkPorts';
-import { ShowAndroidExportSuccessView } from '../views/ShowAndroidExportSuccessView';
 
 /** Epochs that the exported token stays valid. */
 export const EXPORT_PLUS_EPOCH = '30000';
@@ -38,7 +37,8 @@ export class ZKExportController extends SLController {
   busy = false;
   exported = false;
 
-  constructor() {
+  /** `showExportDone` is the binding's opener of the export's success sheet (path, share). */
+  constructor(private readonly showExportDone: (path: string, share: () => Promise<void>) => Promise<void>) {
     super();
     makeObservable<ZKExportController, 'setBusy' | 'markExported'>(this, {
       step: observable,
@@ -142,7 +142,7 @@ export class ZKExportController extends SLController {
   /** Marks the backup done and shows where the file is; its share button offers `file`. */
   showAndroidExportDoneView(path: string, file: SharedFile): void {
     this.markExported();
-    void ShowAndroidExportSuccessView(path, async () => {
+    void this.showExportDone(path, async () => {
       await appPlatform().shareSheet.shareFile(file);
       this.markExported();
     });

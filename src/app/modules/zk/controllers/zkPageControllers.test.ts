@@ -3,6 +3,7 @@ import { installAppPlatform } from '../../../../platform/appPlatform';
 import { container } from '../../../../platform/container';
 import { createTestPlatform, type TestPlatform } from '../../../../platform/testPlatform.testbed';
 import { toastQueue } from '../../../common/widget/toast/SLToastQueue';
+import { ShowAndroidExportSuccessView } from '../views/ShowAndroidExportSuccessView';
 import { ImportController } from './ImportController';
 import { ZKExportController } from './ZKExportController';
 
@@ -23,7 +24,7 @@ describe('export page', () => {
     ['65 characters', 'a'.repeat(65), false],
     ['spaces and symbols', ' !@# $%^ ', true],
   ])('a recovery key of %s: %s', (_case, key, accepted) => {
-    const controller = new ZKExportController();
+    const controller = new ZKExportController(ShowAndroidExportSuccessView);
     controller.recoveryKeyController.setText(key);
     expect(controller.checkPassword).toBe(accepted);
   });

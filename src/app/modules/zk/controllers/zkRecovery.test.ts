@@ -15,6 +15,7 @@ import {
   startZkTestbed,
   type ZkTestbed,
 } from '../../../common/zk_login_util/zkLogin.testbed';
+import { ShowAndroidExportSuccessView } from '../views/ShowAndroidExportSuccessView';
 import { ImportController } from './ImportController';
 import { ZKExportController } from './ZKExportController';
 
@@ -31,7 +32,7 @@ afterEach(() => bed.close());
 
 /** Runs the export page to its written file: the path and the file's text. */
 async function exportFile(recoveryKey = RECOVERY_KEY): Promise<{ path: string; text: string }> {
-  const exporter = new ZKExportController();
+  const exporter = new ZKExportController(ShowAndroidExportSuccessView);
   exporter.recoveryKeyController.setText(recoveryKey);
   const signedInAgain =
     bed.user.zkAccount && 'accountType' in bed.user.zkAccount && bed.user.zkAccount.accountType !== 'export';
@@ -193,7 +194,7 @@ describe('recovery file', () => {
 describe('export page', () => {
   test('the fresh sign-in of another account writes no file', async () => {
     await bed.signIn();
-    const exporter = new ZKExportController();
+    const exporter = new ZKExportController(ShowAndroidExportSuccessView);
     exporter.recoveryKeyController.setText(RECOVERY_KEY);
     await Promise.all([exporter.next(), bed.playSignIn('somebody-else')]);
     expect(exporter.step).toBe(0);
@@ -203,7 +204,7 @@ describe('export page', () => {
 
   test('a refused file access is told; without an export folder nothing happens', async () => {
     await bed.signIn();
-    const exporter = new ZKExportController();
+    const exporter = new ZKExportController(ShowAndroidExportSuccessView);
     exporter.recoveryKeyController.setText(RECOVERY_KEY);
     await Promise.all([exporter.next(), bed.playSignIn()]);
     bed.platform.userFiles.outcome = 'denied';

@@ -24,7 +24,11 @@ export class SLAddressBookEditController extends SLController {
   readonly aliasController = new SLTextController();
   canSubmit = false;
 
-  constructor(args: unknown = appNavigator.arguments) {
+  /** `openDeleteSheet` is the binding's opener of the delete confirmation. */
+  constructor(
+    private readonly openDeleteSheet: (args: SLDeleteAddressArguments) => Promise<void>,
+    args: unknown = appNavigator.arguments,
+  ) {
     super();
     this.item = args instanceof SLAddressBookItem ? args : undefined;
     makeObservable(this, {
@@ -106,13 +110,11 @@ export class SLAddressBookEditController extends SLController {
   /** The delete confirmation; its Delete closes the sheet, then deletes. */
   async tqDeleteToken(): Promise<void> {
     if (!this.item) return;
-    const { SLDeleteAddressBottomView } = await import('../views/SLDeleteAddressBottomView');
-    const args: SLDeleteAddressArguments = {
+    await this.openDeleteSheet({
       onConfirm: () => {
         void appNavigator.back().then(() => this.tqDeleteApi());
       },
-    };
-    await appNavigator.bottomSheet(SLDeleteAddressBottomView, { arguments: args });
+    });
   }
 
   tqDeleteApi(): Promise<void> {
