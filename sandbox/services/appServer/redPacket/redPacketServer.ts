@@ -21,7 +21,7 @@ import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV, SLV_COIN_TYPE } from '../../../fix
 import { CHAIN_NODE_KEY, type ChainNode } from '../../chainNode/ChainNode';
 import { tokenIconUrl } from '../../outside/staticHost';
 import { type ApiAnswer, type ApiRequest, apiRoute } from '../appServer';
-import { RED_PACKET_PACKAGE, redPacketContractIds } from './redPacketContract';
+import { RED_PACKET_PACKAGE, redPacketContractIds, redPacketGlobal } from './redPacketContract';
 
 export const RED_PACKET_SERVER_KEY = 'redPacketServer';
 
@@ -319,6 +319,27 @@ export const redPacketServer: SandboxModule = (ctx: SandboxContext) => {
     return values;
   };
 
+  let joinsTaken = 0;
+  /** Reads the chain as the service would: confirmed creations make packets READY, joins records. */
+  const followChain = () => {
+    const chain = redPacketGlobal(node(), redPacketContractIds(ctx));
+    for (const packet of state.packets.values()) {
+      if (packet.status === 'INIT' && chain.packets[packet.redPacketId] !== undefined)
+        packet.status = 'READY';
+    }
+    for (const join of chain.joins.slice(joinsTaken)) {
+      state.packets.get(join.packetId)?.records.push({
+        address: join.sender,
+        amount: '0',
+        status: 'JOINED',
+        createdAt: Math.floor(Number(join.atMs) / 1000),
+        isBest: false,
+        parts: Number(join.count),
+      });
+    }
+    joinsTaken = chain.joins.length;
+  };
+
   /** Runs `answer` for a signed-in caller, after any failure asked for this path. */
   const route = (path: string, answer: (req: ApiRequest, caller: string | undefined) => ApiAnswer) =>
     apiRoute(ctx, 'GET', `/api/v1/redpacket${path}`, (req) => {
@@ -329,6 +350,7 @@ export const redPacketServer: SandboxModule = (ctx: SandboxContext) => {
         state.failNext.delete(req.path);
         return failure;
       }
+      followChain();
       const address = req.session?.address;
       return answer(req, address === undefined ? undefined : chainForm(address));
     });
@@ -449,6 +471,7 @@ export const redPacketServer: SandboxModule = (ctx: SandboxContext) => {
     state.baseConfig = { ...BASE_CONFIG };
     state.failNext.clear();
     state.calls.length = 0;
+    joinsTaken = 0;
     if (fixture === 'red-packets') seedRedPackets();
   });
 

@@ -209,11 +209,13 @@ export class GasUtils {
         block.tqSetGasPayment(coins);
         await request.build(block, gasToken);
         block.tqSetSenderIfNotSet(ownerAddress());
-        const result = await GasUtils.sendTx(gasToken, block, request.spent?.(gasToken) ?? 0n);
+        const spent = request.spent?.(gasToken) ?? 0n;
+        const result = await GasUtils.sendTx(gasToken, block, spent);
         const budget = block._blockData.gasConfig.budget ?? 0n;
+        // What the transaction itself takes of the gas token is not there to pay the gas.
         const cannotPay = result.error
           ? result.error.gasBudgetTooLow
-          : budget > baseUnitsOf(gasToken.balance, gasToken.decimals);
+          : budget > baseUnitsOf(gasToken.balance, gasToken.decimals) - spent;
         if (!cannotPay) return { result, gasToken, index };
       }
       index += 1;

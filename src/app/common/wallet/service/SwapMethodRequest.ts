@@ -16,6 +16,7 @@ type ConnectKind = (typeof ConnectType)[keyof typeof ConnectType];
 
 import { type TQTransactionArgument, TQTransactionBlock, tqBuilder } from '../../../../slv/index';
 import type { TQTokenEntity } from '../../models/TQTokenEntity';
+import { coinForCall } from '../callCoins';
 import { SwapConfig } from '../config/SwapConfig';
 import { TQSlippageConfig } from '../config/TQSlippageConfig';
 import { GasDAppTypes } from '../GasDAppTypes';
@@ -126,34 +127,6 @@ export function decodeCalculated(bytes: readonly number[]): CalculatedSwapEntity
   );
 }
 
-/** The coin of `amount` for a call: split from the gas coin, or from the account's coins merged into one. */
-async function coinForCall(
-  amount: bigint,
-  gasToken: TQTokenEntity,
-  token: TQTokenEntity,
-  block: TQTransactionBlock,
-  dropEmpty: boolean,
-): Promise<TQTransactionArgument | RPCResult> {
-  if (sameCoin(gasToken, token.getCoinType)) return block.tqSplitCoins(block.slvGas, [block.tqPure(amount)]);
-  const owned = await getOwnedObjects(token);
-  if (owned instanceof RPCErrorResult) return new RPCResult(undefined, owned);
-  const coins = dropEmpty
-    ? owned.filter((coin) => {
-        const fields = coin.content?.fields;
-        return !(isJsonMap(fields) && String(fields.balance) === '0');
-      })
-    : owned;
-  const [first, ...rest] = coins;
-  if (first === undefined) return RPCResult.errorResult(NOT_AMOUNT);
-  const source = block.tqObject(first.objectId);
-  if (rest.length > 0)
-    block.tqMergeCoins(
-      source,
-      rest.map((coin) => block.tqObject(coin.objectId)),
-    );
-  return block.tqSplitCoins(source, [block.tqPure(amount)]);
-}
-
 /** Sets all the account's coins of the gas token as payment; an error when it holds none. */
 async function payGasWith(
   gasToken: TQTokenEntity,
@@ -242,7 +215,10 @@ export const SwapMethodRequest = {
     const a2b = sameCoin(payToken, pool.coinTypeA);
     const payWithGas = sameCoin(gasToken, a2b ? pool.coinTypeA : pool.coinTypeB);
     const block = new TQTransactionBlock();
-    const coin = await coinForCall(amount, gasToken, payToken, block, true);
+    const coin = await coinForCall(amount, gasToken, payToken, block, {
+      dropEmpty: true,
+      noCoin: NOT_AMOUNT,
+    });
     if (coin instanceof RPCResult) return coin;
     const minimum = SLVUtils.takeDecimal(
       SLVUtils.take(SLVUtils.minus('1', scaleByDecimals(slippage, -2)), receiveAmount),
@@ -279,7 +255,7 @@ export const SwapMethodRequest = {
     token: TQTokenEntity,
     block: TQTransactionBlock,
   ): Promise<TQTransactionArgument | RPCResult> {
-    return coinForCall(amount, gasToken, token, block, false);
+    return coinForCall(amount, gasToken, token, block, { dropEmpty: false, noCoin: NOT_AMOUNT });
   },
 
   /** The pool's initialized ticks; empty when the inspection gives nothing. */
@@ -344,8 +320,14 @@ export const SwapMethodRequest = {
       spent: (gasToken) =>
         sameCoin(gasToken, pool.coinTypeA) ? amountA : sameCoin(gasToken, pool.coinTypeB) ? amountB : 0n,
       build: async (block, gasToken) => {
-        const coinA = await coinForCall(amountA, gasToken, tokenA, block, false);
-        const coinB = await coinForCall(amountB, gasToken, tokenB, block, false);
+        const coinA = await coinForCall(amountA, gasToken, tokenA, block, {
+          dropEmpty: false,
+          noCoin: NOT_AMOUNT,
+        });
+        const coinB = await coinForCall(amountB, gasToken, tokenB, block, {
+          dropEmpty: false,
+          noCoin: NOT_AMOUNT,
+        });
         if (coinA instanceof RPCResult || coinB instanceof RPCResult) {
           failure = coinA instanceof RPCResult ? coinA : (coinB as RPCResult);
           return;

@@ -1,0 +1,72 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV, SLV_COIN_TYPE } from '../../../../../sandbox/fixtures/chain';
+import {
+  RED_PACKET_VAULT,
+  serviceSignature,
+} from '../../../../../sandbox/services/appServer/redPacket/redPacketContract';
+import { tqPut } from '../../../../platform/container';
+import { SLUserInfo } from '../../../common/data/SLUserInfo';
+import { TQTokenEntity } from '../../../common/models/TQTokenEntity';
+import { RedPacketService } from '../../../common/service/RedPacketService';
+import { type RedPacketTestbed, startRedPacketTestbed } from '../../../common/service/redPacket.testbed';
+import { RedPacketContract } from './RedPacketContract';
+
+let bed: RedPacketTestbed;
+beforeAll(async () => {
+  bed = await startRedPacketTestbed();
+});
+afterAll(() => bed.wallet.close());
+beforeEach(() => {
+  bed.wallet.user.user = new SLUserInfo('user-alice', 'token-alice', 'secret-alice');
+  tqPut(RedPacketService, new RedPacketService());
+});
+afterEach(() => bed.wallet.reseed());
+
+const QUSD = () => new TQTokenEntity({ address: QUSD_COIN_TYPE, decimals: 9 });
+const joinSignature = (amount: bigint, count: number, sender = CHAIN_ACCOUNTS.alice.address) =>
+  serviceSignature('join', 'rp-group', String(amount), String(count), sender);
+
+function join(amount: string, count: number, signature: Uint8Array, token = QUSD()) {
+  return RedPacketContract.groupJoin({ amount, count, redPacketId: 'rp-group', token, signature });
+}
+
+describe('joining a lucky draw', () => {
+  test('pays the portions into the packet and the service counts them', async () => {
+    const result = await join('2', 2, joinSignature(2n * SLV, 2));
+    expect(result?.error).toBeUndefined();
+    expect(bed.wallet.node.balanceOf(RED_PACKET_VAULT, QUSD_COIN_TYPE)).toBe(2n * SLV);
+    const info = await new RedPacketService().joinOrOpenRedpacket({ shareId: 'GROUP1' });
+    expect(info).toBe(true);
+    expect(bed.server.packets.get('rp-group')?.records).toMatchObject([{ status: 'JOINED', parts: 2 }]);
+  });
+
+  test("a join in another coin than the packet's aborts in the dry run: a gas failure, nothing moves", async () => {
+    const slv = new TQTokenEntity({ address: SLV_COIN_TYPE, decimals: 9 });
+    const before = bed.wallet.node.balanceOf(CHAIN_ACCOUNTS.alice.address, SLV_COIN_TYPE);
+    const result = await join('99.9', 1, joinSignature(99_900_000_000n, 1), slv);
+    expect(result?.error?.message).toBe('Insufficient gas fees');
+    expect(bed.wallet.node.balanceOf(CHAIN_ACCOUNTS.alice.address, SLV_COIN_TYPE)).toBe(before);
+  });
+
+  test.each([
+    ['an amount finer than the coin', '0.0000000001', 1, 'Invalid amount'],
+    ['a signature the service did not give', '1', 1, 'Insufficient gas fees'],
+  ])('%s is refused and nothing moves', async (_name, amount, count, message) => {
+    const result = await join(amount, count, new Uint8Array(32));
+    expect(result?.error?.message).toBe(message);
+    expect(bed.wallet.node.balanceOf(RED_PACKET_VAULT, QUSD_COIN_TYPE)).toBe(0n);
+  });
+
+  test('an account without the coin gets "No Balance"', async () => {
+    bed.wallet.node.mintCoin(CHAIN_ACCOUNTS.bob.address, SLV_COIN_TYPE, 5n * SLV);
+    await bed.wallet.signIn(CHAIN_ACCOUNTS.bob);
+    const result = await join('1', 1, joinSignature(SLV, 1, CHAIN_ACCOUNTS.bob.address));
+    expect(result?.error?.message).toBe('No Balance');
+  });
+
+  test('no call is built before the contract ids are there', async () => {
+    bed.server.configs.set('contract_config', '{broken');
+    const result = await join('1', 1, joinSignature(SLV, 1));
+    expect(result?.error?.message).toBe('Network error, please try again');
+  });
+});
