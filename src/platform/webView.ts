@@ -13,8 +13,26 @@ export interface WebViewListener {
   onPageFinished(page: WebViewPage): void;
 }
 
+/** A page that talks to the app: its scripts and its message channel. */
+export interface WebViewBridge {
+  /** Scripts run in every frame at document start, before the page's own. */
+  readonly userScripts: readonly string[];
+  /** The name under which the page posts its messages. */
+  readonly channel: string;
+  /**
+   * A message posted on the channel by the page's top frame, from the origin of the opened
+   * address; messages of child frames and of other origins never arrive here.
+   */
+  onMessage(text: string): void;
+}
+
 export interface WebViewSession {
   close(): void;
+  /**
+   * Calls the page-global function `name` with `decodeURIComponent(encodedArgument)`, in the top
+   * frame only and only while it shows the opened address's origin.
+   */
+  callPage(name: string, encodedArgument: string): void;
   /** Whether the shown page has an earlier page of its own that the app may step back to. */
   canGoBack(): Promise<boolean>;
   /** One step back in the shown page's own history. */
@@ -22,13 +40,19 @@ export interface WebViewSession {
 }
 
 export interface WebView {
-  /** Shows `url` filling `host` and reports to `listener` until the session is closed. */
-  open(host: HTMLElement, url: string, listener: WebViewListener): WebViewSession;
+  /**
+   * Shows `url` filling `host` and reports to `listener` until the session is closed; with a
+   * `bridge`, the page's messages reach the app and the app may call the page.
+   */
+  open(host: HTMLElement, url: string, listener: WebViewListener, bridge?: WebViewBridge): WebViewSession;
 }
 
 interface ScriptedSession {
   readonly url: string;
   readonly listener: WebViewListener;
+  readonly bridge: WebViewBridge | undefined;
+  /** The page calls the app made, in order: [function name, decoded argument]. */
+  readonly pageCalls: [string, string][];
   closed: boolean;
   backSteps: number;
 }
@@ -38,12 +62,15 @@ export class ScriptedWebView implements WebView {
   /** Each opened session; a test sets `backSteps` to the earlier pages a session has. */
   readonly sessions: ScriptedSession[] = [];
 
-  open(_host: HTMLElement, url: string, listener: WebViewListener): WebViewSession {
-    const session: ScriptedSession = { url, listener, closed: false, backSteps: 0 };
+  open(_host: HTMLElement, url: string, listener: WebViewListener, bridge?: WebViewBridge): WebViewSession {
+    const session: ScriptedSession = { url, listener, bridge, pageCalls: [], closed: false, backSteps: 0 };
     this.sessions.push(session);
     return {
       close: () => {
         session.closed = true;
+      },
+      callPage: (name, encodedArgument) => {
+        if (!session.closed) session.pageCalls.push([name, decodeURIComponent(encodedArgument)]);
       },
       canGoBack: async () => session.backSteps > 0,
       goBack: () => {

@@ -361,4 +361,9 @@ export const TQAddedKeys = {
     transactionFailed: 'qTrXfaZlwuBnKcYePd',
     swapNotConfirmedHint: 'mGvTpLoWsNeHyRiAkQ',
   },
+  dapp: {
+    connectToThisSite: 'pQvRmTdLsWcYxHbNa',
+    theSiteWillSeeYourAddress: 'kFzJhGwQnVbTrLpXe',
+    connect: 'mLoKiJuHyGtFrDeSw',
+  },
 } as const;

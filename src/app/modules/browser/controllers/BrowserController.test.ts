@@ -4,8 +4,9 @@ import { container, tqFind } from '../../../../platform/container';
 import { appNavigator, type RouteDefinition } from '../../../../platform/navigator';
 import { createTestPlatform, type TestPlatform } from '../../../../platform/testPlatform.testbed';
 import { installSettings, PRODUCTION_SETTINGS } from '../../../common/config/AppSettings';
+import { isWebAddress } from '../../../common/utils/webAddress';
 import { BrowserBinding } from '../bindings/BrowserBinding';
-import { BrowserController, isWebAddress } from './BrowserController';
+import { BrowserController } from './BrowserController';
 import { idTokenFromFragment } from './idTokenFromFragment';
 
 const JWT = 'eyJhbGciOiJSUzI1NiJ9.eyJzdWIiOiIxIn0.c2ln';

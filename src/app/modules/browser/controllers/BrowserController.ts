@@ -6,6 +6,7 @@ import { appNavigator } from '../../../../platform/navigator';
 import { SLController } from '../../../../platform/SLController';
 import type { WebViewPage, WebViewSession } from '../../../../platform/webView';
 import { appSettings } from '../../../common/config/AppSettings';
+import { isWebAddress } from '../../../common/utils/webAddress';
 import { idTokenFromFragment } from './idTokenFromFragment';
 
 /** The route's arguments: {"url", "title"?}. */
@@ -15,16 +16,6 @@ function readArguments(value: unknown): { url: string; title?: string } {
     url: typeof args.url === 'string' ? args.url : '',
     ...(typeof args.title === 'string' ? { title: args.title } : {}),
   };
-}
-
-/** Only web pages open here: a script or data address would run inside the app's own page. */
-export function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
-  }
 }
 
 export class BrowserController extends SLController {

@@ -5,8 +5,8 @@ import { useEffect, useRef } from 'react';
 import { useStackEntry } from '../../../../platform/StackView';
 import { useController } from '../../../../platform/useController';
 import { SLCommonTitleBar } from '../../../common/widget/display/SLCommonTitleBar';
+import styles from '../../../common/widget/page/webPage.module.css';
 import { BrowserController } from '../controllers/BrowserController';
-import styles from './BrowserView.module.css';
 
 export const BrowserView = observer(function BrowserView() {
   const controller = useController(BrowserController);

@@ -25,7 +25,7 @@ import {
 import type { TQTxHistoryEntity } from '../models/TQTxHistoryEntity';
 import { logoStackOf, MORE_LOGO } from '../views/transferDetailLogos';
 import {
-  DAPP_ROUTE,
+  EXPLORER_ROUTE,
   TQTransferDetailContactType,
   TQTransferDetailController,
 } from './TQTransferDetailController';
@@ -155,11 +155,11 @@ describe('status, counterparty and amount', () => {
     expect([open.gasSymbol, closed.gasSymbol, gasSymbol.mock.calls[0]]).toEqual(['QUSD', '', ['H1']]);
   });
 
-  it('opens the explorer link of the hash, encoded, in the DApp browser', () => {
+  it('opens the explorer link of the hash, encoded, in the plain explorer page', () => {
     installSettings(PRODUCTION_SETTINGS);
     const push = vi.spyOn(appNavigator, 'toNamed').mockResolvedValue(undefined);
     detail(record({ transactionHash: 'Ab1/../x?y#z' })).tqJumpToBlockExplorer();
-    expect(push).toHaveBeenCalledWith(DAPP_ROUTE, {
+    expect(push).toHaveBeenCalledWith(EXPLORER_ROUTE, {
       arguments: { url: 'https://explorer.solvane.network/txblock/Ab1%2F..%2Fx%3Fy%23z?network=Solvane' },
     });
     push.mockRestore();

@@ -14,7 +14,7 @@ import { NATIVE_DECIMALS, NATIVE_SYMBOL, tokenUnits, userAddress } from '../mode
 import { NATIVE_LOGO, type TQTransactionEventLogEntity } from '../models/TQTransactionEventLogEntity';
 import { TQTxHistoryEntity } from '../models/TQTxHistoryEntity';
 
-export const DAPP_ROUTE = '/dapp';
+export const EXPLORER_ROUTE = '/transfer-explorer';
 
 const ADDRESS_SHOWN = 6;
 const RECEIVED_TYPES: ReadonlySet<string> = new Set(['native', 'transfer', 'transferNFT', '']);
@@ -75,11 +75,11 @@ export class TQTransferDetailController extends SLController {
     });
   }
 
-  /** The transaction in the block explorer, inside the DApp browser. */
+  /** The transaction in the block explorer's plain page, where no wallet provider is offered. */
   tqJumpToBlockExplorer(): void {
     // The hash comes from the server: encoded, it stays one path segment of the explorer's link.
     const link = AppConfig.txBlockExplorer(encodeURIComponent(this.transactionItem.transactionHash ?? ''));
-    void appNavigator.toNamed(DAPP_ROUTE, { arguments: { url: link } });
+    void appNavigator.toNamed(EXPLORER_ROUTE, { arguments: { url: link } });
   }
 
   // ---- UI ----

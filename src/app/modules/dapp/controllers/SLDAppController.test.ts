@@ -1,0 +1,204 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { installAppPlatform } from '../../../../platform/appPlatform';
+import { container, tqPut } from '../../../../platform/container';
+import { MemorySecureStore } from '../../../../platform/secureStore';
+import { MemoryKeyValueStore } from '../../../../platform/storage';
+import { createTestPlatform, type TestPlatform } from '../../../../platform/testPlatform.testbed';
+import { TQLocalStorageService } from '../../../common/service/TQLocalStorageService';
+import { TQSettingService } from '../../../common/service/TQSettingService';
+import { TQUserService } from '../../../common/service/TQUserService';
+import type {
+  DAppSheets,
+  SLDAppAuthInfo,
+  SLDAppSignInfo,
+  TQDAppSignResultEntity,
+} from '../bridge/dappRequests';
+import { DAppConsents } from './DAppConsents';
+import { PAGE_HELPER_ASSET, REPLY_FUNCTION, SLDAppController } from './SLDAppController';
+
+const ADDRESS = `SLV${'ab'.repeat(32)}w9k2`;
+const OTHER = `SLV${'cd'.repeat(32)}q1q1`;
+const ORIGIN = 'https://dapp.example';
+
+/** Sheets that answer what the test queued and remember what they were asked. */
+class QueuedSheets implements DAppSheets {
+  consentAnswer: boolean | undefined = true;
+  signAnswer: { kind: 'signed'; signature: string } | { kind: 'failed' } | undefined;
+  approveAnswer: TQDAppSignResultEntity | undefined;
+  readonly asked: [string, unknown][] = [];
+
+  async consent(origin: string) {
+    this.asked.push(['consent', origin]);
+    return this.consentAnswer;
+  }
+  async sign(info: SLDAppSignInfo) {
+    this.asked.push(['sign', info]);
+    return this.signAnswer;
+  }
+  async approve(info: SLDAppAuthInfo) {
+    this.asked.push(['approve', info]);
+    return this.approveAnswer;
+  }
+}
+
+describe('SLDAppController', () => {
+  let platform: TestPlatform;
+  let sheets: QueuedSheets;
+  let controller: SLDAppController;
+
+  beforeEach(async () => {
+    container.reset();
+    platform = createTestPlatform({
+      assets: new Map([[PAGE_HELPER_ASSET, new TextEncoder().encode('helper()')]]),
+    });
+    installAppPlatform(platform);
+    tqPut(
+      TQLocalStorageService,
+      await new TQLocalStorageService(new MemoryKeyValueStore(), new MemorySecureStore()).init(),
+    );
+    tqPut(TQSettingService, new TQSettingService());
+    tqPut(TQUserService, Object.create(TQUserService.prototype, { address: { get: () => ADDRESS } }));
+    sheets = new QueuedSheets();
+    controller = new SLDAppController(sheets, new DAppConsents(), { url: `${ORIGIN}/app?x=1` });
+    await controller.attach({} as HTMLElement);
+  });
+
+  afterEach(() => container.reset());
+
+  const session = () => platform.webView.current;
+
+  async function ask(method: string, params?: unknown, callbackId = 'c1'): Promise<unknown> {
+    const before = session().pageCalls.length;
+    await controller.onPageMessage(
+      JSON.stringify({
+        type: 1,
+        methodId: 'norvex.dapp.dappRequest',
+        callbackId,
+        data: { method, provider: 'prov', params },
+      }),
+    );
+    const call = session().pageCalls[before];
+    if (call === undefined) return undefined;
+    expect(call[0]).toBe(REPLY_FUNCTION);
+    return JSON.parse(call[1]).data;
+  }
+
+  test('the page gets the helper and the settings first, over the "nativeSDK" channel', () => {
+    expect(session().bridge?.channel).toBe('nativeSDK');
+    expect(session().bridge?.userScripts).toEqual([
+      'helper()',
+      'window.isNVDappBrowser = true',
+      'window.ReactNativeWebView = true',
+      "window.dappenv={'source':'solvaneapp','lng':'en'}",
+    ]);
+  });
+
+  test('the launch envelope answers with the launch information and no secret', async () => {
+    await controller.onPageMessage(
+      JSON.stringify({ type: 1, methodId: 'norvex.sys.onLaunch', callbackId: '7' }),
+    );
+    const reply = JSON.parse(session().pageCalls[0]![1]);
+    expect(reply).toMatchObject({ type: 4, methodId: 'norvex.sys.onLaunch', callbackId: '7', code: 0 });
+    expect(Object.keys(reply.data.data)).toEqual([
+      'localLanguage',
+      'appVersion',
+      'jssdkVersion',
+      'localCurrency',
+      'system',
+      'systemVersion',
+      'deviceModel',
+      'appArea',
+      'deviceUuid',
+      'theme',
+      'secret',
+    ]);
+    expect(reply.data.data.secret).toBe('');
+  });
+
+  test('accounts stay hidden until the origin is let in; a refusal is 4001', async () => {
+    expect(await ask('slv_accounts')).toEqual({ code: 0, data: { result: [] } });
+    sheets.consentAnswer = undefined;
+    expect(await ask('slv_requestAccounts')).toMatchObject({
+      error: { code: 4001, errCode: 'REQUEST_REJECTED' },
+      provider: 'prov',
+    });
+    sheets.consentAnswer = true;
+    expect(await ask('slv_requestAccounts')).toEqual({ code: 0, data: { result: [ADDRESS] } });
+    expect(await ask('slv_accounts')).toEqual({ code: 0, data: { result: [ADDRESS] } });
+    expect(sheets.asked).toEqual([
+      ['consent', ORIGIN],
+      ['consent', ORIGIN],
+    ]);
+  });
+
+  test('a message is shown and signed as the page sent it; closing the sheet rejects', async () => {
+    sheets.signAnswer = { kind: 'signed', signature: 'SIG' };
+    const message = 'say "hi"\nnow';
+    expect(await ask('slv_signMessage', { message })).toEqual({ code: 0, data: { result: 'SIG' } });
+    expect(sheets.asked).toEqual([['sign', { origin: ORIGIN, message }]]);
+    sheets.signAnswer = undefined;
+    expect(await ask('slv_signMessage', { message })).toMatchObject({ error: { code: 4001 } });
+    sheets.signAnswer = { kind: 'failed' };
+    expect(await ask('slv_signMessage', { message })).toMatchObject({ error: { errCode: 'SIGNING_FAILED' } });
+  });
+
+  test('transactions answer with the provider "solvaneWallet", and a failed execution is an error', async () => {
+    sheets.approveAnswer = { kind: 'signed', signature: 'S', transactionBlockBytes: 'B' };
+    expect(await ask('slv_signTransaction', { data: 'x', account: ADDRESS })).toEqual({
+      code: 0,
+      data: { result: { signature: 'S', transactionBlockBytes: 'B' }, provider: 'solvaneWallet' },
+    });
+    sheets.approveAnswer = { kind: 'executed', transactionBlockBytes: 'B', result: { digest: 'D' } };
+    expect(await ask('slv_signAndExecuteTransaction', { data: 'x' })).toEqual({
+      code: 0,
+      data: { result: { digest: 'D' }, provider: 'solvaneWallet' },
+    });
+    sheets.approveAnswer = { kind: 'failed', signing: false, error: 'InsufficientGas' };
+    expect(await ask('slv_signAndExecuteTransaction', { data: 'x' })).toMatchObject({
+      error: { errCode: 'EXECUTION_FAILED', message: 'InsufficientGas' },
+    });
+    expect(sheets.asked.filter(([kind]) => kind === 'approve')).toHaveLength(3);
+  });
+
+  test.each([
+    ['execution without data is rejected at once', 'slv_signAndExecuteTransaction', {}, 'REQUEST_REJECTED'],
+    ['another account is refused', 'slv_signTransaction', { data: 'x', account: OTHER }, 'UNAUTHORIZED'],
+    [
+      'another account is refused for a message',
+      'slv_signMessage',
+      { message: 'm', account: OTHER },
+      'UNAUTHORIZED',
+    ],
+  ])('error: %s, without a sheet', async (_case, method, params, errCode) => {
+    expect(await ask(method, params)).toMatchObject({ error: { errCode } });
+    expect(sheets.asked).toEqual([]);
+  });
+
+  test.each([
+    ['a message without text', 'slv_signMessage', { message: 3 }],
+    ['parameters that are not an object', 'slv_signTransaction', 'x'],
+    ['an unknown method', 'eth_sign', {}],
+  ])('error: %s gets no answer', async (_case, method, params) => {
+    expect(await ask(method, params)).toBeUndefined();
+  });
+
+  test('an outside-wallet cancel answers the pending signing once', async () => {
+    sheets.signAnswer = undefined;
+    await controller.onPageMessage(
+      JSON.stringify({
+        type: 1,
+        methodId: 'norvex.dapp.dappRequest',
+        callbackId: 's',
+        data: { method: 'slv_signMessage', params: {} },
+      }),
+    );
+    controller.signDone();
+    expect(session().pageCalls.map(([, text]) => JSON.parse(text).callbackId)).toEqual(['s']);
+  });
+
+  test('a page that is not on the web is not opened', async () => {
+    const other = new SLDAppController(sheets, new DAppConsents(), { url: 'javascript:alert(1)' });
+    await other.attach({} as HTMLElement);
+    expect(platform.webView.sessions).toHaveLength(1);
+  });
+});

@@ -1,0 +1,216 @@
+// The DApp page: a web application shown with the wallet's page helper, whose messages on the
+// "nativeSDK" channel are answered through the page's `receiveNativeMessageHandle`. Only the
+// page's top frame, from the origin of the opened address, is heard and answered.
+import { action, makeObservable, observable } from 'mobx';
+import { appPlatform } from '../../../../platform/appPlatform';
+import { tqFind } from '../../../../platform/container';
+import { log } from '../../../../platform/logger';
+import { appNavigator } from '../../../../platform/navigator';
+import { SLController } from '../../../../platform/SLController';
+import type { WebViewSession } from '../../../../platform/webView';
+import { TQSettingService } from '../../../common/service/TQSettingService';
+import { TQWalletUtil } from '../../../common/utils/TQWalletUtil';
+import { isWebAddress } from '../../../common/utils/webAddress';
+import { walletUser } from '../../../common/wallet/walletAccount';
+import {
+  DAppRefusal,
+  encodeForPage,
+  PROVIDER_NAME,
+  readMethodEntity,
+  refusalAnswer,
+  replyEnvelope,
+  type SLDAppMethodEntity,
+  SLVMethodType,
+  successAnswer,
+  TQWebMethodType,
+} from '../bridge/dappMessages';
+import { type DAppSheets, readDataInfo, type TQDAppSignResultEntity } from '../bridge/dappRequests';
+import type { DAppConsents } from './DAppConsents';
+import { launchInformation } from './launchInformation';
+
+export const BRIDGE_CHANNEL = 'nativeSDK';
+export const REPLY_FUNCTION = 'receiveNativeMessageHandle';
+export const PAGE_HELPER_ASSET = 'assets/js/dappBridge.js';
+
+function readUrl(value: unknown): string {
+  const args = (typeof value === 'object' && value !== null ? value : {}) as Record<string, unknown>;
+  return typeof args.url === 'string' ? args.url : '';
+}
+
+/** The page's answer to a transaction request: the sheet's result, or why there is none. */
+function transactionAnswer(message: SLDAppMethodEntity, result: TQDAppSignResultEntity | undefined): unknown {
+  switch (result?.kind) {
+    case undefined:
+      return refusalAnswer(message, DAppRefusal.rejected);
+    case 'failed':
+      log.info('a DApp transaction was not done:', result.error);
+      return result.signing
+        ? refusalAnswer(message, DAppRefusal.signingFailed)
+        : refusalAnswer(message, DAppRefusal.executionFailed, result.error);
+    case 'signed': {
+      const signed = { signature: result.signature, transactionBlockBytes: result.transactionBlockBytes };
+      return successAnswer({ result: signed, provider: PROVIDER_NAME });
+    }
+    case 'executed':
+      return successAnswer({ result: result.result, provider: PROVIDER_NAME });
+  }
+}
+
+export class SLDAppController extends SLController {
+  readonly url: string;
+  progress = 0;
+  /** The last message-signing request of the page. */
+  pendingSignRequest: SLDAppMethodEntity | undefined;
+
+  private session: WebViewSession | undefined;
+  private host: HTMLElement | undefined;
+  private readonly origin: string;
+
+  constructor(
+    private readonly sheets: DAppSheets,
+    private readonly consents: DAppConsents,
+    args: unknown = appNavigator.arguments,
+  ) {
+    super();
+    this.url = readUrl(args);
+    this.origin = isWebAddress(this.url) ? new URL(this.url).origin : '';
+    makeObservable(this, { progress: observable, setProgress: action });
+  }
+
+  setProgress(percent: number): void {
+    this.progress = percent;
+  }
+
+  /** Opens the page in `host` once the page helper is read; a page that is not on the web stays empty. */
+  async attach(host: HTMLElement): Promise<void> {
+    if (this.session || this.isClosed || this.origin === '') return;
+    this.host = host;
+    const helper = new TextDecoder().decode(await appPlatform().assets.bytes(PAGE_HELPER_ASSET));
+    if (this.session || this.isClosed) return;
+    const userScripts = [
+      helper,
+      'window.isNVDappBrowser = true',
+      'window.ReactNativeWebView = true',
+      `window.dappenv={'source':'solvaneapp','lng':'${tqFind(TQSettingService).webLanguage}'}`,
+    ];
+    this.session = appPlatform().webView.open(
+      host,
+      this.url,
+      { onProgress: (percent) => this.setProgress(percent), onPageFinished: () => this.setProgress(100) },
+      { userScripts, channel: BRIDGE_CHANNEL, onMessage: (text) => void this.onPageMessage(text) },
+    );
+  }
+
+  async tqBack(): Promise<void> {
+    if (this.session && (await this.session.canGoBack())) this.session.goBack();
+    else await appNavigator.back();
+  }
+
+  /** Loads the page anew, in a new frame with a new channel. */
+  async tqReloadWebView(): Promise<void> {
+    if (!this.session || !this.host) return;
+    this.session.close();
+    this.session = undefined;
+    this.setProgress(0);
+    await this.attach(this.host);
+  }
+
+  override onClose(): void {
+    this.session?.close();
+    this.session = undefined;
+    super.onClose();
+  }
+
+  /** One page message; one that breaks the format gets no answer. */
+  async onPageMessage(text: string): Promise<void> {
+    const message = readMethodEntity(text);
+    if (message === undefined) return;
+    if (message.methodId === TQWebMethodType.onLaunch) {
+      this.tqSendMessage(successAnswer(await launchInformation()), message);
+    } else if (message.methodId === TQWebMethodType.dappRequest && message.data?.method !== undefined) {
+      await this.tqDAppSLVMethod(message);
+    }
+  }
+
+  tqSendMessage(answer: unknown, message: SLDAppMethodEntity): void {
+    this.session?.callPage(REPLY_FUNCTION, encodeForPage(replyEnvelope(message, answer)));
+  }
+
+  tqSendCancel(
+    message: SLDAppMethodEntity,
+    refusal: DAppRefusal = DAppRefusal.rejected,
+    detail?: string,
+  ): void {
+    this.tqSendMessage(refusalAnswer(message, refusal, detail), message);
+  }
+
+  async tqDAppSLVMethod(message: SLDAppMethodEntity): Promise<void> {
+    const params = message.data?.params;
+    switch (message.data?.method) {
+      case SLVMethodType.slv_requestAccounts:
+        return this.requestAccounts(message);
+      case SLVMethodType.slv_accounts:
+        return this.tqSendMessage(successAnswer({ result: this.connectedAccounts() }), message);
+      case SLVMethodType.slv_signMessage:
+        return this.signMessage(message, params);
+      case SLVMethodType.slv_signTransaction:
+        return this.signTransaction(message, params, true);
+      case SLVMethodType.slv_signAndExecuteTransaction:
+        return this.signTransaction(message, params, false);
+      default:
+        return;
+    }
+  }
+
+  /** The page's pending message signing, answered with a rejection. */
+  signDone(): void {
+    if (this.pendingSignRequest) this.tqSendCancel(this.pendingSignRequest);
+  }
+
+  private connectedAccounts(): string[] {
+    const address = walletUser().address;
+    return this.consents.has(this.origin, address) ? [address] : [];
+  }
+
+  private async requestAccounts(message: SLDAppMethodEntity): Promise<void> {
+    const address = walletUser().address;
+    if (!this.consents.has(this.origin, address)) {
+      if ((await this.sheets.consent(this.origin, address)) !== true) return this.tqSendCancel(message);
+      this.consents.grant(this.origin, address);
+    }
+    this.tqSendMessage(successAnswer({ result: [address] }), message);
+  }
+
+  private async signMessage(message: SLDAppMethodEntity, params: unknown): Promise<void> {
+    this.pendingSignRequest = message;
+    if (typeof params !== 'object' || params === null) return;
+    const text = (params as Record<string, unknown>).message;
+    if (typeof text !== 'string') return;
+    if (!this.isOwnAccount((params as Record<string, unknown>).account)) {
+      return this.tqSendCancel(message, DAppRefusal.unauthorized);
+    }
+    const result = await this.sheets.sign({ origin: this.origin, message: text });
+    if (result === undefined) return this.tqSendCancel(message);
+    if (result.kind === 'failed') return this.tqSendCancel(message, DAppRefusal.signingFailed);
+    this.tqSendMessage(successAnswer({ result: result.signature }), message);
+  }
+
+  private async signTransaction(
+    message: SLDAppMethodEntity,
+    params: unknown,
+    signOnly: boolean,
+  ): Promise<void> {
+    const dataInfo = readDataInfo(params);
+    if (dataInfo === undefined) return;
+    if (!signOnly && dataInfo.data === undefined) return this.tqSendCancel(message);
+    if (!this.isOwnAccount(dataInfo.account)) return this.tqSendCancel(message, DAppRefusal.unauthorized);
+    const result = await this.sheets.approve({ origin: this.origin, dataInfo, signOnly });
+    this.tqSendMessage(transactionAnswer(message, result), message);
+  }
+
+  /** A page may name no account, or this wallet's; any other is refused. */
+  private isOwnAccount(account: unknown): boolean {
+    if (account === undefined || account === null) return true;
+    return typeof account === 'string' && TQWalletUtil.checkTokenAddressSame(account, walletUser().address);
+  }
+}

@@ -1,0 +1,133 @@
+// The approve sheet: the balance changes and gas of the dry run, the signing account, and the
+// raw request behind "Detail"; Confirm waits for the preview.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { appNavigator } from '../../../../platform/navigator';
+import { useStackEntry } from '../../../../platform/StackView';
+import type { TQTokenEntity } from '../../../common/models/TQTokenEntity';
+import { tr } from '../../../common/text/TQTranslator';
+import { dw } from '../../../common/widget/display/designUnits';
+import { SLIcon } from '../../../common/widget/display/SLIcon';
+import { SLRotateWidget } from '../../../common/widget/display/SLRotateWidget';
+import type { SLDAppAuthInfo } from '../bridge/dappRequests';
+import { approveSheetHeight, SLDAppApproveController } from '../controllers/SLDAppApproveController';
+import { DAppSheetHeader } from './DAppSheetHeader';
+import styles from './dappSheets.module.css';
+
+const TEXT = Object.freeze({
+  title: 'omQwwiGPrFNTPVHNa',
+  received: 'clKgDXZzRcbWHnUGzF',
+  due: 'cPEGexPtmIkSqYkCYa',
+  assetChange: 'kqwakWYPZgpCKhTOHt',
+  address: 'hVQgtcBNHBufzYrcl',
+  data: 'wVKPJNbYEFujevNR',
+  detail: 'nMtMMHVMeoTSHOyLO',
+  confirm: 'oSTRGtSunPxYbbGVy',
+});
+
+function isGain(token: TQTokenEntity): boolean {
+  return Number(token.amount) > 0;
+}
+
+function Changes({ tokens }: { tokens: readonly TQTokenEntity[] }) {
+  const [only] = tokens;
+  if (only && tokens.length === 1) {
+    return (
+      <>
+        <p className={styles.amount} data-testid="dapp-approve-change">
+          {only.amount} {only.symbol}
+        </p>
+        <p className={styles.amountCaption}>{tr(isGain(only) ? TEXT.received : TEXT.due)}</p>
+      </>
+    );
+  }
+  if (tokens.length < 2) return null;
+  return (
+    <div className={styles.row}>
+      <span className={styles.rowLabel}>{tr(TEXT.assetChange)}</span>
+      <span className={styles.rowValue}>
+        {tokens.map((token) => (
+          <span key={token.symbol} data-testid="dapp-approve-change">
+            {isGain(token) ? '+' : ''}
+            {token.amount} {token.symbol}
+          </span>
+        ))}
+      </span>
+    </div>
+  );
+}
+
+export const SLDAppApproveView = observer(function SLDAppApproveView({
+  authInfo,
+}: {
+  authInfo: SLDAppAuthInfo;
+}) {
+  const entry = useStackEntry();
+  const [controller] = useState(
+    () => new SLDAppApproveController(authInfo, (result) => void appNavigator.close(entry.key, result)),
+  );
+  useEffect(() => {
+    controller.onInit();
+    return () => controller.onClose();
+  }, [controller]);
+  const ready = controller.gasEntity !== undefined;
+  return (
+    <div
+      className={styles.sheet}
+      style={{ height: dw(approveSheetHeight(controller.changeTokens.length)) }}
+      data-testid="dapp-approve"
+    >
+      <DAppSheetHeader title={tr(TEXT.title)} origin={authInfo.origin} testId="dapp-approve" />
+      <div className={styles.body}>
+        <Changes tokens={controller.changeTokens} />
+        <div className={styles.row}>
+          <span className={styles.rowLabel}>{tr(TEXT.address)}</span>
+          <span className={styles.rowValue} data-testid="dapp-approve-address">
+            {controller.signer}
+          </span>
+        </div>
+        <div className={styles.row}>
+          <span className={styles.rowLabel}>Gas</span>
+          <span className={styles.rowValue} data-testid="dapp-approve-gas">
+            {ready ? (
+              controller.tqUseGas
+            ) : (
+              <SLRotateWidget>
+                <SLIcon name="images/assets/new_blue_loading.png" width={dw(16)} />
+              </SLRotateWidget>
+            )}
+          </span>
+        </div>
+        <button
+          type="button"
+          className={styles.rowButton}
+          data-testid="dapp-approve-data"
+          onClick={() => void showRawData(authInfo)}
+        >
+          <span className={styles.rowLabel}>{tr(TEXT.data)}</span>
+          <span className={styles.rowValue}>
+            <span>
+              {tr(TEXT.detail)} <SLIcon name="images/assets/arrow_right.png" width={dw(12)} />
+            </span>
+          </span>
+        </button>
+      </div>
+      <div className={styles.footer}>
+        <button
+          type="button"
+          className={styles.darkButton}
+          disabled={!ready}
+          data-testid="dapp-approve-confirm"
+          onClick={() => void controller.tqConfirm()}
+        >
+          {tr(TEXT.confirm)}
+        </button>
+      </div>
+    </div>
+  );
+});
+
+async function showRawData(authInfo: SLDAppAuthInfo): Promise<void> {
+  const { SLDAppApproveData } = await import('./SLDAppApproveData');
+  await appNavigator.bottomSheet(() => <SLDAppApproveData authInfo={authInfo} />);
+}
