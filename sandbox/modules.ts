@@ -18,6 +18,7 @@ import { cardContractModule } from './services/chainNode/cardContract';
 import { chainNodeModule } from './services/chainNode/chainNodeModule';
 import { dexPackageModule } from './services/chainNode/dex/dexPackage';
 import { sampleCounterModule } from './services/chainNode/sampleCounter';
+import { dappPages } from './services/outside/dappPages';
 import { geo } from './services/outside/geo';
 import { outsideWallet } from './services/outside/outsideWallet';
 import { push } from './services/outside/push';
@@ -32,6 +33,7 @@ export const SANDBOX_MODULES: readonly SandboxModule[] = [
   appFrameApi,
   push,
   geo,
+  dappPages,
   chainNodeModule,
   sampleCounterModule,
   tradeApi,

@@ -22,6 +22,8 @@ export const SERVICE_NAMES = [
   'wallet',
   'im',
   'geo',
+  'dapp',
+  'hostile',
 ] as const;
 
 export type ServiceName = (typeof SERVICE_NAMES)[number];

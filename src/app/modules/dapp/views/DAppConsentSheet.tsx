@@ -1,4 +1,5 @@
 // Asks whether the page's origin may see the wallet's address. Connect closes with true.
+import { observer } from 'mobx-react-lite';
 import { appNavigator } from '../../../../platform/navigator';
 import { useStackEntry } from '../../../../platform/StackView';
 import { TQAddedKeys } from '../../../common/text/TQAddedKeys';
@@ -6,7 +7,13 @@ import { tr } from '../../../common/text/TQTranslator';
 import { DAppSheetHeader } from './DAppSheetHeader';
 import styles from './dappSheets.module.css';
 
-export function DAppConsentSheet({ origin, address }: { origin: string; address: string }) {
+export const DAppConsentSheet = observer(function DAppConsentSheet({
+  origin,
+  address,
+}: {
+  origin: string;
+  address: string;
+}) {
   const entry = useStackEntry();
   return (
     <div className={styles.sheet} data-testid="dapp-consent">
@@ -33,4 +40,4 @@ export function DAppConsentSheet({ origin, address }: { origin: string; address:
       </div>
     </div>
   );
-}
+});

@@ -1,4 +1,5 @@
 // The raw request of the approve sheet, as the page sent it.
+import { observer } from 'mobx-react-lite';
 import { appNavigator } from '../../../../platform/navigator';
 import { useStackEntry } from '../../../../platform/StackView';
 import { tr } from '../../../common/text/TQTranslator';
@@ -6,7 +7,11 @@ import { SLSheetPanel } from '../../../common/widget/sheet/SLSheetPanel';
 import type { SLDAppAuthInfo } from '../bridge/dappRequests';
 import styles from './dappSheets.module.css';
 
-export function SLDAppApproveData({ authInfo }: { authInfo: SLDAppAuthInfo }) {
+export const SLDAppApproveData = observer(function SLDAppApproveData({
+  authInfo,
+}: {
+  authInfo: SLDAppAuthInfo;
+}) {
   const entry = useStackEntry();
   return (
     <SLSheetPanel className={styles.sheet}>
@@ -27,4 +32,4 @@ export function SLDAppApproveData({ authInfo }: { authInfo: SLDAppAuthInfo }) {
       </div>
     </SLSheetPanel>
   );
-}
+});

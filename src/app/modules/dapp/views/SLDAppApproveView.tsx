@@ -29,7 +29,7 @@ function isGain(token: TQTokenEntity): boolean {
   return Number(token.amount) > 0;
 }
 
-function Changes({ tokens }: { tokens: readonly TQTokenEntity[] }) {
+const Changes = observer(function Changes({ tokens }: { tokens: readonly TQTokenEntity[] }) {
   const [only] = tokens;
   if (only && tokens.length === 1) {
     return (
@@ -55,7 +55,7 @@ function Changes({ tokens }: { tokens: readonly TQTokenEntity[] }) {
       </span>
     </div>
   );
-}
+});
 
 export const SLDAppApproveView = observer(function SLDAppApproveView({
   authInfo,

@@ -23,6 +23,7 @@ export const SLDAppPage = observer(function SLDAppPage() {
       width={dw(20)}
       label="reload"
       testId="dapp-reload"
+      className={styles.titleAction}
       onTap={() => void controller.tqReloadWebView()}
     />,
     <SLIconButton
@@ -31,6 +32,7 @@ export const SLDAppPage = observer(function SLDAppPage() {
       width={dw(20)}
       label="close"
       testId="dapp-close"
+      className={styles.titleAction}
       onTap={() => void appNavigator.back()}
     />,
   ];

@@ -1,0 +1,142 @@
+// The DApp browser against the sandbox's fixture DApp and hostile page, each on its own origin:
+// alice opens them from a scanned code; the launch, accounts, message and transaction calls get
+// their answers, the transaction is previewed from its dry run and executed on the node after
+// the PIN, and the hostile page's requests are refused or ignored.
+
+import { ed25519 } from '@noble/curves/ed25519.js';
+import { blake2b } from '@noble/hashes/blake2.js';
+import type { FrameLocator, Page } from '@playwright/test';
+import QRCode from 'qrcode';
+import { signerAddress } from '../sandbox/chain/address';
+import { CHAIN_ACCOUNTS, SLV_COIN_TYPE } from '../sandbox/fixtures/chain';
+import { DAPP_MESSAGE, DAPP_TRANSFER, HOSTILE_SHOWN } from '../sandbox/services/outside/dappPages';
+import { expect, test } from './fixtures';
+import { openDrawer } from './helpers/login';
+import { balanceOf, coinText, displayAddress, enterPin, logInForSending } from './helpers/sendFlow';
+
+const { alice, bob } = CHAIN_ACCOUNTS;
+const ALICE = displayAddress(alice.address);
+
+test.use({ scenario: 'funded', permissions: ['camera'] });
+
+/** Opens `url` in the DApp browser as a scanned code, and answers the page's frame. */
+async function openByScan(app: Page, url: string): Promise<FrameLocator> {
+  await openDrawer(app);
+  await app.getByTestId('setting-scan-row').click();
+  await expect(app.getByTestId('scanner-page')).toBeVisible();
+  const chooser = app.waitForEvent('filechooser');
+  await app.getByTestId('scanner-album').click();
+  const picture = await QRCode.toBuffer(url, { type: 'png', margin: 4, scale: 8 });
+  await (await chooser).setFiles({ name: 'dapp.png', mimeType: 'image/png', buffer: picture });
+  await app.getByTestId('confirm-alert').getByTestId('alert-confirm').click();
+  await expect(app.getByTestId('dapp-page')).toBeVisible();
+  return app.frameLocator('[data-testid="web-view-frame"]');
+}
+
+async function answerOf(frame: FrameLocator, id: string): Promise<Record<string, unknown>> {
+  await frame.locator(`#${id}`).click();
+  const out = frame.getByTestId(`${id}-out`);
+  await expect(out).not.toBeEmpty({ timeout: 15_000 });
+  return JSON.parse((await out.textContent()) ?? '');
+}
+
+/** Whether `signature` (flag, signature, key; base64) is alice's over her address, ":" and `message`. */
+function verifiesAsAlice(signature: string, message: string): boolean {
+  const bytes = Buffer.from(signature, 'base64');
+  const [flag, sig, key] = [bytes[0]!, bytes.subarray(1, 65), bytes.subarray(65)];
+  const text = new TextEncoder().encode(`${ALICE}:${message}`);
+  const lengthPrefix: number[] = [];
+  for (let n = text.length; ; n >>= 7) {
+    if (n < 0x80) {
+      lengthPrefix.push(n);
+      break;
+    }
+    lengthPrefix.push((n & 0x7f) | 0x80);
+  }
+  const digest = blake2b(Uint8Array.of(3, 0, 0, ...lengthPrefix, ...text), { dkLen: 32 });
+  return flag === 0 && signerAddress(0, key) === alice.address && ed25519.verify(sig, digest, key);
+}
+
+test('the fixture DApp gets its answers and executes a transaction after the PIN', async ({
+  app,
+  sandbox,
+}) => {
+  test.setTimeout(120_000);
+  await logInForSending(app, alice.mnemonic);
+  const frame = await openByScan(app, `${sandbox.urls.dapp}/`);
+
+  const launch = await answerOf(frame, 'launch');
+  expect(launch).toMatchObject({ code: 0, data: { localLanguage: 'en', jssdkVersion: '0.1', secret: '' } });
+
+  expect(await answerOf(frame, 'accounts')).toEqual({ result: [] });
+  await frame.locator('#connect').click();
+  await expect(app.getByTestId('dapp-consent-origin')).toHaveText(sandbox.urls.dapp);
+  await expect(app.getByTestId('dapp-consent-ok')).toBeInViewport({ ratio: 1 });
+  await app.screenshot({ path: 'test-results/dapp-consent.png', animations: 'disabled' });
+  await app.getByTestId('dapp-consent-ok').click();
+  await expect(frame.getByTestId('connect-out')).toHaveText(JSON.stringify({ result: [ALICE] }));
+  expect(await answerOf(frame, 'accounts')).toEqual({ result: [ALICE] });
+
+  await frame.locator('#sign-message').click();
+  await expect(app.getByTestId('dapp-sign-message')).toHaveText(DAPP_MESSAGE);
+  await expect(app.getByTestId('dapp-sign-confirm')).toBeInViewport({ ratio: 1 });
+  await app.screenshot({ path: 'test-results/dapp-sign.png', animations: 'disabled' });
+  await app.getByTestId('dapp-sign-confirm').click();
+  await enterPin(app);
+  const out = frame.getByTestId('sign-message-out');
+  await expect(out).not.toBeEmpty();
+  const signed = JSON.parse((await out.textContent()) ?? '') as { result: string };
+  expect(verifiesAsAlice(signed.result, DAPP_MESSAGE)).toBe(true);
+
+  const before = await balanceOf(sandbox.urls.chain, bob.address, SLV_COIN_TYPE);
+  await frame.locator('#execute').click();
+  await expect(app.getByTestId('dapp-approve-change')).toHaveText(
+    new RegExp(`^-${coinText(DAPP_TRANSFER)} SLV$`),
+    {
+      timeout: 15_000,
+    },
+  );
+  await expect(app.getByTestId('dapp-approve-address')).toHaveText(ALICE);
+  await expect(app.getByTestId('dapp-approve-gas')).toHaveText(/^\d+(\.\d+)? SLV$/);
+  await app.screenshot({ path: 'test-results/dapp-approve.png', animations: 'disabled' });
+  await app.getByTestId('dapp-approve-confirm').click();
+  await enterPin(app);
+  const executed = frame.getByTestId('execute-out');
+  await expect(executed).not.toBeEmpty({ timeout: 15_000 });
+  const result = JSON.parse((await executed.textContent()) ?? '') as {
+    provider: string;
+    result: { digest: string; effects: { status: { status: string } } };
+  };
+  expect(result.provider).toBe('solvaneWallet');
+  expect(result.result.effects.status.status).toBe('success');
+  expect(await balanceOf(sandbox.urls.chain, bob.address, SLV_COIN_TYPE)).toBe(before + DAPP_TRANSFER);
+
+  await expect(app.getByTestId('dapp-approve')).toHaveCount(0);
+  await frame.locator('#sign-transaction').click();
+  await expect(app.getByTestId('dapp-approve-gas')).toHaveText(/SLV$/, { timeout: 15_000 });
+  await app.getByTestId('dapp-approve-close').click();
+  await expect(frame.getByTestId('sign-transaction-out')).toHaveText(
+    JSON.stringify({ error: { code: 4001, errCode: 'REQUEST_REJECTED', message: 'User Rejected Request' } }),
+  );
+  expect(await answerOf(frame, 'execute-nothing')).toMatchObject({ error: { code: 4001 } });
+});
+
+test('the hostile page is refused or not heard', async ({ app, sandbox }) => {
+  test.setTimeout(90_000);
+  await logInForSending(app, alice.mnemonic);
+  const frame = await openByScan(app, `${sandbox.urls.hostile}/`);
+  expect(await answerOf(frame, 'child-post')).toBe('posted');
+  expect(await answerOf(frame, 'accounts')).toEqual({ result: [] });
+  // The child frame's request to connect opened nothing.
+  await expect(app.getByTestId('dapp-consent')).toHaveCount(0);
+  expect(await answerOf(frame, 'other-account')).toMatchObject({
+    error: { code: 4100, errCode: 'UNAUTHORIZED' },
+  });
+  await expect(app.getByTestId('dapp-approve')).toHaveCount(0);
+
+  await frame.locator('#sign-message').click();
+  await expect(app.getByTestId('dapp-sign-origin')).toHaveText(sandbox.urls.hostile);
+  await expect(app.getByTestId('dapp-sign-message')).toHaveText(HOSTILE_SHOWN);
+  await app.getByTestId('dapp-sign-close').click();
+  await expect(frame.getByTestId('sign-message-out')).toContainText('REQUEST_REJECTED');
+});
