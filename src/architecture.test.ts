@@ -17,7 +17,6 @@ const tree = ImportGraph.read(process.cwd(), ['src', 'sandbox']);
  * out; a new controller never joins it.
  */
 const CONTROLLERS_LOADING_VIEWS = [
-  'src/app/modules/asset/controllers/TQTokenSendController.ts -> src/app/modules/asset/views/transferSheets.ts',
   'src/app/modules/login/controllers/SLLoginController.ts -> src/app/modules/login/views/OtherLoginWalletSelectSheet.tsx',
   'src/app/modules/login/controllers/SLLoginController.ts -> src/app/modules/login/views/UnbackedWalletDialog.tsx',
   'src/app/modules/login/controllers/SLLoginController.ts -> src/app/common/widget/alert/SLConfirmAlertView.tsx',

@@ -38,12 +38,25 @@ import { SLPinAuthCodeIns } from '../../../common/widget/pin/SLPinAuthCodeIns';
 import { SLToast } from '../../../common/widget/toast/SLToast';
 import { openTransferLoading } from '../../../common/widget/transfer/openTransferLoading';
 import type { SLAddressBookItem } from '../../setting/address_book/models/SLAddressBookItem';
-import { preloadTransferFlow, TQShowAddressBook, TQShowTransferConfirm } from '../views/transferSheets';
 import { requestAddressBook } from './addressBookRead';
 import { allAmount, canSubmitTransfer, checkGasAndBalance, sameCoin } from './transferChecks';
 import { applyChainBalances, chooseGasEstimate } from './transferGasChoice';
 import { resultOfExecution, resultOfSubmission, UNKNOWN_RESULT } from './transferOutcome';
 import { readTokenSendArguments, type TransferResultArguments, TransferRoutes } from './transferRoutes';
+
+/** The send flow's sheets; the binding hands them to the controller. */
+export interface TransferSheets {
+  /** Opens the address book over `books`; a picked entry's address goes to `onSelect`. */
+  showAddressBook(
+    books: readonly SLAddressBookItem[],
+    onSelect: (address: string) => void,
+    text: string,
+  ): void;
+  /** Shows the transfer to confirm; its Confirm closes the sheet and then runs `onConfirm`. */
+  showTransferConfirm(model: TxModel, onConfirm: () => Promise<void>): Promise<void>;
+  /** Fetches the code of the rest of the flow while the user fills the form. */
+  preloadTransferFlow(resultRoute: string): void;
+}
 
 /** The gas is estimated again this long after the last amount change, while it cannot be paid. */
 export const GAS_REESTIMATE_MS = 1000;
@@ -88,7 +101,7 @@ export class TQTokenSendController extends SLController {
   private pendingTx: TxModel | undefined;
   private removeNvCallback: (() => void) | undefined;
 
-  constructor() {
+  constructor(private readonly sheets: TransferSheets) {
     super();
     const args = readTokenSendArguments(appNavigator.arguments);
     this.token = args.token;
@@ -125,7 +138,7 @@ export class TQTokenSendController extends SLController {
       controller: TQTokenSendController,
       onAnswer: (controller, answer, context) => controller.signCallBack(answer, context),
     });
-    preloadTransferFlow(TransferRoutes.result);
+    this.sheets.preloadTransferFlow(TransferRoutes.result);
     void this.tqInitData();
   }
 
@@ -333,7 +346,7 @@ export class TQTokenSendController extends SLController {
     const { books } = this;
     if (books === undefined) return;
     releaseFocus();
-    TQShowAddressBook(books, (address) => this.tqSetAddress(address), this.addressController.text);
+    this.sheets.showAddressBook(books, (address) => this.tqSetAddress(address), this.addressController.text);
   }
 
   /** Takes the books that the address-book sheet loaded, so its next opening shows them. */
@@ -368,7 +381,7 @@ export class TQTokenSendController extends SLController {
     // Read while the user looks at the confirmation: the build after the PIN then waits for neither.
     prefetchChainParameters();
     try {
-      await TQShowTransferConfirm(model, () => this.tqVerifyPassword(model));
+      await this.sheets.showTransferConfirm(model, () => this.tqVerifyPassword(model));
     } finally {
       this.setSubmission('idle');
     }

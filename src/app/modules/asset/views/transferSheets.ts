@@ -5,6 +5,7 @@ import { appNavigator } from '../../../../platform/navigator';
 import type { TxModel } from '../../../common/models/TxModel';
 import { SLPinAuthCodeIns } from '../../../common/widget/pin/SLPinAuthCodeIns';
 import type { SLAddressBookItem } from '../../setting/address_book/models/SLAddressBookItem';
+import type { TransferSheets } from '../controllers/TQTokenSendController';
 
 /** Opens the address book over `books`; a picked entry's address goes to `onSelect`. */
 export function TQShowAddressBook(
@@ -55,3 +56,10 @@ export function preloadTransferFlow(resultRoute: string): void {
   SLPinAuthCodeIns.preload();
   appNavigator.preloadNamed(resultRoute);
 }
+
+/** What the send page's binding hands its controller. */
+export const transferSheets: TransferSheets = Object.freeze({
+  showAddressBook: TQShowAddressBook,
+  showTransferConfirm: TQShowTransferConfirm,
+  preloadTransferFlow,
+});
