@@ -68,6 +68,11 @@ test('sell 10 SLV for QUSD: quote, price, gas, PIN, result page and balances', a
     app.getByTestId('token-item').filter({ has: app.getByText(symbol, { exact: true }) });
   await expect(row('QUSD')).toContainText(/1,?012\.4/, { timeout: 20_000 });
   await expect(row('SLV')).toContainText(/989\.9/);
+  // The history lists it as a swap: 10 SLV out, the QUSD in.
+  await app.getByTestId('home-history').click();
+  const first = app.getByTestId('history-row').first();
+  await expect(first).toContainText('Swap', { timeout: 15_000 });
+  await expect(first).toContainText('QUSD');
 });
 
 test('too little balance shows its text and nothing is sent', async ({ app, sandbox }) => {

@@ -159,6 +159,12 @@ function chainRecord(node: ChainNode, digest: string, index: number): HistoryRec
   const isCall = commands.some(
     (command) => typeof command === 'object' && command !== null && 'MoveCall' in command,
   );
+  // A swap of the exchange is listed as what it is, with its movements, not as a contract call.
+  const isSwap = commands.some((command) => {
+    const target = (command as { kind?: unknown; target?: unknown } | null)?.target;
+    const [, module, fn] = typeof target === 'string' ? target.split('::') : [];
+    return module === 'pool_script' && (fn === 'swap_a2b' || fn === 'swap_b2a');
+  });
   const gas = parts.effects?.gasUsed ?? {};
   const fee =
     BigInt(gas.computationCost ?? '0') + BigInt(gas.storageCost ?? '0') - BigInt(gas.storageRebate ?? '0');
@@ -169,7 +175,7 @@ function chainRecord(node: ChainNode, digest: string, index: number): HistoryRec
     blockNumber: String(1_000_000 + index),
     chainName: 'Solvane',
     transactionHash: digest,
-    transactionType: isCall ? 'contract' : native ? 'native' : 'transfer',
+    transactionType: isSwap ? 'swap' : isCall ? 'contract' : native ? 'native' : 'transfer',
     status: parts.effects?.status?.status === 'success' ? 'success' : 'failed',
     txTime: String(seconds()),
     fromAddress: displayFormOf(sender),
@@ -177,7 +183,7 @@ function chainRecord(node: ChainNode, digest: string, index: number): HistoryRec
     amount: (received?.amount ?? 0n).toString(),
     feeAmount: (fee > 0n ? fee : 0n).toString(),
   };
-  if (isCall) {
+  if (isCall || isSwap) {
     record.eventLog = JSON.stringify(
       changes
         .filter((change) => change.amount !== 0n)
