@@ -1,9 +1,11 @@
 // Keeps the app server's certificate: its serial number and RSA key wrap every envelope. The
 // app ships one certificate; a newer one named by the certificate list on the object-storage
 // host is downloaded, checked and kept as a document, and replaces it for good.
-import axios, { type AxiosInstance } from 'axios';
+
+import type { AxiosInstance } from 'axios';
 import { appPlatform } from '../../platform/appPlatform';
 import { clock } from '../../platform/clock';
+import { afterFirstScreen } from '../../platform/firstScreen';
 import { log } from '../../platform/logger';
 import { appSettings } from '../common/config/AppSettings';
 import { isJsonMap } from '../common/data/TQResultData';
@@ -131,7 +133,7 @@ export class SLCrtManager {
   private async refreshOnce(version: string): Promise<void> {
     log.debug(`----updateCrt-----${version}`);
     if (!DIGITS.test(version)) throw new CertificateRefreshError(`version in use is not digits: ${version}`);
-    const client = this.client();
+    const client = await this.client();
     const answer = await client.get<unknown>(networkSettings().certListPath);
     const list = answer.data;
     if (answer.status !== 200 || !isJsonMap(list)) return;
@@ -154,7 +156,10 @@ export class SLCrtManager {
     await this.readCert();
   }
 
-  private client(): AxiosInstance {
+  /** The refresh is not the first screen's: its HTTP client's code is fetched once that is up. */
+  private async client(): Promise<AxiosInstance> {
+    await new Promise<void>((resolve) => afterFirstScreen(resolve));
+    const { default: axios } = await import('axios');
     return axios.create({
       baseURL: appSettings().certListUrl,
       timeout: networkSettings().certRequestTimeoutMs,

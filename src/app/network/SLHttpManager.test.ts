@@ -273,6 +273,6 @@ describe('transport failures end as a failed result with the toast, never an exc
 
 test('an unexpected exception reaches the caller', async () => {
   bed = await startNetworkTestbed();
-  vi.spyOn(bed.http._httpClient, 'request').mockRejectedValueOnce(new TypeError('bug'));
+  vi.spyOn(await bed.http.httpClient(), 'request').mockRejectedValueOnce(new TypeError('bug'));
   await expect(bed.http.get('/api/v1/x')).rejects.toThrow(TypeError);
 });

@@ -1,25 +1,14 @@
 // The one client through which the app talks to its own server (the main API, and the bridge
 // service by its own origin). Requests pass the header, sign, envelope and response
 // interceptors in this order, and every call ends in a TQResultData, never a transport error.
-import axios, {
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  getAdapter,
-  isAxiosError,
-} from 'axios';
-import { appPlatform } from '../../platform/appPlatform';
+import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import { clock } from '../../platform/clock';
 import { tqFindSafe } from '../../platform/container';
 import { appSettings } from '../common/config/AppSettings';
 import { type JsonMap, TQResultData } from '../common/data/TQResultData';
 import { LoadingOverlayPort } from './networkPorts';
 import { networkSettings } from './networkSettings';
-import { serializeQuery } from './requestOptions';
-import { SLEncInterceptors } from './SLEncInterceptors';
 import { SLHeaderInterceptors } from './SLHeaderInterceptors';
-import { SLResponseInterceptors } from './SLResponseInterceptors';
-import { SLSignInterceptors } from './SLSignInterceptors';
 
 /**
  * Answers longer than this are refused unread, as the chain SDK refuses its own: no list of the
@@ -45,7 +34,7 @@ export class SLHttpManager {
 
   private static instance: SLHttpManager | undefined;
 
-  readonly _httpClient: AxiosInstance;
+  private client: Promise<AxiosInstance> | undefined;
 
   static getInstance(): SLHttpManager {
     SLHttpManager.instance ??= new SLHttpManager();
@@ -64,26 +53,14 @@ export class SLHttpManager {
   private constructor() {
     void SLHeaderInterceptors.initDeviceInfo();
     SLHttpManager.initUrl();
-    const client = axios.create({
-      baseURL: SLHttpManager.mainBaseUrl,
-      paramsSerializer: { serialize: serializeQuery },
-      // The fetch adapter comes first: it holds answers to the size cap in browsers too.
-      adapter: withoutRefusedHeaders(getAdapter(['fetch', 'xhr', 'http'])),
-      maxRedirects: 0,
-      maxContentLength: APP_ANSWER_CAP_BYTES,
-    });
-    delete client.defaults.headers.common.Accept;
-    const header = new SLHeaderInterceptors();
-    const sign = new SLSignInterceptors();
-    const enc = new SLEncInterceptors();
-    const response = new SLResponseInterceptors();
-    // Request interceptors run last-added first: add them backwards so header runs first.
-    client.interceptors.request.use(enc.onRequest);
-    client.interceptors.request.use(sign.onRequest);
-    client.interceptors.request.use(header.onRequest);
-    client.interceptors.response.use(enc.onResponse, enc.onError);
-    client.interceptors.response.use(response.onResponse, response.onError);
-    this._httpClient = client;
+  }
+
+  /** The client with its interceptors; its code is fetched with the first request. */
+  httpClient(): Promise<AxiosInstance> {
+    this.client ??= import('./appHttpClient').then(({ createAppHttpClient }) =>
+      createAppHttpClient(SLHttpManager.mainBaseUrl, APP_ANSWER_CAP_BYTES),
+    );
+    return this.client;
   }
 
   get(path: string, options: SLGetOptions = {}): Promise<TQResultData> {
@@ -116,7 +93,7 @@ export class SLHttpManager {
     const abort = new AbortController();
     const cancel = clock().setTimeout(() => abort.abort(), networkSettings().requestTimeoutMs);
     try {
-      const response = await this._httpClient.request<unknown>({
+      const response = await (await this.httpClient()).request<unknown>({
         ...config,
         url: path,
         signal: abort.signal,
@@ -125,19 +102,11 @@ export class SLHttpManager {
         throw new TypeError(`the answer to ${path} was not turned into a result`);
       return response.data;
     } catch (error) {
-      if (isAxiosError(error)) return this.resultError(error, path);
+      if ((await import('./appHttpClient')).isAxiosError(error)) return this.resultError(error, path);
       throw error;
     } finally {
       cancel();
       overlay?.dismiss();
     }
   }
-}
-
-/** Drops the headers that the platform's HTTP stack does not let the app set. */
-function withoutRefusedHeaders(adapter: AxiosAdapter): AxiosAdapter {
-  return (config) => {
-    for (const name of appPlatform().refusedRequestHeaders) config.headers.delete(name);
-    return adapter(config);
-  };
 }

@@ -124,6 +124,8 @@ export async function startNetworkTestbed(options: TestbedOptions = {}): Promise
   await new SLCrtManager().readCert();
   await SLCrtManager.refreshing;
   const http = SLHttpManager.getInstance();
+  // The client's code loads with the first request; loaded here, no test's first wait pays for it.
+  await http.httpClient();
   await SLHeaderInterceptors.initDeviceInfo();
   return {
     sandbox,

@@ -116,11 +116,11 @@ export class SLGlobal {
     global.startCheck();
     global.addObserver();
 
-    // 8. Loads that go on by themselves.
-    void webConnect.requestConnectList();
-    void redPacket.requestTokenList();
-    // The token configuration's code is not the first screen's: it comes after it.
+    // 8. Loads that go on by themselves. None is the first screen's: they start once it is up,
+    // so that its scripts do not wait behind the HTTP client's and the token configuration's.
     afterFirstScreen(() => {
+      void webConnect.requestConnectList();
+      void redPacket.requestTokenList();
       import('../wallet/TokenConfig')
         .then(({ TokenConfig }) => TokenConfig.getInstance().updateData())
         .catch((error: unknown) => log.error('the token configuration did not load:', error));
