@@ -11,17 +11,6 @@ import { type EdgeKind, ImportGraph } from './testing/importGraph';
 
 const tree = ImportGraph.read(process.cwd(), ['src', 'sandbox']);
 
-/**
- * Controllers that still load a view to open a sheet or dialog. This list must only shrink: hand
- * the controller an opener from its binding (see the home page's `HomeOpeners`) and take its line
- * out; a new controller never joins it.
- */
-const CONTROLLERS_LOADING_VIEWS = [
-  'src/app/modules/login/controllers/SLLoginController.ts -> src/app/modules/login/views/OtherLoginWalletSelectSheet.tsx',
-  'src/app/modules/login/controllers/SLLoginController.ts -> src/app/modules/login/views/UnbackedWalletDialog.tsx',
-  'src/app/modules/login/controllers/SLLoginController.ts -> src/app/common/widget/alert/SLConfirmAlertView.tsx',
-];
-
 function graph(...edges: [string, string, EdgeKind?][]): ImportGraph {
   return ImportGraph.of(edges.map(([from, to, kind]) => ({ from, to, kind: kind ?? 'static' })));
 }
@@ -39,11 +28,8 @@ describe('the source tree', () => {
     expect([...crossFeatureImports(tree), ...commonImportsOfFeatures(tree)]).toEqual([]);
   });
 
-  it('keeps controllers off views, but for the listed ones that are still to move', () => {
-    const found = new Set(controllerImportsOfViews(tree));
-    expect([...found].filter((edge) => !CONTROLLERS_LOADING_VIEWS.includes(edge))).toEqual([]);
-    // An entry whose import is gone leaves the list.
-    expect(CONTROLLERS_LOADING_VIEWS.filter((edge) => !found.has(edge))).toEqual([]);
+  it('keeps controllers off views: their bindings hand them openers', () => {
+    expect(controllerImportsOfViews(tree)).toEqual([]);
   });
 
   it('keeps the sandbox free of the app', () => {

@@ -17,7 +17,6 @@ import { TQUserService } from '../../../common/service/TQUserService';
 import { TQAddedKeys } from '../../../common/text/TQAddedKeys';
 import { tr } from '../../../common/text/TQTranslator';
 import { TQUtil } from '../../../common/utils/TQUtil';
-import { openDialog } from '../../../common/widget/alert/openDialog';
 import type {
   SLConfirmAlertArguments,
   SLConfirmAlertChoice,
@@ -38,8 +37,21 @@ export const BACKUP_ROUTE = '/wallet/page/wallet-backup-mnemonics';
 /** "Remove Confirmation" */
 const REMOVE_TITLE = 'mecOYRLbRNNmmpDq';
 
+/** The login page's sheet and dialogs; the binding hands them to the controller. */
+export interface LoginOpeners {
+  /** The "Other Login Options" sheet; the chosen option, nothing when it was dismissed. */
+  chooseOtherOption(): Promise<OtherLoginChoice | undefined>;
+  /** Asks what to do with a wallet whose backup nobody confirmed. */
+  askAboutUnbackedWallet(args: UnbackedWalletArguments): Promise<UnbackedWalletChoice | undefined>;
+  confirm(args: SLConfirmAlertArguments): Promise<SLConfirmAlertChoice | undefined>;
+}
+
 export class SLLoginController extends SLController {
   private busy = false;
+
+  constructor(private readonly openers: LoginOpeners) {
+    super();
+  }
 
   override onInit(): void {
     const user = tqFind(TQUserService);
@@ -140,8 +152,7 @@ export class SLLoginController extends SLController {
 
   /** "Other Login Options": the sheet closes first, then the chosen action runs. */
   async showOtherOptions(): Promise<void> {
-    const { OtherLoginWalletSelectSheet } = await import('../views/OtherLoginWalletSelectSheet');
-    const choice = await appNavigator.bottomSheet<OtherLoginChoice>(OtherLoginWalletSelectSheet);
+    const choice = await this.openers.chooseOtherOption();
     if (this.isClosed || choice === undefined || !(await this.settleUnbackedWallet())) return;
     if (choice === 'createWallet') await this.tqCreateWallet();
     else if (choice === 'connectNv') await this.connectNVWallet();
@@ -181,10 +192,7 @@ export class SLLoginController extends SLController {
     const user = tqFind(TQUserService);
     while (user.hasUnbackedLocalWallet && !this.isClosed) {
       const args: UnbackedWalletArguments = { canBackUp: user.mnemonics !== '' };
-      const choice = await openDialog<UnbackedWalletChoice>(
-        async () => (await import('../views/UnbackedWalletDialog')).UnbackedWalletDialog,
-        args,
-      );
+      const choice = await this.openers.askAboutUnbackedWallet(args);
       if (choice === 'backup' && args.canBackUp) await this.backUpWallet();
       else if (choice === 'remove' && (await this.confirmRemoval())) user.forgetLocalWallet();
     }
@@ -210,10 +218,7 @@ export class SLLoginController extends SLController {
       highlightText: '',
       confirmBackground: undefined,
     };
-    const choice = await openDialog<SLConfirmAlertChoice>(
-      async () => (await import('../../../common/widget/alert/SLConfirmAlertView')).SLConfirmAlertView,
-      args,
-    );
+    const choice = await this.openers.confirm(args);
     return choice === 'confirm';
   }
 }
