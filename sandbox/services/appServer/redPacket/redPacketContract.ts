@@ -15,7 +15,7 @@
  */
 import { createHash } from 'node:crypto';
 import type { SandboxContext } from '../../../core/Sandbox';
-import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE } from '../../../fixtures/chain';
+import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV_COIN_TYPE } from '../../../fixtures/chain';
 import { CHAIN_NODE_KEY, type ChainNode } from '../../chainNode/ChainNode';
 import { canonicalType } from '../../chainNode/ids';
 import type { LedgerObject } from '../../chainNode/ledger';
@@ -227,14 +227,24 @@ const RANDOM = { Reference: struct('0x2', 'random', 'Random') };
 const BYTES = { Vector: 'U8' } as const;
 const TX_CONTEXT = { MutableReference: struct('0x2', 'tx_context', 'TxContext') };
 
-/** The lucky draw of the "red-packets" fixture: bob's ten portions of 1 QUSD. */
-const SEEDED_LUCKY_DRAW: ChainPacket = Object.freeze({
-  kind: 'GROUP',
-  owner: CHAIN_ACCOUNTS.bob.address,
-  coinType: canonicalType(QUSD_COIN_TYPE),
-  amount: '3000000000',
-  count: '10',
-  createdMs: '0',
+/** The lucky draws of the "red-packets" fixture: bob's ten portions in QUSD and in SLV. */
+const SEEDED_LUCKY_DRAWS: Readonly<Record<string, ChainPacket>> = Object.freeze({
+  'rp-group': {
+    kind: 'GROUP',
+    owner: CHAIN_ACCOUNTS.bob.address,
+    coinType: canonicalType(QUSD_COIN_TYPE),
+    amount: '3000000000',
+    count: '10',
+    createdMs: '0',
+  },
+  'rp-group-slv': {
+    kind: 'GROUP',
+    owner: CHAIN_ACCOUNTS.bob.address,
+    coinType: canonicalType(SLV_COIN_TYPE),
+    amount: '3000000000',
+    count: '10',
+    createdMs: '0',
+  },
 });
 
 export function redPacketContractModule(ctx: SandboxContext): void {
@@ -276,7 +286,7 @@ export function redPacketContractModule(ctx: SandboxContext): void {
   });
   ctx.onReset((fixture) => {
     const fields: RedPacketGlobalFields = {
-      packets: fixture === 'red-packets' ? { 'rp-group': SEEDED_LUCKY_DRAW } : {},
+      packets: fixture === 'red-packets' ? SEEDED_LUCKY_DRAWS : {},
       joins: [],
     };
     const global = node.addObject({

@@ -23,11 +23,21 @@ beforeEach(() => {
 afterEach(() => bed.wallet.reseed());
 
 const QUSD = () => new TQTokenEntity({ address: QUSD_COIN_TYPE, decimals: 9 });
-const joinSignature = (amount: bigint, count: number, sender = CHAIN_ACCOUNTS.alice.address) =>
-  serviceSignature('join', 'rp-group', String(amount), String(count), sender);
+const joinSignature = (
+  amount: bigint,
+  count: number,
+  sender = CHAIN_ACCOUNTS.alice.address,
+  id = 'rp-group',
+) => serviceSignature('join', id, String(amount), String(count), sender);
 
-function join(amount: string, count: number, signature: Uint8Array, token = QUSD()) {
-  return RedPacketContract.groupJoin({ amount, count, redPacketId: 'rp-group', token, signature });
+function join(
+  amount: string,
+  count: number,
+  signature: Uint8Array,
+  token = QUSD(),
+  redPacketId = 'rp-group',
+) {
+  return RedPacketContract.groupJoin({ amount, count, redPacketId, token, signature });
 }
 
 describe('joining a lucky draw', () => {
@@ -46,6 +56,14 @@ describe('joining a lucky draw', () => {
     const result = await join('99.9', 1, joinSignature(99_900_000_000n, 1), slv);
     expect(result?.error?.message).toBe('Insufficient gas fees');
     expect(bed.wallet.node.balanceOf(CHAIN_ACCOUNTS.alice.address, SLV_COIN_TYPE)).toBe(before);
+  });
+
+  test('a draw in the gas coin takes its portions off the gas coin', async () => {
+    const slv = new TQTokenEntity({ address: SLV_COIN_TYPE, decimals: 9 });
+    const signature = joinSignature(5n * SLV, 5, CHAIN_ACCOUNTS.alice.address, 'rp-group-slv');
+    const result = await join('5', 5, signature, slv, 'rp-group-slv');
+    expect(result?.error).toBeUndefined();
+    expect(bed.wallet.node.balanceOf(RED_PACKET_VAULT, SLV_COIN_TYPE)).toBe(5n * SLV);
   });
 
   test.each([
