@@ -2,6 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } fr
 import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV, SLV_COIN_TYPE } from '../../../../../sandbox/fixtures/chain';
 import {
   RED_PACKET_VAULT,
+  type redPacketContractIds,
+  redPacketGlobal,
   serviceSignature,
 } from '../../../../../sandbox/services/appServer/redPacket/redPacketContract';
 import { tqPut } from '../../../../platform/container';
@@ -9,7 +11,7 @@ import { SLUserInfo } from '../../../common/data/SLUserInfo';
 import { TQTokenEntity } from '../../../common/models/TQTokenEntity';
 import { RedPacketService } from '../../../common/service/RedPacketService';
 import { type RedPacketTestbed, startRedPacketTestbed } from '../../../common/service/redPacket.testbed';
-import { RedPacketContract } from './RedPacketContract';
+import { AMOUNT_TYPE, RedPacketContract } from './RedPacketContract';
 
 let bed: RedPacketTestbed;
 beforeAll(async () => {
@@ -86,5 +88,73 @@ describe('joining a lucky draw', () => {
     bed.server.configs.set('contract_config', '{broken');
     const result = await join('1', 1, joinSignature(SLV, 1));
     expect(result?.error?.message).toBe('Network error, please try again');
+  });
+});
+
+describe('creating a packet on chain', () => {
+  const onChain = (id: string) => {
+    const ids = bed.wallet.use<ReturnType<typeof redPacketContractIds>>('redPacketContract');
+    return redPacketGlobal(bed.wallet.node, ids).packets[id];
+  };
+
+  test('an ordinary packet: the twelve arguments reach the contract and the money the vault', async () => {
+    bed.server.addPacket({
+      redPacketId: 'rp-new',
+      shareID: 'NEW1',
+      status: 'INIT',
+      owner: CHAIN_ACCOUNTS.alice.address,
+    });
+    const result = await RedPacketContract.regularCreate({
+      payAmount: '10',
+      amountType: AMOUNT_TYPE.fixed,
+      expireTime: 1_767_225_600_000n,
+      minAmount: '0.01',
+      cipherHash: 'c1fe',
+      totalNum: 5,
+      redPacketId: 'rp-new',
+      token: QUSD(),
+      signMessage: serviceSignature('regular', 'rp-new', String(10n * SLV), '5'),
+    });
+    expect(result?.error).toBeUndefined();
+    expect(onChain('rp-new')).toMatchObject({
+      kind: 'NORMAL',
+      amount: String(10n * SLV),
+      count: '5',
+      amountType: '998872',
+      cipherHash: 'c1fe',
+      expireMs: '1767225600000',
+    });
+    expect(bed.wallet.node.balanceOf(RED_PACKET_VAULT, QUSD_COIN_TYPE)).toBe(10n * SLV);
+    // The service sees the creation on chain: the packet is no longer "INIT".
+    expect(await new RedPacketService().joinOrOpenRedpacket({ shareId: 'NEW1' })).toBe(true);
+  });
+
+  test('a lucky draw in the gas coin: its seven arguments, the portion split off the gas coin', async () => {
+    const result = await RedPacketContract.groupCreate({
+      payAmount: '1',
+      partNum: 10,
+      redPacketId: 'rp-new-g',
+      token: new TQTokenEntity({ address: SLV_COIN_TYPE, decimals: 9 }),
+      signMessage: serviceSignature('group', 'rp-new-g', String(SLV), '10'),
+    });
+    expect(result?.error).toBeUndefined();
+    expect(onChain('rp-new-g')).toMatchObject({ kind: 'GROUP', amount: String(SLV), count: '10' });
+    expect(bed.wallet.node.balanceOf(RED_PACKET_VAULT, SLV_COIN_TYPE)).toBe(SLV);
+  });
+
+  test('a least amount finer than the coin is refused before anything is built', async () => {
+    const result = await RedPacketContract.regularCreate({
+      payAmount: '1',
+      amountType: AMOUNT_TYPE.random,
+      expireTime: 0n,
+      minAmount: '0.0000000001',
+      cipherHash: '',
+      totalNum: 1,
+      redPacketId: 'rp-x',
+      token: QUSD(),
+      signMessage: new Uint8Array(32),
+    });
+    expect(result?.error?.message).toBe('Invalid amount');
+    expect(onChain('rp-x')).toBeUndefined();
   });
 });

@@ -60,6 +60,56 @@ export async function contractReady(): Promise<boolean> {
   return packageId() !== '' && globalId() !== '';
 }
 
+/** One call that pays `amount` of `token` into the package, as the calls differ. */
+interface PayingCall {
+  readonly method: RedPacketContractMethod;
+  readonly kind: ConnectType;
+  /** Token units; refused unless a whole number of base units. */
+  readonly amount: string;
+  readonly token: TQTokenEntity;
+  /** The call's arguments, given the block, the paid coin and the amount in base units. */
+  readonly args: (
+    block: TQTransactionBlock,
+    coin: TQTransactionArgument,
+    units: bigint,
+  ) => TQTransactionArgument[];
+}
+
+/**
+ * Builds the call with the red-packet gas tokens in order until one can pay, then signs and
+ * executes it (the outside wallet's answer comes later: nothing then). Failures come back as the
+ * result's error.
+ */
+async function payInto(request: PayingCall): Promise<RPCResult | undefined> {
+  if (!(await contractReady())) return RPCResult.errorResult(tr(FAILURE_KEYS.network));
+  const { token } = request;
+  // An amount that is not whole base units is refused rather than paid as some other sum.
+  const units = exactBaseUnits(request.amount, token.decimals);
+  if (units === undefined) return RPCResult.errorResult(TRANSFER_INVALID_AMOUNT);
+  const paysInGas = (gasToken: TQTokenEntity) =>
+    TQWalletUtil.checkTokenAddressSame(gasToken.getCoinType, token.getCoinType);
+  let failure: RPCResult | undefined;
+  const outcome = await GasUtils.sendWithGasFallback({
+    type: GasDAppTypes.redPacket,
+    spent: (gasToken) => (paysInGas(gasToken) ? units : 0n),
+    build: async (block, gasToken) => {
+      const coin = await coinForCall(units, gasToken, token, block, {
+        dropEmpty: true,
+        noCoin: tr(NO_BALANCE_KEY),
+      });
+      if (coin instanceof RPCResult) {
+        failure = coin;
+        return;
+      }
+      request.method.call(block, request.args(block, coin, units), [token.getCoinType]);
+    },
+  });
+  if (failure !== undefined) return failure;
+  const { result } = outcome;
+  if (result.error !== undefined || typeof result.result !== 'string') return result;
+  return transferContract(result.result, request.kind);
+}
+
 export interface GroupJoinRequest {
   /** Portion amount × count, in token units. */
   readonly amount: string;
@@ -71,51 +121,102 @@ export interface GroupJoinRequest {
   readonly signature: Uint8Array;
 }
 
+export interface RegularCreateRequest {
+  /** The packet's total, in token units. */
+  readonly payAmount: string;
+  /** `AMOUNT_TYPE.random` or `AMOUNT_TYPE.fixed`. */
+  readonly amountType: bigint;
+  /** Milliseconds since the epoch. */
+  readonly expireTime: bigint;
+  /** The least amount of one packet, in token units. */
+  readonly minAmount: string;
+  readonly cipherHash: string;
+  readonly totalNum: number;
+  readonly redPacketId: string;
+  readonly token: TQTokenEntity;
+  readonly signMessage: Uint8Array;
+}
+
+export interface GroupCreateRequest {
+  /** The one portion the creator pays, in token units. */
+  readonly payAmount: string;
+  readonly partNum: number;
+  readonly redPacketId: string;
+  readonly token: TQTokenEntity;
+  readonly signMessage: Uint8Array;
+}
+
+/** The first five arguments of every call: global object, packet id, paid coin, amount, count. */
+function leadingArguments(
+  block: TQTransactionBlock,
+  redPacketId: string,
+  coin: TQTransactionArgument,
+  units: bigint,
+  count: number,
+): TQTransactionArgument[] {
+  return [
+    block.tqObject(globalId()),
+    block.tqPure(redPacketId),
+    coin,
+    block.tqPure(units),
+    block.tqPure(BigInt(count)),
+  ];
+}
+
+/** The amount-type codes of an ordinary packet. */
+export const AMOUNT_TYPE = Object.freeze({ random: 998871n, fixed: 998872n });
+
 export class RedPacketContract {
-  /**
-   * Joins a lucky draw: builds the join, signs and executes it (the outside wallet's answer comes
-   * later: nothing then). Failures come back as the result's error.
-   */
-  static async groupJoin(request: GroupJoinRequest): Promise<RPCResult | undefined> {
-    if (!(await contractReady())) return RPCResult.errorResult(tr(FAILURE_KEYS.network));
-    const { token } = request;
-    // A join amount that is not whole base units is refused rather than paid as some other sum.
-    const joinAmount = exactBaseUnits(request.amount, token.decimals);
-    if (joinAmount === undefined) return RPCResult.errorResult(TRANSFER_INVALID_AMOUNT);
-    const paysInGas = (gasToken: TQTokenEntity) =>
-      TQWalletUtil.checkTokenAddressSame(gasToken.getCoinType, token.getCoinType);
-    let failure: RPCResult | undefined;
-    const outcome = await GasUtils.sendWithGasFallback({
-      type: GasDAppTypes.redPacket,
-      spent: (gasToken) => (paysInGas(gasToken) ? joinAmount : 0n),
-      build: async (block, gasToken) => {
-        const coin = await coinForCall(joinAmount, gasToken, token, block, {
-          dropEmpty: true,
-          noCoin: tr(NO_BALANCE_KEY),
-        });
-        if (coin instanceof RPCResult) {
-          failure = coin;
-          return;
-        }
-        RedPacketContractMethod.groupJoin.call(
-          block,
-          [
-            block.tqObject(globalId()),
-            block.tqPure(request.redPacketId),
-            coin,
-            block.tqPure(joinAmount),
-            block.tqPure(BigInt(request.count)),
-            block.tqPure(Array.from(request.signature)),
-            block.tqObject(randomId()),
-            block.tqObject(CLOCK_ID),
-          ],
-          [token.getCoinType],
-        );
-      },
+  /** Joins a lucky draw with `count` portions. */
+  static groupJoin(request: GroupJoinRequest): Promise<RPCResult | undefined> {
+    return payInto({
+      method: RedPacketContractMethod.groupJoin,
+      kind: ConnectType.joinRedPacketSign,
+      amount: request.amount,
+      token: request.token,
+      args: (block, coin, units) => [
+        ...leadingArguments(block, request.redPacketId, coin, units, request.count),
+        block.tqPure(Array.from(request.signature)),
+        block.tqObject(randomId()),
+        block.tqObject(CLOCK_ID),
+      ],
     });
-    if (failure !== undefined) return failure;
-    const { result } = outcome;
-    if (result.error !== undefined || typeof result.result !== 'string') return result;
-    return transferContract(result.result, ConnectType.joinRedPacketSign);
+  }
+
+  /** Puts an ordinary packet's money on chain. */
+  static regularCreate(request: RegularCreateRequest): Promise<RPCResult | undefined> {
+    const minimum = exactBaseUnits(request.minAmount, request.token.decimals);
+    if (minimum === undefined) return Promise.resolve(RPCResult.errorResult(TRANSFER_INVALID_AMOUNT));
+    return payInto({
+      method: RedPacketContractMethod.regularCreate,
+      kind: ConnectType.createNormalRedPacketSign,
+      amount: request.payAmount,
+      token: request.token,
+      args: (block, coin, units) => [
+        ...leadingArguments(block, request.redPacketId, coin, units, request.totalNum),
+        block.tqPure(request.amountType),
+        block.tqPure(request.cipherHash),
+        block.tqPure(request.expireTime),
+        block.tqPure(minimum),
+        block.tqPure([]),
+        block.tqPure(Array.from(request.signMessage)),
+        block.tqObject(CLOCK_ID),
+      ],
+    });
+  }
+
+  /** Puts a lucky draw's first portion on chain. */
+  static groupCreate(request: GroupCreateRequest): Promise<RPCResult | undefined> {
+    return payInto({
+      method: RedPacketContractMethod.groupCreate,
+      kind: ConnectType.createGroupRedPacketSign,
+      amount: request.payAmount,
+      token: request.token,
+      args: (block, coin, units) => [
+        ...leadingArguments(block, request.redPacketId, coin, units, request.partNum),
+        block.tqObject(CLOCK_ID),
+        block.tqPure(Array.from(request.signMessage)),
+      ],
+    });
   }
 }
