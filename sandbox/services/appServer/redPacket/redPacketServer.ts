@@ -3,6 +3,7 @@
  *
  *   GET /tokenlist {chain}           the tokens red packets are made in, with their limits
  *   GET /baseconfig                  count, portion and password limits
+ *   GET /tokenprice {chain, coinId, coin}   a token's price in QUSD, dollars and yuan
  *   GET /configs {keys}              configuration entries ("a,b,c"), each value a JSON text
  *   GET /info {shareID|cipher|redPacketId}   one packet, with the caller's own record
  *   GET /send/list, /receive/list {page, limit, coin?, category?}   the caller's packets / records
@@ -367,6 +368,14 @@ export const redPacketServer: SandboxModule = (ctx: SandboxContext) => {
     },
   }));
   route('/baseconfig', () => ({ data: state.baseConfig }));
+  route('/tokenprice', (req) => {
+    const token = state.tokens.find(
+      (t) => t.coinId === text(req.params.coinId) && t.coin === text(req.params.coin),
+    );
+    if (token === undefined) return { code: 40400, msg: 'unknown token' };
+    const usd = PRICES[token.coin] ?? '0';
+    return { data: { qusdPrice: usd, usdPrice: usd, cnyPrice: fromUnits(toUnits(usd) * 7n) } };
+  });
   route('/configs', (req) => {
     const keys = (text(req.params.keys) ?? '').split(',');
     const values = configValues();

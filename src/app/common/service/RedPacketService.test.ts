@@ -230,3 +230,16 @@ describe('the token list', () => {
     expect(service.redPacketTokens).toHaveLength(2);
   });
 });
+
+describe('the price of a token', () => {
+  test('in three units; nothing without a token or on failure', async () => {
+    await service.requestTokenList();
+    const slv = service.redPacketTokens[0];
+    const price = await service.requestPrice(slv);
+    expect([price?.qusdPrice, price?.usdPrice, price?.cnyPrice]).toEqual(['2', '2', '14']);
+    expect(bed.calls('tokenprice').at(-1)).toEqual({ chain: 'Solvane', coinId: '1', coin: 'SLV' });
+    expect(await service.requestPrice(undefined)).toBeUndefined();
+    server.failNext.set('/api/v1/redpacket/tokenprice', { code: 500, msg: 'down' });
+    expect(await service.requestPrice(slv)).toBeUndefined();
+  });
+});

@@ -16,6 +16,7 @@ import { isJsonMap, type JsonMap, type TQResultData } from '../data/TQResultData
 import { RedPacketBaseConfig } from '../models/redPacket/RedPacketBaseConfig';
 import { RedPacketItem } from '../models/redPacket/RedPacketItem';
 import { RedPacketToken } from '../models/redPacket/RedPacketToken';
+import { RedPacketTokenPriceEntity } from '../models/redPacket/RedPacketTokenPriceEntity';
 import { nvConnectSettings } from '../nv_connect/NvConnectSettings';
 import {
   RedPacketDetailPort,
@@ -228,6 +229,15 @@ export class RedPacketService implements AppLifecycleObserver {
         this.randomId = idOf(contract, 'random_id');
       } else log.warn('the red-packet configuration "contract_config" is unreadable');
     });
+  }
+
+  /** The token's price in QUSD, dollars and yuan; nothing when the request fails. */
+  async requestPrice(token: RedPacketToken | undefined): Promise<RedPacketTokenPriceEntity | undefined> {
+    if (token === undefined) return undefined;
+    const result = await this.http().get('/api/v1/redpacket/tokenprice', {
+      params: { chain: AppConfig.chainName, coinId: token.coinId, coin: token.coin },
+    });
+    return result.success ? RedPacketTokenPriceEntity.from(result.data ?? {}) : undefined;
   }
 
   /** Looks a packet up by share id and/or password and opens its sheet; answers whether one opened. */
