@@ -6,6 +6,7 @@ import { assets } from './services/appServer/assets';
 import { cardServer } from './services/appServer/card/cardServer';
 import { certificateHost } from './services/appServer/certificates';
 import { chargeServer } from './services/appServer/charge/chargeServer';
+import { depositFlow } from './services/appServer/charge/depositFlow';
 import { gateway } from './services/appServer/gateway';
 import { history } from './services/appServer/history';
 import { home } from './services/appServer/home';
@@ -18,6 +19,7 @@ import { cardContractModule } from './services/chainNode/cardContract';
 import { chainNodeModule } from './services/chainNode/chainNodeModule';
 import { dexPackageModule } from './services/chainNode/dex/dexPackage';
 import { sampleCounterModule } from './services/chainNode/sampleCounter';
+import { bridge } from './services/outside/bridge/bridge';
 import { dappPages } from './services/outside/dappPages';
 import { geo } from './services/outside/geo';
 import { outsideWallet } from './services/outside/outsideWallet';
@@ -50,6 +52,8 @@ export const SANDBOX_MODULES: readonly SandboxModule[] = [
   cardContractModule,
   cardServer,
   chargeServer,
+  bridge,
+  depositFlow,
   redPacketContractModule,
   redPacketServer,
 ];

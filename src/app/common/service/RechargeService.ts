@@ -62,13 +62,19 @@ export class RechargeService {
   /** The depositable tokens of the last successful load. */
   coins: readonly TokenItem[] | undefined = undefined;
   chainList: readonly PlatForms[] = [];
+  /** Orders being signed and submitted now: poll, push and verify never forward one twice. */
+  private readonly forwarding = new Set<string>();
 
   private get storage(): TQLocalStorageService {
     return tqFind(TQLocalStorageService);
   }
 
-  private get http(): SLHttpManager {
+  get http(): SLHttpManager {
     return SLHttpManager.getInstance();
+  }
+
+  get account(): RechargeAccountPort {
+    return tqFind(RechargeAccountPort);
   }
 
   private get bridge(): string {
@@ -78,7 +84,7 @@ export class RechargeService {
   // ── Local entries ──
 
   private entryName(address: string, ending: string): string {
-    return `${tqFind(RechargeAccountPort).user?.userUuid ?? ''}${address}${ending}`;
+    return `${this.account.user?.userUuid ?? ''}${address}${ending}`;
   }
 
   rechargePvtLocalKey(address: string): string {
@@ -204,8 +210,63 @@ export class RechargeService {
     await appNavigator.toNamed(RECHARGE_TOKEN_LIST_ROUTE);
   }
 
-  /** Polls the orders waiting for this device; the deposit flow signs and submits them. */
-  async requestRechargeOrdes(): Promise<void> {}
+  // ── Waiting orders ──
+
+  /** Polls the orders waiting for this device and forwards them; one that needs the password
+   * becomes the tip and ends the walk. */
+  async requestRechargeOrdes(): Promise<void> {
+    if (!this.account.user) return;
+    const result = await this.http.get('/api/v1/charge/orders', {
+      params: {
+        page: 1,
+        limit: 1000,
+        status: 'Process.Source.Received,Process.Swap.Error',
+        chain: AppConfig.chainName,
+      },
+    });
+    const list = result.data?.orders;
+    if (!result.success || !Array.isArray(list)) return;
+    let orders: SLRechargeOrderItem[];
+    try {
+      orders = list.map(SLRechargeOrderItem.fromJson);
+    } catch (error) {
+      log.warn('the waiting deposit orders did not read:', (error as Error).message);
+      return;
+    }
+    for (const order of orders) {
+      if (this.statusOfOrder(order) === RechargeStatus.needVerify) {
+        this.statusChanged(order);
+        return;
+      }
+      void this._recharge(order);
+    }
+  }
+
+  /** Restores the order's key with the user's password, then forwards the order. */
+  async verifyAndDeal(order: SLRechargeOrderItem): Promise<boolean> {
+    if (!(await this.verifyChargePrivateKey(order))) return false;
+    this.dropTip();
+    void this._recharge(order);
+    return true;
+  }
+
+  /** Signs and submits one order; an order already being forwarded is not started again. */
+  async _recharge(order: SLRechargeOrderItem): Promise<void> {
+    if (this.forwarding.has(order.orderID)) return;
+    this.forwarding.add(order.orderID);
+    try {
+      const { RechargeSubmission } = await import('../recharge/rechargeSubmission');
+      await new RechargeSubmission(this, order).run();
+    } catch (error) {
+      log.error(`deposit ${order.orderID} was not forwarded:`, error);
+    } finally {
+      this.forwarding.delete(order.orderID);
+    }
+  }
+
+  async pushChainError(orderID: string): Promise<void> {
+    await this.http.post('/api/v1/charge/push_chain_error', { orderID });
+  }
 
   // ── Deposit keys ──
 
@@ -308,7 +369,7 @@ export class RechargeService {
       if (fee === undefined) return undefined;
       const value = getGasValue(fee);
       if (network.chain === 'BTC') return new GasItem('', '', network.chain, network.decimals, value);
-      const price = await this.getEthGasPrice();
+      const price = await this.getEthGasPrice(network.chain);
       const amount = price ? multiplyDecimals(price, value) : '0';
       return new GasItem('', '', network.chain, network.decimals, amount);
     }
@@ -362,18 +423,19 @@ export class RechargeService {
     return typeof gas === 'string' || typeof gas === 'number' ? String(gas) : undefined;
   }
 
-  async getEthGasPrice(): Promise<string | undefined> {
-    const data = await this.mainChain('gasprice', { chainName: 'ETH' });
+  /** The gas price of the network, in wei. */
+  async getEthGasPrice(chainName: string): Promise<string | undefined> {
+    const data = await this.mainChain('gasprice', { chainName });
     return data === undefined ? undefined : textOf(data.gasPrice);
   }
 
   /** The parameters of a forwarding of `amount` from the order's address to the account. */
   private forwardParams(order: SLRechargeOrderItem, amount: string): JsonMap {
     return {
-      chainName: 'ETH',
+      chainName: order.chain,
       value: hexValue(amount),
       fromAddress: order.chargeAddress,
-      toAddress: tqFind(RechargeAccountPort).slvAddress,
+      toAddress: this.account.slvAddress,
       chainId: 0,
     };
   }
@@ -385,8 +447,8 @@ export class RechargeService {
     return gas.split('.')[0] || '0';
   }
 
-  async getEthNonce(address: string): Promise<string | undefined> {
-    const data = await this.mainChain('nonce', { chainName: 'ETH', address });
+  async getEthNonce(address: string, chainName: string): Promise<string | undefined> {
+    const data = await this.mainChain('nonce', { chainName, address });
     return data === undefined ? undefined : textOf(data.nonce);
   }
 

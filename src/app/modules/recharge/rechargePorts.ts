@@ -1,6 +1,8 @@
 // The deposit service as the other features reach it: the home page and the tab shell, and the
-// assets page's tip banner.
+// assets page's tip banner, and the message centre's deposit notices.
 import { tqFindSafe, tqPut } from '../../../platform/container';
+import type { JsonObject } from '../../../slv/models/readJson';
+import { type RechargeNoticeOrder, RechargeOrderPort } from '../../common/ports/RechargeOrderPort';
 import { RechargeServicePort } from '../../common/ports/RechargeServicePort';
 import {
   type RechargeStatus as RechargeStatusName,
@@ -9,6 +11,7 @@ import {
   TQAssetsRechargePort,
 } from '../../common/ports/TQAssetsRechargePort';
 import { RechargeStatus } from '../../common/recharge/RechargeStatus';
+import { RechargeConfig } from '../../common/recharge/rechargeCatalog';
 import { SLRechargeOrderItem } from '../../common/recharge/SLRechargeOrderItem';
 import { RechargeService } from '../../common/service/RechargeService';
 
@@ -48,9 +51,38 @@ class AssetsRechargeTip extends TQAssetsRechargePort {
   }
 }
 
+class NoticeOrders extends RechargeOrderPort {
+  constructor(private readonly service: RechargeService) {
+    super();
+  }
+
+  readOrder(extraData: JsonObject): RechargeNoticeOrder {
+    return SLRechargeOrderItem.fromJson(extraData);
+  }
+
+  supportChain(chain: string | undefined): boolean {
+    return RechargeConfig.supportChain(chain);
+  }
+
+  supportCoins(coinSymbol: string): boolean {
+    return RechargeConfig.supportCoins(coinSymbol);
+  }
+
+  needsVerify(order: RechargeNoticeOrder): boolean {
+    return (
+      order instanceof SLRechargeOrderItem && this.service.statusOfOrder(order) === RechargeStatus.needVerify
+    );
+  }
+
+  async verifyAndDeal(order: RechargeNoticeOrder): Promise<boolean> {
+    return order instanceof SLRechargeOrderItem && this.service.verifyAndDeal(order);
+  }
+}
+
 export function registerRechargePorts(): void {
   const service = tqFindSafe(RechargeService);
   if (!service) return;
   tqPut(RechargeServicePort, service, { permanent: true });
   tqPut(TQAssetsRechargePort, new AssetsRechargeTip(service), { permanent: true });
+  tqPut(RechargeOrderPort, new NoticeOrders(service), { permanent: true });
 }

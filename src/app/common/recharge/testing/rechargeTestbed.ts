@@ -8,8 +8,11 @@ import {
   type ChargeServerState,
   chargeServer,
 } from '../../../../../sandbox/services/appServer/charge/chargeServer';
+import { depositFlow } from '../../../../../sandbox/services/appServer/charge/depositFlow';
+import { BRIDGE, type BridgeState, bridge } from '../../../../../sandbox/services/outside/bridge/bridge';
 import { tqPut } from '../../../../platform/container';
 import { appSettings, installSettings, resolveSettings } from '../../config/AppSettings';
+import { SLUserInfo } from '../../data/SLUserInfo';
 import { RechargePasswordPort } from '../../ports/RechargePasswordPort';
 import { RechargeAccountPort } from '../../service/RechargeAccountPort';
 import { RechargeService } from '../../service/RechargeService';
@@ -31,6 +34,9 @@ export interface RechargeTestbed {
   readonly wallet: WalletTestbed;
   readonly server: ChargeServerState;
   readonly password: ScriptedPassword;
+  readonly bridge: BridgeState;
+  /** Makes funds arrive at a deposit address through the sandbox's control call; the order's id. */
+  arrive(address: string, amount: string, utxos?: readonly number[]): Promise<string>;
   service: RechargeService;
   /** Forgets this device's deposit entries of every address the server holds a backup of. */
   forgetDevice(): Promise<void>;
@@ -40,7 +46,7 @@ export interface RechargeTestbed {
 }
 
 export async function startRechargeTestbed(): Promise<RechargeTestbed> {
-  const wallet = await startWalletTestbed({ modules: [chargeServer] });
+  const wallet = await startWalletTestbed({ modules: [chargeServer, bridge, depositFlow] });
   const sandbox = wallet.bed.sandbox.urls;
   installSettings(
     resolveSettings(
@@ -53,6 +59,8 @@ export async function startRechargeTestbed(): Promise<RechargeTestbed> {
       true,
     ),
   );
+  // The polling runs only while a user is stored.
+  wallet.user.user = new SLUserInfo('user-alice', 'token-alice', 'secret-alice');
   tqPut(RechargeAccountPort, wallet.user);
   // A cipher with an installation password of its own, as a device with a secure store has.
   tqPut(TQAtRestCipher, new TQAtRestCipher('installation-password'));
@@ -62,6 +70,15 @@ export async function startRechargeTestbed(): Promise<RechargeTestbed> {
     wallet,
     server: wallet.use<ChargeServerState>(CHARGE_SERVER),
     password,
+    bridge: wallet.use<BridgeState>(BRIDGE),
+    arrive: async (address, amount, utxos) => {
+      const answer = await fetch(`${sandbox.api}/__deposit/arrive`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ address, amount, utxos }),
+      });
+      return ((await answer.json()) as { orderID: string }).orderID;
+    },
     service: tqPut(RechargeService, new RechargeService()),
     forgetDevice: async () => {
       for (const address of bed.server.backups.keys()) {

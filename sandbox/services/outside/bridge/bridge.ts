@@ -1,0 +1,200 @@
+// The bridge service: the data of a token deposit or refund (an approve of the bridge's vault and
+// an EIP-712 forward request for its forwarder), the two gas queries, and the check of what the
+// app signed. Switches make the bridge send a tampered approve or typed data, or refuse with 5020.
+import { randomBytes } from 'node:crypto';
+import type { SandboxModule } from '../../../core/Sandbox';
+import { EVM_NETWORKS, type SandboxEvmNetwork } from '../../../fixtures/deposits';
+import { readLegacyTransaction, type TypedMessage, typedDataDigest, typedDataSigner } from './evmRecovery';
+
+export const BRIDGE = 'bridge';
+
+export type ApproveTamper = 'spender' | 'unlimited' | undefined;
+export type TypedDataTamper = 'verifyingContract' | 'chainId' | 'from' | 'amount' | 'deadline' | undefined;
+
+export interface BridgeState {
+  tamperApprove: ApproveTamper;
+  tamperTypedData: TypedDataTamper;
+  /** Answer the deposit data with code 5020. */
+  refuseDeposit: boolean;
+  /** Every typed message handed out, by the lower-case deposit address it names. */
+  readonly issued: Map<string, TypedMessage>;
+  readonly dataRequests: Record<string, unknown>[];
+}
+
+const FORWARD_FIELDS = [
+  { name: 'from', type: 'address' },
+  { name: 'to', type: 'address' },
+  { name: 'token', type: 'address' },
+  { name: 'tokenGasPrice', type: 'uint256' },
+  { name: 'tokenAmount', type: 'uint256' },
+  { name: 'value', type: 'uint256' },
+  { name: 'gas', type: 'uint256' },
+  { name: 'nonce', type: 'uint256' },
+  { name: 'deadline', type: 'uint256' },
+  { name: 'data', type: 'bytes' },
+];
+const DOMAIN_FIELDS = [
+  { name: 'name', type: 'string' },
+  { name: 'version', type: 'string' },
+  { name: 'chainId', type: 'uint256' },
+  { name: 'verifyingContract', type: 'address' },
+];
+const GAS_AMOUNT = '120000';
+const APPROVE_GAS_PRICE = '3000000000';
+const MAX_UINT256 = (1n << 256n) - 1n;
+
+function approveCall(spender: string, amount: bigint): string {
+  const pad = (hex: string) => hex.padStart(64, '0');
+  return `0x095ea7b3${pad(spender.replace(/^0x/, '').toLowerCase())}${pad(amount.toString(16))}`;
+}
+
+function networkOf(chainId: unknown): SandboxEvmNetwork | undefined {
+  return EVM_NETWORKS.find((network) => network.chainID === Number(chainId));
+}
+
+export const bridge: SandboxModule = (ctx) => {
+  const state = ctx.provide<BridgeState>(BRIDGE, {
+    tamperApprove: undefined,
+    tamperTypedData: undefined,
+    refuseDeposit: false,
+    issued: new Map(),
+    dataRequests: [],
+  });
+  ctx.onReset(() => {
+    state.tamperApprove = undefined;
+    state.tamperTypedData = undefined;
+    state.refuseDeposit = false;
+    state.issued.clear();
+    state.dataRequests.length = 0;
+  });
+  const router = ctx.router('bridge');
+
+  const tokenData = (kind: 'deposit' | 'withdraw', body: unknown) => {
+    const req = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
+    state.dataRequests.push({ kind, ...req });
+    const network = networkOf(req.chain_id);
+    const address = typeof req.address === 'string' ? req.address : '';
+    const token = typeof req.token_address === 'string' ? req.token_address : '';
+    if (!network || !/^\d+$/.test(String(req.amount)) || address === '')
+      return { json: { code: 40001, msg: 'params error' } };
+    if (kind === 'deposit' && state.refuseDeposit)
+      return { json: { code: 5020, msg: 'the deposit cannot go on chain' } };
+    const amount = BigInt(String(req.amount));
+    const spender =
+      state.tamperApprove === 'spender' ? `0x${randomBytes(20).toString('hex')}` : network.spender;
+    const allowance = state.tamperApprove === 'unlimited' ? MAX_UINT256 : amount;
+    const now = Math.floor(ctx.clock.now() / 1000);
+    const tampered = state.tamperTypedData;
+    const message = {
+      data: `0x${String(req.to_address ?? '').replace(/^0x/, '')}`,
+      deadline: tampered === 'deadline' ? now + 30 * 86400 : now + 3600,
+      from: tampered === 'from' ? network.spender : address,
+      gas: '100000',
+      nonce: 0,
+      to: network.spender,
+      token,
+      tokenAmount: String(tampered === 'amount' ? amount * 10n : amount),
+      tokenGasPrice: '1',
+      value: '0',
+    };
+    const domain = {
+      chainId: String(tampered === 'chainId' ? network.chainID + 1 : network.chainID),
+      name: 'Forwarder',
+      verifyingContract: tampered === 'verifyingContract' ? network.spender : network.forwarder,
+      version: '1',
+    };
+    const typed: TypedMessage = {
+      types: { EIP712Domain: DOMAIN_FIELDS, ForwardRequest: FORWARD_FIELDS },
+      primaryType: 'ForwardRequest',
+      domain,
+      message,
+    };
+    state.issued.set(address.toLowerCase(), typed);
+    const forward = {
+      typed_data: typed,
+      meta_tx: {
+        from: message.from,
+        to: message.to,
+        token: message.token,
+        tokenGasPrice: message.tokenGasPrice,
+        tokenAmount: message.tokenAmount,
+        value: message.value,
+        gas: message.gas,
+        deadline: message.deadline,
+        data: message.data,
+      },
+      signature_type: 'EIP712',
+    };
+    return {
+      json: {
+        code: 0,
+        msg: 'ok',
+        data: {
+          gas_amount: GAS_AMOUNT,
+          amount: String(amount),
+          repay_gas_amount: '0',
+          approve_data: {
+            chain_id: network.chainID,
+            Address: address,
+            to: token,
+            data: approveCall(spender, allowance),
+            gas_limit: 60000,
+            gas_price: APPROVE_GAS_PRICE,
+            nonce: 0,
+          },
+          [kind === 'deposit' ? 'deposit_data' : 'withdraw_data']: forward,
+        },
+      },
+    };
+  };
+  router.post('/api/v1/deposit/token/data', (req) => tokenData('deposit', req.json));
+  router.post('/api/v1/withdraw/token/data', (req) => tokenData('withdraw', req.json));
+
+  const gasQuery = (query: URLSearchParams) => {
+    const network = networkOf(query.get('chain_id'));
+    if (!network) return { json: { code: 40001, msg: 'unknown chain' } };
+    return {
+      json: {
+        code: 0,
+        msg: 'ok',
+        data: {
+          currency_amount: '0.42',
+          estimate_seconds: '60',
+          token_address: network.usdt,
+          token_symbol: 'USDT',
+          token_url: '',
+          token_price: '1',
+          decimals: network.chain === 'BSC' ? 18 : 6,
+          amount: GAS_AMOUNT,
+          repay_gas_amount: '0',
+          chain_name: network.chain,
+          gas_price: APPROVE_GAS_PRICE,
+        },
+      },
+    };
+  };
+  router.get('/api/v1/deposit/gas/query', (req) => gasQuery(req.query));
+  router.get('/api/v1/withdraw/gas/query', (req) => gasQuery(req.query));
+};
+
+/** Why a token package does not check out against what this bridge issued; undefined when it does. */
+export function checkTokenPackage(
+  state: BridgeState,
+  pkg: Record<string, unknown>,
+  forwardKey: 'signed_deposit' | 'signed_withdraw',
+): string | undefined {
+  const address = String(pkg.address ?? '').toLowerCase();
+  const typed = state.issued.get(address);
+  if (!typed) return 'the bridge issued no data for this address';
+  const signature = pkg[forwardKey];
+  if (typeof signature !== 'string') return 'the forward request is not signed';
+  if (typedDataSigner(typedDataDigest(typed), signature) !== address)
+    return 'the forward request is signed by another key';
+  if (typeof pkg.signed_approve === 'string' && pkg.signed_approve !== '') {
+    const approve = readLegacyTransaction(pkg.signed_approve);
+    if (approve.sender !== address) return 'the approve is signed by another key';
+    if (String(approve.chainId) !== String(typed.domain.chainId))
+      return 'the approve is signed for another chain';
+  }
+  return undefined;
+}

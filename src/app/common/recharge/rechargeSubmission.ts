@@ -1,0 +1,263 @@
+// Signing and submitting one waiting deposit order: a Bitcoin sweep to the pinned bridge address,
+// an EVM native forwarding to the pinned vault, or an approve and forward request of the bridge,
+// each checked against the order and the pins before the deposit key signs it.
+import type { Hex } from 'viem';
+import { clock } from '../../../platform/clock';
+import { log } from '../../../platform/logger';
+import { appSettings } from '../config/AppSettings';
+import type { RechargeService } from '../service/RechargeService';
+import { failureText } from '../text/failureText';
+import { SLOverlay } from '../widget/overlay/SLOverlay';
+import { SLToast } from '../widget/toast/SLToast';
+import { type BtcUtxo, p2wpkhScript, signBtcSweep } from './btcSweep';
+import { DepositRefusal } from './DepositRefusal';
+import {
+  checkApprove,
+  checkForward,
+  type DepositTokenData,
+  type ForwardExpectation,
+  readDepositTokenData,
+  signForward,
+  signLegacy,
+} from './evmForward';
+import { chainIdOf, RechargeConfig } from './rechargeCatalog';
+import type { SLRechargeOrderItem } from './SLRechargeOrderItem';
+
+const NATIVE_COIN_ID = 'ethereum';
+const CHAIN_ERROR_CODE = 5020;
+
+function wholeOrZero(text: unknown): bigint {
+  return typeof text === 'string' && /^\d+$/.test(text) ? BigInt(text) : 0n;
+}
+
+function readUtxos(list: unknown): BtcUtxo[] {
+  if (!Array.isArray(list)) return [];
+  return list.flatMap((item): BtcUtxo[] => {
+    if (typeof item !== 'object' || item === null) return [];
+    const { hash, amount, index } = item as Record<string, unknown>;
+    if (typeof hash !== 'string' || !/^[0-9a-f]{64}$/i.test(hash)) return [];
+    const parsed = Number.parseInt(String(index), 10);
+    return [
+      {
+        hash,
+        amount: wholeOrZero(String(amount)),
+        index: Number.isSafeInteger(parsed) && parsed >= 0 ? parsed : 0,
+      },
+    ];
+  });
+}
+
+/** The forwarding of an order by the service's deposit key; refusals and failures submit nothing. */
+export class RechargeSubmission {
+  constructor(
+    private readonly service: RechargeService,
+    private readonly order: SLRechargeOrderItem,
+  ) {}
+
+  async run(): Promise<void> {
+    const { order, service } = this;
+    if (!RechargeConfig.supportChain(order.chain)) return;
+    const key = service.storedKey(order.chargeAddress);
+    const password = service.storedPassword(order.chargeAddress);
+    if (key === '' || password === '') return;
+    try {
+      if (order.chain === 'BTC') await this.bitcoin(key, password);
+      else await this.evm(key, password);
+    } catch (error) {
+      if (error instanceof DepositRefusal) log.warn(`deposit ${order.orderID} refused:`, error.message);
+      else throw error;
+    }
+  }
+
+  private async submit(pkg: Record<string, unknown>, chainNonce: string): Promise<void> {
+    await this.service.http.post('/api/v1/charge/submit', {
+      packageJson: JSON.stringify(pkg),
+      chainNonce,
+      manual: 0,
+    });
+  }
+
+  private async bitcoin(backup: string, password: string): Promise<void> {
+    const { order, service } = this;
+    const { deposit } = appSettings();
+    const opened = await service.openKey('BTC', backup, password);
+    const target = await service.getBtcTopUpAddress();
+    if (target === '' || target !== deposit.btcBridgeAddress) {
+      throw new DepositRefusal(`the Bitcoin target ${target || '(none)'} is not the pinned bridge address`);
+    }
+    const sweep = await this.sweep(opened.privateKey, opened.address, target, service.account.slvAddress);
+    if (sweep === '') {
+      log.info(`deposit ${order.orderID}: nothing to forward yet`);
+      return;
+    }
+    await this.submit(
+      {
+        address: order.chargeAddress,
+        token_address: order.tokenAddress,
+        amount: order.amount,
+        order_id: order.orderID,
+        raw_tx_data: sweep,
+      },
+      '',
+    );
+  }
+
+  /** The signed sweep of the own address to the target; empty when there is nothing worth sending. */
+  async sweep(privateKeyHex: string, ownAddress: string, target: string, memo: string): Promise<string> {
+    const { service } = this;
+    const { deposit } = appSettings();
+    const targetScript = p2wpkhScript(target);
+    const utxoAnswer = await service.http.get('/api/v1/charge/utxo_info', {
+      params: { chainName: 'BTC', address: ownAddress },
+    });
+    if (!utxoAnswer.success) return '';
+    const fee = await service.http.get('/api/v1/charge/main_chain/fee', {
+      params: { chainName: 'BTC', chainId: 0, fromAddress: target },
+    });
+    if (!fee.success) return '';
+    return signBtcSweep({
+      privateKeyHex,
+      utxos: readUtxos(utxoAnswer.data?.utxoList),
+      targetScript,
+      memo,
+      feeRate: wholeOrZero(String(fee.data?.gasAmount ?? '0')),
+      limits: { maxFeeRate: deposit.maxBtcFeeRate, maxFeePercent: deposit.maxBtcFeePercent },
+    }).hex;
+  }
+
+  private async evm(backup: string, password: string): Promise<void> {
+    const { order, service } = this;
+    const chainId = chainIdOf(order.chain, service.chainList);
+    let privateKey: Hex;
+    try {
+      privateKey = (await service.openKey(order.chain, backup, password)).privateKey as Hex;
+    } catch (error) {
+      SLOverlay.dismissLoading();
+      SLToast.showError(failureText(error));
+      return;
+    }
+    if (order.coinID === NATIVE_COIN_ID) await this.native(privateKey, chainId);
+    else await this.token(privateKey, chainId);
+  }
+
+  private expectation(chainId: number): ForwardExpectation {
+    const { deposit } = appSettings();
+    return {
+      chainId,
+      depositAddress: this.order.chargeAddress,
+      token: this.order.tokenAddress,
+      amount: wholeOrZero(this.order.amount),
+      pins: deposit.networks[String(chainId)],
+      now: Math.floor(clock().now() / 1000),
+      maxDeadlineSeconds: deposit.maxDeadlineSeconds,
+    };
+  }
+
+  private async native(privateKey: Hex, chainId: number): Promise<void> {
+    const { order, service } = this;
+    const pins = appSettings().deposit.networks[String(chainId)];
+    if (!pins || order.tokenAddress.toLowerCase() !== pins.spender.toLowerCase()) {
+      throw new DepositRefusal(`the native forwarding goes to ${order.tokenAddress}, not the pinned vault`);
+    }
+    const gasPrice = await service.getEthGasPrice(order.chain);
+    if (!gasPrice) return;
+    const gas = await service._getEthNavGas(order, order.amount);
+    if (gas === undefined) return;
+    const nonce = await service.getEthNonce(order.chargeAddress, order.chain);
+    if (!nonce) return;
+    const value = wholeOrZero(order.amount) - wholeOrZero(gas) * wholeOrZero(gasPrice);
+    if (value < 0n) return;
+    const data = await service.getEthData(order, value.toString());
+    if (data === undefined) return;
+    const raw = await signLegacy(privateKey, {
+      to: order.tokenAddress,
+      gas: wholeOrZero(gas),
+      gasPrice: wholeOrZero(gasPrice),
+      value,
+      data,
+      nonce: Number(nonce),
+      chainId,
+    });
+    await this.submit(
+      {
+        chain_id: chainId,
+        address: order.chargeAddress,
+        token_address: order.tokenAddress,
+        amount: order.amount,
+        gas_amount: gas,
+        gas_price: gasPrice,
+        order_id: order.orderID,
+        raw_tx_data: raw,
+      },
+      nonce,
+    );
+  }
+
+  private async token(privateKey: Hex, chainId: number): Promise<void> {
+    const { order, service } = this;
+    if (!RechargeConfig.supportCoins(order.coinSymbol)) return;
+    const result = await service.http.post(
+      '/api/v1/deposit/token/data',
+      {
+        chain_id: chainId,
+        address: order.chargeAddress,
+        token_address: order.tokenAddress,
+        to_address: service.account.slvAddress,
+        // Only what this order moves: never an open-ended allowance.
+        approve_amount: order.amount,
+        amount: order.amount,
+      },
+      { host: appSettings().bridgeUrl, hideErrorToast: true },
+    );
+    if (!result.success) {
+      if (result.code === CHAIN_ERROR_CODE) await service.pushChainError(order.orderID);
+      return;
+    }
+    const data = readDepositTokenData(result.data);
+    const signed = await this.signTokenData(privateKey, data, data.deposit, this.expectation(chainId));
+    await this.submit(
+      {
+        chain_id: chainId,
+        address: order.chargeAddress,
+        token_address: order.tokenAddress,
+        approve_amount: data.approve ? order.amount : '',
+        amount: data.amount,
+        gas_amount: data.gasAmount,
+        gas_price: data.approve?.gasPrice ?? null,
+        is_repay_gas: Number(data.repayGasAmount) > 0,
+        signed_approve: signed.approve,
+        signed_deposit: signed.forward ?? null,
+        order_id: order.orderID,
+        meta_tx: data.deposit ? data.deposit.metaTx : '',
+      },
+      data.approve ? String(data.approve.nonce) : '',
+    );
+  }
+
+  /** Checks and signs the approve and the forward request of the bridge's data. */
+  async signTokenData(
+    privateKey: Hex,
+    data: DepositTokenData,
+    forward: DepositTokenData['deposit'],
+    expect: ForwardExpectation,
+  ): Promise<{ approve: string; forward: string | undefined }> {
+    if (!data.approve && !forward) throw new DepositRefusal('the bridge sent nothing to sign');
+    if (!/^\d+$/.test(data.amount) || BigInt(data.amount) > expect.amount) {
+      throw new DepositRefusal(`the bridge moves ${data.amount}, the order holds ${expect.amount}`);
+    }
+    if (data.approve) checkApprove(data.approve, expect);
+    if (forward) checkForward(forward.typedData, expect);
+    const approve = data.approve
+      ? await signLegacy(privateKey, {
+          to: this.order.tokenAddress,
+          gas: BigInt(data.approve.gasLimit),
+          gasPrice: BigInt(data.approve.gasPrice),
+          value: 0n,
+          data: data.approve.data,
+          nonce: data.approve.nonce,
+          chainId: expect.chainId,
+        })
+      : '';
+    return { approve, forward: forward ? await signForward(privateKey, forward.typedData) : undefined };
+  }
+}
