@@ -48,9 +48,10 @@ describe('SwapResultController', () => {
     return controller;
   }
 
-  async function tick(): Promise<void> {
+  /** Lets the 3 s before the next try pass, once the chain has answered the tries before it. */
+  async function tick(controller: SwapResultController, tries: number): Promise<void> {
+    await vi.waitFor(() => expect(controller.tries).toBe(tries));
     time.advance(RESULT_POLL_MS);
-    await new Promise((resolve) => setTimeout(resolve, 60));
   }
 
   test('no answer in 6 tries 3 s apart: "not yet confirmed", never failed', async () => {
@@ -58,13 +59,15 @@ describe('SwapResultController', () => {
     const before = wallet.chainRequests();
     for (let i = 0; i < RESULT_POLL_TRIES; i++) {
       expect(controller.state).toBe('loading');
-      await tick();
+      await tick(controller, i);
       await vi.waitFor(() => expect(wallet.chainRequests() - before).toBe(i + 1));
     }
     await vi.waitFor(() => expect(controller.state).toBe('unconfirmed'));
     expect(controller.tqShowTitle).toBe('Not yet confirmed');
     expect(controller.error).toBeUndefined();
-    await tick();
+    // No seventh try is armed.
+    expect(controller.tries).toBe(RESULT_POLL_TRIES);
+    expect(time.pendingTimers).toBe(0);
     expect(wallet.chainRequests() - before).toBe(RESULT_POLL_TRIES);
   });
 
@@ -89,7 +92,7 @@ describe('SwapResultController', () => {
     async (estimate, state, title, error) => {
       const controller = start(await digestOfTransfer(estimate));
       expect(controller.tqShowTitle).toBe('Transaction in progress');
-      await tick();
+      await tick(controller, 0);
       await vi.waitFor(() => expect(controller.state).toBe(state));
       expect([controller.tqShowTitle, controller.error]).toEqual([title, error]);
       expect([controller.tqShowFromTitle, controller.tqShowToTitle]).toEqual([

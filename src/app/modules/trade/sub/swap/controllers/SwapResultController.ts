@@ -69,6 +69,8 @@ export class SwapResultController extends SLController {
   readonly txModel: SwapResultModel | undefined;
   state: SwapResultState = 'loading';
   error: string | undefined;
+  /** Looks at the chain made so far. */
+  tries = 0;
 
   /** `args` are the route's arguments: {"txModel": the trade}. */
   constructor(args: unknown = appNavigator.arguments) {
@@ -98,6 +100,7 @@ export class SwapResultController extends SLController {
       if (this.signal.aborted) return;
       const info = await RPCMethodRequest.getTransactionInfo(model.digest);
       if (this.signal.aborted) return;
+      this.tries = attempt + 1;
       if (info === undefined) continue;
       const status = info.effects?.status;
       if (status !== undefined && !status.isSuccess) this.settle('failure', status.error ?? 'Unknown result');
