@@ -143,3 +143,41 @@ test.describe('a card holder', () => {
     await shot(app, 'card-list-zh-HK.png');
   });
 });
+
+test.describe('an application under review', () => {
+  test.use({ scenario: 'card-reviewing' });
+
+  test('opens the review from the card tab, which turns to "Application Successful"', async ({ app }) => {
+    await openCardTab(app);
+    const face = app.getByTestId('card-tab-card');
+    await expect(face.getByTestId('card-face-note')).toHaveText(/Card approval is in progress/, {
+      timeout: 15_000,
+    });
+    await face.click();
+    const review = app.getByTestId('card-open-third-page');
+    await expect(review).toHaveAttribute('data-status', '2');
+    await shot(app, 'review-en.png');
+    await expect(review).toHaveAttribute('data-status', '0', { timeout: 20_000 });
+    await expect(app.getByTestId('card-open-third-title')).toHaveText('Application Successful');
+    await shot(app, 'review-success-en.png');
+    await app.getByTestId('card-open-third-submit').click();
+    await expect(app.getByTestId('card-tab-page')).toBeVisible();
+  });
+});
+
+test.describe('a declined application', () => {
+  test.use({ scenario: 'card-declined' });
+
+  test('shows the issuer\'s reason, and "Re-apply" leads back to the card tab', async ({ app }) => {
+    await openCardTab(app);
+    await app.getByTestId('card-tab-card').click();
+    const review = app.getByTestId('card-open-third-page');
+    await expect(review).toHaveAttribute('data-status', '1', { timeout: 20_000 });
+    await expect(app.getByTestId('card-open-third-reason')).toHaveText(
+      'The issuer declined the application\nError(R0112)',
+    );
+    await shot(app, 'review-failed-en.png');
+    await app.getByTestId('card-open-third-submit').click();
+    await expect(app.getByTestId('card-tab-page')).toBeVisible();
+  });
+});

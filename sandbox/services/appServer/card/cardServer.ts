@@ -255,6 +255,8 @@ export const cardServer: SandboxModule = (ctx: SandboxContext) => {
 
   // A holder's account is made when the holder first calls: the sandbox learns the user uuid then.
   const pendingHolders = new Set<string>();
+  // Alice's application under review, when the fixture starts with one.
+  const pendingReviews = new Set<string>();
 
   function accountOf(session: ApiSession): CardAccount {
     let account = state.accounts.get(session.userUuid);
@@ -271,6 +273,8 @@ export const cardServer: SandboxModule = (ctx: SandboxContext) => {
       state.accounts.set(session.userUuid, account);
       const { chain } = addressForms(session.address ?? '');
       if (pendingHolders.delete(chain)) seedHolder(account);
+      if (pendingReviews.delete(chain))
+        Object.assign(account.cards[0]!, { active_step: 3, status: 1, reviewReadsLeft: state.reviewReads });
     }
     return account;
   }
@@ -726,16 +730,22 @@ export const cardServer: SandboxModule = (ctx: SandboxContext) => {
     state.calls.length = 0;
     state.now = () => Date.now();
     pendingHolders.clear();
+    pendingReviews.clear();
     if (fixture.startsWith('card-')) seedCardFixture(fixture);
   });
 
-  /** "card-applicant" and "card-holder": alice with coins to pay with, and for a holder an issued card. */
+  /**
+   * "card-applicant", "card-holder", "card-reviewing" and "card-declined": alice with coins to pay
+   * with, and an issued card, or an application under review that the issuer grants or declines.
+   */
   function seedCardFixture(fixture: string): void {
     const alice = CHAIN_ACCOUNTS.alice.address;
     node().mintCoin(alice, SLV_COIN_TYPE, 100n * SLV);
     node().mintCoin(alice, QUSD_COIN_TYPE, 300n * SLV);
     node().mintCoin(alice, QUSD_COIN_TYPE, 200n * SLV);
     if (fixture === 'card-holder') pendingHolders.add(alice);
+    if (fixture === 'card-reviewing' || fixture === 'card-declined') pendingReviews.add(alice);
+    if (fixture === 'card-declined') state.reviewOutcome = 'failed';
   }
 
   function seedHolder(account: CardAccount): void {

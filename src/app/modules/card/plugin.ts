@@ -26,6 +26,13 @@ export const plugin: FeaturePlugin = {
       }),
     },
     {
+      name: '/card-open-third',
+      load: async () => ({
+        page: (await import('./card_open_third/views/CardOpenThirdView')).CardOpenThirdView,
+        binding: new (await import('./card_open_third/bindings/CardOpenThirdBinding')).CardOpenThirdBinding(),
+      }),
+    },
+    {
       name: '/card-QA',
       load: async () => ({
         page: (await import('./card_qa/views/CardQaView')).CardQaView,

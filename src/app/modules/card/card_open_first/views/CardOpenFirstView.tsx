@@ -19,11 +19,24 @@ import styles from './CardOpenFirstView.module.css';
 const AMOUNT_FORMAT = CustomFilteringTextInputFormatter.numberFormatter(2);
 const STEPS = ['jAnCwyqubNJAwRMwIr', 'lqkUaPDBULgPxhFSRTHn', 'yKwZkWehtATUsStSzn'] as const;
 
-export const CardStepBar = observer(function CardStepBar({ current }: { current: number }) {
+/** The three steps, up to `current` done; the review names its last step by its state. */
+export const CardStepBar = observer(function CardStepBar({
+  current,
+  lastKey = STEPS[2],
+  lastFailed = false,
+}: {
+  current: number;
+  lastKey?: string;
+  lastFailed?: boolean;
+}) {
+  const keys = [STEPS[0], STEPS[1], lastKey];
   return (
     <ol className={styles.steps}>
-      {STEPS.map((key, index) => (
-        <li key={key} className={index <= current ? styles.stepOn : styles.step}>
+      {keys.map((key, index) => (
+        <li
+          key={key}
+          className={`${index <= current ? styles.stepOn : styles.step} ${index === 2 && lastFailed ? styles.stepFailed : ''}`}
+        >
           <span className={styles.dot} />
           {tr(key)}
         </li>
