@@ -1,6 +1,7 @@
 // Test set-up of the card: the wallet testbed with the sandbox's challenges, card contract and
 // card server, alice signed in, and the card's process state forgotten between tests.
 
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import {
   CARD_SERVER_KEY,
   type CardServerState,
@@ -12,6 +13,7 @@ import {
   type CardContractState,
   cardContractModule,
 } from '../../../../../sandbox/services/chainNode/cardContract';
+import { browserClock, setClock } from '../../../../platform/clock';
 import { startWalletTestbed, type WalletTestbed } from '../../../common/wallet/wallet.testbed';
 import { CardConfig } from '../contract/CardConfig';
 
@@ -40,4 +42,18 @@ export async function startCardTestbed(fixture = 'card-applicant'): Promise<Card
     },
     close: () => wallet.close(),
   };
+}
+
+/** One testbed for a file's tests, reseeded after each test with the clock back to the browser's. */
+export function cardTestbedPerFile(): () => CardTestbed {
+  let card: CardTestbed | undefined;
+  beforeAll(async () => {
+    card = await startCardTestbed();
+  });
+  afterAll(() => card?.close());
+  afterEach(async () => {
+    setClock(browserClock);
+    await card?.reseed();
+  });
+  return () => card!;
 }

@@ -1,24 +1,16 @@
-import { afterAll, afterEach, beforeAll, expect, test, vi } from 'vitest';
-import { browserClock, FakeClock, setClock } from '../../../../../platform/clock';
+import { expect, test, vi } from 'vitest';
+import { FakeClock, setClock } from '../../../../../platform/clock';
 import { TQLocalStorageService } from '../../../../common/service/TQLocalStorageService';
-import { type CardTestbed, startCardTestbed } from '../../testing/cardTestbed';
+import { cardTestbedPerFile } from '../../testing/cardTestbed';
 import {
   CARD_OPENING_SENT_KEY,
   CARD_STATUS_POLL_MS,
   CardOpenFirstController,
 } from './CardOpenFirstController';
 
-let card: CardTestbed;
-beforeAll(async () => {
-  card = await startCardTestbed();
-});
-afterAll(() => card.close());
-afterEach(async () => {
-  setClock(browserClock);
-  await card.reseed();
-});
+const testbed = cardTestbedPerFile();
 
-const listCalls = (path: string) => card.server.calls.filter((call) => call.path === path).length;
+const listCalls = (path: string) => testbed().server.calls.filter((call) => call.path === path).length;
 
 test('reopened for a card whose deposit was sent and not yet credited, step 2 waits for the credit', async () => {
   const fake = new FakeClock(Date.now());

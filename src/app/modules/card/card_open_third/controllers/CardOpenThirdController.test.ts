@@ -1,8 +1,8 @@
-import { afterAll, afterEach, beforeAll, expect, test, vi } from 'vitest';
-import { browserClock, FakeClock, setClock } from '../../../../../platform/clock';
+import { expect, test, vi } from 'vitest';
+import { FakeClock, setClock } from '../../../../../platform/clock';
 import { CardList } from '../../models/CardListEntity';
 import { CardRequest } from '../../requests/CardRequest';
-import { type CardTestbed, startCardTestbed } from '../../testing/cardTestbed';
+import { cardTestbedPerFile } from '../../testing/cardTestbed';
 import {
   CardOpenThirdController,
   failureText,
@@ -11,22 +11,14 @@ import {
   REVIEW_RESULT_DELAY_MS,
 } from './CardOpenThirdController';
 
-let card: CardTestbed;
-beforeAll(async () => {
-  card = await startCardTestbed();
-});
-afterAll(() => card.close());
-afterEach(async () => {
-  setClock(browserClock);
-  await card.reseed();
-});
+const testbed = cardTestbedPerFile();
 
 /** Alice's application, sent and under review. */
 async function underReview(outcome: 'issued' | 'failed'): Promise<CardList> {
   await CardRequest.getCardList();
-  const account = card.server.accounts.get('user-alice')!;
+  const account = testbed().server.accounts.get('user-alice')!;
   Object.assign(account.cards[0]!, { active_step: 3, status: 1, reviewReadsLeft: 0 });
-  card.server.reviewOutcome = outcome;
+  testbed().server.reviewOutcome = outcome;
   return new CardList({ sub_user_id: account.cards[0]!.sub_user_id, active_step: 3, status: 1 });
 }
 
@@ -46,9 +38,9 @@ test.each([
     fake.advance(REVIEW_RESULT_DELAY_MS);
     expect(controller.status).toBe(status);
     if (status === 1) expect(failureText(controller.card)).toBe(reason);
-    const looks = card.server.calls.filter((call) => call.path === '/api/v1/card/inter').length;
+    const looks = testbed().server.calls.filter((call) => call.path === '/api/v1/card/inter').length;
     fake.advance(3 * REVIEW_POLL_MS);
-    expect(card.server.calls.filter((call) => call.path === '/api/v1/card/inter').length).toBe(looks);
+    expect(testbed().server.calls.filter((call) => call.path === '/api/v1/card/inter').length).toBe(looks);
     controller.onClose();
   },
 );
