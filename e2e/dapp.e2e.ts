@@ -121,22 +121,41 @@ test('the fixture DApp gets its answers and executes a transaction after the PIN
   expect(await answerOf(frame, 'execute-nothing')).toMatchObject({ error: { code: 4001 } });
 });
 
-test('the hostile page is refused or not heard', async ({ app, sandbox }) => {
-  test.setTimeout(90_000);
-  await logInForSending(app, alice.mnemonic);
-  const frame = await openByScan(app, `${sandbox.urls.hostile}/`);
-  expect(await answerOf(frame, 'child-post')).toBe('posted');
-  expect(await answerOf(frame, 'accounts')).toEqual({ result: [] });
-  // The child frame's request to connect opened nothing.
-  await expect(app.getByTestId('dapp-consent')).toHaveCount(0);
-  expect(await answerOf(frame, 'other-account')).toMatchObject({
-    error: { code: 4100, errCode: 'UNAUTHORIZED' },
-  });
-  await expect(app.getByTestId('dapp-approve')).toHaveCount(0);
+for (const [language, code] of [
+  ['简体中文', 'zh-CN'],
+  ['繁體中文', 'zh-HK'],
+] as const) {
+  test(`the hostile page is refused or not heard (${code})`, async ({ app, sandbox }) => {
+    test.setTimeout(90_000);
+    await logInForSending(app, alice.mnemonic);
+    await openDrawer(app);
+    await app.getByTestId('setting-language').click();
+    await app.getByTestId('picker-row').filter({ hasText: language }).click();
+    await app.getByTestId('drawer-scrim').click();
+    const frame = await openByScan(app, `${sandbox.urls.hostile}/`);
+    expect(await answerOf(frame, 'child-post')).toBe('posted');
+    expect(await answerOf(frame, 'accounts')).toEqual({ result: [] });
+    // The child frame's request to connect opened nothing.
+    await expect(app.getByTestId('dapp-consent')).toHaveCount(0);
+    expect(await answerOf(frame, 'other-account')).toMatchObject({
+      error: { code: 4100, errCode: 'UNAUTHORIZED' },
+    });
+    await expect(app.getByTestId('dapp-approve')).toHaveCount(0);
 
-  await frame.locator('#sign-message').click();
-  await expect(app.getByTestId('dapp-sign-origin')).toHaveText(sandbox.urls.hostile);
-  await expect(app.getByTestId('dapp-sign-message')).toHaveText(HOSTILE_SHOWN);
-  await app.getByTestId('dapp-sign-close').click();
-  await expect(frame.getByTestId('sign-message-out')).toContainText('REQUEST_REJECTED');
-});
+    await frame.locator('#connect').click();
+    await expect(app.getByTestId('dapp-consent-origin')).toHaveText(sandbox.urls.hostile);
+    await expect(app.getByTestId('dapp-consent-cancel')).toBeInViewport({ ratio: 1 });
+    await app.screenshot({ path: `test-results/dapp-consent-${code}.png`, animations: 'disabled' });
+    await app.getByTestId('dapp-consent-cancel').click();
+    await expect(frame.getByTestId('connect-out')).toContainText('REQUEST_REJECTED');
+    expect(await answerOf(frame, 'accounts')).toEqual({ result: [] });
+
+    await frame.locator('#sign-message').click();
+    await expect(app.getByTestId('dapp-sign-origin')).toHaveText(sandbox.urls.hostile);
+    await expect(app.getByTestId('dapp-sign-message')).toHaveText(HOSTILE_SHOWN);
+    await expect(app.getByTestId('dapp-sign-confirm')).toBeInViewport({ ratio: 1 });
+    await app.screenshot({ path: `test-results/dapp-sign-${code}.png`, animations: 'disabled' });
+    await app.getByTestId('dapp-sign-close').click();
+    await expect(frame.getByTestId('sign-message-out')).toContainText('REQUEST_REJECTED');
+  });
+}

@@ -98,6 +98,7 @@ function postFromChild() {
         helperUrl,
         [
           ['accounts', 'request("slv_accounts")'],
+          ['connect', 'request("slv_requestAccounts")'],
           ['child-post', 'Promise.resolve(postFromChild())'],
           ['sign-message', `request("slv_signMessage", { message: ${JSON.stringify(HOSTILE_SHOWN)} })`],
           [
