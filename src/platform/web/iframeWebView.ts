@@ -33,8 +33,22 @@ function listenToFrame(frame: HTMLIFrameElement, origin: string, bridge: WebView
   return () => window.removeEventListener('message', onMessage);
 }
 
+const NOTHING_SHOWN: WebViewSession = Object.freeze({
+  close: () => {},
+  callPage: () => {},
+  canGoBack: async () => false,
+  goBack: () => {},
+});
+
 export const iframeWebView: WebView = Object.freeze({
   open(host: HTMLElement, url: string, listener: WebViewListener, bridge?: WebViewBridge): WebViewSession {
+    const origin = new URL(url).origin;
+    // A framed page of the app's own origin could reach into the app and its stored wallet; a
+    // page that talks to the wallet is never one.
+    if (bridge && origin === window.location.origin) {
+      listener.onProgress(100);
+      return NOTHING_SHOWN;
+    }
     const frame = document.createElement('iframe');
     // Without allow-top-navigation a framed page cannot take the app's place; allow-same-origin
     // keeps each page in its own origin, which is what lets the app read its own redirect page.
@@ -46,7 +60,6 @@ export const iframeWebView: WebView = Object.freeze({
       listener.onProgress(100);
       listener.onPageFinished(readPage(frame));
     });
-    const origin = new URL(url).origin;
     const unlisten = bridge ? listenToFrame(frame, origin, bridge) : () => {};
     listener.onProgress(STARTED_PERCENT);
     frame.src = url;

@@ -1,17 +1,40 @@
 // The approve sheet of a page's transaction: the gas preview from a dry run with the account's
 // balance changes, then, after the PIN, the signature of the previewed bytes or their execution.
+// An outside-wallet account signs in the outside wallet, whose answer comes to `signCallBack`.
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { log } from '../../../../platform/logger';
 import { SLController } from '../../../../platform/SLController';
 import type { JsonMap } from '../../../common/data/TQResultData';
 import type { TQTokenEntity } from '../../../common/models/TQTokenEntity';
 import { ConnectType } from '../../../common/nv_connect/ConnectType';
+import type { DeeplinkResponseEntity } from '../../../common/nv_connect/DeeplinkResponseEntity';
+import { type NvAnswerContext, nvCallbackRegistry } from '../../../common/nv_connect/NvCallbackRegistry';
+import { ConnectFailView } from '../../../common/nv_login_util/ConnectFailView';
+import { tr } from '../../../common/text/TQTranslator';
 import { RPCMethodRequest } from '../../../common/wallet/RPCMethodRequest';
+import type { RPCResult } from '../../../common/wallet/RPCResult';
 import type { SLDAppGasEntity } from '../../../common/wallet/SLDAppGasEntity';
 import { walletUser } from '../../../common/wallet/walletAccount';
 import { SLOverlay } from '../../../common/widget/overlay/SLOverlay';
 import { SLPinAuthCodeIns } from '../../../common/widget/pin/SLPinAuthCodeIns';
 import type { SLDAppAuthInfo, TQDAppSignResultEntity } from '../bridge/dappRequests';
+
+export const SIGN_FAILED_TITLE = 'zLkvHvErGcqKIBymoC';
+export const SIGN_CANCELLED = 'znxxOkCgjONVHjchGZ';
+
+/** What became of an execution: its full result, or why there is none. */
+function executionResult(answer: RPCResult | undefined, txBytes: string): TQDAppSignResultEntity {
+  const outcome = answer?.submission;
+  if (answer === undefined || answer.error || outcome?.kind !== 'success') {
+    return {
+      kind: 'failed',
+      signing: outcome === undefined,
+      error: answer?.error?.message ?? 'not executed',
+    };
+  }
+  const result: JsonMap = { ...outcome.response };
+  return { kind: 'executed', transactionBlockBytes: txBytes, result };
+}
 
 /** Sheet height in design units by the number of balance changes. */
 export function approveSheetHeight(changes: number): number {
@@ -54,8 +77,19 @@ export class SLDAppApproveController extends SLController {
     return token ? `${token.balance ?? ''} ${token.symbol ?? ''}` : '--';
   }
 
+  private removeNvCallback: (() => void) | undefined;
+
   override onInit(): void {
+    this.removeNvCallback = nvCallbackRegistry.register(ConnectType.dAppSignTransfer, {
+      controller: SLDAppApproveController,
+      onAnswer: (controller, answer, context) => controller.signCallBack(answer, context),
+    });
     void this.tqGetData();
+  }
+
+  override onClose(): void {
+    this.removeNvCallback?.();
+    super.onClose();
   }
 
   async tqGetData(): Promise<void> {
@@ -74,18 +108,60 @@ export class SLDAppApproveController extends SLController {
   async tqConfirm(): Promise<void> {
     const gas = this.gasEntity;
     if (this.isLoading || gas === undefined) return;
-    // The outside wallet's answer does not find its way back to a web page's request.
-    if (walletUser().usesOutsideWallet)
-      return this.finish({ kind: 'failed', signing: true, error: 'outside wallet' });
     if ((await SLPinAuthCodeIns.showPinAuthCodeIns()) !== true) return;
     this.setLoading(true);
     SLOverlay.showLoading();
+    if (walletUser().usesOutsideWallet) return this.handOver(gas.txBytes);
     try {
       this.finish(await this.run(gas.txBytes));
     } finally {
-      SLOverlay.dismissLoading();
-      this.setLoading(false);
+      this.endLoading();
     }
+  }
+
+  /** The outside wallet's answer: a cancel leaves the sheet open, a signature is used as asked. */
+  async signCallBack(answer: DeeplinkResponseEntity, context?: NvAnswerContext): Promise<void> {
+    if (!this.isLoading) return;
+    if (answer.cancelled) {
+      this.endLoading();
+      await ConnectFailView.show(tr(SIGN_CANCELLED), tr(SIGN_FAILED_TITLE));
+      return;
+    }
+    const signed = context?.signedTransaction;
+    const txBytes = this.gasEntity?.txBytes ?? '';
+    try {
+      if (signed === undefined) {
+        this.finish({ kind: 'failed', signing: true, error: 'no signed transaction' });
+      } else if (this.authInfo.signOnly) {
+        const signature = signed.signatures[0] ?? '';
+        this.finish(
+          signature === ''
+            ? { kind: 'failed', signing: true, error: 'no signature' }
+            : { kind: 'signed', signature, transactionBlockBytes: txBytes },
+        );
+      } else {
+        const answered = await RPCMethodRequest.executeTransactionBlock(
+          true,
+          [...signed.signatures],
+          signed.txBytes,
+        );
+        this.finish(executionResult(answered, txBytes));
+      }
+    } finally {
+      this.endLoading();
+    }
+  }
+
+  private endLoading(): void {
+    SLOverlay.dismissLoading();
+    this.setLoading(false);
+  }
+
+  /** Hands the bytes to the outside wallet; `isLoading` stays until its answer. */
+  private handOver(txBytes: string): void {
+    const type = ConnectType.dAppSignTransfer;
+    if (this.authInfo.signOnly) void RPCMethodRequest.signTxBytes(txBytes, type);
+    else void RPCMethodRequest.transferContract(txBytes, type, { isBackResult: true });
   }
 
   private async run(txBytes: string): Promise<TQDAppSignResultEntity> {
@@ -101,15 +177,6 @@ export class SLDAppApproveController extends SLController {
     const answer = await RPCMethodRequest.transferContract(txBytes, ConnectType.dAppSignTransfer, {
       isBackResult: true,
     });
-    const outcome = answer?.submission;
-    if (answer === undefined || answer.error || outcome?.kind !== 'success') {
-      return {
-        kind: 'failed',
-        signing: outcome === undefined,
-        error: answer?.error?.message ?? 'not executed',
-      };
-    }
-    const result: JsonMap = { ...outcome.response };
-    return { kind: 'executed', transactionBlockBytes: txBytes, result };
+    return executionResult(answer, txBytes);
   }
 }

@@ -182,20 +182,6 @@ describe('SLDAppController', () => {
     expect(await ask(method, params)).toBeUndefined();
   });
 
-  test('an outside-wallet cancel answers the pending signing once', async () => {
-    sheets.signAnswer = undefined;
-    await controller.onPageMessage(
-      JSON.stringify({
-        type: 1,
-        methodId: 'norvex.dapp.dappRequest',
-        callbackId: 's',
-        data: { method: 'slv_signMessage', params: {} },
-      }),
-    );
-    controller.signDone();
-    expect(session().pageCalls.map(([, text]) => JSON.parse(text).callbackId)).toEqual(['s']);
-  });
-
   test('a page that is not on the web is not opened', async () => {
     const other = new SLDAppController(sheets, new DAppConsents(), { url: 'javascript:alert(1)' });
     await other.attach({} as HTMLElement);

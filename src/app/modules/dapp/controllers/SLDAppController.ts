@@ -59,8 +59,6 @@ function transactionAnswer(message: SLDAppMethodEntity, result: TQDAppSignResult
 export class SLDAppController extends SLController {
   readonly url: string;
   progress = 0;
-  /** The last message-signing request of the page. */
-  pendingSignRequest: SLDAppMethodEntity | undefined;
 
   private session: WebViewSession | undefined;
   private host: HTMLElement | undefined;
@@ -162,11 +160,6 @@ export class SLDAppController extends SLController {
     }
   }
 
-  /** The page's pending message signing, answered with a rejection. */
-  signDone(): void {
-    if (this.pendingSignRequest) this.tqSendCancel(this.pendingSignRequest);
-  }
-
   private connectedAccounts(): string[] {
     const address = walletUser().address;
     return this.consents.has(this.origin, address) ? [address] : [];
@@ -182,7 +175,6 @@ export class SLDAppController extends SLController {
   }
 
   private async signMessage(message: SLDAppMethodEntity, params: unknown): Promise<void> {
-    this.pendingSignRequest = message;
     if (typeof params !== 'object' || params === null) return;
     const text = (params as Record<string, unknown>).message;
     if (typeof text !== 'string') return;

@@ -1,10 +1,18 @@
 // The sign sheet of a page's message: after the PIN, the account's personal-message signature
-// over the display address, a colon and the message, which is also what the sheet shows.
+// over the display address, a colon and the message, which is also what the sheet shows. An
+// outside-wallet account signs in the outside wallet, whose answer comes to `signCallBack`.
 import { log } from '../../../../platform/logger';
 import { SLController } from '../../../../platform/SLController';
+import { ConnectType } from '../../../common/nv_connect/ConnectType';
+import type { DeeplinkResponseEntity } from '../../../common/nv_connect/DeeplinkResponseEntity';
+import { nvCallbackRegistry } from '../../../common/nv_connect/NvCallbackRegistry';
+import { appNvConnect } from '../../../common/nv_connect/NvConnectUtils';
+import { ConnectFailView } from '../../../common/nv_login_util/ConnectFailView';
+import { tr } from '../../../common/text/TQTranslator';
 import { walletUser } from '../../../common/wallet/walletAccount';
 import { SLPinAuthCodeIns } from '../../../common/widget/pin/SLPinAuthCodeIns';
 import type { DAppSignResult, SLDAppSignInfo } from '../bridge/dappRequests';
+import { SIGN_CANCELLED, SIGN_FAILED_TITLE } from './SLDAppApproveController';
 
 /** The message without any leading "address:" that the signature puts back in front. */
 export function unprefixedMessage(message: string, address: string): string {
@@ -13,23 +21,41 @@ export function unprefixedMessage(message: string, address: string): string {
 
 export class SLDAppSignController extends SLController {
   private signing = false;
+  private removeNvCallback: (() => void) | undefined;
 
   constructor(
     readonly signInfo: SLDAppSignInfo,
-    private readonly finish: (result: DAppSignResult) => void,
+    /** Closes the sheet; nothing stands for a refusal. */
+    private readonly finish: (result: DAppSignResult | undefined) => void,
   ) {
     super();
   }
 
+  override onInit(): void {
+    this.removeNvCallback = nvCallbackRegistry.register(ConnectType.dAppSign, {
+      controller: SLDAppSignController,
+      onAnswer: (controller, answer) => controller.signCallBack(answer),
+    });
+  }
+
+  override onClose(): void {
+    this.removeNvCallback?.();
+    super.onClose();
+  }
+
   async tqConfirm(): Promise<void> {
     if (this.signing) return;
-    // The outside wallet's message signing does not answer a web page's request.
-    if (walletUser().usesOutsideWallet) return this.finish({ kind: 'failed' });
     if ((await SLPinAuthCodeIns.showPinAuthCodeIns()) !== true) return;
     this.signing = true;
+    const user = walletUser();
+    const message = unprefixedMessage(this.signInfo.message, user.address);
+    if (user.usesOutsideWallet) {
+      // The sheet stays until the outside wallet answers.
+      if (!(await appNvConnect().signMessage(message, ConnectType.dAppSign))) this.signing = false;
+      return;
+    }
     try {
-      const user = walletUser();
-      const signature = await user.signature(unprefixedMessage(this.signInfo.message, user.address));
+      const signature = await user.signature(message);
       this.finish(signature === '' ? { kind: 'failed' } : { kind: 'signed', signature });
     } catch (error) {
       log.warn('a DApp message could not be signed:', (error as Error).message);
@@ -37,5 +63,18 @@ export class SLDAppSignController extends SLController {
     } finally {
       this.signing = false;
     }
+  }
+
+  /** The outside wallet's answer: a cancel refuses the page, anything else is the signature. */
+  async signCallBack(answer: DeeplinkResponseEntity): Promise<void> {
+    if (!this.signing) return;
+    this.signing = false;
+    if (answer.cancelled) {
+      this.finish(undefined);
+      await ConnectFailView.show(tr(SIGN_CANCELLED), tr(SIGN_FAILED_TITLE));
+      return;
+    }
+    const signature = answer.result ?? '';
+    this.finish(signature === '' ? { kind: 'failed' } : { kind: 'signed', signature });
   }
 }

@@ -1,7 +1,6 @@
 // The approve sheet: the balance changes and gas of the dry run, the signing account, and the
 // raw request behind "Detail"; Confirm waits for the preview.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { appNavigator } from '../../../../platform/navigator';
 import { useStackEntry } from '../../../../platform/StackView';
 import type { TQTokenEntity } from '../../../common/models/TQTokenEntity';
@@ -13,6 +12,7 @@ import type { SLDAppAuthInfo } from '../bridge/dappRequests';
 import { approveSheetHeight, SLDAppApproveController } from '../controllers/SLDAppApproveController';
 import { DAppSheetHeader } from './DAppSheetHeader';
 import styles from './dappSheets.module.css';
+import { useSheetController } from './useSheetController';
 
 const TEXT = Object.freeze({
   title: 'omQwwiGPrFNTPVHNa',
@@ -63,13 +63,11 @@ export const SLDAppApproveView = observer(function SLDAppApproveView({
   authInfo: SLDAppAuthInfo;
 }) {
   const entry = useStackEntry();
-  const [controller] = useState(
+  const controller = useSheetController(
+    SLDAppApproveController,
     () => new SLDAppApproveController(authInfo, (result) => void appNavigator.close(entry.key, result)),
   );
-  useEffect(() => {
-    controller.onInit();
-    return () => controller.onClose();
-  }, [controller]);
+  if (controller === undefined) return null;
   const ready = controller.gasEntity !== undefined;
   return (
     <div

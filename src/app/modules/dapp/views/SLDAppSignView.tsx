@@ -1,6 +1,5 @@
 // The sign sheet: the page's message, exactly as it is signed, under the page's origin.
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { appNavigator } from '../../../../platform/navigator';
 import { useStackEntry } from '../../../../platform/StackView';
 import { tr } from '../../../common/text/TQTranslator';
@@ -8,12 +7,15 @@ import type { SLDAppSignInfo } from '../bridge/dappRequests';
 import { SLDAppSignController } from '../controllers/SLDAppSignController';
 import { DAppSheetHeader } from './DAppSheetHeader';
 import styles from './dappSheets.module.css';
+import { useSheetController } from './useSheetController';
 
 export const SLDAppSignView = observer(function SLDAppSignView({ signInfo }: { signInfo: SLDAppSignInfo }) {
   const entry = useStackEntry();
-  const [controller] = useState(
+  const controller = useSheetController(
+    SLDAppSignController,
     () => new SLDAppSignController(signInfo, (result) => void appNavigator.close(entry.key, result)),
   );
+  if (controller === undefined) return null;
   return (
     <div className={styles.sheet} data-testid="dapp-sign">
       <DAppSheetHeader title={tr('sOQsBXWyOwlsIyDMceM')} origin={signInfo.origin} testId="dapp-sign" />

@@ -1,0 +1,72 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { container } from '../../../../platform/container';
+import { TQTokenEntity } from '../../../common/models/TQTokenEntity';
+import { DeeplinkResponseEntity, NV_CANCELLED_CODE } from '../../../common/nv_connect/DeeplinkResponseEntity';
+import { ConnectFailView } from '../../../common/nv_login_util/ConnectFailView';
+import { SLDAppGasEntity } from '../../../common/wallet/SLDAppGasEntity';
+import type { DAppSignResult, TQDAppSignResultEntity } from '../bridge/dappRequests';
+import { SLDAppApproveController } from './SLDAppApproveController';
+import { SLDAppSignController, unprefixedMessage } from './SLDAppSignController';
+
+const cancelled = new DeeplinkResponseEntity(NV_CANCELLED_CODE, 1);
+const request = { requestID: 1, connectType: 'dAppSignTransfer' } as never;
+
+describe("the outside wallet's answers to the DApp sheets", () => {
+  let failDialog: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    container.reset();
+    failDialog = vi.spyOn(ConnectFailView, 'show').mockResolvedValue(undefined);
+  });
+  afterEach(() => failDialog.mockRestore());
+
+  function approve(signOnly: boolean) {
+    const results: TQDAppSignResultEntity[] = [];
+    const controller = new SLDAppApproveController(
+      { origin: 'https://dapp.example', dataInfo: { account: undefined, data: 'x' }, signOnly },
+      (result) => results.push(result),
+    );
+    controller.setGas(new SLDAppGasEntity(new TQTokenEntity({ symbol: 'SLV' }), 'PREVIEWED'));
+    controller.setLoading(true);
+    return { controller, results };
+  }
+
+  test('a cancel leaves the approve sheet open for another try, with the failure dialog', async () => {
+    const { controller, results } = approve(true);
+    await controller.signCallBack(cancelled);
+    expect([results, controller.isLoading, failDialog.mock.calls.length]).toEqual([[], false, 1]);
+    // A late answer after the cancel is not taken.
+    await controller.signCallBack(new DeeplinkResponseEntity(0, 1), {
+      request,
+      signedTransaction: { txBytes: 'B', signatures: ['S'] },
+    });
+    expect(results).toEqual([]);
+  });
+
+  test.each([
+    ['a signature', ['S1', 'S2'], { kind: 'signed', signature: 'S1', transactionBlockBytes: 'PREVIEWED' }],
+    ['only the bytes', [], { kind: 'failed', signing: true, error: 'no signature' }],
+  ])('a sign-only answer with %s', async (_case, signatures, expected) => {
+    const { controller, results } = approve(true);
+    await controller.signCallBack(new DeeplinkResponseEntity(0, 1), {
+      request,
+      signedTransaction: { txBytes: 'PREVIEWED', signatures },
+    });
+    expect(results).toEqual([expected]);
+  });
+
+  test('a message: a cancel refuses the page once, a signature is handed on', async () => {
+    const results: (DAppSignResult | undefined)[] = [];
+    const sign = new SLDAppSignController({ origin: 'o', message: 'm' }, (result) => results.push(result));
+    // Not waiting for the outside wallet: nothing to answer.
+    await sign.signCallBack(new DeeplinkResponseEntity(0, 1, undefined, undefined, undefined, 'SIG'));
+    expect(results).toEqual([]);
+    Object.assign(sign, { signing: true });
+    await sign.signCallBack(cancelled);
+    await sign.signCallBack(cancelled);
+    expect([results, failDialog.mock.calls.length]).toEqual([[undefined], 1]);
+  });
+
+  test('every "address:" is taken out of the message, which the signature puts back once', () => {
+    expect(unprefixedMessage('SLVa:hello SLVa:there SLVb:x', 'SLVa')).toBe('hello there SLVb:x');
+  });
+});
