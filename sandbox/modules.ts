@@ -19,6 +19,7 @@ import { cardContractModule } from './services/chainNode/cardContract';
 import { chainNodeModule } from './services/chainNode/chainNodeModule';
 import { dexPackageModule } from './services/chainNode/dex/dexPackage';
 import { sampleCounterModule } from './services/chainNode/sampleCounter';
+import { stablePackageModule } from './services/chainNode/stable/stablePackage';
 import { bridge } from './services/outside/bridge/bridge';
 import { dappPages } from './services/outside/dappPages';
 import { geo } from './services/outside/geo';
@@ -40,6 +41,7 @@ export const SANDBOX_MODULES: readonly SandboxModule[] = [
   sampleCounterModule,
   tradeApi,
   dexPackageModule,
+  stablePackageModule,
   staticHost,
   assets,
   history,

@@ -115,6 +115,17 @@ export const KQ_BUILDER_SPEC: readonly TQBuilderTypeEntry[] = deepFreeze<readonl
       },
     },
   },
+  {
+    kind: 'struct',
+    name: 'StableCoinMintResult',
+    fields: {
+      amountIn: 'u64',
+      amountOut: 'u64',
+      vaultSqrtPrice: 'u128',
+      afterSqrtPrice: 'u128',
+      isExceed: 'bool',
+    },
+  },
 ]);
 
 /** The variants of the enum that an EnumKind names. */

@@ -2,6 +2,7 @@
 // stand-ins a test adds), the app pointed at it, and a fresh trade client and exchange configuration.
 import { type RunningSandbox, type SandboxModule, startSandbox } from '../../../../../sandbox/core/Sandbox';
 import { dexPackageModule } from '../../../../../sandbox/services/chainNode/dex/dexPackage';
+import { stablePackageModule } from '../../../../../sandbox/services/chainNode/stable/stablePackage';
 import {
   TRADE_API,
   type TradeApiState,
@@ -51,9 +52,9 @@ export async function startTradeApiTestbed(modules: SandboxModule[] = []): Promi
   };
 }
 
-/** The wallet test bed with the sandbox's exchange (trade API and pool engine), the app pointed at both. */
+/** The wallet test bed with the sandbox's exchange (trade API, pool engine and stable coins), the app pointed at both. */
 export async function startExchangeTestbed(): Promise<WalletTestbed> {
-  const wallet = await startWalletTestbed({ modules: [tradeApi, dexPackageModule] });
+  const wallet = await startWalletTestbed({ modules: [tradeApi, dexPackageModule, stablePackageModule] });
   installSettings(resolveSettings({ ...appSettings(), tradeApiUrl: wallet.bed.sandbox.urls.trade }, true));
   return wallet;
 }
