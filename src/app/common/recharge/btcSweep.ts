@@ -27,8 +27,8 @@ export interface BtcSweep {
   readonly fee: bigint;
 }
 
-/** Outputs to a P2WPKH script below this are not relayed. */
-export const BTC_DUST_LIMIT = 294n;
+/** Outputs below this are dust for every standard output kind and are not relayed. */
+export const BTC_DUST_LIMIT = 546n;
 /** What the size estimate counts for each signature (the longest low-S DER form with its flag). */
 const PLACEHOLDER_SIGNATURE_BYTES = 72;
 const REPLACEABLE_SEQUENCE = 1;
@@ -86,6 +86,15 @@ export function p2wpkhScript(address: string): Uint8Array {
   if (decoded.type !== 'wpkh')
     throw new DepositRefusal('the Bitcoin target is not a native segwit key address');
   return OutScript.encode(decoded);
+}
+
+/** The output script of a mainnet address of a standard kind (a refund may go to any of them). */
+export function btcOutputScript(address: string): Uint8Array {
+  try {
+    return OutScript.encode(Address(NETWORK).decode(address));
+  } catch {
+    throw new DepositRefusal('the Bitcoin address is not a mainnet address');
+  }
 }
 
 interface SweepRequest {

@@ -110,3 +110,65 @@ test('the polling forwards waiting orders and makes one that needs the password 
     await new Promise((r) => setTimeout(r, 20));
   expect(bed.server.submissions[0]?.refusal).toBeUndefined();
 });
+
+describe('refunds', () => {
+  const TAPROOT = 'bc1p5d7rjq7g6rdk2yhzks9smlaqtedr4dekq08ge8ztwac72sfr9rusxg3297';
+  const EVM_REFUND = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
+
+  test('a token refund goes through the bridge to the typed address', async () => {
+    const order = await depositOrder('ETH', '25000000');
+    const quotes = await bed.service.refundQuotes(order);
+    expect(quotes?.refund.amount).toBe('120000');
+    expect(
+      await bed.service.withDraw(order, quotes?.refund as NonNullable<typeof quotes>['refund'], EVM_REFUND),
+    ).toBe(true);
+    const [refund] = bed.server.refunds;
+    expect(refund?.refusal).toBeUndefined();
+    expect(JSON.parse(refund?.packageJson ?? '{}')).toMatchObject({
+      to_address: EVM_REFUND,
+      approve_amount: '25000000',
+    });
+    expect(bed.bridge.dataRequests.at(-1)).toMatchObject({
+      kind: 'withdraw',
+      gas_amount: '120000',
+      to_address: EVM_REFUND,
+    });
+    expect(bed.server.orders[0]?.subStatus).toBe('refund.success');
+  });
+
+  test('a Bitcoin refund sweeps to any standard address without a memo', async () => {
+    const order = await depositOrder('BTC', '40000');
+    const quotes = await bed.service.refundQuotes(order);
+    expect(
+      await bed.service.withDraw(order, quotes?.refund as NonNullable<typeof quotes>['refund'], TAPROOT),
+    ).toBe(true);
+    const tx = parseWireTransaction(JSON.parse(bed.server.refunds[0]?.packageJson ?? '{}').raw_tx_data);
+    expect(tx.outputs).toHaveLength(1);
+    expect(tx.outputs[0]?.script.startsWith('5120')).toBe(true);
+  });
+
+  test.each([
+    ['an invalid address', 'ETH', '0x1234', '120000'],
+    ['a fee that takes the whole amount', 'ETH', EVM_REFUND, '25000000'],
+    ['a testnet address', 'BTC', 'tb1qw508d6qejxtdg4y5r3zarvary0c5xw7kxpjzsx', '2000'],
+  ])('%s sends nothing', async (_name, chain, address, quote) => {
+    const order = await depositOrder(chain, chain === 'BTC' ? '40000' : '25000000');
+    const { GasItem } = await import('./rechargeCatalog');
+    expect(await bed.service.withDraw(order, GasItem.createBTC(6, quote), address)).toBe(false);
+    expect(bed.server.refunds).toEqual([]);
+  });
+});
+
+test('quotes of a network own coin come from the fee rate and gas price, of a token from the bridge', async () => {
+  const { PlatForms } = await import('./rechargeCatalog');
+  const native = (chain: string, chainID: number) =>
+    PlatForms.fromJson({ chain, chainID, timespan: 5, IsNative: true, decimals: 18 });
+  expect((await bed.service.getGas(native('BTC', 0)))?.amount).toBe('292');
+  expect((await bed.service.getGas(native('ETH', 1)))?.amount).toBe('9198000000000');
+  await bed.service.requestTokens();
+  const usdt = bed.service.chainList.find((network) => network.chain === 'BSC');
+  expect(await bed.service.getGas(usdt as NonNullable<typeof usdt>)).toMatchObject({
+    currencyAmount: '0.42',
+    tokenSymbol: 'USDT',
+  });
+});

@@ -7,9 +7,10 @@ import { log } from '../../../platform/logger';
 import { appSettings } from '../config/AppSettings';
 import type { RechargeService } from '../service/RechargeService';
 import { failureText } from '../text/failureText';
+import { tr } from '../text/TQTranslator';
 import { SLOverlay } from '../widget/overlay/SLOverlay';
 import { SLToast } from '../widget/toast/SLToast';
-import { type BtcUtxo, p2wpkhScript, signBtcSweep } from './btcSweep';
+import { type BtcUtxo, btcOutputScript, p2wpkhScript, signBtcSweep } from './btcSweep';
 import { DepositRefusal } from './DepositRefusal';
 import {
   checkApprove,
@@ -20,10 +21,13 @@ import {
   signForward,
   signLegacy,
 } from './evmForward';
-import { chainIdOf, RechargeConfig } from './rechargeCatalog';
+import { chainIdOf, type GasItem, RechargeConfig } from './rechargeCatalog';
+import { isValidRefundAddress } from './refundAddress';
 import type { SLRechargeOrderItem } from './SLRechargeOrderItem';
 
 const NATIVE_COIN_ID = 'ethereum';
+/** "The balance is not enough to pay the Gas Fee" */
+const GAS_SHORT_KEY = 'szvzuESiUHMLlVwfsa';
 const CHAIN_ERROR_CODE = 5020;
 
 function wholeOrZero(text: unknown): bigint {
@@ -106,7 +110,8 @@ export class RechargeSubmission {
   async sweep(privateKeyHex: string, ownAddress: string, target: string, memo: string): Promise<string> {
     const { service } = this;
     const { deposit } = appSettings();
-    const targetScript = p2wpkhScript(target);
+    // Deposits go to the bridge's segwit address only; refunds to any standard address.
+    const targetScript = memo === '' ? btcOutputScript(target) : p2wpkhScript(target);
     const utxoAnswer = await service.http.get('/api/v1/charge/utxo_info', {
       params: { chainName: 'BTC', address: ownAddress },
     });
@@ -214,24 +219,156 @@ export class RechargeSubmission {
       return;
     }
     const data = readDepositTokenData(result.data);
-    const signed = await this.signTokenData(privateKey, data, data.deposit, this.expectation(chainId));
-    await this.submit(
+    const { pkg, chainNonce } = await this.tokenPackage(privateKey, chainId, data, 'deposit');
+    await this.submit(pkg, chainNonce);
+  }
+
+  /** The signed package of the bridge's token data, deposit or refund, with its keys in order. */
+  private async tokenPackage(
+    privateKey: Hex,
+    chainId: number,
+    data: DepositTokenData,
+    kind: 'deposit' | 'withdraw',
+    toAddress?: string,
+  ): Promise<{ pkg: Record<string, unknown>; chainNonce: string }> {
+    const { order } = this;
+    const forward = kind === 'deposit' ? data.deposit : data.withdraw;
+    const signed = await this.signTokenData(privateKey, data, forward, this.expectation(chainId));
+    const pkg = {
+      chain_id: chainId,
+      address: order.chargeAddress,
+      token_address: order.tokenAddress,
+      ...(toAddress === undefined ? {} : { to_address: toAddress }),
+      approve_amount: data.approve ? order.amount : '',
+      amount: data.amount,
+      gas_amount: data.gasAmount,
+      gas_price: data.approve?.gasPrice ?? null,
+      is_repay_gas: Number(data.repayGasAmount) > 0,
+      signed_approve: signed.approve,
+      [kind === 'deposit' ? 'signed_deposit' : 'signed_withdraw']: signed.forward ?? null,
+      order_id: order.orderID,
+      meta_tx: forward ? forward.metaTx : '',
+    };
+    return { pkg, chainNonce: data.approve ? String(data.approve.nonce) : '' };
+  }
+
+  // ── Refunds ──
+
+  /** Signs and sends the refund of a failed order to the user's address; true once the server took it. */
+  async refund(gas: GasItem, toAddress: string): Promise<boolean> {
+    const { order, service } = this;
+    if (!isValidRefundAddress(order.chain, toAddress)) return false;
+    const key = service.storedKey(order.chargeAddress);
+    const password = service.storedPassword(order.chargeAddress);
+    if (key === '' || password === '') return false;
+    try {
+      if (order.chain === 'BTC') return await this.refundBitcoin(key, password, toAddress);
+      const chainId = chainIdOf(order.chain, service.chainList);
+      let privateKey: Hex;
+      try {
+        privateKey = (await service.openKey(order.chain, key, password)).privateKey as Hex;
+      } catch (error) {
+        SLToast.showError(failureText(error));
+        return false;
+      }
+      return order.coinID === NATIVE_COIN_ID
+        ? await this.refundNative(privateKey, chainId, toAddress)
+        : await this.refundToken(privateKey, chainId, toAddress, gas);
+    } catch (error) {
+      if (!(error instanceof DepositRefusal)) throw error;
+      log.warn(`refund of ${order.orderID} refused:`, error.message);
+      return false;
+    }
+  }
+
+  private async sendRefund(pkg: Record<string, unknown>, chainNonce?: string): Promise<boolean> {
+    const body: Record<string, unknown> = { packageJson: JSON.stringify(pkg) };
+    if (chainNonce !== undefined) body.chainNonce = chainNonce;
+    return (await this.service.http.post('/api/v1/charge/refund', body)).success;
+  }
+
+  private async refundBitcoin(backup: string, password: string, toAddress: string): Promise<boolean> {
+    const { order, service } = this;
+    const opened = await service.openKey('BTC', backup, password);
+    const raw = await this.sweep(opened.privateKey, opened.address, toAddress.trim(), '');
+    if (raw === '') return false;
+    return this.sendRefund({
+      address: order.chargeAddress,
+      token_address: order.tokenAddress,
+      to_address: toAddress.trim(),
+      order_id: order.orderID,
+      raw_tx_data: raw,
+    });
+  }
+
+  private async refundNative(privateKey: Hex, chainId: number, toAddress: string): Promise<boolean> {
+    const { order, service } = this;
+    const gasPrice = await service.getEthGasPrice(order.chain);
+    const gas = await service._getEthNavGas(order, order.amount);
+    const nonce = await service.getEthNonce(order.chargeAddress, order.chain);
+    if (!gasPrice || gas === undefined || !nonce) return false;
+    const value = wholeOrZero(order.amount) - wholeOrZero(gas) * wholeOrZero(gasPrice);
+    // A refund whose fee takes the whole amount sends nothing.
+    if (value <= 0n) {
+      SLToast.showError(tr(GAS_SHORT_KEY));
+      return false;
+    }
+    const to = toAddress.startsWith('0x') ? toAddress : `0x${toAddress}`;
+    const raw = await signLegacy(privateKey, {
+      to,
+      gas: wholeOrZero(gas),
+      gasPrice: wholeOrZero(gasPrice),
+      value,
+      data: '',
+      nonce: Number(nonce),
+      chainId,
+    });
+    return this.sendRefund({
+      chain_id: chainId,
+      address: order.chargeAddress,
+      token_address: order.tokenAddress,
+      to_address: to,
+      amount: order.amount,
+      gas_amount: gas,
+      gas_price: gasPrice,
+      order_id: order.orderID,
+      raw_tx_data: raw,
+    });
+  }
+
+  private async refundToken(
+    privateKey: Hex,
+    chainId: number,
+    toAddress: string,
+    gas: GasItem,
+  ): Promise<boolean> {
+    const { order, service } = this;
+    // The bridge's withdraw quote is in base units of the order's token.
+    if (wholeOrZero(order.amount) - wholeOrZero(gas.amount) <= 0n) {
+      SLToast.showError(tr(GAS_SHORT_KEY));
+      return false;
+    }
+    const to = toAddress.startsWith('0x') ? toAddress : `0x${toAddress}`;
+    const result = await service.http.post(
+      '/api/v1/withdraw/token/data',
       {
         chain_id: chainId,
         address: order.chargeAddress,
         token_address: order.tokenAddress,
-        approve_amount: data.approve ? order.amount : '',
-        amount: data.amount,
-        gas_amount: data.gasAmount,
-        gas_price: data.approve?.gasPrice ?? null,
-        is_repay_gas: Number(data.repayGasAmount) > 0,
-        signed_approve: signed.approve,
-        signed_deposit: signed.forward ?? null,
-        order_id: order.orderID,
-        meta_tx: data.deposit ? data.deposit.metaTx : '',
+        to_address: to,
+        approve_amount: order.amount,
+        amount: order.amount,
+        gas_amount: gas.amount,
       },
-      data.approve ? String(data.approve.nonce) : '',
+      { host: appSettings().bridgeUrl },
     );
+    if (!result.success) {
+      SLOverlay.dismissLoading();
+      return false;
+    }
+    const data = readDepositTokenData(result.data);
+    const { pkg, chainNonce } = await this.tokenPackage(privateKey, chainId, data, 'withdraw', to);
+    return this.sendRefund(pkg, chainNonce);
   }
 
   /** Checks and signs the approve and the forward request of the bridge's data. */

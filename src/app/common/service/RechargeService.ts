@@ -9,6 +9,7 @@ import { SLHttpManager } from '../../network/SLHttpManager';
 import { AppConfig } from '../config/AppConfig';
 import { appSettings } from '../config/AppSettings';
 import type { JsonMap } from '../data/TQResultData';
+import { RechargeFailSheetPort } from '../ports/RechargeFailSheetPort';
 import { RechargePasswordPort } from '../ports/RechargePasswordPort';
 import type { DepositKeyAnswer } from '../recharge/depositKeyTasks';
 import { inDepositKeyWorker } from '../recharge/depositKeyWorker';
@@ -20,6 +21,7 @@ import {
   statusTextKey,
 } from '../recharge/RechargeStatus';
 import {
+  chainIdOf,
   GasItem,
   generateChainList,
   getGasValue,
@@ -38,6 +40,8 @@ import { TQLocalStorageService } from './TQLocalStorageService';
 export type RechargeOrderObserver = (order: SLRechargeOrderItem | undefined) => void;
 
 export const RECHARGE_TOKEN_LIST_ROUTE = '/recharge/recharge-token-list';
+export const RECHARGE_LIST_ROUTE = '/recharge/recharge-list';
+export const ORDER_DETAIL_ROUTE = '/recharge/order-detail';
 const WRONG_PASSWORD_KEY = 'byEVPTAVoHCQYwDa';
 const PVT_ENDING = 'recharge_pvt_local_key';
 const PIN_ENDING = 'recharge_pin_local_key';
@@ -261,6 +265,87 @@ export class RechargeService {
       log.error(`deposit ${order.orderID} was not forwarded:`, error);
     } finally {
       this.forwarding.delete(order.orderID);
+    }
+  }
+
+  // ── Failed orders and refunds ──
+
+  /** What a tap on the tip does. */
+  async handleStatusChangedOrder(order: SLRechargeOrderItem | undefined): Promise<void> {
+    if (!order) return;
+    if (order.eventCount >= 2) {
+      void appNavigator.toNamed(RECHARGE_LIST_ROUTE);
+      return;
+    }
+    const status = this.statusOfOrder(order);
+    if (status === RechargeStatus.needVerify) {
+      if (await this.verifyAndDeal(order))
+        void appNavigator.toNamed(ORDER_DETAIL_ROUTE, { arguments: order.orderID });
+      return;
+    }
+    if (status === RechargeStatus.successed) {
+      void appNavigator.toNamed(RECHARGE_LIST_ROUTE);
+      return;
+    }
+    if (status === RechargeStatus.error) {
+      if (!(await this.handleFailOrder(order))) return;
+      this.dropTip();
+    }
+    void appNavigator.toNamed(ORDER_DETAIL_ROUTE, { arguments: order.orderID });
+  }
+
+  /** The refund and deposit quotes of a failed order; undefined when either cannot be had. */
+  async refundQuotes(order: SLRechargeOrderItem): Promise<{ refund: GasItem; deposit: GasItem } | undefined> {
+    if (order.chain === 'BTC') {
+      const fee = await this._getNavGas('BTC');
+      if (fee === undefined) return undefined;
+      const quote = GasItem.createBTC(order.decimals, fee);
+      return { refund: quote, deposit: quote };
+    }
+    if (order.coinID === 'ethereum') {
+      const gas = await this._getEthNavGas(order, order.amount);
+      const price = await this.getEthGasPrice(order.chain);
+      if (gas === undefined || !price) return undefined;
+      const quote = GasItem.createBTC(order.decimals, multiplyDecimals(gas, price));
+      return { refund: quote, deposit: quote };
+    }
+    const chainId = chainIdOf(order.chain, this.chainList);
+    const refund = await this.bridgeGas(
+      '/api/v1/withdraw/gas/query',
+      chainId,
+      order.tokenAddress,
+      order.chargeAddress,
+      true,
+    );
+    if (!refund) return undefined;
+    // The deposit quote is asked for the deposit address too: it is that address's forwarding.
+    const deposit = await this.bridgeGas(
+      '/api/v1/deposit/gas/query',
+      chainId,
+      order.tokenAddress,
+      order.chargeAddress,
+      true,
+    );
+    return deposit ? { refund, deposit } : undefined;
+  }
+
+  /** Opens the failure sheet with the quotes; true once a refund went through. */
+  async handleFailOrder(order: SLRechargeOrderItem): Promise<boolean> {
+    const quotes = await this.refundQuotes(order);
+    const sheet = tqFindSafe(RechargeFailSheetPort);
+    if (!quotes || !sheet) return false;
+    return (await sheet.show(order, quotes.refund, quotes.deposit)) ?? false;
+  }
+
+  /** Signs and sends the refund of a failed order; restores the key first where this device lacks it. */
+  async withDraw(order: SLRechargeOrderItem, gas: GasItem, toAddress: string): Promise<boolean> {
+    if (!this.pvtExistForOrder(order) && !(await this.verifyChargePrivateKey(order))) return false;
+    SLOverlay.showLoading();
+    try {
+      const { RechargeSubmission } = await import('../recharge/rechargeSubmission');
+      return await new RechargeSubmission(this, order).refund(gas, toAddress);
+    } finally {
+      SLOverlay.dismissLoading();
     }
   }
 
