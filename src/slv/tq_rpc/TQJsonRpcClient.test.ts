@@ -103,18 +103,31 @@ describe('errors', () => {
     );
   });
 
+  // Only the silent node should meet the deadline; the others get one a loaded machine cannot reach.
+  const SHORT_MS = 100;
+  const LONG_MS = 15_000;
   test.each([
-    ['HTTP 500', ((_req, res) => res.writeHead(500).end('oops')) as Reply, 'status'],
-    ['a body that is not JSON', ((_req, res) => res.writeHead(200).end('<html>')) as Reply, undefined],
+    ['HTTP 500', ((_req, res) => res.writeHead(500).end('oops')) as Reply, 'status', LONG_MS],
+    [
+      'a body that is not JSON',
+      ((_req, res) => res.writeHead(200).end('<html>')) as Reply,
+      undefined,
+      LONG_MS,
+    ],
     [
       'a body over the size cap',
       ((_req, res) => res.writeHead(200).end('x'.repeat(2048))) as Reply,
       'too-large',
+      LONG_MS,
     ],
-    ['no answer in time', (() => undefined) as Reply, 'timeout'],
-  ])('error: %s is a network error', async (_name, reply, failureKind) => {
+    ['no answer in time', (() => undefined) as Reply, 'timeout', SHORT_MS],
+  ])('error: %s is a network error', async (_name, reply, failureKind, deadlineMs) => {
     const server = await node(reply);
-    const http = new Http({ connectTimeoutMs: 100, receiveTimeoutMs: 100, maxResponseBytes: 1024 });
+    const http = new Http({
+      connectTimeoutMs: deadlineMs,
+      receiveTimeoutMs: deadlineMs,
+      maxResponseBytes: 1024,
+    });
     const client = new TQJsonRpcClient(server.url, { http });
     const error = (await failure(() => client.tqRequest('m', []))) as TQNetworkError;
     expect(error).toBeInstanceOf(TQNetworkError);
