@@ -7,6 +7,7 @@ import { cardServer } from './services/appServer/card/cardServer';
 import { certificateHost } from './services/appServer/certificates';
 import { chargeServer } from './services/appServer/charge/chargeServer';
 import { depositFlow } from './services/appServer/charge/depositFlow';
+import { escrowContractModule } from './services/appServer/escrow/escrowContract';
 import { gateway } from './services/appServer/gateway';
 import { history } from './services/appServer/history';
 import { home } from './services/appServer/home';
@@ -57,5 +58,6 @@ export const SANDBOX_MODULES: readonly SandboxModule[] = [
   bridge,
   depositFlow,
   redPacketContractModule,
+  escrowContractModule,
   redPacketServer,
 ];

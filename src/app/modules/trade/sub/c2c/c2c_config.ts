@@ -12,3 +12,8 @@ export const C2C_FIAT_DECIMALS = 2;
 export function c2cNonce(): string {
   return `${crypto.randomUUID()}_${clock().now()}`;
 }
+
+/** The escrow package and its shared object, public ids on chain. */
+export const ESCROW_PACKAGE_ID = 'SLV04147e3c2c94c83bbee73030ed7fc7b735774e5ce5e3f5cdc7627b98fd7ae52ff68e';
+export const ESCROW_OBJECT_ID = 'SLV04d65e918206a9571e0b33e289228b2754c1bce0c36d50dd664205a80992d249e2f4';
+export const CHAIN_CLOCK_ID = '0x6';

@@ -1,0 +1,481 @@
+/**
+ * The escrow package on the sandbox node: module `controller`, its shared escrow object (seeded on
+ * every reset at its fixed id), and one shared object per ad and per order whose fields carry the
+ * trade's state. A seller's tokens are locked when the order is confirmed (or when the seller takes
+ * a buy ad) and leave the escrow only to the buyer (release) or back to the seller (cancel).
+ *
+ *   open_advertisement<T>(&mut Escrow, bool is_buy, String price, String fiat, u64 stock, u64 min,
+ *                         u64 max, String ways, u64 pay_timeout, u64 confirm_timeout, u64 delay_days)
+ *   edit_advertisement(&mut Escrow, &mut Ad, String price, u64 stock, u64 min, u64 max)
+ *   close_advertisement(&mut Escrow, &mut Ad)
+ *   buy<T>(&mut Escrow, &mut Ad, u64 amount, String fiat, String method)
+ *   sell<T>(&mut Escrow, &mut Ad, Coin<T>, u64 amount, String fiat, String method, &Clock)
+ *   confirm_order<T>(&mut Escrow, &mut Order, &mut Ad, Coin<T>, u64 amount, &Clock)
+ *   sent_goods / receive / claim_after_receive / claim_after_receive_timeout<T>(&mut Escrow, &mut Order, &Clock)
+ *   claim_after_sending_timeout<T>(&mut Escrow, &mut Ad, &mut Order, &Clock)
+ *   cancel_order_after_submit<T>(&mut Escrow, &mut Order)
+ *   cancel_order_after_confirm<T>(&mut Escrow, &mut Order, &mut Ad)
+ *   open_arbitrate<T>(&mut Escrow, &mut Order, String reason, String picture, &Clock)
+ */
+import type { SandboxContext } from '../../../core/Sandbox';
+import { CHAIN_NODE_KEY, type ChainNode } from '../../chainNode/ChainNode';
+import { canonicalType } from '../../chainNode/ids';
+import {
+  MoveAbort,
+  type MoveArgument,
+  type MoveCall,
+  type MoveCallOutcome,
+  type MoveNormalizedType,
+  type MoveObjectArgument,
+} from '../../chainNode/moveFunctions';
+
+export const ESCROW_PACKAGE = '0x04147e3c2c94c83bbee73030ed7fc7b735774e5ce5e3f5cdc7627b98fd7ae52f';
+export const ESCROW_OBJECT_ID = '0x04d65e918206a9571e0b33e289228b2754c1bce0c36d50dd664205a80992d249';
+export const ESCROW_TYPE = `${ESCROW_PACKAGE}::controller::Escrow`;
+export const AD_TYPE = `${ESCROW_PACKAGE}::controller::Advertisement`;
+export const ORDER_TYPE = `${ESCROW_PACKAGE}::controller::Order`;
+const DAY_MS = 86_400_000n;
+
+export const EscrowAbort = Object.freeze({
+  notOwner: 1,
+  wrongState: 2,
+  limits: 3,
+  stock: 4,
+  wrongCoin: 5,
+  tooEarly: 6,
+  notParty: 7,
+  wrongSide: 8,
+});
+
+export interface ChainAd {
+  readonly owner: string;
+  readonly isBuy: boolean;
+  readonly coinType: string;
+  readonly price: string;
+  readonly fiat: string;
+  readonly stock: string;
+  readonly min: string;
+  readonly max: string;
+  readonly ways: string;
+  readonly payTimeoutMs: string;
+  readonly confirmTimeoutMs: string;
+  readonly delayDays: string;
+  readonly open: boolean;
+}
+
+export type ChainOrderState =
+  'placed' | 'confirmed' | 'shipped' | 'received' | 'completed' | 'canceled' | 'underArbitration';
+
+export interface ChainOrder {
+  readonly ad: string;
+  readonly seller: string;
+  readonly buyer: string;
+  readonly coinType: string;
+  readonly amount: string;
+  readonly fiatAmount: string;
+  readonly method: string;
+  /** Tokens held by the escrow for this order. */
+  readonly locked: string;
+  readonly state: ChainOrderState;
+  readonly confirmedMs: string;
+  readonly shippedMs: string;
+  readonly receivedMs: string;
+}
+
+function pure(arg: MoveArgument | undefined, what: string): unknown {
+  if (arg?.kind !== 'pure') throw new Error(`${what} must be a pure value`);
+  return arg.value;
+}
+
+const u64 = (arg: MoveArgument | undefined, what: string) => BigInt(String(pure(arg, what)));
+const text = (arg: MoveArgument | undefined, what: string) => String(pure(arg, what));
+const bool = (arg: MoveArgument | undefined, what: string) => pure(arg, what) === true;
+
+function objectOf(arg: MoveArgument | undefined, type: string, what: string): MoveObjectArgument {
+  if (arg?.kind !== 'object' || arg.object.type !== canonicalType(type))
+    throw new Error(`${what} must be the ${type}`);
+  return arg;
+}
+
+const adOf = (arg: MoveArgument | undefined) => {
+  const object = objectOf(arg, AD_TYPE, 'the ad');
+  return { id: object.object.objectId, ad: object.object.fields as unknown as ChainAd };
+};
+
+const orderOf = (arg: MoveArgument | undefined) => {
+  const object = objectOf(arg, ORDER_TYPE, 'the order');
+  return { id: object.object.objectId, order: object.object.fields as unknown as ChainOrder };
+};
+
+function escrowFirst(call: MoveCall): void {
+  objectOf(call.arguments[0], ESCROW_TYPE, 'the first argument');
+}
+
+const callCoinType = (call: MoveCall) => canonicalType(call.typeArguments[0] ?? '');
+
+/** The split coin goes into the escrow: it must be the trade's coin and exactly the amount. */
+function lockCoin(arg: MoveArgument | undefined, coinType: string, amount: bigint): string {
+  if (arg?.kind !== 'object' || arg.object.coin === undefined)
+    throw new Error('the escrowed coin must be a coin');
+  const { coin, objectId } = arg.object;
+  if (coin.coinType !== coinType) throw new MoveAbort(EscrowAbort.wrongCoin, 'the coin is not the ad coin');
+  if (coin.balance !== amount)
+    throw new MoveAbort(EscrowAbort.limits, 'the locked coin is not the order amount');
+  return objectId;
+}
+
+function requireState(order: ChainOrder, ...states: ChainOrderState[]): void {
+  if (!states.includes(order.state))
+    throw new MoveAbort(EscrowAbort.wrongState, `the order is ${order.state}, not ${states.join(' or ')}`);
+}
+
+function requireSender(call: MoveCall, who: string, what: string): void {
+  if (call.sender !== who) throw new MoveAbort(EscrowAbort.notParty, `only the ${what} may do this`);
+}
+
+function requireOrderCoin(call: MoveCall, order: ChainOrder): void {
+  if (callCoinType(call) !== order.coinType) throw new MoveAbort(EscrowAbort.wrongCoin, 'not the order coin');
+}
+
+/** The locked tokens leave the escrow as a new coin of `to`. */
+function payOut(order: ChainOrder, to: string) {
+  const locked = BigInt(order.locked);
+  return locked === 0n ? [] : [{ coinType: order.coinType, balance: locked, owner: { address: to } }];
+}
+
+const fieldsOf = (value: object) => value as unknown as Record<string, unknown>;
+
+function openAd(call: MoveCall): MoveCallOutcome {
+  escrowFirst(call);
+  const a = call.arguments;
+  const stock = u64(a[4], 'stock');
+  const min = u64(a[5], 'minimum');
+  const max = u64(a[6], 'maximum');
+  if (min <= 0n || min > max || max > stock)
+    throw new MoveAbort(EscrowAbort.limits, 'the limits do not fit the stock');
+  const ad: ChainAd = {
+    owner: call.sender,
+    isBuy: bool(a[1], 'is buy'),
+    coinType: callCoinType(call),
+    price: text(a[2], 'price'),
+    fiat: text(a[3], 'fiat'),
+    stock: String(stock),
+    min: String(min),
+    max: String(max),
+    ways: text(a[7], 'ways'),
+    payTimeoutMs: String(u64(a[8], 'payment time-out')),
+    confirmTimeoutMs: String(u64(a[9], 'confirmation time-out')),
+    delayDays: String(u64(a[10], 'delay')),
+    open: true,
+  };
+  return {
+    created: [{ type: AD_TYPE, fields: fieldsOf(ad), owner: 'shared' }],
+    events: [{ type: `${ESCROW_PACKAGE}::controller::AdOpened`, parsedJson: fieldsOf(ad) }],
+  };
+}
+
+function ownAd(call: MoveCall) {
+  const found = adOf(call.arguments[1]);
+  if (found.ad.owner !== call.sender) throw new MoveAbort(EscrowAbort.notOwner, 'not the owner of the ad');
+  if (!found.ad.open) throw new MoveAbort(EscrowAbort.wrongState, 'the ad is closed');
+  return found;
+}
+
+function editAd(call: MoveCall): MoveCallOutcome {
+  escrowFirst(call);
+  const { id, ad } = ownAd(call);
+  const a = call.arguments;
+  const stock = u64(a[3], 'stock');
+  const min = u64(a[4], 'minimum');
+  const max = u64(a[5], 'maximum');
+  if (min <= 0n || min > max || max > stock)
+    throw new MoveAbort(EscrowAbort.limits, 'the limits do not fit the stock');
+  const next: ChainAd = {
+    ...ad,
+    price: text(a[2], 'price'),
+    stock: String(stock),
+    min: String(min),
+    max: String(max),
+  };
+  return { mutated: [{ objectId: id, fields: fieldsOf(next) }] };
+}
+
+function closeAd(call: MoveCall): MoveCallOutcome {
+  escrowFirst(call);
+  const { id, ad } = ownAd(call);
+  return { mutated: [{ objectId: id, fields: fieldsOf({ ...ad, open: false }) }] };
+}
+
+/** A taker's order on an open ad of the call's coin, within its limits and stock. */
+function takeAd(call: MoveCall, amount: bigint, isBuyAd: boolean) {
+  const { id, ad } = adOf(call.arguments[1]);
+  if (!ad.open) throw new MoveAbort(EscrowAbort.wrongState, 'the ad is closed');
+  if (ad.isBuy !== isBuyAd) throw new MoveAbort(EscrowAbort.wrongSide, 'the ad is on the other side');
+  if (ad.coinType !== callCoinType(call)) throw new MoveAbort(EscrowAbort.wrongCoin, 'not the ad coin');
+  if (ad.owner === call.sender) throw new MoveAbort(EscrowAbort.notParty, 'the owner cannot take the own ad');
+  if (amount < BigInt(ad.min) || amount > BigInt(ad.max))
+    throw new MoveAbort(EscrowAbort.limits, 'outside the limits');
+  if (amount > BigInt(ad.stock)) throw new MoveAbort(EscrowAbort.stock, 'decrease_advertisement_amount');
+  return { id, ad };
+}
+
+function newOrder(
+  adId: string,
+  ad: ChainAd,
+  fields: Partial<ChainOrder> & Pick<ChainOrder, 'seller' | 'buyer' | 'amount'>,
+): ChainOrder {
+  return {
+    ad: adId,
+    coinType: ad.coinType,
+    fiatAmount: '0',
+    method: '',
+    locked: '0',
+    state: 'placed',
+    confirmedMs: '0',
+    shippedMs: '0',
+    receivedMs: '0',
+    ...fields,
+  };
+}
+
+function buy(call: MoveCall): MoveCallOutcome {
+  escrowFirst(call);
+  const a = call.arguments;
+  const amount = u64(a[2], 'amount');
+  const { id, ad } = takeAd(call, amount, false);
+  const order = newOrder(id, ad, {
+    seller: ad.owner,
+    buyer: call.sender,
+    amount: String(amount),
+    fiatAmount: text(a[3], 'fiat amount'),
+    method: text(a[4], 'method'),
+  });
+  return {
+    mutated: [{ objectId: id, fields: fieldsOf({ ...ad, stock: String(BigInt(ad.stock) - amount) }) }],
+    created: [{ type: ORDER_TYPE, fields: fieldsOf(order), owner: 'shared' }],
+  };
+}
+
+/** The taker sells into a buy ad: the tokens are locked at once and the order starts confirmed. */
+function sell(call: MoveCall): MoveCallOutcome {
+  escrowFirst(call);
+  const a = call.arguments;
+  const amount = u64(a[3], 'amount');
+  const { id, ad } = takeAd(call, amount, true);
+  const coin = lockCoin(a[2], ad.coinType, amount);
+  const order = newOrder(id, ad, {
+    seller: call.sender,
+    buyer: ad.owner,
+    amount: String(amount),
+    fiatAmount: text(a[4], 'fiat amount'),
+    method: text(a[5], 'method'),
+    locked: String(amount),
+    state: 'confirmed',
+    confirmedMs: String(call.timestampMs),
+  });
+  return {
+    mutated: [{ objectId: id, fields: fieldsOf({ ...ad, stock: String(BigInt(ad.stock) - amount) }) }],
+    created: [{ type: ORDER_TYPE, fields: fieldsOf(order), owner: 'shared' }],
+    deleted: [coin],
+  };
+}
+
+function confirmOrder(call: MoveCall): MoveCallOutcome {
+  escrowFirst(call);
+  const a = call.arguments;
+  const { id, order } = orderOf(a[1]);
+  const ad = adOf(a[2]);
+  if (order.ad !== ad.id) throw new MoveAbort(EscrowAbort.wrongState, 'the order is not of this ad');
+  requireSender(call, order.seller, 'seller');
+  requireState(order, 'placed');
+  requireOrderCoin(call, order);
+  const amount = u64(a[4], 'amount');
+  if (amount !== BigInt(order.amount)) throw new MoveAbort(EscrowAbort.limits, 'not the order amount');
+  const coin = lockCoin(a[3], order.coinType, amount);
+  const next: ChainOrder = {
+    ...order,
+    locked: String(amount),
+    state: 'confirmed',
+    confirmedMs: String(call.timestampMs),
+  };
+  return { mutated: [{ objectId: id, fields: fieldsOf(next) }], deleted: [coin] };
+}
+
+/** One step of an order by one of its parties, with its release or return of the locked tokens. */
+function orderStep(
+  call: MoveCall,
+  orderArg: number,
+  step: (order: ChainOrder, now: bigint) => { next: ChainOrder; payTo?: string },
+): MoveCallOutcome {
+  escrowFirst(call);
+  const { id, order } = orderOf(call.arguments[orderArg]);
+  requireOrderCoin(call, order);
+  const { next, payTo } = step(order, BigInt(call.timestampMs));
+  return {
+    mutated: [{ objectId: id, fields: fieldsOf(payTo === undefined ? next : { ...next, locked: '0' }) }],
+    created: payTo === undefined ? [] : payOut(order, payTo),
+  };
+}
+
+function adTimes(call: MoveCall, order: ChainOrder): ChainAd {
+  const arg = call.arguments.find((a) => a.kind === 'object' && a.object.objectId === order.ad);
+  if (arg === undefined || arg.kind !== 'object') throw new Error('the order needs its ad');
+  return arg.object.fields as unknown as ChainAd;
+}
+
+function sentGoods(call: MoveCall): MoveCallOutcome {
+  return orderStep(call, 1, (order, now) => {
+    requireSender(call, order.buyer, 'buyer');
+    requireState(order, 'confirmed');
+    return { next: { ...order, state: 'shipped', shippedMs: String(now) } };
+  });
+}
+
+function receive(call: MoveCall): MoveCallOutcome {
+  return orderStep(call, 1, (order, now) => {
+    requireSender(call, order.seller, 'seller');
+    requireState(order, 'shipped');
+    return { next: { ...order, state: 'received', receivedMs: String(now) } };
+  });
+}
+
+/** Order arguments carry no ad; the release delay and time-outs were copied at take time. */
+function orderAd(call: MoveCall, order: ChainOrder): ChainAd | undefined {
+  return call.chain.getObject(order.ad)?.fields as unknown as ChainAd | undefined;
+}
+
+function claimAfterReceive(call: MoveCall): MoveCallOutcome {
+  return orderStep(call, 1, (order, now) => {
+    requireSender(call, order.buyer, 'buyer');
+    requireState(order, 'received');
+    const delay = BigInt(orderAd(call, order)?.delayDays ?? '0') * DAY_MS;
+    if (now < BigInt(order.receivedMs) + delay)
+      throw new MoveAbort(EscrowAbort.tooEarly, 'the release delay has not passed');
+    return { next: { ...order, state: 'completed' }, payTo: order.buyer };
+  });
+}
+
+function claimAfterReceiveTimeout(call: MoveCall): MoveCallOutcome {
+  return orderStep(call, 1, (order, now) => {
+    requireSender(call, order.buyer, 'buyer');
+    requireState(order, 'shipped');
+    const timeout = BigInt(orderAd(call, order)?.confirmTimeoutMs ?? '0');
+    if (now < BigInt(order.shippedMs) + timeout)
+      throw new MoveAbort(EscrowAbort.tooEarly, 'the seller still has time');
+    return { next: { ...order, state: 'completed' }, payTo: order.buyer };
+  });
+}
+
+function claimAfterSendingTimeout(call: MoveCall): MoveCallOutcome {
+  return orderStep(call, 2, (order, now) => {
+    requireSender(call, order.seller, 'seller');
+    requireState(order, 'confirmed');
+    const timeout = BigInt(adTimes(call, order).payTimeoutMs);
+    if (now < BigInt(order.confirmedMs) + timeout)
+      throw new MoveAbort(EscrowAbort.tooEarly, 'the buyer still has time');
+    return { next: { ...order, state: 'canceled' }, payTo: order.seller };
+  });
+}
+
+function cancelAfterSubmit(call: MoveCall): MoveCallOutcome {
+  return orderStep(call, 1, (order) => {
+    if (call.sender !== order.buyer && call.sender !== order.seller)
+      throw new MoveAbort(EscrowAbort.notParty, 'not a party of the order');
+    requireState(order, 'placed');
+    return { next: { ...order, state: 'canceled' }, payTo: order.seller };
+  });
+}
+
+function cancelAfterConfirm(call: MoveCall): MoveCallOutcome {
+  adTimes(call, orderOf(call.arguments[1]).order);
+  return orderStep(call, 1, (order) => {
+    requireSender(call, order.buyer, 'buyer');
+    requireState(order, 'confirmed');
+    return { next: { ...order, state: 'canceled' }, payTo: order.seller };
+  });
+}
+
+function openArbitrate(call: MoveCall): MoveCallOutcome {
+  return orderStep(call, 1, (order) => {
+    if (call.sender !== order.buyer && call.sender !== order.seller)
+      throw new MoveAbort(EscrowAbort.notParty, 'not a party of the order');
+    requireState(order, 'shipped', 'received');
+    return { next: { ...order, state: 'underArbitration' } };
+  });
+}
+
+const struct = (address: string, module: string, name: string, typeArguments: MoveNormalizedType[] = []) => ({
+  Struct: { address, module, name, typeArguments },
+});
+const mutable = (name: string) => ({ MutableReference: struct(ESCROW_PACKAGE, 'controller', name) });
+const ESCROW = mutable('Escrow');
+const AD = mutable('Advertisement');
+const ORDER = mutable('Order');
+const STRING = struct('0x1', 'string', 'String');
+const COIN = struct('0x2', 'coin', 'Coin', [{ TypeParameter: 0 }]);
+const CLOCK = { Reference: struct('0x2', 'clock', 'Clock') };
+const TX_CONTEXT = { MutableReference: struct('0x2', 'tx_context', 'TxContext') };
+
+const FUNCTIONS: Readonly<
+  Record<
+    string,
+    { parameters: MoveNormalizedType[]; typed: boolean; handler: (call: MoveCall) => MoveCallOutcome }
+  >
+> = {
+  open_advertisement: {
+    parameters: [ESCROW, 'Bool', STRING, STRING, 'U64', 'U64', 'U64', STRING, 'U64', 'U64', 'U64'],
+    typed: true,
+    handler: openAd,
+  },
+  edit_advertisement: {
+    parameters: [ESCROW, AD, STRING, 'U64', 'U64', 'U64'],
+    typed: false,
+    handler: editAd,
+  },
+  close_advertisement: { parameters: [ESCROW, AD], typed: false, handler: closeAd },
+  buy: { parameters: [ESCROW, AD, 'U64', STRING, STRING], typed: true, handler: buy },
+  sell: { parameters: [ESCROW, AD, COIN, 'U64', STRING, STRING, CLOCK], typed: true, handler: sell },
+  confirm_order: { parameters: [ESCROW, ORDER, AD, COIN, 'U64', CLOCK], typed: true, handler: confirmOrder },
+  sent_goods: { parameters: [ESCROW, ORDER, CLOCK], typed: true, handler: sentGoods },
+  receive: { parameters: [ESCROW, ORDER, CLOCK], typed: true, handler: receive },
+  claim_after_receive: { parameters: [ESCROW, ORDER, CLOCK], typed: true, handler: claimAfterReceive },
+  claim_after_receive_timeout: {
+    parameters: [ESCROW, ORDER, CLOCK],
+    typed: true,
+    handler: claimAfterReceiveTimeout,
+  },
+  claim_after_sending_timeout: {
+    parameters: [ESCROW, AD, ORDER, CLOCK],
+    typed: true,
+    handler: claimAfterSendingTimeout,
+  },
+  cancel_order_after_submit: { parameters: [ESCROW, ORDER], typed: true, handler: cancelAfterSubmit },
+  cancel_order_after_confirm: { parameters: [ESCROW, ORDER, AD], typed: true, handler: cancelAfterConfirm },
+  open_arbitrate: { parameters: [ESCROW, ORDER, STRING, STRING, CLOCK], typed: true, handler: openArbitrate },
+};
+
+/** The ad and order objects on chain, read as the escrow server reads them. */
+export function chainAd(node: ChainNode, objectId: string): ChainAd | undefined {
+  return node.getObject(objectId)?.fields as unknown as ChainAd | undefined;
+}
+
+export function chainOrder(node: ChainNode, objectId: string): ChainOrder | undefined {
+  return node.getObject(objectId)?.fields as unknown as ChainOrder | undefined;
+}
+
+export function escrowContractModule(ctx: SandboxContext): void {
+  const node = ctx.use<ChainNode>(CHAIN_NODE_KEY);
+  for (const [name, fn] of Object.entries(FUNCTIONS)) {
+    node.registerMoveFunction(`${ESCROW_PACKAGE}::controller::${name}`, {
+      parameters: [...fn.parameters, TX_CONTEXT],
+      returns: [],
+      typeParameters: fn.typed ? 1 : 0,
+      isEntry: true,
+      handler: fn.handler,
+    });
+  }
+  ctx.onReset(() => {
+    if (node.getObject(ESCROW_OBJECT_ID) === undefined)
+      node.addObject({ objectId: ESCROW_OBJECT_ID, type: ESCROW_TYPE, owner: 'shared', fields: {} });
+  });
+}
