@@ -17,7 +17,20 @@ function way(place: EntrancePlace, order: number, testId: string, sectionKey?: s
 const noPage = async () => ({ page: () => null });
 const drawer = { load: async () => ({ page: () => null, content: { open: () => {}, release: () => {} } }) };
 
+function tradeTab(order: number, testId: string) {
+  return { title: testId, order, testId, load: async () => () => null };
+}
+
 describe('FeatureCatalog', () => {
+  it("orders the trade screen's added tabs across plugins", () => {
+    const catalog = new FeatureCatalog([
+      { tradeTabs: [tradeTab(20, 'b')] },
+      { tradeTabs: [tradeTab(10, 'a')] },
+    ]);
+    expect(catalog.tradeTabs.map((tab) => tab.testId)).toEqual(['a', 'b']);
+    expect(new FeatureCatalog([]).tradeTabs).toEqual([]);
+  });
+
   it('orders the entrances of a place across plugins and groups them by section', () => {
     const catalog = new FeatureCatalog([
       { entrances: [way('deposit', 30, 'c2c', 'other'), way('home', 1, 'card')] },
@@ -92,6 +105,12 @@ describe('FeatureCatalog', () => {
       'the entrance home/x',
     ],
     ['drawer', { drawer }, { drawer }, 'the drawer'],
+    [
+      'trade tab',
+      { tradeTabs: [tradeTab(1, 'c2c')] },
+      { tradeTabs: [tradeTab(2, 'c2c')] },
+      'the trade tab c2c',
+    ],
   ])('error: a %s that two plugins give is refused', (_kind, first, second, what) => {
     expect(() => new FeatureCatalog([first, second])).toThrow(`${what} is given by two plugins`);
   });

@@ -6,6 +6,7 @@ import type {
   FeatureDrawer,
   FeatureEntrance,
   FeaturePlugin,
+  FeatureTradeTab,
   TabContent,
 } from './FeaturePlugin';
 
@@ -24,6 +25,8 @@ export class FeatureCatalog {
   private readonly tabs = new Map<number, (() => Promise<TabContent>)[]>();
   private readonly all: readonly FeatureEntrance[];
   private readonly drawers = new Map<string | number, FeatureDrawer>();
+  /** The trade screen's added tabs, in order. */
+  readonly tradeTabs: readonly FeatureTradeTab[];
 
   constructor(private readonly plugins: readonly FeaturePlugin[]) {
     for (const plugin of plugins) {
@@ -37,6 +40,10 @@ export class FeatureCatalog {
     for (const entrance of entrances)
       claim(ids, `${entrance.place}/${entrance.testId}`, entrance, 'the entrance');
     this.all = Object.freeze([...entrances].sort((a, b) => a.order - b.order));
+    const tradeTabs = plugins.flatMap((plugin) => plugin.tradeTabs ?? []);
+    const tradeIds = new Map<string | number, FeatureTradeTab>();
+    for (const tab of tradeTabs) claim(tradeIds, tab.testId, tab, 'the trade tab');
+    this.tradeTabs = Object.freeze([...tradeTabs].sort((a, b) => a.order - b.order));
   }
 
   /** Runs every plugin's start-up registration, in plugin order. */

@@ -36,6 +36,17 @@ export interface FeatureTab {
   load(): Promise<TabContent>;
 }
 
+/** A page of the trade screen after its swap page (the C2C market's place). */
+export interface FeatureTradeTab {
+  /** The tab's title in the trade screen's title row, as shown (not a text key). */
+  readonly title: string;
+  /** Position among the trade screen's added tabs; lower comes first. */
+  readonly order: number;
+  readonly testId: string;
+  /** Loads the page; keep it a dynamic import. */
+  load(): Promise<ComponentType>;
+}
+
 export interface FeatureRoute {
   /** A name of the route table. */
   readonly name: string;
@@ -64,6 +75,8 @@ export interface FeaturePlugin {
   readonly routes?: readonly FeatureRoute[];
   readonly tabs?: readonly FeatureTab[];
   readonly entrances?: readonly FeatureEntrance[];
+  /** Pages the trade screen shows after its swap page. */
+  readonly tradeTabs?: readonly FeatureTradeTab[];
   /** What the tab shell's side drawer shows; one plugin gives it. */
   readonly drawer?: FeatureDrawer;
   /** Registers, once at start-up, what other features reach through ports. */
