@@ -13,7 +13,7 @@ import { SLCrtManager } from '../../network/SLCrtManager';
 import { SLHeaderInterceptors } from '../../network/SLHeaderInterceptors';
 import { NVLocalData } from '../nv_connect/NVLocalData';
 import { RedPacketLinkPort } from '../nv_connect/RedPacketLinkPort';
-import { RedPacketJoinPort } from '../ports/scanServicePorts';
+import { RedPacketJoinPort, WebConnectQrPort } from '../ports/scanServicePorts';
 import { C2cService } from '../service/C2cService';
 import { CardHomeController } from '../service/CardHomeController';
 import { ConfigService } from '../service/ConfigService';
@@ -105,6 +105,7 @@ export class SLGlobal {
     const global = permanent(TQGlobalService, new TQGlobalService());
     permanent(RechargeService, new RechargeService());
     const webConnect = permanent(WebConnectService, new WebConnectService());
+    permanent(WebConnectQrPort, webConnect);
     const redPacket = permanent(RedPacketService, new RedPacketService());
     permanent(ClipboardLinkCheck, redPacket);
     permanent(RedPacketLinkPort, redPacket);

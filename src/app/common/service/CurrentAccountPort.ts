@@ -7,4 +7,8 @@ export abstract class CurrentAccountPort {
   abstract readonly zkAccount: ZkLoginAccount | undefined;
   abstract readonly nvAccount: OutsideWalletAccount | undefined;
   abstract isLogin(): boolean;
+  /** The display address; the empty text without an account. */
+  abstract readonly address: string;
+  abstract readonly walletName: string;
+  abstract logout(): Promise<void>;
 }

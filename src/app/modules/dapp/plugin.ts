@@ -1,7 +1,11 @@
-// The DApp browser: a web application with the wallet's provider.
+// The DApp browser: a web application with the wallet's provider; and web connect's sheets.
+import { tqPut } from '../../../platform/container';
 import type { FeaturePlugin } from '../../common/feature/FeaturePlugin';
+import { WebConnectSheetsPort } from '../../common/ports/webConnectSheetsPort';
+import { webConnectSheets } from './views/webconnect/webConnectSheets';
 
 export const plugin: FeaturePlugin = {
+  register: () => tqPut(WebConnectSheetsPort, webConnectSheets, { permanent: true }),
   routes: [
     {
       name: '/dapp',

@@ -29,6 +29,8 @@ export interface SLDAppAuthInfo {
   readonly dataInfo: TQDAppDataInfo;
   /** True: sign and hand back the signature; false: sign, execute and hand back the outcome. */
   readonly signOnly: boolean;
+  /** Sign the request's own bytes as they came, never bytes rebuilt for the preview. */
+  readonly exactBytes?: boolean;
 }
 
 /** What the approve sheet closes with. */

@@ -111,9 +111,10 @@ export class SLDAppApproveController extends SLController {
     if ((await SLPinAuthCodeIns.showPinAuthCodeIns()) !== true) return;
     this.setLoading(true);
     SLOverlay.showLoading();
-    if (walletUser().usesOutsideWallet) return this.handOver(gas.txBytes);
+    const txBytes = this.authInfo.exactBytes ? (this.authInfo.dataInfo.data ?? gas.txBytes) : gas.txBytes;
+    if (walletUser().usesOutsideWallet) return this.handOver(txBytes);
     try {
-      this.finish(await this.run(gas.txBytes));
+      this.finish(await this.run(txBytes));
     } finally {
       this.endLoading();
     }

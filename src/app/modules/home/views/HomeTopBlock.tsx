@@ -16,14 +16,23 @@ import { SLShimmer } from './SLShimmer';
 export const HIDDEN_TOTAL = '***';
 
 const WebConnectLine = observer(function WebConnectLine() {
-  const sessions = tqFindSafe(WebConnectService)?.connectList.length ?? 0;
+  const service = tqFindSafe(WebConnectService);
+  const sessions = service?.connectList.length ?? 0;
   if (sessions === 0) return <div className={styles.webConnectLine} />;
   return (
     <div className={styles.webConnectLine}>
-      <span className={styles.webConnectChip} data-testid="web-connect-line">
-        {trArgs(HomeTexts.webTerminalsOnline, [String(sessions)])}
-        <SLIcon name="assets/svg/home/arrow_right.svg" width={dw(14)} />
-      </span>
+      <button
+        type="button"
+        className={styles.webConnectChip}
+        data-testid="web-connect-line"
+        onClick={() => service?.showConnectedList()}
+      >
+        <SLIcon name="images/home/icon_small_connect.png" width={dw(14)} />
+        <span className={styles.webConnectText}>
+          {trArgs(HomeTexts.webTerminalsOnline, [String(sessions)])}
+        </span>
+        <SLIcon name="images/home/connect_arrow.png" width={dw(14)} />
+      </button>
     </div>
   );
 });
