@@ -26,6 +26,7 @@ const START = Math.floor(Date.now() / 1000) * 1000;
 const sheets: SwapSheets = {
   confirm: async () => true,
   loading: async () => async () => undefined,
+  pairPicker: async () => undefined,
 };
 
 describe('SwapController against the sandbox exchange', () => {
@@ -69,6 +70,32 @@ describe('SwapController against the sandbox exchange', () => {
       1.25,
     );
     expect([controller.tokenA.balance, controller.tokenB.balance]).toEqual(['1000', '1000']);
+  });
+
+  test('the pair picker opens over the held pairs and puts the picked pair on the form', async () => {
+    const zare = controller.pairList.find((pair) => pair.showPair === 'ZARE/QUSD');
+    const picker = vi.spyOn(sheets, 'pairPicker').mockResolvedValue(zare);
+    controller.sendController.setText('5');
+    const shown = [controller.tokenA, controller.tokenB, controller.pairList];
+    await controller.showTradingPairView();
+    expect(picker).toHaveBeenCalledWith(...shown);
+    expect([controller.tokenA.symbol, controller.tokenB.symbol]).toEqual(['ZARE', 'QUSD']);
+    expect(controller.sendController.text).toBe('');
+
+    const toSlv = controller.pairList.find((pair) => pair.showPair === 'SL_USDT/SLV');
+    picker.mockResolvedValue(toSlv);
+    await controller.showTradingPairView();
+    expect([controller.tokenA.symbol, controller.tokenB.isNative]).toEqual(['SL_USDT', true]);
+  });
+
+  test('without pairs the picker stays shut, the data reloads and the next tap opens it', async () => {
+    const picker = vi.spyOn(sheets, 'pairPicker').mockResolvedValue(undefined);
+    controller.pairList = [];
+    await controller.showTradingPairView();
+    expect(picker).not.toHaveBeenCalled();
+    expect(controller.pairList.length).toBeGreaterThan(0);
+    await controller.showTradingPairView();
+    expect(picker).toHaveBeenCalledOnce();
   });
 
   test('typing waits 1 s, quotes every pool, writes the other field and finds the gas token', async () => {

@@ -22,6 +22,7 @@ import {
 import { ConnectFailView } from '../../../../../common/nv_login_util/ConnectFailView';
 import type { SwapControllerPort } from '../../../../../common/ports/tabControllerPorts';
 import { TQUserService } from '../../../../../common/service/TQUserService';
+import { FAILURE_KEYS } from '../../../../../common/text/failureText';
 import { tr } from '../../../../../common/text/TQTranslator';
 import { SLVUtils } from '../../../../../common/utils/SLVUtils';
 import { TQWalletUtil } from '../../../../../common/utils/TQWalletUtil';
@@ -43,7 +44,9 @@ import { exactBaseUnits } from '../../../../../common/wallet/tokenUnits';
 import { releaseFocus } from '../../../../../common/widget/focus';
 import { SLTextController } from '../../../../../common/widget/input/SLTextController';
 import { SLPinAuthCodeIns } from '../../../../../common/widget/pin/SLPinAuthCodeIns';
+import { SLToast } from '../../../../../common/widget/toast/SLToast';
 import { type SwapResultModel, SwapResultType } from '../models/SwapResultModel';
+import { pairFromToken, pairToToken } from '../pickers/pickerSearch';
 import { SwapRoutes } from '../swapRoutes';
 import { bestQuote, exchangeText, fieldWrite, paidIn, payCheck } from './swapRules';
 
@@ -67,6 +70,12 @@ export interface SwapSheets {
   confirm(controller: SwapController): Promise<boolean>;
   /** Covers the screen while a swap is sent; answers the function that closes it. */
   loading(options: { onCancel?: () => void }): Promise<() => Promise<void>>;
+  /** Shows the pair picker; resolves with the pair picked, none when it was closed. */
+  pairPicker(
+    tokenA: TQTokenEntity,
+    tokenB: TQTokenEntity,
+    pairs: readonly SwapPairEntity[],
+  ): Promise<SwapPairEntity | undefined>;
 }
 
 function sameCoin(a: TQTokenEntity, b: TQTokenEntity): boolean {
@@ -141,6 +150,7 @@ export class SwapController extends SLController implements SwapControllerPort {
       balanceRevision: observable,
       update: action,
       resetUI: action,
+      tqSelectPair: action,
       tqChangeTokens: action,
       clickChangeBuy: action,
       tqChangeSendAmount: action,
@@ -484,6 +494,60 @@ export class SwapController extends SLController implements SwapControllerPort {
     if (base === undefined || quote === undefined) return;
     this.tokenA = base;
     this.tokenB = quote;
+    this.resetUI();
+    void this.tqGetAllBalance();
+  }
+
+  /**
+   * Opens the pair picker over the pairs held now while a fresh list loads for the next opening;
+   * without pairs or tokens it reloads both instead and says so.
+   */
+  async showTradingPairView(): Promise<void> {
+    void this.refreshPairs();
+    if (this.pairList.length > 0 && this.tokenList.length > 0) {
+      const pair = await this.sheets.pairPicker(this.tokenA, this.tokenB, this.pairList);
+      if (pair !== undefined && !this.signal.aborted) this.tqSelectPair(pair);
+      return;
+    }
+    SLToast.showError(tr(FAILURE_KEYS.network));
+    const pairs = await SwapRequest.getNewSwapPairList(loadListType.all);
+    const prices = await SwapRequest.getSwapPairPrice(pairs);
+    const config = TokenConfig.getInstance();
+    await config.updateData().catch(() => undefined);
+    if (this.signal.aborted) return;
+    runInAction(() => {
+      this.pairList = pairs;
+      this.pairPrices = prices;
+      this.buildPriceAndPair();
+      this.tokenList = config.tokenList;
+    });
+  }
+
+  private async refreshPairs(): Promise<void> {
+    const pairs = await SwapRequest.getNewSwapPairList(loadListType.all);
+    if (pairs.length === 0) return;
+    const prices = await SwapRequest.getSwapPairPrice(pairs);
+    if (prices.length === 0 || this.signal.aborted) return;
+    runInAction(() => {
+      this.pairList = pairs;
+      this.pairPrices = prices;
+      this.buildPriceAndPair();
+    });
+  }
+
+  /** Puts the picked pair on the form; a pair naming a token the wallet does not list is refused. */
+  tqSelectPair(pair: SwapPairEntity): void {
+    const find = (symbol: string) =>
+      symbol === 'SLV' ? TokenConfig.mainToken : this.tokenList.find((token) => token.symbol === symbol);
+    const base = find(pairFromToken(pair));
+    const quote = find(pairToToken(pair));
+    if (base === undefined || quote === undefined) {
+      SLToast.showError(tr(FAILURE_KEYS.network));
+      return;
+    }
+    this.tokenA = base;
+    this.tokenB = quote;
+    this.coinPrice = undefined;
     this.resetUI();
     void this.tqGetAllBalance();
   }

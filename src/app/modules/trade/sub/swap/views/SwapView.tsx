@@ -238,12 +238,20 @@ export const SwapView = observer(function SwapView() {
   return (
     <div className={styles.page} data-testid="swap-view">
       <div className={styles.pairRow} data-testid="swap-pair">
-        <span className={styles.pairBase}>
-          {second === undefined ? (controller.tokenA.symbol ?? '') : first}
-        </span>
-        <span
-          className={styles.pairQuote}
-        >{`/${second === undefined ? (controller.tokenB.symbol ?? '') : second}`}</span>
+        <button
+          type="button"
+          className={styles.pairButton}
+          data-testid="swap-pair-picker"
+          onClick={() => void controller.showTradingPairView()}
+        >
+          <span className={styles.pairBase}>
+            {second === undefined ? (controller.tokenA.symbol ?? '') : first}
+          </span>
+          <span
+            className={styles.pairQuote}
+          >{`/${second === undefined ? (controller.tokenB.symbol ?? '') : second}`}</span>
+          <SLIcon name="images/trade/trade_new_down_icon.png" width={dw(12)} />
+        </button>
         <button
           type="button"
           className={styles.settings}

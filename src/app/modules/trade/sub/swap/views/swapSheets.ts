@@ -4,6 +4,7 @@ import { tqDelete, tqPut } from '../../../../../../platform/container';
 import { appNavigator } from '../../../../../../platform/navigator';
 import { openTransferLoading } from '../../../../../common/widget/transfer/openTransferLoading';
 import type { SwapController, SwapSheets } from '../controllers/SwapController';
+import { showTradingPairs } from '../pickers/pickerSheets';
 
 export const swapSheets: SwapSheets = {
   async confirm(controller: SwapController): Promise<boolean> {
@@ -14,6 +15,7 @@ export const swapSheets: SwapSheets = {
     return confirmed === true;
   },
   loading: (options) => openTransferLoading(options),
+  pairPicker: (tokenA, tokenB, pairs) => showTradingPairs(tokenA, tokenB, pairs),
 };
 
 /** Opens the slippage and deadline sheet; its controller lives while the sheet shows. */
