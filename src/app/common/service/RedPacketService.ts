@@ -13,10 +13,10 @@ import { SLHttpManager } from '../../network/SLHttpManager';
 import { AppConfig } from '../config/AppConfig';
 import { SLUserInfo } from '../data/SLUserInfo';
 import { isJsonMap, type JsonMap, type TQResultData } from '../data/TQResultData';
-import { RedPacketBaseConfig } from '../models/redPacket/RedPacketBaseConfig';
-import { RedPacketItem } from '../models/redPacket/RedPacketItem';
-import { RedPacketToken } from '../models/redPacket/RedPacketToken';
-import { RedPacketTokenPriceEntity } from '../models/redPacket/RedPacketTokenPriceEntity';
+import type { RedPacketBaseConfig } from '../models/redPacket/RedPacketBaseConfig';
+import type { RedPacketItem } from '../models/redPacket/RedPacketItem';
+import type { RedPacketToken } from '../models/redPacket/RedPacketToken';
+import type { RedPacketTokenPriceEntity } from '../models/redPacket/RedPacketTokenPriceEntity';
 import { nvConnectSettings } from '../nv_connect/NvConnectSettings';
 import {
   RedPacketDetailPort,
@@ -150,6 +150,8 @@ export class RedPacketService implements AppLifecycleObserver {
       params: { chain: AppConfig.chainName },
     });
     if (!result.success) return;
+    // The models are not the first screen's code: they load with the first answer.
+    const { RedPacketToken } = await import('../models/redPacket/RedPacketToken');
     let tokens: RedPacketToken[];
     try {
       const list = result.data?.redPacketTokens;
@@ -196,6 +198,7 @@ export class RedPacketService implements AppLifecycleObserver {
   async _requestBaseConfig(): Promise<void> {
     const result = await this.http().get('/api/v1/redpacket/baseconfig');
     if (!result.success) return;
+    const { RedPacketBaseConfig } = await import('../models/redPacket/RedPacketBaseConfig');
     try {
       const config = RedPacketBaseConfig.fromJson(result.data ?? {});
       runInAction(() => {
@@ -237,7 +240,9 @@ export class RedPacketService implements AppLifecycleObserver {
     const result = await this.http().get('/api/v1/redpacket/tokenprice', {
       params: { chain: AppConfig.chainName, coinId: token.coinId, coin: token.coin },
     });
-    return result.success ? RedPacketTokenPriceEntity.from(result.data ?? {}) : undefined;
+    if (!result.success) return undefined;
+    const { RedPacketTokenPriceEntity } = await import('../models/redPacket/RedPacketTokenPriceEntity');
+    return RedPacketTokenPriceEntity.from(result.data ?? {});
   }
 
   /** Looks a packet up by share id and/or password and opens its sheet; answers whether one opened. */
@@ -251,7 +256,7 @@ export class RedPacketService implements AppLifecycleObserver {
       if (result.code === TOO_MANY_REQUESTS && result.msg) SLOverlay.showToast(result.msg);
       return false;
     }
-    const item = this.readItem(result);
+    const item = await this.readItem(result);
     if (item === undefined) return false;
     if (item.redPacketId === '' || item.status === 'INIT') {
       SLToast.showError(tr(TEXT_NO_PACKET));
@@ -263,7 +268,8 @@ export class RedPacketService implements AppLifecycleObserver {
     return true;
   }
 
-  private readItem(result: TQResultData): RedPacketItem | undefined {
+  private async readItem(result: TQResultData): Promise<RedPacketItem | undefined> {
+    const { RedPacketItem } = await import('../models/redPacket/RedPacketItem');
     try {
       return RedPacketItem.fromJson(result.data ?? {});
     } catch (error) {
