@@ -1,0 +1,54 @@
+// The outside wallet's answer to one escrow request, finished here: the request is the one the
+// asking screen handed over (by its id, so no other screen takes it), the answer carries the
+// bytes handed over with a signature, and only then is the completed request posted.
+import { tqFindSafe } from '../../../../../../platform/container';
+import type { JsonMap } from '../../../../../common/data/TQResultData';
+import type { DeeplinkResponseEntity } from '../../../../../common/nv_connect/DeeplinkResponseEntity';
+import type { NvAnswerContext } from '../../../../../common/nv_connect/NvCallbackRegistry';
+import { NvConnectUtils } from '../../../../../common/nv_connect/NvConnectUtils';
+import type { C2cSubmission } from '../c2c_request/C2cRequest';
+
+export type C2cSignOutcome<T> =
+  /** The user refused in the outside wallet: nothing was posted. */
+  | { readonly kind: 'refused' }
+  /** The answer had no transaction or no signature: nothing was posted. */
+  | { readonly kind: 'unusable' }
+  | { readonly kind: 'submitted'; readonly submission: C2cSubmission<T> };
+
+/** The escrow request one screen has with the outside wallet. */
+export class C2cSignRequest {
+  private requestID: number | undefined;
+
+  /** After an escrow call gave no result: the outside wallet now holds this screen's request. */
+  handedOver(): void {
+    const id = tqFindSafe(NvConnectUtils)?.requestID ?? 0;
+    this.requestID = id === 0 ? undefined : id;
+  }
+
+  /** Whether the answer is to this screen's request; a request takes one answer only. */
+  take(context: NvAnswerContext): boolean {
+    if (this.requestID === undefined || context.request.requestID !== this.requestID) return false;
+    this.requestID = undefined;
+    return true;
+  }
+
+  /** Posts the request the answer completes, when it is this screen's and carries a signature. */
+  async finish<T>(
+    answer: DeeplinkResponseEntity,
+    context: NvAnswerContext,
+    submit: (body: JsonMap) => Promise<C2cSubmission<T>>,
+  ): Promise<C2cSignOutcome<T> | undefined> {
+    if (!this.take(context)) return undefined;
+    if (answer.cancelled) return { kind: 'refused' };
+    const signed = context.signedTransaction;
+    const [signature] = signed?.signatures ?? [];
+    if (!signed || signed.txBytes === '' || signature === undefined || signature === '')
+      return { kind: 'unusable' };
+    const body: JsonMap = {
+      ...context.request.extraData,
+      blockChainData: signed.txBytes,
+      blockChainSignature: signature,
+    };
+    return { kind: 'submitted', submission: await submit(body) };
+  }
+}
