@@ -2,17 +2,6 @@
 // networks and tokens this app forwards, the chain id of an EVM network and the cost quotes.
 import { asJsonList, JsonFields } from '../../../slv/models/readJson';
 
-export const RechargeConfig = Object.freeze({
-  chains: Object.freeze(['BTC', 'BSC', 'ETH', 'evm8453', 'Optimism']),
-  coins: Object.freeze(['USDT', 'USDC', 'QUSD', 'SL_USDC', 'SL_USDT']),
-  supportChain(chain: string | undefined): boolean {
-    return chain !== undefined && RechargeConfig.chains.includes(chain);
-  },
-  supportCoins(symbol: string | undefined): boolean {
-    return symbol !== undefined && RechargeConfig.coins.includes(symbol);
-  },
-});
-
 /** A cost quote: in base units of `tokenSymbol`'s token or coin; `currencyAmount` in US dollars. */
 export class GasItem {
   constructor(

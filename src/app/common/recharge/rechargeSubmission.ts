@@ -21,7 +21,8 @@ import {
   signForward,
   signLegacy,
 } from './evmForward';
-import { chainIdOf, type GasItem, RechargeConfig } from './rechargeCatalog';
+import { RechargeConfig } from './RechargeConfig';
+import { chainIdOf, type GasItem } from './rechargeCatalog';
 import { isValidRefundAddress } from './refundAddress';
 import type { SLRechargeOrderItem } from './SLRechargeOrderItem';
 

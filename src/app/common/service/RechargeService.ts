@@ -20,15 +20,7 @@ import {
   statusOfOrder,
   statusTextKey,
 } from '../recharge/RechargeStatus';
-import {
-  chainIdOf,
-  GasItem,
-  generateChainList,
-  getGasValue,
-  multiplyDecimals,
-  type PlatForms,
-  TokenItem,
-} from '../recharge/rechargeCatalog';
+import type { GasItem, PlatForms, TokenItem } from '../recharge/rechargeCatalog';
 import { SLRechargeOrderItem } from '../recharge/SLRechargeOrderItem';
 import { tr } from '../text/TQTranslator';
 import { SLOverlay } from '../widget/overlay/SLOverlay';
@@ -38,6 +30,9 @@ import { TQAtRestCipher } from './TQAtRestCipher';
 import { TQLocalStorageService } from './TQLocalStorageService';
 
 export type RechargeOrderObserver = (order: SLRechargeOrderItem | undefined) => void;
+
+/** The catalogue's readers load with the first deposit call, not at start-up. */
+const catalog = () => import('../recharge/rechargeCatalog');
 
 export const RECHARGE_TOKEN_LIST_ROUTE = '/recharge/recharge-token-list';
 export const RECHARGE_LIST_ROUTE = '/recharge/recharge-list';
@@ -296,6 +291,7 @@ export class RechargeService {
 
   /** The refund and deposit quotes of a failed order; undefined when either cannot be had. */
   async refundQuotes(order: SLRechargeOrderItem): Promise<{ refund: GasItem; deposit: GasItem } | undefined> {
+    const { chainIdOf, GasItem, multiplyDecimals } = await catalog();
     if (order.chain === 'BTC') {
       const fee = await this._getNavGas('BTC');
       if (fee === undefined) return undefined;
@@ -430,6 +426,7 @@ export class RechargeService {
     });
     const list = result.data?.coins;
     if (!result.success || !Array.isArray(list)) return false;
+    const { generateChainList, TokenItem } = await catalog();
     const coins = list.map(TokenItem.fromJson);
     this.coins = coins;
     this.chainList = generateChainList(coins);
@@ -449,6 +446,7 @@ export class RechargeService {
   }
 
   async getGas(network: PlatForms): Promise<GasItem | undefined> {
+    const { GasItem, getGasValue, multiplyDecimals } = await catalog();
     if (network.isNative) {
       const fee = await this._getNavGas(network.chain);
       if (fee === undefined) return undefined;
@@ -481,7 +479,7 @@ export class RechargeService {
     });
     if (!result.success || !result.data) return undefined;
     try {
-      return GasItem.fromJson(result.data);
+      return (await catalog()).GasItem.fromJson(result.data);
     } catch (error) {
       log.warn('the bridge sent an unreadable gas quote:', (error as Error).message);
       return undefined;

@@ -10,8 +10,8 @@ import {
   type RechargeTipOrder,
   TQAssetsRechargePort,
 } from '../../common/ports/TQAssetsRechargePort';
+import { RechargeConfig } from '../../common/recharge/RechargeConfig';
 import { RechargeStatus } from '../../common/recharge/RechargeStatus';
-import { RechargeConfig } from '../../common/recharge/rechargeCatalog';
 import { SLRechargeOrderItem } from '../../common/recharge/SLRechargeOrderItem';
 import { RechargeService } from '../../common/service/RechargeService';
 
