@@ -1,6 +1,7 @@
 // The deposit service as the other features reach it: the home page and the tab shell, and the
 // assets page's tip banner, and the message centre's deposit notices.
 import { tqFindSafe, tqPut } from '../../../platform/container';
+import { log } from '../../../platform/logger';
 import type { JsonObject } from '../../../slv/models/readJson';
 import { type RechargeNoticeOrder, RechargeOrderPort } from '../../common/ports/RechargeOrderPort';
 import { RechargeServicePort } from '../../common/ports/RechargeServicePort';
@@ -28,6 +29,31 @@ const STATUS_NAMES: Readonly<Record<RechargeStatus, RechargeStatusName>> = {
 
 export function statusName(status: RechargeStatus): RechargeStatusName {
   return STATUS_NAMES[status];
+}
+
+/** The home page and the shell start the calls without waiting: a catalogue that does not read
+ * is logged here rather than left as a rejection nobody handles. */
+class HomeRecharge extends RechargeServicePort {
+  constructor(private readonly service: RechargeService) {
+    super();
+  }
+
+  gotoRecharge(): Promise<void> {
+    return this.service.gotoRecharge();
+  }
+
+  async requestTokens(): Promise<boolean> {
+    try {
+      return await this.service.requestTokens();
+    } catch (error) {
+      log.warn('the deposit catalogue did not read:', (error as Error).message);
+      return false;
+    }
+  }
+
+  tryHideTip(): void {
+    this.service.tryHideTip();
+  }
 }
 
 class AssetsRechargeTip extends TQAssetsRechargePort {
@@ -82,7 +108,7 @@ class NoticeOrders extends RechargeOrderPort {
 export function registerRechargePorts(): void {
   const service = tqFindSafe(RechargeService);
   if (!service) return;
-  tqPut(RechargeServicePort, service, { permanent: true });
+  tqPut(RechargeServicePort, new HomeRecharge(service), { permanent: true });
   tqPut(TQAssetsRechargePort, new AssetsRechargeTip(service), { permanent: true });
   tqPut(RechargeOrderPort, new NoticeOrders(service), { permanent: true });
 }
