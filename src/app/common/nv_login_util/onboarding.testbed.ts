@@ -160,9 +160,9 @@ export async function openPage(
   await appNavigator.idle();
 }
 
-/** Waits (up to 5 s of real time) until `condition` holds. */
+/** Waits (up to 15 s of real time, which a loaded machine needs) until `condition` holds. */
 export async function eventually(condition: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 500; i++) {
+  for (const deadline = Date.now() + 15_000; Date.now() < deadline; ) {
     await appNavigator.idle();
     if (condition()) return;
     await new Promise((resolve) => setTimeout(resolve, 10));

@@ -1,5 +1,5 @@
 import { bytesToHex } from '@noble/hashes/utils.js';
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { BRIDGE_BTC_ADDRESS } from '../../../../sandbox/fixtures/deposits';
 import { orderJson } from '../../../../sandbox/services/appServer/charge/chargeServer';
 import { p2wpkhScript } from './btcSweep';
@@ -106,8 +106,7 @@ test('the polling forwards waiting orders and makes one that needs the password 
   bed.password.answers.push('135790');
   expect(await bed.service.verifyAndDeal(bed.service.tipOrder as SLRechargeOrderItem)).toBe(true);
   expect(bed.service.tipOrder).toBeUndefined();
-  for (let i = 0; i < 200 && bed.server.submissions.length === 0; i++)
-    await new Promise((r) => setTimeout(r, 20));
+  await vi.waitFor(() => expect(bed.server.submissions.length).toBeGreaterThan(0));
   expect(bed.server.submissions[0]?.refusal).toBeUndefined();
 });
 

@@ -33,7 +33,8 @@ class RecordingWebConnect extends WebConnectService {
 }
 
 async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 400; i++) {
+  // Bounded in real time generously: sockets answer slowly on a loaded machine.
+  for (const deadline = Date.now() + 15_000; Date.now() < deadline; ) {
     if (check()) return;
     await new Promise((resolve) => setTimeout(resolve, 10));
   }

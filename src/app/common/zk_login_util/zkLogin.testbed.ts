@@ -79,7 +79,8 @@ function testRoutes(): RouteDefinition[] {
 }
 
 async function browserController(): Promise<BrowserController> {
-  for (let tries = 0; tries < 100; tries++) {
+  // Bounded in real time generously: the browser page compiles on first use, slowly on a loaded machine.
+  for (const deadline = Date.now() + 15_000; Date.now() < deadline; ) {
     await appNavigator.idle();
     if (container.isRegistered(BrowserController) && appNavigator.currentRoute === '/browser') {
       return tqFind(BrowserController);

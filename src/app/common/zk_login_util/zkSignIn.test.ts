@@ -1,5 +1,5 @@
 import { base64 } from '@scure/base';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { SLV } from '../../../../sandbox/fixtures/chain';
 import { FakeClock, setClock } from '../../../platform/clock';
 import { appNavigator } from '../../../platform/navigator';
@@ -137,10 +137,10 @@ describe('zkLogin signatures and their server check', () => {
     expect(bed.logins.zkChecks.at(-1)).toEqual({ intentScope: 0, answer: 'expired' });
     expect(bed.user.zkAccount).toBe(account);
     fake.advance(300);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    await appNavigator.idle();
+    await vi.waitFor(() =>
+      expect(appNavigator.entries.map((e) => e.name ?? e.kind)).toEqual(['/login', 'dialog']),
+    );
     expect(bed.user.zkAccount).toBeUndefined();
     expect(bed.user.user).toBeUndefined();
-    expect(appNavigator.entries.map((e) => e.name ?? e.kind)).toEqual(['/login', 'dialog']);
   });
 });

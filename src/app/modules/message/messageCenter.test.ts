@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { MESSAGE_PAGE_SIZE, type SandboxNotice } from '../../../../sandbox/services/appServer/settings';
 import { tqFind, tqFindSafe } from '../../../platform/container';
 import { appNavigator } from '../../../platform/navigator';
@@ -30,8 +30,7 @@ beforeEach(async () => {
 });
 
 async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(condition()).toBe(true);
+  await vi.waitFor(() => expect(condition()).toBe(true));
 }
 
 async function openCentre(): Promise<SLMessageCenterController> {

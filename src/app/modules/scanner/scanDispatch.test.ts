@@ -1,6 +1,6 @@
 // The drawer's Scan row through the scanner page: the test double's camera and album deliver
 // each text, and the drawer takes it where it leads.
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { appLifecycle } from '../../../platform/appLifecycle';
 import { installAppPlatform } from '../../../platform/appPlatform';
 import { browserClock, FakeClock, setClock } from '../../../platform/clock';
@@ -74,9 +74,7 @@ async function scanFromDrawer(deliver: (scanner: SLScannerController) => Promise
 
 /** The confirm dialog, once its view has loaded (in real time). */
 async function topDialog() {
-  for (let i = 0; i < 200 && appNavigator.top?.kind !== 'dialog'; i++)
-    await new Promise((r) => setTimeout(r, 5));
-  expect(appNavigator.top?.kind).toBe('dialog');
+  await vi.waitFor(() => expect(appNavigator.top?.kind).toBe('dialog'));
   return appNavigator.top!;
 }
 

@@ -46,10 +46,13 @@ function createHome(): SLHomeController {
 
 const sheetShown = () => appNavigator.entries.some((entry) => entry.kind === 'sheet');
 
-/** Lets every request that the controller started come back. */
+/** Lets every request that the controller started come back: none arrives for 150 ms. */
 async function settle(): Promise<void> {
   await vi.waitFor(() => expect(bed.bed.sandbox.requests.length).toBeGreaterThan(0));
-  await new Promise((resolve) => setTimeout(resolve, 150));
+  for (let seen = -1; seen !== bed.bed.sandbox.requests.length; ) {
+    seen = bed.bed.sandbox.requests.length;
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  }
 }
 
 describe('SLHomeController: unread count', () => {

@@ -39,8 +39,7 @@ async function openAbout(): Promise<SLAboutController> {
   void appNavigator.toNamed(ABOUT_ROUTE);
   await appNavigator.idle();
   const about = tqFind(SLAboutController);
-  for (let i = 0; i < 200 && !about.checkDone; i++) await new Promise((r) => setTimeout(r, 5));
-  expect(about.checkDone).toBe(true);
+  await vi.waitFor(() => expect(about.checkDone).toBe(true));
   return about;
 }
 

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { CHAIN_ACCOUNTS } from '../../../../../sandbox/fixtures/chain';
 import { displayAddress } from '../../../../../sandbox/services/appServer/settings';
 import { appPlatform } from '../../../../platform/appPlatform';
@@ -55,8 +55,7 @@ async function openEditor(list: SLAddressBookController, item?: SLAddressBookIte
 }
 
 async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(condition()).toBe(true);
+  await vi.waitFor(() => expect(condition()).toBe(true));
 }
 
 function type(editor: SLAddressBookEditController, address: string, alias: string): void {

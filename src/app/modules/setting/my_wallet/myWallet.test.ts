@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { browserClock, FakeClock, setClock } from '../../../../platform/clock';
 import { tqFind, tqPut } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
@@ -50,8 +50,7 @@ afterEach(() => setClock(browserClock));
 
 /** Waits in real time: the sheets and dialogs load their views first. */
 async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(condition()).toBe(true);
+  await vi.waitFor(() => expect(condition()).toBe(true));
 }
 
 async function settle(): Promise<void> {

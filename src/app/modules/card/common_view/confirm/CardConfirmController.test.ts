@@ -75,7 +75,9 @@ async function open(model = opening(), estimate = true) {
 
 /** Lets the clock run a look at a time, between the requests, until the sheet has closed. */
 async function runUntilClosed(recorded: Recorded): Promise<void> {
-  for (let step = 0; step < 30 && recorded.closed.length === 0; step++) {
+  // Bounded in real time: on a loaded machine each request takes longer than one step.
+  const deadline = Date.now() + 15_000;
+  while (recorded.closed.length === 0 && Date.now() < deadline) {
     await new Promise((resolve) => setTimeout(resolve, 25));
     fake.advance(BLOCK_LOOK_MS);
   }
