@@ -8,6 +8,7 @@ import { certificateHost } from './services/appServer/certificates';
 import { chargeServer } from './services/appServer/charge/chargeServer';
 import { depositFlow } from './services/appServer/charge/depositFlow';
 import { escrowContractModule } from './services/appServer/escrow/escrowContract';
+import { escrowServer } from './services/appServer/escrow/escrowServer';
 import { gateway } from './services/appServer/gateway';
 import { history } from './services/appServer/history';
 import { home } from './services/appServer/home';
@@ -59,5 +60,6 @@ export const SANDBOX_MODULES: readonly SandboxModule[] = [
   depositFlow,
   redPacketContractModule,
   escrowContractModule,
+  escrowServer,
   redPacketServer,
 ];
