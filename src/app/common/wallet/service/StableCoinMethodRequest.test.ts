@@ -24,8 +24,8 @@ const qusd = () =>
   new TQTokenEntity({ symbol: 'QUSD', decimals: 9, address: QUSD_COIN_TYPE, balance: '1000' });
 const usdt = () => new TQTokenEntity({ symbol: 'SL_USDT', decimals: 6, address: SL_USDT_COIN_TYPE });
 const pairOf = (fromToken: TQTokenEntity, toToken: TQTokenEntity): StablePairEntity => ({
-  fromToken,
-  toToken,
+  fromToken: fromToken.symbol ?? '',
+  toToken: toToken.symbol ?? '',
   packageId: usdtVault.packageId!,
   globalId: usdtVault.globalId!,
   oracleState: usdtVault.oracleState!,

@@ -44,10 +44,10 @@ export enum StableCoinType {
   redemption = 'redemption',
 }
 
-/** The stable pair chosen on the swap page, with its vault contract's objects. */
+/** The stable pair chosen on the swap page: the two symbols in the present direction and the vault contract's objects ("" when absent). */
 export interface StablePairEntity {
-  readonly fromToken: TQTokenEntity;
-  readonly toToken: TQTokenEntity;
+  readonly fromToken: string;
+  readonly toToken: string;
   readonly packageId: string;
   readonly globalId: string;
   readonly oracleState: string;

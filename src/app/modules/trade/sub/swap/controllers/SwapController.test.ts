@@ -25,6 +25,7 @@ const START = Math.floor(Date.now() / 1000) * 1000;
 
 const sheets: SwapSheets = {
   confirm: async () => true,
+  stableConfirm: async () => true,
   loading: async () => async () => undefined,
   pairPicker: async () => undefined,
 };

@@ -11,6 +11,7 @@ import type { SwapCoinPrice } from '../../../../../common/data/trade/SwapCoinPri
 import type { SwapInfoEntity } from '../../../../../common/data/trade/SwapInfoEntity';
 import { loadListType, SwapPairEntity } from '../../../../../common/data/trade/SwapPairEntity';
 import type { SwapPairPriceEntity } from '../../../../../common/data/trade/SwapPairPriceEntity';
+import type { VaultDataEntity } from '../../../../../common/data/trade/VaultEntities';
 import { SLString } from '../../../../../common/extention/SLString';
 import type { TQTokenEntity } from '../../../../../common/models/TQTokenEntity';
 import { ConnectType } from '../../../../../common/nv_connect/ConnectType';
@@ -31,6 +32,7 @@ import { SwapConfig } from '../../../../../common/wallet/config/SwapConfig';
 import { TQSlippageConfig } from '../../../../../common/wallet/config/TQSlippageConfig';
 import { GasDAppTypes } from '../../../../../common/wallet/GasDAppTypes';
 import { GasUtils } from '../../../../../common/wallet/GasUtils';
+import { StableCoinApiRequest } from '../../../../../common/wallet/network/StableCoinApiRequest';
 import {
   baseAndQuote,
   pairPriceAddress,
@@ -38,6 +40,12 @@ import {
 } from '../../../../../common/wallet/network/SwapRequest';
 import { RPCMethodRequest } from '../../../../../common/wallet/RPCMethodRequest';
 import { RPCErrorResult, type RPCResult } from '../../../../../common/wallet/RPCResult';
+import {
+  type StableCoinInfoEntity,
+  StableCoinMethodRequest,
+  StableCoinType,
+  type StablePairEntity,
+} from '../../../../../common/wallet/service/StableCoinMethodRequest';
 import { SwapMethodRequest } from '../../../../../common/wallet/service/SwapMethodRequest';
 import { TokenConfig } from '../../../../../common/wallet/TokenConfig';
 import { exactBaseUnits } from '../../../../../common/wallet/tokenUnits';
@@ -68,6 +76,8 @@ const TEXT = Object.freeze({
 export interface SwapSheets {
   /** Shows the confirmation; resolves true when its Confirm was tapped. */
   confirm(controller: SwapController): Promise<boolean>;
+  /** The same for a mint, redemption or vault exchange. */
+  stableConfirm(controller: SwapController): Promise<boolean>;
   /** Covers the screen while a swap is sent; answers the function that closes it. */
   loading(options: { onCancel?: () => void }): Promise<() => Promise<void>>;
   /** Shows the pair picker; resolves with the pair picked, none when it was closed. */
@@ -96,6 +106,10 @@ export class SwapController extends SLController implements SwapControllerPort {
   pairList: SwapPairEntity[] = [];
   pairPrices: SwapPairPriceEntity[] = [];
   swapInfo: SwapInfoEntity | undefined = undefined;
+  /** The quote of a vault pair. */
+  stableInfo: StableCoinInfoEntity | undefined = undefined;
+  /** The last day of the vault pair's history; its price line shows the last point. */
+  vaultData: VaultDataEntity[] = [];
   coinPrice: SwapCoinPrice | undefined = undefined;
   gasToken: TQTokenEntity | undefined = undefined;
   isSendEdited = true;
@@ -119,7 +133,7 @@ export class SwapController extends SLController implements SwapControllerPort {
 
   private debounceTimer: Cancel | undefined;
   private requote: { cancelEnd: Cancel; cancelTick: Cancel; startedAt: number } | undefined;
-  private removeNvCallback: (() => void) | undefined;
+  private removeNvCallbacks: (() => void)[] = [];
   private pendingSwap:
     | { model: Omit<SwapResultModel, 'digest' | 'error'>; closeLoading: () => Promise<void> }
     | undefined;
@@ -132,6 +146,8 @@ export class SwapController extends SLController implements SwapControllerPort {
       tokenB: observableRef,
       pairList: observableShallow,
       swapInfo: observableRef,
+      stableInfo: observableRef,
+      vaultData: observableRef,
       coinPrice: observableRef,
       gasToken: observableRef,
       isBuy: observable,
@@ -163,17 +179,20 @@ export class SwapController extends SLController implements SwapControllerPort {
   }
 
   override onInit(): void {
-    this.removeNvCallback = nvCallbackRegistry.register(ConnectType.swapSign, {
-      controller: SwapController,
-      onAnswer: (controller, answer, context) => controller.signCallBack(answer, context),
-    });
+    // A swap and a mint come back the same way: the pending submission knows its result page.
+    this.removeNvCallbacks = [ConnectType.swapSign, ConnectType.stableCoin].map((type) =>
+      nvCallbackRegistry.register(type, {
+        controller: SwapController,
+        onAnswer: (controller, answer, context) => controller.signCallBack(answer, context),
+      }),
+    );
     void this.tqGetConfig();
   }
 
   override onClose(): void {
     this.debounceTimer?.();
     this.stopRequote();
-    this.removeNvCallback?.();
+    for (const remove of this.removeNvCallbacks) remove();
     super.onClose();
   }
 
@@ -189,6 +208,15 @@ export class SwapController extends SLController implements SwapControllerPort {
 
   get receiveToken(): TQTokenEntity {
     return this.isBuy ? this.tokenA : this.tokenB;
+  }
+
+  /** The field typed last, and the one a quote writes. */
+  private get editedField(): SLTextController {
+    return this.isSendEdited ? this.sendController : this.receiveController;
+  }
+
+  private get otherField(): SLTextController {
+    return this.isSendEdited ? this.receiveController : this.sendController;
   }
 
   get payText(): string {
@@ -208,6 +236,29 @@ export class SwapController extends SLController implements SwapControllerPort {
         (pair) => (pair.symbolA === a && pair.symbolB === b) || (pair.symbolA === b && pair.symbolB === a),
       ) ?? new SwapPairEntity()
     );
+  }
+
+  /** The selected pair is a stable-coin vault pair (minted, redeemed or exchanged by contract). */
+  get isVaultPair(): boolean {
+    const pair = this.getNowSwapPairInfo();
+    return pair.type !== undefined && !pair.isSwap;
+  }
+
+  /** Selling token A mints the stable coin; buying it redeems. */
+  get stableType(): StableCoinType {
+    return this.isBuy ? StableCoinType.redemption : StableCoinType.mint;
+  }
+
+  /** The vault pair's contract objects in the present direction. */
+  getNowPairInfo(): StablePairEntity {
+    const pair = this.getNowSwapPairInfo();
+    return {
+      fromToken: this.payToken.symbol ?? '',
+      toToken: this.receiveToken.symbol ?? '',
+      packageId: pair.packageId ?? '',
+      globalId: pair.globalId ?? '',
+      oracleState: pair.oracleState ?? '',
+    };
   }
 
   tqGetUsePools(): readonly PoolEntity[] {
@@ -231,11 +282,20 @@ export class SwapController extends SLController implements SwapControllerPort {
 
   /** The main button may act: a quote with its gas token, nothing loading, nothing short, nothing sent. */
   get canConfirm(): boolean {
-    return this.canConfirmSheet && !this.noPool && !this.isSubmitting;
+    return this.canConfirmSheet && (this.isVaultPair || !this.noPool) && !this.isSubmitting;
   }
 
   /** The confirmation's button may act (the sheet itself is the swap being confirmed). */
   get canConfirmSheet(): boolean {
+    if (this.isVaultPair)
+      return (
+        this.stableInfo !== undefined &&
+        this.gasToken !== undefined &&
+        hasValue(this.receiveController.text) &&
+        !this.isLoading &&
+        !this.isInsufficient &&
+        !this.isGasInsufficient
+      );
     return (
       this.swapInfo !== undefined &&
       this.gasToken !== undefined &&
@@ -248,6 +308,7 @@ export class SwapController extends SLController implements SwapControllerPort {
 
   /** "1 base ≈ rate quote" of the quote, in whole units of both tokens. */
   get tqExchangeNum(): string {
+    if (this.isVaultPair) return this.stableTqExchangeNum;
     const quote = this.swapInfo;
     const base = this.tokenA.symbol ?? '';
     const quoteSymbol = this.tokenB.symbol ?? '';
@@ -267,6 +328,16 @@ export class SwapController extends SLController implements SwapControllerPort {
     );
   }
 
+  /** "1 A ≈ ratio B" of the vault's last history point; empty without history. */
+  get stableTqExchangeNum(): string {
+    const last = this.vaultData.at(-1);
+    if (last === undefined) return '';
+    const [a, b] = this.isRateBaseFirst ? [this.tokenA, this.tokenB] : [this.tokenB, this.tokenA];
+    const native = this.tokenA.isNative || this.tokenB.isNative;
+    const ratio = native === this.isRateBaseFirst ? last.mintRatio : last.redeemRatio;
+    return `1 ${a.symbol ?? ''} ≈ ${SLVUtils.subNum(ratio, { position: 6 })} ${b.symbol ?? ''}`;
+  }
+
   /** The quoted pool holds token A as its coin A. */
   get poolHoldsTokenAFirst(): boolean {
     const pool = this.swapInfo?.pool;
@@ -275,9 +346,17 @@ export class SwapController extends SLController implements SwapControllerPort {
 
   /** The quote's gas in the gas token's own units. */
   get gasText(): string {
-    const quote = this.swapInfo;
-    if (quote === undefined) return '0';
-    return SLVUtils.subNum(SLVUtils.divDecimal(quote.gasFee, this.gasToken?.decimals ?? 9));
+    const gas = this.isVaultPair ? this.stableInfo?.gas : this.swapInfo?.gasFee;
+    if (gas === undefined) return '0';
+    return SLVUtils.subNum(SLVUtils.divDecimal(gas, this.gasToken?.decimals ?? 9));
+  }
+
+  /** Token B per token A of the typed amounts, or "--" without token B's amount. */
+  get stablePriceText(): string {
+    const a = this.sendController.text;
+    const b = this.receiveController.text;
+    if (!hasValue(b) || !hasValue(a)) return '--';
+    return `${SLVUtils.subNum(SLVUtils.div(b, a))} ${this.tokenB.symbol ?? ''}`;
   }
 
   /** A typed amount puts the slider back to 0. */
@@ -313,6 +392,7 @@ export class SwapController extends SLController implements SwapControllerPort {
     runInAction(() => {
       this.isConfigLoading = false;
     });
+    if (this.isVaultPair) void this.updateData();
   }
 
   /** Attaches to each pair the market price of its base in its quote. */
@@ -378,6 +458,10 @@ export class SwapController extends SLController implements SwapControllerPort {
     this.isInsufficient = false;
     this.isGasInsufficient = false;
     this.isSendEdited = sendEdited;
+    if (this.isVaultPair) {
+      this.stableEdit(sendEdited);
+      return undefined;
+    }
     if (!this.getNowSwapPairInfo().isSwap) return undefined;
     const [field, other] = sendEdited
       ? [this.sendController, this.receiveController]
@@ -495,6 +579,7 @@ export class SwapController extends SLController implements SwapControllerPort {
     this.tokenA = base;
     this.tokenB = quote;
     this.resetUI();
+    if (this.isVaultPair) void this.updateData();
     void this.tqGetAllBalance();
   }
 
@@ -568,6 +653,7 @@ export class SwapController extends SLController implements SwapControllerPort {
     this.sendController.setText('');
     this.receiveController.setText('');
     this.swapInfo = undefined;
+    this.stableInfo = undefined;
     this.debounceTimer?.();
     this.debounceTimer = undefined;
     this.tqStartAnimation();
@@ -578,10 +664,10 @@ export class SwapController extends SLController implements SwapControllerPort {
   /** One quote run over every pool of the pair. */
   async tqGetSwapInfo(): Promise<void> {
     releaseFocus();
-    const text = (this.isSendEdited ? this.sendController : this.receiveController).text;
+    const text = this.editedField.text;
     if (!hasValue(text)) {
       runInAction(() => {
-        this.clearQuote(this.isSendEdited ? this.receiveController : this.sendController);
+        this.clearQuote(this.otherField);
         this.noPool = false;
       });
       return;
@@ -733,6 +819,168 @@ export class SwapController extends SLController implements SwapControllerPort {
     });
   }
 
+  // ---- stable coins (vault pairs) --------------------------------------------------------
+
+  /** A field of a vault pair changed: its quote after the pause, or the form cleared. */
+  private stableEdit(sendEdited: boolean): void {
+    const [field, other] = sendEdited
+      ? [this.sendController, this.receiveController]
+      : [this.receiveController, this.sendController];
+    this.debounceTimer?.();
+    this.debounceTimer = undefined;
+    if (hasValue(field.text)) {
+      this.isLoading = true;
+      this.debounceTimer = clock().setTimeout(() => void this.getMintInfo(), INPUT_PAUSE_MS);
+      return;
+    }
+    this.requestStamp = 0;
+    this.isLoading = false;
+    other.setText('');
+    // An emptied receive side has nothing left to quote; the pay side keeps its quote.
+    if (sendEdited === this.isBuy) this.stableInfo = undefined;
+    this.tqStartAnimation();
+  }
+
+  /** The quote run of a vault pair after the pause. */
+  async getMintInfo(): Promise<void> {
+    releaseFocus();
+    const text = this.editedField.text;
+    if (!hasValue(text)) {
+      runInAction(() => {
+        this.showSliderTip = false;
+        this.clearQuote(this.otherField);
+      });
+      return;
+    }
+    const stamp = clock().now();
+    runInAction(() => {
+      this.showSliderTip = false;
+      this.isLoading = true;
+      this.debounceTimer?.();
+      this.debounceTimer = undefined;
+      this.requestStamp = stamp;
+    });
+    void this.updateData();
+    const kept = await this.getMintData(SLString.tqRemoveLastZero(text.trim()), stamp);
+    if (!kept) return;
+    runInAction(() => {
+      this.isLoading = false;
+    });
+    this.tqStartAnimation();
+  }
+
+  /** Quotes the typed amount and starts the gas estimate; false when the run was overtaken. */
+  async getMintData(amount: string, stamp: number): Promise<boolean> {
+    const byOutput = this.isSendEdited === this.isBuy;
+    const payToken = this.payToken;
+    const receiveToken = this.receiveToken;
+    // A fraction of a base unit is never quoted (as one unit or otherwise): the coin cannot pay it.
+    const units = exactBaseUnits(amount, byOutput ? receiveToken.decimals : payToken.decimals);
+    const info =
+      units !== undefined
+        ? await StableCoinMethodRequest.getMintInfo(
+            String(units),
+            payToken,
+            byOutput,
+            this.getNowPairInfo(),
+            this.tokenB,
+            receiveToken,
+            this.stableType,
+          ).catch(() => undefined)
+        : undefined;
+    if (this.signal.aborted || stamp !== this.requestStamp) return false;
+    runInAction(() => {
+      this.stableInfo = info;
+      this.gasToken = undefined;
+      this.otherField.setText(info === undefined ? '0' : SLVUtils.subNum(info.amount));
+      this.checkGasAndBalance();
+    });
+    if (info !== undefined) void this.getStableGas(stamp);
+    return true;
+  }
+
+  private async getStableGas(stamp: number): Promise<void> {
+    runInAction(() => {
+      this.isGasLoading = true;
+    });
+    const [result, gasToken] = await this._getStableGas();
+    if (this.signal.aborted || stamp !== this.requestStamp) return;
+    runInAction(() => {
+      this.isGasLoading = false;
+      const info = this.stableInfo;
+      if (info === undefined) return;
+      if (result === undefined || typeof result.result !== 'string') {
+        this.isGasInsufficient = true;
+        return;
+      }
+      this.stableInfo = { ...info, gas: result.result };
+      this.gasToken = gasToken;
+      this.checkGasAndBalance();
+    });
+  }
+
+  /** The first station gas token whose dry run of the mint succeeds and whose balance covers it. */
+  private async _getStableGas(): Promise<[RPCResult | undefined, TQTokenEntity | undefined]> {
+    if (GasUtils.stationGas.length === 0) await GasUtils.getGasTokens(GasDAppTypes.station);
+    for (const token of [...GasUtils.stationGas]) {
+      const balance = await token.getBalance(getBalance);
+      if (balance instanceof RPCErrorResult) continue;
+      const result = await this.sendMint(token, undefined);
+      if (result === undefined || result.error || typeof result.result !== 'string') continue;
+      const gas = SLVUtils.divDecimal(result.result, token.decimals);
+      if (payCheck(gas, token.balance, '0', true).isInsufficient === false) return [result, token];
+    }
+    return [undefined, undefined];
+  }
+
+  /** The mint of the typed amounts: a dry run without a gas budget, else the submission. */
+  private sendMint(gasToken: TQTokenEntity, useGas: string | undefined): Promise<RPCResult | undefined> {
+    const expected = this.isSendEdited === this.isBuy ? this.receiveText : (this.stableInfo?.amount ?? '');
+    return StableCoinMethodRequest.mint(
+      String(TQSlippageConfig.getInstance().deadlineAt(clock().now())),
+      this.payText,
+      gasToken,
+      this.getNowPairInfo(),
+      this.receiveToken,
+      this.payToken,
+      expected,
+      this.stableType,
+      { useGas },
+    );
+  }
+
+  /** Refreshes the vault pair's history, then restarts the countdown. */
+  async updateData(): Promise<void> {
+    await this.getVaultData();
+    if (!this.signal.aborted) this.tqStartAnimation();
+  }
+
+  /** The last 24 hours of the vault's history: by its vault id for SLV pairs, else by the two coins. */
+  async getVaultData(): Promise<void> {
+    const now = Math.floor(clock().now() / 1000);
+    const start = now - 86_400;
+    runInAction(() => {
+      this.vaultData = [];
+    });
+    let data: VaultDataEntity[] = [];
+    if (this.tokenA.isNative || this.tokenB.isNative) {
+      const vaultId = this.getNowSwapPairInfo().packageId;
+      if (vaultId === undefined) return;
+      data = await StableCoinApiRequest.getVaultData(vaultId, now, start);
+    } else {
+      data = await StableCoinApiRequest.getVaultDataV2(
+        now,
+        TQWalletUtil.toOxTokenAddress(this.tokenB.address ?? ''),
+        start,
+        TQWalletUtil.toOxTokenAddress(this.tokenA.address ?? ''),
+      );
+    }
+    if (this.signal.aborted) return;
+    runInAction(() => {
+      this.vaultData = data;
+    });
+  }
+
   // ---- requote countdown ------------------------------------------------------------------
 
   private stopRequote(): void {
@@ -744,7 +992,8 @@ export class SwapController extends SLController implements SwapControllerPort {
   /** Restarts the 60 s requote while a quote is held; stops it otherwise. */
   tqStartAnimation(elapsed = 0): void {
     this.stopRequote();
-    if (this.swapInfo === undefined || !this.getNowSwapPairInfo().isSwap) {
+    const vault = this.isVaultPair;
+    if (!vault && (this.swapInfo === undefined || !this.getNowSwapPairInfo().isSwap)) {
       this.update(() => {
         this.requoteProgress = 0;
       });
@@ -761,7 +1010,7 @@ export class SwapController extends SLController implements SwapControllerPort {
       cancelTick: clock().setInterval(tick, COUNTDOWN_TICK_MS),
       cancelEnd: clock().setTimeout(() => {
         this.stopRequote();
-        void this.tqGetSwapInfo();
+        void (vault ? this.updateData() : this.tqGetSwapInfo());
       }, REQUOTE_MS - elapsed),
     };
   }
@@ -783,7 +1032,8 @@ export class SwapController extends SLController implements SwapControllerPort {
     });
     try {
       // The sheet's Confirm is taken only while the quote can still be confirmed.
-      if ((await this.sheets.confirm(this)) !== true) return;
+      const sheet = this.isVaultPair ? this.sheets.stableConfirm(this) : this.sheets.confirm(this);
+      if ((await sheet) !== true) return;
       await this.tqConfirm();
     } finally {
       runInAction(() => {
@@ -801,7 +1051,7 @@ export class SwapController extends SLController implements SwapControllerPort {
       return;
     }
     if (this.signal.aborted) return;
-    await this.tqConfirmSwap();
+    await (this.isVaultPair ? this.tqConfirmMint() : this.tqConfirmSwap());
   }
 
   /** Builds, signs and sends the swap of the held quote, then opens the result page. */
@@ -818,19 +1068,48 @@ export class SwapController extends SLController implements SwapControllerPort {
       isBuy: this.isBuy,
     };
     const config = TQSlippageConfig.getInstance();
-    const closeLoading = await this.sheets.loading({ onCancel: () => void this.cancelOutsideWallet() });
-    const result = await SwapMethodRequest.swap(
-      quote.calculated.afterSqrtPrice,
-      String(config.deadlineAt(clock().now())),
-      this.payText,
-      gasToken,
-      this.receiveToken,
-      this.payToken,
-      config.tqSlippage,
-      this.receiveText,
-      quote.pool,
-      { useGas: quote.gasFee },
+    await this.submit(model, () =>
+      SwapMethodRequest.swap(
+        quote.calculated.afterSqrtPrice,
+        String(config.deadlineAt(clock().now())),
+        this.payText,
+        gasToken,
+        this.receiveToken,
+        this.payToken,
+        config.tqSlippage,
+        this.receiveText,
+        quote.pool,
+        { useGas: quote.gasFee },
+      ),
     );
+  }
+
+  /** Builds, signs and sends the mint or redemption of the held stable quote. */
+  async tqConfirmMint(): Promise<void> {
+    const info = this.stableInfo;
+    const gasToken = this.gasToken;
+    if (info === undefined || gasToken === undefined) {
+      this.tqStartAnimation();
+      return;
+    }
+    const model = {
+      fromToken: this.payToken,
+      toToken: this.receiveToken,
+      fromAmount: SLString.tqRemoveLastZero(this.payText),
+      toAmount: SLString.tqRemoveLastZero(this.receiveText),
+      type: SwapResultType.swap,
+      isBuy: this.isBuy,
+    };
+    await this.submit(model, () => this.sendMint(gasToken, info.gas));
+  }
+
+  /** Sends under the loading sheet; an outside wallet's answer finishes later. */
+  private async submit(
+    model: Omit<SwapResultModel, 'digest' | 'error'>,
+    send: () => Promise<RPCResult | undefined>,
+  ): Promise<void> {
+    const closeLoading = await this.sheets.loading({ onCancel: () => void this.cancelOutsideWallet() });
+    const result = await send();
     if (result === undefined) {
       // Handed to the outside wallet: its answer (or the wait's end) closes the loading sheet.
       this.pendingSwap = { model, closeLoading };

@@ -1,4 +1,4 @@
-// The swap page's sheets: the confirmation and the loading sheet while a swap is sent.
+// The swap page's sheets: the confirmations (of a swap and of a stable-coin vault pair) and the loading sheet while a swap is sent.
 import { createElement } from 'react';
 import { tqDelete, tqPut } from '../../../../../../platform/container';
 import { appNavigator } from '../../../../../../platform/navigator';
@@ -11,6 +11,13 @@ export const swapSheets: SwapSheets = {
     const { ShowConfirmTransfer } = await import('./ShowConfirmTransfer');
     const confirmed = await appNavigator.bottomSheet<boolean>(() =>
       createElement(ShowConfirmTransfer, { controller }),
+    );
+    return confirmed === true;
+  },
+  async stableConfirm(controller: SwapController): Promise<boolean> {
+    const { ShowTableCoinConfirmTransfer } = await import('./ShowTableCoinConfirmTransfer');
+    const confirmed = await appNavigator.bottomSheet<boolean>(() =>
+      createElement(ShowTableCoinConfirmTransfer, { controller }),
     );
     return confirmed === true;
   },
