@@ -29,6 +29,7 @@ describe('SwapController on a stable-coin vault pair', () => {
     confirm: async () => true,
     stableConfirm: vi.fn(async () => true),
     loading: async () => async () => undefined,
+    pairPicker: async () => undefined,
   };
 
   beforeAll(async () => {
