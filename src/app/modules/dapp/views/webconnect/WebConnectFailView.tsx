@@ -1,4 +1,5 @@
 // The sheet for accounts that cannot pair with a web page; it closes with true for "Login Again".
+import { observer } from 'mobx-react-lite';
 import { appNavigator } from '../../../../../platform/navigator';
 import { useStackEntry } from '../../../../../platform/StackView';
 import { tr } from '../../../../common/text/TQTranslator';
@@ -7,7 +8,7 @@ import { SLIcon } from '../../../../common/widget/display/SLIcon';
 import { TQLoadingButton } from '../../../../common/widget/display/TQLoadingButton';
 import styles from './webConnect.module.css';
 
-export function WebConnectFailView() {
+export const WebConnectFailView = observer(function WebConnectFailView() {
   const entry = useStackEntry();
   return (
     <div className={styles.sheet} data-testid="web-connect-fail">
@@ -32,4 +33,4 @@ export function WebConnectFailView() {
       </div>
     </div>
   );
-}
+});
