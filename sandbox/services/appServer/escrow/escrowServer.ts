@@ -1,7 +1,8 @@
 /**
  * The app server's escrow service: it submits the signed escrow transactions the app posts, keeps
  * its ads and orders from what the transactions did on chain, and answers the chain-sync check
- * with "not yet" a set number of times before "synced". Orders are shown only to their parties.
+ * with "not yet" a set number of times before "synced". Orders and receiving accounts are shown
+ * only to their own users; best matches and trader statistics come from the same records.
  */
 import type { SandboxContext, SandboxModule } from '../../../core/Sandbox';
 import { QUSD_COIN_TYPE } from '../../../fixtures/chain';
@@ -20,6 +21,8 @@ export interface EscrowServerState {
   /** Server id → chain object id. */
   readonly ads: Map<string, string>;
   readonly orders: Map<string, string>;
+  /** Receiving accounts per user (chain address). */
+  readonly addressBook: Map<string, Json[]>;
   nextId: number;
 }
 
@@ -118,6 +121,7 @@ export const escrowServer: SandboxModule = (ctx: SandboxContext) => {
     syncAsked: new Map(),
     ads: new Map(),
     orders: new Map(),
+    addressBook: new Map(),
     nextId: 1,
   });
   const node = () => ctx.use<ChainNode>(CHAIN_NODE_KEY);
@@ -255,7 +259,82 @@ export const escrowServer: SandboxModule = (ctx: SandboxContext) => {
     };
   });
 
+  /** The best open ad per payment way for a side and pair: highest price to a seller, lowest to a buyer. */
+  route('GET', 'ad/c2c/best', (req, me) => {
+    const sellerLooks = req.params.isBuyCommodity === true || req.params.isBuyCommodity === 'true';
+    const candidates = [...state.ads]
+      .map(([id, objectId]) => ({ id, objectId, ad: chainAd(node(), objectId) }))
+      .filter((a): a is { id: string; objectId: string; ad: ChainAd } => a.ad !== undefined && a.ad.open)
+      .filter(
+        (a) => a.ad.isBuy === sellerLooks && a.ad.owner !== me && a.ad.fiat === req.params.fiatCurrency,
+      );
+    const best = (way: string) => {
+      const fit = candidates.filter((a) => a.ad.ways.split(',').includes(way));
+      fit.sort((x, y) =>
+        sellerLooks ? Number(y.ad.price) - Number(x.ad.price) : Number(x.ad.price) - Number(y.ad.price),
+      );
+      const pick = fit[0];
+      return pick ? adJson(pick.id, pick.objectId, pick.ad) : null;
+    };
+    return { data: { alipay: best('ALIPAY'), wechat: best('WECHAT'), card: best('CARD') } };
+  });
+
+  route('GET', 'user/stats', (req, me) => {
+    const who = text(req.params.address) === '' ? me : chainForm(text(req.params.address));
+    const orders = [...state.orders.values()]
+      .map((objectId) => chainOrder(node(), objectId))
+      .filter((o): o is ChainOrder => o !== undefined && (o.buyer === who || o.seller === who));
+    const completed = orders.filter((o) => o.state === 'completed');
+    const ads = [...state.ads.values()]
+      .map((objectId) => chainAd(node(), objectId))
+      .filter((a) => a?.owner === who);
+    return {
+      data: {
+        stats: {
+          txTurnoverRate: orders.length === 0 ? 0 : completed.length / orders.length,
+          txTurnoverAmount: String(completed.length),
+          c2cadBuyAmount: String(ads.filter((a) => a?.isBuy).length),
+          c2cadSellAmount: String(ads.filter((a) => a && !a.isBuy).length),
+          userID: who,
+          userAddress: who,
+        },
+      },
+    };
+  });
+
+  const book = (me: string) => state.addressBook.get(me) ?? [];
+  route('GET', 'addressbook/list', (_req, me) => ({
+    data: { total: String(book(me).length), addressBookList: book(me) },
+  }));
+  route('GET', 'addressbook/info', (req, me) => {
+    const entry = book(me).find((e) => e.id === req.params.id);
+    return entry ? { data: entry } : refused('no such account');
+  });
+  const entryOf = (params: Readonly<Record<string, unknown>>, id: string): Json => ({
+    userName: text(params.userName),
+    payType: Number(params.payType),
+    accountNumber: text(params.accountNumber),
+    bankName: text(params.bankName),
+    payImageUrl: text(params.payImageUrl),
+    id,
+    currency: text(params.currency),
+  });
+  route('POST', 'addressbook/create', (req, me) => {
+    if (![1, 2, 3].includes(Number(req.params.payType)) || text(req.params.accountNumber) === '')
+      return refused('params error');
+    state.addressBook.set(me, [...book(me), entryOf(req.params, `pay-${state.nextId++}`)]);
+    return { data: {} };
+  });
+  route('POST', 'addressbook/update', (req, me) => {
+    const id = text(req.params.id);
+    if (!book(me).some((e) => e.id === id)) return refused('no such account');
+    const kept = book(me).filter((e) => e.id !== id);
+    state.addressBook.set(me, Number(req.params.status) === 2 ? kept : [...kept, entryOf(req.params, id)]);
+    return { data: {} };
+  });
+
   ctx.onReset(() => {
+    state.addressBook.clear();
     state.syncDelayRounds = 1;
     state.syncAsked.clear();
     state.ads.clear();

@@ -17,7 +17,7 @@ import {
 import { TQTokenEntity } from '../../../../../common/models/TQTokenEntity';
 import { startWalletTestbed, type WalletTestbed } from '../../../../../common/wallet/wallet.testbed';
 import { C2cRequestMethod } from '../c2c_request_method/C2cRequestMethod';
-import { C2cBuyOrderStatus } from '../model/c2cEnums';
+import { C2cBuyOrderStatus, C2cBuySellType } from '../model/c2cEnums';
 import { C2cRequest } from './C2cRequest';
 
 let wallet: WalletTestbed;
@@ -53,6 +53,25 @@ describe('the escrow service with the escrow package', () => {
     expect(ad).toMatchObject({ commodityUnitPrice: '720', status: 'published' });
 
     await wallet.signIn(CHAIN_ACCOUNTS.bob);
+    const cny = new TQTokenEntity({ symbol: 'CNY', decimals: 2, isCurrency: true });
+    const best = await C2cRequest.getBest({
+      token: QUSD(),
+      fiat: cny,
+      side: C2cBuySellType.buy,
+      amount: '5',
+      isToken: true,
+    });
+    expect(best?.alipay?.id).toBe(adID);
+    expect(best?.card).toBeUndefined();
+    expect(
+      await C2cRequest.createPayInfo({
+        payType: 2,
+        userName: 'Bob',
+        accountNumber: 'bob@pay',
+        payImageUrl: '',
+      }),
+    ).toBe(true);
+    expect((await C2cRequest.getPayInfoList())?.map((p) => p.accountNumber)).toEqual(['bob@pay']);
     const bought = await C2cRequestMethod.c2cBuy({
       adID,
       adObjectId: ad?.chainObjectID ?? '',
@@ -70,6 +89,7 @@ describe('the escrow service with the escrow package', () => {
 
     await wallet.signIn(CHAIN_ACCOUNTS.carol);
     expect(await C2cRequest.loadOrderDetailInfo(orderID)).toBeUndefined();
+    expect(await C2cRequest.getPayInfoList()).toEqual([]);
     expect((await C2cRequest.requetOrders(C2cBuyOrderStatus.onGoing))?.orders).toEqual([]);
     expect(chainOrder(wallet.node, detail?.chainObjectID ?? '')?.state).toBe('placed');
   });
