@@ -3,16 +3,14 @@
 // their answers, the transaction is previewed from its dry run and executed on the node after
 // the PIN, and the hostile page's requests are refused or ignored.
 
-import { ed25519 } from '@noble/curves/ed25519.js';
-import { blake2b } from '@noble/hashes/blake2.js';
 import type { FrameLocator, Page } from '@playwright/test';
 import QRCode from 'qrcode';
-import { signerAddress } from '../sandbox/chain/address';
 import { CHAIN_ACCOUNTS, SLV_COIN_TYPE } from '../sandbox/fixtures/chain';
 import { DAPP_MESSAGE, DAPP_TRANSFER, HOSTILE_SHOWN } from '../sandbox/services/outside/dappPages';
 import { expect, test } from './fixtures';
 import { openDrawer } from './helpers/login';
 import { balanceOf, coinText, displayAddress, enterPin, logInForSending } from './helpers/sendFlow';
+import { verifiesAsAlice } from './helpers/signatures';
 
 const { alice, bob } = CHAIN_ACCOUNTS;
 const ALICE = displayAddress(alice.address);
@@ -38,23 +36,6 @@ async function answerOf(frame: FrameLocator, id: string): Promise<Record<string,
   const out = frame.getByTestId(`${id}-out`);
   await expect(out).not.toBeEmpty({ timeout: 15_000 });
   return JSON.parse((await out.textContent()) ?? '');
-}
-
-/** Whether `signature` (flag, signature, key; base64) is alice's over her address, ":" and `message`. */
-function verifiesAsAlice(signature: string, message: string): boolean {
-  const bytes = Buffer.from(signature, 'base64');
-  const [flag, sig, key] = [bytes[0]!, bytes.subarray(1, 65), bytes.subarray(65)];
-  const text = new TextEncoder().encode(`${ALICE}:${message}`);
-  const lengthPrefix: number[] = [];
-  for (let n = text.length; ; n >>= 7) {
-    if (n < 0x80) {
-      lengthPrefix.push(n);
-      break;
-    }
-    lengthPrefix.push((n & 0x7f) | 0x80);
-  }
-  const digest = blake2b(Uint8Array.of(3, 0, 0, ...lengthPrefix, ...text), { dkLen: 32 });
-  return flag === 0 && signerAddress(0, key) === alice.address && ed25519.verify(sig, digest, key);
 }
 
 test('the fixture DApp gets its answers and executes a transaction after the PIN', async ({

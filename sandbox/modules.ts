@@ -29,6 +29,7 @@ import { outsideWallet } from './services/outside/outsideWallet';
 import { push } from './services/outside/push';
 import { staticHost } from './services/outside/staticHost';
 import { tradeApi } from './services/outside/tradeApi/tradeApi';
+import { webConnect } from './services/outside/webConnect';
 import { zkLogin } from './services/outside/zkLogin';
 
 export const SANDBOX_MODULES: readonly SandboxModule[] = [
@@ -48,6 +49,7 @@ export const SANDBOX_MODULES: readonly SandboxModule[] = [
   assets,
   history,
   home,
+  webConnect,
   settings,
   outsideWallet,
   zkLogin,

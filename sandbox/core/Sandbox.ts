@@ -22,6 +22,7 @@ export const SERVICE_NAMES = [
   'wallet',
   'im',
   'geo',
+  'webpage',
   'dapp',
   'hostile',
 ] as const;

@@ -34,6 +34,8 @@ export interface PushState {
   publish(topic: string, payload: unknown, address?: string): number;
   /** Cuts every connection at the transport, as a lost network does; clients may come back. */
   dropConnections(): void;
+  /** Takes the events named `event` that clients send (other than "subscribe"). */
+  onClientEvent(event: string, handler: (payload: unknown, client: PushClient) => void): void;
 }
 
 const CREDENTIAL_NAMES = ['token', 'ua', 'deviceId', 'address'] as const;
@@ -65,6 +67,7 @@ export const push: SandboxModule = (ctx) => {
   });
   const clients = new Map<string, { socket: Socket; client: PushClient; topics: Set<string> }>();
   let events: PushEvent[] = [];
+  const handlers = new Map<string, (payload: unknown, client: PushClient) => void>();
 
   io.on('connection', (socket) => {
     const credentials = credentialsOf(socket);
@@ -75,6 +78,10 @@ export const push: SandboxModule = (ctx) => {
       const asked = topicsOf(message);
       for (const topic of asked) topics.add(topic);
       events.push({ kind: 'subscribe', id: socket.id, topics: asked });
+    });
+    socket.onAny((event: string, payload: unknown) => {
+      const client = clients.get(socket.id)?.client;
+      if (client) handlers.get(event)?.(payload, client);
     });
     socket.on('disconnect', () => {
       clients.delete(socket.id);
@@ -100,6 +107,9 @@ export const push: SandboxModule = (ctx) => {
     },
     dropConnections() {
       for (const { socket } of clients.values()) socket.conn.close();
+    },
+    onClientEvent(event, handler) {
+      handlers.set(event, handler);
     },
   };
   ctx.provide(PUSH, state);
