@@ -37,3 +37,42 @@ test('the pair picker searches the pairs and puts the picked one on the swap for
   await expect(picker).toBeHidden();
   await expect(app.getByTestId('swap-pair')).toContainText('ZARE/QUSD');
 });
+
+test('the price sheet draws the pool history, switches interval and orientation and reads a point', async ({
+  app,
+}) => {
+  await logInForSending(app, alice.mnemonic);
+  await app.getByTestId('tab-trade').click();
+  await expect(app.getByTestId('swap-view')).toBeVisible({ timeout: 15_000 });
+  await app.getByTestId('swap-tab-sell').click();
+  await app.getByTestId('swap-send-input').fill('10');
+  await expect(app.getByTestId('swap-price-strip')).toBeVisible({ timeout: 15_000 });
+  await app.getByTestId('swap-price-strip').click();
+
+  const sheet = app.getByTestId('swap-price-sheet');
+  await expect(sheet.getByTestId('price-title')).toHaveText('SLV/QUSD');
+  await expect(sheet.getByTestId('price-line')).toContainText('%');
+  const chart = sheet.getByTestId('price-chart');
+  await expect(chart.locator('canvas').first()).toBeVisible({ timeout: 15_000 });
+  const current = await sheet.getByTestId('price-amount').innerText();
+  await savePng(app, 'price-sheet');
+
+  await sheet.getByTestId('price-interval-3').click();
+  await expect(sheet.getByTestId('price-interval-3')).toHaveClass(/tabSelected/);
+  await expect(chart.locator('canvas').first()).toBeVisible({ timeout: 15_000 });
+
+  const box = await chart.boundingBox();
+  if (box === null) throw new Error('the chart has no box');
+  await app.mouse.move(box.x + box.width * 0.3, box.y + box.height / 2);
+  await expect(sheet.getByTestId('price-line')).toHaveText(/^\d{4}\.\d{2}\.\d{2} \d{2}:\d{2}:\d{2}/);
+  await savePng(app, 'price-sheet-point');
+  await app.mouse.move(box.x + box.width / 2, box.y + box.height + 120);
+  await expect(sheet.getByTestId('price-line')).toContainText('%');
+  await expect(sheet.getByTestId('price-amount')).toHaveText(current);
+
+  await sheet.getByTestId('price-title').click();
+  await app.getByTestId('switch-pair-b').click();
+  await expect(sheet.getByTestId('price-title')).toHaveText('QUSD/SLV');
+  await expect(sheet.getByTestId('price-amount')).not.toHaveText(current);
+  await savePng(app, 'price-sheet-reversed');
+});

@@ -28,6 +28,7 @@ const sheets: SwapSheets = {
   stableConfirm: async () => true,
   loading: async () => async () => undefined,
   pairPicker: async () => undefined,
+  priceSheet: async () => undefined,
 };
 
 describe('SwapController against the sandbox exchange', () => {

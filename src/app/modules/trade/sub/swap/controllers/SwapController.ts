@@ -86,6 +86,8 @@ export interface SwapSheets {
     tokenB: TQTokenEntity,
     pairs: readonly SwapPairEntity[],
   ): Promise<SwapPairEntity | undefined>;
+  /** Shows the price history of a pool of the pair; `coinToB` when the pool holds token B first. */
+  priceSheet(poolId: string, tokenA: TQTokenEntity, tokenB: TQTokenEntity, coinToB: boolean): Promise<void>;
 }
 
 function sameCoin(a: TQTokenEntity, b: TQTokenEntity): boolean {
@@ -618,6 +620,13 @@ export class SwapController extends SLController implements SwapControllerPort {
       this.pairPrices = prices;
       this.buildPriceAndPair();
     });
+  }
+
+  /** Opens the price history of the quote's pool; without a quote there is none to show. */
+  async tqShowPriceView(): Promise<void> {
+    const quote = this.swapInfo;
+    if (!this.getNowSwapPairInfo().isSwap || quote === undefined) return;
+    await this.sheets.priceSheet(quote.pool.poolId, this.tokenA, this.tokenB, !this.poolHoldsTokenAFirst);
   }
 
   /** Puts the picked pair on the form; a pair naming a token the wallet does not list is refused. */

@@ -30,6 +30,7 @@ describe('SwapController on a stable-coin vault pair', () => {
     stableConfirm: vi.fn(async () => true),
     loading: async () => async () => undefined,
     pairPicker: async () => undefined,
+    priceSheet: async () => undefined,
   };
 
   beforeAll(async () => {

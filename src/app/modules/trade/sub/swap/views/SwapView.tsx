@@ -214,11 +214,16 @@ const PriceStrip = observer(function PriceStrip({ controller }: { controller: Sw
   const moment = aFirst ? price.momentumCoinB : price.momentumCoinA;
   const change = SLVUtils.subNum(moment, { position: 2, isDecimal: true });
   return (
-    <div className={styles.strip} data-testid="swap-price-strip">
+    <button
+      type="button"
+      className={styles.strip}
+      data-testid="swap-price-strip"
+      onClick={() => void controller.tqShowPriceView()}
+    >
       <span>{`${controller.tokenA.symbol ?? ''}/${controller.tokenB.symbol ?? ''}`}</span>
       <span data-testid="swap-strip-price">{SLVUtils.subNum(value)}</span>
       <span className={SLString.tqToDouble(moment) < 0 ? styles.fall : styles.rise}>{`${change}%`}</span>
-    </div>
+    </button>
   );
 });
 

@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { SwapCoinPrice } from '../../../../../common/data/trade/SwapCoinPrice';
+import { chartPoints, historyWindow, isFall, readsAToB, showAmount, showMomentum } from './priceHistory';
+
+const NOW = 1_800_000_000;
+const sample = (aToB: string, bToA: string, momentumB = '1.234', momentumA = '-3.456') =>
+  new SwapCoinPrice(aToB, bToA, momentumB, momentumA, String(NOW), 'pool');
+
+describe('price history', () => {
+  it.each([
+    [0, 0, NOW - 86_400],
+    [1, 1, NOW - 604_800],
+    [2, 5, NOW - 2_592_000],
+    [3, 24, NOW - 31_536_000],
+    [4, 0, NOW],
+    [-1, 0, NOW],
+  ])('tab %d asks for interval code %d from %d', (index, code, start) => {
+    expect(historyWindow(index, NOW)).toEqual({ code, start });
+  });
+
+  it('reads the other field of a pool that holds the pair the other way round', () => {
+    expect([
+      readsAToB(true, false),
+      readsAToB(false, false),
+      readsAToB(true, true),
+      readsAToB(false, true),
+    ]).toEqual([true, false, false, true]);
+  });
+
+  it('shows price and change of the chosen orientation', () => {
+    const price = sample('1.2345678', '0.81');
+    expect(showAmount(price, true)).toBe('1.234567');
+    expect(showAmount(price, false)).toBe('0.81');
+    expect(showAmount(undefined, true)).toBe('0');
+    expect([showMomentum(price, true, false), showMomentum(price, false, false)]).toEqual([
+      '1.23%',
+      '-3.45%',
+    ]);
+    expect([showMomentum(price, true, true), showMomentum(price, false, true)]).toEqual(['-3.45%', '1.23%']);
+    expect([isFall('-3.45%'), isFall('0%'), isFall('1.2%')]).toEqual([true, false, false]);
+  });
+
+  it('turns samples into points with a 10 % margin; unreadable prices count as 0', () => {
+    const list = [sample('2', '0.5'), sample('1,000', 'x'), sample('4', '0.25')];
+    const points = chartPoints(list, true);
+    expect(points.values).toEqual([2, 1000, 4]);
+    expect([points.minY, points.maxY]).toEqual([expect.closeTo(1.8), expect.closeTo(1100)]);
+    expect(chartPoints(list, false).values).toEqual([0.5, 0, 0.25]);
+    expect(chartPoints(undefined, true)).toEqual({ values: [], minY: 0, maxY: 0 });
+  });
+});
