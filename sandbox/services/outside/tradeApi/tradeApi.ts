@@ -15,6 +15,8 @@ import {
   type DexPairSeed,
   type DexPoolSeed,
   type Ratio,
+  STABLE_VAULT_SCENARIO,
+  slvVaultPair,
   VAULTS,
 } from '../../../fixtures/dex';
 import { displayCoinType, sandboxToken } from '../../../fixtures/tokens';
@@ -112,10 +114,13 @@ export const tradeApi: SandboxModule = (ctx: SandboxContext) => {
   });
   const now = () => Math.floor(Date.now() / 1000);
 
-  ctx.onReset(() => {
+  ctx.onReset((fixture) => {
     state.config = { packageId: DEX_PACKAGE, globalConfigId: DEX_GLOBAL_CONFIG };
     state.pools = [...DEX_POOLS];
-    state.pairs = [...DEX_PAIRS];
+    state.pairs =
+      fixture === STABLE_VAULT_SCENARIO
+        ? DEX_PAIRS.map((pair, i) => (i === 0 ? slvVaultPair(VAULTS[0]!.vaultId) : pair))
+        : [...DEX_PAIRS];
     state.records.length = 0;
     state.faults.clear();
     state.slowMs = 15_000;
