@@ -1,5 +1,8 @@
+import { base64 } from '@scure/base';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { LAYOUT_TRANSACTION_BYTES } from '../../../../sandbox/fixtures/transactionLayout';
 import { container, tqPut } from '../../../platform/container';
+import { appNavigator } from '../../../platform/navigator';
 import { SLHttpManager } from '../../network/SLHttpManager';
 import { TQResultData } from '../data/TQResultData';
 import { WebConnectSheetsPort } from '../ports/webConnectSheetsPort';
@@ -60,7 +63,10 @@ beforeEach(() => {
   } as unknown as SLHttpManager);
 });
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  appNavigator.reset();
+});
 
 async function pairedService(count: number): Promise<WebConnectService> {
   listed = Array.from({ length: count }, (_, i) => pairing(`q${i + 1}`));
@@ -180,6 +186,45 @@ describe('pushed requests', () => {
     expect(sheets.signMessage).not.toHaveBeenCalled();
     expect(sheets.approveTransaction).not.toHaveBeenCalled();
     expect(answers()).toEqual([]);
+  });
+
+  test('a transaction replaced by a newer one is rejected; the newer one gets the signature over its bytes', async () => {
+    // Each approve sheet is a real sheet on the stack; it answers what it is closed with.
+    sheets.approveTransaction.mockImplementation(() => appNavigator.bottomSheet<string>(() => null));
+    const service = await pairedService(1);
+    const signData = base64.encode(LAYOUT_TRANSACTION_BYTES);
+    const pushTransaction = () =>
+      service.processSocketMessage({
+        biz_type: 'common',
+        extra_data: { uuid: 'q1', type: 'slv:signTransactionBlock', signData, source: 'web' },
+      });
+    const first = pushTransaction();
+    await vi.waitFor(() => expect(appNavigator.top?.kind).toBe('sheet'));
+    const second = pushTransaction();
+    await first;
+    expect(answers()).toEqual([
+      JSON.stringify({
+        code: 4001,
+        errCode: 'REQUEST_REJECTED',
+        type: 'slv:signTransactionBlock',
+        uuid: 'q1',
+        source: 'app',
+      }),
+    ]);
+    expect(service.replacedSheet).toBe(false);
+    await vi.waitFor(() => expect(sheets.approveTransaction).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(appNavigator.top?.kind).toBe('sheet'));
+    await appNavigator.back('signature-2');
+    await second;
+    expect(sheets.approveTransaction).toHaveBeenLastCalledWith('page q1', signData);
+    expect(answers()[1]).toBe(
+      JSON.stringify({
+        signature: 'signature-2',
+        type: 'slv:signTransactionBlock',
+        uuid: 'q1',
+        source: 'app',
+      }),
+    );
   });
 
   test('invalid UTF-8 is no message', () => {
