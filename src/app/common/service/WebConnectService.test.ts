@@ -5,7 +5,9 @@ import { container, tqPut } from '../../../platform/container';
 import { appNavigator } from '../../../platform/navigator';
 import { SLHttpManager } from '../../network/SLHttpManager';
 import { TQResultData } from '../data/TQResultData';
+import { ConnectFailView } from '../nv_login_util/ConnectFailView';
 import { WebConnectSheetsPort } from '../ports/webConnectSheetsPort';
+import { SLToast } from '../widget/toast/SLToast';
 import { CurrentAccountPort } from './CurrentAccountPort';
 import { connectedDuration, connectedSeconds } from './connectedTime';
 import { pushedMessageText, WebConnectService } from './WebConnectService';
@@ -130,6 +132,21 @@ describe('scanned codes', () => {
       expect(sheets.showPairing).not.toHaveBeenCalled();
     },
   );
+
+  test.each([
+    [50208, true, false],
+    [50000, false, true],
+  ])('a pairing refused with %i: timeout dialog %s, error toast %s', async (code, timedOut, toast) => {
+    const show = vi.spyOn(ConnectFailView, 'show').mockResolvedValue();
+    const showError = vi.spyOn(SLToast, 'showError').mockImplementation(() => {});
+    vi.spyOn(SLHttpManager, 'getInstance').mockReturnValue({
+      post: async () => new TQResultData({}, false, 'refused', code),
+    } as unknown as SLHttpManager);
+    expect(await new WebConnectService()._startConnect('abc')).toBe(false);
+    expect(show.mock.calls.length > 0).toBe(timedOut);
+    expect(sheets.closePairing.mock.calls.length > 0).toBe(timedOut);
+    expect(showError.mock.calls.length > 0).toBe(toast);
+  });
 
   test('a zkLogin account gets the fail sheet', async () => {
     tqPut(CurrentAccountPort, account('zk'));
