@@ -63,3 +63,26 @@ test('mint QUSD from SLV and redeem it back through the stable confirmation', as
   // 2 SLV come back, less the gas paid in SLV.
   expect(back > 2n * SLV - SLV / 10n && back <= 2n * SLV).toBe(true);
 });
+
+for (const [locale, title] of [['zh-CN', '交易确认']] as const) {
+  test.describe(`on a device in ${locale}`, () => {
+    test.use({ locale });
+    test('the stable confirmation speaks the language', async ({ app }) => {
+      await logInForSending(app, alice.mnemonic);
+      await app.getByTestId('tab-trade').click();
+      await expect(app.getByTestId('swap-view')).toBeVisible({ timeout: 15_000 });
+      await app.getByTestId('swap-tab-sell').click();
+      await app.getByTestId('swap-send-input').fill('2');
+      await expect(app.getByTestId('swap-receive-input')).toHaveValue('2.5', { timeout: 15_000 });
+      await expect(app.getByTestId('swap-main-button')).toHaveClass(/button(?!Inactive)/, {
+        timeout: 15_000,
+      });
+      await app.getByTestId('swap-main-button').click();
+      await expect(app.getByTestId('stable-confirm')).toContainText(title);
+      await expect(app.getByTestId('stable-confirm-gas')).toContainText('SLV');
+      await savePng(app, `stable-confirm-${locale}`);
+      await app.getByTestId('stable-confirm-close').click();
+      await expect(app.getByTestId('stable-confirm')).toBeHidden();
+    });
+  });
+}
