@@ -70,8 +70,22 @@ test('the price sheet draws the pool history, switches interval and orientation 
   await expect(sheet.getByTestId('price-line')).toContainText('%');
   await expect(sheet.getByTestId('price-amount')).toHaveText(current);
 
+  // The orientation sheet: a dismissal keeps the orientation; the reversed row turns it.
   await sheet.getByTestId('price-title').click();
-  await app.getByTestId('switch-pair-b').click();
+  const switcher = app.getByTestId('switch-pair-sheet');
+  await expect(switcher.getByTestId('switch-pair-a')).toHaveText('SLV / QUSD');
+  await expect(switcher.getByTestId('switch-pair-b')).toHaveText('QUSD / SLV');
+  await savePng(app, 'switch-pair-sheet');
+  await app
+    .getByTestId('sheet-backdrop')
+    .last()
+    .click({ position: { x: 20, y: 20 } });
+  await expect(switcher).toBeHidden();
+  await expect(sheet.getByTestId('price-title')).toHaveText('SLV/QUSD');
+  await expect(sheet.getByTestId('price-amount')).toHaveText(current);
+  await sheet.getByTestId('price-title').click();
+  await switcher.getByTestId('switch-pair-b').click();
+  await expect(switcher).toBeHidden();
   await expect(sheet.getByTestId('price-title')).toHaveText('QUSD/SLV');
   await expect(sheet.getByTestId('price-amount')).not.toHaveText(current);
   await savePng(app, 'price-sheet-reversed');

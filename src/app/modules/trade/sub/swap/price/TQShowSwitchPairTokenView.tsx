@@ -1,9 +1,9 @@
-// The orientation sheet of a price: token A per token B, or the reverse; answers true for A first.
+// The orientation sheet of a price: token A per token B, or the reverse. It closes with true for
+// the row with A first and false for the other; a dismissal answers nothing.
 import { appNavigator } from '../../../../../../platform/navigator';
 import { useStackEntry } from '../../../../../../platform/StackView';
 import type { TQTokenEntity } from '../../../../../common/models/TQTokenEntity';
-import { SLTokenLogo } from '../../../../../common/widget/display/SLTokenLogo';
-import styles from './priceSheet.module.css';
+import styles from './switchPairSheet.module.css';
 
 export function TQShowSwitchPairTokenView({
   tokenA,
@@ -23,12 +23,13 @@ export function TQShowSwitchPairTokenView({
         <button
           key={String(aFirst)}
           type="button"
-          className={styles.switchRow}
+          className={styles.row}
           data-testid={aFirst ? 'switch-pair-a' : 'switch-pair-b'}
           onClick={() => void appNavigator.close(entry.key, aFirst)}
         >
-          <SLTokenLogo logoURI={first.logoURI} width={24} />
-          {`${first.symbol ?? ''} / ${second.symbol ?? ''}`}
+          <span className={styles.first}>{first.symbol ?? ''}</span>
+          <span className={styles.separator}>{' / '}</span>
+          <span className={styles.second}>{second.symbol ?? ''}</span>
         </button>
       ))}
     </div>
