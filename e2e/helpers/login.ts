@@ -43,3 +43,11 @@ export async function openRoute(page: Page, route: string): Promise<void> {
   await page.evaluate((name) => globalThis.tavoriSandbox?.open(name), route);
   await onRoute(page, route);
 }
+
+/** Chooses the app's language by its name in the settings drawer and closes the drawer. */
+export async function switchLanguage(page: Page, name: string): Promise<void> {
+  await openDrawer(page);
+  await page.getByTestId('setting-language').click();
+  await page.getByTestId('picker-row').filter({ hasText: name }).click();
+  await page.getByTestId('drawer-scrim').click();
+}

@@ -20,7 +20,7 @@ import {
   VAULTS,
 } from '../../../fixtures/dex';
 import { displayCoinType, sandboxToken } from '../../../fixtures/tokens';
-import { displayRatio, inverse, nudged, ratioText } from './tradePrices';
+import { decimalRatio, displayRatio, inverse, nudged, ratioText } from './tradePrices';
 
 export const TRADE_API = 'tradeApi';
 export const TRADE_CHAIN = 'Solvane';
@@ -267,12 +267,38 @@ export const tradeApi: SandboxModule = (ctx: SandboxContext) => {
     return vault ? vaultHistory(vault.mintRatio, vault.redeemRatio, req) : ok({ data: [] });
   });
 
+  // Named by a vault id (a pair's package id) or by a vault pair's two coin types "A,B"; sampled
+  // by the interval code like a pool's price list, the newest sample being the vault's own ratios.
   route('GET', '/api/vault/v2/data', (req) => {
-    const [a = '', b = ''] = (req.query.get('vault_id') ?? '').split(',');
-    const known = state.pairs.some(
+    const vaultId = req.query.get('vault_id') ?? '';
+    const [a = '', b = ''] = vaultId.split(',');
+    const pairVault = state.pairs.some(
       (pair) => pair.type === 'vault' && sameCoin(pair.coinTypeA, a) && sameCoin(pair.coinTypeB, b),
     );
-    return known ? vaultHistory('1', '1', req) : ok({ data: [] });
+    const vault = vaultId.includes(',')
+      ? pairVault
+        ? { mintRatio: '1', redeemRatio: '1' }
+        : undefined
+      : vaultOf(vaultId);
+    const start = integerParam(req, 'start');
+    const end = integerParam(req, 'end');
+    const step = SAMPLE_STEP[req.query.get('interval') ?? ''];
+    if (!vault || start === undefined || end === undefined || step === undefined || end < start)
+      return ok({ data: [] });
+    const mint = decimalRatio(vault.mintRatio);
+    const redeem = decimalRatio(vault.redeemRatio);
+    const data = [];
+    for (let time = Math.max(start, end - step * (MAX_SAMPLES - 1)); time <= end; time += step) {
+      const wave = time + step > end ? 0n : sampleWave(time);
+      data.push({
+        mintRatio: ratioText(nudged(mint, wave)),
+        redeemRatio: ratioText(nudged(redeem, -wave)),
+        time: String(time),
+        mintBalance: '0',
+        redeemBalance: '0',
+      });
+    }
+    return ok({ data });
   });
 
   route('GET', '/api/vault/v1/info/:vaultId', (req) => {

@@ -31,6 +31,12 @@ export function displayRatio(raw: Ratio, decimalsA: number, decimalsB: number): 
     : { num: raw.num, den: raw.den * pow10(-shift) };
 }
 
+/** A plain decimal text ("1.25") as an exact ratio. */
+export function decimalRatio(text: string): Ratio {
+  const [whole = '0', fraction = ''] = text.split('.');
+  return { num: BigInt(`${whole}${fraction}`), den: pow10(fraction.length) };
+}
+
 export function inverse({ num, den }: Ratio): Ratio {
   return { num: den, den: num };
 }

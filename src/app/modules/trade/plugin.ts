@@ -1,7 +1,9 @@
 // The trade feature: the Trade tab (its swap page loads when the tab is first shown), the "/trade"
-// route with the same screen, and the result page of trades.
+// route with the same screen, the result page of trades and the token picker for other features.
+import { tqPut } from '../../../platform/container';
 import type { FeaturePlugin } from '../../common/feature/FeaturePlugin';
 import { TabIndex } from '../../common/feature/TabIndex';
+import { TokenPickerPort } from '../../common/ports/TokenPickerPort';
 
 async function tradeScreen() {
   return {
@@ -10,7 +12,13 @@ async function tradeScreen() {
   };
 }
 
+const tokenPicker: TokenPickerPort = {
+  pickToken: async (tokenA, tokenB, tokens) =>
+    (await import('./sub/swap/pickers/pickerSheets')).showTokenList(tokenA, tokenB, tokens),
+};
+
 export const plugin: FeaturePlugin = {
+  register: () => tqPut(TokenPickerPort, tokenPicker, { permanent: true }),
   routes: [
     { name: '/trade', load: tradeScreen },
     {

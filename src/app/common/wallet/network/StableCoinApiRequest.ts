@@ -45,17 +45,33 @@ export const StableCoinApiRequest = Object.freeze({
     start: number,
     coinTypeA: string,
   ): Promise<VaultDataEntity[]> {
+    return (
+      (await StableCoinApiRequest.getVaultHistory(`${coinTypeA},${coinTypeB}`, end, start, ALL_POINTS)) ?? []
+    );
+  },
+
+  /**
+   * A vault's history at the interval code, the vault named by its id or by its pair's two coin
+   * types joined by ","; none when the answer carries no list.
+   */
+  async getVaultHistory(
+    vaultId: string,
+    end: number,
+    start: number,
+    interval: number,
+  ): Promise<VaultDataEntity[] | undefined> {
     const path = tradePath('/api/vault/v2/data', [
       ['start', start],
       ['end', end],
-      ['interval', ALL_POINTS],
-      ['vault_id', `${coinTypeA},${coinTypeB}`],
+      ['interval', interval],
+      ['vault_id', vaultId],
     ]);
     return readTradeAnswer(
       'vault history',
       trade().get(path),
-      (result) => mapTradeList(result.dataList, VaultDataEntity.fromJson),
-      [],
+      (result) =>
+        result.dataList === undefined ? undefined : mapTradeList(result.dataList, VaultDataEntity.fromJson),
+      undefined,
     );
   },
 

@@ -29,6 +29,7 @@ const sheets: SwapSheets = {
   loading: async () => async () => undefined,
   pairPicker: async () => undefined,
   priceSheet: async () => undefined,
+  stablePriceSheet: async () => undefined,
 };
 
 describe('SwapController against the sandbox exchange', () => {

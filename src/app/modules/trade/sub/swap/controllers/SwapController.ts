@@ -88,6 +88,13 @@ export interface SwapSheets {
   ): Promise<SwapPairEntity | undefined>;
   /** Shows the price history of a pool of the pair; `coinToB` when the pool holds token B first. */
   priceSheet(poolId: string, tokenA: TQTokenEntity, tokenB: TQTokenEntity, coinToB: boolean): Promise<void>;
+  /** The vault pair's price sheet. */
+  stablePriceSheet(
+    packageId: string,
+    pair: SwapPairEntity,
+    tokenA: TQTokenEntity,
+    tokenB: TQTokenEntity,
+  ): Promise<void>;
 }
 
 function sameCoin(a: TQTokenEntity, b: TQTokenEntity): boolean {
@@ -623,9 +630,15 @@ export class SwapController extends SLController implements SwapControllerPort {
   }
 
   /** Opens the price history of the quote's pool; without a quote there is none to show. */
+  /** The price sheet of the quote's pool, or of the vault for a vault pair. */
   async tqShowPriceView(): Promise<void> {
+    const pair = this.getNowSwapPairInfo();
+    if (this.isVaultPair) {
+      await this.sheets.stablePriceSheet(pair.packageId ?? '', pair, this.tokenA, this.tokenB);
+      return;
+    }
     const quote = this.swapInfo;
-    if (!this.getNowSwapPairInfo().isSwap || quote === undefined) return;
+    if (!pair.isSwap || quote === undefined) return;
     await this.sheets.priceSheet(quote.pool.poolId, this.tokenA, this.tokenB, !this.poolHoldsTokenAFirst);
   }
 

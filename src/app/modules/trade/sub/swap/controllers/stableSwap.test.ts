@@ -31,6 +31,7 @@ describe('SwapController on a stable-coin vault pair', () => {
     loading: async () => async () => undefined,
     pairPicker: async () => undefined,
     priceSheet: async () => undefined,
+    stablePriceSheet: async () => undefined,
   };
 
   beforeAll(async () => {

@@ -1,10 +1,14 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { tqFind, tqFindSafe } from '../../../../../../platform/container';
+import { appNavigator } from '../../../../../../platform/navigator';
 import { TQTokenEntity } from '../../../../../common/models/TQTokenEntity';
+import { TokenPickerPort } from '../../../../../common/ports/TokenPickerPort';
 import {
   startTradeApiTestbed,
   type TradeApiTestbed,
 } from '../../../../../common/wallet/network/tradeApi.testbed';
 import { QUSD_COIN_TYPE, TokenConfig, ZARE_COIN_TYPE } from '../../../../../common/wallet/TokenConfig';
+import { plugin } from '../../../plugin';
 import { TokenListController } from './TokenListController';
 
 describe('TokenListController against the sandbox trade API', () => {
@@ -41,5 +45,16 @@ describe('TokenListController against the sandbox trade API', () => {
     await controller.tqGetHotTokens();
     expect(controller.hotTokens).toEqual([]);
     expect(controller.shownTokens).toHaveLength(3);
+  });
+
+  it('opens for another feature through its port and answers the token picked', async () => {
+    plugin.register?.();
+    const given = tokens();
+    const picked = tqFind(TokenPickerPort).pickToken(given[0]!, given[2]!, given);
+    await vi.waitFor(() => expect(appNavigator.top?.kind).toBe('sheet'));
+    expect(tqFindSafe(TokenListController)?.tokenList).toHaveLength(3);
+    await appNavigator.back(given[1]);
+    expect(await picked).toBe(given[1]);
+    expect(tqFindSafe(TokenListController)).toBeUndefined();
   });
 });

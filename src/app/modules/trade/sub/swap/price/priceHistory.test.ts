@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { SwapCoinPrice } from '../../../../../common/data/trade/SwapCoinPrice';
-import { chartPoints, historyWindow, isFall, readsAToB, showAmount, showMomentum } from './priceHistory';
+import { VaultDataEntity } from '../../../../../common/data/trade/VaultEntities';
+import {
+  chartPoints,
+  historyWindow,
+  isFall,
+  readsAToB,
+  showAmount,
+  showMomentum,
+  vaultSamples,
+} from './priceHistory';
 
 const NOW = 1_800_000_000;
 const sample = (aToB: string, bToA: string, momentumB = '1.234', momentumA = '-3.456') =>
@@ -47,5 +56,22 @@ describe('price history', () => {
     expect([points.minY, points.maxY]).toEqual([expect.closeTo(1.8), expect.closeTo(1100)]);
     expect(chartPoints(list, false).values).toEqual([0.5, 0, 0.25]);
     expect(chartPoints(undefined, true)).toEqual({ values: [], minY: 0, maxY: 0 });
+  });
+
+  it.each([
+    ['the native coin: A-to-B is the mint ratio', true, ['1.25', '0.8']],
+    ['two stable coins: A-to-B is the redeem ratio', false, ['0.8', '1.25']],
+  ])('vault samples of a vault of %s', (_name, native, [aToB, bToA]) => {
+    const history = [new VaultDataEntity('1.2', '0.83', '100'), new VaultDataEntity('1.25', '0.8', '200')];
+    const samples = vaultSamples(history, native as boolean);
+    expect(samples.at(-1)).toEqual({
+      priceAToB: aToB,
+      priceBToA: bToA,
+      momentumCoinB: '',
+      momentumCoinA: '',
+      time: '200',
+      poolId: undefined,
+    });
+    expect(samples.map((sample) => sample.time)).toEqual(['100', '200']);
   });
 });

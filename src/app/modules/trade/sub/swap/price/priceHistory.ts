@@ -1,6 +1,7 @@
 // What the price sheets show: the history window of each interval tab, the chart's points and the
 // price, change and time texts of a sample.
-import type { SwapCoinPrice } from '../../../../../common/data/trade/SwapCoinPrice';
+import { SwapCoinPrice } from '../../../../../common/data/trade/SwapCoinPrice';
+import type { VaultDataEntity } from '../../../../../common/data/trade/VaultEntities';
 import { SLString } from '../../../../../common/extention/SLString';
 import { TQDateString } from '../../../../../common/extention/TQDateString';
 import { SLVUtils } from '../../../../../common/utils/SLVUtils';
@@ -66,4 +67,17 @@ export function isFall(momentum: string): boolean {
 /** A sample time (Unix seconds) as local "yyyy.MM.dd HH:mm:ss"; "" without one. */
 export function tqShowTime(time: string | undefined): string {
   return time === undefined ? '' : TQDateString.tqFormatData(time, 'yyyy.MM.dd HH:mm:ss');
+}
+
+/**
+ * A vault's history as price samples. Token A's price in token B is the mint ratio for a vault of
+ * the native coin (collateral in, stable coin out) and the redeem ratio for a vault of two stable coins.
+ */
+export function vaultSamples(list: readonly VaultDataEntity[], nativeVault: boolean): SwapCoinPrice[] {
+  return list.map((point) => {
+    const [aToB, bToA] = nativeVault
+      ? [point.mintRatio, point.redeemRatio]
+      : [point.redeemRatio, point.mintRatio];
+    return new SwapCoinPrice(aToB, bToA, '', '', point.time, undefined);
+  });
 }

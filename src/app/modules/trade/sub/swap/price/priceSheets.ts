@@ -1,7 +1,8 @@
-// Opens a pool's price sheet; its controller lives while the sheet shows.
+// Opens the price sheets of a pool and of a vault pair; a sheet's controller lives while it shows.
 import { createElement } from 'react';
 import { tqDelete, tqPut } from '../../../../../../platform/container';
 import { appNavigator } from '../../../../../../platform/navigator';
+import type { SwapPairEntity } from '../../../../../common/data/trade/SwapPairEntity';
 import type { TQTokenEntity } from '../../../../../common/models/TQTokenEntity';
 import { releaseFocus } from '../../../../../common/widget/focus';
 
@@ -24,5 +25,27 @@ export async function showSwapPrice(
     await appNavigator.bottomSheet(() => createElement(TQShowSwapPriceView, { controller, pickOrientation }));
   } finally {
     tqDelete(SwapPriceController);
+  }
+}
+
+export async function showStablePrice(
+  packageId: string,
+  pair: SwapPairEntity,
+  tokenA: TQTokenEntity,
+  tokenB: TQTokenEntity,
+): Promise<void> {
+  const [{ TQShowStableSwapPriceView }, { SwapStablePriceController }] = await Promise.all([
+    import('./TQShowStableSwapPriceView'),
+    import('./SwapStablePriceController'),
+  ]);
+  releaseFocus();
+  const controller = tqPut(
+    SwapStablePriceController,
+    new SwapStablePriceController(packageId, pair, tokenA, tokenB),
+  );
+  try {
+    await appNavigator.bottomSheet(() => createElement(TQShowStableSwapPriceView, { controller }));
+  } finally {
+    tqDelete(SwapStablePriceController);
   }
 }

@@ -15,6 +15,7 @@ import { FilteredInput } from '../../../../../common/widget/input/FilteredInput'
 import { SLSlider } from '../../../../../common/widget/slider/SLSlider';
 import { CustomSliderThumbShape } from '../../../../../common/widget/slider/SliderShapes';
 import { SwapController } from '../controllers/SwapController';
+import { pairPriceText, showMoment } from '../pickers/pickerSearch';
 import styles from './SwapView.module.css';
 import { showSlipPointSetting } from './swapSheets';
 
@@ -205,14 +206,37 @@ const MainButton = observer(function MainButton({ controller }: { controller: Sw
   );
 });
 
-const PriceStrip = observer(function PriceStrip({ controller }: { controller: SwapController }) {
+type StripTone = 'rise' | 'fall' | 'hidden';
+
+/** The strip's price and change: the quote's pool for an exchange pair, the market price for a vault pair. */
+function stripPrice(
+  controller: SwapController,
+): { value: string; change: string; tone: StripTone } | undefined {
+  if (controller.isVaultPair) {
+    if (controller.vaultData.length === 0) return undefined;
+    const market = controller.getNowSwapPairInfo().priceEntity;
+    if (market === undefined) return { value: '', change: '', tone: 'hidden' };
+    return {
+      value: pairPriceText(market),
+      change: showMoment(market),
+      tone: market.stat24hPriceDelta < 0 ? 'fall' : 'rise',
+    };
+  }
   const price = controller.coinPrice;
-  if (price === undefined || controller.swapInfo === undefined) return null;
+  if (price === undefined || controller.swapInfo === undefined) return undefined;
   // The price of token A in token B, whichever order the pool holds them in.
   const aFirst = controller.swapInfo.pool.coinTypeA !== '' && controller.poolHoldsTokenAFirst;
-  const value = aFirst ? price.priceAToB : price.priceBToA;
   const moment = aFirst ? price.momentumCoinB : price.momentumCoinA;
-  const change = SLVUtils.subNum(moment, { position: 2, isDecimal: true });
+  return {
+    value: SLVUtils.subNum(aFirst ? price.priceAToB : price.priceBToA),
+    change: `${SLVUtils.subNum(moment, { position: 2, isDecimal: true })}%`,
+    tone: SLString.tqToDouble(moment) < 0 ? 'fall' : 'rise',
+  };
+}
+
+const PriceStrip = observer(function PriceStrip({ controller }: { controller: SwapController }) {
+  const shown = stripPrice(controller);
+  if (shown === undefined) return null;
   return (
     <button
       type="button"
@@ -221,8 +245,8 @@ const PriceStrip = observer(function PriceStrip({ controller }: { controller: Sw
       onClick={() => void controller.tqShowPriceView()}
     >
       <span>{`${controller.tokenA.symbol ?? ''}/${controller.tokenB.symbol ?? ''}`}</span>
-      <span data-testid="swap-strip-price">{SLVUtils.subNum(value)}</span>
-      <span className={SLString.tqToDouble(moment) < 0 ? styles.fall : styles.rise}>{`${change}%`}</span>
+      <span data-testid="swap-strip-price">{shown.value}</span>
+      <span className={styles[shown.tone]}>{shown.change}</span>
     </button>
   );
 });

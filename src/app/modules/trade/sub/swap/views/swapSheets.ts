@@ -5,7 +5,7 @@ import { appNavigator } from '../../../../../../platform/navigator';
 import { openTransferLoading } from '../../../../../common/widget/transfer/openTransferLoading';
 import type { SwapController, SwapSheets } from '../controllers/SwapController';
 import { showTradingPairs } from '../pickers/pickerSheets';
-import { showSwapPrice } from '../price/priceSheets';
+import { showStablePrice, showSwapPrice } from '../price/priceSheets';
 
 export const swapSheets: SwapSheets = {
   async confirm(controller: SwapController): Promise<boolean> {
@@ -25,6 +25,7 @@ export const swapSheets: SwapSheets = {
   loading: (options) => openTransferLoading(options),
   pairPicker: (tokenA, tokenB, pairs) => showTradingPairs(tokenA, tokenB, pairs),
   priceSheet: (poolId, tokenA, tokenB, coinToB) => showSwapPrice(poolId, tokenA, tokenB, coinToB),
+  stablePriceSheet: (packageId, pair, tokenA, tokenB) => showStablePrice(packageId, pair, tokenA, tokenB),
 };
 
 /** Opens the slippage and deadline sheet; its controller lives while the sheet shows. */
