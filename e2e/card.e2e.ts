@@ -2,6 +2,7 @@
 // (selling points, question groups, an answer opening), in every language; a card holder sees the
 // card account and the card, and the FAQ page opens from the list.
 import type { Page } from '@playwright/test';
+import type { RunningSandbox } from '../sandbox/core/Sandbox';
 import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
 import { expect, test } from './fixtures';
 import { importWallet, openDrawer, typeSheetPin } from './helpers/login';
@@ -16,6 +17,50 @@ async function openCardTab(page: Page): Promise<void> {
   await page.getByTestId('tab-card').click();
 }
 
+async function post(sandbox: RunningSandbox, path: string, body: unknown): Promise<void> {
+  const answer = await fetch(`${sandbox.urls.app}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(answer.ok).toBe(true);
+}
+
+/** The code last e-mailed to `email`, as the sandbox's mailbox holds it. */
+async function mailedCode(sandbox: RunningSandbox, email: string): Promise<string> {
+  const answer = (await (await fetch(`${sandbox.urls.app}/__sandbox/card/mailbox`)).json()) as {
+    codes: { email: string; code: string }[];
+  };
+  return answer.codes.filter((sent) => sent.email === email).at(-1)?.code ?? '';
+}
+
+/** Fills step 3: names, e-mail with its code (the countdown runs), and a mobile number. */
+async function fillHolder(
+  page: Page,
+  sandbox: RunningSandbox,
+  email: string,
+  { number = '7400123456' }: { number?: string } = {},
+): Promise<void> {
+  const first = page.getByTestId('card-holder-first-name');
+  await first.pressSequentially(email.startsWith('bob') ? 'bob1' : 'alice');
+  await expect(first).toHaveValue(email.startsWith('bob') ? 'BOB' : 'ALICE');
+  await page.getByTestId('card-holder-last-name').fill('Sandbox');
+  await page.getByTestId('card-holder-email').fill(email);
+  await page.getByTestId('card-holder-send-code').click();
+  await expect(page.getByTestId('card-holder-send-code')).toHaveText(/^5\ds$/, { timeout: 5_000 });
+  await page.getByTestId('card-holder-code').fill(await mailedCode(sandbox, email));
+  if (!email.startsWith('bob')) {
+    await page.getByTestId('card-holder-dial').click();
+    await page.getByTestId('card-country-row').filter({ hasText: 'United Kingdom' }).first().click();
+    await expect(page.getByTestId('card-holder-dial')).toHaveText('+44');
+  }
+  await page.getByTestId('card-holder-phone').fill('12');
+  await expect(page.getByTestId('card-holder-phone-row')).toHaveAttribute('data-invalid', 'true');
+  await page.getByTestId('card-holder-phone').fill(number);
+  await expect(page.getByTestId('card-holder-phone-row')).toHaveAttribute('data-invalid', 'false');
+  await expect(page.getByTestId('card-holder-submit')).toHaveAttribute('data-enabled', 'true');
+}
+
 async function switchLanguage(page: Page, name: string): Promise<void> {
   await openDrawer(page);
   await page.getByTestId('setting-language').click();
@@ -27,8 +72,9 @@ async function switchLanguage(page: Page, name: string): Promise<void> {
 test.describe('a user without a card', () => {
   test.use({ scenario: 'card-applicant' });
 
-  test('sees the landing page: selling points by tab, question groups and answers, in three languages', async ({
+  test('sees the landing page in three languages and applies for a card through steps 1 to 4', async ({
     app,
+    sandbox,
   }) => {
     await openCardTab(app);
     const landing = app.getByTestId('card-home-page');
@@ -106,6 +152,110 @@ test.describe('a user without a card', () => {
     await shot(app, 'order-result-en.png');
     await result.getByTestId('card-result-finish').click();
     await expect(app.locator('[data-route="/card-open-second"]')).toBeVisible({ timeout: 15_000 });
+
+    // Step 3: the holder's data with the e-mailed code, a British number and a custom address.
+    await fillHolder(app, sandbox, 'alice@example.com');
+    await shot(app, 'step3-en.png');
+    await app.getByTestId('card-holder-address').click();
+    await expect(app.getByTestId('card-address-default')).toHaveAttribute('data-selected', 'true');
+    await expect(app.getByTestId('card-address-default')).toContainText('88 Harbour Road');
+    await app.getByTestId('card-address-add').click();
+    await app.getByTestId('card-address-addressLine1').fill('1 Main St, Apt #4');
+    await app.getByTestId('card-address-city').fill('Austin');
+    await app.getByTestId('card-address-state').pressSequentially('t1x');
+    await expect(app.getByTestId('card-address-state')).toHaveValue('TX');
+    await app.getByTestId('card-address-postalCode').fill('78701-0001');
+    await app.getByTestId('card-address-country').click();
+    const picker = app.getByTestId('card-country-picker');
+    await picker.getByTestId('card-country-search').fill('can');
+    await expect(picker.locator('[data-iso="CA"]')).toContainText('Canada');
+    await shot(app, 'country-picker-iso-en.png');
+    await picker.locator('[data-iso="CA"]').click();
+    await expect(app.getByTestId('card-address-country')).toHaveText('CA');
+    await shot(app, 'custom-address-en.png');
+    await app.getByTestId('card-address-submit').click();
+    await expect(app.getByTestId('card-address-custom')).toHaveAttribute('data-selected', 'true');
+    await expect(app.getByTestId('card-address-custom-text')).toHaveText(
+      '1 Main St, Apt #4,Austin,TX,78701-0001,CA,',
+    );
+    await shot(app, 'select-address-en.png');
+    await app.getByTestId('card-select-address-page').getByTestId('title-bar-back').click();
+    await expect(app.getByTestId('card-holder-address')).toContainText('1 Main St, Apt #4,Austin');
+    const submit = app.getByTestId('card-holder-submit');
+    await expect(submit).toHaveAttribute('data-enabled', 'true');
+    await submit.click();
+
+    // Step 4: the review reaches success, and "View Now" leads to the card tab with the card.
+    const review = app.getByTestId('card-open-third-page');
+    await expect(review).toHaveAttribute('data-status', '2');
+    await expect(review).toHaveAttribute('data-status', '0', { timeout: 30_000 });
+    await app.getByTestId('card-open-third-submit').click();
+    await expect(app.getByTestId('card-tab-card').getByTestId('card-face-number')).toHaveText(
+      /\*{4} \d{4}$/,
+      {
+        timeout: 15_000,
+      },
+    );
+  });
+});
+
+test.describe('an application waiting for the holder', () => {
+  test.use({ scenario: 'card-filling' });
+
+  test('declined after the holder\'s data, "Re-apply" returns to the form refilled from the server', async ({
+    app,
+    sandbox,
+  }) => {
+    await post(sandbox, '/__sandbox/card/review', { outcome: 'failed', reads: 1 });
+    await openCardTab(app);
+    // Traditional Chinese shows the form and its pages; the country names stay English there.
+    await switchLanguage(app, '繁體中文');
+    await app.getByTestId('card-tab-card').click();
+    await app.getByTestId('card-open-first-next').click();
+    await expect(app.getByTestId('card-open-second-page')).toBeVisible();
+    await shot(app, 'step3-zh-HK.png');
+    await app.getByTestId('card-holder-dial').click();
+    await expect(app.getByTestId('card-country-header').first()).toHaveText('Common');
+    await shot(app, 'country-picker-zh-HK.png');
+    await app.getByTestId('card-country-close').click();
+    await app.getByTestId('card-holder-address').click();
+    await shot(app, 'select-address-zh-HK.png');
+    await app.getByTestId('card-address-add').click();
+    await shot(app, 'custom-address-zh-HK.png');
+    await app.getByTestId('card-custom-address-page').getByTestId('title-bar-back').click();
+    await app.getByTestId('card-select-address-page').getByTestId('title-bar-back').click();
+    await app.getByTestId('card-open-second-page').getByTestId('title-bar-back').click();
+    await app.getByTestId('card-open-first-page').getByTestId('title-bar-back').click();
+
+    await switchLanguage(app, '简体中文');
+    await app.getByTestId('card-tab-card').click();
+    await app.getByTestId('card-open-first-next').click();
+    await expect(app.getByTestId('card-open-second-page')).toBeVisible();
+    await app.getByTestId('card-holder-dial').click();
+    const picker = app.getByTestId('card-country-picker');
+    await expect(picker.getByTestId('card-country-header').first()).toHaveText('常用');
+    await shot(app, 'country-picker-zh-CN.png');
+    await picker.getByTestId('card-country-search').fill('乌克兰');
+    await picker.getByTestId('card-country-row').first().click();
+    await expect(app.getByTestId('card-holder-dial')).toHaveText('+380');
+    await fillHolder(app, sandbox, 'bob@example.com', { number: '501234567' });
+    await app.getByTestId('card-holder-address').click();
+    await shot(app, 'select-address-zh-CN.png');
+    await app.getByTestId('card-address-add').click();
+    await shot(app, 'custom-address-zh-CN.png');
+    await app.getByTestId('card-custom-address-page').getByTestId('title-bar-back').click();
+    await app.getByTestId('card-address-default').click();
+    await shot(app, 'step3-zh-CN.png');
+    await app.getByTestId('card-holder-submit').click();
+
+    const review = app.getByTestId('card-open-third-page');
+    await expect(review).toHaveAttribute('data-status', '1', { timeout: 30_000 });
+    await app.getByTestId('card-open-third-submit').click();
+    await expect(app.getByTestId('card-open-second-page')).toBeVisible();
+    await expect(app.getByTestId('card-holder-code')).toHaveValue('');
+    await expect(app.getByTestId('card-holder-first-name')).toHaveValue('BOB');
+    await expect(app.getByTestId('card-holder-dial')).toHaveText('+380');
+    await expect(app.getByTestId('card-holder-submit')).toHaveAttribute('data-enabled', 'false');
   });
 });
 

@@ -17,6 +17,9 @@
  *   GET  /card/inter/info                 signed: the card's number, CVV and expiry
  *   POST /card/inter/withdraw             signed: from the card account back to the wallet
  *
+ * Control routes on the app host: GET /__sandbox/card/mailbox (the e-mailed codes) and
+ * POST /__sandbox/card/review {outcome, reads?} (how the next applications are decided).
+ *
  * A signed request carries a challenge of GET /api/v1/challenge and the caller's signature of
  * "address:challenge" as a personal message; the challenge is used up by the request and expires.
  * `verify_host` and `cur_rpc_url` are ignored: signatures are checked with the sandbox's own node.
@@ -257,6 +260,8 @@ export const cardServer: SandboxModule = (ctx: SandboxContext) => {
   const pendingHolders = new Set<string>();
   // Alice's application under review, when the fixture starts with one.
   const pendingReviews = new Set<string>();
+  // Alice's application with its deposit credited, waiting for the holder's data.
+  const pendingFillings = new Set<string>();
 
   function accountOf(session: ApiSession): CardAccount {
     let account = state.accounts.get(session.userUuid);
@@ -273,6 +278,7 @@ export const cardServer: SandboxModule = (ctx: SandboxContext) => {
       state.accounts.set(session.userUuid, account);
       const { chain } = addressForms(session.address ?? '');
       if (pendingHolders.delete(chain)) seedHolder(account);
+      if (pendingFillings.delete(chain)) Object.assign(account.cards[0]!, { active_step: 2, status: 1 });
       if (pendingReviews.delete(chain))
         Object.assign(account.cards[0]!, { active_step: 3, status: 1, reviewReadsLeft: state.reviewReads });
     }
@@ -579,7 +585,9 @@ export const cardServer: SandboxModule = (ctx: SandboxContext) => {
     user((req, account) => {
       const card = cardOf(account, req);
       if (card === undefined) return { code: CardCode.noSuchCard, msg: 'no such card' };
-      if (card.active_step !== 2)
+      // Waiting for its holder's data, or declined and applied for again.
+      const declined = card.active_step === 4 && card.status === 6;
+      if (card.active_step !== 2 && !declined)
         return { code: CardCode.wrongStep, msg: 'the card is not waiting for its holder' };
       const sent = state.emailCodes.get(text(req.params.email_code_uuid) ?? '');
       if (sent === undefined || sent.email !== req.params.email || sent.code !== req.params.email_code)
@@ -602,6 +610,7 @@ export const cardServer: SandboxModule = (ctx: SandboxContext) => {
       }
       state.emailCodes.delete(text(req.params.email_code_uuid)!);
       card.holder = holder as CardHolder;
+      delete card.fail_detail;
       card.active_step = 3;
       card.status = 1;
       card.reviewReadsLeft = state.reviewReads;
@@ -641,7 +650,7 @@ export const cardServer: SandboxModule = (ctx: SandboxContext) => {
           address_line2: custom.addressLine2 ?? '',
           city: custom.city ?? '',
           country: custom.country ?? '',
-          post_code: custom.postalCode ?? '',
+          postal_code: custom.postalCode ?? '',
           state: custom.state ?? '',
         };
       } catch {
@@ -707,6 +716,21 @@ export const cardServer: SandboxModule = (ctx: SandboxContext) => {
     return { json: { ok: true } };
   });
 
+  // The mailbox of the e-mailed codes, newest last, as a card applicant would read them.
+  ctx.router('app').get('/__sandbox/card/mailbox', () => ({
+    json: { codes: [...state.emailCodes.values()] },
+  }));
+
+  // How the issuer decides the applications sent from now on.
+  ctx.router('app').post('/__sandbox/card/review', (req) => {
+    const { outcome, reads } = (req.json ?? {}) as { outcome?: unknown; reads?: unknown };
+    if ((outcome !== 'issued' && outcome !== 'failed') || (reads !== undefined && !Number.isInteger(reads)))
+      return { status: 400, json: { error: 'give the outcome "issued" or "failed", and whole reads' } };
+    state.reviewOutcome = outcome;
+    if (typeof reads === 'number') state.reviewReads = reads;
+    return { json: { ok: true } };
+  });
+
   ctx.onReset((fixture) => {
     state.accounts.clear();
     state.chargeFeeRate = '0.015';
@@ -731,12 +755,14 @@ export const cardServer: SandboxModule = (ctx: SandboxContext) => {
     state.now = () => Date.now();
     pendingHolders.clear();
     pendingReviews.clear();
+    pendingFillings.clear();
     if (fixture.startsWith('card-')) seedCardFixture(fixture);
   });
 
   /**
-   * "card-applicant", "card-holder", "card-reviewing" and "card-declined": alice with coins to pay
-   * with, and an issued card, or an application under review that the issuer grants or declines.
+   * "card-applicant", "card-holder", "card-filling", "card-reviewing" and "card-declined": alice
+   * with coins to pay with, and an issued card, an application whose deposit is credited, or an
+   * application under review that the issuer grants or declines.
    */
   function seedCardFixture(fixture: string): void {
     const alice = CHAIN_ACCOUNTS.alice.address;
@@ -744,6 +770,7 @@ export const cardServer: SandboxModule = (ctx: SandboxContext) => {
     node().mintCoin(alice, QUSD_COIN_TYPE, 300n * SLV);
     node().mintCoin(alice, QUSD_COIN_TYPE, 200n * SLV);
     if (fixture === 'card-holder') pendingHolders.add(alice);
+    if (fixture === 'card-filling') pendingFillings.add(alice);
     if (fixture === 'card-reviewing' || fixture === 'card-declined') pendingReviews.add(alice);
     if (fixture === 'card-declined') state.reviewOutcome = 'failed';
   }

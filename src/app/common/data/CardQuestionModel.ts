@@ -1,7 +1,6 @@
 // The card's questions and answers by group, as the landing page (kept from start-up) and the FAQ
 // page show them; each question remembers whether its answer is open.
 import { action, makeObservable, observable } from 'mobx';
-import { SLHttpManager } from '../../network/SLHttpManager';
 import { isJsonMap, type JsonMap } from './TQResultData';
 
 function textAt(json: JsonMap, key: string): string {
@@ -47,11 +46,9 @@ export class CardQuestionModel {
   }
 }
 
-/** GET "/api/v1/card/faqs": the groups in the server's order; none when the request fails. */
-export async function getCardFAQ(): Promise<CardQuestionModel[]> {
-  const answer = await SLHttpManager.getInstance().get('/api/v1/card/faqs');
-  if (!answer.success) return [];
-  return mapsAt(answer.data ?? {}, 'questions').map(CardQuestionModel.fromJson);
+/** The groups of a questions answer's data, in the server's order. */
+export function questionsOf(data: JsonMap): CardQuestionModel[] {
+  return mapsAt(data, 'questions').map(CardQuestionModel.fromJson);
 }
 
 /** Where a horizontal strip jumps: to an edge, told apart from the last jump by `seq`. */

@@ -1,16 +1,12 @@
 // The card landing page's controller, made once at start-up and kept for the whole process, so
-// that the questions are there before the page first shows and its choices (tab, group, open
-// questions) last between visits. The questions load again after a login or a language switch.
+// that its choices (tab, group, open questions) last between visits. The questions load when the
+// page first shows, and again after a login or a language switch: at once while the page shows,
+// else the next time it does.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { appNavigator } from '../../../platform/navigator';
 import { SLController } from '../../../platform/SLController';
 import { SLCrtManager } from '../../network/SLCrtManager';
-import {
-  type CardQuestionModel,
-  getCardFAQ,
-  groupStripEdge,
-  type ScrollJump,
-} from '../data/CardQuestionModel';
+import { type CardQuestionModel, groupStripEdge, type ScrollJump } from '../data/CardQuestionModel';
 import { SLText } from '../text/SLText';
 import { tr } from '../text/TQTranslator';
 import { TQSettingService } from './TQSettingService';
@@ -47,6 +43,8 @@ export class CardHomeController extends SLController {
 
   private jumps = 0;
   private loads = 0;
+  private stale = true;
+  private showing = 0;
 
   constructor() {
     super();
@@ -64,14 +62,28 @@ export class CardHomeController extends SLController {
     });
   }
 
-  /** The first load waits for the certificate refresh of start-up, whose key the envelope needs. */
-  override onInit(): void {
-    void (SLCrtManager.refreshing ?? Promise.resolve()).then(() => this.getData());
+  /** The page shows (until the answered call): questions that are missing or out of date load. */
+  pageShown(): () => void {
+    this.showing += 1;
+    if (this.stale) void this.load();
+    return () => {
+      this.showing -= 1;
+    };
   }
 
-  /** Fresh questions, all closed; a load that a later one overtook is dropped. */
+  /** The questions are out of date: they load now while the page shows, else when it next does. */
   async getData(): Promise<void> {
+    this.stale = true;
+    if (this.showing > 0) await this.load();
+  }
+
+  /** Fresh questions, all closed; a load that a later one overtook is dropped. The first waits for
+   * the certificate refresh of start-up, whose key the envelope needs. */
+  private async load(): Promise<void> {
+    this.stale = false;
     const load = ++this.loads;
+    await (SLCrtManager.refreshing ?? Promise.resolve());
+    const { getCardFAQ } = await import('../data/cardFaqRequest');
     const questions = await getCardFAQ();
     if (load !== this.loads) return;
     runInAction(() => {

@@ -26,6 +26,33 @@ export const plugin: FeaturePlugin = {
       }),
     },
     {
+      name: '/card-open-second',
+      load: async () => ({
+        page: (await import('./card_open_second/views/CardOpenSecondView')).CardOpenSecondView,
+        binding: new (
+          await import('./card_open_second/bindings/CardOpenSecondBinding')
+        ).CardOpenSecondBinding(),
+      }),
+    },
+    {
+      name: '/card-select-address',
+      load: async () => ({
+        page: (await import('./card_address/views/CardSelectAddressView')).CardSelectAddressView,
+        binding: new (
+          await import('./card_address/bindings/CardSelectAddressBinding')
+        ).CardSelectAddressBinding(),
+      }),
+    },
+    {
+      name: '/card-custom-address',
+      load: async () => ({
+        page: (await import('./card_address/views/CardCustomAddressView')).CardCustomAddressView,
+        binding: new (
+          await import('./card_address/bindings/CardCustomAddressBinding')
+        ).CardCustomAddressBinding(),
+      }),
+    },
+    {
       name: '/card-open-third',
       load: async () => ({
         page: (await import('./card_open_third/views/CardOpenThirdView')).CardOpenThirdView,

@@ -9,7 +9,7 @@ export class BillingAddress {
     readonly address_line2: string | undefined,
     readonly city: string | undefined,
     readonly country: string | undefined,
-    readonly post_code: string | undefined,
+    readonly postal_code: string | undefined,
     readonly state: string | undefined,
   ) {}
 
@@ -20,7 +20,7 @@ export class BillingAddress {
       text('address_line2'),
       text('city'),
       text('country'),
-      text('post_code'),
+      text('postal_code'),
       text('state'),
     );
   }

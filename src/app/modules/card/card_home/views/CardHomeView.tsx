@@ -2,6 +2,7 @@
 // tabs of selling points and the questions by group, under a title bar that fades in as the page
 // scrolls.
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { assetUrl } from '../../../../../assets/SLAssets';
 import { tqFind } from '../../../../../platform/container';
 import { CardHomeController, type CardTipModel } from '../../../../common/service/CardHomeController';
@@ -30,6 +31,7 @@ const TipCard = observer(function TipCard({ tip }: { tip: CardTipModel }) {
 
 export const CardHomeView = observer(function CardHomeView() {
   const controller = tqFind(CardHomeController);
+  useEffect(() => controller.pageShown(), [controller]);
   const tipsRow = useScrollJump(controller.tipsJump);
   const english = TQSettingService.isEnglish;
   const tips = controller.selectType === 0 ? controller.payStabilityData() : controller.richSceneData();

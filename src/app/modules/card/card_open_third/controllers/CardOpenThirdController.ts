@@ -8,6 +8,7 @@ import { SLController } from '../../../../../platform/SLController';
 import { TABBAR_ROUTE } from '../../../../common/ports/SLTabbarControllerPort';
 import { HaveCardHomeControllerPort } from '../../../../common/ports/tabControllerPorts';
 import { tr } from '../../../../common/text/TQTranslator';
+import { CardOpenSecondController } from '../../card_open_second/controllers/CardOpenSecondController';
 import { CardList } from '../../models/CardListEntity';
 import { CardStatus } from '../../models/cardCodes';
 import { cardText } from '../../models/cardJson';
@@ -105,6 +106,7 @@ export class CardOpenThirdController extends SLController {
       // Back to step 3 when it lies below; opened from the card tab, back to the tab.
       await appNavigator.until(ROUTE_OPEN_SECOND);
       if (appNavigator.currentRoute !== ROUTE_OPEN_SECOND) await appNavigator.until(TABBAR_ROUTE);
+      else void tqFindSafe(CardOpenSecondController)?.reapply();
       this.loadCard();
     } else await this.tqBack();
   }

@@ -1,16 +1,15 @@
 // Step 4: the review with its progress bar, then "Application Successful" or "Application
 // failed" with the issuer's reason; back leads to the card tab.
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useCallback } from 'react';
 import { tqFind } from '../../../../../platform/container';
-import { appNavigator } from '../../../../../platform/navigator';
-import { useStackEntry } from '../../../../../platform/StackView';
 import { SLText } from '../../../../common/text/SLText';
 import { tr } from '../../../../common/text/TQTranslator';
 import { dw } from '../../../../common/widget/display/designUnits';
 import { SLCommonTitleBar } from '../../../../common/widget/display/SLCommonTitleBar';
 import { SLIcon } from '../../../../common/widget/display/SLIcon';
 import { CardStepBar } from '../../card_open_first/views/CardOpenFirstView';
+import { useSystemBack } from '../../common_view/useSystemBack';
 import { CardOpenThirdController, failureText } from '../controllers/CardOpenThirdController';
 import styles from './CardOpenThirdView.module.css';
 
@@ -26,17 +25,8 @@ const BUTTONS = { 2: 'yuTuhTSYkFlpyYdV', 0: 'mZHVxOAZNlHRKcrtFJF', 1: 'xcBMJvhQM
 export const CardOpenThirdView = observer(function CardOpenThirdView() {
   const controller = tqFind(CardOpenThirdController);
   const { status } = controller;
-  const { key } = useStackEntry();
   // The system back, like the arrow, leads to the card tab.
-  useEffect(
-    () =>
-      appNavigator.addBackInterceptor(() => {
-        if (appNavigator.top?.key !== key) return false;
-        void controller.tqBack();
-        return true;
-      }),
-    [controller, key],
-  );
+  useSystemBack(useCallback(() => void controller.tqBack(), [controller]));
   return (
     <div className={styles.page} data-testid="card-open-third-page" data-status={status}>
       <SLCommonTitleBar

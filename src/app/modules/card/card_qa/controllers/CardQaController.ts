@@ -4,10 +4,10 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { SLController } from '../../../../../platform/SLController';
 import {
   type CardQuestionModel,
-  getCardFAQ,
   groupStripEdge,
   type ScrollJump,
 } from '../../../../common/data/CardQuestionModel';
+import { getCardFAQ } from '../../../../common/data/cardFaqRequest';
 
 export class CardQaController extends SLController {
   questions: readonly CardQuestionModel[] = [];
