@@ -7,7 +7,7 @@ import type { Page } from '@playwright/test';
 import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
 import { toSLVAddress } from '../src/slv/utils/address';
 import { expect, test } from './fixtures';
-import { importWallet, onRoute } from './helpers/login';
+import { importWallet, onRoute, signInWithZkLogin } from './helpers/login';
 
 const PIN = '147036';
 
@@ -85,15 +85,7 @@ test('a zkLogin sign-in fetches the zkLogin code; the stored account starts with
   await expect(app.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
   expect(await scripts.zkScripts()).toEqual([]);
 
-  await app.getByTestId('login-google').click();
-  await expect(app.locator('[data-route="/browser"]')).toBeVisible();
-  await app.frameLocator('iframe').getByTestId('oauth-approve').click();
-  for (const screen of ['set-pin-page', 'check-pin-page']) {
-    const input = app.getByTestId(screen).getByTestId('pin-code-input');
-    await expect(input).toBeFocused();
-    await input.pressSequentially(PIN);
-  }
-  await onRoute(app, '/tabbar');
+  await signInWithZkLogin(app, PIN);
   expect(await scripts.zkScripts()).toHaveLength(1);
 
   scripts.clear();

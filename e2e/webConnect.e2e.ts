@@ -1,45 +1,62 @@
 // Web connect with two pages: the fixture web side shows its pairing code, alice's wallet scans
-// it from the album and pairs; the home chip shows the pairing, a message the web side pushes is
-// signed after the PIN and its signature reaches the web side; disconnecting on either side ends
-// the pairing on both.
+// it from the album and pairs; the home chip shows the pairing, a message and a transfer the web
+// side pushes are signed after the PIN and their signatures reach the web side; disconnecting on
+// either side ends the pairing on both. A code that has timed out, and an account that cannot
+// pair, get their own sheets.
 import type { Page } from '@playwright/test';
-import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
-import { WEB_SOURCE } from '../sandbox/services/outside/webConnect';
-import { expect, test } from './fixtures';
-import { openDrawer } from './helpers/login';
-import { enterPin, logInForSending } from './helpers/sendFlow';
-import { verifiesAsAlice } from './helpers/signatures';
+import { CHAIN_ACCOUNTS, SLV_COIN_TYPE } from '../sandbox/fixtures/chain';
+import {
+  QR_LIFETIME_MS,
+  WEB_RECIPIENT,
+  WEB_SOURCE,
+  WEB_TRANSFER,
+} from '../sandbox/services/outside/webConnect';
+import { test as appTest, expect } from './fixtures';
+import { openDrawer, signInWithZkLogin } from './helpers/login';
+import { balanceOf, coinText, enterPin, logInForSending, rpc } from './helpers/sendFlow';
+import { signsTransactionAsAlice, verifiesAsAlice } from './helpers/signatures';
 
 const { alice } = CHAIN_ACCOUNTS;
 
-test.use({ scenario: 'funded', permissions: ['camera'] });
+/** The fixture web side, opened in a second page of the app's browser. */
+const test = appTest.extend<{ web: Page }>({
+  web: async ({ context, sandbox }, use) => {
+    const web = await context.newPage();
+    await web.goto(`${sandbox.urls.webpage}/`);
+    await use(web);
+  },
+});
 
-/** Scans the web side's code in the wallet and confirms the pairing. */
-async function pair(app: Page, web: Page): Promise<void> {
-  const code = web.getByTestId('web-qr');
+test.use({ scenario: 'funded', permissions: ['camera'] });
+test.describe.configure({ timeout: 120_000 });
+
+/** Scans the web side's code in the wallet from the album. */
+async function scan(app: Page, web: Page): Promise<void> {
   await expect(web.getByTestId('web-status')).toHaveText('waiting');
-  const picture = await code.screenshot();
+  const picture = await web.getByTestId('web-qr').screenshot();
   await openDrawer(app);
   await app.getByTestId('setting-scan-row').click();
   await expect(app.getByTestId('scanner-page')).toBeVisible();
   const chooser = app.waitForEvent('filechooser');
   await app.getByTestId('scanner-album').click();
   await (await chooser).setFiles({ name: 'pair.png', mimeType: 'image/png', buffer: picture });
+}
+
+/** Scans the web side's code in the wallet and confirms the pairing. */
+async function pair(app: Page, web: Page, shot = 'web-connect-pairing'): Promise<void> {
+  await scan(app, web);
   await expect(app.getByTestId('web-connect-source')).toContainText(WEB_SOURCE);
-  await app.screenshot({ path: 'test-results/web-connect-pairing.png', animations: 'disabled' });
+  await app.screenshot({ path: `test-results/${shot}.png`, animations: 'disabled' });
   await app.getByTestId('web-connect-confirm').click();
   await expect(app.getByTestId('web-connect')).toHaveCount(0);
   await expect(web.getByTestId('web-status')).toHaveText('paired');
 }
 
-test('a web page pairs, gets a signed message and is disconnected from either side', async ({
+test('a web page pairs, gets a signed message and transfer, and is disconnected from either side', async ({
   app,
   sandbox,
-  context,
+  web,
 }) => {
-  test.setTimeout(120_000);
-  const web = await context.newPage();
-  await web.goto(`${sandbox.urls.webpage}/`);
   await logInForSending(app, alice.mnemonic);
   await pair(app, web);
 
@@ -63,6 +80,29 @@ test('a web page pairs, gets a signed message and is disconnected from either si
   expect(signed).toMatchObject({ type: 'slv:signMessage', source: 'app' });
   expect(verifiesAsAlice(signed.signature ?? '', 'hi from the web')).toBe(true);
 
+  // A transfer the web side built for alice's coins: signed over exactly its bytes, and the node
+  // runs it with that signature.
+  await web.getByTestId('web-sign-transaction').click();
+  await expect(app.getByTestId('dapp-approve-change')).toHaveText(`-${coinText(WEB_TRANSFER)} SLV`, {
+    timeout: 15_000,
+  });
+  await expect(app.getByTestId('dapp-approve-gas')).toHaveText(/^\d+(\.\d+)? SLV$/);
+  await app.screenshot({ path: 'test-results/web-connect-transaction.png', animations: 'disabled' });
+  await app.getByTestId('dapp-approve-confirm').click();
+  await enterPin(app);
+  await expect(answer).toContainText('slv:signTransactionBlock', { timeout: 15_000 });
+  const txAnswer = JSON.parse((await answer.textContent()) ?? '') as Record<string, string>;
+  const bytes = (await web.getByTestId('web-transaction').textContent()) ?? '';
+  expect(txAnswer).toMatchObject({ type: 'slv:signTransactionBlock', source: 'app' });
+  expect(signsTransactionAsAlice(txAnswer.signature ?? '', bytes)).toBe(true);
+  const run = await rpc<{ effects: { status: { status: string } } }>(
+    sandbox.urls.chain,
+    'slv_executeTransactionBlock',
+    [bytes, [txAnswer.signature], { showEffects: true }, 'WaitForLocalExecution'],
+  );
+  expect(run.effects.status.status).toBe('success');
+  expect(await balanceOf(sandbox.urls.chain, WEB_RECIPIENT, SLV_COIN_TYPE)).toBe(WEB_TRANSFER);
+
   // The web side ends it: the wallet's chip goes.
   await web.getByTestId('web-disconnect').click();
   await expect(web.getByTestId('web-status')).toHaveText('disconnected');
@@ -78,4 +118,78 @@ test('a web page pairs, gets a signed message and is disconnected from either si
   await expect(app.getByTestId('web-connected')).toHaveCount(0);
   await expect(chip).toHaveCount(0);
   await expect(web.getByTestId('web-status')).toHaveText('disconnected');
+});
+
+/** Picks `language` in the settings drawer. */
+async function chooseLanguage(app: Page, language: string): Promise<void> {
+  await openDrawer(app);
+  await app.getByTestId('setting-language').click();
+  await app.getByTestId('picker-row').filter({ hasText: language }).click();
+  await app.getByTestId('drawer-scrim').click();
+}
+
+for (const [language, code] of [
+  ['简体中文', 'zh-CN'],
+  ['繁體中文', 'zh-HK'],
+] as const) {
+  test(`a timed-out code gets the timeout dialog and a fresh code pairs (${code})`, async ({
+    app,
+    sandbox,
+    web,
+  }) => {
+    await logInForSending(app, alice.mnemonic);
+    await chooseLanguage(app, language);
+
+    await scan(app, web);
+    await expect(app.getByTestId('web-connect-source')).toContainText(WEB_SOURCE);
+    await app.screenshot({ path: `test-results/web-connect-pairing-${code}.png`, animations: 'disabled' });
+    sandbox.clock.advance(QR_LIFETIME_MS + 1000);
+    await app.getByTestId('web-connect-confirm').click();
+    const dialog = app.getByTestId('connect-fail-dialog');
+    await expect(dialog).toBeVisible();
+    sandbox.clock.reset();
+    await app.screenshot({ path: `test-results/web-connect-timeout-${code}.png`, animations: 'disabled' });
+    await dialog.getByTestId('connect-fail-ok').click();
+    await expect(dialog).toHaveCount(0);
+    await expect(app.getByTestId('web-connect')).toHaveCount(0);
+    await expect(web.getByTestId('web-status')).toHaveText('waiting');
+
+    await web.reload();
+    await pair(app, web, `web-connect-pairing-ok-${code}`);
+    await app.getByTestId('tab-home').click();
+    await app.getByTestId('web-connect-line').click();
+    await expect(app.getByTestId('web-connected')).toContainText(WEB_SOURCE);
+    await expect(app.getByTestId('web-connected-time')).not.toHaveText(/^Connected/);
+    await app.screenshot({ path: `test-results/web-connected-${code}.png`, animations: 'disabled' });
+  });
+}
+
+test('a zkLogin account gets the fail sheet, whose Login Again asks to log out', async ({ app, web }) => {
+  await expect(app.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
+  await signInWithZkLogin(app, '147036');
+  await app.getByTestId('create-success-later').click();
+
+  const sheet = app.getByTestId('web-connect-fail');
+  for (const [language, code] of [
+    ['', 'en'],
+    ['简体中文', 'zh-CN'],
+    ['繁體中文', 'zh-HK'],
+  ] as const) {
+    if (language !== '') await chooseLanguage(app, language);
+    await scan(app, web);
+    await expect(sheet).toBeVisible();
+    await expect(app.getByTestId('web-connect')).toHaveCount(0);
+    await app.screenshot({ path: `test-results/web-connect-fail-${code}.png`, animations: 'disabled' });
+    if (code !== 'zh-HK') {
+      await app.getByTestId('web-connect-fail-cancel').click();
+      await expect(sheet).toHaveCount(0);
+    }
+  }
+  await app.getByTestId('web-connect-login-again').click();
+  await expect(sheet).toHaveCount(0);
+  const alert = app.getByTestId('confirm-alert');
+  await expect(alert).toContainText(/SLV[0-9a-f]{68}/);
+  await alert.getByTestId('alert-confirm').click();
+  await expect(app.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
+  await expect(web.getByTestId('web-status')).toHaveText('waiting');
 });

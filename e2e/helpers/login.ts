@@ -24,6 +24,19 @@ export async function importWallet(page: Page, mnemonic: string, pin: string): P
   await expect(page.getByTestId('connect-success-sheet')).toHaveCount(0);
 }
 
+/** Signs in at the sandbox's provider from the login page, sets `pin` and waits for the tab shell. */
+export async function signInWithZkLogin(page: Page, pin: string): Promise<void> {
+  await page.getByTestId('login-google').click();
+  await expect(page.locator('[data-route="/browser"]')).toBeVisible();
+  await page.frameLocator('iframe').getByTestId('oauth-approve').click();
+  for (const screen of ['set-pin-page', 'check-pin-page']) {
+    const input = page.getByTestId(screen).getByTestId('pin-code-input');
+    await expect(input).toBeFocused();
+    await input.pressSequentially(pin);
+  }
+  await onRoute(page, '/tabbar');
+}
+
 /** Opens the settings drawer from the home page. */
 export async function openDrawer(page: Page): Promise<void> {
   await page.getByTestId('tab-home').click();

@@ -105,6 +105,15 @@ export function readTypeTag(reader: BcsReader): TypeTag {
   return { kind };
 }
 
+export function writeTypeTag(tag: TypeTag, writer: BcsWriter): void {
+  writer.uleb(TAG_VARIANTS.indexOf(tag.kind));
+  if (tag.kind === 'vector') writeTypeTag(tag.inner, writer);
+  if (tag.kind === 'struct') {
+    writer.raw(tag.address).text(tag.module).text(tag.name).uleb(tag.typeParams.length);
+    for (const param of tag.typeParams) writeTypeTag(param, writer);
+  }
+}
+
 // ---- pure values ----
 
 /** The BCS types of pure values: Move's primitives, its two string types and vectors of them. */

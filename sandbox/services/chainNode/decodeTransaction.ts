@@ -7,48 +7,15 @@ import { base58, base64 } from '@scure/base';
 import { chainFormOf, displayFormOf } from '../../chain/address';
 import { BcsReader } from '../../chain/bcs';
 import { readTypeTag, type TypeTag, typeTagText } from '../../chain/moveTypes';
+import type { TxArgument, TxCommand, TxInput } from '../../chain/transactionWriter';
 import { ChainRpcError, invalidParams } from './ChainRpcError';
 import type { LedgerRef } from './ledger';
 
-export type DecodedArgument =
-  | { readonly kind: 'GasCoin' }
-  | { readonly kind: 'Input'; readonly index: number }
-  | { readonly kind: 'Result'; readonly index: number }
-  | { readonly kind: 'NestedResult'; readonly index: number; readonly resultIndex: number };
-
-export type DecodedInput =
-  | { readonly kind: 'pure'; readonly bytes: Uint8Array }
-  | { readonly kind: 'owned'; readonly ref: LedgerRef }
-  | { readonly kind: 'receiving'; readonly ref: LedgerRef }
-  | {
-      readonly kind: 'shared';
-      readonly objectId: string;
-      readonly initialSharedVersion: number;
-      readonly mutable: boolean;
-    };
+export type DecodedArgument = TxArgument;
+export type DecodedInput = TxInput;
 
 export type DecodedCommand =
-  | {
-      readonly kind: 'MoveCall';
-      readonly target: string;
-      readonly typeArguments: readonly string[];
-      readonly arguments: readonly DecodedArgument[];
-    }
-  | {
-      readonly kind: 'TransferObjects';
-      readonly objects: readonly DecodedArgument[];
-      readonly address: DecodedArgument;
-    }
-  | {
-      readonly kind: 'SplitCoins';
-      readonly coin: DecodedArgument;
-      readonly amounts: readonly DecodedArgument[];
-    }
-  | {
-      readonly kind: 'MergeCoins';
-      readonly destination: DecodedArgument;
-      readonly sources: readonly DecodedArgument[];
-    }
+  | TxCommand
   /** Commands the node does not run; their fields are kept for showing the transaction. */
   | ({ readonly kind: 'Publish' | 'MakeMoveVec' | 'Upgrade' } & Readonly<Record<string, unknown>>);
 

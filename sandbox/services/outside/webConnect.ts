@@ -2,15 +2,21 @@
 // and the app server's pairing endpoints. The page talks to the push server only: it listens on
 // the topic of its pairing and sends its requests and its disconnection as socket events, which
 // reach the wallet on the web-connect topic. The wallet's answers come back the same way.
+// A code times out by the sandbox clock; a transaction to sign is built here for the paired
+// wallet's own coins, from the chain's layout, with the sandbox's own writer.
 
 import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
+import { base64 } from '@scure/base';
 import QRCode from 'qrcode';
+import { transferFromGas, writeTransaction } from '../../chain/transactionWriter';
 import type { SandboxModule } from '../../core/Sandbox';
+import { SLV_COIN_TYPE } from '../../fixtures/chain';
 import { type ApiRequest, apiRoute } from '../appServer/appServer';
 import { HOME, type HomeState } from '../appServer/home';
+import { CHAIN_NODE_KEY, type ChainNode } from '../chainNode/ChainNode';
 import { PUSH, type PushState } from './push';
 
 export const WEB_CONNECT = 'webConnect';
@@ -18,10 +24,16 @@ export const WALLET_TOPIC = 'temp_message_push_serve';
 /** The app server's answer to a QR code that has timed out. */
 export const QR_TIMED_OUT = 50208;
 export const WEB_SOURCE = 'Fixture Web';
+/** How long a shown code can be paired. */
+export const QR_LIFETIME_MS = 5 * 60_000;
+/** The transaction the page asks the wallet to sign: this much SLV to `WEB_RECIPIENT`. */
+export const WEB_TRANSFER = 1_000_000_000n;
+export const WEB_RECIPIENT = `0x${'ab'.repeat(32)}`;
+const WEB_GAS_BUDGET = 20_000_000n;
 
 export interface WebConnectState {
-  /** QR codes shown by the page: uuid → whether it has timed out. */
-  readonly codes: Map<string, { expired: boolean }>;
+  /** QR codes shown by the page: uuid → when it was shown (sandbox clock). */
+  readonly codes: Map<string, { shownAt: number }>;
   /** The answer objects the wallet posted, in order. */
   readonly answers: Record<string, unknown>[];
   /** The bodies of the unpair calls, in order. */
@@ -59,6 +71,13 @@ function signMessage() {
   const bytes = Array.from(new TextEncoder().encode(document.getElementById('message').value));
   send('slv:signMessage', { message: Object.fromEntries(bytes.map((b, i) => [String(i), i % 2 ? String(b) : b])) });
 }
+async function signTransaction() {
+  const answer = await fetch('/transaction', { method: 'POST', body: JSON.stringify({ uuid }) });
+  const tx = await answer.json();
+  if (!answer.ok) { out('answer', tx); return; }
+  out('transaction', tx.bytes);
+  send('slv:signTransactionBlock', { signData: tx.bytes });
+}
 function disconnect() { socket.emit('webconnect_disconnect', { uuid }); }
 start();
 `;
@@ -66,13 +85,14 @@ start();
 export const webConnect: SandboxModule = (ctx) => {
   const home = ctx.use<HomeState>(HOME);
   const push = ctx.use<PushState>(PUSH);
+  const node = ctx.use<ChainNode>(CHAIN_NODE_KEY);
   const state = ctx.provide<WebConnectState>(WEB_CONNECT, { codes: new Map(), answers: [], unpairs: [] });
-  /** uuid → the token of the wallet that paired it. */
-  const owners = new Map<string, string>();
+  /** uuid → the token and address of the wallet that paired it. */
+  const owners = new Map<string, { token: string; address: string }>();
 
   const toPage = (uuid: string, event: Record<string, unknown>) => push.publish(pageTopic(uuid), event);
   const toWallet = (uuid: string, payload: Record<string, unknown>) => {
-    const token = owners.get(uuid);
+    const token = owners.get(uuid)?.token;
     for (const client of push.clients) {
       if (client.credentials.token === token) push.publish(WALLET_TOPIC, payload, client.credentials.address);
     }
@@ -87,8 +107,9 @@ export const webConnect: SandboxModule = (ctx) => {
     const code = state.codes.get(uuid);
     if (!req.session) return { code: 40100, msg: 'please log in' };
     if (!code) return { code: 50000, msg: 'no such QR code' };
-    if (code.expired) return { code: QR_TIMED_OUT, msg: 'QR code timed out' };
-    owners.set(uuid, req.headers.authorization ?? '');
+    if (ctx.clock.now() - code.shownAt > QR_LIFETIME_MS)
+      return { code: QR_TIMED_OUT, msg: 'QR code timed out' };
+    owners.set(uuid, { token: req.headers.authorization ?? '', address: req.session.address ?? '' });
     home.webSessions = [
       ...home.webSessions.filter((s) => s.qrCodeUuid !== uuid),
       {
@@ -155,9 +176,27 @@ export const webConnect: SandboxModule = (ctx) => {
   }));
   page.post('/qrcode', async () => {
     const uuid = randomUUID();
-    state.codes.set(uuid, { expired: false });
+    state.codes.set(uuid, { shownAt: ctx.clock.now() });
     const text = `solvane://webconnect?id=${uuid}&source=${encodeURIComponent(WEB_SOURCE)}`;
     return { json: { uuid, text, image: await QRCode.toDataURL(text, { margin: 4, scale: 8 }) } };
+  });
+  page.post('/transaction', (req) => {
+    const uuid = (req.json as { uuid?: unknown } | undefined)?.uuid;
+    const owner = typeof uuid === 'string' ? owners.get(uuid) : undefined;
+    if (!owner?.address) return { status: 409, json: { error: 'not paired' } };
+    const coins = node.coinsOf(owner.address, SLV_COIN_TYPE).slice(0, 4);
+    if (coins.length === 0) return { status: 409, json: { error: 'the wallet has no SLV' } };
+    const bytes = writeTransaction({
+      sender: owner.address,
+      ...transferFromGas(WEB_RECIPIENT, WEB_TRANSFER),
+      gas: {
+        payment: coins.map(({ objectId, version, digest }) => ({ objectId, version, digest })),
+        owner: owner.address,
+        price: node.referenceGasPrice,
+        budget: WEB_GAS_BUDGET,
+      },
+    });
+    return { json: { bytes: base64.encode(bytes) } };
   });
   page.get('/', () => ({
     headers: { 'content-type': 'text/html; charset=utf-8' },
@@ -169,8 +208,11 @@ export const webConnect: SandboxModule = (ctx) => {
       '<p>Status: <span id="status" data-testid="web-status"></span></p>' +
       '<input id="message" data-testid="web-message" value="hi from the web">' +
       '<button data-testid="web-sign-message" onclick="signMessage()">Sign message</button>' +
+      '<button data-testid="web-sign-transaction" onclick="signTransaction()">Sign a transfer</button>' +
       '<button data-testid="web-disconnect" onclick="disconnect()">Disconnect</button>' +
-      '<pre id="answer" data-testid="web-answer"></pre></body></html>',
+      '<pre id="answer" data-testid="web-answer"></pre>' +
+      '<pre id="transaction" data-testid="web-transaction" style="white-space: pre-wrap; word-break: break-all"></pre>' +
+      '</body></html>',
   }));
 
   ctx.onReset(() => {
