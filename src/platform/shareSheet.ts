@@ -1,4 +1,4 @@
-// The system share sheet, for a file the app made (a picture to send to someone).
+// The system share sheet, for a file the app made (a picture to send to someone) or a link.
 
 export interface SharedFile {
   /** One plain file name, such as "receive.png". */
@@ -11,11 +11,18 @@ export interface SharedFile {
 export interface ShareSheet {
   /** Offers the file to share; completes when the sheet has closed (shared or not). */
   shareFile(file: SharedFile): Promise<void>;
+  /** Offers a web link to share; completes when the sheet has closed (shared or not). */
+  shareLink(url: string): Promise<void>;
 }
 
-/** Test double: keeps every file offered. */
+/** Test double: keeps every file and link offered. */
 export class RecordingShareSheet implements ShareSheet {
   readonly shared: SharedFile[] = [];
+  readonly links: string[] = [];
+
+  async shareLink(url: string): Promise<void> {
+    this.links.push(url);
+  }
 
   async shareFile(file: SharedFile): Promise<void> {
     this.shared.push(file);

@@ -1,7 +1,12 @@
 // The web build's share sheet: the Web Share API where the browser shares files, else a download
-// of the file.
+// of the file; a link goes to the Web Share API, else onto the clipboard to be pasted.
 import { clock } from '../clock';
 import type { SharedFile, ShareSheet } from '../shareSheet';
+import { browserClipboard } from './browserClipboard';
+
+function closedWithoutSharing(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'AbortError';
+}
 
 /** Saves the file through the browser's downloads. */
 export function download(file: File): void {
@@ -26,7 +31,19 @@ export const browserShareSheet: ShareSheet = Object.freeze({
       await navigator.share({ files: [file] });
     } catch (error) {
       // Closing the sheet without sharing is no failure.
-      if (!(error instanceof DOMException && error.name === 'AbortError')) throw error;
+      if (!closedWithoutSharing(error)) throw error;
+    }
+  },
+
+  async shareLink(url: string): Promise<void> {
+    if (typeof navigator.share !== 'function' || !navigator.canShare?.({ url })) {
+      await browserClipboard.setText(url);
+      return;
+    }
+    try {
+      await navigator.share({ url });
+    } catch (error) {
+      if (!closedWithoutSharing(error)) throw error;
     }
   },
 }) satisfies ShareSheet;

@@ -7,6 +7,12 @@
  *   GET /configs {keys}              configuration entries ("a,b,c"), each value a JSON text
  *   GET /info {shareID|cipher|redPacketId}   one packet, with the caller's own record
  *   GET /send/list, /receive/list {page, limit, coin?, category?}   the caller's packets / records
+ *   GET /record_list {redPacketId, page, limit}   the packet's claim and join records
+ *   GET /ramdomnum                   a suggested amount of one packet
+ *   GET /checkcipher {cipher}        whether a live packet already has that password
+ *   POST /create {payAmount, category, chain, coin, amountType, totalNum, cipher?, qusdPrice, note,
+ *                 partAmount?, partNum?}   registers a packet in "INIT" and answers it with its
+ *                 password hash and the service's signature of the creation for the contract
  *
  * A packet found by share id or password to a caller that is not its owner comes without its
  * password; only the owner reads it back. A packet stays "INIT" until its creation is confirmed
@@ -14,7 +20,9 @@
  * answer is a packet map with an empty `redPacketId`, as the service answers.
  *
  * POST /__sandbox/redpacket/fail-next {path, code, msg?} on the app host answers the next call of
- * that path with the code (429 is "too many requests").
+ * that path with the code (429 is "too many requests"); POST /__sandbox/redpacket/confirm-after
+ * {ms} makes the service take that long after a creation is on chain before it reports the packet
+ * ready, as a service reading the chain behind it does.
  */
 import { createHash } from 'node:crypto';
 import type { SandboxContext, SandboxModule } from '../../../core/Sandbox';
@@ -22,7 +30,12 @@ import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV, SLV_COIN_TYPE } from '../../../fix
 import { CHAIN_NODE_KEY, type ChainNode } from '../../chainNode/ChainNode';
 import { tokenIconUrl } from '../../outside/staticHost';
 import { type ApiAnswer, type ApiRequest, apiRoute } from '../appServer';
-import { RED_PACKET_PACKAGE, redPacketContractIds, redPacketGlobal } from './redPacketContract';
+import {
+  RED_PACKET_PACKAGE,
+  redPacketContractIds,
+  redPacketGlobal,
+  serviceSignature,
+} from './redPacketContract';
 
 export const RED_PACKET_SERVER_KEY = 'redPacketServer';
 
@@ -86,6 +99,10 @@ export interface RedPacketServerState {
   readonly failNext: Map<string, { code: number; msg: string }>;
   /** Every call, without the signature parameters. */
   readonly calls: { path: string; params: Record<string, unknown> }[];
+  /** What GET /ramdomnum suggests. */
+  randomAmount: string;
+  /** How long after seeing a creation on chain the service reports the packet ready. */
+  confirmAfterMs: number;
   /** Adds a packet (by default READY, owned by alice); answers it. */
   addPacket(fields: Partial<SandboxPacket> & Pick<SandboxPacket, 'redPacketId'>): SandboxPacket;
 }
@@ -156,6 +173,13 @@ function dollars(amount: string, coin: string): string {
   const units = toUnits(amount);
   const price = toUnits(PRICES[coin] ?? '0');
   return fromUnits((units * price) / SLV);
+}
+
+/** A decimal amount text of at most 9 decimals, or nothing. */
+function unitsOf(amount: string): bigint | undefined {
+  const match = /^(\d+)(?:\.(\d{1,9}))?$/.exec(amount);
+  if (!match) return undefined;
+  return BigInt(match[1] ?? '0') * SLV + BigInt((match[2] ?? '').padEnd(9, '0'));
 }
 
 function toUnits(amount: string): bigint {
@@ -278,6 +302,8 @@ export const redPacketServer: SandboxModule = (ctx: SandboxContext) => {
     baseConfig: { ...BASE_CONFIG },
     failNext: new Map(),
     calls: [],
+    randomAmount: '1.88',
+    confirmAfterMs: 0,
     addPacket(fields) {
       const now = Math.floor(Date.now() / 1000);
       const packet: SandboxPacket = {
@@ -321,12 +347,28 @@ export const redPacketServer: SandboxModule = (ctx: SandboxContext) => {
   };
 
   let joinsTaken = 0;
+  /** When the service first saw each packet's creation on chain. */
+  const seenOnChain = new Map<string, number>();
   /** Reads the chain as the service would: confirmed creations make packets READY, joins records. */
   const followChain = () => {
     const chain = redPacketGlobal(node(), redPacketContractIds(ctx));
     for (const packet of state.packets.values()) {
-      if (packet.status === 'INIT' && chain.packets[packet.redPacketId] !== undefined)
-        packet.status = 'READY';
+      const onChain = chain.packets[packet.redPacketId];
+      if (packet.status !== 'INIT' || onChain === undefined) continue;
+      const seen = seenOnChain.get(packet.redPacketId) ?? Date.now();
+      seenOnChain.set(packet.redPacketId, seen);
+      if (Date.now() - seen < state.confirmAfterMs) continue;
+      packet.status = 'READY';
+      // The creator of a lucky draw holds the portion they paid for.
+      if (packet.category === 'GROUP')
+        packet.records.push({
+          address: packet.owner,
+          amount: '0',
+          status: 'JOINED',
+          createdAt: Math.floor(Number(onChain.createdMs) / 1000),
+          isBest: false,
+          parts: 1,
+        });
     }
     for (const join of chain.joins.slice(joinsTaken)) {
       state.packets.get(join.packetId)?.records.push({
@@ -342,8 +384,12 @@ export const redPacketServer: SandboxModule = (ctx: SandboxContext) => {
   };
 
   /** Runs `answer` for a signed-in caller, after any failure asked for this path. */
-  const route = (path: string, answer: (req: ApiRequest, caller: string | undefined) => ApiAnswer) =>
-    apiRoute(ctx, 'GET', `/api/v1/redpacket${path}`, (req) => {
+  const route = (
+    path: string,
+    answer: (req: ApiRequest, caller: string | undefined) => ApiAnswer,
+    method: 'GET' | 'POST' = 'GET',
+  ) =>
+    apiRoute(ctx, method, `/api/v1/redpacket${path}`, (req) => {
       const { nonce: _nonce, sign: _sign, deviceUuid: _device, ...params } = req.params;
       state.calls.push({ path: req.path, params });
       const failure = state.failNext.get(req.path);
@@ -405,6 +451,123 @@ export const redPacketServer: SandboxModule = (ctx: SandboxContext) => {
     const token = state.tokens.find((t) => t.coin === found.coin);
     return { data: packetJson(found, caller, token) };
   });
+
+  route('/record_list', (req) => {
+    const { number, limit } = page(req);
+    const packet = state.packets.get(text(req.params.redPacketId) ?? '');
+    const records = packet?.records ?? [];
+    return {
+      data: {
+        redPacketRecordList: records.slice((number - 1) * limit, number * limit).map((record, i) => ({
+          redPacketId: packet?.redPacketId ?? '',
+          redPacketRecordId: `${packet?.redPacketId}-${(number - 1) * limit + i}`,
+          coin: packet?.coin ?? '',
+          amount: record.amount,
+          status: record.status,
+          qusdAmount: dollars(record.amount, packet?.coin ?? ''),
+          partNum: String(record.parts),
+          isBest: record.isBest,
+          createdAt: String(record.createdAt),
+          receivedAt: record.status === 'JOINED' ? '0' : String(record.createdAt),
+          partAmount: packet?.partAmount ?? '0',
+          receiveAddress: displayForm(record.address),
+        })),
+      },
+    };
+  });
+
+  route('/ramdomnum', () => ({ data: { random: state.randomAmount } }));
+
+  /** A password in use by a packet that can still be claimed. */
+  const cipherTaken = (cipher: string) =>
+    [...state.packets.values()].some(
+      (packet) => packet.cipher === cipher && (packet.status === 'INIT' || packet.status === 'READY'),
+    );
+  route('/checkcipher', (req) => ({ data: { exist: cipherTaken(text(req.params.cipher) ?? '') } }));
+
+  let created = 0;
+  route(
+    '/create',
+    (req, caller) => {
+      if (caller === undefined) return { code: 40100, msg: 'sign in first' };
+      const p = req.params;
+      const category = text(p.category);
+      const token = state.tokens.find((t) => t.coin === text(p.coin));
+      if (token === undefined) return { code: 40001, msg: 'unknown coin' };
+      if (category !== 'NORMAL' && category !== 'GROUP') return { code: 40001, msg: 'unknown category' };
+      const limits = state.baseConfig as typeof BASE_CONFIG;
+      const note = text(p.note) ?? '';
+      if (SENSITIVE_WORDS.some((word) => note.includes(word)))
+        return { code: 40002, msg: 'the blessing holds a sensitive word' };
+      const id = `rp-new-${++created}`;
+      const now = Math.floor(Date.now() / 1000);
+      const base = {
+        redPacketId: id,
+        shareID: `NEW${created}`,
+        owner: caller,
+        coin: token.coin,
+        note,
+        status: 'INIT' as const,
+        createdAt: now,
+        expireTime: now + 86_400,
+      };
+      let packet: SandboxPacket;
+      let signature: Uint8Array;
+      if (category === 'NORMAL') {
+        const pay = unitsOf(text(p.payAmount) ?? '');
+        const count = Number(text(p.totalNum));
+        const cipher = text(p.cipher) ?? '';
+        const amountType = text(p.amountType);
+        if (pay === undefined || pay === 0n) return { code: 40001, msg: 'invalid amount' };
+        if (
+          !Number.isInteger(count) ||
+          count < Number(limits.redPacketMinNum) ||
+          count > Number(limits.redPacketMaxNum)
+        )
+          return { code: 40001, msg: 'invalid count' };
+        if (amountType !== 'RANDOM' && amountType !== 'FIXED')
+          return { code: 40001, msg: 'invalid amount type' };
+        if (cipher === '' || cipherTaken(cipher)) return { code: 40003, msg: 'this password is taken' };
+        packet = state.addPacket({
+          ...base,
+          category,
+          amountType,
+          payAmount: fromUnits(pay),
+          totalNum: count,
+          cipher,
+        });
+        signature = serviceSignature('regular', id, String(pay), String(count));
+      } else {
+        const part = unitsOf(text(p.partAmount) ?? '');
+        const parts = Number(text(p.partNum));
+        if (part === undefined || part === 0n || text(p.payAmount) !== text(p.partAmount))
+          return { code: 40001, msg: 'invalid amount' };
+        if (
+          !Number.isInteger(parts) ||
+          parts < Number(limits.partMinNum) ||
+          parts > Number(limits.partMaxNum)
+        )
+          return { code: 40001, msg: 'invalid portions' };
+        packet = state.addPacket({
+          ...base,
+          category,
+          payAmount: fromUnits(part),
+          partAmount: fromUnits(part),
+          partNum: parts,
+          totalNum: 1,
+        });
+        signature = serviceSignature('group', id, String(part), String(parts));
+      }
+      return {
+        data: {
+          ...packetJson(packet, caller, token),
+          cipherHash: packet.cipher === '' ? '' : createHash('sha256').update(packet.cipher).digest('hex'),
+          contractSignMsg: Buffer.from(signature).toString('base64'),
+        },
+      };
+    },
+    'POST',
+  );
 
   const page = (req: ApiRequest) => {
     const number = Math.max(1, Number(text(req.params.page) ?? '1') || 1);
@@ -473,14 +636,25 @@ export const redPacketServer: SandboxModule = (ctx: SandboxContext) => {
     return { json: { ok: true } };
   });
 
+  ctx.router('app').post('/__sandbox/redpacket/confirm-after', (req) => {
+    const { ms } = (req.json ?? {}) as { ms?: unknown };
+    if (typeof ms !== 'number' || ms < 0) return { status: 400, json: { error: 'give ms ≥ 0' } };
+    state.confirmAfterMs = ms;
+    return { json: { ok: true } };
+  });
+
   ctx.onReset((fixture) => {
     state.packets.clear();
+    seenOnChain.clear();
+    state.confirmAfterMs = 0;
     state.tokens = [...TOKENS];
     state.configs.clear();
     state.baseConfig = { ...BASE_CONFIG };
     state.failNext.clear();
     state.calls.length = 0;
+    state.randomAmount = '1.88';
     joinsTaken = 0;
+    created = 0;
     if (fixture === 'red-packets') seedRedPackets();
   });
 

@@ -2,7 +2,9 @@
 // (registered by the feature at start-up), and the records and detail pages while they are open.
 import type { RedPacketItem } from '../models/redPacket/RedPacketItem';
 
-export type RedPacketSheetKind = 'open' | 'groupJoin' | 'lotteryJoin' | 'lotteryJoined' | 'lotteryResult';
+/** The sheets of a looked-up packet, and the purchase sheet of a lucky draw (`groupBuy`). */
+export type RedPacketSheetKind =
+  'open' | 'groupJoin' | 'groupBuy' | 'lotteryJoin' | 'lotteryJoined' | 'lotteryResult';
 
 export abstract class RedPacketSheetsPort {
   /** Shows the sheet of `kind` for the packet; `cipher` is the password the user typed, if any. */

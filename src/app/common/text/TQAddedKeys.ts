@@ -366,4 +366,7 @@ export const TQAddedKeys = {
     theSiteWillSeeYourAddress: 'kFzJhGwQnVbTrLpXe',
     connect: 'mLoKiJuHyGtFrDeSw',
   },
+  redPacket: {
+    settingsStillLoading: 'rqWzSettingsLoadWait',
+  },
 } as const;

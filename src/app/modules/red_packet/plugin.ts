@@ -1,4 +1,4 @@
-// Red packets: the home, records pages and the sheets a looked-up packet opens.
+// Red packets: the home, create, detail and records pages and the sheets a looked-up packet opens.
 import { tqPut } from '../../../platform/container';
 import type { FeaturePlugin } from '../../common/feature/FeaturePlugin';
 import { RedPacketSheetsPort } from '../../common/ports/redPacketPorts';
@@ -12,6 +12,24 @@ export const plugin: FeaturePlugin = {
       load: async () => ({
         page: (await import('./red_packet_home/views/RedPacketHomeView')).RedPacketHomeView,
         binding: new (await import('./red_packet_home/bindings/RedPacketHomeBinding')).RedPacketHomeBinding(),
+      }),
+    },
+    {
+      name: '/red-packet-create',
+      load: async () => ({
+        page: (await import('./red_packet_create/views/RedPacketCreateView')).RedPacketCreateView,
+        binding: new (
+          await import('./red_packet_create/bindings/RedPacketCreateBinding')
+        ).RedPacketCreateBinding(),
+      }),
+    },
+    {
+      name: '/red-packet-detail',
+      load: async () => ({
+        page: (await import('./red_packet_detail/views/RedPacketDetailView')).RedPacketDetailView,
+        binding: new (
+          await import('./red_packet_detail/bindings/RedPacketDetailBinding')
+        ).RedPacketDetailBinding(),
       }),
     },
     {

@@ -1,22 +1,10 @@
 // A QR code of a text drawn as one SVG path, without a quiet zone, with an optional round logo in
 // its centre. The highest error correction keeps the code readable under the logo.
-import QRCode from 'qrcode';
 import { useMemo } from 'react';
 import { dw } from '../../../common/widget/display/designUnits';
+import { qrPath } from '../../../common/widget/display/qrPath';
 import { SLTokenLogo } from '../../../common/widget/display/SLTokenLogo';
 import styles from './TQDepositPage.module.css';
-
-/** The dark modules of the code as one path in module units, and the code's width in modules. */
-export function qrPath(text: string): { path: string; size: number } {
-  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'H' });
-  let path = '';
-  for (let y = 0; y < modules.size; y++) {
-    for (let x = 0; x < modules.size; x++) {
-      if (modules.get(x, y)) path += `M${x} ${y}h1v1h-1z`;
-    }
-  }
-  return { path, size: modules.size };
-}
 
 export interface TQAddressQrProps {
   text: string;

@@ -1,6 +1,7 @@
 // One claim record of a red packet: a row of the packet's record list, and the creator's own
 // record nested in the sent list.
 import type { JsonMap } from '../../../common/data/TQResultData';
+import { TQDateString } from '../../../common/extention/TQDateString';
 import { rpJson } from '../../../common/models/redPacket/redPacketJson';
 
 export class RedPacketRecordInfoEntity {
@@ -35,5 +36,14 @@ export class RedPacketRecordInfoEntity {
       optText(json, 'giftNum'),
       optText(json, 'receiveAddress'),
     );
+  }
+
+  /** When the record was received: a time today, a date this year, else the full date. */
+  get detailShowDate(): string {
+    return TQDateString.redpacketDateTime(this.receivedAt);
+  }
+
+  get detailShowCreateDate(): string {
+    return TQDateString.redpacketDateTime(this.createdAt);
   }
 }

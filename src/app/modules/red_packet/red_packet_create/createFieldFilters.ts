@@ -38,12 +38,21 @@ function chained(...formatters: TextInputFormatter[]): TextInputFormatter {
 
 const WHOLE_NUMBER = /^[1-9][0-9]*$/;
 const { numberFormatter, allowChineseAndNum, denyEmoji } = CustomFilteringTextInputFormatter;
+/** Most decimals an amount field takes. */
+const AMOUNT_DECIMALS = 6;
+
+/** Digits with one point, at most 20 integer digits and as many decimals as the coin has (≤ 6). */
+function amountFor(decimals: number): TextInputFormatter {
+  return chained(wholeText(/^\d*\.?\d*$/), numberFormatter(Math.max(0, Math.min(AMOUNT_DECIMALS, decimals))));
+}
 
 export const createFieldFilters = Object.freeze({
   /** Packet count: a whole number without a leading zero. */
   count: chained(wholeText(WHOLE_NUMBER), numberFormatter(0)),
   /** Amounts: digits with one point, at most 6 decimals and 20 integer digits. */
-  amount: chained(wholeText(/^\d*\.?\d*$/), numberFormatter(6)),
+  amount: amountFor(AMOUNT_DECIMALS),
+  /** An amount of a coin with fewer decimals takes no more than the coin has. */
+  amountFor,
   /** Lucky-draw portions: 1 to 999. */
   portions: chained(
     numberFormatter(0, { maxIntegerCount: PORTION_DIGITS }),

@@ -1,0 +1,132 @@
+// Creating red packets against the sandbox: an ordinary packet and a lucky draw, each paid with
+// the PIN, followed on the detail page until the service reports it ready, with the packet's
+// coins in the red-packet package's vault on the node.
+import type { Page } from '@playwright/test';
+import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV } from '../sandbox/fixtures/chain';
+import { RED_PACKET_VAULT } from '../sandbox/services/appServer/redPacket/redPacketContract';
+import { expect, test } from './fixtures';
+import { importWallet, openDrawer } from './helpers/login';
+import { balanceOf } from './helpers/sendFlow';
+
+const PIN = '135790';
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: test.info().outputPath(name), animations: 'disabled' });
+
+test.use({ scenario: 'red-packets' });
+
+/** The service reports a creation ready a few seconds after it is on chain. */
+async function confirmLater(appUrl: string): Promise<void> {
+  await fetch(`${appUrl}/__sandbox/redpacket/confirm-after`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ ms: 5000 }),
+  });
+}
+
+async function openCreate(page: Page, kind: 'common' | 'group'): Promise<void> {
+  await page.getByTestId('tab-home').click();
+  await page.getByTestId('entrance-red-packet').click();
+  await page.getByTestId(`red-packet-create-${kind}`).click();
+  await expect(page.getByTestId(`red-packet-form-${kind}`)).toBeVisible();
+  await expect(page.getByTestId('red-packet-create-coin')).toHaveText('QUSD');
+}
+
+async function payWithPin(page: Page): Promise<void> {
+  await page.getByTestId('red-packet-create-pay').click();
+  await expect(page.getByTestId('red-packet-pay-sheet')).toBeVisible();
+  await page.getByTestId('red-packet-pay').click();
+  await expect(page.getByTestId('pin-sheet')).toBeVisible();
+  for (const digit of PIN) await page.getByTestId(`key-${digit}`).click();
+}
+
+async function followCreation(page: Page): Promise<void> {
+  const strip = page.getByTestId('red-packet-create-strip');
+  await expect(strip).toHaveAttribute('data-status', 'loading', { timeout: 15_000 });
+  await expect(strip).toContainText('Creation in Progress');
+  await shot(page, 'creating-en.png');
+  await expect(page.getByTestId('red-packet-detail-page')).toHaveAttribute('data-status', 'READY', {
+    timeout: 20_000,
+  });
+}
+
+test('an ordinary packet is paid, followed until ready, and its coins are on chain', async ({
+  app,
+  sandbox,
+}) => {
+  await confirmLater(sandbox.urls.app);
+  await importWallet(app, CHAIN_ACCOUNTS.alice.mnemonic, PIN);
+  await openCreate(app, 'common');
+  const pay = app.getByTestId('red-packet-create-pay');
+  await expect(pay).toBeDisabled();
+  const count = app.getByTestId('red-packet-create-count');
+  await count.pressSequentially('03');
+  await expect(count).toHaveValue('3');
+  const amount = app.getByTestId('red-packet-create-amount');
+  await amount.pressSequentially('6.1234567');
+  await expect(amount).toHaveValue('6.123456');
+  await amount.fill('6');
+  await app.getByTestId('red-packet-create-note').fill('Happy spring');
+  await app.getByTestId('red-packet-create-password').fill('spring88');
+  await expect(app.getByTestId('red-packet-create-total')).toHaveText('6 QUSD');
+  await expect(pay).toBeEnabled();
+  await shot(app, 'create-common-en.png');
+
+  await payWithPin(app);
+  await expect(app.getByTestId('red-packet-pay')).toHaveAttribute('data-status', 'done', { timeout: 15_000 });
+  await followCreation(app);
+  await expect(app.getByTestId('red-packet-detail-sent')).toHaveText('6 QUSD');
+  await expect(app.getByTestId('red-packet-share-link')).toBeVisible();
+  await shot(app, 'detail-common-en.png');
+  expect(await balanceOf(sandbox.urls.chain, RED_PACKET_VAULT, QUSD_COIN_TYPE)).toBe(6n * SLV);
+
+  // The form the detail page went over is empty again.
+  await app.getByTestId('red-packet-detail-page').getByTestId('title-bar-back').click();
+  await expect(count).toHaveValue('');
+});
+
+test('a lucky draw is paid for one portion, followed until ready, in three languages', async ({
+  app,
+  sandbox,
+}) => {
+  await confirmLater(sandbox.urls.app);
+  await importWallet(app, CHAIN_ACCOUNTS.alice.mnemonic, PIN);
+  await openCreate(app, 'group');
+  const portions = app.getByTestId('red-packet-create-portions');
+  await portions.pressSequentially('1234');
+  await expect(portions).toHaveValue('123');
+  await portions.fill('5');
+  await app.getByTestId('red-packet-create-portion-amount').fill('2');
+  await expect(app.getByTestId('red-packet-create-rule')).toContainText('5');
+  await expect(app.getByTestId('red-packet-create-total')).toHaveText('2 QUSD');
+  await shot(app, 'create-group-en.png');
+
+  await payWithPin(app);
+  await followCreation(app);
+  await expect(app.getByTestId('red-packet-detail-count')).toHaveText('1/5');
+  await expect(app.getByTestId('red-packet-detail-record')).toHaveCount(1);
+  await shot(app, 'detail-group-en.png');
+  expect(await balanceOf(sandbox.urls.chain, RED_PACKET_VAULT, QUSD_COIN_TYPE)).toBe(2n * SLV);
+
+  for (const [language, tab, name] of [
+    ['简体中文', '拼手气', 'zh-CN'],
+    ['繁體中文', '拼手氣', 'zh-HK'],
+  ] as const) {
+    const detail = app.getByTestId('red-packet-detail-page');
+    if ((await detail.count()) > 0) await detail.getByTestId('title-bar-back').click();
+    await app.getByTestId('red-packet-create-page').getByTestId('title-bar-back').click();
+    await app.getByTestId('red-packet-home-back').click();
+    await app.getByTestId('tab-home').click();
+    await openDrawer(app);
+    await app.getByTestId('setting-language').click();
+    await app.getByTestId('picker-row').filter({ hasText: language }).click();
+    await app.getByTestId('drawer-scrim').click();
+    await openCreate(app, 'group');
+    await expect(app.getByTestId('red-packet-segment-group')).toContainText(tab);
+    await shot(app, `create-group-${name}.png`);
+    await app.getByTestId('red-packet-segment-common').click();
+    await expect(app.getByTestId('red-packet-form-common')).toBeVisible();
+    await shot(app, `create-common-${name}.png`);
+    await app.getByTestId('red-packet-segment-group').click();
+  }
+});

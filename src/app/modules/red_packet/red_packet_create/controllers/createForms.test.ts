@@ -1,0 +1,216 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { QUSD_COIN_TYPE, SLV } from '../../../../../../sandbox/fixtures/chain';
+import { RED_PACKET_VAULT } from '../../../../../../sandbox/services/appServer/redPacket/redPacketContract';
+import { tqPut } from '../../../../../platform/container';
+import { SLUserInfo } from '../../../../common/data/SLUserInfo';
+import { DeeplinkResponseEntity } from '../../../../common/nv_connect/DeeplinkResponseEntity';
+import { ConnectFailView } from '../../../../common/nv_login_util/ConnectFailView';
+import { RedPacketService } from '../../../../common/service/RedPacketService';
+import { type RedPacketTestbed, startRedPacketTestbed } from '../../../../common/service/redPacket.testbed';
+import { SLPinAuthCodeIns } from '../../../../common/widget/pin/SLPinAuthCodeIns';
+import { SLToast } from '../../../../common/widget/toast/SLToast';
+import { RedPacketContract } from '../../contract/RedPacketContract';
+import type { BaseRedPacketCreateController } from './BaseRedPacketCreateController';
+import { CommonRedPacketCreateController } from './CommonRedPacketCreateController';
+import type { PaySheetArguments, RedPacketCreateSheets } from './createSheets';
+import { GroupRedPacketCreateController } from './GroupRedPacketCreateController';
+
+let bed: RedPacketTestbed;
+let service: RedPacketService;
+let paySheets: PaySheetArguments[];
+let closed: number;
+let toasts: string[];
+const sheets: RedPacketCreateSheets = {
+  pay: (args) => void paySheets.push(args),
+  closePay: () => {
+    closed += 1;
+  },
+  selectToken: () => undefined,
+};
+
+beforeAll(async () => {
+  bed = await startRedPacketTestbed();
+});
+afterAll(() => bed.wallet.close());
+beforeEach(async () => {
+  bed.wallet.user.user = new SLUserInfo('user-alice', 'token-alice', 'secret-alice');
+  service = tqPut(RedPacketService, new RedPacketService());
+  await Promise.all([
+    service.requestTokenList(),
+    service._requestBaseConfig(),
+    service._requestCommonConfig(),
+  ]);
+  paySheets = [];
+  closed = 0;
+  toasts = [];
+  vi.spyOn(SLToast, 'showError').mockImplementation((message) => void toasts.push(message));
+  vi.spyOn(SLPinAuthCodeIns, 'showPinAuthCodeIns').mockResolvedValue(true);
+});
+const forms: BaseRedPacketCreateController[] = [];
+afterEach(async () => {
+  for (const form of forms.splice(0)) form.release();
+  vi.restoreAllMocks();
+  await bed.wallet.reseed();
+});
+
+function common(): CommonRedPacketCreateController {
+  const form = new CommonRedPacketCreateController(sheets);
+  forms.push(form);
+  form.onInit();
+  return form;
+}
+
+function group(): GroupRedPacketCreateController {
+  const form = new GroupRedPacketCreateController(sheets);
+  forms.push(form);
+  form.onInit();
+  return form;
+}
+
+async function fillCommon(
+  form: CommonRedPacketCreateController,
+  count: string,
+  amount: string,
+  random = true,
+) {
+  form.countController.setText(count);
+  form.countChanged();
+  if (!random) await form.switchRandom();
+  form.amountController.setText(amount);
+  form.cipherController.setText('spring88');
+  await form.inputChanged();
+}
+
+const createCalls = () => bed.calls('create');
+
+describe('creating an ordinary packet', () => {
+  test.each([
+    ['random', true, '5', '10', '5', 'RANDOM', 998871n],
+    ['fixed', false, '0.5', '3', '1.5', 'FIXED', 998872n],
+  ] as const)(
+    '%s amounts: the request, the amount type on chain and the vault',
+    async (_n, random, amount, count, total, type, code) => {
+      const regular = vi.spyOn(RedPacketContract, 'regularCreate');
+      const form = common();
+      await fillCommon(form, count, amount, random);
+      expect(form.totalPay).toBe(total);
+      await form.payRedPacket();
+      expect(paySheets).toHaveLength(1);
+      expect(await paySheets[0]!.pay()).toBe('done');
+      expect(createCalls()).toEqual([
+        {
+          payAmount: total,
+          category: 'NORMAL',
+          chain: 'Solvane',
+          coin: 'QUSD',
+          amountType: type,
+          totalNum: count,
+          cipher: 'spring88',
+          qusdPrice: '1',
+          note: '',
+        },
+      ]);
+      expect(bed.wallet.node.balanceOf(RED_PACKET_VAULT, QUSD_COIN_TYPE)).toBe(
+        BigInt(Number(total) * 10) * (SLV / 10n),
+      );
+      expect(regular.mock.calls[0]?.[0].amountType).toBe(code);
+      // The form is empty again for the next packet.
+      expect(form.countController.text).toBe('');
+    },
+  );
+
+  test('a second Pay while one creation runs creates nothing more', async () => {
+    const form = common();
+    await fillCommon(form, '2', '4');
+    await form.payRedPacket();
+    const [first, second] = await Promise.all([paySheets[0]!.pay(), paySheets[0]!.pay()]);
+    expect([first, second].sort()).toEqual(['done', 'normal']);
+    expect(createCalls()).toHaveLength(1);
+  });
+
+  test('a refused PIN sends nothing and leaves the sheet open', async () => {
+    vi.mocked(SLPinAuthCodeIns.showPinAuthCodeIns).mockResolvedValue(undefined);
+    const form = common();
+    await fillCommon(form, '2', '4');
+    await form.payRedPacket();
+    expect(await paySheets[0]!.pay()).toBe('normal');
+    expect(createCalls()).toHaveLength(0);
+  });
+
+  test('until the limits and the sensitive words have loaded, Pay says why it waits', async () => {
+    service.baseConfig = undefined;
+    const form = common();
+    await fillCommon(form, '2', '4');
+    await form.payRedPacket();
+    expect(paySheets).toHaveLength(0);
+    expect(toasts).toEqual(['The red-packet settings are still loading. Please try again in a moment.']);
+  });
+
+  test('a price answer overtaken by a later edit is dropped', async () => {
+    const form = common();
+    await fillCommon(form, '2', '4');
+    const slow = form.inputChanged();
+    form.amountController.setText('7');
+    const fast = form.inputChanged();
+    await Promise.all([slow, fast]);
+    expect(form.totalPay).toBe('7');
+  });
+
+  test('a password a live packet already has is refused at the pay step', async () => {
+    bed.server.addPacket({ redPacketId: 'rp-taken', cipher: 'spring88' });
+    const form = common();
+    await fillCommon(form, '2', '4');
+    await form.payRedPacket();
+    expect(paySheets).toHaveLength(0);
+    expect(toasts).toEqual(['This password is temporarily unavailable; please try another one']);
+  });
+});
+
+describe('a lucky draw', () => {
+  test('10 portions of 2: the request and one portion paid on chain', async () => {
+    const form = group();
+    form.countController.setText('10');
+    form.amountController.setText('2');
+    await form.inputChanged();
+    expect(form.totalPay).toBe('2');
+    await form.payRedPacket();
+    expect(await paySheets[0]!.pay()).toBe('done');
+    expect(createCalls()).toEqual([
+      {
+        payAmount: '2',
+        category: 'GROUP',
+        chain: 'Solvane',
+        coin: 'QUSD',
+        amountType: 'RANDOM',
+        totalNum: 1,
+        qusdPrice: '1',
+        note: '',
+        partAmount: '2',
+        partNum: '10',
+      },
+    ]);
+    expect(bed.wallet.node.balanceOf(RED_PACKET_VAULT, QUSD_COIN_TYPE)).toBe(2n * SLV);
+  });
+});
+
+describe("the outside wallet's answer", () => {
+  test('cancelled: the pay sheet closes and the failure dialog explains it', async () => {
+    const show = vi.spyOn(ConnectFailView, 'show').mockResolvedValue();
+    await common().signCallBack(new DeeplinkResponseEntity(201, 1));
+    expect(closed).toBe(1);
+    expect(show).toHaveBeenCalledWith('The message signing has been canceled by you.', 'Sign message failed');
+  });
+
+  test('without the signed bytes handed over: nothing runs, an error shows and the form stays', async () => {
+    const form = common();
+    await fillCommon(form, '2', '4');
+    const navigate = vi.spyOn(service, 'toRedpacketDetail');
+    await form.signCallBack(
+      new DeeplinkResponseEntity(200, 1, undefined, undefined, undefined, '["AAAA",["AAAA"]]'),
+    );
+    await vi.waitFor(() => expect(toasts).toHaveLength(1));
+    expect(closed).toBe(1);
+    expect(form.countController.text).toBe('2');
+    expect(navigate).not.toHaveBeenCalled();
+  });
+});
