@@ -14,9 +14,9 @@ import { startSandbox } from '../sandbox/core/Sandbox';
 import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
 import { SANDBOX_MODULES } from '../sandbox/modules';
 import { SPLASH_DELAY_MS } from '../src/app/modules/splash/controllers/splashDelay';
-import { buildBaseline } from './baseline/buildBaseline';
 import { chromiumPath, importWallet, launchChromium, median } from './browserBench';
 import { verdict } from './measure';
+import { buildPage } from './pages/buildPage';
 import { HOME_TOTAL, readStartup, recordStartup } from './startupScripts';
 
 const LOADS = 7;
@@ -43,7 +43,7 @@ export async function run(): Promise<void> {
     console.log('cold start: needs dist/ (npm run build:sandbox) and Debian chromium on PATH; skipped');
     return;
   }
-  const baselineDist = await buildBaseline();
+  const baselineDist = await buildPage('baseline');
   const sandbox = await startSandbox({ modules: [...SANDBOX_MODULES, appHost(dist)] });
   const baseline = await startSandbox({ modules: [appHost(baselineDist)] });
   let browser: Browser | undefined;

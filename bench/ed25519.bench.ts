@@ -1,13 +1,22 @@
 /**
  * Ed25519 signing of a 32-byte transaction digest: the path the app ships (`SLVAccount.signData`)
- * next to Node's own synchronous Ed25519 (`node:crypto` sign, OpenSSL underneath), measured in
- * turns in the same rounds so that a change of load reaches all of them. Target: at most 3x native.
+ * in the engine the app runs in (Chromium, where it signs through WebCrypto), next to Node's own
+ * synchronous Ed25519 (`node:crypto` sign, OpenSSL underneath), measured in turns in the same
+ * rounds so that a change of load reaches all of them. Target: at most 3x native. Also shown, for
+ * reference: the same path run by Node (whose WebCrypto signs on its thread pool) and the pure
+ * fallback of engines without Ed25519 in WebCrypto.
  */
 import { createPrivateKey, sign } from 'node:crypto';
+import type { Browser } from '@playwright/test';
+import { appHost } from '../sandbox/core/appHost';
+import { startSandbox } from '../sandbox/core/Sandbox';
+import { TQHex } from '../src/bcs/TQHex';
 import { TQEd25519Keypair } from '../src/slv/cryptography/TQEd25519Keypair';
 import { tqBlake2b } from '../src/slv/cryptography/tqBlake2b';
 import { SLVAccount } from '../src/slv/signers/SLVAccount';
-import { measureTogether, report, verdict } from './measure';
+import { chromiumPath, launchChromium } from './browserBench';
+import { measureRoundsTogether, measureTogether, report, timeRound, verdict } from './measure';
+import { buildPage } from './pages/buildPage';
 
 /** PKCS#8 wrapping of a raw Ed25519 seed (RFC 8410). */
 const PKCS8_ED25519_PREFIX = Uint8Array.of(
@@ -39,18 +48,50 @@ export async function run(): Promise<void> {
     format: 'der',
     type: 'pkcs8',
   });
-  if (
-    !Buffer.from(sign(null, digest, nodeKey)).equals(Buffer.from((await account.signData(digest)).signature))
-  ) {
+  const expected = sign(null, digest, nodeKey);
+  if (!expected.equals(Buffer.from((await account.signData(digest)).signature))) {
     throw new Error('the shipped signature differs from node:crypto for the same seed');
   }
-  const [native, shipped, pure] = await measureTogether([
-    ['native: node:crypto Ed25519 sign (sync)', () => sign(null, digest, nodeKey)],
-    ['shipped: SLVAccount.signData', () => account.signData(digest)],
-    ['pure: TQEd25519Keypair.tqSignData', () => keypair.tqSignData(digest)],
+  const nativeSign = () => sign(null, digest, nodeKey);
+  const [native, inNode, pure] = await measureTogether([
+    ['native: node:crypto Ed25519 sign (sync)', nativeSign],
+    ['shipped, run by Node: SLVAccount.signData', () => account.signData(digest)],
+    ['pure fallback: TQEd25519Keypair.tqSignData', () => keypair.tqSignData(digest)],
   ] as const);
   report(native);
-  report(shipped, native);
+  report(inNode, native);
   report(pure, native);
-  verdict('Ed25519 sign, shipped / native', shipped.micros / native.micros, 3, 'x');
+
+  const executablePath = chromiumPath();
+  if (executablePath === undefined) {
+    console.log('Ed25519 in Chromium: needs Debian chromium on PATH; skipped');
+    return;
+  }
+  const host = await startSandbox({ modules: [appHost(await buildPage('signer'))] });
+  let browser: Browser | undefined;
+  try {
+    browser = await launchChromium(executablePath);
+    const page = await browser.newPage();
+    await page.goto(`${host.urls.app}/`);
+    await page.waitForFunction(() => globalThis.tavoriSigner !== undefined);
+    const signed = await page.evaluate(
+      ([seedHex, digestHex]) => globalThis.tavoriSigner!.prepare(seedHex, digestHex),
+      [TQHex.tqEncode(seed), TQHex.tqEncode(digest)] as const,
+    );
+    if (signed !== expected.toString('hex')) {
+      throw new Error('the shipped signature in Chromium differs from node:crypto for the same seed');
+    }
+    const [nativeAgain, shipped] = await measureRoundsTogether([
+      ['native: node:crypto Ed25519 sign (sync)', (ms) => timeRound(nativeSign, ms)],
+      [
+        'shipped, in Chromium: SLVAccount.signData',
+        (ms) => page.evaluate((budget) => globalThis.tavoriSigner!.round(budget), ms),
+      ],
+    ] as const);
+    report(shipped, nativeAgain);
+    verdict('Ed25519 sign, shipped / native', shipped.micros / nativeAgain.micros, 3, 'x');
+  } finally {
+    await browser?.close();
+    await host.close();
+  }
 }

@@ -14,7 +14,8 @@ export interface TQMeasurement {
   readonly micros: number;
 }
 
-async function loop(call: () => unknown, budgetMs: number): Promise<number> {
+/** Calls `call` for about `budgetMs`; the mean microseconds per call. */
+export async function timeRound(call: () => unknown, budgetMs: number): Promise<number> {
   let calls = 0;
   const start = performance.now();
   let now = start;
@@ -34,19 +35,30 @@ function median(values: number[]): number {
 }
 
 type TQNamedCall = readonly [name: string, call: () => unknown];
+/** A round of about `budgetMs` of some calls, wherever they run: the mean microseconds per call. */
+type TQNamedRound = readonly [name: string, round: (budgetMs: number) => Promise<number>];
 
-/** Measures the calls side by side: round by round, each call in turn; one result per call. */
-export async function measureTogether<const T extends readonly TQNamedCall[]>(
-  calls: T,
+/** Measures rounds side by side: round by round, each in turn; one result per entry. */
+export async function measureRoundsTogether<const T extends readonly TQNamedRound[]>(
+  entries: T,
 ): Promise<{ readonly [K in keyof T]: TQMeasurement }> {
-  for (const [, call] of calls) await loop(call, WARM_UP_MS);
-  const rounds = calls.map((): number[] => []);
-  for (let round = 0; round < ROUNDS; round++) {
-    for (const [i, [, call]] of calls.entries()) rounds[i]!.push(await loop(call, ROUND_MS));
+  for (const [, round] of entries) await round(WARM_UP_MS);
+  const rounds = entries.map((): number[] => []);
+  for (let i = 0; i < ROUNDS; i++) {
+    for (const [j, [, round]] of entries.entries()) rounds[j]!.push(await round(ROUND_MS));
   }
-  return calls.map(([name], i) => ({ name, micros: median(rounds[i]!) })) as {
+  return entries.map(([name], j) => ({ name, micros: median(rounds[j]!) })) as {
     readonly [K in keyof T]: TQMeasurement;
   };
+}
+
+/** Measures the calls side by side: round by round, each call in turn; one result per call. */
+export function measureTogether<const T extends readonly TQNamedCall[]>(
+  calls: T,
+): Promise<{ readonly [K in keyof T]: TQMeasurement }> {
+  return measureRoundsTogether(
+    calls.map(([name, call]) => [name, (budgetMs: number) => timeRound(call, budgetMs)] as const),
+  ) as Promise<{ readonly [K in keyof T]: TQMeasurement }>;
 }
 
 export async function measure(name: string, call: () => unknown): Promise<TQMeasurement> {

@@ -2,10 +2,10 @@
  * An Ed25519 key pair: the 64-byte secret (32-byte seed followed by the public key) and the
  * public key. Signatures are pure Ed25519 (RFC 8032, no pre-hash).
  */
-import { ed25519 } from '@noble/curves/ed25519.js';
 import { randomBytes } from '@noble/hashes/utils.js';
 import { abytes } from '../../bcs/assert';
 import { TQArgumentError } from '../../bcs/errors';
+import { type TQExpandedEd25519, tqExpandEd25519 } from './expandedEd25519';
 import { tqIsValidHardenedPath, tqMnemonicToSeed } from './mnemonics';
 import { tqImportNativeEd25519, tqNativeEd25519Sign } from './nativeEd25519';
 import { getPublicKey, tqDerivePath } from './slip10';
@@ -35,6 +35,7 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
 export class TQEd25519Keypair {
   readonly #secretKey: Uint8Array;
   #nativeKey: Promise<CryptoKey | null> | undefined;
+  #expanded: TQExpandedEd25519 | undefined;
 
   /**
    * Without a secret key, a new random key pair; with one, its 64 bytes. The public half must be
@@ -117,7 +118,8 @@ export class TQEd25519Keypair {
   /** The 64-byte signature of the bytes, computed by the pure implementation. */
   tqSignData(bytes: Uint8Array): Uint8Array {
     abytes(bytes, 'bytes');
-    return ed25519.sign(bytes, this.#secretKey.subarray(0, SEED_SIZE));
+    this.#expanded ??= tqExpandEd25519(this.#secretKey.subarray(0, SEED_SIZE));
+    return this.#expanded.sign(bytes);
   }
 
   /** The same signature as `tqSignData`, made by the runtime's WebCrypto where it has Ed25519. */

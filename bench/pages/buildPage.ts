@@ -1,4 +1,7 @@
-/** Builds the baseline page with the app's own Vite settings into a temporary folder. */
+/**
+ * Builds a bench page (a folder under bench/pages with its index.html) with the app's own Vite
+ * settings into a temporary folder, for the sandbox's app host to serve.
+ */
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -6,11 +9,11 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 
-export async function buildBaseline(): Promise<string> {
-  const outDir = mkdtempSync(join(tmpdir(), 'tavori-baseline-'));
+export async function buildPage(name: 'baseline' | 'signer'): Promise<string> {
+  const outDir = mkdtempSync(join(tmpdir(), `tavori-${name}-`));
   await build({
     configFile: false,
-    root: dirname(fileURLToPath(import.meta.url)),
+    root: join(dirname(fileURLToPath(import.meta.url)), name),
     mode: 'production',
     logLevel: 'warn',
     plugins: [react()],
