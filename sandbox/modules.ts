@@ -12,6 +12,7 @@ import { escrowServer } from './services/appServer/escrow/escrowServer';
 import { gateway } from './services/appServer/gateway';
 import { history } from './services/appServer/history';
 import { home } from './services/appServer/home';
+import { liquidity } from './services/appServer/liquidity';
 import { loginControl } from './services/appServer/login';
 import { redPacketContractModule } from './services/appServer/redPacket/redPacketContract';
 import { redPacketServer } from './services/appServer/redPacket/redPacketServer';
@@ -49,6 +50,7 @@ export const SANDBOX_MODULES: readonly SandboxModule[] = [
   assets,
   history,
   home,
+  liquidity,
   webConnect,
   settings,
   outsideWallet,

@@ -404,6 +404,8 @@ function addToPosition(call: MoveCall): MoveCallOutcome {
       ...added.mutated,
       { objectId: position.object.objectId, fields: positionFields(added.position, pool.a, pool.b) },
     ],
+    deleted: added.deleted,
+    created: added.created,
   };
 }
 

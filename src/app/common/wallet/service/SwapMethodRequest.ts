@@ -24,7 +24,7 @@ import { GasUtils } from '../GasUtils';
 import { getOwnedObjects } from '../objectQueries';
 import { RPCErrorResult, RPCResult } from '../RPCResult';
 import { TRANSFER_INVALID_AMOUNT, transferContract } from '../signing';
-import { exactBaseUnits } from '../tokenUnits';
+import { baseUnitsOf, exactBaseUnits } from '../tokenUnits';
 import {
   inspectPool,
   poolScriptTarget,
@@ -80,13 +80,19 @@ export function fullRangeTicks(spacing: number): [number, number] {
   return [lower, FULL_RANGE_TICK - (FULL_RANGE_TICK % spacing)];
 }
 
-/** The ticks a new position is opened with. */
-export function rangeTicks(range: LiquidityRange): [number, number] {
-  if (range.isFullRange) return fullRangeTicks(range.tickSpacing);
-  return [
-    alignTick(range.lowerTick, range.tickSpacing, false),
-    alignTick(range.upperTick, range.tickSpacing, true),
-  ];
+/**
+ * The ticks a position of the range is opened with, on multiples of the spacing: the lower end
+ * rounded down, the upper end rounded up, each kept inside ±443636; nothing when no range is left
+ * (lower not below upper) or the spacing is not a positive whole number.
+ */
+export function rangeTicks(range: LiquidityRange): [number, number] | undefined {
+  const spacing = range.tickSpacing;
+  if (!Number.isInteger(spacing) || spacing <= 0) return undefined;
+  const [minimum, maximum] = fullRangeTicks(spacing);
+  if (range.isFullRange) return [minimum, maximum];
+  const lower = Math.max(minimum, alignTick(range.lowerTick, spacing, false));
+  const upper = Math.min(maximum, alignTick(range.upperTick, spacing, true));
+  return lower < upper ? [lower, upper] : undefined;
 }
 
 /** The price impact of a quote in percent, cut to 2 decimals. */
@@ -137,11 +143,6 @@ async function payGasWith(
   if (coins.length === 0) return RPCResult.errorResult(GAS_INSUFFICIENT);
   block.tqSetGasPayment(coins);
   return undefined;
-}
-
-/** Base units of an amount that may be nothing (the other side of a one-sided range). */
-function unitsOrZero(amount: string, decimals: number): bigint | undefined {
-  return amount === '' || /^0*(\.0*)?$/.test(amount) ? 0n : exactBaseUnits(amount, decimals);
 }
 
 function invalidAmount(): RPCResult {
@@ -294,7 +295,8 @@ export const SwapMethodRequest = {
 
   /**
    * Opens a position in the range (no `positionId`) or adds to one, with the station gas tokens
-   * in order. Amount A is lowered by the slippage factor; amount B is sent as given.
+   * in order. Both amounts go in as given, cut to whole base units: the fixed coin's is what is
+   * deposited, the other's the most the deposit may take.
    */
   async addLP(
     fromAmount: string,
@@ -309,11 +311,11 @@ export const SwapMethodRequest = {
     const fromIsA = sameCoin(fromToken, pool.coinTypeA);
     const [tokenA, tokenB] = fromIsA ? [fromToken, toToken] : [toToken, fromToken];
     const [textA, textB] = fromIsA ? [fromAmount, toAmount] : [toAmount, fromAmount];
-    const unitsA = unitsOrZero(textA, tokenA.decimals);
-    const unitsB = unitsOrZero(textB, tokenB.decimals);
-    if (unitsA === undefined || unitsB === undefined) return invalidAmount();
-    const amountA = lowered(unitsA, true);
-    const amountB = unitsB;
+    const amountA = baseUnitsOf(textA, tokenA.decimals);
+    const amountB = baseUnitsOf(textB, tokenB.decimals);
+    const ticks = rangeTicks(range);
+    if (amountA < 0n || amountB < 0n || (fixAmountA ? amountA : amountB) === 0n || ticks === undefined)
+      return invalidAmount();
     let failure: RPCResult | undefined;
     const outcome = await GasUtils.sendWithGasFallback({
       type: GasDAppTypes.station,
@@ -343,14 +345,14 @@ export const SwapMethodRequest = {
           block.tqObject(CLOCK_OBJECT),
         ];
         if (positionId === undefined) {
-          const [lower, upper] = rangeTicks(range);
-          const ticks = [
+          const [lower, upper] = ticks;
+          const tickArgs = [
             block.tqPure(BigInt.asUintN(32, BigInt(lower))),
             block.tqPure(BigInt.asUintN(32, BigInt(upper))),
           ];
           block.tqMoveCall(
             poolScriptTarget(SwapPoolScriptMethod.openPositionWithLiquidityWithAll),
-            [config, poolObject, ...ticks, ...tail],
+            [config, poolObject, ...tickArgs, ...tail],
             typeArgumentsOf(pool),
           );
         } else {
@@ -383,8 +385,8 @@ export const SwapMethodRequest = {
     );
     return positionCall(SwapPoolScriptMethod.removeLiquidity, position, ConnectType.removeLP, (block) => [
       block.tqPure(BigInt(liquidityDelta)),
-      block.tqPure(lowered(expectedA, false)),
-      block.tqPure(lowered(expectedB, false)),
+      block.tqPure(lowered(expectedA)),
+      block.tqPure(lowered(expectedB)),
       block.tqObject(CLOCK_OBJECT),
     ]);
   },
@@ -422,9 +424,8 @@ async function submitBuilt(result: RPCResult, type: ConnectKind): Promise<RPCRes
   return transferContract(result.result, type);
 }
 
-/** A non-negative decimal text divided by the slippage factor 1 + slippage / 100, rounded up or down. */
-function lowered(amount: bigint, up: boolean): bigint {
+/** An amount divided by the slippage factor 1 + slippage / 100, rounded down: the least a removal takes. */
+function lowered(amount: bigint): bigint {
   const factor = SLVUtils.plus('1', scaleByDecimals(TQSlippageConfig.getInstance().tqSlippage, -2));
-  const [whole = '0', fraction = ''] = SLVUtils.div(String(amount), factor).split('.');
-  return BigInt(whole) + (up && /[1-9]/.test(fraction) ? 1n : 0n);
+  return BigInt(SLVUtils.div(String(amount), factor).split('.')[0]!);
 }

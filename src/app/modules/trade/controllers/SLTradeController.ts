@@ -7,6 +7,7 @@ import { appNavigator } from '../../../../platform/navigator';
 import { SLController } from '../../../../platform/SLController';
 import { type SLTradeControllerPort, SwapControllerPort } from '../../../common/ports/tabControllerPorts';
 import { releaseFocus } from '../../../common/widget/focus';
+import { AddLpFormPort } from '../sub/add_lp/AddLpFormPort';
 
 export const C2C_HOME_ROUTE = '/c2c-new-view';
 export const PAIR_DELAY_MS = 100;
@@ -28,6 +29,7 @@ export class SLTradeController extends SLController implements SLTradeController
 
   cleanInputData(): void {
     tqFindSafe(SwapControllerPort)?.resetUI();
+    tqFindSafe(AddLpFormPort)?.resetUI();
   }
 
   /** The swap page on a pair: the swap tab first, the pair 100 ms later, once the page is there. */

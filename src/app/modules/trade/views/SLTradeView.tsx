@@ -1,8 +1,10 @@
 // The trade screen: the title row and its pages: the swap page first, then the pages other
-// features add (the C2C market's place); without one, "C2C" leads to the C2C market's route.
+// features add (the C2C market's place); without one, "C2C" leads to the C2C market's route. At
+// the right, the way to the liquidity page.
 import { observer } from 'mobx-react-lite';
 import { type ComponentType, useEffect, useState } from 'react';
 import { tqFindSafe } from '../../../../platform/container';
+import { appNavigator } from '../../../../platform/navigator';
 import { FeatureCatalog } from '../../../common/feature/FeatureCatalog';
 import type { FeatureTradeTab } from '../../../common/feature/FeaturePlugin';
 import { tr } from '../../../common/text/TQTranslator';
@@ -12,6 +14,9 @@ import styles from './SLTradeView.module.css';
 
 /** "Swap". */
 const SWAP_TITLE = 'hSNhurUhSijGqUbwl';
+/** "Liquidity". */
+const LIQUIDITY_TITLE = 'jETUKZfahwwOJCGarT';
+const LIQUIDITY_ROUTE = '/trade/lp';
 
 function AddedTab({ tab }: { tab: FeatureTradeTab }) {
   const [Page, setPage] = useState<ComponentType | undefined>(undefined);
@@ -64,6 +69,14 @@ export const SLTradeView = observer(function SLTradeView() {
             C2C
           </button>
         )}
+        <button
+          type="button"
+          className={styles.entrance}
+          data-testid="trade-lp-entrance"
+          onClick={() => void appNavigator.toNamed(LIQUIDITY_ROUTE)}
+        >
+          {tr(LIQUIDITY_TITLE)}
+        </button>
       </div>
       <div className={styles.body}>{shown === undefined ? <SwapView /> : <AddedTab tab={shown} />}</div>
     </div>

@@ -8,6 +8,7 @@ import { tr } from '../../../../../common/text/TQTranslator';
 import { TQSlippageConfig } from '../../../../../common/wallet/config/TQSlippageConfig';
 import { SLTextController } from '../../../../../common/widget/input/SLTextController';
 import { SLToast } from '../../../../../common/widget/toast/SLToast';
+import { AddLpFormPort } from '../../add_lp/AddLpFormPort';
 import { SwapController } from './SwapController';
 
 /** Preset slippage texts, in the sheet's order ("Auto", "1%", "3%"). */
@@ -75,6 +76,7 @@ export class SlipPointSettingController extends SLController {
     await config.setTqSlippage(slippage);
     await config.setTqTime(time.replaceAll(',', ''));
     tqFindSafe(SwapController)?.tqChangeSlipPoint();
+    tqFindSafe(AddLpFormPort)?.tqChangeSlipPoint();
     return true;
   }
 

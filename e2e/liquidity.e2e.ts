@@ -1,0 +1,176 @@
+// Liquidity in the built app against the sandbox: alice opens the liquidity page from the Trade
+// tab, chooses a range on the ZARE/QUSD pool, types an amount, confirms with the PIN and reaches
+// the result page; the chain node then holds her position with the amounts the form showed.
+import type { Page } from '@playwright/test';
+import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE } from '../sandbox/fixtures/chain';
+import { DEX_PACKAGE, DEX_POOLS } from '../sandbox/fixtures/dex';
+import { ZARE_COIN_TYPE } from '../sandbox/fixtures/tokens';
+import { liquidityFor, positionAmounts } from '../sandbox/services/chainNode/dex/dexPoolMath';
+import { sqrtPriceAt } from '../sandbox/services/chainNode/dex/dexTickMath';
+import { expect, test } from './fixtures';
+import { openDrawer } from './helpers/login';
+import { balanceOf, coinText, enterPin, logInForSending, rpc } from './helpers/sendFlow';
+
+const { alice } = CHAIN_ACCOUNTS;
+const ZARE_POOL = DEX_POOLS.find((pool) => pool.coinTypeA === ZARE_COIN_TYPE)!;
+
+function savePng(page: Page, name: string): Promise<Buffer> {
+  return page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
+}
+
+test.use({ scenario: 'funded' });
+
+async function openLiquidity(page: Page): Promise<void> {
+  await page.getByTestId('tab-trade').click();
+  await expect(page.getByTestId('trade-view')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('trade-lp-entrance').click();
+  await expect(page.getByTestId('lp-form')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('lp-fee')).toBeVisible({ timeout: 15_000 });
+}
+
+interface ChainPosition {
+  objectId: string;
+  liquidity: bigint;
+  lower: number;
+  upper: number;
+}
+
+async function positionsOf(chainUrl: string, owner: string): Promise<ChainPosition[]> {
+  const page = await rpc<{
+    data: { data: { objectId: string; content: { fields: Record<string, unknown> } } }[];
+  }>(chainUrl, 'slvx_getOwnedObjects', [
+    owner,
+    { filter: { StructType: `${DEX_PACKAGE}::position::Position` }, options: { showContent: true } },
+    null,
+    50,
+  ]);
+  const bits = (field: unknown) =>
+    Number(BigInt.asIntN(32, BigInt((field as { fields: { bits: number } }).fields.bits)));
+  return page.data.map(({ data }) => ({
+    objectId: data.objectId,
+    liquidity: BigInt(String(data.content.fields.liquidity)),
+    lower: bits(data.content.fields.tick_lower_index),
+    upper: bits(data.content.fields.tick_upper_index),
+  }));
+}
+
+async function poolSqrtPrice(chainUrl: string): Promise<bigint> {
+  const object = await rpc<{ data: { content: { fields: { current_sqrt_price: string } } } }>(
+    chainUrl,
+    'slv_getObject',
+    [ZARE_POOL.poolId, { showContent: true }],
+  );
+  return BigInt(object.data.content.fields.current_sqrt_price);
+}
+
+function units(text: string): bigint {
+  const [whole = '0', fraction = ''] = text.split('.');
+  return BigInt(whole) * 1_000_000_000n + BigInt(fraction.padEnd(9, '0').slice(0, 9));
+}
+
+test('add liquidity to ZARE/QUSD in a chosen range: confirmation, PIN, result page and the position on chain', async ({
+  app,
+  sandbox,
+}) => {
+  await logInForSending(app, alice.mnemonic);
+  await openLiquidity(app);
+  await expect(app.getByTestId('lp-fee')).toHaveText('0.25% Fee');
+  await expect(app.getByTestId('lp-exchange')).toHaveText('1 ZARE ≈ 0.000098 QUSD');
+  await expect(app.getByTestId('lp-submit')).toHaveClass(/buttonInactive/);
+  await savePng(app, 'lp-form');
+
+  // A narrower range than the default: the minimum up, the maximum down, a few steps each.
+  await app.getByTestId('lp-range-row').click();
+  await expect(app.getByTestId('lp-range-sheet')).toBeVisible();
+  await expect(app.getByTestId('lp-chart')).toBeVisible({ timeout: 15_000 });
+  for (let i = 0; i < 3; i++) await app.getByTestId('lp-range-min-plus').click();
+  for (let i = 0; i < 2; i++) await app.getByTestId('lp-range-max-minus').click();
+  await savePng(app, 'lp-range-sheet');
+  const min = await app.getByTestId('lp-range-min-input').inputValue();
+  const max = await app.getByTestId('lp-range-max-input').inputValue();
+  await app.getByTestId('lp-range-confirm').click();
+  await expect(app.getByTestId('lp-range-sheet')).toHaveCount(0);
+  await expect(app.getByTestId('lp-range')).toHaveText(`${min} ~ ${max}`);
+
+  await app.getByTestId('lp-from-input').fill('20000');
+  await expect(app.getByTestId('lp-to-input')).not.toHaveValue('', { timeout: 10_000 });
+  const maxQusd = await app.getByTestId('lp-to-input').inputValue();
+  await expect(app.getByTestId('lp-submit')).not.toHaveClass(/buttonInactive/);
+
+  await app.getByTestId('lp-submit').click();
+  await expect(app.getByTestId('lp-confirm')).toBeVisible();
+  await expect(app.getByTestId('lp-confirm-from')).toHaveText('20000');
+  await expect(app.getByTestId('lp-confirm-to')).toHaveText(maxQusd);
+  await expect(app.getByTestId('lp-confirm-fee')).toHaveText('0.25%');
+  await expect(app.getByTestId('lp-confirm-status')).toHaveText('in range');
+  await savePng(app, 'lp-confirm');
+  const zareBefore = await balanceOf(sandbox.urls.chain, alice.address, ZARE_COIN_TYPE);
+  const qusdBefore = await balanceOf(sandbox.urls.chain, alice.address, QUSD_COIN_TYPE);
+  await app.getByTestId('lp-confirm-ok').click();
+  await enterPin(app);
+
+  const result = app.getByTestId('swap-result');
+  await expect(result).toHaveAttribute('data-state', 'success', { timeout: 25_000 });
+  await savePng(app, 'lp-result');
+
+  const positions = await positionsOf(sandbox.urls.chain, alice.address);
+  expect(positions).toHaveLength(1);
+  const [position] = positions;
+  const [heldZare, heldQusd] = positionAmounts(
+    await poolSqrtPrice(sandbox.urls.chain),
+    sqrtPriceAt(position!.lower),
+    sqrtPriceAt(position!.upper),
+    position!.liquidity,
+    true,
+  );
+  // The node's liquidity is the most the typed ZARE buys in that range, worked out on its own; the
+  // QUSD it took, raised by the 0.5 % slippage and cut to 6 decimals, is the maximum the
+  // confirmation showed; what left the wallet is what the position holds.
+  const sqrt = await poolSqrtPrice(sandbox.urls.chain);
+  expect(position!.liquidity).toBe(
+    liquidityFor(units('20000'), true, sqrt, sqrtPriceAt(position!.lower), sqrtPriceAt(position!.upper)),
+  );
+  expect(units('20000') - heldZare < units('20000') / position!.liquidity + 1n).toBe(true);
+  expect(coinText((heldQusd * 1005n + 999n) / 1000n, 6)).toBe(maxQusd);
+  const zareAfter = await balanceOf(sandbox.urls.chain, alice.address, ZARE_COIN_TYPE);
+  const qusdAfter = await balanceOf(sandbox.urls.chain, alice.address, QUSD_COIN_TYPE);
+  expect(zareBefore - zareAfter).toBe(heldZare);
+  // QUSD also paid the gas when it was the gas token.
+  expect(qusdBefore - qusdAfter >= heldQusd).toBe(true);
+});
+
+for (const [language, locale, add, range, confirm] of [
+  ['简体中文', 'zh-CN', '添加流动性', '设置价格区间', '请确认添加的信息'],
+  ['繁體中文', 'zh-HK', '添加流動性', '設定價格區間', '請確認添加的資訊'],
+] as const) {
+  test(`the liquidity page, its sheets and the confirmation speak the language (${locale})`, async ({
+    app,
+  }) => {
+    await logInForSending(app, alice.mnemonic);
+    await openDrawer(app);
+    await app.getByTestId('setting-language').click();
+    await app.getByTestId('picker-row').filter({ hasText: language }).click();
+    await app.getByTestId('drawer-scrim').click();
+    await openLiquidity(app);
+    await expect(app.getByTestId('lp-tab-add')).toHaveText(add);
+    await savePng(app, `lp-form-${locale}`);
+    await app.getByTestId('lp-fee-row').click();
+    await expect(app.getByTestId('lp-fee-best')).toBeVisible();
+    await expect(app.getByTestId('lp-fee-check')).toBeVisible();
+    await savePng(app, `lp-fee-${locale}`);
+    await app.getByTestId('lp-fee-option').click();
+    await expect(app.getByTestId('lp-fee-sheet')).toHaveCount(0);
+    await app.getByTestId('lp-range-row').click();
+    await expect(app.getByTestId('lp-range-sheet')).toContainText(range);
+    await app.getByTestId('lp-range-direction-second').click();
+    await savePng(app, `lp-range-${locale}`);
+    await app.getByTestId('lp-range-close').click();
+    await app.getByTestId('lp-from-input').fill('1000');
+    await expect(app.getByTestId('lp-to-input')).not.toHaveValue('', { timeout: 10_000 });
+    await app.getByTestId('lp-submit').click();
+    await expect(app.getByTestId('lp-confirm')).toContainText(confirm);
+    await savePng(app, `lp-confirm-${locale}`);
+    await app.getByTestId('lp-confirm-close').click();
+    await expect(app.getByTestId('lp-confirm')).toHaveCount(0);
+  });
+}

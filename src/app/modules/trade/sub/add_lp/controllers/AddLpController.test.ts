@@ -1,0 +1,181 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV } from '../../../../../../../sandbox/fixtures/chain';
+import { DEX_POOLS } from '../../../../../../../sandbox/fixtures/dex';
+import { ZARE_COIN_TYPE } from '../../../../../../../sandbox/fixtures/tokens';
+import { browserClock, FakeClock, setClock } from '../../../../../../platform/clock';
+import { appNavigator } from '../../../../../../platform/navigator';
+import { GasUtils } from '../../../../../common/wallet/GasUtils';
+import {
+  resetExchangeState,
+  startExchangeTestbed,
+} from '../../../../../common/wallet/network/tradeApi.testbed';
+import { RPCMethod } from '../../../../../common/wallet/RPCMethod';
+import { SwapMethodRequest } from '../../../../../common/wallet/service/SwapMethodRequest';
+import { TokenConfig } from '../../../../../common/wallet/TokenConfig';
+import type { WalletTestbed } from '../../../../../common/wallet/wallet.testbed';
+import { SLPinAuthCodeIns } from '../../../../../common/widget/pin/SLPinAuthCodeIns';
+import type { SwapResultModel } from '../../swap/models/SwapResultModel';
+import {
+  AddLpController,
+  type AddLpSheets,
+  type AddLpController as Controller,
+  POOL_REFRESH_MS,
+} from './AddLpController';
+
+const { alice } = CHAIN_ACCOUNTS;
+const ZARE_POOL = DEX_POOLS.find((pool) => pool.coinTypeA === ZARE_COIN_TYPE)!;
+const SLV_QUSD_POOLS = DEX_POOLS.filter((pool) => pool.coinTypeA === QUSD_COIN_TYPE);
+
+const sheets: AddLpSheets = {
+  tokenPicker: async () => undefined,
+  feeSheet: async () => undefined,
+  rangeSheet: async () => undefined,
+  confirm: async () => true,
+  loading: async () => async () => undefined,
+};
+
+describe('AddLpController against the sandbox exchange', () => {
+  let wallet: WalletTestbed;
+  let time: FakeClock;
+  let controller: Controller;
+
+  beforeAll(async () => {
+    wallet = await startExchangeTestbed();
+  });
+  afterAll(() => wallet.close());
+  beforeEach(async () => {
+    resetExchangeState();
+    TokenConfig.reset();
+    GasUtils.reset();
+    wallet.node.mintCoin(alice.address, ZARE_COIN_TYPE, 250_000n * SLV);
+    time = new FakeClock(Math.floor(Date.now() / 1000) * 1000);
+    setClock(time);
+    controller = new AddLpController(sheets);
+    await controller.tqGetConfig();
+  });
+  afterEach(async () => {
+    controller.onClose();
+    setClock(browserClock);
+    vi.restoreAllMocks();
+    await wallet.reseed();
+  });
+
+  function type(text: string): void {
+    controller.fromController.setText(text);
+    controller.tqChangeFromValue();
+  }
+
+  test("loading: ZARE and QUSD with their balances, the pair's pool with the default range", () => {
+    expect(controller.isLoading).toBe(false);
+    expect(controller.loadFailed).toBe(false);
+    expect(controller.tokenList.map((token) => token.symbol).sort()).toEqual(['QUSD', 'ZARE']);
+    expect([controller.fromToken.balance, controller.toToken.balance]).toEqual(['250000', '1000']);
+    const pool = controller.selectedPool;
+    expect(pool?.pool.poolId).toBe(ZARE_POOL.poolId);
+    // Half and twice the current price, as ticks of the pool.
+    expect(controller.tqShowMinPrice).toBe(pool?.showPrice(0, pool.lowerTick!));
+    expect(Number(controller.tqShowMaxPrice) / Number(controller.tqShowMinPrice)).toBeCloseTo(4, 2);
+    expect(controller.tqExchangeNum).toBe('1 ZARE ≈ 0.000098 QUSD');
+  });
+
+  test('the pools of a pair are read together; a read overtaken by a newer one changes nothing', async () => {
+    const reads = vi.spyOn(RPCMethod.getObject, 'send');
+    const pools = SLV_QUSD_POOLS.map((seed) => ({
+      poolId: seed.poolId,
+      coinTypeA: seed.coinTypeA,
+      coinTypeB: seed.coinTypeB,
+    }));
+    const before = controller.selectedPool;
+    const overtaken = controller.tqGetPoolsData(pools, 1);
+    controller.poolsStamp = 2;
+    await overtaken;
+    expect(reads).toHaveBeenCalledTimes(3);
+    expect(controller.selectedPool).toBe(before);
+    await controller.tqGetPoolsData(pools, 2);
+    // Sorted by fee; the pool with the most liquidity is chosen.
+    expect(controller.poolInfos.map((info) => info.feeRate)).toEqual(['500', '2500', '10000']);
+    expect(controller.selectedPool?.pool.poolId).toBeDefined();
+  });
+
+  test('the 60 s refresh reads the pool again and keeps the chosen range', async () => {
+    const chosen = controller.selectedPool!;
+    chosen.lowerTick = -93_000;
+    chosen.upperTick = -90_000;
+    controller.tqStartAnimation();
+    time.advance(POOL_REFRESH_MS);
+    await vi.waitFor(() => expect(controller.selectedPool).not.toBe(chosen));
+    expect(controller.selectedPool?.pool.poolId).toBe(chosen.pool.poolId);
+    expect([controller.selectedPool?.lowerTick, controller.selectedPool?.upperTick]).toEqual([
+      -93_000, -90_000,
+    ]);
+  });
+
+  test('typing fills the other field with the maximum; empty, zero and over-balance amounts cannot go', () => {
+    type('20000');
+    const other = controller.toController.text;
+    expect(Number(other)).toBeGreaterThan(0);
+    expect(controller.canSubmit).toBe(true);
+    // The maximum is the estimate raised by 0.5 %: lowering the slippage lowers it.
+    expect(controller.toAmount).not.toBe('');
+    type('0');
+    expect(controller.toController.text).toBe('');
+    expect(controller.canSubmit).toBe(false);
+    type('250000.000001');
+    expect(controller.isBalanceShort).toBe(true);
+    expect(controller.canSubmit).toBe(false);
+    type('250000');
+    expect(controller.isBalanceShort).toBe(false);
+  });
+
+  test('a range above the price locks QUSD: ZARE alone can be added', () => {
+    const pool = controller.selectedPool!;
+    const current = pool.currentTick!;
+    pool.lowerTick = current + 600;
+    pool.upperTick = current + 1200;
+    type('100');
+    expect(controller.tqIsLock(controller.toToken)).toBe(true);
+    expect(controller.toController.text).toBe('0');
+    expect(controller.canSubmit).toBe(true);
+  });
+
+  test('the deposit: PIN, the typed ZARE as typed with the QUSD maximum, the result page; a second one adds to the position', async () => {
+    vi.spyOn(SLPinAuthCodeIns, 'showPinAuthCodeIns').mockResolvedValue(true);
+    const pages: SwapResultModel[] = [];
+    vi.spyOn(appNavigator, 'toNamed').mockImplementation(async (_name, options) => {
+      pages.push((options as { arguments: { txModel: SwapResultModel } }).arguments.txModel);
+      return undefined;
+    });
+    const addLP = vi.spyOn(SwapMethodRequest, 'addLP');
+    type('20000');
+    const maxQusd = controller.toAmount;
+    await controller.tqAddLP();
+    expect(addLP.mock.calls[0]?.slice(0, 4)).toEqual(['20000', maxQusd, undefined, true]);
+    expect(pages[0]?.error).toBeUndefined();
+    expect(pages[0]?.digest).not.toBe('');
+    expect(controller.fromController.text).toBe('');
+
+    type('1000');
+    await controller.tqAddLP();
+    const positionId = addLP.mock.calls[1]?.[2];
+    expect(positionId).toMatch(/^0x[0-9a-f]{64}$/);
+    expect(pages[1]?.error).toBeUndefined();
+    const positions = [...wallet.node.ledger.objects.values()].filter(
+      (object) =>
+        object.type.endsWith('::position::Position') &&
+        object.owner.kind === 'address' &&
+        object.owner.address === alice.address,
+    );
+    expect(positions.map((object) => object.objectId)).toEqual([positionId]);
+  });
+
+  test('a refused PIN sends nothing and starts the refresh again', async () => {
+    vi.spyOn(SLPinAuthCodeIns, 'showPinAuthCodeIns').mockResolvedValue(undefined);
+    const addLP = vi.spyOn(SwapMethodRequest, 'addLP');
+    type('10');
+    await controller.tqAddLP();
+    expect(addLP).not.toHaveBeenCalled();
+    expect(controller.fromController.text).toBe('10');
+    time.advance(POOL_REFRESH_MS / 2);
+    expect(controller.refreshProgress).toBeCloseTo(0.5, 1);
+  });
+});

@@ -1,0 +1,97 @@
+// One pool's state as the chain holds it, with the price range the user chose in it. A state lives
+// as long as one read: a refresh makes new states, so each shows one current price for its life.
+import type { JsonMap } from '../../../../../common/data/TQResultData';
+import { isJsonMap } from '../../../../../common/data/TQResultData';
+import type { LpTickEntity } from '../../../../../common/data/trade/LpTickEntity';
+import type { PoolEntity } from '../../../../../common/data/trade/PoolEntity';
+import { SqrtPrice, scaleByDecimals, sqrtPriceOfTick } from '../../../../../common/extention/SqrtPrice';
+import { SLVUtils } from '../../../../../common/utils/SLVUtils';
+
+function text(json: JsonMap, key: string): string {
+  const value = json[key];
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/** A signed tick as the pool object carries it: {"type", "fields": {"bits"}} in two's complement. */
+export class LiquidityTickIndexEntity {
+  constructor(readonly value: string) {}
+
+  static fromJson(json: JsonMap): LiquidityTickIndexEntity {
+    const fields = json.fields;
+    const bits = isJsonMap(fields) ? String(fields.bits ?? '0') : '0';
+    const whole = /^\d+$/.test(bits) ? BigInt(bits) : 0n;
+    return new LiquidityTickIndexEntity(String(BigInt.asIntN(32, whole)));
+  }
+}
+
+export class LiquidityInfoEntity {
+  ticks: LpTickEntity[] = [];
+  lowerTick: number | undefined = undefined;
+  upperTick: number | undefined = undefined;
+  /** The raw price (coin B base units per coin A base unit) of the first read; scaled per caller. */
+  cachedCurrentPrice: string | undefined = undefined;
+  isFullRange = false;
+
+  constructor(
+    readonly currentSqrtPrice: string,
+    readonly currentTickIndex: LiquidityTickIndexEntity | undefined,
+    readonly feeRate: string,
+    readonly liquidity: string,
+    readonly pool: PoolEntity,
+    readonly tickSpacing: number,
+  ) {}
+
+  /** From the `fields` of the pool object's content. */
+  static fromJson(json: JsonMap, pool: PoolEntity): LiquidityInfoEntity {
+    const tick = json.current_tick_index;
+    const spacing = Number(json.tick_spacing ?? 0);
+    return new LiquidityInfoEntity(
+      text(json, 'current_sqrt_price'),
+      isJsonMap(tick) ? LiquidityTickIndexEntity.fromJson(tick) : undefined,
+      text(json, 'fee_rate'),
+      text(json, 'liquidity'),
+      pool,
+      Number.isInteger(spacing) ? spacing : 0,
+    );
+  }
+
+  /** The pool's current tick, none when the read carried none. */
+  get currentTick(): number | undefined {
+    const value = this.currentTickIndex?.value;
+    return value === undefined ? undefined : Number(value);
+  }
+
+  /**
+   * The current price of coin A in coin B scaled by 10^d. The raw price is kept from the first call,
+   * so one state shows one price whatever the scale asked for.
+   */
+  getCurrentPrice(d: number): string {
+    if (this.cachedCurrentPrice === undefined) {
+      this.cachedCurrentPrice = /^\d+$/.test(this.currentSqrtPrice)
+        ? SLVUtils.fromX64ToPrice(this.currentSqrtPrice)
+        : '0';
+    }
+    return scaleByDecimals(this.cachedCurrentPrice, d);
+  }
+
+  /** The display price of a tick, scaled by 10^d. */
+  showPrice(d: number, tick: number): string {
+    return scaleByDecimals(SLVUtils.fromX64ToPrice(sqrtPriceOfTick(tick).toString()), d);
+  }
+
+  /** The lower end's price; the first call without a range sets it to the tick of half the price. */
+  showMinPrice(d: number): string {
+    if (this.lowerTick !== undefined) return this.showPrice(d, this.lowerTick);
+    const price = SLVUtils.take(this.getCurrentPrice(d), '0.5');
+    this.lowerTick = SqrtPrice.priceToTickIndex(price, d);
+    return price;
+  }
+
+  /** The upper end's price; the first call without a range sets it to the tick of twice the price. */
+  showMaxPrice(d: number): string {
+    if (this.upperTick !== undefined) return this.showPrice(d, this.upperTick);
+    const price = SLVUtils.take(this.getCurrentPrice(d), '2');
+    this.upperTick = SqrtPrice.priceToTickIndex(price, d);
+    return price;
+  }
+}

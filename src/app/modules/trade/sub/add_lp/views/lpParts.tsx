@@ -1,0 +1,112 @@
+// Pieces the liquidity screens share: the refresh countdown ring, the empty state with its button,
+// the two overlapping coin icons, the two-token direction toggle, a position's status with its dot
+// and the loading spinner.
+import { dw } from '../../../../../common/widget/display/designUnits';
+import { SLIcon } from '../../../../../common/widget/display/SLIcon';
+import { SLRotateWidget } from '../../../../../common/widget/display/SLRotateWidget';
+import { SLTokenLogo } from '../../../../../common/widget/display/SLTokenLogo';
+import styles from './lpParts.module.css';
+
+export function Countdown({ progress }: { progress: number }) {
+  const r = 5;
+  const length = 2 * Math.PI * r;
+  return (
+    <svg width={dw(12)} height={dw(12)} viewBox="0 0 12 12" aria-hidden="true" data-testid="lp-countdown">
+      <circle cx="6" cy="6" r={r} fill="none" stroke="rgba(34, 34, 34, 0.2)" strokeWidth="2" />
+      <circle
+        cx="6"
+        cy="6"
+        r={r}
+        fill="none"
+        stroke="#222222"
+        strokeWidth="2"
+        strokeDasharray={`${length * progress} ${length}`}
+        transform="rotate(-90 6 6)"
+      />
+    </svg>
+  );
+}
+
+export function EmptyState(props: {
+  title: string;
+  hint: string;
+  button: string;
+  testId: string;
+  onTap: () => void;
+}) {
+  return (
+    <div className={styles.empty} data-testid={props.testId}>
+      <SLIcon name="images/common/icon_empty.png" width={dw(120)} />
+      <span className={styles.emptyTitle}>{props.title}</span>
+      <span className={styles.emptyHint}>{props.hint}</span>
+      <button
+        type="button"
+        className={styles.pill}
+        data-testid={`${props.testId}-button`}
+        onClick={props.onTap}
+      >
+        {props.button}
+      </button>
+    </div>
+  );
+}
+
+export function PairIcons({ first, second, size = 24 }: { first: string; second: string; size?: number }) {
+  return (
+    <span className={styles.pairIcons}>
+      <SLTokenLogo logoURI={first} width={size} />
+      <span className={styles.secondIcon}>
+        <SLTokenLogo logoURI={second} width={size} />
+      </span>
+    </span>
+  );
+}
+
+/** Two chips, one per token; the chip of the direction shown is highlighted. */
+export function DirectionToggle(props: {
+  first: string;
+  second: string;
+  firstSelected: boolean;
+  testId: string;
+  onFirst: () => void;
+  onSecond: () => void;
+}) {
+  return (
+    <span className={styles.toggle} data-testid={props.testId}>
+      <button
+        type="button"
+        className={props.firstSelected ? styles.toggleOn : styles.toggleOff}
+        data-testid={`${props.testId}-first`}
+        onClick={props.onFirst}
+      >
+        {props.first}
+      </button>
+      <button
+        type="button"
+        className={props.firstSelected ? styles.toggleOff : styles.toggleOn}
+        data-testid={`${props.testId}-second`}
+        onClick={props.onSecond}
+      >
+        {props.second}
+      </button>
+    </span>
+  );
+}
+
+/** A dot and the status text, both in the status colour. */
+export function StatusLabel({ text, color, testId }: { text: string; color: string; testId: string }) {
+  return (
+    <span className={styles.status} style={{ color }} data-testid={testId}>
+      <span className={styles.dot} />
+      {text}
+    </span>
+  );
+}
+
+export function Spinner({ size = 40 }: { size?: number }) {
+  return (
+    <SLRotateWidget>
+      <SLIcon name="images/assets/new_blue_loading.png" width={dw(size)} />
+    </SLRotateWidget>
+  );
+}
