@@ -43,6 +43,15 @@ export const plugin: FeaturePlugin = {
       }),
     },
     {
+      name: '/token-detail',
+      load: async () => ({
+        page: (await import('./sub/token_detail/views/TQTokenDetailPage')).TQTokenDetailPage,
+        binding: new (
+          await import('./sub/token_detail/bindings/TQTokenDetailBinding')
+        ).TQTokenDetailBinding(),
+      }),
+    },
+    {
       name: '/token-send',
       load: async () => ({
         page: (await import('./views/TQTokenSendPage')).TQTokenSendPage,
