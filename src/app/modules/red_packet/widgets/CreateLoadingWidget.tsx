@@ -1,5 +1,6 @@
 // The detail page's creation strip: nothing, "Creation in Progress" with a turning loader, or
 // "Creation Successful" with a tick.
+import { observer } from 'mobx-react-lite';
 import { tr } from '../../../common/text/TQTranslator';
 import { SLIcon } from '../../../common/widget/display/SLIcon';
 import { SLRotateWidget } from '../../../common/widget/display/SLRotateWidget';
@@ -8,7 +9,11 @@ import styles from './widgets.module.css';
 
 const TEXTS = Object.freeze({ loading: 'ifguSMZPhoInErUWjQ', done: 'xzNnKhPELXVMMmNpLr' });
 
-export function CreateLoadingWidget({ status }: { status: TQCreateLoadingStatus }) {
+export const CreateLoadingWidget = observer(function CreateLoadingWidget({
+  status,
+}: {
+  status: TQCreateLoadingStatus;
+}) {
   if (status === 'none') return null;
   const size = 'calc(var(--sw) * 20px)';
   return (
@@ -23,4 +28,4 @@ export function CreateLoadingWidget({ status }: { status: TQCreateLoadingStatus 
       <span>{tr(status === 'loading' ? TEXTS.loading : TEXTS.done)}</span>
     </div>
   );
-}
+});

@@ -1,5 +1,6 @@
 // The red top of the create and detail pages: the gradient with its picture, and the
 // transparent title bar whose Record action opens the records page.
+import { observer } from 'mobx-react-lite';
 import { tqFind } from '../../../../platform/container';
 import { RedPacketService } from '../../../common/service/RedPacketService';
 import { tr } from '../../../common/text/TQTranslator';
@@ -11,7 +12,11 @@ export { styles as pageTopStyles };
 
 const RECORD = 'mmNMRVzZtJZqLyfb';
 
-export function RedPacketPageTop(props: { title?: string; height: number; testId: string }) {
+export const RedPacketPageTop = observer(function RedPacketPageTop(props: {
+  title?: string;
+  height: number;
+  testId: string;
+}) {
   const record = (
     <button
       type="button"
@@ -44,4 +49,4 @@ export function RedPacketPageTop(props: { title?: string; height: number; testId
       />
     </>
   );
-}
+});

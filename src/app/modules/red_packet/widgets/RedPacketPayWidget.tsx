@@ -1,5 +1,6 @@
 // The pay sheet of a creation: the title, the amount with its coin and value, and Pay. Pay runs
 // the form's pay action once; "done" shows the tick and closes the sheet 500 ms later.
+import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { clock } from '../../../../platform/clock';
 import { appNavigator } from '../../../../platform/navigator';
@@ -29,7 +30,7 @@ export class RedPacketPayWidget {
   }
 }
 
-function RedPacketPaySheet() {
+const RedPacketPaySheet = observer(function RedPacketPaySheet() {
   const entry = useStackEntry();
   const args = entry.arguments as PaySheetArguments;
   const [status, setStatus] = useState<TQPayStatus>('normal');
@@ -63,4 +64,4 @@ function RedPacketPaySheet() {
       <TQPayButton title={tr(PAY)} status={status} onTap={() => void pay()} testId="red-packet-pay" />
     </div>
   );
-}
+});

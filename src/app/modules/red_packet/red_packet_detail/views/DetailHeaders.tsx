@@ -63,7 +63,7 @@ export function Filled({ text, values }: { text: string; values: readonly ReactN
   );
 }
 
-function PasswordChip({ item }: { item: RedPacketItem }) {
+const PasswordChip = observer(function PasswordChip({ item }: { item: RedPacketItem }) {
   return (
     <button
       type="button"
@@ -74,9 +74,13 @@ function PasswordChip({ item }: { item: RedPacketItem }) {
       {tr(TEXTS.viewPassword)}
     </button>
   );
-}
+});
 
-export function DetailCommonHeader(props: { item: RedPacketItem; showLuck: boolean; fromSend: boolean }) {
+export const DetailCommonHeader = observer(function DetailCommonHeader(props: {
+  item: RedPacketItem;
+  showLuck: boolean;
+  fromSend: boolean;
+}) {
   const { item, showLuck, fromSend } = props;
   const o = item.optional;
   const pre =
@@ -118,7 +122,7 @@ export function DetailCommonHeader(props: { item: RedPacketItem; showLuck: boole
       </div>
     </>
   );
-}
+});
 
 /** Portions bought beyond the creator's: what the lucky draw has pooled (never below 0). */
 export function pooledAmount(item: RedPacketItem): string {
@@ -149,7 +153,7 @@ function ProgressBar({ item }: { item: RedPacketItem }) {
   );
 }
 
-export function DetailGroupHeader({ item }: { item: RedPacketItem }) {
+export const DetailGroupHeader = observer(function DetailGroupHeader({ item }: { item: RedPacketItem }) {
   const o = item.optional;
   const finished = item.status === 'FINISHED';
   const drawing = item.status === 'DRAWING' || finished;
@@ -197,7 +201,7 @@ export function DetailGroupHeader({ item }: { item: RedPacketItem }) {
       </div>
     </>
   );
-}
+});
 
 /** The lottery header's status line. */
 export function lotteryStatusLine(
@@ -297,7 +301,13 @@ export const DetailLotteryHeader = observer(function DetailLotteryHeader(props: 
 });
 
 /** Fills each place with the value its language puts there: the Chinese texts name the time third. */
-function LotterySummary({ item, drawAt }: { item: RedPacketItem; drawAt: string }) {
+const LotterySummary = observer(function LotterySummary({
+  item,
+  drawAt,
+}: {
+  item: RedPacketItem;
+  drawAt: string;
+}) {
   const o = item.optional;
   const joined = ` ${o.joinedNum ?? '0'}/${o.lotteryLimitPersonNum ?? '0'} `;
   const needed = ` ${o.lotteryLimitPersonNum ?? '0'} `;
@@ -307,4 +317,4 @@ function LotterySummary({ item, drawAt }: { item: RedPacketItem; drawAt: string 
     ? [joined, needed, packets, time]
     : [joined, needed, time, packets];
   return <Filled text={tr(TEXTS.summary)} values={values} />;
-}
+});

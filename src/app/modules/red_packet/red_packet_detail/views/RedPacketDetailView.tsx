@@ -55,7 +55,7 @@ function Header({ controller }: { controller: RedPacketDetailController }) {
   }
 }
 
-function RecordRow(props: {
+const RecordRow = observer(function RecordRow(props: {
   controller: RedPacketDetailController;
   item: RedPacketItem;
   record: RedPacketRecordInfoEntity;
@@ -108,9 +108,15 @@ function RecordRow(props: {
       </div>
     </div>
   );
-}
+});
 
-function ShareEntries({ controller, small }: { controller: RedPacketDetailController; small: boolean }) {
+const ShareEntries = observer(function ShareEntries({
+  controller,
+  small,
+}: {
+  controller: RedPacketDetailController;
+  small: boolean;
+}) {
   const suffix = small ? '_small' : '';
   const size = icon(small ? 20 : 28);
   return (
@@ -136,9 +142,15 @@ function ShareEntries({ controller, small }: { controller: RedPacketDetailContro
       </button>
     </>
   );
-}
+});
 
-function BottomAction({ controller, item }: { controller: RedPacketDetailController; item: RedPacketItem }) {
+const BottomAction = observer(function BottomAction({
+  controller,
+  item,
+}: {
+  controller: RedPacketDetailController;
+  item: RedPacketItem;
+}) {
   if (item.status === 'INIT') return null;
   const another = (
     <button
@@ -173,7 +185,7 @@ function BottomAction({ controller, item }: { controller: RedPacketDetailControl
       <ShareEntries controller={controller} small={false} />
     </div>
   );
-}
+});
 
 export const RedPacketDetailView = observer(function RedPacketDetailView() {
   const controller = useController(RedPacketDetailController);

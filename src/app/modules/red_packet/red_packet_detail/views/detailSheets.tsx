@@ -1,5 +1,6 @@
 // The detail page's sheets: the password alert, the share card whose picture is shared, and the
 // way to buy portions of a lucky draw.
+import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef } from 'react';
 import { appPlatform } from '../../../../../platform/appPlatform';
 import { clock } from '../../../../../platform/clock';
@@ -37,7 +38,7 @@ export function showCipherAlert(title: string, cipher: string): void {
   void appNavigator.dialog(TQCphierAlert, { arguments: args, barrierDismissible: false });
 }
 
-function TQCphierAlert() {
+const TQCphierAlert = observer(function TQCphierAlert() {
   const entry = useStackEntry();
   const { title, cipher } = entry.arguments as CipherAlertArguments;
   const close = () => appNavigator.close(entry.key);
@@ -62,13 +63,13 @@ function TQCphierAlert() {
       </button>
     </div>
   );
-}
+});
 
 interface ShareCardSheetArguments extends ShareCardArguments {
   readonly drawn: (element: HTMLElement, key: number) => void;
 }
 
-function RedPacketShareView() {
+const RedPacketShareView = observer(function RedPacketShareView() {
   const entry = useStackEntry();
   const args = entry.arguments as ShareCardSheetArguments;
   const card = useRef<HTMLButtonElement>(null);
@@ -120,7 +121,7 @@ function RedPacketShareView() {
       </div>
     </button>
   );
-}
+});
 
 export const redPacketDetailSheets: RedPacketDetailSheets = {
   groupJoin: (item) => tqFindSafe(RedPacketSheetsPort)?.show('groupBuy', item, undefined),
