@@ -38,7 +38,7 @@ export function appSettingsFor(ctx: SandboxContext): Record<string, unknown> {
     geoUrl: ctx.url('geo'),
     appWebsiteUrl: ctx.url('app'),
     docsUrl: ctx.url('static'),
-    deposit: depositSettingsOfSandbox(),
+    deposit: depositSettingsOfSandbox(ctx.url('static')),
     mainApiHosts: [new URL(ctx.url('api')).host],
   };
 }

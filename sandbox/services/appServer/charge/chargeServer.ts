@@ -28,6 +28,8 @@ export interface ChargeOrder {
   decimals: number;
   snap?: string;
   chargeTxHash: string;
+  /** The sender on the source network. */
+  sourceAddress: string;
   swapTxHash?: string;
   solvaneTxHash?: string;
   withdrawAddress?: string;
@@ -65,6 +67,8 @@ export interface ChargeServerState {
   readonly submissions: ChargeSubmission[];
   readonly refunds: ChargeSubmission[];
   readonly chainErrors: string[];
+  /** The value of "is_owlto_available" in the configuration: 1 while the relay runs. */
+  relayAvailable: unknown;
   /** Checks a submission or refund package; answers why it is refused, or undefined. */
   verify: (
     kind: 'submit' | 'refund',
@@ -107,7 +111,7 @@ export function orderJson(order: ChargeOrder): Record<string, unknown> {
     swappedTimestamp: order.swappedTimestamp,
     completedTimestamp: order.completedTimestamp,
     inputTokenSymbol: order.coinSymbol,
-    sourceAddress: '',
+    sourceAddress: order.sourceAddress,
   };
 }
 
@@ -123,6 +127,7 @@ export const chargeServer: SandboxModule = (ctx) => {
     submissions: [],
     refunds: [],
     chainErrors: [],
+    relayAvailable: 1,
     verify: () => 'no verifier is installed',
     accepted: () => undefined,
   });
@@ -137,6 +142,7 @@ export const chargeServer: SandboxModule = (ctx) => {
     state.submissions.length = 0;
     state.refunds.length = 0;
     state.chainErrors.length = 0;
+    state.relayAvailable = 1;
   });
 
   const route = (method: string, path: string, answer: (req: ApiRequest, userUuid: string) => ApiAnswer) =>
@@ -169,6 +175,8 @@ export const chargeServer: SandboxModule = (ctx) => {
     if (!fromChain || !address || !key) return PARAMS_ERROR;
     const held = state.backups.get(address);
     if (held && held.userUuid !== userUuid) return { code: 40300, msg: 'address belongs to another user' };
+    // The newest backup of a network is its address from now on.
+    state.backups.delete(address);
     state.backups.set(address, { userUuid, fromChain, key });
     return { data: {} };
   });
@@ -178,10 +186,32 @@ export const chargeServer: SandboxModule = (ctx) => {
     return { data: { key: held.key } };
   });
 
+  // The user's deposit address on a network: the one whose key was backed up last.
+  route('GET', '/api/v1/charge/address', (req, userUuid) => {
+    const fromChain = text(req.params.fromChain);
+    if (!fromChain) return PARAMS_ERROR;
+    let address = '';
+    for (const [candidate, backup] of state.backups) {
+      if (backup.userUuid === userUuid && backup.fromChain === fromChain) address = candidate;
+    }
+    return { data: { address } };
+  });
+  route('POST', '/api/v1/charge/configs', (req) => {
+    const keys = (text(req.params.keys) ?? '').split(',');
+    const values: Record<string, unknown> = { is_owlto_available: state.relayAvailable, buffer_amount: '0' };
+    return {
+      data: { configs: keys.filter((key) => key in values).map((key) => ({ key, value: values[key] })) },
+    };
+  });
+
   route('GET', '/api/v1/charge/orders', (req, userUuid) => {
     const wanted = text(req.params.status)?.split(',').filter(Boolean);
+    const orderID = text(req.params.orderID);
     const orders = state.orders.filter(
-      (order) => order.userUuid === userUuid && (!wanted || wanted.includes(order.status)),
+      (order) =>
+        order.userUuid === userUuid &&
+        (!wanted || wanted.includes(order.status)) &&
+        (orderID === undefined || order.orderID === orderID),
     );
     return { data: { orders: orders.map(orderJson), total: orders.length } };
   });

@@ -90,6 +90,16 @@ export function checkServiceUrl(name: string, value: string, sandbox: boolean): 
   );
 }
 
+/** Whether a page may be opened at that address: https, or http to loopback in the sandbox build. */
+export function isTrustedLink(value: string, sandbox = appSettings().sandbox): boolean {
+  try {
+    checkServiceUrl('link', value, sandbox);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** Builds the settings from the build's defaults and the values the host page supplies. */
 export function resolveSettings(embedded: unknown, sandbox: boolean): AppSettings {
   const given = (typeof embedded === 'object' && embedded !== null ? embedded : {}) as Record<

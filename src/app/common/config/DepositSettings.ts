@@ -22,6 +22,9 @@ export interface DepositSettings {
   readonly maxDeadlineSeconds: number;
   readonly sampleBtcAddress: string;
   readonly sampleEvmAddress: string;
+  /** The block explorer of each source network by its name, "/tx/" and the hash following;
+   * `default` serves every network not listed and is kept in base64. */
+  readonly explorers: Readonly<Record<string, string>> & { readonly default: string };
 }
 
 export const PRODUCTION_DEPOSIT_SETTINGS: DepositSettings = Object.freeze({
@@ -33,6 +36,14 @@ export const PRODUCTION_DEPOSIT_SETTINGS: DepositSettings = Object.freeze({
   maxDeadlineSeconds: 7200,
   sampleBtcAddress: 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4',
   sampleEvmAddress: '0x52908400098527886E0F7030069857D2E4169EE7',
+  explorers: Object.freeze({
+    BSC: 'https://bscscan.com',
+    Polygon: 'https://polygonscan.com',
+    BTC: 'https://www.oklink.com/btc',
+    Optimism: 'https://optimistic.etherscan.io',
+    evm8453: 'https://basescan.org',
+    default: 'aHR0cHM6Ly9ldGhlcnNjYW4uaW8=',
+  }),
 });
 
 function isPins(value: unknown): value is DepositNetworkPins {
@@ -60,8 +71,14 @@ export function resolveDepositSettings(given: unknown): DepositSettings {
         });
     }
   }
+  const explorers: Record<string, string> = { ...base.explorers };
+  if (typeof map.explorers === 'object' && map.explorers !== null) {
+    for (const [chain, url] of Object.entries(map.explorers))
+      if (typeof url === 'string') explorers[chain] = url;
+  }
   return Object.freeze({
     networks: Object.freeze(networks),
+    explorers: Object.freeze(explorers) as DepositSettings['explorers'],
     btcBridgeAddress: text('btcBridgeAddress', base.btcBridgeAddress),
     maxBtcFeeRate: count('maxBtcFeeRate', base.maxBtcFeeRate),
     maxBtcFeePercent: count('maxBtcFeePercent', base.maxBtcFeePercent),

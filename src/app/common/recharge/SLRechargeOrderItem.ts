@@ -15,6 +15,8 @@ export class SLRechargeOrderItem {
   eventCount = 0;
   /** Whole seconds since the epoch when the order became or stayed the tip order. */
   tipStamp: number | undefined = undefined;
+  /** The credited token's symbol read from the snap, once asked for. */
+  topUpSymbol: string | undefined = undefined;
 
   private constructor(
     readonly orderID: string,

@@ -390,7 +390,12 @@ export class RechargeService {
 
   /** Asks the deposit password and restores the order's key from the server's backup. */
   async verifyChargePrivateKey(order: SLRechargeOrderItem): Promise<boolean> {
-    const address = order.chargeAddress;
+    return this.restoreKey(order.chargeAddress, order.chain);
+  }
+
+  /** Asks the deposit password and restores an address's key from the server's backup; the
+   * backup must open to that very address. */
+  async restoreKey(address: string, chain: string): Promise<boolean> {
     if (address === '') return false;
     const password = await tqFindSafe(RechargePasswordPort)?.askPassword();
     if (password === undefined || password === '') return false;
@@ -400,13 +405,13 @@ export class RechargeService {
       if (backup === '') return false;
       let opened: DepositKeyAnswer;
       try {
-        opened = await this.openKey(order.chain, backup, password);
+        opened = await this.openKey(chain, backup, password);
       } catch (error) {
         log.info('a deposit backup did not open:', (error as Error).name);
         SLToast.showError(tr(WRONG_PASSWORD_KEY));
         return false;
       }
-      if (opened.address.toLowerCase() !== address.toLowerCase()) {
+      if (!sameAddress(opened.address, address)) {
         log.warn('a deposit backup opened to another address than its order');
         return false;
       }
@@ -414,6 +419,23 @@ export class RechargeService {
       return true;
     } finally {
       SLOverlay.dismissLoading();
+    }
+  }
+
+  /**
+   * Whether this device can sign for a deposit address the server names: its stored key, opened
+   * with its stored password, derives that address. Without a stored key the user's password
+   * restores it from the server's backup first.
+   */
+  async confirmDepositAddress(address: string, chain: string): Promise<boolean> {
+    const backup = this.storedKey(address);
+    const password = this.storedPassword(address);
+    if (backup === '' || password === '') return this.restoreKey(address, chain);
+    try {
+      return sameAddress((await this.openKey(chain, backup, password)).address, address);
+    } catch (error) {
+      log.warn('the stored deposit key did not open:', (error as Error).name);
+      return false;
     }
   }
 
@@ -539,6 +561,11 @@ export class RechargeService {
     const data = await this.mainChain('data', this.forwardParams(order, value));
     return data === undefined ? undefined : textOf(data.data);
   }
+}
+
+/** Bitcoin addresses are lower case; EVM addresses compare without their checksum case. */
+function sameAddress(a: string, b: string): boolean {
+  return a.toLowerCase() === b.toLowerCase();
 }
 
 function textOf(value: unknown): string {

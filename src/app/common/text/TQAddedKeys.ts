@@ -347,6 +347,7 @@ export const TQAddedKeys = {
   },
   deposit: {
     onSolvaneSuffix: 'zlaumwtORngyTTEVB',
+    addressNotConfirmed: 'kpWmXaeRtzLoQvNcBd',
   },
   shell: {
     openThisWebPage: 'qvTMbLwcRaeHkdXuPo',

@@ -1,9 +1,12 @@
 // The deposit service as the other features reach it: the home page and the tab shell, and the
-// assets page's tip banner, and the message centre's deposit notices.
+// assets page's tip banner, and the message centre's deposit notices; and the deposit password
+// and failure sheets as the service asks them.
 import { tqFindSafe, tqPut } from '../../../platform/container';
 import { log } from '../../../platform/logger';
 import type { JsonObject } from '../../../slv/models/readJson';
+import { RechargeFailSheetPort } from '../../common/ports/RechargeFailSheetPort';
 import { type RechargeNoticeOrder, RechargeOrderPort } from '../../common/ports/RechargeOrderPort';
+import { RechargePasswordPort } from '../../common/ports/RechargePasswordPort';
 import { RechargeServicePort } from '../../common/ports/RechargeServicePort';
 import {
   type RechargeStatus as RechargeStatusName,
@@ -15,6 +18,7 @@ import { RechargeConfig } from '../../common/recharge/RechargeConfig';
 import { RechargeStatus } from '../../common/recharge/RechargeStatus';
 import { SLRechargeOrderItem } from '../../common/recharge/SLRechargeOrderItem';
 import { RechargeService } from '../../common/service/RechargeService';
+import { depositFailSheet, depositPasswordSheet } from './views/rechargeOpeners';
 
 const STATUS_NAMES: Readonly<Record<RechargeStatus, RechargeStatusName>> = {
   [RechargeStatus.none]: 'none',
@@ -111,4 +115,6 @@ export function registerRechargePorts(): void {
   tqPut(RechargeServicePort, new HomeRecharge(service), { permanent: true });
   tqPut(TQAssetsRechargePort, new AssetsRechargeTip(service), { permanent: true });
   tqPut(RechargeOrderPort, new NoticeOrders(service), { permanent: true });
+  tqPut(RechargePasswordPort, depositPasswordSheet, { permanent: true });
+  tqPut(RechargeFailSheetPort, depositFailSheet, { permanent: true });
 }

@@ -1,5 +1,5 @@
 // The QR box of the receive page and its share card: the address's code with the token's logo.
-import { TQAddressQr } from './TQAddressQr';
+import { TQAddressQr } from '../../../common/widget/display/TQAddressQr';
 import styles from './TQDepositPage.module.css';
 
 export function ReceiveQrBox({

@@ -9,8 +9,8 @@ import { SLText } from '../../../common/text/SLText';
 import { tr, trList } from '../../../common/text/TQTranslator';
 import { dw } from '../../../common/widget/display/designUnits';
 import { SLIcon } from '../../../common/widget/display/SLIcon';
+import { TQAddressQr } from '../../../common/widget/display/TQAddressQr';
 import { ReceiveQrBox } from './ReceiveQrBox';
-import { TQAddressQr } from './TQAddressQr';
 import { RECEIVE_TEXT } from './TQDepositPage';
 import styles from './TQDepositPage.module.css';
 

@@ -1,10 +1,11 @@
-// A QR code of a text drawn as one SVG path, without a quiet zone, with an optional round logo in
-// its centre. The highest error correction keeps the code readable under the logo.
+// A QR code of a text drawn as one SVG path, without a quiet zone, with an optional round logo or
+// icon in its centre. The highest error correction keeps the code readable under it.
 import { useMemo } from 'react';
-import { dw } from '../../../common/widget/display/designUnits';
-import { qrPath } from '../../../common/widget/display/qrPath';
-import { SLTokenLogo } from '../../../common/widget/display/SLTokenLogo';
-import styles from './TQDepositPage.module.css';
+import { dw } from './designUnits';
+import { qrPath } from './qrPath';
+import { SLIcon } from './SLIcon';
+import { SLTokenLogo } from './SLTokenLogo';
+import styles from './TQAddressQr.module.css';
 
 export interface TQAddressQrProps {
   text: string;
@@ -13,10 +14,12 @@ export interface TQAddressQrProps {
   /** Width units of the white circle in the centre; no logo without it. */
   logoCircle?: number;
   logoURI?: string;
+  /** Asset name of an icon in the centre circle, in place of a logo. */
+  centerIcon?: string;
   testId?: string;
 }
 
-export function TQAddressQr({ text, width, logoCircle, logoURI, testId }: TQAddressQrProps) {
+export function TQAddressQr({ text, width, logoCircle, logoURI, centerIcon, testId }: TQAddressQrProps) {
   const { path, size } = useMemo(() => qrPath(text), [text]);
   return (
     <span className={styles.qr} style={{ width: dw(width), height: dw(width) }} data-testid={testId}>
@@ -26,7 +29,11 @@ export function TQAddressQr({ text, width, logoCircle, logoURI, testId }: TQAddr
       </svg>
       {logoCircle !== undefined && (
         <span className={styles.qrLogo} style={{ width: dw(logoCircle), height: dw(logoCircle) }}>
-          <SLTokenLogo logoURI={logoURI} width={logoCircle - 4} />
+          {centerIcon === undefined ? (
+            <SLTokenLogo logoURI={logoURI} width={logoCircle - 4} />
+          ) : (
+            <SLIcon name={centerIcon} width={dw(logoCircle - 4)} />
+          )}
         </span>
       )}
     </span>

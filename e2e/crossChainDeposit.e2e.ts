@@ -1,0 +1,141 @@
+// Cross-chain deposits against the sandbox's deposit server and bridge: a token and network are
+// picked, a deposit password set, and the deposit address shown as text and QR code is the one
+// the saved key derives; a deposit that arrives is forwarded and completes with its push, its
+// detail links to the network's explorer, and a refused deposit is refunded once however often
+// its confirm is tapped.
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
+import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
+import { expect, test } from './fixtures';
+import { keystoreAddress } from './helpers/depositBackup';
+import { importWallet } from './helpers/login';
+
+const PIN = '135790';
+const DEPOSIT_PASSWORD = '246813';
+/** A Bitcoin mainnet address of the native segwit kind, to refund to. */
+const REFUND_ADDRESS = 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4';
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: test.info().outputPath(name), animations: 'disabled' });
+
+async function typeDigits(page: Page, sheet: string, digits: string): Promise<void> {
+  await expect(page.getByTestId(sheet)).toBeVisible();
+  for (const digit of digits) await page.getByTestId(`key-${digit}`).click();
+}
+
+/** From the home page's deposit sheet to the deposit page of a token on a network, with a new
+ * deposit password; answers the address shown. */
+async function openDeposit(page: Page, symbol: string, chain: string): Promise<string> {
+  await page.getByTestId('tab-home').click();
+  await page.getByTestId('home-deposit').click();
+  await page.getByTestId('method-cross-chain').click();
+  await expect(page.getByTestId('recharge-token-list')).toBeVisible();
+  await page.locator(`[data-testid="recharge-token-row"][data-symbol="${symbol}"]`).click();
+  const row = page.locator(`[data-testid="recharge-network-row"][data-chain="${chain}"]`);
+  await expect(row.getByTestId('recharge-network-gas-loading')).toHaveCount(0);
+  await row.click();
+  await typeDigits(page, 'recharge-pin-set', DEPOSIT_PASSWORD);
+  await typeDigits(page, 'recharge-pin-confirm', DEPOSIT_PASSWORD);
+  const address = page.getByTestId('recharge-address');
+  await expect(address).toBeVisible({ timeout: 30_000 });
+  return (await address.textContent()) ?? '';
+}
+
+async function arrive(apiUrl: string, body: Record<string, unknown>): Promise<string> {
+  const answer = await fetch(`${apiUrl}/__deposit/arrive`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(answer.ok).toBe(true);
+  return ((await answer.json()) as { orderID: string }).orderID;
+}
+
+test('a token deposit shows the address its key derives, is forwarded and links to its explorer', async ({
+  app,
+  sandbox,
+}) => {
+  test.setTimeout(180_000);
+  await importWallet(app, CHAIN_ACCOUNTS.alice.mnemonic, PIN);
+  const address = await openDeposit(app, 'USDT', 'ETH');
+
+  const backup = await fetch(`${sandbox.urls.api}/__deposit/backup?address=${address}`);
+  const { key } = (await backup.json()) as { key: string };
+  expect(keystoreAddress(key, DEPOSIT_PASSWORD)).toBe(address.toLowerCase());
+  prepareZXingModule({
+    overrides: { wasmBinary: readFileSync('node_modules/zxing-wasm/dist/reader/zxing_reader.wasm') },
+    fireImmediately: true,
+  });
+  const picture = await app.getByTestId('recharge-qr').screenshot();
+  const codes = await readBarcodes(new Uint8Array(picture), { formats: ['QRCode'] });
+  expect(codes.map((code) => code.text)).toEqual([address]);
+  await expect(app.getByTestId('recharge-gas')).not.toBeEmpty();
+  await shot(app, 'deposit-page-en.png');
+
+  // 25 USDT arrive; the push makes the order the tip, the polling forwards it and the server's
+  // push of the completed order turns the tip green.
+  const orderID = await arrive(sandbox.urls.api, { address, amount: '25000000' });
+  const tip = app.getByTestId('recharge-status-tip');
+  await expect(tip).toBeVisible({ timeout: 15_000 });
+  await expect(tip).toHaveAttribute('data-status', 'successed', { timeout: 90_000 });
+  await expect(tip).toContainText('Deposit completed');
+  await expect(tip).toContainText('+25');
+  await shot(app, 'deposit-done-en.png');
+
+  await tip.click();
+  await expect(app.getByTestId('recharge-records')).toBeVisible();
+  const row = app.locator(`[data-testid="recharge-order-row"][data-order="${orderID}"]`);
+  await expect(row.getByTestId('recharge-order-status')).toHaveText('Success');
+  await row.click();
+  await expect(app.getByTestId('recharge-detail')).toHaveAttribute('data-order', orderID);
+  await expect(app.getByTestId('recharge-detail-status')).toHaveText('Deposit successful');
+  await expect(app.getByTestId('recharge-detail-credited')).toHaveText('+25 USDT');
+  await shot(app, 'deposit-detail-en.png');
+  await app.getByTestId('recharge-detail-charge-hash').click();
+  const frame = app.locator('iframe');
+  await expect(frame).toHaveAttribute('src', /\/explorer\/eth\/tx\/[0-9a-f]{64}$/);
+  await expect(app.frameLocator('iframe').locator('h1')).toHaveText('eth transaction');
+});
+
+test('a deposit below the minimum is refunded once, however often its confirm is tapped', async ({
+  app,
+  sandbox,
+}) => {
+  test.setTimeout(120_000);
+  await importWallet(app, CHAIN_ACCOUNTS.alice.mnemonic, PIN);
+  const address = await openDeposit(app, 'BTC', 'BTC');
+  expect(address).toMatch(/^bc1q/);
+  await expect(app.getByTestId('recharge-network-switch')).toHaveCount(0);
+
+  const orderID = await arrive(sandbox.urls.api, { address, amount: '5000', belowMinimum: true });
+  const tip = app.getByTestId('recharge-status-tip');
+  await expect(tip).toHaveAttribute('data-status', 'error', { timeout: 15_000 });
+  await expect(tip).toContainText('Deposit Failed, Pending Processing');
+  await tip.click();
+
+  const sheet = app.getByTestId('recharge-fail-sheet');
+  await expect(sheet).toBeVisible();
+  await expect(app.getByTestId('recharge-fail-reason')).toHaveText(
+    'The deposit amount is lower than the minimum amount, and the transaction failed.',
+  );
+  const field = app.getByTestId('recharge-refund-address');
+  const confirm = app.getByTestId('recharge-refund-confirm');
+  await expect(confirm).toBeDisabled();
+  await field.fill('tb1qw508d6qejxtdg4y5r3zarvary0c5xw7kxpjzsx');
+  await expect(app.getByTestId('recharge-refund-invalid')).toBeVisible();
+  await expect(confirm).toBeDisabled();
+  await shot(app, 'fail-sheet-en.png');
+  await field.fill(REFUND_ADDRESS);
+  await expect(app.getByTestId('recharge-refund-invalid')).toHaveCount(0);
+  await confirm.dblclick();
+
+  await expect(sheet).toHaveCount(0, { timeout: 30_000 });
+  await expect(app.getByTestId('recharge-detail')).toHaveAttribute('data-order', orderID);
+  await expect(app.getByTestId('recharge-detail-status')).toHaveText('Refunded');
+  await expect(app.getByTestId('recharge-detail-withdrawn')).toBeVisible();
+  expect(sandbox.requests.filter((request) => request.path === '/api/v1/charge/refund')).toHaveLength(1);
+  await app.getByTestId('recharge-detail-withdraw-address').click();
+  await expect(app.getByTestId('recharge-withdraw-address-alert')).toContainText(REFUND_ADDRESS);
+  await shot(app, 'refunded-en.png');
+});

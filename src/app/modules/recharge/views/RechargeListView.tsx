@@ -1,0 +1,129 @@
+// The deposit records with their token, network and state filters.
+import { observer } from 'mobx-react-lite';
+import { useController } from '../../../../platform/useController';
+import type { SLRechargeOrderItem } from '../../../common/recharge/SLRechargeOrderItem';
+import { tr } from '../../../common/text/TQTranslator';
+import { SLVUtils } from '../../../common/utils/SLVUtils';
+import { TQWalletUtil } from '../../../common/utils/TQWalletUtil';
+import { dw } from '../../../common/widget/display/designUnits';
+import { SLCommonTitleBar } from '../../../common/widget/display/SLCommonTitleBar';
+import { SLIcon } from '../../../common/widget/display/SLIcon';
+import { SLImage } from '../../../common/widget/display/SLImage';
+import { RechargeListController } from '../controllers/RechargeListController';
+import { EmptyResults } from './RechargeTokenListView';
+import styles from './recharge.module.css';
+
+const MAIN_BLUE = '#0861E8';
+const GREY = 'var(--sl-theme-textColor999999)';
+
+function FilterChip(props: { title: string; active: boolean; testId: string; onTap: () => void }) {
+  const color = props.active ? MAIN_BLUE : GREY;
+  return (
+    <button
+      type="button"
+      className={styles.filterChip}
+      style={{ color }}
+      data-testid={props.testId}
+      data-active={props.active}
+      onClick={props.onTap}
+    >
+      {props.title}
+      <SLIcon name="images/recharge/arrow_down.png" width={dw(14)} tint={color} />
+    </button>
+  );
+}
+
+function OrderRow(props: {
+  controller: RechargeListController;
+  order: SLRechargeOrderItem;
+  divided: boolean;
+}) {
+  const { controller, order } = props;
+  const icon = order.inputTokenIcon || order.coinIcon || '';
+  const symbol = order.inputTokenSymbol || order.coinSymbol || tr('yGuBOOJuMNquDXctjR');
+  return (
+    <button
+      type="button"
+      className={styles.orderRow}
+      data-testid="recharge-order-row"
+      data-order={order.orderID}
+      onClick={() => void controller.tqItemSelected(order)}
+    >
+      <SLImage
+        source={icon === '' ? 'images/common/unknown_token.png' : icon}
+        width={32}
+        radius={0}
+        placeholder="images/common/icon_default.png"
+      />
+      <span className={props.divided ? styles.orderTextsDivided : styles.orderTexts}>
+        <span className={styles.start}>
+          <span className={styles.value}>{symbol}</span>
+          <span className={styles.small}>
+            +{SLVUtils.subNum(SLVUtils.divDecimal(order.amount, order.decimals))}
+          </span>
+          <span
+            className={styles.orderStatus}
+            style={{ color: controller.tqStatusColorOfOrder(order) }}
+            data-testid="recharge-order-status"
+          >
+            {controller.tqStatusOfOrder(order)}
+          </span>
+        </span>
+        <span className={styles.small}>{controller.networkName(order)}</span>
+        <span className={styles.row}>
+          <span className={styles.small}>{TQWalletUtil.txDate(order.chargedTimestamp ?? 0)}</span>
+          <span className={styles.small} data-testid="recharge-order-estimate">
+            {controller.estimate(order)}
+          </span>
+        </span>
+      </span>
+    </button>
+  );
+}
+
+export const RechargeListView = observer(function RechargeListView() {
+  const controller = useController(RechargeListController);
+  const orders = controller.showOrders;
+  const title = (items: typeof controller.tokenFilters, index: number) => items[index]?.title ?? '';
+  return (
+    <div className={styles.page} data-testid="recharge-records">
+      <SLCommonTitleBar titleText={tr('zTsbBDIBKIRCBRlSaEzl')} />
+      <div className={styles.filterBar}>
+        <FilterChip
+          title={title(controller.tokenFilters, controller.tokenIndex)}
+          active={controller.tokenIndex >= 1}
+          testId="recharge-filter-token"
+          onTap={() => void controller.tqShowFilterToken()}
+        />
+        <FilterChip
+          title={title(controller.chainFilters, controller.chainIndex)}
+          active={controller.chainIndex >= 1}
+          testId="recharge-filter-chain"
+          onTap={() => void controller.tqShowFilterChain()}
+        />
+        <FilterChip
+          title={title(controller.statusFilters, controller.statusIndex)}
+          active={controller.statusIndex >= 1}
+          testId="recharge-filter-status"
+          onTap={() => controller.tqShowFilterStatus()}
+        />
+      </div>
+      <div className={styles.body}>
+        {orders.length === 0 ? (
+          <EmptyResults />
+        ) : (
+          <div className={styles.listCard}>
+            {orders.map((order) => (
+              <OrderRow
+                key={order.orderID}
+                controller={controller}
+                order={order}
+                divided={orders.length > 1}
+              />
+            ))}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,92 @@
+// The deposit feature's sheets and dialogs, each loaded with its first opening: the openers its
+// controllers get from their bindings, and the password and failure sheets the deposit service
+// reaches through its ports.
+import { tqFind } from '../../../../platform/container';
+import { appNavigator } from '../../../../platform/navigator';
+import { RechargeFailSheetPort } from '../../../common/ports/RechargeFailSheetPort';
+import { RechargePasswordPort } from '../../../common/ports/RechargePasswordPort';
+import type { GasItem, PlatForms, TokenItem } from '../../../common/recharge/rechargeCatalog';
+import type { SLRechargeOrderItem } from '../../../common/recharge/SLRechargeOrderItem';
+import { TQLocalStorageService } from '../../../common/service/TQLocalStorageService';
+import { openDialog } from '../../../common/widget/alert/openDialog';
+import type { FilterItem } from '../../../common/widget/picker/FilterItem';
+import type { RechargeFailSheetArguments } from '../controllers/RechargeFailHandleState';
+import type { RechargeOpeners } from '../controllers/RechargeOpeners';
+import type { NetworkPickerArguments } from '../controllers/SLNetworkSelectController';
+import type { FilterViewArguments } from './FilterView';
+import type { ContractAlertArguments, WithdrawAddressArguments } from './RechargeDialogs';
+
+/** Set once the user confirmed a new address with "Do not show again." ticked; device-wide. */
+export const UPDATE_ADDRESS_SHOW_KEY = 'updateAddressShowKey';
+
+const dialogs = () => import('./RechargeDialogs');
+
+export const rechargeOpeners: RechargeOpeners = {
+  async pickNetwork(token: TokenItem, chainId?: string): Promise<PlatForms | undefined> {
+    const { SLNetworkSelectView } = await import('./SLNetworkSelectView');
+    const args: NetworkPickerArguments = { tokenItem: token, chainId };
+    return appNavigator.bottomSheet<PlatForms>(SLNetworkSelectView, {
+      arguments: args,
+      barrierDismissible: true,
+    });
+  },
+
+  async setPassword(): Promise<string | undefined> {
+    const { SLRechargePinSetSheet } = await import('./SLRechargePinSheets');
+    return appNavigator.bottomSheet<string>(SLRechargePinSetSheet, { barrierDismissible: true });
+  },
+
+  async showContract(title: string, message: string, tokenAddress: string): Promise<void> {
+    const args: ContractAlertArguments = { title, message, tokenAddress };
+    await openDialog(async () => (await dialogs()).TQContractAlert, args);
+  },
+
+  async confirmNewAddress(): Promise<boolean> {
+    const storage = tqFind(TQLocalStorageService);
+    if (storage.getTQBool(UPDATE_ADDRESS_SHOW_KEY)) return true;
+    const dontShow = await openDialog<boolean>(async () => (await dialogs()).UpdateAddressAlert, undefined);
+    if (dontShow === undefined) return false;
+    await storage.setTQBool(UPDATE_ADDRESS_SHOW_KEY, dontShow);
+    return true;
+  },
+
+  async pickFilter(
+    title: string,
+    items: readonly FilterItem[],
+    selected: number,
+  ): Promise<number | undefined> {
+    const { FilterView } = await import('./FilterView');
+    const args: FilterViewArguments = { title, items, selected };
+    return appNavigator.bottomSheet<number>(FilterView, { arguments: args, barrierDismissible: true });
+  },
+
+  async showWithdrawAddress(title: string, address: string): Promise<void> {
+    const args: WithdrawAddressArguments = { title, address };
+    await openDialog(async () => (await dialogs()).TQWithdrawAddressAlert, args);
+  },
+};
+
+class DepositPasswordSheet extends RechargePasswordPort {
+  async askPassword(): Promise<string | undefined> {
+    const { SLRechargePinVerifySheet } = await import('./SLRechargePinSheets');
+    return appNavigator.bottomSheet<string>(SLRechargePinVerifySheet, { barrierDismissible: true });
+  }
+}
+
+class DepositFailSheet extends RechargeFailSheetPort {
+  async show(
+    order: SLRechargeOrderItem,
+    refundGas: GasItem,
+    depositGas: GasItem,
+  ): Promise<boolean | undefined> {
+    const { RechargeFailHandleView } = await import('./RechargeFailHandleView');
+    const args: RechargeFailSheetArguments = { order, refundGas, depositGas };
+    return appNavigator.bottomSheet<boolean>(RechargeFailHandleView, {
+      arguments: args,
+      barrierDismissible: false,
+    });
+  }
+}
+
+export const depositPasswordSheet: RechargePasswordPort = new DepositPasswordSheet();
+export const depositFailSheet: RechargeFailSheetPort = new DepositFailSheet();
