@@ -1,8 +1,12 @@
-// The plugins of all features: every `modules/<feature>/plugin.ts`, in folder order.
+// The plugins of all features: every `modules/<feature>/plugin.ts` (and a sub-feature's
+// `modules/<feature>/sub/<part>/plugin.ts`), in folder order.
 import { FeatureCatalog } from '../common/feature/FeatureCatalog';
 import type { FeaturePlugin } from '../common/feature/FeaturePlugin';
 
-const found = import.meta.glob<FeaturePlugin>('../modules/*/plugin.ts', { eager: true, import: 'plugin' });
+const found = import.meta.glob<FeaturePlugin>(['../modules/*/plugin.ts', '../modules/*/sub/*/plugin.ts'], {
+  eager: true,
+  import: 'plugin',
+});
 
 export const FEATURE_PLUGINS: readonly FeaturePlugin[] = Object.freeze(
   Object.keys(found)

@@ -4,15 +4,22 @@
  * with "not yet" a set number of times before "synced". Orders and receiving accounts are shown
  * only to their own users; best matches and trader statistics come from the same records.
  */
+import { randomBytes } from 'node:crypto';
 import type { SandboxContext, SandboxModule } from '../../../core/Sandbox';
-import { QUSD_COIN_TYPE } from '../../../fixtures/chain';
+import { C2C_MARKET_ACCOUNTS, C2C_MARKET_ADS, C2C_MARKET_SCENARIO } from '../../../fixtures/c2c';
+import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE } from '../../../fixtures/chain';
 import { CHAIN_NODE_KEY, type ChainNode } from '../../chainNode/ChainNode';
+import { tokenIconUrl } from '../../outside/staticHost';
 import { type ApiAnswer, ApiCode, type ApiRequest, apiRoute } from '../appServer';
 import { chainForm } from '../redPacket/redPacketServer';
-import { type ChainAd, type ChainOrder, chainAd, chainOrder } from './escrowContract';
+import { AD_TYPE, type ChainAd, type ChainOrder, chainAd, chainOrder } from './escrowContract';
 
 export const ESCROW_SERVER_KEY = 'escrowServer';
 const SERVER_FAILURE = 50000;
+/** The chain name the app sends in "chain". */
+export const ESCROW_CHAIN = 'Solvane';
+export const C2C_IMAGE_PATH = '/c2c-images';
+const MAX_IMAGE_BYTES = 10 * 1024 * 1024;
 
 export interface EscrowServerState {
   /** How many "not yet" answers a digest gets before "synced". */
@@ -23,6 +30,14 @@ export interface EscrowServerState {
   readonly orders: Map<string, string>;
   /** Receiving accounts per user (chain address). */
   readonly addressBook: Map<string, Json[]>;
+  /** The seller's receiving account of each order, as the sell or confirm request gave it. */
+  readonly payments: Map<string, Json>;
+  /** When each order was placed (sandbox clock). */
+  readonly created: Map<string, string>;
+  /** Uploaded pictures by id, as received. */
+  readonly images: Map<string, { readonly bytes: Uint8Array; readonly type: string }>;
+  /** IM tokens handed out: token → IM user id. */
+  readonly imTokens: Map<string, string>;
   nextId: number;
 }
 
@@ -86,12 +101,33 @@ const ORDER_STATES: Record<ChainOrder['state'], string> = {
   underArbitration: 'underArbitration',
 };
 
-function orderJson(node: ChainNode, id: string, objectId: string, order: ChainOrder, adId: string): Json {
+/** The state the app sees: a window that ran out shows as its time-out. */
+function orderState(order: ChainOrder, ad: ChainAd | undefined, now: number): string {
+  if (order.state === 'confirmed' && ad && now > Number(order.confirmedMs) + Number(ad.payTimeoutMs))
+    return 'shipped_timeout';
+  if (order.state === 'shipped' && ad && now > Number(order.shippedMs) + Number(ad.confirmTimeoutMs))
+    return 'received_timeout';
+  return ORDER_STATES[order.state];
+}
+
+interface OrderView {
+  readonly id: string;
+  readonly objectId: string;
+  readonly order: ChainOrder;
+  readonly adId: string;
+  readonly createdAt: string;
+  readonly payment: Json | undefined;
+  readonly now: number;
+}
+
+function orderJson(node: ChainNode, view: OrderView): Json {
+  const { id, objectId, order, adId } = view;
   const ad = chainAd(node, order.ad);
+  const payment = view.payment ?? {};
   return {
     id,
-    createdAt: order.confirmedMs,
-    updatedAt: order.confirmedMs,
+    createdAt: view.createdAt,
+    updatedAt: view.createdAt,
     adSnapshot: ad ? adJson(adId, order.ad, ad) : {},
     sellerID: order.seller,
     buyerID: order.buyer,
@@ -103,8 +139,10 @@ function orderJson(node: ChainNode, id: string, objectId: string, order: ChainOr
     confirmAt: order.confirmedMs,
     confirmShippedAt: order.shippedMs,
     confirmReceivedAt: order.receivedMs,
-    sellerFiatPaymentDetail: Object.fromEntries(PAYMENT_KEYS.map((key) => [key, ''])),
-    status: ORDER_STATES[order.state],
+    sellerFiatPaymentDetail: Object.fromEntries(
+      PAYMENT_KEYS.map((key) => [key, key === 'method' ? order.method : text(payment[key])]),
+    ),
+    status: orderState(order, ad, view.now),
     winner: '',
     arbitratorID: '',
     imGroupID: `group-${id}`,
@@ -122,12 +160,18 @@ export const escrowServer: SandboxModule = (ctx: SandboxContext) => {
     ads: new Map(),
     orders: new Map(),
     addressBook: new Map(),
+    payments: new Map(),
+    created: new Map(),
+    images: new Map(),
+    imTokens: new Map(),
     nextId: 1,
   });
   const node = () => ctx.use<ChainNode>(CHAIN_NODE_KEY);
   const route = (method: string, path: string, handler: (req: ApiRequest, me: string) => ApiAnswer) =>
     apiRoute(ctx, method, `/api/v1/escrow/${path}`, (req) => {
       if (req.session?.address === undefined) return refused('not logged in', ApiCode.paramsError);
+      if (req.params.chain !== undefined && req.params.chain !== ESCROW_CHAIN)
+        return refused('unknown chain');
       return handler(req, chainForm(req.session.address));
     });
 
@@ -192,7 +236,9 @@ export const escrowServer: SandboxModule = (ctx: SandboxContext) => {
       if (done.created !== undefined) {
         id = `order-${state.nextId++}`;
         state.orders.set(id, done.created);
+        state.created.set(id, String(ctx.clock.now()));
       }
+      if (path === 'sell' || path === 'confirm_trade') state.payments.set(id, { ...req.params });
       return { data: { txDigest: done.digest, orderID: id } };
     });
   }
@@ -205,7 +251,16 @@ export const escrowServer: SandboxModule = (ctx: SandboxContext) => {
   });
 
   route('GET', 'blockchain/tradeable_cryptos', () => ({
-    data: { cryptos: [{ symbol: 'QUSD', address: QUSD_COIN_TYPE, decimals: 9 }] },
+    data: {
+      cryptos: [
+        {
+          symbol: 'QUSD',
+          address: QUSD_COIN_TYPE,
+          decimals: 9,
+          logoURI: tokenIconUrl(ctx.url('static'), QUSD_COIN_TYPE),
+        },
+      ],
+    },
   }));
 
   route('GET', 'currency/exchange_rate', () => ({ data: { cny: 7.2, usd: 1 } }));
@@ -218,43 +273,88 @@ export const escrowServer: SandboxModule = (ctx: SandboxContext) => {
     return ad && objectId ? { data: adJson(text(req.params.adID), objectId, ad) } : refused('no such ad');
   });
 
+  const statsOf = (who: string) => {
+    const orders = [...state.orders.values()]
+      .map((objectId) => chainOrder(node(), objectId))
+      .filter((o): o is ChainOrder => o !== undefined && (o.buyer === who || o.seller === who));
+    const completed = orders.filter((o) => o.state === 'completed');
+    const ads = [...state.ads.values()]
+      .map((objectId) => chainAd(node(), objectId))
+      .filter((a) => a?.owner === who);
+    return {
+      txTurnoverRate: orders.length === 0 ? 0 : completed.length / orders.length,
+      txTurnoverAmount: String(completed.length),
+      c2cadBuyAmount: String(ads.filter((a) => a?.isBuy).length),
+      c2cadSellAmount: String(ads.filter((a) => a && !a.isBuy).length),
+      userID: who,
+      userAddress: who,
+    };
+  };
+
+  /** Ads of the market (filtered by side, pair and payment way, sorted) or of one owner. */
   route('GET', 'ad/c2c/list', (req) => {
+    const p = req.params;
+    const flag = (value: unknown) => value === true || value === 'true';
+    const word = text(p.fiatPaymentMethod);
     const ads = [...state.ads]
       .map(([id, objectId]) => ({ id, objectId, ad: chainAd(node(), objectId) }))
       .filter((a): a is { id: string; objectId: string; ad: ChainAd } => a.ad !== undefined)
-      .filter((a) => req.params.status !== 'published' || a.ad.open)
-      .filter((a) => req.params.address === undefined || a.ad.owner === chainForm(text(req.params.address)));
+      .filter((a) => p.status !== 'published' || a.ad.open)
+      .filter((a) => p.address === undefined || a.ad.owner === chainForm(text(p.address)))
+      .filter((a) => p.isBuyCommodity === undefined || a.ad.isBuy === flag(p.isBuyCommodity))
+      .filter((a) => p.fiatCurrency === undefined || a.ad.fiat === p.fiatCurrency)
+      .filter(
+        (a) =>
+          p.commodityCurrency === undefined ||
+          adJson(a.id, a.objectId, a.ad).commodityCurrency === p.commodityCurrency,
+      )
+      .filter((a) => word === '' || a.ad.ways.split(',').includes(word));
+    if (p.orderBy === 'price_best')
+      ads.sort((x, y) => (Number(x.ad.price) - Number(y.ad.price)) * (flag(p.isBuyCommodity) ? -1 : 1));
+    if (p.orderBy === 'tx_rate_desc')
+      ads.sort((x, y) => statsOf(y.ad.owner).txTurnoverRate - statsOf(x.ad.owner).txTurnoverRate);
+    const offset = Number(p.offset ?? 0) || 0;
+    const page = ads.slice(offset, offset + (Number(p.limit ?? 20) || 20));
     return {
       data: {
         total: String(ads.length),
-        offset: '0',
-        ads: ads.map((a) => adJson(a.id, a.objectId, a.ad)),
-        ownerStats: [],
+        offset: String(offset),
+        ads: page.map((a) => adJson(a.id, a.objectId, a.ad)),
+        ownerStats: page.map((a) => statsOf(a.ad.owner)),
       },
     };
   });
 
-  const myOrders = (me: string) =>
+  const myOrders = (me: string): OrderView[] =>
     [...state.orders]
       .map(([id, objectId]) => ({ id, objectId, order: chainOrder(node(), objectId) }))
       .filter((o): o is { id: string; objectId: string; order: ChainOrder } => o.order !== undefined)
-      .filter((o) => o.order.buyer === me || o.order.seller === me);
+      .filter((o) => o.order.buyer === me || o.order.seller === me)
+      .map((o) => ({
+        ...o,
+        adId: adIdOf(o.order.ad),
+        createdAt: state.created.get(o.id) ?? '0',
+        payment: state.payments.get(o.id),
+        now: ctx.clock.now(),
+      }));
 
   route('GET', 'order/c2c/detail', (req, me) => {
     const found = myOrders(me).find((o) => o.id === text(req.params.orderID));
-    return found
-      ? { data: orderJson(node(), found.id, found.objectId, found.order, adIdOf(found.order.ad)) }
-      : refused('no such order');
+    return found ? { data: orderJson(node(), found) } : refused('no such order');
   });
 
   route('GET', 'order/c2c/list', (req, me) => {
     const closed = (o: ChainOrder) => o.state === 'completed' || o.state === 'canceled';
-    const orders = myOrders(me).filter((o) => closed(o.order) === (req.params.status === 'closed'));
+    const orders = myOrders(me)
+      .filter((o) => closed(o.order) === (req.params.status === 'closed'))
+      .reverse();
+    const offset = Number(req.params.offset ?? 0) || 0;
+    const page = orders.slice(offset, offset + (Number(req.params.limit ?? 20) || 20));
     return {
       data: {
         total: String(orders.length),
-        offset: '0',
-        orders: orders.map((o) => orderJson(node(), o.id, o.objectId, o.order, adIdOf(o.order.ad))),
+        offset: String(offset),
+        orders: page.map((o) => orderJson(node(), o)),
       },
     };
   });
@@ -281,25 +381,7 @@ export const escrowServer: SandboxModule = (ctx: SandboxContext) => {
 
   route('GET', 'user/stats', (req, me) => {
     const who = text(req.params.address) === '' ? me : chainForm(text(req.params.address));
-    const orders = [...state.orders.values()]
-      .map((objectId) => chainOrder(node(), objectId))
-      .filter((o): o is ChainOrder => o !== undefined && (o.buyer === who || o.seller === who));
-    const completed = orders.filter((o) => o.state === 'completed');
-    const ads = [...state.ads.values()]
-      .map((objectId) => chainAd(node(), objectId))
-      .filter((a) => a?.owner === who);
-    return {
-      data: {
-        stats: {
-          txTurnoverRate: orders.length === 0 ? 0 : completed.length / orders.length,
-          txTurnoverAmount: String(completed.length),
-          c2cadBuyAmount: String(ads.filter((a) => a?.isBuy).length),
-          c2cadSellAmount: String(ads.filter((a) => a && !a.isBuy).length),
-          userID: who,
-          userAddress: who,
-        },
-      },
-    };
+    return { data: { stats: statsOf(who) } };
   });
 
   const book = (me: string) => state.addressBook.get(me) ?? [];
@@ -333,12 +415,73 @@ export const escrowServer: SandboxModule = (ctx: SandboxContext) => {
     return { data: {} };
   });
 
-  ctx.onReset(() => {
+  /** A picture as its bytes say (PNG or JPEG), kept as received and served on the static host. */
+  route('POST', 'image/upload', (req) => {
+    const bytes = new Uint8Array(Buffer.from(text(req.params.image), 'base64'));
+    if (bytes.length === 0 || bytes.length > MAX_IMAGE_BYTES)
+      return refused('the picture is empty or too large');
+    const type =
+      bytes[0] === 0x89 && bytes[1] === 0x50
+        ? 'image/png'
+        : bytes[0] === 0xff && bytes[1] === 0xd8
+          ? 'image/jpeg'
+          : '';
+    if (type === '') return refused('not a picture');
+    const id = randomBytes(8).toString('hex');
+    state.images.set(id, { bytes, type });
+    return { data: { url: `${ctx.url('static')}${C2C_IMAGE_PATH}/${id}` } };
+  });
+  ctx.router('static').get(`${C2C_IMAGE_PATH}/:id`, (req) => {
+    const image = state.images.get(req.params.id ?? '');
+    return image
+      ? { headers: { 'content-type': image.type }, body: image.bytes }
+      : { status: 404, json: { error: 'no such picture' } };
+  });
+
+  /** The IM login of a signed-in user: the user's IM id is the chain address. */
+  apiRoute(ctx, 'POST', '/api/v1/im/get_im_token', (req) => {
+    if (req.session?.address === undefined) return refused('not logged in');
+    const userID = chainForm(req.session.address);
+    const token = randomBytes(16).toString('hex');
+    state.imTokens.set(token, userID);
+    return { data: { token, userID } };
+  });
+
+  ctx.onReset((fixture) => {
+    state.payments.clear();
+    state.created.clear();
+    state.images.clear();
+    state.imTokens.clear();
     state.addressBook.clear();
     state.syncDelayRounds = 1;
     state.syncAsked.clear();
     state.ads.clear();
     state.orders.clear();
     state.nextId = 1;
+    if (fixture === C2C_MARKET_SCENARIO) {
+      for (const seed of C2C_MARKET_ADS) {
+        const ad: ChainAd = {
+          owner: chainForm(seed.owner),
+          isBuy: seed.isBuy,
+          coinType: QUSD_COIN_TYPE,
+          price: seed.price,
+          fiat: seed.fiat,
+          stock: String(seed.stock),
+          min: String(seed.min),
+          max: String(seed.max),
+          ways: seed.ways,
+          payTimeoutMs: String(seed.payTimeoutMs),
+          confirmTimeoutMs: String(seed.confirmTimeoutMs),
+          delayDays: String(seed.delayDays),
+          open: true,
+        };
+        const object = node().addObject({ type: AD_TYPE, owner: 'shared', fields: { ...ad } });
+        state.ads.set(`ad-${state.nextId++}`, object.objectId);
+      }
+      state.addressBook.set(
+        chainForm(CHAIN_ACCOUNTS.alice.address),
+        C2C_MARKET_ACCOUNTS.map((account) => ({ ...account, id: `pay-${state.nextId++}` })),
+      );
+    }
   });
 };

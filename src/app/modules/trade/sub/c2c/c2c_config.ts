@@ -1,8 +1,9 @@
 // Fixed settings of C2C trading that the escrow API and the chain expect.
 import { clock } from '../../../../../platform/clock';
+import { AppConfig } from '../../../../common/config/AppConfig';
 
-/** The chain name the escrow API takes in "chain" with every call. */
-export const C2C_CHAIN = 'slv';
+/** The chain name the escrow API takes in "chain" with every call: the app's chain-name setting. */
+export const C2C_CHAIN = AppConfig.chainName;
 
 /** Every C2C token has 9 decimals; fiat amounts have 2. */
 export const C2C_TOKEN_DECIMALS = 9;

@@ -1,8 +1,12 @@
 // Helpers the C2C screens share: who is the user, look-ups by symbol and payment word, the amount
 // checks before an order, and receiving accounts in and out of request form.
+import { clock } from '../../../../../platform/clock';
 import { tqFindSafe } from '../../../../../platform/container';
 import type { JsonMap } from '../../../../common/data/TQResultData';
 import type { TQTokenEntity } from '../../../../common/models/TQTokenEntity';
+import type { DeeplinkResponseEntity } from '../../../../common/nv_connect/DeeplinkResponseEntity';
+import type { NvAnswerContext } from '../../../../common/nv_connect/NvCallbackRegistry';
+import { ConnectFailView } from '../../../../common/nv_login_util/ConnectFailView';
 import { TQUserService } from '../../../../common/service/TQUserService';
 import { tr } from '../../../../common/text/TQTranslator';
 import { divDecimal, minus } from '../../../../common/utils/decimalArithmetic';
@@ -11,9 +15,14 @@ import { TQWalletUtil } from '../../../../common/utils/TQWalletUtil';
 import { getAllBalance } from '../../../../common/wallet/balanceQueries';
 import { RPCErrorResult } from '../../../../common/wallet/RPCResult';
 import { SLToast } from '../../../../common/widget/toast/SLToast';
+import { C2cRequest } from './c2c_request/C2cRequest';
+import { ESCROW_FAILURE_KEYS, escrowSubmissionResult } from './c2c_request_method/C2cRequestMethod';
 import { C2cService } from './c2c_service/C2cService';
+import type { C2cSignRequest } from './c2c_sign/C2cSignRequest';
+import { c2cSheets } from './c2cSheets';
 import { type C2cPayWay, C2cPayWayType, payWayOfPayType, payWayOfWord } from './model/c2cEnums';
-import type { C2cPayInfo } from './model/c2cRecords';
+import type { C2cAdFields, C2cPayInfo, C2cUserInfoStats } from './model/c2cRecords';
+import { C2C_TEXT } from './model/c2cTexts';
 
 const TEXT = Object.freeze({
   balance: 'iyzjbsIJKxBjkcYt',
@@ -34,7 +43,59 @@ function refuse(key: string): false {
   return false;
 }
 
+/** What the take-an-ad callbacks need of the page that asked. */
+export interface C2cTakeAdAnswer {
+  readonly answer: DeeplinkResponseEntity;
+  readonly context: NvAnswerContext;
+  readonly sign: C2cSignRequest;
+  /** Closes the loading sheet that stayed open while the outside wallet signed. */
+  readonly closeLoading: () => Promise<void>;
+}
+
 export class C2cUtils {
+  /** The tag of the take-an-ad page opened last, and of the profile page opened last. */
+  static buySellTag: string | undefined;
+  static profileTag: string | undefined;
+
+  /** Opens the take-an-ad page of an ad; its tag is the opening time. */
+  static toBuySellPage(ad: C2cAdFields, ownerStats: C2cUserInfoStats | undefined): void {
+    const tag = String(clock().now());
+    C2cUtils.buySellTag = tag;
+    c2cSheets().buySellPage(tag, ad, ownerStats);
+  }
+
+  /** The outside wallet's answer to a buy: posted when it is the page's and signed; the order id. */
+  static c2cBuySignCallBack(take: C2cTakeAdAnswer): Promise<string | undefined> {
+    return C2cUtils.finishTakeAd(take, (body) => C2cRequest.c2cBuy(body));
+  }
+
+  static c2cSellSignCallBack(take: C2cTakeAdAnswer): Promise<string | undefined> {
+    return C2cUtils.finishTakeAd(take, (body) => C2cRequest.c2cSell(body));
+  }
+
+  private static async finishTakeAd(
+    take: C2cTakeAdAnswer,
+    submit: (body: JsonMap) => ReturnType<typeof C2cRequest.c2cBuy>,
+  ): Promise<string | undefined> {
+    const outcome = await take.sign.finish(take.answer, take.context, submit);
+    if (outcome === undefined) return undefined;
+    await take.closeLoading();
+    if (outcome.kind === 'refused') {
+      await ConnectFailView.show(tr(C2C_TEXT.signCancelled), tr(C2C_TEXT.signFailedTitle));
+      return undefined;
+    }
+    if (outcome.kind === 'unusable') {
+      SLToast.showError(tr(ESCROW_FAILURE_KEYS.publish));
+      return undefined;
+    }
+    const result = escrowSubmissionResult(outcome.submission, { failureKey: ESCROW_FAILURE_KEYS.publish });
+    if (result.error !== undefined || typeof result.result !== 'string') {
+      SLToast.showError(result.error?.message ?? '');
+      return undefined;
+    }
+    return result.result;
+  }
+
   static isMe(address: string): boolean {
     const own = tqFindSafe(TQUserService)?.address;
     return own !== undefined && own !== '' && own === address;
@@ -61,14 +122,19 @@ export class C2cUtils {
     return C2cUtils.payWayTypeOfServerData(word)?.icon ?? '';
   }
 
-  /** Whether the account holds `amount` (token units) of the token, compared exactly. */
-  static async checkBabance(token: TQTokenEntity, amount: string): Promise<boolean> {
+  /** The account's balance of the token in token units, exactly; "0" when it holds none. */
+  static async availableBalance(token: TQTokenEntity): Promise<string> {
     const balances = await getAllBalance();
     const entry =
       balances instanceof RPCErrorResult
         ? undefined
         : balances.find((b) => TQWalletUtil.checkTokenAddressSame(b.address ?? '', token.address ?? ''));
-    const available = entry?.balance ? divDecimal(entry.balance, token.decimals) : '0';
+    return entry?.balance ? divDecimal(entry.balance, token.decimals) : '0';
+  }
+
+  /** Whether the account holds `amount` (token units) of the token, compared exactly. */
+  static async checkBabance(token: TQTokenEntity, amount: string): Promise<boolean> {
+    const available = await C2cUtils.availableBalance(token);
     return below(available, amount) ? refuse(TEXT.balance) : true;
   }
 

@@ -198,7 +198,7 @@ describe('reading calls send what the server expects', () => {
       if (value === undefined) expect(params).not.toHaveProperty(key);
       else expect(params[key]).toEqual(value);
     }
-    expect(params.chain ?? 'slv').toBe('slv');
+    expect(params.chain ?? 'Solvane').toBe('Solvane');
   });
 
   test('an upload without a url, and an unreadable order list, give nothing', async () => {

@@ -260,7 +260,7 @@ describe('what each call sends', () => {
       fiatPaymentMethods: 'ALIPAY,CARD',
       needConfirm: true,
       delayDays: '0',
-      chain: 'slv',
+      chain: 'Solvane',
     });
     expect(posted[1]?.body).toMatchObject({ adID: 'ad-srv', amount: String(5n * SLV), method: 'ALIPAY' });
     expect(posted[1]?.body).not.toHaveProperty('fiatAmount');

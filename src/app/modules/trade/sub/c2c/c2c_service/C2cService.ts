@@ -28,6 +28,11 @@ export class C2cService {
     return this.tokens.length > 0 ? this.tokens : [TokenConfig.qusdToken];
   }
 
+  /** The token and the fiat a list or tab starts on: the first of each list. */
+  get defaultPair(): { readonly token: TQTokenEntity; readonly fiat: TQTokenEntity } {
+    return { token: this.tokenList[0] as TQTokenEntity, fiat: this.currencyList[0] as TQTokenEntity };
+  }
+
   get currencyList(): TQTokenEntity[] {
     return FIATS.map(
       ({ symbol, logoURI }) => new TQTokenEntity({ symbol, logoURI, decimals: 2, isCurrency: true }),

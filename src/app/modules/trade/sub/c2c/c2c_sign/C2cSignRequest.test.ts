@@ -12,7 +12,7 @@ const request = (requestID: number): NvPendingRequest => ({
   connectType: 'c2cBuySign' as NvPendingRequest['connectType'],
   txBytes: new Uint8Array([1]),
   address: 'SLVx',
-  extraData: { adID: 'ad-1', amount: '5', chain: 'slv' },
+  extraData: { adID: 'ad-1', amount: '5', chain: 'Solvane' },
   redPacketId: undefined,
   sponsorSignature: undefined,
 });
@@ -56,7 +56,7 @@ describe('an escrow answer of the outside wallet', () => {
     expect(submit).toHaveBeenCalledWith({
       adID: 'ad-1',
       amount: '5',
-      chain: 'slv',
+      chain: 'Solvane',
       blockChainData: 'AQ==',
       blockChainSignature: 'SIG',
     });

@@ -98,3 +98,8 @@ export function bestMatchedItem(data: C2cMatchedData, isSell: boolean): C2cMatch
   }
   return pick;
 }
+
+/** A completion rate (a fraction) in percent, exactly, cut to 2 decimals. */
+export function exactRatePercent(rate: number): string {
+  return subNum(take(String(rate), '100'), { position: 2 });
+}

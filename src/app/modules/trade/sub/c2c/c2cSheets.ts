@@ -1,0 +1,46 @@
+// The sheets, dialogs and pages the C2C controllers open; the views give the real ones, which the
+// C2C bindings register, so no controller imports a view.
+import { tqFind } from '../../../../../platform/container';
+import type { TQTokenEntity } from '../../../../common/models/TQTokenEntity';
+import type { C2cPayWay, C2cSortType } from './model/c2cEnums';
+import type { C2cAdFields, C2cPayInfo, C2cUserInfoStats } from './model/c2cRecords';
+
+export interface C2cConfirmTip {
+  readonly title: string;
+  readonly message: string;
+  /** The message's look: the plain grey text, or the large bold amount. */
+  readonly messageStyle: 'plain' | 'dark' | 'amount';
+  /** The warning line; none when empty. */
+  readonly tip: string;
+  readonly buttonTitle: string;
+  readonly testId: string;
+}
+
+export interface C2cPaymentPageArguments {
+  readonly canSelect?: boolean;
+  readonly payTypeList?: readonly (C2cPayWay | undefined)[];
+  readonly currency?: string;
+  readonly uniqueId?: string;
+}
+
+export abstract class C2cSheets {
+  abstract tokenSheet(marked: TQTokenEntity): Promise<TQTokenEntity | undefined>;
+  abstract currencySheet(marked: TQTokenEntity): Promise<TQTokenEntity | undefined>;
+  abstract sortSheet(current: C2cSortType): Promise<C2cSortType | undefined>;
+  abstract payWaySheet(options: {
+    readonly item?: C2cPayWay;
+    readonly supportList?: readonly (C2cPayWay | undefined)[];
+  }): Promise<C2cPayWay | undefined>;
+  /** Resolves true when the button was tapped (the dialog has closed by then). */
+  abstract confirmTip(tip: C2cConfirmTip): Promise<boolean>;
+  /** The non-dismissible loading sheet of a transaction; answers the function that closes it. */
+  abstract loading(): Promise<() => Promise<void>>;
+  /** Opens the take-an-ad page of an ad under its tag. */
+  abstract buySellPage(tag: string, adItem: C2cAdFields, ownerStaus: C2cUserInfoStats | undefined): void;
+  /** The receiving accounts page; answers the account picked in select mode. */
+  abstract paymentPage(args: C2cPaymentPageArguments): Promise<C2cPayInfo | undefined>;
+}
+
+export function c2cSheets(): C2cSheets {
+  return tqFind(C2cSheets);
+}

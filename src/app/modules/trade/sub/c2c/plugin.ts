@@ -1,0 +1,39 @@
+// C2C trading: its home as a page of the trade screen and on its own route, and the pages of
+// taking ads and orders.
+import type { FeaturePlugin } from '../../../../common/feature/FeaturePlugin';
+
+export const plugin: FeaturePlugin = {
+  tradeTabs: [
+    {
+      title: 'C2C',
+      order: 10,
+      testId: 'trade-tab-c2c',
+      load: async () => (await import('./c2c/views/C2cView')).C2cView,
+    },
+  ],
+  routes: [
+    {
+      name: '/c2c-new-view',
+      load: async () => ({
+        page: (await import('./c2c_new_view/views/C2cNewViewView')).C2cNewViewView,
+        binding: new (await import('./c2c_new_view/bindings/C2cNewViewBinding')).C2cNewViewBinding(),
+      }),
+    },
+    {
+      name: '/trade/c2c-shortcut-pay',
+      load: async () => ({
+        page: (await import('./c2c_shortcut_pay/views/C2cShortcutPayView')).C2cShortcutPayView,
+        binding: new (
+          await import('./c2c_shortcut_pay/bindings/C2cShortcutPayBinding')
+        ).C2cShortcutPayBinding(),
+      }),
+    },
+    {
+      name: '/trade/c2c-payment',
+      load: async () => ({
+        page: (await import('./c2c_payment/views/C2cPaymentView')).C2cPaymentView,
+        binding: new (await import('./c2c_payment/bindings/C2cPaymentBinding')).C2cPaymentBinding(),
+      }),
+    },
+  ],
+};
