@@ -45,7 +45,7 @@ function DialogButton(props: { title: string; testId: string; onTap: () => void 
   );
 }
 
-export function TQContractAlert() {
+export const TQContractAlert = observer(function TQContractAlert() {
   const entry = useStackEntry();
   const { title, message, tokenAddress } = entry.arguments as ContractAlertArguments;
   return (
@@ -66,7 +66,7 @@ export function TQContractAlert() {
       />
     </div>
   );
-}
+});
 
 /** Answers whether the user chose not to be asked again; closed without a choice, nothing. */
 export const UpdateAddressAlert = observer(function UpdateAddressAlert() {
@@ -103,7 +103,7 @@ export interface WithdrawAddressArguments {
   readonly address: string;
 }
 
-export function TQWithdrawAddressAlert() {
+export const TQWithdrawAddressAlert = observer(function TQWithdrawAddressAlert() {
   const entry = useStackEntry();
   const { title, address } = entry.arguments as WithdrawAddressArguments;
   return (
@@ -117,4 +117,4 @@ export function TQWithdrawAddressAlert() {
       />
     </div>
   );
-}
+});

@@ -33,7 +33,7 @@ function FilterChip(props: { title: string; active: boolean; testId: string; onT
   );
 }
 
-function OrderRow(props: {
+const OrderRow = observer(function OrderRow(props: {
   controller: RechargeListController;
   order: SLRechargeOrderItem;
   divided: boolean;
@@ -79,7 +79,7 @@ function OrderRow(props: {
       </span>
     </button>
   );
-}
+});
 
 export const RechargeListView = observer(function RechargeListView() {
   const controller = useController(RechargeListController);

@@ -26,14 +26,14 @@ export function HistoryAction({ onTap }: { onTap: () => void }) {
   );
 }
 
-export function EmptyResults() {
+export const EmptyResults = observer(function EmptyResults() {
   return (
     <div className={styles.empty} data-testid="recharge-empty">
       <SLIcon name="images/common/icon_empty.png" width={dw(64)} />
       <span>{tr('lqmMzqpizppVyZjlxP')}</span>
     </div>
   );
-}
+});
 
 export const RechargeTokenListView = observer(function RechargeTokenListView() {
   const controller = useController(RechargeTokenListController);
