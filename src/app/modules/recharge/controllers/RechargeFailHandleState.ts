@@ -13,13 +13,11 @@ import { TQUtil } from '../../../common/utils/TQUtil';
 import { TQWalletUtil } from '../../../common/utils/TQWalletUtil';
 import { SLTextController } from '../../../common/widget/input/SLTextController';
 import { SLOverlay } from '../../../common/widget/overlay/SLOverlay';
-import { coinAmountText, failSheetReasonKey } from '../models/orderDetailTexts';
+import { coinAmountText, failSheetReasonKey, refundSymbol } from '../models/orderDetailTexts';
 
 const REFUND_LINE_KEY = 'pEtYhtkctJsHWGScqT';
 const NETWORK_LINE_KEY = 'ulcxmNxgMjZTUWwHLh';
 const ADDRESS_HINT_KEY = 'sSpTapdnJanVySxzRI';
-/** Coins named by their own symbol in the refund line; every other coin is "U". */
-const OWN_SYMBOLS: readonly string[] = ['BTC', 'ETH'];
 
 export interface RechargeFailSheetArguments {
   readonly order: SLRechargeOrderItem;
@@ -49,11 +47,10 @@ export class RechargeFailHandleState {
   }
 
   get refundLine(): string {
-    const symbol = this.order.coinSymbol ?? '';
     return tr(REFUND_LINE_KEY)
       .replace('%1', this.order.inputTokenSymbol)
       .replace('%2', this.amountText)
-      .replace('%3', OWN_SYMBOLS.includes(symbol) ? symbol : 'U');
+      .replace('%3', refundSymbol(this.order.coinSymbol));
   }
 
   get networkLine(): string {

@@ -135,3 +135,10 @@ export function showSwapAmount(order: SLRechargeOrderItem): string {
 export function coinAmountText(order: SLRechargeOrderItem): string {
   return SLVUtils.subNum(SLVUtils.divDecimal(order.amount, order.decimals));
 }
+
+/** Coins named by their own symbol in the refund line; every other coin is "U". */
+const OWN_SYMBOLS: readonly string[] = ['BTC', 'ETH'];
+
+export function refundSymbol(coinSymbol: string | undefined): string {
+  return coinSymbol !== undefined && OWN_SYMBOLS.includes(coinSymbol) ? coinSymbol : 'U';
+}
