@@ -838,6 +838,18 @@ export const cardServer: SandboxModule = (ctx: SandboxContext) => {
         txn_time: now - day,
       },
     ];
+    // A spend every other day of the last two months: more records than one page holds.
+    for (let i = 0; i < 24; i++)
+      rows.push({
+        sub_user_id: card.sub_user_id,
+        txnType: 4,
+        status: 3,
+        amount: BigInt(3 + i) * 100_000_000n,
+        fee: 0n,
+        negative: true,
+        merchantName: `COFFEE #${i + 1}`,
+        txn_time: now - (5 + 2 * i) * day,
+      });
     for (const row of rows) account.records.push({ ...row, txId: randomUUID() });
   }
 };

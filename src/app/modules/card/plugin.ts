@@ -60,6 +60,34 @@ export const plugin: FeaturePlugin = {
       }),
     },
     {
+      name: '/card-detail',
+      load: async () => ({
+        page: (await import('./card_detail/views/CardDetailView')).CardDetailView,
+        binding: new (await import('./card_detail/bindings/CardDetailBinding')).CardDetailBinding(),
+      }),
+    },
+    {
+      name: '/card-recharge',
+      load: async () => ({
+        page: (await import('./card_recharge/views/CardRechargeView')).CardRechargeView,
+        binding: new (await import('./card_recharge/bindings/CardRechargeBinding')).CardRechargeBinding(),
+      }),
+    },
+    {
+      name: '/card-withdraw',
+      load: async () => ({
+        page: (await import('./card_withdraw/views/CardWithdrawView')).CardWithdrawView,
+        binding: new (await import('./card_withdraw/bindings/CardWithdrawBinding')).CardWithdrawBinding(),
+      }),
+    },
+    {
+      name: '/card-record',
+      load: async () => ({
+        page: (await import('./card_record/views/CardRecordView')).CardRecordView,
+        binding: new (await import('./card_record/bindings/CardRecordBinding')).CardRecordBinding(),
+      }),
+    },
+    {
       name: '/card-QA',
       load: async () => ({
         page: (await import('./card_qa/views/CardQaView')).CardQaView,

@@ -40,3 +40,9 @@ export function cardTexts(json: JsonMap, key: string): string[] {
 export function presentFields(fields: Readonly<Record<string, unknown>>): JsonMap {
   return Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined));
 }
+
+/** The value of the first entry of a configuration answer (`configs`), as text; "0" without one. */
+export function firstConfigValue(data: JsonMap | undefined): string {
+  const first = data === undefined ? undefined : cardMaps(data, 'configs')?.[0];
+  return (first === undefined ? undefined : cardText(first, 'value')) ?? '0';
+}
