@@ -1,4 +1,5 @@
-// The payment card: the Card tab's page with its controller, and the card's pages.
+// The payment card: the Card tab's page with its controller, and the card's pages. Each folder's
+// pages load with one request of their own.
 import type { FeaturePlugin } from '../../common/feature/FeaturePlugin';
 import { TabIndex } from '../../common/feature/TabIndex';
 
@@ -6,102 +7,36 @@ export const plugin: FeaturePlugin = {
   routes: [
     {
       name: '/have-card-home',
-      load: async () => ({
-        page: (await import('./have_card_home/views/HaveCardHomeView')).HaveCardHomeView,
-        binding: new (await import('./have_card_home/bindings/HaveCardHomeBinding')).HaveCardHomeBinding(),
-      }),
+      load: async () => (await import('./have_card_home/route')).haveCardHomeRoute(),
     },
-    {
-      name: '/card-open-up',
-      load: async () => ({
-        page: (await import('./card_open_up/views/CardOpenUpView')).CardOpenUpView,
-        binding: new (await import('./card_open_up/bindings/CardOpenUpBinding')).CardOpenUpBinding(),
-      }),
-    },
+    { name: '/card-open-up', load: async () => (await import('./card_open_up/route')).cardOpenUpRoute() },
     {
       name: '/card-open-first',
-      load: async () => ({
-        page: (await import('./card_open_first/views/CardOpenFirstView')).CardOpenFirstView,
-        binding: new (await import('./card_open_first/bindings/CardOpenFirstBinding')).CardOpenFirstBinding(),
-      }),
+      load: async () => (await import('./card_open_first/route')).cardOpenFirstRoute(),
     },
     {
       name: '/card-open-second',
-      load: async () => ({
-        page: (await import('./card_open_second/views/CardOpenSecondView')).CardOpenSecondView,
-        binding: new (
-          await import('./card_open_second/bindings/CardOpenSecondBinding')
-        ).CardOpenSecondBinding(),
-      }),
+      load: async () => (await import('./card_open_second/route')).cardOpenSecondRoute(),
     },
     {
       name: '/card-select-address',
-      load: async () => ({
-        page: (await import('./card_address/views/CardSelectAddressView')).CardSelectAddressView,
-        binding: new (
-          await import('./card_address/bindings/CardSelectAddressBinding')
-        ).CardSelectAddressBinding(),
-      }),
+      load: async () => (await import('./card_address/route')).cardSelectAddressRoute(),
     },
     {
       name: '/card-custom-address',
-      load: async () => ({
-        page: (await import('./card_address/views/CardCustomAddressView')).CardCustomAddressView,
-        binding: new (
-          await import('./card_address/bindings/CardCustomAddressBinding')
-        ).CardCustomAddressBinding(),
-      }),
+      load: async () => (await import('./card_address/route')).cardCustomAddressRoute(),
     },
     {
       name: '/card-open-third',
-      load: async () => ({
-        page: (await import('./card_open_third/views/CardOpenThirdView')).CardOpenThirdView,
-        binding: new (await import('./card_open_third/bindings/CardOpenThirdBinding')).CardOpenThirdBinding(),
-      }),
+      load: async () => (await import('./card_open_third/route')).cardOpenThirdRoute(),
     },
-    {
-      name: '/card-detail',
-      load: async () => ({
-        page: (await import('./card_detail/views/CardDetailView')).CardDetailView,
-        binding: new (await import('./card_detail/bindings/CardDetailBinding')).CardDetailBinding(),
-      }),
-    },
-    {
-      name: '/card-recharge',
-      load: async () => ({
-        page: (await import('./card_recharge/views/CardRechargeView')).CardRechargeView,
-        binding: new (await import('./card_recharge/bindings/CardRechargeBinding')).CardRechargeBinding(),
-      }),
-    },
-    {
-      name: '/card-withdraw',
-      load: async () => ({
-        page: (await import('./card_withdraw/views/CardWithdrawView')).CardWithdrawView,
-        binding: new (await import('./card_withdraw/bindings/CardWithdrawBinding')).CardWithdrawBinding(),
-      }),
-    },
-    {
-      name: '/card-record',
-      load: async () => ({
-        page: (await import('./card_record/views/CardRecordView')).CardRecordView,
-        binding: new (await import('./card_record/bindings/CardRecordBinding')).CardRecordBinding(),
-      }),
-    },
-    {
-      name: '/card-QA',
-      load: async () => ({
-        page: (await import('./card_qa/views/CardQaView')).CardQaView,
-        binding: new (await import('./card_qa/bindings/CardQaBinding')).CardQaBinding(),
-      }),
-    },
+    { name: '/card-detail', load: async () => (await import('./card_detail/route')).cardDetailRoute() },
+    { name: '/card-recharge', load: async () => (await import('./card_recharge/route')).cardRechargeRoute() },
+    { name: '/card-withdraw', load: async () => (await import('./card_withdraw/route')).cardWithdrawRoute() },
+    { name: '/card-record', load: async () => (await import('./card_record/route')).cardRecordRoute() },
+    { name: '/card-QA', load: async () => (await import('./card_qa/route')).cardQaRoute() },
   ],
   tabs: [
-    {
-      index: TabIndex.card,
-      load: async () => ({
-        page: (await import('./have_card_home/views/HaveCardHomeView')).HaveCardHomeView,
-        binding: new (await import('./have_card_home/bindings/HaveCardHomeBinding')).HaveCardHomeBinding(),
-      }),
-    },
+    { index: TabIndex.card, load: async () => (await import('./have_card_home/route')).haveCardHomeRoute() },
   ],
 };
