@@ -274,7 +274,7 @@ test.describe('route table', () => {
     await expect(app.locator('[data-route="/sandbox/uikit"]')).toBeVisible();
 
     await app.getByTestId('kit-open-unbuilt').click();
-    await expect(app.getByTestId('not-available')).toHaveAttribute('data-page', 'C2cNewViewView');
+    await expect(app.getByTestId('not-available')).toHaveAttribute('data-page', 'UnbuiltPageView');
     await expect(app.getByTestId('not-available')).toContainText('Coming Soon');
     await app.getByTestId('not-available').getByTestId('title-bar-back').click();
     await expect(app.getByTestId('not-available')).toBeHidden();

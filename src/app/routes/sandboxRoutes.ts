@@ -29,6 +29,15 @@ export const SANDBOX_ROUTES: readonly RouteDefinition[] = Object.freeze([
       };
     },
   },
+  // Stands for a page no feature serves yet, so its placeholder stays testable as features land.
+  {
+    name: '/sandbox/uikit/unbuilt',
+    pageName: 'UnbuiltPageView',
+    transition: 'right',
+    load: async () => ({
+      page: (await import('../common/widget/notAvailable/SLNotAvailableView')).SLNotAvailableView,
+    }),
+  },
 ]);
 
 declare global {

@@ -65,7 +65,7 @@ export const UiKitHarnessView = observer(function UiKitHarnessView() {
       ),
     'open-list': () => void appNavigator.toNamed('/sandbox/uikit/list'),
     'open-unlisted': () => void appNavigator.toNamed('/card-qa'),
-    'open-unbuilt': () => void appNavigator.toNamed('/c2c-new-view'),
+    'open-unbuilt': () => void appNavigator.toNamed('/sandbox/uikit/unbuilt'),
   };
   return (
     <div className={styles.page} data-pin-ready={controller.pinReady}>

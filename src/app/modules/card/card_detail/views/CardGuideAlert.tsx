@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 // The invitation to add the card to a phone wallet, shown once per address.
 
 import { appNavigator } from '../../../../../platform/navigator';
@@ -9,7 +10,7 @@ import { SLIcon } from '../../../../common/widget/display/SLIcon';
 import { SLIconButton } from '../../../../common/widget/display/SLIconButton';
 import styles from './cardDetail.module.css';
 
-export function CardGuideAlert() {
+export const CardGuideAlert = observer(function CardGuideAlert() {
   const entry = useStackEntry();
   return (
     <div className={styles.dialog} data-testid="card-guide-alert">
@@ -39,4 +40,4 @@ export function CardGuideAlert() {
       </button>
     </div>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 // The card product's details: limit, type, BIN, currency, fees and where it can be spent.
 import { SLString } from '../../../../common/extention/SLString';
 import { tr } from '../../../../common/text/TQTranslator';
@@ -7,7 +8,7 @@ import { SLSheetHeader } from '../../../../common/widget/sheet/SLSheetHeader';
 import type { CardInfoEntity } from '../../models/CardInfoEntity';
 import styles from './cardDetail.module.css';
 
-export function CardInfoView({ info }: { info: CardInfoEntity }) {
+export const CardInfoView = observer(function CardInfoView({ info }: { info: CardInfoEntity }) {
   const label = info.card_label;
   const usages = label.usage.filter((name) => label.usageIcon(name) !== '');
   return (
@@ -46,4 +47,4 @@ export function CardInfoView({ info }: { info: CardInfoEntity }) {
       </div>
     </div>
   );
-}
+});

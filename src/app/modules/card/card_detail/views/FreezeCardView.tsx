@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 // The sheet before freezing or unfreezing: when to freeze, or what unfreezing gives back.
 import { appNavigator } from '../../../../../platform/navigator';
 import { useStackEntry } from '../../../../../platform/StackView';
@@ -7,7 +8,7 @@ import { SLIcon } from '../../../../common/widget/display/SLIcon';
 import { SLSheetHeader } from '../../../../common/widget/sheet/SLSheetHeader';
 import styles from './cardDetail.module.css';
 
-export function FreezeCardView({ freeze }: { freeze: boolean }) {
+export const FreezeCardView = observer(function FreezeCardView({ freeze }: { freeze: boolean }) {
   const entry = useStackEntry();
   return (
     <div className={styles.sheet} data-testid={freeze ? 'card-freeze-sheet' : 'card-unfreeze-sheet'}>
@@ -51,4 +52,4 @@ export function FreezeCardView({ freeze }: { freeze: boolean }) {
       </button>
     </div>
   );
-}
+});

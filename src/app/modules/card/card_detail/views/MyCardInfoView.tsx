@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 // The card's secret data: the face with the full number (or the back with the expiry), the
 // number, expiry, CVV (shown on a tap), holder, address, phone and e-mail. Only the number can
 // be copied; the data leaves with the sheet.
@@ -58,7 +59,13 @@ function Row(props: { label: string; children: ReactNode; onTap?: () => void; te
   );
 }
 
-export function MyCardInfoView({ info, card }: { info: CardMyCardInfoEntity; card: CardList }) {
+export const MyCardInfoView = observer(function MyCardInfoView({
+  info,
+  card,
+}: {
+  info: CardMyCardInfoEntity;
+  card: CardList;
+}) {
   const [back, setBack] = useState(false);
   const [showCvv, setShowCvv] = useState(false);
   const number = info.card_no ?? '';
@@ -135,4 +142,4 @@ export function MyCardInfoView({ info, card }: { info: CardMyCardInfoEntity; car
       </button>
     </div>
   );
-}
+});

@@ -22,7 +22,7 @@ const EMAIL_FORMAT = limited(ANY, 40);
 const CODE_FORMAT = limited(ANY, 6);
 const PHONE_FORMAT = limited(ANY, 20);
 
-function Field(props: {
+const Field = observer(function Field(props: {
   labelKey: string;
   hintKey: string;
   controller: SLTextController;
@@ -50,7 +50,7 @@ function Field(props: {
       </span>
     </div>
   );
-}
+});
 
 export const CardOpenSecondView = observer(function CardOpenSecondView() {
   const controller = tqFind(CardOpenSecondController);

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 // The card filter of the records: all cards or the Tavori Card; Confirm gives the choice.
 import { useState } from 'react';
 import { appNavigator } from '../../../../../platform/navigator';
@@ -11,7 +12,7 @@ const OPTIONS = [
   [4, 'porGQLCftrTfGwEc'],
 ] as const;
 
-export function SelectCardTypeView({ current }: { current: number }) {
+export const SelectCardTypeView = observer(function SelectCardTypeView({ current }: { current: number }) {
   const entry = useStackEntry();
   const [selected, setSelected] = useState(current);
   return (
@@ -42,4 +43,4 @@ export function SelectCardTypeView({ current }: { current: number }) {
       </button>
     </div>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 // The order sheet of a top-up or a withdrawal: the amount, what arrives and, for a top-up, the gas.
 import { appNavigator } from '../../../../../platform/navigator';
 import { useStackEntry } from '../../../../../platform/StackView';
@@ -6,7 +7,11 @@ import { SLSheetHeader } from '../../../../common/widget/sheet/SLSheetHeader';
 import styles from '../confirm/cardOrderSheets.module.css';
 import type { RechargeWithdrawOrder } from './rechargeWithdrawSheet';
 
-export function ShowRechargeWithdrawView({ order }: { order: RechargeWithdrawOrder }) {
+export const ShowRechargeWithdrawView = observer(function ShowRechargeWithdrawView({
+  order,
+}: {
+  order: RechargeWithdrawOrder;
+}) {
   const entry = useStackEntry();
   const { isWithdraw, amount, receivedAmount, gasFee } = order;
   return (
@@ -50,4 +55,4 @@ export function ShowRechargeWithdrawView({ order }: { order: RechargeWithdrawOrd
       </button>
     </div>
   );
-}
+});
