@@ -139,13 +139,160 @@ test('add liquidity to ZARE/QUSD in a chosen range: confirmation, PIN, result pa
   expect(qusdBefore - qusdAfter >= heldQusd).toBe(true);
 });
 
-for (const [language, locale, add, range, confirm] of [
-  ['简体中文', 'zh-CN', '添加流动性', '设置价格区间', '请确认添加的信息'],
-  ['繁體中文', 'zh-HK', '添加流動性', '設定價格區間', '請確認添加的資訊'],
+/** Adds 20000 ZARE in the default range and goes back from the result page to the tab shell. */
+async function addPosition(page: Page): Promise<void> {
+  await openLiquidity(page);
+  await page.getByTestId('lp-from-input').fill('20000');
+  await expect(page.getByTestId('lp-to-input')).not.toHaveValue('', { timeout: 10_000 });
+  await page.getByTestId('lp-submit').click();
+  await page.getByTestId('lp-confirm-ok').click();
+  await enterPin(page);
+  await expect(page.getByTestId('swap-result')).toHaveAttribute('data-state', 'success', { timeout: 25_000 });
+  await page.getByTestId('swap-result-back').click();
+  await expect(page.getByTestId('tabbar-page')).toBeVisible();
+}
+
+async function openPosition(page: Page): Promise<void> {
+  await openLiquidity(page);
+  await page.getByTestId('lp-tab-mine').click();
+  await page.getByTestId('lp-position').first().click();
+  await expect(page.getByTestId('lp-detail')).toBeVisible();
+  await expect(page.getByTestId('lp-detail-status')).toBeVisible({ timeout: 15_000 });
+}
+
+/** An outside trader swaps on the pool: ZARE in, then the QUSD back, so the price returns near where it was. */
+async function tradeThrough(appUrl: string): Promise<void> {
+  const swap = async (a2b: boolean, amount: string) => {
+    const answer = await fetch(`${appUrl}/__sandbox/dex/swap`, {
+      method: 'POST',
+      body: JSON.stringify({ poolId: ZARE_POOL.poolId, a2b, amount }),
+    });
+    return (await answer.json()) as { amountOut: string };
+  };
+  const out = await swap(true, String(50_000_000n * 1_000_000_000n));
+  await swap(false, out.amountOut);
+}
+
+async function positionFields(chainUrl: string, objectId: string): Promise<{ liquidity: bigint }> {
+  const object = await rpc<{ data: { content: { fields: Record<string, string> } } }>(
+    chainUrl,
+    'slv_getObject',
+    [objectId, { showContent: true }],
+  );
+  const f = object.data.content.fields;
+  return { liquidity: BigInt(f.liquidity!) };
+}
+
+test('a position: listed, its detail after trades through its range, fees claimed, 25 % then the rest removed', async ({
+  app,
+  sandbox,
+}) => {
+  test.setTimeout(150_000);
+  const chain = sandbox.urls.chain;
+  await logInForSending(app, alice.mnemonic);
+  await addPosition(app);
+  await tradeThrough(sandbox.urls.app);
+
+  await openLiquidity(app);
+  await app.getByTestId('lp-tab-mine').click();
+  const row = app.getByTestId('lp-position');
+  await expect(row).toHaveCount(1, { timeout: 15_000 });
+  await expect(row).toContainText('ZARE/QUSD');
+  await expect(row).toContainText('0.25%');
+  await expect(app.getByTestId('lp-position-status')).toHaveText('in range');
+  await savePng(app, 'lp-positions');
+  await row.click();
+  await expect(app.getByTestId('lp-detail-status')).toHaveText('in range', { timeout: 15_000 });
+  await expect(app.getByTestId('lp-detail-fee')).toHaveText('0.25%');
+  await expect(app.getByTestId('lp-claim')).toBeVisible({ timeout: 15_000 });
+  const feeA = await app.getByTestId('lp-fee-a').textContent();
+  const feeB = await app.getByTestId('lp-fee-b').textContent();
+  expect(Number(feeA)).toBeGreaterThan(0);
+  expect(Number(feeB)).toBeGreaterThan(0);
+  const min = await app.getByTestId('lp-detail-min').textContent();
+  const max = await app.getByTestId('lp-detail-max').textContent();
+  await savePng(app, 'lp-detail');
+  // The other direction: 1 / the ends, in their other order (the first ones are cut to 6 decimals).
+  await app.getByTestId('lp-detail-direction-second').click();
+  await expect(app.getByTestId('lp-detail-min')).not.toHaveText(min ?? '');
+  const inverted = async (testId: string, end: string | null) =>
+    Number(await app.getByTestId(testId).textContent()) * Number(end);
+  expect(Math.abs((await inverted('lp-detail-max', min)) - 1)).toBeLessThan(0.02);
+  expect(Math.abs((await inverted('lp-detail-min', max)) - 1)).toBeLessThan(0.01);
+  await savePng(app, 'lp-detail-inverted');
+  await app.getByTestId('lp-detail-direction-first').click();
+
+  // The claim: confirmation, PIN, claiming, then success; the fees reach the wallet.
+  const [position] = await positionsOf(chain, alice.address);
+  const zareBefore = await balanceOf(chain, alice.address, ZARE_COIN_TYPE);
+  const qusdBefore = await balanceOf(chain, alice.address, QUSD_COIN_TYPE);
+  await app.getByTestId('lp-claim').click();
+  await expect(app.getByTestId('lp-claim-confirm')).toBeVisible();
+  await expect(app.getByTestId('lp-claim-a')).toHaveText(feeA ?? '');
+  await savePng(app, 'lp-claim-confirm');
+  await app.getByTestId('lp-claim-confirm-ok').click();
+  await enterPin(app);
+  const result = app.getByTestId('lp-claim-result');
+  await expect(result).toHaveAttribute('data-state', 'success', { timeout: 20_000 });
+  await savePng(app, 'lp-claim-result');
+  const claimedZare = (await balanceOf(chain, alice.address, ZARE_COIN_TYPE)) - zareBefore;
+  const claimedQusd = (await balanceOf(chain, alice.address, QUSD_COIN_TYPE)) - qusdBefore;
+  // What came in, cut to 6 decimals, is what the page showed (gas was paid in SLV).
+  expect(coinText(claimedZare, 6)).toBe(feeA);
+  expect(coinText(claimedQusd, 6)).toBe(feeB);
+  await app.getByTestId('lp-claim-result-ok').click();
+  await expect(app.getByTestId('lp-fee-a')).toHaveText('0', { timeout: 15_000 });
+
+  // 25 %: the sheet's expected amounts reach the wallet.
+  const liquidity = (await positionFields(chain, position!.objectId)).liquidity;
+  await app.getByTestId('lp-remove').click();
+  await expect(app.getByTestId('lp-remove-sheet')).toBeVisible();
+  await expect(app.getByTestId('lp-remove-confirm')).toHaveClass(/confirmFaded/);
+  await app.getByTestId('lp-remove-25%').click();
+  await expect(app.getByTestId('lp-remove-percent')).toHaveText('25%');
+  const expectedZare = await app.getByTestId('lp-remove-from').textContent();
+  const expectedQusd = await app.getByTestId('lp-remove-to').textContent();
+  await savePng(app, 'lp-remove-sheet');
+  const zareBeforeRemoval = await balanceOf(chain, alice.address, ZARE_COIN_TYPE);
+  const qusdBeforeRemoval = await balanceOf(chain, alice.address, QUSD_COIN_TYPE);
+  await app.getByTestId('lp-remove-confirm').click();
+  await enterPin(app);
+  await expect(app.getByTestId('swap-result')).toHaveAttribute('data-state', 'success', { timeout: 25_000 });
+  await expect(app.getByTestId('swap-result')).toContainText(`${expectedZare} ZARE`);
+  await savePng(app, 'lp-remove-result');
+  expect((await positionFields(chain, position!.objectId)).liquidity).toBe(liquidity - liquidity / 4n);
+  const removedZare = (await balanceOf(chain, alice.address, ZARE_COIN_TYPE)) - zareBeforeRemoval;
+  const removedQusd = (await balanceOf(chain, alice.address, QUSD_COIN_TYPE)) - qusdBeforeRemoval;
+  // The pool pays out rounded down, the sheet's estimate rounded up: at most a base unit apart.
+  expect(Math.abs(Number(removedZare) / 1e9 - Number(expectedZare))).toBeLessThan(2e-6);
+  expect(Math.abs(Number(removedQusd) / 1e9 - Number(expectedQusd))).toBeLessThan(2e-6);
+  await app.getByTestId('swap-result-back').click();
+
+  // Max takes the rest: the position is empty, and the list says so.
+  await openPosition(app);
+  await app.getByTestId('lp-remove').click();
+  await app.getByTestId('lp-remove-max').click();
+  await expect(app.getByTestId('lp-remove-percent')).toHaveText('100%');
+  await app.getByTestId('lp-remove-confirm').click();
+  await enterPin(app);
+  await expect(app.getByTestId('swap-result')).toHaveAttribute('data-state', 'success', { timeout: 25_000 });
+  expect((await positionFields(chain, position!.objectId)).liquidity).toBe(0n);
+  await app.getByTestId('swap-result-back').click();
+  await openLiquidity(app);
+  await app.getByTestId('lp-tab-mine').click();
+  await expect(app.getByTestId('lp-position-status')).toHaveText('Removed', { timeout: 15_000 });
+  await app.getByTestId('lp-position').click();
+  await expect(app.getByTestId('lp-detail-status')).toHaveText('Removed', { timeout: 15_000 });
+  await expect(app.getByTestId('lp-remove')).toHaveCount(0);
+  await savePng(app, 'lp-detail-removed');
+});
+
+for (const [language, locale, add, range, confirm, fees, remove] of [
+  ['简体中文', 'zh-CN', '添加流动性', '设置价格区间', '请确认添加的信息', '未领取手续费', '移除流动性'],
+  ['繁體中文', 'zh-HK', '添加流動性', '設定價格區間', '請確認添加的資訊', '未領取手續費', '移除流動性'],
 ] as const) {
-  test(`the liquidity page, its sheets and the confirmation speak the language (${locale})`, async ({
-    app,
-  }) => {
+  test(`the liquidity screens and sheets speak the language (${locale})`, async ({ app, sandbox }) => {
+    test.setTimeout(120_000);
     await logInForSending(app, alice.mnemonic);
     await openDrawer(app);
     await app.getByTestId('setting-language').click();
@@ -170,7 +317,25 @@ for (const [language, locale, add, range, confirm] of [
     await app.getByTestId('lp-submit').click();
     await expect(app.getByTestId('lp-confirm')).toContainText(confirm);
     await savePng(app, `lp-confirm-${locale}`);
-    await app.getByTestId('lp-confirm-close').click();
-    await expect(app.getByTestId('lp-confirm')).toHaveCount(0);
+    await app.getByTestId('lp-confirm-ok').click();
+    await enterPin(app);
+    await expect(app.getByTestId('swap-result')).toHaveAttribute('data-state', 'success', {
+      timeout: 25_000,
+    });
+    await savePng(app, `lp-result-${locale}`);
+    await app.getByTestId('swap-result-back').click();
+    await tradeThrough(sandbox.urls.app);
+    await openPosition(app);
+    await expect(app.getByTestId('lp-detail')).toContainText(fees);
+    await expect(app.getByTestId('lp-claim')).toBeVisible({ timeout: 15_000 });
+    await savePng(app, `lp-detail-${locale}`);
+    await app.getByTestId('lp-claim').click();
+    await expect(app.getByTestId('lp-claim-confirm')).toBeVisible();
+    await savePng(app, `lp-claim-${locale}`);
+    await app.getByTestId('lp-claim-confirm-close').click();
+    await app.getByTestId('lp-remove').click();
+    await expect(app.getByTestId('lp-remove-sheet')).toContainText(remove);
+    await app.getByTestId('lp-remove-50%').click();
+    await savePng(app, `lp-remove-${locale}`);
   });
 }

@@ -5,6 +5,8 @@
  * transactions of `pool_script` (swaps, opening and adding to positions, removal, fee collection).
  * Pools are seeded on every reset from the exchange fixture, and the trade API reads their live
  * prices. All arithmetic is exact (dexPoolMath, dexTickMath); nothing here is the app's code.
+ * POST /__sandbox/dex/swap {poolId, a2b, amount} on the app host swaps on a pool as an outside
+ * trader would, so that tests can move a price and grow the fees of positions.
  */
 import type { SandboxContext } from '../../../core/Sandbox';
 import { DEX_GLOBAL_CONFIG, DEX_PACKAGE, DEX_POOLS, type DexPoolSeed } from '../../../fixtures/dex';
@@ -600,6 +602,38 @@ export function dexPackageModule(ctx: SandboxContext): void {
     removeLiquidity,
   );
   entry('collect_fee', [CONFIG, poolRef(true), { MutableReference: POSITION_TYPE }], collectFee);
+
+  // A trade by someone outside the tests' wallets: the pool's price moves and its fees grow as a
+  // swap of that size would make them; no coin changes hands on the ledger.
+  ctx.router('app').post('/__sandbox/dex/swap', (req) => {
+    const body = (req.json ?? {}) as { poolId?: unknown; a2b?: unknown; amount?: unknown };
+    const object = typeof body.poolId === 'string' ? node.getObject(body.poolId) : undefined;
+    if (
+      object === undefined ||
+      typeof body.a2b !== 'boolean' ||
+      typeof body.amount !== 'string' ||
+      !/^[1-9]\d*$/.test(body.amount)
+    )
+      return { status: 400, json: { error: 'expected {poolId, a2b, amount (base units)}' } };
+    const state = readPool(object);
+    const outcome = swapOnPool(
+      state,
+      body.a2b,
+      true,
+      BigInt(body.amount),
+      body.a2b ? DEX_MIN_SQRT_PRICE : DEX_MAX_SQRT_PRICE,
+    );
+    const a = String(object.fields.coin_type_a);
+    const b = String(object.fields.coin_type_b);
+    node.ledger.objects.set(object.objectId, { ...object, fields: poolFields(state, a, b) });
+    return {
+      json: {
+        amountIn: String(outcome.amountIn),
+        amountOut: String(outcome.amountOut),
+        feeAmount: String(outcome.feeAmount),
+      },
+    };
+  });
 
   trade.poolPrice = (poolId) => {
     const object = node.getObject(poolId);

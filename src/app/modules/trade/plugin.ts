@@ -1,6 +1,6 @@
 // The trade feature: the Trade tab (its swap page loads when the tab is first shown), the "/trade"
-// route with the same screen, the result page of trades, the liquidity page and the token picker
-// for other features.
+// route with the same screen, the result page of trades, the liquidity page and a position's page,
+// and the token picker for other features.
 import { tqPut } from '../../../platform/container';
 import type { FeaturePlugin } from '../../common/feature/FeaturePlugin';
 import { TabIndex } from '../../common/feature/TabIndex';
@@ -34,6 +34,13 @@ export const plugin: FeaturePlugin = {
       load: async () => ({
         page: (await import('./sub/add_lp/views/LpView')).LpView,
         binding: new (await import('./sub/add_lp/bindings/LpBinding')).LpBinding(),
+      }),
+    },
+    {
+      name: '/pair_detail/page/lp-detail',
+      load: async () => ({
+        page: (await import('./sub/add_lp/views/LpDetailView')).LpDetailView,
+        binding: new (await import('./sub/add_lp/bindings/LpDetailBinding')).LpDetailBinding(),
       }),
     },
   ],

@@ -11,6 +11,8 @@ import { rangeTicks } from '../../../../../common/wallet/service/SwapMethodReque
 import { baseUnitsOf } from '../../../../../common/wallet/tokenUnits';
 import type { LiquidityInfoEntity } from '../models/LiquidityInfoEntity';
 
+const SMALLEST_FEE = '0.000001';
+
 export function sameCoin(a: string, b: string): boolean {
   return TQWalletUtil.checkTokenAddressSame(a, b);
 }
@@ -51,6 +53,15 @@ export function choosePool(
     return again;
   }
   return bestPool(pools);
+}
+
+/** A fee for display: "0", "<0.000001", or cut to 6 decimals. */
+export function feeText(fee: string | undefined, isClaim: boolean): string {
+  if (!isClaim) return fee === undefined ? '--' : SLVUtils.subNum(fee);
+  const value = SLString.tqToDecimals(fee ?? '0');
+  if (value.isZero()) return '0';
+  if (value.lt(SMALLEST_FEE)) return `<${SMALLEST_FEE}`;
+  return SLVUtils.subNum(fee ?? '0');
 }
 
 /** "0.25" for a fee rate of 2500 (millionths). */

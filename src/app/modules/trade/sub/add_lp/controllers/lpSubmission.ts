@@ -19,18 +19,28 @@ const TEXT = Object.freeze({
   signCancelled: 'znxxOkCgjONVHjchGZ',
 });
 
-/** The result page's model of a submission's outcome (`result` none: nothing came back). */
+/**
+ * Why an outcome failed; none when it went through or the node could not say yet (it may still
+ * land). `result` none: nothing came back.
+ */
+export function outcomeError(result: RPCResult | undefined): string | undefined {
+  const submission = result?.submission;
+  if (submission?.kind === 'success' || submission?.kind === 'unconfirmed') return undefined;
+  return submission?.error ?? result?.error?.message ?? UNKNOWN_RESULT;
+}
+
+/** The result page's model of a submission's outcome. */
 export function resultModel(
   model: Omit<SwapResultModel, 'digest' | 'error' | 'unconfirmed'>,
   result: RPCResult | undefined,
 ): SwapResultModel {
   const submission = result?.submission;
-  const unconfirmed = submission?.kind === 'unconfirmed';
-  const error =
-    submission?.kind === 'success' || unconfirmed
-      ? undefined
-      : (submission?.error ?? result?.error?.message ?? UNKNOWN_RESULT);
-  return { ...model, digest: submission?.digest ?? '', error, unconfirmed };
+  return {
+    ...model,
+    digest: submission?.digest ?? '',
+    error: outcomeError(result),
+    unconfirmed: submission?.kind === 'unconfirmed',
+  };
 }
 
 /** Whether an outcome went through on the chain. */

@@ -7,11 +7,9 @@ import { useStackEntry } from '../../../../../../platform/StackView';
 import { SLText } from '../../../../../common/text/SLText';
 import { tr } from '../../../../../common/text/TQTranslator';
 import { SLVUtils } from '../../../../../common/utils/SLVUtils';
-import { dw } from '../../../../../common/widget/display/designUnits';
-import { SLIcon } from '../../../../../common/widget/display/SLIcon';
 import { SLSheetHeader } from '../../../../../common/widget/sheet/SLSheetHeader';
 import type { AddLpConfirmController } from '../controllers/AddLpConfirmController';
-import { DirectionToggle, PairIcons, StatusLabel } from './lpParts';
+import { DirectionToggle, PairIcons, RangeRates, StatusLabel } from './lpParts';
 import styles from './lpSheets.module.css';
 import { LP_TEXT } from './lpTexts';
 
@@ -82,27 +80,14 @@ export const ShowAddLiquidityConfirmView = observer(function ShowAddLiquidityCon
             <span className={styles.unit}>{unit}</span>
           </span>
         </div>
-        <div className={`${styles.card} ${styles.halves}`}>
-          <div className={styles.half}>
-            <span className={styles.grey}>{tr(LP_TEXT.minRate)}</span>
-            <span className={styles.bigPrice} data-testid="lp-confirm-min">
-              {controller.tqGetLowPrice}
-            </span>
-            <span className={styles.grey}>{unit}</span>
-            <SLIcon name="images/trade/line.png" width={dw(60)} height={dw(8)} />
-            <span className={styles.tip}>{tips.tqExchangeRateTips(lowSymbol ?? '')}</span>
-          </div>
-          <span className={styles.divider} />
-          <div className={styles.half}>
-            <span className={styles.grey}>{tr(LP_TEXT.maxRate)}</span>
-            <span className={styles.bigPrice} data-testid="lp-confirm-max">
-              {controller.tqGetMaxPrice}
-            </span>
-            <span className={styles.grey}>{unit}</span>
-            <SLIcon name="images/trade/line.png" width={dw(60)} height={dw(8)} />
-            <span className={styles.tip}>{tips.tqExchangeRateTips(highSymbol ?? '')}</span>
-          </div>
-        </div>
+        <RangeRates
+          min={controller.tqGetLowPrice}
+          max={controller.tqGetMaxPrice}
+          unit={unit}
+          minSymbol={lowSymbol ?? ''}
+          maxSymbol={highSymbol ?? ''}
+          testId="lp-confirm"
+        />
       </div>
       <button
         type="button"

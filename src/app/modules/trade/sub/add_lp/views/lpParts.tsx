@@ -1,11 +1,14 @@
 // Pieces the liquidity screens share: the refresh countdown ring, the empty state with its button,
-// the two overlapping coin icons, the two-token direction toggle, a position's status with its dot
-// and the loading spinner.
+// the two overlapping coin icons, the two-token direction toggle, a position's status with its dot,
+// the range's two ends and the loading spinner.
+import { SLText } from '../../../../../common/text/SLText';
+import { tr } from '../../../../../common/text/TQTranslator';
 import { dw } from '../../../../../common/widget/display/designUnits';
 import { SLIcon } from '../../../../../common/widget/display/SLIcon';
 import { SLRotateWidget } from '../../../../../common/widget/display/SLRotateWidget';
 import { SLTokenLogo } from '../../../../../common/widget/display/SLTokenLogo';
 import styles from './lpParts.module.css';
+import { LP_TEXT } from './lpTexts';
 
 export function Countdown({ progress }: { progress: number }) {
   const r = 5;
@@ -100,6 +103,40 @@ export function StatusLabel({ text, color, testId }: { text: string; color: stri
       <span className={styles.dot} />
       {text}
     </span>
+  );
+}
+
+/**
+ * The range's two ends side by side, each with its unit and the coin a position is made of there.
+ * `testId` prefixes the two prices ("-min", "-max").
+ */
+export function RangeRates(props: {
+  min: string;
+  max: string;
+  unit: string;
+  /** The coin the position holds at the minimum, and at the maximum. */
+  minSymbol: string;
+  maxSymbol: string;
+  testId: string;
+}) {
+  const ends = [
+    [LP_TEXT.minRate, props.min, props.minSymbol, `${props.testId}-min`],
+    [LP_TEXT.maxRate, props.max, props.maxSymbol, `${props.testId}-max`],
+  ] as const;
+  return (
+    <div className={styles.halves}>
+      {ends.map(([label, price, symbol, testId], i) => (
+        <div key={testId} className={i === 0 ? styles.half : styles.secondHalf}>
+          <span className={styles.grey}>{tr(label)}</span>
+          <span className={styles.price} data-testid={testId}>
+            {price}
+          </span>
+          <span className={styles.grey}>{props.unit}</span>
+          <SLIcon name="images/trade/line.png" width={dw(60)} height={dw(8)} />
+          <span className={styles.tip}>{SLText.getInstance.tqExchangeRateTips(symbol)}</span>
+        </div>
+      ))}
+    </div>
   );
 }
 

@@ -1,0 +1,347 @@
+// A position's page: the pool's state and the coins the position holds, its unclaimed fees, the
+// price texts in either direction, the fee claim (confirmation, PIN, the claim followed on its
+// result sheet) and the way into the removal sheet, with the result page and the re-read after it.
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { clock } from '../../../../../../platform/clock';
+import { tqFindSafe } from '../../../../../../platform/container';
+import { appNavigator } from '../../../../../../platform/navigator';
+import { SLController } from '../../../../../../platform/SLController';
+import type { TQTokenEntity } from '../../../../../common/models/TQTokenEntity';
+import { ConnectType } from '../../../../../common/nv_connect/ConnectType';
+import type { DeeplinkResponseEntity } from '../../../../../common/nv_connect/DeeplinkResponseEntity';
+import {
+  type NvAnswerContext,
+  nvCallbackRegistry,
+} from '../../../../../common/nv_connect/NvCallbackRegistry';
+import { TQUserService } from '../../../../../common/service/TQUserService';
+import { SLText } from '../../../../../common/text/SLText';
+import { SLVUtils } from '../../../../../common/utils/SLVUtils';
+import { SwapConfig } from '../../../../../common/wallet/config/SwapConfig';
+import type { RPCResult } from '../../../../../common/wallet/RPCResult';
+import { SwapMethodRequest } from '../../../../../common/wallet/service/SwapMethodRequest';
+import { SLPinAuthCodeIns } from '../../../../../common/widget/pin/SLPinAuthCodeIns';
+import { SLToast } from '../../../../../common/widget/toast/SLToast';
+import { SwapResultType } from '../../swap/models/SwapResultModel';
+import { SwapRoutes } from '../../swap/swapRoutes';
+import { LiquidityInfoEntity } from '../models/LiquidityInfoEntity';
+import { INFINITY, MyLiquidityInfoEntity, type PositionStatus } from '../models/MyLiquidityInfoEntity';
+import { contentFields, readObject } from '../request/AddLpRequest';
+import { feePercent, feeText } from './lpRules';
+import { executeAnswer, OutsideWalletWait, outcomeError, resultModel } from './lpSubmission';
+import { MyLpController } from './MyLpController';
+
+/** The position is read again this long after the removal's result page. */
+export const RELOAD_AFTER_REMOVAL_MS = 3000;
+
+/** What a removal sheet closed with: the outcome and the amounts it expected. */
+export interface RemovalOutcome {
+  readonly result: RPCResult;
+  readonly fromNum: string;
+  readonly toNum: string;
+}
+
+/** A sheet the page opens and closes by itself. */
+export interface OpenSheet {
+  /** Resolves true when the user finished with the sheet's Confirm. */
+  readonly done: Promise<boolean>;
+  close(): Promise<void>;
+}
+
+/** Opens the page's sheets; the binding gives the real ones. */
+export interface LpDetailSheets {
+  /** The claim's confirmation; resolves true on Confirm. */
+  claimConfirm(controller: LpDetailController): Promise<boolean>;
+  /** The claim's result sheet, which follows the claim while it runs. */
+  claimResult(controller: LpDetailController): Promise<OpenSheet>;
+  /** The removal sheet; resolves with its outcome, none when it was closed. */
+  remove(model: MyLiquidityInfoEntity): Promise<RemovalOutcome | undefined>;
+}
+
+function readModel(args: unknown): MyLiquidityInfoEntity | undefined {
+  const data = (args as { data?: unknown } | undefined)?.data;
+  return data instanceof MyLiquidityInfoEntity ? data : undefined;
+}
+
+function hasFee(fee: string | undefined): boolean {
+  return fee !== undefined && fee !== '0';
+}
+
+export class LpDetailController extends SLController {
+  model: MyLiquidityInfoEntity;
+  poolInfo: LiquidityInfoEntity | undefined = undefined;
+  isFromSymbol = true;
+  claimResult: RPCResult | undefined = undefined;
+  /** True until the fees are read, and while a claim runs. */
+  isLoading = true;
+  /** A claim is under way: no second one starts until it has its outcome. */
+  isClaiming = false;
+  /** Counts writes into the shared record, whose fields are not observable. */
+  revision = 0;
+
+  private removeNvCallback: (() => void) | undefined;
+  private readonly outsideWallet = new OutsideWalletWait<OpenSheet>();
+
+  constructor(
+    private readonly sheets: LpDetailSheets,
+    args: unknown = appNavigator.arguments,
+  ) {
+    super();
+    this.model = readModel(args) ?? MyLiquidityInfoEntity.fromJson({});
+    makeObservable<LpDetailController, 'update'>(this, {
+      model: observableRef,
+      poolInfo: observableRef,
+      isFromSymbol: observable,
+      claimResult: observableRef,
+      isLoading: observable,
+      isClaiming: observable,
+      revision: observable,
+      update: action,
+      tqClickFromSymbol: action,
+      tqClickToSymbol: action,
+    });
+  }
+
+  override onInit(): void {
+    this.removeNvCallback = nvCallbackRegistry.register(ConnectType.useCollectFee, {
+      controller: LpDetailController,
+      onAnswer: (controller, answer, context) => controller.signCallBack(answer, context),
+    });
+    void this.tqGetData();
+  }
+
+  override onClose(): void {
+    this.outsideWallet.drop();
+    this.removeNvCallback?.();
+    super.onClose();
+  }
+
+  private update(change: () => void = () => undefined): void {
+    change();
+    this.revision += 1;
+  }
+
+  // ---- reads ------------------------------------------------------------------------------
+
+  async tqGetData(): Promise<void> {
+    await this.tqGetPoolInfo();
+    this.update();
+    const swap = SwapConfig.getInstance();
+    if (swap.config === undefined) await swap.initData();
+    await this.tqCalculateAndUpdateFee();
+    this.update();
+  }
+
+  /** The pool's state, and the coins the position holds at its price. */
+  async tqGetPoolInfo(): Promise<void> {
+    const answer = await readObject(this.model.pool);
+    if (this.signal.aborted) return;
+    if (answer === undefined || answer === null) {
+      this.update(() => (this.isLoading = false));
+      return;
+    }
+    const pool = LiquidityInfoEntity.fromJson(contentFields(answer), this.model.toPoolEntity());
+    this.update(() => {
+      this.poolInfo = pool;
+      this.model.getTokenAmount(pool.currentSqrtPrice);
+    });
+  }
+
+  /** The unclaimed fees of both coins; an emptied position has none. */
+  async tqCalculateAndUpdateFee(): Promise<void> {
+    const model = this.model;
+    if (model.isRemoved) {
+      this.update(() => {
+        model.unclaimedFeeA = '0';
+        model.unclaimedFeeB = '0';
+      });
+      return;
+    }
+    if (this.poolInfo === undefined) return;
+    const fees = await SwapMethodRequest.calculateAndUpdateFee(model);
+    if (this.signal.aborted) return;
+    this.update(() => {
+      this.isLoading = false;
+      if (fees.length !== 2) return;
+      model.unclaimedFeeA = SLVUtils.divDecimal(fees[0]!, model.tokenA?.decimals ?? 0);
+      model.unclaimedFeeB = SLVUtils.divDecimal(fees[1]!, model.tokenB?.decimals ?? 0);
+    });
+  }
+
+  // ---- texts ------------------------------------------------------------------------------
+
+  private get d(): number {
+    return (this.model.tokenA?.decimals ?? 0) - (this.model.tokenB?.decimals ?? 0);
+  }
+
+  private invert(price: string | undefined): string {
+    return SLVUtils.subNum(SLVUtils.div('1', price ?? ''));
+  }
+
+  get tqGetLowPrice(): string {
+    const { lowerPrice, upperPrice } = this.model;
+    if (this.isFromSymbol) return SLVUtils.subNum(lowerPrice ?? '');
+    return upperPrice === INFINITY ? '0' : this.invert(upperPrice);
+  }
+
+  get tqGetMaxPrice(): string {
+    const { lowerPrice, upperPrice } = this.model;
+    if (upperPrice === INFINITY) return INFINITY;
+    return this.isFromSymbol ? SLVUtils.subNum(upperPrice ?? '') : this.invert(lowerPrice);
+  }
+
+  get tqGetCurrentPrice(): string {
+    const pool = this.poolInfo;
+    if (pool === undefined) return '';
+    const price = pool.getCurrentPrice(this.d);
+    return this.isFromSymbol ? SLVUtils.subNum(price) : this.invert(price);
+  }
+
+  get tqGetCurrentSymbol(): string {
+    const a = this.model.tokenA?.symbol ?? '';
+    const b = this.model.tokenB?.symbol ?? '';
+    return this.isFromSymbol ? SLText.getInstance.perToken(b, a) : SLText.getInstance.perToken(a, b);
+  }
+
+  get status(): PositionStatus | undefined {
+    return this.poolInfo === undefined ? undefined : this.model.status(this.poolInfo);
+  }
+
+  get tqIsClaim(): boolean {
+    return hasFee(this.model.unclaimedFeeA) || hasFee(this.model.unclaimedFeeB);
+  }
+
+  get tqClaimTokenA(): string {
+    return feeText(this.model.unclaimedFeeA, this.tqIsClaim);
+  }
+
+  get tqClaimTokenB(): string {
+    return feeText(this.model.unclaimedFeeB, this.tqIsClaim);
+  }
+
+  get tqFee(): string {
+    return `${feePercent(this.poolInfo?.feeRate)}%`;
+  }
+
+  tqClickFromSymbol(): void {
+    this.isFromSymbol = true;
+  }
+
+  tqClickToSymbol(): void {
+    this.isFromSymbol = false;
+  }
+
+  // ---- fee claim --------------------------------------------------------------------------
+
+  /** The claim button: only with fees, nothing loading and no claim under way. */
+  async tqClaim(): Promise<void> {
+    if (!this.tqIsClaim || this.isLoading || this.isClaiming) return;
+    if (this.model.tokenA === undefined || this.model.tokenB === undefined) return;
+    if ((await this.sheets.claimConfirm(this)) !== true) return;
+    await this._tqClaimFee();
+  }
+
+  async _tqClaimFee(): Promise<void> {
+    const outside = tqFindSafe(TQUserService)?.usesOutsideWallet ?? false;
+    if (!outside && (await SLPinAuthCodeIns.showPinAuthCodeIns()) !== true) return;
+    if (this.signal.aborted || this.isClaiming) return;
+    runInAction(() => {
+      this.claimResult = undefined;
+      this.isLoading = true;
+      this.isClaiming = true;
+    });
+    const sheet = await this.sheets.claimResult(this);
+    void sheet.done.then((confirmed) => {
+      if (confirmed && !this.signal.aborted) void this.tqCalculateAndUpdateFee();
+    });
+    // biome-ignore lint/correctness/useHookAtTopLevel: the exchange's fee collection, not a React hook
+    const outcome = await SwapMethodRequest.useCollectFee(this.model);
+    if (outcome === undefined) {
+      this.outsideWallet.hold(sheet, () => void this.cancelClaim(sheet));
+      return;
+    }
+    await this.finishClaim(outcome);
+  }
+
+  private async finishClaim(outcome: RPCResult | undefined): Promise<void> {
+    if (this.signal.aborted) return;
+    runInAction(() => {
+      this.claimResult = outcome;
+    });
+    const error = outcomeError(outcome);
+    if (error !== undefined) SLToast.showError(error);
+    else await this.tqCalculateAndUpdateFee();
+    this.update(() => {
+      this.isLoading = false;
+      this.isClaiming = false;
+    });
+  }
+
+  private async cancelClaim(sheet: OpenSheet): Promise<void> {
+    await sheet.close();
+    this.update(() => {
+      this.isLoading = false;
+      this.isClaiming = false;
+    });
+  }
+
+  /** The outside wallet's answer to the claim handed over. */
+  async signCallBack(answer: DeeplinkResponseEntity, context?: NvAnswerContext): Promise<void> {
+    const sheet = this.outsideWallet.take();
+    if (sheet === undefined) return;
+    if (answer.cancelled) await sheet.close();
+    const outcome = await executeAnswer(answer, context);
+    if (outcome === 'cancelled') {
+      this.update(() => {
+        this.isLoading = false;
+        this.isClaiming = false;
+      });
+      return;
+    }
+    await this.finishClaim(outcome);
+  }
+
+  // ---- removal ----------------------------------------------------------------------------
+
+  async tqRemove(): Promise<void> {
+    if (this.model.isRemoved) return;
+    const outcome = await this.sheets.remove(this.model);
+    if (outcome !== undefined && !this.signal.aborted) await this.tqConfirmDone(outcome);
+  }
+
+  /** The removal's result page; back from it, the list is refreshed and the position read again. */
+  async tqConfirmDone(outcome: RemovalOutcome): Promise<void> {
+    const tokenA = this.model.tokenA;
+    const tokenB = this.model.tokenB;
+    if (tokenA === undefined || tokenB === undefined) return;
+    const txModel = resultModel(
+      {
+        fromToken: tokenA as TQTokenEntity,
+        toToken: tokenB as TQTokenEntity,
+        fromAmount: SLVUtils.subNum(outcome.fromNum),
+        toAmount: SLVUtils.subNum(outcome.toNum),
+        type: SwapResultType.removeLp,
+        isBuy: true,
+      },
+      outcome.result,
+    );
+    await appNavigator.toNamed(SwapRoutes.result, { arguments: { txModel } });
+    if (this.signal.aborted) return;
+    void tqFindSafe(MyLpController)?.onRefresh();
+    const cancel = clock().setTimeout(() => void this.tqReloadInfo(), RELOAD_AFTER_REMOVAL_MS);
+    this.signal.addEventListener('abort', cancel);
+  }
+
+  /** Reads the position object again; the record then holds only what the chain holds. */
+  async tqReloadInfo(): Promise<void> {
+    const answer = await readObject(this.model.id);
+    if (this.signal.aborted) return;
+    if (answer === undefined || answer === null) {
+      this.update(() => (this.isLoading = false));
+      return;
+    }
+    this.update(() => {
+      this.model = MyLiquidityInfoEntity.fromJson(contentFields(answer));
+    });
+    void this.tqGetData();
+  }
+}
