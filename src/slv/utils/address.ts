@@ -8,6 +8,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { astring } from '../../bcs/assert';
 import { TQArgumentError, TQFormatError } from '../../bcs/errors';
 import { TQHex, tqHexDigit } from '../../bcs/TQHex';
+import { CHECKED_DIGITS, tqCheckDigitsOf64 } from './checkDigits';
 
 const ADDRESS_DIGITS = 64;
 const DISPLAY_LENGTH = 3 + ADDRESS_DIGITS + 4;
@@ -46,7 +47,10 @@ function checkDigits(hexDigits: string): string {
 function checkDigitsOfLower(lower: string): string {
   let digits = tqCheckDigitsCache.get(lower);
   if (digits === undefined) {
-    digits = TQHex.tqEncode(sha256(TEXT.encode(lower)).subarray(0, 2));
+    digits =
+      lower.length === CHECKED_DIGITS
+        ? tqCheckDigitsOf64(lower)
+        : TQHex.tqEncode(sha256(TEXT.encode(lower)).subarray(0, 2));
     tqCheckDigitsCache.set(lower, digits);
   }
   return digits;
