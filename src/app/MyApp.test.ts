@@ -31,6 +31,7 @@ describe('root view start', () => {
     tqPut(AppLanguage, { language: tqLocaleOf('en_US') });
     await startNavigation();
     await appNavigator.idle();
+    await appTranslator.settled();
     expect(appTranslator.currentLocale).toEqual(tqLocaleOf('en_US'));
     expect(appTranslator.fallbackLocale).toEqual(tqLocaleOf('zh_CN'));
     expect(appNavigator.currentRoute).toBe(INITIAL_ROUTE);

@@ -5,6 +5,7 @@ import type { CSSProperties } from 'react';
 import { appPlatform } from '../platform/appPlatform';
 import { clock } from '../platform/clock';
 import { tqFindSafe, tqPut } from '../platform/container';
+import { afterFirstScreen } from '../platform/firstScreen';
 import { log } from '../platform/logger';
 import { appNavigator, type RouteDefinition } from '../platform/navigator';
 import { StackView } from '../platform/StackView';
@@ -65,13 +66,14 @@ function onInit(): void {
 export async function startNavigation(): Promise<void> {
   appTranslator.setFallbackLocale(FALLBACK_LOCALE);
   prepareLanguages();
-  // The texts and the route table load side by side; the locale is in place before any route.
-  const [, routes] = await Promise.all([
+  // The launch screen shows no text, so it does not wait for the starting locale's texts: they
+  // load once it is drawn, and it leaves only once they are in place (`appTranslator.settled`).
+  afterFirstScreen(() => {
     appTranslator.switchLocale(startLocale()).catch((error: unknown) => {
       log.error('the texts of the starting locale did not load', error);
-    }),
-    routeTable(),
-  ]);
+    });
+  });
+  const routes = await routeTable();
   tqPut(FeatureCatalog, FEATURE_CATALOG, { permanent: true });
   FEATURE_CATALOG.registerServices();
   appNavigator.configure(routes, AppPages.unknownRoute);

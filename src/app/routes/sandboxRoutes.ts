@@ -1,6 +1,7 @@
 // Routes that only the sandbox build registers: pages that mount the UI kit for the browser
 // tests, and a hook through which a test opens one of them.
 import { appNavigator, type RouteDefinition } from '../../platform/navigator';
+import { appTranslator } from '../common/text/TQTranslator';
 
 export const SANDBOX_ROUTES: readonly RouteDefinition[] = Object.freeze([
   {
@@ -46,6 +47,6 @@ declare global {
 
 export function exposeSandboxHooks(): void {
   globalThis.tavoriSandbox = {
-    open: (route) => void appNavigator.offAllNamed(route),
+    open: (route) => void appTranslator.settled().then(() => appNavigator.offAllNamed(route)),
   };
 }

@@ -27,6 +27,8 @@ export class TQTranslator {
   private readonly loading = new Map<TQLocaleName, Promise<void>>();
   private readonly agreements = new Map<TQLocaleName, Promise<void>>();
   private lastSwitch = 0;
+  /** The latest switch, ended either way. */
+  private pendingSwitch: Promise<void> = Promise.resolve();
   private prepare: (name: TQLocaleName) => Promise<void> = async () => undefined;
 
   constructor(private readonly source: TQLocaleSource = bundledLocaleSource) {
@@ -103,7 +105,22 @@ export class TQTranslator {
    * A preparation set with {@link setLocalePreparation} runs after the load.
    * When the user picks again before the load ends, only the last pick takes effect.
    */
-  async switchLocale(name: TQLocaleName): Promise<void> {
+  switchLocale(name: TQLocaleName): Promise<void> {
+    const run = this.runSwitch(name);
+    this.pendingSwitch = run.catch(() => undefined);
+    return run;
+  }
+
+  /** Ends when no switch is under way any more, whether the last one succeeded or failed. */
+  async settled(): Promise<void> {
+    let seen: Promise<void>;
+    do {
+      seen = this.pendingSwitch;
+      await seen;
+    } while (seen !== this.pendingSwitch);
+  }
+
+  private async runSwitch(name: TQLocaleName): Promise<void> {
     const thisSwitch = ++this.lastSwitch;
     await this.loadLocale(name);
     try {

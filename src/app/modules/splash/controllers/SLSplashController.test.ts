@@ -10,6 +10,7 @@ import { TQAtRestCipher } from '../../../common/service/TQAtRestCipher';
 import { TQGlobalService } from '../../../common/service/TQGlobalService';
 import { StorageKeys, type TQLocalStorageService } from '../../../common/service/TQLocalStorageService';
 import { LOGIN_ROUTE, TQUserService } from '../../../common/service/TQUserService';
+import { appTranslator } from '../../../common/text/TQTranslator';
 import { startEmptyApp, startOnRoute } from '../../tabbar/shellRoutes.testbed';
 import { SLSplashController } from './SLSplashController';
 import { SPLASH_DELAY_MS } from './splashDelay';
@@ -79,6 +80,28 @@ describe('SLSplashController', () => {
       expect(appNavigator.entries.map((entry) => entry.name)).toEqual([route]);
     },
   );
+
+  test('behavior: the launch waits after the pause until the starting texts are in place', async () => {
+    let textsIn: (() => void) | undefined;
+    appTranslator.setLocalePreparation(() => new Promise<void>((resolve) => (textsIn = resolve)));
+    try {
+      const texts = appTranslator.switchLocale('en_US');
+      const launch = new SLSplashController().start();
+      await expect.poll(() => textsIn).toBeDefined();
+      clock.advance(SPLASH_DELAY_MS);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(calls).toEqual([]);
+      textsIn?.();
+      await texts;
+      await expect.poll(() => calls).toEqual(['upgrade', 'network', 'device']);
+      finishDevice();
+      await launch;
+      await appNavigator.idle();
+      expect(appNavigator.entries.map((entry) => entry.name)).toEqual([LOGIN_ROUTE]);
+    } finally {
+      appTranslator.setLocalePreparation(async () => undefined);
+    }
+  });
 
   test.each([
     [

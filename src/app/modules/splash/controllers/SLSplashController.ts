@@ -13,6 +13,7 @@ import { RedPacketService } from '../../../common/service/RedPacketService';
 import { SLCurrencyService } from '../../../common/service/SLCurrencyService';
 import { TQGlobalService } from '../../../common/service/TQGlobalService';
 import { LOGIN_ROUTE, TQUserService } from '../../../common/service/TQUserService';
+import { appTranslator } from '../../../common/text/TQTranslator';
 import { SPLASH_DELAY_MS } from './splashDelay';
 
 export class SLSplashController extends SLController {
@@ -33,6 +34,9 @@ export class SLSplashController extends SLController {
     appNavigator.preloadNamed(user ? TABBAR_ROUTE : LOGIN_ROUTE);
     if (user) void tqFindSafe(SLCurrencyService)?.requestAssetsInfo();
     await new Promise<void>((resolve) => clock().setTimeout(resolve, SPLASH_DELAY_MS));
+    // The launch screen shows no text; every later page does. Its texts began to load once it was
+    // drawn.
+    await appTranslator.settled();
     if (this.signal.aborted) return;
     void tqFindSafe(ConfigService)?.delaycheckAppUpgrade();
     const global = tqFindSafe(TQGlobalService);
