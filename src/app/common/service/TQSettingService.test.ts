@@ -38,6 +38,8 @@ beforeEach(async () => {
 describe('TQSettingService', () => {
   test.each([
     ['', 'zh-TW', TQLanguageType.simpleChinese, '简体中文', 'zh_CN', 'zh'],
+    ['', 'zh-HK', TQLanguageType.simpleChinese, '简体中文', 'zh_CN', 'zh'],
+    ['繁体中文', 'zh-HK', TQLanguageType.traditionalChinese, '繁體中文', 'zh_TW', 'zh-HK'],
     ['', 'fr-FR', TQLanguageType.english, 'English', 'en', 'en'],
     ['', 'iw-IL', TQLanguageType.english, 'English', 'en', 'en'],
     ['英文', 'zh-CN', TQLanguageType.english, 'English', 'en', 'en'],
