@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { C2C_MARKET_SCENARIO } from '../sandbox/fixtures/c2c';
 import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV } from '../sandbox/fixtures/chain';
 import { expect, test } from './fixtures';
+import { C2C_LANGUAGES, chooseLanguage } from './helpers/c2cFlow';
 import { balanceOf, enterPin, logInForSending } from './helpers/sendFlow';
 
 const { alice } = CHAIN_ACCOUNTS;
@@ -168,20 +169,20 @@ test("the withdraw sheet's C2C way opens the C2C home on the express sell side",
   await savePng(app, 'c2c-new-view');
 });
 
-for (const [locale, express] of [
-  ['zh-CN', '快捷'],
-  ['zh-HK', '快捷'],
-] as const) {
-  test.describe(`on a device in ${locale}`, () => {
+for (const { locale, pick } of C2C_LANGUAGES) {
+  test.describe(`in ${locale}`, () => {
     test.use({ locale });
     test('the C2C home speaks the language', async ({ app }) => {
-      await openC2c(app);
-      await expect(app.getByTestId('c2c-tab-shortCut')).toHaveText(express);
+      await logInForSending(app, alice.mnemonic);
+      if (pick) await chooseLanguage(app, pick);
+      await app.getByTestId('tab-trade').click();
+      await app.getByTestId('trade-tab-c2c').click();
+      await expect(app.getByTestId('c2c-tab-shortCut')).toHaveText('快捷');
       await savePng(app, `c2c-express-${locale}`);
       await customTab(app);
       await savePng(app, `c2c-market-${locale}`);
       await app.getByTestId('c2c-ad-take').first().click();
-      await expect(app.getByTestId('c2c-buy-sell')).toBeVisible();
+      await expect(app.getByTestId('c2c-buy-sell')).toContainText(locale === 'zh-HK' ? '購買' : '购买');
       await savePng(app, `c2c-take-ad-${locale}`);
     });
   });

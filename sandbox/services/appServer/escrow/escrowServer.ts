@@ -3,10 +3,17 @@
  * its ads and orders from what the transactions did on chain, and answers the chain-sync check
  * with "not yet" a set number of times before "synced". Orders and receiving accounts are shown
  * only to their own users; best matches and trader statistics come from the same records.
+ * Addresses go out in display form; user ids (also the IM user ids) are chain addresses.
  */
 import { randomBytes } from 'node:crypto';
+import { displayFormOf } from '../../../chain/address';
 import type { SandboxContext, SandboxModule } from '../../../core/Sandbox';
-import { C2C_MARKET_ACCOUNTS, C2C_MARKET_ADS, C2C_MARKET_SCENARIO } from '../../../fixtures/c2c';
+import {
+  C2C_BOB_ACCOUNTS,
+  C2C_MARKET_ACCOUNTS,
+  C2C_MARKET_ADS,
+  C2C_MARKET_SCENARIO,
+} from '../../../fixtures/c2c';
 import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE } from '../../../fixtures/chain';
 import { CHAIN_NODE_KEY, type ChainNode } from '../../chainNode/ChainNode';
 import { tokenIconUrl } from '../../outside/staticHost';
@@ -34,6 +41,8 @@ export interface EscrowServerState {
   readonly payments: Map<string, Json>;
   /** When each order was placed (sandbox clock). */
   readonly created: Map<string, string>;
+  /** Who cancelled an order: "buyer" or "seller". */
+  readonly cancelledBy: Map<string, string>;
   /** Uploaded pictures by id, as received. */
   readonly images: Map<string, { readonly bytes: Uint8Array; readonly type: string }>;
   /** IM tokens handed out: token → IM user id. */
@@ -56,7 +65,7 @@ function adJson(id: string, objectId: string, ad: ChainAd): Json {
   return {
     id,
     ownerID: ad.owner,
-    ownerAddress: ad.owner,
+    ownerAddress: displayFormOf(ad.owner),
     title: '',
     description: '',
     tags: [],
@@ -117,6 +126,7 @@ interface OrderView {
   readonly adId: string;
   readonly createdAt: string;
   readonly payment: Json | undefined;
+  readonly cancelledBy: string;
   readonly now: number;
 }
 
@@ -131,8 +141,8 @@ function orderJson(node: ChainNode, view: OrderView): Json {
     adSnapshot: ad ? adJson(adId, order.ad, ad) : {},
     sellerID: order.seller,
     buyerID: order.buyer,
-    sellerAddress: order.seller,
-    buyerAddress: order.buyer,
+    sellerAddress: displayFormOf(order.seller),
+    buyerAddress: displayFormOf(order.buyer),
     amount: order.amount,
     chainDigest: '',
     chainObjectID: objectId,
@@ -149,7 +159,7 @@ function orderJson(node: ChainNode, view: OrderView): Json {
     arbitrationApplicantAddress: '',
     arbitrationInitAt: '0',
     arbitrationFinishedAt: '0',
-    cancelledBy: '',
+    cancelledBy: view.cancelledBy,
   };
 }
 
@@ -162,6 +172,7 @@ export const escrowServer: SandboxModule = (ctx: SandboxContext) => {
     addressBook: new Map(),
     payments: new Map(),
     created: new Map(),
+    cancelledBy: new Map(),
     images: new Map(),
     imTokens: new Map(),
     nextId: 1,
@@ -239,6 +250,10 @@ export const escrowServer: SandboxModule = (ctx: SandboxContext) => {
         state.created.set(id, String(ctx.clock.now()));
       }
       if (path === 'sell' || path === 'confirm_trade') state.payments.set(id, { ...req.params });
+      if (path === 'cancel') {
+        const order = chainOrder(node(), state.orders.get(id) ?? '');
+        state.cancelledBy.set(id, order?.buyer === me ? 'buyer' : 'seller');
+      }
       return { data: { txDigest: done.digest, orderID: id } };
     });
   }
@@ -287,7 +302,7 @@ export const escrowServer: SandboxModule = (ctx: SandboxContext) => {
       c2cadBuyAmount: String(ads.filter((a) => a?.isBuy).length),
       c2cadSellAmount: String(ads.filter((a) => a && !a.isBuy).length),
       userID: who,
-      userAddress: who,
+      userAddress: displayFormOf(who),
     };
   };
 
@@ -335,6 +350,7 @@ export const escrowServer: SandboxModule = (ctx: SandboxContext) => {
         adId: adIdOf(o.order.ad),
         createdAt: state.created.get(o.id) ?? '0',
         payment: state.payments.get(o.id),
+        cancelledBy: state.cancelledBy.get(o.id) ?? '',
         now: ctx.clock.now(),
       }));
 
@@ -450,6 +466,7 @@ export const escrowServer: SandboxModule = (ctx: SandboxContext) => {
   ctx.onReset((fixture) => {
     state.payments.clear();
     state.created.clear();
+    state.cancelledBy.clear();
     state.images.clear();
     state.imTokens.clear();
     state.addressBook.clear();
@@ -481,6 +498,10 @@ export const escrowServer: SandboxModule = (ctx: SandboxContext) => {
       state.addressBook.set(
         chainForm(CHAIN_ACCOUNTS.alice.address),
         C2C_MARKET_ACCOUNTS.map((account) => ({ ...account, id: `pay-${state.nextId++}` })),
+      );
+      state.addressBook.set(
+        chainForm(CHAIN_ACCOUNTS.bob.address),
+        C2C_BOB_ACCOUNTS.map((account) => ({ ...account, id: `pay-${state.nextId++}` })),
       );
     }
   });

@@ -3,7 +3,7 @@
 import { tqFind } from '../../../../../platform/container';
 import type { TQTokenEntity } from '../../../../common/models/TQTokenEntity';
 import type { C2cPayWay, C2cSortType } from './model/c2cEnums';
-import type { C2cAdFields, C2cPayInfo, C2cUserInfoStats } from './model/c2cRecords';
+import type { C2cAdFields, C2cPayInfo, C2cUserInfoStats, SellerFiatPaymentDetail } from './model/c2cRecords';
 
 export interface C2cConfirmTip {
   readonly title: string;
@@ -23,7 +23,17 @@ export interface C2cPaymentPageArguments {
   readonly uniqueId?: string;
 }
 
+/** What the buyer's payment sheet shows: how and where to pay, and how much. */
+export interface C2cPaySheet {
+  readonly way: C2cPayWay | undefined;
+  readonly detail: SellerFiatPaymentDetail;
+  /** The total with its fiat code. */
+  readonly total: string;
+}
+
 export abstract class C2cSheets {
+  /** The buyer's payment sheet; resolves true when Confirm was tapped (the sheet has closed). */
+  abstract confirmPay(sheet: C2cPaySheet): Promise<boolean>;
   abstract tokenSheet(marked: TQTokenEntity): Promise<TQTokenEntity | undefined>;
   abstract currencySheet(marked: TQTokenEntity): Promise<TQTokenEntity | undefined>;
   abstract sortSheet(current: C2cSortType): Promise<C2cSortType | undefined>;

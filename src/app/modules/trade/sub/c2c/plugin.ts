@@ -35,5 +35,21 @@ export const plugin: FeaturePlugin = {
         binding: new (await import('./c2c_payment/bindings/C2cPaymentBinding')).C2cPaymentBinding(),
       }),
     },
+    {
+      name: '/c2c-order-detail',
+      load: async () => ({
+        page: (await import('./c2c_order_detail/views/C2cOrderDetailView')).C2cOrderDetailView,
+        binding: new (
+          await import('./c2c_order_detail/bindings/C2cOrderDetailBinding')
+        ).C2cOrderDetailBinding(),
+      }),
+    },
+    {
+      name: '/trade/c2c-order-list',
+      load: async () => ({
+        page: (await import('./c2c_order_list/views/C2cOrderListView')).C2cOrderListView,
+        binding: new (await import('./c2c_order_list/bindings/C2cOrderListBinding')).C2cOrderListBinding(),
+      }),
+    },
   ],
 };

@@ -49,6 +49,7 @@ export const C2C_TEXT = Object.freeze({
   pleaseEnter: 'dUZCtOfoHhRGHEYWqZ',
   delete: 'gHAiRQEALUEolWoz',
   weChatPayment: 'zSVDQonbDUIuyAJZaW',
+  amount: 'oAEBFuYrezioBKrfM',
 });
 
 export function payWayText(way: C2cPayWay | undefined): string {

@@ -35,6 +35,10 @@ const sheets: C2cSheets = {
     const { C2cConfirmTipView } = await import('./C2cSheetViews');
     return (await appNavigator.dialog<boolean>(C2cConfirmTipView, { arguments: { ...tip } })) === true;
   },
+  async confirmPay(sheet) {
+    const { C2cConfirmPayView } = await import('../c2c_order_detail/views/C2cConfirmPayView');
+    return (await appNavigator.bottomSheet<boolean>(C2cConfirmPayView, { arguments: { ...sheet } })) === true;
+  },
   loading: () => openTransferLoading(),
   buySellPage(tag, adItem, ownerStaus) {
     void (async () => {

@@ -1,0 +1,20 @@
+// Steps the C2C browser tests share.
+import type { Page } from '@playwright/test';
+import { expect } from '../fixtures';
+import { openDrawer } from './login';
+
+/** Picks the app's language in the settings drawer and closes the drawer. */
+export async function chooseLanguage(page: Page, name: string): Promise<void> {
+  await openDrawer(page);
+  await page.getByTestId('setting-language').click();
+  await page.getByTestId('picker-row').filter({ hasText: name }).click();
+  await page.getByTestId('drawer-scrim').click();
+  await expect(page.getByTestId('setting-drawer')).toBeHidden();
+}
+
+/** The languages the C2C screens are looked at in besides English: the device's locale, and the
+ * app's language picked in the settings where the device's locale alone does not choose it. */
+export const C2C_LANGUAGES = [
+  { locale: 'zh-CN', pick: undefined },
+  { locale: 'zh-HK', pick: '繁體中文' },
+] as const;
