@@ -7,7 +7,12 @@
  *   group::create(&mut Global, String, Coin<T>, u64 amount, u64 portions, &Clock, vector<u8> signature)
  *   group::join(&mut Global, String, Coin<T>, u64 amount, u64 count, vector<u8> signature,
  *               &Random, &Clock)                                         portions of a lucky draw
+ *   regular::claim(&mut Global, String, u64 amount, vector<u8> signature, &Clock)
+ *                                            one share of an ordinary packet, paid to the sender
  *
+ * A claim's gas is paid by the red-packet service (a sponsored transaction); the share is paid out
+ * as a new coin of the packet's coin to the claimer, and the global object counts what each packet
+ * paid out so that no packet pays more than it holds.
  * Each call carries the red-packet service's signature over what it does (`serviceSignature`),
  * so a call the service did not approve aborts. Paid coins go to the package's vault address; the
  * packets and joins are kept in the global object's fields, so a failed transaction leaves no trace
@@ -71,9 +76,17 @@ export interface ChainJoin {
   readonly atMs: string;
 }
 
+export interface ChainClaim {
+  readonly packetId: string;
+  readonly receiver: string;
+  readonly amount: string;
+  readonly atMs: string;
+}
+
 export interface RedPacketGlobalFields {
   readonly packets: Readonly<Record<string, ChainPacket>>;
   readonly joins: readonly ChainJoin[];
+  readonly claims?: readonly ChainClaim[];
 }
 
 export interface RedPacketContractIds {
@@ -216,6 +229,35 @@ function join(call: MoveCall): MoveCallOutcome {
   };
 }
 
+function claim(call: MoveCall): MoveCallOutcome {
+  const args = call.arguments;
+  const global = globalOf(args[0]);
+  const fields = fieldsOf(global);
+  const id = text(args[1], 'packet id');
+  const amount = u64(args[2], 'amount');
+  checkSignature(bytesOf(args[3], 'signature'), 'claim', id, String(amount), call.sender);
+  const packet = fields.packets[id];
+  if (packet === undefined) throw new MoveAbort(RedPacketAbort.unknown, 'no such packet');
+  if (packet.kind !== 'NORMAL') throw new MoveAbort(RedPacketAbort.wrongKind, 'not an ordinary packet');
+  const coinType = canonicalType(call.typeArguments[0] ?? '');
+  if (coinType !== packet.coinType) throw new MoveAbort(RedPacketAbort.wrongCoin, 'not the packet coin');
+  const claims = fields.claims ?? [];
+  const paid = claims.filter((c) => c.packetId === id).reduce((sum, c) => sum + BigInt(c.amount), 0n);
+  if (paid + amount > BigInt(packet.amount))
+    throw new MoveAbort(RedPacketAbort.soldOut, 'the packet is empty');
+  const entry: ChainClaim = {
+    packetId: id,
+    receiver: call.sender,
+    amount: String(amount),
+    atMs: String(call.timestampMs),
+  };
+  return {
+    mutated: [{ objectId: global.object.objectId, fields: { ...fields, claims: [...claims, entry] } }],
+    created: [{ coinType, balance: amount, owner: { address: call.sender } }],
+    events: [{ type: `${RED_PACKET_PACKAGE}::regular::Claimed`, parsedJson: { ...entry } }],
+  };
+}
+
 const struct = (address: string, module: string, name: string, typeArguments: MoveNormalizedType[] = []) => ({
   Struct: { address, module, name, typeArguments },
 });
@@ -227,24 +269,22 @@ const RANDOM = { Reference: struct('0x2', 'random', 'Random') };
 const BYTES = { Vector: 'U8' } as const;
 const TX_CONTEXT = { MutableReference: struct('0x2', 'tx_context', 'TxContext') };
 
-/** The lucky draws of the "red-packets" fixture: bob's ten portions in QUSD and in SLV. */
-const SEEDED_LUCKY_DRAWS: Readonly<Record<string, ChainPacket>> = Object.freeze({
-  'rp-group': {
-    kind: 'GROUP',
-    owner: CHAIN_ACCOUNTS.bob.address,
-    coinType: canonicalType(QUSD_COIN_TYPE),
-    amount: '3000000000',
-    count: '10',
-    createdMs: '0',
-  },
-  'rp-group-slv': {
-    kind: 'GROUP',
-    owner: CHAIN_ACCOUNTS.bob.address,
-    coinType: canonicalType(SLV_COIN_TYPE),
-    amount: '3000000000',
-    count: '10',
-    createdMs: '0',
-  },
+/** One of bob's packets as the fixture puts it on chain, in base units. */
+const bobs = (kind: ChainPacket['kind'], coinType: string, amount: bigint, count: number): ChainPacket => ({
+  kind,
+  owner: CHAIN_ACCOUNTS.bob.address,
+  coinType: canonicalType(coinType),
+  amount: String(amount),
+  count: String(count),
+  createdMs: '0',
+});
+
+/** The packets of the "red-packets" fixture on chain: bob's ordinary packets and lucky draws. */
+const SEEDED_PACKETS: Readonly<Record<string, ChainPacket>> = Object.freeze({
+  'rp-normal': bobs('NORMAL', SLV_COIN_TYPE, 10_000_000_000n, 5),
+  'rp-secret': bobs('NORMAL', SLV_COIN_TYPE, 10_000_000_000n, 5),
+  'rp-group': bobs('GROUP', QUSD_COIN_TYPE, 3_000_000_000n, 10),
+  'rp-group-slv': bobs('GROUP', SLV_COIN_TYPE, 3_000_000_000n, 10),
 });
 
 export function redPacketContractModule(ctx: SandboxContext): void {
@@ -279,6 +319,11 @@ export function redPacketContractModule(ctx: SandboxContext): void {
     parameters: [GLOBAL, STRING, COIN, 'U64', 'U64', CLOCK, BYTES, TX_CONTEXT],
     handler: (call) => create(call, 'GROUP'),
   });
+  node.registerMoveFunction(target('regular::claim'), {
+    ...entry,
+    parameters: [GLOBAL, STRING, 'U64', BYTES, CLOCK, TX_CONTEXT],
+    handler: claim,
+  });
   node.registerMoveFunction(target('group::join'), {
     ...entry,
     parameters: [GLOBAL, STRING, COIN, 'U64', 'U64', BYTES, RANDOM, CLOCK, TX_CONTEXT],
@@ -286,8 +331,9 @@ export function redPacketContractModule(ctx: SandboxContext): void {
   });
   ctx.onReset((fixture) => {
     const fields: RedPacketGlobalFields = {
-      packets: fixture === 'red-packets' ? SEEDED_LUCKY_DRAWS : {},
+      packets: fixture === 'red-packets' ? SEEDED_PACKETS : {},
       joins: [],
+      claims: [],
     };
     const global = node.addObject({
       type: RED_PACKET_GLOBAL_TYPE,

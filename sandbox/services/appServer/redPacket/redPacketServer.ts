@@ -8,6 +8,11 @@
  *   GET /info {shareID|cipher|redPacketId}   one packet, with the caller's own record
  *   GET /send/list, /receive/list {page, limit, coin?, category?}   the caller's packets / records
  *   GET /record_list {redPacketId, page, limit}   the packet's claim and join records
+ *   POST /open {redPacketId, cipher}   claims a share of an ordinary packet: answers the claim
+ *                 transaction (`txBase64`), whose gas the service pays, with its signature as the
+ *                 gas owner (`signBase64`); the caller signs the same bytes and executes them
+ *   POST /sign {redPacketId, cipher, amount}   the service's signature of a lucky-draw join
+ *   POST /join_lottery {redPacketId, cipher}   joins a lottery; it is drawn at `lotteryResultAt`
  *   GET /ramdomnum                   a suggested amount of one packet
  *   GET /checkcipher {cipher}        whether a live packet already has that password
  *   POST /create {payAmount, category, chain, coin, amountType, totalNum, cipher?, qusdPrice, note,
@@ -22,9 +27,15 @@
  * POST /__sandbox/redpacket/fail-next {path, code, msg?} on the app host answers the next call of
  * that path with the code (429 is "too many requests"); POST /__sandbox/redpacket/confirm-after
  * {ms} makes the service take that long after a creation is on chain before it reports the packet
- * ready, as a service reading the chain behind it does.
+ * ready, as a service reading the chain behind it does; POST /__sandbox/redpacket/draw {redPacketId}
+ * brings a lottery's draw time to now; POST /__sandbox/redpacket/forge-next-claim makes the next
+ * claim transaction charge its gas to the claimer, a forgery that the app must refuse.
  */
 import { createHash } from 'node:crypto';
+import { base64 } from '@scure/base';
+import { BcsWriter } from '../../../chain/bcs';
+import { keyFromMnemonic, signDigest, transactionIntentDigest } from '../../../chain/keys';
+import { pureU64, type TxCommand, writeTransaction } from '../../../chain/transactionWriter';
 import type { SandboxContext, SandboxModule } from '../../../core/Sandbox';
 import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV, SLV_COIN_TYPE } from '../../../fixtures/chain';
 import { CHAIN_NODE_KEY, type ChainNode } from '../../chainNode/ChainNode';
@@ -103,6 +114,8 @@ export interface RedPacketServerState {
   randomAmount: string;
   /** How long after seeing a creation on chain the service reports the packet ready. */
   confirmAfterMs: number;
+  /** The next claim transaction makes the claimer pay its gas (a forgery the app must refuse). */
+  forgeNextClaim: boolean;
   /** Adds a packet (by default READY, owned by alice); answers it. */
   addPacket(fields: Partial<SandboxPacket> & Pick<SandboxPacket, 'redPacketId'>): SandboxPacket;
 }
@@ -148,6 +161,63 @@ const BASE_CONFIG = Object.freeze({
 export const SHARE_HOST = 'https://share.tavori.example/redpacket';
 
 const SENSITIVE_WORDS = ['scam', 'fraud'];
+
+/** The service's own account, which pays the gas of claims. */
+export const RED_PACKET_SPONSOR = keyFromMnemonic(
+  'front minute balcony hood cry feature unhappy appear arm motion clown drum',
+);
+const CLAIM_GAS_BUDGET = 20_000_000n;
+const CLOCK_ID = `0x${'6'.padStart(64, '0')}`;
+
+export interface ClaimTransactionSpec {
+  readonly node: ChainNode;
+  readonly globalId: string;
+  readonly redPacketId: string;
+  readonly coinType: string;
+  readonly units: bigint;
+  readonly receiver: string;
+  readonly gasCoins: readonly { objectId: string; version: number; digest: string }[];
+  /** Who pays the gas; the service's account unless a test says otherwise. */
+  readonly gasOwner?: string;
+  /** Commands after the claim (a test's forgery). */
+  readonly extraCommands?: readonly TxCommand[];
+}
+
+/** The claim transaction the service builds: the claimer sends it, the service pays its gas. */
+export function claimTransaction(spec: ClaimTransactionSpec): Uint8Array {
+  const signature = serviceSignature('claim', spec.redPacketId, String(spec.units), spec.receiver);
+  return writeTransaction({
+    sender: spec.receiver,
+    inputs: [
+      { kind: 'shared', objectId: spec.globalId, initialSharedVersion: 1, mutable: true },
+      pureText(spec.redPacketId),
+      pureU64(spec.units),
+      pureBytes(signature),
+      { kind: 'shared', objectId: CLOCK_ID, initialSharedVersion: 1, mutable: false },
+    ],
+    commands: [
+      {
+        kind: 'MoveCall',
+        target: `${RED_PACKET_PACKAGE}::regular::claim`,
+        typeArguments: [spec.coinType],
+        arguments: [0, 1, 2, 3, 4].map((index) => ({ kind: 'Input' as const, index })),
+      },
+      ...(spec.extraCommands ?? []),
+    ],
+    gas: {
+      payment: spec.gasCoins.map(({ objectId, version, digest }) => ({ objectId, version, digest })),
+      owner: spec.gasOwner ?? RED_PACKET_SPONSOR.address,
+      price: spec.node.referenceGasPrice,
+      budget: CLAIM_GAS_BUDGET,
+    },
+  });
+}
+
+const pureText = (value: string) => ({ kind: 'pure' as const, bytes: new BcsWriter().text(value).toBytes() });
+const pureBytes = (value: Uint8Array) => ({
+  kind: 'pure' as const,
+  bytes: new BcsWriter().uleb(value.length).raw(value).toBytes(),
+});
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
@@ -304,6 +374,7 @@ export const redPacketServer: SandboxModule = (ctx: SandboxContext) => {
     calls: [],
     randomAmount: '1.88',
     confirmAfterMs: 0,
+    forgeNextClaim: false,
     addPacket(fields) {
       const now = Math.floor(Date.now() / 1000);
       const packet: SandboxPacket = {
@@ -347,6 +418,29 @@ export const redPacketServer: SandboxModule = (ctx: SandboxContext) => {
   };
 
   let joinsTaken = 0;
+  let claimsTaken = 0;
+
+  /** Lotteries whose draw time has come: enough participants win, else the draw fails. */
+  const drawLotteries = () => {
+    const now = Math.floor(Date.now() / 1000);
+    for (const packet of state.packets.values()) {
+      const due = packet.lotteryResultAt > 0 && packet.lotteryResultAt <= now;
+      if (packet.category !== 'LOTTERY' || packet.status !== 'READY' || !due) continue;
+      if (packet.records.length < packet.lotteryLimitPersonNum) {
+        packet.status = 'FAILED';
+        for (const record of packet.records) record.status = 'FAILED';
+        continue;
+      }
+      const share = fromUnits(toUnits(packet.payAmount) / BigInt(Math.max(1, packet.totalNum)));
+      packet.records.forEach((record, i) => {
+        const won = i < packet.totalNum;
+        record.status = won ? 'WINED' : 'UNWINED';
+        record.amount = won ? share : '0';
+      });
+      packet.status = 'FINISHED';
+    }
+  };
+
   /** When the service first saw each packet's creation on chain. */
   const seenOnChain = new Map<string, number>();
   /** Reads the chain as the service would: confirmed creations make packets READY, joins records. */
@@ -370,6 +464,16 @@ export const redPacketServer: SandboxModule = (ctx: SandboxContext) => {
           parts: 1,
         });
     }
+    for (const claimed of (chain.claims ?? []).slice(claimsTaken)) {
+      const packet = state.packets.get(claimed.packetId);
+      const record = packet?.records.find((r) => r.address === claimed.receiver && r.status === 'RECEIVING');
+      if (packet === undefined || record === undefined) continue;
+      record.status = 'WINED';
+      if (packet.records.filter((r) => r.status === 'WINED').length >= packet.totalNum)
+        packet.status = 'FINISHED';
+    }
+    claimsTaken = (chain.claims ?? []).length;
+    drawLotteries();
     for (const join of chain.joins.slice(joinsTaken)) {
       state.packets.get(join.packetId)?.records.push({
         address: join.sender,
@@ -475,6 +579,111 @@ export const redPacketServer: SandboxModule = (ctx: SandboxContext) => {
       },
     };
   });
+
+  /** A packet the caller may take part in: found, ready, and the password right when it has one. */
+  const takePart = (req: ApiRequest, caller: string | undefined, category: PacketCategory) => {
+    if (caller === undefined) return { code: 40100, msg: 'sign in first' } as const;
+    const packet = state.packets.get(text(req.params.redPacketId) ?? '');
+    if (packet === undefined || packet.category !== category)
+      return { code: 40400, msg: 'no such red packet' } as const;
+    if (packet.status !== 'READY') return { code: 40901, msg: 'the red packet is over' } as const;
+    if (packet.cipher !== '' && text(req.params.cipher) !== packet.cipher)
+      return { code: 40004, msg: 'Wrong red packet password' } as const;
+    return packet;
+  };
+
+  route(
+    '/open',
+    (req, caller) => {
+      const packet = takePart(req, caller, 'NORMAL');
+      if (!('redPacketId' in packet)) return packet;
+      const receiver = caller!;
+      if (packet.records.some((record) => record.address === receiver))
+        return { code: 40902, msg: 'already claimed' };
+      const left = packet.totalNum - packet.records.length;
+      if (left <= 0) return { code: 40901, msg: 'the red packet is over' };
+      const paid = packet.records.reduce((sum, record) => sum + toUnits(record.amount), 0n);
+      const rest = toUnits(packet.payAmount) - paid;
+      const units = left === 1 ? rest : rest / BigInt(left);
+      const token = state.tokens.find((t) => t.coin === packet.coin);
+      const global = node().getObject(redPacketContractIds(ctx).globalId);
+      const forged = state.forgeNextClaim;
+      state.forgeNextClaim = false;
+      const gasOwner = forged ? receiver : RED_PACKET_SPONSOR.address;
+      const gasCoins = node().coinsOf(gasOwner, SLV_COIN_TYPE).slice(0, 1);
+      if (token === undefined || global === undefined || gasCoins.length === 0)
+        return { code: 50000, msg: 'the service cannot pay the gas now' };
+      const bytes = claimTransaction({
+        node: node(),
+        globalId: global.objectId,
+        redPacketId: packet.redPacketId,
+        coinType: token.tokenAddress,
+        units,
+        receiver,
+        gasCoins,
+        gasOwner,
+      });
+      if (forged)
+        return {
+          data: {
+            txBase64: base64.encode(bytes),
+            signBase64: signDigest(RED_PACKET_SPONSOR, transactionIntentDigest(bytes)),
+          },
+        };
+      packet.records.push({
+        address: receiver,
+        amount: fromUnits(units),
+        status: 'RECEIVING',
+        createdAt: Math.floor(Date.now() / 1000),
+        isBest: false,
+        parts: 0,
+      });
+      return {
+        data: {
+          txBase64: base64.encode(bytes),
+          signBase64: signDigest(RED_PACKET_SPONSOR, transactionIntentDigest(bytes)),
+        },
+      };
+    },
+    'POST',
+  );
+
+  route(
+    '/sign',
+    (req, caller) => {
+      const packet = takePart(req, caller, 'GROUP');
+      if (!('redPacketId' in packet)) return packet;
+      const amount = text(req.params.amount) ?? '';
+      const part = toUnits(packet.partAmount);
+      if (!/^\d+$/.test(amount) || part === 0n || BigInt(amount) % part !== 0n || BigInt(amount) === 0n)
+        return { code: 40001, msg: 'invalid amount' };
+      const count = BigInt(amount) / part;
+      if (Number(count) > packet.partNum - joinedOf(packet))
+        return { code: 40901, msg: 'the lucky draw is full' };
+      const signature = serviceSignature('join', packet.redPacketId, amount, String(count), caller!);
+      return { data: { signature: Buffer.from(signature).toString('base64') } };
+    },
+    'POST',
+  );
+
+  route(
+    '/join_lottery',
+    (req, caller) => {
+      const packet = takePart(req, caller, 'LOTTERY');
+      if (!('redPacketId' in packet)) return packet;
+      if (!packet.records.some((record) => record.address === caller))
+        packet.records.push({
+          address: caller!,
+          amount: '0',
+          status: 'JOINED',
+          createdAt: Math.floor(Date.now() / 1000),
+          isBest: false,
+          parts: 0,
+        });
+      return { data: {} };
+    },
+    'POST',
+  );
 
   route('/ramdomnum', () => ({ data: { random: state.randomAmount } }));
 
@@ -636,6 +845,21 @@ export const redPacketServer: SandboxModule = (ctx: SandboxContext) => {
     return { json: { ok: true } };
   });
 
+  ctx.router('app').post('/__sandbox/redpacket/forge-next-claim', () => {
+    state.forgeNextClaim = true;
+    return { json: { ok: true } };
+  });
+
+  ctx.router('app').post('/__sandbox/redpacket/draw', (req) => {
+    const { redPacketId } = (req.json ?? {}) as { redPacketId?: unknown };
+    const packet = typeof redPacketId === 'string' ? state.packets.get(redPacketId) : undefined;
+    if (packet === undefined) return { status: 404, json: { error: 'no such packet' } };
+    const now = Math.floor(Date.now() / 1000);
+    packet.lotteryResultAt = now;
+    packet.expireTime = now;
+    return { json: { ok: true } };
+  });
+
   ctx.router('app').post('/__sandbox/redpacket/confirm-after', (req) => {
     const { ms } = (req.json ?? {}) as { ms?: unknown };
     if (typeof ms !== 'number' || ms < 0) return { status: 400, json: { error: 'give ms ≥ 0' } };
@@ -647,6 +871,7 @@ export const redPacketServer: SandboxModule = (ctx: SandboxContext) => {
     state.packets.clear();
     seenOnChain.clear();
     state.confirmAfterMs = 0;
+    state.forgeNextClaim = false;
     state.tokens = [...TOKENS];
     state.configs.clear();
     state.baseConfig = { ...BASE_CONFIG };
@@ -654,6 +879,7 @@ export const redPacketServer: SandboxModule = (ctx: SandboxContext) => {
     state.calls.length = 0;
     state.randomAmount = '1.88';
     joinsTaken = 0;
+    claimsTaken = 0;
     created = 0;
     if (fixture === 'red-packets') seedRedPackets();
   });
@@ -663,6 +889,7 @@ export const redPacketServer: SandboxModule = (ctx: SandboxContext) => {
     const { alice, bob } = CHAIN_ACCOUNTS;
     node().mintCoin(alice.address, SLV_COIN_TYPE, 100n * SLV);
     node().mintCoin(alice.address, QUSD_COIN_TYPE, 50n * SLV);
+    node().mintCoin(RED_PACKET_SPONSOR.address, SLV_COIN_TYPE, 100n * SLV);
     const year = (y: number, day: number) => Math.floor(Date.UTC(y, 5, day, 12) / 1000);
     state.addPacket({
       redPacketId: 'rp-normal',
@@ -688,6 +915,19 @@ export const redPacketServer: SandboxModule = (ctx: SandboxContext) => {
       note: 'For friends',
     });
     state.addPacket({ redPacketId: 'rp-init', shareID: 'INIT1', owner: bob.address, status: 'INIT' });
+    const inAnHour = Math.floor(Date.now() / 1000) + 3600;
+    state.addPacket({
+      redPacketId: 'rp-lottery',
+      shareID: 'LOTTERY1',
+      owner: bob.address,
+      category: 'LOTTERY',
+      payAmount: '9',
+      totalNum: 1,
+      lotteryLimitPersonNum: 1,
+      lotteryResultAt: inAnHour,
+      expireTime: inAnHour,
+      note: 'Lucky hour',
+    });
     for (const [i, y] of [2026, 2026, 2025].entries()) {
       state.addPacket({
         redPacketId: `rp-got-${i}`,

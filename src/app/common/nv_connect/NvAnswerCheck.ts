@@ -60,7 +60,7 @@ function parseSignedTransaction(result: string): NvSignedTransaction | string {
 }
 
 /** Why an Ed25519 signature does not sign `digest` for `address`, or nothing when it does. */
-function ed25519Fault(
+export function ed25519Fault(
   signature: Uint8Array,
   digest: Uint8Array,
   address: string | undefined,

@@ -19,4 +19,6 @@ export abstract class RedPacketRecordsPort {
 /** The detail page's controller, registered while a detail page is open. */
 export abstract class RedPacketDetailPort {
   abstract get redPacketId(): string;
+  /** Reloads the packet and its first page of records. */
+  abstract refreshData(): void;
 }

@@ -1,4 +1,6 @@
+import { base64 } from '@scure/base';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { keyFromMnemonic, signDigest, transactionIntentDigest } from '../../../../../sandbox/chain/keys';
 import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV, SLV_COIN_TYPE } from '../../../../../sandbox/fixtures/chain';
 import {
   RED_PACKET_VAULT,
@@ -6,11 +8,16 @@ import {
   redPacketGlobal,
   serviceSignature,
 } from '../../../../../sandbox/services/appServer/redPacket/redPacketContract';
+import {
+  claimTransaction,
+  RED_PACKET_SPONSOR,
+} from '../../../../../sandbox/services/appServer/redPacket/redPacketServer';
 import { tqPut } from '../../../../platform/container';
 import { SLUserInfo } from '../../../common/data/SLUserInfo';
 import { TQTokenEntity } from '../../../common/models/TQTokenEntity';
 import { RedPacketService } from '../../../common/service/RedPacketService';
 import { type RedPacketTestbed, startRedPacketTestbed } from '../../../common/service/redPacket.testbed';
+import { SLHttpManager } from '../../../network/SLHttpManager';
 import { AMOUNT_TYPE, RedPacketContract } from './RedPacketContract';
 
 let bed: RedPacketTestbed;
@@ -156,5 +163,59 @@ describe('creating a packet on chain', () => {
     });
     expect(result?.error?.message).toBe('Invalid amount');
     expect(onChain('rp-x')).toBeUndefined();
+  });
+});
+
+const claimer = CHAIN_ACCOUNTS.alice.address;
+const balance = () => bed.wallet.node.balanceOf(claimer, SLV_COIN_TYPE);
+
+async function open(redPacketId: string, cipher = '') {
+  const answer = await SLHttpManager.getInstance().post('/api/v1/redpacket/open', { redPacketId, cipher });
+  return answer.data as { txBase64: string; signBase64: string };
+}
+
+test("a claim the service built is signed and executed: the claimer's balance rises by the share", async () => {
+  const before = balance();
+  const { txBase64, signBase64 } = await open('rp-normal');
+  const result = await RedPacketContract.claimRedPacket(txBase64, `"${signBase64}"`, 'rp-normal');
+  expect(result?.error).toBeUndefined();
+  // Ten SLV in five shares; the service paid the gas.
+  expect(balance() - before).toBe(2n * SLV);
+});
+
+describe('a claim transaction that is not what the user asked for is refused unsigned', () => {
+  const forge = (changes: { gasOwner?: string; redPacketId?: string; extra?: boolean; signer?: 'carol' }) => {
+    const node = bed.wallet.node;
+    const ids = bed.wallet.use<ReturnType<typeof redPacketContractIds>>('redPacketContract');
+    const gasOwner = changes.gasOwner ?? RED_PACKET_SPONSOR.address;
+    const bytes = claimTransaction({
+      node,
+      globalId: ids.globalId,
+      redPacketId: changes.redPacketId ?? 'rp-normal',
+      coinType: SLV_COIN_TYPE,
+      units: 2n * SLV,
+      receiver: claimer,
+      gasCoins: node.coinsOf(gasOwner, SLV_COIN_TYPE).slice(0, 1),
+      gasOwner,
+      extraCommands: changes.extra
+        ? [{ kind: 'TransferObjects', objects: [{ kind: 'GasCoin' }], address: { kind: 'Input', index: 5 } }]
+        : [],
+    });
+    const key =
+      changes.signer === 'carol' ? keyFromMnemonic(CHAIN_ACCOUNTS.carol.mnemonic) : RED_PACKET_SPONSOR;
+    return { tx: base64.encode(bytes), sign: signDigest(key, transactionIntentDigest(bytes)) };
+  };
+
+  test.each([
+    ['the user pays its gas', { gasOwner: claimer }],
+    ['someone other than the gas owner signed as sponsor', { signer: 'carol' as const }],
+    ['it claims another packet', { redPacketId: 'rp-secret' }],
+    ['it does more than the claim', { extra: true }],
+  ])('%s', async (_name, changes) => {
+    const before = balance();
+    const { tx, sign } = forge(changes);
+    const result = await RedPacketContract.claimRedPacket(tx, sign, 'rp-normal');
+    expect(result?.error?.message).toBe('Request failed');
+    expect(balance()).toBe(before);
   });
 });

@@ -1,10 +1,13 @@
 // The red-packet package on chain: its Move functions, and the lucky-draw join, built with the
 // red-packet gas tokens in the server's order until one can pay, then handed to signing.
+import { base64 } from '@scure/base';
 import { tqFind } from '../../../../platform/container';
+import { log } from '../../../../platform/logger';
 import type { TQTransactionArgument, TQTransactionBlock } from '../../../../slv/index';
 import type { TQTokenEntity } from '../../../common/models/TQTokenEntity';
 import { ConnectType } from '../../../common/nv_connect/ConnectType';
 import { RedPacketService } from '../../../common/service/RedPacketService';
+import { TQUserService } from '../../../common/service/TQUserService';
 import { FAILURE_KEYS } from '../../../common/text/failureText';
 import { tr } from '../../../common/text/TQTranslator';
 import { TQWalletUtil } from '../../../common/utils/TQWalletUtil';
@@ -12,8 +15,13 @@ import { coinForCall } from '../../../common/wallet/callCoins';
 import { GasDAppTypes } from '../../../common/wallet/GasDAppTypes';
 import { GasUtils } from '../../../common/wallet/GasUtils';
 import { RPCResult } from '../../../common/wallet/RPCResult';
-import { TRANSFER_INVALID_AMOUNT, transferContract } from '../../../common/wallet/signing';
+import {
+  TRANSFER_INVALID_AMOUNT,
+  transferContract,
+  transferSponsorshipContract,
+} from '../../../common/wallet/signing';
 import { exactBaseUnits } from '../../../common/wallet/tokenUnits';
+import { claimDryRunFault, claimShapeFault } from './claimCheck';
 
 /** The chain's public random object, passed while the configuration names none. */
 export const PUBLIC_RANDOM_ID = '0xf4f2fe815e956c9e9d32a6da5667a45fdde099d6eef2d23cb6b4238f0e5d2885';
@@ -24,6 +32,7 @@ export class RedPacketContractMethod {
   static readonly regularCreate = new RedPacketContractMethod('regular::create');
   static readonly groupCreate = new RedPacketContractMethod('group::create');
   static readonly groupJoin = new RedPacketContractMethod('group::join');
+  static readonly regularClaim = new RedPacketContractMethod('regular::claim');
 
   private constructor(readonly path: string) {}
 
@@ -219,4 +228,34 @@ export class RedPacketContract {
       ],
     });
   }
+
+  /**
+   * Signs and executes the claim transaction the service built and sponsors, once it is read back
+   * as this packet's claim that costs the user nothing; anything else is refused unsigned.
+   */
+  static async claimRedPacket(
+    txBase64: string,
+    signBase64: string,
+    redPacketId: string,
+  ): Promise<RPCResult | undefined> {
+    if (!(await contractReady())) return RPCResult.errorResult(tr(FAILURE_KEYS.network));
+    const sponsorSignature = signBase64.replaceAll('"', '');
+    const user = tqFind(TQUserService).address;
+    let bytes: Uint8Array;
+    try {
+      bytes = base64.decode(txBase64);
+    } catch {
+      return refusedClaim('the claim transaction is not base64');
+    }
+    const fault =
+      claimShapeFault(bytes, { user, packageId: packageId(), redPacketId, sponsorSignature }) ??
+      (await claimDryRunFault(txBase64, user));
+    if (fault !== undefined) return refusedClaim(fault);
+    return transferSponsorshipContract(txBase64, sponsorSignature);
+  }
+}
+
+function refusedClaim(reason: string): RPCResult {
+  log.warn('a red-packet claim transaction was refused:', reason);
+  return RPCResult.errorResult(tr(FAILURE_KEYS.requestFailed));
 }

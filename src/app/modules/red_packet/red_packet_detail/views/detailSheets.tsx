@@ -88,8 +88,8 @@ const RedPacketShareView = observer(function RedPacketShareView() {
     >
       <SLIcon
         name="images/redPacket/share_bg.png"
-        width="100%"
-        height="100%"
+        width="calc(var(--sw) * 313px)"
+        height="calc(var(--sw) * 370px)"
         className={styles.cardBackground}
       />
       <div className={styles.cardTop}>

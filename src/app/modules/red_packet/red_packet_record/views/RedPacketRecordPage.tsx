@@ -40,6 +40,7 @@ function Row({ row, type }: { row: RedPacketRecordEntity; type: RedPacketRecordT
       type="button"
       className={styles.row}
       data-testid="red-packet-record-row"
+      data-packet={row.redPacketId}
       onClick={() =>
         void tqFind(RedPacketService).toRedpacketDetail({ redPacketId: row.redPacketId, fromSend: !received })
       }
