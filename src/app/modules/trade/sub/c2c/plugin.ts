@@ -51,5 +51,12 @@ export const plugin: FeaturePlugin = {
         binding: new (await import('./c2c_order_list/bindings/C2cOrderListBinding')).C2cOrderListBinding(),
       }),
     },
+    {
+      name: '/c2c-publish',
+      load: async () => ({
+        page: (await import('./c2c_publish/views/C2cPublishView')).C2cPublishView,
+        binding: new (await import('./c2c_publish/bindings/C2cPublishBinding')).C2cPublishBinding(),
+      }),
+    },
   ],
 };
