@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { installAppPlatform } from '../../../../../platform/appPlatform';
 import { browserClock, FakeClock, setClock } from '../../../../../platform/clock';
 import { tqPut } from '../../../../../platform/container';
+import { createTestPlatform, type TestPlatform } from '../../../../../platform/testPlatform.testbed';
 import { TQResultData } from '../../../../common/data/TQResultData';
 import { RedPacketItem } from '../../../../common/models/redPacket/RedPacketItem';
+import { RedPacketService } from '../../../../common/service/RedPacketService';
 import { TQSettingService } from '../../../../common/service/TQSettingService';
 import { TQUserService } from '../../../../common/service/TQUserService';
 import { tr } from '../../../../common/text/TQTranslator';
@@ -171,5 +174,68 @@ describe('the lottery countdown', () => {
     await settle(3000);
     expect(changed).toEqual(['DRAWING', 'FINISHED']);
     state.dispose();
+  });
+});
+
+describe('sharing', () => {
+  let platform: TestPlatform;
+  beforeEach(() => {
+    platform = createTestPlatform();
+    installAppPlatform(platform);
+  });
+
+  async function sharing(fields: Record<string, unknown>) {
+    statuses = ['READY'];
+    const service = tqPut(RedPacketService, new RedPacketService());
+    service.shareHosts = ['https://share.example/rp'];
+    vi.spyOn(TQSettingService.prototype, 'webLanguage', 'get').mockReturnValue('zh_TW');
+    const cards: unknown[] = [];
+    const detail = new RedPacketDetailController(
+      {
+        groupJoin: () => undefined,
+        shareCard: async (card) => {
+          cards.push(card);
+          return { close: () => undefined, png: Uint8Array.of(1) };
+        },
+      },
+      { redPacketId: 'rp-1', fromSend: true },
+    );
+    detail.onInit();
+    await settle(500);
+    detail.item = RedPacketItem.fromJson(packet('READY', { shareID: 'AB12', ...fields }));
+    return { detail, service, cards };
+  }
+
+  test('the link is the first share host, the share id and the web language, as they are', async () => {
+    const { detail, service } = await sharing({});
+    const link = 'https://share.example/rp?shareID=AB12&lang=zh_TW';
+    await platform.clipboard.setText(link);
+    await detail.shareLink();
+    expect(platform.shareSheet.links).toEqual([link]);
+    // The clipboard holds the shared link: the clipboard look passes over it.
+    expect(service.lastSharedLink).toBe(link);
+  });
+
+  test("a lucky draw's card shows the pot, and its picture is shared as redPacket.png", async () => {
+    const { detail, cards } = await sharing({ category: 'GROUP', partNum: '10', partAmount: '2.5' });
+    await detail.shareImage();
+    expect(cards).toEqual([
+      {
+        amount: '22.5 QUSD',
+        address: '',
+        link: 'https://share.example/rp?shareID=AB12&lang=zh_TW',
+        cipher: '',
+      },
+    ]);
+    expect(platform.shareSheet.shared.map((file) => file.name)).toEqual(['redPacket.png']);
+  });
+
+  test('without a share host neither share does anything', async () => {
+    const { detail, service, cards } = await sharing({});
+    service.shareHosts = [];
+    await detail.shareImage();
+    await detail.shareLink();
+    expect(cards).toEqual([]);
+    expect(platform.shareSheet.links).toEqual([]);
   });
 });

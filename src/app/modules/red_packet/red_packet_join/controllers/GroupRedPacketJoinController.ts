@@ -59,6 +59,8 @@ export class GroupRedPacketJoinController extends SLController {
   constructor(
     item: RedPacketItem,
     private readonly openers: Pick<JoinSheetOpeners, 'closeSelf'>,
+    /** The password the user typed to find the packet; the service's copy is never sent back. */
+    private readonly cipher: string | undefined = undefined,
   ) {
     super();
     this.item = item;
@@ -162,7 +164,7 @@ export class GroupRedPacketJoinController extends SLController {
     const partUnits = SLVUtils.takeDecimal(this.item.optional.partAmount ?? '0', token.decimals);
     const sign = await SLHttpManager.getInstance().post('/api/v1/redpacket/sign', {
       redPacketId: this.item.redPacketId,
-      cipher: this.item.optional.cipher ?? '',
+      cipher: this.cipher ?? '',
       amount: (BigInt(partUnits.split('.')[0] ?? '0') * BigInt(count)).toString(),
     });
     const signature = sign.data?.signature;

@@ -35,17 +35,21 @@ const COUNT_FILTER: TextInputFormatter = {
   },
 };
 
-export function showGroupBuy(item: RedPacketItem): void {
-  void appNavigator.bottomSheet(GroupRedPacketJoinWidget, { arguments: { item }, barrierDismissible: false });
+/** Opens the purchase sheet; `cipher` is the password the user typed to find the packet, if any. */
+export function showGroupBuy(item: RedPacketItem, cipher?: string): void {
+  void appNavigator.bottomSheet(GroupRedPacketJoinWidget, {
+    arguments: { item, cipher },
+    barrierDismissible: false,
+  });
 }
 
 const GroupRedPacketJoinWidget = observer(function GroupRedPacketJoinWidget() {
   const entry = useStackEntry();
-  const { item: given } = entry.arguments as { item: RedPacketItem };
+  const { item: given, cipher } = entry.arguments as { item: RedPacketItem; cipher?: string };
   const openers = useOpeners();
   const join = useSheetController(
     GroupRedPacketJoinController,
-    () => new GroupRedPacketJoinController(given, openers),
+    () => new GroupRedPacketJoinController(given, openers, cipher),
   );
   const { item } = join;
   const counts = ` ${item.optional.joinedNum ?? '0'}/${item.optional.partNum ?? '0'} `;

@@ -168,7 +168,7 @@ function Progress({ item }: { item: RedPacketItem }) {
 
 export const GroupRedPacketJoinView = observer(function GroupRedPacketJoinView() {
   const entry = useStackEntry();
-  const { item } = entry.arguments as EnvelopeArguments;
+  const { item, cipher } = entry.arguments as EnvelopeArguments;
   const pot = `${groupPot(item)} ${item.coin}`;
   const counts = ` ${item.optional.joinedNum ?? '0'}/${item.optional.partNum ?? '0'} `;
   if (item.status === 'FINISHED')
@@ -218,7 +218,7 @@ export const GroupRedPacketJoinView = observer(function GroupRedPacketJoinView()
           <>
             <JoinButton
               label={tr(TEXTS.luckyDraw)}
-              onTap={() => void appNavigator.close(entry.key).then(() => showGroupBuy(item))}
+              onTap={() => void appNavigator.close(entry.key).then(() => showGroupBuy(item, cipher))}
               testId="red-packet-group-join"
             />
             <Progress item={item} />
