@@ -14,6 +14,7 @@ import { history } from './services/appServer/history';
 import { home } from './services/appServer/home';
 import { liquidity } from './services/appServer/liquidity';
 import { loginControl } from './services/appServer/login';
+import { market } from './services/appServer/market';
 import { redPacketContractModule } from './services/appServer/redPacket/redPacketContract';
 import { redPacketServer } from './services/appServer/redPacket/redPacketServer';
 import { settings } from './services/appServer/settings';
@@ -21,6 +22,7 @@ import { walletLogin } from './services/appServer/walletLogin';
 import { cardContractModule } from './services/chainNode/cardContract';
 import { chainNodeModule } from './services/chainNode/chainNodeModule';
 import { dexPackageModule } from './services/chainNode/dex/dexPackage';
+import { exchangeActivityModule } from './services/chainNode/dex/exchangeActivity';
 import { sampleCounterModule } from './services/chainNode/sampleCounter';
 import { stablePackageModule } from './services/chainNode/stable/stablePackage';
 import { bridge } from './services/outside/bridge/bridge';
@@ -46,11 +48,13 @@ export const SANDBOX_MODULES: readonly SandboxModule[] = [
   tradeApi,
   dexPackageModule,
   stablePackageModule,
+  exchangeActivityModule,
   staticHost,
   assets,
   history,
   home,
   liquidity,
+  market,
   webConnect,
   settings,
   outsideWallet,

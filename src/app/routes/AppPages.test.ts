@@ -186,7 +186,7 @@ describe('route table', () => {
 describe('pages from the plugins', () => {
   it('serves every name a plugin gives by that plugin, and the rest by the "not available yet" page', async () => {
     const served = new Set(FEATURE_CATALOG.routeNames);
-    expect(served.has('/home') && served.has('/token-send') && !served.has('/swap_record')).toBe(true);
+    expect(served.has('/home') && served.has('/token-send') && !served.has('/trade/c2c-im')).toBe(true);
     for (const route of routes) {
       if (served.has(route.name)) expect(route.load).toBe(FEATURE_CATALOG.routeLoader(route.name));
     }

@@ -42,11 +42,18 @@ export const SANDBOX_ROUTES: readonly RouteDefinition[] = Object.freeze([
 ]);
 
 declare global {
-  var tavoriSandbox: { open(route: string): void } | undefined;
+  var tavoriSandbox:
+    | {
+        open(route: string): void;
+        /** Opens a route over the current page, with arguments (for pages no screen opens). */
+        push(route: string, args?: unknown): void;
+      }
+    | undefined;
 }
 
 export function exposeSandboxHooks(): void {
   globalThis.tavoriSandbox = {
     open: (route) => void appTranslator.settled().then(() => appNavigator.offAllNamed(route)),
+    push: (route, args) => void appNavigator.toNamed(route, { arguments: args }),
   };
 }

@@ -58,7 +58,10 @@ export interface TradeApiState {
   pairs: DexPairSeed[];
   /** The current raw price of a pool; the chain node's pool engine installs its own. */
   poolPrice: (poolId: string) => Ratio | undefined;
+  /** Records seeded by a test, listed after the executed ones. */
   readonly records: TradeRecord[];
+  /** The records of the exchange transactions the chain node ran, oldest first (none without a node). */
+  executedRecords: () => readonly TradeRecord[];
   /** By path ("/api/dex/v1/config"); cleared on reset. */
   readonly faults: Map<string, TradeFault>;
   slowMs: number;
@@ -109,6 +112,7 @@ export const tradeApi: SandboxModule = (ctx: SandboxContext) => {
     pairs: [],
     poolPrice: seedPrice,
     records: [],
+    executedRecords: () => [],
     faults: new Map(),
     slowMs: 15_000,
   });
@@ -313,7 +317,7 @@ export const tradeApi: SandboxModule = (ctx: SandboxContext) => {
     const type = req.query.get('type') ?? '';
     const pageNum = Math.max(1, integerParam(req, 'pageNum') ?? 1);
     const pageSize = Math.min(100, Math.max(1, integerParam(req, 'pageSize') ?? 20));
-    const rows = state.records.filter(
+    const rows = [...state.records, ...state.executedRecords()].filter(
       (record) =>
         record.walletAddress.toLowerCase() === wallet.toLowerCase() && (type === '' || record.type === type),
     );

@@ -1,6 +1,7 @@
 // The trade feature: the Trade tab (its swap page loads when the tab is first shown), the "/trade"
-// route with the same screen, the result page of trades, the liquidity page and a position's page,
-// and the token picker for other features.
+// route with the same screen, the result page and the records of trades, the liquidity page and a
+// position's page, the token picker for other features, the Market tab (its list loads when the
+// tab is first shown) and the page of one market pair.
 import { tqPut } from '../../../platform/container';
 import type { FeaturePlugin } from '../../common/feature/FeaturePlugin';
 import { TabIndex } from '../../common/feature/TabIndex';
@@ -43,6 +44,17 @@ export const plugin: FeaturePlugin = {
         binding: new (await import('./sub/add_lp/bindings/LpDetailBinding')).LpDetailBinding(),
       }),
     },
+    {
+      name: '/swap_record',
+      load: async () => ({
+        page: (await import('./sub/record/views/TradeTxRecordView')).TradeTxRecordView,
+        binding: new (await import('./sub/record/bindings/SLTradeTxRecordBinding')).SLTradeTxRecordBinding(),
+      }),
+    },
+    {
+      name: '/pair_detail/page/pair-detail',
+      load: async () => ({ page: (await import('./sub/market/views/SLPairDetailPage')).SLPairDetailPage }),
+    },
   ],
   tabs: [
     {
@@ -50,6 +62,13 @@ export const plugin: FeaturePlugin = {
       load: async () => ({
         page: (await import('./views/TradeTabPage')).TradeTabPage,
         binding: new (await import('./bindings/SLTradeTabBinding')).SLTradeTabBinding(),
+      }),
+    },
+    {
+      index: TabIndex.market,
+      load: async () => ({
+        page: (await import('./sub/market/views/MarketTabPage')).MarketTabPage,
+        binding: new (await import('./sub/market/bindings/SLMarketTabBinding')).SLMarketTabBinding(),
       }),
     },
   ],

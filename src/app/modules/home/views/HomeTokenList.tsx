@@ -5,11 +5,11 @@ import { tr } from '../../../common/text/TQTranslator';
 import { dw } from '../../../common/widget/display/designUnits';
 import { SLDividerX } from '../../../common/widget/display/SLDividerX';
 import { SLIconButton } from '../../../common/widget/display/SLIconButton';
+import { SLShimmer } from '../../../common/widget/display/SLShimmer';
 import { TQTokenItem } from '../../../common/widget/token/TQTokenItem';
 import type { SLHomeController } from '../controllers/SLHomeController';
 import { HomeTexts } from './homeTexts';
 import styles from './SLHomeView.module.css';
-import { SLShimmer } from './SLShimmer';
 
 const PLACEHOLDER_ROWS = [0, 1, 2, 3, 4, 5];
 

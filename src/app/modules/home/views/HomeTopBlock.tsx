@@ -8,10 +8,10 @@ import { WebConnectService } from '../../../common/service/WebConnectService';
 import { tr, trArgs } from '../../../common/text/TQTranslator';
 import { dw } from '../../../common/widget/display/designUnits';
 import { SLIcon } from '../../../common/widget/display/SLIcon';
+import { SLShimmer } from '../../../common/widget/display/SLShimmer';
 import type { SLHomeController } from '../controllers/SLHomeController';
 import { HomeTexts } from './homeTexts';
 import styles from './SLHomeView.module.css';
-import { SLShimmer } from './SLShimmer';
 
 export const HIDDEN_TOTAL = '***';
 

@@ -1,35 +1,11 @@
-// Loads the swap page's code the first time the Trade tab is shown, so that starting the app does
-// not fetch it, and registers its controller for as long as the tab shell lives.
-import { action, makeObservable, observableRef } from 'mobx';
-import type { ComponentType } from 'react';
-import { SLController } from '../../../../platform/SLController';
+// The Trade tab's loader of the swap page's code.
+import { TabPageLoader } from '../../../common/feature/TabPageLoader';
 
-export class SwapPageLoader extends SLController {
-  /** The trade screen's page, once its code is there. */
-  page: ComponentType | undefined = undefined;
-  private started = false;
-  private unregister: (() => void) | undefined;
-
+export class SwapPageLoader extends TabPageLoader {
   constructor() {
-    super();
-    makeObservable(this, { page: observableRef, setPage: action });
-  }
-
-  async load(): Promise<void> {
-    if (this.started) return;
-    this.started = true;
-    const module = await import('../sub/swap/swapPage');
-    if (this.signal.aborted) return;
-    this.unregister = module.registerSwapPage();
-    this.setPage(module.SwapTradePage);
-  }
-
-  setPage(page: ComponentType): void {
-    this.page = page;
-  }
-
-  override onClose(): void {
-    this.unregister?.();
-    super.onClose();
+    super(async () => {
+      const code = await import('../sub/swap/swapPage');
+      return { page: code.SwapTradePage, register: code.registerSwapPage };
+    });
   }
 }

@@ -3,6 +3,7 @@
 // price strip. Everything it shows is the swap controller's state.
 import { observer } from 'mobx-react-lite';
 import { tqFindSafe } from '../../../../../../platform/container';
+import { appNavigator } from '../../../../../../platform/navigator';
 import { SLString } from '../../../../../common/extention/SLString';
 import { CustomFilteringTextInputFormatter } from '../../../../../common/format/CustomFilteringTextInputFormatter';
 import { SLText } from '../../../../../common/text/SLText';
@@ -16,6 +17,7 @@ import { SLSlider } from '../../../../../common/widget/slider/SLSlider';
 import { CustomSliderThumbShape } from '../../../../../common/widget/slider/SliderShapes';
 import { SwapController } from '../controllers/SwapController';
 import { pairPriceText, showMoment } from '../pickers/pickerSearch';
+import { SwapRoutes } from '../swapRoutes';
 import styles from './SwapView.module.css';
 import { showSlipPointSetting } from './swapSheets';
 
@@ -281,15 +283,26 @@ export const SwapView = observer(function SwapView() {
           >{`/${second === undefined ? (controller.tokenB.symbol ?? '') : second}`}</span>
           <SLIcon name="images/trade/trade_new_down_icon.png" width={dw(12)} />
         </button>
-        <button
-          type="button"
-          className={styles.settings}
-          aria-label="slippage settings"
-          data-testid="swap-settings"
-          onClick={() => void showSlipPointSetting()}
-        >
-          <SLIcon name="images/trade/trade_new_setting_icon.png" width={dw(20)} />
-        </button>
+        <span className={styles.headerIcons}>
+          <button
+            type="button"
+            className={styles.settings}
+            aria-label="trade records"
+            data-testid="swap-records"
+            onClick={() => void appNavigator.toNamed(SwapRoutes.record)}
+          >
+            <SLIcon name="images/trade/trade_new_record_icon.png" width={dw(20)} />
+          </button>
+          <button
+            type="button"
+            className={styles.settings}
+            aria-label="slippage settings"
+            data-testid="swap-settings"
+            onClick={() => void showSlipPointSetting()}
+          >
+            <SLIcon name="images/trade/trade_new_setting_icon.png" width={dw(20)} />
+          </button>
+        </span>
       </div>
       <div className={styles.tabs}>
         <button

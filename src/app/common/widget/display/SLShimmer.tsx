@@ -1,5 +1,5 @@
 // A grey placeholder with a light band sweeping across it while its content loads.
-import { dr, dw } from '../../../common/widget/display/designUnits';
+import { dr, dw } from './designUnits';
 import styles from './SLShimmer.module.css';
 
 export interface SLShimmerProps {
