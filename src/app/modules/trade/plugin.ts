@@ -59,17 +59,22 @@ export const plugin: FeaturePlugin = {
   tabs: [
     {
       index: TabIndex.trade,
-      load: async () => ({
-        page: (await import('./views/TradeTabPage')).TradeTabPage,
-        binding: new (await import('./bindings/SLTradeTabBinding')).SLTradeTabBinding(),
-      }),
+      load: async () => {
+        const [{ lazyTab }, { SLTradeTabBinding }] = await Promise.all([
+          import('../../common/feature/lazyTab'),
+          import('./bindings/SLTradeTabBinding'),
+        ]);
+        const swapPage = async () => (await import('./sub/swap/swapPage')).loadSwapPage();
+        return lazyTab(TabIndex.trade, 'trade-tab-loading', swapPage, new SLTradeTabBinding());
+      },
     },
     {
       index: TabIndex.market,
-      load: async () => ({
-        page: (await import('./sub/market/views/MarketTabPage')).MarketTabPage,
-        binding: new (await import('./sub/market/bindings/SLMarketTabBinding')).SLMarketTabBinding(),
-      }),
+      load: async () => {
+        const { lazyTab } = await import('../../common/feature/lazyTab');
+        const marketPage = async () => (await import('./sub/market/marketPage')).loadMarketPage();
+        return lazyTab(TabIndex.market, 'market-tab-loading', marketPage);
+      },
     },
   ],
 };

@@ -2,13 +2,11 @@ import { tqBindPort, tqLazyPut } from '../../../../platform/container';
 import type { Binding } from '../../../../platform/navigator';
 import { SLTradeControllerPort } from '../../../common/ports/tabControllerPorts';
 import { SLTradeController } from '../controllers/SLTradeController';
-import { SwapPageLoader } from '../controllers/SwapPageLoader';
 
-/** The Trade tab's controllers: the trade screen's, and the loader of the swap page's code. */
+/** The Trade tab's trade screen controller; the swap page's code loads with the tab's first showing. */
 export class SLTradeTabBinding implements Binding {
   dependencies(): void {
     tqLazyPut(SLTradeController, () => new SLTradeController());
     tqBindPort(SLTradeControllerPort, SLTradeController);
-    tqLazyPut(SwapPageLoader, () => new SwapPageLoader());
   }
 }

@@ -1,18 +1,24 @@
 // The swap page's code as the Trade tab loads it: the trade screen, and its controller registered
-// until the tab shell goes.
+// until the tab shell goes. The screen's own code is fetched from here, so that the tab's loader,
+// which starts with the shell, names none of it.
 import { tqBindPort, tqDelete, tqLazyPut } from '../../../../../platform/container';
-import { SwapControllerPort } from '../../../../common/ports/tabControllerPorts';
-import { SLTradeView } from '../../views/SLTradeView';
-import { SwapController } from './controllers/SwapController';
-import { swapSheets } from './views/swapSheets';
+import type { TabPageCode } from '../../../../common/feature/lazyTab';
 
-export const SwapTradePage = SLTradeView;
-
-/** Registers the swap page's controller; answers the function that removes it. */
-export function registerSwapPage(): () => void {
-  tqLazyPut(SwapController, () => new SwapController(swapSheets));
-  tqBindPort(SwapControllerPort, SwapController);
-  return () => {
-    tqDelete(SwapController);
+export async function loadSwapPage(): Promise<TabPageCode> {
+  const [{ SLTradeView }, { SwapController }, { swapSheets }, { SwapControllerPort }] = await Promise.all([
+    import('../../views/SLTradeView'),
+    import('./controllers/SwapController'),
+    import('./views/swapSheets'),
+    import('../../../../common/ports/tabControllerPorts'),
+  ]);
+  return {
+    page: SLTradeView,
+    register: () => {
+      tqLazyPut(SwapController, () => new SwapController(swapSheets));
+      tqBindPort(SwapControllerPort, SwapController);
+      return () => {
+        tqDelete(SwapController);
+      };
+    },
   };
 }
