@@ -139,14 +139,17 @@ test('add liquidity to ZARE/QUSD in a chosen range: confirmation, PIN, result pa
   expect(qusdBefore - qusdAfter >= heldQusd).toBe(true);
 });
 
-/** Adds 20000 ZARE in the default range and goes back from the result page to the tab shell. */
-async function addPosition(page: Page): Promise<void> {
+/**
+ * Adds 20000 ZARE in the default range and goes back from the result page to the tab shell; an
+ * outside-wallet account signs in the wallet instead of the PIN.
+ */
+async function addPosition(page: Page, { pin = true } = {}): Promise<void> {
   await openLiquidity(page);
   await page.getByTestId('lp-from-input').fill('20000');
   await expect(page.getByTestId('lp-to-input')).not.toHaveValue('', { timeout: 10_000 });
   await page.getByTestId('lp-submit').click();
   await page.getByTestId('lp-confirm-ok').click();
-  await enterPin(page);
+  if (pin) await enterPin(page);
   await expect(page.getByTestId('swap-result')).toHaveAttribute('data-state', 'success', { timeout: 25_000 });
   await page.getByTestId('swap-result-back').click();
   await expect(page.getByTestId('tabbar-page')).toBeVisible();
@@ -285,6 +288,49 @@ test('a position: listed, its detail after trades through its range, fees claime
   await expect(app.getByTestId('lp-detail-status')).toHaveText('Removed', { timeout: 15_000 });
   await expect(app.getByTestId('lp-remove')).toHaveCount(0);
   await savePng(app, 'lp-detail-removed');
+});
+
+test('with the outside wallet: the claim waits for its answer; a refusal there cancels it, an approval claims', async ({
+  app,
+  sandbox,
+}) => {
+  test.setTimeout(150_000);
+  await expect(app.locator('[data-route="/login"]')).toBeVisible({ timeout: 15_000 });
+  await app.getByTestId('login-other-options').click();
+  await app.getByTestId('other-connect-nv').click();
+  const connect = app.getByTestId('connect-nv-sheet');
+  // The app takes the outside wallet's answers a few seconds after start.
+  await expect(async () => {
+    await connect.getByTestId('connect-nv-continue').click();
+    await expect(connect.getByTestId('nv-step').first()).toHaveAttribute('data-done', 'true', {
+      timeout: 2000,
+    });
+  }).toPass({ timeout: 15_000 });
+  await connect.getByTestId('connect-nv-continue').click();
+  await app.getByTestId('connect-success-sheet-button').click();
+  await addPosition(app, { pin: false });
+  await tradeThrough(sandbox.urls.app);
+  await openPosition(app);
+  await expect(app.getByTestId('lp-claim')).toBeVisible({ timeout: 15_000 });
+  const next = (mode: string) =>
+    fetch(`${sandbox.urls.wallet}/__wallet/next`, { method: 'POST', body: JSON.stringify({ mode }) });
+
+  await next('refuse');
+  await app.getByTestId('lp-claim').click();
+  await app.getByTestId('lp-claim-confirm-ok').click();
+  await expect(app.getByTestId('pin-sheet')).toHaveCount(0);
+  await expect(app.getByTestId('connect-fail-dialog')).toBeVisible({ timeout: 15_000 });
+  await expect(app.getByTestId('lp-claim-result')).toHaveCount(0);
+  await savePng(app, 'lp-claim-refused');
+  await app.getByTestId('connect-fail-ok').click();
+  const zareBefore = await balanceOf(sandbox.urls.chain, alice.address, ZARE_COIN_TYPE);
+
+  await app.getByTestId('lp-claim').click();
+  await app.getByTestId('lp-claim-confirm-ok').click();
+  await expect(app.getByTestId('lp-claim-result')).toHaveAttribute('data-state', 'success', {
+    timeout: 20_000,
+  });
+  expect((await balanceOf(sandbox.urls.chain, alice.address, ZARE_COIN_TYPE)) > zareBefore).toBe(true);
 });
 
 for (const [language, locale, add, range, confirm, fees, remove] of [
