@@ -347,6 +347,12 @@ for (const [language, locale, add, range, confirm, fees, remove] of [
     await openLiquidity(app);
     await expect(app.getByTestId('lp-tab-add')).toHaveText(add);
     await savePng(app, `lp-form-${locale}`);
+    // No position yet: the empty list leads back to the add tab.
+    await app.getByTestId('lp-tab-mine').click();
+    await expect(app.getByTestId('lp-positions-empty')).toBeVisible({ timeout: 15_000 });
+    await savePng(app, `lp-positions-empty-${locale}`);
+    await app.getByTestId('lp-positions-empty-button').click();
+    await expect(app.getByTestId('lp-form')).toBeVisible();
     await app.getByTestId('lp-fee-row').click();
     await expect(app.getByTestId('lp-fee-best')).toBeVisible();
     await expect(app.getByTestId('lp-fee-check')).toBeVisible();

@@ -3,6 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { tqFindSafe } from '../../../../../../platform/container';
 import { appNavigator } from '../../../../../../platform/navigator';
+import { PullToRefreshView } from '../../../../../common/refresh/PullToRefreshView';
 import { RefreshListView } from '../../../../../common/refresh/RefreshListView';
 import { SLText } from '../../../../../common/text/SLText';
 import { tr } from '../../../../../common/text/TQTranslator';
@@ -64,13 +65,19 @@ export const MyLiquidityView = observer(function MyLiquidityView() {
   }
   if (controller.items.length === 0) {
     return (
-      <EmptyState
-        title={tr(LP_TEXT.noPosition)}
-        hint={tr(LP_TEXT.noPositionHint)}
-        button={tr(LP_TEXT.addLiquidity)}
-        testId="lp-positions-empty"
-        onTap={() => tqFindSafe(LpMainController)?.selectTab(LpTab.add)}
-      />
+      <PullToRefreshView
+        indicators={controller.refreshController}
+        onRefresh={() => void controller.onRefresh()}
+        testId="lp-positions-pull"
+      >
+        <EmptyState
+          title={tr(LP_TEXT.noPosition)}
+          hint={tr(LP_TEXT.noPositionHint)}
+          button={tr(LP_TEXT.addLiquidity)}
+          testId="lp-positions-empty"
+          onTap={() => tqFindSafe(LpMainController)?.selectTab(LpTab.add)}
+        />
+      </PullToRefreshView>
     );
   }
   return (
