@@ -30,7 +30,11 @@ function rowsOf(texts: ClaimTexts): [TQTokenEntity, string, string][] {
   ];
 }
 
-export function ClaimLiquidityConfirmView({ texts }: { texts: ClaimTexts }) {
+export const ClaimLiquidityConfirmView = observer(function ClaimLiquidityConfirmView({
+  texts,
+}: {
+  texts: ClaimTexts;
+}) {
   const entry = useStackEntry();
   return (
     <div className={styles.sheet} data-testid="lp-claim-confirm">
@@ -62,7 +66,7 @@ export function ClaimLiquidityConfirmView({ texts }: { texts: ClaimTexts }) {
       </button>
     </div>
   );
-}
+});
 
 export const ClaimLiquidityResultView = observer(function ClaimLiquidityResultView({
   controller,

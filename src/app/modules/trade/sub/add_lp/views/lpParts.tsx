@@ -1,6 +1,7 @@
 // Pieces the liquidity screens share: the refresh countdown ring, the empty state with its button,
 // the two overlapping coin icons, the two-token direction toggle, a position's status with its dot,
 // the range's two ends and the loading spinner.
+import { observer } from 'mobx-react-lite';
 import { SLText } from '../../../../../common/text/SLText';
 import { tr } from '../../../../../common/text/TQTranslator';
 import { dw } from '../../../../../common/widget/display/designUnits';
@@ -110,7 +111,7 @@ export function StatusLabel({ text, color, testId }: { text: string; color: stri
  * The range's two ends side by side, each with its unit and the coin a position is made of there.
  * `testId` prefixes the two prices ("-min", "-max").
  */
-export function RangeRates(props: {
+export const RangeRates = observer(function RangeRates(props: {
   min: string;
   max: string;
   unit: string;
@@ -138,7 +139,7 @@ export function RangeRates(props: {
       ))}
     </div>
   );
-}
+});
 
 export function Spinner({ size = 40 }: { size?: number }) {
   return (
