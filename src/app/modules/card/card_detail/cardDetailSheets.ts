@@ -6,7 +6,7 @@ import type { CardInfoEntity } from '../models/CardInfoEntity';
 import type { CardList } from '../models/CardListEntity';
 import type { CardMyCardInfoEntity } from '../models/CardMyCardInfoEntity';
 
-export const CardDetailSheets = Object.freeze({
+export const CardDetailSheets = {
   /** The freeze or unfreeze sheet; true when its button was pressed. */
   async showFreeze(freeze: boolean): Promise<boolean> {
     const { FreezeCardView } = await import('./views/FreezeCardView');
@@ -36,4 +36,4 @@ export const CardDetailSheets = Object.freeze({
       await window.setSecure(false);
     }
   },
-});
+};

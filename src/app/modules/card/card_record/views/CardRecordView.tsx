@@ -5,6 +5,7 @@ import { createElement, useEffect, useRef } from 'react';
 import { tqFind } from '../../../../../platform/container';
 import { appNavigator } from '../../../../../platform/navigator';
 import { PullToRefreshView } from '../../../../common/refresh/PullToRefreshView';
+import { TQSettingService } from '../../../../common/service/TQSettingService';
 import { tr } from '../../../../common/text/TQTranslator';
 import { dw } from '../../../../common/widget/display/designUnits';
 import { SLCommonTitleBar } from '../../../../common/widget/display/SLCommonTitleBar';
@@ -68,6 +69,8 @@ export const CardRecordView = observer(function CardRecordView() {
     if (row === null) return;
     if (type === 0) row.scrollTo({ left: 0 });
     else if (type === 10) row.scrollTo({ left: row.scrollWidth });
+    else if (controller.cardType === 4 && TQSettingService.isEnglish)
+      row.scrollTo({ left: type === 4 ? 10 : 40 });
   };
   const months = [...controller.monthList].reverse();
   return (

@@ -1,0 +1,54 @@
+import { afterEach, expect, test, vi } from 'vitest';
+import { appNavigator } from '../../../../../platform/navigator';
+import { RPCMethodRequest } from '../../../../common/wallet/RPCMethodRequest';
+import { RPCResult } from '../../../../common/wallet/RPCResult';
+import { SLPinAuthCodeIns } from '../../../../common/widget/pin/SLPinAuthCodeIns';
+import { SLToast } from '../../../../common/widget/toast/SLToast';
+import { CardContract } from '../../contract/CardContract';
+import { cardTestbedPerFile } from '../../testing/cardTestbed';
+import { CardRechargeController } from './CardRechargeController';
+
+vi.mock('../../../../common/widget/transfer/openTransferLoading', () => ({
+  openTransferLoading: async () => async () => {},
+}));
+
+vi.mock('../../../../common/wallet/RPCMethodRequest', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../../../../common/wallet/RPCMethodRequest')>();
+  return { RPCMethodRequest: { ...original.RPCMethodRequest, transferContract: vi.fn() } };
+});
+
+cardTestbedPerFile();
+afterEach(() => vi.restoreAllMocks());
+
+test('a balance or minimum that arrives after the amount was typed decides Confirm at once', async () => {
+  const minimum = vi.spyOn(CardContract, 'queryMinimumDepositLimit').mockResolvedValue('10');
+  const controller = new CardRechargeController({ minRechargeAmount: '0' });
+  controller.onAmountChanged('5');
+  expect(controller.btnEnable).toBe(false);
+  await controller.loadBalance();
+  expect([controller.balance, controller.btnEnable]).toEqual(['500', true]);
+  await controller.loadMinAmount();
+  expect([controller.minRechargeAmount, controller.btnEnable, controller.showBalanceError]).toEqual([
+    '10',
+    false,
+    false,
+  ]);
+  minimum.mockResolvedValue('600');
+  await controller.loadMinAmount();
+  expect(controller.showBalanceError).toBe(true);
+});
+
+test('a top-up that the chain ran and failed says so and keeps the page', async () => {
+  vi.spyOn(SLPinAuthCodeIns, 'showPinAuthCodeIns').mockResolvedValue(true);
+  const failed = RPCResult.errorResult('MoveAbort in card::deposit');
+  failed.submission = { kind: 'failure', digest: 'd', error: 'MoveAbort in card::deposit', gasCharged: 1n };
+  vi.mocked(RPCMethodRequest.transferContract).mockResolvedValue(failed);
+  const error = vi.spyOn(SLToast, 'showError');
+  const success = vi.spyOn(SLToast, 'showSuccess');
+  const back = vi.spyOn(appNavigator, 'back');
+  const controller = new CardRechargeController({});
+  await controller.recharge();
+  expect(error).toHaveBeenCalledWith('MoveAbort in card::deposit');
+  expect(success).not.toHaveBeenCalled();
+  expect(back).not.toHaveBeenCalled();
+});
