@@ -9,7 +9,7 @@ import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
 import { expect, test } from './fixtures';
 import { keystoreAddress } from './helpers/depositBackup';
-import { importWallet } from './helpers/login';
+import { importWallet, openDrawer } from './helpers/login';
 
 const PIN = '135790';
 const DEPOSIT_PASSWORD = '246813';
@@ -138,4 +138,63 @@ test('a deposit below the minimum is refunded once, however often its confirm is
   await app.getByTestId('recharge-detail-withdraw-address').click();
   await expect(app.getByTestId('recharge-withdraw-address-alert')).toContainText(REFUND_ADDRESS);
   await shot(app, 'refunded-en.png');
+});
+
+/** Goes back page by page (each has a back arrow; the tab shell has none) to the tab shell. */
+async function backToShell(page: Page): Promise<void> {
+  const arrows = page.getByTestId('title-bar-back');
+  for (let left = await arrows.count(); left > 0; left--) {
+    await arrows.last().click();
+    await expect(arrows).toHaveCount(left - 1);
+  }
+}
+
+async function switchLanguage(page: Page, name: string): Promise<void> {
+  await openDrawer(page);
+  await page.getByTestId('setting-language').click();
+  await page.getByTestId('picker-row').filter({ hasText: name }).click();
+  await page.getByTestId('drawer-scrim').click();
+}
+
+test('the deposit screens in three languages', async ({ app, sandbox }) => {
+  test.setTimeout(240_000);
+  await importWallet(app, CHAIN_ACCOUNTS.alice.mnemonic, PIN);
+  const address = await openDeposit(app, 'USDT', 'ETH');
+  const orderID = await arrive(sandbox.urls.api, { address, amount: '5000000', belowMinimum: true });
+  await expect(app.getByTestId('recharge-status-tip')).toHaveAttribute('data-status', 'error', {
+    timeout: 15_000,
+  });
+  await backToShell(app);
+
+  for (const [language, locale, title] of [
+    ['简体中文', 'zh-CN', '选择代币'],
+    ['繁體中文', 'zh-HK', '選擇代幣'],
+    ['English', 'en', 'Select Token'],
+  ] as const) {
+    await switchLanguage(app, language);
+    await app.getByTestId('home-deposit').click();
+    await app.getByTestId('method-cross-chain').click();
+    await expect(app.getByTestId('recharge-token-list')).toContainText(title);
+    await expect(app.getByTestId('recharge-token-row')).toHaveCount(2);
+    await shot(app, `token-list-${locale}.png`);
+    await app.locator('[data-testid="recharge-token-row"][data-symbol="USDT"]').click();
+    await expect(app.getByTestId('recharge-network-gas-loading')).toHaveCount(0);
+    await shot(app, `network-sheet-${locale}.png`);
+    await app.locator('[data-testid="recharge-network-row"][data-chain="ETH"]').click();
+    await expect(app.getByTestId('recharge-address')).toHaveText(address, { timeout: 30_000 });
+    await expect(app.getByTestId('recharge-gas')).not.toBeEmpty();
+    await shot(app, `deposit-page-${locale}.png`);
+    await app.getByTestId('recharge-page').getByTestId('recharge-history').click();
+    await expect(app.getByTestId('recharge-order-row')).toHaveCount(1);
+    await shot(app, `records-${locale}.png`);
+    await app.getByTestId('recharge-order-row').click();
+    await expect(app.getByTestId('recharge-detail')).toHaveAttribute('data-order', orderID);
+    await expect(app.getByTestId('recharge-detail-process')).toBeVisible();
+    await shot(app, `detail-${locale}.png`);
+    await app.getByTestId('recharge-detail-process').click();
+    await expect(app.getByTestId('recharge-fail-sheet')).toBeVisible();
+    await shot(app, `fail-sheet-${locale}.png`);
+    await app.getByTestId('recharge-refund-cancel').click();
+    await backToShell(app);
+  }
 });

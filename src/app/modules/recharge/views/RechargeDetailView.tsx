@@ -220,6 +220,7 @@ export const RechargeDetailView = observer(function RechargeDetailView() {
             icon="images/common/nav_help.png"
             width={dw(22)}
             label="help"
+            className={styles.barAction}
             testId="recharge-detail-help"
             onTap={() => controller.showHelpCenter()}
           />,

@@ -20,6 +20,7 @@ export function HistoryAction({ onTap }: { onTap: () => void }) {
       icon="images/recharge/history.png"
       width={dw(22)}
       label="records"
+      className={styles.barAction}
       testId="recharge-history"
       onTap={onTap}
     />
