@@ -186,6 +186,12 @@ export class RedPacketDetailController extends SLController implements RedPacket
     else void this.requestRecordList(item.redPacketId, { refresh: true });
   }
 
+  /** The page's pull-down, whose indicator is already running. */
+  onRefresh(): void {
+    if (this.item === undefined) this.refreshController.refreshCompleted();
+    else this.refreshData();
+  }
+
   processCreate(): void {
     const item = this.item;
     if (item === undefined) return;

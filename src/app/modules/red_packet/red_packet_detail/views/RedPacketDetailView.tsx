@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../../platform/useController';
 import { SLString } from '../../../../common/extention/SLString';
 import type { RedPacketItem } from '../../../../common/models/redPacket/RedPacketItem';
+import { PullToRefreshView } from '../../../../common/refresh/PullToRefreshView';
 import { tr } from '../../../../common/text/TQTranslator';
 import { SLVUtils } from '../../../../common/utils/SLVUtils';
 import { SLIcon } from '../../../../common/widget/display/SLIcon';
@@ -196,8 +197,8 @@ export const RedPacketDetailView = observer(function RedPacketDetailView() {
       <RedPacketPageTop height={304} testId="red-packet-detail-record-page" />
       <div
         className={styles.scroll}
-        onScroll={(event) => {
-          const box = event.currentTarget;
+        onScrollCapture={(event) => {
+          const box = event.target as HTMLElement;
           if (
             box.scrollTop + box.clientHeight >= box.scrollHeight - 4 &&
             controller.refreshController.footer !== 'noMore'
@@ -205,20 +206,26 @@ export const RedPacketDetailView = observer(function RedPacketDetailView() {
             controller.onLoad();
         }}
       >
-        <Header controller={controller} />
-        {item !== undefined && (
-          <div className={styles.list}>
-            {controller.records.map((row, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: records carry no id of their own
-              <RecordRow key={i} controller={controller} item={item} record={row} />
-            ))}
-            {tips !== '' && (
-              <div className={styles.tips} data-testid="red-packet-detail-tips">
-                {tips}
-              </div>
-            )}
-          </div>
-        )}
+        <PullToRefreshView
+          indicators={controller.refreshController}
+          onRefresh={() => controller.onRefresh()}
+          testId="red-packet-detail-list"
+        >
+          <Header controller={controller} />
+          {item !== undefined && (
+            <div className={styles.list}>
+              {controller.records.map((row, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: records carry no id of their own
+                <RecordRow key={i} controller={controller} item={item} record={row} />
+              ))}
+              {tips !== '' && (
+                <div className={styles.tips} data-testid="red-packet-detail-tips">
+                  {tips}
+                </div>
+              )}
+            </div>
+          )}
+        </PullToRefreshView>
       </div>
       <div className={styles.bottom}>
         <CreateLoadingWidget status={controller.createStatus} />
