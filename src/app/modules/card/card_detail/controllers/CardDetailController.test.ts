@@ -45,3 +45,16 @@ test('"Card Details" before the product has loaded does nothing', () => {
   detail(2).jumpCardInfo();
   expect(info).not.toHaveBeenCalled();
 });
+
+test('of two reloads in flight, the later one decides what shows', async () => {
+  const controller = detail(2);
+  let answerOld: (card: CardList) => void = () => {};
+  vi.spyOn(CardRequest, 'getDetail')
+    .mockImplementationOnce(() => new Promise((resolve) => (answerOld = resolve)))
+    .mockResolvedValueOnce(new CardList({ sub_user_id: 'sub-1', status: 4, active_step: 4 }));
+  const older = controller.loadCardDetail();
+  await controller.loadCardDetail();
+  answerOld(new CardList({ sub_user_id: 'sub-1', status: 2, active_step: 4 }));
+  await older;
+  expect(controller.cardListInfo.status).toBe(4);
+});

@@ -42,6 +42,10 @@ export class CardDetailController extends SLController {
   myCardInfo: CardMyCardInfoEntity | undefined = undefined;
   readonly signer = new CardSignedRequest();
   private refreshTimer: Cancel | undefined;
+  // Each reload counts; an answer that a later reload overtook is dropped.
+  private detailLoads = 0;
+  private payLoads = 0;
+  private configLoads = 0;
   private readonly removeCallbacks: (() => void)[] = [];
   private readonly operations: Record<
     'frozenCard' | 'unfrozenCard' | 'checkCardNum',
@@ -117,15 +121,17 @@ export class CardDetailController extends SLController {
 
   async loadCardDetail(): Promise<void> {
     tqFindSafe(HaveCardHomeControllerPort)?.getCardList();
+    const load = ++this.detailLoads;
     const card = await CardRequest.getDetail(this.subUserId);
-    if (this.isClosed) return;
+    if (this.isClosed || load !== this.detailLoads) return;
     if (card?.sub_user_id !== undefined) runInAction(() => (this.cardListInfo = card));
     this.judgeFrozen();
   }
 
   async loadCardPayInfo(): Promise<void> {
+    const load = ++this.payLoads;
     const data = await CardRequest.getCardPayInfo(this.subUserId);
-    if (this.isClosed) return;
+    if (this.isClosed || load !== this.payLoads) return;
     runInAction(() => {
       this.todayPaidAmount = (data === undefined ? undefined : cardText(data, 'this_day_paid_amount')) ?? '0';
       this.dayLimit = this.cardListInfo.velocity?.day ?? '0';
@@ -133,8 +139,9 @@ export class CardDetailController extends SLController {
   }
 
   async loadTavoriCardConfig(): Promise<void> {
+    const load = ++this.configLoads;
     const info = await CardRequest.getCardInfo();
-    if (!this.isClosed) runInAction(() => (this.cardInfo = info));
+    if (!this.isClosed && load === this.configLoads) runInAction(() => (this.cardInfo = info));
   }
 
   showGuideAlert(): void {
