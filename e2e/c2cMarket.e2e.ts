@@ -43,7 +43,9 @@ test('the market filters by token, fiat and payment way, toggles its sort and pa
   // Best price first for a buyer: the cheapest sell ad of QUSD against CNY.
   await expect(prices.first()).toHaveText('7.12');
   await expect(prices).toHaveCount(20);
-  await expect(app.getByTestId('c2c-ad').first().getByTestId('c2c-ad-stats')).toHaveText('0 Orders | 0%');
+  await expect(app.getByTestId('c2c-ad').first().getByTestId('c2c-ad-stats')).toHaveText(
+    '80 Orders | 98.76%',
+  );
   await savePng(app, 'c2c-market');
   // The end of the page asks for the next one.
   await app.getByTestId('c2c-ad').last().scrollIntoViewIfNeeded();

@@ -10,6 +10,7 @@ import { displayFormOf } from '../../../chain/address';
 import type { SandboxContext, SandboxModule } from '../../../core/Sandbox';
 import {
   C2C_BOB_ACCOUNTS,
+  C2C_BOB_RECORD,
   C2C_MARKET_ACCOUNTS,
   C2C_MARKET_ADS,
   C2C_MARKET_SCENARIO,
@@ -45,6 +46,8 @@ export interface EscrowServerState {
   readonly cancelledBy: Map<string, string>;
   /** Uploaded pictures by id, as received. */
   readonly images: Map<string, { readonly bytes: Uint8Array; readonly type: string }>;
+  /** Records of earlier trading a scenario gives a user (chain address). */
+  readonly records: Map<string, { readonly txTurnoverRate: number; readonly txTurnoverAmount: string }>;
   /** IM tokens handed out: token → IM user id. */
   readonly imTokens: Map<string, string>;
   nextId: number;
@@ -175,6 +178,7 @@ export const escrowServer: SandboxModule = (ctx: SandboxContext) => {
     cancelledBy: new Map(),
     images: new Map(),
     imTokens: new Map(),
+    records: new Map(),
     nextId: 1,
   });
   const node = () => ctx.use<ChainNode>(CHAIN_NODE_KEY);
@@ -296,9 +300,10 @@ export const escrowServer: SandboxModule = (ctx: SandboxContext) => {
     const ads = [...state.ads.values()]
       .map((objectId) => chainAd(node(), objectId))
       .filter((a) => a?.owner === who);
+    const record = state.records.get(who);
     return {
-      txTurnoverRate: orders.length === 0 ? 0 : completed.length / orders.length,
-      txTurnoverAmount: String(completed.length),
+      txTurnoverRate: record?.txTurnoverRate ?? (orders.length === 0 ? 0 : completed.length / orders.length),
+      txTurnoverAmount: record?.txTurnoverAmount ?? String(completed.length),
       c2cadBuyAmount: String(ads.filter((a) => a?.isBuy).length),
       c2cadSellAmount: String(ads.filter((a) => a && !a.isBuy).length),
       userID: who,
@@ -469,6 +474,7 @@ export const escrowServer: SandboxModule = (ctx: SandboxContext) => {
     state.cancelledBy.clear();
     state.images.clear();
     state.imTokens.clear();
+    state.records.clear();
     state.addressBook.clear();
     state.syncDelayRounds = 1;
     state.syncAsked.clear();
@@ -499,6 +505,7 @@ export const escrowServer: SandboxModule = (ctx: SandboxContext) => {
         chainForm(CHAIN_ACCOUNTS.alice.address),
         C2C_MARKET_ACCOUNTS.map((account) => ({ ...account, id: `pay-${state.nextId++}` })),
       );
+      state.records.set(chainForm(CHAIN_ACCOUNTS.bob.address), C2C_BOB_RECORD);
       state.addressBook.set(
         chainForm(CHAIN_ACCOUNTS.bob.address),
         C2C_BOB_ACCOUNTS.map((account) => ({ ...account, id: `pay-${state.nextId++}` })),

@@ -47,6 +47,8 @@ export abstract class C2cSheets {
   abstract loading(): Promise<() => Promise<void>>;
   /** Opens the take-an-ad page of an ad under its tag. */
   abstract buySellPage(tag: string, adItem: C2cAdFields, ownerStaus: C2cUserInfoStats | undefined): void;
+  /** Opens a trader's profile under its tag; the user's own without an address. */
+  abstract profilePage(tag: string, address: string | undefined): void;
   /** The receiving accounts page; answers the account picked in select mode. */
   abstract paymentPage(args: C2cPaymentPageArguments): Promise<C2cPayInfo | undefined>;
 }

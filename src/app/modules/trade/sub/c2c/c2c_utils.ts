@@ -64,6 +64,13 @@ export class C2cUtils {
     c2cSheets().buySellPage(tag, ad, ownerStats);
   }
 
+  /** Opens a trader's profile (the user's own without an address); its tag is the opening time. */
+  static toProfilePage(address?: string): void {
+    const tag = String(clock().now());
+    C2cUtils.profileTag = tag;
+    c2cSheets().profilePage(tag, address);
+  }
+
   /** The outside wallet's answer to a buy: posted when it is the page's and signed; the order id. */
   static c2cBuySignCallBack(take: C2cTakeAdAnswer): Promise<string | undefined> {
     return C2cUtils.finishTakeAd(take, (body) => C2cRequest.c2cBuy(body));

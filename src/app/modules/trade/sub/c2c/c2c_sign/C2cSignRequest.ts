@@ -6,7 +6,10 @@ import type { JsonMap } from '../../../../../common/data/TQResultData';
 import type { DeeplinkResponseEntity } from '../../../../../common/nv_connect/DeeplinkResponseEntity';
 import type { NvAnswerContext } from '../../../../../common/nv_connect/NvCallbackRegistry';
 import { NvConnectUtils } from '../../../../../common/nv_connect/NvConnectUtils';
+import { ConnectFailView } from '../../../../../common/nv_login_util/ConnectFailView';
+import { tr } from '../../../../../common/text/TQTranslator';
 import type { C2cSubmission } from '../c2c_request/C2cRequest';
+import { C2C_TEXT } from '../model/c2cTexts';
 
 export type C2cSignOutcome<T> =
   /** The user refused in the outside wallet: nothing was posted. */
@@ -18,11 +21,32 @@ export type C2cSignOutcome<T> =
 /** The escrow request one screen has with the outside wallet. */
 export class C2cSignRequest {
   private requestID: number | undefined;
+  private closeLoading: (() => Promise<void>) | undefined;
 
-  /** After an escrow call gave no result: the outside wallet now holds this screen's request. */
-  handedOver(): void {
+  /**
+   * After an escrow call gave no result: the outside wallet now holds this screen's request; the
+   * loading sheet that stays open meanwhile closes with `closeLoading` when the answer comes.
+   */
+  handedOver(closeLoading?: () => Promise<void>): void {
     const id = tqFindSafe(NvConnectUtils)?.requestID ?? 0;
     this.requestID = id === 0 ? undefined : id;
+    this.closeLoading = closeLoading;
+  }
+
+  /** `finish`, then the loading sheet closed, and a refusal told in the failure dialog. */
+  async answered<T>(
+    answer: DeeplinkResponseEntity,
+    context: NvAnswerContext,
+    submit: (body: JsonMap) => Promise<C2cSubmission<T>>,
+  ): Promise<C2cSignOutcome<T> | undefined> {
+    const outcome = await this.finish(answer, context, submit);
+    if (outcome === undefined) return undefined;
+    const close = this.closeLoading;
+    this.closeLoading = undefined;
+    await close?.();
+    if (outcome.kind === 'refused')
+      await ConnectFailView.show(tr(C2C_TEXT.signCancelled), tr(C2C_TEXT.signFailedTitle));
+    return outcome;
   }
 
   /** Whether the answer is to this screen's request; a request takes one answer only. */

@@ -50,6 +50,8 @@ export const C2C_TEXT = Object.freeze({
   delete: 'gHAiRQEALUEolWoz',
   weChatPayment: 'zSVDQonbDUIuyAJZaW',
   amount: 'oAEBFuYrezioBKrfM',
+  edit: 'jVUqKOmZQqsXspJbqlsd',
+  remove: 'dEuwOKDwKcGbxvXIoR',
 });
 
 export function payWayText(way: C2cPayWay | undefined): string {

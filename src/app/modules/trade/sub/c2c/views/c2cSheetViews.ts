@@ -48,6 +48,20 @@ const sheets: C2cSheets = {
       tqDelete(C2cBuySellController, tag);
     })();
   },
+  profilePage(tag, address) {
+    void (async () => {
+      const [{ C2cProfileView }, { C2cProfileController }] = await Promise.all([
+        import('../c2c_profile/views/C2cProfileView'),
+        import('../c2c_profile/controllers/C2cProfileController'),
+      ]);
+      tqPut(C2cProfileController, new C2cProfileController(tag, address), { tag });
+      await appNavigator.to(() => createElement(C2cProfileView, { tag }), {
+        name: 'c2c-profile',
+        arguments: address === undefined ? {} : { address },
+      });
+      tqDelete(C2cProfileController, tag);
+    })();
+  },
   async paymentPage(args) {
     return appNavigator.toNamed<C2cPayInfo>(PAYMENT_ROUTE, { arguments: { ...args } });
   },

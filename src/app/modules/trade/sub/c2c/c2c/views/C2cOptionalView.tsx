@@ -11,6 +11,7 @@ import { subNum } from '../../../../../../common/utils/decimalCut';
 import { dw } from '../../../../../../common/widget/display/designUnits';
 import { SLIcon } from '../../../../../../common/widget/display/SLIcon';
 import { SLImage } from '../../../../../../common/widget/display/SLImage';
+import { C2cUtils } from '../../c2c_utils';
 import { adMinMaxLimit } from '../../model/c2cDerived';
 import { C2cBuySellType, C2cPayWayType } from '../../model/c2cEnums';
 import type { C2cAdFields, C2cUserInfoStats } from '../../model/c2cRecords';
@@ -36,7 +37,12 @@ const AdCard = observer(function AdCard(props: {
   const token = c.tokenItem;
   return (
     <div className={styles.card} data-testid="c2c-ad">
-      <div className={styles.spaced}>
+      <button
+        type="button"
+        className={`${styles.tapRow} ${styles.spaced}`}
+        onClick={() => C2cUtils.toProfilePage(ad.ownerAddress)}
+        data-testid="c2c-ad-owner"
+      >
         <span className={styles.row}>
           <SLIcon name="images/trade/c2c/default_head.png" width={dw(22)} />
           <span className={styles.bold}>
@@ -46,7 +52,7 @@ const AdCard = observer(function AdCard(props: {
         <span className={styles.grey} data-testid="c2c-ad-stats">
           {c.statsDesc(props.stats)}
         </span>
-      </div>
+      </button>
       <div className={styles.divider} />
       <div className={styles.spaced}>
         <span>

@@ -143,6 +143,10 @@ export class C2cBuySellController extends SLController {
     return days >= 1 ? trArgs(C2C_TEXT.withdrawalRestriction, [`T+${this.adItem.delayDays}`]) : undefined;
   }
 
+  showProfile(): void {
+    C2cUtils.toProfilePage(this.adItem.ownerAddress);
+  }
+
   async updateBalance(): Promise<void> {
     const balance = await C2cUtils.availableBalance(this.tokenItem);
     if (!this.isClosed) this.apply(() => (this.availableBalance = subNum(balance, { position: 2 })));

@@ -63,9 +63,15 @@ export const C2cBuySellView = observer(function C2cBuySellView({ tag }: { tag: s
               </span>
             </button>
             <div className={styles.card}>
-              <div className={styles.spaced}>
+              <button
+                type="button"
+                className={`${styles.tapRow} ${styles.spaced}`}
+                onClick={() => c.showProfile()}
+                data-testid="c2c-buy-sell-merchant"
+              >
                 <span className={styles.bold}>{tr(TQAddedKeys.c2c.merchantInformation)}</span>
-              </div>
+                <SLIcon name="images/common/item_arrow.png" width={dw(18)} />
+              </button>
               <div className={styles.infoRow}>
                 <span className={styles.label}>{tr(TQAddedKeys.c2c.completedOrders)}</span>
                 <span className={styles.value}>{c.dealCount}</span>

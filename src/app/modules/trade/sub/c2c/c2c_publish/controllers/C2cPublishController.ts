@@ -12,7 +12,6 @@ import {
   type NvAnswerContext,
   nvCallbackRegistry,
 } from '../../../../../../common/nv_connect/NvCallbackRegistry';
-import { ConnectFailView } from '../../../../../../common/nv_login_util/ConnectFailView';
 import { TQAddedKeys } from '../../../../../../common/text/TQAddedKeys';
 import { tr } from '../../../../../../common/text/TQTranslator';
 import type { RPCResult } from '../../../../../../common/wallet/RPCResult';
@@ -75,7 +74,6 @@ export class C2cPublishController extends SLController {
   buttonEnable = false;
   private rateLoad = 0;
   private readonly sign = new C2cSignRequest();
-  private closeLoading: (() => Promise<void>) | undefined;
   private removeCallbacks: Array<() => void> = [];
 
   constructor(adID: string, chainObjectID: string) {
@@ -305,8 +303,7 @@ export class C2cPublishController extends SLController {
           }),
     );
     if ('handedOver' in run) {
-      this.sign.handedOver();
-      this.closeLoading = run.handedOver;
+      this.sign.handedOver(run.handedOver);
       return;
     }
     await this.finish(run.result);
@@ -328,14 +325,8 @@ export class C2cPublishController extends SLController {
     context: NvAnswerContext,
     submit: (body: JsonMap) => Promise<C2cSubmission<unknown>>,
   ): Promise<void> {
-    const outcome = await this.sign.finish(answer, context, submit);
-    if (outcome === undefined) return;
-    await this.closeLoading?.();
-    this.closeLoading = undefined;
-    if (outcome.kind === 'refused') {
-      await ConnectFailView.show(tr(C2C_TEXT.signCancelled), tr(C2C_TEXT.signFailedTitle));
-      return;
-    }
+    const outcome = await this.sign.answered(answer, context, submit);
+    if (outcome === undefined || outcome.kind === 'refused') return;
     if (outcome.kind === 'unusable') {
       SLToast.showError(tr(C2C_TEXT.networkError));
       return;
