@@ -104,9 +104,27 @@ test('a deposit below the minimum is refunded once, however often its confirm is
 }) => {
   test.setTimeout(120_000);
   await importWallet(app, CHAIN_ACCOUNTS.alice.mnemonic, PIN);
-  const address = await openDeposit(app, 'BTC', 'BTC');
-  expect(address).toMatch(/^bc1q/);
+  const first = await openDeposit(app, 'BTC', 'BTC');
+  expect(first).toMatch(/^bc1q/);
   await expect(app.getByTestId('recharge-network-switch')).toHaveCount(0);
+
+  // A new address asks first, then takes a new deposit password; once "Do not show again." was
+  // confirmed, the next one goes straight to the password.
+  const shown = app.getByTestId('recharge-address');
+  await app.getByTestId('recharge-qr').click();
+  await app.getByTestId('recharge-update-address-tick').click();
+  await app.getByTestId('recharge-update-address-confirm').click();
+  await typeDigits(app, 'recharge-pin-set', DEPOSIT_PASSWORD);
+  await typeDigits(app, 'recharge-pin-confirm', DEPOSIT_PASSWORD);
+  await expect(shown).not.toHaveText(first, { timeout: 30_000 });
+  const second = (await shown.textContent()) ?? '';
+  await app.getByTestId('recharge-qr').click();
+  await expect(app.getByTestId('recharge-update-address-alert')).toHaveCount(0);
+  await typeDigits(app, 'recharge-pin-set', DEPOSIT_PASSWORD);
+  await typeDigits(app, 'recharge-pin-confirm', DEPOSIT_PASSWORD);
+  await expect(shown).not.toHaveText(second, { timeout: 30_000 });
+  const address = (await shown.textContent()) ?? '';
+  expect(address).toMatch(/^bc1q/);
 
   const orderID = await arrive(sandbox.urls.api, { address, amount: '5000', belowMinimum: true });
   const tip = app.getByTestId('recharge-status-tip');
@@ -138,6 +156,24 @@ test('a deposit below the minimum is refunded once, however often its confirm is
   await app.getByTestId('recharge-detail-withdraw-address').click();
   await expect(app.getByTestId('recharge-withdraw-address-alert')).toContainText(REFUND_ADDRESS);
   await shot(app, 'refunded-en.png');
+  await app.getByTestId('recharge-withdraw-address-confirm').click();
+
+  // While the relay is down the address is hidden and its code can be neither read nor tapped.
+  await fetch(`${sandbox.urls.api}/__deposit/relay`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ available: '1' }),
+  });
+  await backToShell(app);
+  await app.getByTestId('home-deposit').click();
+  await app.getByTestId('method-cross-chain').click();
+  await app.locator('[data-testid="recharge-token-row"][data-symbol="BTC"]').click();
+  await app.locator('[data-testid="recharge-network-row"][data-chain="BTC"]').click();
+  await expect(app.getByTestId('recharge-relay-notice')).toBeVisible({ timeout: 30_000 });
+  await expect(app.getByTestId('recharge-address')).toHaveCount(0);
+  await expect(app.getByTestId('recharge-address-bar')).toBeVisible();
+  await expect(app.getByTestId('recharge-qr-blur')).toBeVisible();
+  await shot(app, 'relay-down-en.png');
 });
 
 /** Goes back page by page (each has a back arrow; the tab shell has none) to the tab shell. */

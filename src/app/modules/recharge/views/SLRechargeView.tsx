@@ -54,11 +54,18 @@ const CodeBlock = observer(function CodeBlock({ controller }: { controller: SLRe
         className={styles.codeSquare}
         data-testid="recharge-qr"
         data-address={address}
-        disabled={address === '' && controller.addressCheck !== 'unconfirmed'}
+        disabled={(address === '' && controller.addressCheck !== 'unconfirmed') || !controller.relayAvailable}
         onClick={() => void controller.updateAddress()}
       >
         {address !== '' && (
-          <TQAddressQr text={address} width={170} logoCircle={30} centerIcon="images/recharge/refresh.png" />
+          <span className={controller.relayAvailable ? undefined : styles.blurred}>
+            <TQAddressQr
+              text={address}
+              width={170}
+              logoCircle={30}
+              centerIcon="images/recharge/refresh.png"
+            />
+          </span>
         )}
         {controller.addressCheck === 'unconfirmed' && (
           <span className={styles.addressError} data-testid="recharge-address-unconfirmed">
