@@ -20,6 +20,7 @@ export interface ChargeOrder {
   chain: string;
   coinID: string;
   coinSymbol: string;
+  coinIcon?: string;
   chargeAddress: string;
   tokenAddress: string;
   status: string;
@@ -93,6 +94,7 @@ export function orderJson(order: ChargeOrder): Record<string, unknown> {
     userID: order.userUuid,
     coinID: order.coinID,
     coinSymbol: order.coinSymbol,
+    coinIcon: order.coinIcon,
     chain: order.chain,
     chargeAddress: order.chargeAddress,
     tokenAddress: order.tokenAddress,

@@ -110,6 +110,7 @@ export const depositFlow: SandboxModule = (ctx) => {
       chain: backup.fromChain,
       coinID: bitcoin ? 'bitcoin' : 'tether',
       coinSymbol: bitcoin ? 'BTC' : 'USDT',
+      coinIcon: `${ctx.url('static')}${DEPOSIT_ICON_PATH}/${bitcoin ? 'btc' : 'usdt'}.png`,
       chargeAddress: address,
       tokenAddress: bitcoin ? '' : (network?.usdt ?? ''),
       status: refused ? 'Complete.Fail.Swap' : 'Process.Source.Received',

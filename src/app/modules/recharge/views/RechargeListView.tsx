@@ -1,5 +1,7 @@
 // The deposit records with their token, network and state filters.
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import { useController } from '../../../../platform/useController';
 import type { SLRechargeOrderItem } from '../../../common/recharge/SLRechargeOrderItem';
 import { tr } from '../../../common/text/TQTranslator';
@@ -14,6 +16,7 @@ import { EmptyResults } from './RechargeTokenListView';
 import styles from './recharge.module.css';
 
 const MAIN_BLUE = '#0861E8';
+const ESTIMATED_ROW_PX = 86;
 const GREY = 'var(--sl-theme-textColor999999)';
 
 function FilterChip(props: { title: string; active: boolean; testId: string; onTap: () => void }) {
@@ -84,6 +87,14 @@ const OrderRow = observer(function OrderRow(props: {
 export const RechargeListView = observer(function RechargeListView() {
   const controller = useController(RechargeListController);
   const orders = controller.showOrders;
+  const scroller = useRef<HTMLDivElement>(null);
+  // Rows are built as they scroll into view: the list may hold a thousand orders.
+  const rows = useVirtualizer({
+    count: orders.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ESTIMATED_ROW_PX,
+    overscan: 6,
+  });
   const title = (items: typeof controller.tokenFilters, index: number) => items[index]?.title ?? '';
   return (
     <div className={styles.page} data-testid="recharge-records">
@@ -108,19 +119,25 @@ export const RechargeListView = observer(function RechargeListView() {
           onTap={() => controller.tqShowFilterStatus()}
         />
       </div>
-      <div className={styles.body}>
+      <div className={styles.body} ref={scroller}>
         {orders.length === 0 ? (
           <EmptyResults />
         ) : (
-          <div className={styles.listCard}>
-            {orders.map((order) => (
-              <OrderRow
-                key={order.orderID}
-                controller={controller}
-                order={order}
-                divided={orders.length > 1}
-              />
-            ))}
+          <div className={styles.listCard} style={{ height: `${rows.getTotalSize()}px` }}>
+            {rows.getVirtualItems().map((row) => {
+              const order = orders[row.index] as SLRechargeOrderItem;
+              return (
+                <div
+                  key={order.orderID}
+                  data-index={row.index}
+                  ref={rows.measureElement}
+                  className={styles.listRow}
+                  style={{ transform: `translateY(${row.start}px)` }}
+                >
+                  <OrderRow controller={controller} order={order} divided={orders.length > 1} />
+                </div>
+              );
+            })}
           </div>
         )}
       </div>
