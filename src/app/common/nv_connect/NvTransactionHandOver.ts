@@ -10,7 +10,6 @@ import { failureText } from '../text/failureText';
 import { tr } from '../text/TQTranslator';
 import { SLToast } from '../widget/toast/SLToast';
 import type { ConnectType } from './ConnectType';
-import { NvConnectUtils } from './NvConnectUtils';
 
 const TEXT_REQUEST_FAILED = 'sMGPDmXSCrjQaizr';
 
@@ -33,6 +32,8 @@ export async function nvHandOverTransaction(
   type: ConnectType,
   data: NvHandOverData = {},
 ): Promise<boolean> {
+  // The link service's code loads when the service starts; until then there is none to find.
+  const { NvConnectUtils } = await import('./NvConnectUtils');
   const nvConnect = tqFindSafe(NvConnectUtils);
   let hex: string | undefined;
   try {

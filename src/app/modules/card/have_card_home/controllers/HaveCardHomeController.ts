@@ -16,11 +16,10 @@ import type { HaveCardHomeControllerPort } from '../../../../common/ports/tabCon
 import { SLRefreshController } from '../../../../common/refresh/SLRefreshController';
 import { FAILURE_KEYS } from '../../../../common/text/failureText';
 import { tr } from '../../../../common/text/TQTranslator';
-import { RPCMethodRequest } from '../../../../common/wallet/RPCMethodRequest';
+import { getConfigWithObject } from '../../../../common/wallet/objectQueries';
 import { SLToast } from '../../../../common/widget/toast/SLToast';
 import { CardTipView } from '../../common_view/CardTipView';
 import { CardConfig } from '../../contract/CardConfig';
-import { CardContract } from '../../contract/CardContract';
 import type { CardInfoEntity } from '../../models/CardInfoEntity';
 import type { CardList, CardListEntity } from '../../models/CardListEntity';
 import { CardMaintenance, CardStatus, CardStep } from '../../models/cardCodes';
@@ -199,7 +198,7 @@ export class HaveCardHomeController
     if (generation !== this.contractGeneration || this.isClosed) return;
     void this.loadMinAmount();
     const globalId = CardConfig.getInstance().globalId;
-    const fields = globalId === '' ? {} : await RPCMethodRequest.getConfigWithObject(globalId);
+    const fields = globalId === '' ? {} : await getConfigWithObject(globalId);
     if (generation !== this.contractGeneration || this.isClosed) return;
     runInAction(() => {
       this.withdrawDisable = fields.withdraw_disable === true;
@@ -209,6 +208,8 @@ export class HaveCardHomeController
   }
 
   async loadMinAmount(): Promise<void> {
+    // The contract's code (and the chain's transaction code under it) loads with this first ask.
+    const { CardContract } = await import('../../contract/CardContract');
     const minimum = await CardContract.queryMinimumDepositLimit();
     if (this.isClosed) return;
     runInAction(() => {
