@@ -211,7 +211,7 @@ export abstract class BaseRedPacketCreateController implements Lifecycle {
       tokens,
       current,
       onPick: (token) => {
-        if (token !== this.currentToken) this.clearInput();
+        if (token.coinId !== this.currentToken?.coinId) this.clearInput();
         runInAction(() => {
           this.currentToken = token;
         });

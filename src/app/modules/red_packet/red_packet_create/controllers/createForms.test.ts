@@ -12,7 +12,7 @@ import { SLToast } from '../../../../common/widget/toast/SLToast';
 import { RedPacketContract } from '../../contract/RedPacketContract';
 import type { BaseRedPacketCreateController } from './BaseRedPacketCreateController';
 import { CommonRedPacketCreateController } from './CommonRedPacketCreateController';
-import type { PaySheetArguments, RedPacketCreateSheets } from './createSheets';
+import type { PaySheetArguments, RedPacketCreateSheets, TokenSelectArguments } from './createSheets';
 import { GroupRedPacketCreateController } from './GroupRedPacketCreateController';
 
 let bed: RedPacketTestbed;
@@ -20,12 +20,13 @@ let service: RedPacketService;
 let paySheets: PaySheetArguments[];
 let closed: number;
 let toasts: string[];
+let pickers: TokenSelectArguments[];
 const sheets: RedPacketCreateSheets = {
   pay: (args) => void paySheets.push(args),
   closePay: () => {
     closed += 1;
   },
-  selectToken: () => undefined,
+  selectToken: (args) => void pickers.push(args),
 };
 
 beforeAll(async () => {
@@ -41,6 +42,7 @@ beforeEach(async () => {
     service._requestCommonConfig(),
   ]);
   paySheets = [];
+  pickers = [];
   closed = 0;
   toasts = [];
   vi.spyOn(SLToast, 'showError').mockImplementation((message) => void toasts.push(message));
@@ -163,6 +165,22 @@ describe('creating an ordinary packet', () => {
     await form.payRedPacket();
     expect(paySheets).toHaveLength(0);
     expect(toasts).toEqual(['This password is temporarily unavailable; please try another one']);
+  });
+});
+
+describe('the token switch', () => {
+  test('the current token again keeps the form; another token clears it', async () => {
+    const form = common();
+    await fillCommon(form, '2', '4');
+    await form.updateBanlance();
+    form.switchToken();
+    const [picker] = pickers;
+    const same = picker!.tokens.find((token) => token.coin === 'QUSD')!;
+    picker!.onPick(same);
+    expect(form.countController.text).toBe('2');
+    picker!.onPick(picker!.tokens.find((token) => token.coin === 'SLV')!);
+    expect(form.countController.text).toBe('');
+    expect(form.currentToken?.coin).toBe('SLV');
   });
 });
 
