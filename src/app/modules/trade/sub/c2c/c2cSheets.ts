@@ -43,6 +43,8 @@ export abstract class C2cSheets {
   }): Promise<C2cPayWay | undefined>;
   /** Resolves true when the button was tapped (the dialog has closed by then). */
   abstract confirmTip(tip: C2cConfirmTip): Promise<boolean>;
+  /** Cancel / Confirm on a message; resolves true for Confirm. A tap outside does not close it. */
+  abstract confirmAlert(message: string): Promise<boolean>;
   /** The non-dismissible loading sheet of a transaction; answers the function that closes it. */
   abstract loading(): Promise<() => Promise<void>>;
   /** Opens the take-an-ad page of an ad under its tag. */

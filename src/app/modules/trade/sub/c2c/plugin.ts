@@ -58,5 +58,21 @@ export const plugin: FeaturePlugin = {
         binding: new (await import('./c2c_publish/bindings/C2cPublishBinding')).C2cPublishBinding(),
       }),
     },
+    {
+      name: '/trade/c2c-payment-edit',
+      load: async () => ({
+        page: (await import('./c2c_payment_edit/views/C2cPaymentEditView')).C2cPaymentEditView,
+        binding: new (
+          await import('./c2c_payment_edit/bindings/C2cPaymentEditBinding')
+        ).C2cPaymentEditBinding(),
+      }),
+    },
+    {
+      name: '/trade/c2c-payment-type-select',
+      load: async () => ({
+        page: (await import('./c2c_payment_type_select/views/C2cPaymentTypeSelectView'))
+          .C2cPaymentTypeSelectView,
+      }),
+    },
   ],
 };

@@ -11,7 +11,7 @@ import { SLIcon } from '../../../../../common/widget/display/SLIcon';
 import { SLImage } from '../../../../../common/widget/display/SLImage';
 import type { C2cConfirmTip } from '../c2cSheets';
 import { type C2cPayWay, C2cPayWayType, C2cSortType } from '../model/c2cEnums';
-import { payWayText, sortText } from '../model/c2cTexts';
+import { C2C_TEXT, payWayText, sortText } from '../model/c2cTexts';
 import styles from './c2c.module.css';
 
 function useClose(): (value?: unknown) => void {
@@ -141,6 +141,35 @@ export const C2cConfirmTipView = observer(function C2cConfirmTipView() {
       >
         {tip.buttonTitle}
       </button>
+    </div>
+  );
+});
+
+/** Cancel and Confirm on a message; each closes the dialog first. */
+export const C2cConfirmAlert = observer(function C2cConfirmAlert() {
+  const { message } = useStackEntry().arguments as { message: string };
+  const close = useClose();
+  return (
+    <div className={styles.dialog} data-testid="c2c-confirm-alert">
+      <div className={styles.messageDark}>{message}</div>
+      <div className={styles.alertButtons}>
+        <button
+          type="button"
+          className={styles.alertCancel}
+          onClick={() => close(false)}
+          data-testid="c2c-confirm-alert-cancel"
+        >
+          {tr(C2C_TEXT.cancel)}
+        </button>
+        <button
+          type="button"
+          className={styles.alertConfirm}
+          onClick={() => close(true)}
+          data-testid="c2c-confirm-alert-ok"
+        >
+          {tr(C2C_TEXT.confirm)}
+        </button>
+      </div>
     </div>
   );
 });

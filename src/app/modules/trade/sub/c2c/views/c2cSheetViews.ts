@@ -39,6 +39,14 @@ const sheets: C2cSheets = {
     const { C2cConfirmPayView } = await import('../c2c_order_detail/views/C2cConfirmPayView');
     return (await appNavigator.bottomSheet<boolean>(C2cConfirmPayView, { arguments: { ...sheet } })) === true;
   },
+  async confirmAlert(message) {
+    const { C2cConfirmAlert } = await import('./C2cSheetViews');
+    const answer = await appNavigator.dialog<boolean>(C2cConfirmAlert, {
+      arguments: { message },
+      barrierDismissible: false,
+    });
+    return answer === true;
+  },
   loading: () => openTransferLoading(),
   buySellPage(tag, adItem, ownerStaus) {
     void (async () => {

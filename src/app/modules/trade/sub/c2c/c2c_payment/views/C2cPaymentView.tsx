@@ -67,7 +67,7 @@ export const C2cPaymentView = observer(function C2cPaymentView() {
                   type="button"
                   className={page.edit}
                   onClick={() => c.toEdit(info)}
-                  data-testid="c2c-payment-edit"
+                  data-testid="c2c-payment-card-edit"
                 >
                   <SLIcon name="images/trade/c2c/icon_select_edit.png" width={dw(18)} />
                 </button>
