@@ -61,4 +61,27 @@ describe('a picture loses its metadata before upload', () => {
     expect(stripPictureMetadata(new TextEncoder().encode('GIF89a'))).toBeUndefined();
     expect(stripPictureMetadata(new Uint8Array([0xff, 0xd8, 0xff, 0xe1, 0x10, 0x00, 1]))).toBeUndefined();
   });
+
+  test('a progressive JPEG also loses segments between its scans; what decoding needs stays', () => {
+    const scan = [...seg(0xda, 'hdr'), 0x12, 0xff, 0x00, 0x34, 0xff, 0xd0, 0x56];
+    const clean = [
+      0xff,
+      0xd8,
+      ...seg(0xe2, 'ICC_PROFILE'),
+      ...seg(0xee, 'Adobe'),
+      ...seg(0xdb, 'quant'),
+      ...scan,
+    ];
+    const jpeg = new Uint8Array([
+      ...clean.slice(0, 2),
+      ...seg(0xe1, 'Exif GPS'),
+      ...clean.slice(2),
+      ...seg(0xfe, 'late comment'),
+      ...seg(0xe1, 'http://ns.adobe.com/xap/1.0/ place'),
+      ...scan,
+      0xff,
+      0xd9,
+    ]);
+    expect(stripPictureMetadata(jpeg)).toEqual(new Uint8Array([...clean, ...scan, 0xff, 0xd9]));
+  });
 });

@@ -1,5 +1,6 @@
 // Removing what a photo says besides its pixels (camera, time, place) before it leaves the
-// device: JPEG application and comment segments but JFIF, PNG text, time and EXIF chunks.
+// device: JPEG application and comment segments, also between the scans of a progressive picture,
+// but JFIF and what decoding needs; PNG text, time and EXIF chunks.
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 const PNG_DROPPED = new Set(['tEXt', 'zTXt', 'iTXt', 'eXIf', 'tIME']);
@@ -12,18 +13,32 @@ export function pictureKind(bytes: Uint8Array): PictureKind | undefined {
   return undefined;
 }
 
+/** Application segments that decoding needs: the colour profile (APP2) and Adobe's colour transform (APP14). */
+const JPEG_KEPT_APP = new Set([0xe2, 0xee]);
+
+/** Where a scan's entropy-coded data ends: at the next marker that is neither stuffing nor a restart. */
+function scanEnd(bytes: Uint8Array, from: number): number {
+  for (let i = from; i + 1 < bytes.length; i++) {
+    const next = bytes[i + 1] ?? 0;
+    if (bytes[i] === 0xff && next !== 0x00 && next !== 0xff && (next < 0xd0 || next > 0xd7)) return i;
+  }
+  return bytes.length;
+}
+
 function stripJpeg(bytes: Uint8Array): Uint8Array {
   const kept: Uint8Array[] = [bytes.subarray(0, 2)];
   let at = 2;
   while (at + 4 <= bytes.length && bytes[at] === 0xff) {
     const marker = bytes[at + 1] ?? 0;
-    // The scan's data runs to the end; nothing after it carries metadata.
-    if (marker === 0xda) break;
+    if (marker === 0xd9) break;
     const length = ((bytes[at + 2] ?? 0) << 8) | (bytes[at + 3] ?? 0);
-    const end = at + 2 + length;
+    let end = at + 2 + length;
     if (length < 2 || end > bytes.length) throw new RangeError('the JPEG picture is cut short');
-    const appOrComment = (marker >= 0xe1 && marker <= 0xef) || marker === 0xfe;
-    if (!appOrComment) kept.push(bytes.subarray(at, end));
+    // A scan's data follows its header; progressive pictures hold several scans, and segments
+    // (comments among them) may stand between them.
+    if (marker === 0xda) end = scanEnd(bytes, end);
+    const metadata = (marker >= 0xe1 && marker <= 0xef && !JPEG_KEPT_APP.has(marker)) || marker === 0xfe;
+    if (!metadata) kept.push(bytes.subarray(at, end));
     at = end;
   }
   kept.push(bytes.subarray(at));

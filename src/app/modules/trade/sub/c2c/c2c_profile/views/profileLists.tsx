@@ -49,14 +49,14 @@ function PayIcons({ ad, size }: { ad: C2cAdFields; size: number }) {
   );
 }
 
-function Fold({ open, onTap }: { open: boolean; onTap: () => void }) {
+const Fold = observer(function Fold({ open, onTap }: { open: boolean; onTap: () => void }) {
   return (
     <button type="button" className={page.fold} onClick={onTap} data-testid="c2c-profile-fold">
       {tr(open ? K.collapse : K.expand)}
       <SLIcon name="images/trade/c2c/c2c_new_down_arr.png" width={dw(10)} tint="#0861e8" />
     </button>
   );
-}
+});
 
 function Row({ label, value }: { label: string; value: string }) {
   return (
