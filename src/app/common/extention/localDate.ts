@@ -1,7 +1,5 @@
 // Numeric date patterns in the device's local time zone. Pattern letters: yyyy year, MM month,
 // dd day, HH hour 00-23, mm minute, ss second; every other character is copied.
-import dayjs from 'dayjs';
-
 const PATTERN_FIELD = /yyyy|MM|dd|HH|mm|ss/g;
 // The range of an ECMAScript date; moments beyond it show as the Unix epoch instead of failing.
 const LAST_MS = 8.64e15;
@@ -17,21 +15,21 @@ function representableMs(ms: number): number {
 
 /** The local date-time of a Unix moment in milliseconds, in the pattern. */
 export function formatLocalDate(ms: number, pattern: string): string {
-  const moment = dayjs(representableMs(ms));
+  const moment = new Date(representableMs(ms));
   return pattern.replace(PATTERN_FIELD, (field) => {
     switch (field) {
       case 'yyyy':
-        return pad(moment.year(), 4);
+        return pad(moment.getFullYear(), 4);
       case 'MM':
-        return pad(moment.month() + 1, 2);
+        return pad(moment.getMonth() + 1, 2);
       case 'dd':
-        return pad(moment.date(), 2);
+        return pad(moment.getDate(), 2);
       case 'HH':
-        return pad(moment.hour(), 2);
+        return pad(moment.getHours(), 2);
       case 'mm':
-        return pad(moment.minute(), 2);
+        return pad(moment.getMinutes(), 2);
       default:
-        return pad(moment.second(), 2);
+        return pad(moment.getSeconds(), 2);
     }
   });
 }

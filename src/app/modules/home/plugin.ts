@@ -5,7 +5,6 @@ import type { FeatureEntrance, FeaturePlugin } from '../../common/feature/Featur
 import { TabIndex } from '../../common/feature/TabIndex';
 import { SLHomeControllerPort } from '../../common/ports/SLHomeControllerPort';
 import { toC2cHome, toCrossChainDeposit } from './controllers/homeWays';
-import { HomeTexts } from './views/homeTexts';
 
 const home = () => tqFindSafe(SLHomeControllerPort);
 
@@ -45,12 +44,15 @@ export const plugin: FeaturePlugin = {
       }),
     },
   ],
+  // Keys as they stand, like the ways below: the keys' table is not the launch's to load.
   entrances: [
-    homeEntrance(10, HomeTexts.card, 'card', 'entrance-card', () => home()?.tqGotoCard()),
-    homeEntrance(20, HomeTexts.c2c, 'c2c', 'entrance-c2c', () => home()?.tqToC2c()),
-    homeEntrance(30, HomeTexts.stake, 'pledge', 'entrance-stake', () => home()?.tqToStake()),
-    homeEntrance(40, HomeTexts.redPacket, 'redpackage', 'entrance-red-packet', () => home()?.tqToRedPacket()),
-    homeEntrance(50, HomeTexts.help, 'help', 'entrance-help', () => home()?.tqToHelp()),
+    homeEntrance(10, 'eBlTchOOrKDVCRetoxP', 'card', 'entrance-card', () => home()?.tqGotoCard()),
+    homeEntrance(20, 'aKTqPYfrZjIUBsaPp', 'c2c', 'entrance-c2c', () => home()?.tqToC2c()),
+    homeEntrance(30, 'fhrNCToMLHydlJMcPuJV', 'pledge', 'entrance-stake', () => home()?.tqToStake()),
+    homeEntrance(40, 'erUNXlBjjYbOOarKFYMr', 'redpackage', 'entrance-red-packet', () =>
+      home()?.tqToRedPacket(),
+    ),
+    homeEntrance(50, 'htaolruExgiXpZLE', 'help', 'entrance-help', () => home()?.tqToHelp()),
     {
       place: 'deposit',
       order: 10,
