@@ -1,0 +1,101 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { appNavigator } from '../../../../platform/navigator';
+import { RechargeStatus } from '../../../common/recharge/RechargeStatus';
+import type { TokenItem } from '../../../common/recharge/rechargeCatalog';
+import { SLRechargeOrderItem } from '../../../common/recharge/SLRechargeOrderItem';
+import { type RechargeTestbed, startRechargeTestbed } from '../../../common/recharge/testing/rechargeTestbed';
+import { tqLocaleOf } from '../../../common/text/TQLocale';
+import { appTranslator } from '../../../common/text/TQTranslator';
+import type { RechargeOpeners } from './RechargeOpeners';
+import { SLRechargeController } from './SLRechargeController';
+
+let bed: RechargeTestbed;
+beforeAll(async () => {
+  bed = await startRechargeTestbed();
+}, 60_000);
+beforeEach(async () => {
+  await appTranslator.loadLocale('en_US');
+  appTranslator.setLocale(tqLocaleOf('en_US'));
+});
+afterEach(() => bed.reseed());
+afterAll(() => bed.close());
+
+function openers(password: string | undefined): RechargeOpeners {
+  return {
+    pickNetwork: async () => undefined,
+    setPassword: async () => password,
+    showContract: async () => undefined,
+    confirmNewAddress: async () => true,
+    pickFilter: async () => undefined,
+    showWithdrawAddress: async () => undefined,
+  };
+}
+
+async function token(symbol: string): Promise<TokenItem> {
+  await bed.service.requestTokens();
+  const found = bed.service.coins?.find((coin) => coin.symbol === symbol);
+  if (!found) throw new Error(`the catalogue has no ${symbol}`);
+  return found;
+}
+
+describe('the deposit page', () => {
+  test('a first visit creates the address under the new password; the relay flag must be the number 1', async () => {
+    bed.server.relayAvailable = '1';
+    const page = new SLRechargeController(openers('246813'), { token: await token('USDT'), chainId: '999' });
+    // A chain id the token does not list selects its first network.
+    expect(page.selectedNetwork?.chain).toBe('ETH');
+    expect(page.singleNetwork).toBe(false);
+    page.onInit();
+    // Without an address on the network the creation starts and is not awaited.
+    await page.tqInitAddress();
+    await vi.waitFor(() => expect(page.depositAddress).toMatch(/^0x[0-9a-fA-F]{40}$/));
+    expect(page.addressCheck).toBe('confirmed');
+    await vi.waitFor(() => expect(page.relayAvailable).toBe(false));
+    await vi.waitFor(() => expect(page.gasAmount).toBe('0.420000'));
+    expect(page.getTopUpTips()).toEqual([
+      'Minimum deposit: ',
+      '10 USDT',
+      '. Please confirm both the network and token contract.',
+    ]);
+    page.onClose();
+  }, 60_000);
+
+  test('closing the password sheet leaves the page and creates nothing', async () => {
+    const back = vi.spyOn(appNavigator, 'back').mockResolvedValue(true);
+    const page = new SLRechargeController(openers(undefined), { token: await token('BTC') });
+    await page.tqCreateAndInitAddress();
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(page.depositAddress).toBe('');
+    expect(bed.server.backups.size).toBe(0);
+    back.mockRestore();
+  }, 60_000);
+
+  test('the tip follows the service: amount over decimals, its state, and nothing once it goes', async () => {
+    const page = new SLRechargeController(openers(undefined), { token: await token('BTC') });
+    expect(page.singleNetwork).toBe(true);
+    page.onInit();
+    const order = SLRechargeOrderItem.fromJson({
+      orderID: 'o-1',
+      userID: 'user-alice',
+      chain: 'ETH',
+      chargeAddress: '0xabc',
+      status: 'Complete.Success',
+      amount: '1500000',
+      fee: '0',
+      chargeAmount: '1500000',
+      coinSymbol: 'USDT',
+      decimals: 6,
+    });
+    bed.service.statusChanged(order);
+    expect([page.tipAmount, page.tipSymbol, page.tipStatus]).toEqual([
+      '1.5',
+      'USDT',
+      RechargeStatus.successed,
+    ]);
+    bed.service.removeTipOfOrder(order);
+    expect(page.tipStatus).toBe(RechargeStatus.none);
+    page.onClose();
+    bed.service.statusChanged(order);
+    expect(page.tipStatus).toBe(RechargeStatus.none);
+  }, 60_000);
+});
