@@ -1,8 +1,9 @@
 // The Market tab and a market pair's page in the built app against the sandbox: skeleton rows until
 // the pairs arrive, the sort columns through their three states, the local search; a pair's page
 // with its statistics, candles by interval, swaps, basic information and security check, and its
-// Trade bar, which shows the pair on the swap form; a swap made on the Trade tab shows in the
-// pair's swaps and in the trade records. Screens are saved in English and in both Chinese locales.
+// Trade bar, which shows the pair on the swap form (also straight after log-in, with the swap page's
+// code slow to arrive); a swap made on the Trade tab shows in the pair's swaps and in the trade
+// records. Screens are saved in English and in both Chinese locales.
 import type { Page } from '@playwright/test';
 import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
 import { DEX_POOLS } from '../sandbox/fixtures/dex';
@@ -254,6 +255,27 @@ test("a swap on the Trade tab shows in the trade records and in its pair's swaps
   await onRoute(app, '/tabbar');
   await expect(app.getByTestId('swap-pair')).toContainText('ZARE', { timeout: 15_000 });
   await expect(app.getByTestId('swap-pair')).toContainText('QUSD');
+});
+
+test("Trade straight after log-in, with the swap page's code slow to arrive, shows the pair on the swap form", async ({
+  app,
+}) => {
+  await importWallet(app, alice.mnemonic, PIN);
+  // A slow phone: the Trade tab was never shown, and its swap page's code arrives long after the
+  // trade screen's 100 ms wait before it applies the pair.
+  let held = 0;
+  await app.route(/\/assets\/(SLTradeView|SwapController)-[^/]+\.js$/, async (route) => {
+    held += 1;
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
+  await openPair(app, ZARE_POOL);
+  await app.getByTestId('pair-trade').click();
+  await onRoute(app, '/tabbar');
+  await expect(app.getByTestId('swap-pair')).toContainText('ZARE', { timeout: 15_000 });
+  await expect(app.getByTestId('swap-pair')).toContainText('QUSD');
+  expect(held).toBeGreaterThan(0);
+  await savePng(app, 'trade-from-pair-after-login');
 });
 
 async function switchLanguage(page: Page, name: string): Promise<void> {

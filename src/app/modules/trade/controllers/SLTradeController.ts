@@ -12,9 +12,17 @@ import { AddLpFormPort } from '../sub/add_lp/AddLpFormPort';
 export const C2C_HOME_ROUTE = '/c2c-new-view';
 export const PAIR_DELAY_MS = 100;
 
+/** Two coin types, base first. */
+export interface SwapPairWish {
+  readonly base: string;
+  readonly quote: string;
+}
+
 export class SLTradeController extends SLController implements SLTradeControllerPort {
   /** The tab shown: 0 is the swap page. */
   tabIndex = 0;
+  /** The pair of the last `tqSwap` that found no swap page yet. */
+  private pendingPair: SwapPairWish | undefined;
 
   constructor() {
     super();
@@ -32,13 +40,27 @@ export class SLTradeController extends SLController implements SLTradeController
     tqFindSafe(AddLpFormPort)?.resetUI();
   }
 
-  /** The swap page on a pair: the swap tab first, the pair 100 ms later, once the page is there. */
+  /**
+   * The swap page on a pair: the swap tab first, the pair 100 ms later. A swap page whose code has
+   * not loaded by then takes the pair when its controller starts.
+   */
   tqSwap(baseCoinType: string, quoteCoinType: string): void {
     this.selectTab(0);
-    clock().setTimeout(
-      () => tqFindSafe(SwapControllerPort)?.tqChangeTokens(baseCoinType, quoteCoinType),
-      PAIR_DELAY_MS,
-    );
+    clock().setTimeout(() => {
+      const swap = tqFindSafe(SwapControllerPort);
+      this.pendingPair = swap === undefined ? { base: baseCoinType, quote: quoteCoinType } : undefined;
+      swap?.tqChangeTokens(baseCoinType, quoteCoinType);
+    }, PAIR_DELAY_MS);
+  }
+
+  /**
+   * The pair still waiting for the swap page, at most once: the Trade tab loads the page's code on
+   * its first showing, which can outlast the wait before the pair is applied.
+   */
+  takePendingPair(): SwapPairWish | undefined {
+    const pair = this.pendingPair;
+    this.pendingPair = undefined;
+    return pair;
   }
 
   tqToC2cHome(isSelectSell: boolean): void {

@@ -6,7 +6,9 @@ import {
   SLV_COIN_TYPE,
 } from '../../../../../../../sandbox/fixtures/chain';
 import { browserClock, FakeClock, setClock } from '../../../../../../platform/clock';
+import { tqDelete, tqFind } from '../../../../../../platform/container';
 import { appNavigator } from '../../../../../../platform/navigator';
+import { SLTradeControllerPort, SwapControllerPort } from '../../../../../common/ports/tabControllerPorts';
 import { GasUtils } from '../../../../../common/wallet/GasUtils';
 import {
   resetExchangeState,
@@ -16,7 +18,10 @@ import { SwapMethodRequest } from '../../../../../common/wallet/service/SwapMeth
 import { TokenConfig } from '../../../../../common/wallet/TokenConfig';
 import type { WalletTestbed } from '../../../../../common/wallet/wallet.testbed';
 import { SLPinAuthCodeIns } from '../../../../../common/widget/pin/SLPinAuthCodeIns';
+import { SLTradeTabBinding } from '../../../bindings/SLTradeTabBinding';
+import { PAIR_DELAY_MS, SLTradeController } from '../../../controllers/SLTradeController';
 import type { SwapResultModel } from '../models/SwapResultModel';
+import { loadSwapPage } from '../swapPage';
 import { INPUT_PAUSE_MS, REQUOTE_MS, SwapController, type SwapSheets } from './SwapController';
 
 const { alice, carol } = CHAIN_ACCOUNTS;
@@ -236,6 +241,32 @@ describe('SwapController against the sandbox exchange', () => {
     controller.tqChangeTokens(`0x${'ab'.padStart(64, '0')}::no::NO`, QUSD_COIN_TYPE);
     expect(controller.tokenA.symbol).toBe('SLV');
   });
+
+  // The Trade tab loads the swap page's code on its first showing; on a slow phone that takes
+  // longer than the trade screen waits before it applies the pair.
+  test.each([
+    { tokens: 'with the token list at hand', tokensLoaded: true },
+    { tokens: 'before the token list has arrived', tokensLoaded: false },
+  ])(
+    'a pair asked before the swap page exists is on the form once it loads, $tokens',
+    async ({ tokensLoaded }) => {
+      const zare = TokenConfig.getInstance().tokenList.find((token) => token.symbol === 'ZARE')!;
+      if (!tokensLoaded) TokenConfig.reset();
+      new SLTradeTabBinding().dependencies();
+      tqFind(SLTradeControllerPort).tqSwap(zare.address!, QUSD_COIN_TYPE);
+      time.advance(PAIR_DELAY_MS);
+      const unregister = (await loadSwapPage()).register();
+      try {
+        const swap = tqFind(SwapControllerPort) as SwapController;
+        await vi.waitFor(() => expect(swap.isConfigLoading).toBe(false), { timeout: 10_000 });
+        expect([swap.tokenA.symbol, swap.tokenB.symbol]).toEqual(['ZARE', 'QUSD']);
+        expect(swap.tokenB.balance).toBe('1000');
+      } finally {
+        unregister();
+        tqDelete(SLTradeController);
+      }
+    },
+  );
 
   test('too little balance: the check refuses before any quote is confirmed', async () => {
     controller.clickChangeBuy(false);

@@ -53,6 +53,7 @@ import { releaseFocus } from '../../../../../common/widget/focus';
 import { SLTextController } from '../../../../../common/widget/input/SLTextController';
 import { SLPinAuthCodeIns } from '../../../../../common/widget/pin/SLPinAuthCodeIns';
 import { SLToast } from '../../../../../common/widget/toast/SLToast';
+import { SLTradeController, type SwapPairWish } from '../../../controllers/SLTradeController';
 import { type SwapResultModel, SwapResultType } from '../models/SwapResultModel';
 import { pairFromToken, pairToToken } from '../pickers/pickerSearch';
 import { SwapRoutes } from '../swapRoutes';
@@ -143,6 +144,8 @@ export class SwapController extends SLController implements SwapControllerPort {
   private debounceTimer: Cancel | undefined;
   private requote: { cancelEnd: Cancel; cancelTick: Cancel; startedAt: number } | undefined;
   private removeNvCallbacks: (() => void)[] = [];
+  /** A pair asked for before the token list arrived; applied once it has. */
+  private wantedPair: SwapPairWish | undefined;
   private pendingSwap:
     | { model: Omit<SwapResultModel, 'digest' | 'error'>; closeLoading: () => Promise<void> }
     | undefined;
@@ -195,6 +198,8 @@ export class SwapController extends SLController implements SwapControllerPort {
         onAnswer: (controller, answer, context) => controller.signCallBack(answer, context),
       }),
     );
+    const pending = tqFindSafe(SLTradeController)?.takePendingPair();
+    if (pending !== undefined) this.tqChangeTokens(pending.base, pending.quote);
     void this.tqGetConfig();
   }
 
@@ -396,6 +401,8 @@ export class SwapController extends SLController implements SwapControllerPort {
     runInAction(() => {
       this.tokenList = config.tokenList;
     });
+    const wanted = this.wantedPair;
+    if (wanted !== undefined) this.tqChangeTokens(wanted.base, wanted.quote);
     await this.tqGetAllBalance();
     if (this.signal.aborted) return;
     runInAction(() => {
@@ -568,6 +575,7 @@ export class SwapController extends SLController implements SwapControllerPort {
    * coin) from the token list; the form is cleared either way.
    */
   tqChangeTokens(baseCoinType: string, quoteCoinType: string): void {
+    this.wantedPair = undefined;
     this.sendController.setText('');
     this.receiveController.setText('');
     this.swapInfo = undefined;
@@ -584,7 +592,11 @@ export class SwapController extends SLController implements SwapControllerPort {
         : list.findLast((token) => TQWalletUtil.checkTokenAddressSame(token.address ?? '', coinType));
     const base = find(baseCoinType);
     const quote = find(quoteCoinType);
-    if (base === undefined || quote === undefined) return;
+    if (base === undefined || quote === undefined) {
+      // Before any token list has arrived nothing is known yet: the pair waits for the list.
+      if (list.length === 0) this.wantedPair = { base: baseCoinType, quote: quoteCoinType };
+      return;
+    }
     this.tokenA = base;
     this.tokenB = quote;
     this.resetUI();
