@@ -10,16 +10,13 @@ import { clock } from '../../../platform/clock';
 import { tqBindPort, tqFind, tqFindSafe } from '../../../platform/container';
 import { log } from '../../../platform/logger';
 import { appNavigator } from '../../../platform/navigator';
-import {
-  SLVAccount,
-  TQCoinType,
-  TQIntentScope,
-  tqBlake2b,
-  tqGenerateMnemonic,
-  tqMessageWithIntent,
-  tqToSerializedSignature,
-  tqUlebEncode,
-} from '../../../slv/index';
+import { tqUlebEncode } from '../../../slv/bcs/uleb';
+import { TQIntentScope, tqMessageWithIntent } from '../../../slv/cryptography/intent';
+import { tqGenerateMnemonic } from '../../../slv/cryptography/mnemonics';
+import { tqToSerializedSignature } from '../../../slv/cryptography/serializedSignature';
+import { TQCoinType } from '../../../slv/cryptography/TQEd25519Keypair';
+import { tqBlake2b } from '../../../slv/cryptography/tqBlake2b';
+import { SLVAccount } from '../../../slv/signers/SLVAccount';
 import { accountSettings } from '../config/AccountSettings';
 import { SLUserInfo } from '../data/SLUserInfo';
 import type { PinCheck } from '../widget/pin/PinChecker';

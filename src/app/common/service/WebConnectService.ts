@@ -7,7 +7,6 @@ import { clock } from '../../../platform/clock';
 import { tqFindSafe } from '../../../platform/container';
 import { log } from '../../../platform/logger';
 import { appNavigator } from '../../../platform/navigator';
-import { TQTransactionBlock } from '../../../slv/builder/TQTransactionBlock';
 import { SLHttpManager } from '../../network/SLHttpManager';
 import { isJsonMap, type JsonMap } from '../data/TQResultData';
 import { tqToInt } from '../extention/numberText';
@@ -220,6 +219,17 @@ export class WebConnectService {
   private async signPushedTransaction(source: string, uuid: string, signData: unknown): Promise<void> {
     const sheets = this.sheets;
     if (typeof signData !== 'string' || !sheets) return;
+    // The transaction reader's code loads with the first pushed transaction.
+    let TQTransactionBlock: typeof import('../../../slv/builder/TQTransactionBlock').TQTransactionBlock;
+    try {
+      ({ TQTransactionBlock } = await import('../../../slv/builder/TQTransactionBlock'));
+    } catch (error) {
+      log.error(
+        'the transaction reader did not load; a pushed transaction is dropped:',
+        (error as Error).message,
+      );
+      return;
+    }
     try {
       TQTransactionBlock.fromBytes(base64.decode(signData));
     } catch {
