@@ -13,7 +13,6 @@ import type { SLUpgradeInfo } from '../data/SLUpgradeInfo';
 import { tr, trLabel } from '../text/TQTranslator';
 import { isNewerVersion } from '../utils/appVersion';
 import type { SLVersionUpdateArguments } from '../widget/upgrade/SLVersionUpdateWidget';
-import { TQDownloaderDialog } from '../widget/upgrade/TQDownloaderDialog';
 import { StorageKeys, TQLocalStorageService } from './TQLocalStorageService';
 import { TQSettingService } from './TQSettingService';
 
@@ -112,6 +111,7 @@ export class ConfigService {
   async installApp(info: SLUpgradeInfo, closeUpgradeDialog: () => Promise<unknown>): Promise<void> {
     if (info.downloadUrl.toLowerCase().endsWith('.apk') && isSecureDownload(info.downloadUrl)) {
       await closeUpgradeDialog();
+      const { TQDownloaderDialog } = await import('../widget/upgrade/TQDownloaderDialog');
       TQDownloaderDialog.show(info, () => {
         if (info.isForced) this.showUpgradeDialog(info);
       });

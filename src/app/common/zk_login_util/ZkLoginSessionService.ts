@@ -8,7 +8,6 @@ import { StorageKeys, TQLocalStorageService } from '../service/TQLocalStorageSer
 import { type ZkLoginAccount, ZkLoginSession } from '../service/ZkLoginSession';
 import { ZkLoginError } from './ZkLoginError';
 import { ZK_ACCOUNT_KEYS, ZkStorageKeys } from './ZkStorageKeys';
-import { readStoredZkAccount } from './zkStoredAccount';
 
 export interface ZkLoginCode {
   /** The stored account; nothing when its proof data is missing or unreadable. */
@@ -62,8 +61,12 @@ export class ZkLoginSessionService extends ZkLoginSession {
   static async open(): Promise<ZkLoginSessionService> {
     if (storage().getTQString(ZkStorageKeys.proofData) === '') return new ZkLoginSessionService();
     const address = heldChainAddress();
-    const account = address === undefined ? undefined : readStoredZkAccount(() => address);
-    if (account) return new ZkLoginSessionService(account);
+    if (address !== undefined) {
+      // Only a start with a stored zkLogin account fetches its reader.
+      const { readStoredZkAccount } = await import('./zkStoredAccount');
+      const account = readStoredZkAccount(() => address);
+      if (account) return new ZkLoginSessionService(account);
+    }
     await loadZkLoginCode();
     return new ZkLoginSessionService();
   }
