@@ -56,11 +56,15 @@ test('an order from placed to released, each side with its own buttons', async (
   browser,
   sandbox,
 }) => {
+  // Three users log in and the order goes through five escrow transactions, each waited for
+  // until the escrow server has seen it on chain: about a minute on an idle machine.
+  test.slow();
   const qusd = (address: string) => balanceOf(sandbox.urls.chain, address, QUSD_COIN_TYPE);
   const aliceBefore = await qusd(alice.address);
   const bobBefore = await qusd(bob.address);
 
-  // Alice buys at the best express price.
+  // Bob logs in in his own browser while alice buys at the best express price.
+  const bobReady = otherUser(browser, sandbox.urls.app, bob.mnemonic);
   await logInForSending(app, alice.mnemonic);
   await expressBuy(app);
   await expect(app.getByTestId('c2c-order-detail')).toHaveAttribute('data-role', 'buyer');
@@ -70,7 +74,7 @@ test('an order from placed to released, each side with its own buttons', async (
   const orderID = (await app.getByTestId('c2c-order-detail').getAttribute('data-order-id')) ?? '';
 
   // Bob finds it among his ongoing orders and confirms it with his Alipay account.
-  const bobPage = await otherUser(browser, sandbox.urls.app, bob.mnemonic);
+  const bobPage = await bobReady;
   await bobPage.getByTestId('tab-trade').click();
   await bobPage.getByTestId('trade-tab-c2c').click();
   await bobPage.getByTestId('c2c-ongoing').click();

@@ -32,16 +32,24 @@ async function openDetail(page: Page): Promise<void> {
   await expect(page.getByTestId('card-detail-page')).toBeVisible();
 }
 
+/** Imports alice's wallet and waits for her card's balance on the card tab. */
+async function logInToCard(page: Page): Promise<void> {
+  await importWallet(page, CHAIN_ACCOUNTS.alice.mnemonic, PIN);
+  await page.getByTestId('tab-card').click();
+  await expect(page.getByTestId('card-tab-balance')).toHaveText('$120.5', { timeout: 15_000 });
+}
+
 test.use({ scenario: 'card-holder' });
 
 test('a card holder freezes and unfreezes the card, sees its number, tops up, withdraws and reads the records', async ({
   app,
 }) => {
+  // One card's whole road in order, with five requests signed after the PIN: about 40 s on an
+  // idle machine.
+  test.slow();
   const logs: string[] = [];
   app.on('console', (message) => logs.push(message.text()));
-  await importWallet(app, CHAIN_ACCOUNTS.alice.mnemonic, PIN);
-  await app.getByTestId('tab-card').click();
-  await expect(app.getByTestId('card-tab-balance')).toHaveText('$120.5', { timeout: 15_000 });
+  await logInToCard(app);
   await openDetail(app);
   // The first visit invites to add the card to a phone wallet.
   await expect(app.getByTestId('card-guide-alert')).toBeVisible();
@@ -143,6 +151,17 @@ test('a card holder freezes and unfreezes the card, sees its number, tops up, wi
   await expect(records.getByTestId('card-record-card-filter')).toHaveText('Tavori Card');
   await expect(records.getByTestId('card-record-row')).toHaveCount(2);
   await records.getByTestId('title-bar-back').click();
+  await expect(records).toHaveCount(0);
+});
+
+test("the card holder's pages in both Chinese languages", async ({ app }) => {
+  await logInToCard(app);
+  // The invitation of the first visit is closed first, so that it covers none of the pictures.
+  await openDetail(app);
+  await app.getByTestId('card-guide-close').click();
+  await expect(app.getByTestId('card-guide-alert')).toHaveCount(0);
+  await app.getByTestId('card-detail-page').getByTestId('title-bar-back').click();
+  await expect(app.getByTestId('card-detail-page')).toHaveCount(0);
 
   for (const [language, suffix] of [
     ['简体中文', 'zh-CN'],

@@ -20,7 +20,10 @@ test('the page runs under its policy, which refuses inline scripts and unknown h
       () => 'fetched',
       () => 'refused',
     );
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // Violation reports arrive as events after the refusal; wait for both, a few seconds at most.
+    for (const deadline = Date.now() + 5_000; violations.length < 2 && Date.now() < deadline; ) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
     return { violations, fetched, inlineRan: 'inlineRan' in globalThis };
   });
   expect(refused).toEqual({
