@@ -7,16 +7,12 @@ import QRCode from 'qrcode';
 import { C2C_MARKET_SCENARIO } from '../sandbox/fixtures/c2c';
 import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
 import { expect, test } from './fixtures';
-import { C2C_LANGUAGES, chooseLanguage } from './helpers/c2cFlow';
+import { C2C_LANGUAGES, chooseLanguage, savePng } from './helpers/c2cFlow';
 import { logInForSending } from './helpers/sendFlow';
 
 const { alice } = CHAIN_ACCOUNTS;
 
 test.use({ scenario: C2C_MARKET_SCENARIO });
-
-function savePng(page: Page, name: string): Promise<Buffer> {
-  return page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
-}
 
 function chunk(type: string, text: string): Buffer {
   const body = Buffer.concat([Buffer.from(type, 'latin1'), Buffer.from(text, 'latin1')]);

@@ -5,16 +5,12 @@ import type { Page } from '@playwright/test';
 import { C2C_MARKET_SCENARIO } from '../sandbox/fixtures/c2c';
 import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV } from '../sandbox/fixtures/chain';
 import { expect, test } from './fixtures';
-import { C2C_LANGUAGES, chooseLanguage } from './helpers/c2cFlow';
+import { C2C_LANGUAGES, chooseLanguage, savePng } from './helpers/c2cFlow';
 import { balanceOf, enterPin, logInForSending } from './helpers/sendFlow';
 
 const { alice } = CHAIN_ACCOUNTS;
 
 test.use({ scenario: C2C_MARKET_SCENARIO });
-
-function savePng(page: Page, name: string): Promise<Buffer> {
-  return page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
-}
 
 async function openC2c(page: Page): Promise<void> {
   await logInForSending(page, alice.mnemonic);

@@ -2,11 +2,11 @@
 // confirms it with his Alipay account, which locks his QUSD in the escrow; alice pays and says
 // so; bob confirms the money arrived; alice claims the QUSD, which the escrow releases to her.
 // Carol, who is neither party, opens the order's link and gets nothing to act on.
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { C2C_MARKET_SCENARIO } from '../sandbox/fixtures/c2c';
 import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE } from '../sandbox/fixtures/chain';
 import { expect, test } from './fixtures';
-import { C2C_LANGUAGES, chooseLanguage } from './helpers/c2cFlow';
+import { C2C_LANGUAGES, chooseLanguage, otherUser, savePng } from './helpers/c2cFlow';
 import { balanceOf, enterPin, logInForSending } from './helpers/sendFlow';
 
 const { alice, bob, carol } = CHAIN_ACCOUNTS;
@@ -14,17 +14,6 @@ const { alice, bob, carol } = CHAIN_ACCOUNTS;
 const BOUGHT = 14_044_943_820n;
 
 test.use({ scenario: C2C_MARKET_SCENARIO });
-
-function savePng(page: Page, name: string): Promise<Buffer> {
-  return page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
-}
-
-async function otherUser(browser: Browser, appUrl: string, mnemonic: string): Promise<Page> {
-  const page = await (await browser.newContext()).newPage();
-  await page.goto(`${appUrl}/`);
-  await logInForSending(page, mnemonic);
-  return page;
-}
 
 /** Waits for the order page in a state, as its 5 s reload brings it. */
 async function inState(page: Page, status: string): Promise<void> {

@@ -4,16 +4,12 @@ import type { Page } from '@playwright/test';
 import { C2C_MARKET_SCENARIO } from '../sandbox/fixtures/c2c';
 import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
 import { expect, test } from './fixtures';
-import { C2C_LANGUAGES, chooseLanguage } from './helpers/c2cFlow';
+import { C2C_LANGUAGES, chooseLanguage, savePng } from './helpers/c2cFlow';
 import { enterPin, logInForSending } from './helpers/sendFlow';
 
 const { alice } = CHAIN_ACCOUNTS;
 
 test.use({ scenario: C2C_MARKET_SCENARIO });
-
-function savePng(page: Page, name: string): Promise<Buffer> {
-  return page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
-}
 
 /** The C2C home's own page, from the home page's withdraw sheet. */
 async function c2cHome(page: Page): Promise<void> {

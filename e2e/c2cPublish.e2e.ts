@@ -5,16 +5,12 @@ import type { Page } from '@playwright/test';
 import { C2C_MARKET_SCENARIO } from '../sandbox/fixtures/c2c';
 import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
 import { expect, test } from './fixtures';
-import { C2C_LANGUAGES, chooseLanguage } from './helpers/c2cFlow';
+import { C2C_LANGUAGES, chooseLanguage, savePng } from './helpers/c2cFlow';
 import { enterPin, logInForSending } from './helpers/sendFlow';
 
 const { alice } = CHAIN_ACCOUNTS;
 
 test.use({ scenario: C2C_MARKET_SCENARIO });
-
-function savePng(page: Page, name: string): Promise<Buffer> {
-  return page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
-}
 
 /** From the express tab, a sale in USD that no ad answers, to the ad form. */
 async function toPublish(page: Page): Promise<void> {

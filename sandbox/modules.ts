@@ -28,6 +28,7 @@ import { stablePackageModule } from './services/chainNode/stable/stablePackage';
 import { bridge } from './services/outside/bridge/bridge';
 import { dappPages } from './services/outside/dappPages';
 import { geo } from './services/outside/geo';
+import { imServer } from './services/outside/imServer';
 import { outsideWallet } from './services/outside/outsideWallet';
 import { push } from './services/outside/push';
 import { staticHost } from './services/outside/staticHost';
@@ -69,5 +70,6 @@ export const SANDBOX_MODULES: readonly SandboxModule[] = [
   redPacketContractModule,
   escrowContractModule,
   escrowServer,
+  imServer,
   redPacketServer,
 ];

@@ -1,7 +1,20 @@
 // Steps the C2C browser tests share.
-import type { Page } from '@playwright/test';
-import { expect } from '../fixtures';
+import type { Browser, Page } from '@playwright/test';
+import { expect, test } from '../fixtures';
 import { openDrawer } from './login';
+import { logInForSending } from './sendFlow';
+
+export function savePng(page: Page, name: string): Promise<Buffer> {
+  return page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
+}
+
+/** Another user in a browser of their own, logged in on the home page. */
+export async function otherUser(browser: Browser, appUrl: string, mnemonic: string): Promise<Page> {
+  const page = await (await browser.newContext()).newPage();
+  await page.goto(`${appUrl}/`);
+  await logInForSending(page, mnemonic);
+  return page;
+}
 
 /** Picks the app's language in the settings drawer and closes the drawer. */
 export async function chooseLanguage(page: Page, name: string): Promise<void> {

@@ -10,5 +10,7 @@ export abstract class CurrentAccountPort {
   /** The display address; the empty text without an account. */
   abstract readonly address: string;
   abstract readonly walletName: string;
+  /** The user's IM user id, from the last IM login of the process. */
+  abstract imUserId?: string | undefined;
   abstract logout(): Promise<void>;
 }

@@ -74,5 +74,9 @@ export const plugin: FeaturePlugin = {
           .C2cPaymentTypeSelectView,
       }),
     },
+    {
+      name: '/trade/c2c-im',
+      load: async () => ({ page: (await import('./c2c_im/views/C2cImView')).C2cImView }),
+    },
   ],
 };

@@ -17,6 +17,7 @@ import {
 } from '../../../../../../common/nv_connect/NvCallbackRegistry';
 import { ConnectFailView } from '../../../../../../common/nv_login_util/ConnectFailView';
 import { TABBAR_ROUTE } from '../../../../../../common/ports/SLTabbarControllerPort';
+import { IMController } from '../../../../../../common/service/IMController';
 import { TQUserService } from '../../../../../../common/service/TQUserService';
 import { TQAddedKeys } from '../../../../../../common/text/TQAddedKeys';
 import { tr, trArgs } from '../../../../../../common/text/TQTranslator';
@@ -415,10 +416,11 @@ export class C2cOrderDetailController extends SLController {
     if (info !== undefined && !this.isClosed) this.apply(() => (this.selectedPayInfo = info));
   }
 
-  /** The order's chat, titled with the other party's address. */
-  jumpIM(): void {
+  /** The order's chat, titled with the other party's address, after joining its group. */
+  async jumpIM(): Promise<void> {
     const detail = this.detail;
     if (detail === undefined) return;
+    await tqFindSafe(IMController)?.joinGroup(detail.imGroupID ?? '');
     const other = this.isBuyer ? detail.sellerAddress : detail.buyerAddress;
     const data: ChatModel = {
       conversationID: '',

@@ -141,7 +141,7 @@ export const C2cOrderDetailView = observer(function C2cOrderDetailView() {
       key="chat"
       type="button"
       className={page.chat}
-      onClick={() => c.jumpIM()}
+      onClick={() => void c.jumpIM()}
       data-testid="c2c-order-chat"
     >
       <SLIcon name="images/trade/c2c/contact_customer_icon.png" width={dw(16)} />

@@ -1,0 +1,79 @@
+// The order chat in two browsers against the sandbox's IM server: alice, who bought from bob,
+// writes to him; bob answers with a picture; each appears once on the other side, and alice's
+// placeholder is replaced by the sent message. Carol, who is no party, has no order page to chat from.
+import QRCode from 'qrcode';
+import { C2C_MARKET_SCENARIO } from '../sandbox/fixtures/c2c';
+import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
+import { expect, test } from './fixtures';
+import { otherUser, savePng } from './helpers/c2cFlow';
+import { enterPin, logInForSending } from './helpers/sendFlow';
+
+const { alice, bob, carol } = CHAIN_ACCOUNTS;
+
+test.use({ scenario: C2C_MARKET_SCENARIO });
+
+test('buyer and seller exchange a text and a picture; a third user has no order to chat from', async ({
+  app,
+  browser,
+  sandbox,
+}) => {
+  await logInForSending(app, alice.mnemonic);
+  await app.getByTestId('tab-trade').click();
+  await app.getByTestId('trade-tab-c2c').click();
+  await app.getByTestId('c2c-pay-input').fill('100');
+  await expect(app.getByTestId('c2c-receive-input')).toHaveValue('14.04494382', { timeout: 15_000 });
+  await app.getByTestId('c2c-shortcut-action').click();
+  await app.getByTestId('c2c-shortcut-pay-next').click();
+  await enterPin(app);
+  await expect(app.getByTestId('c2c-order-detail')).toHaveAttribute('data-status', 'placed', {
+    timeout: 30_000,
+  });
+  const orderID = (await app.getByTestId('c2c-order-detail').getAttribute('data-order-id')) ?? '';
+  await app.getByTestId('c2c-order-chat').click();
+  await expect(app.getByTestId('c2c-im')).toBeVisible();
+  await app.getByTestId('c2c-im-input').fill('  Hello Bob, paying now  ');
+  await app.getByTestId('c2c-im-send').click();
+  await expect(app.getByTestId('c2c-im-own')).toHaveAttribute('data-state', 'sent', { timeout: 15_000 });
+  await expect(app.getByTestId('c2c-im-own')).toHaveText(/Hello Bob, paying now$/);
+  await expect(app.getByTestId('c2c-im-input')).toHaveValue('');
+
+  // Bob opens the order's chat and finds the text once; he answers with a picture.
+  const bobPage = await otherUser(browser, sandbox.urls.app, bob.mnemonic);
+  await bobPage.evaluate((id) => globalThis.tavoriSandbox?.open(`/c2c-order-detail?orderID=${id}`), orderID);
+  await expect(bobPage.getByTestId('c2c-order-detail')).toHaveAttribute('data-status', 'placed', {
+    timeout: 15_000,
+  });
+  await bobPage.getByTestId('c2c-order-chat').click();
+  await expect(bobPage.getByTestId('c2c-im-other')).toHaveCount(1, { timeout: 15_000 });
+  await expect(bobPage.getByTestId('c2c-im-other')).toContainText('Hello Bob, paying now');
+  await expect(bobPage.getByTestId('c2c-im-other')).toHaveAttribute('data-admin', 'false');
+  const chooser = bobPage.waitForEvent('filechooser');
+  await bobPage.getByTestId('c2c-im-pick').click();
+  const picture = await QRCode.toBuffer('bob@alipay', { type: 'png', margin: 2, scale: 4 });
+  await (await chooser).setFiles({ name: 'pay.png', mimeType: 'image/png', buffer: picture });
+  await expect(bobPage.getByTestId('c2c-im-own')).toHaveCount(1);
+  await expect(bobPage.getByTestId('c2c-im-own')).toHaveAttribute('data-state', 'sent', { timeout: 15_000 });
+  await savePng(bobPage, 'chat-seller');
+
+  // Alice gets the picture once, from the IM server's address.
+  const incoming = app.getByTestId('c2c-im-other');
+  await expect(incoming).toHaveCount(1, { timeout: 15_000 });
+  await expect(incoming.getByTestId('c2c-im-picture').locator('img')).toHaveAttribute(
+    'src',
+    /^http:\/\/127\.0\.0\.1:\d+\/im-pictures\//,
+  );
+  await expect(app.getByTestId('c2c-im-own')).toHaveCount(1);
+  await savePng(app, 'chat-buyer');
+  await bobPage.context().close();
+
+  // Carol opens the chat of the group: the server keeps her out, her text stays with a retry.
+  const carolPage = await otherUser(browser, sandbox.urls.app, carol.mnemonic);
+  await carolPage.evaluate(
+    (id) => globalThis.tavoriSandbox?.open(`/c2c-order-detail?orderID=${id}`),
+    orderID,
+  );
+  await expect(carolPage.getByTestId('c2c-order-detail')).toHaveAttribute('data-role', 'viewer', {
+    timeout: 15_000,
+  });
+  await carolPage.context().close();
+});

@@ -1,0 +1,101 @@
+import { io, type Socket } from 'socket.io-client';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { type RunningSandbox, type SandboxContext, startSandbox } from '../../core/Sandbox';
+import { CHAIN_ACCOUNTS } from '../../fixtures/chain';
+import { SANDBOX_MODULES } from '../../modules';
+import { ORDER_TYPE } from '../appServer/escrow/escrowContract';
+import { ESCROW_SERVER_KEY, type EscrowServerState } from '../appServer/escrow/escrowServer';
+import { chainForm } from '../appServer/redPacket/redPacketServer';
+import { CHAIN_NODE_KEY, type ChainNode } from '../chainNode/ChainNode';
+
+type Answer = { ok: boolean; data?: unknown; errCode?: string; errMsg?: string };
+
+let sandbox: RunningSandbox;
+let ctx: SandboxContext | undefined;
+const sockets: Socket[] = [];
+const [buyer, seller, stranger] = [CHAIN_ACCOUNTS.alice, CHAIN_ACCOUNTS.bob, CHAIN_ACCOUNTS.carol].map((a) =>
+  chainForm(a.address),
+) as [string, string, string];
+
+beforeAll(async () => {
+  const grab = (c: SandboxContext) => {
+    ctx = c;
+  };
+  sandbox = await startSandbox({ modules: [...SANDBOX_MODULES, grab] });
+  const escrow = ctx?.use<EscrowServerState>(ESCROW_SERVER_KEY);
+  const node = ctx?.use<ChainNode>(CHAIN_NODE_KEY);
+  const order = node?.addObject({ type: ORDER_TYPE, owner: 'shared', fields: { buyer, seller, ad: '0x1' } });
+  escrow?.orders.set('o1', order?.objectId ?? '');
+  for (const user of [buyer, seller, stranger]) escrow?.imTokens.set(`token-${user}`, user);
+});
+afterAll(async () => {
+  for (const socket of sockets) socket.close();
+  await sandbox.close();
+});
+
+async function client(
+  user: string,
+  token = `token-${user}`,
+): Promise<{ call: (event: string, payload?: object) => Promise<Answer>; socket: Socket }> {
+  const socket = io(sandbox.urls.im, { path: '/socket.io', transports: ['websocket'], forceNew: true });
+  sockets.push(socket);
+  const call = (event: string, payload: object = {}) =>
+    new Promise<Answer>((resolve) => socket.emit(event, payload, (answer: Answer) => resolve(answer)));
+  const login = await call('login', { userID: user, token });
+  if (!login.ok) throw Object.assign(new Error(login.errMsg), { code: login.errCode });
+  return { call, socket };
+}
+
+describe('the IM server of the order chats', () => {
+  test('a wrong token is refused with 13002', async () => {
+    await expect(client(buyer, 'token-wrong')).rejects.toMatchObject({ code: '13002' });
+  });
+
+  test("the order's group admits its buyer and seller only; messages reach the other member once; history pages back", async () => {
+    const alice = await client(buyer);
+    const bob = await client(seller);
+    const carol = await client(stranger);
+    expect((await alice.call('joinGroup', { groupID: 'group-o1' })).ok).toBe(true);
+    expect(await alice.call('joinGroup', { groupID: 'group-o1' })).toMatchObject({
+      ok: false,
+      errMsg: 'already in group',
+    });
+    expect((await bob.call('joinGroup', { groupID: 'group-o1' })).ok).toBe(true);
+    expect(await carol.call('joinGroup', { groupID: 'group-o1' })).toMatchObject({
+      ok: false,
+      errCode: '1205',
+    });
+    expect(
+      (await carol.call('sendMessage', { groupID: 'group-o1', message: { textElem: { content: 'hi' } } })).ok,
+    ).toBe(false);
+
+    const received: unknown[] = [];
+    bob.socket.on('newMessage', (m) => received.push(m));
+    for (const content of ['one', 'two', 'three'])
+      await alice.call('sendMessage', { groupID: 'group-o1', message: { textElem: { content } } });
+    await expect.poll(() => received.length).toBe(3);
+
+    const first = await bob.call('history', {
+      conversationID: 'sg_group-o1',
+      startClientMsgID: '',
+      count: 2,
+    });
+    const page = (
+      first.data as { messageList: Array<{ clientMsgID: string; textElem: { content: string } }> }
+    ).messageList;
+    expect(page.map((m) => m.textElem.content)).toEqual(['three', 'two']);
+    const next = await bob.call('history', {
+      conversationID: 'sg_group-o1',
+      startClientMsgID: page[1]?.clientMsgID,
+      count: 2,
+    });
+    expect(
+      (next.data as { messageList: Array<{ textElem: { content: string } }> }).messageList.map(
+        (m) => m.textElem.content,
+      ),
+    ).toEqual(['one']);
+    expect(
+      await carol.call('history', { conversationID: 'sg_group-o1', startClientMsgID: '', count: 2 }),
+    ).toMatchObject({ ok: false });
+  });
+});

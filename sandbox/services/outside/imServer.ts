@@ -1,0 +1,155 @@
+// The IM server of the order chats: socket.io on the "im" port. A client logs in with the user id
+// and token the app server's IM token call handed out; an order's group ("group-<orderID>")
+// admits only the order's buyer and seller; messages are kept per group and fanned out to the
+// other members' connections; history pages go back from a message. Pictures are uploaded as
+// Base64 and served under /im-pictures/<id>.
+import { randomBytes, randomUUID } from 'node:crypto';
+import { Server, type Socket } from 'socket.io';
+import type { SandboxModule } from '../../core/Sandbox';
+import { chainOrder } from '../appServer/escrow/escrowContract';
+import { ESCROW_SERVER_KEY, type EscrowServerState } from '../appServer/escrow/escrowServer';
+import { CHAIN_NODE_KEY, type ChainNode } from '../chainNode/ChainNode';
+
+export const IM_PICTURE_PATH = '/im-pictures';
+const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
+
+/** The SDK's failure codes the app reacts to. */
+export const ImErrorCode = Object.freeze({ tokenInvalid: '13002', notMember: '1205', notLoggedIn: '1507' });
+
+type Json = Record<string, unknown>;
+
+interface Group {
+  readonly members: Set<string>;
+  readonly messages: Json[];
+}
+
+export interface ImServerState {
+  readonly groups: Map<string, Group>;
+  readonly pictures: Map<string, { readonly bytes: Buffer; readonly type: string }>;
+}
+
+type Answer =
+  | { readonly ok: true; readonly data?: unknown }
+  | { readonly ok: false; readonly errCode: string; readonly errMsg: string };
+
+const fail = (errCode: string, errMsg: string): Answer => ({ ok: false, errCode, errMsg });
+
+export const imServer: SandboxModule = (ctx) => {
+  const state = ctx.provide<ImServerState>('imServer', { groups: new Map(), pictures: new Map() });
+  const escrow = () => ctx.use<EscrowServerState>(ESCROW_SERVER_KEY);
+  const node = () => ctx.use<ChainNode>(CHAIN_NODE_KEY);
+  const io = new Server(ctx.server('im'), {
+    path: '/socket.io',
+    transports: ['websocket'],
+    serveClient: false,
+  });
+  const online = new Map<string, Set<Socket>>();
+
+  /** The order behind a group id, when the id names one. */
+  const partiesOf = (groupID: string): readonly string[] | undefined => {
+    const orderID = groupID.startsWith('group-') ? groupID.slice('group-'.length) : '';
+    const order = chainOrder(node(), escrow().orders.get(orderID) ?? '');
+    return order ? [order.buyer, order.seller] : undefined;
+  };
+
+  io.on('connection', (socket) => {
+    let user: string | undefined;
+    const handle = (event: string, run: (payload: Json, me: string) => Answer) =>
+      socket.on(event, (payload: unknown, reply: unknown) => {
+        const answer =
+          user === undefined
+            ? fail(ImErrorCode.notLoggedIn, 'not logged in')
+            : run((payload ?? {}) as Json, user);
+        if (typeof reply === 'function') reply(answer);
+      });
+
+    socket.on('login', (payload: unknown, reply: unknown) => {
+      const { userID, token } = (payload ?? {}) as Json;
+      const known = typeof token === 'string' ? escrow().imTokens.get(token) : undefined;
+      const answer =
+        known !== undefined && known === userID
+          ? { ok: true }
+          : fail(ImErrorCode.tokenInvalid, 'token invalid');
+      if (answer.ok && known !== undefined) {
+        user = known;
+        online.set(known, (online.get(known) ?? new Set()).add(socket));
+      }
+      if (typeof reply === 'function') reply(answer);
+    });
+    socket.on('disconnect', () => {
+      if (user !== undefined) online.get(user)?.delete(socket);
+    });
+    handle('logout', (_payload, me) => {
+      online.get(me)?.delete(socket);
+      user = undefined;
+      return { ok: true };
+    });
+
+    handle('joinGroup', ({ groupID }, me) => {
+      const id = String(groupID ?? '');
+      const parties = partiesOf(id);
+      if (!parties?.includes(me)) return fail(ImErrorCode.notMember, 'not a member of the order');
+      const group = state.groups.get(id) ?? { members: new Set<string>(), messages: [] };
+      state.groups.set(id, group);
+      if (group.members.has(me)) return fail('1202', 'already in group');
+      group.members.add(me);
+      return { ok: true };
+    });
+
+    handle('getOneConversation', ({ sourceID }, me) => {
+      const group = state.groups.get(String(sourceID ?? ''));
+      return group?.members.has(me)
+        ? { ok: true, data: { conversationID: `sg_${String(sourceID)}` } }
+        : fail(ImErrorCode.notMember, 'no such conversation');
+    });
+
+    handle('sendMessage', ({ message, groupID }, me) => {
+      const group = state.groups.get(String(groupID ?? ''));
+      if (!group?.members.has(me)) return fail(ImErrorCode.notMember, 'not a member of the group');
+      const sent: Json = {
+        ...((message ?? {}) as Json),
+        clientMsgID: randomUUID(),
+        sendID: me,
+        groupID,
+        sendTime: ctx.clock.now(),
+      };
+      group.messages.push(sent);
+      for (const member of group.members)
+        for (const peer of online.get(member) ?? []) if (peer !== socket) peer.emit('newMessage', sent);
+      return { ok: true, data: sent };
+    });
+
+    /** Messages before the start message (all when none), newest first, `count` at most. */
+    handle('history', ({ conversationID, startClientMsgID, count }, me) => {
+      const groupID = String(conversationID ?? '').replace(/^sg_/, '');
+      const group = state.groups.get(groupID);
+      if (!group?.members.has(me)) return fail(ImErrorCode.notMember, 'not a member of the group');
+      const start = group.messages.findIndex((m) => m.clientMsgID === startClientMsgID);
+      const before = start < 0 ? group.messages : group.messages.slice(0, start);
+      return { ok: true, data: { messageList: before.slice(-Math.max(1, Number(count) || 100)).reverse() } };
+    });
+
+    handle('uploadPicture', ({ base64, type }) => {
+      const bytes = Buffer.from(String(base64 ?? ''), 'base64');
+      if (bytes.length === 0 || bytes.length > MAX_PICTURE_BYTES)
+        return fail('1004', 'the picture is empty or too large');
+      const id = randomBytes(8).toString('hex');
+      state.pictures.set(id, { bytes, type: String(type ?? 'image/jpeg') });
+      return { ok: true, data: { url: `${ctx.url('im')}${IM_PICTURE_PATH}/${id}` } };
+    });
+  });
+
+  ctx.router('im').get(`${IM_PICTURE_PATH}/:id`, (req) => {
+    const picture = state.pictures.get(req.params.id ?? '');
+    return picture
+      ? { headers: { 'content-type': picture.type }, body: new Uint8Array(picture.bytes) }
+      : { status: 404, json: { error: 'no such picture' } };
+  });
+
+  ctx.onReset(() => {
+    state.groups.clear();
+    state.pictures.clear();
+    for (const socket of io.sockets.sockets.values()) socket.disconnect(true);
+    online.clear();
+  });
+};
