@@ -88,6 +88,13 @@ test('an order from placed to released, each side with its own buttons', async (
   await inState(app, 'confirmed');
   await expect(app.getByTestId('c2c-order-time')).toHaveText(/^1[0-5]:\d{1,2}$/);
   await expect(app.getByTestId('c2c-order-pay-card')).toContainText('bob@alipay');
+  await app.getByTestId('c2c-order-pay-code').click();
+  await expect(app.getByTestId('image-preview').locator('img')).toHaveAttribute(
+    'src',
+    /\/placeholder\/200x200$/,
+  );
+  await app.getByTestId('image-preview').getByTestId('title-bar-back').click();
+  await expect(app.getByTestId('image-preview')).toHaveCount(0);
   await savePng(app, 'order-buyer-confirmed');
   await app.getByTestId('c2c-order-pay').click();
   await expect(app.getByTestId('c2c-confirm-pay')).toContainText('Bob Wang');

@@ -508,7 +508,12 @@ export const escrowServer: SandboxModule = (ctx: SandboxContext) => {
       state.records.set(chainForm(CHAIN_ACCOUNTS.bob.address), C2C_BOB_RECORD);
       state.addressBook.set(
         chainForm(CHAIN_ACCOUNTS.bob.address),
-        C2C_BOB_ACCOUNTS.map((account) => ({ ...account, id: `pay-${state.nextId++}` })),
+        C2C_BOB_ACCOUNTS.map((account) => ({
+          ...account,
+          // Bob's payment code, a picture of the static host.
+          payImageUrl: `${ctx.url('static')}/placeholder/200x200`,
+          id: `pay-${state.nextId++}`,
+        })),
       );
     }
   });

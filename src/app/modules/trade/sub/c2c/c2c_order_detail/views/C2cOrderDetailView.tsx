@@ -2,7 +2,9 @@
 // order's amounts, the payment card (the seller's account, as the role sees it) and the role's
 // buttons for the state.
 import { observer } from 'mobx-react-lite';
+import { createElement } from 'react';
 import { tqFind } from '../../../../../../../platform/container';
+import { appNavigator } from '../../../../../../../platform/navigator';
 import { TQAddedKeys } from '../../../../../../common/text/TQAddedKeys';
 import { tr } from '../../../../../../common/text/TQTranslator';
 import { divDecimal } from '../../../../../../common/utils/decimalArithmetic';
@@ -10,6 +12,7 @@ import { dw } from '../../../../../../common/widget/display/designUnits';
 import { SLCommonTitleBar } from '../../../../../../common/widget/display/SLCommonTitleBar';
 import { SLIcon } from '../../../../../../common/widget/display/SLIcon';
 import { SLImage } from '../../../../../../common/widget/display/SLImage';
+import { TQImagePreView } from '../../c2c_im/views/TQImagePreView';
 import { C2cOrderStatus } from '../../model/c2cEnums';
 import { C2C_TEXT, payShowName, sellerPayShowName } from '../../model/c2cTexts';
 import styles from '../../views/c2c.module.css';
@@ -119,10 +122,22 @@ const PayCard = observer(function PayCard({ c }: { c: C2cOrderDetailController }
       <div className={styles.bold}>{payShowName(way)}</div>
       <PayRows way={way} detail={detail.sellerFiatPaymentDetail ?? {}} />
       {code !== undefined && code !== '' && (
-        <div className={styles.infoRow}>
+        <button
+          type="button"
+          className={`${styles.tapRow} ${styles.infoRow}`}
+          onClick={() =>
+            void appNavigator.to(() => createElement(TQImagePreView, { pathList: [code], index: 0 }), {
+              name: 'image-preview',
+            })
+          }
+          data-testid="c2c-order-pay-code"
+        >
           <span className={styles.label}>{tr(K.paymentCode)}</span>
-          <SLImage source={code} width={24} radius={0} />
-        </div>
+          <span className={`${styles.row} ${styles.blue}`}>
+            <SLImage source={code} width={24} radius={0} />
+            {tr(C2C_TEXT.view)}
+          </span>
+        </button>
       )}
     </div>
   );
