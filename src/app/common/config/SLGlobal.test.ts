@@ -30,7 +30,6 @@ const SERVICE_ORDER = [
   'WebConnectService',
   'RedPacketService',
   'IMController',
-  'C2cService',
   'CardHomeController',
 ];
 

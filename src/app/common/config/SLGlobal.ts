@@ -14,7 +14,6 @@ import { SLHeaderInterceptors } from '../../network/SLHeaderInterceptors';
 import { NVLocalData } from '../nv_connect/NVLocalData';
 import { RedPacketLinkPort } from '../nv_connect/RedPacketLinkPort';
 import { RedPacketJoinPort, WebConnectQrPort } from '../ports/scanServicePorts';
-import { C2cService } from '../service/C2cService';
 import { CardHomeController } from '../service/CardHomeController';
 import { ConfigService } from '../service/ConfigService';
 import { DisplayCurrencyPort } from '../service/DisplayCurrencyPort';
@@ -111,7 +110,7 @@ export class SLGlobal {
     permanent(RedPacketLinkPort, redPacket);
     permanent(RedPacketJoinPort, redPacket);
     permanent(IMController, new IMController());
-    permanent(C2cService, new C2cService());
+    // The C2C lists' service registers itself on first use: it brings the escrow client along.
 
     // 6, 7. Background checks.
     global.startCheck();
