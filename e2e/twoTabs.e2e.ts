@@ -18,6 +18,9 @@ test('a wallet made in one tab survives writes of the other, and their settings 
   app,
   sandbox,
 }) => {
+  // Two pages of the app through six launches: about 20 s alone, near 50 s late in a full
+  // parallel run.
+  test.slow();
   const other = await app.context().newPage();
   await other.goto(`${sandbox.urls.app}/`);
   await onRoute(other, '/login');

@@ -28,7 +28,9 @@ const test = appTest.extend<{ web: Page }>({
 });
 
 test.use({ scenario: 'funded', permissions: ['camera'] });
-test.describe.configure({ timeout: 120_000 });
+// Each test takes 15-25 s alone, but up to two minutes late in a full parallel run, where two
+// pages of one browser context run much slower than one.
+test.describe.configure({ timeout: 240_000 });
 
 /** Scans the web side's code in the wallet from the album. */
 async function scan(app: Page, web: Page): Promise<void> {
