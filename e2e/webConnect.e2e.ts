@@ -20,17 +20,17 @@ const { alice } = CHAIN_ACCOUNTS;
 
 /** The fixture web side, opened in a second page of the app's browser. */
 const test = appTest.extend<{ web: Page }>({
-  web: async ({ context, sandbox }, use) => {
+  web: async ({ app, context, sandbox }, use) => {
     const web = await context.newPage();
     await web.goto(`${sandbox.urls.webpage}/`);
+    // The wallet is the page in front, as on the phone; a page behind draws no frames.
+    await app.bringToFront();
     await use(web);
   },
 });
 
 test.use({ scenario: 'funded', permissions: ['camera'] });
-// Each test takes 15-25 s alone, but up to two minutes late in a full parallel run, where two
-// pages of one browser context run much slower than one.
-test.describe.configure({ timeout: 240_000 });
+test.describe.configure({ timeout: 120_000 });
 
 /** Scans the web side's code in the wallet from the album. */
 async function scan(app: Page, web: Page): Promise<void> {
