@@ -96,9 +96,7 @@ export function isValidDisplayAddress(text: string): boolean {
   const digits = text.slice(3, 3 + ADDRESS_DIGITS);
   const given = text.slice(3 + ADDRESS_DIGITS).toLowerCase();
   if (checkDigits(digits) === given) return true;
-  return (
-    digits !== digits.toLowerCase() && TQHex.tqEncode(sha256(TEXT.encode(digits)).subarray(0, 2)) === given
-  );
+  return digits !== digits.toLowerCase() && tqCheckDigitsOf64(digits) === given;
 }
 
 /**

@@ -3,12 +3,13 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { tqFind } from '../../../../../platform/container';
+import { useStackEntry } from '../../../../../platform/StackView';
 import { tr } from '../../../../common/text/TQTranslator';
 import { dw } from '../../../../common/widget/display/designUnits';
 import { SLCommonTitleBar } from '../../../../common/widget/display/SLCommonTitleBar';
 import { SLIcon } from '../../../../common/widget/display/SLIcon';
+import { usePageBackAction } from '../../../../common/widget/page/usePageBackAction';
 import styles from '../../common_view/cardForm.module.css';
-import { useSystemBack } from '../../common_view/useSystemBack';
 import { defaultAddressText } from '../../models/BillingOtherAddress';
 import { CardSelectAddressController } from '../controllers/CardSelectAddressController';
 
@@ -24,7 +25,7 @@ function Mark({ on }: { on: boolean }) {
 export const CardSelectAddressView = observer(function CardSelectAddressView() {
   const controller = tqFind(CardSelectAddressController);
   const back = useCallback(() => controller.backAction(), [controller]);
-  useSystemBack(back);
+  usePageBackAction(useStackEntry().key, back);
   return (
     <div className={styles.page} data-testid="card-select-address-page">
       <SLCommonTitleBar titleText={tr('yWgDKswQoysoaNpGr')} centerTitle backAction={back} />

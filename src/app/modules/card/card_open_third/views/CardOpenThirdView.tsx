@@ -1,15 +1,15 @@
 // Step 4: the review with its progress bar, then "Application Successful" or "Application
 // failed" with the issuer's reason; back leads to the card tab.
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
 import { tqFind } from '../../../../../platform/container';
+import { useStackEntry } from '../../../../../platform/StackView';
 import { SLText } from '../../../../common/text/SLText';
 import { tr } from '../../../../common/text/TQTranslator';
 import { dw } from '../../../../common/widget/display/designUnits';
 import { SLCommonTitleBar } from '../../../../common/widget/display/SLCommonTitleBar';
 import { SLIcon } from '../../../../common/widget/display/SLIcon';
+import { usePageBackAction } from '../../../../common/widget/page/usePageBackAction';
 import { CardStepBar } from '../../card_open_first/views/CardOpenFirstView';
-import { useSystemBack } from '../../common_view/useSystemBack';
 import { CardOpenThirdController, failureText } from '../controllers/CardOpenThirdController';
 import styles from './CardOpenThirdView.module.css';
 
@@ -26,7 +26,7 @@ export const CardOpenThirdView = observer(function CardOpenThirdView() {
   const controller = tqFind(CardOpenThirdController);
   const { status } = controller;
   // The system back, like the arrow, leads to the card tab.
-  useSystemBack(useCallback(() => void controller.tqBack(), [controller]));
+  usePageBackAction(useStackEntry().key, () => void controller.tqBack());
   return (
     <div className={styles.page} data-testid="card-open-third-page" data-status={status}>
       <SLCommonTitleBar
