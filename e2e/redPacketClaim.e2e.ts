@@ -132,7 +132,7 @@ test('a lucky draw is joined, and a lottery shows its result after the draw, in 
   await deliver('LOTTERY1');
   const result = app.getByTestId('red-packet-lottery-result');
   await expect(result).toHaveAttribute('data-record', 'WINED', { timeout: 15_000 });
-  await expect(app.getByTestId('red-packet-lottery-prize')).toHaveText('9SLV');
+  await expect(app.getByTestId('red-packet-lottery-prize')).toHaveText('9 SLV');
   await shot(app, 'lottery-result-en.png');
 
   for (const [language, name] of [

@@ -142,8 +142,7 @@ const ResultText = observer(function ResultText({ item }: { item: RedPacketItem 
       <>
         <div className={styles.amount}>{tr(TEXTS.won)}</div>
         <div className={styles.won} data-testid="red-packet-lottery-prize">
-          {item.optional.receiveAmount ?? '--'}
-          {item.coin}
+          {item.optional.receiveAmount ?? '--'} {item.coin}
         </div>
       </>
     );
