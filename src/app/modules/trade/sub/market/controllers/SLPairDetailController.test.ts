@@ -83,6 +83,16 @@ describe('the pair page', () => {
     expect(asked('/api/v1/market/pair/kline')).toHaveLength(2);
   });
 
+  test('the candles load at once when the swaps answer before the pair does', async () => {
+    setClock(fakeClock);
+    bed.market.delays.set('/api/v1/market/pair', 300);
+    const controller = await opened(ZARE_POOL, 1);
+    bed.market.delays.delete('/api/v1/market/pair');
+    await vi.waitFor(() => expect(controller.candleData.length).toBe(200), { timeout: 3000 });
+    expect(asked('/api/v1/market/pair/kline')).toHaveLength(1);
+    controller.onClose();
+  });
+
   test('an answer for an interval no longer chosen is dropped', async () => {
     const controller = await opened(ZARE_POOL, 1);
     await vi.waitFor(() => expect(controller.candleData.length).toBe(200));

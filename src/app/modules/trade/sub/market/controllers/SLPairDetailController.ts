@@ -110,8 +110,8 @@ export class SLPairDetailController extends SLController {
   }
 
   tqLoadData(): void {
-    void this.tqPostPairDetail();
-    void this.tqGetCoinSwaps();
+    const detail = this.tqPostPairDetail();
+    void this.tqGetCoinSwaps(detail);
   }
 
   tqChangeContentType(type: PairContentType): void {
@@ -133,13 +133,16 @@ export class SLPairDetailController extends SLController {
     void this.tqGetMarketPairScan();
   }
 
-  async tqGetCoinSwaps(): Promise<void> {
+  /** The candles need the pair, so they wait for its answer when the swaps come back first. */
+  async tqGetCoinSwaps(detail: Promise<void>): Promise<void> {
     const answer = await SLMarketRequest.tqPostMarketPairSwaps(this.address);
     if (this.isClosed || !answer.isSuccess) return;
     runInAction(() => {
       this.coinSwaps = answer.data;
     });
     if (!this.hasSwaps) return;
+    await detail;
+    if (this.isClosed) return;
     await this.tqGetPairKlineChartData();
     if (this.isClosed || this.refreshTimer !== undefined) return;
     this.refreshTimer = clock().setInterval(() => void this.tqGetPairKlineChartData(), REFRESH_MS);
