@@ -7,7 +7,8 @@ import QRCode from 'qrcode';
 import { C2C_MARKET_SCENARIO } from '../sandbox/fixtures/c2c';
 import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
 import { expect, test } from './fixtures';
-import { C2C_LANGUAGES, chooseLanguage, savePng } from './helpers/c2cFlow';
+import { C2C_LANGUAGES, chooseLanguage } from './helpers/c2cFlow';
+import { savePng } from './helpers/screenshots';
 import { logInForSending } from './helpers/sendFlow';
 
 const { alice } = CHAIN_ACCOUNTS;

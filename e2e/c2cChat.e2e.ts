@@ -5,7 +5,8 @@ import QRCode from 'qrcode';
 import { C2C_MARKET_SCENARIO } from '../sandbox/fixtures/c2c';
 import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
 import { expect, test } from './fixtures';
-import { otherUser, savePng } from './helpers/c2cFlow';
+import { otherUser } from './helpers/c2cFlow';
+import { savePng } from './helpers/screenshots';
 import { enterPin, logInForSending } from './helpers/sendFlow';
 
 const { alice, bob, carol } = CHAIN_ACCOUNTS;

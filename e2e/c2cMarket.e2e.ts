@@ -5,7 +5,8 @@ import type { Page } from '@playwright/test';
 import { C2C_MARKET_SCENARIO } from '../sandbox/fixtures/c2c';
 import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV } from '../sandbox/fixtures/chain';
 import { expect, test } from './fixtures';
-import { C2C_LANGUAGES, chooseLanguage, savePng } from './helpers/c2cFlow';
+import { C2C_LANGUAGES, chooseLanguage } from './helpers/c2cFlow';
+import { savePng } from './helpers/screenshots';
 import { balanceOf, enterPin, logInForSending } from './helpers/sendFlow';
 
 const { alice } = CHAIN_ACCOUNTS;

@@ -6,7 +6,8 @@ import type { Page } from '@playwright/test';
 import { C2C_MARKET_SCENARIO } from '../sandbox/fixtures/c2c';
 import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE } from '../sandbox/fixtures/chain';
 import { expect, test } from './fixtures';
-import { C2C_LANGUAGES, chooseLanguage, otherUser, savePng } from './helpers/c2cFlow';
+import { C2C_LANGUAGES, chooseLanguage, otherUser } from './helpers/c2cFlow';
+import { savePng } from './helpers/screenshots';
 import { balanceOf, enterPin, logInForSending } from './helpers/sendFlow';
 
 const { alice, bob, carol } = CHAIN_ACCOUNTS;

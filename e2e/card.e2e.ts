@@ -6,11 +6,9 @@ import type { RunningSandbox } from '../sandbox/core/Sandbox';
 import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
 import { expect, test } from './fixtures';
 import { importWallet, openDrawer, typeSheetPin } from './helpers/login';
+import { savePng } from './helpers/screenshots';
 
 const PIN = '135790';
-
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: test.info().outputPath(name), animations: 'disabled' });
 
 async function openCardTab(page: Page): Promise<void> {
   await importWallet(page, CHAIN_ACCOUNTS.alice.mnemonic, PIN);
@@ -82,7 +80,7 @@ test.describe('a user without a card', () => {
     await expect(landing).toContainText('Spend Crypto Like Cash');
     await expect(app.getByTestId('card-home-tip')).toHaveCount(5);
     await expect(app.getByTestId('card-home-tip').first()).toContainText('No KYC. Privacy First');
-    await shot(app, 'landing-en.png');
+    await savePng(app, 'landing-en');
 
     await app.getByTestId('card-home-tab-1').click();
     await expect(app.getByTestId('card-home-tip')).toHaveCount(4);
@@ -103,18 +101,18 @@ test.describe('a user without a card', () => {
     await expect(app.getByTestId('card-qa-content')).toHaveCount(1);
     await app.getByTestId('card-home-scroll').evaluate((element) => element.scrollTo({ top: 400 }));
     await expect(app.getByTestId('card-home-title-bg')).toHaveCSS('opacity', '1');
-    await shot(app, 'landing-en-scrolled.png');
+    await savePng(app, 'landing-en-scrolled');
 
     await switchLanguage(app, '简体中文');
     await expect(landing).toContainText('立即申请');
     await expect(groups).toHaveText(['申请', '充值', '安全']);
     await expect(landing).not.toContainText('Spend Crypto Like Cash');
     await app.getByTestId('card-home-scroll').evaluate((element) => element.scrollTo({ top: 0 }));
-    await shot(app, 'landing-zh-CN.png');
+    await savePng(app, 'landing-zh-CN');
 
     await switchLanguage(app, '繁體中文');
     await expect(groups).toHaveText(['申請', '充值', '安全']);
-    await shot(app, 'landing-zh-HK.png');
+    await savePng(app, 'landing-zh-HK');
 
     await switchLanguage(app, 'English');
     await app.getByTestId('card-home-apply').click();
@@ -124,7 +122,7 @@ test.describe('a user without a card', () => {
     await expect(app.getByTestId('card-open-up-fee')).toContainText('5');
     await expect(app.getByTestId('card-open-up-row').first()).toContainText('1.5%');
     await expect(app.getByTestId('card-open-up-scenario')).toHaveCount(6);
-    await shot(app, 'step1-en.png');
+    await savePng(app, 'step1-en');
     await apply.click();
     await expect(app.locator('[data-route="/card-open-first"]')).toBeVisible();
 
@@ -137,25 +135,25 @@ test.describe('a user without a card', () => {
     await expect(confirm).toHaveAttribute('data-enabled', 'false');
     await app.getByTestId('card-open-first-agree').click();
     await expect(confirm).toHaveAttribute('data-enabled', 'true');
-    await shot(app, 'step2-en.png');
+    await savePng(app, 'step2-en');
     await confirm.click();
     const order = app.getByTestId('card-order-detail');
     await expect(order.getByTestId('card-order-amount')).toHaveText('-25 QUSD');
     await expect(order.getByTestId('card-order-confirm')).toHaveAttribute('data-ready', 'true', {
       timeout: 15_000,
     });
-    await shot(app, 'order-sheet-en.png');
+    await savePng(app, 'order-sheet-en');
     await order.getByTestId('card-order-confirm').click();
     await typeSheetPin(app, PIN);
     const result = app.getByTestId('card-order-result');
     await expect(result).toHaveAttribute('data-outcome', 'success', { timeout: 30_000 });
-    await shot(app, 'order-result-en.png');
+    await savePng(app, 'order-result-en');
     await result.getByTestId('card-result-finish').click();
     await expect(app.locator('[data-route="/card-open-second"]')).toBeVisible({ timeout: 15_000 });
 
     // Step 3: the holder's data with the e-mailed code, a British number and a custom address.
     await fillHolder(app, sandbox, 'alice@example.com');
-    await shot(app, 'step3-en.png');
+    await savePng(app, 'step3-en');
     await app.getByTestId('card-holder-address').click();
     await expect(app.getByTestId('card-address-default')).toHaveAttribute('data-selected', 'true');
     await expect(app.getByTestId('card-address-default')).toContainText('88 Harbour Road');
@@ -169,16 +167,16 @@ test.describe('a user without a card', () => {
     const picker = app.getByTestId('card-country-picker');
     await picker.getByTestId('card-country-search').fill('can');
     await expect(picker.locator('[data-iso="CA"]')).toContainText('Canada');
-    await shot(app, 'country-picker-iso-en.png');
+    await savePng(app, 'country-picker-iso-en');
     await picker.locator('[data-iso="CA"]').click();
     await expect(app.getByTestId('card-address-country')).toHaveText('CA');
-    await shot(app, 'custom-address-en.png');
+    await savePng(app, 'custom-address-en');
     await app.getByTestId('card-address-submit').click();
     await expect(app.getByTestId('card-address-custom')).toHaveAttribute('data-selected', 'true');
     await expect(app.getByTestId('card-address-custom-text')).toHaveText(
       '1 Main St, Apt #4,Austin,TX,78701-0001,CA,',
     );
-    await shot(app, 'select-address-en.png');
+    await savePng(app, 'select-address-en');
     await app.getByTestId('card-select-address-page').getByTestId('title-bar-back').click();
     await expect(app.getByTestId('card-holder-address')).toContainText('1 Main St, Apt #4,Austin');
     const submit = app.getByTestId('card-holder-submit');
@@ -213,15 +211,15 @@ test.describe('an application waiting for the holder', () => {
     await app.getByTestId('card-tab-card').click();
     await app.getByTestId('card-open-first-next').click();
     await expect(app.getByTestId('card-open-second-page')).toBeVisible();
-    await shot(app, 'step3-zh-HK.png');
+    await savePng(app, 'step3-zh-HK');
     await app.getByTestId('card-holder-dial').click();
     await expect(app.getByTestId('card-country-header').first()).toHaveText('Common');
-    await shot(app, 'country-picker-zh-HK.png');
+    await savePng(app, 'country-picker-zh-HK');
     await app.getByTestId('card-country-close').click();
     await app.getByTestId('card-holder-address').click();
-    await shot(app, 'select-address-zh-HK.png');
+    await savePng(app, 'select-address-zh-HK');
     await app.getByTestId('card-address-add').click();
-    await shot(app, 'custom-address-zh-HK.png');
+    await savePng(app, 'custom-address-zh-HK');
     await app.getByTestId('card-custom-address-page').getByTestId('title-bar-back').click();
     await app.getByTestId('card-select-address-page').getByTestId('title-bar-back').click();
     await app.getByTestId('card-open-second-page').getByTestId('title-bar-back').click();
@@ -234,18 +232,18 @@ test.describe('an application waiting for the holder', () => {
     await app.getByTestId('card-holder-dial').click();
     const picker = app.getByTestId('card-country-picker');
     await expect(picker.getByTestId('card-country-header').first()).toHaveText('常用');
-    await shot(app, 'country-picker-zh-CN.png');
+    await savePng(app, 'country-picker-zh-CN');
     await picker.getByTestId('card-country-search').fill('乌克兰');
     await picker.getByTestId('card-country-row').first().click();
     await expect(app.getByTestId('card-holder-dial')).toHaveText('+380');
     await fillHolder(app, sandbox, 'bob@example.com', { number: '501234567' });
     await app.getByTestId('card-holder-address').click();
-    await shot(app, 'select-address-zh-CN.png');
+    await savePng(app, 'select-address-zh-CN');
     await app.getByTestId('card-address-add').click();
-    await shot(app, 'custom-address-zh-CN.png');
+    await savePng(app, 'custom-address-zh-CN');
     await app.getByTestId('card-custom-address-page').getByTestId('title-bar-back').click();
     await app.getByTestId('card-address-default').click();
-    await shot(app, 'step3-zh-CN.png');
+    await savePng(app, 'step3-zh-CN');
     await app.getByTestId('card-holder-submit').click();
 
     const review = app.getByTestId('card-open-third-page');
@@ -274,7 +272,7 @@ test.describe('a card holder', () => {
     await expect(face).toHaveAttribute('data-bright', 'true');
     await expect(app.getByTestId('card-tab-recharge')).toBeEnabled();
     await expect(app.getByTestId('card-tab-withdraw')).toBeEnabled();
-    await shot(app, 'card-list-en.png');
+    await savePng(app, 'card-list-en');
 
     await app.getByTestId('card-tab-faq').click();
     const qa = app.getByTestId('card-qa-page');
@@ -282,15 +280,15 @@ test.describe('a card holder', () => {
     await expect(qa.getByTestId('card-qa-group')).toHaveCount(3);
     await qa.getByTestId('card-qa-item').first().click();
     await expect(qa.getByTestId('card-qa-content')).toHaveCount(1);
-    await shot(app, 'faq-en.png');
+    await savePng(app, 'faq-en');
     await qa.getByTestId('title-bar-back').click();
     await expect(page).toBeVisible();
 
     await switchLanguage(app, '简体中文');
     await expect(app.getByTestId('card-tab-recharge')).toHaveText('加密货币兑法币');
-    await shot(app, 'card-list-zh-CN.png');
+    await savePng(app, 'card-list-zh-CN');
     await switchLanguage(app, '繁體中文');
-    await shot(app, 'card-list-zh-HK.png');
+    await savePng(app, 'card-list-zh-HK');
   });
 });
 
@@ -306,10 +304,10 @@ test.describe('an application under review', () => {
     await face.click();
     const review = app.getByTestId('card-open-third-page');
     await expect(review).toHaveAttribute('data-status', '2');
-    await shot(app, 'review-en.png');
+    await savePng(app, 'review-en');
     await expect(review).toHaveAttribute('data-status', '0', { timeout: 20_000 });
     await expect(app.getByTestId('card-open-third-title')).toHaveText('Application Successful');
-    await shot(app, 'review-success-en.png');
+    await savePng(app, 'review-success-en');
     await app.getByTestId('card-open-third-submit').click();
     await expect(app.getByTestId('card-tab-page')).toBeVisible();
   });
@@ -326,7 +324,7 @@ test.describe('a declined application', () => {
     await expect(app.getByTestId('card-open-third-reason')).toHaveText(
       'The issuer declined the application\nError(R0112)',
     );
-    await shot(app, 'review-failed-en.png');
+    await savePng(app, 'review-failed-en');
     await app.getByTestId('card-open-third-submit').click();
     await expect(app.getByTestId('card-tab-page')).toBeVisible();
   });

@@ -5,12 +5,10 @@ import type { Page } from '@playwright/test';
 import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
 import { expect, test } from './fixtures';
 import { importWallet, openDrawer, typeSheetPin } from './helpers/login';
+import { savePng } from './helpers/screenshots';
 
 const PIN = '135790';
 const PAN = '4288520012344821';
-
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: test.info().outputPath(name), animations: 'disabled' });
 
 async function switchLanguage(page: Page, name: string): Promise<void> {
   await openDrawer(page);
@@ -53,14 +51,14 @@ test('a card holder freezes and unfreezes the card, sees its number, tops up, wi
   await openDetail(app);
   // The first visit invites to add the card to a phone wallet.
   await expect(app.getByTestId('card-guide-alert')).toBeVisible();
-  await shot(app, 'guide-en.png');
+  await savePng(app, 'guide-en');
   await app.getByTestId('card-guide-close').click();
   await expect(app.getByTestId('card-detail-daily')).toHaveText('$0 / $5,000');
-  await shot(app, 'detail-en.png');
+  await savePng(app, 'detail-en');
 
   // Freezing: the signed request, then the card is being frozen, then frozen.
   await app.getByTestId('card-detail-freeze').click();
-  await shot(app, 'freeze-sheet-en.png');
+  await savePng(app, 'freeze-sheet-en');
   await app.getByTestId('card-freeze-confirm').click();
   await signWithPin(app);
   const detail = app.getByTestId('card-detail-page');
@@ -68,7 +66,7 @@ test('a card holder freezes and unfreezes the card, sees its number, tops up, wi
   await expect(detail).toHaveAttribute('data-status', '4', { timeout: 15_000 });
   await expect(app.getByTestId('card-detail-alert')).toHaveText('Your card has been frozen');
   await expect(app.getByTestId('card-detail-freeze')).toHaveText('Unfreeze Card');
-  await shot(app, 'detail-frozen-en.png');
+  await savePng(app, 'detail-frozen-en');
   await app.getByTestId('card-detail-freeze').click();
   await expect(app.getByTestId('card-unfreeze-sheet')).toBeVisible();
   await app.getByTestId('card-freeze-confirm').click();
@@ -90,7 +88,7 @@ test('a card holder freezes and unfreezes the card, sees its number, tops up, wi
   await sheet.getByTestId('card-number-cvv').click();
   await expect(sheet.getByTestId('card-number-cvv')).not.toContainText('***');
   await expect(sheet.getByTestId('card-number-expiry')).toHaveText(/09\/2030/);
-  await shot(app, 'card-number-en.png');
+  await savePng(app, 'card-number-en');
   await sheet.getByTestId('card-number-flip').click();
   await expect(sheet.getByTestId('card-number-back')).toContainText('09/30');
   await sheet.getByTestId('card-number-close').click();
@@ -107,11 +105,11 @@ test('a card holder freezes and unfreezes the card, sees its number, tops up, wi
   await recharge.getByTestId('card-amount-input').fill('20');
   await expect(recharge.getByTestId('card-amount-received')).toContainText('$ 19.7');
   await expect(recharge.getByTestId('card-amount-confirm')).toBeEnabled();
-  await shot(app, 'recharge-en.png');
+  await savePng(app, 'recharge-en');
   await recharge.getByTestId('card-amount-confirm').click();
   const order = app.getByTestId('card-order-sheet');
   await expect(order.getByTestId('card-order-sheet-amount')).toHaveText('-20 QUSD', { timeout: 15_000 });
-  await shot(app, 'recharge-order-en.png');
+  await savePng(app, 'recharge-order-en');
   await order.getByTestId('card-order-sheet-confirm').click();
   await typeSheetPin(app, PIN);
   await expect(recharge).toHaveCount(0, { timeout: 30_000 });
@@ -125,7 +123,7 @@ test('a card holder freezes and unfreezes the card, sees its number, tops up, wi
   await expect(withdraw.getByTestId('card-amount-error')).toHaveText('Insufficient card balance');
   await withdraw.getByTestId('card-amount-input').fill('10');
   await expect(withdraw.getByTestId('card-amount-received')).toContainText('9.8 QUSD');
-  await shot(app, 'withdraw-en.png');
+  await savePng(app, 'withdraw-en');
   await withdraw.getByTestId('card-amount-confirm').click();
   await app.getByTestId('card-order-sheet-confirm').click();
   await signWithPin(app);
@@ -137,7 +135,7 @@ test('a card holder freezes and unfreezes the card, sees its number, tops up, wi
   const records = app.getByTestId('card-record-page');
   await expect(records.getByTestId('card-record-row')).toHaveCount(20, { timeout: 15_000 });
   expect(await records.getByTestId('card-record-month').count()).toBeGreaterThan(1);
-  await shot(app, 'records-en.png');
+  await savePng(app, 'records-en');
   await records.getByTestId('card-record-end').scrollIntoViewIfNeeded();
   await expect(records.getByTestId('card-record-row')).toHaveCount(31, { timeout: 15_000 });
   await records.getByTestId('card-record-chip').nth(3).click();
@@ -169,25 +167,25 @@ test("the card holder's pages in both Chinese languages", async ({ app }) => {
   ] as const) {
     await switchLanguage(app, language);
     await openDetail(app);
-    await shot(app, `detail-${suffix}.png`);
+    await savePng(app, `detail-${suffix}`);
     await app.getByTestId('card-detail-number').click();
     await signWithPin(app);
-    await shot(app, `card-number-${suffix}.png`);
+    await savePng(app, `card-number-${suffix}`);
     await app.getByTestId('card-number-close').click();
     await app.getByTestId('card-detail-records').click();
     await expect(app.getByTestId('card-record-row').first()).toBeVisible();
     await expect(app.getByTestId('card-record-card-filter')).toHaveCount(0);
-    await shot(app, `records-${suffix}.png`);
+    await savePng(app, `records-${suffix}`);
     await app.getByTestId('card-record-page').getByTestId('title-bar-back').click();
     await app.getByTestId('card-detail-page').getByTestId('title-bar-back').click();
     await app.getByTestId('card-tab-recharge').click();
     await app.getByTestId('card-recharge-page').getByTestId('card-amount-input').fill('1');
-    await shot(app, `recharge-${suffix}.png`);
+    await savePng(app, `recharge-${suffix}`);
     await app.getByTestId('card-recharge-page').getByTestId('title-bar-back').click();
     await app.getByTestId('card-tab-withdraw').click();
     await app.getByTestId('card-withdraw-page').getByTestId('card-amount-input').fill('5000');
     await expect(app.getByTestId('card-withdraw-page').getByTestId('card-amount-error')).toBeVisible();
-    await shot(app, `withdraw-${suffix}.png`);
+    await savePng(app, `withdraw-${suffix}`);
     await app.getByTestId('card-withdraw-page').getByTestId('title-bar-back').click();
   }
 });

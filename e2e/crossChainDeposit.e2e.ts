@@ -10,14 +10,12 @@ import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
 import { expect, test } from './fixtures';
 import { keystoreAddress } from './helpers/depositBackup';
 import { importWallet, openDrawer } from './helpers/login';
+import { savePng } from './helpers/screenshots';
 
 const PIN = '135790';
 const DEPOSIT_PASSWORD = '246813';
 /** A Bitcoin mainnet address of the native segwit kind, to refund to. */
 const REFUND_ADDRESS = 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4';
-
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: test.info().outputPath(name), animations: 'disabled' });
 
 async function typeDigits(page: Page, sheet: string, digits: string): Promise<void> {
   await expect(page.getByTestId(sheet)).toBeVisible();
@@ -71,7 +69,7 @@ test('a token deposit shows the address its key derives, is forwarded and links 
   const codes = await readBarcodes(new Uint8Array(picture), { formats: ['QRCode'] });
   expect(codes.map((code) => code.text)).toEqual([address]);
   await expect(app.getByTestId('recharge-gas')).not.toBeEmpty();
-  await shot(app, 'deposit-page-en.png');
+  await savePng(app, 'deposit-page-en');
 
   // 25 USDT arrive; the push makes the order the tip, the polling forwards it and the server's
   // push of the completed order turns the tip green.
@@ -81,7 +79,7 @@ test('a token deposit shows the address its key derives, is forwarded and links 
   await expect(tip).toHaveAttribute('data-status', 'successed', { timeout: 90_000 });
   await expect(tip).toContainText('Deposit completed');
   await expect(tip).toContainText('+25');
-  await shot(app, 'deposit-done-en.png');
+  await savePng(app, 'deposit-done-en');
 
   await tip.click();
   await expect(app.getByTestId('recharge-records')).toBeVisible();
@@ -91,7 +89,7 @@ test('a token deposit shows the address its key derives, is forwarded and links 
   await expect(app.getByTestId('recharge-detail')).toHaveAttribute('data-order', orderID);
   await expect(app.getByTestId('recharge-detail-status')).toHaveText('Deposit successful');
   await expect(app.getByTestId('recharge-detail-credited')).toHaveText('+25 USDT');
-  await shot(app, 'deposit-detail-en.png');
+  await savePng(app, 'deposit-detail-en');
   await app.getByTestId('recharge-detail-charge-hash').click();
   const frame = app.locator('iframe');
   await expect(frame).toHaveAttribute('src', /\/explorer\/eth\/tx\/[0-9a-f]{64}$/);
@@ -143,7 +141,7 @@ test('a deposit below the minimum is refunded once, however often its confirm is
   await field.fill('tb1qw508d6qejxtdg4y5r3zarvary0c5xw7kxpjzsx');
   await expect(app.getByTestId('recharge-refund-invalid')).toBeVisible();
   await expect(confirm).toBeDisabled();
-  await shot(app, 'fail-sheet-en.png');
+  await savePng(app, 'fail-sheet-en');
   await field.fill(REFUND_ADDRESS);
   await expect(app.getByTestId('recharge-refund-invalid')).toHaveCount(0);
   await confirm.dblclick();
@@ -155,7 +153,7 @@ test('a deposit below the minimum is refunded once, however often its confirm is
   expect(sandbox.requests.filter((request) => request.path === '/api/v1/charge/refund')).toHaveLength(1);
   await app.getByTestId('recharge-detail-withdraw-address').click();
   await expect(app.getByTestId('recharge-withdraw-address-alert')).toContainText(REFUND_ADDRESS);
-  await shot(app, 'refunded-en.png');
+  await savePng(app, 'refunded-en');
   await app.getByTestId('recharge-withdraw-address-confirm').click();
 
   // While the relay is down the address is hidden and its code can be neither read nor tapped.
@@ -173,7 +171,7 @@ test('a deposit below the minimum is refunded once, however often its confirm is
   await expect(app.getByTestId('recharge-address')).toHaveCount(0);
   await expect(app.getByTestId('recharge-address-bar')).toBeVisible();
   await expect(app.getByTestId('recharge-qr-blur')).toBeVisible();
-  await shot(app, 'relay-down-en.png');
+  await savePng(app, 'relay-down-en');
 });
 
 /** Goes back page by page (each has a back arrow; the tab shell has none) to the tab shell. */
@@ -212,24 +210,24 @@ test('the deposit screens in three languages', async ({ app, sandbox }) => {
     await app.getByTestId('method-cross-chain').click();
     await expect(app.getByTestId('recharge-token-list')).toContainText(title);
     await expect(app.getByTestId('recharge-token-row')).toHaveCount(2);
-    await shot(app, `token-list-${locale}.png`);
+    await savePng(app, `token-list-${locale}`);
     await app.locator('[data-testid="recharge-token-row"][data-symbol="USDT"]').click();
     await expect(app.getByTestId('recharge-network-gas-loading')).toHaveCount(0);
-    await shot(app, `network-sheet-${locale}.png`);
+    await savePng(app, `network-sheet-${locale}`);
     await app.locator('[data-testid="recharge-network-row"][data-chain="ETH"]').click();
     await expect(app.getByTestId('recharge-address')).toHaveText(address, { timeout: 30_000 });
     await expect(app.getByTestId('recharge-gas')).not.toBeEmpty();
-    await shot(app, `deposit-page-${locale}.png`);
+    await savePng(app, `deposit-page-${locale}`);
     await app.getByTestId('recharge-page').getByTestId('recharge-history').click();
     await expect(app.getByTestId('recharge-order-row')).toHaveCount(1);
-    await shot(app, `records-${locale}.png`);
+    await savePng(app, `records-${locale}`);
     await app.getByTestId('recharge-order-row').click();
     await expect(app.getByTestId('recharge-detail')).toHaveAttribute('data-order', orderID);
     await expect(app.getByTestId('recharge-detail-process')).toBeVisible();
-    await shot(app, `detail-${locale}.png`);
+    await savePng(app, `detail-${locale}`);
     await app.getByTestId('recharge-detail-process').click();
     await expect(app.getByTestId('recharge-fail-sheet')).toBeVisible();
-    await shot(app, `fail-sheet-${locale}.png`);
+    await savePng(app, `fail-sheet-${locale}`);
     await app.getByTestId('recharge-refund-cancel').click();
     await backToShell(app);
   }

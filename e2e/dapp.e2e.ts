@@ -9,6 +9,7 @@ import { CHAIN_ACCOUNTS, SLV_COIN_TYPE } from '../sandbox/fixtures/chain';
 import { DAPP_MESSAGE, DAPP_TRANSFER, HOSTILE_SHOWN } from '../sandbox/services/outside/dappPages';
 import { expect, test } from './fixtures';
 import { openDrawer } from './helpers/login';
+import { savePng } from './helpers/screenshots';
 import { balanceOf, coinText, displayAddress, enterPin, logInForSending } from './helpers/sendFlow';
 import { verifiesAsAlice } from './helpers/signatures';
 
@@ -53,7 +54,7 @@ test('the fixture DApp gets its answers and executes a transaction after the PIN
   await frame.locator('#connect').click();
   await expect(app.getByTestId('dapp-consent-origin')).toHaveText(sandbox.urls.dapp);
   await expect(app.getByTestId('dapp-consent-ok')).toBeInViewport({ ratio: 1 });
-  await app.screenshot({ path: 'test-results/dapp-consent.png', animations: 'disabled' });
+  await savePng(app, 'dapp-consent');
   await app.getByTestId('dapp-consent-ok').click();
   await expect(frame.getByTestId('connect-out')).toHaveText(JSON.stringify({ result: [ALICE] }));
   expect(await answerOf(frame, 'accounts')).toEqual({ result: [ALICE] });
@@ -61,7 +62,7 @@ test('the fixture DApp gets its answers and executes a transaction after the PIN
   await frame.locator('#sign-message').click();
   await expect(app.getByTestId('dapp-sign-message')).toHaveText(DAPP_MESSAGE);
   await expect(app.getByTestId('dapp-sign-confirm')).toBeInViewport({ ratio: 1 });
-  await app.screenshot({ path: 'test-results/dapp-sign.png', animations: 'disabled' });
+  await savePng(app, 'dapp-sign');
   await app.getByTestId('dapp-sign-confirm').click();
   await enterPin(app);
   const out = frame.getByTestId('sign-message-out');
@@ -79,7 +80,7 @@ test('the fixture DApp gets its answers and executes a transaction after the PIN
   );
   await expect(app.getByTestId('dapp-approve-address')).toHaveText(ALICE);
   await expect(app.getByTestId('dapp-approve-gas')).toHaveText(/^\d+(\.\d+)? SLV$/);
-  await app.screenshot({ path: 'test-results/dapp-approve.png', animations: 'disabled' });
+  await savePng(app, 'dapp-approve');
   await app.getByTestId('dapp-approve-confirm').click();
   await enterPin(app);
   const executed = frame.getByTestId('execute-out');
@@ -126,7 +127,7 @@ for (const [language, code] of [
     await frame.locator('#connect').click();
     await expect(app.getByTestId('dapp-consent-origin')).toHaveText(sandbox.urls.hostile);
     await expect(app.getByTestId('dapp-consent-cancel')).toBeInViewport({ ratio: 1 });
-    await app.screenshot({ path: `test-results/dapp-consent-${code}.png`, animations: 'disabled' });
+    await savePng(app, `dapp-consent-${code}`);
     await app.getByTestId('dapp-consent-cancel').click();
     await expect(frame.getByTestId('connect-out')).toContainText('REQUEST_REJECTED');
     expect(await answerOf(frame, 'accounts')).toEqual({ result: [] });
@@ -135,7 +136,7 @@ for (const [language, code] of [
     await expect(app.getByTestId('dapp-sign-origin')).toHaveText(sandbox.urls.hostile);
     await expect(app.getByTestId('dapp-sign-message')).toHaveText(HOSTILE_SHOWN);
     await expect(app.getByTestId('dapp-sign-confirm')).toBeInViewport({ ratio: 1 });
-    await app.screenshot({ path: `test-results/dapp-sign-${code}.png`, animations: 'disabled' });
+    await savePng(app, `dapp-sign-${code}`);
     await app.getByTestId('dapp-sign-close').click();
     await expect(frame.getByTestId('sign-message-out')).toContainText('REQUEST_REJECTED');
   });

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
 import { expect, test } from './fixtures';
 import { importWallet, openDrawer } from './helpers/login';
+import { savePng } from './helpers/screenshots';
 
 type LocaleFile = Record<string, string>;
 
@@ -103,7 +104,7 @@ test.describe('the language switch', () => {
           ),
         )
         .toBe(true);
-      await app.screenshot({ path: test.info().outputPath(`drawer-${family}.png`), animations: 'disabled' });
+      await savePng(app, `drawer-${family}`);
     }
     const parts = (family: string) => fonts.filter((path) => path.includes(family)).length;
     // Each weight of a font is split into about a hundred parts by character range; the texts of

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { onRoute } from './helpers/login';
+import { savePng } from './helpers/screenshots';
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
@@ -24,7 +25,7 @@ async function openDocument(page: Page, link: string, heading: string): Promise<
   await page.getByTestId(link).click();
   await onRoute(page, '/browser');
   await expect(page.frameLocator('iframe').getByRole('heading', { name: heading })).toBeVisible();
-  await page.screenshot({ path: test.info().outputPath(`${link}.png`), animations: 'disabled' });
+  await savePng(page, link);
   await page.evaluate(() => history.back());
   await onRoute(page, '/login');
 }

@@ -9,14 +9,11 @@ import { liquidityFor, positionAmounts } from '../sandbox/services/chainNode/dex
 import { sqrtPriceAt } from '../sandbox/services/chainNode/dex/dexTickMath';
 import { expect, test } from './fixtures';
 import { openDrawer } from './helpers/login';
+import { savePng } from './helpers/screenshots';
 import { balanceOf, coinText, enterPin, logInForSending, rpc } from './helpers/sendFlow';
 
 const { alice } = CHAIN_ACCOUNTS;
 const ZARE_POOL = DEX_POOLS.find((pool) => pool.coinTypeA === ZARE_COIN_TYPE)!;
-
-function savePng(page: Page, name: string): Promise<Buffer> {
-  return page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
-}
 
 test.use({ scenario: 'funded' });
 

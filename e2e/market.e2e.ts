@@ -9,6 +9,7 @@ import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
 import { DEX_POOLS } from '../sandbox/fixtures/dex';
 import { expect, test } from './fixtures';
 import { importWallet, onRoute, openDrawer, typeSheetPin } from './helpers/login';
+import { savePng } from './helpers/screenshots';
 
 const { alice } = CHAIN_ACCOUNTS;
 const PIN = '135790';
@@ -18,10 +19,6 @@ const QUIET_POOL = DEX_POOLS[1]!.poolId;
 const ZARE_POOL = DEX_POOLS[3]!.poolId;
 
 test.use({ scenario: 'funded' });
-
-function savePng(page: Page, name: string): Promise<Buffer> {
-  return page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
-}
 
 async function control(app: Page, sandboxApp: string, body: Record<string, unknown>): Promise<void> {
   const answer = await app.request.post(`${sandboxApp}/__sandbox/market/control`, { data: body });

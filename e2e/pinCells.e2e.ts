@@ -1,11 +1,9 @@
 // The PIN cells of the set-PIN page stand out from the page, and the cell that takes the next digit
 // is marked while the field has the focus.
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { onRoute } from './helpers/login';
-
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: test.info().outputPath(name), animations: 'disabled' });
+import { savePng } from './helpers/screenshots';
 
 function borderOf(cell: Locator): Promise<{ color: string; width: string }> {
   return cell.evaluate((el) => {
@@ -33,12 +31,12 @@ for (const locale of ['en-US', 'zh-CN']) {
       expect(idle.width).toBe('1px');
       expect(await borderOf(cells.nth(0))).toEqual({ color: 'rgb(8, 97, 232)', width: '2px' });
       await app.evaluate(() => document.fonts.ready);
-      await shot(app, `pin-cells-empty-${locale}.png`);
+      await savePng(app, `pin-cells-empty-${locale}`);
 
       await input.pressSequentially('13');
       expect((await borderOf(cells.nth(2))).width).toBe('2px');
       expect((await borderOf(cells.nth(0))).width).toBe('1px');
-      await shot(app, `pin-cells-two-digits-${locale}.png`);
+      await savePng(app, `pin-cells-two-digits-${locale}`);
 
       await input.blur();
       expect((await borderOf(cells.nth(2))).width).toBe('1px');

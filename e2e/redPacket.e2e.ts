@@ -4,12 +4,10 @@ import type { Page } from '@playwright/test';
 import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
 import { expect, test } from './fixtures';
 import { importWallet, openDrawer } from './helpers/login';
+import { savePng } from './helpers/screenshots';
 
 const PIN = '135790';
 const APP_ID = 'app.tavori.wallet';
-
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: test.info().outputPath(name), animations: 'disabled' });
 
 test.use({ scenario: 'red-packets' });
 
@@ -53,12 +51,12 @@ test('an app link with a share id opens that packet', async ({ app, sandbox }) =
   await deliver(`tavori://${APP_ID}/redpacket?shareID=NORMAL1`);
   await expect(envelope).toHaveAttribute('data-packet', 'rp-normal', { timeout: 15_000 });
   await expect(app.getByTestId('red-packet-envelope-note')).toHaveText('Happy new year');
-  await shot(app, 'envelope-en.png');
+  await savePng(app, 'envelope-en');
 });
 
 test('the home page opens a packet by its password, and shows in three languages', async ({ app }) => {
   await openHome(app);
-  await shot(app, 'home-en.png');
+  await savePng(app, 'home-en');
   const box = app.getByTestId('red-packet-password');
   await app.getByTestId('red-packet-password-confirm').click();
   await expect(app.getByText('Please enter the red packet password').last()).toBeVisible();
@@ -73,15 +71,15 @@ test('the home page opens a packet by its password, and shows in three languages
   await app.getByTestId('red-packet-envelope-close').click();
 
   for (const [language, title, name] of [
-    ['简体中文', 'Tavori 红包', 'home-zh-CN.png'],
-    ['繁體中文', 'Tavori 紅包', 'home-zh-HK.png'],
+    ['简体中文', 'Tavori 红包', 'home-zh-CN'],
+    ['繁體中文', 'Tavori 紅包', 'home-zh-HK'],
   ] as const) {
     await app.getByTestId('red-packet-home-back').click();
     await switchLanguage(app, language);
     await app.getByTestId('tab-home').click();
     await app.getByTestId('entrance-red-packet').click();
     await expect(app.getByTestId('red-packet-home')).toContainText(title);
-    await shot(app, name);
+    await savePng(app, name);
   }
 });
 
@@ -96,19 +94,19 @@ test('the records show both tabs with their totals, year groups and the filter',
   await expect(app.getByTestId('red-packet-record-counts')).toContainText('1');
   await expect(page.locator('h3')).toHaveText(['2026', '2025']);
   await expect(rows.first()).toContainText('1.5 SLV');
-  await shot(app, 'records-received-en.png');
+  await savePng(app, 'records-received-en');
 
   await app.getByTestId('red-packet-record-tab-send').click();
   await expect(rows).toHaveCount(1);
   await expect(app.getByTestId('red-packet-record-total')).toHaveText('-12.5 QUSD');
   await expect(rows.first()).toContainText('-12.5 QUSD');
   await expect(rows.first()).toContainText('Ordinary Red Packets');
-  await shot(app, 'records-sent-en.png');
+  await savePng(app, 'records-sent-en');
 
   await app.getByTestId('red-packet-record-filter').click();
   await expect(app.getByTestId('red-packet-filter-sheet')).toBeVisible();
   await app.getByTestId('red-packet-filter-token-SLV').click();
-  await shot(app, 'records-filter-en.png');
+  await savePng(app, 'records-filter-en');
   await app.getByTestId('red-packet-filter-confirm').click();
   await expect(app.getByTestId('red-packet-filter-sheet')).toHaveCount(0);
   await expect(app.getByTestId('red-packet-record-empty')).toBeVisible();

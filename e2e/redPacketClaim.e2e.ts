@@ -1,19 +1,16 @@
 // Red packets between two users against the sandbox: the sender shares a packet (link and card),
 // another user opens it by its link and password and claims it through the service's sponsored
 // transaction (a forged one is refused unsigned), joins a lucky draw, and sees a lottery's result.
-import type { Page } from '@playwright/test';
 import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV, SLV_COIN_TYPE } from '../sandbox/fixtures/chain';
 import { RED_PACKET_VAULT } from '../sandbox/services/appServer/redPacket/redPacketContract';
 import { SHARE_HOST } from '../sandbox/services/appServer/redPacket/redPacketServer';
 import { expect, test } from './fixtures';
 import { importWallet, switchLanguage } from './helpers/login';
+import { savePng } from './helpers/screenshots';
 import { balanceOf } from './helpers/sendFlow';
 
 const PIN = '135790';
 const APP_ID = 'app.tavori.wallet';
-
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: test.info().outputPath(name), animations: 'disabled' });
 
 test.use({ scenario: 'red-packets', permissions: ['clipboard-read', 'clipboard-write'] });
 
@@ -51,7 +48,7 @@ test('the sender shares a packet; another user opens it by link and password and
   await expect(sender.getByTestId('red-packet-share-amount')).toHaveText('10 SLV');
   await expect(sender.getByTestId('red-packet-share-password')).toContainText('lucky2026');
   await expect(sender.getByTestId('red-packet-share-qr').locator('path')).toHaveAttribute('d', /M\d/);
-  await shot(sender, 'share-card-en.png');
+  await savePng(sender, 'share-card-en');
   await senderContext.close();
 
   // The other user: the link opens the packet, Open asks for the password.
@@ -63,12 +60,12 @@ test('the sender shares a packet; another user opens it by link and password and
   });
   const envelope = app.getByTestId('red-packet-envelope');
   await expect(envelope).toHaveAttribute('data-kind', 'open', { timeout: 15_000 });
-  await shot(app, 'open-en.png');
+  await savePng(app, 'open-en');
   await app.getByTestId('red-packet-open').click();
   await expect(app.getByTestId('red-packet-password-sheet')).toBeVisible();
   await expect(app.getByTestId('red-packet-password-ok')).toBeDisabled();
   await app.getByTestId('red-packet-password-input').fill('  lucky2026 ');
-  await shot(app, 'password-en.png');
+  await savePng(app, 'password-en');
   await app.getByTestId('red-packet-password-ok').click();
   // The service's first claim transaction would make the user pay: refused, nothing signed.
   await expect(app.getByText('Request failed').last()).toBeVisible({ timeout: 15_000 });
@@ -81,7 +78,7 @@ test('the sender shares a packet; another user opens it by link and password and
   await expect(app.getByTestId('red-packet-detail-page')).toBeVisible({ timeout: 15_000 });
   await expect(app.getByTestId('red-packet-detail-received')).toHaveText('2 SLV', { timeout: 20_000 });
   await expect(app.getByTestId('red-packet-detail-record')).toHaveCount(1);
-  await shot(app, 'claimed-en.png');
+  await savePng(app, 'claimed-en');
   expect(await balanceOf(sandbox.urls.chain, CHAIN_ACCOUNTS.alice.address, SLV_COIN_TYPE)).toBe(
     before + 2n * SLV,
   );
@@ -101,31 +98,31 @@ test('a lucky draw is joined, and a lottery shows its result after the draw, in 
   await expect(app.getByTestId('red-packet-envelope')).toHaveAttribute('data-kind', 'groupJoin', {
     timeout: 15_000,
   });
-  await shot(app, 'group-join-en.png');
+  await savePng(app, 'group-join-en');
   await app.getByTestId('red-packet-group-join').click();
   const sheet = app.getByTestId('red-packet-buy-sheet');
   await expect(sheet).toBeVisible();
   await expect(app.getByTestId('red-packet-buy-count')).toHaveValue('1');
   await app.getByTestId('red-packet-buy-add').click();
   await expect(app.getByTestId('red-packet-buy-price')).toContainText('2 QUSD');
-  await shot(app, 'group-buy-en.png');
+  await savePng(app, 'group-buy-en');
   await app.getByTestId('red-packet-buy-pay').click();
   await expect(app.getByTestId('pin-sheet')).toBeVisible();
   for (const digit of PIN) await app.getByTestId(`key-${digit}`).click();
   await expect(app.getByTestId('red-packet-detail-page')).toBeVisible({ timeout: 15_000 });
   await expect(app.getByTestId('red-packet-detail-count')).toHaveText('2/10', { timeout: 20_000 });
   expect(await balanceOf(sandbox.urls.chain, RED_PACKET_VAULT, QUSD_COIN_TYPE)).toBe(2n * SLV);
-  await shot(app, 'group-joined-en.png');
+  await savePng(app, 'group-joined-en');
 
   await deliver('LOTTERY1');
   await expect(app.getByTestId('red-packet-envelope')).toHaveAttribute('data-kind', 'lotteryJoin', {
     timeout: 15_000,
   });
   await expect(app.getByTestId('red-packet-countdown')).toContainText('Time Until Draw:');
-  await shot(app, 'lottery-join-en.png');
+  await savePng(app, 'lottery-join-en');
   await app.getByTestId('red-packet-lottery-join').click();
   await expect(app.getByTestId('red-packet-lottery-joined')).toBeVisible();
-  await shot(app, 'lottery-joined-en.png');
+  await savePng(app, 'lottery-joined-en');
   await app.getByTestId('red-packet-lottery-close').click();
 
   await post(`${sandbox.urls.app}/__sandbox/redpacket/draw`, { redPacketId: 'rp-lottery' });
@@ -133,7 +130,7 @@ test('a lucky draw is joined, and a lottery shows its result after the draw, in 
   const result = app.getByTestId('red-packet-lottery-result');
   await expect(result).toHaveAttribute('data-record', 'WINED', { timeout: 15_000 });
   await expect(app.getByTestId('red-packet-lottery-prize')).toHaveText('9 SLV');
-  await shot(app, 'lottery-result-en.png');
+  await savePng(app, 'lottery-result-en');
 
   for (const [language, name] of [
     ['简体中文', 'zh-CN'],
@@ -146,11 +143,11 @@ test('a lucky draw is joined, and a lottery shows its result after the draw, in 
     await switchLanguage(app, language);
     await deliver('LOTTERY1');
     await expect(result).toBeVisible({ timeout: 15_000 });
-    await shot(app, `lottery-result-${name}.png`);
+    await savePng(app, `lottery-result-${name}`);
     await app.getByTestId('red-packet-lottery-understand').click();
     await deliver('GROUP1');
     await expect(app.getByTestId('red-packet-envelope')).toBeVisible({ timeout: 15_000 });
-    await shot(app, `group-join-${name}.png`);
+    await savePng(app, `group-join-${name}`);
     await app.getByTestId('red-packet-envelope-close').click();
     await deliver('LOTTERY1');
     await expect(result).toBeVisible({ timeout: 15_000 });

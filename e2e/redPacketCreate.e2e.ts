@@ -6,12 +6,10 @@ import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV } from '../sandbox/fixtures/chain';
 import { RED_PACKET_VAULT } from '../sandbox/services/appServer/redPacket/redPacketContract';
 import { expect, test } from './fixtures';
 import { importWallet, openDrawer } from './helpers/login';
+import { savePng } from './helpers/screenshots';
 import { balanceOf } from './helpers/sendFlow';
 
 const PIN = '135790';
-
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: test.info().outputPath(name), animations: 'disabled' });
 
 test.use({ scenario: 'red-packets' });
 
@@ -44,7 +42,7 @@ async function followCreation(page: Page): Promise<void> {
   const strip = page.getByTestId('red-packet-create-strip');
   await expect(strip).toHaveAttribute('data-status', 'loading', { timeout: 15_000 });
   await expect(strip).toContainText('Creation in Progress');
-  await shot(page, 'creating-en.png');
+  await savePng(page, 'creating-en');
   await expect(page.getByTestId('red-packet-detail-page')).toHaveAttribute('data-status', 'READY', {
     timeout: 20_000,
   });
@@ -70,14 +68,14 @@ test('an ordinary packet is paid, followed until ready, and its coins are on cha
   await app.getByTestId('red-packet-create-password').fill('spring88');
   await expect(app.getByTestId('red-packet-create-total')).toHaveText('6 QUSD');
   await expect(pay).toBeEnabled();
-  await shot(app, 'create-common-en.png');
+  await savePng(app, 'create-common-en');
 
   await payWithPin(app);
   await expect(app.getByTestId('red-packet-pay')).toHaveAttribute('data-status', 'done', { timeout: 15_000 });
   await followCreation(app);
   await expect(app.getByTestId('red-packet-detail-sent')).toHaveText('6 QUSD');
   await expect(app.getByTestId('red-packet-share-link')).toBeVisible();
-  await shot(app, 'detail-common-en.png');
+  await savePng(app, 'detail-common-en');
   expect(await balanceOf(sandbox.urls.chain, RED_PACKET_VAULT, QUSD_COIN_TYPE)).toBe(6n * SLV);
 
   // The form the detail page went over is empty again.
@@ -99,13 +97,13 @@ test('a lucky draw is paid for one portion, followed until ready, in three langu
   await app.getByTestId('red-packet-create-portion-amount').fill('2');
   await expect(app.getByTestId('red-packet-create-rule')).toContainText('5');
   await expect(app.getByTestId('red-packet-create-total')).toHaveText('2 QUSD');
-  await shot(app, 'create-group-en.png');
+  await savePng(app, 'create-group-en');
 
   await payWithPin(app);
   await followCreation(app);
   await expect(app.getByTestId('red-packet-detail-count')).toHaveText('1/5');
   await expect(app.getByTestId('red-packet-detail-record')).toHaveCount(1);
-  await shot(app, 'detail-group-en.png');
+  await savePng(app, 'detail-group-en');
   expect(await balanceOf(sandbox.urls.chain, RED_PACKET_VAULT, QUSD_COIN_TYPE)).toBe(2n * SLV);
 
   for (const [language, tab, name] of [
@@ -123,10 +121,10 @@ test('a lucky draw is paid for one portion, followed until ready, in three langu
     await app.getByTestId('drawer-scrim').click();
     await openCreate(app, 'group');
     await expect(app.getByTestId('red-packet-segment-group')).toContainText(tab);
-    await shot(app, `create-group-${name}.png`);
+    await savePng(app, `create-group-${name}`);
     await app.getByTestId('red-packet-segment-common').click();
     await expect(app.getByTestId('red-packet-form-common')).toBeVisible();
-    await shot(app, `create-common-${name}.png`);
+    await savePng(app, `create-common-${name}`);
     await app.getByTestId('red-packet-segment-group').click();
   }
 });

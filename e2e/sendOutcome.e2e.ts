@@ -4,6 +4,7 @@
 // a second time.
 import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV, SLV_COIN_TYPE } from '../sandbox/fixtures/chain';
 import { expect, test } from './fixtures';
+import { savePng } from './helpers/screenshots';
 import {
   balanceOf,
   coinText,
@@ -78,7 +79,7 @@ test.describe('the funded wallet', () => {
     await expect(app.getByTestId('transfer-result-title')).toHaveText(FAILED);
     await expect(app.getByTestId('transfer-result-error')).toHaveText(result.effects.status.error);
     await expect(app.getByTestId('transfer-result-gas')).toHaveText(`${coinText(charged)} SLV`);
-    await app.screenshot({ path: test.info().outputPath('send-failed.png'), animations: 'disabled' });
+    await savePng(app, 'send-failed');
     expect(await balanceOf(chainUrl, alice.address, SLV_COIN_TYPE)).toBe(slvBefore - charged);
     expect(await balanceOf(chainUrl, bob.address, QUSD_COIN_TYPE)).toBe(0n);
   });
@@ -96,7 +97,7 @@ test.describe('the funded wallet', () => {
     await confirmSend(app);
 
     await expect(app.getByTestId('transfer-result-title')).toHaveText(SUCCESS, { timeout: 15_000 });
-    await app.screenshot({ path: test.info().outputPath('send-answer-lost.png'), animations: 'disabled' });
+    await savePng(app, 'send-answer-lost');
     const methods = calls.map((call) => call.method);
     expect(methods.filter((method) => method === 'slv_executeTransactionBlock')).toHaveLength(1);
     expect(methods.at(-1)).toBe('slv_getTransactionBlock');

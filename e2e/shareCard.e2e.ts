@@ -5,6 +5,7 @@ import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
 import { expect, test } from './fixtures';
 import { importWallet } from './helpers/login';
 import { readRgbaPng } from './helpers/png';
+import { savePng } from './helpers/screenshots';
 
 test.use({ scenario: 'funded', deviceScaleFactor: 2 });
 
@@ -28,10 +29,7 @@ for (const locale of ['en-US', 'zh-CN']) {
       await app.getByTestId('deposit-share').click();
       const card = app.getByTestId('deposit-share-card');
       await expect(card).toBeVisible();
-      await app.screenshot({
-        path: test.info().outputPath(`share-card-dialog-${locale}.png`),
-        animations: 'disabled',
-      });
+      await savePng(app, `share-card-dialog-${locale}`);
       const file = await download;
       const path = test.info().outputPath(`share-card-${locale}.png`);
       await file.saveAs(path);

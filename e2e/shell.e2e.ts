@@ -5,15 +5,13 @@ import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
 import { toSLVAddress } from '../src/slv/utils/address';
 import { expect, test } from './fixtures';
 import { importWallet, onRoute, openDrawer } from './helpers/login';
+import { savePng } from './helpers/screenshots';
 
 const PIN = '135790';
 const ALICE = CHAIN_ACCOUNTS.alice;
 const ALICE_ADDRESS = toSLVAddress(ALICE.address);
 /** Alice's 1000 SLV, 1000 QUSD and 250000 ZARE at the sandbox's prices. */
 const TOTAL = { usd: '$2274.69', cny: '￥16377.77' };
-
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: test.info().outputPath(name), animations: 'disabled' });
 
 /** Imports alice's wallet through the onboarding pages and closes the greeting. */
 const importAlice = (page: Page) => importWallet(page, ALICE.mnemonic, PIN);
@@ -38,7 +36,7 @@ async function pick(page: Page, row: string, choice: string): Promise<void> {
 test.describe('launch', () => {
   test('with empty storage the splash leads to the login page', async ({ app }) => {
     await expect(app.getByTestId('splash')).toBeVisible();
-    await shot(app, 'splash.png');
+    await savePng(app, 'splash');
     await onRoute(app, '/login');
     await expect(app.getByTestId('splash')).toHaveCount(0);
   });
@@ -90,7 +88,7 @@ test.describe('a stored user with a PIN', () => {
       expect.stringContaining('ZARE'),
     ]);
     await expect(app.getByTestId('token-list-end')).toBeVisible();
-    await shot(app, 'home.png');
+    await savePng(app, 'home');
 
     await total.click();
     await expect(total).toHaveText('***');
@@ -115,7 +113,7 @@ test.describe('a stored user with a PIN', () => {
     await openDrawer(app);
     await expect(app.getByTestId('setting-language-text')).toHaveText('English');
     await expect(app.getByTestId('setting-currency-text')).toHaveText('USD');
-    await shot(app, 'drawer.png');
+    await savePng(app, 'drawer');
 
     await pick(app, 'setting-language', '简体中文');
     await expect(app.getByTestId('setting-drawer')).toBeVisible();

@@ -6,14 +6,11 @@ import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
 import { STABLE_VAULT_SCENARIO, VAULTS } from '../sandbox/fixtures/dex';
 import { expect, test } from './fixtures';
 import { switchLanguage } from './helpers/login';
+import { savePng } from './helpers/screenshots';
 import { logInForSending } from './helpers/sendFlow';
 
 const { alice } = CHAIN_ACCOUNTS;
 const HISTORY = '**/api/vault/v2/data?*';
-
-function savePng(page: Page, name: string): Promise<Buffer> {
-  return page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
-}
 
 test.use({ scenario: STABLE_VAULT_SCENARIO });
 

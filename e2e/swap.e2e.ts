@@ -5,13 +5,10 @@
 import type { Page } from '@playwright/test';
 import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV, SLV_COIN_TYPE } from '../sandbox/fixtures/chain';
 import { expect, test } from './fixtures';
+import { savePng } from './helpers/screenshots';
 import { balanceOf, enterPin, logInForSending, watchChain } from './helpers/sendFlow';
 
 const { alice, bob } = CHAIN_ACCOUNTS;
-
-function savePng(page: Page, name: string): Promise<Buffer> {
-  return page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
-}
 
 test.use({ scenario: 'funded' });
 

@@ -1,15 +1,11 @@
 // The swap page's pair picker in the built app against the sandbox: alice searches the pairs by
 // symbol and by coin type, sees the empty state, and the picked pair reaches the swap form.
-import type { Page } from '@playwright/test';
 import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
 import { expect, test } from './fixtures';
+import { savePng } from './helpers/screenshots';
 import { logInForSending } from './helpers/sendFlow';
 
 const { alice } = CHAIN_ACCOUNTS;
-
-function savePng(page: Page, name: string): Promise<Buffer> {
-  return page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
-}
 
 test.use({ scenario: 'funded' });
 

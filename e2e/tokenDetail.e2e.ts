@@ -7,13 +7,10 @@ import { VAULTS } from '../sandbox/fixtures/dex';
 import { MANY_RECORDS_FIXTURE } from '../sandbox/fixtures/history';
 import { expect, test } from './fixtures';
 import { switchLanguage } from './helpers/login';
+import { savePng } from './helpers/screenshots';
 import { logInForSending } from './helpers/sendFlow';
 
 const { alice } = CHAIN_ACCOUNTS;
-
-function savePng(page: Page, name: string): Promise<Buffer> {
-  return page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
-}
 
 test.use({ scenario: MANY_RECORDS_FIXTURE });
 

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
 import { expect, test } from './fixtures';
 import { importWallet, openDrawer, openRoute } from './helpers/login';
+import { savePng } from './helpers/screenshots';
 
 const HARNESS_PIN = '246810';
 
@@ -27,7 +28,7 @@ test.describe('PIN sheet', () => {
     await expect(sheet).toBeVisible();
     await typePin(app, '135');
     await expect(app.locator('[data-testid="pin-box"][data-filled="true"]')).toHaveCount(3);
-    await app.screenshot({ path: test.info().outputPath('pin-sheet.png'), animations: 'disabled' });
+    await savePng(app, 'pin-sheet');
 
     await typePin(app, '799');
     await expect(app.getByTestId('toast')).toHaveAttribute('data-look', 'error');
@@ -73,7 +74,7 @@ test.describe('PIN tries', () => {
     await expect(app.getByTestId('pin-wait')).toHaveText(
       /^Too many wrong passwords\. Try again in 0:[0-3]\d$/,
     );
-    await app.screenshot({ path: test.info().outputPath('pin-wait-en.png'), animations: 'disabled' });
+    await savePng(app, 'pin-wait-en');
     // Digits are not taken while the wait runs.
     await typePin(app, '24');
     await expect(filledBoxes(app)).toHaveCount(0);
@@ -102,7 +103,7 @@ test.describe('PIN tries', () => {
       await importWallet(app, CHAIN_ACCOUNTS.alice.mnemonic, '135790');
       await privateKeyPin(app);
       await expect(app.getByTestId('pin-wait')).toHaveText(/^密码错误次数过多，请 0:[0-3]\d 后再试$/);
-      await app.screenshot({ path: test.info().outputPath('pin-wait-zh-CN.png'), animations: 'disabled' });
+      await savePng(app, 'pin-wait-zh-CN');
     });
   });
 
@@ -114,7 +115,7 @@ test.describe('PIN tries', () => {
     await expect(app.getByTestId('setting-logout')).toHaveText('退出登入');
     await privateKeyPin(app);
     await expect(app.getByTestId('pin-wait')).toHaveText(/^密碼錯誤次數過多，請 0:[0-3]\d 後再試$/);
-    await app.screenshot({ path: test.info().outputPath('pin-wait-zh-HK.png'), animations: 'disabled' });
+    await savePng(app, 'pin-wait-zh-HK');
   });
 });
 
@@ -136,7 +137,7 @@ test.describe('toasts and alerts', () => {
     await app.getByTestId('kit-confirm-alert').click();
     await expect(alert).toBeVisible();
     await expect(alert).toContainText('SLV1234…abcd');
-    await app.screenshot({ path: test.info().outputPath('confirm-alert.png'), animations: 'disabled' });
+    await savePng(app, 'confirm-alert');
     await app.getByTestId('dialog-backdrop').click({ position: { x: 10, y: 10 } });
     await expect(alert).toBeVisible();
     await alert.getByTestId('alert-confirm').click();
@@ -226,7 +227,7 @@ test.describe('common picker', () => {
     await expect(rows).toHaveCount(3);
     await expect(rows.nth(1)).toHaveAttribute('data-selected', 'true');
     await expect(app.locator('[data-testid="picker-row"][data-selected="true"]')).toHaveCount(1);
-    await app.screenshot({ path: test.info().outputPath('picker.png'), animations: 'disabled' });
+    await savePng(app, 'picker');
     await rows.nth(2).click();
     await expect(rows).toHaveCount(0);
     await expect(log(app)).toHaveText(['callback:2', 'onTap:2']);

@@ -1,10 +1,7 @@
 // A forced upgrade in the built app: the dialog at its full width, and "Update now" downloading
 // the package that the sandbox announces, through to the installation step.
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: test.info().outputPath(name), animations: 'disabled' });
+import { savePng } from './helpers/screenshots';
 
 test.describe('a forced upgrade', () => {
   test.use({ scenario: 'upgrade-forced' });
@@ -16,13 +13,13 @@ test.describe('a forced upgrade', () => {
     expect(box?.width).toBeGreaterThan(280);
     await expect(dialog).toContainText('9.0.0');
     await expect(dialog).toContainText('Faster transfers.');
-    await shot(app, 'upgrade-dialog.png');
+    await savePng(app, 'upgrade-dialog');
 
     await app.getByTestId('upgrade-now').click();
     const download = app.getByTestId('download-dialog');
     await expect(download).toHaveAttribute('data-status', 'success');
     expect((await download.boundingBox())?.width).toBeGreaterThan(280);
-    await shot(app, 'upgrade-downloaded.png');
+    await savePng(app, 'upgrade-downloaded');
   });
 });
 
@@ -37,7 +34,7 @@ for (const locale of ['zh-CN', 'zh-HK']) {
       await expect(dialog).toContainText('：9.0.0');
       expect((await dialog.boundingBox())?.width).toBeGreaterThan(280);
       await app.evaluate(() => document.fonts.ready);
-      await shot(app, `upgrade-dialog-${locale}.png`);
+      await savePng(app, `upgrade-dialog-${locale}`);
     });
   });
 }

@@ -13,6 +13,7 @@ import {
 } from '../sandbox/services/outside/webConnect';
 import { test as appTest, expect } from './fixtures';
 import { openDrawer, signInWithZkLogin } from './helpers/login';
+import { savePng } from './helpers/screenshots';
 import { balanceOf, coinText, enterPin, logInForSending, rpc } from './helpers/sendFlow';
 import { signsTransactionAsAlice, verifiesAsAlice } from './helpers/signatures';
 
@@ -48,7 +49,7 @@ async function scan(app: Page, web: Page): Promise<void> {
 async function pair(app: Page, web: Page, shot = 'web-connect-pairing'): Promise<void> {
   await scan(app, web);
   await expect(app.getByTestId('web-connect-source')).toContainText(WEB_SOURCE);
-  await app.screenshot({ path: `test-results/${shot}.png`, animations: 'disabled' });
+  await savePng(app, shot);
   await app.getByTestId('web-connect-confirm').click();
   await expect(app.getByTestId('web-connect')).toHaveCount(0);
   await expect(web.getByTestId('web-status')).toHaveText('paired');
@@ -68,7 +69,7 @@ test('a web page pairs, gets a signed message and transfer, and is disconnected 
   await chip.click();
   await expect(app.getByTestId('web-connected')).toContainText(WEB_SOURCE);
   await expect(app.getByTestId('web-connected-time')).toHaveText(/^Connected/);
-  await app.screenshot({ path: 'test-results/web-connected.png', animations: 'disabled' });
+  await savePng(app, 'web-connected');
   await app.getByTestId('web-connected-close').click();
   await expect(app.getByTestId('web-connected')).toHaveCount(0);
 
@@ -89,7 +90,7 @@ test('a web page pairs, gets a signed message and transfer, and is disconnected 
     timeout: 15_000,
   });
   await expect(app.getByTestId('dapp-approve-gas')).toHaveText(/^\d+(\.\d+)? SLV$/);
-  await app.screenshot({ path: 'test-results/web-connect-transaction.png', animations: 'disabled' });
+  await savePng(app, 'web-connect-transaction');
   await app.getByTestId('dapp-approve-confirm').click();
   await enterPin(app);
   await expect(answer).toContainText('slv:signTransactionBlock', { timeout: 15_000 });
@@ -144,13 +145,13 @@ for (const [language, code] of [
 
     await scan(app, web);
     await expect(app.getByTestId('web-connect-source')).toContainText(WEB_SOURCE);
-    await app.screenshot({ path: `test-results/web-connect-pairing-${code}.png`, animations: 'disabled' });
+    await savePng(app, `web-connect-pairing-${code}`);
     sandbox.clock.advance(QR_LIFETIME_MS + 1000);
     await app.getByTestId('web-connect-confirm').click();
     const dialog = app.getByTestId('connect-fail-dialog');
     await expect(dialog).toBeVisible();
     sandbox.clock.reset();
-    await app.screenshot({ path: `test-results/web-connect-timeout-${code}.png`, animations: 'disabled' });
+    await savePng(app, `web-connect-timeout-${code}`);
     await dialog.getByTestId('connect-fail-ok').click();
     await expect(dialog).toHaveCount(0);
     await expect(app.getByTestId('web-connect')).toHaveCount(0);
@@ -162,7 +163,7 @@ for (const [language, code] of [
     await app.getByTestId('web-connect-line').click();
     await expect(app.getByTestId('web-connected')).toContainText(WEB_SOURCE);
     await expect(app.getByTestId('web-connected-time')).not.toHaveText(/^Connected/);
-    await app.screenshot({ path: `test-results/web-connected-${code}.png`, animations: 'disabled' });
+    await savePng(app, `web-connected-${code}`);
   });
 }
 
@@ -181,7 +182,7 @@ test('a zkLogin account gets the fail sheet, whose Login Again asks to log out',
     await scan(app, web);
     await expect(sheet).toBeVisible();
     await expect(app.getByTestId('web-connect')).toHaveCount(0);
-    await app.screenshot({ path: `test-results/web-connect-fail-${code}.png`, animations: 'disabled' });
+    await savePng(app, `web-connect-fail-${code}`);
     if (code !== 'zh-HK') {
       await app.getByTestId('web-connect-fail-cancel').click();
       await expect(sheet).toHaveCount(0);

@@ -6,6 +6,7 @@ import { ZkExportCryptUtil } from '../src/app/common/zk_login_util/ZkExportCrypt
 import { jwtToAddress } from '../src/app/common/zk_login_util/zkLoginAddress';
 import { TQEd25519Keypair, TQHex, toSLVAddress, tqBlake2b } from '../src/slv/index';
 import { expect, test } from './fixtures';
+import { savePng } from './helpers/screenshots';
 
 const PIN = '369258';
 const RECOVERY_KEY = 'sandbox recovery 1';
@@ -79,7 +80,7 @@ test('a recovery file restores the zkLogin account from the login page', async (
   await expect(app.getByTestId('zk-import-restore')).toHaveClass(/dimmed/);
   await app.getByTestId('zk-import-key').fill(RECOVERY_KEY);
   await chooseFile(app, file.text);
-  await app.screenshot({ path: test.info().outputPath('zk-import.png'), animations: 'disabled' });
+  await savePng(app, 'zk-import');
   await app.getByTestId('zk-import-restore').click();
 
   await expect(app.locator('[data-route="/tabbar"]')).toBeVisible({ timeout: 20_000 });

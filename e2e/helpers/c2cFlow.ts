@@ -1,12 +1,8 @@
 // Steps the C2C browser tests share.
 import type { Browser, Page } from '@playwright/test';
-import { expect, test } from '../fixtures';
+import { expect } from '../fixtures';
 import { openDrawer } from './login';
 import { logInForSending } from './sendFlow';
-
-export function savePng(page: Page, name: string): Promise<Buffer> {
-  return page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
-}
 
 /** Another user in a browser of their own, logged in on the home page. */
 export async function otherUser(browser: Browser, appUrl: string, mnemonic: string): Promise<Page> {

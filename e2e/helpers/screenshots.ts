@@ -1,0 +1,7 @@
+// Screens the browser tests save for a person to look at, beside each test's other output.
+import { type Page, test } from '@playwright/test';
+
+/** Saves what the page shows, animations stopped, as `<name>.png` in the running test's output folder. */
+export function savePng(page: Page, name: string): Promise<Buffer> {
+  return page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
+}
