@@ -99,10 +99,12 @@ describe('TQHistoryController', () => {
     let releaseOld: () => void = () => {};
     const spy = vi.spyOn(TQHistoryRequest, 'tqGetTxHistory');
     spy.mockImplementationOnce(async (...args) => {
-      const rows = await real(...args);
-      await new Promise<void>((resolve) => {
+      // Held from the start: the release may come before the old page's own answer does.
+      const held = new Promise<void>((resolve) => {
         releaseOld = resolve;
       });
+      const rows = await real(...args);
+      await held;
       return rows;
     });
     const old = controller.onRefresh();
