@@ -1,6 +1,8 @@
 // The order chat in two browsers against the sandbox's IM server: alice, who bought from bob,
 // writes to him; bob answers with a picture; each appears once on the other side, and alice's
-// placeholder is replaced by the sent message. Carol, who is no party, has no order page to chat from.
+// placeholder is replaced by the sent message. When the IM server ends alice's session and takes
+// back her token, her next text logs her in again and both directions keep working. Carol, who is
+// no party, has no order page to chat from.
 import QRCode from 'qrcode';
 import { C2C_MARKET_SCENARIO } from '../sandbox/fixtures/c2c';
 import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
@@ -65,6 +67,26 @@ test('buyer and seller exchange a text and a picture; a third user has no order 
   );
   await expect(app.getByTestId('c2c-im-own')).toHaveCount(1);
   await savePng(app, 'chat-buyer');
+
+  // The IM server logs alice out: her next text logs her in with a fresh token and goes out once.
+  const kick = await app.request.post(`${sandbox.urls.app}/__sandbox/im/kick`, {
+    data: { userID: alice.address },
+  });
+  expect(await kick.json()).toEqual({ ended: 1 });
+  await app.getByTestId('c2c-im-input').fill('Still there?');
+  await app.getByTestId('c2c-im-send').click();
+  await expect(app.getByTestId('c2c-im-own').filter({ hasText: 'Still there?' })).toHaveAttribute(
+    'data-state',
+    'sent',
+    { timeout: 15_000 },
+  );
+  await expect(app.getByTestId('c2c-im-own')).toHaveCount(2);
+  await expect(bobPage.getByTestId('c2c-im-other')).toHaveCount(2, { timeout: 15_000 });
+  await expect(bobPage.getByTestId('c2c-im-other').filter({ hasText: 'Still there?' })).toHaveCount(1);
+  // And what bob writes reaches her again.
+  await bobPage.getByTestId('c2c-im-input').fill('Yes, got it');
+  await bobPage.getByTestId('c2c-im-send').click();
+  await expect(incoming.filter({ hasText: 'Yes, got it' })).toHaveCount(1, { timeout: 15_000 });
   await bobPage.context().close();
 
   // Carol opens the chat of the group: the server keeps her out, her text stays with a retry.

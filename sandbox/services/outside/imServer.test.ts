@@ -98,4 +98,29 @@ describe('the IM server of the order chats', () => {
       await carol.call('history', { conversationID: 'sg_group-o1', startClientMsgID: '', count: 2 }),
     ).toMatchObject({ ok: false });
   });
+
+  test("a kick ends the user's sessions and takes back their tokens; a fresh token logs in again", async () => {
+    const alice = await client(buyer);
+    const other = await client(seller);
+    const kick = await fetch(`${sandbox.urls.app}/__sandbox/im/kick`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ userID: buyer }),
+    });
+    // The first test's connection of the same user ends too.
+    expect(((await kick.json()) as { ended: number }).ended).toBeGreaterThanOrEqual(1);
+    expect(await alice.call('getOneConversation', { sourceID: 'group-o1' })).toMatchObject({
+      ok: false,
+      errCode: '1507',
+    });
+    expect(await alice.call('login', { userID: buyer, token: `token-${buyer}` })).toMatchObject({
+      ok: false,
+      errCode: '13002',
+    });
+    expect((await other.call('getOneConversation', { sourceID: 'group-o1' })).ok).toBe(true);
+
+    ctx?.use<EscrowServerState>(ESCROW_SERVER_KEY).imTokens.set('token-fresh', buyer);
+    expect((await alice.call('login', { userID: buyer, token: 'token-fresh' })).ok).toBe(true);
+    expect((await alice.call('getOneConversation', { sourceID: 'group-o1' })).ok).toBe(true);
+  });
 });

@@ -2,7 +2,9 @@
 // and token the app server's IM token call handed out; an order's group ("group-<orderID>")
 // admits only the order's buyer and seller; messages are kept per group and fanned out to the
 // other members' connections; history pages go back from a message. Pictures are uploaded as
-// Base64 and served under /im-pictures/<id>.
+// Base64 and served under /im-pictures/<id>. `POST /__sandbox/im/kick {userID}` ends a user's
+// sessions and takes back their tokens, as a server does when it logs a user out elsewhere: the
+// next call answers 1507 and a login with the old token 13002.
 import { randomBytes, randomUUID } from 'node:crypto';
 import { Server, type Socket } from 'socket.io';
 import type { SandboxModule } from '../../core/Sandbox';
@@ -14,7 +16,12 @@ export const IM_PICTURE_PATH = '/im-pictures';
 const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
 
 /** The SDK's failure codes the app reacts to. */
-export const ImErrorCode = Object.freeze({ tokenInvalid: '13002', notMember: '1205', notLoggedIn: '1507' });
+export const ImErrorCode = Object.freeze({
+  tokenInvalid: '13002',
+  alreadyInGroup: '1202',
+  notMember: '1205',
+  notLoggedIn: '1507',
+});
 
 type Json = Record<string, unknown>;
 
@@ -44,6 +51,8 @@ export const imServer: SandboxModule = (ctx) => {
     serveClient: false,
   });
   const online = new Map<string, Set<Socket>>();
+  /** The user each logged-in connection speaks for. */
+  const sessions = new Map<Socket, string>();
 
   /** The order behind a group id, when the id names one. */
   const partiesOf = (groupID: string): readonly string[] | undefined => {
@@ -53,9 +62,9 @@ export const imServer: SandboxModule = (ctx) => {
   };
 
   io.on('connection', (socket) => {
-    let user: string | undefined;
     const handle = (event: string, run: (payload: Json, me: string) => Answer) =>
       socket.on(event, (payload: unknown, reply: unknown) => {
+        const user = sessions.get(socket);
         const answer =
           user === undefined
             ? fail(ImErrorCode.notLoggedIn, 'not logged in')
@@ -71,17 +80,20 @@ export const imServer: SandboxModule = (ctx) => {
           ? { ok: true }
           : fail(ImErrorCode.tokenInvalid, 'token invalid');
       if (answer.ok && known !== undefined) {
-        user = known;
+        online.get(sessions.get(socket) ?? '')?.delete(socket);
+        sessions.set(socket, known);
         online.set(known, (online.get(known) ?? new Set()).add(socket));
       }
       if (typeof reply === 'function') reply(answer);
     });
     socket.on('disconnect', () => {
+      const user = sessions.get(socket);
       if (user !== undefined) online.get(user)?.delete(socket);
+      sessions.delete(socket);
     });
     handle('logout', (_payload, me) => {
       online.get(me)?.delete(socket);
-      user = undefined;
+      sessions.delete(socket);
       return { ok: true };
     });
 
@@ -91,7 +103,7 @@ export const imServer: SandboxModule = (ctx) => {
       if (!parties?.includes(me)) return fail(ImErrorCode.notMember, 'not a member of the order');
       const group = state.groups.get(id) ?? { members: new Set<string>(), messages: [] };
       state.groups.set(id, group);
-      if (group.members.has(me)) return fail('1202', 'already in group');
+      if (group.members.has(me)) return fail(ImErrorCode.alreadyInGroup, 'already in group');
       group.members.add(me);
       return { ok: true };
     });
@@ -139,6 +151,17 @@ export const imServer: SandboxModule = (ctx) => {
     });
   });
 
+  ctx.router('app').post('/__sandbox/im/kick', (req) => {
+    const userID = (req.json as { userID?: unknown } | undefined)?.userID;
+    if (typeof userID !== 'string') return { status: 400, json: { error: 'userID must be a text' } };
+    const tokens = escrow().imTokens;
+    for (const [token, owner] of tokens) if (owner === userID) tokens.delete(token);
+    const ended = online.get(userID) ?? new Set();
+    for (const socket of ended) sessions.delete(socket);
+    online.delete(userID);
+    return { json: { ended: ended.size } };
+  });
+
   ctx.router('im').get(`${IM_PICTURE_PATH}/:id`, (req) => {
     const picture = state.pictures.get(req.params.id ?? '');
     return picture
@@ -151,5 +174,6 @@ export const imServer: SandboxModule = (ctx) => {
     state.pictures.clear();
     for (const socket of io.sockets.sockets.values()) socket.disconnect(true);
     online.clear();
+    sessions.clear();
   });
 };
