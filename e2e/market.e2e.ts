@@ -153,6 +153,7 @@ test('a pair with swaps: statistics, candles by interval, swaps, information and
   await app.getByTestId('pair-content-info').click();
   await expect(app.getByTestId('pair-scan-site')).toHaveText(['SolvaneScan', 'PoolWatch', 'DexLens']);
   await expect(app.getByTestId('pair-address-base')).toContainText('ZARE');
+  await expect(app.getByTestId('pair-address-pair')).toContainText('Pair');
   await expect(app.getByTestId('pair-security-status')).toHaveText('2issue');
   await savePng(app, 'pair-info');
   await app.getByTestId('pair-security').click();
@@ -162,6 +163,7 @@ test('a pair with swaps: statistics, candles by interval, swaps, information and
   // The item with neither tips nor detail takes no place.
   await expect(app.getByTestId('security-item')).toHaveCount(3);
   await expect(app.getByTestId('security-item').nth(1)).toHaveAttribute('data-risk', 'true');
+  await expect(app.getByTestId('security-item-answer')).toHaveText(['YES', 'YES', 'YES']);
   await app.getByTestId('security-help-1').click();
   await expect(app.getByTestId('security-bubble')).toContainText('mint more');
   await savePng(app, 'pair-security');
@@ -287,9 +289,9 @@ test("in both Chinese languages: the market list, a pair's page, its security ch
   app,
 }) => {
   await importWallet(app, alice.mnemonic, PIN);
-  for (const [language, locale, records] of [
-    ['简体中文', 'zh-CN', '交易记录'],
-    ['繁體中文', 'zh-HK', '交易記錄'],
+  for (const [language, locale, records, pairWord, issues, yes, amounts] of [
+    ['简体中文', 'zh-CN', '交易记录', '交易对', '2个问题', '是', ['数量', '金额']],
+    ['繁體中文', 'zh-HK', '交易記錄', '交易對', '2個問題', '是', ['數量', '金額']],
   ] as const) {
     await switchLanguage(app, language);
     await app.getByTestId('tab-market').click();
@@ -301,16 +303,22 @@ test("in both Chinese languages: the market list, a pair's page, its security ch
     await expect(app.getByTestId('pair-swap')).toHaveCount(6);
     await savePng(app, `pair-swaps-${locale}`);
     await app.getByTestId('pair-content-info').click();
-    await expect(app.getByTestId('pair-security-status')).not.toHaveText('Safe');
+    await expect(app.getByTestId('pair-security-status')).toHaveText(issues);
+    await expect(app.getByTestId('pair-address-pair')).toContainText(pairWord);
     await app.getByTestId('pair-scroll').evaluate((element) => element.scrollTo({ top: 10_000 }));
     await savePng(app, `pair-info-${locale}`);
     await app.getByTestId('pair-security').click();
-    await expect(app.getByTestId('security-sheet')).toBeVisible();
+    await expect(app.getByTestId('security-sheet-status')).toHaveText(issues);
+    await expect(app.getByTestId('security-item-answer')).toHaveText([yes, yes, yes]);
+    await expect(app.getByTestId('security-sheet')).not.toContainText(/Safe|Issue|YES|NO/);
     await savePng(app, `pair-security-${locale}`);
     await app.getByTestId('security-cancel').click();
     await app.getByTestId('pair-detail').getByTestId('title-bar-back').click();
     await expect(app.getByTestId('pair-detail')).toHaveCount(0);
     await app.getByTestId('tab-trade').click();
+    // The two fields of the swap form are told apart: what is sold and what it comes to.
+    await expect(app.getByTestId('swap-field-label')).toHaveText(amounts);
+    await savePng(app, `swap-form-${locale}`);
     await app.getByTestId('swap-records').click();
     await onRoute(app, '/swap_record');
     await expect(app.getByTestId('trade-records')).toContainText(records);

@@ -191,8 +191,11 @@ export const TQAddedKeys = {
   swap: {
     goSecurity: 'vxhbAJlXudcHpBip',
     safe: 'mFZnbaqFSGiUtpHkdRA',
-    issueSuffixFixed: 'cjYSNxIcwWwwnukdbA',
+    issueSuffix: 'cjYSNxIcwWwwnukdbA',
     min: 'woORpPCAaFqcDVpRON',
+    yes: 'zheLxhoYrAqgQpPtzoN',
+    no: 'rXhqQmAvXCDkeFGgEw',
+    pair: 'qTprJAJipuvnWSHME',
   },
   liquidity: {
     best: 'tEVjLvUwbNmKqWpWt',

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock, setClock } from '../../../../../../platform/clock';
+import { tqLocaleOf } from '../../../../../common/text/TQLocale';
+import { appTranslator } from '../../../../../common/text/TQTranslator';
 import {
   DARK,
   GREEN,
@@ -69,6 +71,22 @@ describe('direction, title, icon and address line', () => {
   ])('%s', (_case, fields, title, icon, address) => {
     const r = record(fields);
     expect([r.showTitle, r.showIcon, r.showAddress]).toEqual([title, `images/history/${icon}.png`, address]);
+  });
+
+  it.each([
+    ['zh_CN', ['兑换', '铸造', '合约交互', '接收代币']],
+    ['zh_HK', ['兌換', '鑄造', '合約交互', '接收代幣']],
+  ] as const)('every title follows the language: %s', async (name, titles) => {
+    await appTranslator.loadLocale(name);
+    appTranslator.setLocale(tqLocaleOf(name));
+    try {
+      const shown = ['swap', 'mint', 'contract', 'transfer'].map(
+        (transactionType) => record({ transactionType }).showTitle,
+      );
+      expect(shown).toEqual(titles);
+    } finally {
+      appTranslator.setLocale(tqLocaleOf('en_US'));
+    }
   });
 
   it('shows the address-book name instead of the address', () => {

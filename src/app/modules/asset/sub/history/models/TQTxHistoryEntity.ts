@@ -134,9 +134,9 @@ export class TQTxHistoryEntity {
   get showTitle(): string {
     switch (this.transactionType) {
       case 'mint':
-        return 'Mint';
+        return tr('onwPPyUlClyyKdDgxP');
       case 'swap':
-        return 'Swap';
+        return tr('hSNhurUhSijGqUbwl');
       case 'contract':
         return tr('ogLEKzJKupjRgLXP');
       case 'transferNFT':

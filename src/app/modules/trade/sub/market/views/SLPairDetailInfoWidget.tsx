@@ -3,6 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { tqFindSafe } from '../../../../../../platform/container';
 import { TQCoinAddrString } from '../../../../../common/extention/TQCoinAddrString';
+import { TQAddedKeys } from '../../../../../common/text/TQAddedKeys';
 import { tr } from '../../../../../common/text/TQTranslator';
 import { TQUtil } from '../../../../../common/utils/TQUtil';
 import { dw } from '../../../../../common/widget/display/designUnits';
@@ -13,6 +14,7 @@ import styles from './SLPairDetailPage.module.css';
 import { RISK_COLOR, SAFE_COLOR } from './securityColors';
 
 const TEXT = Object.freeze({ scan: 'rXdcVvPJfvVezlJpNvC', issue: 'dfVylChbiRBptRwsn' });
+const { goSecurity, safe, pair: pairName } = TQAddedKeys.swap;
 
 function AddressRow({ name, address, testId }: { name: string; address: string; testId: string }) {
   return (
@@ -71,7 +73,7 @@ export const SLPairDetailInfoWidget = observer(function SLPairDetailInfoWidget({
       )}
       {pair !== undefined && (
         <div className={`${styles.card} ${styles.addresses}`} data-testid="pair-addresses">
-          <AddressRow name="Pair" address={pair.address ?? ''} testId="pair-address-pair" />
+          <AddressRow name={tr(pairName)} address={pair.address ?? ''} testId="pair-address-pair" />
           <AddressRow
             name={controller.baseTokenModel?.symbol ?? ''}
             address={controller.baseTokenModel?.address ?? ''}
@@ -92,13 +94,13 @@ export const SLPairDetailInfoWidget = observer(function SLPairDetailInfoWidget({
           if (checks.length > 0) void showSecuritySheet(controller);
         }}
       >
-        <span className={styles.securityTitle}>Go+ Security</span>
+        <span className={styles.securityTitle}>{tr(goSecurity)}</span>
         <span
           className={styles.securityStatus}
           data-testid="pair-security-status"
           style={{ color: controller.noRisk ? SAFE_COLOR : RISK_COLOR }}
         >
-          {controller.noRisk ? 'Safe' : `${controller.riskCount}${tr(TEXT.issue)}`}
+          {controller.noRisk ? tr(safe) : `${controller.riskCount}${tr(TEXT.issue)}`}
         </span>
         <SLIcon
           name={controller.noRisk ? 'images/trade/safe.png' : 'images/trade/error.png'}

@@ -62,7 +62,9 @@ const AmountField = observer(function AmountField({
   const drivenByOther = controller.isLoading && controller.isSendEdited !== upper;
   return (
     <>
-      <span className={styles.label}>{tr(upper ? SWAP_TEXT.quantity : SWAP_TEXT.amount)}</span>
+      <span className={styles.label} data-testid="swap-field-label">
+        {tr(upper ? SWAP_TEXT.quantity : SWAP_TEXT.amount)}
+      </span>
       <div className={styles.fieldRow}>
         {drivenByOther ? (
           <span className={styles.shimmer} />
