@@ -227,6 +227,18 @@ test('the deposit screens in three languages', async ({ app, sandbox }) => {
     await savePng(app, `detail-${locale}`);
     await app.getByTestId('recharge-detail-process').click();
     await expect(app.getByTestId('recharge-fail-sheet')).toBeVisible();
+    // The refund line's amount and its unit sit on one line.
+    const refundLine = app.getByTestId('recharge-refund-line');
+    await expect(refundLine).toContainText(/5\sU/);
+    const lines = await refundLine.evaluate((element) => {
+      const text = element.firstChild as Text;
+      const end = text.data.lastIndexOf('U') + 1;
+      const range = document.createRange();
+      range.setStart(text, text.data.lastIndexOf('5', end));
+      range.setEnd(text, end);
+      return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+    });
+    expect(lines).toBe(1);
     await savePng(app, `fail-sheet-${locale}`);
     await app.getByTestId('recharge-refund-cancel').click();
     await backToShell(app);

@@ -47,7 +47,9 @@ export class RechargeFailHandleState {
   }
 
   get refundLine(): string {
+    // The amount and its unit stay on one line, whatever the width.
     return tr(REFUND_LINE_KEY)
+      .replace('%2 %3', '%2\u00a0%3')
       .replace('%1', this.order.inputTokenSymbol)
       .replace('%2', this.amountText)
       .replace('%3', refundSymbol(this.order.coinSymbol));

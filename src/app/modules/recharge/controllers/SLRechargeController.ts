@@ -12,6 +12,7 @@ import { RECHARGE_LIST_ROUTE, RechargeService } from '../../../common/service/Re
 import { tr } from '../../../common/text/TQTranslator';
 import { SLVUtils } from '../../../common/utils/SLVUtils';
 import { SLOverlay } from '../../../common/widget/overlay/SLOverlay';
+import { quoteText, UNREAD_DOLLARS_AS_ZERO } from '../models/gasTexts';
 import type { RechargeOpeners } from './RechargeOpeners';
 
 const RELAY_KEY = 'is_owlto_available';
@@ -164,11 +165,8 @@ export class SLRechargeController extends SLController {
     if (!network) return;
     const quote = network.gasItem ?? (await this.service.getGas(network));
     if (!quote || this.isClosed) return;
-    const dollars = Number(quote.currencyAmount);
     runInAction(() => {
-      this.gasAmount = network.isNative
-        ? SLVUtils.divDecimal(quote.amount, quote.decimals)
-        : (Number.isFinite(dollars) ? dollars : 0).toFixed(6);
+      this.gasAmount = quoteText(quote, network.isNative, UNREAD_DOLLARS_AS_ZERO);
       this.gasSymbol = quote.tokenSymbol;
     });
   }

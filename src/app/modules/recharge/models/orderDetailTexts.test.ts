@@ -9,6 +9,8 @@ import {
   needProcess,
   refundSymbol,
   showChargeAmount,
+  showCreditedAmount,
+  showDepositedAmount,
   showSwapAmount,
 } from './orderDetailTexts';
 
@@ -85,6 +87,12 @@ describe('the state block of the detail page', () => {
     expect(showChargeAmount(order())).toBe('-- USDT');
     const fee = JSON.stringify({ amount: '500000', decimals: 6, symbol: 'USDT' });
     expect(showSwapAmount(order({ swapFee: fee }))).toBe('+149.5 USDT');
+    // The steps of the detail show what was sent and what arrived exactly, uncut.
+    const long = order({ amount: '1234567891234', chargeAmount: '1234567891234', decimals: 12 });
+    expect([showDepositedAmount(long), showCreditedAmount(long)]).toEqual([
+      '+1.234567891234 USDT',
+      '+1.234567891234 USDT',
+    ]);
   });
 });
 

@@ -13,7 +13,12 @@ import { SLIcon } from '../../../common/widget/display/SLIcon';
 import { SLIconButton } from '../../../common/widget/display/SLIconButton';
 import { SLImage } from '../../../common/widget/display/SLImage';
 import { RechargeDetailController } from '../controllers/RechargeDetailController';
-import { showChargeAmount, showSwapAmount, showSwapSymbol } from '../models/orderDetailTexts';
+import {
+  showChargeAmount,
+  showCreditedAmount,
+  showDepositedAmount,
+  showSwapAmount,
+} from '../models/orderDetailTexts';
 import { showCompletedTimestamp, showSwappedTimestamp, swapFeeText } from '../models/orderTexts';
 import styles from './recharge.module.css';
 
@@ -111,9 +116,7 @@ const DetailBlock = observer(function DetailBlock({
         </div>
       </Step>
       <Arrow>
-        <span className={styles.lightBox}>
-          +{SLVUtils.divDecimal(order.amount, order.decimals)} {showSwapSymbol(order)}
-        </span>
+        <span className={styles.lightBox}>{showDepositedAmount(order)}</span>
       </Arrow>
       <Step label={tr('acMXPldvBgCRteYOTWMT')}>
         <div className={styles.stepLine}>
@@ -166,7 +169,7 @@ const DetailBlock = observer(function DetailBlock({
       <Arrow>
         {success && (
           <span className={styles.lightBox} data-testid="recharge-detail-credited">
-            +{SLVUtils.divDecimal(order.chargeAmount, order.decimals)} {order.coinSymbol ?? ''}
+            {showCreditedAmount(order)}
           </span>
         )}
       </Arrow>

@@ -42,7 +42,9 @@ export const RechargeFailHandleView = observer(function RechargeFailHandleView()
             <span className={styles.heading}>{tr('aiShSoaOGmcTWAxwDX')}</span>
             <SLIcon name="images/recharge/gap.png" width={dw(18)} />
           </div>
-          <span className={styles.small}>{state.refundLine}</span>
+          <span className={styles.small} data-testid="recharge-refund-line">
+            {state.refundLine}
+          </span>
           <span className={styles.small}>{state.networkLine}</span>
           <textarea
             className={state.showsInvalid ? styles.addressFieldInvalid : styles.addressField}

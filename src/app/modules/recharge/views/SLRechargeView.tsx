@@ -7,7 +7,6 @@ import { TQCoinAddrString } from '../../../common/extention/TQCoinAddrString';
 import { RechargeStatus } from '../../../common/recharge/RechargeStatus';
 import { TQAddedKeys } from '../../../common/text/TQAddedKeys';
 import { tr, trArgs } from '../../../common/text/TQTranslator';
-import { SLVUtils } from '../../../common/utils/SLVUtils';
 import { TQUtil } from '../../../common/utils/TQUtil';
 import { dw } from '../../../common/widget/display/designUnits';
 import { SLCommonTitleBar } from '../../../common/widget/display/SLCommonTitleBar';
@@ -16,6 +15,7 @@ import { SLIconButton } from '../../../common/widget/display/SLIconButton';
 import { SLImage } from '../../../common/widget/display/SLImage';
 import { TQAddressQr } from '../../../common/widget/display/TQAddressQr';
 import { SLRechargeController } from '../controllers/SLRechargeController';
+import { limitText } from '../models/gasTexts';
 import { HistoryAction } from './RechargeTokenListView';
 import styles from './recharge.module.css';
 
@@ -186,9 +186,7 @@ const FactsCard = observer(function FactsCard({ controller }: { controller: SLRe
       )}
       {fact(
         tr('cnCGMdvWTqPkNMAwnC'),
-        network
-          ? `${network.chargeMin} - ${SLVUtils.formatNumber(network.chargeMax)} ${controller.token?.symbol ?? ''}`
-          : '',
+        network ? limitText(network, controller.token?.symbol ?? '') : '',
         'recharge-limit',
       )}
       {fact(
