@@ -43,3 +43,30 @@ test('a running countdown is not started again, and a total of 0 never starts', 
   clock.advance(3000);
   expect(seen).toEqual([3000, 2000, 1000, 0]);
 });
+
+/** A clock whose ticks run late by `lag`, as on a busy event loop. */
+class LateClock extends FakeClock {
+  lag = 0;
+
+  override now(): number {
+    return super.now() + this.lag;
+  }
+}
+
+test.each([
+  ['on a whole second', 3000, 0],
+  ['within the last second', 2500, 0],
+  ['after the end, the loop having been busy', 2500, 2000],
+])('a countdown ending %s ends the same way: 0 once, no time left, no timer running', (_case, total, lag) => {
+  const late = new LateClock(0);
+  setClock(late);
+  const seen: number[] = [];
+  const timer = new TimerUtil((ms) => seen.push(ms));
+  timer.setTotalTime(total);
+  timer.startCountDown();
+  late.lag = lag;
+  late.advance(3000);
+  expect(seen.filter((ms) => ms === 0)).toHaveLength(1);
+  expect(seen.at(-1)).toBe(0);
+  expect([timer.isActive, timer.totalTime, late.pendingTimers]).toEqual([false, 0, 0]);
+});

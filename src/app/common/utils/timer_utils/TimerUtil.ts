@@ -27,21 +27,13 @@ export class TimerUtil {
       const rest = this.totalTime - ticks * 1000;
       if (rest >= 1000) {
         this.doCallback(rest);
-      } else if (rest === 0) {
-        this.doCallback(0);
-        this.cancel();
-      } else {
-        this.timer?.();
-        this.timer = undefined;
-        this.endTimer = clock().setTimeout(
-          () => {
-            this.totalTime = 0;
-            this.doCallback(0);
-            this.cancel();
-          },
-          Math.max(0, rest),
-        );
+        return;
       }
+      // Less than a second left: the ticker stops and the countdown ends when the time is up.
+      this.timer?.();
+      this.timer = undefined;
+      if (rest <= 0) this.finish();
+      else this.endTimer = clock().setTimeout(() => this.finish(), rest);
     }, 1000);
   }
 
@@ -51,6 +43,13 @@ export class TimerUtil {
     this.timer = undefined;
     this.endTimer = undefined;
     this.isActive = false;
+  }
+
+  /** The one way a countdown ends: nothing left, 0 reported once, the timers stopped. */
+  private finish(): void {
+    this.totalTime = 0;
+    this.doCallback(0);
+    this.cancel();
   }
 
   private doCallback(ms: number): void {
