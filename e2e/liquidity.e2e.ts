@@ -60,6 +60,11 @@ async function poolSqrtPrice(chainUrl: string): Promise<bigint> {
   return BigInt(object.data.content.fields.current_sqrt_price);
 }
 
+/** The price of a sqrt price between two 9-decimal coins, cut to 6 decimals as the screens show it. */
+function priceText(sqrtPrice: bigint): string {
+  return coinText((sqrtPrice * sqrtPrice * 1_000_000_000n) >> 128n, 6);
+}
+
 function units(text: string): bigint {
   const [whole = '0', fraction = ''] = text.split('.');
   return BigInt(whole) * 1_000_000_000n + BigInt(fraction.padEnd(9, '0').slice(0, 9));
@@ -100,6 +105,10 @@ test('add liquidity to ZARE/QUSD in a chosen range: confirmation, PIN, result pa
   await expect(app.getByTestId('lp-confirm-to')).toHaveText(maxQusd);
   await expect(app.getByTestId('lp-confirm-fee')).toHaveText('0.25%');
   await expect(app.getByTestId('lp-confirm-status')).toHaveText('in range');
+  const confirmedRange = [
+    await app.getByTestId('lp-confirm-min').innerText(),
+    await app.getByTestId('lp-confirm-max').innerText(),
+  ];
   await savePng(app, 'lp-confirm');
   const zareBefore = await balanceOf(sandbox.urls.chain, alice.address, ZARE_COIN_TYPE);
   const qusdBefore = await balanceOf(sandbox.urls.chain, alice.address, QUSD_COIN_TYPE);
@@ -113,6 +122,10 @@ test('add liquidity to ZARE/QUSD in a chosen range: confirmation, PIN, result pa
   const positions = await positionsOf(sandbox.urls.chain, alice.address);
   expect(positions).toHaveLength(1);
   const [position] = positions;
+  // The sheet, the form and the confirmation showed the prices of the ticks the position spans.
+  const rangeTexts = [priceText(sqrtPriceAt(position!.lower)), priceText(sqrtPriceAt(position!.upper))];
+  expect([min, max]).toEqual(rangeTexts);
+  expect(confirmedRange).toEqual(rangeTexts);
   const [heldZare, heldQusd] = positionAmounts(
     await poolSqrtPrice(sandbox.urls.chain),
     sqrtPriceAt(position!.lower),

@@ -176,6 +176,20 @@ test.each([
   expect(SLBigInt.asIntN(value)).toBe(expected);
 });
 
+test.each([
+  // bits as the chain or a decoder hands them, the signed tick
+  [4294967236, -60],
+  ['4294967196', -100],
+  [2n ** 31n, -2147483648],
+  ['100', 100],
+  ['-5', -5],
+  ['1.5', 0],
+  ['', 0],
+  [Number.NaN, 0],
+])('the tick of the bits %s is %s', (bits, tick) => {
+  expect(SLBigInt.tickOfBits(bits)).toBe(tick);
+});
+
 test('MAX_UINT256 is 2^256 - 1', () => {
   expect(MAX_UINT256).toBe(2n ** 256n - 1n);
 });

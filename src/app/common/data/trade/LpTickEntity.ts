@@ -1,4 +1,5 @@
 // One initialized tick of a pool, as the liquidity depth chart reads it.
+import { SLBigInt } from '../../extention/SLBigInt';
 
 export class LpTickEntity {
   constructor(
@@ -14,10 +15,6 @@ export class LpTickEntity {
     readonly sqrt_price: string;
     readonly liquidity_gross: string;
   }): LpTickEntity {
-    return new LpTickEntity(
-      Number(BigInt.asIntN(32, BigInt(json.index.bits))),
-      json.sqrt_price,
-      json.liquidity_gross,
-    );
+    return new LpTickEntity(SLBigInt.tickOfBits(json.index.bits), json.sqrt_price, json.liquidity_gross);
   }
 }

@@ -6,6 +6,7 @@ import { isJsonMap } from '../../data/TQResultData';
 import { LpTickEntity } from '../../data/trade/LpTickEntity';
 import type { PoolEntity } from '../../data/trade/PoolEntity';
 import { CalculatedSwapEntity, SwapInfoEntity } from '../../data/trade/SwapInfoEntity';
+import { SLBigInt } from '../../extention/SLBigInt';
 import { scaleByDecimals, sqrtPriceOfTick } from '../../extention/SqrtPrice';
 import { alignTick, amountsOfLiquidity } from '../../LP/LpUtil';
 import { ConnectType } from '../../nv_connect/ConnectType';
@@ -80,18 +81,32 @@ export function fullRangeTicks(spacing: number): [number, number] {
   return [lower, FULL_RANGE_TICK - (FULL_RANGE_TICK % spacing)];
 }
 
+function usableSpacing(spacing: number): boolean {
+  return Number.isInteger(spacing) && spacing > 0;
+}
+
 /**
- * The ticks a position of the range is opened with, on multiples of the spacing: the lower end
- * rounded down, the upper end rounded up, each kept inside ±443636; nothing when no range is left
- * (lower not below upper) or the spacing is not a positive whole number.
+ * One end of a range as a deposit sends it: on a multiple of the spacing (the lower end rounded
+ * down, the upper end up) and kept inside ±443636; the tick itself without a usable spacing.
+ */
+export function depositTick(tick: number, spacing: number, upper: boolean): number {
+  if (!usableSpacing(spacing)) return tick;
+  const [minimum, maximum] = fullRangeTicks(spacing);
+  return upper
+    ? Math.min(maximum, alignTick(tick, spacing, true))
+    : Math.max(minimum, alignTick(tick, spacing, false));
+}
+
+/**
+ * The ticks a position of the range is opened with (each end as `depositTick` puts it); nothing
+ * when no range is left (lower not below upper) or the spacing is not a positive whole number.
  */
 export function rangeTicks(range: LiquidityRange): [number, number] | undefined {
   const spacing = range.tickSpacing;
-  if (!Number.isInteger(spacing) || spacing <= 0) return undefined;
-  const [minimum, maximum] = fullRangeTicks(spacing);
-  if (range.isFullRange) return [minimum, maximum];
-  const lower = Math.max(minimum, alignTick(range.lowerTick, spacing, false));
-  const upper = Math.min(maximum, alignTick(range.upperTick, spacing, true));
+  if (!usableSpacing(spacing)) return undefined;
+  if (range.isFullRange) return fullRangeTicks(spacing);
+  const lower = depositTick(range.lowerTick, spacing, false);
+  const upper = depositTick(range.upperTick, spacing, true);
   return lower < upper ? [lower, upper] : undefined;
 }
 
@@ -375,8 +390,8 @@ export const SwapMethodRequest = {
     position: PositionRef,
   ): Promise<RPCResult | undefined> {
     if (!/^\d+$/.test(currentSqrtPrice) || !/^\d+$/.test(liquidityDelta)) return invalidAmount();
-    const lower = sqrtPriceOfTick(Number(BigInt.asIntN(32, BigInt(position.tickLower))));
-    const upper = sqrtPriceOfTick(Number(BigInt.asIntN(32, BigInt(position.tickUpper))));
+    const lower = sqrtPriceOfTick(SLBigInt.tickOfBits(position.tickLower));
+    const upper = sqrtPriceOfTick(SLBigInt.tickOfBits(position.tickUpper));
     const [expectedA, expectedB] = amountsOfLiquidity(
       BigInt(currentSqrtPrice),
       BigInt(liquidityDelta),

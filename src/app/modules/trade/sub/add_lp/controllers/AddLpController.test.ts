@@ -4,6 +4,7 @@ import { DEX_POOLS } from '../../../../../../../sandbox/fixtures/dex';
 import { ZARE_COIN_TYPE } from '../../../../../../../sandbox/fixtures/tokens';
 import { browserClock, FakeClock, setClock } from '../../../../../../platform/clock';
 import { appNavigator } from '../../../../../../platform/navigator';
+import { SLBigInt } from '../../../../../common/extention/SLBigInt';
 import { GasUtils } from '../../../../../common/wallet/GasUtils';
 import {
   resetExchangeState,
@@ -21,6 +22,7 @@ import {
   type AddLpController as Controller,
   POOL_REFRESH_MS,
 } from './AddLpController';
+import { depositTicks } from './lpRules';
 
 const { alice } = CHAIN_ACCOUNTS;
 const ZARE_POOL = DEX_POOLS.find((pool) => pool.coinTypeA === ZARE_COIN_TYPE)!;
@@ -60,6 +62,15 @@ describe('AddLpController against the sandbox exchange', () => {
     await wallet.reseed();
   });
 
+  function ownPositions() {
+    return [...wallet.node.ledger.objects.values()].filter(
+      (object) =>
+        object.type.endsWith('::position::Position') &&
+        object.owner.kind === 'address' &&
+        object.owner.address === alice.address,
+    );
+  }
+
   function type(text: string): void {
     controller.fromController.setText(text);
     controller.tqChangeFromValue();
@@ -70,11 +81,16 @@ describe('AddLpController against the sandbox exchange', () => {
     expect(controller.loadFailed).toBe(false);
     expect(controller.tokenList.map((token) => token.symbol).sort()).toEqual(['QUSD', 'ZARE']);
     expect([controller.fromToken.balance, controller.toToken.balance]).toEqual(['250000', '1000']);
-    const pool = controller.selectedPool;
-    expect(pool?.pool.poolId).toBe(ZARE_POOL.poolId);
-    // Half and twice the current price, as ticks of the pool.
-    expect(controller.tqShowMinPrice).toBe(pool?.showPrice(0, pool.lowerTick!));
-    expect(Number(controller.tqShowMaxPrice) / Number(controller.tqShowMinPrice)).toBeCloseTo(4, 2);
+    const pool = controller.selectedPool!;
+    expect(pool.pool.poolId).toBe(ZARE_POOL.poolId);
+    // Half and twice the current price, shown as the ticks on the pool's spacing that a deposit sends.
+    const [lower, upper] = depositTicks(pool)!;
+    expect([lower, upper].every((tick) => Number.isInteger(tick / pool.tickSpacing))).toBe(true);
+    expect([controller.tqShowMinPrice, controller.tqShowMaxPrice]).toEqual([
+      pool.showPrice(0, lower),
+      pool.showPrice(0, upper),
+    ]);
+    expect(Number(controller.tqShowMaxPrice) / Number(controller.tqShowMinPrice)).toBeCloseTo(4, 1);
     expect(controller.tqExchangeNum).toBe('1 ZARE ≈ 0.000098 QUSD');
   });
 
@@ -148,24 +164,27 @@ describe('AddLpController against the sandbox exchange', () => {
     const addLP = vi.spyOn(SwapMethodRequest, 'addLP');
     type('20000');
     const maxQusd = controller.toAmount;
+    const shownRange = [controller.tqShowMinPrice, controller.tqShowMaxPrice];
     await controller.tqAddLP();
     expect(addLP.mock.calls[0]?.slice(0, 4)).toEqual(['20000', maxQusd, undefined, true]);
     expect(pages[0]?.error).toBeUndefined();
     expect(pages[0]?.digest).not.toBe('');
     expect(controller.fromController.text).toBe('');
+    // The position on the chain spans the range the form showed.
+    const opened = ownPositions()[0]!;
+    const bits = (key: string) => (opened.fields[key] as { fields: { bits: number } }).fields.bits;
+    const pool = controller.selectedPool!;
+    expect([
+      pool.showPrice(0, SLBigInt.tickOfBits(bits('tick_lower_index'))),
+      pool.showPrice(0, SLBigInt.tickOfBits(bits('tick_upper_index'))),
+    ]).toEqual(shownRange);
 
     type('1000');
     await controller.tqAddLP();
     const positionId = addLP.mock.calls[1]?.[2];
     expect(positionId).toMatch(/^0x[0-9a-f]{64}$/);
     expect(pages[1]?.error).toBeUndefined();
-    const positions = [...wallet.node.ledger.objects.values()].filter(
-      (object) =>
-        object.type.endsWith('::position::Position') &&
-        object.owner.kind === 'address' &&
-        object.owner.address === alice.address,
-    );
-    expect(positions.map((object) => object.objectId)).toEqual([positionId]);
+    expect(ownPositions().map((object) => object.objectId)).toEqual([positionId]);
   });
 
   test('a refused PIN sends nothing and starts the refresh again', async () => {

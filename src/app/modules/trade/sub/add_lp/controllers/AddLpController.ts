@@ -259,7 +259,7 @@ export class AddLpController extends SLController implements AddLpFormPort {
     this.update(() => {
       this.poolInfos = infos;
       this.selectedPool = chosen;
-      if (chosen) this.setDefaultRange(chosen);
+      chosen?.setDefaultRange();
     });
     if (chosen === undefined) return;
     this.tqStartAnimation();
@@ -302,13 +302,6 @@ export class AddLpController extends SLController implements AddLpFormPort {
   async tqUpdatePriceData(): Promise<void> {
     await this.tqGetPoolList();
     await this.tqUpdatePoolsData(false);
-  }
-
-  /** A chosen state without a range gets half to twice its current price. */
-  private setDefaultRange(pool: LiquidityInfoEntity): void {
-    const d = this.decimalsDifference;
-    pool.showMinPrice(d);
-    pool.showMaxPrice(d);
   }
 
   // ---- derived texts ----------------------------------------------------------------------
@@ -479,7 +472,7 @@ export class AddLpController extends SLController implements AddLpFormPort {
     if (picked === undefined || this.signal.aborted) return;
     this.update(() => {
       this.selectedPool = picked;
-      this.setDefaultRange(picked);
+      picked.setDefaultRange();
     });
     this.tqCleanText();
     void this.tqGetPoolTicks(picked.pool);

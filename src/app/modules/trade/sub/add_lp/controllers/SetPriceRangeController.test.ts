@@ -3,6 +3,7 @@ import { LpTickEntity } from '../../../../../common/data/trade/LpTickEntity';
 import { PoolEntity } from '../../../../../common/data/trade/PoolEntity';
 import { MAX_TICK, sqrtPriceOfTick } from '../../../../../common/extention/SqrtPrice';
 import { TQTokenEntity } from '../../../../../common/models/TQTokenEntity';
+import { SLVUtils } from '../../../../../common/utils/SLVUtils';
 import { SLToast } from '../../../../../common/widget/toast/SLToast';
 import { LiquidityInfoEntity, LiquidityTickIndexEntity } from '../models/LiquidityInfoEntity';
 import { SetPriceRangeController } from './SetPriceRangeController';
@@ -32,8 +33,12 @@ describe('the price range sheet', () => {
   test('starts on half to twice the price; the first token as coin B edits the other end through 1 / price', async () => {
     const own = new SetPriceRangeController(pool(), tokenA, tokenB);
     await own.tqInitData();
-    expect([own.minPriceController.text, own.maxPriceController.text]).toEqual(['0.5', '2']);
+    // Half and twice the price are ticks -6932 and 6931; the texts are the prices of -6960 and
+    // 6960, the ticks on the spacing of 60 that a deposit sends.
     expect([own.lowerTick, own.upperTick]).toEqual([-6932, 6931]);
+    expect([own.minPriceController.text, own.maxPriceController.text]).toEqual(['0.498592', '2.005643']);
+    own.tqClickMax(true);
+    expect(own.maxPriceController.text).toBe(SLVUtils.subNum(own.pool.showPrice(0, 7020)));
 
     const inverted = new SetPriceRangeController(pool(), tokenB, tokenA);
     await inverted.tqInitData();
@@ -57,8 +62,9 @@ describe('the price range sheet', () => {
     sheet.tqClickFullRange();
     sheet.tqClickToSymbol();
     expect(sheet.isFullRange).toBe(false);
-    // Inverted now: the maximum is 1 / the price at the lower tick, kept from the step.
-    expect(sheet.maxPriceController.text).toBe('1.988072');
+    // Inverted now: the maximum is 1 / the price at the lower tick kept from the step (-6872),
+    // as a deposit sends it (-6900).
+    expect(sheet.maxPriceController.text).toBe('1.993646');
   });
 
   test.each([

@@ -8,7 +8,11 @@ import { MAX_TICK, MIN_TICK, SqrtPrice } from '../../../../../common/extention/S
 import type { TQTokenEntity } from '../../../../../common/models/TQTokenEntity';
 import { tr } from '../../../../../common/text/TQTranslator';
 import { SLVUtils } from '../../../../../common/utils/SLVUtils';
-import { rangeTicks, SwapMethodRequest } from '../../../../../common/wallet/service/SwapMethodRequest';
+import {
+  depositTick,
+  rangeTicks,
+  SwapMethodRequest,
+} from '../../../../../common/wallet/service/SwapMethodRequest';
 import { SLTextController } from '../../../../../common/widget/input/SLTextController';
 import { SLToast } from '../../../../../common/widget/toast/SLToast';
 import { LiquidityInfoEntity } from '../models/LiquidityInfoEntity';
@@ -70,8 +74,17 @@ export class SetPriceRangeController {
     return this.isFromSymbol === isCoinA(this.fromToken, this.pool);
   }
 
-  private priceAt(tick: number): string {
-    return this.pool.showPrice(this.d, tick);
+  /** The price of a range end as a deposit would send it (on the pool's tick spacing). */
+  private priceAt(tick: number, upper: boolean): string {
+    return this.pool.showPrice(this.d, depositTick(tick, this.pool.tickSpacing, upper));
+  }
+
+  private lowerPrice(): string {
+    return this.priceAt(this.lowerTick, false);
+  }
+
+  private upperPrice(): string {
+    return this.priceAt(this.upperTick, true);
   }
 
   private invert(price: string): string {
@@ -81,15 +94,19 @@ export class SetPriceRangeController {
   /** Both texts from the ticks in the present direction. */
   private writeTexts(): void {
     const [min, max] = this.isOwnDirection
-      ? [this.priceAt(this.lowerTick), this.priceAt(this.upperTick)]
-      : [this.invert(this.priceAt(this.upperTick)), this.invert(this.priceAt(this.lowerTick))];
+      ? [this.lowerPrice(), this.upperPrice()]
+      : [this.invert(this.upperPrice()), this.invert(this.lowerPrice())];
     this.minPriceController.setText(SLVUtils.subNum(min));
     this.maxPriceController.setText(SLVUtils.subNum(max));
   }
 
-  /** Fills the texts and ticks from the pool state, and loads its ticks when it has none. */
+  /**
+   * Fills the texts and ticks from the pool state (a state without a range gets the default one),
+   * and loads its ticks when it has none.
+   */
   async tqInitData(): Promise<void> {
     const pool = this.pool;
+    pool.setDefaultRange();
     this.isFullRange = pool.isFullRange;
     const d = this.d;
     if (this.isFullRange) {
@@ -102,8 +119,6 @@ export class SetPriceRangeController {
       this.minPriceController.setText(SLVUtils.subNum(min));
       this.maxPriceController.setText(SLVUtils.subNum(max));
     }
-    pool.showMinPrice(d);
-    pool.showMaxPrice(d);
     this.lowerTick = pool.lowerTick ?? 0;
     this.upperTick = pool.upperTick ?? 0;
     if (pool.ticks.length === 0) await this.tqGetPoolTicks(pool.pool);
@@ -157,10 +172,10 @@ export class SetPriceRangeController {
     this.upperTick = next.upperTick;
     const own = this.isOwnDirection;
     if (button === 'maxPlus' || button === 'maxMinus') {
-      const price = own ? this.priceAt(this.upperTick) : this.invert(this.priceAt(this.lowerTick));
+      const price = own ? this.upperPrice() : this.invert(this.lowerPrice());
       this.maxPriceController.setText(SLVUtils.subNum(price));
     } else {
-      const price = own ? this.priceAt(this.lowerTick) : this.invert(this.priceAt(this.upperTick));
+      const price = own ? this.lowerPrice() : this.invert(this.upperPrice());
       this.minPriceController.setText(SLVUtils.subNum(price));
     }
   }

@@ -1,7 +1,9 @@
 import { describe, expect, test } from 'vitest';
 import { LpTickEntity } from '../../../../../common/data/trade/LpTickEntity';
+import { PoolEntity } from '../../../../../common/data/trade/PoolEntity';
 import { MAX_TICK, MIN_TICK, sqrtPriceOfTick } from '../../../../../common/extention/SqrtPrice';
 import { fullRangeTicks, rangeTicks } from '../../../../../common/wallet/service/SwapMethodRequest';
+import { LiquidityInfoEntity, LiquidityTickIndexEntity } from '../models/LiquidityInfoEntity';
 import { chartColumns, type StepButton, stepRange, tqShowXValue } from './priceRangeRules';
 
 const range = { lowerTick: -600, upperTick: 600 };
@@ -60,6 +62,43 @@ describe('the ticks a deposit uses', () => {
     [0, -60, 60, undefined],
   ])('spacing %d, %d..%d gives %j', (tickSpacing, lowerTick, upperTick, ticks) => {
     expect(rangeTicks({ pool, tickSpacing, lowerTick, upperTick, isFullRange: false })).toEqual(ticks);
+  });
+});
+
+describe('the range ends a pool state shows', () => {
+  const state = () =>
+    new LiquidityInfoEntity(
+      String(sqrtPriceOfTick(0)),
+      new LiquidityTickIndexEntity('0'),
+      '2500',
+      '1000',
+      new PoolEntity('p', 'a', 'b'),
+      60,
+    );
+
+  test('reading the ends sets nothing; the default range is chosen once, and kept once chosen', () => {
+    const pool = state();
+    expect([pool.showMinPrice(0), pool.showMaxPrice(0)]).toEqual(['', '']);
+    expect([pool.lowerTick, pool.upperTick]).toEqual([undefined, undefined]);
+    pool.setDefaultRange();
+    expect([pool.lowerTick, pool.upperTick]).toEqual([-6932, 6931]);
+    pool.lowerTick = -600;
+    pool.setDefaultRange();
+    expect([pool.lowerTick, pool.upperTick]).toEqual([-600, 6931]);
+  });
+
+  test.each([
+    // chosen ticks, the ticks whose prices are shown (those a deposit sends)
+    [-6932, 6931, -6960, 6960],
+    [-600, 600, -600, 600],
+    [-50, 443600, -60, 443580],
+  ])('ticks %d..%d show the prices of %d..%d', (lowerTick, upperTick, lower, upper) => {
+    const pool = state();
+    Object.assign(pool, { lowerTick, upperTick });
+    expect([pool.showMinPrice(2), pool.showMaxPrice(2)]).toEqual([
+      pool.showPrice(2, lower),
+      pool.showPrice(2, upper),
+    ]);
   });
 });
 

@@ -4,8 +4,10 @@ import type { JsonMap } from '../../../../../common/data/TQResultData';
 import { isJsonMap } from '../../../../../common/data/TQResultData';
 import type { LpTickEntity } from '../../../../../common/data/trade/LpTickEntity';
 import type { PoolEntity } from '../../../../../common/data/trade/PoolEntity';
+import { SLBigInt } from '../../../../../common/extention/SLBigInt';
 import { SqrtPrice, scaleByDecimals, sqrtPriceOfTick } from '../../../../../common/extention/SqrtPrice';
 import { SLVUtils } from '../../../../../common/utils/SLVUtils';
+import { depositTick } from '../../../../../common/wallet/service/SwapMethodRequest';
 
 function text(json: JsonMap, key: string): string {
   const value = json[key];
@@ -19,8 +21,7 @@ export class LiquidityTickIndexEntity {
   static fromJson(json: JsonMap): LiquidityTickIndexEntity {
     const fields = json.fields;
     const bits = isJsonMap(fields) ? String(fields.bits ?? '0') : '0';
-    const whole = /^\d+$/.test(bits) ? BigInt(bits) : 0n;
-    return new LiquidityTickIndexEntity(String(BigInt.asIntN(32, whole)));
+    return new LiquidityTickIndexEntity(String(SLBigInt.tickOfBits(bits)));
   }
 }
 
@@ -79,19 +80,25 @@ export class LiquidityInfoEntity {
     return scaleByDecimals(SLVUtils.fromX64ToPrice(sqrtPriceOfTick(tick).toString()), d);
   }
 
-  /** The lower end's price; the first call without a range sets it to the tick of half the price. */
-  showMinPrice(d: number): string {
-    if (this.lowerTick !== undefined) return this.showPrice(d, this.lowerTick);
-    const price = SLVUtils.take(this.getCurrentPrice(d), '0.5');
-    this.lowerTick = SqrtPrice.priceToTickIndex(price, d);
-    return price;
+  /**
+   * Chooses the default range, half to twice the current price, for each end not chosen yet; an
+   * end whose price has no tick (a pool without a readable price) stays unset.
+   */
+  setDefaultRange(): void {
+    const price = this.getCurrentPrice(0);
+    this.lowerTick ??= SqrtPrice.priceToTickIndex(SLVUtils.take(price, '0.5'), 0);
+    this.upperTick ??= SqrtPrice.priceToTickIndex(SLVUtils.take(price, '2'), 0);
   }
 
-  /** The upper end's price; the first call without a range sets it to the tick of twice the price. */
+  /** The lower end's price: that of the tick a deposit starts at; "" while the end is unset. */
+  showMinPrice(d: number): string {
+    const tick = this.lowerTick;
+    return tick === undefined ? '' : this.showPrice(d, depositTick(tick, this.tickSpacing, false));
+  }
+
+  /** The upper end's price: that of the tick a deposit ends at; "" while the end is unset. */
   showMaxPrice(d: number): string {
-    if (this.upperTick !== undefined) return this.showPrice(d, this.upperTick);
-    const price = SLVUtils.take(this.getCurrentPrice(d), '2');
-    this.upperTick = SqrtPrice.priceToTickIndex(price, d);
-    return price;
+    const tick = this.upperTick;
+    return tick === undefined ? '' : this.showPrice(d, depositTick(tick, this.tickSpacing, true));
   }
 }

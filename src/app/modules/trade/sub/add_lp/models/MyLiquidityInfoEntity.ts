@@ -4,6 +4,7 @@
 import type { JsonMap } from '../../../../../common/data/TQResultData';
 import { isJsonMap } from '../../../../../common/data/TQResultData';
 import { PoolEntity } from '../../../../../common/data/trade/PoolEntity';
+import { SLBigInt } from '../../../../../common/extention/SLBigInt';
 import { MAX_TICK, scaleByDecimals, sqrtPriceOfTick } from '../../../../../common/extention/SqrtPrice';
 import { amountsOfLiquidity } from '../../../../../common/LP/LpUtil';
 import type { TQTokenEntity } from '../../../../../common/models/TQTokenEntity';
@@ -140,10 +141,7 @@ export class MyLiquidityInfoEntity implements PositionRef {
     if (this.tokenA === undefined || this.tokenB === undefined) return;
     const d = this.tokenA.decimals - this.tokenB.decimals;
     const priceAt = (bits: number) =>
-      scaleByDecimals(
-        SLVUtils.fromX64ToPrice(sqrtPriceOfTick(Number(BigInt.asIntN(32, BigInt(bits)))).toString()),
-        d,
-      );
+      scaleByDecimals(SLVUtils.fromX64ToPrice(sqrtPriceOfTick(SLBigInt.tickOfBits(bits)).toString()), d);
     this.lowerPrice = priceAt(tickLower);
     this.upperPrice = Math.abs(MAX_TICK - tickUpper) < UNBOUNDED_MARGIN ? INFINITY : priceAt(tickUpper);
   }
@@ -164,11 +162,11 @@ export class MyLiquidityInfoEntity implements PositionRef {
   }
 
   get lowerTickIndex(): number {
-    return Number(BigInt.asIntN(32, BigInt(this.tickLower)));
+    return SLBigInt.tickOfBits(this.tickLower);
   }
 
   get upperTickIndex(): number {
-    return Number(BigInt.asIntN(32, BigInt(this.tickUpper)));
+    return SLBigInt.tickOfBits(this.tickUpper);
   }
 
   get isRemoved(): boolean {
