@@ -81,6 +81,24 @@ describe('SwapConfig against the sandbox', () => {
     expect(pairsOf()).toHaveLength(3);
   });
 
+  test('ensureLoaded: callers at the same time share one load, later ones load nothing; a load without a configuration is tried again', async () => {
+    const client = TradeBaseRequest.getInstance();
+    const get = vi.spyOn(client, 'get');
+    const swap = SwapConfig.getInstance();
+    const served = bed.trade.config;
+    bed.trade.config = undefined;
+    await swap.ensureLoaded();
+    expect(swap.config).toBeUndefined();
+    expect(get).toHaveBeenCalledTimes(3);
+    bed.trade.config = served;
+    await Promise.all([swap.ensureLoaded(), swap.ensureLoaded()]);
+    expect(get).toHaveBeenCalledTimes(6);
+    await swap.ensureLoaded();
+    expect(get).toHaveBeenCalledTimes(6);
+    expect(swap.packageId).toBe(DEX_PACKAGE);
+    get.mockRestore();
+  });
+
   test('the three requests are sent together', async () => {
     const client = TradeBaseRequest.getInstance();
     const held: Array<() => void> = [];

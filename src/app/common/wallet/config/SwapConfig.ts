@@ -40,6 +40,7 @@ export class SwapConfig {
 
   config: SwapConfigEntity | undefined;
   pools: readonly PoolEntity[] = [];
+  private loading: Promise<void> | undefined;
 
   static getInstance(): SwapConfig {
     SwapConfig.instance ??= new SwapConfig();
@@ -71,6 +72,18 @@ export class SwapConfig {
     this.pools = pools;
     if (!config) return;
     for (const pair of pairs) config.tradingPairs.push(tradingPairOf(pair, pools));
+  }
+
+  /**
+   * Loads the configuration unless it is loaded already; callers at the same time share one load.
+   * A load that brought no configuration or no pools is tried again by the next caller.
+   */
+  ensureLoaded(): Promise<void> {
+    if (this.config !== undefined && this.pools.length > 0) return Promise.resolve();
+    this.loading ??= this.initData().finally(() => {
+      this.loading = undefined;
+    });
+    return this.loading;
   }
 
   /** The pools of the pair of two tokens, in either order; none without a configuration. */

@@ -5,6 +5,7 @@ import { ZARE_COIN_TYPE } from '../../../../../../../sandbox/fixtures/tokens';
 import { browserClock, FakeClock, setClock } from '../../../../../../platform/clock';
 import { appNavigator } from '../../../../../../platform/navigator';
 import { SLBigInt } from '../../../../../common/extention/SLBigInt';
+import { SwapConfig } from '../../../../../common/wallet/config/SwapConfig';
 import { GasUtils } from '../../../../../common/wallet/GasUtils';
 import {
   resetExchangeState,
@@ -92,6 +93,15 @@ describe('AddLpController against the sandbox exchange', () => {
     ]);
     expect(Number(controller.tqShowMaxPrice) / Number(controller.tqShowMinPrice)).toBeCloseTo(4, 1);
     expect(controller.tqExchangeNum).toBe('1 ZARE ≈ 0.000098 QUSD');
+  });
+
+  test('a second opening of the tab uses the exchange configuration already loaded', async () => {
+    const load = vi.spyOn(SwapConfig.getInstance(), 'initData');
+    const again = new AddLpController(sheets);
+    await again.tqGetConfig();
+    again.onClose();
+    expect(load).not.toHaveBeenCalled();
+    expect([again.loadFailed, again.selectedPool?.pool.poolId]).toEqual([false, ZARE_POOL.poolId]);
   });
 
   test('the pools of a pair are read together; a read overtaken by a newer one changes nothing', async () => {

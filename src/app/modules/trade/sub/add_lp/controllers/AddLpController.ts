@@ -171,7 +171,7 @@ export class AddLpController extends SLController implements AddLpFormPort {
 
   /** Loads the configuration, the tokens, the pools of the pair, their states and the balances. */
   async tqGetConfig(): Promise<void> {
-    await SwapConfig.getInstance().initData();
+    await SwapConfig.getInstance().ensureLoaded();
     const config = TokenConfig.getInstance();
     if (config.tokenList.length === 0) await config.updateData().catch(() => undefined);
     if (this.signal.aborted) return;

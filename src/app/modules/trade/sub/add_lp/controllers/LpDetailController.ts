@@ -125,8 +125,7 @@ export class LpDetailController extends SLController {
   async tqGetData(): Promise<void> {
     await this.tqGetPoolInfo();
     this.update();
-    const swap = SwapConfig.getInstance();
-    if (swap.config === undefined) await swap.initData();
+    await SwapConfig.getInstance().ensureLoaded();
     await this.tqCalculateAndUpdateFee();
     this.update();
   }

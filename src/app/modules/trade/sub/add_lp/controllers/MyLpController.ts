@@ -40,8 +40,7 @@ export class MyLpController extends RefreshListViewController<MyLiquidityInfoEnt
   }
 
   async doGetData(run: ListRun): Promise<TQResultData> {
-    const swap = SwapConfig.getInstance();
-    if (swap.config === undefined) await swap.initData();
+    await SwapConfig.getInstance().ensureLoaded();
     const rows = await AddLpRequest.getLiquidityList(run.page);
     this.setListData(rows, { run, isEnd: rows.length === 0 });
     return new TQResultData(rows, true);
