@@ -1,8 +1,9 @@
 import { base64 } from '@scure/base';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { LAYOUT_TRANSACTION_BYTES } from '../../../../sandbox/fixtures/transactionLayout';
+import { LAYOUT_IDS, LAYOUT_TRANSACTION_BYTES } from '../../../../sandbox/fixtures/transactionLayout';
 import { container, tqPut } from '../../../platform/container';
 import { appNavigator } from '../../../platform/navigator';
+import { toSLVAddress } from '../../../slv/utils/address';
 import { SLHttpManager } from '../../network/SLHttpManager';
 import { TQResultData } from '../data/TQResultData';
 import { ConnectFailView } from '../nv_login_util/ConnectFailView';
@@ -31,12 +32,15 @@ let posted: Posted[];
 let listed: ReturnType<typeof pairing>[];
 let sheets: { [K in keyof WebConnectSheetsPort]: ReturnType<typeof vi.fn> };
 
-function account(kind: 'local' | 'zk'): CurrentAccountPort {
+/** The wallet's address: the sender of the layout transaction. */
+const OWN_ADDRESS = toSLVAddress(LAYOUT_IDS.sender);
+
+function account(kind: 'local' | 'zk', address = OWN_ADDRESS): CurrentAccountPort {
   return {
     zkAccount: kind === 'zk' ? ({} as CurrentAccountPort['zkAccount']) : undefined,
     nvAccount: undefined,
     isLogin: () => true,
-    address: 'SLVaddress',
+    address,
     walletName: 'Main',
     logout: async () => {},
   };
@@ -159,6 +163,9 @@ describe('scanned codes', () => {
 describe('pushed requests', () => {
   const answers = () =>
     posted.filter((p) => p.path === '/api/v1/user/push/message').map((p) => p.body.extraData);
+  /** The answer that refuses a request of `type` of the page "q1". */
+  const rejection = (type: string) =>
+    JSON.stringify({ code: 4001, errCode: 'REQUEST_REJECTED', type, uuid: 'q1', source: 'app' });
 
   test('a message of byte values (numbers or texts) is signed as its text and answered', async () => {
     const service = await pairedService(1);
@@ -179,15 +186,7 @@ describe('pushed requests', () => {
       biz_type: 'common',
       extra_data: { uuid: 'q1', type: 'slv:signMessage', message: { 0: 104 } },
     });
-    expect(answers()).toEqual([
-      JSON.stringify({
-        code: 4001,
-        errCode: 'REQUEST_REJECTED',
-        type: 'slv:signMessage',
-        uuid: 'q1',
-        source: 'app',
-      }),
-    ]);
+    expect(answers()).toEqual([rejection('slv:signMessage')]);
   });
 
   test.each([
@@ -219,21 +218,13 @@ describe('pushed requests', () => {
     await vi.waitFor(() => expect(appNavigator.top?.kind).toBe('sheet'));
     const second = pushTransaction();
     await first;
-    expect(answers()).toEqual([
-      JSON.stringify({
-        code: 4001,
-        errCode: 'REQUEST_REJECTED',
-        type: 'slv:signTransactionBlock',
-        uuid: 'q1',
-        source: 'app',
-      }),
-    ]);
+    expect(answers()).toEqual([rejection('slv:signTransactionBlock')]);
     expect(service.replacedSheet).toBe(false);
     await vi.waitFor(() => expect(sheets.approveTransaction).toHaveBeenCalledTimes(2));
     await vi.waitFor(() => expect(appNavigator.top?.kind).toBe('sheet'));
     await appNavigator.back('signature-2');
     await second;
-    expect(sheets.approveTransaction).toHaveBeenLastCalledWith('page q1', signData);
+    expect(sheets.approveTransaction).toHaveBeenLastCalledWith('page q1', signData, OWN_ADDRESS);
     expect(answers()[1]).toBe(
       JSON.stringify({
         signature: 'signature-2',
@@ -244,9 +235,36 @@ describe('pushed requests', () => {
     );
   });
 
-  test('invalid UTF-8 is no message', () => {
-    expect(pushedMessageText({ 0: 0xff, 1: 0xfe })).toBeUndefined();
-    expect(pushedMessageText({ 0: 360 })).toBe('h');
+  test('a transaction naming another sender is refused without a sheet', async () => {
+    // The page wants this wallet's signature over bob's transaction, e.g. to pay its gas.
+    tqPut(CurrentAccountPort, account('local', toSLVAddress(LAYOUT_IDS.recipient)));
+    const service = await pairedService(1);
+    const signData = base64.encode(LAYOUT_TRANSACTION_BYTES);
+    await service.processSocketMessage({
+      biz_type: 'common',
+      extra_data: { uuid: 'q1', type: 'slv:signTransactionBlock', signData, source: 'web' },
+    });
+    expect(sheets.approveTransaction).not.toHaveBeenCalled();
+    expect(answers()).toEqual([rejection('slv:signTransactionBlock')]);
+  });
+
+  test.each([
+    ['invalid UTF-8', { 0: 0xff, 1: 0xfe }],
+    ['a value above a byte', { 0: 321 }],
+    ['a negative value', { 0: -152 }],
+    ['a value that is no number', { 0: 104, 1: 'junk' }],
+    ['a fraction', { 0: 104.5 }],
+    ['a number in exponent form', { 0: '1e2' }],
+    ['a value that is not a number or a text', { 0: true }],
+  ])('a message of %s is dropped: no sheet, no answer', async (_, message) => {
+    expect(pushedMessageText(message)).toBeUndefined();
+    const service = await pairedService(1);
+    await service.processSocketMessage({
+      biz_type: 'common',
+      extra_data: { uuid: 'q1', type: 'slv:signMessage', message },
+    });
+    expect(sheets.signMessage).not.toHaveBeenCalled();
+    expect(answers()).toEqual([]);
   });
 
   test('a server "disconnect" reloads the list', async () => {

@@ -9,10 +9,10 @@ import { log } from '../../../platform/logger';
 import { appNavigator } from '../../../platform/navigator';
 import { SLHttpManager } from '../../network/SLHttpManager';
 import { isJsonMap, type JsonMap } from '../data/TQResultData';
-import { tqToInt } from '../extention/numberText';
 import { ConnectFailView } from '../nv_login_util/ConnectFailView';
 import { WebConnectSheetsPort } from '../ports/webConnectSheetsPort';
 import { tr } from '../text/TQTranslator';
+import { TQWalletUtil } from '../utils/TQWalletUtil';
 import { SLConfirmAlert } from '../widget/alert/SLConfirmAlert';
 import { SLOverlay } from '../widget/overlay/SLOverlay';
 import { SLToast } from '../widget/toast/SLToast';
@@ -31,10 +31,31 @@ const SHEET_GAP_MS = 250;
 
 const sleep = (ms: number) => new Promise<void>((resolve) => clock().setTimeout(resolve, ms));
 
-/** The byte values of a pushed message as UTF-8 text; nothing when they are not UTF-8. */
+const BYTE_TEXT = /^\d{1,3}$/;
+
+/** One byte value of a pushed message, a number or its text; nothing unless it is a whole 0–255. */
+function pushedByte(value: unknown): number | undefined {
+  const byte = typeof value === 'number' ? value : typeof value === 'string' ? byteOfText(value) : undefined;
+  return byte !== undefined && Number.isInteger(byte) && byte >= 0 && byte <= 0xff ? byte : undefined;
+}
+
+function byteOfText(text: string): number | undefined {
+  const digits = text.replaceAll(',', '');
+  return BYTE_TEXT.test(digits) ? Number(digits) : undefined;
+}
+
+/**
+ * The byte values of a pushed message as UTF-8 text; nothing when a value is not a byte or the
+ * bytes are not UTF-8, so the text signed is always the one the page sent.
+ */
 export function pushedMessageText(message: unknown): string | undefined {
   if (!isJsonMap(message)) return undefined;
-  const bytes = Object.values(message).map((value) => tqToInt(String(value)) & 0xff);
+  const bytes: number[] = [];
+  for (const value of Object.values(message)) {
+    const byte = pushedByte(value);
+    if (byte === undefined) return undefined;
+    bytes.push(byte);
+  }
   try {
     return new TextDecoder('utf-8', { fatal: true }).decode(Uint8Array.from(bytes));
   } catch {
@@ -230,10 +251,18 @@ export class WebConnectService {
       );
       return;
     }
+    let sender: string;
     try {
-      TQTransactionBlock.fromBytes(base64.decode(signData));
+      sender = TQTransactionBlock.fromBytes(base64.decode(signData)).blockData.sender ?? '';
     } catch {
       log.warn('a pushed transaction is not transaction bytes; dropped');
+      return;
+    }
+    // A page may not have this wallet sign for another sender (as that sender's gas sponsor, say).
+    const address = this.account?.address ?? '';
+    if (sender !== '' && !TQWalletUtil.checkTokenAddressSame(sender, address)) {
+      log.warn('a pushed transaction names another sender; refused');
+      this.sendCacnelMsg(SIGN_TRANSACTION, uuid);
       return;
     }
     const closed = appNavigator.top?.kind === 'sheet';
@@ -243,7 +272,7 @@ export class WebConnectService {
       await sleep(SHEET_GAP_MS);
     }
     this.approveOpen = true;
-    const signature = await sheets.approveTransaction(source, signData);
+    const signature = await sheets.approveTransaction(source, signData, sender);
     this.approveOpen = false;
     // The earlier request, whose sheet a newer one closed, is still answered (a rejection).
     if (signature === undefined) this.replacedSheet = false;
