@@ -1,7 +1,7 @@
 // The DApp browser against the sandbox's fixture DApp and hostile page, each on its own origin:
 // alice opens them from a scanned code; the launch, accounts, message and transaction calls get
 // their answers, the transaction is previewed from its dry run and executed on the node after
-// the PIN, and the hostile page's requests are refused or ignored.
+// the PIN, and the hostile page's requests are refused or ignored (signing only once it was let in).
 
 import type { FrameLocator, Page } from '@playwright/test';
 import QRCode from 'qrcode';
@@ -131,7 +131,15 @@ for (const [language, code] of [
     await app.getByTestId('dapp-consent-cancel').click();
     await expect(frame.getByTestId('connect-out')).toContainText('REQUEST_REJECTED');
     expect(await answerOf(frame, 'accounts')).toEqual({ result: [] });
+    // Not let in: nothing is offered for signing.
+    expect(await answerOf(frame, 'sign-message')).toMatchObject({
+      error: { code: 4100, errCode: 'UNAUTHORIZED' },
+    });
+    await expect(app.getByTestId('dapp-sign')).toHaveCount(0);
 
+    await frame.locator('#connect').click();
+    await app.getByTestId('dapp-consent-ok').click();
+    await expect(frame.getByTestId('connect-out')).toHaveText(JSON.stringify({ result: [ALICE] }));
     await frame.locator('#sign-message').click();
     await expect(app.getByTestId('dapp-sign-origin')).toHaveText(sandbox.urls.hostile);
     await expect(app.getByTestId('dapp-sign-message')).toHaveText(HOSTILE_SHOWN);

@@ -108,7 +108,7 @@ export const DAppRefusal = Object.freeze({
   unauthorized: {
     code: 4100,
     errCode: 'UNAUTHORIZED',
-    message: 'The requested account is not the account of this wallet',
+    message: 'The requested account has not been authorized by the user',
   },
   signingFailed: { code: 4200, errCode: 'SIGNING_FAILED', message: 'The wallet could not sign the request' },
   executionFailed: { code: 4300, errCode: 'EXECUTION_FAILED', message: 'The transaction failed' },

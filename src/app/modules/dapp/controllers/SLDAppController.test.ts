@@ -44,6 +44,7 @@ class QueuedSheets implements DAppSheets {
 describe('SLDAppController', () => {
   let platform: TestPlatform;
   let sheets: QueuedSheets;
+  let consents: DAppConsents;
   let controller: SLDAppController;
 
   beforeEach(async () => {
@@ -59,7 +60,8 @@ describe('SLDAppController', () => {
     tqPut(TQSettingService, new TQSettingService());
     tqPut(TQUserService, Object.create(TQUserService.prototype, { address: { get: () => ADDRESS } }));
     sheets = new QueuedSheets();
-    controller = new SLDAppController(sheets, new DAppConsents(), { url: `${ORIGIN}/app?x=1` });
+    consents = new DAppConsents();
+    controller = new SLDAppController(sheets, consents, { url: `${ORIGIN}/app?x=1` });
     await controller.attach({} as HTMLElement);
   });
 
@@ -132,6 +134,7 @@ describe('SLDAppController', () => {
   });
 
   test('a message is shown and signed as the page sent it; closing the sheet rejects', async () => {
+    consents.grant(ORIGIN, ADDRESS);
     sheets.signAnswer = { kind: 'signed', signature: 'SIG' };
     const message = 'say "hi"\nnow';
     expect(await ask('slv_signMessage', { message })).toEqual({ code: 0, data: { result: 'SIG' } });
@@ -143,6 +146,7 @@ describe('SLDAppController', () => {
   });
 
   test('transactions answer with the provider "solvaneWallet", and a failed execution is an error', async () => {
+    consents.grant(ORIGIN, ADDRESS);
     sheets.approveAnswer = { kind: 'signed', signature: 'S', transactionBlockBytes: 'B' };
     expect(await ask('slv_signTransaction', { data: 'x', account: ADDRESS })).toEqual({
       code: 0,
@@ -170,7 +174,21 @@ describe('SLDAppController', () => {
       'UNAUTHORIZED',
     ],
   ])('error: %s, without a sheet', async (_case, method, params, errCode) => {
+    consents.grant(ORIGIN, ADDRESS);
     expect(await ask(method, params)).toMatchObject({ error: { errCode } });
+    expect(sheets.asked).toEqual([]);
+  });
+
+  test.each([
+    ['a message', 'slv_signMessage', { message: 'm' }],
+    ['a message naming this account', 'slv_signMessage', { message: 'm', account: ADDRESS }],
+    ['a transaction to sign', 'slv_signTransaction', { data: 'x' }],
+    ['a transaction to execute', 'slv_signAndExecuteTransaction', { data: 'x', account: ADDRESS }],
+  ])('error: %s from a page not let in is refused without a sheet', async (_case, method, params) => {
+    // Another origin's consent, or this origin's for another account, lets nothing in.
+    consents.grant('https://other.example', ADDRESS);
+    consents.grant(ORIGIN, OTHER);
+    expect(await ask(method, params)).toMatchObject({ error: { code: 4100, errCode: 'UNAUTHORIZED' } });
     expect(sheets.asked).toEqual([]);
   });
 

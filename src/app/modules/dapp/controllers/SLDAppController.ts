@@ -178,7 +178,7 @@ export class SLDAppController extends SLController {
     if (typeof params !== 'object' || params === null) return;
     const text = (params as Record<string, unknown>).message;
     if (typeof text !== 'string') return;
-    if (!this.isOwnAccount((params as Record<string, unknown>).account)) {
+    if (!this.mayUseAccount((params as Record<string, unknown>).account)) {
       return this.tqSendCancel(message, DAppRefusal.unauthorized);
     }
     const result = await this.sheets.sign({ origin: this.origin, message: text });
@@ -195,14 +195,19 @@ export class SLDAppController extends SLController {
     const dataInfo = readDataInfo(params);
     if (dataInfo === undefined) return;
     if (!signOnly && dataInfo.data === undefined) return this.tqSendCancel(message);
-    if (!this.isOwnAccount(dataInfo.account)) return this.tqSendCancel(message, DAppRefusal.unauthorized);
+    if (!this.mayUseAccount(dataInfo.account)) return this.tqSendCancel(message, DAppRefusal.unauthorized);
     const result = await this.sheets.approve({ origin: this.origin, dataInfo, signOnly });
     this.tqSendMessage(transactionAnswer(message, result), message);
   }
 
-  /** A page may name no account, or this wallet's; any other is refused. */
-  private isOwnAccount(account: unknown): boolean {
+  /**
+   * Whether the page may have the account sign: only once the user let its origin see the
+   * account, and only when it names no account or this wallet's.
+   */
+  private mayUseAccount(account: unknown): boolean {
+    const address = walletUser().address;
+    if (!this.consents.has(this.origin, address)) return false;
     if (account === undefined || account === null) return true;
-    return typeof account === 'string' && TQWalletUtil.checkTokenAddressSame(account, walletUser().address);
+    return typeof account === 'string' && TQWalletUtil.checkTokenAddressSame(account, address);
   }
 }
