@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import {
   DAppRefusal,
   encodeForPage,
@@ -85,6 +85,16 @@ describe('replies', () => {
   ])('%j travels as %j and decodes back', (text, encoded) => {
     expect(encodeForPage(text)).toBe(encoded);
     expect(decodeURIComponent(encodeForPage(text))).toBe(text);
+  });
+
+  test('a long reply is encoded without an encoder per character', () => {
+    const made = vi.spyOn(globalThis, 'TextEncoder');
+    try {
+      expect(encodeForPage('钱 '.repeat(1000))).toBe('%E9%92%B1%20'.repeat(1000));
+      expect(made).not.toHaveBeenCalled();
+    } finally {
+      made.mockRestore();
+    }
   });
 
   test('the reply script holds no quote that could end its literal', () => {

@@ -128,6 +128,7 @@ export function refusalAnswer(
 }
 
 const KEPT_BY_ENCODE_URI = /[A-Za-z0-9!#$&()*+,\-./:;=?@_~]/;
+const utf8 = new TextEncoder();
 
 /**
  * The text percent-encoded as encodeURI does, and the single quote too, so that it can stand
@@ -140,8 +141,7 @@ export function encodeForPage(text: string): string {
       out += char;
       continue;
     }
-    for (const byte of new TextEncoder().encode(char))
-      out += `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
+    for (const byte of utf8.encode(char)) out += `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
   }
   return out;
 }
