@@ -129,7 +129,6 @@ export class SLDAppApproveController extends SLController {
       return;
     }
     const signed = context?.signedTransaction;
-    const txBytes = this.gasEntity?.txBytes ?? '';
     try {
       if (signed === undefined) {
         this.finish({ kind: 'failed', signing: true, error: 'no signed transaction' });
@@ -138,7 +137,7 @@ export class SLDAppApproveController extends SLController {
         this.finish(
           signature === ''
             ? { kind: 'failed', signing: true, error: 'no signature' }
-            : { kind: 'signed', signature, transactionBlockBytes: txBytes },
+            : { kind: 'signed', signature, transactionBlockBytes: signed.txBytes },
         );
       } else {
         const answered = await RPCMethodRequest.executeTransactionBlock(
@@ -146,7 +145,7 @@ export class SLDAppApproveController extends SLController {
           [...signed.signatures],
           signed.txBytes,
         );
-        this.finish(executionResult(answered, txBytes));
+        this.finish(executionResult(answered, signed.txBytes));
       }
     } finally {
       this.endLoading();

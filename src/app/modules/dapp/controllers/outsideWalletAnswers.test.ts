@@ -19,10 +19,15 @@ describe("the outside wallet's answers to the DApp sheets", () => {
   });
   afterEach(() => failDialog.mockRestore());
 
-  function approve(signOnly: boolean) {
+  function approve(signOnly: boolean, exactBytes = false) {
     const results: TQDAppSignResultEntity[] = [];
     const controller = new SLDAppApproveController(
-      { origin: 'https://dapp.example', dataInfo: { account: undefined, data: 'x' }, signOnly },
+      {
+        origin: 'https://dapp.example',
+        dataInfo: { account: undefined, data: 'PAGE' },
+        signOnly,
+        exactBytes,
+      },
       (result) => results.push(result),
     );
     controller.setGas(new SLDAppGasEntity(new TQTokenEntity({ symbol: 'SLV' }), 'PREVIEWED'));
@@ -52,6 +57,15 @@ describe("the outside wallet's answers to the DApp sheets", () => {
       signedTransaction: { txBytes: 'PREVIEWED', signatures },
     });
     expect(results).toEqual([expected]);
+  });
+
+  test("a pushed transaction signed as it came reports the page's bytes, not the preview's", async () => {
+    const { controller, results } = approve(true, true);
+    await controller.signCallBack(new DeeplinkResponseEntity(0, 1), {
+      request,
+      signedTransaction: { txBytes: 'PAGE', signatures: ['S'] },
+    });
+    expect(results).toEqual([{ kind: 'signed', signature: 'S', transactionBlockBytes: 'PAGE' }]);
   });
 
   test('a message: a cancel refuses the page once, a signature is handed on', async () => {
