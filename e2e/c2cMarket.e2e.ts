@@ -105,6 +105,7 @@ test('taking an ad checks its limits and stock before the PIN', async ({ app }) 
     await expect(app.getByTestId('c2c-buy-sell')).toBeVisible();
   };
   await take('7.25');
+  await expect(app.getByTestId('c2c-buy-sell-price')).toHaveText('Unit Price 7.25 CNY');
   await app.getByTestId('c2c-buy-sell-payment').click();
   await app.getByTestId('c2c-pay-way-sheet').getByTestId('c2c-pay-way-weixin').click();
   await app.getByTestId('c2c-pay-input').fill('50');

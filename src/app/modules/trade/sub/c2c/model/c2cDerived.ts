@@ -70,9 +70,14 @@ export function userIsBuyer(
   return owns ? ad?.isBuyCommodity === true : ad?.isBuyCommodity === false;
 }
 
+/** The other party's address: the seller's for the buyer, else the buyer's. */
+export function orderCounterpartyAddress(order: C2cOrderListItem, userAddress: string | undefined): string {
+  return userIsBuyer(order, userAddress) ? order.sellerAddress : order.buyerAddress;
+}
+
 /** The other party's address, shortened. */
 export function orderMerchantAddress(order: C2cOrderListItem, userAddress: string | undefined): string {
-  return slShowAddress(userIsBuyer(order, userAddress) ? order.sellerAddress : order.buyerAddress);
+  return slShowAddress(orderCounterpartyAddress(order, userAddress));
 }
 
 /**

@@ -8,6 +8,7 @@ import {
   adShowStock,
   adShowTotal,
   bestMatchedItem,
+  orderCounterpartyAddress,
   orderShowAmount,
   orderShowTotal,
   userIsBuyer,
@@ -106,6 +107,7 @@ describe('derived values', () => {
   ])('the %s is the buyer: %s', (_, isBuyCommodity, address, buyer) => {
     const order = readOrderListItem(orderJson({ adSnapshot: adJson({ isBuyCommodity }) }));
     expect(userIsBuyer(order, address)).toBe(buyer);
+    expect(orderCounterpartyAddress(order, address)).toBe(buyer ? order.sellerAddress : order.buyerAddress);
   });
 
   test.each([

@@ -18,9 +18,8 @@ import { C2cBuySellController } from '../controllers/C2cBuySellController';
 export const C2cBuySellView = observer(function C2cBuySellView({ tag }: { tag: string }) {
   const c = tqFind(C2cBuySellController, tag);
   const price = (
-    <span className={styles.small} data-testid="c2c-buy-sell-price">
-      {tr(TQAddedKeys.c2c.unitPrice)} <span className={styles.bold}>{c.price}</span>
-      {c.adItem.fiatCurrency}
+    <span className={styles.small} style={{ marginRight: dw(16) }} data-testid="c2c-buy-sell-price">
+      {tr(TQAddedKeys.c2c.unitPrice)} <span className={styles.bold}>{c.price}</span> {c.adItem.fiatCurrency}
     </span>
   );
   return (

@@ -87,6 +87,20 @@ export interface ChatModel {
   readonly buyerID: string;
 }
 
+/** An order's chat, titled with the other party's shortened address. */
+export function orderChatModel(
+  order: { readonly imGroupID?: string; readonly sellerID?: string; readonly buyerID?: string },
+  otherAddress: string | undefined,
+): ChatModel {
+  return {
+    conversationID: '',
+    groupID: order.imGroupID ?? '',
+    title: TQCoinAddrString.tqToCoinAddress(otherAddress ?? ''),
+    sellerID: order.sellerID ?? '',
+    buyerID: order.buyerID ?? '',
+  };
+}
+
 export class C2cOrderDetailController extends SLController {
   readonly orderID: string;
   detail: C2cOrderInfoEntity | undefined = undefined;
@@ -421,14 +435,7 @@ export class C2cOrderDetailController extends SLController {
     const detail = this.detail;
     if (detail === undefined) return;
     await tqFindSafe(IMController)?.joinGroup(detail.imGroupID ?? '');
-    const other = this.isBuyer ? detail.sellerAddress : detail.buyerAddress;
-    const data: ChatModel = {
-      conversationID: '',
-      groupID: detail.imGroupID ?? '',
-      title: TQCoinAddrString.tqToCoinAddress(other ?? ''),
-      sellerID: detail.sellerID ?? '',
-      buyerID: detail.buyerID ?? '',
-    };
+    const data = orderChatModel(detail, this.isBuyer ? detail.sellerAddress : detail.buyerAddress);
     void appNavigator.toNamed(CHAT_ROUTE, { arguments: { data } });
   }
 

@@ -10,12 +10,12 @@ import { type Cancel, clock } from '../../../../../../../platform/clock';
 import { tqFindSafe } from '../../../../../../../platform/container';
 import { appNavigator } from '../../../../../../../platform/navigator';
 import { SLController } from '../../../../../../../platform/SLController';
-import { TQCoinAddrString } from '../../../../../../common/extention/TQCoinAddrString';
 import { SLRefreshController } from '../../../../../../common/refresh/SLRefreshController';
 import { TQUserService } from '../../../../../../common/service/TQUserService';
-import { CHAT_ROUTE, type ChatModel } from '../../c2c_order_detail/controllers/C2cOrderDetailController';
+import { CHAT_ROUTE, orderChatModel } from '../../c2c_order_detail/controllers/C2cOrderDetailController';
 import { C2cRequest } from '../../c2c_request/C2cRequest';
 import { ORDER_DETAIL_ROUTE } from '../../c2cOrderPlacing';
+import { orderCounterpartyAddress } from '../../model/c2cDerived';
 import { C2cBuyOrderStatus } from '../../model/c2cEnums';
 import type { C2cOrderListItem } from '../../model/c2cRecords';
 
@@ -116,14 +116,7 @@ export class C2cOrderListController extends SLController implements AppLifecycle
   }
 
   toIM(order: C2cOrderListItem): void {
-    const other = this.userAddress === order.buyerAddress ? order.sellerAddress : order.buyerAddress;
-    const data: ChatModel = {
-      conversationID: '',
-      groupID: order.imGroupID,
-      title: TQCoinAddrString.tqToCoinAddress(other),
-      sellerID: order.sellerID,
-      buyerID: order.buyerID,
-    };
+    const data = orderChatModel(order, orderCounterpartyAddress(order, this.userAddress));
     void appNavigator.toNamed(CHAT_ROUTE, { arguments: { data } });
   }
 }
