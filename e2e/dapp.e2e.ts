@@ -149,3 +149,30 @@ for (const [language, code] of [
     await expect(frame.getByTestId('sign-message-out')).toContainText('REQUEST_REJECTED');
   });
 }
+
+test("a page of the app's own origin is not opened with the wallet's bridge, and the page says so", async ({
+  app,
+  sandbox,
+}) => {
+  await logInForSending(app, alice.mnemonic);
+  for (const [language, code, notice] of [
+    [undefined, 'en', 'This page cannot be opened in the wallet.'],
+    ['简体中文', 'zh-CN', '该页面无法在钱包中打开'],
+    ['繁體中文', 'zh-HK', '該頁面無法在錢包中開啟'],
+  ] as const) {
+    if (language !== undefined) {
+      await openDrawer(app);
+      await app.getByTestId('setting-language').click();
+      await app.getByTestId('picker-row').filter({ hasText: language }).click();
+      await app.getByTestId('drawer-scrim').click();
+    }
+    await app.evaluate((url) => globalThis.tavoriSandbox?.push('/dapp', { url }), `${sandbox.urls.app}/`);
+    await expect(app.getByTestId('dapp-refused')).toHaveText(notice);
+    await expect(app.getByTestId('web-view-frame')).toHaveCount(0);
+    await app.getByTestId('dapp-reload').click();
+    await expect(app.getByTestId('dapp-refused')).toHaveText(notice);
+    await savePng(app, `dapp-refused-${code}`);
+    await app.getByTestId('dapp-close').click();
+    await expect(app.getByTestId('dapp-page')).toHaveCount(0);
+  }
+});

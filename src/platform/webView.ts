@@ -11,6 +11,8 @@ export interface WebViewPage {
 export interface WebViewListener {
   onProgress(percent: number): void;
   onPageFinished(page: WebViewPage): void;
+  /** The web view would not show the address at all: nothing of it loads, nothing finishes. */
+  onPageRefused?(): void;
 }
 
 /** A page that talks to the app: its scripts and its message channel. */

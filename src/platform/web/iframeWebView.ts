@@ -46,7 +46,7 @@ export const iframeWebView: WebView = Object.freeze({
     // A framed page of the app's own origin could reach into the app and its stored wallet; a
     // page that talks to the wallet is never one.
     if (bridge && origin === window.location.origin) {
-      listener.onProgress(100);
+      listener.onPageRefused?.();
       return NOTHING_SHOWN;
     }
     const frame = document.createElement('iframe');

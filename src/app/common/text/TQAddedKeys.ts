@@ -369,6 +369,7 @@ export const TQAddedKeys = {
     connectToThisSite: 'pQvRmTdLsWcYxHbNa',
     theSiteWillSeeYourAddress: 'kFzJhGwQnVbTrLpXe',
     connect: 'mLoKiJuHyGtFrDeSw',
+    pageCannotBeOpened: 'wzggiCBjnuJgQPTzCG',
   },
   redPacket: {
     settingsStillLoading: 'rqWzSettingsLoadWait',

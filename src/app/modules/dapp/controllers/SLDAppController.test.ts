@@ -205,4 +205,15 @@ describe('SLDAppController', () => {
     await other.attach({} as HTMLElement);
     expect(platform.webView.sessions).toHaveLength(1);
   });
+
+  test('a page the web view refuses ends its progress as refused; a reload tries it again', async () => {
+    session().listener.onProgress(10);
+    session().listener.onPageRefused?.();
+    expect([controller.refused, controller.progress]).toEqual([true, 100]);
+    await controller.tqReloadWebView();
+    expect(platform.webView.sessions).toHaveLength(2);
+    expect([controller.refused, controller.progress]).toEqual([false, 0]);
+    session().listener.onPageFinished({ url: undefined, title: undefined });
+    expect([controller.refused, controller.progress]).toEqual([false, 100]);
+  });
 });

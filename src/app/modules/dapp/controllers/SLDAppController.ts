@@ -1,7 +1,7 @@
 // The DApp page: a web application shown with the wallet's page helper, whose messages on the
 // "nativeSDK" channel are answered through the page's `receiveNativeMessageHandle`. Only the
 // page's top frame, from the origin of the opened address, is heard and answered.
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { appPlatform } from '../../../../platform/appPlatform';
 import { tqFind } from '../../../../platform/container';
 import { log } from '../../../../platform/logger';
@@ -59,6 +59,8 @@ function transactionAnswer(message: SLDAppMethodEntity, result: TQDAppSignResult
 export class SLDAppController extends SLController {
   readonly url: string;
   progress = 0;
+  /** The web view would not show the address: the page says so instead of staying blank. */
+  refused = false;
 
   private session: WebViewSession | undefined;
   private host: HTMLElement | undefined;
@@ -72,11 +74,22 @@ export class SLDAppController extends SLController {
     super();
     this.url = readUrl(args);
     this.origin = isWebAddress(this.url) ? new URL(this.url).origin : '';
-    makeObservable(this, { progress: observable, setProgress: action });
+    makeObservable(this, {
+      progress: observable,
+      refused: observable,
+      setProgress: action,
+      pageRefused: action,
+    });
   }
 
   setProgress(percent: number): void {
     this.progress = percent;
+  }
+
+  pageRefused(): void {
+    log.warn('the web view did not open the DApp page');
+    this.refused = true;
+    this.progress = 100;
   }
 
   /** Opens the page in `host` once the page helper is read; a page that is not on the web stays empty. */
@@ -94,7 +107,11 @@ export class SLDAppController extends SLController {
     this.session = appPlatform().webView.open(
       host,
       this.url,
-      { onProgress: (percent) => this.setProgress(percent), onPageFinished: () => this.setProgress(100) },
+      {
+        onProgress: (percent) => this.setProgress(percent),
+        onPageFinished: () => this.setProgress(100),
+        onPageRefused: () => this.pageRefused(),
+      },
       { userScripts, channel: BRIDGE_CHANNEL, onMessage: (text) => void this.onPageMessage(text) },
     );
   }
@@ -109,7 +126,10 @@ export class SLDAppController extends SLController {
     if (!this.session || !this.host) return;
     this.session.close();
     this.session = undefined;
-    this.setProgress(0);
+    runInAction(() => {
+      this.refused = false;
+      this.progress = 0;
+    });
     await this.attach(this.host);
   }
 

@@ -1,11 +1,14 @@
 // The DApp page: the address in the title bar with reload and close, the progress bar, and the
-// web application below.
+// web application below, or a notice when the web view would not open it.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { appNavigator } from '../../../../platform/navigator';
 import { useController } from '../../../../platform/useController';
+import { TQAddedKeys } from '../../../common/text/TQAddedKeys';
+import { tr } from '../../../common/text/TQTranslator';
 import { dw } from '../../../common/widget/display/designUnits';
 import { SLCommonTitleBar } from '../../../common/widget/display/SLCommonTitleBar';
+import { SLIcon } from '../../../common/widget/display/SLIcon';
 import { SLIconButton } from '../../../common/widget/display/SLIconButton';
 import styles from '../../../common/widget/page/webPage.module.css';
 import { SLDAppController } from '../controllers/SLDAppController';
@@ -48,6 +51,12 @@ export const SLDAppPage = observer(function SLDAppPage() {
           <div className={styles.progressBar} style={{ width: `${controller.progress}%` }} />
         )}
       </div>
+      {controller.refused && (
+        <div className={styles.refused} data-testid="dapp-refused">
+          <SLIcon name="images/common/icon_empty.png" width={dw(64)} />
+          <p>{tr(TQAddedKeys.dapp.pageCannotBeOpened)}</p>
+        </div>
+      )}
       <div ref={host} className={styles.content} />
     </div>
   );
