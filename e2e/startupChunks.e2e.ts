@@ -1,9 +1,13 @@
 // The zkLogin code (Poseidon and its round constants, the proofs, the signatures) is a large
 // download that only zkLogin accounts need. A user of a local key fetches no script that holds it,
 // from the first start through the import, the PIN, a send and a reload; a zkLogin sign-in fetches
-// it, and a stored zkLogin account fetches it at its first signature, not at start.
+// it, and a stored zkLogin account fetches it at its first signature, not at start. The wallet's
+// key code (curves, hashes, the word list, AES) comes after the first screen, before the home page.
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { HOME_TOTAL, readStartup, recordStartup } from '../bench/startupScripts';
+import { builtAppDir } from '../sandbox/core/appHost';
 import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
 import { toSLVAddress } from '../src/slv/utils/address';
 import { expect, test } from './fixtures';
@@ -42,6 +46,13 @@ function watchScripts(page: Page): { zkScripts(): Promise<string[]>; clear(): vo
   };
 }
 
+/** The start of the English word list: it travels with the wallet's key code under any file name. */
+const KEY_CODE_MARKER = /abandon(\s|\\n)ability(\s|\\n)able/;
+
+function holdsKeyCode(path: string): boolean {
+  return KEY_CODE_MARKER.test(readFileSync(join(builtAppDir(), path.replace(/^\//, '')), 'utf8'));
+}
+
 async function reloadToHome(page: Page): Promise<void> {
   await page.reload();
   await onRoute(page, '/tabbar');
@@ -74,6 +85,25 @@ test.describe('a local key', () => {
 
     await reloadToHome(app);
     expect(await scripts.zkScripts()).toEqual([]);
+  });
+});
+
+test.describe('a stored local key', () => {
+  test.use({ scenario: 'funded' });
+
+  test("starts without the wallet's key code and has it before the home page", async ({ app, context }) => {
+    await importWallet(app, CHAIN_ACCOUNTS.alice.mnemonic, PIN);
+    // The shell opens on the tab of the last visit.
+    await app.getByTestId('tab-home').click();
+    await expect(app.locator(HOME_TOTAL)).toBeVisible({ timeout: 15_000 });
+    const page = await context.newPage();
+    await recordStartup(page);
+    await page.goto(app.url().replace(/#.*$/, ''));
+    await expect(page.locator(HOME_TOTAL)).toBeVisible({ timeout: 20_000 });
+    const { scripts } = await readStartup(page);
+    expect(scripts.splash?.length).toBeGreaterThan(0);
+    expect(scripts.splash?.filter(holdsKeyCode)).toEqual([]);
+    expect(scripts.home?.filter(holdsKeyCode)).toHaveLength(1);
   });
 });
 

@@ -1,9 +1,13 @@
 // Global test set-up: before each test, every module that holds state at module level (and was
 // loaded by the test file) drops it, so no cache, singleton or logger sink of one test reaches
 // the next. Containers, navigators and settings that a file sets up once stay its own business.
-import { beforeEach, vi } from 'vitest';
+import { beforeAll, beforeEach, vi } from 'vitest';
+import { loadWalletCrypto } from './app/common/service/walletCrypto';
 import { resetModuleState } from './platform/moduleState';
 
+// The app loads the wallet's key and cipher code while its launch screen stands; tests skip the
+// launch, so the code is in place before they run.
+beforeAll(() => loadWalletCrypto());
 beforeEach(resetModuleState);
 
 // Views and sheets compile on first use and the stand-in servers answer over real sockets; on a

@@ -121,6 +121,7 @@ export type {
   TQTransactionInput,
   TQTransferObjectsCommand,
 } from './builder/transactionTypes';
+export { TQCoinType } from './cryptography/coinType';
 export { TQIntentScope, tqMessageWithIntent } from './cryptography/intent';
 export {
   tqGenerateMnemonic,
@@ -140,7 +141,7 @@ export {
   tqHmacSha512,
   tqReplaceDerive,
 } from './cryptography/slip10';
-export { TQCoinType, TQEd25519Keypair } from './cryptography/TQEd25519Keypair';
+export { TQEd25519Keypair } from './cryptography/TQEd25519Keypair';
 export { TQ_ED25519_PUBLIC_KEY_SIZE, TQEd25519PublicKey } from './cryptography/TQEd25519PublicKey';
 export type { TQSignaturePubkeyPair } from './cryptography/TQSignaturePubkeyPair';
 export {

@@ -1,6 +1,6 @@
 // Reads the app server's certificate from PEM text: the first certificate block, its serial
 // number, subject, validity and RSA public key.
-import { base64 } from '@scure/base';
+import { tqBase64 } from '../../bcs/base64';
 import { asn1ToKey, type SLRsaPublicKey } from './rsaPublicKeyDer';
 import { readX509Certificate } from './x509Certificate';
 
@@ -38,7 +38,7 @@ function firstPemBlock(pem: string): { label: string; der: Uint8Array } {
   if (!match) throw new CertificateFormatError('the certificate file holds no PEM block');
   const [, label = '', body = ''] = match;
   try {
-    return { label, der: base64.decode(body.replace(/\n/g, '')) };
+    return { label, der: tqBase64.decode(body.replace(/\n/g, '')) };
   } catch {
     throw new CertificateFormatError(`the "${label}" PEM block is not base64`);
   }

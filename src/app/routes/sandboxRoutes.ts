@@ -1,6 +1,7 @@
 // Routes that only the sandbox build registers: pages that mount the UI kit for the browser
 // tests, and a hook through which a test opens one of them.
 import { appNavigator, type RouteDefinition } from '../../platform/navigator';
+import { loadWalletCrypto } from '../common/service/walletCrypto';
 import { appTranslator } from '../common/text/TQTranslator';
 
 export const SANDBOX_ROUTES: readonly RouteDefinition[] = Object.freeze([
@@ -53,7 +54,10 @@ declare global {
 
 export function exposeSandboxHooks(): void {
   globalThis.tavoriSandbox = {
-    open: (route) => void appTranslator.settled().then(() => appNavigator.offAllNamed(route)),
+    open: (route) =>
+      void Promise.all([appTranslator.settled(), loadWalletCrypto()]).then(() =>
+        appNavigator.offAllNamed(route),
+      ),
     push: (route, args) => void appNavigator.toNamed(route, { arguments: args }),
   };
 }

@@ -12,10 +12,6 @@ import { getPublicKey, tqDerivePath } from './slip10';
 import { TQEd25519PublicKey } from './TQEd25519PublicKey';
 import { TQSignatureScheme } from './TQSignatureScheme';
 
-/** Coin types of the derivation path: 728 is the chain's current path, 784 the old one. */
-export const TQCoinType = Object.freeze({ current: 728, old: 784 } as const);
-export type TQCoinType = (typeof TQCoinType)[keyof typeof TQCoinType];
-
 const SEED_SIZE = 32;
 const SECRET_KEY_SIZE = 64;
 

@@ -1,7 +1,8 @@
 /** The account of a local wallet: one Ed25519 key pair, its address and its signatures. */
 
 import { TQArgumentError } from '../../bcs/errors';
-import { TQCoinType, TQEd25519Keypair } from '../cryptography/TQEd25519Keypair';
+import { TQCoinType } from '../cryptography/coinType';
+import { TQEd25519Keypair } from '../cryptography/TQEd25519Keypair';
 import type { TQSignaturePubkeyPair } from '../cryptography/TQSignaturePubkeyPair';
 import { TQHex } from '../utils/TQHex';
 

@@ -4,11 +4,10 @@
  * SHA-256 of the 64 digits as text, always hashed in lower case so that an upper-case address
  * carries the same check digits as its lower-case form.
  */
-import { sha256 } from '@noble/hashes/sha2.js';
 import { astring } from '../../bcs/assert';
 import { TQArgumentError, TQFormatError } from '../../bcs/errors';
 import { TQHex, tqHexDigit } from '../../bcs/TQHex';
-import { CHECKED_DIGITS, tqCheckDigitsOf64 } from './checkDigits';
+import { CHECKED_DIGITS, tqCheckDigitsOf64, tqSha256 } from './checkDigits';
 
 const ADDRESS_DIGITS = 64;
 const DISPLAY_LENGTH = 3 + ADDRESS_DIGITS + 4;
@@ -50,7 +49,7 @@ function checkDigitsOfLower(lower: string): string {
     digits =
       lower.length === CHECKED_DIGITS
         ? tqCheckDigitsOf64(lower)
-        : TQHex.tqEncode(sha256(TEXT.encode(lower)).subarray(0, 2));
+        : TQHex.tqEncode(tqSha256(TEXT.encode(lower)).subarray(0, 2));
     tqCheckDigitsCache.set(lower, digits);
   }
   return digits;

@@ -1,9 +1,11 @@
 /**
- * The check digits of an address: the first two bytes of the SHA-256 of its 64 hex digits as
- * text, in hex. Every address hashes a message of exactly 64 bytes, one block, so the padding
- * block is the same for all and its message schedule is worked out once; the rest is SHA-256 as
- * FIPS 180-4 gives it, on 32-bit integers, with no buffer made per call. Decoding a transaction
- * computes this for each of its addresses.
+ * SHA-256 of the texts that check digits are made of, without the hash library (which the first
+ * screen does not load). The check digits of an address are the first two bytes of the SHA-256 of
+ * its 64 hex digits as text, in hex. Every address hashes a message of exactly 64 bytes, one
+ * block, so the padding block is the same for all and its message schedule is worked out once;
+ * the rest is SHA-256 as FIPS 180-4 gives it, on 32-bit integers, with no buffer made per call.
+ * Decoding a transaction computes this for each of its addresses. Texts of other lengths (package
+ * ids, the account service's digests) take the general path.
  */
 
 // biome-ignore format: the round constants, eight a line
@@ -90,4 +92,48 @@ export function tqCheckDigitsOf64(digits: string): string {
   compress(schedule);
   compress(PADDING);
   return (state[0]! >>> 16).toString(16).padStart(4, '0');
+}
+
+const utf8 = new TextEncoder();
+
+/** Loads 64 bytes from `bytes` at `offset` into the schedule, big-endian, and expands it. */
+function loadBlock(bytes: Uint8Array, offset: number): void {
+  for (let i = 0; i < 16; i++) {
+    const at = offset + 4 * i;
+    schedule[i] = (bytes[at]! << 24) | (bytes[at + 1]! << 16) | (bytes[at + 2]! << 8) | bytes[at + 3]!;
+  }
+  expand(schedule);
+}
+
+/** The 32-byte SHA-256 digest of any bytes. */
+export function tqSha256(message: Uint8Array): Uint8Array {
+  const whole = message.length - (message.length % 64);
+  // The last partial block, 0x80, zeros and the length in bits: one or two blocks.
+  const tail = new Uint8Array(message.length - whole + 9 > 64 ? 128 : 64);
+  tail.set(message.subarray(whole));
+  tail[message.length - whole] = 0x80;
+  const bits = message.length * 8;
+  const view = new DataView(tail.buffer);
+  view.setUint32(tail.length - 8, Math.floor(bits / 0x100000000));
+  view.setUint32(tail.length - 4, bits >>> 0);
+  state.set(IV);
+  for (let offset = 0; offset < whole; offset += 64) {
+    loadBlock(message, offset);
+    compress(schedule);
+  }
+  for (let offset = 0; offset < tail.length; offset += 64) {
+    loadBlock(tail, offset);
+    compress(schedule);
+  }
+  const digest = new Uint8Array(32);
+  const out = new DataView(digest.buffer);
+  for (let i = 0; i < 8; i++) out.setInt32(4 * i, state[i]!);
+  return digest;
+}
+
+/** The lower-case hex SHA-256 of a text's UTF-8 bytes. */
+export function tqSha256HexOfText(text: string): string {
+  let hex = '';
+  for (const byte of tqSha256(utf8.encode(text))) hex += byte.toString(16).padStart(2, '0');
+  return hex;
 }

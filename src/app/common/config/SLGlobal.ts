@@ -29,6 +29,7 @@ import { TQLocalStorageService } from '../service/TQLocalStorageService';
 import { TQSettingService } from '../service/TQSettingService';
 import { TQUserService } from '../service/TQUserService';
 import { WebConnectService } from '../service/WebConnectService';
+import { loadWalletCrypto } from '../service/walletCrypto';
 import { ZkLoginSession } from '../service/ZkLoginSession';
 import { SLLanguageUtils } from '../utils/SLLanguageUtils';
 import { PinChecker } from '../widget/pin/PinChecker';
@@ -89,8 +90,13 @@ export class SLGlobal {
     permanent(ZkLoginSession, zkLoginSession);
     permanent(OutsideWalletSession, new NVLocalData());
     const user = permanent(TQUserService, new TQUserService());
-    // The launch screen's pause leaves the process idle: the key is derived then.
-    afterFirstScreen(() => clock().setTimeout(() => user.prepareLocalAccount(), 0));
+    // The wallet's key and cipher code is not the first screen's: it loads once that screen is
+    // up, and the launch screen waits for it. The pause leaves the process idle: the key is
+    // derived then.
+    afterFirstScreen(() => {
+      loadWalletCrypto().catch((error: unknown) => log.error("the wallet's key code did not load:", error));
+      clock().setTimeout(() => void user.prepareLocalAccount(), 0);
+    });
     permanent(PinChecker, user);
     permanent(LogoutPort, user);
     permanent(RechargeAccountPort, user);

@@ -2,12 +2,12 @@
 // text of the label-and-password cipher. Every installation draws its own random password,
 // sealed by the secure store; values that earlier versions stored under the built-in password
 // are still read, and are written again under the installation's own password once read.
-import { base64 } from '@scure/base';
+import { tqBase64 } from '../../../bcs/base64';
 import { log } from '../../../platform/logger';
 import { PLATFORM_KEY_PREFIX, type SecureStore } from '../../../platform/secureStore';
 import { type KeyValueStore, type StoreSharing, soloSharing } from '../../../platform/storage';
 import { accountSettings } from '../config/AccountSettings';
-import { ZkExportCryptUtil, zkExportDecryptBytes } from '../zk_login_util/ZkExportCryptUtil';
+import { type WalletCryptoCode, walletCrypto } from './walletCrypto';
 
 /** Preference holding the sealed password. */
 export const AT_REST_PASSWORD_KEY = `${PLATFORM_KEY_PREFIX}atRestPassword`;
@@ -34,7 +34,7 @@ async function readPassword(preferences: KeyValueStore, secure: SecureStore): Pr
   const sealed = await preferences.get(AT_REST_PASSWORD_KEY);
   if (sealed === undefined) return undefined;
   try {
-    return strictUtf8.decode(await secure.unseal(AT_REST_SEAL_KEY, base64.decode(sealed)));
+    return strictUtf8.decode(await secure.unseal(AT_REST_SEAL_KEY, tqBase64.decode(sealed)));
   } catch (error) {
     log.error('the sealed at-rest password does not open; a new one is drawn', (error as Error).name);
     await preferences.set(UNREADABLE_AT_REST_PASSWORD_KEY, sealed);
@@ -58,9 +58,9 @@ export class TQAtRestCipher {
     const password = await sharing.exclusive(AT_REST_PASSWORD_KEY, async () => {
       const stored = await readPassword(preferences, secure);
       if (stored !== undefined) return stored;
-      const drawn = base64.encode(crypto.getRandomValues(new Uint8Array(PASSWORD_BYTES)));
+      const drawn = tqBase64.encode(crypto.getRandomValues(new Uint8Array(PASSWORD_BYTES)));
       const sealed = await secure.seal(AT_REST_SEAL_KEY, utf8.encode(drawn));
-      await preferences.set(AT_REST_PASSWORD_KEY, base64.encode(sealed));
+      await preferences.set(AT_REST_PASSWORD_KEY, tqBase64.encode(sealed));
       return drawn;
     });
     return new TQAtRestCipher(password);
@@ -71,7 +71,7 @@ export class TQAtRestCipher {
     if (this.password === undefined) {
       throw new AtRestSecretError(`the secure store is unavailable; the ${label} cannot be stored safely`);
     }
-    return `${label}:${ZkExportCryptUtil.encryption(label, this.password, secret)}`;
+    return `${label}:${walletCrypto().ZkExportCryptUtil.encryption(label, this.password, secret)}`;
   }
 
   /**
@@ -82,19 +82,28 @@ export class TQAtRestCipher {
   open(label: string, stored: string): OpenedSecret {
     const parts = stored.split(':');
     if (parts.length !== 2) return { text: stored, legacy: false };
+    const { zkExportDecryptBytes } = walletCrypto();
     const cipher = parts[1] as string;
-    const own = this.password === undefined ? undefined : this.tryOpen(label, this.password, cipher);
+    const own =
+      this.password === undefined
+        ? undefined
+        : this.tryOpen(zkExportDecryptBytes, label, this.password, cipher);
     if (own !== undefined) return { text: own, legacy: false };
-    const legacy = this.tryOpen(label, accountSettings().legacyAtRestPassword, cipher);
+    const legacy = this.tryOpen(zkExportDecryptBytes, label, accountSettings().legacyAtRestPassword, cipher);
     if (legacy !== undefined) return { text: legacy, legacy: true };
     throw new AtRestSecretError(`the stored ${label} does not open under this installation's passwords`);
   }
 
   // A wrong key passes the padding check about once in 256 tries; requiring valid UTF-8 as well
   // tells the two passwords apart for any real secret.
-  private tryOpen(label: string, password: string, cipher: string): string | undefined {
+  private tryOpen(
+    decrypt: WalletCryptoCode['zkExportDecryptBytes'],
+    label: string,
+    password: string,
+    cipher: string,
+  ): string | undefined {
     try {
-      return strictUtf8.decode(zkExportDecryptBytes(label, password, cipher));
+      return strictUtf8.decode(decrypt(label, password, cipher));
     } catch {
       return undefined;
     }

@@ -5,7 +5,7 @@
 // Other instances of the app may share the blob (browser tabs): a write reads the blob anew and
 // applies only this instance's own changes to it, under a lock the instances share, and each
 // instance takes up what the others wrote, so no write drops another's newer values.
-import { base64 } from '@scure/base';
+import { tqBase64 } from '../../../bcs/base64';
 import { tqFind } from '../../../platform/container';
 import { log } from '../../../platform/logger';
 import { PLATFORM_KEY_PREFIX, type SecureStore } from '../../../platform/secureStore';
@@ -199,7 +199,7 @@ export class TQLocalStorageService {
 
   private async open(sealed: string): Promise<Array<[string, StoredValue]> | undefined> {
     try {
-      const plain = await this.secure.unseal(STORE_SEAL_KEY, base64.decode(sealed));
+      const plain = await this.secure.unseal(STORE_SEAL_KEY, tqBase64.decode(sealed));
       const parsed: unknown = JSON.parse(fromUtf8.decode(plain));
       if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
         throw new Error('not an object');
@@ -239,7 +239,7 @@ export class TQLocalStorageService {
         }
         const snapshot = JSON.stringify(Object.fromEntries(latest));
         const sealed = await this.secure.seal(STORE_SEAL_KEY, utf8.encode(snapshot));
-        await this.store.set(SEALED_STORE_KEY, base64.encode(sealed));
+        await this.store.set(SEALED_STORE_KEY, tqBase64.encode(sealed));
         return latest;
       });
       for (const [key, { seq }] of changes) if (this.pending.get(key)?.seq === seq) this.pending.delete(key);

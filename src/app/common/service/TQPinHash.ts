@@ -1,7 +1,7 @@
 // The stored form of the PIN: PBKDF2-HMAC-SHA256 (RFC 8018) over a random 16-byte salt, written
 // as "pbkdf2-sha256$<rounds>$<salt>$<hash>" (base64). The "$" never occurs in a PIN, so a stored
 // value without it is a PIN that an earlier version stored as entered.
-import { base64 } from '@scure/base';
+import { tqBase64 } from '../../../bcs/base64';
 
 const SCHEME = 'pbkdf2-sha256';
 const SALT_BYTES = 16;
@@ -36,7 +36,7 @@ export function isHashedPin(stored: string): boolean {
 export async function hashPin(pin: string, rounds: number): Promise<string> {
   const salt = crypto.getRandomValues(new Uint8Array(SALT_BYTES));
   const hash = await derive(pin, salt, rounds);
-  return [SCHEME, String(rounds), base64.encode(salt), base64.encode(hash)].join('$');
+  return [SCHEME, String(rounds), tqBase64.encode(salt), tqBase64.encode(hash)].join('$');
 }
 
 /** Whether `pin` hashes to the stored value; a malformed stored value matches nothing. */
@@ -48,8 +48,8 @@ export async function verifyHashedPin(pin: string, stored: string): Promise<bool
   let salt: Uint8Array;
   let expected: Uint8Array;
   try {
-    salt = base64.decode(saltText ?? '');
-    expected = base64.decode(hashText ?? '');
+    salt = tqBase64.decode(saltText ?? '');
+    expected = tqBase64.decode(hashText ?? '');
   } catch {
     return false;
   }

@@ -2,21 +2,19 @@
 // current account kind, the logged-in user record (mirrored into storage for the HTTP layer),
 // the wallet's secrets at rest, the PIN, per-user flags, message signatures, and the common end
 // of login and logout. The login flows themselves set the accounts they obtain here.
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
-import { base64 } from '@scure/base';
+
 import { action, type IObservableValue, makeObservable, observable, observableRef } from 'mobx';
+import { tqBase64 } from '../../../bcs/base64';
 import { clock } from '../../../platform/clock';
 import { tqBindPort, tqFind, tqFindSafe } from '../../../platform/container';
 import { log } from '../../../platform/logger';
 import { appNavigator } from '../../../platform/navigator';
 import { tqUlebEncode } from '../../../slv/bcs/uleb';
+import { TQCoinType } from '../../../slv/cryptography/coinType';
 import { TQIntentScope, tqMessageWithIntent } from '../../../slv/cryptography/intent';
-import { tqGenerateMnemonic } from '../../../slv/cryptography/mnemonics';
-import { tqToSerializedSignature } from '../../../slv/cryptography/serializedSignature';
-import { TQCoinType } from '../../../slv/cryptography/TQEd25519Keypair';
-import { tqBlake2b } from '../../../slv/cryptography/tqBlake2b';
-import { SLVAccount } from '../../../slv/signers/SLVAccount';
+import type { SLVAccount } from '../../../slv/signers/SLVAccount';
+import { tqSha256HexOfText } from '../../../slv/utils/checkDigits';
+import { TQHex } from '../../../slv/utils/TQHex';
 import { accountSettings } from '../config/AccountSettings';
 import { SLUserInfo } from '../data/SLUserInfo';
 import type { PinCheck } from '../widget/pin/PinChecker';
@@ -34,6 +32,7 @@ import { hashPin, isHashedPin, verifyHashedPin } from './TQPinHash';
 import { NO_PIN_TRIES, type PinTries, pinWaitAfter, readPinTries, writePinTries } from './TQPinTries';
 import { WebConnectService } from './WebConnectService';
 import { WebsocketManager } from './WebsocketManager';
+import { loadWalletCrypto, walletCrypto } from './walletCrypto';
 import type { ZkLoginAccount } from './ZkLoginSession';
 import { ZkLoginSession } from './ZkLoginSession';
 
@@ -109,6 +108,7 @@ export class TQUserService implements CurrentAccountPort {
   get slvAccount(): SLVAccount {
     if (this.zkAccount) return this.zkAccount;
     if (this.localAccount) return this.localAccount;
+    const { SLVAccount } = walletCrypto();
     const mnemonic = this.mnemonics;
     if (mnemonic !== '') {
       let account = SLVAccount.fromMnemonics(mnemonic, { coinType: TQCoinType.current });
@@ -126,11 +126,16 @@ export class TQUserService implements CurrentAccountPort {
 
   /**
    * Derives the stored local wallet's key ahead of its first use (a task of tens of milliseconds),
-   * so that the first signature does not wait for it. A key that does not derive is reported
-   * when it is used.
+   * so that the first signature does not wait for it. A key that does not derive, or code that
+   * does not load, is reported when the key is used.
    */
-  prepareLocalAccount(): void {
+  async prepareLocalAccount(): Promise<void> {
     if (this.zkAccount || this.nvAccount || this.localAccount || !this.hasStoredSecret()) return;
+    try {
+      await loadWalletCrypto();
+    } catch {
+      return;
+    }
     try {
       void this.slvAccount;
     } catch {
@@ -172,7 +177,7 @@ export class TQUserService implements CurrentAccountPort {
   }
 
   calculateSha256(text: string): string {
-    return bytesToHex(sha256(utf8.encode(text)));
+    return tqSha256HexOfText(text);
   }
 
   /** The chain form ("0x" and 64 hex digits) of `address`; the empty text without one. */
@@ -207,16 +212,16 @@ export class TQUserService implements CurrentAccountPort {
 
   /** Builds the local account on m/44'/<coinType>'/0'/0'/0' and makes it current; stores nothing. */
   createMnemonicsAccount(mnemonic: string, coinType: TQCoinType): SLVAccount {
-    return this.adoptAccount(SLVAccount.fromMnemonics(mnemonic, { coinType }));
+    return this.adoptAccount(walletCrypto().SLVAccount.fromMnemonics(mnemonic, { coinType }));
   }
 
   createPrivateAccount(privateKey: string): SLVAccount {
-    return this.adoptAccount(SLVAccount.fromPrivateKey(privateKey));
+    return this.adoptAccount(walletCrypto().SLVAccount.fromPrivateKey(privateKey));
   }
 
   /** Creates a new 12-word wallet, stores its mnemonic and makes it the current account. */
   createNewWallet(): SLVAccount {
-    const mnemonic = tqGenerateMnemonic();
+    const mnemonic = walletCrypto().tqGenerateMnemonic();
     this.mnemonics = mnemonic;
     void this.storage.tqRemove(StorageKeys.walletOwner);
     void this.storage.setTQString(StorageKeys.address, '');
@@ -342,11 +347,12 @@ export class TQUserService implements CurrentAccountPort {
   /** The signature, for the current account kind, of the display address, ":" and `message`. */
   async signature(message: string): Promise<string> {
     const text = utf8.encode(`${this.address}:${message}`);
+    const { tqBlake2b, tqToSerializedSignature } = await loadWalletCrypto();
     const vector = new Uint8Array([...tqUlebEncode(text.length), ...text]);
     const digest = tqBlake2b(tqMessageWithIntent(vector, TQIntentScope.PersonalMessage));
-    if (this.zkAccount) return this.zkSignature(digest, base64.encode(text));
+    if (this.zkAccount) return this.zkSignature(digest, tqBase64.encode(text));
     // An outside-wallet account signs in the outside wallet; its callers hand the wallet the digest.
-    if (this.nvAccount) return bytesToHex(digest);
+    if (this.nvAccount) return TQHex.tqEncode(digest);
     const signed = await this.slvAccount.signData(digest);
     return tqToSerializedSignature(signed.signature, signed.pubKey);
   }
@@ -542,6 +548,7 @@ export class TQUserService implements CurrentAccountPort {
   /** Whether the backup flag is set for any address the stored secret may stand for. */
   private localWalletIsBackedUp(): boolean {
     try {
+      const { SLVAccount } = walletCrypto();
       const mnemonic = this.mnemonics;
       const chainAddresses =
         mnemonic !== ''

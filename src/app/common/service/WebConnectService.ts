@@ -1,8 +1,9 @@
 // The web pages paired with the wallet (web connect). Pairing is offered only to local-key
 // accounts; their pairings live on the app server, which this service mirrors. Paired pages send
 // signing requests over the push socket; the answers go back through the app server.
-import { base64 } from '@scure/base';
+
 import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { tqBase64 } from '../../../bcs/base64';
 import { clock } from '../../../platform/clock';
 import { tqFindSafe } from '../../../platform/container';
 import { log } from '../../../platform/logger';
@@ -253,7 +254,7 @@ export class WebConnectService {
     }
     let sender: string;
     try {
-      sender = TQTransactionBlock.fromBytes(base64.decode(signData)).blockData.sender ?? '';
+      sender = TQTransactionBlock.fromBytes(tqBase64.decode(signData)).blockData.sender ?? '';
     } catch {
       log.warn('a pushed transaction is not transaction bytes; dropped');
       return;

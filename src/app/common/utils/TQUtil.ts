@@ -1,8 +1,9 @@
 // Small operations that put a platform facility or a fixed link behind one call: copying with its
 // toast, scanning behind the camera permission, decoding a picture asset, base64 to one
 // character per byte, the document and help links, the device name and the address form check.
-import { base64 } from '@scure/base';
+
 import { assetUrl } from '../../../assets/SLAssets';
+import { tqBase64 } from '../../../bcs/base64';
 import { appPlatform } from '../../../platform/appPlatform';
 import { tqFindSafe } from '../../../platform/container';
 import { log } from '../../../platform/logger';
@@ -61,7 +62,7 @@ export class TQUtil {
   static tqDecodeBase64(text: string): string {
     let bytes: Uint8Array;
     try {
-      bytes = base64.decode(text);
+      bytes = tqBase64.decode(text);
     } catch {
       throw new TQUtilFormatError(`not a base64 text (${text.length} characters)`);
     }
