@@ -42,8 +42,6 @@ export interface RemovalOutcome {
 
 /** A sheet the page opens and closes by itself. */
 export interface OpenSheet {
-  /** Resolves true when the user finished with the sheet's Confirm. */
-  readonly done: Promise<boolean>;
   close(): Promise<void>;
 }
 
@@ -51,10 +49,19 @@ export interface OpenSheet {
 export interface LpDetailSheets {
   /** The claim's confirmation; resolves true on Confirm. */
   claimConfirm(controller: LpDetailController): Promise<boolean>;
-  /** The claim's result sheet, which follows the claim while it runs. */
+  /**
+   * The claim's result sheet, which follows the claim while it runs; its Confirm only closes it,
+   * as the claim reads the fees again once it has succeeded.
+   */
   claimResult(controller: LpDetailController): Promise<OpenSheet>;
-  /** The removal sheet; resolves with its outcome, none when it was closed. */
-  remove(model: MyLiquidityInfoEntity): Promise<RemovalOutcome | undefined>;
+  /**
+   * The removal sheet over the pool state the page holds (the sheet reads it when the page has
+   * none); resolves with its outcome, none when it was closed.
+   */
+  remove(
+    model: MyLiquidityInfoEntity,
+    poolInfo: LiquidityInfoEntity | undefined,
+  ): Promise<RemovalOutcome | undefined>;
 }
 
 function readModel(args: unknown): MyLiquidityInfoEntity | undefined {
@@ -249,9 +256,6 @@ export class LpDetailController extends SLController {
       this.isClaiming = true;
     });
     const sheet = await this.sheets.claimResult(this);
-    void sheet.done.then((confirmed) => {
-      if (confirmed && !this.signal.aborted) void this.tqCalculateAndUpdateFee();
-    });
     // biome-ignore lint/correctness/useHookAtTopLevel: the exchange's fee collection, not a React hook
     const outcome = await SwapMethodRequest.useCollectFee(this.model);
     if (outcome === undefined) {
@@ -303,7 +307,7 @@ export class LpDetailController extends SLController {
 
   async tqRemove(): Promise<void> {
     if (this.model.isRemoved) return;
-    const outcome = await this.sheets.remove(this.model);
+    const outcome = await this.sheets.remove(this.model, this.poolInfo);
     if (outcome !== undefined && !this.signal.aborted) await this.tqConfirmDone(outcome);
   }
 

@@ -30,26 +30,28 @@ export const lpDetailSheets: LpDetailSheets = {
     const texts = claimTexts(controller);
     releaseFocus();
     const args = {};
-    const done = appNavigator.bottomSheet<boolean>(
+    void appNavigator.bottomSheet<boolean>(
       () => (texts === undefined ? null : createElement(ClaimLiquidityResultView, { controller, texts })),
       { arguments: args },
     );
     await appNavigator.idle();
     const key = appNavigator.entries.find((entry) => entry.arguments === args)?.key;
     return {
-      done: done.then((value) => value === true),
       close: async () => {
         if (key !== undefined) await appNavigator.close(key);
       },
     };
   },
-  async remove(model) {
+  async remove(model, poolInfo) {
     const [{ RemoveLiquidityView }, { RemoveLpController }] = await Promise.all([
       import('./RemoveLiquidityView'),
       import('../controllers/RemoveLpController'),
     ]);
     releaseFocus();
-    const controller = tqPut(RemoveLpController, new RemoveLpController(model, openTransferLoading));
+    const controller = tqPut(
+      RemoveLpController,
+      new RemoveLpController(model, openTransferLoading, poolInfo),
+    );
     try {
       return await appNavigator.bottomSheet<RemovalOutcome>(() =>
         createElement(RemoveLiquidityView, { controller }),
