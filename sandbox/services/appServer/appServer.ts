@@ -67,6 +67,16 @@ export const ApiCode = Object.freeze({
   loginExpired: 50006,
 });
 
+/** The answer to a request whose parameters are missing or malformed. */
+export const PARAMS_ERROR: ApiAnswer = Object.freeze({ code: ApiCode.paramsError, msg: 'params error' });
+
+/** A whole number in [min, max] from a request parameter; nothing for anything else, "" included. */
+export function wholeParam(value: unknown, min: number, max: number): number | undefined {
+  if (value === undefined || value === null || value === '') return undefined;
+  const n = Number(value);
+  return Number.isInteger(n) && n >= min && n <= max ? n : undefined;
+}
+
 const NONCE = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}_\d{13}$/;
 const SIGNED = new Set(['GET', 'POST', 'DELETE']);
 

@@ -1,45 +1,31 @@
-import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { displayFormOf } from '../../chain/address';
-import { type RunningSandbox, type SandboxContext, startSandbox } from '../../core/Sandbox';
+import type { SandboxContext } from '../../core/Sandbox';
 import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV } from '../../fixtures/chain';
 import { MANY_RECORDS, MANY_RECORDS_FIXTURE, SEEDED_RECORDS } from '../../fixtures/history';
 import { CHAIN_NODE_KEY, type ChainNode } from '../chainNode/ChainNode';
-import { chainNodeModule } from '../chainNode/chainNodeModule';
-import { appServer, appServerState, expectedSign } from './appServer';
 import { history } from './history';
+import { ALICE, type SignedApi, startSignedApi } from './signedApi.testbed';
 
 const { alice, bob } = CHAIN_ACCOUNTS;
-const ALICE = displayFormOf(alice.address);
-const TOKEN = 'history-test-token';
-const SECRET = 'history-test-secret';
 
-let sandbox: RunningSandbox;
+let api: SignedApi;
 let ctx: SandboxContext;
 beforeAll(async () => {
-  sandbox = await startSandbox({
-    modules: [
-      appServer,
-      chainNodeModule,
-      history,
-      (given) => {
-        ctx = given;
-      },
-    ],
-  });
+  api = await startSignedApi([history]);
+  ctx = api.ctx;
 });
-afterAll(() => sandbox.close());
+afterAll(() => api.sandbox.close());
 
-async function reset(fixture: string): Promise<void> {
-  await sandbox.reset(fixture);
-  appServerState(ctx).sessions.set(TOKEN, { userUuid: 'u-alice', secretKey: SECRET, address: ALICE });
+function reset(fixture: string): Promise<void> {
+  return api.reset(fixture);
 }
 
 /** A signed GET of the user's history; the answer's code and data. */
 async function transactions(
   query: Record<string, string>,
 ): Promise<{ code: number; data: { list: Record<string, string>[] } }> {
-  const params: Record<string, string> = {
+  const answer = await api.get('/api/v1/transactions', {
     transactionTypes: '',
     assetType: '',
     fromAddress: '',
@@ -49,18 +35,8 @@ async function transactions(
     pageSize: '20',
     chain: 'Solvane',
     ...query,
-    deviceUuid: '',
-    nonce: `${randomUUID()}_${Date.now()}`,
-  };
-  params.sign = expectedSign(params, SECRET);
-  const answer = await appServerState(ctx).dispatch({
-    method: 'GET',
-    path: '/api/v1/transactions',
-    query: new URLSearchParams(params),
-    headers: { authorization: TOKEN },
-    body: undefined,
   });
-  return answer.json as { code: number; data: { list: Record<string, string>[] } };
+  return answer as { code: number; data: { list: Record<string, string>[] } };
 }
 
 describe('the history stand-in', () => {

@@ -31,7 +31,7 @@ import { displayCoinType, SANDBOX_TOKENS, sandboxToken } from '../../fixtures/to
 import { CHAIN_NODE_KEY, type ChainNode } from '../chainNode/ChainNode';
 import { chainAddress } from '../chainNode/ids';
 import { tokenIconUrl } from '../outside/staticHost';
-import { type ApiAnswer, ApiCode, type ApiRequest, apiRoute } from './appServer';
+import { type ApiAnswer, ApiCode, type ApiRequest, apiRoute, PARAMS_ERROR, wholeParam } from './appServer';
 
 export const HISTORY = 'history';
 
@@ -64,12 +64,6 @@ function text(value: unknown): string {
 
 function seconds(): number {
   return Math.floor(Date.now() / 1000);
-}
-
-/** Whole number in [min, max], or nothing. */
-function whole(value: unknown, min: number, max: number): number | undefined {
-  const n = Number(value);
-  return Number.isInteger(n) && n >= min && n <= max ? n : undefined;
 }
 
 function jsonList(value: unknown): unknown[] | undefined {
@@ -271,10 +265,9 @@ export const history: SandboxModule = (ctx) => {
 
   route('/api/v1/transactions', (req, owner) => {
     const p = req.params;
-    const pageNum = whole(p.pageNum, 1, Number.MAX_SAFE_INTEGER);
-    const pageSize = whole(p.pageSize, 1, MAX_PAGE_SIZE);
-    if (pageNum === undefined || pageSize === undefined)
-      return { code: ApiCode.paramsError, msg: 'params error' };
+    const pageNum = wholeParam(p.pageNum, 1, Number.MAX_SAFE_INTEGER);
+    const pageSize = wholeParam(p.pageSize, 1, MAX_PAGE_SIZE);
+    if (pageNum === undefined || pageSize === undefined) return PARAMS_ERROR;
     const named = [text(p.fromAddress), text(p.toAddres), text(p.address)].filter(
       (address) => address !== '',
     );
@@ -317,12 +310,12 @@ export const history: SandboxModule = (ctx) => {
 
   route('/api/v1/nft/clientpagelistnftasset', (req) => {
     const p = req.params;
-    const pageNum = whole(p.pageNum, 1, Number.MAX_SAFE_INTEGER);
-    const pageSize = whole(p.pageSize, 1, MAX_PAGE_SIZE);
+    const pageNum = wholeParam(p.pageNum, 1, Number.MAX_SAFE_INTEGER);
+    const pageSize = wholeParam(p.pageSize, 1, MAX_PAGE_SIZE);
     const ids = jsonList(p.tokenIdList);
     const collections = jsonList(p.tokenAddressList);
     if (pageNum === undefined || pageSize === undefined || ids === undefined || collections === undefined) {
-      return { code: ApiCode.paramsError, msg: 'params error' };
+      return PARAMS_ERROR;
     }
     const wanted = text(p.nameLikeIgnoreCase).toLowerCase();
     const items = nftCatalogue(ctx.url('static')).filter(

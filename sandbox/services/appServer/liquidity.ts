@@ -10,11 +10,12 @@ import { DEX_MAX_TICK, Q64, sqrtPriceAt } from '../chainNode/dex/dexTickMath';
 import { chainAddress } from '../chainNode/ids';
 import type { LedgerObject } from '../chainNode/ledger';
 import { tokenIconUrl } from '../outside/staticHost';
-import { type ApiAnswer, apiRoute } from './appServer';
+import { type ApiAnswer, apiRoute, PARAMS_ERROR, wholeParam } from './appServer';
 
 export const LIQUIDITY_LIST_PATH = '/api/v1/station-liquidity-by-address';
 const LOGIN_REQUIRED: ApiAnswer = { code: 40100, msg: 'please log in first' };
 const NOT_YOURS: ApiAnswer = { code: 40300, msg: 'not your address' };
+const MAX_PAGE_SIZE = 100;
 /** Digits after the point of the range prices. */
 const PRICE_DIGITS = 12;
 
@@ -85,8 +86,9 @@ export const liquidity: SandboxModule = (ctx) => {
     if (own === undefined) return LOGIN_REQUIRED;
     const owner = chainAddress(own, 'session address');
     if (chainAddress(String(req.params.address ?? ''), 'address') !== owner) return NOT_YOURS;
-    const page = Math.max(1, Number(req.params.pageNum ?? 1));
-    const size = Math.max(1, Number(req.params.pageSize ?? 20));
+    const page = wholeParam(req.params.pageNum, 1, Number.MAX_SAFE_INTEGER);
+    const size = wholeParam(req.params.pageSize, 1, MAX_PAGE_SIZE);
+    if (page === undefined || size === undefined) return PARAMS_ERROR;
     const positions = [...node.ledger.objects.values()].filter(
       (object) =>
         object.type === `${chainAddress(DEX_PACKAGE)}::position::Position` &&

@@ -38,7 +38,7 @@ import {
 import { canonicalType, chainAddress, digestOf } from '../chainNode/ids';
 import { tokenIconUrl } from '../outside/staticHost';
 import { TRADE_API, type TradeApiState } from '../outside/tradeApi/tradeApi';
-import { type ApiAnswer, ApiCode, type ApiRequest, apiRoute } from './appServer';
+import { type ApiAnswer, ApiCode, type ApiRequest, apiRoute, PARAMS_ERROR, wholeParam } from './appServer';
 
 export const MARKET = 'market';
 const CHAIN = 'Solvane';
@@ -66,11 +66,6 @@ export interface MarketState {
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
-}
-
-function whole(value: unknown, min: number, max: number): number | undefined {
-  const n = Number(value);
-  return text(value) !== '' && Number.isInteger(n) && n >= min && n <= max ? n : undefined;
 }
 
 function sameId(a: string, b: string): boolean {
@@ -163,11 +158,11 @@ export const market: SandboxModule = (ctx: SandboxContext) => {
   };
 
   route('/api/v1/market/pairs', (req, currency) => {
-    const page = whole(req.params.page, 1, 10_000);
-    const limit = whole(req.params.limit, 1, 100);
+    const page = wholeParam(req.params.page, 1, 10_000);
+    const limit = wholeParam(req.params.limit, 1, 100);
     const field = text(req.params.sortField);
     const order = text(req.params.sortType);
-    if (page === undefined || limit === undefined) return { code: ApiCode.paramsError, msg: 'params error' };
+    if (page === undefined || limit === undefined) return PARAMS_ERROR;
     if (!['volume_24h', 'price_delta.24h'].includes(field) || !['asc', 'desc'].includes(order))
       return { code: ApiCode.paramsError, msg: 'unknown sort' };
     const rows = MARKET_PAIRS.map((pair) => ({ pair, stats: stats(pair, currency) }));
@@ -264,8 +259,8 @@ export const market: SandboxModule = (ctx: SandboxContext) => {
 
   route('/api/v1/market/pair_swaps', (req, currency) => {
     const pair = pairOf(text(req.params.address));
-    const limit = whole(req.params.limit, 1, 100);
-    if (pair === undefined || limit === undefined) return { code: ApiCode.paramsError, msg: 'params error' };
+    const limit = wholeParam(req.params.limit, 1, 100);
+    if (pair === undefined || limit === undefined) return PARAMS_ERROR;
     const price = basePrice(pair, currency);
     const base = displayCoinType(pair.baseCoinType);
     const quote = displayCoinType(pair.quoteCoinType);
@@ -320,10 +315,9 @@ export const market: SandboxModule = (ctx: SandboxContext) => {
 
   route('/api/v1/market/pair/kline', (req, currency) => {
     const pair = pairOf(text(req.params.address));
-    const end = whole(req.params.endTime, 0, Number.MAX_SAFE_INTEGER);
-    const limit = whole(req.params.limit, 1, 1000);
-    if (pair === undefined || end === undefined || limit === undefined)
-      return { code: ApiCode.paramsError, msg: 'params error' };
+    const end = wholeParam(req.params.endTime, 0, Number.MAX_SAFE_INTEGER);
+    const limit = wholeParam(req.params.limit, 1, 1000);
+    if (pair === undefined || end === undefined || limit === undefined) return PARAMS_ERROR;
     const step = CANDLE_SECONDS[text(req.params.interval)];
     if (step === undefined) return { data: { klines: [] } };
     const price = basePrice(pair, currency);
