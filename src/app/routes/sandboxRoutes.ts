@@ -1,7 +1,9 @@
 // Routes that only the sandbox build registers: pages that mount the UI kit for the browser
 // tests, and a hook through which a test opens one of them.
+
+import { tqFindSafe } from '../../platform/container';
 import { appNavigator, type RouteDefinition } from '../../platform/navigator';
-import { loadWalletCrypto } from '../common/service/walletCrypto';
+import { TQUserService } from '../common/service/TQUserService';
 import { appTranslator } from '../common/text/TQTranslator';
 
 export const SANDBOX_ROUTES: readonly RouteDefinition[] = Object.freeze([
@@ -55,7 +57,7 @@ declare global {
 export function exposeSandboxHooks(): void {
   globalThis.tavoriSandbox = {
     open: (route) =>
-      void Promise.all([appTranslator.settled(), loadWalletCrypto()]).then(() =>
+      void Promise.all([appTranslator.settled(), tqFindSafe(TQUserService)?.readStoredAccounts()]).then(() =>
         appNavigator.offAllNamed(route),
       ),
     push: (route, args) => void appNavigator.toNamed(route, { arguments: args }),

@@ -29,7 +29,6 @@ import { TQLocalStorageService } from '../service/TQLocalStorageService';
 import { TQSettingService } from '../service/TQSettingService';
 import { TQUserService } from '../service/TQUserService';
 import { WebConnectService } from '../service/WebConnectService';
-import { loadWalletCrypto } from '../service/walletCrypto';
 import { ZkLoginSession } from '../service/ZkLoginSession';
 import { SLLanguageUtils } from '../utils/SLLanguageUtils';
 import { PinChecker } from '../widget/pin/PinChecker';
@@ -79,23 +78,18 @@ export class SLGlobal {
     permanent(TQLocalStorageService, await openStorage());
     permanent(TQAtRestCipher, await openAtRestCipher());
     permanent(LanguageTagPort, { tqGetLanguage: () => SLLanguageUtils.tqGetLanguage() });
-    // 4. The server certificate (failures are logged inside). Meanwhile the code of a stored
-    // zkLogin account downloads: the account service reads that account as it is made.
-    const [, zkLoginSession] = await Promise.all([
-      new SLCrtManager().readCert(),
-      ZkLoginSessionService.open(),
-    ]);
+    // 4. The server certificate (failures are logged inside).
+    await new SLCrtManager().readCert();
 
     // 5. The permanent services, in this order; the account service reads the stored accounts.
-    permanent(ZkLoginSession, zkLoginSession);
+    permanent(ZkLoginSession, new ZkLoginSessionService());
     permanent(OutsideWalletSession, new NVLocalData());
     const user = permanent(TQUserService, new TQUserService());
-    // The wallet's key and cipher code is not the first screen's: it loads once that screen is
-    // up, and the launch screen waits for it. The pause leaves the process idle: the key is
-    // derived then.
+    // The wallet's key code and a stored zkLogin account's reader are not the first screen's:
+    // they load once that screen is up, and the launch screen waits for them. The pause leaves
+    // the process idle: the local key is derived then.
     afterFirstScreen(() => {
-      loadWalletCrypto().catch((error: unknown) => log.error("the wallet's key code did not load:", error));
-      clock().setTimeout(() => void user.prepareLocalAccount(), 0);
+      void user.readStoredAccounts().then(() => clock().setTimeout(() => void user.prepareLocalAccount(), 0));
     });
     permanent(PinChecker, user);
     permanent(LogoutPort, user);

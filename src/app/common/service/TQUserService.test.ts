@@ -47,6 +47,7 @@ class TestZkSession extends ZkLoginSession {
   readonly salts: bigint[] = [];
   readonly signed: Array<{ digest: Uint8Array; message: string }> = [];
 
+  async prepareStoredAccount() {}
   storedAccount() {
     return this.stored;
   }
@@ -186,6 +187,23 @@ describe('TQUserService accounts', () => {
       true,
       true,
     ]);
+  });
+
+  test('behavior: a zkLogin account the session reads after start becomes current, unless another one did meanwhile', async () => {
+    const user = await service();
+    const stored = zkAccount();
+    zk.prepareStoredAccount = async () => {
+      zk.stored = stored;
+    };
+    expect(user.loginType).toBe('Mnemonic');
+    await user.readStoredAccounts();
+    expect([user.loginType, user.slvAccount]).toEqual(['ZKLogin', stored]);
+
+    const signedIn = zkAccount('7');
+    const late = await service();
+    late.zkAccount = signedIn;
+    await late.readStoredAccounts();
+    expect(late.zkAccount).toBe(signedIn);
   });
 
   test('error: a private key of 63 digits is refused with its length', async () => {

@@ -71,6 +71,7 @@ export class TQUserService implements CurrentAccountPort {
   private needPromptTransferFlag: IObservableValue<boolean> | undefined;
   /** The PIN check in progress; a second one is refused while it runs. */
   private pinCheck: Promise<PinCheck> | undefined;
+  private storedAccountsRead: Promise<void> | undefined;
 
   constructor() {
     // Services that read the account find the registered user service through this port.
@@ -85,6 +86,7 @@ export class TQUserService implements CurrentAccountPort {
       revision: observable,
       update: action,
       cleanAccountInfo: action,
+      adoptStoredZkAccount: action,
     });
   }
 
@@ -125,17 +127,38 @@ export class TQUserService implements CurrentAccountPort {
   }
 
   /**
+   * Loads the wallet's key code and reads a stored zkLogin account, whose reader is code of its
+   * own; start-up asks once the first screen is drawn, and the launch waits for it. Never fails:
+   * what did not load is logged, and its first use asks again.
+   */
+  readStoredAccounts(): Promise<void> {
+    this.storedAccountsRead ??= this.readAccountCode();
+    return this.storedAccountsRead;
+  }
+
+  private async readAccountCode(): Promise<void> {
+    const session = tqFindSafe(ZkLoginSession);
+    const [code, zk] = await Promise.allSettled([loadWalletCrypto(), session?.prepareStoredAccount()]);
+    if (code.status === 'rejected') log.error("the wallet's key code did not load:", code.reason);
+    if (zk.status === 'rejected') log.error('the stored zkLogin account was not read:', zk.reason);
+    else this.adoptStoredZkAccount(session?.storedAccount());
+  }
+
+  /** The stored zkLogin account read after start, unless an account was made current meanwhile. */
+  adoptStoredZkAccount(account: ZkLoginAccount | undefined): void {
+    if (account === undefined || this.zkAccount !== undefined || this.nvAccount !== undefined) return;
+    this.zkAccount = account;
+    this.update();
+  }
+
+  /**
    * Derives the stored local wallet's key ahead of its first use (a task of tens of milliseconds),
    * so that the first signature does not wait for it. A key that does not derive, or code that
    * does not load, is reported when the key is used.
    */
   async prepareLocalAccount(): Promise<void> {
+    await this.readStoredAccounts();
     if (this.zkAccount || this.nvAccount || this.localAccount || !this.hasStoredSecret()) return;
-    try {
-      await loadWalletCrypto();
-    } catch {
-      return;
-    }
     try {
       void this.slvAccount;
     } catch {

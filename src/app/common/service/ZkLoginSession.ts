@@ -12,6 +12,11 @@ export interface ZkLoginAccount extends SLVAccount {
 }
 
 export abstract class ZkLoginSession {
+  /**
+   * Reads the stored account where that takes code the first screen does not load; start-up asks
+   * once that screen is drawn, and `storedAccount` gives the account afterwards.
+   */
+  abstract prepareStoredAccount(): Promise<void>;
   /** The zkLogin account in storage, or nothing when no proof data is stored. */
   abstract storedAccount(): ZkLoginAccount | undefined;
   /** Removes the stored zkLogin data. */

@@ -43,7 +43,9 @@ describe('ZkLoginSessionService', () => {
     ZKLocalData.account = stored;
     const hex = stored.getAddress().slice(2);
     void storage.setTQString(StorageKeys.address, `SLV${hex}abcd`);
-    const session = await ZkLoginSessionService.open();
+    const session = new ZkLoginSessionService();
+    expect(session.storedAccount()).toBeUndefined();
+    await session.prepareStoredAccount();
     const account = session.storedAccount();
     expect(account?.getAddress()).toBe(stored.getAddress());
     expect(account).not.toBeInstanceOf(ZkAccount);
@@ -55,7 +57,8 @@ describe('ZkLoginSessionService', () => {
   test('a stored account comes back at start with its address; cleared, only the ephemeral key stays', async () => {
     const stored = zkAccount();
     ZKLocalData.account = stored;
-    const session = await ZkLoginSessionService.open();
+    const session = new ZkLoginSessionService();
+    await session.prepareStoredAccount();
     expect(session.storedAccount()?.getAddress()).toBe(stored.getAddress());
     expect(session.jwtToAddress(stored.jwt, BigInt(TEST_SALT))).toBe(
       jwtToAddress(stored.jwt, BigInt(TEST_SALT)),
@@ -63,7 +66,9 @@ describe('ZkLoginSessionService', () => {
 
     session.clearStoredAccount();
     expect(storedKeys()).toEqual([ZkStorageKeys.secretKey]);
-    expect((await ZkLoginSessionService.open()).storedAccount()).toBeUndefined();
+    const next = new ZkLoginSessionService();
+    await next.prepareStoredAccount();
+    expect(next.storedAccount()).toBeUndefined();
   });
 
   test.each<[string, () => ZkLoginAccount | undefined, boolean]>([

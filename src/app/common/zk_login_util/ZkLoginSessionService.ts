@@ -46,32 +46,33 @@ function heldChainAddress(): string | undefined {
 }
 
 export class ZkLoginSessionService extends ZkLoginSession {
-  constructor(
-    /** The stored account read at start without the zkLogin code. */
-    private startAccount: ZkLoginAccount | undefined = undefined,
-  ) {
-    super();
-  }
+  /** The stored account read at start without the zkLogin code. */
+  private startAccount: ZkLoginAccount | undefined = undefined;
+  private preparing: Promise<void> | undefined;
 
   /**
-   * The session of this start. A stored account is read with the address the app holds for it,
-   * and the code waits for its first signature; without that address the code is loaded first,
-   * since the account service reads the account as it is created.
+   * Reads the stored account of this start, once. It is read with the address the app holds for
+   * it, and the code waits for its first signature; without that address the code is loaded,
+   * which reads the account itself.
    */
-  static async open(): Promise<ZkLoginSessionService> {
-    if (storage().getTQString(ZkStorageKeys.proofData) === '') return new ZkLoginSessionService();
+  prepareStoredAccount(): Promise<void> {
+    this.preparing ??= this.readStartAccount();
+    return this.preparing;
+  }
+
+  private async readStartAccount(): Promise<void> {
+    if (storage().getTQString(ZkStorageKeys.proofData) === '') return;
     const address = heldChainAddress();
     if (address !== undefined) {
       // Only a start with a stored zkLogin account fetches its reader.
       const { readStoredZkAccount } = await import('./zkStoredAccount');
-      const account = readStoredZkAccount(() => address);
-      if (account) return new ZkLoginSessionService(account);
+      this.startAccount = readStoredZkAccount(() => address);
+      if (this.startAccount) return;
     }
     await loadZkLoginCode();
-    return new ZkLoginSessionService();
   }
 
-  /** Without the code loaded nor an account read at start, no proof data was stored: no account. */
+  /** Without the code loaded nor an account read at start, none was stored or it is not read yet. */
   storedAccount(): ZkLoginAccount | undefined {
     return loaded?.storedAccount() ?? this.startAccount;
   }

@@ -13,7 +13,6 @@ import { RedPacketService } from '../../../common/service/RedPacketService';
 import { SLCurrencyService } from '../../../common/service/SLCurrencyService';
 import { TQGlobalService } from '../../../common/service/TQGlobalService';
 import { LOGIN_ROUTE, TQUserService } from '../../../common/service/TQUserService';
-import { loadWalletCrypto } from '../../../common/service/walletCrypto';
 import { appTranslator } from '../../../common/text/TQTranslator';
 import { SPLASH_DELAY_MS } from './splashDelay';
 
@@ -35,10 +34,9 @@ export class SLSplashController extends SLController {
     appNavigator.preloadNamed(user ? TABBAR_ROUTE : LOGIN_ROUTE);
     if (user) void tqFindSafe(SLCurrencyService)?.requestAssetsInfo();
     await new Promise<void>((resolve) => clock().setTimeout(resolve, SPLASH_DELAY_MS));
-    // The launch screen shows no text and holds no key; every later page may. Their texts and the
-    // wallet's key code began to load once it was drawn. A key code that did not load is asked for
-    // again by the first page that needs it.
-    await Promise.all([appTranslator.settled(), loadWalletCrypto().catch(() => undefined)]);
+    // The launch screen shows no text and holds no key; every later page may. Their texts, the
+    // wallet's key code and the stored accounts began to load once it was drawn.
+    await Promise.all([appTranslator.settled(), tqFindSafe(TQUserService)?.readStoredAccounts()]);
     if (this.signal.aborted) return;
     void tqFindSafe(ConfigService)?.delaycheckAppUpgrade();
     const global = tqFindSafe(TQGlobalService);
