@@ -32,7 +32,7 @@ import { hashPin, isHashedPin, verifyHashedPin } from './TQPinHash';
 import { NO_PIN_TRIES, type PinTries, pinWaitAfter, readPinTries, writePinTries } from './TQPinTries';
 import { WebConnectService } from './WebConnectService';
 import { WebsocketManager } from './WebsocketManager';
-import { loadWalletCrypto, walletCrypto } from './walletCrypto';
+import { loadWalletCrypto, WalletCryptoNotLoadedError, walletCrypto } from './walletCrypto';
 import type { ZkLoginAccount } from './ZkLoginSession';
 import { ZkLoginSession } from './ZkLoginSession';
 
@@ -140,6 +140,8 @@ export class TQUserService implements CurrentAccountPort {
     const session = tqFindSafe(ZkLoginSession);
     const [code, zk] = await Promise.allSettled([loadWalletCrypto(), session?.prepareStoredAccount()]);
     if (code.status === 'rejected') log.error("the wallet's key code did not load:", code.reason);
+    // An address that could not be derived without the code can be now.
+    else this.update();
     if (zk.status === 'rejected') log.error('the stored zkLogin account was not read:', zk.reason);
     else this.adoptStoredZkAccount(session?.storedAccount());
   }
@@ -193,7 +195,8 @@ export class TQUserService implements CurrentAccountPort {
     try {
       return this.displayAddressOf(this.slvAccount.getAddress());
     } catch (error) {
-      if (!(error instanceof TQNoWalletError))
+      // Before the key code is in (the launch pause) the address is not known yet; no fault.
+      if (!(error instanceof TQNoWalletError || error instanceof WalletCryptoNotLoadedError))
         log.error('the wallet address cannot be derived:', (error as Error).name);
       return undefined;
     }
