@@ -1,12 +1,13 @@
 /**
  * BCS encode and decode of a realistic programmable transaction (20 commands, 30 inputs) next
  * to JSON.stringify / JSON.parse of the same data, with the codec's caches warm and cleared before
- * every call. Target: BCS at least as fast, warm and cold.
+ * every call. Target: BCS at least as fast, warm and cold. Decoding leaves the display form of an
+ * address inside a struct to its first read; a pair of rows also reads the whole value.
  */
 import { tqBase58Encode } from '../src/bcs/base58';
 import { TQHex } from '../src/bcs/TQHex';
 import { tqAddressFormsCache } from '../src/slv/bcs/addressType';
-import { tqBuilder } from '../src/slv/bcs/builder';
+import { tqBuilder, tqMoveCallFormsCache } from '../src/slv/bcs/builder';
 import { tqBase58BytesCache } from '../src/slv/bcs/primitives';
 import type {
   TQCallArgValue,
@@ -15,7 +16,7 @@ import type {
   TQTransactionDataValue,
 } from '../src/slv/bcs/values';
 import { tqCheckDigitsCache } from '../src/slv/utils/address';
-import { measureTogether, report, verdict } from './measure';
+import { measureRoundsTogether, measureTogether, report, timeRound, verdict } from './measure';
 
 // A fixed-seed generator so that every run measures the same transaction.
 function bytesFrom(seed: number): (length: number) => Uint8Array {
@@ -114,10 +115,11 @@ export async function run(): Promise<void> {
     ['JSON.stringify', () => JSON.stringify(data)],
     ['BCS encode (TransactionData)', encode],
     [
-      'BCS encode, address/digest caches cleared',
+      'BCS encode, caches cleared',
       () => {
         tqAddressFormsCache.clear();
         tqBase58BytesCache.clear();
+        tqMoveCallFormsCache.clear();
         return encode();
       },
     ],
@@ -126,21 +128,35 @@ export async function run(): Promise<void> {
   report(bcsEncode, jsonEncode);
   report(bcsEncodeCold, jsonEncode);
 
-  const [jsonDecode, bcsDecode, bcsDecodeCold] = await measureTogether([
-    ['JSON.parse', () => JSON.parse(json)],
-    ['BCS decode (TransactionData)', () => tqBuilder.tqDe('TransactionData', bytes)],
+  const decode = () => tqBuilder.tqDe('TransactionData', bytes);
+  const decodeCold = () => {
+    tqCheckDigitsCache.clear();
+    tqAddressFormsCache.clear();
+    return decode();
+  };
+  const parse = () => JSON.parse(json);
+  const [jsonDecode, bcsDecode, bcsDecodeCold, jsonRead, bcsReadCold] = await measureRoundsTogether([
+    ['JSON.parse', (budget) => timeRound(parse, budget)],
     [
-      'BCS decode, address caches cleared',
-      () => {
-        tqCheckDigitsCache.clear();
-        tqAddressFormsCache.clear();
-        return tqBuilder.tqDe('TransactionData', bytes);
+      'BCS decode (TransactionData)',
+      (budget) => {
+        // Warm: the transaction's addresses were decoded and shown before (the cold row, which
+        // runs in turn with this one, clears them each round).
+        JSON.stringify(decode());
+        return timeRound(decode, budget);
       },
     ],
+    ['BCS decode, caches cleared', (budget) => timeRound(decodeCold, budget)],
+    // Addresses inside structs are worked out when first read, so the rows above leave most of
+    // them unmade; these two read every entry of the value as well.
+    ['JSON.parse, then read in full', (budget) => timeRound(() => JSON.stringify(parse()), budget)],
+    ['BCS decode cold, then read in full', (budget) => timeRound(() => JSON.stringify(decodeCold()), budget)],
   ]);
   report(jsonDecode);
   report(bcsDecode, jsonDecode);
   report(bcsDecodeCold, jsonDecode);
+  report(jsonRead);
+  report(bcsReadCold, jsonRead);
   // Judged on warm and cold rows alike: a phone decodes most transactions once.
   verdict('BCS encode / JSON.stringify, warm', bcsEncode.micros / jsonEncode.micros, 1, 'x');
   verdict('BCS encode / JSON.stringify, cold caches', bcsEncodeCold.micros / jsonEncode.micros, 1, 'x');

@@ -1,6 +1,8 @@
 /**
  * Addresses: exactly 32 bytes on the wire. Encoding takes hex ("0x" optional, padded to 64
- * digits) or the display form; decoding gives the display form.
+ * digits) or the display form; decoding gives the display form. An address that is an entry of
+ * a struct gets its display form (a SHA-256 for the check digits) when the entry is first read:
+ * a transaction carries many object ids that nobody shows.
  *
  * Addresses recur constantly (the sender, packages, coin types), and working out either form
  * costs several times more than finding it again, so recent ones are kept both ways. Entries are
@@ -10,8 +12,11 @@ import { astring } from '../../bcs/assert';
 import { tqBoundedCache } from '../../bcs/boundedCache';
 import { tqHexDigit } from '../../bcs/TQHex';
 import { tqAddressBytes, tqDisplayAddressOf } from '../utils/address';
+import { TQCodec, type TQEntryReader, tqRegisterCodec } from './codecPlan';
+import { type TQLazyValue, tqLazyEntry } from './lazyField';
 import type { TQBCS } from './TQBCS';
 import type { TQBcsReader } from './TQBcsReader';
+import type { TQBcsWriter } from './TQBcsWriter';
 
 const ADDRESS_LENGTH = 32;
 const ADDRESS_WORDS = ADDRESS_LENGTH / 4;
@@ -20,18 +25,43 @@ const CACHE_LIMIT = 1024;
 /** The 32 bytes of an address text, never handed out: the writer copies them. */
 const bytesByText = tqBoundedCache<string, Uint8Array>(CACHE_LIMIT);
 
-interface Display {
-  /** The address as eight 32-bit words, to tell apart addresses whose hashes collide. */
-  readonly words: Int32Array;
-  readonly text: string;
+/**
+ * An address as decoding found it: its 32 bytes as eight 32-bit words (little-endian), which
+ * also tell apart addresses whose hashes collide, and its display form once worked out.
+ */
+class TQDecodedAddress implements TQLazyValue {
+  // A plain list: typed arrays cost the collector far more per small value.
+  readonly words: readonly number[];
+  #text: string | undefined;
+
+  constructor(words: readonly number[]) {
+    this.words = words;
+  }
+
+  /** The display form if it was worked out already. */
+  get known(): string | undefined {
+    return this.#text;
+  }
+
+  value(): string {
+    if (this.#text === undefined) {
+      const bytes = new Uint8Array(ADDRESS_LENGTH);
+      for (let i = 0; i < ADDRESS_LENGTH; i++) bytes[i] = this.words[i >> 2]! >>> (8 * (i & 3));
+      this.#text = tqDisplayAddressOf(bytes);
+      // A decoded value is often written again (a transaction read back, changed and signed).
+      bytesByText.set(this.#text, bytes);
+    }
+    return this.#text;
+  }
 }
-const displayByHash = tqBoundedCache<number, Display>(CACHE_LIMIT);
+// Direct-mapped by hash: a hit is one look and a comparison, and nothing grows or shrinks.
+const decodedByHash: (TQDecodedAddress | undefined)[] = new Array(CACHE_LIMIT).fill(undefined);
 
 /** The caches of both directions, to be cleared where a measurement must start cold. */
 export const tqAddressFormsCache = Object.freeze({
   clear(): void {
     bytesByText.clear();
-    displayByHash.clear();
+    decodedByHash.fill(undefined);
   },
 });
 
@@ -68,9 +98,10 @@ function addressBytes(text: string): Uint8Array {
 
 const words = new Int32Array(ADDRESS_WORDS);
 
-function readDisplay(reader: TQBcsReader): string {
+/** The next address of the reader, the same object for the same bytes while it is kept. */
+function readAddress(reader: TQBcsReader): TQDecodedAddress {
   // A short read fails as reading the 32 bytes does.
-  if (reader.remaining < ADDRESS_LENGTH) return tqDisplayAddressOf(reader.tqReadBytes(ADDRESS_LENGTH));
+  if (reader.remaining < ADDRESS_LENGTH) reader.tqReadBytes(ADDRESS_LENGTH);
   const view = reader._dataView;
   const start = reader.offset;
   let hash = 0;
@@ -80,30 +111,44 @@ function readDisplay(reader: TQBcsReader): string {
     // FNV-style mixing of every word: addresses often share long runs of zero bytes.
     hash = Math.imul(hash ^ word, 0x01000193);
   }
-  // 30 bits keep the key a small integer.
-  const key = (hash ^ (hash >>> 15)) & 0x3fffffff;
-  const known = displayByHash.get(key);
-  if (known !== undefined && sameWords(known.words, words)) {
-    reader.shift(ADDRESS_LENGTH);
-    return known.text;
-  }
-  const text = tqDisplayAddressOf(reader.tqReadBytes(ADDRESS_LENGTH));
-  displayByHash.set(key, { words: words.slice(), text });
-  return text;
+  reader.shift(ADDRESS_LENGTH);
+  const slot = (hash ^ (hash >>> 15)) & (CACHE_LIMIT - 1);
+  const known = decodedByHash[slot];
+  if (known !== undefined && sameWords(known.words)) return known;
+  // biome-ignore format: the eight words
+  const address = new TQDecodedAddress([words[0]!, words[1]!, words[2]!, words[3]!, words[4]!, words[5]!, words[6]!, words[7]!]);
+  decodedByHash[slot] = address;
+  return address;
 }
 
-function sameWords(a: Int32Array, b: Int32Array): boolean {
-  for (let i = 0; i < ADDRESS_WORDS; i++) if (a[i] !== b[i]) return false;
+function sameWords(a: readonly number[]): boolean {
+  for (let i = 0; i < ADDRESS_WORDS; i++) if (a[i] !== words[i]) return false;
   return true;
 }
 
+/**
+ * The reader of a struct's address entry: the display form when already known, else worked out
+ * when the entry is first read. Most addresses of a transaction (object ids) are never shown.
+ */
+function addressEntryReader(name: string): TQEntryReader {
+  const entry = tqLazyEntry(name);
+  return (reader, out) => {
+    const address = readAddress(reader);
+    const text = address.known;
+    if (text !== undefined) out[name] = text;
+    else entry.define(out, address);
+  };
+}
+
 export function tqRegisterAddress(registry: TQBCS, name: string): void {
-  registry.tqRegisterType(
+  const encode = (writer: TQBcsWriter, data: unknown): TQBcsWriter => {
+    astring(data, name);
+    return writer.tqWriteBytes(addressBytes(data));
+  };
+  const decode = (reader: TQBcsReader): string => readAddress(reader).value();
+  tqRegisterCodec(
+    registry,
     name,
-    (writer, data) => {
-      astring(data, name);
-      return writer.tqWriteBytes(addressBytes(data));
-    },
-    readDisplay,
+    () => new TQCodec(encode, decode, undefined, undefined, addressEntryReader),
   );
 }

@@ -210,6 +210,14 @@ interface TQMoveTarget {
 
 const parsedTargets = tqBoundedCache<string, TQMoveTarget>(PARSED_LIMIT);
 
+/** The parsed targets and type arguments, to be cleared where a measurement must start cold. */
+export const tqMoveCallFormsCache = Object.freeze({
+  clear(): void {
+    parsedTypeArguments.clear();
+    parsedTargets.clear();
+  },
+});
+
 function moveTarget(target: string): TQMoveTarget {
   let known = parsedTargets.get(target);
   if (known === undefined) {

@@ -17,6 +17,9 @@ import type { TQBcsObject, TQBcsValue, TQGenericMap, TQTypeArg, TQValidateCallba
 /** Reads a struct's fields into `out`, in declared order. */
 export type TQFieldsDecoder = (reader: TQBcsReader, out: TQBcsObject) => void;
 
+/** Reads one value into `out` as one of its entries. */
+export type TQEntryReader = (reader: TQBcsReader, out: TQBcsObject) => void;
+
 /** Builds the value that decoding an enum gives from the variant's name and data. */
 export interface TQVariantMaker<T> {
   /** From the decoded data (`true` for a variant without data). */
@@ -41,6 +44,12 @@ export class TQCodec {
     readonly variants?: TQVariantCodec,
     /** Present on structs; `decode` is these fields read into a new map. */
     readonly decodeFields?: TQFieldsDecoder,
+    /**
+     * Present on types whose value a struct may hold as an entry worked out when first read: the
+     * reader of the entry `name` (never "__proto__"), which reads the value's bytes and adds the
+     * entry to the map.
+     */
+    readonly entryReader?: (name: string) => TQEntryReader,
   ) {}
 }
 
@@ -147,6 +156,7 @@ export class TQCodecPlan {
       raw.decode,
       raw.variants,
       raw.decodeFields,
+      raw.entryReader,
     );
   }
 

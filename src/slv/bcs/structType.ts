@@ -5,7 +5,13 @@
 import { isRecord } from '../../bcs/assert';
 import { TQArgumentError, TQBcsError, TQTypeError } from '../../bcs/errors';
 import { tqTextForm } from '../../bcs/textForm';
-import { TQCodec, type TQCodecPlan, type TQFieldsDecoder, tqRegisterCodec } from './codecPlan';
+import {
+  TQCodec,
+  type TQCodecPlan,
+  type TQEntryReader,
+  type TQFieldsDecoder,
+  tqRegisterCodec,
+} from './codecPlan';
 import type { TQBCS } from './TQBCS';
 import { slParseTypeName } from './typeName';
 import type { TQBcsObject, TQParsedTypeName, TQStructDefinition, TQTypeArg } from './types';
@@ -93,10 +99,14 @@ export function tqRegisterStruct(registry: TQBCS, name: string, definition: TQSt
 
   tqRegisterCodec(registry, name, (typeParams, plan) => {
     const found: (TQCodec | undefined)[] = fields.map(() => undefined);
+    // Readers of the entries that the field's type may leave to be worked out when read.
+    const entryReaders: (TQEntryReader | undefined)[] = fields.map(() => undefined);
     const resolve = (i: number): TQCodec => {
       const resolved = fieldCodec(fields[i]!, typeParams, plan);
       found[i] = resolved;
       encoders[i] = resolved.encode;
+      // Assigning "__proto__" would set the map's prototype; that entry is left as it is.
+      if (names[i] !== '__proto__') entryReaders[i] = resolved.entryReader?.(names[i]!);
       return resolved;
     };
     // Each field's encoder looks its codec up on its first value and then puts the codec's own
@@ -107,7 +117,12 @@ export function tqRegisterStruct(registry: TQBCS, name: string, definition: TQSt
     const decodeFields: TQFieldsDecoder = (reader, out) => {
       checkParams(typeParams);
       reader.tqEnter();
-      for (let i = 0; i < count; i++) out[names[i]!] = (found[i] ?? resolve(i)).decode(reader);
+      for (let i = 0; i < count; i++) {
+        const codec = found[i] ?? resolve(i);
+        const entry = entryReaders[i];
+        if (entry === undefined) out[names[i]!] = codec.decode(reader);
+        else entry(reader, out);
+      }
       reader.tqLeave();
     };
     return new TQCodec(

@@ -7,7 +7,7 @@
 import { astring } from '../../bcs/assert';
 import { TQArgumentError, TQFormatError } from '../../bcs/errors';
 import { TQHex, tqHexDigit } from '../../bcs/TQHex';
-import { CHECKED_DIGITS, tqCheckDigitsOf64, tqSha256 } from './checkDigits';
+import { CHECKED_DIGITS, tqCheckDigitsOf64, tqCheckWordOfCodes, tqSha256 } from './checkDigits';
 
 const ADDRESS_DIGITS = 64;
 const DISPLAY_LENGTH = 3 + ADDRESS_DIGITS + 4;
@@ -40,10 +40,7 @@ export const tqCheckDigitsCache = (() => {
 })();
 
 function checkDigits(hexDigits: string): string {
-  return checkDigitsOfLower(hexDigits.toLowerCase());
-}
-
-function checkDigitsOfLower(lower: string): string {
+  const lower = hexDigits.toLowerCase();
   let digits = tqCheckDigitsCache.get(lower);
   if (digits === undefined) {
     digits =
@@ -73,16 +70,18 @@ export function toSLVAddress(hex: string): string {
 }
 
 const HEX_CODES: readonly number[] = Array.from('0123456789abcdef', (digit) => digit.charCodeAt(0));
-const hexCodes: number[] = new Array(ADDRESS_DIGITS).fill(0);
+const displayCodes: number[] = Array.from(`SLV${'0'.repeat(ADDRESS_DIGITS + 4)}`, (c) => c.charCodeAt(0));
 
 /** The display form of 32 address bytes, as decoding gives it. */
 export function tqDisplayAddressOf(bytes: Uint8Array): string {
   for (let i = 0; i < 32; i++) {
-    hexCodes[2 * i] = HEX_CODES[bytes[i]! >> 4]!;
-    hexCodes[2 * i + 1] = HEX_CODES[bytes[i]! & 15]!;
+    displayCodes[3 + 2 * i] = HEX_CODES[bytes[i]! >> 4]!;
+    displayCodes[4 + 2 * i] = HEX_CODES[bytes[i]! & 15]!;
   }
-  const hex = String.fromCharCode.apply(null, hexCodes);
-  return `SLV${hex}${checkDigitsOfLower(hex)}`;
+  const check = tqCheckWordOfCodes(displayCodes, 3);
+  for (let i = 0; i < 4; i++)
+    displayCodes[3 + ADDRESS_DIGITS + i] = HEX_CODES[(check >>> (12 - 4 * i)) & 15]!;
+  return String.fromCharCode.apply(null, displayCodes);
 }
 
 /**

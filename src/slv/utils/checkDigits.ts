@@ -77,6 +77,15 @@ function compress(w: Int32Array): void {
   state[7] = (state[7]! + h) | 0;
 }
 
+/** The first 16 bits of the digest of the message in `schedule`'s first 16 words. */
+function checkWord(): number {
+  expand(schedule);
+  state.set(IV);
+  compress(schedule);
+  compress(PADDING);
+  return state[0]! >>> 16;
+}
+
 /** The 4 check digits of 64 hex digits (ASCII only: each character is one byte), hashed as they stand. */
 export function tqCheckDigitsOf64(digits: string): string {
   if (digits.length !== CHECKED_DIGITS) throw new RangeError(`expected 64 digits, got ${digits.length}`);
@@ -87,11 +96,20 @@ export function tqCheckDigitsOf64(digits: string): string {
       (digits.charCodeAt(4 * i + 2) << 8) |
       digits.charCodeAt(4 * i + 3);
   }
-  expand(schedule);
-  state.set(IV);
-  compress(schedule);
-  compress(PADDING);
-  return (state[0]! >>> 16).toString(16).padStart(4, '0');
+  return checkWord().toString(16).padStart(4, '0');
+}
+
+/**
+ * The check digits of the 64 character codes at `start` (ASCII hex digits), as a number whose
+ * four hex digits are the check digits: for building a text from codes without making the digits
+ * a text first.
+ */
+export function tqCheckWordOfCodes(codes: ArrayLike<number>, start: number): number {
+  for (let i = 0; i < 16; i++) {
+    const at = start + 4 * i;
+    schedule[i] = (codes[at]! << 24) | (codes[at + 1]! << 16) | (codes[at + 2]! << 8) | codes[at + 3]!;
+  }
+  return checkWord();
 }
 
 const utf8 = new TextEncoder();
