@@ -175,6 +175,7 @@ test("the card holder's pages in both Chinese languages", async ({ app }) => {
     await app.getByTestId('card-detail-records').click();
     await expect(app.getByTestId('card-record-row').first()).toBeVisible();
     await expect(app.getByTestId('card-record-card-filter')).toHaveCount(0);
+    await expect(app.getByTestId('card-record-month-title').first()).toHaveText(/^\d{4}年\d{1,2}月$/);
     await savePng(app, `records-${suffix}`);
     await app.getByTestId('card-record-page').getByTestId('title-bar-back').click();
     await app.getByTestId('card-detail-page').getByTestId('title-bar-back').click();
@@ -188,4 +189,49 @@ test("the card holder's pages in both Chinese languages", async ({ app }) => {
     await savePng(app, `withdraw-${suffix}`);
     await app.getByTestId('card-withdraw-page').getByTestId('title-bar-back').click();
   }
+});
+
+test("a top-up the node refuses shows the node's words below the title bar and keeps the page", async ({
+  app,
+  sandbox,
+}) => {
+  await logInToCard(app);
+  await app.getByTestId('card-tab-recharge').click();
+  const recharge = app.getByTestId('card-recharge-page');
+  await expect(recharge.getByTestId('card-amount-balance')).toContainText('500 QUSD', { timeout: 15_000 });
+  // Below the minimum of 10 QUSD the minimum turns into the error line.
+  await recharge.getByTestId('card-amount-input').fill('5');
+  await expect(recharge.getByTestId('card-amount-minimum')).toHaveAttribute('data-error', 'true');
+  await expect(recharge.getByTestId('card-amount-minimum')).toHaveText('At least 10 QUSD');
+  await expect(recharge.getByTestId('card-amount-confirm')).toBeDisabled();
+  await savePng(app, 'recharge-minimum-en');
+  await recharge.getByTestId('card-amount-input').fill('20');
+  await expect(recharge.getByTestId('card-amount-minimum')).toHaveAttribute('data-error', 'false');
+  await recharge.getByTestId('card-amount-confirm').click();
+  const order = app.getByTestId('card-order-sheet');
+  await expect(order.getByTestId('card-order-sheet-amount')).toHaveText('-20 QUSD', { timeout: 15_000 });
+  // The chain's gas price triples between the estimate and the send: the node refuses the top-up.
+  const raised = await fetch(`${sandbox.urls.app}/__sandbox/chain/gas-price`, {
+    method: 'POST',
+    body: JSON.stringify({ referenceGasPrice: '3000' }),
+  });
+  expect(raised.status).toBe(200);
+  await order.getByTestId('card-order-sheet-confirm').click();
+  await typeSheetPin(app, PIN);
+  const toast = app.getByTestId('toast');
+  await expect(toast).toContainText('reference gas price', { timeout: 30_000 });
+  await expect(recharge).toBeVisible();
+  await expect(recharge.getByTestId('card-amount-input')).toHaveValue('20');
+  await expect(app.getByTestId('transfer-loading')).toHaveCount(0);
+  // Once in place the toast leaves the back arrow and the title free.
+  await expect
+    .poll(async () => {
+      const [bar, notice] = await Promise.all([
+        recharge.locator('header').boundingBox(),
+        toast.boundingBox(),
+      ]);
+      return notice !== null && bar !== null && notice.y >= bar.y + bar.height;
+    })
+    .toBe(true);
+  await savePng(app, 'recharge-failed-en');
 });

@@ -10,7 +10,6 @@ import {
   TQTransactionBlock,
   tqBcs,
 } from '../../../../slv/index';
-import { isJsonMap } from '../../../common/data/TQResultData';
 import { TQTokenEntity } from '../../../common/models/TQTokenEntity';
 import { TQUserService } from '../../../common/service/TQUserService';
 import { FAILURE_KEYS, failureText } from '../../../common/text/failureText';
@@ -18,9 +17,11 @@ import { tr } from '../../../common/text/TQTranslator';
 import { SLVUtils } from '../../../common/utils/SLVUtils';
 import { TQWalletUtil } from '../../../common/utils/TQWalletUtil';
 import { getBalance } from '../../../common/wallet/balanceQueries';
+import { coinForCall } from '../../../common/wallet/callCoins';
 import { GasDAppTypes } from '../../../common/wallet/GasDAppTypes';
 import { GasUtils } from '../../../common/wallet/GasUtils';
 import { getOwnedObjects } from '../../../common/wallet/objectQueries';
+import { RPCResult } from '../../../common/wallet/RPCResult';
 import { SLVClientUtil } from '../../../common/wallet/SLVClientUtil';
 import { QUSD_COIN_TYPE } from '../../../common/wallet/TokenConfig';
 import { baseUnitsOf } from '../../../common/wallet/tokenUnits';
@@ -106,33 +107,10 @@ function fail(text: string): undefined {
   return undefined;
 }
 
-/** The payment coin split off the gas coin (gas in QUSD) or off the merged QUSD coins. */
-async function paymentCoin(
-  block: TQTransactionBlock,
-  gasIsQusd: boolean,
-  amount: bigint,
-): Promise<TQTransactionArgument | 'noBalance' | 'failed'> {
-  let source: TQTransactionArgument;
-  if (gasIsQusd) source = block.slvGas;
-  else {
-    // The built-in QUSD entry carries no coin type, and the card's coin is QUSD whatever the list says.
-    const coins = await getOwnedObjects(
-      new TQTokenEntity({ address: QUSD_COIN_TYPE, decimals: CARD_DECIMALS }),
-    );
-    if (!Array.isArray(coins)) {
-      SLToast.showError(failureText(coins));
-      return 'failed';
-    }
-    const funded = coins.filter((coin) => {
-      const fields = coin.content?.fields;
-      return !(isJsonMap(fields) && String(fields.balance) === '0');
-    });
-    if (funded.length === 0) return 'noBalance';
-    const [first, ...rest] = funded.map((coin) => block.tqObject(TQWalletUtil.toOxAddress(coin.objectId)));
-    source = first!;
-    if (rest.length > 0) block.tqMergeCoins(first!, rest);
-  }
-  return block.tqSplitCoins(source, [block.tqPure(amount)]);
+/** The card's coin: the built-in QUSD entry carries no coin type, and the card pays in QUSD
+ * whatever the token list says. */
+function cardCoin(): TQTokenEntity {
+  return new TQTokenEntity({ address: QUSD_COIN_TYPE, decimals: CARD_DECIMALS });
 }
 
 async function build(
@@ -163,9 +141,12 @@ async function build(
   const block = new TQTransactionBlock();
   let payment: TQTransactionArgument | undefined;
   if (request.amount !== undefined) {
-    const coin = await paymentCoin(block, gasIsQusd, request.amount);
-    if (coin === 'noBalance') return fail(tr(NO_BALANCE_KEY));
-    if (coin === 'failed') return undefined;
+    // Split off the gas coin when the gas is paid in QUSD, else off the funded QUSD coins merged.
+    const coin = await coinForCall(request.amount, gasToken, cardCoin(), block, {
+      dropEmpty: true,
+      noCoin: tr(NO_BALANCE_KEY),
+    });
+    if (coin instanceof RPCResult) return fail(failureText(coin));
     payment = coin;
   }
   block.tqSetGasPayment(gasCoins);

@@ -17,8 +17,8 @@ function useLanguage(languageCode: string, countryCode: string): void {
 
 afterEach(() => tqDelete(TQSettingService));
 
-function picker(): CardSelectCountryController {
-  const controller = new CardSelectCountryController(CountryUtils.getUsa());
+function picker(current = CountryUtils.getUsa(), showIso = false): CardSelectCountryController {
+  const controller = new CardSelectCountryController(current, showIso);
   controller.onInit();
   return controller;
 }
@@ -102,9 +102,12 @@ describe('the country picker', () => {
     expect(countryList.filter((c) => c.getName() === '中国').map((c) => c.getIndex())).toEqual(['常用', 'Z']);
   });
 
-  test('in traditional Chinese the names and the common group are the English ones', () => {
+  test('in traditional Chinese the names and the common group are the English ones, headed in Chinese', () => {
     useLanguage('zh', 'HK');
-    expect(picker().countryList[1]!.getName()).toBe('United Kingdom');
+    const { countryList } = picker();
+    expect(countryList[1]!.getName()).toBe('United Kingdom');
+    const headers = countryList.filter((c) => c.showHeader).map((c) => c.getIndex());
+    expect(headers.slice(0, 3)).toEqual(['常用', 'A', 'B']);
   });
 
   test.each([
@@ -137,11 +140,22 @@ describe('the country picker', () => {
     expect(searchCountries(picker().countryList, '德国').map((c) => c.isoCode2)).toEqual(['DE']);
   });
 
-  test('shades every row of the chosen dial code', () => {
+  test('the dial-code picker shades every row of the chosen dial code', () => {
     const controller = picker();
     const shaded = controller.countryList.filter((c) => controller.isShaded(c));
     expect(shaded.every((c) => c.dialCode === '+1')).toBe(true);
     expect(shaded.map((c) => c.isoCode2)).toEqual(expect.arrayContaining(['US', 'CA', 'TC', 'PR']));
+  });
+
+  test.each([
+    ['US', ['US', 'US']],
+    ['CA', ['CA']],
+    ['GB', ['GB', 'GB']],
+  ])('the address-country picker shades only the rows of %s', (iso, shadedIsos) => {
+    const current = new CountryUtils().byIso2(iso)!;
+    const controller = picker(current, true);
+    const shaded = controller.countryList.filter((c) => controller.isShaded(c));
+    expect(shaded.map((c) => c.isoCode2)).toEqual(shadedIsos);
   });
 
   test('marks no header in an empty list and one above every change of section', () => {

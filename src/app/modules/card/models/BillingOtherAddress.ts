@@ -44,21 +44,25 @@ export class BillingOtherAddress {
     return Object.fromEntries(KEYS.map((key) => [key, this.fields[key] ?? null]));
   }
 
-  /** The address as one line: each part present followed by ",". */
+  /** The address as one line, street first and country last. */
   displayText(): string {
-    const parts = [
+    return addressLine([
       this.addressLine1,
       this.addressLine2,
       this.city,
       this.state,
       this.postalCode,
       this.country,
-    ];
-    return parts
-      .filter((part) => part !== undefined && part !== '')
-      .map((part) => `${part},`)
-      .join('');
+    ]);
   }
+}
+
+/** The parts of an address that hold text, trimmed and joined by ", ". */
+export function addressLine(parts: readonly (string | undefined)[]): string {
+  return parts
+    .map((part) => part?.trim() ?? '')
+    .filter((part) => part !== '')
+    .join(', ');
 }
 
 /** The address of an address text that decodes to a non-empty object of texts; else nothing. */

@@ -12,6 +12,7 @@ import { SLIcon } from '../../../../common/widget/display/SLIcon';
 import { SLSheetHeader } from '../../../../common/widget/sheet/SLSheetHeader';
 import { ShowCardView } from '../../common_view/ShowCardView';
 import { copySecret } from '../../common_view/secretClipboard';
+import { addressLine } from '../../models/BillingOtherAddress';
 import type { CardList } from '../../models/CardListEntity';
 import type { BillingAddress, CardMyCardInfoEntity } from '../../models/CardMyCardInfoEntity';
 import styles from './cardDetail.module.css';
@@ -24,13 +25,16 @@ export function twoDigitMonth(month: string | undefined): string {
   return text.length < 2 ? `0${text}` : text;
 }
 
-/** The address line: each part present followed by ","; no postal code. */
+/** The address line, without the postal code. */
 export function billingLine(address: BillingAddress | undefined): string {
   if (address === undefined) return '';
-  return [address.address_line1, address.address_line2, address.city, address.state, address.country]
-    .filter((part) => part !== undefined && part !== '')
-    .map((part) => `${part},`)
-    .join('');
+  return addressLine([
+    address.address_line1,
+    address.address_line2,
+    address.city,
+    address.state,
+    address.country,
+  ]);
 }
 
 /** The help line's lead-in and link: split at the one blank, or before the last two words. */

@@ -1,5 +1,8 @@
 import { afterEach, expect, test, vi } from 'vitest';
+import { browserClock, setClock } from '../../../../../platform/clock';
+import { tqDelete, tqPut } from '../../../../../platform/container';
 import { appNavigator } from '../../../../../platform/navigator';
+import { HaveCardHomeControllerPort } from '../../../../common/ports/tabControllerPorts';
 import { RPCMethodRequest } from '../../../../common/wallet/RPCMethodRequest';
 import { RPCResult } from '../../../../common/wallet/RPCResult';
 import { SLPinAuthCodeIns } from '../../../../common/widget/pin/SLPinAuthCodeIns';
@@ -28,10 +31,10 @@ test('a balance or minimum that arrives after the amount was typed decides Confi
   await controller.loadBalance();
   expect([controller.balance, controller.btnEnable]).toEqual(['500', true]);
   await controller.loadMinAmount();
-  expect([controller.minRechargeAmount, controller.btnEnable, controller.showBalanceError]).toEqual([
+  expect([controller.minRechargeAmount, controller.btnEnable, controller.error]).toEqual([
     '10',
     false,
-    false,
+    'minimum',
   ]);
   minimum.mockResolvedValue('600');
   await controller.loadMinAmount();
@@ -51,4 +54,33 @@ test('a top-up that the chain ran and failed says so and keeps the page', async 
   expect(error).toHaveBeenCalledWith('MoveAbort in card::deposit');
   expect(success).not.toHaveBeenCalled();
   expect(back).not.toHaveBeenCalled();
+});
+
+test('a top-up the chain ran leaves the page with its toast, and the card tab reloads a second later', async () => {
+  const timers: Array<[() => void, number]> = [];
+  setClock({
+    ...browserClock,
+    setTimeout: (fn, ms) => {
+      timers.push([fn, ms]);
+      return () => undefined;
+    },
+  });
+  const reload = vi.fn();
+  tqPut(HaveCardHomeControllerPort, { getCardList: reload } as unknown as HaveCardHomeControllerPort);
+  vi.spyOn(SLPinAuthCodeIns, 'showPinAuthCodeIns').mockResolvedValue(true);
+  const done = new RPCResult({ digest: 'd' });
+  done.submission = { kind: 'success', digest: 'd', gasCharged: 1n, response: {} };
+  vi.mocked(RPCMethodRequest.transferContract).mockResolvedValue(done);
+  const success = vi.spyOn(SLToast, 'showSuccess');
+  const back = vi.spyOn(appNavigator, 'back').mockResolvedValue(true);
+  try {
+    await new CardRechargeController({}).recharge();
+    expect([back.mock.calls.length, success.mock.calls]).toEqual([1, [['Deposit successful']]]);
+    expect(timers.map(([, ms]) => ms)).toEqual([1000]);
+    expect(reload).not.toHaveBeenCalled();
+    timers[0]![0]();
+    expect(reload).toHaveBeenCalledOnce();
+  } finally {
+    tqDelete(HaveCardHomeControllerPort);
+  }
 });

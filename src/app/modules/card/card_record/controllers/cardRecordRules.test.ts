@@ -3,7 +3,15 @@ import { tqDelete, tqPut } from '../../../../../platform/container';
 import { TQSettingService } from '../../../../common/service/TQSettingService';
 import { tqLocaleOf } from '../../../../common/text/TQLocale';
 import { appTranslator } from '../../../../common/text/TQTranslator';
-import { feeText, getAmount, getStatus, getStatusColor, getTypeName, getYearMonth } from './cardRecordRules';
+import {
+  feeText,
+  getAmount,
+  getStatus,
+  getStatusColor,
+  getTypeName,
+  getYearMonth,
+  monthHeading,
+} from './cardRecordRules';
 
 beforeEach(async () => {
   await appTranslator.loadLocale('en_US');
@@ -52,12 +60,17 @@ test('a fee keeps at least one decimal', () => {
 });
 
 test.each([
-  ['en', 'US', 'Jun.'],
-  ['zh', 'CN', '6月'],
-  ['zh', 'HK', '6月'],
-])('the month heading in %s-%s', (languageCode, countryCode, month) => {
+  ['en', 'US', 'Jun.', 'Jun. 2025'],
+  ['zh', 'CN', '6月', '2025年6月'],
+  ['zh', 'HK', '6月', '2025年6月'],
+])('the month heading in %s-%s', (languageCode, countryCode, month, heading) => {
   tqPut(TQSettingService, { language: { languageCode, countryCode } } as unknown as TQSettingService);
   // The middle of June 2025 in every time zone.
   const key = String(Date.UTC(2025, 5, 15) / 1000);
   expect([getYearMonth(key, false), getYearMonth(key, true)]).toEqual([month, '2025']);
+  expect(
+    monthHeading(key)
+      .map((part) => part.text)
+      .join(''),
+  ).toBe(heading);
 });

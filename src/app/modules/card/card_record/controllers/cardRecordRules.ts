@@ -110,3 +110,17 @@ export function getYearMonth(key: string, yearOnly: boolean): string {
   if (!Number.isInteger(month) || month < 1 || month > 12) return '';
   return SLLanguageUtils.tqGetLanguage() === 'en' ? tr(MONTH_KEYS[month - 1]!) : `${month}月`;
 }
+
+/** One part of a month heading; the month stands out, the year is smaller. */
+export interface MonthHeadingPart {
+  readonly text: string;
+  readonly year: boolean;
+}
+
+/** A month's heading in the reading order of the language: "Jun. 2025", in Chinese "2025年6月". */
+export function monthHeading(key: string): MonthHeadingPart[] {
+  const month = { text: getYearMonth(key, false), year: false };
+  const year = getYearMonth(key, true);
+  if (SLLanguageUtils.tqGetLanguage() === 'en') return [month, { text: ` ${year}`, year: true }];
+  return [{ text: `${year}年`, year: true }, month];
+}

@@ -18,7 +18,7 @@ import {
   getStatusColor,
   getTime,
   getTypeName,
-  getYearMonth,
+  monthHeading,
 } from '../controllers/cardRecordRules';
 import styles from './CardRecordView.module.css';
 
@@ -120,8 +120,15 @@ export const CardRecordView = observer(function CardRecordView() {
             months.map((group) => (
               <section key={group.month} className={styles.group} data-testid="card-record-month">
                 <h2 className={styles.month} data-testid="card-record-month-title">
-                  {getYearMonth(group.month, false)}{' '}
-                  <span className={styles.year}>{getYearMonth(group.month, true)}</span>
+                  {monthHeading(group.month).map((part) =>
+                    part.year ? (
+                      <span key="year" className={styles.year}>
+                        {part.text}
+                      </span>
+                    ) : (
+                      part.text
+                    ),
+                  )}
                 </h2>
                 {group.txList.map((record, index) => (
                   <div key={record.txId ?? index} className={styles.record} data-testid="card-record-row">

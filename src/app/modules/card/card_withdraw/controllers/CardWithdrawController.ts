@@ -1,92 +1,68 @@
 // The withdrawal: card balance back to the wallet as QUSD, paid out by the server after a signed
 // request. The amount must fit the card balance and what is left of today's limit; the amount
 // confirmed in the order sheet is the one sent, also when the outside wallet answers later.
-import { makeObservable, observable, runInAction } from 'mobx';
-import { clock } from '../../../../../platform/clock';
+import { computed, makeObservable, observable, runInAction } from 'mobx';
 import { tqFindSafe } from '../../../../../platform/container';
-import { appNavigator } from '../../../../../platform/navigator';
-import { SLController } from '../../../../../platform/SLController';
-import { SLString } from '../../../../common/extention/SLString';
 import { ConnectType } from '../../../../common/nv_connect/ConnectType';
 import type { DeeplinkResponseEntity } from '../../../../common/nv_connect/DeeplinkResponseEntity';
-import { nvCallbackRegistry } from '../../../../common/nv_connect/NvCallbackRegistry';
 import { HaveCardHomeControllerPort } from '../../../../common/ports/tabControllerPorts';
 import { tr } from '../../../../common/text/TQTranslator';
-import { SLTextStyles } from '../../../../common/themes/SLTextStyles';
-import { SLTextController } from '../../../../common/widget/input/SLTextController';
-import { SLToast } from '../../../../common/widget/toast/SLToast';
-import { CardTipView } from '../../common_view/CardTipView';
+import { CardAmountController } from '../../common_view/recharge_withdraw/CardAmountController';
 import {
-  checkWithdraw,
   limitReached,
   maxWithdraw,
+  overLimitAfter,
   remainingAmount,
   type WithdrawError,
   type WithdrawLimits,
+  withdrawEnabled,
+  withdrawError,
 } from '../../common_view/recharge_withdraw/cardAmounts';
-import { showRechargeWithdraw } from '../../common_view/recharge_withdraw/rechargeWithdrawSheet';
 import {
   type CardSignedOperation,
   type CardSignedOutcome,
   CardSignedRequest,
 } from '../../common_view/signed/CardSignedRequest';
-import { cardText, firstConfigValue } from '../../models/cardJson';
+import { cardText } from '../../models/cardJson';
 import { CardRequest } from '../../requests/CardRequest';
 
-export const RELOAD_AFTER_MS = 1000;
 const ERROR_KEYS: Readonly<Record<Exclude<WithdrawError, undefined>, string>> = {
   balance: 'oqYoXGbuPrapkllI',
   limit: 'zVbxXwdqMRuyUbmfOcuw',
 };
-const DONE_KEY = 'lUtkEUuePTAXSmVaQf';
 
-export class CardWithdrawController extends SLController {
-  readonly amountController = new SLTextController();
-  feeRate = '0';
+export class CardWithdrawController extends CardAmountController {
   dayWithdrawLimit = '0';
   todayWithdrawAmount = '0';
   cardBalance = '0';
-  remainingAmount = '';
-  receivedAmount = '0';
-  error: WithdrawError = undefined;
+  /** The daily limit is reached, or the amount last judged would exceed it. */
   isOverLimit = false;
-  btnEnable = false;
   readonly signer = new CardSignedRequest();
-  private removeCallback: (() => void) | undefined;
   /** The withdrawal handed to the outside wallet, with the amount that was confirmed. */
   private pending: CardSignedOperation<boolean> | undefined;
 
   constructor() {
-    super();
-    makeObservable(this, {
-      feeRate: observable,
+    super({
+      isWithdraw: true,
+      feeRateKey: 'inter_withdraw_fee_rate',
+      feeTipKey: 'wfPwQcOUvokmDWjQ',
+      connectType: ConnectType.cardWithdraw,
+      doneKey: 'lUtkEUuePTAXSmVaQf',
+    });
+    makeObservable<CardWithdrawController, 'limits'>(this, {
       dayWithdrawLimit: observable,
       todayWithdrawAmount: observable,
       cardBalance: observable,
-      remainingAmount: observable,
-      receivedAmount: observable,
-      error: observable,
       isOverLimit: observable,
-      btnEnable: observable,
+      limits: computed,
+      error: computed,
+      btnEnable: computed,
     });
-  }
-
-  override onInit(): void {
-    this.removeCallback = nvCallbackRegistry.register(ConnectType.cardWithdraw, {
-      controller: CardWithdrawController,
-      onAnswer: (controller, answer) => controller.cardWithdrawSignCallBack(answer),
-    });
-    this.loadData();
   }
 
   override onClose(): void {
-    this.removeCallback?.();
     this.signer.dispose();
     super.onClose();
-  }
-
-  get errorText(): string {
-    return this.error === undefined ? '' : tr(ERROR_KEYS[this.error]);
   }
 
   private get limits(): WithdrawLimits {
@@ -97,7 +73,24 @@ export class CardWithdrawController extends SLController {
     };
   }
 
-  loadData(): void {
+  /** What may still be withdrawn today. */
+  get remainingAmount(): string {
+    return remainingAmount(this.limits);
+  }
+
+  get error(): WithdrawError {
+    return withdrawError(this.amount, this.limits, this.isOverLimit);
+  }
+
+  get errorText(): string {
+    return this.error === undefined ? '' : tr(ERROR_KEYS[this.error]);
+  }
+
+  get btnEnable(): boolean {
+    return withdrawEnabled(this.amount, this.limits, this.isOverLimit);
+  }
+
+  protected loadAll(): void {
     void this.loadAmount();
     void this.loadCardConfig();
     void this.loadWithdrawData();
@@ -111,13 +104,6 @@ export class CardWithdrawController extends SLController {
     this.recheck();
   }
 
-  async loadCardConfig(): Promise<void> {
-    const data = await CardRequest.getConfigWithType('inter_withdraw_fee_rate');
-    if (this.isClosed) return;
-    runInAction(() => (this.feeRate = firstConfigValue(data)));
-    this.recheck();
-  }
-
   async loadWithdrawData(): Promise<void> {
     const data = await CardRequest.getWithdrawData();
     if (this.isClosed) return;
@@ -125,32 +111,18 @@ export class CardWithdrawController extends SLController {
       this.dayWithdrawLimit = (data === undefined ? undefined : cardText(data, 'day_withdraw_limit')) ?? '0';
       this.todayWithdrawAmount =
         (data === undefined ? undefined : cardText(data, 'today_withdraw_amount')) ?? '0';
-      const reached = limitReached(this.limits);
-      this.isOverLimit = reached;
-      this.error = reached ? 'limit' : undefined;
-      this.remainingAmount = remainingAmount(this.limits);
+      this.isOverLimit = limitReached(this.limits);
     });
     this.recheck();
   }
 
-  /** After a load: the typed amount is judged again against what arrived. */
+  /** After a load: a typed amount is judged again against what arrived. */
   private recheck(): void {
-    if (this.amountController.text !== '') this.checkButton();
+    if (this.amount !== '') this.amountJudged();
   }
 
-  onAmountChanged(text: string): void {
-    this.amountController.setText(text);
-    this.checkButton();
-  }
-
-  checkButton(): void {
-    const check = checkWithdraw(this.amountController.text, this.limits, this.feeRate, this.isOverLimit);
-    runInAction(() => {
-      this.receivedAmount = check.receivedAmount;
-      this.error = check.error;
-      this.isOverLimit = check.isOverLimit;
-      this.btnEnable = check.btnEnable;
-    });
+  protected override amountJudged(): void {
+    runInAction(() => (this.isOverLimit = overLimitAfter(this.amount, this.limits, this.isOverLimit)));
   }
 
   maxAction(): void {
@@ -158,25 +130,10 @@ export class CardWithdrawController extends SLController {
     if (put !== undefined) this.onAmountChanged(put);
   }
 
-  showFee(): void {
-    CardTipView.show({
-      title: tr('tsurGnzUtgknZOBuza'),
-      content: tr('wfPwQcOUvokmDWjQ'),
-      contentStyle: SLTextStyles.fw400_12,
-      buttonText: tr('fFuJbTtffqgqBsNlq'),
-    });
-  }
-
   async confirmAction(): Promise<void> {
     if (!this.btnEnable) return;
-    const amount = this.amountController.text;
-    const confirmed = await showRechargeWithdraw({
-      isWithdraw: true,
-      amount: SLString.tqMarketShowPrice2(amount),
-      receivedAmount: SLString.tqMarketShowPrice2(this.receivedAmount),
-      gasFee: '',
-    });
-    if (confirmed && !this.isClosed) await this.withdraw(amount);
+    const amount = this.amount;
+    if (await this.confirmOrder(amount, '')) await this.withdraw(amount);
   }
 
   /** The signed withdrawal of the amount confirmed. */
@@ -190,6 +147,10 @@ export class CardWithdrawController extends SLController {
     await this.afterRequest(outcome);
   }
 
+  protected onOutsideAnswer(answer: DeeplinkResponseEntity): Promise<void> {
+    return this.cardWithdrawSignCallBack(answer);
+  }
+
   async cardWithdrawSignCallBack(answer: DeeplinkResponseEntity): Promise<void> {
     const operation = this.pending;
     this.pending = undefined;
@@ -199,8 +160,6 @@ export class CardWithdrawController extends SLController {
 
   private async afterRequest(outcome: CardSignedOutcome<boolean>): Promise<void> {
     if (outcome.kind !== 'sent' || outcome.value !== true || this.isClosed) return;
-    await appNavigator.back();
-    SLToast.showSuccess(tr(DONE_KEY));
-    clock().setTimeout(() => tqFindSafe(HaveCardHomeControllerPort)?.getCardList(), RELOAD_AFTER_MS);
+    await this.succeed();
   }
 }

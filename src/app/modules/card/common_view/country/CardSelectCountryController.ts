@@ -43,7 +43,11 @@ export class CardSelectCountryController {
   countryList: Country[] = [];
   private prepared: Country[] = [];
 
-  constructor(readonly country: Country) {
+  /** `showIso`: the picker chooses a country by its code (an address) rather than a dial code. */
+  constructor(
+    readonly country: Country,
+    readonly showIso = false,
+  ) {
     makeObservable(this, { countryList: observableRef, onInit: action, tqOnChanged: action });
   }
 
@@ -59,8 +63,16 @@ export class CardSelectCountryController {
     this.countryList = list;
   }
 
-  /** Every row with the chosen dial code is shaded. */
+  /** A dial-code picker shades every row of the chosen dial code; a country picker only the rows
+   * of the chosen country. */
   isShaded(country: Country): boolean {
-    return country.dialCode === this.country.dialCode;
+    return this.showIso
+      ? country.isoCode2 === this.country.isoCode2
+      : country.dialCode === this.country.dialCode;
+  }
+
+  /** "Area Code Selection" for a dial code, "Country/Region" for an address country. */
+  get titleKey(): string {
+    return this.showIso ? 'uTiuyJFUIhzbJKBhqVC' : 'xSIlYjYbDrNCzrgYNGvg';
   }
 }

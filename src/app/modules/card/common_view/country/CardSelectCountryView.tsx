@@ -13,16 +13,13 @@ import type { CardSelectCountryController } from './CardSelectCountryController'
 import styles from './CardSelectCountryView.module.css';
 
 const INDEX_LETTERS = ['#', ...'ABCDEFGHIJKLMNOPQRSTUVWXYZ'];
-const TITLE_KEY = 'xSIlYjYbDrNCzrgYNGvg';
 
 export interface CardSelectCountryViewProps {
   readonly controller: CardSelectCountryController;
-  readonly showIso: boolean;
 }
 
 export const CardSelectCountryView = observer(function CardSelectCountryView({
   controller,
-  showIso,
 }: CardSelectCountryViewProps) {
   const entry = useStackEntry();
   const list = useRef<HTMLDivElement>(null);
@@ -45,7 +42,7 @@ export const CardSelectCountryView = observer(function CardSelectCountryView({
     <SLSheetPanel className={styles.sheet}>
       <div data-testid="card-country-picker" className={styles.inner}>
         <SLSheetHeader
-          title={tr(TITLE_KEY)}
+          title={tr(controller.titleKey)}
           closeIcon="images/card/card_info_close.png"
           closeTestId="card-country-close"
         />
@@ -74,11 +71,12 @@ export const CardSelectCountryView = observer(function CardSelectCountryView({
                   className={`${styles.row} ${controller.isShaded(country) ? styles.shaded : ''}`}
                   data-testid="card-country-row"
                   data-iso={country.isoCode2}
+                  data-shaded={controller.isShaded(country)}
                   onClick={() => void appNavigator.close(entry.key, country)}
                 >
                   <span className={styles.name}>{country.getName()}</span>
                   <span className={styles.code}>
-                    {showIso ? country.isoCode2 : `+${country.getDialCodeNumber()}`}
+                    {controller.showIso ? country.isoCode2 : `+${country.getDialCodeNumber()}`}
                   </span>
                 </button>
               </div>

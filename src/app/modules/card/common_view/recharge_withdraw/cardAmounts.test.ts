@@ -1,5 +1,13 @@
 import { describe, expect, test } from 'vitest';
-import { checkRecharge, checkWithdraw, maxWithdraw, receivedAmount, remainingAmount } from './cardAmounts';
+import {
+  maxWithdraw,
+  overLimitAfter,
+  receivedAmount,
+  rechargeError,
+  remainingAmount,
+  withdrawEnabled,
+  withdrawError,
+} from './cardAmounts';
 
 test.each([
   ['10.01', '0.015', '9.85'],
@@ -13,16 +21,17 @@ test.each([
 
 describe('the top-up', () => {
   test.each([
-    // amount, balance, minimum, error line, Confirm
-    ['10', '12.34', '10', false, true],
-    ['9.99', '12.34', '10', false, false],
-    ['12.35', '12.34', '10', true, false],
-    ['', '12.34', '10', false, false],
-    ['', '5', '10', true, false],
-    ['0.3', '0.3', '0.1', false, true],
-  ])('amount %j, balance %s, minimum %s', (amount, balance, minimum, error, enabled) => {
-    const check = checkRecharge(amount, balance, minimum, '0.015');
-    expect([check.showBalanceError, check.btnEnable]).toEqual([error, enabled]);
+    // amount, balance, minimum, error line
+    ['10', '12.34', '10', undefined],
+    ['9.99', '12.34', '10', 'minimum'],
+    ['0', '12.34', '10', 'minimum'],
+    ['12.35', '12.34', '10', 'balance'],
+    ['', '12.34', '10', undefined],
+    ['', '5', '10', 'balance'],
+    ['5', '5', '10', 'balance'],
+    ['0.3', '0.3', '0.1', undefined],
+  ])('amount %j, balance %s, minimum %s: %s', (amount, balance, minimum, error) => {
+    expect(rechargeError(amount, balance, minimum)).toBe(error);
   });
 });
 
@@ -35,15 +44,13 @@ describe('the withdrawal', () => {
 
   test('limit 500 with 450 withdrawn leaves $50; 50 passes, 50.01 breaks the limit', () => {
     expect(remainingAmount(limits('100'))).toBe('50');
-    expect(checkWithdraw('50', limits('100'), '0', false)).toMatchObject({
-      error: undefined,
-      btnEnable: true,
-    });
-    expect(checkWithdraw('50.01', limits('100'), '0', false)).toMatchObject({
-      error: 'limit',
-      isOverLimit: true,
-      btnEnable: false,
-    });
+    expect(overLimitAfter('50', limits('100'), false)).toBe(false);
+    expect(withdrawEnabled('50', limits('100'), false)).toBe(true);
+    expect(overLimitAfter('50.01', limits('100'), false)).toBe(true);
+    expect([
+      withdrawError('50.01', limits('100'), true),
+      withdrawEnabled('50.01', limits('100'), true),
+    ]).toEqual(['limit', false]);
   });
 
   test.each([
@@ -57,8 +64,12 @@ describe('the withdrawal', () => {
   ] as const)(
     'amount %j on a balance of %s: the balance is checked first',
     (amount, balance, before, error, after, enabled) => {
-      const check = checkWithdraw(amount, limits(balance), '0.02', before);
-      expect([check.error, check.isOverLimit, check.btnEnable]).toEqual([error, after, enabled]);
+      const flag = overLimitAfter(amount, limits(balance), before);
+      expect([
+        withdrawError(amount, limits(balance), flag),
+        flag,
+        withdrawEnabled(amount, limits(balance), flag),
+      ]).toEqual([error, after, enabled]);
     },
   );
 

@@ -10,25 +10,13 @@ export function receivedAmount(amount: string, feeRate: string): string {
   });
 }
 
-export interface RechargeCheck {
-  readonly receivedAmount: string;
-  readonly showBalanceError: boolean;
-  readonly btnEnable: boolean;
-}
+/** Why a top-up amount cannot go on: the wallet's balance, or the minimum top-up. */
+export type RechargeError = 'balance' | 'minimum' | undefined;
 
-/** The top-up's line and button: the balance must cover the minimum and the amount. */
-export function checkRecharge(
-  amount: string,
-  balance: string,
-  minimum: string,
-  feeRate: string,
-): RechargeCheck {
-  const showBalanceError = compareDecimal(balance, minimum) < 0 || compareDecimal(balance, amount) < 0;
-  return {
-    receivedAmount: receivedAmount(amount, feeRate),
-    showBalanceError,
-    btnEnable: amount !== '' && !showBalanceError && compareDecimal(amount, minimum) >= 0,
-  };
+/** The balance must cover the minimum and the amount; a typed amount must reach the minimum. */
+export function rechargeError(amount: string, balance: string, minimum: string): RechargeError {
+  if (compareDecimal(balance, minimum) < 0 || compareDecimal(balance, amount) < 0) return 'balance';
+  return amount !== '' && compareDecimal(amount, minimum) < 0 ? 'minimum' : undefined;
 }
 
 export interface WithdrawLimits {
@@ -50,38 +38,27 @@ export function limitReached(limits: WithdrawLimits): boolean {
   return compareDecimal(limits.todayWithdrawAmount, limits.dayWithdrawLimit) >= 0;
 }
 
-export interface WithdrawCheck {
-  readonly receivedAmount: string;
-  readonly error: WithdrawError;
-  readonly isOverLimit: boolean;
-  readonly btnEnable: boolean;
+/**
+ * The limit flag after the amount is judged. The card balance is checked first; while only it
+ * fails, the flag keeps what it was.
+ */
+export function overLimitAfter(amount: string, limits: WithdrawLimits, wasOverLimit: boolean): boolean {
+  if (compareDecimal(amount, limits.cardBalance) > 0) return wasOverLimit;
+  return compareDecimal(SLVUtils.plus(amount, limits.todayWithdrawAmount), limits.dayWithdrawLimit) > 0;
 }
 
-/**
- * The withdrawal's line and button. The card balance is checked first; while only it fails, the
- * limit flag keeps what it was.
- */
-export function checkWithdraw(
-  amount: string,
-  limits: WithdrawLimits,
-  feeRate: string,
-  wasOverLimit: boolean,
-): WithdrawCheck {
-  const received = receivedAmount(amount, feeRate);
-  let error: WithdrawError;
-  let isOverLimit = wasOverLimit;
-  if (compareDecimal(amount, limits.cardBalance) > 0) error = 'balance';
-  else {
-    isOverLimit =
-      compareDecimal(SLVUtils.plus(amount, limits.todayWithdrawAmount), limits.dayWithdrawLimit) > 0;
-    error = isOverLimit ? 'limit' : undefined;
-  }
-  return {
-    receivedAmount: received,
-    error,
-    isOverLimit,
-    btnEnable: amount !== '' && error === undefined && compareDecimal(amount, '0') > 0 && !isOverLimit,
-  };
+/** The error line: the card balance first, then the daily limit. */
+export function withdrawError(amount: string, limits: WithdrawLimits, isOverLimit: boolean): WithdrawError {
+  if (compareDecimal(amount, limits.cardBalance) > 0) return 'balance';
+  return isOverLimit ? 'limit' : undefined;
+}
+
+export function withdrawEnabled(amount: string, limits: WithdrawLimits, isOverLimit: boolean): boolean {
+  return (
+    amount !== '' &&
+    withdrawError(amount, limits, isOverLimit) === undefined &&
+    compareDecimal(amount, '0') > 0
+  );
 }
 
 /** MAX: the smaller of the card balance and what is left today; nothing while over the limit. */
