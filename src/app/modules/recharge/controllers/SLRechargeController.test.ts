@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { appNavigator } from '../../../../platform/navigator';
 import { RechargeStatus } from '../../../common/recharge/RechargeStatus';
-import type { TokenItem } from '../../../common/recharge/rechargeCatalog';
+import type { GasItem, PlatForms, TokenItem } from '../../../common/recharge/rechargeCatalog';
 import { SLRechargeOrderItem } from '../../../common/recharge/SLRechargeOrderItem';
 import { type RechargeTestbed, startRechargeTestbed } from '../../../common/recharge/testing/rechargeTestbed';
 import { tqLocaleOf } from '../../../common/text/TQLocale';
@@ -97,5 +97,79 @@ describe('the deposit page', () => {
     page.onClose();
     bed.service.statusChanged(order);
     expect(page.tipStatus).toBe(RechargeStatus.none);
+  }, 60_000);
+
+  test('answers for a network switched away from are dropped, whichever comes last', async () => {
+    const usdt = await token('USDT');
+    const [first, second] = usdt.platForms;
+    if (!first || !second) throw new Error('USDT needs two networks');
+    let pickedNetwork: PlatForms | undefined = second;
+    const page = new SLRechargeController(
+      { ...openers('246813'), pickNetwork: async () => pickedNetwork },
+      { token: usdt, chainId: String(first.chainID) },
+    );
+    const addressOf = (network: PlatForms | undefined) =>
+      `0x${network === first ? 'a' : 'b'}${'0'.repeat(39)}`;
+    vi.spyOn(page, 'tqRequestAddress').mockImplementation(async () => addressOf(page.selectedNetwork));
+    // The first network's check and quote are held until the second network's are on screen.
+    let releaseFirst: () => void = () => undefined;
+    const firstHeld = new Promise<void>((resolve) => {
+      releaseFirst = resolve;
+    });
+    const confirm = vi
+      .spyOn(bed.service, 'confirmDepositAddress')
+      .mockImplementation(async (_address, chain) => {
+        if (chain === first.chain) await firstHeld;
+        return true;
+      });
+    const quote = (amount: string) => ({ tokenSymbol: amount, currencyAmount: amount }) as unknown as GasItem;
+    const gas = vi.spyOn(bed.service, 'getGas').mockImplementation(async (network) => {
+      if (network === first) {
+        await firstHeld;
+        return quote('1');
+      }
+      return quote('2');
+    });
+    const saved = [first.gasItem, second.gasItem];
+    first.gasItem = undefined;
+    second.gasItem = undefined;
+    try {
+      const firstShown = page.tqInitAddress();
+      await vi.waitFor(() => expect(confirm).toHaveBeenCalledTimes(1));
+      await page.tqSelectNetwork();
+      await vi.waitFor(() => expect(page.gasSymbol).toBe('2'));
+      expect(page.depositAddress).toBe(addressOf(second));
+      releaseFirst();
+      await firstShown;
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect([page.depositAddress, page.addressCheck, page.gasSymbol]).toEqual([
+        addressOf(second),
+        'confirmed',
+        '2',
+      ]);
+
+      // The same for a quote still on its way when the network changes again.
+      pickedNetwork = first;
+      let releaseSecond: () => void = () => undefined;
+      gas.mockImplementation(async (network) => {
+        if (network === second) {
+          await new Promise<void>((resolve) => {
+            releaseSecond = resolve;
+          });
+          return quote('late');
+        }
+        return quote('3');
+      });
+      const lateQuote = page.tqRequestDepositGas();
+      await page.tqSelectNetwork();
+      await vi.waitFor(() => expect(page.gasSymbol).toBe('3'));
+      releaseSecond();
+      await lateQuote;
+      expect([page.depositAddress, page.gasSymbol]).toEqual([addressOf(first), '3']);
+    } finally {
+      [first.gasItem, second.gasItem] = saved;
+      confirm.mockRestore();
+      gas.mockRestore();
+    }
   }, 60_000);
 });

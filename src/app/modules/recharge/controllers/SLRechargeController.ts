@@ -100,9 +100,16 @@ export class SLRechargeController extends SLController {
     super.onClose();
   }
 
+  /** Whether an answer asked for `network` still belongs on the page: it is open and that network is
+   * still the selected one (a switch while the answer was on its way makes it another network's). */
+  private stillShowing(network: PlatForms | undefined): boolean {
+    return !this.isClosed && this.selectedNetwork === network;
+  }
+
   async tqInitAddress(): Promise<void> {
+    const network = this.selectedNetwork;
     const address = await this.tqRequestAddress();
-    if (this.isClosed) return;
+    if (!this.stillShowing(network)) return;
     if (address === '') {
       void this.tqCreateAndInitAddress();
       return;
@@ -122,12 +129,12 @@ export class SLRechargeController extends SLController {
 
   /** Shows an address once this device's key derives it, then asks for its facts. */
   private async showAddress(address: string): Promise<void> {
-    const chain = this.selectedNetwork?.chain ?? '';
+    const network = this.selectedNetwork;
     runInAction(() => {
       this.addressCheck = 'checking';
     });
-    const confirmed = await this.service.confirmDepositAddress(address, chain);
-    if (this.isClosed) return;
+    const confirmed = await this.service.confirmDepositAddress(address, network?.chain ?? '');
+    if (!this.stillShowing(network)) return;
     runInAction(() => {
       this.addressCheck = confirmed ? 'confirmed' : 'unconfirmed';
       this.depositAddress = confirmed ? address : '';
@@ -138,20 +145,23 @@ export class SLRechargeController extends SLController {
   }
 
   async tqCreateAndInitAddress(): Promise<void> {
+    const network = this.selectedNetwork;
     const code = await this.openers.setPassword();
     if (this.isClosed) return;
     if (code === undefined) {
       void appNavigator.back();
       return;
     }
+    if (!this.stillShowing(network)) return;
     SLOverlay.showLoading();
     let address: string;
     try {
-      address = await this.service.createAndSaveKey(code, this.selectedNetwork?.chain ?? '');
+      address = await this.service.createAndSaveKey(code, network?.chain ?? '');
     } finally {
       SLOverlay.dismissLoading();
     }
-    if (address === '' || this.isClosed) return;
+    // The key is saved either way; its address is shown only under its own network.
+    if (address === '' || !this.stillShowing(network)) return;
     runInAction(() => {
       this.depositAddress = address;
       this.addressCheck = 'confirmed';
@@ -164,7 +174,7 @@ export class SLRechargeController extends SLController {
     const network = this.selectedNetwork;
     if (!network) return;
     const quote = network.gasItem ?? (await this.service.getGas(network));
-    if (!quote || this.isClosed) return;
+    if (!quote || !this.stillShowing(network)) return;
     runInAction(() => {
       this.gasAmount = quoteText(quote, network.isNative, UNREAD_DOLLARS_AS_ZERO);
       this.gasSymbol = quote.tokenSymbol;
