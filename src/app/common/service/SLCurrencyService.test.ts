@@ -1,7 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { CHAIN_ACCOUNTS, SLV } from '../../../../sandbox/fixtures/chain';
 import { tqPut } from '../../../platform/container';
 import { TQAssetsEntity } from '../models/TQAssetsEntity';
+import { TQAssetsRequest } from '../requests/TQAssetsRequest';
 import { startWalletTestbed, type WalletTestbed } from '../wallet/wallet.testbed';
 import { assetSummaryTexts, NOT_LOADED, SLCurrencyService } from './SLCurrencyService';
 import { SLCurrencyType } from './SLCurrencyType';
@@ -72,6 +73,33 @@ describe('SLCurrencyService', () => {
     expect(second).not.toBe(first);
     await Promise.all([first, second]);
     expect(service.walletAmount.startsWith('￥')).toBe(true);
+  });
+
+  test('regression: a dollar answer arriving after the switch to yuan is dropped', async () => {
+    const fetch = TQAssetsRequest.tqFetchTokens.bind(TQAssetsRequest);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    // The dollar summary is answered, then held until the yuan one is on screen.
+    const tokens = vi.spyOn(TQAssetsRequest, 'tqFetchTokens').mockImplementationOnce(async () => {
+      const answer = await fetch();
+      await held;
+      return answer;
+    });
+    try {
+      const dollars = service.requestAssetsInfo();
+      await vi.waitFor(() => expect(tokens).toHaveBeenCalledTimes(1));
+      service.initCurrent(SLCurrencyType.cny);
+      await service.requestAssetsInfo();
+      const yuan = [service.walletAmount, service.totalAssets, service.mainTokenInfo.price];
+      expect(yuan[0]?.startsWith('￥')).toBe(true);
+      release();
+      await dollars;
+      expect([service.walletAmount, service.totalAssets, service.mainTokenInfo.price]).toEqual(yuan);
+    } finally {
+      tokens.mockRestore();
+    }
   });
 
   test('regression: a failed fetch keeps the figures of the same wallet instead of zeros', async () => {

@@ -109,10 +109,6 @@ export class SLCurrencyService implements CurrencyChoicePort {
   }
 
   /**
-   * Fetches the summary and refreshes every text. A failed fetch keeps what the same wallet
-   * showed before; for another wallet the figures go back to "not loaded" instead of zeros.
-   */
-  /**
    * Asks for the assets; an ask for the same address and currency while one runs shares it (the
    * launch screen asks ahead of the home page).
    */
@@ -128,10 +124,18 @@ export class SLCurrencyService implements CurrencyChoicePort {
     return this.assetsRequest.done;
   }
 
+  /**
+   * Fetches the summary and refreshes every text. A failed fetch keeps what the same wallet
+   * showed before; for another wallet the figures go back to "not loaded" instead of zeros.
+   * An answer for a wallet or a currency no longer current is dropped: the ask for the current
+   * ones shows its own.
+   */
   private async loadAssetsInfo(): Promise<void> {
     const address = currentAddress();
+    const code = this.current.code;
+    const stillAsked = () => address === currentAddress() && code === this.current.code;
     const assets = await TQAssetsRequest.tqFetchTokens();
-    if (address !== currentAddress()) return;
+    if (!stillAsked()) return;
     if (assets === undefined) {
       if (address !== this.shownAddress) this.forgetSummary(address);
     } else {
@@ -139,7 +143,7 @@ export class SLCurrencyService implements CurrencyChoicePort {
     }
     tqFindSafe(SLMarketListPort)?.refreshList();
     const refreshed = await TQAssetsRequest.tqGetMainTokenInfo(this.mainTokenInfo);
-    if (address !== currentAddress()) return;
+    if (!stillAsked()) return;
     runInAction(() => {
       this.mainTokenInfo = refreshed;
       const info = this.assetsInfo;
