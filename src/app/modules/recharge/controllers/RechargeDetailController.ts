@@ -38,7 +38,8 @@ export function explorerLink(chain: string, hash: string): string | undefined {
       return undefined;
     }
   }
-  return `${base}/tx/${hash}`;
+  // The hash is the server's text: it may only ever name one transaction page.
+  return `${base}/tx/${encodeURIComponent(hash)}`;
 }
 
 export class RechargeDetailController extends SLController {
@@ -151,7 +152,7 @@ export class RechargeDetailController extends SLController {
   tqToSolvaneBrowser(hash: string | undefined): void {
     if (!hash) return;
     void appNavigator.toNamed(TRANSFER_EXPLORER_ROUTE, {
-      arguments: { url: AppConfig.txBlockExplorer(hash) },
+      arguments: { url: AppConfig.txBlockExplorer(encodeURIComponent(hash)) },
     });
   }
 
