@@ -373,5 +373,6 @@ export const TQAddedKeys = {
   },
   redPacket: {
     settingsStillLoading: 'rqWzSettingsLoadWait',
+    createdNotAsConfirmed: 'rqWzCreatedDiffers',
   },
 } as const;

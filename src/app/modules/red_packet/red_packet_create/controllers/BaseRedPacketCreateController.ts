@@ -47,7 +47,14 @@ const TEXTS = Object.freeze({
   signFailedTitle: 'zLkvHvErGcqKIBymoC',
   signCancelled: 'znxxOkCgjONVHjchGZ',
   settingsLoading: 'rqWzSettingsLoadWait',
+  answerDiffers: 'rqWzCreatedDiffers',
 });
+
+/** The amount and the count that a packet puts on chain. */
+export interface PacketTerms {
+  readonly amount: string;
+  readonly count: string;
+}
 
 export function service(): RedPacketService {
   return tqFind(RedPacketService);
@@ -325,6 +332,19 @@ export abstract class BaseRedPacketCreateController implements Lifecycle {
       SLToast.showError(failureText(error));
       return undefined;
     }
+  }
+
+  /**
+   * Whether the packet the service registered is the one the user confirmed: its amount and count
+   * are what goes on chain, so a packet that differs is refused (with a message) before anything
+   * is signed. Amounts compare as exact decimals, counts as the whole numbers sent on chain.
+   */
+  protected isAsConfirmed(answered: PacketTerms, confirmed: PacketTerms): boolean {
+    const same =
+      tqToDecimals(answered.amount).equals(tqToDecimals(confirmed.amount)) &&
+      tqToInt(answered.count) === tqToInt(confirmed.count);
+    if (!same) SLToast.showError(tr(TEXTS.answerDiffers));
+    return same;
   }
 
   /** Shows the chain's failure; answers the packet id when the transaction went through. */

@@ -143,13 +143,14 @@ export class CommonRedPacketCreateController extends BaseRedPacketCreateControll
 
   async createRedPacket(token: RedPacketToken, qusdPrice: string): Promise<string | undefined> {
     if (!(await this.confirmPin())) return undefined;
+    const confirmed = { amount: this.totalPay, count: this.countController.text };
     const result = await SLHttpManager.getInstance().post('/api/v1/redpacket/create', {
-      payAmount: this.totalPay,
+      payAmount: confirmed.amount,
       category: 'NORMAL',
       chain: AppConfig.chainName,
       coin: token.coin,
       amountType: this.isRandom ? 'RANDOM' : 'FIXED',
-      totalNum: this.countController.text,
+      totalNum: confirmed.count,
       cipher: this.cipherController.text.trim(),
       qusdPrice,
       note: this.noteController.text.trim(),
@@ -157,6 +158,7 @@ export class CommonRedPacketCreateController extends BaseRedPacketCreateControll
     if (!result.success) return undefined;
     const item = await this.readCreated(result.data);
     if (item === undefined) return undefined;
+    if (!this.isAsConfirmed({ amount: item.payAmount, count: item.totalNum }, confirmed)) return undefined;
     const chain = await RedPacketContract.regularCreate({
       payAmount: item.payAmount,
       amountType: this.isRandom ? AMOUNT_TYPE.random : AMOUNT_TYPE.fixed,

@@ -87,7 +87,9 @@ export class GroupRedPacketCreateController extends BaseRedPacketCreateControlle
 
   async createRedPacket(token: RedPacketToken, qusdPrice: string): Promise<string | undefined> {
     if (!(await this.confirmPin())) return undefined;
+    // The sheet shows the portion cut to 2 decimals; the creator pays the portion as typed.
     const portionAmount = this.amountController.text;
+    const confirmed = { amount: portionAmount, count: this.countController.text };
     const result = await SLHttpManager.getInstance().post('/api/v1/redpacket/create', {
       payAmount: portionAmount,
       category: 'GROUP',
@@ -98,14 +100,16 @@ export class GroupRedPacketCreateController extends BaseRedPacketCreateControlle
       qusdPrice,
       note: this.noteController.text.trim(),
       partAmount: portionAmount,
-      partNum: this.countController.text,
+      partNum: confirmed.count,
     });
     if (!result.success) return undefined;
     const item = await this.readCreated(result.data);
     if (item === undefined) return undefined;
+    const answered = { amount: item.payAmount, count: item.optional.partNum ?? '0' };
+    if (!this.isAsConfirmed(answered, confirmed)) return undefined;
     const chain = await RedPacketContract.groupCreate({
       payAmount: item.payAmount,
-      partNum: tqToInt(item.optional.partNum ?? '0'),
+      partNum: tqToInt(answered.count),
       redPacketId: item.redPacketId,
       token: payTokenOf(token),
       signMessage: base64.decode(item.optional.contractSignMsg ?? ''),

@@ -9,6 +9,7 @@ import { RedPacketService } from '../../../../common/service/RedPacketService';
 import { type RedPacketTestbed, startRedPacketTestbed } from '../../../../common/service/redPacket.testbed';
 import { SLPinAuthCodeIns } from '../../../../common/widget/pin/SLPinAuthCodeIns';
 import { SLToast } from '../../../../common/widget/toast/SLToast';
+import { SLHttpManager } from '../../../../network/SLHttpManager';
 import { RedPacketContract } from '../../contract/RedPacketContract';
 import type { BaseRedPacketCreateController } from './BaseRedPacketCreateController';
 import { CommonRedPacketCreateController } from './CommonRedPacketCreateController';
@@ -208,6 +209,55 @@ describe('a lucky draw', () => {
       },
     ]);
     expect(bed.wallet.node.balanceOf(RED_PACKET_VAULT, QUSD_COIN_TYPE)).toBe(2n * SLV);
+  });
+});
+
+describe('a packet the service registered other than confirmed', () => {
+  /** The service's create answer with some fields changed. */
+  function answerWith(change: Record<string, string>): void {
+    const http = SLHttpManager.getInstance();
+    const post = http.post.bind(http);
+    vi.spyOn(http, 'post').mockImplementation(async (...args) => {
+      const result = await post(...args);
+      if (args[0] === '/api/v1/redpacket/create' && result.data) Object.assign(result.data, change);
+      return result;
+    });
+  }
+
+  test.each([
+    ['ordinary', { payAmount: '80' }],
+    ['ordinary', { payAmount: '8.000001' }],
+    ['ordinary', { totalNum: '20' }],
+    ['ordinary', { totalNum: '2.0' }],
+    ['lucky draw', { payAmount: '20' }],
+    ['lucky draw', { partNum: '100' }],
+  ] as const)('%s, answered with %j: refused before signing, nothing paid', async (kind, change) => {
+    const regular = vi.spyOn(RedPacketContract, 'regularCreate');
+    const grouped = vi.spyOn(RedPacketContract, 'groupCreate');
+    answerWith(change);
+    const form = kind === 'ordinary' ? common() : group();
+    if (form instanceof CommonRedPacketCreateController) await fillCommon(form, '2', '8');
+    else {
+      form.countController.setText('10');
+      form.amountController.setText('2');
+      await form.inputChanged();
+    }
+    await form.payRedPacket();
+    expect(await paySheets[0]!.pay()).toBe('normal');
+    expect(toasts).toEqual([
+      'The packet the service registered differs from the one you confirmed. Nothing was paid.',
+    ]);
+    expect([regular.mock.calls.length, grouped.mock.calls.length]).toEqual([0, 0]);
+    expect(bed.wallet.node.balanceOf(RED_PACKET_VAULT, QUSD_COIN_TYPE)).toBe(0n);
+  });
+
+  test('the same amount written otherwise is the same packet', async () => {
+    answerWith({ payAmount: '8.000' });
+    const form = common();
+    await fillCommon(form, '2', '8');
+    await form.payRedPacket();
+    expect(await paySheets[0]!.pay()).toBe('done');
+    expect(bed.wallet.node.balanceOf(RED_PACKET_VAULT, QUSD_COIN_TYPE)).toBe(8n * SLV);
   });
 });
 
