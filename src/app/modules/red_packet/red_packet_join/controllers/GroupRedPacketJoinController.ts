@@ -153,6 +153,11 @@ export class GroupRedPacketJoinController extends SLController {
       SLToast.showError(tr(TEXTS.ended));
       return;
     }
+    // Others may have bought portions since the sheet opened: the count must still fit what is left.
+    if (!this.checkCountValid()) {
+      SLToast.showError(tr(TEXTS.full));
+      return;
+    }
     const count = this.count;
     const price = this.price;
     if (tqToDecimals(price).greaterThan(tqToDecimals(token.balance || '0'))) {

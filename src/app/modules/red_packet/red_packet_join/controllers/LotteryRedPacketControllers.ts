@@ -62,6 +62,9 @@ abstract class CountingSheet extends SLController {
 }
 
 export class LotteryRedPacketJoinController extends CountingSheet {
+  /** A join is on its way; another tap starts nothing until it ends. */
+  joining = false;
+
   constructor(
     item: RedPacketItem,
     readonly cipher: string | undefined,
@@ -70,6 +73,7 @@ export class LotteryRedPacketJoinController extends CountingSheet {
     private readonly showJoined: (item: RedPacketItem) => void,
   ) {
     super(item);
+    makeObservable(this, { joining: observable });
     if (item.status === 'READY') this.startCountDown();
   }
 
@@ -96,6 +100,22 @@ export class LotteryRedPacketJoinController extends CountingSheet {
   }
 
   async joinRequest(password: string, closePassword: (() => void) | undefined): Promise<void> {
+    if (this.joining) return;
+    this.setJoining(true);
+    try {
+      await this.joinSteps(password, closePassword);
+    } finally {
+      this.setJoining(false);
+    }
+  }
+
+  private setJoining(joining: boolean): void {
+    runInAction(() => {
+      this.joining = joining;
+    });
+  }
+
+  private async joinSteps(password: string, closePassword: (() => void) | undefined): Promise<void> {
     const fresh = await freshItem(this.item.redPacketId);
     if (fresh === undefined || this.isClosed) return;
     this.setItem(fresh);

@@ -1,12 +1,19 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { CHAIN_ACCOUNTS } from '../../../../../../sandbox/fixtures/chain';
+import { tqPut } from '../../../../../platform/container';
+import { SLUserInfo } from '../../../../common/data/SLUserInfo';
 import { RedPacketItem } from '../../../../common/models/redPacket/RedPacketItem';
 import { DeeplinkResponseEntity } from '../../../../common/nv_connect/DeeplinkResponseEntity';
 import { ConnectFailView } from '../../../../common/nv_login_util/ConnectFailView';
+import { RedPacketService } from '../../../../common/service/RedPacketService';
+import { type RedPacketTestbed, startRedPacketTestbed } from '../../../../common/service/redPacket.testbed';
 import { tr } from '../../../../common/text/TQTranslator';
+import { SLPinAuthCodeIns } from '../../../../common/widget/pin/SLPinAuthCodeIns';
 import { SLToast } from '../../../../common/widget/toast/SLToast';
 import { lotteryStatusLine } from '../../red_packet_detail/views/DetailHeaders';
 import { CommonRedPacketOpenController } from './CommonRedPacketOpenController';
 import { GroupRedPacketJoinController, groupPot } from './GroupRedPacketJoinController';
+import { LotteryRedPacketJoinController } from './LotteryRedPacketControllers';
 
 function packet(fields: Record<string, unknown>): RedPacketItem {
   return RedPacketItem.fromJson({
@@ -134,5 +141,70 @@ describe("the outside wallet's answers to a claim and a join", () => {
     });
     await sheet.nvSignCallBack(answer(200, '["AAAA"]'));
     expect(closed).toBe(1);
+  });
+});
+
+describe('joins against the service', () => {
+  let bed: RedPacketTestbed;
+  let toasts: string[];
+  beforeAll(async () => {
+    bed = await startRedPacketTestbed();
+  });
+  afterAll(() => bed.wallet.close());
+  beforeEach(() => {
+    bed.wallet.user.user = new SLUserInfo('user-alice', 'token-alice', 'secret-alice');
+    tqPut(RedPacketService, new RedPacketService());
+    toasts = [];
+    vi.spyOn(SLToast, 'showError').mockImplementation((message) => void toasts.push(message));
+  });
+  afterEach(() => bed.wallet.reseed());
+
+  test('portions others bought while the sheet was open: the count no longer fits, "full", no PIN', async () => {
+    bed.server.addPacket({
+      redPacketId: 'rp-filling',
+      owner: CHAIN_ACCOUNTS.bob.address,
+      category: 'GROUP',
+      coin: 'QUSD',
+      partAmount: '1',
+      partNum: 3,
+      records: [
+        {
+          address: CHAIN_ACCOUNTS.bob.address,
+          amount: '0',
+          status: 'JOINED',
+          createdAt: 0,
+          isBest: false,
+          parts: 2,
+        },
+      ],
+    });
+    const pin = vi.spyOn(SLPinAuthCodeIns, 'showPinAuthCodeIns').mockResolvedValue(true);
+    const sheet = new GroupRedPacketJoinController(
+      packet({ redPacketId: 'rp-filling', partAmount: '1', partNum: '3', joinedNum: '0' }),
+      { closeSelf },
+    );
+    sheet.portionCount.setText('2');
+    expect(sheet.checkCountValid()).toBe(true);
+    await sheet.join();
+    expect(sheet.remaining).toBe(1);
+    expect(toasts).toEqual([tr('fHZARbfjbkaoVRhpCh')]);
+    expect(pin).not.toHaveBeenCalled();
+    expect(bed.calls('sign')).toHaveLength(0);
+    expect(sheet.payStatus).toBe('normal');
+  });
+
+  test('a double tap on Join Now sends one lottery join', async () => {
+    const joined: RedPacketItem[] = [];
+    const sheet = new LotteryRedPacketJoinController(
+      packet({ redPacketId: 'rp-lottery', category: 'LOTTERY', isCipher: false }),
+      undefined,
+      { askPassword: () => () => undefined, closeSelf },
+      (item) => void joined.push(item),
+    );
+    await Promise.all([sheet.joinRequest('', undefined), sheet.joinRequest('', undefined)]);
+    expect(bed.calls('join_lottery')).toHaveLength(1);
+    expect(joined).toHaveLength(1);
+    expect(sheet.joining).toBe(false);
+    sheet.onClose();
   });
 });
