@@ -18,6 +18,7 @@ import { TQUserService } from '../../../../common/service/TQUserService';
 import { tr } from '../../../../common/text/TQTranslator';
 import { SLColors } from '../../../../common/themes/SLColors';
 import { SLVUtils } from '../../../../common/utils/SLVUtils';
+import { TQWalletUtil } from '../../../../common/utils/TQWalletUtil';
 import { RPCMethodRequest } from '../../../../common/wallet/RPCMethodRequest';
 import { SLConfirmAlert } from '../../../../common/widget/alert/SLConfirmAlert';
 import { TQTipsAlert } from '../../../../common/widget/alert/TQTipsAlert';
@@ -249,16 +250,22 @@ export class RedPacketDetailController extends SLController implements RedPacket
   }
 
   get isOwner(): boolean {
-    const owner = this.item?.optional.ownerAddress;
-    return owner !== undefined && owner === tqFind(TQUserService).address;
+    return this.isMe(this.item?.optional.ownerAddress);
   }
 
   get isEnd(): boolean {
     return this.item !== undefined && END_STATUSES.has(this.item.status);
   }
 
+  /** Whether the address is the wallet's own, in whichever form the service writes it. */
   isMe(address: string | undefined): boolean {
-    return address !== undefined && address === tqFind(TQUserService).address;
+    const own = tqFind(TQUserService).address;
+    return (
+      address !== undefined &&
+      address !== '' &&
+      own !== '' &&
+      TQWalletUtil.checkTokenAddressSame(address, own)
+    );
   }
 
   titleOfItem(record: RedPacketRecordInfoEntity): string {

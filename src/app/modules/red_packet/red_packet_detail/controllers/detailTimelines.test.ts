@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { CHAIN_ACCOUNTS } from '../../../../../../sandbox/fixtures/chain';
 import { installAppPlatform } from '../../../../../platform/appPlatform';
 import { browserClock, FakeClock, setClock } from '../../../../../platform/clock';
 import { tqPut } from '../../../../../platform/container';
 import { createTestPlatform, type TestPlatform } from '../../../../../platform/testPlatform.testbed';
+import { toSLVAddress } from '../../../../../slv/utils/address';
 import { TQResultData } from '../../../../common/data/TQResultData';
 import { RedPacketItem } from '../../../../common/models/redPacket/RedPacketItem';
 import { RedPacketService } from '../../../../common/service/RedPacketService';
@@ -113,6 +115,21 @@ describe('following a creation', () => {
     creator.onClose();
     await settle(9000);
     expect(infoCalls).toBe(2);
+  });
+});
+
+describe("the viewer's own packet and records", () => {
+  const { alice, bob } = CHAIN_ACCOUNTS;
+  test.each([
+    ['the display form', toSLVAddress(alice.address), true],
+    ['the chain form', alice.address, true],
+    ['another wallet', toSLVAddress(bob.address), false],
+    ['no address', '', false],
+  ])('the service writing the viewer as %s: %s', (_form, address, mine) => {
+    tqPut(TQUserService, { address: toSLVAddress(alice.address) } as unknown as TQUserService);
+    const detail = new RedPacketDetailController(sheets, { redPacketId: 'rp-1' });
+    detail.item = RedPacketItem.fromJson(packet('READY', { ownerAddress: address }));
+    expect([detail.isOwner, detail.isMe(address)]).toEqual([mine, mine]);
   });
 });
 
