@@ -1,6 +1,6 @@
 // Red packets against the sandbox's red-packet service: the home page with its password box, an
 // app link with a share id opening that packet, and the records with both tabs and the filter.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
 import { expect, test } from './fixtures';
 import { importWallet, openDrawer } from './helpers/login';
@@ -16,6 +16,20 @@ async function openHome(page: Page): Promise<void> {
   await page.getByTestId('tab-home').click();
   await page.getByTestId('entrance-red-packet').click();
   await expect(page.getByTestId('red-packet-home')).toBeVisible();
+}
+
+/** The width the box's hint needs beyond the room the box gives it (0 or less: it fits). */
+function hintOverflow(box: Locator): Promise<number> {
+  return box.evaluate(async (input: HTMLInputElement) => {
+    await document.fonts.ready;
+    const hint = getComputedStyle(input, '::placeholder');
+    const own = getComputedStyle(input);
+    const context = document.createElement('canvas').getContext('2d');
+    if (context === null) throw new Error('no canvas');
+    context.font = `${hint.fontWeight} ${hint.fontSize} ${hint.fontFamily}`;
+    const room = input.clientWidth - Number.parseFloat(own.paddingLeft) - Number.parseFloat(own.paddingRight);
+    return context.measureText(input.placeholder).width - room;
+  });
 }
 
 async function switchLanguage(page: Page, name: string): Promise<void> {
@@ -58,6 +72,7 @@ test('the home page opens a packet by its password, and shows in three languages
   await openHome(app);
   await savePng(app, 'home-en');
   const box = app.getByTestId('red-packet-password');
+  expect(await hintOverflow(box)).toBeLessThanOrEqual(0);
   await app.getByTestId('red-packet-password-confirm').click();
   await expect(app.getByText('Please enter the red packet password').last()).toBeVisible();
   await box.fill('wrong');
@@ -79,6 +94,7 @@ test('the home page opens a packet by its password, and shows in three languages
     await app.getByTestId('tab-home').click();
     await app.getByTestId('entrance-red-packet').click();
     await expect(app.getByTestId('red-packet-home')).toContainText(title);
+    expect(await hintOverflow(box)).toBeLessThanOrEqual(0);
     await savePng(app, name);
   }
 });
