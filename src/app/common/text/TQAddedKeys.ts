@@ -189,13 +189,7 @@ export const TQAddedKeys = {
     explorer: 'eaaCqzGPYTMAoFsx',
   },
   swap: {
-    goSecurity: 'vxhbAJlXudcHpBip',
-    safe: 'mFZnbaqFSGiUtpHkdRA',
-    issueSuffix: 'cjYSNxIcwWwwnukdbA',
     min: 'woORpPCAaFqcDVpRON',
-    yes: 'zheLxhoYrAqgQpPtzoN',
-    no: 'rXhqQmAvXCDkeFGgEw',
-    pair: 'qTprJAJipuvnWSHME',
   },
   liquidity: {
     best: 'tEVjLvUwbNmKqWpWt',

@@ -74,9 +74,9 @@ describe('direction, title, icon and address line', () => {
   });
 
   it.each([
-    ['zh_CN', ['兑换', '铸造', '合约交互', '接收代币']],
-    ['zh_HK', ['兌換', '鑄造', '合約交互', '接收代幣']],
-  ] as const)('every title follows the language: %s', async (name, titles) => {
+    ['zh_CN', ['Swap', 'Mint', '合约交互', '接收代币']],
+    ['zh_HK', ['Swap', 'Mint', '合約交互', '接收代幣']],
+  ] as const)('the titles follow the language, but for the fixed Swap and Mint: %s', async (name, titles) => {
     await appTranslator.loadLocale(name);
     appTranslator.setLocale(tqLocaleOf(name));
     try {

@@ -134,9 +134,9 @@ export class TQTxHistoryEntity {
   get showTitle(): string {
     switch (this.transactionType) {
       case 'mint':
-        return tr('onwPPyUlClyyKdDgxP');
+        return 'Mint';
       case 'swap':
-        return tr('hSNhurUhSijGqUbwl');
+        return 'Swap';
       case 'contract':
         return tr('ogLEKzJKupjRgLXP');
       case 'transferNFT':

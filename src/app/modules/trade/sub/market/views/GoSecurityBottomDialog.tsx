@@ -5,7 +5,6 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { appNavigator } from '../../../../../../platform/navigator';
 import { useStackEntry } from '../../../../../../platform/StackView';
-import { TQAddedKeys } from '../../../../../common/text/TQAddedKeys';
 import { tr } from '../../../../../common/text/TQTranslator';
 import { dw } from '../../../../../common/widget/display/designUnits';
 import { SLIcon } from '../../../../../common/widget/display/SLIcon';
@@ -16,7 +15,6 @@ import styles from './pairSheets.module.css';
 import { RISK_COLOR, SAFE_COLOR } from './securityColors';
 
 const CANCEL = 'tLHURHOpiunqGIEwtlg';
-const { goSecurity, safe, issueSuffix, yes, no } = TQAddedKeys.swap;
 
 const CheckItem = observer(function CheckItem({ item, index }: { item: TQChecklist; index: number }) {
   const [help, setHelp] = useState(false);
@@ -48,7 +46,7 @@ const CheckItem = observer(function CheckItem({ item, index }: { item: TQCheckli
         data-testid="security-item-answer"
         style={{ color: risk ? RISK_COLOR : SAFE_COLOR }}
       >
-        {tr(item.value === 'N' ? no : yes)}
+        {item.value === 'N' ? 'NO' : 'YES'}
       </span>
       <SLIcon
         name={risk ? 'images/trade/error.png' : 'images/trade/check_pass.png'}
@@ -70,13 +68,13 @@ export const GoSecurityBottomDialog = observer(function GoSecurityBottomDialog({
     <SLSheetPanel className={styles.securitySheet}>
       <div className={styles.securityBody} data-testid="security-sheet">
         <div className={styles.securityHeader}>
-          <span className={styles.securityTitle}>{tr(goSecurity)}</span>
+          <span className={styles.securityTitle}>Go+ Security</span>
           <span
             className={styles.securityStatus}
             data-testid="security-sheet-status"
             style={{ color: controller.noRisk ? SAFE_COLOR : RISK_COLOR }}
           >
-            {controller.noRisk ? tr(safe) : `${controller.riskCount}${tr(issueSuffix)}`}
+            {controller.noRisk ? 'Safe' : `${controller.riskCount} Issue`}
           </span>
           <SLIcon
             name={controller.noRisk ? 'images/trade/check_pass.png' : 'images/trade/error.png'}

@@ -3,7 +3,6 @@
 import { observer } from 'mobx-react-lite';
 import { tqFindSafe } from '../../../../../../platform/container';
 import { TQCoinAddrString } from '../../../../../common/extention/TQCoinAddrString';
-import { TQAddedKeys } from '../../../../../common/text/TQAddedKeys';
 import { tr } from '../../../../../common/text/TQTranslator';
 import { TQUtil } from '../../../../../common/utils/TQUtil';
 import { dw } from '../../../../../common/widget/display/designUnits';
@@ -14,7 +13,6 @@ import styles from './SLPairDetailPage.module.css';
 import { RISK_COLOR, SAFE_COLOR } from './securityColors';
 
 const TEXT = Object.freeze({ scan: 'rXdcVvPJfvVezlJpNvC', issue: 'dfVylChbiRBptRwsn' });
-const { goSecurity, safe, pair: pairName } = TQAddedKeys.swap;
 
 function AddressRow({ name, address, testId }: { name: string; address: string; testId: string }) {
   return (
@@ -73,7 +71,7 @@ export const SLPairDetailInfoWidget = observer(function SLPairDetailInfoWidget({
       )}
       {pair !== undefined && (
         <div className={`${styles.card} ${styles.addresses}`} data-testid="pair-addresses">
-          <AddressRow name={tr(pairName)} address={pair.address ?? ''} testId="pair-address-pair" />
+          <AddressRow name="Pair" address={pair.address ?? ''} testId="pair-address-pair" />
           <AddressRow
             name={controller.baseTokenModel?.symbol ?? ''}
             address={controller.baseTokenModel?.address ?? ''}
@@ -94,13 +92,13 @@ export const SLPairDetailInfoWidget = observer(function SLPairDetailInfoWidget({
           if (checks.length > 0) void showSecuritySheet(controller);
         }}
       >
-        <span className={styles.securityTitle}>{tr(goSecurity)}</span>
+        <span className={styles.securityTitle}>Go+ Security</span>
         <span
           className={styles.securityStatus}
           data-testid="pair-security-status"
           style={{ color: controller.noRisk ? SAFE_COLOR : RISK_COLOR }}
         >
-          {controller.noRisk ? tr(safe) : `${controller.riskCount}${tr(TEXT.issue)}`}
+          {controller.noRisk ? 'Safe' : `${controller.riskCount}${tr(TEXT.issue)}`}
         </span>
         <SLIcon
           name={controller.noRisk ? 'images/trade/safe.png' : 'images/trade/error.png'}
