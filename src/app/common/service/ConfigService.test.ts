@@ -37,6 +37,9 @@ const info = (overrides: Partial<Record<keyof SLUpgradeInfo, unknown>> = {}) =>
   ) as SLUpgradeInfo;
 
 beforeAll(async () => {
+  // The upgrade dialog's page loads on first use; compiling it on a busy machine outlasts a wait
+  // for the dialog.
+  await import('../widget/upgrade/SLVersionUpdateWidget');
   ({ bed, server } = await startAppFrameTestbed());
 });
 
@@ -147,8 +150,7 @@ describe('ConfigService configuration and dialogs', () => {
       const dialog = vi.spyOn(appNavigator, 'dialog').mockResolvedValue(undefined);
       try {
         config.showUpgradeDialog(info({ isForced }));
-        // The dialog's page is loaded on first use, which takes longer on a busy machine.
-        await vi.waitFor(() => expect(dialog).toHaveBeenCalled(), { timeout: 10_000 });
+        await vi.waitFor(() => expect(dialog).toHaveBeenCalled());
       } finally {
         appTranslator.setLocale(previous);
       }
