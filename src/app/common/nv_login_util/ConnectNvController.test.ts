@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { beforeAll, describe, expect, test } from 'vitest';
 import { tqFind, tqFindSafe, tqPut } from '../../../platform/container';
 import { appNavigator } from '../../../platform/navigator';
 import { DeeplinkResponseEntity, NV_CANCELLED_CODE } from '../nv_connect/DeeplinkResponseEntity';
@@ -11,6 +11,9 @@ import { overlayOnTop, setUpOnboardingTestbed } from './onboarding.testbed';
 import { ShowConnectNvView } from './ShowConnectNvView';
 
 const bed = setUpOnboardingTestbed();
+// The sheet and the failure dialog load on first use; compiling them on a busy machine outlasts
+// the wait for them.
+beforeAll(() => Promise.all([import('./ConnectNvView'), import('./ConnectFailDialog')]));
 const ADDRESS = `SLV${'ab'.repeat(32)}1234`;
 const OK = 200;
 
