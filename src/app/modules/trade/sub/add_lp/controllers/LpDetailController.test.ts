@@ -4,8 +4,6 @@ import { sqrtPriceOfTick } from '../../../../../common/extention/SqrtPrice';
 import { DeeplinkResponseEntity } from '../../../../../common/nv_connect/DeeplinkResponseEntity';
 import { ConnectFailView } from '../../../../../common/nv_login_util/ConnectFailView';
 import { TQUserService } from '../../../../../common/service/TQUserService';
-import { SLVUtils } from '../../../../../common/utils/SLVUtils';
-import { RPCMethod } from '../../../../../common/wallet/RPCMethod';
 import { RPCResult } from '../../../../../common/wallet/RPCResult';
 import { SwapMethodRequest } from '../../../../../common/wallet/service/SwapMethodRequest';
 import { SLPinAuthCodeIns } from '../../../../../common/widget/pin/SLPinAuthCodeIns';
@@ -14,10 +12,14 @@ import { poolAt, positionFields, useLpTokens } from '../models/lpRecords.testbed
 import { MyLiquidityInfoEntity } from '../models/MyLiquidityInfoEntity';
 import { LpDetailController, type LpDetailSheets, type OpenSheet } from './LpDetailController';
 import { feeText } from './lpRules';
-import { liquidityDelta, percentText, RemoveLpController } from './RemoveLpController';
+import { liquidityDelta, percentText } from './RemoveLpController';
 
-function openSheet(): OpenSheet {
-  return { close: vi.fn(async () => undefined) };
+function openSheet(): OpenSheet & { finish(confirmed: boolean): void } {
+  let finish: (confirmed: boolean) => void = () => undefined;
+  const done = new Promise<boolean>((resolve) => {
+    finish = resolve;
+  });
+  return { done, close: vi.fn(async () => finish(false)), finish: (confirmed) => finish(confirmed) };
 }
 
 function detail(lower: number, upper: number, sheets: Partial<LpDetailSheets> = {}): LpDetailController {
@@ -92,27 +94,27 @@ describe('the fee claim', () => {
     return controller;
   }
 
-  test('a claim under way cannot start a second one; a successful claim reads the fees once', async () => {
+  test("the result sheet's Confirm during a claim cannot start a second one", async () => {
+    const sheet = openSheet();
     const claimConfirm = vi.fn(async () => true);
-    const controller = claimable({ claimConfirm });
+    const controller = claimable({ claimConfirm, claimResult: async () => sheet });
     vi.spyOn(SLPinAuthCodeIns, 'showPinAuthCodeIns').mockResolvedValue(true);
     let answer: (result: RPCResult) => void = () => undefined;
     const collect = vi
       .spyOn(SwapMethodRequest, 'useCollectFee')
       .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-    const fees = vi.spyOn(SwapMethodRequest, 'calculateAndUpdateFee').mockResolvedValue(['0', '0']);
+    vi.spyOn(SwapMethodRequest, 'calculateAndUpdateFee').mockResolvedValue(['0', '0']);
     const claim = controller.tqClaim();
     await vi.waitFor(() => expect(collect).toHaveBeenCalledOnce());
+    sheet.finish(true);
+    await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+    controller.model.unclaimedFeeA = '1';
     await controller.tqClaim();
     expect(claimConfirm).toHaveBeenCalledOnce();
-    expect([controller.isLoading, controller.isClaiming]).toEqual([true, true]);
-    const done = new RPCResult({ digest: 'd' });
-    done.submission = { kind: 'success', digest: 'd', gasCharged: 1n, response: {} };
-    answer(done);
+    expect(controller.isClaiming).toBe(true);
+    answer(RPCResult.errorResult('Insufficient gas fees'));
     await claim;
-    expect(fees).toHaveBeenCalledOnce();
-    expect([controller.isLoading, controller.isClaiming]).toEqual([false, false]);
-    expect([controller.model.unclaimedFeeA, controller.tqIsClaim]).toEqual(['0', false]);
+    expect(controller.isClaiming).toBe(false);
   });
 
   test('a signing failure or a failed build ends the claim with its message; nothing is left loading', async () => {
@@ -158,33 +160,6 @@ describe('the fee claim', () => {
     } finally {
       tqDelete(TQUserService);
     }
-  });
-});
-
-describe('the removal sheet', () => {
-  test("works on the page's pool state without reading the pool again; opened without one, it reads it", async () => {
-    const remove = vi.fn(async () => undefined);
-    const page = detail(-60, 60, { remove });
-    page.model.getTokenAmount(page.poolInfo!.currentSqrtPrice);
-    await page.tqRemove();
-    expect(remove).toHaveBeenCalledWith(page.model, page.poolInfo);
-
-    const read = vi.spyOn(RPCMethod.getObject, 'send').mockResolvedValue(new RPCResult(undefined));
-    const sheet = new RemoveLpController(page.model, async () => async () => undefined, page.poolInfo);
-    sheet.onInit();
-    sheet.setRatio('0.5');
-    expect(read).not.toHaveBeenCalled();
-    expect(sheet.canSubmit).toBe(true);
-    expect(sheet.fromNum).toBe(SLVUtils.take(page.model.amountA!, '0.5'));
-    sheet.onClose();
-
-    const alone = new RemoveLpController(page.model, async () => async () => undefined);
-    alone.onInit();
-    await vi.waitFor(() => expect(read).toHaveBeenCalledOnce());
-    alone.setRatio('0.5');
-    // The pool could not be read: nothing to remove against.
-    expect(alone.canSubmit).toBe(false);
-    alone.onClose();
   });
 });
 

@@ -42,6 +42,8 @@ export interface RemovalOutcome {
 
 /** A sheet the page opens and closes by itself. */
 export interface OpenSheet {
+  /** Resolves true when the user finished with the sheet's Confirm. */
+  readonly done: Promise<boolean>;
   close(): Promise<void>;
 }
 
@@ -49,19 +51,10 @@ export interface OpenSheet {
 export interface LpDetailSheets {
   /** The claim's confirmation; resolves true on Confirm. */
   claimConfirm(controller: LpDetailController): Promise<boolean>;
-  /**
-   * The claim's result sheet, which follows the claim while it runs; its Confirm only closes it,
-   * as the claim reads the fees again once it has succeeded.
-   */
+  /** The claim's result sheet, which follows the claim while it runs. */
   claimResult(controller: LpDetailController): Promise<OpenSheet>;
-  /**
-   * The removal sheet over the pool state the page holds (the sheet reads it when the page has
-   * none); resolves with its outcome, none when it was closed.
-   */
-  remove(
-    model: MyLiquidityInfoEntity,
-    poolInfo: LiquidityInfoEntity | undefined,
-  ): Promise<RemovalOutcome | undefined>;
+  /** The removal sheet; resolves with its outcome, none when it was closed. */
+  remove(model: MyLiquidityInfoEntity): Promise<RemovalOutcome | undefined>;
 }
 
 function readModel(args: unknown): MyLiquidityInfoEntity | undefined {
@@ -256,6 +249,9 @@ export class LpDetailController extends SLController {
       this.isClaiming = true;
     });
     const sheet = await this.sheets.claimResult(this);
+    void sheet.done.then((confirmed) => {
+      if (confirmed && !this.signal.aborted) void this.tqCalculateAndUpdateFee();
+    });
     // biome-ignore lint/correctness/useHookAtTopLevel: the exchange's fee collection, not a React hook
     const outcome = await SwapMethodRequest.useCollectFee(this.model);
     if (outcome === undefined) {
@@ -307,7 +303,7 @@ export class LpDetailController extends SLController {
 
   async tqRemove(): Promise<void> {
     if (this.model.isRemoved) return;
-    const outcome = await this.sheets.remove(this.model, this.poolInfo);
+    const outcome = await this.sheets.remove(this.model);
     if (outcome !== undefined && !this.signal.aborted) await this.tqConfirmDone(outcome);
   }
 

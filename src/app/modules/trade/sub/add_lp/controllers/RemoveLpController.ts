@@ -60,8 +60,6 @@ export class RemoveLpController extends SLController {
   constructor(
     readonly model: MyLiquidityInfoEntity,
     private readonly loading: RemoveLoading,
-    /** The pool state the position's page holds, whose price its amounts were worked out at. */
-    private readonly heldPool?: LiquidityInfoEntity,
   ) {
     super();
     makeObservable(this, {
@@ -81,8 +79,7 @@ export class RemoveLpController extends SLController {
       controller: RemoveLpController,
       onAnswer: (controller, answer, context) => controller.signCallBack(answer, context),
     });
-    if (this.heldPool === undefined) void this.tqGetPoolInfo();
-    else this.takePool(this.heldPool);
+    void this.tqGetPoolInfo();
   }
 
   override onClose(): void {
@@ -91,18 +88,13 @@ export class RemoveLpController extends SLController {
     super.onClose();
   }
 
-  /** Reads the pool, for a sheet opened without the page's state of it. */
   async tqGetPoolInfo(): Promise<void> {
     const answer = await readObject(this.model.pool);
     if (this.signal.aborted || answer === undefined || answer === null) return;
     const pool = LiquidityInfoEntity.fromJson(contentFields(answer), this.model.toPoolEntity());
-    runInAction(() => this.model.getTokenAmount(pool.currentSqrtPrice));
-    this.takePool(pool);
-  }
-
-  private takePool(pool: LiquidityInfoEntity): void {
     runInAction(() => {
       this.poolInfo = pool;
+      this.model.getTokenAmount(pool.currentSqrtPrice);
     });
     this.tqCheckSubmit();
   }

@@ -30,28 +30,26 @@ export const lpDetailSheets: LpDetailSheets = {
     const texts = claimTexts(controller);
     releaseFocus();
     const args = {};
-    void appNavigator.bottomSheet<boolean>(
+    const done = appNavigator.bottomSheet<boolean>(
       () => (texts === undefined ? null : createElement(ClaimLiquidityResultView, { controller, texts })),
       { arguments: args },
     );
     await appNavigator.idle();
     const key = appNavigator.entries.find((entry) => entry.arguments === args)?.key;
     return {
+      done: done.then((value) => value === true),
       close: async () => {
         if (key !== undefined) await appNavigator.close(key);
       },
     };
   },
-  async remove(model, poolInfo) {
+  async remove(model) {
     const [{ RemoveLiquidityView }, { RemoveLpController }] = await Promise.all([
       import('./RemoveLiquidityView'),
       import('../controllers/RemoveLpController'),
     ]);
     releaseFocus();
-    const controller = tqPut(
-      RemoveLpController,
-      new RemoveLpController(model, openTransferLoading, poolInfo),
-    );
+    const controller = tqPut(RemoveLpController, new RemoveLpController(model, openTransferLoading));
     try {
       return await appNavigator.bottomSheet<RemovalOutcome>(() =>
         createElement(RemoveLiquidityView, { controller }),
