@@ -1,8 +1,22 @@
 // Our own icons and pictures, found by the names the screens use ("images/common/logo.png",
 // "assets/svg/home/setting.svg"). A name without a leading "assets/" and without its extension
 // is the path of an SVG below this folder, so "images/common/logo.png" is images/common/logo.svg.
+//
+// Only the shared pictures (images/common, which the launch screen and the common widgets draw)
+// are known from the start. Every other folder name (images/<name> and svg/<name> together) is
+// a chunk of its own under pictures/, loaded the first time a picture of it is asked for, so that
+// the first screen does not download the names of every feature's pictures.
+import { useEffect, useSyncExternalStore } from 'react';
+import { log } from '../platform/logger';
 
-const FILES = import.meta.glob<string>('./**/*.svg', { eager: true, query: '?url', import: 'default' });
+const SHARED = import.meta.glob<string>('./images/common/*.svg', {
+  eager: true,
+  query: '?url',
+  import: 'default',
+});
+const GROUPS = import.meta.glob<Readonly<Record<string, string>>>('./pictures/*.ts', {
+  import: 'PICTURES',
+});
 
 /** The registry key of an asset name. */
 export function assetKey(name: string): string {
@@ -11,11 +25,63 @@ export function assetKey(name: string): string {
   return dot > path.lastIndexOf('/') ? path.slice(0, dot) : path;
 }
 
-const BY_KEY: ReadonlyMap<string, string> = new Map(
-  Object.entries(FILES).map(([file, url]) => [assetKey(file.slice('./'.length)), url]),
-);
+/** The key of a glob's file path ("./images/x.svg", "../svg/y.svg"). */
+function fileKey(file: string): string {
+  return assetKey(file.replace(/^(\.\.?\/)+/, ''));
+}
 
-/** The URL of the asset of that name, or undefined when the app has none by that name. */
+const byKey = new Map<string, string>(Object.entries(SHARED).map(([file, url]) => [fileKey(file), url]));
+/** The groups asked for, each with its load; a group is asked for once. */
+const groupLoads = new Map<string, Promise<void>>();
+const listeners = new Set<() => void>();
+
+/** The pictures' group of a key: the folder below images/ or svg/; none for other names. */
+function groupOf(key: string): string | undefined {
+  const [top, folder] = key.split('/');
+  if ((top !== 'images' && top !== 'svg') || folder === undefined) return undefined;
+  return GROUPS[`./pictures/${folder}.ts`] === undefined ? undefined : folder;
+}
+
+/** The URL of the asset of that name, or undefined when the app has none by that name or its
+ * group has not loaded yet (`loadAsset` loads it). */
 export function assetUrl(name: string): string | undefined {
-  return BY_KEY.get(assetKey(name));
+  return byKey.get(assetKey(name));
+}
+
+/** Loads the group of the asset of that name; resolves at once when it is known or has none. */
+export function loadAsset(name: string): Promise<void> {
+  const group = groupOf(assetKey(name));
+  if (group === undefined) return Promise.resolve();
+  let load = groupLoads.get(group);
+  if (load === undefined) {
+    const loader = GROUPS[`./pictures/${group}.ts`] as () => Promise<Readonly<Record<string, string>>>;
+    load = loader().then(
+      (pictures) => {
+        for (const [file, url] of Object.entries(pictures)) byKey.set(fileKey(file), url);
+        for (const listener of [...listeners]) listener();
+      },
+      (error: unknown) => {
+        // A later ask tries again (the connection may be back).
+        groupLoads.delete(group);
+        log.warn('the pictures did not load:', group, error);
+      },
+    );
+    groupLoads.set(group, load);
+  }
+  return load;
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** `assetUrl` for a view: asks for the picture's group and draws again once it is there. */
+export function useAssetUrl(name: string): string | undefined {
+  const read = () => assetUrl(name);
+  const url = useSyncExternalStore(subscribe, read, read);
+  useEffect(() => {
+    if (url === undefined) void loadAsset(name);
+  }, [name, url]);
+  return url;
 }

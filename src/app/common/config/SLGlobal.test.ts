@@ -11,6 +11,7 @@ import { startNavigation } from '../../MyApp';
 import { NvConnectUtils } from '../nv_connect/NvConnectUtils';
 import { RechargeService } from '../service/RechargeService';
 import { RedPacketService } from '../service/RedPacketService';
+import { SLCurrencyService } from '../service/SLCurrencyService';
 import { TQAtRestCipher } from '../service/TQAtRestCipher';
 import { TQGlobalService } from '../service/TQGlobalService';
 import { StorageKeys, TQLocalStorageService } from '../service/TQLocalStorageService';
@@ -125,6 +126,9 @@ describe('SLGlobal.initSLApp', () => {
     expect(polls).toHaveBeenCalledTimes(1);
     fake.advance(60_000);
     expect(polls).toHaveBeenCalledTimes(2);
+    // The launch pause asked for the home assets, whose code loads on demand: the ask ends
+    // before the sandbox closes.
+    await tqFind(SLCurrencyService).requestAssetsInfo();
   });
 
   test('behavior: a second startCheck leaves one periodic refresh', async () => {

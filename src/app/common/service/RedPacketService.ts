@@ -25,7 +25,6 @@ import {
   RedPacketSheetsPort,
 } from '../ports/redPacketPorts';
 import { tr } from '../text/TQTranslator';
-import { divDecimal } from '../utils/decimalArithmetic';
 import { TQWalletUtil } from '../utils/TQWalletUtil';
 import { SLOverlay } from '../widget/overlay/SLOverlay';
 import { SLToast } from '../widget/toast/SLToast';
@@ -167,8 +166,12 @@ export class RedPacketService implements AppLifecycleObserver {
     runInAction(() => {
       this.redPacketTokens = tokens;
     });
-    // The wallet's modules reach the user service, which reaches this one: they load when used.
-    const { getAllBalance } = await import('../wallet/balanceQueries');
+    // The wallet's modules reach the user service, which reaches this one, and the decimal
+    // arithmetic is not the first screen's: both load when used.
+    const [{ getAllBalance }, { divDecimal }] = await Promise.all([
+      import('../wallet/balanceQueries'),
+      import('../utils/decimalArithmetic'),
+    ]);
     const balances = await getAllBalance();
     const entries = Array.isArray(balances) ? balances : [];
     if (!Array.isArray(balances))

@@ -4,7 +4,8 @@ import { tqPut } from '../../../platform/container';
 import { TQAssetsEntity } from '../models/TQAssetsEntity';
 import { TQAssetsRequest } from '../requests/TQAssetsRequest';
 import { startWalletTestbed, type WalletTestbed } from '../wallet/wallet.testbed';
-import { assetSummaryTexts, NOT_LOADED, SLCurrencyService } from './SLCurrencyService';
+import { assetSummaryTexts } from './assetSummary';
+import { NOT_LOADED, SLCurrencyService } from './SLCurrencyService';
 import { SLCurrencyType } from './SLCurrencyType';
 import { StorageKeys } from './TQLocalStorageService';
 
@@ -92,11 +93,11 @@ describe('SLCurrencyService', () => {
       await vi.waitFor(() => expect(tokens).toHaveBeenCalledTimes(1));
       service.initCurrent(SLCurrencyType.cny);
       await service.requestAssetsInfo();
-      const yuan = [service.walletAmount, service.totalAssets, service.mainTokenInfo.price];
+      const yuan = [service.walletAmount, service.totalAssets, service.mainTokenInfo?.price];
       expect(yuan[0]?.startsWith('￥')).toBe(true);
       release();
       await dollars;
-      expect([service.walletAmount, service.totalAssets, service.mainTokenInfo.price]).toEqual(yuan);
+      expect([service.walletAmount, service.totalAssets, service.mainTokenInfo?.price]).toEqual(yuan);
     } finally {
       tokens.mockRestore();
     }
@@ -122,7 +123,7 @@ describe('SLCurrencyService', () => {
       NOT_LOADED,
       undefined,
     ]);
-    expect(service.mainTokenInfo.balance).toBe('50');
+    expect(service.mainTokenInfo?.balance).toBe('50');
   });
 
   test('behavior: hiding balances toggles and is stored for the user', async () => {

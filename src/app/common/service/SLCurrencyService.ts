@@ -3,12 +3,9 @@
 // with the native coin first, and the user's choice to hide balances.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { tqBindPort, tqFindSafe } from '../../../platform/container';
-import { TQAssetsEntity } from '../models/TQAssetsEntity';
+import type { TQAssetsEntity } from '../models/TQAssetsEntity';
 import type { TQTokenEntity } from '../models/TQTokenEntity';
-import { TQAssetsRequest } from '../requests/TQAssetsRequest';
 import { tr } from '../text/TQTranslator';
-import { SLVUtils } from '../utils/SLVUtils';
-import { TokenConfig } from '../wallet/TokenConfig';
 import { SLActionListEntity } from '../widget/picker/SLActionListEntity';
 import { SLCommonPicker } from '../widget/picker/SLCommonPicker';
 import type { DisplayCurrencyPort } from './DisplayCurrencyPort';
@@ -31,28 +28,12 @@ export abstract class SLMarketListPort {
   abstract refreshList(): void;
 }
 
-function withSymbol(symbol: string, amount: string | undefined): string {
-  return `${symbol}${amount === undefined ? '0' : SLVUtils.subNum(amount, { position: 2 })}`;
-}
-
-export interface AssetSummaryTexts {
-  readonly walletAmount: string;
-  readonly cardAmount: string;
-  readonly stakingAmount: string;
-  readonly totalAssets: string;
-}
-
-/** The home page's texts of a summary: each part cut to 2 decimals, the exact sum cut once. */
-export function assetSummaryTexts(assets: TQAssetsEntity, symbol: string): AssetSummaryTexts {
-  const parts = [assets.totalAmount, assets.cardBalance, assets.stakingAndUnClaimedRewardValue];
-  const sum = parts.reduce<string>((total, part) => SLVUtils.plus(total, part ?? '0'), '0');
-  return {
-    walletAmount: withSymbol(symbol, assets.totalAmount),
-    cardAmount: withSymbol(symbol, assets.cardBalance),
-    stakingAmount: withSymbol(symbol, assets.stakingAndUnClaimedRewardValue),
-    totalAssets: SLVUtils.subNum(sum, { position: 2 }),
-  };
-}
+/**
+ * The summary's code (the token models, the token list and the decimal arithmetic) is not the
+ * first screen's: it loads with the first ask, which the launch screen makes during its pause.
+ */
+const summaryCode = () => import('./assetSummary');
+type SummaryCode = Awaited<ReturnType<typeof summaryCode>>;
 
 function currentAddress(): string {
   return tqFindSafe(TQUserService)?.address ?? '';
@@ -67,7 +48,8 @@ export class SLCurrencyService implements CurrencyChoicePort {
   currentCode = '';
   balanceHidden = false;
   assetsInfo: TQAssetsEntity | undefined = undefined;
-  mainTokenInfo: TQTokenEntity = TokenConfig.mainToken;
+  /** The native coin's entry; none until the first summary (or failure) of a wallet. */
+  mainTokenInfo: TQTokenEntity | undefined = undefined;
   /** The wallet whose figures are shown; a failed fetch for another one must not keep them. */
   private shownAddress: string | undefined = undefined;
   private assetsRequest: { readonly key: string; readonly done: Promise<void> } | undefined = undefined;
@@ -134,20 +116,21 @@ export class SLCurrencyService implements CurrencyChoicePort {
     const address = currentAddress();
     const code = this.current.code;
     const stillAsked = () => address === currentAddress() && code === this.current.code;
-    const assets = await TQAssetsRequest.tqFetchTokens();
+    const summary = await summaryCode();
+    const assets = await summary.fetchAssets();
     if (!stillAsked()) return;
     if (assets === undefined) {
-      if (address !== this.shownAddress) this.forgetSummary(address);
+      if (address !== this.shownAddress) this.forgetSummary(address, summary);
     } else {
-      this.showSummary(address, assets);
+      this.showSummary(address, assets, summary);
     }
     tqFindSafe(SLMarketListPort)?.refreshList();
-    const refreshed = await TQAssetsRequest.tqGetMainTokenInfo(this.mainTokenInfo);
+    const refreshed = await summary.refreshMainToken(this.mainTokenInfo ?? summary.mainToken());
     if (!stillAsked()) return;
     runInAction(() => {
       this.mainTokenInfo = refreshed;
       const info = this.assetsInfo;
-      if (info) this.assetsInfo = withTokens(info, [refreshed, ...info.tokenList.slice(1)]);
+      if (info) this.assetsInfo = summary.withTokens(info, [refreshed, ...info.tokenList.slice(1)]);
     });
   }
 
@@ -185,34 +168,26 @@ export class SLCurrencyService implements CurrencyChoicePort {
     this.currentCode = this.current.code;
   }
 
-  private showSummary(address: string, assets: TQAssetsEntity): void {
-    if (address !== this.shownAddress) {
+  private showSummary(address: string, assets: TQAssetsEntity, summary: SummaryCode): void {
+    let main = this.mainTokenInfo;
+    if (address !== this.shownAddress || main === undefined) {
       this.shownAddress = address;
-      this.mainTokenInfo = TokenConfig.mainToken;
+      main = summary.mainToken();
+      this.mainTokenInfo = main;
     }
-    Object.assign(this, assetSummaryTexts(assets, this.current.symbol));
-    this.assetsInfo = withTokens(assets, [this.mainTokenInfo, ...assets.tokenList]);
+    Object.assign(this, summary.assetSummaryTexts(assets, this.current.symbol));
+    this.assetsInfo = summary.withTokens(assets, [main, ...assets.tokenList]);
   }
 
-  private forgetSummary(address: string): void {
+  private forgetSummary(address: string, summary: SummaryCode): void {
     this.shownAddress = address;
-    this.mainTokenInfo = TokenConfig.mainToken;
+    this.mainTokenInfo = summary.mainToken();
     this.assetsInfo = undefined;
     this.totalAssets = NOT_LOADED;
     this.walletAmount = NOT_LOADED;
     this.cardAmount = NOT_LOADED;
     this.stakingAmount = NOT_LOADED;
   }
-}
-
-/** A new summary object, so that the views reading the list see the change. */
-function withTokens(assets: TQAssetsEntity, tokenList: TQTokenEntity[]): TQAssetsEntity {
-  return new TQAssetsEntity(
-    assets.totalAmount,
-    assets.cardBalance,
-    assets.stakingAndUnClaimedRewardValue,
-    tokenList,
-  );
 }
 
 /** The currency service as the background checks see it. */

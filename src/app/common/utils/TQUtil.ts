@@ -2,7 +2,7 @@
 // toast, scanning behind the camera permission, decoding a picture asset, base64 to one
 // character per byte, the document and help links, the device name and the address form check.
 
-import { assetUrl } from '../../../assets/SLAssets';
+import { assetUrl, loadAsset } from '../../../assets/SLAssets';
 import { tqBase64 } from '../../../bcs/base64';
 import { appPlatform } from '../../../platform/appPlatform';
 import { tqFindSafe } from '../../../platform/container';
@@ -53,6 +53,7 @@ export class TQUtil {
 
   /** The range slider's thumb, ready to paint. */
   static async tqLoadUiImageFromAsset(): Promise<CanvasImageSource> {
+    await loadAsset(SLIDER_THUMB);
     const url = assetUrl(SLIDER_THUMB);
     if (url === undefined) throw new TQUtilFormatError(`the app has no asset ${SLIDER_THUMB}`);
     return appPlatform().imageDecoder.decode(url);

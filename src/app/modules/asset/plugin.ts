@@ -1,7 +1,7 @@
 // The assets, token management, transfers, deposits by address, the history and the NFT search.
+import { log } from '../../../platform/logger';
 import { appNavigator } from '../../../platform/navigator';
 import type { FeaturePlugin } from '../../common/feature/FeaturePlugin';
-import { TokenConfig } from '../../common/wallet/TokenConfig';
 
 const DEPOSIT_ROUTE = '/deposit';
 
@@ -15,7 +15,13 @@ export const plugin: FeaturePlugin = {
       lineKey: 'bEuXlSoGDoCBFOHxq',
       icon: 'images/home/icon_recharge_select_solvane.png',
       testId: 'method-solvane',
-      open: () => void appNavigator.toNamed(DEPOSIT_ROUTE, { arguments: { token: TokenConfig.qusdToken } }),
+      // The token list's code is not the first screen's: it loads with the first tap.
+      open: () =>
+        void import('../../common/wallet/TokenConfig')
+          .then(({ TokenConfig }) =>
+            appNavigator.toNamed(DEPOSIT_ROUTE, { arguments: { token: TokenConfig.qusdToken } }),
+          )
+          .catch((error: unknown) => log.error('the deposit page did not open:', error)),
     },
   ],
   routes: [

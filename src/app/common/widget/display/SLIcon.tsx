@@ -1,6 +1,6 @@
 // One of the app's own icons, by its asset name; a tint paints its shape in one colour.
 import type { CSSProperties } from 'react';
-import { assetUrl } from '../../../../assets/SLAssets';
+import { useAssetUrl } from '../../../../assets/SLAssets';
 import styles from './display.module.css';
 
 export interface SLIconProps {
@@ -13,7 +13,7 @@ export interface SLIconProps {
 }
 
 export function SLIcon({ name, width, height = width, tint, className }: SLIconProps) {
-  const url = assetUrl(name);
+  const url = useAssetUrl(name);
   if (tint === undefined) {
     return <img className={`${styles.icon} ${className ?? ''}`} src={url} alt="" style={{ width, height }} />;
   }

@@ -1,7 +1,7 @@
 // An image of any source: a server picture (https; placeholder while it loads and when it
 // fails), one of the app's own pictures, or a picture picked on the device.
 import { type ReactNode, useState } from 'react';
-import { assetUrl } from '../../../../assets/SLAssets';
+import { useAssetUrl } from '../../../../assets/SLAssets';
 import { dr, dw } from './designUnits';
 import styles from './display.module.css';
 import { imageSource } from './imageSource';
@@ -31,12 +31,13 @@ function clipRadius(radius: number): string | undefined {
 }
 
 function Placeholder({ props, fit }: { props: SLImageProps; fit: SLImageFit }) {
+  const url = useAssetUrl(props.placeholder || DEFAULT_PLACEHOLDER);
   if (props.placeholderElement !== undefined) return <>{props.placeholderElement}</>;
   return (
     <img
       className={styles.fill}
       style={{ objectFit: fit }}
-      src={assetUrl(props.placeholder || DEFAULT_PLACEHOLDER)}
+      src={url}
       alt=""
       data-testid="image-placeholder"
     />
@@ -65,6 +66,8 @@ function NetworkImage({ url, props, fit }: { url: string; props: SLImageProps; f
 
 export function SLImage(props: SLImageProps) {
   const fit = props.fit ?? 'cover';
+  // Loads the group of one of the app's own pictures; other sources are not asset names.
+  useAssetUrl(props.source);
   const source = imageSource(props.source);
   let picture: ReactNode;
   if (source.kind === 'placeholder') picture = <Placeholder props={props} fit={fit} />;

@@ -2,7 +2,7 @@
 // status badge, as `cardFace` decides them.
 
 import { observer } from 'mobx-react-lite';
-import { assetUrl } from '../../../../assets/SLAssets';
+import { useAssetUrl } from '../../../../assets/SLAssets';
 import { tr } from '../../../common/text/TQTranslator';
 import { dw } from '../../../common/widget/display/designUnits';
 import { SLIcon } from '../../../common/widget/display/SLIcon';
@@ -19,6 +19,7 @@ export interface ShowCardViewProps extends CardFaceProps {
 export const ShowCardView = observer(function ShowCardView(props: ShowCardViewProps) {
   const face = cardFace(props);
   const artwork = face.bright ? 'images/card/card_blue_bg.png' : 'images/card/card_blue_bg_unselect.png';
+  const artworkUrl = useAssetUrl(artwork);
   const content = (
     <>
       <div className={`${styles.faceTop} ${face.badgeKey === undefined ? '' : styles.faceTopBadged}`}>
@@ -42,7 +43,7 @@ export const ShowCardView = observer(function ShowCardView(props: ShowCardViewPr
       )}
     </>
   );
-  const style = { backgroundImage: `url(${assetUrl(artwork) ?? ''})` };
+  const style = { backgroundImage: `url(${artworkUrl ?? ''})` };
   const className = `${styles.face} ${props.highlighted ? styles.faceShadow : ''}`;
   return props.onTap ? (
     <button

@@ -3,7 +3,7 @@
 // scrolls.
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { assetUrl } from '../../../../../assets/SLAssets';
+import { useAssetUrl } from '../../../../../assets/SLAssets';
 import { tqFind } from '../../../../../platform/container';
 import { CardHomeController, type CardTipModel } from '../../../../common/service/CardHomeController';
 import { TQSettingService } from '../../../../common/service/TQSettingService';
@@ -33,13 +33,14 @@ export const CardHomeView = observer(function CardHomeView() {
   const controller = tqFind(CardHomeController);
   useEffect(() => controller.pageShown(), [controller]);
   const tipsRow = useScrollJump(controller.tipsJump);
+  const art = useAssetUrl('images/card/home_top_bg.png');
   const english = TQSettingService.isEnglish;
   const tips = controller.selectType === 0 ? controller.payStabilityData() : controller.richSceneData();
   return (
     <div className={styles.page} data-testid="card-home-page">
       <img
         className={styles.art}
-        src={assetUrl('images/card/home_top_bg.png')}
+        src={art}
         alt=""
         style={{ top: `${-Math.max(controller.scrollOffset, 0)}px` }}
       />
