@@ -38,8 +38,7 @@ const listeners = new Set<() => void>();
 /** The pictures' group of a key: the folder below images/ or svg/; none for other names. */
 function groupOf(key: string): string | undefined {
   const [top, folder] = key.split('/');
-  if ((top !== 'images' && top !== 'svg') || folder === undefined) return undefined;
-  return GROUPS[`./pictures/${folder}.ts`] === undefined ? undefined : folder;
+  return (top === 'images' || top === 'svg') && folder !== undefined ? folder : undefined;
 }
 
 /** The URL of the asset of that name, or undefined when the app has none by that name or its
@@ -51,22 +50,30 @@ export function assetUrl(name: string): string | undefined {
 /** Loads the group of the asset of that name; resolves at once when it is known or has none. */
 export function loadAsset(name: string): Promise<void> {
   const group = groupOf(assetKey(name));
-  if (group === undefined) return Promise.resolve();
-  let load = groupLoads.get(group);
+  return group === undefined ? Promise.resolve() : loadPictures(group);
+}
+
+/**
+ * Loads the pictures of a folder name (images/<folder> and svg/<folder>); a page's loader asks
+ * for those it draws, so that they are there when it shows. A failed load is logged, and a later
+ * ask tries again.
+ */
+export function loadPictures(folder: string): Promise<void> {
+  const loader = GROUPS[`./pictures/${folder}.ts`];
+  if (loader === undefined) return Promise.resolve();
+  let load = groupLoads.get(folder);
   if (load === undefined) {
-    const loader = GROUPS[`./pictures/${group}.ts`] as () => Promise<Readonly<Record<string, string>>>;
     load = loader().then(
       (pictures) => {
         for (const [file, url] of Object.entries(pictures)) byKey.set(fileKey(file), url);
         for (const listener of [...listeners]) listener();
       },
       (error: unknown) => {
-        // A later ask tries again (the connection may be back).
-        groupLoads.delete(group);
-        log.warn('the pictures did not load:', group, error);
+        groupLoads.delete(folder);
+        log.warn('the pictures did not load:', folder, error);
       },
     );
-    groupLoads.set(group, load);
+    groupLoads.set(folder, load);
   }
   return load;
 }

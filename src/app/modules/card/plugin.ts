@@ -1,5 +1,6 @@
 // The payment card: the Card tab's page with its controller, and the card's pages. Each folder's
 // pages load with one request of their own.
+import { loadPictures } from '../../../assets/SLAssets';
 import type { FeaturePlugin } from '../../common/feature/FeaturePlugin';
 import { TabIndex } from '../../common/feature/TabIndex';
 
@@ -37,6 +38,12 @@ export const plugin: FeaturePlugin = {
     { name: '/card-QA', load: async () => (await import('./card_qa/route')).cardQaRoute() },
   ],
   tabs: [
-    { index: TabIndex.card, load: async () => (await import('./have_card_home/route')).haveCardHomeRoute() },
+    {
+      index: TabIndex.card,
+      load: async () => {
+        const [route] = await Promise.all([import('./have_card_home/route'), loadPictures('card')]);
+        return route.haveCardHomeRoute();
+      },
+    },
   ],
 };

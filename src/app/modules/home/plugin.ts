@@ -1,5 +1,6 @@
 // The home page: its tab, its route, the feature entrances under the totals, and the ways of the
 // deposit and withdrawal sheets that lead to features not built in their own folders yet.
+import { loadPictures } from '../../../assets/SLAssets';
 import { tqFindSafe } from '../../../platform/container';
 import type { FeatureEntrance, FeaturePlugin } from '../../common/feature/FeaturePlugin';
 import { TabIndex } from '../../common/feature/TabIndex';
@@ -29,19 +30,27 @@ export const plugin: FeaturePlugin = {
   routes: [
     {
       name: '/home',
-      load: async () => ({
-        page: (await import('./views/SLHomeView')).SLHomeView,
-        binding: new (await import('./bindings/SLHomeBinding')).SLHomeBinding(),
-      }),
+      load: async () => {
+        const [view, binding] = await Promise.all([
+          import('./views/SLHomeView'),
+          import('./bindings/SLHomeBinding'),
+          ...['home', 'assets', 'history'].map(loadPictures),
+        ]);
+        return { page: view.SLHomeView, binding: new binding.SLHomeBinding() };
+      },
     },
   ],
   tabs: [
     {
       index: TabIndex.home,
-      load: async () => ({
-        page: (await import('./views/SLHomeView')).SLHomeView,
-        binding: new (await import('./bindings/SLHomeBinding')).SLHomeBinding(),
-      }),
+      load: async () => {
+        const [view, binding] = await Promise.all([
+          import('./views/SLHomeView'),
+          import('./bindings/SLHomeBinding'),
+          ...['home', 'assets', 'history'].map(loadPictures),
+        ]);
+        return { page: view.SLHomeView, binding: new binding.SLHomeBinding() };
+      },
     },
   ],
   // Keys as they stand, like the ways below: the keys' table is not the launch's to load.

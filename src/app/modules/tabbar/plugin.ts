@@ -1,4 +1,5 @@
 // The tab shell.
+import { loadPictures } from '../../../assets/SLAssets';
 import { tqFind } from '../../../platform/container';
 import { FeatureCatalog } from '../../common/feature/FeatureCatalog';
 import type { FeaturePlugin } from '../../common/feature/FeaturePlugin';
@@ -12,6 +13,7 @@ export const plugin: FeaturePlugin = {
           import('./views/SLTabbarView'),
           import('./views/tabbarTabs'),
           import('./bindings/SLTabbarBinding'),
+          loadPictures('tabbar'),
         ]);
         const pages = await tabs.TabbarPages.load(tqFind(FeatureCatalog));
         return { page: view.SLTabbarView, binding: new binding.SLTabbarBinding(pages) };
