@@ -36,7 +36,7 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: SLTa
 
 const Drawer = observer(function Drawer({ controller }: { controller: SLTabbarController }) {
   const { scaffoldKey } = controller;
-  const DrawerPage = tqFind(TabbarPages).drawer?.page;
+  const DrawerPage = tqFind(TabbarPages).drawer.loaded?.page;
   if (!scaffoldKey.drawerOpen || DrawerPage === undefined) return null;
   return (
     <div className={styles.drawerLayer}>
@@ -50,12 +50,14 @@ const Drawer = observer(function Drawer({ controller }: { controller: SLTabbarCo
 
 export const SLTabbarView = observer(function SLTabbarView() {
   const controller = useController(SLTabbarController);
-  const { pages } = tqFind(TabbarPages);
+  const { pages, drawer } = tqFind(TabbarPages);
   const { scaffoldKey } = controller;
   useEffect(() => {
     scaffoldKey.attach();
     return () => scaffoldKey.detach();
   }, [scaffoldKey]);
+  // The drawer is not drawn with the shell: its code loads once the shell is on screen.
+  useEffect(() => void drawer.load(), [drawer]);
   return (
     <div className={styles.shell} data-testid="tabbar-page" data-tab={controller.tabIndex}>
       {TABBAR_TABS.map((tab, index) => {

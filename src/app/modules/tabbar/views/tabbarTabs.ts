@@ -3,8 +3,8 @@
 import type { ComponentType } from 'react';
 import type { Binding } from '../../../../platform/navigator';
 import type { FeatureCatalog } from '../../../common/feature/FeatureCatalog';
-import type { DrawerContent } from '../../../common/feature/FeaturePlugin';
 import { SLNotAvailableTab } from '../../../common/widget/notAvailable/SLNotAvailableView';
+import { ShellDrawer } from '../controllers/shellDrawer';
 
 export interface TabbarTab {
   readonly labelKey: string;
@@ -28,19 +28,16 @@ export class TabbarPages {
   constructor(
     readonly pages: readonly ComponentType[],
     readonly bindings: readonly Binding[],
-    /** The side drawer's page and content, when a plugin gives one. */
-    readonly drawer: { readonly page: ComponentType; readonly content: DrawerContent } | undefined,
+    /** The side drawer, loaded once the shell is drawn; empty when no plugin gives one. */
+    readonly drawer: ShellDrawer,
   ) {}
 
   static async load(catalog: FeatureCatalog): Promise<TabbarPages> {
-    const [contents, drawer] = await Promise.all([
-      Promise.all(TABBAR_TABS.map((_, index) => catalog.tabContent(index))),
-      catalog.drawer(),
-    ]);
+    const contents = await Promise.all(TABBAR_TABS.map((_, index) => catalog.tabContent(index)));
     return new TabbarPages(
       Object.freeze(contents.map((content) => content.page ?? SLNotAvailableTab)),
       Object.freeze(contents.flatMap((content) => (content.binding === undefined ? [] : [content.binding]))),
-      drawer,
+      new ShellDrawer(() => catalog.drawer()),
     );
   }
 }
