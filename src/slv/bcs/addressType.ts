@@ -25,6 +25,11 @@ const CACHE_LIMIT = 1024;
 /** The 32 bytes of an address text, never handed out: the writer copies them. */
 const bytesByText = tqBoundedCache<string, Uint8Array>(CACHE_LIMIT);
 
+// Decoded addresses, direct-mapped by hash: a hit is one look and a comparison, and nothing grows
+// or shrinks. Clearing starts a new generation instead of emptying every slot.
+const decodedByHash: (TQDecodedAddress | undefined)[] = new Array(CACHE_LIMIT).fill(undefined);
+let generation = 0;
+
 /**
  * An address as decoding found it: its 32 bytes as eight 32-bit words (little-endian), which
  * also tell apart addresses whose hashes collide, and its display form once worked out.
@@ -32,10 +37,13 @@ const bytesByText = tqBoundedCache<string, Uint8Array>(CACHE_LIMIT);
 class TQDecodedAddress implements TQLazyValue {
   // A plain list: typed arrays cost the collector far more per small value.
   readonly words: readonly number[];
+  /** The cache's generation when it was kept: a later clearing forgets it. */
+  readonly generation: number;
   #text: string | undefined;
 
   constructor(words: readonly number[]) {
     this.words = words;
+    this.generation = generation;
   }
 
   /** The display form if it was worked out already. */
@@ -54,14 +62,12 @@ class TQDecodedAddress implements TQLazyValue {
     return this.#text;
   }
 }
-// Direct-mapped by hash: a hit is one look and a comparison, and nothing grows or shrinks.
-const decodedByHash: (TQDecodedAddress | undefined)[] = new Array(CACHE_LIMIT).fill(undefined);
 
 /** The caches of both directions, to be cleared where a measurement must start cold. */
 export const tqAddressFormsCache = Object.freeze({
   clear(): void {
     bytesByText.clear();
-    decodedByHash.fill(undefined);
+    generation += 1;
   },
 });
 
@@ -114,7 +120,7 @@ function readAddress(reader: TQBcsReader): TQDecodedAddress {
   reader.shift(ADDRESS_LENGTH);
   const slot = (hash ^ (hash >>> 15)) & (CACHE_LIMIT - 1);
   const known = decodedByHash[slot];
-  if (known !== undefined && sameWords(known.words)) return known;
+  if (known !== undefined && known.generation === generation && sameWords(known.words)) return known;
   // biome-ignore format: the eight words
   const address = new TQDecodedAddress([words[0]!, words[1]!, words[2]!, words[3]!, words[4]!, words[5]!, words[6]!, words[7]!]);
   decodedByHash[slot] = address;
