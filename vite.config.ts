@@ -31,7 +31,8 @@ function lazyPoseidonConstants(): Plugin {
 /**
  * Code that start-up imports only later, one step after another, but that is known from the start:
  * the root view, the first page, and the web preferences that the storage opens. The page fetches
- * and compiles their chunks while the entry runs; nothing of them runs before it is imported.
+ * and compiles their chunks, and fetches their stylesheets, while the entry runs; nothing of them
+ * runs before it is imported.
  * Chunks of the start-up sequence itself are left out: the entry asks for them as soon as it runs.
  */
 const EARLY_MODULES = [
@@ -76,15 +77,31 @@ function earlyModulePreload(): Plugin {
         bundle,
         EARLY_MODULES.map((path) => chunkOf(bundle, path).fileName),
       );
-      return [...early]
-        .filter((fileName) => !loaded.has(fileName))
-        .map(
+      const scripts = [...early].filter((fileName) => !loaded.has(fileName));
+      // Their stylesheets too (the page names the entry's own): the loader would only ask for them
+      // when the first page is imported.
+      const cssOf = (fileName: string) => {
+        const file = bundle[fileName];
+        return file?.type === 'chunk' ? [...(file.viteMetadata?.importedCss ?? [])] : [];
+      };
+      const named = new Set(cssOf(chunk.fileName));
+      const styles = new Set([...early].flatMap(cssOf).filter((fileName) => !named.has(fileName)));
+      return [
+        ...[...styles].map(
+          (fileName): HtmlTagDescriptor => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${fileName}` },
+            injectTo: 'head',
+          }),
+        ),
+        ...scripts.map(
           (fileName): HtmlTagDescriptor => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
             injectTo: 'head',
           }),
-        );
+        ),
+      ];
     },
   };
 }

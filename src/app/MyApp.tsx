@@ -36,10 +36,17 @@ function startLocale(): TQLocaleName {
   return isTQLocaleName(name) ? name : 'zh_CN';
 }
 
+/**
+ * Pages that mount the UI kit for the browser tests; only the sandbox build carries them. They are
+ * asked for as the root view's code loads, so that the first page does not wait for them after
+ * start-up (a failure shows when the route table is made).
+ */
+const sandboxRoutes = import.meta.env.MODE === 'sandbox' ? import('./routes/sandboxRoutes') : undefined;
+void sandboxRoutes?.catch(() => undefined);
+
 async function routeTable(): Promise<readonly RouteDefinition[]> {
-  if (import.meta.env.MODE !== 'sandbox') return AppPages.routes;
-  // Pages that mount the UI kit for the browser tests; only the sandbox build carries them.
-  const { SANDBOX_ROUTES, exposeSandboxHooks } = await import('./routes/sandboxRoutes');
+  if (sandboxRoutes === undefined) return AppPages.routes;
+  const { SANDBOX_ROUTES, exposeSandboxHooks } = await sandboxRoutes;
   exposeSandboxHooks();
   return [...AppPages.routes, ...SANDBOX_ROUTES];
 }
