@@ -8,7 +8,7 @@ import { ZARE_COIN_TYPE } from '../sandbox/fixtures/tokens';
 import { liquidityFor, positionAmounts } from '../sandbox/services/chainNode/dex/dexPoolMath';
 import { sqrtPriceAt } from '../sandbox/services/chainNode/dex/dexTickMath';
 import { expect, test } from './fixtures';
-import { openDrawer } from './helpers/login';
+import { connectOutsideWallet, openDrawer } from './helpers/login';
 import { savePng } from './helpers/screenshots';
 import { balanceOf, coinText, enterPin, logInForSending, rpc } from './helpers/sendFlow';
 
@@ -306,17 +306,7 @@ test('with the outside wallet: the claim waits for its answer; a refusal there c
 }) => {
   test.setTimeout(150_000);
   await expect(app.locator('[data-route="/login"]')).toBeVisible({ timeout: 15_000 });
-  await app.getByTestId('login-other-options').click();
-  await app.getByTestId('other-connect-nv').click();
-  const connect = app.getByTestId('connect-nv-sheet');
-  // The app takes the outside wallet's answers a few seconds after start.
-  await expect(async () => {
-    await connect.getByTestId('connect-nv-continue').click();
-    await expect(connect.getByTestId('nv-step').first()).toHaveAttribute('data-done', 'true', {
-      timeout: 2000,
-    });
-  }).toPass({ timeout: 15_000 });
-  await connect.getByTestId('connect-nv-continue').click();
+  await connectOutsideWallet(app);
   await app.getByTestId('connect-success-sheet-button').click();
   await addPosition(app, { pin: false });
   await tradeThrough(sandbox.urls.app);

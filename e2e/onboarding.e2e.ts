@@ -7,6 +7,7 @@ import { OUTSIDE_WALLET_ACCOUNT } from '../sandbox/services/outside/outsideWalle
 import { SLVAccount } from '../src/slv/signers/SLVAccount';
 import { toSLVAddress } from '../src/slv/utils/address';
 import { expect, test } from './fixtures';
+import { connectOutsideWallet } from './helpers/login';
 
 const PIN = '258036';
 const SEEDED_MNEMONIC = CHAIN_ACCOUNTS.carol.mnemonic;
@@ -320,16 +321,7 @@ test.describe('other sign-ins', () => {
     sandbox,
   }) => {
     await openLogin(app);
-    await otherOption(app, 'other-connect-nv');
-    const sheet = app.getByTestId('connect-nv-sheet');
-    await expect(sheet).toBeVisible();
-    const steps = sheet.getByTestId('nv-step');
-    // The app takes the outside wallet's answers a few seconds after start.
-    await expect(async () => {
-      await sheet.getByTestId('connect-nv-continue').click();
-      await expect(steps.first()).toHaveAttribute('data-done', 'true', { timeout: 2000 });
-    }).toPass({ timeout: 15_000 });
-    await sheet.getByTestId('connect-nv-continue').click();
+    await connectOutsideWallet(app);
     await expect(app.locator('[data-route="/tabbar"]')).toBeVisible({ timeout: 10_000 });
     expect((await loginUsers(sandbox.urls.api)).map((u) => u.address)).toEqual([
       OUTSIDE_WALLET_ACCOUNT.address,

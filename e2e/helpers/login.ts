@@ -37,6 +37,22 @@ export async function signInWithZkLogin(page: Page, pin: string): Promise<void> 
   await onRoute(page, '/tabbar');
 }
 
+/**
+ * Logs in with the outside wallet from the login page: its sheet connects the account, then has
+ * the outside wallet sign the login challenge. Each step is one tap, as a user makes it.
+ */
+export async function connectOutsideWallet(page: Page): Promise<void> {
+  await page.getByTestId('login-other-options').click();
+  await page.getByTestId('other-connect-nv').click();
+  const sheet = page.getByTestId('connect-nv-sheet');
+  const [connect, sign] = [sheet.getByTestId('nv-step').first(), sheet.getByTestId('nv-step').last()];
+  await sheet.getByTestId('connect-nv-continue').click();
+  await expect(connect).toHaveAttribute('data-done', 'true', { timeout: 15_000 });
+  await expect(sign).toHaveAttribute('data-done', 'false');
+  await expect(sheet.getByTestId('connect-nv-continue')).toHaveAttribute('aria-busy', 'false');
+  await sheet.getByTestId('connect-nv-continue').click();
+}
+
 /** Opens the settings drawer from the home page. */
 export async function openDrawer(page: Page): Promise<void> {
   await page.getByTestId('tab-home').click();

@@ -68,6 +68,39 @@ describe('outside-wallet sheet', () => {
     nv.onClose();
   });
 
+  test('an outside wallet that answers before its hand-over reports back leaves no step waiting', async () => {
+    // The answer link and the hand-over's own result travel apart; the answer may come first.
+    const links = bed().platform.appLinks;
+    const nv = tqPut(NvConnectUtils, new NvConnectUtils()).initListen();
+    links.onOpen = (link) => {
+      const request = requestOf(link);
+      links.deliver(
+        answerLink(
+          request.type === 'auth'
+            ? { code: OK, requestID: request.requestID, address: ADDRESS, clientID: 'c', walletID: 'w' }
+            : { code: OK, requestID: request.requestID, result: 'the-signature' },
+        ),
+      );
+    };
+    const { result, sheet } = await openSheet();
+    await sheet.onContinue();
+    expect([sheet.waiting, sheet.needConnect, sheet.connected]).toEqual([false, false, true]);
+    await sheet.onContinue();
+    expect(sheet.waiting).toBe(false);
+    expect((await result)?.signature).toBe('the-signature');
+    nv.onClose();
+  });
+
+  test('a hand-over that does not reach the outside wallet leaves the step to be tapped again', async () => {
+    const links = bed().platform.appLinks;
+    const nv = tqPut(NvConnectUtils, new NvConnectUtils()).initListen();
+    links.installed = false;
+    const { sheet } = await openSheet();
+    await sheet.onContinue();
+    expect([sheet.waiting, sheet.needConnect]).toEqual([false, true]);
+    nv.onClose();
+  });
+
   test('a connect answer without an address changes nothing', async () => {
     const { sheet } = await openSheet();
     sheet.setWaiting(true);

@@ -49,7 +49,7 @@ export class ConnectNvController {
   }
 
   async connect(): Promise<void> {
-    this.setWaiting(await this.withOutsideWallet((nv) => nv.connect()));
+    await this.withOutsideWallet((nv) => nv.connect());
   }
 
   async loginSign(): Promise<void> {
@@ -59,10 +59,8 @@ export class ConnectNvController {
     overlay?.dismiss();
     if (challenge === undefined) return;
     this.challenge = challenge;
-    this.setWaiting(
-      await this.withOutsideWallet((nv) =>
-        nv.signMessage(challenge, ConnectType.loginSign, { isTransfer: false }),
-      ),
+    await this.withOutsideWallet((nv) =>
+      nv.signMessage(challenge, ConnectType.loginSign, { isTransfer: false }),
     );
   }
 
@@ -109,8 +107,18 @@ export class ConnectNvController {
     if (sheet) void appNavigator.close(sheet.key, result);
   }
 
-  /** Hands a request to the outside wallet; answers whether it was opened. */
-  private withOutsideWallet(request: (nv: NvConnectUtils) => Promise<boolean>): Promise<boolean> {
-    return request(appNvConnect());
+  /**
+   * Hands a request to the outside wallet and waits for its answer. The sheet waits from before
+   * the hand-over: the answer can come in before the hand-over itself reports back, and it must
+   * not find the sheet idle and then be followed by a wait that nothing ends.
+   */
+  private async withOutsideWallet(request: (nv: NvConnectUtils) => Promise<boolean>): Promise<void> {
+    this.setWaiting(true);
+    let opened = false;
+    try {
+      opened = await request(appNvConnect());
+    } finally {
+      if (!opened) this.setWaiting(false);
+    }
   }
 }
