@@ -368,5 +368,6 @@ export const TQAddedKeys = {
   redPacket: {
     settingsStillLoading: 'rqWzSettingsLoadWait',
     createdNotAsConfirmed: 'rqWzCreatedDiffers',
+    portionPriceChanged: 'rqWzPortionPriceNew',
   },
 } as const;

@@ -16,6 +16,7 @@ import { RedPacketDetailPort } from '../../../../common/ports/redPacketPorts';
 import { RedPacketService } from '../../../../common/service/RedPacketService';
 import { TQUserService } from '../../../../common/service/TQUserService';
 import { failureText } from '../../../../common/text/failureText';
+import { TQAddedKeys } from '../../../../common/text/TQAddedKeys';
 import { tr } from '../../../../common/text/TQTranslator';
 import { SLVUtils } from '../../../../common/utils/SLVUtils';
 import { RPCMethodRequest } from '../../../../common/wallet/RPCMethodRequest';
@@ -149,8 +150,14 @@ export class GroupRedPacketJoinController extends SLController {
     await service.requestTokenList();
     const token = service.redPacketTokens.find((t) => t.coin === this.item.coin);
     if (token === undefined) return;
+    const shownPart = this.item.optional.partAmount ?? '0';
     if (await this.checkFinished()) {
       SLToast.showError(tr(TEXTS.ended));
+      return;
+    }
+    // The price is worked out from the reloaded packet: one the user has not seen is not paid.
+    if (!tqToDecimals(this.item.optional.partAmount ?? '0').equals(tqToDecimals(shownPart))) {
+      SLToast.showError(tr(TQAddedKeys.redPacket.portionPriceChanged));
       return;
     }
     // Others may have bought portions since the sheet opened: the count must still fit what is left.

@@ -7,6 +7,7 @@ import { DeeplinkResponseEntity } from '../../../../common/nv_connect/DeeplinkRe
 import { ConnectFailView } from '../../../../common/nv_login_util/ConnectFailView';
 import { RedPacketService } from '../../../../common/service/RedPacketService';
 import { type RedPacketTestbed, startRedPacketTestbed } from '../../../../common/service/redPacket.testbed';
+import { TQAddedKeys } from '../../../../common/text/TQAddedKeys';
 import { tr } from '../../../../common/text/TQTranslator';
 import { SLPinAuthCodeIns } from '../../../../common/widget/pin/SLPinAuthCodeIns';
 import { SLToast } from '../../../../common/widget/toast/SLToast';
@@ -191,6 +192,30 @@ describe('joins against the service', () => {
     expect(pin).not.toHaveBeenCalled();
     expect(bed.calls('sign')).toHaveLength(0);
     expect(sheet.payStatus).toBe('normal');
+  });
+
+  test('a portion price that changed while the sheet was open is not paid: a toast, no PIN', async () => {
+    bed.server.addPacket({
+      redPacketId: 'rp-repriced',
+      owner: CHAIN_ACCOUNTS.bob.address,
+      category: 'GROUP',
+      coin: 'QUSD',
+      partAmount: '1.5',
+      partNum: 3,
+      records: [],
+    });
+    const pin = vi.spyOn(SLPinAuthCodeIns, 'showPinAuthCodeIns').mockResolvedValue(true);
+    const sheet = new GroupRedPacketJoinController(
+      packet({ redPacketId: 'rp-repriced', partAmount: '1', partNum: '3', joinedNum: '0' }),
+      { closeSelf },
+    );
+    sheet.portionCount.setText('2');
+    await sheet.join();
+    expect(toasts).toEqual([tr(TQAddedKeys.redPacket.portionPriceChanged)]);
+    // The sheet now shows what a join would cost.
+    expect(sheet.price).toBe('3');
+    expect(pin).not.toHaveBeenCalled();
+    expect(bed.calls('sign')).toHaveLength(0);
   });
 
   test('a double tap on Join Now sends one lottery join', async () => {
