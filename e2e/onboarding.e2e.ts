@@ -7,7 +7,14 @@ import { OUTSIDE_WALLET_ACCOUNT } from '../sandbox/services/outside/outsideWalle
 import { SLVAccount } from '../src/slv/signers/SLVAccount';
 import { toSLVAddress } from '../src/slv/utils/address';
 import { expect, test } from './fixtures';
-import { connectOutsideWallet } from './helpers/login';
+import {
+  CHINESE_LANGUAGES,
+  connectOutsideWallet,
+  importWallet,
+  logOut,
+  switchLanguage,
+} from './helpers/login';
+import { savePng } from './helpers/screenshots';
 
 const PIN = '258036';
 const SEEDED_MNEMONIC = CHAIN_ACCOUNTS.carol.mnemonic;
@@ -53,15 +60,31 @@ async function otherOption(page: Page, testId: string): Promise<void> {
   await page.getByTestId(testId).click();
 }
 
-async function enterPin(page: Page, screen: 'set-pin-page' | 'check-pin-page', pin: string): Promise<void> {
+/** Types `pin` on a PIN page; with `shot`, saves the page first as `<shot>-<page>`. */
+async function enterPin(
+  page: Page,
+  screen: 'set-pin-page' | 'check-pin-page',
+  pin: string,
+  shot?: string,
+): Promise<void> {
   const input = page.getByTestId(screen).getByTestId('pin-code-input');
   await expect(input).toBeFocused();
+  if (shot) await savePng(page, `${shot}-${screen}`);
   await input.pressSequentially(pin);
 }
 
-async function setPins(page: Page, first: string, second = first): Promise<void> {
-  await enterPin(page, 'set-pin-page', first);
-  await enterPin(page, 'check-pin-page', second);
+async function setPins(page: Page, first: string, second = first, shot?: string): Promise<void> {
+  await enterPin(page, 'set-pin-page', first, shot);
+  await enterPin(page, 'check-pin-page', second, shot);
+}
+
+/** The login page and its sheet of other ways in; with `shot`, both are saved. */
+async function openOtherOptions(page: Page, shot?: string): Promise<void> {
+  await openLogin(page);
+  if (shot) await savePng(page, `${shot}-login`);
+  await page.getByTestId('login-other-options').click();
+  await expect(page.getByTestId('other-import-seed')).toBeInViewport({ ratio: 1 });
+  if (shot) await savePng(page, `${shot}-other-options`);
 }
 
 async function typeSheetPin(page: Page, pin: string): Promise<void> {
@@ -186,29 +209,36 @@ test.describe('a new mnemonic wallet', () => {
     context,
     sandbox,
   }) => {
-    await openLogin(app);
-    await otherOption(app, 'other-create');
-    await setPins(app, PIN);
+    await openOtherOptions(app, 'create');
+    await app.getByTestId('other-create').click();
+    await setPins(app, PIN, PIN, 'create');
     await expect(app.getByTestId('wallet-create-page')).toBeVisible();
     await expect(app.locator('[data-route="/tabbar"]')).toBeVisible({ timeout: 10_000 });
     const [created] = await loginUsers(sandbox.urls.api);
     expect(created?.address).toMatch(/^SLV[0-9a-f]{68}$/);
 
+    await expect(app.getByTestId('create-success-sheet-button')).toBeInViewport({ ratio: 1 });
+    await savePng(app, 'create-success-sheet');
     await app.getByTestId('create-success-sheet-button').click();
     await typeSheetPin(app, PIN);
     await expect(app.getByTestId('backup-page')).toBeVisible();
     await expect(app.locator('html')).toHaveAttribute('data-secure-window', 'on');
     const words = await backupWords(app);
+    await savePng(app, 'create-backup');
     await app.keyboard.press('PrintScreen');
-    await expect(app.getByTestId('screenshot-tips')).toBeVisible();
+    await expect(app.getByTestId('screenshot-tips-ok')).toBeInViewport({ ratio: 1 });
+    await savePng(app, 'create-screenshot-tips');
     await app.getByTestId('screenshot-tips-ok').click();
     await app.getByTestId('backup-continue').click();
+    await savePng(app, 'create-verify');
     await pickWords(
       app,
       (await askedPositions(app)).map((p) => words[p - 1] as string),
     );
+    await savePng(app, 'create-verify-picked');
     await app.getByTestId('verify-continue').click();
     await expectToast(app, TEXTS.backedUp);
+    await savePng(app, 'create-backed-up');
     await expect(app.locator('[data-route="/tabbar"]')).toBeVisible();
     await expect(app.getByTestId('backup-page')).toHaveCount(0);
     await expect(app.locator('html')).not.toHaveAttribute('data-secure-window', 'on');
@@ -219,9 +249,11 @@ test.describe('a new mnemonic wallet', () => {
     await otherOption(other, 'other-import-seed');
     await setPins(other, PIN);
     await expect(other.locator('[data-route="/check-wallet-connect"]')).toBeVisible();
+    await savePng(other, 'import');
     await importText(other, words.join(' '));
     await expect(other.locator('[data-route="/tabbar"]')).toBeVisible({ timeout: 10_000 });
-    await expect(other.getByTestId('connect-success-sheet')).toBeVisible();
+    await expect(other.getByTestId('connect-success-sheet-button')).toBeInViewport({ ratio: 1 });
+    await savePng(other, 'import-connect-success-sheet');
     const users = await loginUsers(sandbox.urls.api);
     expect(users).toHaveLength(1);
     expect(users[0]?.address).toBe(created?.address);
@@ -252,10 +284,11 @@ test.describe('imports', () => {
       [[...words.slice(0, 11), 'zebraa'].join(' '), TEXTS.badMnemonic],
       [SEEDED_KEY.slice(0, 60), TEXTS.badKey],
     ];
-    for (const [text, message] of cases) {
+    for (const [i, [text, message]] of cases.entries()) {
       await importText(app, text);
       await expectToast(app, message);
       await expect(app.locator('[data-route="/check-wallet-connect"]')).toBeVisible();
+      if (i > 0) await savePng(app, `import-refused-${i}`);
     }
     const asked = sandbox.requests.filter(
       (r) => r.path === '/api/v1/challenge' || r.path === '/api/v1/user/login',
@@ -280,6 +313,7 @@ test.describe('refusals', () => {
     await otherOption(app, 'other-create');
     await setPins(app, PIN, '258037');
     await expectToast(app, TEXTS.pinMismatch);
+    await savePng(app, 'pin-mismatch');
     const repeat = app.getByTestId('check-pin-page').getByTestId('pin-code-input');
     await expect(repeat).toHaveValue('');
     await repeat.pressSequentially(PIN);
@@ -294,6 +328,7 @@ test.describe('refusals', () => {
     await pickWords(app, [right[0] as string, wrong, right[2] as string]);
     await app.getByTestId('verify-continue').click();
     await expectToast(app, TEXTS.verifyFailed);
+    await savePng(app, 'verify-failed');
     await expect(app.getByTestId('verify-slot').filter({ hasText: wrong })).toHaveCount(0);
     await expect(app.getByTestId('verify-page')).toBeVisible();
     await expectNoSecretsInClear(app, { mnemonic: words.join(' ') });
@@ -305,6 +340,8 @@ test.describe('other sign-ins', () => {
     await openLogin(app);
     await app.getByTestId('login-google').click();
     await expect(app.locator('[data-route="/browser"]')).toBeVisible();
+    await expect(app.frameLocator('iframe').getByTestId('oauth-approve')).toBeVisible();
+    await savePng(app, 'zklogin-provider');
     const approved = app.waitForResponse((response) => response.url().endsWith('/approve'));
     await app.frameLocator('iframe').getByTestId('oauth-approve').click();
     const idToken = /id_token=([^&]+)/.exec((await approved).headers().location ?? '')?.[1];
@@ -321,7 +358,7 @@ test.describe('other sign-ins', () => {
     sandbox,
   }) => {
     await openLogin(app);
-    await connectOutsideWallet(app);
+    await connectOutsideWallet(app, 'connect-nv');
     await expect(app.locator('[data-route="/tabbar"]')).toBeVisible({ timeout: 10_000 });
     expect((await loginUsers(sandbox.urls.api)).map((u) => u.address)).toEqual([
       OUTSIDE_WALLET_ACCOUNT.address,
@@ -330,3 +367,68 @@ test.describe('other sign-ins', () => {
     await expectNoSecretsInClear(app, { mnemonic: OUTSIDE_WALLET_ACCOUNT.account.mnemonic });
   });
 });
+
+// The onboarding screens in Chinese, for a person to look at. A Chinese device gets simplified
+// Chinese; traditional Chinese is picked in the drawer, and stays picked after a logout.
+for (const [language, locale] of CHINESE_LANGUAGES) {
+  test.describe(`in ${locale}`, () => {
+    test.use({ locale: 'zh-CN' });
+
+    async function openLoginIn(page: Page): Promise<void> {
+      if (locale !== 'zh-CN') {
+        await importWallet(page, CHAIN_ACCOUNTS.alice.mnemonic, PIN);
+        await switchLanguage(page, language);
+        await logOut(page);
+      }
+      await openLogin(page);
+    }
+
+    test('the login, outside wallet, PIN and import screens', async ({ app }) => {
+      await openLoginIn(app);
+      await otherOption(app, 'other-connect-nv');
+      await expect(app.getByTestId('connect-nv-continue')).toBeInViewport({ ratio: 1 });
+      await savePng(app, `${locale}-connect-nv`);
+      await app.getByTestId('sheet-backdrop').click({ position: { x: 20, y: 20 } });
+      await expect(app.getByTestId('connect-nv-sheet')).toHaveCount(0);
+
+      await openOtherOptions(app, locale);
+      await app.getByTestId('other-import-seed').click();
+      await setPins(app, PIN, '258037', locale);
+      await expect(app.getByTestId('toast')).toBeVisible();
+      await savePng(app, `${locale}-pin-mismatch`);
+      const repeat = app.getByTestId('check-pin-page').getByTestId('pin-code-input');
+      await expect(repeat).toHaveValue('');
+      await repeat.pressSequentially(PIN);
+      await expect(app.locator('[data-route="/check-wallet-connect"]')).toBeVisible();
+      await savePng(app, `${locale}-import`);
+      await importText(app, SEEDED_KEY.slice(0, 60));
+      await expect(app.getByTestId('toast')).toBeVisible();
+      await savePng(app, `${locale}-import-refused`);
+      await importText(app, SEEDED_MNEMONIC);
+      await expect(app.getByTestId('connect-success-sheet-button')).toBeInViewport({ ratio: 1 });
+      await savePng(app, `${locale}-connect-success-sheet`);
+    });
+
+    test('a new wallet up to its backup and check', async ({ app }) => {
+      await openLoginIn(app);
+      await otherOption(app, 'other-create');
+      await setPins(app, PIN);
+      await expect(app.getByTestId('create-success-sheet-button')).toBeInViewport({ ratio: 1 });
+      await savePng(app, `${locale}-create-success-sheet`);
+      await app.getByTestId('create-success-sheet-button').click();
+      await expect(app.getByTestId('pin-sheet')).toBeVisible();
+      await savePng(app, `${locale}-pin-sheet`);
+      await typeSheetPin(app, PIN);
+      const words = await backupWords(app);
+      await savePng(app, `${locale}-backup`);
+      await app.keyboard.press('PrintScreen');
+      await expect(app.getByTestId('screenshot-tips-ok')).toBeInViewport({ ratio: 1 });
+      await savePng(app, `${locale}-screenshot-tips`);
+      await app.getByTestId('screenshot-tips-ok').click();
+      await app.getByTestId('backup-continue').click();
+      const [first] = await askedPositions(app);
+      await pickWords(app, [words[(first as number) - 1] as string]);
+      await savePng(app, `${locale}-verify`);
+    });
+  });
+}

@@ -2,6 +2,7 @@
 // wallet, set the PIN twice and close the greeting, as a user would.
 import type { Page } from '@playwright/test';
 import { expect } from '../fixtures';
+import { savePng } from './screenshots';
 
 export async function onRoute(page: Page, route: string): Promise<void> {
   await expect(page.locator(`[data-route="${route}"]`).last()).toBeVisible({ timeout: 15_000 });
@@ -39,17 +40,23 @@ export async function signInWithZkLogin(page: Page, pin: string): Promise<void> 
 
 /**
  * Logs in with the outside wallet from the login page: its sheet connects the account, then has
- * the outside wallet sign the login challenge. Each step is one tap, as a user makes it.
+ * the outside wallet sign the login challenge. Each step is one tap, as a user makes it. With
+ * `shot`, the sheet is saved before each tap.
  */
-export async function connectOutsideWallet(page: Page): Promise<void> {
+export async function connectOutsideWallet(page: Page, shot?: string): Promise<void> {
   await page.getByTestId('login-other-options').click();
   await page.getByTestId('other-connect-nv').click();
   const sheet = page.getByTestId('connect-nv-sheet');
   const [connect, sign] = [sheet.getByTestId('nv-step').first(), sheet.getByTestId('nv-step').last()];
+  if (shot) {
+    await expect(sheet.getByTestId('connect-nv-continue')).toBeInViewport({ ratio: 1 });
+    await savePng(page, shot);
+  }
   await sheet.getByTestId('connect-nv-continue').click();
   await expect(connect).toHaveAttribute('data-done', 'true', { timeout: 15_000 });
   await expect(sign).toHaveAttribute('data-done', 'false');
   await expect(sheet.getByTestId('connect-nv-continue')).toHaveAttribute('aria-busy', 'false');
+  if (shot) await savePng(page, `${shot}-connected`);
   await sheet.getByTestId('connect-nv-continue').click();
 }
 
@@ -79,4 +86,18 @@ export async function switchLanguage(page: Page, name: string): Promise<void> {
   await page.getByTestId('setting-language').click();
   await page.getByTestId('picker-row').filter({ hasText: name }).click();
   await page.getByTestId('drawer-scrim').click();
+}
+
+/** The app's Chinese languages: the name the language picker shows, and the locale it stands for. */
+export const CHINESE_LANGUAGES = [
+  ['简体中文', 'zh-CN'],
+  ['繁體中文', 'zh-HK'],
+] as const;
+
+/** Logs out from the settings drawer and waits for the login page. */
+export async function logOut(page: Page): Promise<void> {
+  await openDrawer(page);
+  await page.getByTestId('setting-logout').click();
+  await page.getByTestId('confirm-alert').getByTestId('alert-confirm').click();
+  await onRoute(page, '/login');
 }
