@@ -9,8 +9,11 @@ import type { LoggedRequest } from '../sandbox/core/router';
 import type { RunningSandbox } from '../sandbox/core/Sandbox';
 import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV, SLV_COIN_TYPE } from '../sandbox/fixtures/chain';
 import { expect, test } from './fixtures';
+import { CHINESE_LANGUAGES, switchLanguage } from './helpers/login';
+import { savePng } from './helpers/screenshots';
 import {
   balanceOf,
+  chainControl,
   coinText,
   displayAddress,
   enterPin,
@@ -65,12 +68,22 @@ interface Submitted {
   readonly trips: LoggedRequest[];
 }
 
-/** Sends the filled form from the send button through the confirmation and the PIN. */
-async function submit(page: Page, sandbox: RunningSandbox, calls: RpcCall[]): Promise<Submitted> {
+/**
+ * Sends the filled form from the send button through the confirmation and the PIN; with `shot`,
+ * saves the form, the confirmation, the PIN sheet and the result.
+ */
+async function submit(
+  page: Page,
+  sandbox: RunningSandbox,
+  calls: RpcCall[],
+  shot?: string,
+): Promise<Submitted> {
   const chainUrl = sandbox.urls.chain;
   await expect(page.getByTestId('send-confirm')).toHaveAttribute('aria-disabled', 'false');
+  if (shot) await savePng(page, `${shot}-form`);
   await page.getByTestId('send-confirm').click();
-  await expect(page.getByTestId('transfer-confirm')).toBeVisible();
+  await expect(page.getByTestId('transfer-confirm-ok')).toBeInViewport({ ratio: 1 });
+  if (shot) await savePng(page, `${shot}-confirm`);
   const executed = page.waitForResponse(
     (response) =>
       response.url().startsWith(chainUrl) &&
@@ -79,9 +92,16 @@ async function submit(page: Page, sandbox: RunningSandbox, calls: RpcCall[]): Pr
   );
   const from = Date.now();
   await page.getByTestId('transfer-confirm-ok').click();
+  if (shot) {
+    await expect(page.getByTestId('key-0')).toBeInViewport({ ratio: 1 });
+    await savePng(page, `${shot}-pin`);
+  }
   await enterPin(page);
-  await expect(page.getByTestId('transfer-result-title')).toHaveText(TEXTS.success, { timeout: 15_000 });
+  await expect(page.getByTestId('transfer-result-page')).toHaveAttribute('data-outcome', 'success', {
+    timeout: 15_000,
+  });
   const to = Date.now();
+  if (shot) await savePng(page, `${shot}-result`);
   const { result } = (await (await executed).json()) as { result: { digest: string } };
   return {
     digest: result.digest,
@@ -129,7 +149,8 @@ test('SLV and then QUSD reach bob: gas by dry run, PIN, exact balances, home row
     );
     await fillForm(app, BOB, send.amount);
 
-    const { digest, methods, trips } = await submit(app, sandbox, calls);
+    const { digest, methods, trips } = await submit(app, sandbox, calls, `send-${send.symbol}`);
+    await expect(app.getByTestId('transfer-result-title')).toHaveText(TEXTS.success);
     expect(methods.at(-1)).toBe('slv_executeTransactionBlock');
     expect(trips.filter((trip) => trip.service !== 'chain')).toEqual([]);
     expect(trips.length).toBeLessThanOrEqual(send.trips);
@@ -168,6 +189,7 @@ test('a short balance, a mistyped address and a too precise amount are refused; 
   await fillForm(app, BOB, '1000.5');
   await expect(app.getByTestId('send-balance-error')).toHaveText(TEXTS.noBalance);
   await expect(confirm).toHaveAttribute('aria-disabled', 'true');
+  await savePng(app, 'send-no-balance');
   // A tap on the disabled button does nothing.
   await confirm.click({ force: true });
   await expect(app.getByTestId('transfer-confirm')).toHaveCount(0);
@@ -176,6 +198,7 @@ test('a short balance, a mistyped address and a too precise amount are refused; 
   await fillForm(app, typo, '1');
   await expect(app.getByTestId('send-address-error')).toHaveText(TEXTS.addressInvalid);
   await expect(confirm).toHaveAttribute('aria-disabled', 'true');
+  await savePng(app, 'send-address-invalid');
 
   await fillForm(app, BOB, '');
   await app.getByTestId('send-amount-input').fill('1.1234567891');
@@ -225,6 +248,7 @@ test.describe('receive', () => {
     await app.getByTestId('method-solvane').click();
     await expect(app.getByTestId('deposit-page')).toBeVisible();
     await expect(app.getByTestId('deposit-address')).toHaveText(ALICE);
+    await savePng(app, 'receive');
 
     prepareZXingModule({
       overrides: { wasmBinary: readFileSync('node_modules/zxing-wasm/dist/reader/zxing_reader.wasm') },
@@ -247,3 +271,44 @@ test.describe('receive', () => {
     await expect(app.getByTestId('deposit-share-card')).toHaveCount(0);
   });
 });
+
+for (const [language, locale] of CHINESE_LANGUAGES) {
+  test(`the send form, its refusals, confirmation, PIN and results, and the receive page (${locale})`, async ({
+    app,
+    sandbox,
+  }) => {
+    const calls = watchChain(app, sandbox.urls.chain);
+    await logInForSending(app, alice.mnemonic);
+    await switchLanguage(app, language);
+    await openSend(app, 'QUSD');
+    await fillForm(app, BOB, '1000.5');
+    await expect(app.getByTestId('send-balance-error')).toBeVisible();
+    await savePng(app, `${locale}-send-no-balance`);
+    await fillForm(app, `${BOB.slice(0, -1)}${BOB.endsWith('0') ? '1' : '0'}`, '1');
+    await expect(app.getByTestId('send-address-error')).toBeVisible();
+    await savePng(app, `${locale}-send-address-invalid`);
+    await fillForm(app, BOB, '1');
+    await submit(app, sandbox, calls, `${locale}-send`);
+
+    // A send the node runs and fails: the chain's gas price triples after the estimate.
+    await app.getByTestId('transfer-result-home').click();
+    await openSend(app, 'QUSD');
+    await fillForm(app, BOB, '1');
+    await chainControl(sandbox.urls.app, 'gas-price', { referenceGasPrice: '3000' });
+    await app.getByTestId('send-confirm').click();
+    await app.getByTestId('transfer-confirm-ok').click();
+    await enterPin(app);
+    await expect(app.getByTestId('transfer-result-page')).toHaveAttribute('data-outcome', 'failure', {
+      timeout: 15_000,
+    });
+    await savePng(app, `${locale}-send-failed`);
+
+    await app.getByTestId('transfer-result-home').click();
+    await app.getByTestId('home-deposit').click();
+    await expect(app.getByTestId('method-solvane')).toBeInViewport({ ratio: 1 });
+    await savePng(app, `${locale}-deposit-methods`);
+    await app.getByTestId('method-solvane').click();
+    await expect(app.getByTestId('deposit-address')).toHaveText(ALICE);
+    await savePng(app, `${locale}-receive`);
+  });
+}

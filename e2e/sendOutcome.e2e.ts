@@ -7,6 +7,7 @@ import { expect, test } from './fixtures';
 import { savePng } from './helpers/screenshots';
 import {
   balanceOf,
+  chainControl,
   coinText,
   confirmSend,
   displayAddress,
@@ -21,14 +22,6 @@ const { alice, bob } = CHAIN_ACCOUNTS;
 const BOB = displayAddress(bob.address);
 const SUCCESS = 'Your submission was successful';
 const FAILED = 'Submission failed';
-
-async function control(appUrl: string, path: string, body: unknown): Promise<void> {
-  const answer = await fetch(`${appUrl}/__sandbox/chain/${path}`, {
-    method: 'POST',
-    body: JSON.stringify(body),
-  });
-  expect(answer.status).toBe(200);
-}
 
 test.describe('sixty coins of one QUSD', () => {
   test.use({ scenario: 'qusd-coins' });
@@ -57,7 +50,7 @@ test.describe('the funded wallet', () => {
     await openSend(app, 'QUSD');
     await fillForm(app, BOB, '2');
     // The gas was estimated at the old price; the chain's price triples before the send.
-    await control(sandbox.urls.app, 'gas-price', { referenceGasPrice: '3000' });
+    await chainControl(sandbox.urls.app, 'gas-price', { referenceGasPrice: '3000' });
     const executed = app.waitForResponse(
       (response) =>
         response.url().startsWith(chainUrl) &&
@@ -93,7 +86,7 @@ test.describe('the funded wallet', () => {
     await logInForSending(app, alice.mnemonic);
     await openSend(app, 'QUSD');
     await fillForm(app, BOB, '5');
-    await control(sandbox.urls.app, 'lose-answer', { method: 'slv_executeTransactionBlock', loss: 502 });
+    await chainControl(sandbox.urls.app, 'lose-answer', { method: 'slv_executeTransactionBlock', loss: 502 });
     await confirmSend(app);
 
     await expect(app.getByTestId('transfer-result-title')).toHaveText(SUCCESS, { timeout: 15_000 });

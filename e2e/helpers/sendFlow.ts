@@ -32,6 +32,15 @@ export async function rpc<T>(chainUrl: string, method: string, params: unknown[]
   return body.result;
 }
 
+/** Tells the sandbox's chain node how to behave from now on (its gas price, a lost answer). */
+export async function chainControl(appUrl: string, path: string, body: unknown): Promise<void> {
+  const answer = await fetch(`${appUrl}/__sandbox/chain/${path}`, {
+    method: 'POST',
+    body: JSON.stringify(body),
+  });
+  expect(answer.status).toBe(200);
+}
+
 export async function balanceOf(chainUrl: string, owner: string, coinType: string): Promise<bigint> {
   const { totalBalance } = await rpc<{ totalBalance: string }>(chainUrl, 'slvx_getBalance', [
     owner,

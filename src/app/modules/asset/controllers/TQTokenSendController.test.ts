@@ -75,6 +75,9 @@ describe('loading', () => {
     expect(controller.books).toEqual([]);
     expect(controller.tokenList.map((t) => t.symbol)).toEqual(['QUSD', 'ZARE']);
     expect(controller.token.balance).toBe('1000');
+    // The configured token has no price of its own: the list's price makes the fiat estimate.
+    controller.tqChangeTransferAmount('2.5');
+    expect(controller.transferPrice).toBe('≈ 2.5');
     expect(controller.gasToken?.symbol).toBe('SLV');
     expect(controller.showGasValue).toMatch(/^0\.\d+ SLV$/);
     expect(controller.gasToken?.objId).toEqual(

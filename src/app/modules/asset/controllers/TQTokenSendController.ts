@@ -188,7 +188,12 @@ export class TQTokenSendController extends SLController {
     const offered: TQTokenEntity[] = [];
     for (const token of assets?.tokenList ?? []) {
       if (SLString.tqToDouble(token.balance ?? '0') > 0) offered.push(token);
-      if (sameCoin(token, this.token)) this.token.balance = token.balance;
+      if (sameCoin(token, this.token)) {
+        this.token.balance = token.balance;
+        // The token the home page's Transfer opens with comes from the configuration, without a
+        // price; without this the fiat estimate of every amount would read 0.
+        this.token.price = token.price ?? this.token.price;
+      }
     }
     const native = await RPCMethodRequest.getBalance();
     if (this.signal.aborted) return;
