@@ -12,7 +12,15 @@ import {
 } from '../sandbox/fixtures/history';
 import { toSLVAddress } from '../src/slv/utils/address';
 import { expect, test } from './fixtures';
-import { importWallet, onRoute, openRoute, typeSheetPin } from './helpers/login';
+import {
+  CHINESE_LANGUAGES,
+  importWallet,
+  onRoute,
+  openRoute,
+  switchLanguage,
+  typeSheetPin,
+} from './helpers/login';
+import { savePng } from './helpers/screenshots';
 
 const PIN = '258036';
 const { alice, bob } = CHAIN_ACCOUNTS;
@@ -60,8 +68,11 @@ test.describe('after a send', () => {
       rows(app).filter({ has: app.getByTestId('history-row-amount').getByText(amount, { exact: true }) });
     await expect(amountRow('+3 SLV').getByTestId('history-row-failed')).toHaveCount(0);
     await expect(amountRow('-0.5 SLV').getByTestId('history-row-failed')).toHaveCount(1);
+    await savePng(app, 'history');
 
     await app.getByTestId('history-filter').click();
+    await expect(app.getByTestId('filter-confirm')).toBeInViewport({ ratio: 1 });
+    await savePng(app, 'history-filter');
     await app.getByTestId('filter-transfer-type').click();
     await expect(app.getByTestId('type-filter-option')).toHaveText([
       'All',
@@ -69,6 +80,7 @@ test.describe('after a send', () => {
       'Receive',
       'Contract Interaction',
     ]);
+    await savePng(app, 'history-filter-types');
     await app.getByTestId('type-filter-option').filter({ hasText: 'Receive' }).click();
     await expect(app.getByTestId('filter-transfer-type')).toHaveText('Receive');
     await app.getByTestId('filter-confirm').click();
@@ -96,6 +108,7 @@ test.describe('after a send', () => {
     await expect(app.getByTestId('detail-hash')).toContainText(/Hash\w{6}\.\.\.\w{6}/);
     await expect(app.getByTestId('detail-block-height')).toHaveText(/Block height\d+/);
     await expect(app.getByTestId('detail-browser')).toBeVisible();
+    await savePng(app, 'history-detail');
 
     // Back to the list, whose back leads to the tab shell.
     await app.getByTestId('title-bar-back').last().click();
@@ -133,6 +146,7 @@ test.describe('after a send', () => {
       'data-icon',
       'images/assets/token_dis_delete.png',
     );
+    await savePng(app, 'token-add');
     await app.getByTestId('token-search').fill('GOLD');
     await app.getByTestId('token-custom').click();
 
@@ -140,6 +154,7 @@ test.describe('after a send', () => {
     await app.getByTestId('token-customer-address').fill(GOLD_COIN_TYPE);
     await expect(app.getByTestId('token-customer-symbol')).toHaveValue('GOLD');
     await expect(app.getByTestId('token-customer-precision')).toHaveValue('6');
+    await savePng(app, 'token-customer');
     await app.getByTestId('token-customer-confirm').click();
 
     await onRoute(app, '/token-add');
@@ -161,9 +176,61 @@ test.describe('after a send', () => {
     await expect(item).toHaveCount(1);
     await expect(item).toContainText('Moon Dog');
     await expect(item.getByTestId('nft-play')).toBeVisible();
+    await savePng(app, 'nft-search');
     await app.getByTestId('nft-search-input').fill('no such thing');
     await expect(app.getByTestId('nft-empty')).toBeVisible();
+    await savePng(app, 'nft-search-empty');
   });
+});
+
+test.describe('in Chinese', () => {
+  test.use({ scenario: 'funded' });
+
+  for (const [language, locale] of CHINESE_LANGUAGES) {
+    test(`the history, its filter and detail, token management and NFT search (${locale})`, async ({
+      app,
+    }) => {
+      await logIn(app);
+      await switchLanguage(app, language);
+      await app.getByTestId('home-history').click();
+      await onRoute(app, '/history');
+      await expect(rows(app)).toHaveCount(SEEDED_RECORDS);
+      await savePng(app, `${locale}-history`);
+      await app.getByTestId('history-filter').click();
+      await app.getByTestId('filter-transfer-type').click();
+      await expect(app.getByTestId('type-filter-option')).toHaveCount(4);
+      await savePng(app, `${locale}-history-filter-types`);
+      await app.getByTestId('type-filter-option').nth(2).click();
+      await expect(app.getByTestId('type-filter-option')).toHaveCount(0);
+      await savePng(app, `${locale}-history-filter`);
+      await app.getByTestId('filter-confirm').click();
+      await expect(app.getByTestId('filter-confirm')).toHaveCount(0);
+      await rows(app).first().click();
+      await onRoute(app, '/history-detail');
+      await expect(app.getByTestId('detail-status')).toBeVisible();
+      await savePng(app, `${locale}-history-detail`);
+      await app.getByTestId('title-bar-back').last().click();
+      await onRoute(app, '/history');
+      await app.getByTestId('title-bar-back').last().click();
+      await onRoute(app, '/tabbar');
+
+      await app.getByTestId('home-add-token').click();
+      await onRoute(app, '/token-add');
+      await expect(app.getByTestId('token-added').getByTestId('token-add-row').first()).toBeVisible();
+      await savePng(app, `${locale}-token-add`);
+      await app.getByTestId('token-search').fill('GOLD');
+      await app.getByTestId('token-custom').click();
+      await onRoute(app, '/token-customer');
+      await app.getByTestId('token-customer-address').fill(GOLD_COIN_TYPE);
+      await expect(app.getByTestId('token-customer-precision')).toHaveValue('6');
+      await savePng(app, `${locale}-token-customer`);
+
+      await openRoute(app, '/nft-search');
+      await app.getByTestId('nft-search-input').fill('moon');
+      await expect(app.getByTestId('nft-item')).toHaveCount(1);
+      await savePng(app, `${locale}-nft-search`);
+    });
+  }
 });
 
 test.describe('ten thousand records', () => {

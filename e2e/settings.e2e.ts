@@ -7,7 +7,16 @@ import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
 import { SLVAccount } from '../src/slv/signers/SLVAccount';
 import { toSLVAddress } from '../src/slv/utils/address';
 import { expect, test } from './fixtures';
-import { importWallet, onRoute, openDrawer, openRoute, typeSheetPin } from './helpers/login';
+import {
+  CHINESE_LANGUAGES,
+  importWallet,
+  onRoute,
+  openDrawer,
+  openRoute,
+  switchLanguage,
+  typeSheetPin,
+} from './helpers/login';
+import { savePng } from './helpers/screenshots';
 
 const PIN = '135790';
 const NEW_PIN = '864200';
@@ -36,6 +45,12 @@ async function fillEntry(page: Page, address: string, alias: string): Promise<vo
   await page.getByTestId('address-book-alias').fill(alias);
 }
 
+async function fillPins(page: Page, current: string, next: string, repeated: string): Promise<void> {
+  await page.getByTestId('pin-reset-origin').fill(current);
+  await page.getByTestId('pin-reset-new').fill(next);
+  await page.getByTestId('pin-reset-repeat').fill(repeated);
+}
+
 const entries = (page: Page) => page.getByTestId('address-book-entry');
 
 /** Saves the form and waits until the edit page has left (with its closing slide). */
@@ -50,6 +65,7 @@ test.describe('address book', () => {
     await openAddressBook(app);
     await expect(app.getByTestId('address-book-empty')).toBeVisible();
     await expect(app.getByTestId('address-book-add')).toHaveCount(0);
+    await savePng(app, 'address-book-empty');
 
     await app.getByTestId('address-book-add-first').click();
     await expect(app.getByTestId('address-book-edit-page')).toBeVisible();
@@ -57,6 +73,7 @@ test.describe('address book', () => {
     await fillEntry(app, `${BOB_ADDRESS.slice(0, -1)}${BOB_ADDRESS.endsWith('0') ? '1' : '0'}`, 'Bob');
     await expect(app.getByText(TEXTS.invalidAddress)).toBeVisible();
     await expect(app.getByTestId('address-book-save')).toBeDisabled();
+    await savePng(app, 'address-book-invalid');
     await fillEntry(app, BOB_ADDRESS, 'Bob');
     await expect(app.getByText(TEXTS.invalidAddress)).toHaveCount(0);
     await save(app);
@@ -64,10 +81,12 @@ test.describe('address book', () => {
     await expect(entries(app)).toHaveCount(1);
     await expect(entries(app).first()).toContainText('Bob');
     await expect(entries(app).first()).toContainText(BOB_ADDRESS);
+    await savePng(app, 'address-book-list');
 
     await entries(app).first().click();
     await expect(app.getByTestId('address-book-delete')).toBeVisible();
     await expect(app.getByTestId('address-book-address')).toHaveValue(BOB_ADDRESS);
+    await savePng(app, 'address-book-edit');
     await app.getByTestId('address-book-alias').fill('Robert');
     await save(app);
     await expect(entries(app).first()).toContainText('Robert');
@@ -80,7 +99,8 @@ test.describe('address book', () => {
 
     await entries(app).first().click();
     await app.getByTestId('address-book-delete').click();
-    await expect(app.getByTestId('address-book-delete-sheet')).toBeVisible();
+    await expect(app.getByTestId('address-book-delete-confirm')).toBeInViewport({ ratio: 1 });
+    await savePng(app, 'address-book-delete-sheet');
     await app.getByTestId('address-book-delete-confirm').click();
     await expect(app.getByTestId('address-book-empty')).toBeVisible();
     await app.reload();
@@ -116,6 +136,7 @@ test.describe('address book', () => {
     await app.getByTestId('address-book-add-first').click();
     await app.getByTestId('address-book-scan').click();
     await expect(app.getByTestId('scanner-page')).toBeVisible();
+    await savePng(app, 'scanner');
     const picture = await QRCode.toBuffer(CAROL_ADDRESS, { type: 'png', margin: 4, scale: 8 });
     const chooser = app.waitForEvent('filechooser');
     await app.getByTestId('scanner-album').click();
@@ -133,12 +154,6 @@ test.describe('PIN and private key', () => {
     await expect(page.getByTestId('pin-reset-page')).toBeVisible();
   }
 
-  async function fillPins(page: Page, current: string, next: string, repeated: string): Promise<void> {
-    await page.getByTestId('pin-reset-origin').fill(current);
-    await page.getByTestId('pin-reset-new').fill(next);
-    await page.getByTestId('pin-reset-repeat').fill(repeated);
-  }
-
   test('a wrong old PIN and mismatched new PINs are refused; the change then takes', async ({ app }) => {
     await importWallet(app, ALICE.mnemonic, PIN);
     await openPinReset(app);
@@ -146,15 +161,18 @@ test.describe('PIN and private key', () => {
     await app.getByTestId('pin-reset-confirm').click();
     await expectToast(app, TEXTS.wrongOldPin);
     await expect(app.getByTestId('pin-reset-page')).toBeVisible();
+    await savePng(app, 'pin-reset-wrong-old');
 
     await fillPins(app, PIN, NEW_PIN, NEW_PIN.slice(0, 5));
     await expect(app.getByText(TEXTS.mismatch)).toBeVisible();
     await expect(app.getByTestId('pin-reset-confirm')).toBeDisabled();
+    await savePng(app, 'pin-reset-mismatch');
 
     await app.getByTestId('pin-reset-repeat').fill(NEW_PIN);
     await expect(app.getByText(TEXTS.mismatch)).toHaveCount(0);
     await app.getByTestId('pin-reset-confirm').click();
     await expect(app.getByTestId('pin-reset-success-page')).toBeVisible();
+    await savePng(app, 'pin-reset-success');
     await app.getByTestId('pin-reset-success-confirm').click();
     await onRoute(app, '/tabbar');
     await expect(app.getByTestId('pin-reset-page')).toHaveCount(0);
@@ -163,12 +181,14 @@ test.describe('PIN and private key', () => {
     await expect(app.getByTestId('setting-drawer')).toBeVisible();
     await app.getByTestId('setting-wallet').click();
     await expect(app.getByTestId('my-wallet-page')).toBeVisible();
+    await savePng(app, 'my-wallet');
     await app.getByTestId('my-wallet-private-key').click();
     await typeSheetPin(app, NEW_PIN);
     await expect(app.getByTestId('private-key-page')).toBeVisible();
     await expect(app.getByTestId('private-key-text')).toHaveText(
       SLVAccount.fromMnemonics(ALICE.mnemonic).privateKeyHex,
     );
+    await savePng(app, 'private-key');
     await expect(app.locator('html')).toHaveAttribute('data-secure-window', 'on');
     await app.getByTestId('title-bar-back').last().click();
     await expect(app.getByTestId('private-key-page')).toHaveCount(0);
@@ -201,6 +221,7 @@ test.describe('message centre', () => {
     const rows = app.getByTestId('message-row');
     await expect(rows).toHaveCount(3);
     await expect(rows.first()).toHaveAttribute('data-unread', 'true');
+    await savePng(app, 'message-centre');
     await rows.first().click();
     await expect(app.getByTestId('message-unread')).toHaveText('1');
     await expect(rows.first()).toHaveAttribute('data-unread', 'false');
@@ -217,6 +238,7 @@ test.describe('server switch page', () => {
     const servers = app.getByTestId('debug-server');
     await expect(servers).toHaveCount(2);
     await expect(servers.first()).toHaveAttribute('data-selected', 'true');
+    await savePng(app, 'debug-page');
     await servers.nth(1).click();
     await app.getByTestId('debug-server-confirm').click();
     await onRoute(app, '/login');
@@ -270,6 +292,7 @@ test.describe('demonstration pages', () => {
       await expect(page.getByText(name, { exact: true })).toBeVisible();
       await expect(page.getByText(`${name} is working`, { exact: true })).toHaveCount(5);
       if (section) await expect(page.getByText(section, { exact: true }).first()).toBeAttached();
+      await savePng(app, `demo${route.replaceAll('/', '-')}`);
     }
   });
 
@@ -293,4 +316,58 @@ test.describe('demonstration pages', () => {
     await app.getByTestId('other-article-button').click();
     await expect.poll(() => lines).toContain('了解更多关于桃子的信息');
   });
+});
+
+test.describe('the settings pages in Chinese', () => {
+  test.use({ scenario: 'messages' });
+
+  for (const [language, locale] of CHINESE_LANGUAGES) {
+    test(`drawer, address book, PIN change, wallet, private key, messages, servers (${locale})`, async ({
+      app,
+    }) => {
+      await importWallet(app, ALICE.mnemonic, PIN);
+      await switchLanguage(app, language);
+      await openDrawer(app);
+      await savePng(app, `${locale}-drawer`);
+
+      await app.getByTestId('setting-address-book-row').click();
+      await expect(app.getByTestId('address-book-empty')).toBeVisible();
+      await savePng(app, `${locale}-address-book-empty`);
+      await app.getByTestId('address-book-add-first').click();
+      const edit = app.getByTestId('address-book-edit-page');
+      await fillEntry(app, BOB_ADDRESS.slice(0, -1), 'Bob');
+      await expect(app.getByTestId('address-book-save')).toBeDisabled();
+      await savePng(app, `${locale}-address-book-invalid`);
+      await edit.getByTestId('title-bar-back').click();
+      await expect(edit).toHaveCount(0);
+      await app.getByTestId('address-book-page').getByTestId('title-bar-back').click();
+      await expect(app.getByTestId('address-book-page')).toHaveCount(0);
+
+      await app.getByTestId('setting-payment-password').click();
+      await fillPins(app, PIN, NEW_PIN, NEW_PIN.slice(0, 5));
+      await expect(app.getByTestId('pin-reset-confirm')).toBeDisabled();
+      await savePng(app, `${locale}-pin-reset-mismatch`);
+      await app.getByTestId('pin-reset-page').getByTestId('title-bar-back').click();
+      await expect(app.getByTestId('pin-reset-page')).toHaveCount(0);
+
+      await app.getByTestId('setting-wallet').click();
+      await expect(app.getByTestId('my-wallet-page')).toBeVisible();
+      await savePng(app, `${locale}-my-wallet`);
+      await app.getByTestId('my-wallet-private-key').click();
+      await typeSheetPin(app, PIN);
+      await expect(app.getByTestId('private-key-text')).not.toBeEmpty();
+      await savePng(app, `${locale}-private-key`);
+
+      await app.getByTestId('private-key-page').getByTestId('title-bar-back').click();
+      await app.getByTestId('my-wallet-page').getByTestId('title-bar-back').click();
+      await expect(app.getByTestId('my-wallet-page')).toHaveCount(0);
+      await app.getByTestId('drawer-scrim').click();
+      await app.getByTestId('home-messages').click();
+      await expect(app.getByTestId('message-row')).toHaveCount(3);
+      await savePng(app, `${locale}-message-centre`);
+
+      await openRoute(app, '/debug_page');
+      await savePng(app, `${locale}-debug-page`);
+    });
+  }
 });
