@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
 import { expect, test } from './fixtures';
 import { importWallet, openDrawer } from './helpers/login';
+import { savePng } from './helpers/screenshots';
 
 const SHELL_ROUTE = '/tabbar';
 
@@ -103,6 +104,7 @@ test.describe('entrances', () => {
           );
         if (!opened) dead.push(taps.slice(0, i + 1).join(' → '));
       }
+      await savePng(app, `${from}-${taps.join('-')}`);
       await backToHome(app);
     }
     expect(dead).toEqual([]);
