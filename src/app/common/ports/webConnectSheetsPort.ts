@@ -16,11 +16,8 @@ export abstract class WebConnectSheetsPort {
   /** The sheet for accounts that cannot pair; "Login Again" closes it, then runs `onLoginAgain`. */
   abstract showFail(onLoginAgain: () => void): void;
   abstract showConnected(actions: WebConnectedActions): void;
-  /**
-   * The approve sheet of a pushed transaction whose sender is `account` (empty when it names
-   * none); the signature over exactly `txBytes`, or nothing.
-   */
-  abstract approveTransaction(source: string, txBytes: string, account: string): Promise<string | undefined>;
+  /** The approve sheet of a pushed transaction; the signature over exactly `txBytes`, or nothing. */
+  abstract approveTransaction(source: string, txBytes: string): Promise<string | undefined>;
   /** The sign sheet of a pushed message (after the PIN); its signature, or nothing. */
   abstract signMessage(source: string, message: string): Promise<string | undefined>;
 }

@@ -224,7 +224,7 @@ describe('pushed requests', () => {
     await vi.waitFor(() => expect(appNavigator.top?.kind).toBe('sheet'));
     await appNavigator.back('signature-2');
     await second;
-    expect(sheets.approveTransaction).toHaveBeenLastCalledWith('page q1', signData, OWN_ADDRESS);
+    expect(sheets.approveTransaction).toHaveBeenLastCalledWith('page q1', signData);
     expect(answers()[1]).toBe(
       JSON.stringify({
         signature: 'signature-2',

@@ -273,7 +273,7 @@ export class WebConnectService {
       await sleep(SHEET_GAP_MS);
     }
     this.approveOpen = true;
-    const signature = await sheets.approveTransaction(source, signData, sender);
+    const signature = await sheets.approveTransaction(source, signData);
     this.approveOpen = false;
     // The earlier request, whose sheet a newer one closed, is still answered (a rejection).
     if (signature === undefined) this.replacedSheet = false;

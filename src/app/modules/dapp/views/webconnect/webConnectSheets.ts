@@ -40,10 +40,10 @@ export const webConnectSheets: WebConnectSheetsPort = Object.freeze({
       appNavigator.bottomSheet(() => createElement(WebConnectedView, { actions }), FIXED),
     );
   },
-  async approveTransaction(source: string, txBytes: string, account: string) {
+  async approveTransaction(source: string, txBytes: string) {
     const result = await dappSheets.approve({
       origin: source,
-      dataInfo: { account, data: txBytes },
+      dataInfo: { account: undefined, data: txBytes },
       signOnly: true,
       exactBytes: true,
     });
