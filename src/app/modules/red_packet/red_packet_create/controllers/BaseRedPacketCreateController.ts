@@ -19,6 +19,7 @@ import { currentCurrency, SLCurrencyType } from '../../../../common/service/SLCu
 import { TQSettingService } from '../../../../common/service/TQSettingService';
 import { TQUserService } from '../../../../common/service/TQUserService';
 import { failureText } from '../../../../common/text/failureText';
+import { TQAddedKeys } from '../../../../common/text/TQAddedKeys';
 import { tr } from '../../../../common/text/TQTranslator';
 import { RPCMethodRequest } from '../../../../common/wallet/RPCMethodRequest';
 import type { RPCResult } from '../../../../common/wallet/RPCResult';
@@ -46,8 +47,6 @@ const TEXTS = Object.freeze({
   blessingSensitive: 'xtfjvYQTOLYTDJaod',
   signFailedTitle: 'zLkvHvErGcqKIBymoC',
   signCancelled: 'znxxOkCgjONVHjchGZ',
-  settingsLoading: 'rqWzSettingsLoadWait',
-  answerDiffers: 'rqWzCreatedDiffers',
 });
 
 /** The amount and the count that a packet puts on chain. */
@@ -258,7 +257,7 @@ export abstract class BaseRedPacketCreateController implements Lifecycle {
   protected settingsReady(): boolean {
     const red = service();
     if (red.baseConfig !== undefined && red.sensitiveWords.length > 0) return true;
-    SLToast.showError(tr(TEXTS.settingsLoading));
+    SLToast.showError(tr(TQAddedKeys.redPacket.settingsStillLoading));
     red.requestConfig();
     return false;
   }
@@ -343,7 +342,7 @@ export abstract class BaseRedPacketCreateController implements Lifecycle {
     const same =
       tqToDecimals(answered.amount).equals(tqToDecimals(confirmed.amount)) &&
       tqToInt(answered.count) === tqToInt(confirmed.count);
-    if (!same) SLToast.showError(tr(TEXTS.answerDiffers));
+    if (!same) SLToast.showError(tr(TQAddedKeys.redPacket.createdNotAsConfirmed));
     return same;
   }
 
