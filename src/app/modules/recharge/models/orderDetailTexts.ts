@@ -106,13 +106,8 @@ export function failSheetReasonKey(order: SLRechargeOrderItem): string {
   return marks.overLimit ? 'yIBaRQWfvXyBTQSl' : other;
 }
 
-/** An amount in base units as whole coins, exactly. */
-function wholeCoins(text: string, decimals: number): string {
-  return SLVUtils.divDecimal(text, decimals);
-}
-
 function nineDecimals(text: string, decimals: number): string {
-  return SLVUtils.subNum(wholeCoins(text, decimals), { position: 9 });
+  return SLVUtils.subNum(SLVUtils.divDecimal(text, decimals), { position: 9 });
 }
 
 function credited(order: SLRechargeOrderItem): boolean {
@@ -138,17 +133,17 @@ export function showSwapAmount(order: SLRechargeOrderItem): string {
 
 /** What was sent to the deposit address, exactly, in the coin it becomes. */
 export function showDepositedAmount(order: SLRechargeOrderItem): string {
-  return `+${wholeCoins(order.amount, order.decimals)} ${showSwapSymbol(order)}`;
+  return `+${SLVUtils.divDecimal(order.amount, order.decimals)} ${showSwapSymbol(order)}`;
 }
 
 /** What reached the account, exactly. */
 export function showCreditedAmount(order: SLRechargeOrderItem): string {
-  return `+${wholeCoins(order.chargeAmount, order.decimals)} ${order.coinSymbol ?? ''}`;
+  return `+${SLVUtils.divDecimal(order.chargeAmount, order.decimals)} ${order.coinSymbol ?? ''}`;
 }
 
 /** The amount in whole coins cut to 6 decimals. */
 export function coinAmountText(order: SLRechargeOrderItem): string {
-  return SLVUtils.subNum(wholeCoins(order.amount, order.decimals));
+  return SLVUtils.subNum(SLVUtils.divDecimal(order.amount, order.decimals));
 }
 
 /** Coins named by their own symbol in the refund line; every other coin is "U". */
