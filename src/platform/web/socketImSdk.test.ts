@@ -11,12 +11,15 @@ let http: HttpServer;
 let io: Server;
 let url: string;
 let answers: Record<string, (reply: Reply) => void>;
+/** What the SDK sent last, by event. */
+let sent: Record<string, unknown>;
 
 beforeAll(async () => {
   http = createServer();
   io = new Server(http, { path: '/socket.io', transports: ['websocket'] });
   io.on('connection', (socket) => {
-    socket.onAny((event: string, _payload: unknown, reply: unknown) => {
+    socket.onAny((event: string, payload: unknown, reply: unknown) => {
+      sent[event] = payload;
       if (typeof reply === 'function') (answers[event] ?? ((r: Reply) => r({ ok: true })))(reply as Reply);
     });
   });
@@ -28,6 +31,7 @@ afterAll(async () => {
 });
 beforeEach(() => {
   answers = {};
+  sent = {};
   io.disconnectSockets(true);
 });
 
@@ -98,6 +102,22 @@ describe('answers of the IM server', () => {
     // An upload answered without an address sends no picture.
     const picture = await sdk.createImageMessage({ bytes: new Uint8Array([1, 2]), type: 'image/png' });
     await expect(sdk.sendMessage(picture, 'g')).rejects.toMatchObject({ code: '10002' });
+    await sdk.logout();
+  });
+
+  test('a picture is uploaded as padded standard base64 of its bytes, then sent under its address', async () => {
+    answers.uploadPicture = (r) => r({ ok: true, data: { url: 'https://im.example/p/1' } });
+    answers.sendMessage = (r) => r({ ok: true, data: { clientMsgID: 'c2' } });
+    const sdk = await sdkWithListener([]);
+    // Every byte value, high ones included, and a length that needs padding.
+    const bytes = Uint8Array.from({ length: 257 }, (_, i) => i % 256);
+    const picture = await sdk.createImageMessage({ bytes, type: 'image/png' });
+    await sdk.sendMessage(picture, 'g');
+    expect(sent.uploadPicture).toEqual({ base64: Buffer.from(bytes).toString('base64'), type: 'image/png' });
+    expect(sent.sendMessage).toMatchObject({
+      groupID: 'g',
+      message: { pictureElem: { sourcePicture: { url: 'https://im.example/p/1' } } },
+    });
     await sdk.logout();
   });
 });

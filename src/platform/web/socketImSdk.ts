@@ -1,5 +1,6 @@
 // The IM SDK over the IM server's socket.io connection.
 import type { Socket } from 'socket.io-client';
+import { tqBase64 } from '../../bcs/base64';
 import { type ImMessage, type ImSdk, type ImSdkConfig, ImSdkError } from '../imSdk';
 
 /** Code of an answer that is missing or not the server's answer shape. */
@@ -22,13 +23,6 @@ function field<T>(data: unknown, key: string, fits: (value: unknown) => boolean)
   const value = isJson(data) ? data[key] : undefined;
   if (!fits(value)) throw new ImSdkError(UNREADABLE_ANSWER, `the IM server's answer has no ${key}`);
   return value as T;
-}
-
-function base64(bytes: Uint8Array): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(text);
 }
 
 export class SocketImSdk implements ImSdk {
@@ -114,7 +108,7 @@ export class SocketImSdk implements ImSdk {
     let outgoing = message;
     if (picture !== undefined) {
       const uploaded = await this.call('uploadPicture', {
-        base64: base64(picture.bytes),
+        base64: tqBase64.encode(picture.bytes),
         type: picture.type,
       });
       const url = field<string>(uploaded, 'url', (v) => typeof v === 'string');

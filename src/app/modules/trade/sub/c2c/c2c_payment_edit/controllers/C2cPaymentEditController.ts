@@ -1,6 +1,7 @@
 // One receiving account in the user's address book: a new one of a way, or a stored one to change
 // or delete. The QR picture of a WeChat or Alipay account is uploaded without its metadata.
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { tqBase64 } from '../../../../../../../bcs/base64';
 import { appPlatform } from '../../../../../../../platform/appPlatform';
 import { tqFindSafe } from '../../../../../../../platform/container';
 import { appNavigator } from '../../../../../../../platform/navigator';
@@ -30,13 +31,6 @@ interface EditArguments {
   readonly currency?: TQTokenEntity;
   readonly id?: string;
   readonly uniqueId?: string;
-}
-
-function base64(bytes: Uint8Array): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(text);
 }
 
 export class C2cPaymentEditController extends SLController {
@@ -141,7 +135,7 @@ export class C2cPaymentEditController extends SLController {
       SLToast.showError(tr(K.requestFailed));
       return;
     }
-    const encoded = base64(clean);
+    const encoded = tqBase64.encode(clean);
     SLOverlay.showLoading();
     const url = await C2cRequest.uploadImage(encoded).finally(() => SLOverlay.dismissLoading());
     if (url === undefined || this.isClosed) return;
