@@ -9,8 +9,11 @@ export class AppConfig {
   /** The support address shown at the foot of the settings. */
   static readonly supportEmail = 'support@tavori.app';
 
-  /** The block explorer's page of a transaction. */
+  /**
+   * The block explorer's page of a transaction. The digest comes from servers: encoded, it stays
+   * one path segment of the link whatever it holds.
+   */
   static txBlockExplorer(digest: string): string {
-    return `${appSettings().explorerUrl}/txblock/${digest}?network=${AppConfig.chainName}`;
+    return `${appSettings().explorerUrl}/txblock/${encodeURIComponent(digest)}?network=${AppConfig.chainName}`;
   }
 }

@@ -80,6 +80,10 @@ describe('TQUtil', () => {
     expect(AppConfig.txBlockExplorer('D1g')).toBe(
       `${PRODUCTION_SETTINGS.explorerUrl}/txblock/D1g?network=Solvane`,
     );
+    // A digest holding URL syntax stays one path segment: no other page, query or fragment.
+    const link = new URL(AppConfig.txBlockExplorer('a/../b?network=x#c'));
+    expect(link.pathname).toBe('/txblock/a%2F..%2Fb%3Fnetwork%3Dx%23c');
+    expect([link.search, link.hash]).toEqual(['?network=Solvane', '']);
     expect(TQUtil.tqIsGooglePlay()).toBe(false);
   });
 

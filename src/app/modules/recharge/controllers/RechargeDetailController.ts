@@ -152,7 +152,7 @@ export class RechargeDetailController extends SLController {
   tqToSolvaneBrowser(hash: string | undefined): void {
     if (!hash) return;
     void appNavigator.toNamed(TRANSFER_EXPLORER_ROUTE, {
-      arguments: { url: AppConfig.txBlockExplorer(encodeURIComponent(hash)) },
+      arguments: { url: AppConfig.txBlockExplorer(hash) },
     });
   }
 

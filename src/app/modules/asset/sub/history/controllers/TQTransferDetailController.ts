@@ -77,8 +77,7 @@ export class TQTransferDetailController extends SLController {
 
   /** The transaction in the block explorer's plain page, where no wallet provider is offered. */
   tqJumpToBlockExplorer(): void {
-    // The hash comes from the server: encoded, it stays one path segment of the explorer's link.
-    const link = AppConfig.txBlockExplorer(encodeURIComponent(this.transactionItem.transactionHash ?? ''));
+    const link = AppConfig.txBlockExplorer(this.transactionItem.transactionHash ?? '');
     void appNavigator.toNamed(EXPLORER_ROUTE, { arguments: { url: link } });
   }
 

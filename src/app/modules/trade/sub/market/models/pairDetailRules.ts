@@ -120,9 +120,9 @@ export function swapTimeText(timestamp: number | undefined): string {
   return formatLocalDate((timestamp ?? 0) * 1000, 'yyyy/MM/dd HH:mm:ss');
 }
 
-/** The explorer's page of a transaction; the digest goes in encoded. */
+/** The explorer's page of a transaction. */
 export function transactionLink(digest: string | undefined): string {
-  return AppConfig.txBlockExplorer(encodeURIComponent(digest ?? ''));
+  return AppConfig.txBlockExplorer(digest ?? '');
 }
 
 /** The explorer's page of an account, on the chain node the app uses. */

@@ -155,7 +155,7 @@ export class SwapResultController extends SLController {
   async tqInBlockBrowser(): Promise<void> {
     await appNavigator.until(TABBAR_ROUTE);
     void appNavigator.toNamed(SwapRoutes.explorer, {
-      arguments: { url: AppConfig.txBlockExplorer(encodeURIComponent(this.txModel?.digest ?? '')) },
+      arguments: { url: AppConfig.txBlockExplorer(this.txModel?.digest ?? '') },
     });
   }
 }
