@@ -6,8 +6,9 @@
  */
 import { astring } from '../../bcs/assert';
 import { TQArgumentError, TQFormatError } from '../../bcs/errors';
+import { tqSha256 } from '../../bcs/sha256';
 import { TQHex, tqHexDigit } from '../../bcs/TQHex';
-import { CHECKED_DIGITS, tqCheckDigitsOf64, tqCheckWordOfCodes, tqSha256 } from './checkDigits';
+import { CHECKED_DIGITS, tqCheckDigitsOf64, tqCheckWordOfCodes } from './checkDigits';
 
 const ADDRESS_DIGITS = 64;
 const DISPLAY_LENGTH = 3 + ADDRESS_DIGITS + 4;

@@ -1,88 +1,29 @@
 /**
- * SHA-256 of the texts that check digits are made of, without the hash library (which the first
- * screen does not load). The check digits of an address are the first two bytes of the SHA-256 of
- * its 64 hex digits as text, in hex. Every address hashes a message of exactly 64 bytes, one
- * block, so the padding block is the same for all and its message schedule is worked out once;
- * the rest is SHA-256 as FIPS 180-4 gives it, on 32-bit integers, with no buffer made per call.
- * Decoding a transaction computes this for each of its addresses. Texts of other lengths (package
- * ids, the account service's digests) take the general path.
+ * The check digits of an address are the first two bytes of the SHA-256 of its 64 hex digits as
+ * text, in hex. Every address hashes a message of exactly 64 bytes, one block, so the padding
+ * block is the same for all and its message schedule is worked out once, and no buffer is made
+ * per call. Decoding a transaction computes this for each of its addresses. Texts of other
+ * lengths (package ids) take the general hash.
  */
-
-// biome-ignore format: the round constants, eight a line
-const K = Int32Array.from([
-  0x428a2f98, 0x71374491, 0xb5c0fbcf, 0xe9b5dba5, 0x3956c25b, 0x59f111f1, 0x923f82a4, 0xab1c5ed5,
-  0xd807aa98, 0x12835b01, 0x243185be, 0x550c7dc3, 0x72be5d74, 0x80deb1fe, 0x9bdc06a7, 0xc19bf174,
-  0xe49b69c1, 0xefbe4786, 0x0fc19dc6, 0x240ca1cc, 0x2de92c6f, 0x4a7484aa, 0x5cb0a9dc, 0x76f988da,
-  0x983e5152, 0xa831c66d, 0xb00327c8, 0xbf597fc7, 0xc6e00bf3, 0xd5a79147, 0x06ca6351, 0x14292967,
-  0x27b70a85, 0x2e1b2138, 0x4d2c6dfc, 0x53380d13, 0x650a7354, 0x766a0abb, 0x81c2c92e, 0x92722c85,
-  0xa2bfe8a1, 0xa81a664b, 0xc24b8b70, 0xc76c51a3, 0xd192e819, 0xd6990624, 0xf40e3585, 0x106aa070,
-  0x19a4c116, 0x1e376c08, 0x2748774c, 0x34b0bcb5, 0x391c0cb3, 0x4ed8aa4a, 0x5b9cca4f, 0x682e6ff3,
-  0x748f82ee, 0x78a5636f, 0x84c87814, 0x8cc70208, 0x90befffa, 0xa4506ceb, 0xbef9a3f7, 0xc67178f2,
-]);
-const IV = Int32Array.from([
-  0x6a09e667, 0xbb67ae85, 0x3c6ef372, 0xa54ff53a, 0x510e527f, 0x9b05688c, 0x1f83d9ab, 0x5be0cd19,
-]);
+import { SHA256_IV, tqSha256Compress, tqSha256Expand } from '../../bcs/sha256';
 
 export const CHECKED_DIGITS = 64;
-
-const rotr = (x: number, n: number) => (x >>> n) | (x << (32 - n));
-
-function expand(w: Int32Array): void {
-  for (let i = 16; i < 64; i++) {
-    const a = w[i - 15]!;
-    const b = w[i - 2]!;
-    const s0 = rotr(a, 7) ^ rotr(a, 18) ^ (a >>> 3);
-    const s1 = rotr(b, 17) ^ rotr(b, 19) ^ (b >>> 10);
-    w[i] = (w[i - 16]! + s0 + w[i - 7]! + s1) | 0;
-  }
-}
 
 /** The second block of every 64-byte message: 0x80, zeros, the length 512 in bits. */
 const PADDING = new Int32Array(64);
 PADDING[0] = 0x80000000 | 0;
 PADDING[15] = 512;
-expand(PADDING);
+tqSha256Expand(PADDING);
 
 const schedule = new Int32Array(64);
 const state = new Int32Array(8);
 
-function compress(w: Int32Array): void {
-  let a = state[0]!;
-  let b = state[1]!;
-  let c = state[2]!;
-  let d = state[3]!;
-  let e = state[4]!;
-  let f = state[5]!;
-  let g = state[6]!;
-  let h = state[7]!;
-  for (let i = 0; i < 64; i++) {
-    const t1 = (h + (rotr(e, 6) ^ rotr(e, 11) ^ rotr(e, 25)) + ((e & f) ^ (~e & g)) + K[i]! + w[i]!) | 0;
-    const t2 = ((rotr(a, 2) ^ rotr(a, 13) ^ rotr(a, 22)) + ((a & b) ^ (a & c) ^ (b & c))) | 0;
-    h = g;
-    g = f;
-    f = e;
-    e = (d + t1) | 0;
-    d = c;
-    c = b;
-    b = a;
-    a = (t1 + t2) | 0;
-  }
-  state[0] = (state[0]! + a) | 0;
-  state[1] = (state[1]! + b) | 0;
-  state[2] = (state[2]! + c) | 0;
-  state[3] = (state[3]! + d) | 0;
-  state[4] = (state[4]! + e) | 0;
-  state[5] = (state[5]! + f) | 0;
-  state[6] = (state[6]! + g) | 0;
-  state[7] = (state[7]! + h) | 0;
-}
-
 /** The first 16 bits of the digest of the message in `schedule`'s first 16 words. */
 function checkWord(): number {
-  expand(schedule);
-  state.set(IV);
-  compress(schedule);
-  compress(PADDING);
+  tqSha256Expand(schedule);
+  state.set(SHA256_IV);
+  tqSha256Compress(state, schedule);
+  tqSha256Compress(state, PADDING);
   return state[0]! >>> 16;
 }
 
@@ -110,48 +51,4 @@ export function tqCheckWordOfCodes(codes: ArrayLike<number>, start: number): num
     schedule[i] = (codes[at]! << 24) | (codes[at + 1]! << 16) | (codes[at + 2]! << 8) | codes[at + 3]!;
   }
   return checkWord();
-}
-
-const utf8 = new TextEncoder();
-
-/** Loads 64 bytes from `bytes` at `offset` into the schedule, big-endian, and expands it. */
-function loadBlock(bytes: Uint8Array, offset: number): void {
-  for (let i = 0; i < 16; i++) {
-    const at = offset + 4 * i;
-    schedule[i] = (bytes[at]! << 24) | (bytes[at + 1]! << 16) | (bytes[at + 2]! << 8) | bytes[at + 3]!;
-  }
-  expand(schedule);
-}
-
-/** The 32-byte SHA-256 digest of any bytes. */
-export function tqSha256(message: Uint8Array): Uint8Array {
-  const whole = message.length - (message.length % 64);
-  // The last partial block, 0x80, zeros and the length in bits: one or two blocks.
-  const tail = new Uint8Array(message.length - whole + 9 > 64 ? 128 : 64);
-  tail.set(message.subarray(whole));
-  tail[message.length - whole] = 0x80;
-  const bits = message.length * 8;
-  const view = new DataView(tail.buffer);
-  view.setUint32(tail.length - 8, Math.floor(bits / 0x100000000));
-  view.setUint32(tail.length - 4, bits >>> 0);
-  state.set(IV);
-  for (let offset = 0; offset < whole; offset += 64) {
-    loadBlock(message, offset);
-    compress(schedule);
-  }
-  for (let offset = 0; offset < tail.length; offset += 64) {
-    loadBlock(tail, offset);
-    compress(schedule);
-  }
-  const digest = new Uint8Array(32);
-  const out = new DataView(digest.buffer);
-  for (let i = 0; i < 8; i++) out.setInt32(4 * i, state[i]!);
-  return digest;
-}
-
-/** The lower-case hex SHA-256 of a text's UTF-8 bytes. */
-export function tqSha256HexOfText(text: string): string {
-  let hex = '';
-  for (const byte of tqSha256(utf8.encode(text))) hex += byte.toString(16).padStart(2, '0');
-  return hex;
 }

@@ -5,6 +5,7 @@
 
 import { action, type IObservableValue, makeObservable, observable, observableRef } from 'mobx';
 import { tqBase64 } from '../../../bcs/base64';
+import { tqSha256HexOfText } from '../../../bcs/sha256';
 import { clock } from '../../../platform/clock';
 import { tqBindPort, tqFind, tqFindSafe } from '../../../platform/container';
 import { log } from '../../../platform/logger';
@@ -13,7 +14,6 @@ import { tqUlebEncode } from '../../../slv/bcs/uleb';
 import { TQCoinType } from '../../../slv/cryptography/coinType';
 import { TQIntentScope, tqMessageWithIntent } from '../../../slv/cryptography/intent';
 import type { SLVAccount } from '../../../slv/signers/SLVAccount';
-import { tqSha256HexOfText } from '../../../slv/utils/checkDigits';
 import { TQHex } from '../../../slv/utils/TQHex';
 import { accountSettings } from '../config/AccountSettings';
 import { SLUserInfo } from '../data/SLUserInfo';
