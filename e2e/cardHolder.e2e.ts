@@ -175,7 +175,7 @@ test("the card holder's pages in both Chinese languages", async ({ app }) => {
     await app.getByTestId('card-detail-records').click();
     await expect(app.getByTestId('card-record-row').first()).toBeVisible();
     await expect(app.getByTestId('card-record-card-filter')).toHaveCount(0);
-    await expect(app.getByTestId('card-record-month-title').first()).toHaveText(/^\d{4}年\d{1,2}月$/);
+    await expect(app.getByTestId('card-record-month-title').first()).toHaveText(/^\d{1,2}月 \d{4}$/);
     await savePng(app, `records-${suffix}`);
     await app.getByTestId('card-record-page').getByTestId('title-bar-back').click();
     await app.getByTestId('card-detail-page').getByTestId('title-bar-back').click();
@@ -199,14 +199,13 @@ test("a top-up the node refuses shows the node's words in a toast and keeps the 
   await app.getByTestId('card-tab-recharge').click();
   const recharge = app.getByTestId('card-recharge-page');
   await expect(recharge.getByTestId('card-amount-balance')).toContainText('500 QUSD', { timeout: 15_000 });
-  // Below the minimum of 10 QUSD the minimum turns into the error line.
+  // An amount below the minimum of 10 QUSD cannot go on.
+  await expect(recharge.getByTestId('card-amount-input')).toHaveAttribute('placeholder', 'At least 10 QUSD');
   await recharge.getByTestId('card-amount-input').fill('5');
-  await expect(recharge.getByTestId('card-amount-minimum')).toHaveAttribute('data-error', 'true');
-  await expect(recharge.getByTestId('card-amount-minimum')).toHaveText('At least 10 QUSD');
   await expect(recharge.getByTestId('card-amount-confirm')).toBeDisabled();
   await savePng(app, 'recharge-minimum-en');
   await recharge.getByTestId('card-amount-input').fill('20');
-  await expect(recharge.getByTestId('card-amount-minimum')).toHaveAttribute('data-error', 'false');
+  await expect(recharge.getByTestId('card-amount-confirm')).toBeEnabled();
   await recharge.getByTestId('card-amount-confirm').click();
   const order = app.getByTestId('card-order-sheet');
   await expect(order.getByTestId('card-order-sheet-amount')).toHaveText('-20 QUSD', { timeout: 15_000 });

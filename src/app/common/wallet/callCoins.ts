@@ -14,6 +14,11 @@ export interface CallCoinOptions {
   readonly noCoin: string;
 }
 
+/** Whether a call paying in the token takes its coin out of the gas coin. */
+export function paysFromGas(gasToken: TQTokenEntity, token: TQTokenEntity): boolean {
+  return TQWalletUtil.checkTokenAddressSame(gasToken.getCoinType, token.getCoinType);
+}
+
 export async function coinForCall(
   amount: bigint,
   gasToken: TQTokenEntity,
@@ -21,8 +26,7 @@ export async function coinForCall(
   block: TQTransactionBlock,
   { dropEmpty, noCoin }: CallCoinOptions,
 ): Promise<TQTransactionArgument | RPCResult> {
-  if (TQWalletUtil.checkTokenAddressSame(gasToken.getCoinType, token.getCoinType))
-    return block.tqSplitCoins(block.slvGas, [block.tqPure(amount)]);
+  if (paysFromGas(gasToken, token)) return block.tqSplitCoins(block.slvGas, [block.tqPure(amount)]);
   const owned = await getOwnedObjects(token);
   if (owned instanceof RPCErrorResult) return new RPCResult(undefined, owned);
   const coins = dropEmpty

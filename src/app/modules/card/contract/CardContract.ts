@@ -17,7 +17,7 @@ import { tr } from '../../../common/text/TQTranslator';
 import { SLVUtils } from '../../../common/utils/SLVUtils';
 import { TQWalletUtil } from '../../../common/utils/TQWalletUtil';
 import { getBalance } from '../../../common/wallet/balanceQueries';
-import { coinForCall } from '../../../common/wallet/callCoins';
+import { coinForCall, paysFromGas } from '../../../common/wallet/callCoins';
 import { GasDAppTypes } from '../../../common/wallet/GasDAppTypes';
 import { GasUtils } from '../../../common/wallet/GasUtils';
 import { getOwnedObjects } from '../../../common/wallet/objectQueries';
@@ -137,12 +137,14 @@ async function build(
   if (!Array.isArray(gasCoins)) return fail(failureText(gasCoins));
   if (gasCoins.length === 0) return isLast ? fail(tr(FAILURE_KEYS.insufficientGas)) : next();
 
-  const gasIsQusd = TQWalletUtil.checkTokenAddressSame(gasToken.address ?? '', QUSD_COIN_TYPE);
+  const qusd = cardCoin();
+  // One answer for both the coin the call takes and the QUSD the balance check sets aside.
+  const gasIsQusd = paysFromGas(gasToken, qusd);
   const block = new TQTransactionBlock();
   let payment: TQTransactionArgument | undefined;
   if (request.amount !== undefined) {
     // Split off the gas coin when the gas is paid in QUSD, else off the funded QUSD coins merged.
-    const coin = await coinForCall(request.amount, gasToken, cardCoin(), block, {
+    const coin = await coinForCall(request.amount, gasToken, qusd, block, {
       dropEmpty: true,
       noCoin: tr(NO_BALANCE_KEY),
     });

@@ -56,11 +56,11 @@ export class Country {
     return chinese() ? this._name : this.eName;
   }
 
-  /** The section the list shows, sorts and searches by. Traditional Chinese lists the English
-   * names by their initials, under a common group headed in Chinese like the rest of its page. */
+  /** The section the list shows, sorts and searches by: the pinyin initial in simplified Chinese,
+   * the English initial in every other language (traditional Chinese lists the English names). */
   getIndex(): string {
-    if (this.indexTag === COMMON_TAG) return SLLanguageUtils.tqGetLanguage() === 'en' ? 'Common' : '常用';
-    return chinese() ? this.indexTag : this.initial;
+    if (chinese()) return this.indexTag === COMMON_TAG ? '常用' : this.indexTag;
+    return this.indexTag === COMMON_TAG ? 'Common' : this.initial;
   }
 
   getDialCodeNumber(): string {

@@ -17,8 +17,8 @@ function useLanguage(languageCode: string, countryCode: string): void {
 
 afterEach(() => tqDelete(TQSettingService));
 
-function picker(current = CountryUtils.getUsa(), showIso = false): CardSelectCountryController {
-  const controller = new CardSelectCountryController(current, showIso);
+function picker(current = CountryUtils.getUsa()): CardSelectCountryController {
+  const controller = new CardSelectCountryController(current);
   controller.onInit();
   return controller;
 }
@@ -102,12 +102,12 @@ describe('the country picker', () => {
     expect(countryList.filter((c) => c.getName() === '中国').map((c) => c.getIndex())).toEqual(['常用', 'Z']);
   });
 
-  test('in traditional Chinese the names and the common group are the English ones, headed in Chinese', () => {
+  test('in traditional Chinese the names, the common group and its heading are the English ones', () => {
     useLanguage('zh', 'HK');
     const { countryList } = picker();
     expect(countryList[1]!.getName()).toBe('United Kingdom');
     const headers = countryList.filter((c) => c.showHeader).map((c) => c.getIndex());
-    expect(headers.slice(0, 3)).toEqual(['常用', 'A', 'B']);
+    expect(headers.slice(0, 3)).toEqual(['Common', 'A', 'B']);
   });
 
   test.each([
@@ -140,7 +140,7 @@ describe('the country picker', () => {
     expect(searchCountries(picker().countryList, '德国').map((c) => c.isoCode2)).toEqual(['DE']);
   });
 
-  test('the dial-code picker shades every row of the chosen dial code', () => {
+  test('shades every row of the chosen dial code', () => {
     const controller = picker();
     const shaded = controller.countryList.filter((c) => controller.isShaded(c));
     expect(shaded.every((c) => c.dialCode === '+1')).toBe(true);
@@ -148,14 +148,13 @@ describe('the country picker', () => {
   });
 
   test.each([
-    ['US', ['US', 'US']],
-    ['CA', ['CA']],
-    ['GB', ['GB', 'GB']],
-  ])('the address-country picker shades only the rows of %s', (iso, shadedIsos) => {
-    const current = new CountryUtils().byIso2(iso)!;
-    const controller = picker(current, true);
+    ['GB', ['GB', 'GB', 'GG', 'IM', 'JE']],
+    ['RU', ['KZ', 'RU']],
+    ['DE', ['DE']],
+  ])('with %s chosen the rows of its dial code are shaded, whatever country holds it', (iso, shadedIsos) => {
+    const controller = picker(new CountryUtils().byIso2(iso)!);
     const shaded = controller.countryList.filter((c) => controller.isShaded(c));
-    expect(shaded.map((c) => c.isoCode2)).toEqual(shadedIsos);
+    expect(shaded.map((c) => c.isoCode2).sort()).toEqual(shadedIsos);
   });
 
   test('marks no header in an empty list and one above every change of section', () => {

@@ -57,12 +57,12 @@ export class BillingOtherAddress {
   }
 }
 
-/** The parts of an address that hold text, trimmed and joined by ", ". */
+/** The address parts that are there and not empty, each followed by ",": "1 Main St,Austin,US,". */
 export function addressLine(parts: readonly (string | undefined)[]): string {
   return parts
-    .map((part) => part?.trim() ?? '')
-    .filter((part) => part !== '')
-    .join(', ');
+    .filter((part) => part !== undefined && part !== '')
+    .map((part) => `${part},`)
+    .join('');
 }
 
 /** The address of an address text that decodes to a non-empty object of texts; else nothing. */

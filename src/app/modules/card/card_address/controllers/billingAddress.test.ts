@@ -69,7 +69,7 @@ describe('the custom address form', () => {
       'state',
     ]);
     expect(parseAddressText(controller.getAddressString())?.displayText()).toBe(
-      'a street longer than the field takes, as the issuer stored it once, Suite 5, Austin, tx, 78701-0001, US',
+      'a street longer than the field takes, as the issuer stored it once,Suite 5,Austin,tx,78701-0001,US,',
     );
   });
 
@@ -147,13 +147,13 @@ describe('the address choice', () => {
     await controller.jumpEdit();
     expect(toNamed).toHaveBeenLastCalledWith('/card-custom-address', { arguments: { card_address: loaded } });
     expect([controller.isDefault, controller.addressJson]).toEqual([false, custom]);
-    expect(controller.addressText).toBe('1 Main St, Austin, TX, 1, US');
+    expect(controller.addressText).toBe('1 Main St,Austin,TX,1,US,');
   });
 
   test("the default address line is the issuer's, the empty text while the configuration has none", () => {
     expect(addressDisplayText('')).toBe('');
     CardConfig.getInstance().defaultAddress = '{"addressLine1":"88 Harbour Road","country":"HK"}';
-    expect(addressDisplayText('{}')).toBe('88 Harbour Road, HK');
+    expect(addressDisplayText('{}')).toBe('88 Harbour Road,HK,');
     expect(new BillingOtherAddress({ city: 'X' }).toJson()).toEqual({
       addressLine1: null,
       addressLine2: null,

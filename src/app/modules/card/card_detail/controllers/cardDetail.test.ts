@@ -53,8 +53,8 @@ test.each([
 
 test('the card-number sheet: month in two digits, the address line without postal code, the help link', () => {
   expect([twoDigitMonth('3'), twoDigitMonth('12'), twoDigitMonth(undefined)]).toEqual(['03', '12', '00']);
-  expect(billingLine(new BillingAddress('1 Main St', ' ', 'Austin', 'US', '78701', 'TX'))).toBe(
-    '1 Main St, Austin, TX, US',
+  expect(billingLine(new BillingAddress('1 Main St', '', 'Austin', 'US', '78701', 'TX'))).toBe(
+    '1 Main St,Austin,TX,US,',
   );
   expect(billingLine(undefined)).toBe('');
   expect(helpParts('更多信息请查看 帮助中心')).toEqual(['更多信息请查看', '帮助中心']);

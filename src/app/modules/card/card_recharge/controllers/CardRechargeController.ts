@@ -23,7 +23,6 @@ import { SLOverlay } from '../../../../common/widget/overlay/SLOverlay';
 import { SLPinAuthCodeIns } from '../../../../common/widget/pin/SLPinAuthCodeIns';
 import { SLToast } from '../../../../common/widget/toast/SLToast';
 import { openTransferLoading } from '../../../../common/widget/transfer/openTransferLoading';
-import { compareDecimal } from '../../card_open_first/controllers/openingDeposit';
 import { CardAmountController } from '../../common_view/recharge_withdraw/CardAmountController';
 import { type RechargeError, rechargeError } from '../../common_view/recharge_withdraw/cardAmounts';
 import { CardContract } from '../../contract/CardContract';
@@ -63,11 +62,6 @@ export class CardRechargeController extends CardAmountController {
   /** Judged from the amount, the balance and the minimum as they stand, also when one arrives late. */
   get error(): RechargeError {
     return rechargeError(this.amount, this.balance, this.minRechargeAmount);
-  }
-
-  /** A minimum above 0 applies. */
-  get hasMinimum(): boolean {
-    return compareDecimal(this.minRechargeAmount, '0') > 0;
   }
 
   get showBalanceError(): boolean {

@@ -11,7 +11,6 @@ import { CardRechargeController } from '../controllers/CardRechargeController';
 
 export const CardRechargeView = observer(function CardRechargeView() {
   const controller = tqFind(CardRechargeController);
-  const minimum = `${tr('bMaLPJZFrsCzBcRkNGL')} ${controller.minRechargeAmount} QUSD`;
   return (
     <CardAmountPage
       testId="card-recharge-page"
@@ -20,37 +19,25 @@ export const CardRechargeView = observer(function CardRechargeView() {
       balance={`${tr('guKcvaUlxTAroqRQI')} ${SLString.tqMarketShowPrice2(controller.balance)} QUSD`}
       controller={controller.amountController}
       onChanged={(text) => controller.onAmountChanged(text)}
-      hint={minimum}
+      hint={`${tr('bMaLPJZFrsCzBcRkNGL')} ${controller.minRechargeAmount} QUSD`}
       onMax={() => controller.maxAction()}
       unitIcon="images/assets/QUSD.png"
       unit="QUSD"
       received={`= $ ${SLString.tqMarketShowPrice2(controller.receivedAmount)}`}
       onFee={() => controller.showFee()}
       error={
-        <>
-          {/* Once the field holds an amount its hint is gone: the minimum stays in sight below. */}
-          {controller.amount !== '' && controller.hasMinimum && (
-            <div
-              className={controller.error === 'minimum' ? styles.error : styles.note}
-              data-testid="card-amount-minimum"
-              data-error={controller.error === 'minimum'}
+        controller.showBalanceError && (
+          <div className={styles.error} data-testid="card-amount-error">
+            {SLText.getInstance.insufficientBalanceSymbol('QUSD ')}
+            <button
+              type="button"
+              className={styles.errorPill}
+              onClick={() => void appNavigator.toNamed('/recharge/recharge-token-list')}
             >
-              {minimum}
-            </div>
-          )}
-          {controller.showBalanceError && (
-            <div className={styles.error} data-testid="card-amount-error">
-              {SLText.getInstance.insufficientBalanceSymbol('QUSD ')}
-              <button
-                type="button"
-                className={styles.errorPill}
-                onClick={() => void appNavigator.toNamed('/recharge/recharge-token-list')}
-              >
-                {tr('zGlnFwhAwJWEmflmdgA')}
-              </button>
-            </div>
-          )}
-        </>
+              {tr('zGlnFwhAwJWEmflmdgA')}
+            </button>
+          </div>
+        )
       }
       buttonText={tr('vHjRinMMLzhdkAZMwhP')}
       enabled={controller.btnEnable}

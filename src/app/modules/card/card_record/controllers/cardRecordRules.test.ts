@@ -61,8 +61,8 @@ test('a fee keeps at least one decimal', () => {
 
 test.each([
   ['en', 'US', 'Jun.', 'Jun. 2025'],
-  ['zh', 'CN', '6月', '2025年6月'],
-  ['zh', 'HK', '6月', '2025年6月'],
+  ['zh', 'CN', '6月', '6月 2025'],
+  ['zh', 'HK', '6月', '6月 2025'],
 ])('the month heading in %s-%s', (languageCode, countryCode, month, heading) => {
   tqPut(TQSettingService, { language: { languageCode, countryCode } } as unknown as TQSettingService);
   // The middle of June 2025 in every time zone.

@@ -117,10 +117,10 @@ export interface MonthHeadingPart {
   readonly year: boolean;
 }
 
-/** A month's heading in the reading order of the language: "Jun. 2025", in Chinese "2025年6月". */
+/** A month's heading: the month, a blank and the year, "Jun. 2025" or "6月 2025". */
 export function monthHeading(key: string): MonthHeadingPart[] {
-  const month = { text: getYearMonth(key, false), year: false };
-  const year = getYearMonth(key, true);
-  if (SLLanguageUtils.tqGetLanguage() === 'en') return [month, { text: ` ${year}`, year: true }];
-  return [{ text: `${year}年`, year: true }, month];
+  return [
+    { text: getYearMonth(key, false), year: false },
+    { text: ` ${getYearMonth(key, true)}`, year: true },
+  ];
 }

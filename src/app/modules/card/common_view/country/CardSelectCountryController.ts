@@ -43,11 +43,7 @@ export class CardSelectCountryController {
   countryList: Country[] = [];
   private prepared: Country[] = [];
 
-  /** `showIso`: the picker chooses a country by its code (an address) rather than a dial code. */
-  constructor(
-    readonly country: Country,
-    readonly showIso = false,
-  ) {
+  constructor(readonly country: Country) {
     makeObservable(this, { countryList: observableRef, onInit: action, tqOnChanged: action });
   }
 
@@ -63,16 +59,8 @@ export class CardSelectCountryController {
     this.countryList = list;
   }
 
-  /** A dial-code picker shades every row of the chosen dial code; a country picker only the rows
-   * of the chosen country. */
+  /** Every row with the chosen dial code is shaded, the common group's included. */
   isShaded(country: Country): boolean {
-    return this.showIso
-      ? country.isoCode2 === this.country.isoCode2
-      : country.dialCode === this.country.dialCode;
-  }
-
-  /** "Area Code Selection" for a dial code, "Country/Region" for an address country. */
-  get titleKey(): string {
-    return this.showIso ? 'uTiuyJFUIhzbJKBhqVC' : 'xSIlYjYbDrNCzrgYNGvg';
+    return country.dialCode === this.country.dialCode;
   }
 }

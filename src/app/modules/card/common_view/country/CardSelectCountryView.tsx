@@ -13,13 +13,18 @@ import type { CardSelectCountryController } from './CardSelectCountryController'
 import styles from './CardSelectCountryView.module.css';
 
 const INDEX_LETTERS = ['#', ...'ABCDEFGHIJKLMNOPQRSTUVWXYZ'];
+/** "Area Code Selection", also when the picker chooses an address country. */
+const TITLE_KEY = 'xSIlYjYbDrNCzrgYNGvg';
 
 export interface CardSelectCountryViewProps {
   readonly controller: CardSelectCountryController;
+  /** Rows show the ISO code (an address country) instead of the dial code. */
+  readonly showIso: boolean;
 }
 
 export const CardSelectCountryView = observer(function CardSelectCountryView({
   controller,
+  showIso,
 }: CardSelectCountryViewProps) {
   const entry = useStackEntry();
   const list = useRef<HTMLDivElement>(null);
@@ -42,7 +47,7 @@ export const CardSelectCountryView = observer(function CardSelectCountryView({
     <SLSheetPanel className={styles.sheet}>
       <div data-testid="card-country-picker" className={styles.inner}>
         <SLSheetHeader
-          title={tr(controller.titleKey)}
+          title={tr(TITLE_KEY)}
           closeIcon="images/card/card_info_close.png"
           closeTestId="card-country-close"
         />
@@ -76,7 +81,7 @@ export const CardSelectCountryView = observer(function CardSelectCountryView({
                 >
                   <span className={styles.name}>{country.getName()}</span>
                   <span className={styles.code}>
-                    {controller.showIso ? country.isoCode2 : `+${country.getDialCodeNumber()}`}
+                    {showIso ? country.isoCode2 : `+${country.getDialCodeNumber()}`}
                   </span>
                 </button>
               </div>

@@ -8,6 +8,6 @@ import { CardSelectCountryController } from './CardSelectCountryController';
 export async function showCountryPicker(current: Country, showIso: boolean): Promise<Country | undefined> {
   releaseFocus();
   const view = (await import('./CardSelectCountryView')).CardSelectCountryView;
-  const controller = new CardSelectCountryController(current, showIso);
-  return appNavigator.bottomSheet<Country>(() => createElement(view, { controller }));
+  const controller = new CardSelectCountryController(current);
+  return appNavigator.bottomSheet<Country>(() => createElement(view, { controller, showIso }));
 }
