@@ -87,6 +87,7 @@ test('an Alipay account is added with its picture stripped, changed, picked for 
   await expect(app.getByTestId('c2c-profile')).toHaveCount(0);
   await app.getByTestId('c2c-tab-optional').click();
   await app.getByTestId('c2c-side-sell').click();
+  await expect(app.getByTestId('c2c-ad-price')).toHaveText(['7.2']);
   await app.getByTestId('c2c-ad-take').click();
   await expect(app.getByTestId('c2c-payment')).toHaveCount(0);
   await app.getByTestId('c2c-buy-sell-payment').click();

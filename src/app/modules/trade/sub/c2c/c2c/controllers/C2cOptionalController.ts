@@ -1,6 +1,7 @@
 // The Custom tab: the published ads of one token against one fiat for the user's side, filtered
 // by payment way and sorted, 20 a page. An answer for a filter, sort or page no longer asked for
-// is dropped.
+// is dropped, and a changed filter clears the list at once: until the new answer came, the ads
+// of the previous side would stand under the new side's buttons, and a tap would take one.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { SLRefreshController } from '../../../../../../common/refresh/SLRefreshController';
 import { trArgs } from '../../../../../../common/text/TQTranslator';
@@ -76,28 +77,28 @@ export class C2cOptionalController extends C2cTabController {
 
   changeSellType(side: C2cBuySellType): void {
     this.side = side;
-    void this.requestAds(0);
+    this.requestFiltered();
   }
 
   async changeToken(): Promise<void> {
     const picked = await c2cSheets().tokenSheet(this.tokenItem);
     if (picked === undefined || this.closed) return;
     this.apply(() => (this.tokenItem = picked));
-    void this.requestAds(0);
+    this.requestFiltered();
   }
 
   async changCurrency(): Promise<void> {
     const picked = await c2cSheets().currencySheet(this.currencyItem);
     if (picked === undefined || this.closed) return;
     this.apply(() => (this.currencyItem = picked));
-    void this.requestAds(0);
+    this.requestFiltered();
   }
 
   async filterPayWay(): Promise<void> {
     const picked = await c2cSheets().payWaySheet({ item: this.payWay });
     if (picked === undefined || this.closed) return;
     this.apply(() => (this.payWay = picked));
-    void this.requestAds(0);
+    this.requestFiltered();
   }
 
   /** The sort already in force, picked again, turns sorting off. */
@@ -105,6 +106,15 @@ export class C2cOptionalController extends C2cTabController {
     const picked = await c2cSheets().sortSheet(this.sort);
     if (picked === undefined || this.closed) return;
     this.apply(() => (this.sort = picked === this.sort ? C2cSortType.none : picked));
+    this.requestFiltered();
+  }
+
+  /** The first page for the filters now in force, with nothing shown until it comes. */
+  private requestFiltered(): void {
+    this.apply(() => {
+      this.ads = undefined;
+      this.ownerStats = undefined;
+    });
     void this.requestAds(0);
   }
 

@@ -7,7 +7,7 @@ import { appTranslator } from '../../../../../../common/text/TQTranslator';
 import { SLHttpManager } from '../../../../../../network/SLHttpManager';
 import { convertAmount } from '../../c2cAmounts';
 import { C2cSheets } from '../../c2cSheets';
-import { C2cSortType } from '../../model/c2cEnums';
+import { C2cBuySellType, C2cPayWayType, C2cSortType } from '../../model/c2cEnums';
 import { adJson } from '../../testing/c2cFixtures';
 import { C2cOptionalController } from './C2cOptionalController';
 import { C2cShortcutController } from './C2cShortcutController';
@@ -164,5 +164,36 @@ describe('the market', () => {
     answer = () => new TQResultData({ code: 1 }, false, 'down', 1);
     await market.tqOnRefresh();
     expect(market.ads).toBeUndefined();
+  });
+
+  const adsAnswer = (id: string) => ok({ total: '1', offset: '0', ads: [adJson({ id })], ownerStats: [] });
+
+  test.each<[string, 'clears' | 'keeps', (market: C2cOptionalController) => Promise<void> | void]>([
+    ['changing the side', 'clears', (m) => m.changeSellType(C2cBuySellType.sell)],
+    ['changing the token', 'clears', (m) => m.changeToken()],
+    ['changing the fiat', 'clears', (m) => m.changCurrency()],
+    ['changing the payment way', 'clears', (m) => m.filterPayWay()],
+    ['changing the sort', 'clears', (m) => m.sortList()],
+    ['a pull to refresh', 'keeps', (m) => m.tqOnRefresh()],
+  ])('%s %s the shown ads until the new first page comes', async (_, effect, change) => {
+    tqPut(C2cSheets, {
+      tokenSheet: async (marked: unknown) => marked,
+      currencySheet: async (marked: unknown) => marked,
+      payWaySheet: async () => C2cPayWayType.aliPay,
+      sortSheet: async () => C2cSortType.priceFirst,
+    } as unknown as C2cSheets);
+    answer = () => adsAnswer('shown');
+    const market = new C2cOptionalController();
+    market.start();
+    await vi.waitFor(() => expect(market.ads).toHaveLength(1));
+    let arrive = () => {};
+    answer = () => new Promise((resolve) => (arrive = () => resolve(adsAnswer('new'))));
+    const done = change(market);
+    await vi.waitFor(() => expect(calls).toHaveLength(2));
+    expect(market.ads?.map((ad) => ad.id)).toEqual(effect === 'keeps' ? ['shown'] : undefined);
+    expect(market.ownerStats === undefined).toBe(effect === 'clears');
+    arrive();
+    await done;
+    await vi.waitFor(() => expect(market.ads?.map((ad) => ad.id)).toEqual(['new']));
   });
 });
