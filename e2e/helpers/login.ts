@@ -85,6 +85,8 @@ export async function switchLanguage(page: Page, name: string): Promise<void> {
   await openDrawer(page);
   await page.getByTestId('setting-language').click();
   await page.getByTestId('picker-row').filter({ hasText: name }).click();
+  // The picker's backdrop takes taps until the picker has gone.
+  await expect(page.getByTestId('picker')).toHaveCount(0);
   await page.getByTestId('drawer-scrim').click();
 }
 
