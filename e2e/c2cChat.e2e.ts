@@ -20,6 +20,8 @@ test('buyer and seller exchange a text and a picture; a third user has no order 
   browser,
   sandbox,
 }) => {
+  // Three users import their wallets in turn; on a loaded machine each import alone takes ~20 s.
+  test.setTimeout(120_000);
   await logInForSending(app, alice.mnemonic);
   await app.getByTestId('tab-trade').click();
   await app.getByTestId('trade-tab-c2c').click();
