@@ -1,10 +1,8 @@
 // Routes that only the sandbox build registers: pages that mount the UI kit for the browser
 // tests, and a hook through which a test opens one of them.
 
-import { tqFindSafe } from '../../platform/container';
 import { appNavigator, type RouteDefinition } from '../../platform/navigator';
-import { TQUserService } from '../common/service/TQUserService';
-import { appTranslator } from '../common/text/TQTranslator';
+import { launchReady } from '../common/service/launchReady';
 
 export const SANDBOX_ROUTES: readonly RouteDefinition[] = Object.freeze([
   {
@@ -56,10 +54,7 @@ declare global {
 
 export function exposeSandboxHooks(): void {
   globalThis.tavoriSandbox = {
-    open: (route) =>
-      void Promise.all([appTranslator.settled(), tqFindSafe(TQUserService)?.readStoredAccounts()]).then(() =>
-        appNavigator.offAllNamed(route),
-      ),
+    open: (route) => void launchReady().then(() => appNavigator.offAllNamed(route)),
     push: (route, args) => void appNavigator.toNamed(route, { arguments: args }),
   };
 }

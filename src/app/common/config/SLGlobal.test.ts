@@ -98,11 +98,13 @@ describe('SLGlobal.initSLApp', () => {
 
     await SLGlobal.initSLApp();
     expect(registered.filter((name) => SERVICE_ORDER.includes(name))).toEqual(SERVICE_ORDER);
-    expect(tqFind(TQUserService).zkAccount).toBeDefined();
     expect(appLifecycle.has(tqFind(TQGlobalService))).toBe(true);
     expect(appLifecycle.has(tqFind(RedPacketService))).toBe(true);
 
     await startNavigation();
+    // The stored zkLogin account is read once the first screen is up.
+    await tqFind(TQUserService).readStoredAccounts();
+    expect(tqFind(TQUserService).zkAccount).toBe(zkAccount);
     fake.advance(2999);
     expect(clipboardLook).not.toHaveBeenCalled();
     fake.advance(1);

@@ -89,7 +89,7 @@ export class SLGlobal {
     // they load once that screen is up, and the launch screen waits for them. The pause leaves
     // the process idle: the local key is derived then.
     afterFirstScreen(() => {
-      void user.readStoredAccounts().then(() => clock().setTimeout(() => void user.prepareLocalAccount(), 0));
+      void user.readStoredAccounts().then(() => clock().setTimeout(() => user.prepareLocalAccount(), 0));
     });
     permanent(PinChecker, user);
     permanent(LogoutPort, user);

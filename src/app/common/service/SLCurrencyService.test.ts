@@ -126,6 +126,28 @@ describe('SLCurrencyService', () => {
     expect(service.mainTokenInfo?.balance).toBe('50');
   });
 
+  test('regression: a summary whose code does not download counts as a failed fetch, never as a failure of the ask', async () => {
+    await service.requestAssetsInfo();
+    vi.doMock('./assetSummary', () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    try {
+      await expect(service.requestAssetsInfo()).resolves.toBeUndefined();
+      expect(service.totalAssets).toBe('2250');
+      await wallet.signIn(bob);
+      await expect(service.requestAssetsInfo()).resolves.toBeUndefined();
+      expect([service.totalAssets, service.assetsInfo, service.mainTokenInfo]).toEqual([
+        NOT_LOADED,
+        undefined,
+        undefined,
+      ]);
+    } finally {
+      vi.doUnmock('./assetSummary');
+    }
+    await service.requestAssetsInfo();
+    expect(service.mainTokenInfo?.balance).toBe('50');
+  });
+
   test('behavior: hiding balances toggles and is stored for the user', async () => {
     const start = service.balanceHidden;
     service.switchSafe();

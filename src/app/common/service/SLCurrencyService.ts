@@ -3,6 +3,7 @@
 // with the native coin first, and the user's choice to hide balances.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { tqBindPort, tqFindSafe } from '../../../platform/container';
+import { log } from '../../../platform/logger';
 import type { TQAssetsEntity } from '../models/TQAssetsEntity';
 import type { TQTokenEntity } from '../models/TQTokenEntity';
 import { tr } from '../text/TQTranslator';
@@ -116,7 +117,16 @@ export class SLCurrencyService implements CurrencyChoicePort {
     const address = currentAddress();
     const code = this.current.code;
     const stillAsked = () => address === currentAddress() && code === this.current.code;
-    const summary = await summaryCode();
+    let summary: SummaryCode;
+    try {
+      summary = await summaryCode();
+    } catch (error) {
+      // Its callers never see a failure of the summary: a code download that fails counts as a
+      // failed fetch, and the next ask tries again.
+      log.error("the asset summary's code did not load:", error);
+      if (stillAsked() && address !== this.shownAddress) this.forgetSummary(address, undefined);
+      return;
+    }
     const assets = await summary.fetchAssets();
     if (!stillAsked()) return;
     if (assets === undefined) {
@@ -179,9 +189,9 @@ export class SLCurrencyService implements CurrencyChoicePort {
     this.assetsInfo = summary.withTokens(assets, [main, ...assets.tokenList]);
   }
 
-  private forgetSummary(address: string, summary: SummaryCode): void {
+  private forgetSummary(address: string, summary: SummaryCode | undefined): void {
     this.shownAddress = address;
-    this.mainTokenInfo = summary.mainToken();
+    this.mainTokenInfo = summary?.mainToken();
     this.assetsInfo = undefined;
     this.totalAssets = NOT_LOADED;
     this.walletAmount = NOT_LOADED;

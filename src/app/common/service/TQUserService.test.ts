@@ -1,6 +1,7 @@
 import { ed25519 } from '@noble/curves/ed25519.js';
 import { blake2b } from '@noble/hashes/blake2.js';
 import { base64 } from '@scure/base';
+import { autorun, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { installAppPlatform } from '../../../platform/appPlatform';
 import { browserClock, FakeClock, setClock } from '../../../platform/clock';
@@ -12,6 +13,7 @@ import { SLVAccount, toSLVAddress } from '../../../slv/index';
 import { DEFAULT_ACCOUNT_SETTINGS, installAccountSettings } from '../config/AccountSettings';
 import { SLUserInfo } from '../data/SLUserInfo';
 import { ZkExportCryptUtil } from '../zk_login_util/ZkExportCryptUtil';
+import { ZkLoginError } from '../zk_login_util/ZkLoginError';
 import { type OutsideWalletAccount, OutsideWalletSession } from './OutsideWalletSession';
 import { RechargeService } from './RechargeService';
 import { TQAtRestCipher } from './TQAtRestCipher';
@@ -19,7 +21,14 @@ import { StorageKeys, TQLocalStorageService } from './TQLocalStorageService';
 import { TQNoWalletError, TQSignatureError, TQUserService } from './TQUserService';
 import { WebConnectService } from './WebConnectService';
 import { WebsocketManager } from './WebsocketManager';
+import { loadWalletCrypto, WalletCryptoNotLoadedError } from './walletCrypto';
+import { keyCodeGate } from './walletCryptoGate.testbed';
 import { type ZkLoginAccount, ZkLoginSession } from './ZkLoginSession';
+
+// The key code's holder is one each test can start without (see the start-up cases below).
+vi.mock('./walletCrypto', async (actual) =>
+  (await import('./walletCryptoGate.testbed')).gatedWalletCrypto(await actual()),
+);
 
 const MNEMONIC =
   'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
@@ -85,7 +94,10 @@ async function service(
   zk.stored = setUp.zk;
   nv.stored = setUp.nv;
   for (const [key, value] of Object.entries(setUp.stored ?? {})) await storage.setTQString(key, value);
-  return new TQUserService();
+  const user = new TQUserService();
+  // The account that start-up (or a sign-in) made current.
+  if (setUp.zk) runInAction(() => (user.zkAccount = setUp.zk));
+  return user;
 }
 
 function withMnemonic(user: TQUserService): TQUserService {
@@ -112,6 +124,7 @@ beforeEach(async () => {
   nv = new TestNvSession();
   tqPut(ZkLoginSession, zk);
   tqPut(OutsideWalletSession, nv);
+  await loadWalletCrypto();
 });
 
 afterEach(() => {
@@ -209,6 +222,71 @@ describe('TQUserService accounts', () => {
   test('error: a private key of 63 digits is refused with its length', async () => {
     const user = await service();
     expect(() => user.createPrivateAccount('a'.repeat(63))).toThrow('Invalid private key length 63');
+  });
+});
+
+describe('TQUserService after a failed start-up load', () => {
+  /** A start whose download of the key code failed, the stored accounts' read logged as failed. */
+  async function launchedOffline(user: () => Promise<TQUserService>): Promise<TQUserService> {
+    keyCodeGate.relaunch();
+    keyCodeGate.online = false;
+    const launched = await user();
+    await launched.readStoredAccounts();
+    return launched;
+  }
+
+  test('regression: without the key code, an empty store still reads as no wallet and a stored one waits for the code', async () => {
+    const empty = await launchedOffline(() => service());
+    expect(() => empty.slvAccount).toThrow(TQNoWalletError);
+    expect(empty.address).toBe('');
+
+    keyCodeGate.online = true;
+    await loadWalletCrypto();
+    const sealed = withMnemonic(await service());
+    const stored = await launchedOffline(async () => sealed);
+    expect(() => stored.slvAccount).toThrow(WalletCryptoNotLoadedError);
+  });
+
+  test('regression: a key code that arrives after a failed launch, by whichever ask, shows the local address', async () => {
+    withMnemonic(await service());
+    const user = await launchedOffline(() => service());
+    const shown: string[] = [];
+    const stop = autorun(() => shown.push(user.address));
+    try {
+      // The view's read asked for the code again, in vain.
+      await expect(loadWalletCrypto()).rejects.toThrow();
+      keyCodeGate.online = true;
+      // Another screen's ask brings the code; the views bound to the service read it again.
+      await loadWalletCrypto();
+      await vi.waitFor(() => expect(shown.at(-1)).toBe(display(NEW_ACCOUNT)));
+      expect(shown[0]).toBe('');
+    } finally {
+      stop();
+    }
+  });
+
+  test('regression: a stored zkLogin account whose reader failed at launch is read again by the next signing path, never replaced by the local wallet', async () => {
+    const stored = zkAccount('7');
+    let tries = 0;
+    zk.prepareStoredAccount = async () => {
+      tries += 1;
+      if (tries === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      zk.stored = stored;
+    };
+    // A wallet kept from before the zkLogin sign-in, never backed up.
+    const user = withMnemonic(await service());
+    await user.readStoredAccounts();
+    expect(user.zkAccount).toBeUndefined();
+    expect(() => user.slvAccount).toThrow(ZkLoginError);
+    await vi.waitFor(() => expect(user.slvAccount).toBe(stored));
+    expect(tries).toBe(2);
+
+    tries = 0;
+    zk.stored = undefined;
+    const signing = await service();
+    await signing.readStoredAccounts();
+    expect(await signing.signature('challenge')).toBe('zk-signature');
+    expect([tries, signing.loginType]).toEqual([2, 'ZKLogin']);
   });
 });
 

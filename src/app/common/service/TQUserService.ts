@@ -32,7 +32,12 @@ import { hashPin, isHashedPin, verifyHashedPin } from './TQPinHash';
 import { NO_PIN_TRIES, type PinTries, pinWaitAfter, readPinTries, writePinTries } from './TQPinTries';
 import { WebConnectService } from './WebConnectService';
 import { WebsocketManager } from './WebsocketManager';
-import { loadWalletCrypto, WalletCryptoNotLoadedError, walletCrypto } from './walletCrypto';
+import {
+  loadWalletCrypto,
+  WalletCryptoNotLoadedError,
+  walletCrypto,
+  walletCryptoArrived,
+} from './walletCrypto';
 import type { ZkLoginAccount } from './ZkLoginSession';
 import { ZkLoginSession } from './ZkLoginSession';
 
@@ -71,15 +76,20 @@ export class TQUserService implements CurrentAccountPort {
   private needPromptTransferFlag: IObservableValue<boolean> | undefined;
   /** The PIN check in progress; a second one is refused while it runs. */
   private pinCheck: Promise<PinCheck> | undefined;
+  /** The read of the stored accounts, running or done; dropped when a part of it failed. */
   private storedAccountsRead: Promise<void> | undefined;
+  /** The stored zkLogin account's read failed: the next signing path asks for it again. */
+  private zkAccountUnread = false;
 
   constructor() {
     // Services that read the account find the registered user service through this port.
     tqBindPort(CurrentAccountPort, TQUserService);
-    this.zkAccount = tqFindSafe(ZkLoginSession)?.storedAccount();
+    // The stored zkLogin account comes with `readStoredAccounts`: its reader is not start-up code.
     this.nvAccount = tqFindSafe(OutsideWalletSession)?.storedAccount();
     // Another tab of the app changed the stored account: read it again.
     this.storage.onChangedElsewhere((keys) => this.followStoredAccount(keys));
+    // An address that could not be derived without the key code can be, whichever ask brought it.
+    void walletCryptoArrived().then(() => this.update());
     makeObservable(this, {
       zkAccount: observableRef,
       nvAccount: observableRef,
@@ -110,9 +120,14 @@ export class TQUserService implements CurrentAccountPort {
   get slvAccount(): SLVAccount {
     if (this.zkAccount) return this.zkAccount;
     if (this.localAccount) return this.localAccount;
-    const { SLVAccount } = walletCrypto();
+    if (this.zkAccountUnread) {
+      // Not the stored local wallet in its place: that one may belong to another account.
+      void this.readStoredAccounts();
+      throw new ZkLoginError('the stored zkLogin account is not read yet');
+    }
     const mnemonic = this.mnemonics;
     if (mnemonic !== '') {
+      const { SLVAccount } = walletCrypto();
       let account = SLVAccount.fromMnemonics(mnemonic, { coinType: TQCoinType.current });
       const cached = this.storage.getTQString(StorageKeys.address);
       // Wallets made before the coin type changed live on the old path; the cached address says so.
@@ -122,14 +137,14 @@ export class TQUserService implements CurrentAccountPort {
       return this.setLocalAccount(account);
     }
     const privateKey = this.private;
-    if (privateKey !== '') return this.setLocalAccount(SLVAccount.fromPrivateKey(privateKey));
+    if (privateKey !== '') return this.setLocalAccount(walletCrypto().SLVAccount.fromPrivateKey(privateKey));
     throw new TQNoWalletError();
   }
 
   /**
    * Loads the wallet's key code and reads a stored zkLogin account, whose reader is code of its
    * own; start-up asks once the first screen is drawn, and the launch waits for it. Never fails:
-   * what did not load is logged, and its first use asks again.
+   * what did not load is logged, and the next read (or its first use) asks for it again.
    */
   readStoredAccounts(): Promise<void> {
     this.storedAccountsRead ??= this.readAccountCode();
@@ -140,10 +155,10 @@ export class TQUserService implements CurrentAccountPort {
     const session = tqFindSafe(ZkLoginSession);
     const [code, zk] = await Promise.allSettled([loadWalletCrypto(), session?.prepareStoredAccount()]);
     if (code.status === 'rejected') log.error("the wallet's key code did not load:", code.reason);
-    // An address that could not be derived without the code can be now.
-    else this.update();
+    this.zkAccountUnread = zk.status === 'rejected';
     if (zk.status === 'rejected') log.error('the stored zkLogin account was not read:', zk.reason);
     else this.adoptStoredZkAccount(session?.storedAccount());
+    if (code.status === 'rejected' || zk.status === 'rejected') this.storedAccountsRead = undefined;
   }
 
   /** The stored zkLogin account read after start, unless an account was made current meanwhile. */
@@ -155,11 +170,10 @@ export class TQUserService implements CurrentAccountPort {
 
   /**
    * Derives the stored local wallet's key ahead of its first use (a task of tens of milliseconds),
-   * so that the first signature does not wait for it. A key that does not derive, or code that
-   * does not load, is reported when the key is used.
+   * so that the first signature does not wait for it; asked once the stored accounts are read. A
+   * key that does not derive, or code that did not load, is reported when the key is used.
    */
-  async prepareLocalAccount(): Promise<void> {
-    await this.readStoredAccounts();
+  prepareLocalAccount(): void {
     if (this.zkAccount || this.nvAccount || this.localAccount || !this.hasStoredSecret()) return;
     try {
       void this.slvAccount;
@@ -372,6 +386,7 @@ export class TQUserService implements CurrentAccountPort {
 
   /** The signature, for the current account kind, of the display address, ":" and `message`. */
   async signature(message: string): Promise<string> {
+    if (this.zkAccountUnread) await this.readStoredAccounts();
     const text = utf8.encode(`${this.address}:${message}`);
     const { tqBlake2b, tqToSerializedSignature } = await loadWalletCrypto();
     const vector = new Uint8Array([...tqUlebEncode(text.length), ...text]);
@@ -422,6 +437,7 @@ export class TQUserService implements CurrentAccountPort {
     void this.storage.tqRemove(StorageKeys.needPromptTransfer);
     void this.storage.setTQString(StorageKeys.address, '');
     this.zkAccount = undefined;
+    this.zkAccountUnread = false;
     tqFindSafe(ZkLoginSession)?.clearStoredAccount();
     this.nvAccount = undefined;
     tqFindSafe(OutsideWalletSession)?.clearStoredAccount();

@@ -12,28 +12,53 @@ export class WalletCryptoNotLoadedError extends Error {
   }
 }
 
-/** Code, kept as the module loader keeps modules: never reset. */
-let loaded: WalletCryptoCode | undefined;
-let loading: Promise<WalletCryptoCode> | undefined;
-
-/** The code, downloaded by the first call; a failed download is tried again by the next call. */
-export function loadWalletCrypto(): Promise<WalletCryptoCode> {
-  loading ??= import('./walletCryptoCode').then(
-    ({ walletCryptoCode: code }) => {
-      loaded = code;
-      return code;
-    },
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
+export interface WalletCryptoHolder {
+  /** The code, downloaded by the first call; a failed download is tried again by the next call. */
+  load(): Promise<WalletCryptoCode>;
+  /** The loaded code; fails (and asks for the code again) when it is not loaded. */
+  code(): WalletCryptoCode;
+  /** Settles once the code is in, whichever ask brought it. */
+  arrived(): Promise<void>;
 }
 
-/** The loaded code; fails (and asks for the code again) when it is not loaded. */
-export function walletCrypto(): WalletCryptoCode {
-  if (loaded !== undefined) return loaded;
-  loadWalletCrypto().catch(() => undefined);
-  throw new WalletCryptoNotLoadedError();
+/** A holder of the code that `download` brings. */
+export function walletCryptoHolder(download: () => Promise<WalletCryptoCode>): WalletCryptoHolder {
+  let loaded: WalletCryptoCode | undefined;
+  let loading: Promise<WalletCryptoCode> | undefined;
+  let markArrived: () => void = () => undefined;
+  const arrival = new Promise<void>((resolve) => {
+    markArrived = resolve;
+  });
+  const load = (): Promise<WalletCryptoCode> => {
+    loading ??= download().then(
+      (code) => {
+        loaded = code;
+        markArrived();
+        return code;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  return {
+    load,
+    code() {
+      if (loaded !== undefined) return loaded;
+      load().catch(() => undefined);
+      throw new WalletCryptoNotLoadedError();
+    },
+    arrived: () => arrival,
+  };
 }
+
+/** The app's code, kept as the module loader keeps modules: never reset. */
+const holder = walletCryptoHolder(async () => (await import('./walletCryptoCode')).walletCryptoCode);
+
+export const loadWalletCrypto = (): Promise<WalletCryptoCode> => holder.load();
+
+export const walletCrypto = (): WalletCryptoCode => holder.code();
+
+export const walletCryptoArrived = (): Promise<void> => holder.arrived();

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { container, tqPut } from '../../../platform/container';
 import { MemorySecureStore } from '../../../platform/secureStore';
 import { MemoryKeyValueStore } from '../../../platform/storage';
@@ -52,6 +52,23 @@ describe('ZkLoginSessionService', () => {
     expect(() => session.jwtToAddress(stored.jwt, BigInt(TEST_SALT))).toThrow('not loaded');
     session.clearStoredAccount();
     expect(session.storedAccount()).toBeUndefined();
+  });
+
+  test('a reader that did not download is asked for again by the next read', async () => {
+    const stored = zkAccount();
+    ZKLocalData.account = stored;
+    void storage.setTQString(StorageKeys.address, `SLV${stored.getAddress().slice(2)}abcd`);
+    vi.doMock('./zkStoredAccount', () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    const session = new ZkLoginSessionService();
+    try {
+      await expect(session.prepareStoredAccount()).rejects.toThrow();
+    } finally {
+      vi.doUnmock('./zkStoredAccount');
+    }
+    await session.prepareStoredAccount();
+    expect(session.storedAccount()?.getAddress()).toBe(stored.getAddress());
   });
 
   test('a stored account comes back at start with its address; cleared, only the ephemeral key stays', async () => {

@@ -53,10 +53,14 @@ export class ZkLoginSessionService extends ZkLoginSession {
   /**
    * Reads the stored account of this start, once. It is read with the address the app holds for
    * it, and the code waits for its first signature; without that address the code is loaded,
-   * which reads the account itself.
+   * which reads the account itself. A read whose code did not download is tried again by the
+   * next call.
    */
   prepareStoredAccount(): Promise<void> {
-    this.preparing ??= this.readStartAccount();
+    this.preparing ??= this.readStartAccount().catch((error: unknown) => {
+      this.preparing = undefined;
+      throw error;
+    });
     return this.preparing;
   }
 

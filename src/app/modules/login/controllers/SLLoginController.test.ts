@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { CHAIN_ACCOUNTS } from '../../../../../sandbox/fixtures/chain';
 import { OUTSIDE_WALLET_ACCOUNT } from '../../../../../sandbox/services/outside/outsideWallet';
 import { tqFind, tqPut } from '../../../../platform/container';
@@ -18,10 +18,18 @@ import {
   setUpOnboardingTestbed,
 } from '../../../common/nv_login_util/onboarding.testbed';
 import { StorageKeys } from '../../../common/service/TQLocalStorageService';
+import { loadWalletCrypto } from '../../../common/service/walletCrypto';
+import { keyCodeGate } from '../../../common/service/walletCryptoGate.testbed';
 import { PinChecker } from '../../../common/widget/pin/PinChecker';
 import { SLLoginController } from './SLLoginController';
 
+// The key code's holder is one a test can start without: a launch whose download of it failed.
+vi.mock('../../../common/service/walletCrypto', async (actual) =>
+  (await import('../../../common/service/walletCryptoGate.testbed')).gatedWalletCrypto(await actual()),
+);
+
 const bed = setUpOnboardingTestbed();
+beforeEach(() => loadWalletCrypto());
 const STORED = CHAIN_ACCOUNTS.carol.mnemonic;
 const STORED_ADDRESS = toSLVAddress(SLVAccount.fromMnemonics(STORED).getAddress());
 
@@ -44,6 +52,23 @@ describe('login page', () => {
     expect(user.user?.userUuid).toBe(logins.users.get(user.address));
     expect(appNavigator.currentRoute).toBe('/set-wallet-password');
     expect(appNavigator.arguments).toEqual({ create: true });
+  });
+
+  test('with the key code failed at launch, a tap asks for it again; offline it says so and changes nothing', async () => {
+    keyCodeGate.relaunch();
+    keyCodeGate.online = false;
+    const { user, logins } = bed();
+    await user.readStoredAccounts();
+    const controller = await openLogin();
+    await controller.tqCreateWallet();
+    expect(bed().errorToasts()).toEqual(['Network error, please try again']);
+    expect([user.mnemonics, logins.users.size, pageRoutes()]).toEqual(['', 0, ['/login']]);
+
+    keyCodeGate.online = true;
+    await controller.tqCreateWallet();
+    await appNavigator.idle();
+    expect(tqIsValidMnemonic(user.mnemonics)).toBe(true);
+    expect(appNavigator.currentRoute).toBe('/set-wallet-password');
   });
 
   test('a refused challenge leaves the new wallet without a user, on the login page', async () => {

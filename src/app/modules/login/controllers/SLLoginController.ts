@@ -14,6 +14,7 @@ import {
   requestLogin,
 } from '../../../common/nv_login_util/SLLoginRequest';
 import { TQUserService } from '../../../common/service/TQUserService';
+import { walletCryptoReady } from '../../../common/service/walletCryptoReady';
 import { TQAddedKeys } from '../../../common/text/TQAddedKeys';
 import { tr } from '../../../common/text/TQTranslator';
 import { TQUtil } from '../../../common/utils/TQUtil';
@@ -98,8 +99,10 @@ export class SLLoginController extends SLController {
     const overlay = tqFindSafe(LoadingOverlayPort);
     let loggedIn = false;
     try {
-      user.cleanAccountInfo();
       overlay?.show();
+      // The current account stays until the new wallet's key code is in.
+      if (!(await walletCryptoReady()) || this.isClosed) return;
+      user.cleanAccountInfo();
       user.createNewWallet();
       loggedIn = await backendLogin({ kind: 'key' });
     } finally {

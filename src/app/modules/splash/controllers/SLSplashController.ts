@@ -9,11 +9,11 @@ import { SLController } from '../../../../platform/SLController';
 import { SLLoginControllerPort } from '../../../common/ports/SLLoginControllerPort';
 import { SLTabbarControllerPort, TABBAR_ROUTE } from '../../../common/ports/SLTabbarControllerPort';
 import { ConfigService } from '../../../common/service/ConfigService';
+import { launchReady } from '../../../common/service/launchReady';
 import { RedPacketService } from '../../../common/service/RedPacketService';
 import { SLCurrencyService } from '../../../common/service/SLCurrencyService';
 import { TQGlobalService } from '../../../common/service/TQGlobalService';
 import { LOGIN_ROUTE, TQUserService } from '../../../common/service/TQUserService';
-import { appTranslator } from '../../../common/text/TQTranslator';
 import { SPLASH_DELAY_MS } from './splashDelay';
 
 export class SLSplashController extends SLController {
@@ -36,7 +36,7 @@ export class SLSplashController extends SLController {
     await new Promise<void>((resolve) => clock().setTimeout(resolve, SPLASH_DELAY_MS));
     // The launch screen shows no text and holds no key; every later page may. Their texts, the
     // wallet's key code and the stored accounts began to load once it was drawn.
-    await Promise.all([appTranslator.settled(), tqFindSafe(TQUserService)?.readStoredAccounts()]);
+    await launchReady();
     if (this.signal.aborted) return;
     void tqFindSafe(ConfigService)?.delaycheckAppUpgrade();
     const global = tqFindSafe(TQGlobalService);

@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { CHAIN_ACCOUNTS } from '../../../../../sandbox/fixtures/chain';
 import { tqFind } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
@@ -10,10 +10,18 @@ import {
   TEST_PIN,
 } from '../../../common/nv_login_util/onboarding.testbed';
 import { StorageKeys } from '../../../common/service/TQLocalStorageService';
+import { loadWalletCrypto } from '../../../common/service/walletCrypto';
+import { keyCodeGate } from '../../../common/service/walletCryptoGate.testbed';
 import { PendingPin } from '../../../common/zk_login_util/PendingPin';
 import { WalletConnectController } from './WalletConnectController';
 
+// The key code's holder is one a test can start without: a launch whose download of it failed.
+vi.mock('../../../common/service/walletCrypto', async (actual) =>
+  (await import('../../../common/service/walletCryptoGate.testbed')).gatedWalletCrypto(await actual()),
+);
+
 const bed = setUpOnboardingTestbed();
+beforeEach(() => loadWalletCrypto());
 const MNEMONIC = CHAIN_ACCOUNTS.alice.mnemonic;
 const KEY = SLVAccount.fromMnemonics(CHAIN_ACCOUNTS.bob.mnemonic).privateKeyHex;
 const BAD_MNEMONIC = 'The mnemonic is incorrect. Please try again';
@@ -105,6 +113,26 @@ describe('import', () => {
     expect(user.mnemonics).toBe('');
     expect(user.private).toBe(KEY);
     expect(user.address).toBe(toSLVAddress(SLVAccount.fromPrivateKey(KEY).getAddress()));
+  });
+
+  test('with the key code failed at launch, an import asks for it again; offline it says so and stores nothing', async () => {
+    keyCodeGate.relaunch();
+    keyCodeGate.online = false;
+    const { user, storage } = bed();
+    await user.readStoredAccounts();
+    const controller = await openImport();
+    type(controller, MNEMONIC);
+    await controller.confirmImport();
+    expect(bed().errorToasts()).toEqual(['Network error, please try again']);
+    expect([storage.getTQString(StorageKeys.mnemonics), appNavigator.currentRoute]).toEqual([
+      '',
+      '/check-wallet-connect',
+    ]);
+
+    keyCodeGate.online = true;
+    await controller.confirmImport();
+    await imported();
+    expect(user.mnemonics).toBe(MNEMONIC);
   });
 
   test('paste takes the clipboard text; an empty clipboard leaves the input', async () => {

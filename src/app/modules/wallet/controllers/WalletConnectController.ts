@@ -12,6 +12,7 @@ import { backendLogin } from '../../../common/nv_login_util/SLLoginRequest';
 import { OutsideWalletSession } from '../../../common/service/OutsideWalletSession';
 import { StorageKeys, TQLocalStorageService } from '../../../common/service/TQLocalStorageService';
 import { TQUserService } from '../../../common/service/TQUserService';
+import { walletCryptoReady } from '../../../common/service/walletCryptoReady';
 import { TQAddedKeys } from '../../../common/text/TQAddedKeys';
 import { tr } from '../../../common/text/TQTranslator';
 import { releaseFocus } from '../../../common/widget/focus';
@@ -63,57 +64,57 @@ export class WalletConnectController extends SLController {
     this.onTextChanged(text);
   }
 
-  /** "Confirm import": the text becomes the wallet, whose login then starts without being awaited. */
-  confirmImport(): void {
+  /**
+   * "Confirm import": the text becomes the wallet, whose login then starts without being awaited.
+   * Text that is no wallet is refused at once; a wallet waits for the key code before it is stored.
+   */
+  async confirmImport(): Promise<void> {
     if (!this.hasText || this.importing) return;
     releaseFocus();
     const input = readImportText(this.textController.text);
-    if (input.kind === 'wrongWordCount') {
-      SLToast.showError(tr(TQAddedKeys.wallet.theMnemonicIsIncorrectPleaseTry));
-      return;
-    }
-    const coinType = this.isNewPath ? TQCoinType.current : TQCoinType.old;
-    const imported =
-      input.kind === 'mnemonic'
-        ? this.replaceWallet(
-            () => SLVAccount.fromMnemonics(input.mnemonic, { coinType }),
-            (user) => {
-              user.createMnemonicsAccount(input.mnemonic, coinType);
-              user.mnemonics = input.mnemonic;
-            },
-          )
-        : this.replaceWallet(
-            () => SLVAccount.fromPrivateKey(input.privateKey),
-            (user) => {
-              user.createPrivateAccount(input.privateKey);
-              user.private = input.privateKey;
-              user.hidCom = true;
-            },
-          );
-    if (!imported) {
+    const refuse = () =>
       SLToast.showError(
         tr(
-          input.kind === 'mnemonic'
-            ? TQAddedKeys.wallet.theMnemonicIsIncorrectPleaseTry
-            : TQAddedKeys.wallet.thePrivateKeyFormatIsIncorrect,
+          input.kind === 'privateKey'
+            ? TQAddedKeys.wallet.thePrivateKeyFormatIsIncorrect
+            : TQAddedKeys.wallet.theMnemonicIsIncorrectPleaseTry,
         ),
       );
-      return;
-    }
+    if (input.kind === 'wrongWordCount') return refuse();
+    const coinType = this.isNewPath ? TQCoinType.current : TQCoinType.old;
+    const valid =
+      input.kind === 'mnemonic'
+        ? isWallet(() => SLVAccount.fromMnemonics(input.mnemonic, { coinType }))
+        : isWallet(() => SLVAccount.fromPrivateKey(input.privateKey));
+    if (!valid) return refuse();
+    runInAction(() => {
+      this.importing = true;
+    });
+    const ready = await walletCryptoReady();
+    runInAction(() => {
+      this.importing = false;
+    });
+    if (!ready || this.isClosed) return;
+    const stored =
+      input.kind === 'mnemonic'
+        ? this.replaceWallet((user) => {
+            user.createMnemonicsAccount(input.mnemonic, coinType);
+            user.mnemonics = input.mnemonic;
+          })
+        : this.replaceWallet((user) => {
+            user.createPrivateAccount(input.privateKey);
+            user.private = input.privateKey;
+            user.hidCom = true;
+          });
+    if (!stored) return refuse();
     void this.tqCreateWallet();
   }
 
   /**
-   * Checks the secret first, so that a wrong one changes nothing; then drops whatever secret an
-   * earlier attempt on this screen stored (a key left beside a new mnemonic would win over it
-   * after a restart, or the other way round) and stores the new one.
+   * Drops whatever secret an earlier attempt on this screen stored (a key left beside a new
+   * mnemonic would win over it after a restart, or the other way round) and stores the new one.
    */
-  private replaceWallet(check: () => SLVAccount, store: (user: TQUserService) => void): boolean {
-    try {
-      check();
-    } catch {
-      return false;
-    }
+  private replaceWallet(store: (user: TQUserService) => void): boolean {
     const user = tqFind(TQUserService);
     user.forgetLocalWallet();
     try {
@@ -150,5 +151,15 @@ export class WalletConnectController extends SLController {
     user.copy = true;
     user.loginSuccess();
     void appNavigator.toNamed(WALLET_IMPORT_ROUTE);
+  }
+}
+
+/** Whether `make` builds an account: a wrong secret changes nothing. */
+function isWallet(make: () => SLVAccount): boolean {
+  try {
+    make();
+    return true;
+  } catch {
+    return false;
   }
 }

@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { FakeClock, setClock } from '../../../../platform/clock';
 import { tqFind } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
@@ -10,12 +10,20 @@ import {
   setUpOnboardingTestbed,
   TEST_PIN,
 } from '../../../common/nv_login_util/onboarding.testbed';
+import { loadWalletCrypto } from '../../../common/service/walletCrypto';
+import { keyCodeGate } from '../../../common/service/walletCryptoGate.testbed';
 import { PendingPin } from '../../../common/zk_login_util/PendingPin';
 import { PendingZkSignIn } from '../../../common/zk_login_util/PendingZkSignIn';
 import { ZkAccount } from '../../../common/zk_login_util/ZkAccount';
 import { CREATE_WAIT_MS, WalletCreateController } from './WalletCreateController';
 
+// The key code's holder is one a test can start without: a launch whose download of it failed.
+vi.mock('../../../common/service/walletCrypto', async (actual) =>
+  (await import('../../../common/service/walletCryptoGate.testbed')).gatedWalletCrypto(await actual()),
+);
+
 const bed = setUpOnboardingTestbed();
+beforeEach(() => loadWalletCrypto());
 
 describe('wallet creation', () => {
   test.each([
@@ -43,6 +51,28 @@ describe('wallet creation', () => {
     expect(tqIsValidMnemonic(user.mnemonics)).toBe(true);
     if (stored) expect(user.mnemonics).toBe(mnemonic);
     else expect(mnemonic).toBe('');
+  });
+
+  test('local: a key code that did not load at launch is asked for again; offline, the screen says so and waits again', async () => {
+    const clock = new FakeClock();
+    setClock(clock);
+    keyCodeGate.relaunch();
+    keyCodeGate.online = false;
+    const { user } = bed();
+    await user.readStoredAccounts();
+    await openPage('/login', { root: true });
+    await openPage('/wallet/wallet-create');
+    tqFind(WalletCreateController);
+    clock.drawFrame();
+    clock.advance(CREATE_WAIT_MS);
+    await eventually(() => bed().errorToasts().length === 1, 'the error toast');
+    expect(bed().errorToasts()).toEqual(['Network error, please try again']);
+    expect(appNavigator.currentRoute).toBe('/wallet/wallet-create');
+
+    keyCodeGate.online = true;
+    clock.advance(CREATE_WAIT_MS);
+    await eventually(() => appNavigator.currentRoute === '/tabbar', 'the tab shell');
+    expect(tqIsValidMnemonic(user.mnemonics)).toBe(true);
   });
 
   test('zkLogin: the account is made and logged in, and the PIN is stored under its user', async () => {

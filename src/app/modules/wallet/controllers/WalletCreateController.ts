@@ -7,6 +7,7 @@ import { appNavigator } from '../../../../platform/navigator';
 import { SLController } from '../../../../platform/SLController';
 import { backendLogin } from '../../../common/nv_login_util/SLLoginRequest';
 import { TQNoWalletError, TQUserService } from '../../../common/service/TQUserService';
+import { walletCryptoReady } from '../../../common/service/walletCryptoReady';
 import { PendingPin } from '../../../common/zk_login_util/PendingPin';
 import { PendingZkSignIn } from '../../../common/zk_login_util/PendingZkSignIn';
 import type { ZkExportData } from '../../../common/zk_login_util/ZkExportData';
@@ -36,7 +37,11 @@ export class WalletCreateController extends SLController {
       void this.login(account);
       return;
     }
-    this.cancelWait = clock().setTimeout(() => this.finishLocalWallet(), CREATE_WAIT_MS);
+    this.waitThenFinish();
+  }
+
+  private waitThenFinish(): void {
+    this.cancelWait = clock().setTimeout(() => void this.finishLocalWallet(), CREATE_WAIT_MS);
   }
 
   /**
@@ -69,8 +74,17 @@ export class WalletCreateController extends SLController {
     void appNavigator.offAllNamed(TABBAR_ROUTE, { arguments: { createWallet: true } });
   }
 
-  /** Opens the tab shell on the stored local wallet, creating one when none is stored. */
-  private finishLocalWallet(): void {
+  /**
+   * Opens the tab shell on the stored local wallet, creating one when none is stored. Without
+   * the key code (its download failed) the screen says so, waits and tries again.
+   */
+  private async finishLocalWallet(): Promise<void> {
+    const ready = await walletCryptoReady();
+    if (this.isClosed) return;
+    if (!ready) {
+      this.waitThenFinish();
+      return;
+    }
     const user = tqFind(TQUserService);
     try {
       void user.slvAccount;
