@@ -130,6 +130,8 @@ for (const [language, code] of [
     await savePng(app, `dapp-consent-${code}`);
     await app.getByTestId('dapp-consent-cancel').click();
     await expect(frame.getByTestId('connect-out')).toContainText('REQUEST_REJECTED');
+    // The page hears the refusal while the sheet still slides away: a second ask waits for it to go.
+    await expect(app.getByTestId('dapp-consent')).toHaveCount(0);
     expect(await answerOf(frame, 'accounts')).toEqual({ result: [] });
     // Not let in: nothing is offered for signing.
     expect(await answerOf(frame, 'sign-message')).toMatchObject({
