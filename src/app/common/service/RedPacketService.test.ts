@@ -6,7 +6,6 @@ import {
 import { appPlatform } from '../../../platform/appPlatform';
 import type { MemoryClipboard } from '../../../platform/clipboard';
 import { tqDelete, tqPut } from '../../../platform/container';
-import { SLUserInfo } from '../data/SLUserInfo';
 import type { RedPacketItem } from '../models/redPacket/RedPacketItem';
 import { nvConnectSettings } from '../nv_connect/NvConnectSettings';
 import { type RedPacketSheetKind, RedPacketSheetsPort } from '../ports/redPacketPorts';
@@ -32,7 +31,7 @@ beforeEach(() => {
   opened = [];
   tqPut(RedPacketSheetsPort, { show: (kind, item, cipher) => void opened.push({ kind, item, cipher }) });
   service = new RedPacketService();
-  wallet.user.user = new SLUserInfo('user-alice', 'token-alice', 'secret-alice');
+  bed.signInAlice();
   toasts = [];
   vi.spyOn(SLToast, 'showError').mockImplementation((message) => void toasts.push(message));
 });

@@ -6,6 +6,7 @@ import {
   type RedPacketServerState,
   redPacketServer,
 } from '../../../../sandbox/services/appServer/redPacket/redPacketServer';
+import { SLUserInfo } from '../data/SLUserInfo';
 import { startWalletTestbed, type WalletTestbed } from '../wallet/wallet.testbed';
 
 export interface RedPacketTestbed {
@@ -13,6 +14,8 @@ export interface RedPacketTestbed {
   readonly server: RedPacketServerState;
   /** The parameters of the calls of one red-packet endpoint ("info", "send/list", …). */
   calls(endpoint: string): Record<string, unknown>[];
+  /** Signs alice in with the session the fixture's server knows. */
+  signInAlice(): void;
 }
 
 export async function startRedPacketTestbed(): Promise<RedPacketTestbed> {
@@ -26,5 +29,8 @@ export async function startRedPacketTestbed(): Promise<RedPacketTestbed> {
     server,
     calls: (endpoint) =>
       server.calls.filter((call) => call.path === `/api/v1/redpacket/${endpoint}`).map((call) => call.params),
+    signInAlice: () => {
+      wallet.user.user = new SLUserInfo('user-alice', 'token-alice', 'secret-alice');
+    },
   };
 }

@@ -13,7 +13,6 @@ import {
   RED_PACKET_SPONSOR,
 } from '../../../../../sandbox/services/appServer/redPacket/redPacketServer';
 import { tqPut } from '../../../../platform/container';
-import { SLUserInfo } from '../../../common/data/SLUserInfo';
 import { TQTokenEntity } from '../../../common/models/TQTokenEntity';
 import { RedPacketService } from '../../../common/service/RedPacketService';
 import { type RedPacketTestbed, startRedPacketTestbed } from '../../../common/service/redPacket.testbed';
@@ -26,7 +25,7 @@ beforeAll(async () => {
 });
 afterAll(() => bed.wallet.close());
 beforeEach(() => {
-  bed.wallet.user.user = new SLUserInfo('user-alice', 'token-alice', 'secret-alice');
+  bed.signInAlice();
   tqPut(RedPacketService, new RedPacketService());
 });
 afterEach(() => bed.wallet.reseed());

@@ -2,7 +2,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import { QUSD_COIN_TYPE, SLV } from '../../../../../../sandbox/fixtures/chain';
 import { RED_PACKET_VAULT } from '../../../../../../sandbox/services/appServer/redPacket/redPacketContract';
 import { tqPut } from '../../../../../platform/container';
-import { SLUserInfo } from '../../../../common/data/SLUserInfo';
 import { DeeplinkResponseEntity } from '../../../../common/nv_connect/DeeplinkResponseEntity';
 import { ConnectFailView } from '../../../../common/nv_login_util/ConnectFailView';
 import { RedPacketService } from '../../../../common/service/RedPacketService';
@@ -35,7 +34,7 @@ beforeAll(async () => {
 });
 afterAll(() => bed.wallet.close());
 beforeEach(async () => {
-  bed.wallet.user.user = new SLUserInfo('user-alice', 'token-alice', 'secret-alice');
+  bed.signInAlice();
   service = tqPut(RedPacketService, new RedPacketService());
   await Promise.all([
     service.requestTokenList(),

@@ -1,7 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { CHAIN_ACCOUNTS } from '../../../../../../sandbox/fixtures/chain';
 import { tqPut } from '../../../../../platform/container';
-import { SLUserInfo } from '../../../../common/data/SLUserInfo';
 import { RedPacketItem } from '../../../../common/models/redPacket/RedPacketItem';
 import { DeeplinkResponseEntity } from '../../../../common/nv_connect/DeeplinkResponseEntity';
 import { ConnectFailView } from '../../../../common/nv_login_util/ConnectFailView';
@@ -153,7 +152,7 @@ describe('joins against the service', () => {
   });
   afterAll(() => bed.wallet.close());
   beforeEach(() => {
-    bed.wallet.user.user = new SLUserInfo('user-alice', 'token-alice', 'secret-alice');
+    bed.signInAlice();
     tqPut(RedPacketService, new RedPacketService());
     toasts = [];
     vi.spyOn(SLToast, 'showError').mockImplementation((message) => void toasts.push(message));
