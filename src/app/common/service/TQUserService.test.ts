@@ -12,6 +12,7 @@ import { createTestPlatform, type TestPlatform } from '../../../platform/testPla
 import { SLVAccount, toSLVAddress } from '../../../slv/index';
 import { DEFAULT_ACCOUNT_SETTINGS, installAccountSettings } from '../config/AccountSettings';
 import { SLUserInfo } from '../data/SLUserInfo';
+import { SLToast } from '../widget/toast/SLToast';
 import { ZkExportCryptUtil } from '../zk_login_util/ZkExportCryptUtil';
 import { ZkLoginError } from '../zk_login_util/ZkLoginError';
 import { type OutsideWalletAccount, OutsideWalletSession } from './OutsideWalletSession';
@@ -431,6 +432,23 @@ describe('TQUserService PIN tries', () => {
     for (let i = 0; i < 4; i++) await user.checkPin('000000');
     // Five wrong PINs counted, not six: the wait is the first one.
     expect(user.pinRetryWaitMs()).toBe(30 * SECOND);
+  });
+
+  test('regression: without the hash code a PIN is neither checked nor set, and the user is told', async () => {
+    const user = await withPin();
+    const errors = vi.spyOn(SLToast, 'showError').mockImplementation(() => undefined);
+    vi.doMock('./TQPinHash', () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    try {
+      expect(await user.checkPin('123456')).toEqual({ kind: 'busy' });
+      await expect(user.setPin('654321')).rejects.toThrow();
+      expect(errors).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.doUnmock('./TQPinHash');
+    }
+    expect(user.pinRetryWaitMs()).toBe(0);
+    expect(await user.checkPin('123456')).toEqual({ kind: 'valid' });
   });
 
   test.each([

@@ -22,13 +22,13 @@ import { ZkLoginError } from '../zk_login_util/ZkLoginError';
 import { CardHomeController } from './CardHomeController';
 import { CurrentAccountPort } from './CurrentAccountPort';
 import { IMController } from './IMController';
+import { needLaterCode, withLaterCode } from './laterCode';
 import type { OutsideWalletAccount } from './OutsideWalletSession';
 import { OutsideWalletSession } from './OutsideWalletSession';
 import { RechargeService } from './RechargeService';
 import { RedPacketService } from './RedPacketService';
 import { TQAtRestCipher } from './TQAtRestCipher';
 import { StorageKeys, TQLocalStorageService } from './TQLocalStorageService';
-import { hashPin, isHashedPin, verifyHashedPin } from './TQPinHash';
 import { NO_PIN_TRIES, type PinTries, pinWaitAfter, readPinTries, writePinTries } from './TQPinTries';
 import { WebConnectService } from './WebConnectService';
 import { WebsocketManager } from './WebsocketManager';
@@ -42,6 +42,10 @@ import type { ZkLoginAccount } from './ZkLoginSession';
 import { ZkLoginSession } from './ZkLoginSession';
 
 export type TQLoginType = 'ZKLogin' | 'NVLogin' | 'Mnemonic';
+
+/** The PIN's slow hash is needed only when a PIN is set or checked. */
+const pinHash = () => import('./TQPinHash');
+type PinHashCode = Awaited<ReturnType<typeof pinHash>>;
 
 export const LOGIN_ROUTE = '/login';
 
@@ -325,6 +329,7 @@ export class TQUserService implements CurrentAccountPort {
       void this.storage.tqRemove(key);
       return;
     }
+    const { hashPin } = await needLaterCode(pinHash);
     const stored = await hashPin(pin, accountSettings().pinHashIterations);
     void this.storage.setTQString(key, stored);
   }
@@ -336,13 +341,15 @@ export class TQUserService implements CurrentAccountPort {
 
   /**
    * Checks the entered PIN. After the free wrong tries each further one waits, and the wait is
-   * stored, so a restart does not end it; a check asked for while one runs is refused.
+   * stored, so a restart does not end it; a check asked for while one runs is refused. When the
+   * check's code does not download, the PIN is not checked (and no try is counted).
    */
   checkPin(pin: string): Promise<PinCheck> {
     if (this.pinCheck) return Promise.resolve({ kind: 'busy' });
     const waitMs = this.pinRetryWaitMs();
     if (waitMs > 0) return Promise.resolve({ kind: 'waiting', waitMs });
-    const running = this.runPinCheck(pin).finally(() => {
+    const notChecked: PinCheck = { kind: 'busy' };
+    const running = withLaterCode(pinHash, notChecked, (code) => this.runPinCheck(code, pin)).finally(() => {
       this.pinCheck = undefined;
     });
     this.pinCheck = running;
@@ -354,7 +361,7 @@ export class TQUserService implements CurrentAccountPort {
     return Math.max(this.pinTries(now).until - now, 0);
   }
 
-  private async runPinCheck(pin: string): Promise<PinCheck> {
+  private async runPinCheck({ isHashedPin, verifyHashedPin }: PinHashCode, pin: string): Promise<PinCheck> {
     const triesKey = `${StorageKeys.pinTries}${this.pinOwner()}`;
     const stored = this.storage.getTQString(this.pinKey());
     const valid =

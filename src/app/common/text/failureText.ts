@@ -4,18 +4,11 @@
 import { TQHttpError, TQNetworkError, TQRPCError } from '../../../slv/index';
 import { TQResultData } from '../data/TQResultData';
 import { RPCErrorResult, RPCResult } from '../wallet/RPCResult';
+import { FAILURE_KEYS } from './failureKeys';
 import { tr } from './TQTranslator';
 
-export const FAILURE_KEYS = Object.freeze({
-  /** "Failed to retrieve data": the app server could not be reached or gave nothing usable. */
-  transport: 'xmijEtaRpbxHkSyAaIK',
-  /** "Network error, please try again": the chain's node could not be reached or answered nonsense. */
-  network: 'upgQQbBrDBzijTBxVF',
-  /** "Insufficient gas fees". */
-  insufficientGas: 'pNlbFnPIsZXvveEtH',
-  /** "Request failed": anything else. */
-  requestFailed: 'sMGPDmXSCrjQaizr',
-});
+// Most readers of a failure want its keys too.
+export { FAILURE_KEYS };
 
 /** Texts of the server's parameter errors, never shown to the user. */
 export const PARAMETER_ERROR_TEXTS: ReadonlySet<string> = new Set(['参数错误', 'params error', '參數錯誤']);

@@ -1,0 +1,171 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { container, tqPut } from '../../../platform/container';
+import { loggerState, resetLogger } from '../../../platform/logger';
+import { SLRechargeOrderItem } from '../recharge/SLRechargeOrderItem';
+import { FAILURE_KEYS } from '../text/failureKeys';
+import { tr } from '../text/TQTranslator';
+import { SLToast } from '../widget/toast/SLToast';
+import { CurrentAccountPort } from './CurrentAccountPort';
+import { needLaterCode, withLaterCode } from './laterCode';
+import { RechargeService } from './RechargeService';
+import { RedPacketService } from './RedPacketService';
+import { WebConnectInfo } from './WebConnectInfo';
+import { WebConnectService } from './WebConnectService';
+
+/** "Failed to retrieve data", in the language of the run. */
+const transportText = () => tr(FAILURE_KEYS.transport);
+const offline = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+
+let toasts: string[];
+let logged: string[];
+
+beforeEach(() => {
+  toasts = [];
+  logged = [];
+  vi.spyOn(SLToast, 'showError').mockImplementation((text) => void toasts.push(text));
+  loggerState.sink = (level, message) => void logged.push(`${level} ${message}`);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  resetLogger();
+});
+
+describe('code loaded on first use', () => {
+  test('behavior: a failed download answers the failure value, says so once, and the next call loads again', async () => {
+    const run = vi.fn(async (code: { answer: number }) => code.answer);
+    expect(await withLaterCode(offline, -1, run)).toBe(-1);
+    expect(run).not.toHaveBeenCalled();
+    expect(await withLaterCode(async () => ({ answer: 42 }), -1, run)).toBe(42);
+    expect(toasts).toEqual([transportText()]);
+    expect(logged).toEqual([expect.stringMatching(/^error a service's code did not load/)]);
+  });
+
+  test('behavior: a call whose failures are rejections rejects with the download failure, and says so', async () => {
+    await expect(needLaterCode(offline)).rejects.toThrow('Failed to fetch dynamically imported module');
+    await expect(needLaterCode(async () => 'code')).resolves.toBe('code');
+    expect(toasts).toEqual([transportText()]);
+  });
+});
+
+const order = () =>
+  SLRechargeOrderItem.fromJson({
+    orderID: 'o-1',
+    userID: 'u-1',
+    chain: 'ETH',
+    chargeAddress: '0xabc',
+    status: 'Complete.Fail.Swap',
+    amount: '1',
+    fee: '0',
+    chargeAmount: '1',
+    decimals: 6,
+  });
+
+describe('services whose requests do not download', () => {
+  const account = (kind: 'local' | 'zk', loggedIn = true): CurrentAccountPort => ({
+    zkAccount: kind === 'zk' ? ({} as CurrentAccountPort['zkAccount']) : undefined,
+    nvAccount: undefined,
+    isLogin: () => loggedIn,
+    address: 'SLV',
+    walletName: '',
+    logout: async () => {},
+  });
+
+  beforeEach(() => {
+    container.reset();
+    tqPut(CurrentAccountPort, account('local'));
+  });
+
+  afterEach(() => {
+    for (const path of ['../recharge/rechargeRequests', './redPacketRequests', './webConnectRequests'])
+      vi.doUnmock(path);
+  });
+
+  function failing(path: string): void {
+    vi.doMock(path, () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+  }
+
+  const paired = () => {
+    const service = new WebConnectService();
+    service.setConnectList([
+      WebConnectInfo.fromJson({
+        qrCodeUuid: 'q1',
+        status: 1,
+        source: 'page',
+        connectStart: '1',
+        deviceInfo: 'd',
+        deviceUuid: 'u',
+        expiredAt: 'e',
+      }),
+    ]);
+    return service;
+  };
+
+  test.each([
+    ['deposit catalogue', '../recharge/rechargeRequests', () => new RechargeService().requestTokens(), false],
+    [
+      'deposit address check',
+      '../recharge/rechargeRequests',
+      () => new RechargeService().confirmDepositAddress('0xabc', 'ETH'),
+      false,
+    ],
+    [
+      'deposit gas price',
+      '../recharge/rechargeRequests',
+      () => new RechargeService().getEthGasPrice('ETH'),
+      undefined,
+    ],
+    [
+      'deposit key',
+      '../recharge/rechargeRequests',
+      () => new RechargeService().createAndSaveKey('pw', 'ETH'),
+      '',
+    ],
+    [
+      'deposit refund',
+      '../recharge/rechargeRequests',
+      () => new RechargeService().handleFailOrder(order()),
+      false,
+    ],
+    [
+      'red-packet look-up',
+      './redPacketRequests',
+      () => new RedPacketService().joinOrOpenRedpacket({ shareId: 'S1' }),
+      false,
+    ],
+    [
+      'red-packet price',
+      './redPacketRequests',
+      () => new RedPacketService().requestPrice(undefined),
+      undefined,
+    ],
+    ['pairing', './webConnectRequests', () => new WebConnectService()._startConnect('abc'), false],
+    ['unpairing one page', './webConnectRequests', () => paired().disconnect('q1'), false],
+    ['unpairing every page', './webConnectRequests', () => paired().disconnectAll(), false],
+  ] as const)(
+    'regression: the %s answers as a failed request and tells the user',
+    async (_name, path, call, failed) => {
+      failing(path);
+      expect(await call()).toBe(failed);
+      expect(toasts).toEqual([transportText()]);
+    },
+  );
+
+  test('behavior: what needs no request needs no code: no pages, an account kind that never pairs, no login', async () => {
+    failing('./webConnectRequests');
+    expect(await new WebConnectService().disconnectAll()).toBe(false);
+    tqPut(CurrentAccountPort, account('zk'));
+    expect(await paired().disconnectAll()).toBe(true);
+    tqPut(CurrentAccountPort, account('local', false));
+    await paired().processSocketMessage({ biz_type: 'disconnect' });
+    expect(toasts).toEqual([]);
+  });
+
+  test('error: a deposit backup that cannot be opened for want of its code rejects, and the user is told', async () => {
+    failing('../recharge/rechargeRequests');
+    await expect(new RechargeService().openKey('ETH', '{}', 'pw')).rejects.toThrow();
+    expect(toasts).toEqual([transportText()]);
+  });
+});
