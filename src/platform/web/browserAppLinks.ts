@@ -1,9 +1,12 @@
 // App links of the browser build. A browser cannot hand a link to a phone application nor be
 // opened by one, so only the sandbox build has them: its page names the sandbox's outside-wallet
-// stand-in, which relays links both ways. Elsewhere no outside application is reachable.
+// stand-in, which relays links both ways. Elsewhere no outside application is reachable. The
+// relay's code loads when the first listener or link comes.
 import type { AppLinks } from '../appLinks';
+import { clock } from '../clock';
 import { readEmbeddedSettings } from '../embeddedSettings';
-import { RelayAppLinks } from './relayAppLinks';
+import { loadOnFirstUse } from '../loadOnFirstUse';
+import { log } from '../logger';
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
@@ -23,4 +26,44 @@ function sandboxRelay(): string | undefined {
   return endpoint ?? undefined;
 }
 
-export const browserAppLinks: AppLinks = new RelayAppLinks(sandboxRelay);
+/** Pause after a failed load of the relay's code, as after a failed poll of the relay. */
+const RELAY_LOAD_RETRY_MS = 2000;
+
+const relay = loadOnFirstUse(() =>
+  import('./relayAppLinks').then(({ RelayAppLinks }) => new RelayAppLinks(sandboxRelay)),
+);
+
+/** Without a relay, or when its code does not load, no outside application takes a link. */
+async function withRelay(use: (links: AppLinks) => Promise<boolean>): Promise<boolean> {
+  if (sandboxRelay() === undefined) return false;
+  const links = await relay().catch((error: unknown) => {
+    log.warn('app links: the relay did not load:', (error as Error).message);
+    return undefined;
+  });
+  return links ? use(links) : false;
+}
+
+export const browserAppLinks: AppLinks = Object.freeze({
+  listen(onLink: (link: string) => void): () => void {
+    let stop: (() => void) | undefined;
+    let stopped = false;
+    const attach = (): void => {
+      relay().then(
+        (links) => {
+          if (!stopped) stop = links.listen(onLink);
+        },
+        (error: unknown) => {
+          log.warn('app links: the relay did not load; trying again', (error as Error).message);
+          if (!stopped) stop = clock().setTimeout(attach, RELAY_LOAD_RETRY_MS);
+        },
+      );
+    };
+    if (sandboxRelay() !== undefined) attach();
+    return () => {
+      stopped = true;
+      stop?.();
+    };
+  },
+  canOpenOutside: (link: string) => withRelay((links) => links.canOpenOutside(link)),
+  openOutside: (link: string) => withRelay((links) => links.openOutside(link)),
+}) satisfies AppLinks;

@@ -1,85 +1,16 @@
-// The web build's pictures of elements: the element and its styles drawn through an SVG image
-// onto a canvas of the screen's pixel density. The drawing code loads on first use.
+// The web build's pictures of elements. The drawing code loads when the first picture is asked for.
+import { loadOnFirstUse } from '../loadOnFirstUse';
 import { log } from '../logger';
 import type { ViewCapture } from '../viewCapture';
 
-/** A transparent 1 x 1 GIF, for a picture inside that cannot be fetched. */
-const BLANK_IMAGE = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
-
-/** Pictures of other hosts: one whose bytes are not what its name says would spoil the drawing. */
-function isForeignImage(node: HTMLElement): boolean {
-  if (!(node instanceof HTMLImageElement)) return false;
-  const source = new URL(node.currentSrc || node.src, document.baseURI);
-  return source.protocol !== 'data:' && source.origin !== window.location.origin;
-}
-
-function dataUrlOf(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.onerror = () => reject(reader.error);
-    reader.readAsDataURL(blob);
-  });
-}
-
-/**
- * Puts each picture of the element in place as a data URL of the type its server answered with;
- * the drawing would otherwise guess the type from the name's extension. Answers the undoing.
- */
-async function inlinePictures(element: HTMLElement): Promise<() => void> {
-  const pictures = [...element.querySelectorAll('img')].filter((img) => !img.src.startsWith('data:'));
-  const replaced: Array<[HTMLImageElement, string]> = [];
-  await Promise.all(
-    pictures.map(async (img) => {
-      const response = await fetch(img.currentSrc || img.src).catch(() => undefined);
-      if (!response?.ok) return;
-      const dataUrl = await dataUrlOf(await response.blob());
-      replaced.push([img, img.src]);
-      img.src = dataUrl;
-      await img.decode().catch(() => undefined);
-    }),
-  );
-  return () => {
-    for (const [img, src] of replaced) img.src = src;
-  };
-}
-
-async function draw(element: HTMLElement, withForeignImages: boolean): Promise<Uint8Array | undefined> {
-  const { toBlob } = await import('html-to-image');
-  const restore = withForeignImages ? await inlinePictures(element) : () => undefined;
-  try {
-    const blob = await toBlob(element, {
-      pixelRatio: window.devicePixelRatio,
-      imagePlaceholder: BLANK_IMAGE,
-      cacheBust: false,
-      ...(withForeignImages ? {} : { filter: (node: HTMLElement) => !isForeignImage(node) }),
-    });
-    return blob === null ? undefined : new Uint8Array(await blob.arrayBuffer());
-  } finally {
-    restore();
-  }
-}
-
-function reason(error: unknown): string {
-  return error instanceof Error
-    ? error.message
-    : error instanceof Event
-      ? `${error.type} event`
-      : String(error);
-}
+const drawing = loadOnFirstUse(() => import('./elementPicture'));
 
 export const browserViewCapture: ViewCapture = Object.freeze({
   async capturePng(element: HTMLElement): Promise<Uint8Array | undefined> {
-    try {
-      return await draw(element, true);
-    } catch (first) {
-      log.warn('the element could not be drawn, trying without pictures of other hosts:', reason(first));
-    }
-    try {
-      return await draw(element, false);
-    } catch (error) {
-      log.warn('the element could not be drawn:', reason(error));
+    const code = await drawing().catch((error: unknown) => {
+      log.warn('the element could not be drawn: its drawing code did not load:', (error as Error).message);
       return undefined;
-    }
+    });
+    return code?.elementPng(element);
   },
 }) satisfies ViewCapture;

@@ -1,82 +1,35 @@
-// The web build's in-app web view: an iframe. Its address is read only when the frame shows a
-// page of the app's own origin (the browser refuses any other), and the framed page may not
-// navigate the app itself away.
-//
-// A bridged page talks over postMessage: the top frame posts `{[channel]: text}` to the app, and
-// the app posts `{call, argument}` back to the origin of the opened address only. A browser lets
-// no one put scripts into a frame of another origin, so there a bridged page loads the app's
-// published page helper itself; the device web view injects the user scripts instead.
-import type { WebView, WebViewBridge, WebViewListener, WebViewPage, WebViewSession } from '../webView';
+// The web build's in-app web view: an iframe (see framedPage). Its code loads when the first
+// page is opened; until then the session shows nothing and drops calls to the page, which could
+// not have loaded yet anyway.
+import { loadOnFirstUse } from '../loadOnFirstUse';
+import { log } from '../logger';
+import type { WebView, WebViewBridge, WebViewListener, WebViewSession } from '../webView';
 
-const STARTED_PERCENT = 10;
-
-function readPage(frame: HTMLIFrameElement): WebViewPage {
-  try {
-    return { url: frame.contentWindow?.location.href, title: frame.contentDocument?.title };
-  } catch {
-    // Another origin: the browser keeps its address and title from us.
-    return { url: undefined, title: undefined };
-  }
-}
-
-/** Listens to the channel of the frame's own top window from `origin`; answers the unsubscribe. */
-function listenToFrame(frame: HTMLIFrameElement, origin: string, bridge: WebViewBridge): () => void {
-  const onMessage = (event: MessageEvent) => {
-    // A child frame, another window or a page of another origin never speaks for the page.
-    if (event.source === null || event.source !== frame.contentWindow || event.origin !== origin) return;
-    const data: unknown = event.data;
-    if (typeof data !== 'object' || data === null) return;
-    const text = (data as Record<string, unknown>)[bridge.channel];
-    if (typeof text === 'string') bridge.onMessage(text);
-  };
-  window.addEventListener('message', onMessage);
-  return () => window.removeEventListener('message', onMessage);
-}
-
-const NOTHING_SHOWN: WebViewSession = Object.freeze({
-  close: () => {},
-  callPage: () => {},
-  canGoBack: async () => false,
-  goBack: () => {},
-});
+const framing = loadOnFirstUse(() => import('./framedPage'));
 
 export const iframeWebView: WebView = Object.freeze({
   open(host: HTMLElement, url: string, listener: WebViewListener, bridge?: WebViewBridge): WebViewSession {
-    const origin = new URL(url).origin;
-    // A framed page of the app's own origin could reach into the app and its stored wallet; a
-    // page that talks to the wallet is never one.
-    if (bridge && origin === window.location.origin) {
-      listener.onPageRefused?.();
-      return NOTHING_SHOWN;
-    }
-    const frame = document.createElement('iframe');
-    // Without allow-top-navigation a framed page cannot take the app's place; allow-same-origin
-    // keeps each page in its own origin, which is what lets the app read its own redirect page.
-    frame.setAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin');
-    frame.setAttribute('referrerpolicy', 'no-referrer');
-    frame.setAttribute('data-testid', 'web-view-frame');
-    frame.style.cssText = 'width:100%;height:100%;border:0;display:block;';
-    frame.addEventListener('load', () => {
-      listener.onProgress(100);
-      listener.onPageFinished(readPage(frame));
-    });
-    const unlisten = bridge ? listenToFrame(frame, origin, bridge) : () => {};
-    listener.onProgress(STARTED_PERCENT);
-    frame.src = url;
-    host.appendChild(frame);
+    // An address that is not a URL fails the call itself.
+    new URL(url);
+    let shown: WebViewSession | undefined;
+    let closed = false;
+    framing().then(
+      ({ openFrame }) => {
+        if (!closed) shown = openFrame(host, url, listener, bridge);
+      },
+      (error: unknown) => {
+        log.warn('the web view did not open: its code did not load:', (error as Error).message);
+        if (!closed) listener.onPageRefused?.();
+      },
+    );
     return Object.freeze({
       close: () => {
-        unlisten();
-        frame.remove();
+        closed = true;
+        shown?.close();
       },
-      // The target origin makes the browser drop the call when the frame has moved elsewhere.
-      callPage: (name: string, encodedArgument: string) => {
-        if (bridge) frame.contentWindow?.postMessage({ call: name, argument: encodedArgument }, origin);
-      },
-      // The browser's own back walks a framed page's history before the app hears of the press,
-      // so by then the page has no earlier page left for the app to step back to.
-      canGoBack: async () => false,
-      goBack: () => {},
+      callPage: (name: string, encodedArgument: string) => shown?.callPage(name, encodedArgument),
+      canGoBack: async () => (shown ? shown.canGoBack() : false),
+      goBack: () => shown?.goBack(),
     });
   },
 }) satisfies WebView;
