@@ -20,3 +20,8 @@ export function markFirstScreenDrawn(): void {
   state.pending = false;
   for (const task of state.waiting.splice(0)) task();
 }
+
+/** Whether the entry has said a first screen is coming and it is not drawn yet. */
+export function firstScreenComing(): boolean {
+  return state.pending;
+}

@@ -3,6 +3,7 @@ import type { RunningSandbox, SandboxModule } from '../../../sandbox/core/Sandbo
 import { startSandbox } from '../../../sandbox/core/Sandbox';
 import { createServerIdentity, type ServerIdentity } from '../../../sandbox/services/appServer/certificates';
 import type { MemoryDocumentStore } from '../../platform/documentStore';
+import { holdUntilFirstScreen, markFirstScreenDrawn } from '../../platform/firstScreen';
 import { installSettings, resolveSettings } from '../common/config/AppSettings';
 import type { TQLocalStorageService } from '../common/service/TQLocalStorageService';
 import { BUILT_IN_PEM, installTestPlatform, openTestStorage, resetNetworkState } from './network.testbed';
@@ -101,6 +102,30 @@ test('a newer listed certificate is downloaded, stored and taken into use', asyn
   expect(storage.getTQString('cert_domain')).toBe('sandbox.tavori.app');
   expect(await documents.readText('documents/202401010.crt')).toBe(fresh.certificatePem);
   expect(downloads).toBe(1);
+});
+
+test('before the first screen only the text is read; it is parsed, and the list checked, once that screen is drawn', async () => {
+  const host = await setUp();
+  listing = {
+    version: '202401010',
+    crt_list: [{ cert_domain: 'sandbox.tavori.app', cert_download: `${host}/prod/fresh.crt` }],
+  };
+  holdUntilFirstScreen();
+  let ready = false;
+  try {
+    await new SLCrtManager().readCert();
+    void SLCrtManager.ready().then(() => {
+      ready = true;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect([SLCrtManager.certSerial, ready, downloads]).toEqual([undefined, false, 0]);
+  } finally {
+    markFirstScreenDrawn();
+  }
+  await SLCrtManager.ready();
+  // A request sealed now uses the certificate the refresh brought.
+  expect(SLCrtManager.certSerial?.toString(16).toUpperCase()).toBe(fresh.serialHex);
+  expect([ready, downloads, SLCrtManager.refreshing]).toEqual([true, 1, undefined]);
 });
 
 test('a shipped certificate naming none of the known domains forces a refresh', async () => {

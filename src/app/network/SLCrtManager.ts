@@ -1,40 +1,62 @@
 // Keeps the app server's certificate: its serial number and RSA key wrap every envelope. The
 // app ships one certificate; a newer one named by the certificate list on the object-storage
 // host is downloaded, checked and kept as a document, and replaces it for good.
+//
+// Start-up waits for the certificate's text only. Nothing is wrapped before the first screen, so
+// the text is parsed once that screen is up (its parser is not the first screen's code); the
+// envelope waits for that reading through `ready()`.
 
-import type { AxiosInstance } from 'axios';
 import { appPlatform } from '../../platform/appPlatform';
-import { clock } from '../../platform/clock';
-import { afterFirstScreen } from '../../platform/firstScreen';
+import { afterFirstScreen, firstScreenComing } from '../../platform/firstScreen';
+import { loadOnFirstUse } from '../../platform/loadOnFirstUse';
 import { log } from '../../platform/logger';
-import { appSettings } from '../common/config/AppSettings';
-import { isJsonMap } from '../common/data/TQResultData';
 import { StorageKeys, TQLocalStorageService } from '../common/service/TQLocalStorageService';
 import { networkSettings } from './networkSettings';
 import type { SLRsaPublicKey } from './rsaPublicKeyDer';
-import {
-  getStringFromBytes,
-  namesDomain,
-  readServerCertificate,
-  type ServerCertificate,
-} from './serverCertificate';
+import type { ServerCertificate } from './serverCertificate';
 
-const DIGITS = /^\d{1,30}$/;
+/** A certificate version: decimal digits. */
+export const CERTIFICATE_VERSION = /^\d{1,30}$/;
 
-export class CertificateRefreshError extends Error {
-  override name = 'CertificateRefreshError';
+const parser = loadOnFirstUse(() => import('./serverCertificate'));
+const refresher = loadOnFirstUse(() => import('./certificateRefresh'));
+
+/** Bytes of a view decoded as UTF-8. */
+export function getStringFromBytes(
+  buffer: ArrayBufferLike,
+  offset = 0,
+  length = buffer.byteLength - offset,
+): string {
+  return new TextDecoder('utf-8', { fatal: true }).decode(new Uint8Array(buffer, offset, length));
+}
+
+/**
+ * Whether one of the common names is `domain` or a name under it: "api.tavori.app" and
+ * "*.tavori.app" are under "tavori.app"; "tavori.app.evil.com" and "eviltavori.app" are not.
+ */
+export function namesDomain(commonNames: readonly string[], domain: string): boolean {
+  const wanted = domain.toLowerCase();
+  if (wanted === '') return false;
+  return commonNames.some((name) => {
+    const given = name.toLowerCase();
+    return given === wanted || given.endsWith(`.${wanted}`);
+  });
 }
 
 /** The lower of two version texts; a text that is not digits never wins. */
 function lowerVersion(a: string, b: string): string {
-  if (!DIGITS.test(a)) return b;
-  if (!DIGITS.test(b)) return a;
+  if (!CERTIFICATE_VERSION.test(a)) return b;
+  if (!CERTIFICATE_VERSION.test(b)) return a;
   return BigInt(a) <= BigInt(b) ? a : b;
 }
 
-interface CertificateListEntry {
-  certDomain: string | undefined;
-  download: string;
+/** The text of the certificate in use, where it came from and its version. */
+interface CertificateText {
+  readonly path: string;
+  readonly text: string;
+  readonly version: string;
+  /** A downloaded certificate, which the shipped one stands in for when it cannot be read. */
+  readonly downloaded: boolean;
 }
 
 export class SLCrtManager {
@@ -46,6 +68,10 @@ export class SLCrtManager {
   private static again: string | undefined;
   /** Versions downloaded by this process: each is fetched at most once, so no answer can loop. */
   private static readonly downloaded = new Set<string>();
+  /** Start-up's certificate text being read, up to the refresh that the reading starts. */
+  private static reading: Promise<void> | undefined;
+  /** Reads that text again: set when its parser did not load. */
+  private static readAgain: (() => Promise<void>) | undefined;
 
   readonly certDomains: string[] = [...networkSettings().certDomains];
 
@@ -56,11 +82,35 @@ export class SLCrtManager {
     SLCrtManager.running = undefined;
     SLCrtManager.again = undefined;
     SLCrtManager.downloaded.clear();
+    SLCrtManager.reading = undefined;
+    SLCrtManager.readAgain = undefined;
   }
 
-  /** The refresh in flight, if any (start-up and tests may wait for it). */
+  /** Start-up's reading or the refresh in flight, if any (start-up and tests may wait for it). */
   static get refreshing(): Promise<void> | undefined {
-    return SLCrtManager.running;
+    return SLCrtManager.reading ?? SLCrtManager.running;
+  }
+
+  /**
+   * Settles once the certificate in use is read and no refresh runs, so that a request sealed now
+   * uses what the gateway expects. A certificate whose parser did not load is read again here.
+   */
+  static async ready(): Promise<void> {
+    const again = SLCrtManager.readAgain;
+    if (again && !SLCrtManager.reading) {
+      SLCrtManager.readAgain = undefined;
+      SLCrtManager.track(again());
+    }
+    await SLCrtManager.refreshing;
+  }
+
+  private static track(reading: Promise<void>): void {
+    const tracked: Promise<void> = reading
+      .then(() => SLCrtManager.running)
+      .finally(() => {
+        if (SLCrtManager.reading === tracked) SLCrtManager.reading = undefined;
+      });
+    SLCrtManager.reading = tracked;
   }
 
   /** Loads the certificate in use; never fails (failures are logged, held values stay). */
@@ -68,19 +118,22 @@ export class SLCrtManager {
     const storage = TQLocalStorageService.getInstance();
     const settings = networkSettings();
     const stored = storage.getTQString(StorageKeys.certPath);
-    let loaded: ServerCertificate | undefined;
-    let version = storage.getTQString(StorageKeys.certVersion) || settings.builtInCertVersion;
+    let found: CertificateText | undefined;
     if (stored !== '') {
-      loaded = await this.load(stored);
-      // A damaged or lost download: take the shipped certificate, whose version lets the list
-      // offer the download again.
-      if (!loaded) version = settings.builtInCertVersion;
+      const text = await this.loadText(stored);
+      const version = storage.getTQString(StorageKeys.certVersion) || settings.builtInCertVersion;
+      if (text !== undefined) found = { path: stored, text, version, downloaded: true };
     }
-    loaded ??= await this.load(settings.builtInCertPath);
-    if (!loaded) return;
-    SLCrtManager.certSerial = loaded.serial;
-    SLCrtManager.certPublicKey = loaded.publicKey;
-    this.checkCrt(loaded, version);
+    found ??= await this.builtIn();
+    if (!found) return;
+    const certificate = found;
+    if (firstScreenComing()) {
+      SLCrtManager.track(
+        new Promise<void>((resolve) => afterFirstScreen(resolve)).then(() => this.install(certificate)),
+      );
+      return;
+    }
+    await this.install(certificate);
   }
 
   /** Starts a refresh; forced (version "0") when the certificate names none of the known domains. */
@@ -102,12 +155,17 @@ export class SLCrtManager {
       return SLCrtManager.running;
     }
     const run = (async () => {
+      // The refresh is not the first screen's: its code and HTTP client are fetched once that is up.
+      await new Promise<void>((resolve) => afterFirstScreen(resolve));
       let next: string | undefined = version;
       while (next !== undefined) {
         SLCrtManager.again = undefined;
-        await this.refreshOnce(next).catch((error: unknown) => {
-          log.warn('certificate refresh ended:', (error as Error).message);
-        });
+        const current = next;
+        await refresher()
+          .then(({ refreshOnce }) => refreshOnce(this, current, SLCrtManager.downloaded))
+          .catch((error: unknown) => {
+            log.warn('certificate refresh ended:', (error as Error).message);
+          });
         next = SLCrtManager.again;
       }
     })().finally(() => {
@@ -117,97 +175,51 @@ export class SLCrtManager {
     return run;
   }
 
-  private async load(path: string): Promise<ServerCertificate | undefined> {
+  private async builtIn(): Promise<CertificateText | undefined> {
+    const { builtInCertPath: path, builtInCertVersion: version } = networkSettings();
+    const text = await this.loadText(path);
+    return text === undefined ? undefined : { path, text, version, downloaded: false };
+  }
+
+  /** Parses the certificate and makes it the one in use; a damaged download gives way to the shipped one. */
+  private async install(certificate: CertificateText): Promise<void> {
+    let readServerCertificate: typeof import('./serverCertificate')['readServerCertificate'];
+    try {
+      ({ readServerCertificate } = await parser());
+    } catch (error) {
+      log.error(
+        'the server certificate cannot be read yet: its parser did not load:',
+        (error as Error).message,
+      );
+      SLCrtManager.readAgain = () => this.install(certificate);
+      return;
+    }
+    let current: CertificateText | undefined = certificate;
+    while (current) {
+      try {
+        const loaded = readServerCertificate(current.text);
+        SLCrtManager.certSerial = loaded.serial;
+        SLCrtManager.certPublicKey = loaded.publicKey;
+        this.checkCrt(loaded, current.version);
+        return;
+      } catch (error) {
+        log.error(`the server certificate at ${current.path} cannot be read:`, (error as Error).message);
+      }
+      // A damaged or lost download: take the shipped certificate, whose version lets the list
+      // offer the download again.
+      current = current.downloaded ? await this.builtIn() : undefined;
+    }
+  }
+
+  private async loadText(path: string): Promise<string | undefined> {
     const platform = appPlatform();
     try {
-      const text = path.startsWith('assets')
+      return path.startsWith('assets')
         ? getStringFromBytes((await platform.assets.bytes(path)).slice().buffer)
         : await platform.documents.readText(path);
-      return readServerCertificate(text);
     } catch (error) {
       log.error(`the server certificate at ${path} cannot be read:`, (error as Error).message);
       return undefined;
-    }
-  }
-
-  private async refreshOnce(version: string): Promise<void> {
-    log.debug(`----updateCrt-----${version}`);
-    if (!DIGITS.test(version)) throw new CertificateRefreshError(`version in use is not digits: ${version}`);
-    const client = await this.client();
-    const answer = await client.get<unknown>(networkSettings().certListPath);
-    const list = answer.data;
-    if (answer.status !== 200 || !isJsonMap(list)) return;
-    if (typeof list.version !== 'string' || !DIGITS.test(list.version)) {
-      throw new CertificateRefreshError('the certificate list has no version of digits');
-    }
-    if (BigInt(list.version) <= BigInt(version)) return;
-    const entry = this.firstEntry(list.crt_list);
-    if (!entry) return;
-    const storage = TQLocalStorageService.getInstance();
-    if (entry.certDomain !== undefined) void storage.setTQString(StorageKeys.certDomain, entry.certDomain);
-    if (SLCrtManager.downloaded.has(list.version)) return;
-    SLCrtManager.downloaded.add(list.version);
-    const pem = await client.get<string>(this.downloadPath(entry.download), { responseType: 'text' });
-    const loaded = readServerCertificate(String(pem.data));
-    this.accept(loaded);
-    const path = await appPlatform().documents.writeText(`${list.version}.crt`, String(pem.data));
-    void storage.setTQString(StorageKeys.certPath, path);
-    void storage.setTQString(StorageKeys.certVersion, list.version);
-    await this.readCert();
-  }
-
-  /** The refresh is not the first screen's: its HTTP client's code is fetched once that is up. */
-  private async client(): Promise<AxiosInstance> {
-    await new Promise<void>((resolve) => afterFirstScreen(resolve));
-    const { default: axios } = await import('axios');
-    return axios.create({
-      baseURL: appSettings().certListUrl,
-      timeout: networkSettings().certRequestTimeoutMs,
-      maxRedirects: 0,
-    });
-  }
-
-  private firstEntry(crtList: unknown): CertificateListEntry | undefined {
-    if (!Array.isArray(crtList) || crtList.length === 0) return undefined;
-    const first: unknown = crtList[0];
-    if (!isJsonMap(first) || typeof first.cert_download !== 'string') {
-      throw new CertificateRefreshError('the first certificate of the list has no download address');
-    }
-    if (first.cert_domain !== undefined && typeof first.cert_domain !== 'string') {
-      throw new CertificateRefreshError(
-        'the first certificate of the list has a cert_domain that is not a text',
-      );
-    }
-    return { certDomain: first.cert_domain, download: first.cert_download };
-  }
-
-  /** Certificates come only from the object-storage host itself (https, or loopback in the sandbox). */
-  private downloadPath(address: string): string {
-    const host = new URL(appSettings().certListUrl);
-    let url: URL;
-    try {
-      url = new URL(address, host);
-    } catch {
-      throw new CertificateRefreshError('the certificate download address is not a URL');
-    }
-    if (url.origin !== host.origin) {
-      throw new CertificateRefreshError(
-        `certificates are downloaded only from ${host.origin}, not ${url.origin}`,
-      );
-    }
-    return url.pathname + url.search;
-  }
-
-  /** A downloaded certificate must name a built-in domain (or a name under one) and be valid today. */
-  private accept(loaded: ServerCertificate): void {
-    if (!networkSettings().certDomains.some((domain) => namesDomain(loaded.commonNames, domain))) {
-      throw new CertificateRefreshError(
-        `the listed certificate names none of the app server's domains: ${loaded.subject}`,
-      );
-    }
-    const now = clock().now();
-    if (now < loaded.notBefore.getTime() || now > loaded.notAfter.getTime()) {
-      throw new CertificateRefreshError('the listed certificate is outside its validity dates');
     }
   }
 }

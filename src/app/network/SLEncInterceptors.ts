@@ -43,7 +43,7 @@ export class SLEncInterceptors {
     const hasBody = config.data !== undefined && config.data !== null;
     if (!hasBody && (!params || Object.keys(params).length === 0)) return config;
     // A request sealed while the certificate is being replaced would be refused by the gateway.
-    await SLCrtManager.refreshing;
+    await SLCrtManager.ready();
     const serial = SLCrtManager.certSerial;
     const publicKey = SLCrtManager.certPublicKey;
     if (serial === undefined || publicKey === undefined) {

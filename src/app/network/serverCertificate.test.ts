@@ -4,7 +4,8 @@ import { beforeAll, describe, expect, test } from 'vitest';
 import { createServerIdentity, type ServerIdentity } from '../../../sandbox/services/appServer/certificates';
 import { bytesToBigInt, DerError } from './derReader';
 import { BUILT_IN_PEM } from './network.testbed';
-import { CertificateFormatError, namesDomain, readServerCertificate } from './serverCertificate';
+import { namesDomain } from './SLCrtManager';
+import { CertificateFormatError, readServerCertificate } from './serverCertificate';
 
 /** The public half of the identity's private key, as WebCrypto reads it. */
 async function publicKeyOf(identity: ServerIdentity) {

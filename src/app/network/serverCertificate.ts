@@ -1,5 +1,6 @@
 // Reads the app server's certificate from PEM text: the first certificate block, its serial
-// number, subject, validity and RSA public key.
+// number, subject, validity and RSA public key. No start-up step parses: this code loads once the
+// first screen is up.
 import { tqBase64 } from '../../bcs/base64';
 import { asn1ToKey, type SLRsaPublicKey } from './rsaPublicKeyDer';
 import { readX509Certificate } from './x509Certificate';
@@ -24,15 +25,6 @@ const RSA_ENCRYPTION = '1.2.840.113549.1.1.1';
 /** A PEM block (RFC 7468): its label, then lines of base64 up to the matching end line. */
 const PEM_BLOCK = /-----BEGIN ([^\n]+?)-----\n((?:[A-Za-z0-9+/=]+\n)+)-----END \1-----/;
 
-/** Bytes of a view decoded as UTF-8. */
-export function getStringFromBytes(
-  buffer: ArrayBufferLike,
-  offset = 0,
-  length = buffer.byteLength - offset,
-): string {
-  return new TextDecoder('utf-8', { fatal: true }).decode(new Uint8Array(buffer, offset, length));
-}
-
 function firstPemBlock(pem: string): { label: string; der: Uint8Array } {
   const match = PEM_BLOCK.exec(pem.replace(/\r/g, ''));
   if (!match) throw new CertificateFormatError('the certificate file holds no PEM block');
@@ -42,19 +34,6 @@ function firstPemBlock(pem: string): { label: string; der: Uint8Array } {
   } catch {
     throw new CertificateFormatError(`the "${label}" PEM block is not base64`);
   }
-}
-
-/**
- * Whether one of the common names is `domain` or a name under it: "api.tavori.app" and
- * "*.tavori.app" are under "tavori.app"; "tavori.app.evil.com" and "eviltavori.app" are not.
- */
-export function namesDomain(commonNames: readonly string[], domain: string): boolean {
-  const wanted = domain.toLowerCase();
-  if (wanted === '') return false;
-  return commonNames.some((name) => {
-    const given = name.toLowerCase();
-    return given === wanted || given.endsWith(`.${wanted}`);
-  });
 }
 
 export function readServerCertificate(pem: string): ServerCertificate {
