@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { StackNavigator } from '../../platform/navigator';
+import type { FeaturePlugin } from '../common/feature/FeaturePlugin';
 import { SLNotAvailableView } from '../common/widget/notAvailable/SLNotAvailableView';
 import { AppPages } from './AppPages';
 import { FEATURE_CATALOG } from './featurePlugins';
@@ -195,5 +196,21 @@ describe('pages from the plugins', () => {
     const unbuilt = routes.filter((r) => !served.has(r.name) && !r.name.startsWith('/other/'));
     const pages = await Promise.all(unbuilt.map(async (r) => (await r.load()).page));
     for (const page of pages) expect(page).toBe(SLNotAvailableView);
+  });
+
+  it("serves, from a feature's module of page loaders, exactly the names its plugin gives", async () => {
+    const plugins = import.meta.glob<FeaturePlugin>(
+      ['../modules/*/plugin.ts', '../modules/*/sub/*/plugin.ts'],
+      {
+        eager: true,
+        import: 'plugin',
+      },
+    );
+    const pageModules = import.meta.glob<{ pages: Record<string, unknown> }>('../modules/**/routePages.ts');
+    expect(Object.keys(pageModules)).toContain('../modules/asset/routePages.ts');
+    for (const [path, load] of Object.entries(pageModules)) {
+      const names = plugins[path.replace(/routePages\.ts$/, 'plugin.ts')]?.routes?.map((route) => route.name);
+      expect({ path, names: Object.keys((await load()).pages) }).toEqual({ path, names });
+    }
   });
 });

@@ -1,28 +1,11 @@
 // Setting and checking the PIN and the wallet password.
+
 import type { FeaturePlugin } from '../../common/feature/FeaturePlugin';
+import { featureRoutes } from '../../common/feature/featureRoutes';
 
 export const plugin: FeaturePlugin = {
-  routes: [
-    {
-      name: '/pin/pin-set',
-      load: async () => ({
-        page: (await import('./views/SLPinSetView')).SLPinSetView,
-        binding: new (await import('./bindings/SLPinSetBinding')).SLPinSetBinding(),
-      }),
-    },
-    {
-      name: '/set-wallet-password',
-      load: async () => ({
-        page: (await import('./views/SLSetWalletPasswordView')).SLSetWalletPasswordView,
-        binding: new (await import('./bindings/SLSetWalletPasswordBinding')).SLSetWalletPasswordBinding(),
-      }),
-    },
-    {
-      name: '/check-wallet-password',
-      load: async () => ({
-        page: (await import('./views/SLCheckWalletPasswordView')).SLCheckWalletPasswordView,
-        binding: new (await import('./bindings/SLCheckWalletPasswordBinding')).SLCheckWalletPasswordBinding(),
-      }),
-    },
-  ],
+  routes: featureRoutes(
+    () => import('./routePages'),
+    ['/pin/pin-set', '/set-wallet-password', '/check-wallet-password'],
+  ),
 };

@@ -2,17 +2,12 @@
 // route with the same screen, the result page and the records of trades, the liquidity page and a
 // position's page, the token picker for other features, the Market tab (its list loads when the
 // tab is first shown) and the page of one market pair.
+
 import { tqPut } from '../../../platform/container';
 import type { FeaturePlugin } from '../../common/feature/FeaturePlugin';
+import { featureRoutes } from '../../common/feature/featureRoutes';
 import { TabIndex } from '../../common/feature/TabIndex';
 import { TokenPickerPort } from '../../common/ports/TokenPickerPort';
-
-async function tradeScreen() {
-  return {
-    page: (await import('./views/SLTradeView')).SLTradeView,
-    binding: new (await import('./bindings/SLTradeBinding')).SLTradeBinding(),
-  };
-}
 
 const tokenPicker: TokenPickerPort = {
   pickToken: async (tokenA, tokenB, tokens) =>
@@ -21,41 +16,17 @@ const tokenPicker: TokenPickerPort = {
 
 export const plugin: FeaturePlugin = {
   register: () => tqPut(TokenPickerPort, tokenPicker, { permanent: true }),
-  routes: [
-    { name: '/trade', load: tradeScreen },
-    {
-      name: '/swap_result',
-      load: async () => ({
-        page: (await import('./sub/swap/views/SwapResultPage')).SwapResultPage,
-        binding: new (await import('./sub/swap/bindings/SLSwapResultBinding')).SLSwapResultBinding(),
-      }),
-    },
-    {
-      name: '/trade/lp',
-      load: async () => ({
-        page: (await import('./sub/add_lp/views/LpView')).LpView,
-        binding: new (await import('./sub/add_lp/bindings/LpBinding')).LpBinding(),
-      }),
-    },
-    {
-      name: '/pair_detail/page/lp-detail',
-      load: async () => ({
-        page: (await import('./sub/add_lp/views/LpDetailView')).LpDetailView,
-        binding: new (await import('./sub/add_lp/bindings/LpDetailBinding')).LpDetailBinding(),
-      }),
-    },
-    {
-      name: '/swap_record',
-      load: async () => ({
-        page: (await import('./sub/record/views/TradeTxRecordView')).TradeTxRecordView,
-        binding: new (await import('./sub/record/bindings/SLTradeTxRecordBinding')).SLTradeTxRecordBinding(),
-      }),
-    },
-    {
-      name: '/pair_detail/page/pair-detail',
-      load: async () => ({ page: (await import('./sub/market/views/SLPairDetailPage')).SLPairDetailPage }),
-    },
-  ],
+  routes: featureRoutes(
+    () => import('./routePages'),
+    [
+      '/trade',
+      '/swap_result',
+      '/trade/lp',
+      '/pair_detail/page/lp-detail',
+      '/swap_record',
+      '/pair_detail/page/pair-detail',
+    ],
+  ),
   tabs: [
     {
       index: TabIndex.trade,

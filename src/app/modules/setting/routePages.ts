@@ -1,0 +1,45 @@
+// The pages of this feature's routes, loaded with the first of them that opens.
+import type { FeaturePages } from '../../common/feature/featureRoutes';
+
+export const pages = {
+  '/setting': async () => ({
+    page: (await import('./views/SLSettingView')).SLSettingView,
+    binding: new (await import('./bindings/SLSettingBinding')).SLSettingBinding(),
+  }),
+  '/setting/about': async () => ({
+    page: (await import('./about/views/SLAboutView')).SLAboutView,
+    binding: new (await import('./about/bindings/SLAboutBinding')).SLAboutBinding(),
+  }),
+  '/setting/address-book': async () => ({
+    page: (await import('./address_book/views/SLAddressBookView')).SLAddressBookView,
+    binding: new (await import('./address_book/bindings/SLAddressBookBinding')).SLAddressBookBinding(),
+  }),
+  '/setting/address-book-edit': async () => ({
+    page: (await import('./address_book/views/SLAddressBookEditView')).SLAddressBookEditView,
+    binding: new (
+      await import('./address_book/bindings/SLAddressBookEditBinding')
+    ).SLAddressBookEditBinding(),
+  }),
+  '/setting/pin-reset': async () => ({
+    page: (await import('./pin/pin_reset/views/SLPinResetView')).SLPinResetView,
+    binding: new (await import('./pin/pin_reset/bindings/SLPinResetBinding')).SLPinResetBinding(),
+  }),
+  '/setting/pin-reset-success': async () => ({
+    page: (await import('./pin/pin_reset_success/views/SLPinResetSuccessView')).SLPinResetSuccessView,
+    binding: new (
+      await import('./pin/pin_reset_success/bindings/SLPinResetSuccessBinding')
+    ).SLPinResetSuccessBinding(),
+  }),
+  '/debug_page': async () => ({
+    page: (await import('./debug/views/SLDebugPage')).SLDebugPage,
+    binding: new (await import('./debug/bindings/SLDebugBinding')).SLDebugBinding(),
+  }),
+  '/setting-my-wallet': async () => ({
+    page: (await import('./my_wallet/views/SLMyWalletView')).SLMyWalletView,
+    binding: new (await import('./my_wallet/bindings/SLMyWalletBinding')).SLMyWalletBinding(),
+  }),
+  '/setting-private-key': async () => ({
+    page: (await import('./private_key/views/SLPrivateKeyView')).SLPrivateKeyView,
+    binding: new (await import('./private_key/bindings/SLPrivateKeyBinding')).SLPrivateKeyBinding(),
+  }),
+} satisfies FeaturePages;
