@@ -1,14 +1,8 @@
 // The in-app browser.
+
 import type { FeaturePlugin } from '../../common/feature/FeaturePlugin';
+import { featureRoutes } from '../../common/feature/featureRoutes';
 
 export const plugin: FeaturePlugin = {
-  routes: [
-    {
-      name: '/browser',
-      load: async () => ({
-        page: (await import('./views/BrowserView')).BrowserView,
-        binding: new (await import('./bindings/BrowserBinding')).BrowserBinding(),
-      }),
-    },
-  ],
+  routes: featureRoutes(() => import('./routePages'), ['/browser']),
 };

@@ -5,30 +5,30 @@ import type { FeaturePlugin } from '../../common/feature/FeaturePlugin';
 import { featureRoutes } from '../../common/feature/featureRoutes';
 import { TabIndex } from '../../common/feature/TabIndex';
 
+/** The card's home is both a route and the Card tab. */
+const cardPages = () => import('./routePages');
+
 export const plugin: FeaturePlugin = {
-  routes: featureRoutes(
-    () => import('./routePages'),
-    [
-      '/have-card-home',
-      '/card-open-up',
-      '/card-open-first',
-      '/card-open-second',
-      '/card-select-address',
-      '/card-custom-address',
-      '/card-open-third',
-      '/card-detail',
-      '/card-recharge',
-      '/card-withdraw',
-      '/card-record',
-      '/card-QA',
-    ],
-  ),
+  routes: featureRoutes(cardPages, [
+    '/have-card-home',
+    '/card-open-up',
+    '/card-open-first',
+    '/card-open-second',
+    '/card-select-address',
+    '/card-custom-address',
+    '/card-open-third',
+    '/card-detail',
+    '/card-recharge',
+    '/card-withdraw',
+    '/card-record',
+    '/card-QA',
+  ]),
   tabs: [
     {
       index: TabIndex.card,
       load: async () => {
-        const [route] = await Promise.all([import('./have_card_home/route'), loadPictures('card')]);
-        return route.haveCardHomeRoute();
+        const [{ pages }] = await Promise.all([cardPages(), loadPictures('card')]);
+        return pages['/have-card-home']();
       },
     },
   ],

@@ -1,18 +1,12 @@
 // The DApp browser: a web application with the wallet's provider; and web connect's sheets.
+
 import { tqPut } from '../../../platform/container';
 import type { FeaturePlugin } from '../../common/feature/FeaturePlugin';
+import { featureRoutes } from '../../common/feature/featureRoutes';
 import { WebConnectSheetsPort } from '../../common/ports/webConnectSheetsPort';
 import { webConnectSheets } from './views/webconnect/webConnectSheets';
 
 export const plugin: FeaturePlugin = {
   register: () => tqPut(WebConnectSheetsPort, webConnectSheets, { permanent: true }),
-  routes: [
-    {
-      name: '/dapp',
-      load: async () => ({
-        page: (await import('./views/SLDAppPage')).SLDAppPage,
-        binding: new (await import('./bindings/DAppBinding')).DAppBinding(),
-      }),
-    },
-  ],
+  routes: featureRoutes(() => import('./routePages'), ['/dapp']),
 };

@@ -1,13 +1,15 @@
 // The home page: its tab, its route, the feature entrances under the totals, and the ways of the
 // deposit and withdrawal sheets that lead to features not built in their own folders yet.
-import { loadPictures } from '../../../assets/SLAssets';
 import { tqFindSafe } from '../../../platform/container';
 import type { FeatureEntrance, FeaturePlugin } from '../../common/feature/FeaturePlugin';
+import { featureRoutes } from '../../common/feature/featureRoutes';
 import { TabIndex } from '../../common/feature/TabIndex';
 import { SLHomeControllerPort } from '../../common/ports/SLHomeControllerPort';
 import { toC2cHome, toCrossChainDeposit } from './controllers/homeWays';
 
 const home = () => tqFindSafe(SLHomeControllerPort);
+/** The home page is both a route and the shell's first tab. */
+const homePages = () => import('./routePages');
 
 function homeEntrance(order: number, titleKey: string, icon: string, testId: string, open: () => void) {
   return { place: 'home', order, titleKey, icon: `assets/svg/home/${icon}.svg`, testId, open } as const;
@@ -27,32 +29,8 @@ function c2cWay(place: 'deposit' | 'withdraw', order: number, isSelectSell: bool
 }
 
 export const plugin: FeaturePlugin = {
-  routes: [
-    {
-      name: '/home',
-      load: async () => {
-        const [view, binding] = await Promise.all([
-          import('./views/SLHomeView'),
-          import('./bindings/SLHomeBinding'),
-          ...['home', 'assets', 'history'].map(loadPictures),
-        ]);
-        return { page: view.SLHomeView, binding: new binding.SLHomeBinding() };
-      },
-    },
-  ],
-  tabs: [
-    {
-      index: TabIndex.home,
-      load: async () => {
-        const [view, binding] = await Promise.all([
-          import('./views/SLHomeView'),
-          import('./bindings/SLHomeBinding'),
-          ...['home', 'assets', 'history'].map(loadPictures),
-        ]);
-        return { page: view.SLHomeView, binding: new binding.SLHomeBinding() };
-      },
-    },
-  ],
+  routes: featureRoutes(homePages, ['/home']),
+  tabs: [{ index: TabIndex.home, load: async () => (await homePages()).pages['/home']() }],
   // Keys as they stand, like the ways below: the keys' table is not the launch's to load.
   entrances: [
     homeEntrance(10, 'eBlTchOOrKDVCRetoxP', 'card', 'entrance-card', () => home()?.tqGotoCard()),

@@ -1,14 +1,8 @@
 // The sign-in page.
+
 import type { FeaturePlugin } from '../../common/feature/FeaturePlugin';
+import { featureRoutes } from '../../common/feature/featureRoutes';
 
 export const plugin: FeaturePlugin = {
-  routes: [
-    {
-      name: '/login',
-      load: async () => ({
-        page: (await import('./views/SLLoginView')).SLLoginView,
-        binding: new (await import('./bindings/SLLoginBinding')).SLLoginBinding(),
-      }),
-    },
-  ],
+  routes: featureRoutes(() => import('./routePages'), ['/login']),
 };

@@ -1,14 +1,8 @@
 // The message center.
+
 import type { FeaturePlugin } from '../../common/feature/FeaturePlugin';
+import { featureRoutes } from '../../common/feature/featureRoutes';
 
 export const plugin: FeaturePlugin = {
-  routes: [
-    {
-      name: '/message/message-center',
-      load: async () => ({
-        page: (await import('./views/SLMessageCenterView')).SLMessageCenterView,
-        binding: new (await import('./bindings/SLMessageCenterBinding')).SLMessageCenterBinding(),
-      }),
-    },
-  ],
+  routes: featureRoutes(() => import('./routePages'), ['/message/message-center']),
 };

@@ -18,7 +18,7 @@ import { RechargeConfig } from '../../common/recharge/RechargeConfig';
 import { RechargeStatus } from '../../common/recharge/RechargeStatus';
 import { SLRechargeOrderItem } from '../../common/recharge/SLRechargeOrderItem';
 import { RechargeService } from '../../common/service/RechargeService';
-import { depositFailSheet, depositPasswordSheet } from './views/rechargeOpeners';
+import { depositFailSheet, depositPasswordSheet } from './views/depositSheets';
 
 const STATUS_NAMES: Readonly<Record<RechargeStatus, RechargeStatusName>> = {
   [RechargeStatus.none]: 'none',

@@ -1,14 +1,8 @@
 // The code scanner.
+
 import type { FeaturePlugin } from '../../common/feature/FeaturePlugin';
+import { featureRoutes } from '../../common/feature/featureRoutes';
 
 export const plugin: FeaturePlugin = {
-  routes: [
-    {
-      name: '/scanner',
-      load: async () => ({
-        page: (await import('./views/SLScannerView')).SLScannerView,
-        binding: new (await import('./bindings/SLScannerBinding')).SLScannerBinding(),
-      }),
-    },
-  ],
+  routes: featureRoutes(() => import('./routePages'), ['/scanner']),
 };

@@ -1,16 +1,11 @@
-// The deposit feature's sheets and dialogs, each loaded with its first opening: the openers its
-// controllers get from their bindings, and the password and failure sheets the deposit service
-// reaches through its ports.
+// The deposit feature's sheets and dialogs that its controllers open through the openers their
+// bindings give them; each loads with its first opening.
 import { tqFind } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
-import { RechargeFailSheetPort } from '../../../common/ports/RechargeFailSheetPort';
-import { RechargePasswordPort } from '../../../common/ports/RechargePasswordPort';
-import type { GasItem, PlatForms, TokenItem } from '../../../common/recharge/rechargeCatalog';
-import type { SLRechargeOrderItem } from '../../../common/recharge/SLRechargeOrderItem';
+import type { PlatForms, TokenItem } from '../../../common/recharge/rechargeCatalog';
 import { TQLocalStorageService } from '../../../common/service/TQLocalStorageService';
 import { openDialog } from '../../../common/widget/alert/openDialog';
 import type { FilterItem } from '../../../common/widget/picker/FilterItem';
-import type { RechargeFailSheetArguments } from '../controllers/RechargeFailHandleState';
 import type { RechargeOpeners } from '../controllers/RechargeOpeners';
 import type { NetworkPickerArguments } from '../controllers/SLNetworkSelectController';
 import type { FilterViewArguments } from './FilterView';
@@ -65,28 +60,3 @@ export const rechargeOpeners: RechargeOpeners = {
     await openDialog(async () => (await dialogs()).TQWithdrawAddressAlert, args);
   },
 };
-
-class DepositPasswordSheet extends RechargePasswordPort {
-  async askPassword(): Promise<string | undefined> {
-    const { SLRechargePinVerifySheet } = await import('./SLRechargePinSheets');
-    return appNavigator.bottomSheet<string>(SLRechargePinVerifySheet, { barrierDismissible: true });
-  }
-}
-
-class DepositFailSheet extends RechargeFailSheetPort {
-  async show(
-    order: SLRechargeOrderItem,
-    refundGas: GasItem,
-    depositGas: GasItem,
-  ): Promise<boolean | undefined> {
-    const { RechargeFailHandleView } = await import('./RechargeFailHandleView');
-    const args: RechargeFailSheetArguments = { order, refundGas, depositGas };
-    return appNavigator.bottomSheet<boolean>(RechargeFailHandleView, {
-      arguments: args,
-      barrierDismissible: false,
-    });
-  }
-}
-
-export const depositPasswordSheet: RechargePasswordPort = new DepositPasswordSheet();
-export const depositFailSheet: RechargeFailSheetPort = new DepositFailSheet();

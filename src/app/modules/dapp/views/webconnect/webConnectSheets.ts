@@ -1,14 +1,13 @@
-// Opens the web-connect sheets for the service; none closes by a tap outside or a drag. Pushed
-// requests reuse the DApp approve and sign sheets, under the web side's name.
-import { createElement } from 'react';
-import { appNavigator } from '../../../../../platform/navigator';
+// Opens the web-connect sheets for the service. Their code loads with the first sheet; a pairing
+// sheet that is open says how to close it.
+import { loadOnFirstUse } from '../../../../../platform/loadOnFirstUse';
+import { log } from '../../../../../platform/logger';
 import type {
   WebConnectedActions,
   WebConnectSheetsPort,
 } from '../../../../common/ports/webConnectSheetsPort';
-import { dappSheets } from '../dappSheets';
 
-const FIXED = { barrierDismissible: false } as const;
+const views = loadOnFirstUse(async () => (await import('./webConnectSheetViews')).webConnectSheetViews);
 
 /** Closes the pairing sheet that is open; set by the sheet while it is shown. */
 let closeOpenPairing: (() => void) | undefined;
@@ -17,40 +16,29 @@ export function setPairingCloser(close: (() => void) | undefined): void {
   closeOpenPairing = close;
 }
 
+function showSheet(show: (sheets: Awaited<ReturnType<typeof views>>) => void): void {
+  views()
+    .then(show)
+    .catch((error: unknown) => log.error('the web-connect sheet did not open:', error));
+}
+
 export const webConnectSheets: WebConnectSheetsPort = Object.freeze({
   showPairing(source: string, onConfirm: () => Promise<boolean>) {
-    void import('./WebConnectView').then(({ WebConnectView }) =>
-      appNavigator.bottomSheet(() => createElement(WebConnectView, { source, onConfirm }), FIXED),
-    );
+    showSheet((sheets) => sheets.showPairing(source, onConfirm));
   },
   closePairing() {
     closeOpenPairing?.();
   },
   showFail(onLoginAgain: () => void) {
-    void import('./WebConnectFailView').then(({ WebConnectFailView }) =>
-      appNavigator
-        .bottomSheet<boolean>(() => createElement(WebConnectFailView), FIXED)
-        .then((again) => {
-          if (again === true) onLoginAgain();
-        }),
-    );
+    showSheet((sheets) => sheets.showFail(onLoginAgain));
   },
   showConnected(actions: WebConnectedActions) {
-    void import('./WebConnectedView').then(({ WebConnectedView }) =>
-      appNavigator.bottomSheet(() => createElement(WebConnectedView, { actions }), FIXED),
-    );
+    showSheet((sheets) => sheets.showConnected(actions));
   },
   async approveTransaction(source: string, txBytes: string) {
-    const result = await dappSheets.approve({
-      origin: source,
-      dataInfo: { account: undefined, data: txBytes },
-      signOnly: true,
-      exactBytes: true,
-    });
-    return result?.kind === 'signed' ? result.signature : undefined;
+    return (await views()).approveTransaction(source, txBytes);
   },
   async signMessage(source: string, message: string) {
-    const result = await dappSheets.sign({ origin: source, message });
-    return result?.kind === 'signed' ? result.signature : undefined;
+    return (await views()).signMessage(source, message);
   },
 });
