@@ -7,11 +7,12 @@ import { tqPut } from '../../../platform/container';
 import type { TestPlatform } from '../../../platform/testPlatform.testbed';
 import type { NetworkTestbed } from '../../network/network.testbed';
 import { SLUserInfo } from '../data/SLUserInfo';
+import { SLToast } from '../widget/toast/SLToast';
 import { startAppFrameTestbed } from './appFrame.testbed';
 import { type DisplayCurrencyCode, DisplayCurrencyPort } from './DisplayCurrencyPort';
 import { RechargeService } from './RechargeService';
 import { SwapBalancePort } from './SwapBalancePort';
-import { TQGlobalService } from './TQGlobalService';
+import { DEVICE_RETRY_MS, TQGlobalService } from './TQGlobalService';
 import { StorageKeys } from './TQLocalStorageService';
 import { TQUserService } from './TQUserService';
 import { WebsocketManager } from './WebsocketManager';
@@ -78,6 +79,25 @@ describe('TQGlobalService device registration', () => {
     fake.advance(5_999);
     expect(server.registeredDevices).toEqual([]);
     fake.advance(1);
+    await vi.waitFor(() => expect(bed.storage.getTQString(StorageKeys.deviceUuid)).not.toBe(''));
+    expect(server.registeredDevices).toHaveLength(1);
+  });
+
+  test('regression: a registration whose code does not download is told and tried again 6 s later', async () => {
+    const fake = new FakeClock(1_700_000_000_000);
+    setClock(fake);
+    vi.doMock('./launchChecks', () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    const told = vi.spyOn(SLToast, 'showError').mockImplementation(() => undefined);
+    try {
+      expect(await global.requestDeviceId()).toBeUndefined();
+      expect(told).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.doUnmock('./launchChecks');
+    }
+    expect(server.registeredDevices).toEqual([]);
+    fake.advance(DEVICE_RETRY_MS);
     await vi.waitFor(() => expect(bed.storage.getTQString(StorageKeys.deviceUuid)).not.toBe(''));
     expect(server.registeredDevices).toHaveLength(1);
   });

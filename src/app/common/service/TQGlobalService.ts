@@ -6,11 +6,8 @@ import { appPlatform } from '../../../platform/appPlatform';
 import { type Cancel, clock } from '../../../platform/clock';
 import { tqFindSafe } from '../../../platform/container';
 import { log } from '../../../platform/logger';
-import { SLHttpManager } from '../../network/SLHttpManager';
-import { appSettings } from '../config/AppSettings';
-import { isJsonMap } from '../data/TQResultData';
-import { TQUtil } from '../utils/TQUtil';
 import { DisplayCurrencyPort } from './DisplayCurrencyPort';
+import { withLaterCode } from './laterCode';
 import { RechargeService } from './RechargeService';
 import { SwapBalancePort } from './SwapBalancePort';
 import { StorageKeys, TQLocalStorageService } from './TQLocalStorageService';
@@ -20,24 +17,12 @@ import { WebsocketManager } from './WebsocketManager';
 export const ZK_CHECK_DELAY_MS = 10_000;
 export const REFRESH_PERIOD_MS = 60_000;
 export const DEVICE_RETRY_MS = 6_000;
-const GEO_TIMEOUT_MS = 10_000;
+
+/** The device registration and the country look-up load when one is due (on a first start). */
+const launchChecks = () => import('./launchChecks');
 
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => clock().setTimeout(resolve, ms));
-}
-
-/** The JSON body of a GET, or nothing on any failure (no toast: this is not the app server). */
-async function getJson(url: string): Promise<unknown> {
-  const abort = new AbortController();
-  const cancel = clock().setTimeout(() => abort.abort(), GEO_TIMEOUT_MS);
-  try {
-    const response = await fetch(url, { signal: abort.signal });
-    return response.ok ? JSON.parse(await response.text()) : undefined;
-  } catch {
-    return undefined;
-  } finally {
-    cancel();
-  }
 }
 
 export class TQGlobalService implements AppLifecycleObserver {
@@ -101,15 +86,19 @@ export class TQGlobalService implements AppLifecycleObserver {
     if (storage.getTQString(StorageKeys.deviceUuid) !== '') return true;
     this.deviceRetry?.();
     this.deviceRetry = undefined;
-    const deviceName = await TQUtil.tqDeviceName();
-    const result = await SLHttpManager.getInstance().post('/api/v1/device', { deviceName });
-    const deviceUuid = result.data?.deviceUuid;
-    if (result.success && typeof deviceUuid === 'string' && deviceUuid !== '') {
-      void storage.setTQString(StorageKeys.deviceUuid, deviceUuid);
-      return undefined;
-    }
-    this.deviceRetry = clock().setTimeout(() => void this.requestDeviceId(), DEVICE_RETRY_MS);
+    // Code that does not download is a failed registration: it is tried again as well.
+    const registered = await withLaterCode(launchChecks, false, async (code) => {
+      await code.registerDevice(this);
+      return true;
+    });
+    if (!registered) this.retryDeviceIdIn(DEVICE_RETRY_MS);
     return undefined;
+  }
+
+  /** Asks for the registration again after `delayMs`. */
+  retryDeviceIdIn(delayMs: number): void {
+    this.deviceRetry?.();
+    this.deviceRetry = clock().setTimeout(() => void this.requestDeviceId(), delayMs);
   }
 
   /** Waits for the first Wi-Fi or mobile connection, then looks up the IP's country once. */
@@ -132,10 +121,15 @@ export class TQGlobalService implements AppLifecycleObserver {
   async getCountryFromIP(): Promise<void> {
     const currency = tqFindSafe(DisplayCurrencyPort);
     if (!currency || currency.hasCurrent) return;
-    const body = await getJson(`${appSettings().geoUrl}/json`);
-    if (!isJsonMap(body)) return;
-    const country = typeof body.countryCode === 'string' ? body.countryCode.toLowerCase() : '';
-    currency.initCurrent(country === 'cn' ? 'cny' : 'usd');
+    // A look-up that fails says nothing (the currency stays to be picked), nor does its code's.
+    let code: Awaited<ReturnType<typeof launchChecks>>;
+    try {
+      code = await launchChecks();
+    } catch (error) {
+      log.warn("the country look-up's code did not load:", error);
+      return;
+    }
+    await code.chooseCurrencyByCountry(currency);
   }
 
   connectWebSocket(): void {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { type RunningSandbox, startSandbox } from '../../../../sandbox/core/Sandbox';
 import { PUSH, type PushState, push } from '../../../../sandbox/services/outside/push';
 import { installAppPlatform } from '../../../platform/appPlatform';
@@ -135,6 +135,22 @@ describe('WebsocketManager against the push server', () => {
     await until(() => state.clients.length === 0, 'the server to see the socket go');
     expect(manager.socket).toBeUndefined();
     expect(manager.isConnected).toBe(false);
+  });
+
+  test('regression: a start whose connection code does not download opens nothing, and the next start connects', async () => {
+    const manager = WebsocketManager.shared;
+    vi.doMock('./pushSocket', () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    try {
+      await expect(manager.start(USER, ADDRESS)).resolves.toBeUndefined();
+      expect(manager.socket).toBeUndefined();
+    } finally {
+      vi.doUnmock('./pushSocket');
+    }
+    await manager.start(USER, ADDRESS);
+    await until(() => subscriptions().length === 1, 'the subscription');
+    expect(state.clients).toHaveLength(1);
   });
 
   test('behavior: without a user no socket is opened', async () => {

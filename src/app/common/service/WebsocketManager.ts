@@ -3,18 +3,9 @@
 // requests of paired web pages to web connect, deposit notices to the pages showing notices and
 // orders and to the deposit service.
 import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
-import { appPlatform } from '../../../platform/appPlatform';
-import { tqFindSafe } from '../../../platform/container';
 import { log } from '../../../platform/logger';
 import { registerModuleState } from '../../../platform/moduleState';
-import { SLHeaderInterceptors } from '../../network/SLHeaderInterceptors';
-import { appSettings } from '../config/AppSettings';
 import type { SLUserInfo } from '../data/SLUserInfo';
-import { isJsonMap, type JsonMap } from '../data/TQResultData';
-import { MessageCountPort, MessageListPort, RechargeListPort } from './pushNoticePorts';
-import { RechargeService } from './RechargeService';
-import { StorageKeys, TQLocalStorageService } from './TQLocalStorageService';
-import { WebConnectService } from './WebConnectService';
 
 export const WEB_CONNECT_TOPIC = 'temp_message_push_serve';
 export const NOTICE_TOPIC = 'message_push_serve';
@@ -37,16 +28,8 @@ export const SOCKET_OPTIONS: Readonly<Partial<ManagerOptions & SocketOptions>> =
   autoConnect: true,
 });
 
-type SocketIo = typeof import('socket.io-client').io;
-
-// The client library is loaded with the first connection, so that it is not part of the first
-// load of the app.
-let loadingClient: Promise<SocketIo> | undefined;
-
-function socketClient(): Promise<SocketIo> {
-  loadingClient ??= import('socket.io-client').then((m) => m.io);
-  return loadingClient;
-}
+/** The connection's code and the client library load with the first start, not with the app. */
+const pushSocket = () => import('./pushSocket');
 
 export class WebsocketManager {
   private static instance: WebsocketManager | undefined;
@@ -75,55 +58,20 @@ export class WebsocketManager {
     if (!user) return;
     this.dispose();
     const generation = ++this.generation;
-    const io = await socketClient();
-    if (generation === this.generation) this._start(io, address);
+    let code: Awaited<ReturnType<typeof pushSocket>>;
+    try {
+      code = await pushSocket();
+    } catch (error) {
+      // As a connection that fails, this says nothing to the user; the next start asks again.
+      log.warn("the push connection's code did not load:", error);
+      return;
+    }
+    if (generation === this.generation) this.socket = code.openPushSocket(this, address);
   }
 
   stop(): void {
     this.generation += 1;
     this.dispose();
-  }
-
-  private _start(io: SocketIo, address: string): void {
-    const storage = TQLocalStorageService.getInstance();
-    const credentials = {
-      token: storage.getTQString(StorageKeys.authToken),
-      ua: SLHeaderInterceptors.getUserAgent(),
-      deviceId: storage.getTQString(StorageKeys.deviceUuid),
-      address,
-    };
-    const socket = io(appSettings().pushUrl, {
-      ...SOCKET_OPTIONS,
-      ...(appPlatform().socketCredentials === 'auth' ? { auth: credentials } : { extraHeaders: credentials }),
-    });
-    this.socket = socket;
-    socket.on('connect', () => {
-      log.debug('ws connect');
-      this.isConnected = true;
-      this._subcribeEvent();
-    });
-    socket.on('connect_error', (error) => {
-      this.isConnected = false;
-      log.debug(error.message === 'timeout' ? 'ws timeout' : 'ws onerror');
-    });
-    socket.on('disconnect', () => {
-      log.debug('ws disconnect');
-      this.isConnected = false;
-    });
-    socket.on(WEB_CONNECT_TOPIC, (message: unknown) => {
-      if (isJsonMap(message)) void tqFindSafe(WebConnectService)?.processSocketMessage(message);
-    });
-    socket.on(NOTICE_TOPIC, (message: unknown) => {
-      if (isJsonMap(message) && message.biz_type === 'charge') this.onChargeNotice(message);
-    });
-  }
-
-  /** A deposit order changed: the pages showing notices and orders reload, the service takes the order. */
-  private onChargeNotice(message: JsonMap): void {
-    void tqFindSafe(MessageCountPort)?.tqUpdateMessageCount();
-    void tqFindSafe(MessageListPort)?.onRefresh();
-    void tqFindSafe(RechargeListPort)?.tqRequestOrdes();
-    if (isJsonMap(message.extra_data)) tqFindSafe(RechargeService)?.takePushedOrder(message.extra_data);
   }
 
   _subcribeEvent(): void {

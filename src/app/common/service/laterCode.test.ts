@@ -1,14 +1,22 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { container, tqPut } from '../../../platform/container';
+import type { ImSdk } from '../../../platform/imSdk';
 import { loggerState, resetLogger } from '../../../platform/logger';
+import { MemorySecureStore } from '../../../platform/secureStore';
+import { MemoryKeyValueStore } from '../../../platform/storage';
+import { SLUpgradeInfo } from '../data/SLUpgradeInfo';
+import { UpgradeNote } from '../data/UpgradeNote';
 import { SLRechargeOrderItem } from '../recharge/SLRechargeOrderItem';
 import { FAILURE_KEYS } from '../text/failureKeys';
 import { tr } from '../text/TQTranslator';
 import { SLToast } from '../widget/toast/SLToast';
+import { ConfigService } from './ConfigService';
 import { CurrentAccountPort } from './CurrentAccountPort';
+import { IMController } from './IMController';
 import { needLaterCode, withLaterCode } from './laterCode';
 import { RechargeService } from './RechargeService';
 import { RedPacketService } from './RedPacketService';
+import { TQLocalStorageService } from './TQLocalStorageService';
 import { WebConnectInfo } from './WebConnectInfo';
 import { WebConnectService } from './WebConnectService';
 
@@ -48,6 +56,18 @@ describe('code loaded on first use', () => {
   });
 });
 
+/** The SDK is never reached: its session's code does not download. */
+const sdk = (): Promise<ImSdk> => Promise.reject(new Error('no SDK in these cases'));
+
+const UPGRADE = new SLUpgradeInfo(
+  900,
+  '9.0.0',
+  false,
+  'https://dl.tavori.app/t.apk',
+  'https://tavori.app/get',
+  new UpgradeNote('New', '新'),
+);
+
 const order = () =>
   SLRechargeOrderItem.fromJson({
     orderID: 'o-1',
@@ -71,14 +91,25 @@ describe('services whose requests do not download', () => {
     logout: async () => {},
   });
 
-  beforeEach(() => {
+  const LATER_CODE = [
+    '../recharge/rechargeRequests',
+    './redPacketRequests',
+    './webConnectRequests',
+    './imSession',
+    './appUpgrade',
+  ];
+
+  beforeEach(async () => {
     container.reset();
     tqPut(CurrentAccountPort, account('local'));
+    tqPut(
+      TQLocalStorageService,
+      await new TQLocalStorageService(new MemoryKeyValueStore(), new MemorySecureStore()).init(),
+    );
   });
 
   afterEach(() => {
-    for (const path of ['../recharge/rechargeRequests', './redPacketRequests', './webConnectRequests'])
-      vi.doUnmock(path);
+    for (const path of LATER_CODE) vi.doUnmock(path);
   });
 
   function failing(path: string): void {
@@ -144,6 +175,15 @@ describe('services whose requests do not download', () => {
     ['pairing', './webConnectRequests', () => new WebConnectService()._startConnect('abc'), false],
     ['unpairing one page', './webConnectRequests', () => paired().disconnect('q1'), false],
     ['unpairing every page', './webConnectRequests', () => paired().disconnectAll(), false],
+    ['chat group join', './imSession', () => new IMController(sdk).joinGroup('g1'), undefined],
+    ['chat of an order', './imSession', () => new IMController(sdk).conversationOf('g1'), 'sg_g1'],
+    ['app configuration', './appUpgrade', () => new ConfigService().requestAppConfigInfo(), undefined],
+    [
+      '"Update now"',
+      './appUpgrade',
+      () => new ConfigService().installApp(UPGRADE, async () => true),
+      undefined,
+    ],
   ] as const)(
     'regression: the %s answers as a failed request and tells the user',
     async (_name, path, call, failed) => {
@@ -163,9 +203,20 @@ describe('services whose requests do not download', () => {
     expect(toasts).toEqual([]);
   });
 
-  test('error: a deposit backup that cannot be opened for want of its code rejects, and the user is told', async () => {
-    failing('../recharge/rechargeRequests');
-    await expect(new RechargeService().openKey('ETH', '{}', 'pw')).rejects.toThrow();
-    expect(toasts).toEqual([transportText()]);
-  });
+  test.each([
+    [
+      'a deposit backup',
+      '../recharge/rechargeRequests',
+      () => new RechargeService().openKey('ETH', '{}', 'pw'),
+    ],
+    ['a chat message', './imSession', () => new IMController(sdk).sendTextMsg('hi', 'g1')],
+    ['a chat page', './imSession', () => new IMController(sdk).fetchHistoryMessages('c1', undefined)],
+  ] as const)(
+    'error: %s that cannot be had for want of its code rejects, and the user is told',
+    async (_name, path, call) => {
+      failing(path);
+      await expect(call()).rejects.toThrow();
+      expect(toasts).toEqual([transportText()]);
+    },
+  );
 });
