@@ -5,6 +5,9 @@ import type { FeaturePlugin } from '../../common/feature/FeaturePlugin';
 import { featureRoutes } from '../../common/feature/featureRoutes';
 import { FeedbackSurveyPort } from '../../common/ports/FeedbackSurveyPort';
 
+/** The drawer's page loads beside the settings' route pages. */
+const settingPages = () => import('./routePages');
+
 export const plugin: FeaturePlugin = {
   register: () =>
     tqPut(
@@ -14,27 +17,16 @@ export const plugin: FeaturePlugin = {
       },
       { permanent: true },
     ),
-  drawer: {
-    load: async () => {
-      const [view, binding] = await Promise.all([
-        import('./views/SLSettingView'),
-        import('./bindings/SLSettingBinding'),
-      ]);
-      return { page: view.SLSettingView, content: binding.settingDrawerContent };
-    },
-  },
-  routes: featureRoutes(
-    () => import('./routePages'),
-    [
-      '/setting',
-      '/setting/about',
-      '/setting/address-book',
-      '/setting/address-book-edit',
-      '/setting/pin-reset',
-      '/setting/pin-reset-success',
-      '/debug_page',
-      '/setting-my-wallet',
-      '/setting-private-key',
-    ],
-  ),
+  drawer: { load: async () => (await settingPages()).drawer() },
+  routes: featureRoutes(settingPages, [
+    '/setting',
+    '/setting/about',
+    '/setting/address-book',
+    '/setting/address-book-edit',
+    '/setting/pin-reset',
+    '/setting/pin-reset-success',
+    '/debug_page',
+    '/setting-my-wallet',
+    '/setting-private-key',
+  ]),
 };

@@ -1,4 +1,5 @@
-// The pages of this feature's routes, loaded with the first of them that opens.
+// The pages of the settings' routes and of the shell's drawer, loaded with the first of them
+// that opens.
 import type { FeaturePages } from '../../common/feature/featureRoutes';
 
 export const pages = {
@@ -43,3 +44,11 @@ export const pages = {
     binding: new (await import('./private_key/bindings/SLPrivateKeyBinding')).SLPrivateKeyBinding(),
   }),
 } satisfies FeaturePages;
+
+export const drawer = async () => {
+  const [view, binding] = await Promise.all([
+    import('./views/SLSettingView'),
+    import('./bindings/SLSettingBinding'),
+  ]);
+  return { page: view.SLSettingView, content: binding.settingDrawerContent };
+};

@@ -1,19 +1,12 @@
-// The wallet's sheets that other features open through their port; each sheet's module loads on
-// its first opening.
-import { appNavigator } from '../../../platform/navigator';
+// The wallet's sheets that other features open through their port; their code loads with the
+// first opening.
+import { loadOnFirstUse } from '../../../platform/loadOnFirstUse';
 import type { WalletSheetsPort } from '../../common/ports/WalletSheetsPort';
 
+const sheets = loadOnFirstUse(async () => (await import('./walletSheetViews')).walletSheetViews);
+
 export const walletSheets: WalletSheetsPort = {
-  async showEditWallet(args) {
-    const { EditWalletBottomSheet } = await import('./views/EditWalletBottomSheet');
-    await appNavigator.bottomSheet(EditWalletBottomSheet, { arguments: args, barrierDismissible: false });
-  },
-  async showCreateWalletSuccess(args) {
-    const { CreateWalletSuccessBottomSheet } = await import('./views/CreateWalletSuccessBottomSheet');
-    await appNavigator.bottomSheet(CreateWalletSuccessBottomSheet, { arguments: args });
-  },
-  async showConnectWalletSuccess(args) {
-    const { ConnectWalletSuccessBottomSheet } = await import('./views/ConnectWalletSuccessBottomSheet');
-    await appNavigator.bottomSheet(ConnectWalletSuccessBottomSheet, { arguments: args });
-  },
+  showEditWallet: async (args) => (await sheets()).showEditWallet(args),
+  showCreateWalletSuccess: async (args) => (await sheets()).showCreateWalletSuccess(args),
+  showConnectWalletSuccess: async (args) => (await sheets()).showConnectWalletSuccess(args),
 };

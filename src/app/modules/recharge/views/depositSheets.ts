@@ -1,16 +1,16 @@
 // The deposit password and failure sheets that the deposit service reaches through its ports;
-// each loads with its first opening.
-import { appNavigator } from '../../../../platform/navigator';
+// their code loads with the first opening.
+import { loadOnFirstUse } from '../../../../platform/loadOnFirstUse';
 import { RechargeFailSheetPort } from '../../../common/ports/RechargeFailSheetPort';
 import { RechargePasswordPort } from '../../../common/ports/RechargePasswordPort';
 import type { GasItem } from '../../../common/recharge/rechargeCatalog';
 import type { SLRechargeOrderItem } from '../../../common/recharge/SLRechargeOrderItem';
-import type { RechargeFailSheetArguments } from '../controllers/RechargeFailHandleState';
+
+const sheets = loadOnFirstUse(() => import('./depositSheetViews'));
 
 class DepositPasswordSheet extends RechargePasswordPort {
   async askPassword(): Promise<string | undefined> {
-    const { SLRechargePinVerifySheet } = await import('./SLRechargePinSheets');
-    return appNavigator.bottomSheet<string>(SLRechargePinVerifySheet, { barrierDismissible: true });
+    return (await sheets()).askDepositPassword();
   }
 }
 
@@ -20,12 +20,7 @@ class DepositFailSheet extends RechargeFailSheetPort {
     refundGas: GasItem,
     depositGas: GasItem,
   ): Promise<boolean | undefined> {
-    const { RechargeFailHandleView } = await import('./RechargeFailHandleView');
-    const args: RechargeFailSheetArguments = { order, refundGas, depositGas };
-    return appNavigator.bottomSheet<boolean>(RechargeFailHandleView, {
-      arguments: args,
-      barrierDismissible: false,
-    });
+    return (await sheets()).showDepositFail(order, refundGas, depositGas);
   }
 }
 

@@ -1,4 +1,5 @@
-// The pages of this feature's routes, loaded with the first of them that opens.
+// The pages of the C2C routes and the trade screen's C2C page, loaded with the first of them
+// that opens.
 import type { FeaturePages } from '../../../../common/feature/featureRoutes';
 
 export const pages = {
@@ -35,3 +36,5 @@ export const pages = {
   }),
   '/trade/c2c-im': async () => ({ page: (await import('./c2c_im/views/C2cImView')).C2cImView }),
 } satisfies FeaturePages;
+
+export const tradeTab = async () => (await import('./c2c/views/C2cView')).C2cView;
