@@ -6,8 +6,9 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { appNavigator } from '../../../platform/navigator';
 import { SLController } from '../../../platform/SLController';
 import { SLCrtManager } from '../../network/SLCrtManager';
-import { type CardQuestionModel, groupStripEdge, type ScrollJump } from '../data/CardQuestionModel';
-import { SLText } from '../text/SLText';
+import type { CardQuestionModel } from '../data/CardQuestionModel';
+import { groupStripEdge, type ScrollJump } from '../data/scrollJump';
+import { payStabilityText } from '../text/payStabilityText';
 import { tr } from '../text/TQTranslator';
 import { TQSettingService } from './TQSettingService';
 
@@ -118,7 +119,7 @@ export class CardHomeController extends SLController {
       tip('images/card/tips_no_key.png', 'kTacLdKQoHykrSDRehA', 'cqucBrfVgusNxiINQ', 200),
       {
         ...tip('images/card/tips_open_seed.png', 'qzAEHghNVPpBwwiymHY', '', 200),
-        content: SLText.getInstance.payStabilityDes1,
+        content: payStabilityText(tr),
       },
       tip('images/card/tips_on_chain.png', 'piglyxGdbcVIvzTY', 'vriozLhpogZqPYCCsdf', 230),
       tip('images/card/tips_use_global.png', 'txFskezvPmeOzqcNb', 'hOynUOfOxXUWyVTt', 200),

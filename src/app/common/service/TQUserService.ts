@@ -10,11 +10,8 @@ import { clock } from '../../../platform/clock';
 import { tqBindPort, tqFind, tqFindSafe } from '../../../platform/container';
 import { log } from '../../../platform/logger';
 import { appNavigator } from '../../../platform/navigator';
-import { tqUlebEncode } from '../../../slv/bcs/uleb';
 import { TQCoinType } from '../../../slv/cryptography/coinType';
-import { TQIntentScope, tqMessageWithIntent } from '../../../slv/cryptography/intent';
 import type { SLVAccount } from '../../../slv/signers/SLVAccount';
-import { TQHex } from '../../../slv/utils/TQHex';
 import { accountSettings } from '../config/AccountSettings';
 import { SLUserInfo } from '../data/SLUserInfo';
 import type { PinCheck } from '../widget/pin/PinChecker';
@@ -395,12 +392,11 @@ export class TQUserService implements CurrentAccountPort {
   async signature(message: string): Promise<string> {
     if (this.zkAccountUnread) await this.readStoredAccounts();
     const text = utf8.encode(`${this.address}:${message}`);
-    const { tqBlake2b, tqToSerializedSignature } = await loadWalletCrypto();
-    const vector = new Uint8Array([...tqUlebEncode(text.length), ...text]);
-    const digest = tqBlake2b(tqMessageWithIntent(vector, TQIntentScope.PersonalMessage));
+    const { personalMessageDigest, hexText, tqToSerializedSignature } = await loadWalletCrypto();
+    const digest = personalMessageDigest(text);
     if (this.zkAccount) return this.zkSignature(digest, tqBase64.encode(text));
     // An outside-wallet account signs in the outside wallet; its callers hand the wallet the digest.
-    if (this.nvAccount) return TQHex.tqEncode(digest);
+    if (this.nvAccount) return hexText(digest);
     const signed = await this.slvAccount.signData(digest);
     return tqToSerializedSignature(signed.signature, signed.pubKey);
   }

@@ -1,15 +1,26 @@
 // The wallet's key and cipher code: key pairs from words or a private key, new word lists, the
-// digest and the serialized form of a personal-message signature, and the text cipher of the
+// digest, its hex text and the serialized form of a personal-message signature, and the text cipher of the
 // secrets at rest. Curves, hashes, the word list and AES make it a download of its own, which
 // the first screen does not wait for (see walletCrypto.ts).
+import { tqUlebEncode } from '../../../slv/bcs/uleb';
+import { TQIntentScope, tqMessageWithIntent } from '../../../slv/cryptography/intent';
 import { tqGenerateMnemonic } from '../../../slv/cryptography/mnemonics';
 import { tqToSerializedSignature } from '../../../slv/cryptography/serializedSignature';
 import { tqBlake2b } from '../../../slv/cryptography/tqBlake2b';
 import { SLVAccount } from '../../../slv/signers/SLVAccount';
+import { TQHex } from '../../../slv/utils/TQHex';
 import { ZkExportCryptUtil, zkExportDecryptBytes } from '../zk_login_util/ZkExportCryptUtil';
+
+/** The digest a personal message is signed over: BLAKE2b of its bytes as a vector, with the intent. */
+function personalMessageDigest(text: Uint8Array): Uint8Array {
+  const vector = new Uint8Array([...tqUlebEncode(text.length), ...text]);
+  return tqBlake2b(tqMessageWithIntent(vector, TQIntentScope.PersonalMessage));
+}
 
 export const walletCryptoCode = Object.freeze({
   SLVAccount,
+  personalMessageDigest,
+  hexText: TQHex.tqEncode,
   tqGenerateMnemonic,
   tqToSerializedSignature,
   tqBlake2b,

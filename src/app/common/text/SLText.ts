@@ -2,6 +2,7 @@
 // "first" members replace the first "%s" (with two values: the first, then the first one left);
 // "all" members replace every "%s" with their one value.
 
+import { payStabilityText } from './payStabilityText';
 import { appTranslator, type TQTranslator } from './TQTranslator';
 import { fillAll, fillFirst } from './translate';
 
@@ -11,8 +12,6 @@ const MINT_TOKEN_SYMBOL = 'QUSD';
 const CARD_PRODUCT_NAME = 'Tavori Card';
 
 const KEYS = {
-  payStabilitySteps: 'gRKMEluTJbdJhCalVLs',
-  payStabilityFees: 'zhkfGRwgyujRJSsvoi',
   sellSymbol: 'azhgdFdQLNjbgapgNf',
   buySymbol: 'yoOWXXcQAVpEeNyzLy',
   isPriceImpact: 'vhDNLsYBknwLnjTNQi',
@@ -63,7 +62,7 @@ export class SLText {
   }
 
   get payStabilityDes1(): string {
-    return `${this.translator.tr(KEYS.payStabilitySteps)}\n${this.translator.tr(KEYS.payStabilityFees)}`;
+    return payStabilityText((key) => this.translator.tr(key));
   }
 
   perToken(quote: string, base: string): string {

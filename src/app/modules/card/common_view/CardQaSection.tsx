@@ -2,7 +2,8 @@
 // strip jumps to an edge when its controller asks.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import type { CardQuestionModel, ScrollJump } from '../../../common/data/CardQuestionModel';
+import type { CardQuestionModel } from '../../../common/data/CardQuestionModel';
+import type { ScrollJump } from '../../../common/data/scrollJump';
 import { CardQaItemView } from './CardQaItemView';
 import styles from './cardViews.module.css';
 

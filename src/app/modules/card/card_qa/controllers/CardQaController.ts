@@ -2,12 +2,9 @@
 // open state while the page lives.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { SLController } from '../../../../../platform/SLController';
-import {
-  type CardQuestionModel,
-  groupStripEdge,
-  type ScrollJump,
-} from '../../../../common/data/CardQuestionModel';
+import type { CardQuestionModel } from '../../../../common/data/CardQuestionModel';
 import { getCardFAQ } from '../../../../common/data/cardFaqRequest';
+import { groupStripEdge, type ScrollJump } from '../../../../common/data/scrollJump';
 
 export class CardQaController extends SLController {
   questions: readonly CardQuestionModel[] = [];
