@@ -266,6 +266,18 @@ describe('TQUserService after a failed start-up load', () => {
     }
   });
 
+  test('regression: a zkLogin address waits for the key code (its check digits come with it) and shows once it is in, with no fault logged', async () => {
+    const user = await launchedOffline(() => service({ zk: zkAccount() }));
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(user.address).toBe('');
+    // The read asked for the code again, in vain.
+    await expect(loadWalletCrypto()).rejects.toThrow();
+    keyCodeGate.online = true;
+    await loadWalletCrypto();
+    expect(user.address).toBe(toSLVAddress(ZK_CHAIN_ADDRESS));
+    expect(errors).not.toHaveBeenCalled();
+  });
+
   test('regression: a stored zkLogin account whose reader failed at launch is read again by the next signing path, never replaced by the local wallet', async () => {
     const stored = zkAccount('7');
     let tries = 0;

@@ -5,7 +5,6 @@
 
 import { action, type IObservableValue, makeObservable, observable, observableRef } from 'mobx';
 import { tqBase64 } from '../../../bcs/base64';
-import { tqSha256HexOfText } from '../../../bcs/sha256';
 import { clock } from '../../../platform/clock';
 import { tqBindPort, tqFind, tqFindSafe } from '../../../platform/container';
 import { log } from '../../../platform/logger';
@@ -203,7 +202,9 @@ export class TQUserService implements CurrentAccountPort {
           session.jwtToAddress(this.zkAccount.jwt, parseSalt(this.zkAccount.salt)),
         );
       } catch (error) {
-        log.error('the zkLogin address cannot be derived:', (error as Error).message);
+        // Before the key code is in, the check digits are not known yet; no fault.
+        if (!(error instanceof WalletCryptoNotLoadedError))
+          log.error('the zkLogin address cannot be derived:', (error as Error).message);
         return undefined;
       }
     }
@@ -217,8 +218,9 @@ export class TQUserService implements CurrentAccountPort {
     }
   }
 
+  /** Comes with the key code, as every address it checks is derived with that code. */
   calculateSha256(text: string): string {
-    return tqSha256HexOfText(text);
+    return walletCrypto().tqSha256HexOfText(text);
   }
 
   /** The chain form ("0x" and 64 hex digits) of `address`; the empty text without one. */

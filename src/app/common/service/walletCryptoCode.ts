@@ -1,7 +1,9 @@
 // The wallet's key and cipher code: key pairs from words or a private key, new word lists, the
-// digest, its hex text and the serialized form of a personal-message signature, and the text cipher of the
-// secrets at rest. Curves, hashes, the word list and AES make it a download of its own, which
-// the first screen does not wait for (see walletCrypto.ts).
+// digest, its hex text and the serialized form of a personal-message signature, the SHA-256 of
+// an address's check digits, and the text cipher of the secrets at rest. Curves, hashes, the word
+// list and AES make it a download of its own, which the first screen does not wait for (see
+// walletCrypto.ts).
+import { tqSha256HexOfText } from '../../../bcs/sha256';
 import { tqUlebEncode } from '../../../slv/bcs/uleb';
 import { TQIntentScope, tqMessageWithIntent } from '../../../slv/cryptography/intent';
 import { tqGenerateMnemonic } from '../../../slv/cryptography/mnemonics';
@@ -21,6 +23,7 @@ export const walletCryptoCode = Object.freeze({
   SLVAccount,
   personalMessageDigest,
   hexText: TQHex.tqEncode,
+  tqSha256HexOfText,
   tqGenerateMnemonic,
   tqToSerializedSignature,
   tqBlake2b,
