@@ -1,6 +1,7 @@
 // Process entry: prepares the window, starts the services and, once they are up, the root view.
 import { installSettings, resolveSettings } from './app/common/config/AppSettings';
 import { setImmersiveMode } from './app/common/config/setImmersiveMode';
+import { startupStorage } from './app/common/config/startupStorage';
 import { installAppPlatform } from './platform/appPlatform';
 import { readEmbeddedSettings } from './platform/embeddedSettings';
 import { holdUntilFirstScreen } from './platform/firstScreen';
@@ -14,13 +15,16 @@ function main(): void {
   holdUntilFirstScreen();
   installSettings(resolveSettings(readEmbeddedSettings(), import.meta.env.MODE === 'sandbox'));
   installAppPlatform(webPlatform);
+  // Start-up and the root view are chunks of their own, both asked for before anything else:
+  // the root view's code loads while start-up runs, and the storage start-up opens is already
+  // being read while start-up's code downloads. The root view starts even when start-up failed:
+  // a page can still show, a blank launch screen could not.
+  const startUp = import('./app/common/config/SLGlobal');
+  const rootView = import('./startRootView');
+  startupStorage();
   browserHardwareBack.listen(() => void appNavigator.hardwareBack());
   setImmersiveMode();
-  // Start-up and the root view are chunks of their own, both requested now: the root view's
-  // code loads while start-up runs. The root view starts even when start-up failed: a page can
-  // still show, a blank launch screen could not.
-  const rootView = import('./startRootView');
-  import('./app/common/config/SLGlobal')
+  startUp
     .then(({ SLGlobal }) => SLGlobal.initSLApp())
     .catch((error: unknown) => log.error('start-up failed:', error))
     .finally(() =>

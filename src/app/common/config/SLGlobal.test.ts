@@ -19,6 +19,7 @@ import { TQUserService } from '../service/TQUserService';
 import { ZkLoginSessionService } from '../zk_login_util/ZkLoginSessionService';
 import { installSettings, resolveSettings } from './AppSettings';
 import { SLGlobal } from './SLGlobal';
+import { startupStorage } from './startupStorage';
 
 const SERVICE_ORDER = [
   'TQLocalStorageService',
@@ -139,6 +140,17 @@ describe('SLGlobal.initSLApp', () => {
     tqFind(TQGlobalService).startCheck();
     fake.advance(60_000);
     expect(ticks).toHaveBeenCalledTimes(1);
+  });
+
+  test('behavior: the storage the entry began to open is read once and registered in its place', async () => {
+    const readAll = vi.spyOn(platform.preferences, 'readAll');
+    const opened = startupStorage();
+    expect(readAll).toHaveBeenCalledTimes(1);
+    await SLGlobal.initSLApp();
+    expect(readAll).toHaveBeenCalledTimes(1);
+    expect(tqFind(TQLocalStorageService)).toBe(await opened.storage);
+    expect(tqFind(TQAtRestCipher)).toBe(await opened.cipher);
+    expect(registered.slice(0, 2)).toEqual(['TQLocalStorageService', 'TQAtRestCipher']);
   });
 
   test('behavior: start-up completes when the preferences and the secure store fail', async () => {

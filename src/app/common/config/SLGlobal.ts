@@ -7,7 +7,6 @@ import { clock } from '../../../platform/clock';
 import { type TypeKey, tqPut } from '../../../platform/container';
 import { afterFirstScreen } from '../../../platform/firstScreen';
 import { log } from '../../../platform/logger';
-import { MemoryKeyValueStore } from '../../../platform/storage';
 import { LanguageTagPort, LogoutPort } from '../../network/networkPorts';
 import { SLCrtManager } from '../../network/SLCrtManager';
 import { SLHeaderInterceptors } from '../../network/SLHeaderInterceptors';
@@ -34,37 +33,13 @@ import { SLLanguageUtils } from '../utils/SLLanguageUtils';
 import { PinChecker } from '../widget/pin/PinChecker';
 import { AppLanguage, ClipboardLinkCheck } from '../widget/root/rootPorts';
 import { ZkLoginSessionService } from '../zk_login_util/ZkLoginSessionService';
+import { startupStorage } from './startupStorage';
 
 /** The outside wallet's app links are taken from this long after start-up. */
 export const NV_CONNECT_DELAY_MS = 4000;
 
 function permanent<T>(type: TypeKey<T>, instance: T): T {
   return tqPut(type, instance, { permanent: true });
-}
-
-/**
- * The storage service, or one that keeps everything in memory when the preferences cannot be
- * opened: the app still starts, and nothing of this run is kept.
- */
-async function openStorage(): Promise<TQLocalStorageService> {
-  const { preferences, secureStore, storeSharing } = appPlatform();
-  try {
-    return await new TQLocalStorageService(preferences, secureStore, storeSharing).init();
-  } catch (error) {
-    log.error('the preferences do not open; this run keeps nothing:', (error as Error).message);
-    return new TQLocalStorageService(new MemoryKeyValueStore(), secureStore).init();
-  }
-}
-
-/** The cipher of the wallet's secrets; without the secure store it only reads old values. */
-async function openAtRestCipher(): Promise<TQAtRestCipher> {
-  const { preferences, secureStore, storeSharing } = appPlatform();
-  try {
-    return await TQAtRestCipher.load(preferences, secureStore, storeSharing);
-  } catch (error) {
-    log.error('the secure store is unavailable; no secret can be stored:', (error as Error).message);
-    return new TQAtRestCipher(undefined);
-  }
 }
 
 export class SLGlobal {
@@ -74,9 +49,10 @@ export class SLGlobal {
     appLifecycle.attach(appPlatform().lifecycle);
     // 2. Package information for the User-Agent (failures are logged inside).
     await SLHeaderInterceptors.initPackageInfo();
-    // 3. Storage, and the cipher of the secrets it holds.
-    permanent(TQLocalStorageService, await openStorage());
-    permanent(TQAtRestCipher, await openAtRestCipher());
+    // 3. Storage, and the cipher of the secrets it holds (the entry may have begun to open them).
+    const opened = startupStorage();
+    permanent(TQLocalStorageService, await opened.storage);
+    permanent(TQAtRestCipher, await opened.cipher);
     permanent(LanguageTagPort, { tqGetLanguage: () => SLLanguageUtils.tqGetLanguage() });
     // 4. The server certificate (failures are logged inside).
     await new SLCrtManager().readCert();

@@ -11,7 +11,7 @@ import { TQGlobalService } from '../../../common/service/TQGlobalService';
 import { StorageKeys, type TQLocalStorageService } from '../../../common/service/TQLocalStorageService';
 import { LOGIN_ROUTE, TQUserService } from '../../../common/service/TQUserService';
 import { appTranslator } from '../../../common/text/TQTranslator';
-import { startEmptyApp, startOnRoute } from '../../tabbar/shellRoutes.testbed';
+import { plainRoute, startEmptyApp, startOnRoute } from '../../tabbar/shellRoutes.testbed';
 import { SLSplashController } from './SLSplashController';
 import { SPLASH_DELAY_MS } from './splashDelay';
 
@@ -80,6 +80,22 @@ describe('SLSplashController', () => {
       expect(appNavigator.entries.map((entry) => entry.name)).toEqual([route]);
     },
   );
+
+  test('behavior: the pause counts from the launch, not from after the next page was asked for', async () => {
+    // The next page's loader starts while the launch screen stands; its own time is the pause's.
+    const login = { ...plainRoute(LOGIN_ROUTE) };
+    const load = login.load;
+    login.load = () => {
+      clock.advance(300);
+      return load();
+    };
+    appNavigator.configure([plainRoute(SPLASH_ROUTE), plainRoute(TABBAR_ROUTE), login], plainRoute('/x'));
+    const launch = new SLSplashController().start();
+    clock.advance(SPLASH_DELAY_MS - 300);
+    await expect.poll(() => calls).toEqual(['upgrade', 'network', 'device']);
+    finishDevice();
+    await launch;
+  });
 
   test('behavior: the launch waits after the pause until the starting texts are in place', async () => {
     let textsIn: (() => void) | undefined;

@@ -28,12 +28,13 @@ export class SLSplashController extends SLController {
       await appNavigator.back();
       return;
     }
-    // The next page's code, and for a user the home page's figures, load while the launch screen
-    // stands still.
+    // The pause runs from here; the next page's code, and for a user the home page's figures,
+    // load while the launch screen stands still.
+    const pause = new Promise<void>((resolve) => clock().setTimeout(resolve, SPLASH_DELAY_MS));
     const user = tqFindSafe(TQUserService)?.isLogin() === true;
     appNavigator.preloadNamed(user ? TABBAR_ROUTE : LOGIN_ROUTE);
     if (user) void tqFindSafe(SLCurrencyService)?.requestAssetsInfo();
-    await new Promise<void>((resolve) => clock().setTimeout(resolve, SPLASH_DELAY_MS));
+    await pause;
     // The launch screen shows no text and holds no key; every later page may. Their texts, the
     // wallet's key code and the stored accounts began to load once it was drawn.
     await launchReady();
