@@ -93,6 +93,34 @@ describe('stack operations', () => {
     expect(names()).toEqual(['/splash', '/tabbar', '/tabbar']);
   });
 
+  it('gives a preloaded load to the next entry of its route only, and loads again after a failed one', async () => {
+    let loads = 0;
+    let fail = true;
+    const counted: RouteDefinition = {
+      ...route('/counted'),
+      load: async () => {
+        loads++;
+        if (fail) throw new Error('offline');
+        return { page: page('/counted') };
+      },
+    };
+    nav.configure([...table, counted], unknown);
+    nav.preloadNamed('/counted');
+    fail = false;
+    void nav.toNamed('/counted');
+    await nav.idle();
+    expect([names(), loads]).toEqual([['/counted'], 2]);
+
+    nav.preloadNamed('/counted?again=1');
+    nav.preloadNamed('/counted');
+    void nav.offNamed('/counted');
+    await nav.idle();
+    expect(loads).toBe(3);
+    void nav.toNamed('/counted', { preventDuplicates: false });
+    await nav.idle();
+    expect([names(), loads]).toEqual([['/counted', '/counted'], 4]);
+  });
+
   it('hands query values to the page as parameters and arguments as given', async () => {
     void nav.toNamed('/trade?tab=2&pair=SLV%2FUSDT', { arguments: { from: 'home' } });
     await nav.idle();

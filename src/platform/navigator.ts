@@ -121,6 +121,8 @@ export class StackNavigator {
   private nextKey = 1;
   private queue: Promise<unknown> = Promise.resolve();
   private interceptors: BackInterceptor[] = [];
+  /** Loads asked for ahead of their entries (`preloadNamed`), each taken by one entry. */
+  private readonly preloaded = new Map<RouteDefinition, Promise<LoadedRoute>>();
 
   constructor() {
     makeObservable<StackNavigator, 'apply'>(this, {
@@ -133,6 +135,7 @@ export class StackNavigator {
   /** Installs the route table and the page used for names the table lacks. */
   configure(table: readonly RouteDefinition[], unknownRoute: RouteDefinition): void {
     this.table = table;
+    this.preloaded.clear();
     this.unknownRoute = unknownRoute;
   }
 
@@ -141,12 +144,26 @@ export class StackNavigator {
   }
 
   /**
-   * Fetches the code of the page `name` ahead of its entry, so that the entry itself waits for
-   * nothing; an unknown name or a failure here is left to the entry to report.
+   * Loads the page `name` ahead of its entry, so that the next entry of that route waits for
+   * nothing and runs its loader no second time; an unknown name or a failure here is left to the
+   * entry, which loads again.
    */
   preloadNamed(name: string): void {
     const route = lookUpRoute(this.table, parseRouteName(name).path);
-    route?.load().catch(() => undefined);
+    if (!route || this.preloaded.has(route)) return;
+    const loading = route.load();
+    this.preloaded.set(route, loading);
+    loading.catch(() => {
+      if (this.preloaded.get(route) === loading) this.preloaded.delete(route);
+    });
+  }
+
+  /** The next entry of a preloaded route takes that load; a failed one is loaded again. */
+  private load(route: RouteDefinition): Promise<LoadedRoute> {
+    const preloaded = this.preloaded.get(route);
+    if (!preloaded) return route.load();
+    this.preloaded.delete(route);
+    return preloaded.catch(() => route.load());
   }
 
   get top(): StackEntry | undefined {
@@ -322,6 +339,7 @@ export class StackNavigator {
     });
     this.queue = Promise.resolve();
     this.interceptors = [];
+    this.preloaded.clear();
   }
 
   private overlay<T>(
@@ -360,7 +378,7 @@ export class StackNavigator {
   private async buildNamed(name: string, args: unknown, settle: (v: unknown) => void): Promise<StackEntry> {
     const route = this.resolve(name);
     const { parameters } = parseRouteName(name);
-    const loaded = await route.load();
+    const loaded = await this.load(route);
     const entry = this.entry('page', loaded.page, settle, {
       name: route.name,
       route,
