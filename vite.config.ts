@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite';
+import { startupChunks } from './build/startupChunks';
 import { PRODUCTION_SETTINGS } from './src/app/common/config/AppSettings';
 import { contentSecurityPolicy } from './src/app/common/config/contentSecurityPolicy';
 
@@ -29,19 +30,21 @@ function lazyPoseidonConstants(): Plugin {
 }
 
 /**
- * Code that start-up imports only later, one step after another, but that is known from the start:
- * the root view, the first page, and the web preferences that the storage opens. The page fetches
- * and compiles their chunks, and fetches their stylesheets, while the entry runs; nothing of them
- * runs before it is imported.
- * Chunks of the start-up sequence itself are left out: the entry asks for them as soon as it runs.
+ * Code that start-up imports dynamically, one step after another, but that is known from the start:
+ * the start-up sequence, the root view, the first page, and the web preferences that the storage
+ * opens. It is built into chunks of its own (`startupChunks`), and the page fetches and compiles
+ * them, and fetches their stylesheets, while the entry runs; nothing of them runs before it is
+ * imported.
  */
 const EARLY_MODULES = [
+  'src/app/common/config/SLGlobal.ts',
   'src/startRootView.tsx',
   'src/app/modules/splash/views/SLSplashView.tsx',
   'src/app/modules/splash/bindings/SLSplashBinding.ts',
   'node_modules/@capacitor/preferences/dist/esm/web.js',
 ];
-const START_UP_MODULE = 'src/app/common/config/SLGlobal.ts';
+/** The sandbox build's test pages, asked for as the root view's module loads; absent elsewhere. */
+const SANDBOX_EARLY_MODULES = ['src/app/routes/sandboxRoutes.ts'];
 
 function earlyModulePreload(): Plugin {
   const chunkOf = (bundle: Rolldown.OutputBundle, path: string) => {
@@ -72,7 +75,8 @@ function earlyModulePreload(): Plugin {
     },
     transformIndexHtml(_html, { bundle, chunk }) {
       if (!bundle || !chunk) return [];
-      const loaded = closure(bundle, [chunk.fileName, chunkOf(bundle, START_UP_MODULE).fileName]);
+      // The entry's own imports are named already.
+      const loaded = closure(bundle, [chunk.fileName]);
       const early = closure(
         bundle,
         EARLY_MODULES.map((path) => chunkOf(bundle, path).fileName),
@@ -153,6 +157,7 @@ export default defineConfig({
     react(),
     lazyPoseidonConstants(),
     woff2FontsOnly(),
+    startupChunks(EARLY_MODULES, SANDBOX_EARLY_MODULES),
     earlyModulePreload(),
     contentSecurityPolicyMeta(),
   ],
