@@ -44,8 +44,8 @@ export const STARTUP_CHUNKS = { entry: 'index', libraries: 'startup-libs', app: 
  * Start-up's code in three chunks instead of the few dozen that automatic splitting cuts it into:
  * the entry with everything it imports, and what start-up imports next, the libraries' and the
  * app's. Fewer requests, one gzip stream each, no import and export lists between the pieces. The
- * libraries change less often than the app (they stay cached), and the two compile on two threads
- * while the entry runs.
+ * last two are two files so that they compile on two threads while the entry runs (one file of
+ * both starts slower).
  *
  * Membership comes from the module graph, so nothing that loads only later joins them. Each
  * group takes exactly its modules and not their imports: those are in the same group or an
