@@ -132,6 +132,7 @@ export async function run(): Promise<void> {
   const decodeCold = () => {
     tqCheckDigitsCache.clear();
     tqAddressFormsCache.clear();
+    tqMoveCallFormsCache.clear();
     return decode();
   };
   const parse = () => JSON.parse(json);

@@ -2,6 +2,7 @@ import { base58 } from '@scure/base';
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import { tqBase58Decode, tqBase58Encode } from './base58';
+import { tqBase58EncodeDigestAt } from './base58Digest';
 import { expectError } from './bcs.testbed';
 import { TQArgumentError, TQFormatError } from './errors';
 import { TQBaseXCodec } from './TQBaseXCodec';
@@ -39,13 +40,17 @@ describe('base58', () => {
 
   test('behavior: 32-byte values (digests) agree with it too, leading zero bytes included', () => {
     const digest = fc
-      .tuple(fc.uint8Array({ minLength: 32, maxLength: 32 }), fc.nat(32))
-      .map(([bytes, zeros]) => bytes.fill(0, 0, zeros));
+      .tuple(fc.uint8Array({ minLength: 32, maxLength: 32 }), fc.nat(32), fc.nat(5))
+      .map(([bytes, zeros, offset]) => [bytes.fill(0, 0, zeros), offset] as const);
     fc.assert(
-      fc.property(digest, (bytes) => {
+      fc.property(digest, ([bytes, offset]) => {
         const text = tqBase58Encode(bytes);
         expect(text).toBe(base58.encode(bytes));
         expect(tqBase58Decode(text)).toEqual(bytes);
+        // Read where it lies inside longer bytes, with ones before and after.
+        const around = new Uint8Array(offset + 32 + 3).fill(0xff);
+        around.set(bytes, offset);
+        expect(tqBase58EncodeDigestAt(new DataView(around.buffer), offset)).toBe(text);
       }),
       { numRuns: 2000 },
     );

@@ -61,20 +61,18 @@ const PAIR_VALUE = (() => {
   return table;
 })();
 
-const ASCII = new TextDecoder();
 const groups = new Float64Array(LIMBS);
 const words = new Float64Array(LIMBS);
-const codes = new Uint8Array(MAX_DIGITS);
-
-/** Word w of 32 bytes, most significant first. */
-function wordOf(bytes: Uint8Array, w: number): number {
-  if (w === 0) return (bytes[0]! << 8) | bytes[1]!;
-  const at = 3 * w - 1;
-  return (bytes[at]! << 16) | (bytes[at + 1]! << 8) | bytes[at + 2]!;
-}
+// A plain list: one `fromCharCode` over it is quicker than a decoder call on a byte view.
+const codes: number[] = new Array<number>(MAX_DIGITS).fill(ZERO_CODE);
 
 /** The base58 text of 32 bytes. */
 export function tqBase58EncodeDigest(bytes: Uint8Array): string {
+  return tqBase58EncodeDigestAt(new DataView(bytes.buffer, bytes.byteOffset, BYTES), 0);
+}
+
+/** The base58 text of the 32 bytes at `offset` of a view (a digest inside a decoded value). */
+export function tqBase58EncodeDigestAt(view: DataView, offset: number): string {
   // Eleven separate sums: one running sum per group would make every addition wait for the last.
   let g0 = 0;
   let g1 = 0;
@@ -88,7 +86,11 @@ export function tqBase58EncodeDigest(bytes: Uint8Array): string {
   let g9 = 0;
   let g10 = 0;
   for (let w = 0; w < LIMBS; w++) {
-    const word = wordOf(bytes, w);
+    // Word w of the 32 bytes, most significant first: the top one holds two bytes, the others three.
+    const word =
+      w === 0
+        ? view.getUint16(offset)
+        : (view.getUint8(offset + 3 * w - 1) << 16) | view.getUint16(offset + 3 * w);
     const at = w * LIMBS;
     g0 += word * WORD_WEIGHT[at]!;
     g1 += word * WORD_WEIGHT[at + 1]!;
@@ -129,11 +131,12 @@ export function tqBase58EncodeDigest(bytes: Uint8Array): string {
   }
   // Each leading zero byte is one leading "1"; the number's own digits follow.
   let zeros = 0;
-  while (zeros < BYTES && bytes[zeros] === 0) zeros++;
+  while (zeros < BYTES && view.getUint8(offset + zeros) === 0) zeros++;
   let first = 0;
   while (first < MAX_DIGITS && codes[first] === ZERO_CODE) first++;
   // The padding digits are "1"s as well, so the text starts `zeros` before the first other digit.
-  return ASCII.decode(codes.subarray(first - zeros));
+  const text = String.fromCharCode.apply(null, codes);
+  return first === zeros ? text : text.substring(first - zeros);
 }
 
 /**

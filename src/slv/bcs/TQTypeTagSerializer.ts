@@ -176,16 +176,22 @@ function tqTagToString(tag: TQTypeTag): string {
     if (kind !== undefined && isPrimitiveTag(kind)) return kind;
     if (kind === 'vector') return `vector<${tqTagToString((tag as { vector: TQTypeTag }).vector)}>`;
     const struct = (tag as { struct?: unknown }).struct;
-    if (kind === 'struct' && isRecord(struct)) {
-      const { address, module, name, typeParams } = struct as Partial<TQStructTag>;
-      const params =
-        Array.isArray(typeParams) && typeParams.length > 0
-          ? `<${typeParams.map(tqTagToString).join(', ')}>`
-          : '';
-      return `${address}::${module}::${name}${params}`;
-    }
+    if (kind === 'struct' && isRecord(struct)) return structTagToString(struct);
   }
   throw new TQArgumentError('Invalid TypeTag', { facts: { tag } });
 }
 
-export const TQTypeTagSerializer = Object.freeze({ tqParseFromStr, tqParseStructTypeArgs, tqTagToString });
+/** The text of a struct tag: the text of the tag {"struct": struct}. */
+function structTagToString(struct: Partial<TQStructTag>): string {
+  const { address, module, name, typeParams } = struct;
+  const params =
+    Array.isArray(typeParams) && typeParams.length > 0 ? `<${typeParams.map(tqTagToString).join(', ')}>` : '';
+  return `${address}::${module}::${name}${params}`;
+}
+
+export const TQTypeTagSerializer = Object.freeze({
+  tqParseFromStr,
+  tqParseStructTypeArgs,
+  tqTagToString,
+  structTagToString,
+});

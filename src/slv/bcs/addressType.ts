@@ -138,9 +138,9 @@ function sameWords(a: readonly number[]): boolean {
  */
 function addressEntryReader(name: string): TQEntryReader {
   const entry = tqLazyEntry(name);
-  return (reader, out) => {
+  return (reader, out, now) => {
     const address = readAddress(reader);
-    const text = address.known;
+    const text = now ? address.value() : address.known;
     if (text !== undefined) out[name] = text;
     else entry.define(out, address);
   };

@@ -16,14 +16,16 @@ import { normalizeSLVAddress } from '../utils/address';
 import {
   TQCodec,
   type TQCodecPlan,
+  type TQFieldsDecoder,
   type TQVariantCodec,
   type TQVariantMaker,
   tqRegisterCodec,
 } from './codecPlan';
 import { tqBcs } from './schema';
 import type { TQBCS } from './TQBCS';
+import type { TQBcsReader } from './TQBcsReader';
 import { type TQTypeTag, TQTypeTagSerializer } from './TQTypeTagSerializer';
-import type { TQBcsObject, TQBcsValue, TQEnumDefinition, TQStructDefinition, TQTypeArg } from './types';
+import type { TQBcsObject, TQEnumDefinition, TQStructDefinition, TQTypeArg } from './types';
 
 const ARGUMENT = 'EnumKind<Argument>';
 
@@ -210,11 +212,15 @@ interface TQMoveTarget {
 
 const parsedTargets = tqBoundedCache<string, TQMoveTarget>(PARSED_LIMIT);
 
-/** The parsed targets and type arguments, to be cleared where a measurement must start cold. */
+/**
+ * The parsed targets and type arguments, and the texts of decoded type arguments, to be cleared
+ * where a measurement must start cold.
+ */
 export const tqMoveCallFormsCache = Object.freeze({
   clear(): void {
     parsedTypeArguments.clear();
     parsedTargets.clear();
+    decodedTagsGeneration += 1;
   },
 });
 
@@ -228,6 +234,99 @@ function moveTarget(target: string): TQMoveTarget {
   return known;
 }
 
+// Type tags as decoding gives them to a Move call: their texts, without the tag maps in between.
+const tagText: TQVariantMaker<string> = {
+  of: (variant, value) => TQTypeTagSerializer.tqTagToString({ [variant]: value } as TQTypeTag),
+  ofFields(variant, decodeFields, reader) {
+    const fields: TQBcsObject = {};
+    // The tag's address goes into its text at once.
+    decodeFields(reader, fields, true);
+    return variant === 'struct'
+      ? TQTypeTagSerializer.structTagToString(fields)
+      : TQTypeTagSerializer.tqTagToString({ [variant]: fields } as TQTypeTag);
+  },
+};
+
+// The texts of type arguments decoded before, direct-mapped by a hash of their first bytes: the
+// calls of a transaction repeat their coin types. A decoding depends only on the bytes it reads,
+// so bytes that start with a tag's whole encoding decode to that tag's text and end where it
+// ends. Entries belong to the plan they were decoded with, which retires with any registration.
+const DECODED_TAG_SLOTS = 256;
+// The variant, the address and the start of the module's name, as nine 32-bit words.
+const HASHED_TAG_WORDS = 9;
+
+interface TQDecodedTag {
+  /** The tag's encoding. */
+  readonly bytes: DataView;
+  readonly text: string;
+  readonly plan: TQCodecPlan;
+  readonly generation: number;
+}
+
+const decodedTags: (TQDecodedTag | undefined)[] = new Array(DECODED_TAG_SLOTS).fill(undefined);
+let decodedTagsGeneration = 0;
+
+function startsWith(view: DataView, start: number, bytes: DataView): boolean {
+  const length = bytes.byteLength;
+  const whole = length - (length % 4);
+  for (let i = 0; i < whole; i += 4) if (view.getInt32(start + i) !== bytes.getInt32(i)) return false;
+  for (let i = whole; i < length; i++) if (view.getUint8(start + i) !== bytes.getUint8(i)) return false;
+  return true;
+}
+
+/** The next type argument's text: found again by its bytes, else decoded through `tags`. */
+function typeArgumentText(reader: TQBcsReader, tags: TQVariantCodec, plan: TQCodecPlan): string {
+  const view = reader._dataView;
+  const start = reader.offset;
+  const remaining = reader.remaining;
+  const hashed = Math.min(remaining >> 2, HASHED_TAG_WORDS);
+  let hash = hashed;
+  for (let i = 0; i < hashed; i++) hash = Math.imul(hash ^ view.getInt32(start + 4 * i), 0x01000193);
+  const slot = (hash ^ (hash >>> 15)) & (DECODED_TAG_SLOTS - 1);
+  const known = decodedTags[slot];
+  if (
+    known !== undefined &&
+    known.plan === plan &&
+    known.generation === decodedTagsGeneration &&
+    known.bytes.byteLength <= remaining &&
+    startsWith(view, start, known.bytes)
+  ) {
+    reader.shift(known.bytes.byteLength);
+    return known.text;
+  }
+  const text = tags.decodeVariant(reader, tagText);
+  const bytes = new Uint8Array(reader.offset - start);
+  for (let i = 0; i < bytes.length; i++) bytes[i] = view.getUint8(start + i);
+  decodedTags[slot] = { bytes: new DataView(bytes.buffer), text, plan, generation: decodedTagsGeneration };
+  return text;
+}
+
+/**
+ * Reads a ProgrammableMoveCall (package, module, function, type arguments, arguments, in wire
+ * order) into a command map as its target, arguments and type texts.
+ */
+function moveCallReader(registry: TQBCS, plan: TQCodecPlan): TQFieldsDecoder {
+  const codecOf = (name: string, params: readonly TQTypeArg[] = []) =>
+    plan.codecOf(registry.tqGetTypeInterface(name), params);
+  const address = codecOf('address');
+  const text = codecOf('string');
+  const callArguments = codecOf('vector', [ARGUMENT]);
+  const tagType = registry.tqGetTypeInterface('TypeTag');
+  const tags = plan.variantsOf(tagType, tagType.enumCodec!);
+  const tagOf = (reader: TQBcsReader) => typeArgumentText(reader, tags, plan);
+  return (reader, out) => {
+    reader.tqEnter();
+    const pkg = address.decode(reader);
+    const module = text.decode(reader);
+    const fn = text.decode(reader);
+    const typeArguments = reader.tqReadVec(tagOf);
+    out.target = `${pkg}::${module}::${fn}`;
+    out.arguments = callArguments.decode(reader);
+    out.typeArguments = typeArguments;
+    reader.tqLeave();
+  };
+}
+
 /** A Move call given by its "target" text, written as a ProgrammableMoveCall. */
 function registerSimpleMoveCall(registry: TQBCS): void {
   tqRegisterCodec(
@@ -238,6 +337,11 @@ function registerSimpleMoveCall(registry: TQBCS): void {
       const moveCall = (): TQCodec => {
         found ??= plan.codecOf(registry.tqGetTypeInterface('ProgrammableMoveCall'), []);
         return found;
+      };
+      let reader: TQFieldsDecoder | undefined;
+      const readInto: TQFieldsDecoder = (bytes, out) => {
+        reader ??= moveCallReader(registry, plan);
+        reader(bytes, out);
       };
       return new TQCodec(
         (writer, data) => {
@@ -258,16 +362,13 @@ function registerSimpleMoveCall(registry: TQBCS): void {
           };
           return moveCall().encode(writer, value);
         },
-        (reader): TQBcsValue => {
-          const call = moveCall().decode(reader) as TQBcsObject;
-          return {
-            target: `${call.package}::${call.module}::${call.function}`,
-            arguments: call.arguments!,
-            typeArguments: (call.type_arguments as TQBcsValue[]).map((tag) =>
-              TQTypeTagSerializer.tqTagToString(tag as TQTypeTag),
-            ),
-          };
+        (bytes) => {
+          const out: TQBcsObject = {};
+          readInto(bytes, out);
+          return out;
         },
+        undefined,
+        readInto,
       );
     },
     {

@@ -14,11 +14,14 @@ import { type TQEnumCodec, type TQTypeEncodeDecode, tqAcceptAll, tqAssertValid }
 import { slParseTypeName } from './typeName';
 import type { TQBcsObject, TQBcsValue, TQGenericMap, TQTypeArg, TQValidateCallback } from './types';
 
-/** Reads a struct's fields into `out`, in declared order. */
-export type TQFieldsDecoder = (reader: TQBcsReader, out: TQBcsObject) => void;
+/**
+ * Reads a struct's fields into `out`, in declared order; with `now`, no entry is left to be
+ * worked out when read (for a caller that reads them at once).
+ */
+export type TQFieldsDecoder = (reader: TQBcsReader, out: TQBcsObject, now?: boolean) => void;
 
-/** Reads one value into `out` as one of its entries. */
-export type TQEntryReader = (reader: TQBcsReader, out: TQBcsObject) => void;
+/** Reads one value into `out` as one of its entries; with `now`, as a plain entry. */
+export type TQEntryReader = (reader: TQBcsReader, out: TQBcsObject, now?: boolean) => void;
 
 /** Builds the value that decoding an enum gives from the variant's name and data. */
 export interface TQVariantMaker<T> {
@@ -70,6 +73,28 @@ export function tqEncodesChecked(type: TQTypeEncodeDecode): void {
   selfChecking.add(type);
 }
 
+// Types whose decode callback reads the value from the reader alone, whatever the type parameters.
+const readerOnly = new WeakSet<TQTypeEncodeDecode>();
+
+/**
+ * Marks a type whose decode callback needs only the reader: codecs then call it as it stands
+ * instead of through a closure that passes the type parameters and the generic map.
+ */
+export function tqDecodesFromReader(type: TQTypeEncodeDecode): void {
+  readerOnly.add(type);
+}
+
+/** The decode of one use of a callback type. */
+function callbackDecode(
+  type: TQTypeEncodeDecode,
+  params: readonly TQTypeArg[],
+  typeMap: TQGenericMap,
+): TQCodec['decode'] {
+  const decode = type.decode;
+  if (readerOnly.has(type)) return decode as (reader: TQBcsReader) => TQBcsValue;
+  return (reader) => decode(reader, params, typeMap);
+}
+
 /** Retires every plan made so far; each registration in any registry calls it. */
 export function tqRetirePlans(): void {
   registrations += 1;
@@ -80,10 +105,10 @@ function callbackCodec(
   params: readonly TQTypeArg[],
   typeMap: TQGenericMap,
 ): TQCodec {
-  const { encode, decode } = type;
+  const encode = type.encode;
   return new TQCodec(
     (writer, data) => encode(writer, data, params, typeMap),
-    (reader) => decode(reader, params, typeMap),
+    callbackDecode(type, params, typeMap),
   );
 }
 
@@ -137,14 +162,14 @@ export class TQCodecPlan {
     if (validate === tqAcceptAll || selfChecking.has(type)) return this.rawCodecOf(type, params);
     if (!factories.has(type)) {
       // Callback types (the primitives above all) get one closure, not two around each other.
-      const { encode, decode } = type;
+      const encode = type.encode;
       const typeMap = this.typeMap;
       return new TQCodec(
         (writer, data) => {
           tqAssertValid(validate, data);
           return encode(writer, data, params, typeMap);
         },
-        (reader) => decode(reader, params, typeMap),
+        callbackDecode(type, params, typeMap),
       );
     }
     const raw = this.rawCodecOf(type, params);

@@ -4,10 +4,11 @@
  */
 import { base64 } from '@scure/base';
 import { tqBase58Decode, tqBase58Encode } from '../../bcs/base58';
+import { tqBase58EncodeDigestAt } from '../../bcs/base58Digest';
 import { tqBoundedCache } from '../../bcs/boundedCache';
 import { TQFormatError } from '../../bcs/errors';
 import { TQHex } from '../../bcs/TQHex';
-import { tqEncodesChecked } from './codecPlan';
+import { tqDecodesFromReader, tqEncodesChecked } from './codecPlan';
 import { slToBN, type TQUintBits, tqFitsUint } from './integers';
 import type { TQBCS } from './TQBCS';
 import type { TQBcsReader } from './TQBcsReader';
@@ -104,6 +105,18 @@ function byteVector(writer: TQBcsWriter, bytes: Uint8Array): TQBcsWriter {
   return writer.tqWriteULEB(bytes.length).tqWriteBytes(bytes);
 }
 
+const DIGEST_LENGTH = 32;
+
+/** A byte vector as base58 text; a digest is read where it lies, without a view of its own. */
+function readBase58(reader: TQBcsReader): string {
+  const length = reader.tqReadULEB();
+  if (length !== DIGEST_LENGTH || reader.remaining < DIGEST_LENGTH)
+    return tqBase58Encode(reader.tqReadBytes(length));
+  const text = tqBase58EncodeDigestAt(reader._dataView, reader.offset);
+  reader.shift(DIGEST_LENGTH);
+  return text;
+}
+
 function readByteVector(reader: TQBcsReader): Uint8Array {
   return reader.tqReadBytes(reader.tqReadULEB());
 }
@@ -197,10 +210,12 @@ const isBool: TQValidateCallback = (data) => typeof data === 'boolean';
 
 /** Registers u8 … u256, bool, string and the three byte-text types, in this order. */
 export function slRegisterPrimitives(registry: TQBCS): void {
-  // Every encoder here checks its own values.
+  // Every encoder here checks its own values, and every decoder reads from the reader alone.
   const add = (...entry: Parameters<TQBCS['tqRegisterType']>) => {
     registry.tqRegisterType(...entry);
-    tqEncodesChecked(registry.tqGetTypeInterface(entry[0]));
+    const type = registry.tqGetTypeInterface(entry[0]);
+    tqEncodesChecked(type);
+    tqDecodesFromReader(type);
   };
   add(
     'u8',
@@ -255,7 +270,7 @@ export function slRegisterPrimitives(registry: TQBCS): void {
     (r) => TQHex.tqEncode(readByteVector(r)),
     isString,
   );
-  add('base58-string', checkedText(base58Vector), (r) => tqBase58Encode(readByteVector(r)), isString);
+  add('base58-string', checkedText(base58Vector), readBase58, isString);
   add(
     'base64-string',
     checkedText((w, text) => byteVector(w, decodeBase64(text))),

@@ -164,6 +164,35 @@ describe('builder registry', () => {
     });
   });
 
+  test('behavior: type arguments that start with the same bytes read as their own texts, in any order', () => {
+    // Same package and module, one name a prefix of another, with and without type parameters.
+    const types = [
+      '0x2::coin::Coin',
+      '0x2::coin::Coin<0x2::slv::SLV>',
+      '0x2::coin::CoinX',
+      '0x2::coin::Coin<u8>',
+      'vector<0x2::coin::Coin>',
+      '0x2::coin::Coin<0x2::coin::Coin<u64>>',
+      'u8',
+    ];
+    const display = (type: string) => type.replaceAll('0x2', TWO_DISPLAY);
+    const decodeCalls = (lists: string[][]) => {
+      const calls = lists.map((typeArguments) => ({
+        kind: 'MoveCall',
+        target: '0x2::m::f',
+        typeArguments,
+        arguments: [],
+      }));
+      const bytes = tqBuilder.ser('vector<EnumKind<Transaction>>', calls).tqToBytes();
+      return (tqBuilder.tqDe('vector<EnumKind<Transaction>>', bytes) as { typeArguments: string[] }[]).map(
+        (call) => call.typeArguments,
+      );
+    };
+    const lists = [types, [...types].reverse(), types.slice(1), [types[1]!, types[0]!, types[1]!]];
+    expect(decodeCalls(lists)).toEqual(lists.map((list) => list.map(display)));
+    expect(decodeCalls([...lists].reverse())).toEqual([...lists].reverse().map((list) => list.map(display)));
+  });
+
   test('args: the smallest full transaction, byte by byte', () => {
     const sender = `0x${'0'.repeat(63)}1`;
     const data = {

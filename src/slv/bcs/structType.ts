@@ -114,14 +114,14 @@ export function tqRegisterStruct(registry: TQBCS, name: string, definition: TQSt
     const encoders: TQCodec['encode'][] = fields.map(
       (_, i) => (writer, value) => resolve(i).encode(writer, value),
     );
-    const decodeFields: TQFieldsDecoder = (reader, out) => {
+    const decodeFields: TQFieldsDecoder = (reader, out, now) => {
       checkParams(typeParams);
       reader.tqEnter();
       for (let i = 0; i < count; i++) {
         const codec = found[i] ?? resolve(i);
         const entry = entryReaders[i];
         if (entry === undefined) out[names[i]!] = codec.decode(reader);
-        else entry(reader, out);
+        else entry(reader, out, now);
       }
       reader.tqLeave();
     };
