@@ -8,6 +8,7 @@ import { holdUntilFirstScreen } from './platform/firstScreen';
 import { log } from './platform/logger';
 import { appNavigator } from './platform/navigator';
 import { browserHardwareBack } from './platform/web/browserHardwareBack';
+import { openAppDatabase } from './platform/web/indexedDb';
 import { webPlatform } from './platform/web/webPlatform';
 import './platform/global.css';
 
@@ -15,6 +16,7 @@ function main(): void {
   holdUntilFirstScreen();
   installSettings(resolveSettings(readEmbeddedSettings(), import.meta.env.MODE === 'sandbox'));
   installAppPlatform(webPlatform);
+  openAppDatabase();
   // Start-up and the root view are chunks of their own, both asked for before anything else:
   // the root view's code loads while start-up runs, and the storage start-up opens is already
   // being read while start-up's code downloads. The root view starts even when start-up failed:

@@ -1,6 +1,13 @@
 import { expect, test, vi } from 'vitest';
 import { preferencesSecureStore } from './device/deviceSecureStore';
-import { MemorySecureStore, PLATFORM_KEY_PREFIX, type SecureStore, SecureStoreError } from './secureStore';
+import {
+  keyedSecureStore,
+  MemorySecureStore,
+  missingKey,
+  PLATFORM_KEY_PREFIX,
+  type SecureStore,
+  SecureStoreError,
+} from './secureStore';
 import { MemoryKeyValueStore } from './storage';
 
 const text = new TextEncoder().encode('mnemonic words');
@@ -17,6 +24,36 @@ test.each([
   await expect(store.unseal('preferences', altered)).rejects.toThrow(SecureStoreError);
   await expect(store.unseal('other', sealed)).rejects.toThrow(SecureStoreError);
   await expect(store.seal('../x', text)).rejects.toThrow(SecureStoreError);
+});
+
+test('a key prepared ahead is loaded once, and one prepared before it exists is created by the first seal', async () => {
+  const keys = new Map<string, CryptoKey>();
+  const loads: string[] = [];
+  const store = keyedSecureStore(async (keyName, create) => {
+    loads.push(`${keyName}${create ? '+' : ''}`);
+    const found = keys.get(keyName);
+    if (found) return found;
+    if (!create) throw missingKey(keyName);
+    const made = await crypto.subtle.importKey('raw', new Uint8Array(32), 'AES-GCM', false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    keys.set(keyName, made);
+    return made;
+  });
+  store.prepare?.('preferences');
+  const sealed = await store.seal('preferences', text);
+  expect(await store.unseal('preferences', sealed)).toEqual(text);
+  expect(loads).toEqual(['preferences', 'preferences+']);
+
+  const again = keyedSecureStore(async (keyName) => {
+    loads.push(keyName);
+    return keys.get(keyName) ?? Promise.reject(missingKey(keyName));
+  });
+  loads.length = 0;
+  again.prepare?.('preferences');
+  expect(await again.unseal('preferences', sealed)).toEqual(text);
+  expect(loads).toEqual(['preferences']);
 });
 
 test('the phone build keeps its key under the platform prefix and finds it again after a restart', async () => {

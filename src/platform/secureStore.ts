@@ -7,6 +7,8 @@ export interface SecureStore {
   seal(keyName: string, plain: Uint8Array): Promise<Uint8Array>;
   /** Decrypts what `seal` produced; fails when the key is missing or the data was altered. */
   unseal(keyName: string, sealed: Uint8Array): Promise<Uint8Array>;
+  /** Starts loading the key `keyName`, when it exists, so that its first use finds it loaded. */
+  prepare?(keyName: string): void;
 }
 
 export class SecureStoreError extends Error {
@@ -68,14 +70,21 @@ export type SealKeyLoader = (keyName: string, create: boolean) => Promise<Crypto
 /** A secure store over a loader of named keys; each key is loaded once (a failed load is retried). */
 export function keyedSecureStore(load: SealKeyLoader): SecureStore {
   const cache = new Map<string, Promise<CryptoKey>>();
+  const loadInto = (keyName: string, create: boolean): Promise<CryptoKey> => {
+    const loading = load(keyName, create);
+    cache.set(keyName, loading);
+    loading.catch(() => {
+      if (cache.get(keyName) === loading) cache.delete(keyName);
+    });
+    return loading;
+  };
   const key = (keyName: string, create: boolean): Promise<CryptoKey> => {
     checkKeyName(keyName);
     const cached = cache.get(keyName);
-    if (cached) return cached;
-    const loading = load(keyName, create);
-    cache.set(keyName, loading);
-    loading.catch(() => cache.delete(keyName));
-    return loading;
+    if (!cached) return loadInto(keyName, create);
+    // A load that may not create (an unseal, a key prepared ahead) fails while the key does not
+    // exist yet; a seal that met it creates the key once it has failed.
+    return create ? cached.catch(() => cache.get(keyName) ?? loadInto(keyName, true)) : cached;
   };
   return Object.freeze({
     async seal(keyName: string, plain: Uint8Array): Promise<Uint8Array> {
@@ -83,6 +92,9 @@ export function keyedSecureStore(load: SealKeyLoader): SecureStore {
     },
     async unseal(keyName: string, sealed: Uint8Array): Promise<Uint8Array> {
       return unsealWith(await key(keyName, false), sealed);
+    },
+    prepare(keyName: string): void {
+      key(keyName, false).catch(() => undefined);
     },
   }) satisfies SecureStore;
 }
@@ -113,5 +125,9 @@ export class MemorySecureStore implements SecureStore {
 
   unseal(keyName: string, sealed: Uint8Array): Promise<Uint8Array> {
     return this.store.unseal(keyName, sealed);
+  }
+
+  prepare(keyName: string): void {
+    this.store.prepare?.(keyName);
   }
 }

@@ -32,6 +32,14 @@ function database(): Promise<IDBDatabase> {
   return opening;
 }
 
+/**
+ * Starts opening the database ahead of its first use: a cold open takes longer than any request
+ * on it, so the entry asks for it while the start-up scripts still download.
+ */
+export function openAppDatabase(): void {
+  database().catch(() => undefined);
+}
+
 export async function idbGet<T>(store: IdbStoreName, key: string): Promise<T | undefined> {
   const db = await database();
   return (await request(db.transaction(store, 'readonly').objectStore(store).get(key))) as T | undefined;

@@ -55,6 +55,7 @@ export class TQAtRestCipher {
     secure: SecureStore,
     sharing: StoreSharing = soloSharing(),
   ): Promise<TQAtRestCipher> {
+    secure.prepare?.(AT_REST_SEAL_KEY);
     const password = await sharing.exclusive(AT_REST_PASSWORD_KEY, async () => {
       const stored = await readPassword(preferences, secure);
       if (stored !== undefined) return stored;

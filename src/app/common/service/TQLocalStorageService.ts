@@ -95,6 +95,8 @@ export class TQLocalStorageService {
   }
 
   async init(): Promise<this> {
+    // The sealing key loads while the preferences are read.
+    this.secure.prepare?.(STORE_SEAL_KEY);
     const all = await this.store.readAll();
     const entries = new Map<string, StoredValue>();
     const sealed = all[SEALED_STORE_KEY];
