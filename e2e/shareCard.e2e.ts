@@ -1,20 +1,37 @@
 // The receive page's share card: an opaque card covered edge to edge, and a saved picture with the
-// token's logo in the middle of the code.
+// token's logo in the middle of the code and its heading drawn as on the screen.
 import { readFileSync } from 'node:fs';
 import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
 import { expect, test } from './fixtures';
+import { C2C_LANGUAGES, chooseLanguage } from './helpers/c2cFlow';
 import { importWallet } from './helpers/login';
-import { readRgbaPng } from './helpers/png';
+import { type RgbaPicture, readRgbaPng } from './helpers/png';
 import { savePng } from './helpers/screenshots';
 
 test.use({ scenario: 'funded', deviceScaleFactor: 2 });
 
-for (const locale of ['en-US', 'zh-CN']) {
+/** Pixels of a region dark enough to be the card's text (#222 on its light background). */
+function inkIn(picture: RgbaPicture, box: { x: number; y: number; width: number; height: number }): number {
+  let ink = 0;
+  for (let x = Math.round(box.x); x < Math.round(box.x + box.width); x++) {
+    for (let y = Math.round(box.y); y < Math.round(box.y + box.height); y++) {
+      const [r, g, b] = picture.at(x, y);
+      if (r + g + b < 3 * 110) ink++;
+    }
+  }
+  return ink;
+}
+
+for (const { locale, pick } of [{ locale: 'en-US', pick: undefined }, ...C2C_LANGUAGES]) {
   test.describe(`on a device in ${locale}`, () => {
     test.use({ locale });
 
-    test('the share card is opaque and its picture keeps the logo of the code', async ({ app, sandbox }) => {
+    test('the share card is opaque and its picture keeps the logo of the code and the heading as shown', async ({
+      app,
+      sandbox,
+    }) => {
       await importWallet(app, CHAIN_ACCOUNTS.alice.mnemonic, '135790');
+      if (pick) await chooseLanguage(app, pick);
       await app.getByTestId('tab-home').click();
       await app.getByTestId('home-deposit').click();
       await app.getByTestId('method-solvane').click();
@@ -30,6 +47,11 @@ for (const locale of ['en-US', 'zh-CN']) {
       const card = app.getByTestId('deposit-share-card');
       await expect(card).toBeVisible();
       await savePng(app, `share-card-dialog-${locale}`);
+      // The heading is the card's only bold text in a font of the language's own.
+      const heading = card.getByRole('heading');
+      const [cardBox, headingBox] = [await card.boundingBox(), await heading.boundingBox()];
+      if (cardBox === null || headingBox === null) throw new Error('the card is not laid out');
+      const onScreen = readRgbaPng(await heading.screenshot());
       const file = await download;
       const path = test.info().outputPath(`share-card-${locale}.png`);
       await file.saveAs(path);
@@ -57,6 +79,16 @@ for (const locale of ['en-US', 'zh-CN']) {
       let logoPixels = 0;
       for (let x = 335; x < 355; x++) for (let y = 370; y < 390; y++) if (!white(x, y)) logoPixels++;
       expect(logoPixels).toBeGreaterThan(100);
+      // The heading's glyphs, not empty boxes of a font the picture lacks: as much ink as on the screen.
+      const screenInk = inkIn(onScreen, { x: 0, y: 0, width: onScreen.width, height: onScreen.height });
+      const pictureInk = inkIn(picture, {
+        x: (headingBox.x - cardBox.x) * 2,
+        y: (headingBox.y - cardBox.y) * 2,
+        width: headingBox.width * 2,
+        height: headingBox.height * 2,
+      });
+      expect(screenInk).toBeGreaterThan(200);
+      expect(Math.abs(pictureInk - screenInk) / screenInk).toBeLessThan(0.15);
     });
   });
 }

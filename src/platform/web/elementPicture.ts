@@ -1,6 +1,8 @@
 // A picture of an element: the element and its styles drawn through an SVG image onto a canvas
 // of the screen's pixel density.
 import { log } from '../logger';
+import { dataUrlOf } from './blobDataUrl';
+import { pictureFontRules } from './pictureFonts';
 
 /** A transparent 1 x 1 GIF, for a picture inside that cannot be fetched. */
 const BLANK_IMAGE = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
@@ -10,15 +12,6 @@ function isForeignImage(node: HTMLElement): boolean {
   if (!(node instanceof HTMLImageElement)) return false;
   const source = new URL(node.currentSrc || node.src, document.baseURI);
   return source.protocol !== 'data:' && source.origin !== window.location.origin;
-}
-
-function dataUrlOf(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.onerror = () => reject(reader.error);
-    reader.readAsDataURL(blob);
-  });
 }
 
 /**
@@ -43,7 +36,11 @@ async function inlinePictures(element: HTMLElement): Promise<() => void> {
   };
 }
 
-async function draw(element: HTMLElement, withForeignImages: boolean): Promise<Uint8Array | undefined> {
+async function draw(
+  element: HTMLElement,
+  fontRules: string,
+  withForeignImages: boolean,
+): Promise<Uint8Array | undefined> {
   const { toBlob } = await import('html-to-image');
   const restore = withForeignImages ? await inlinePictures(element) : () => undefined;
   try {
@@ -51,6 +48,8 @@ async function draw(element: HTMLElement, withForeignImages: boolean): Promise<U
       pixelRatio: window.devicePixelRatio,
       imagePlaceholder: BLANK_IMAGE,
       cacheBust: false,
+      // Without them the drawing would embed every part of every web font the element names.
+      fontEmbedCSS: fontRules,
       ...(withForeignImages ? {} : { filter: (node: HTMLElement) => !isForeignImage(node) }),
     });
     return blob === null ? undefined : new Uint8Array(await blob.arrayBuffer());
@@ -69,13 +68,14 @@ function reason(error: unknown): string {
 
 /** PNG bytes of the element as drawn; nothing when it cannot be drawn. */
 export async function elementPng(element: HTMLElement): Promise<Uint8Array | undefined> {
+  const fontRules = await pictureFontRules(element);
   try {
-    return await draw(element, true);
+    return await draw(element, fontRules, true);
   } catch (first) {
     log.warn('the element could not be drawn, trying without pictures of other hosts:', reason(first));
   }
   try {
-    return await draw(element, false);
+    return await draw(element, fontRules, false);
   } catch (error) {
     log.warn('the element could not be drawn:', reason(error));
     return undefined;
