@@ -3,6 +3,8 @@
 // to a dark bar colour, dark icons to a light one.
 import type { SystemBarStyle, SystemBars } from '../systemBars';
 
+const COVER = 'viewport-fit=cover';
+
 function meta(name: string): HTMLMetaElement {
   let el = document.querySelector<HTMLMetaElement>(`meta[name="${name}"]`);
   if (!el) {
@@ -19,8 +21,11 @@ export const browserSystemBars: SystemBars = Object.freeze({
     const parts = viewport.content
       .split(',')
       .map((p) => p.trim())
-      .filter((p) => p !== '' && !p.startsWith('viewport-fit'));
-    viewport.content = [...parts, 'viewport-fit=cover'].join(', ');
+      .filter((p) => p !== '');
+    // Writing the tag makes the page lay itself out again, so a page that already asks for the
+    // cover fit (the app's own does) is left as it is.
+    if (parts.includes(COVER)) return;
+    viewport.content = [...parts.filter((p) => !p.startsWith('viewport-fit')), COVER].join(', ');
   },
   async setStyle(style: SystemBarStyle): Promise<void> {
     meta('theme-color').content = style.statusBarIcons === 'light' ? '#000000' : '#ffffff';
