@@ -19,6 +19,8 @@ import { HOME_TOTAL } from './startupScripts';
 
 const PIN = '135790';
 const TARGET = 4;
+/** When start-up's delayed loads have been asked for, counted from the navigation. */
+const START_UP_LATER_LOADS_MS = 5_000;
 
 interface Exchange {
   readonly url: string;
@@ -65,8 +67,12 @@ export async function run(): Promise<void> {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    const started = performance.now();
     await page.goto(`${sandbox.urls.app}/`);
     await page.locator(HOME_TOTAL).waitFor({ timeout: 20_000 });
+    // Start-up's own later loads (the outside-wallet link listener's code, 4 s after start) are no
+    // part of the send; the flow begins once they are behind it, as a person's typing would.
+    await page.waitForTimeout(Math.max(0, started + START_UP_LATER_LOADS_MS - performance.now()));
 
     const exchanges = new Map<Request, Exchange>();
     let recording = false;

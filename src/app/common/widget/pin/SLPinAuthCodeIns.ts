@@ -10,9 +10,13 @@ export interface SLPinAuthCodeArguments {
 }
 
 export class SLPinAuthCodeIns {
-  /** Fetches the sheet's code ahead of a flow that will ask for the PIN. */
+  /**
+   * Fetches the sheet's code, and the code that checks the entered PIN, ahead of a flow that will
+   * ask for the PIN: otherwise the check would wait for its download after the last digit.
+   */
   static preload(): void {
     import('./SLPinAuthCodeSheet').catch(() => undefined);
+    import('../../service/TQPinHash').catch(() => undefined);
   }
 
   static async showPinAuthCodeIns(options: { title?: string } = {}): Promise<true | undefined> {
