@@ -1,6 +1,7 @@
 // The wallet's key and cipher code, loaded once. Start-up asks for it as soon as the first screen
 // is drawn and the launch screen leaves only once it is in place, so every page after it derives
 // keys and opens secrets synchronously. Tools and tests that skip the launch load it first.
+import { loadOnFirstUse } from '../../../platform/loadOnFirstUse';
 import type { walletCryptoCode } from './walletCryptoCode';
 
 export type WalletCryptoCode = typeof walletCryptoCode;
@@ -24,25 +25,16 @@ export interface WalletCryptoHolder {
 /** A holder of the code that `download` brings. */
 export function walletCryptoHolder(download: () => Promise<WalletCryptoCode>): WalletCryptoHolder {
   let loaded: WalletCryptoCode | undefined;
-  let loading: Promise<WalletCryptoCode> | undefined;
   let markArrived: () => void = () => undefined;
   const arrival = new Promise<void>((resolve) => {
     markArrived = resolve;
   });
-  const load = (): Promise<WalletCryptoCode> => {
-    loading ??= download().then(
-      (code) => {
-        loaded = code;
-        markArrived();
-        return code;
-      },
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  const load = loadOnFirstUse(async () => {
+    const code = await download();
+    loaded = code;
+    markArrived();
+    return code;
+  });
   return {
     load,
     code() {
