@@ -11,6 +11,25 @@ export interface FrameClock {
   afterNextFrame(fn: () => void): Cancel;
 }
 
+interface TaskScheduler {
+  postTask(task: () => void, options: { priority: 'user-blocking' }): Promise<unknown>;
+}
+
+/**
+ * Runs `task` in a task of its own, ahead of the page's ordinary ones where the browser lets us
+ * say so: a plain timer queues behind whatever arrived meanwhile (a picture's data being decoded,
+ * a response, a library's own tasks), which can hold "after the frame" back by tens of
+ * milliseconds while the page is loading.
+ */
+function postUrgentTask(task: () => void): void {
+  const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
+  if (typeof scheduler?.postTask === 'function') {
+    void scheduler.postTask(task, { priority: 'user-blocking' });
+  } else {
+    globalThis.setTimeout(task, 0);
+  }
+}
+
 export const browserClock: FrameClock = Object.freeze({
   now: () => Date.now(),
   setTimeout(fn: () => void, ms: number): Cancel {
@@ -26,14 +45,15 @@ export const browserClock: FrameClock = Object.freeze({
       const id = globalThis.setTimeout(fn, 0);
       return () => globalThis.clearTimeout(id);
     }
-    // rAF runs before the paint; the timeout after it lands once the frame is on screen.
-    let timeout: ReturnType<typeof setTimeout> | undefined;
-    const raf = globalThis.requestAnimationFrame(() => {
-      timeout = globalThis.setTimeout(fn, 0);
-    });
+    // rAF runs before the paint; a task posted from it runs once the frame is on screen.
+    let cancelled = false;
+    const run = () => {
+      if (!cancelled) fn();
+    };
+    const raf = globalThis.requestAnimationFrame(() => postUrgentTask(run));
     return () => {
+      cancelled = true;
       globalThis.cancelAnimationFrame(raf);
-      if (timeout !== undefined) globalThis.clearTimeout(timeout);
     };
   },
 });

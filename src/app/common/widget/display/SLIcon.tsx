@@ -10,12 +10,22 @@ export interface SLIconProps {
   height?: string;
   tint?: string;
   className?: string;
+  /** "lazy" asks for the picture only once the page around it is laid out. */
+  loading?: 'eager' | 'lazy';
 }
 
-export function SLIcon({ name, width, height = width, tint, className }: SLIconProps) {
+export function SLIcon({ name, width, height = width, tint, className, loading }: SLIconProps) {
   const url = useAssetUrl(name);
   if (tint === undefined) {
-    return <img className={`${styles.icon} ${className ?? ''}`} src={url} alt="" style={{ width, height }} />;
+    return (
+      <img
+        className={`${styles.icon} ${className ?? ''}`}
+        src={url}
+        alt=""
+        loading={loading}
+        style={{ width, height }}
+      />
+    );
   }
   const mask = url === undefined ? 'none' : `url("${url}")`;
   const style: CSSProperties = {

@@ -9,7 +9,9 @@ export function SLSplashView() {
   tqFind(SLSplashController);
   return (
     <div className={styles.splash} data-testid="splash">
-      <SLIcon name="images/common/launch_image.png" width="100%" height="100%" />
+      {/* The first frame shows the launch colour; the picture is asked for once that frame is
+          laid out, so that reading it does not hold back the launch's start, which follows that frame. */}
+      <SLIcon name="images/common/launch_image.png" width="100%" height="100%" loading="lazy" />
     </div>
   );
 }
