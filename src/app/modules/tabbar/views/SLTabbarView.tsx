@@ -2,6 +2,7 @@
 // translucent bottom bar over them, and the settings drawer at the side.
 import { observer } from 'mobx-react-lite';
 import { type ComponentType, useEffect } from 'react';
+import { clock } from '../../../../platform/clock';
 import { tqFind } from '../../../../platform/container';
 import { useController } from '../../../../platform/useController';
 import { tr } from '../../../common/text/TQTranslator';
@@ -56,8 +57,9 @@ export const SLTabbarView = observer(function SLTabbarView() {
     scaffoldKey.attach();
     return () => scaffoldKey.detach();
   }, [scaffoldKey]);
-  // The drawer is not drawn with the shell: its code loads once the shell is on screen.
-  useEffect(() => void drawer.load(), [drawer]);
+  // The drawer is not drawn with the shell: its code loads once the shell's first frame is on
+  // screen (an effect of the shell's first commit would still run before that frame).
+  useEffect(() => clock().afterNextFrame(() => void drawer.load()), [drawer]);
   return (
     <div className={styles.shell} data-testid="tabbar-page" data-tab={controller.tabIndex}>
       {TABBAR_TABS.map((tab, index) => {
