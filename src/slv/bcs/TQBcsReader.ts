@@ -136,6 +136,17 @@ export class TQBcsReader {
     return view;
   }
 
+  /** The next n bytes as a list of byte values. */
+  tqReadByteList(n: number): number[] {
+    this.#need(n);
+    const bytes = this.#bytes;
+    const start = this.#offset;
+    const out: number[] = [];
+    for (let i = 0; i < n; i++) out.push(bytes[start + i]!);
+    this.#offset += n;
+    return out;
+  }
+
   /** Enters one level of nesting (a struct or an enum value); fails beyond 256 levels. */
   tqEnter(): void {
     if (this.#depth >= MAX_DEPTH) {

@@ -256,8 +256,13 @@ const DECODED_TAG_SLOTS = 256;
 const HASHED_TAG_WORDS = 9;
 
 interface TQDecodedTag {
-  /** The tag's encoding. */
-  readonly bytes: DataView;
+  /**
+   * The tag's encoding: its whole 32-bit words (big-endian), then its last bytes. Plain lists:
+   * a typed array of its own costs more to make than the tag's decoding saves.
+   */
+  readonly words: readonly number[];
+  readonly tail: readonly number[];
+  readonly length: number;
   readonly text: string;
   readonly plan: TQCodecPlan;
   readonly generation: number;
@@ -266,11 +271,11 @@ interface TQDecodedTag {
 const decodedTags: (TQDecodedTag | undefined)[] = new Array(DECODED_TAG_SLOTS).fill(undefined);
 let decodedTagsGeneration = 0;
 
-function startsWith(view: DataView, start: number, bytes: DataView): boolean {
-  const length = bytes.byteLength;
-  const whole = length - (length % 4);
-  for (let i = 0; i < whole; i += 4) if (view.getInt32(start + i) !== bytes.getInt32(i)) return false;
-  for (let i = whole; i < length; i++) if (view.getUint8(start + i) !== bytes.getUint8(i)) return false;
+function startsWith(view: DataView, start: number, tag: TQDecodedTag): boolean {
+  const { words, tail } = tag;
+  for (let i = 0; i < words.length; i++) if (view.getInt32(start + 4 * i) !== words[i]) return false;
+  const rest = start + 4 * words.length;
+  for (let i = 0; i < tail.length; i++) if (view.getUint8(rest + i) !== tail[i]) return false;
   return true;
 }
 
@@ -288,16 +293,19 @@ function typeArgumentText(reader: TQBcsReader, tags: TQVariantCodec, plan: TQCod
     known !== undefined &&
     known.plan === plan &&
     known.generation === decodedTagsGeneration &&
-    known.bytes.byteLength <= remaining &&
-    startsWith(view, start, known.bytes)
+    known.length <= remaining &&
+    startsWith(view, start, known)
   ) {
-    reader.shift(known.bytes.byteLength);
+    reader.shift(known.length);
     return known.text;
   }
   const text = tags.decodeVariant(reader, tagText);
-  const bytes = new Uint8Array(reader.offset - start);
-  for (let i = 0; i < bytes.length; i++) bytes[i] = view.getUint8(start + i);
-  decodedTags[slot] = { bytes: new DataView(bytes.buffer), text, plan, generation: decodedTagsGeneration };
+  const length = reader.offset - start;
+  const words: number[] = [];
+  for (let at = start; at + 4 <= start + length; at += 4) words.push(view.getInt32(at));
+  const tail: number[] = [];
+  for (let at = start + 4 * words.length; at < start + length; at++) tail.push(view.getUint8(at));
+  decodedTags[slot] = { words, tail, length, text, plan, generation: decodedTagsGeneration };
   return text;
 }
 

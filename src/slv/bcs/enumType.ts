@@ -12,6 +12,7 @@ import {
   type TQVariantMaker,
   tqRegisterCodec,
 } from './codecPlan';
+import { type TQEntryStore, tqEntryStore } from './entryStores';
 import { type TQDeclaredType, tqFieldType } from './structType';
 import type { TQBCS } from './TQBCS';
 import type { TQBcsReader } from './TQBcsReader';
@@ -85,10 +86,23 @@ export function tqRegisterEnum(registry: TQBCS, name: string, definition: TQEnum
     name,
     (typeParams, plan) => {
       const found: (TQCodec | undefined)[] = variants.map(() => undefined);
+      const stores: (TQEntryStore | undefined)[] = variants.map(() => undefined);
       const resolve = (index: number, data: TQDeclaredType): TQCodec => {
         const resolved = variantCodec(data, typeParams, plan);
         found[index] = resolved;
+        stores[index] = tqEntryStore(variants[index]!.name);
         return resolved;
+      };
+      /** The index of the next variant, checked. */
+      const readIndex = (reader: TQBcsReader): number => {
+        const index = reader.tqReadULEB();
+        if (index >= variants.length) {
+          throw new TQArgumentError(
+            `Decoding type mismatch, expected enum "${enumName}" invariant index, received "${index}"`,
+            { facts: { enum: enumName, index } },
+          );
+        }
+        return index;
       };
       const variantSide: TQVariantCodec = {
         encodeVariant(writer, key, value) {
@@ -104,14 +118,8 @@ export function tqRegisterEnum(registry: TQBCS, name: string, definition: TQEnum
           if (data !== undefined) (found[index] ?? resolve(index, data)).encode(writer, value);
         },
         decodeVariant<T>(reader: TQBcsReader, make: TQVariantMaker<T>): T {
-          const index = reader.tqReadULEB();
-          const variant = variants[index];
-          if (variant === undefined) {
-            throw new TQArgumentError(
-              `Decoding type mismatch, expected enum "${enumName}" invariant index, received "${index}"`,
-              { facts: { enum: enumName, index } },
-            );
-          }
+          const index = readIndex(reader);
+          const variant = variants[index]!;
           if (variant.data === undefined) return make.of(variant.name, true);
           const data = found[index] ?? resolve(index, variant.data);
           reader.tqEnter();
@@ -145,7 +153,18 @@ export function tqRegisterEnum(registry: TQBCS, name: string, definition: TQEnum
           variantSide.encodeVariant(writer, key, data[key]);
           return writer;
         },
-        (reader) => variantSide.decodeVariant(reader, singleEntry),
+        (reader) => {
+          // The single-entry map, with the variant's own store.
+          const index = readIndex(reader);
+          const variant = variants[index]!;
+          if (variant.data === undefined) return singleEntry.of(variant.name, true);
+          const data = found[index] ?? resolve(index, variant.data);
+          const out: TQBcsObject = {};
+          reader.tqEnter();
+          stores[index]!(out, variant.name, data, reader);
+          reader.tqLeave();
+          return out;
+        },
         variantSide,
       );
     },

@@ -12,6 +12,7 @@ import {
   type TQFieldsDecoder,
   tqRegisterCodec,
 } from './codecPlan';
+import { type TQEntryStore, tqEntryStore } from './entryStores';
 import type { TQBCS } from './TQBCS';
 import { slParseTypeName } from './typeName';
 import type { TQBcsObject, TQParsedTypeName, TQStructDefinition, TQTypeArg } from './types';
@@ -101,12 +102,15 @@ export function tqRegisterStruct(registry: TQBCS, name: string, definition: TQSt
     const found: (TQCodec | undefined)[] = fields.map(() => undefined);
     // Readers of the entries that the field's type may leave to be worked out when read.
     const entryReaders: (TQEntryReader | undefined)[] = fields.map(() => undefined);
+    const stores: (TQEntryStore | undefined)[] = fields.map(() => undefined);
     const resolve = (i: number): TQCodec => {
       const resolved = fieldCodec(fields[i]!, typeParams, plan);
       found[i] = resolved;
       encoders[i] = resolved.encode;
       // Assigning "__proto__" would set the map's prototype; that entry is left as it is.
-      if (names[i] !== '__proto__') entryReaders[i] = resolved.entryReader?.(names[i]!);
+      const entry = names[i] !== '__proto__' ? resolved.entryReader?.(names[i]!) : undefined;
+      entryReaders[i] = entry;
+      if (entry === undefined) stores[i] = tqEntryStore(names[i]!);
       return resolved;
     };
     // Each field's encoder looks its codec up on its first value and then puts the codec's own
@@ -119,9 +123,9 @@ export function tqRegisterStruct(registry: TQBCS, name: string, definition: TQSt
       reader.tqEnter();
       for (let i = 0; i < count; i++) {
         const codec = found[i] ?? resolve(i);
-        const entry = entryReaders[i];
-        if (entry === undefined) out[names[i]!] = codec.decode(reader);
-        else entry(reader, out, now);
+        const store = stores[i];
+        if (store !== undefined) store(out, names[i]!, codec, reader);
+        else entryReaders[i]!(reader, out, now);
       }
       reader.tqLeave();
     };

@@ -93,13 +93,6 @@ function asBytes(elements: ArrayLike<unknown>): Uint8Array | undefined {
   return out;
 }
 
-/** Byte values as a list; a plain loop, as `Array.from` over a typed array is many times slower. */
-function byteList(bytes: Uint8Array): number[] {
-  const out: number[] = [];
-  for (let i = 0; i < bytes.length; i++) out.push(bytes[i]!);
-  return out;
-}
-
 function arrayLength(name: string, param: TQTypeArg | undefined): number | undefined {
   if (param === undefined) return undefined;
   const text = String(param);
@@ -126,7 +119,7 @@ export function tqRegisterVector(registry: TQBCS, name: string): void {
       },
       (reader) => {
         const { codec, isByte } = element('decode');
-        if (isByte) return byteList(reader.tqReadBytes(reader.tqReadULEB()));
+        if (isByte) return reader.tqReadByteList(reader.tqReadULEB());
         return reader.tqReadVec(codec.decode);
       },
     );
