@@ -25,6 +25,7 @@ import { tqBcs } from './schema';
 import type { TQBCS } from './TQBCS';
 import type { TQBcsReader } from './TQBcsReader';
 import { type TQTypeTag, TQTypeTagSerializer } from './TQTypeTagSerializer';
+import { TQTextsByBytes } from './textsByBytes';
 import type { TQBcsObject, TQEnumDefinition, TQStructDefinition, TQTypeArg } from './types';
 
 const ARGUMENT = 'EnumKind<Argument>';
@@ -220,7 +221,8 @@ export const tqMoveCallFormsCache = Object.freeze({
   clear(): void {
     parsedTypeArguments.clear();
     parsedTargets.clear();
-    decodedTagsGeneration += 1;
+    decodedTags.clear();
+    decodedTargets.clear();
   },
 });
 
@@ -247,65 +249,18 @@ const tagText: TQVariantMaker<string> = {
   },
 };
 
-// The texts of type arguments decoded before, direct-mapped by a hash of their first bytes: the
-// calls of a transaction repeat their coin types. A decoding depends only on the bytes it reads,
-// so bytes that start with a tag's whole encoding decode to that tag's text and end where it
-// ends. Entries belong to the plan they were decoded with, which retires with any registration.
-const DECODED_TAG_SLOTS = 256;
-// The variant, the address and the start of the module's name, as nine 32-bit words.
-const HASHED_TAG_WORDS = 9;
-
-interface TQDecodedTag {
-  /**
-   * The tag's encoding: its whole 32-bit words (big-endian), then its last bytes. Plain lists:
-   * a typed array of its own costs more to make than the tag's decoding saves.
-   */
-  readonly words: readonly number[];
-  readonly tail: readonly number[];
-  readonly length: number;
-  readonly text: string;
-  readonly plan: TQCodecPlan;
-  readonly generation: number;
-}
-
-const decodedTags: (TQDecodedTag | undefined)[] = new Array(DECODED_TAG_SLOTS).fill(undefined);
-let decodedTagsGeneration = 0;
-
-function startsWith(view: DataView, start: number, tag: TQDecodedTag): boolean {
-  const { words, tail } = tag;
-  for (let i = 0; i < words.length; i++) if (view.getInt32(start + 4 * i) !== words[i]) return false;
-  const rest = start + 4 * words.length;
-  for (let i = 0; i < tail.length; i++) if (view.getUint8(rest + i) !== tail[i]) return false;
-  return true;
-}
+// Type arguments by a hash of their variant, address and the start of the module's name (nine
+// words); Move targets by their package, module and the start of the function's name.
+const decodedTags = new TQTextsByBytes(256, 9);
+const decodedTargets = new TQTextsByBytes(256, 12);
 
 /** The next type argument's text: found again by its bytes, else decoded through `tags`. */
 function typeArgumentText(reader: TQBcsReader, tags: TQVariantCodec, plan: TQCodecPlan): string {
-  const view = reader._dataView;
   const start = reader.offset;
-  const remaining = reader.remaining;
-  const hashed = Math.min(remaining >> 2, HASHED_TAG_WORDS);
-  let hash = hashed;
-  for (let i = 0; i < hashed; i++) hash = Math.imul(hash ^ view.getInt32(start + 4 * i), 0x01000193);
-  const slot = (hash ^ (hash >>> 15)) & (DECODED_TAG_SLOTS - 1);
-  const known = decodedTags[slot];
-  if (
-    known !== undefined &&
-    known.plan === plan &&
-    known.generation === decodedTagsGeneration &&
-    known.length <= remaining &&
-    startsWith(view, start, known)
-  ) {
-    reader.shift(known.length);
-    return known.text;
-  }
+  const known = decodedTags.find(reader, plan);
+  if (known !== undefined) return known;
   const text = tags.decodeVariant(reader, tagText);
-  const length = reader.offset - start;
-  const words: number[] = [];
-  for (let at = start; at + 4 <= start + length; at += 4) words.push(view.getInt32(at));
-  const tail: number[] = [];
-  for (let at = start + 4 * words.length; at < start + length; at++) tail.push(view.getUint8(at));
-  decodedTags[slot] = { words, tail, length, text, plan, generation: decodedTagsGeneration };
+  decodedTags.keep(reader, start, text, plan);
   return text;
 }
 
@@ -322,13 +277,21 @@ function moveCallReader(registry: TQBCS, plan: TQCodecPlan): TQFieldsDecoder {
   const tagType = registry.tqGetTypeInterface('TypeTag');
   const tags = plan.variantsOf(tagType, tagType.enumCodec!);
   const tagOf = (reader: TQBcsReader) => typeArgumentText(reader, tags, plan);
-  return (reader, out) => {
-    reader.tqEnter();
+  const targetOf = (reader: TQBcsReader): string => {
+    const start = reader.offset;
+    const known = decodedTargets.find(reader, plan);
+    if (known !== undefined) return known;
     const pkg = address.decode(reader);
     const module = text.decode(reader);
-    const fn = text.decode(reader);
+    const target = `${pkg}::${module}::${text.decode(reader)}`;
+    decodedTargets.keep(reader, start, target, plan);
+    return target;
+  };
+  return (reader, out) => {
+    reader.tqEnter();
+    const target = targetOf(reader);
     const typeArguments = reader.tqReadVec(tagOf);
-    out.target = `${pkg}::${module}::${fn}`;
+    out.target = target;
     out.arguments = callArguments.decode(reader);
     out.typeArguments = typeArguments;
     reader.tqLeave();

@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { expectError } from '../../bcs/bcs.testbed';
 import { TQArgumentError, TQBcsError } from '../../bcs/errors';
 import { TQHex } from '../../bcs/TQHex';
+import { toSLVAddress } from '../utils/address';
 import { getSLBuilder, tqBuilder } from './builder';
 import { getSLVMoveConfig, tqBcs, tqConfig, zkLoginSignatureWithTQ } from './schema';
 import { type TQTypeTag, TQTypeTagSerializer } from './TQTypeTagSerializer';
@@ -164,8 +165,9 @@ describe('builder registry', () => {
     });
   });
 
-  test('behavior: type arguments that start with the same bytes read as their own texts, in any order', () => {
-    // Same package and module, one name a prefix of another, with and without type parameters.
+  test('behavior: targets and type arguments that start with the same bytes read as their own texts, in any order', () => {
+    // Same package and module, one name a prefix of another, with and without type parameters;
+    // module names long enough to fill the words a target is looked up by.
     const types = [
       '0x2::coin::Coin',
       '0x2::coin::Coin<0x2::slv::SLV>',
@@ -175,20 +177,36 @@ describe('builder registry', () => {
       '0x2::coin::Coin<0x2::coin::Coin<u64>>',
       'u8',
     ];
-    const display = (type: string) => type.replaceAll('0x2', TWO_DISPLAY);
+    const targets = [
+      '0x2::m::f',
+      '0x2::m::ff',
+      '0x2::a_long_module_name::swap',
+      '0x2::a_long_module_name::swap_exact',
+      '0x2::a_long_module_name_too::swap',
+      '0x3::m::f',
+    ];
+    const display = (text: string) =>
+      text.replaceAll('0x2', TWO_DISPLAY).replaceAll('0x3', toSLVAddress(`${'0'.repeat(63)}3`));
     const decodeCalls = (lists: string[][]) => {
-      const calls = lists.map((typeArguments) => ({
+      const calls = lists.map((typeArguments, i) => ({
         kind: 'MoveCall',
-        target: '0x2::m::f',
+        target: targets[(i * 5) % targets.length]!,
         typeArguments,
         arguments: [],
       }));
       const bytes = tqBuilder.ser('vector<EnumKind<Transaction>>', calls).tqToBytes();
-      return (tqBuilder.tqDe('vector<EnumKind<Transaction>>', bytes) as { typeArguments: string[] }[]).map(
-        (call) => call.typeArguments,
-      );
+      const decoded = tqBuilder.tqDe('vector<EnumKind<Transaction>>', bytes) as typeof calls;
+      expect(decoded.map((call) => call.target)).toEqual(calls.map((call) => display(call.target)));
+      return decoded.map((call) => call.typeArguments);
     };
-    const lists = [types, [...types].reverse(), types.slice(1), [types[1]!, types[0]!, types[1]!]];
+    const lists = [
+      types,
+      [...types].reverse(),
+      types.slice(1),
+      [types[1]!, types[0]!, types[1]!],
+      [],
+      ['u8'],
+    ];
     expect(decodeCalls(lists)).toEqual(lists.map((list) => list.map(display)));
     expect(decodeCalls([...lists].reverse())).toEqual([...lists].reverse().map((list) => list.map(display)));
   });
