@@ -201,6 +201,12 @@ export class TQBcsWriter {
     return this.tqWriteULEB(bytes.length).tqWriteBytes(bytes);
   }
 
+  /** 32-bit words, each written as `tqWrite32` writes it (little-endian, the low 32 bits). */
+  tqWriteWords32(words: readonly number[]): this {
+    for (let i = 0; i < words.length; i++) this.#word(words[i]!);
+    return this;
+  }
+
   /** The bytes written so far, as a view that shares the writer's buffer. */
   tqToBytes(): Uint8Array {
     return this.#bytes.subarray(0, this.#offset);

@@ -11,7 +11,7 @@
 import { astring } from '../../bcs/assert';
 import { tqBoundedCache } from '../../bcs/boundedCache';
 import { tqHexDigit } from '../../bcs/TQHex';
-import { tqAddressBytes, tqDisplayAddressOf } from '../utils/address';
+import { tqAddressBytes, tqDisplayAddressOfWords } from '../utils/address';
 import { TQCodec, type TQEntryReader, tqRegisterCodec } from './codecPlan';
 import { type TQLazyValue, tqLazyEntry } from './lazyField';
 import type { TQBCS } from './TQBCS';
@@ -22,8 +22,11 @@ const ADDRESS_LENGTH = 32;
 const ADDRESS_WORDS = ADDRESS_LENGTH / 4;
 const CACHE_LIMIT = 1024;
 
-/** The 32 bytes of an address text, never handed out: the writer copies them. */
-const bytesByText = tqBoundedCache<string, Uint8Array>(CACHE_LIMIT);
+/**
+ * The 32 bytes of an address text as eight little-endian 32-bit words, as decoding reads them:
+ * plain lists, which cost less to make than byte arrays. Never handed out.
+ */
+const wordsByText = tqBoundedCache<string, readonly number[]>(CACHE_LIMIT);
 
 // Decoded addresses, direct-mapped by hash: a hit is one look and a comparison, and nothing grows
 // or shrinks. Clearing starts a new generation instead of emptying every slot.
@@ -53,11 +56,9 @@ class TQDecodedAddress implements TQLazyValue {
 
   value(): string {
     if (this.#text === undefined) {
-      const bytes = new Uint8Array(ADDRESS_LENGTH);
-      for (let i = 0; i < ADDRESS_LENGTH; i++) bytes[i] = this.words[i >> 2]! >>> (8 * (i & 3));
-      this.#text = tqDisplayAddressOf(bytes);
+      this.#text = tqDisplayAddressOfWords(this.words);
       // A decoded value is often written again (a transaction read back, changed and signed).
-      bytesByText.set(this.#text, bytes);
+      wordsByText.set(this.#text, this.words);
     }
     return this.#text;
   }
@@ -66,16 +67,16 @@ class TQDecodedAddress implements TQLazyValue {
 /** The caches of both directions, to be cleared where a measurement must start cold. */
 export const tqAddressFormsCache = Object.freeze({
   clear(): void {
-    bytesByText.clear();
+    wordsByText.clear();
     generation += 1;
   },
 });
 
 /**
- * The bytes of the full hex form ("0x" + 64 digits, as addresses are normalised), or undefined
+ * The words of the full hex form ("0x" + 64 digits, as addresses are normalised), or undefined
  * for any other text, which takes the general path with its padding, display form and errors.
  */
-function fullHexBytes(text: string): Uint8Array | undefined {
+function fullHexWords(text: string): number[] | undefined {
   // 0x20 folds "X" to "x".
   if (
     text.length !== 2 + 2 * ADDRESS_LENGTH ||
@@ -83,23 +84,38 @@ function fullHexBytes(text: string): Uint8Array | undefined {
     (text.charCodeAt(1) | 0x20) !== 0x78
   )
     return undefined;
-  const out = new Uint8Array(ADDRESS_LENGTH);
-  for (let i = 0; i < ADDRESS_LENGTH; i++) {
-    const high = tqHexDigit(text.charCodeAt(2 + 2 * i));
-    const low = tqHexDigit(text.charCodeAt(3 + 2 * i));
-    if (high > 15 || low > 15) return undefined;
-    out[i] = (high << 4) | low;
+  const out: number[] = [];
+  for (let w = 0; w < ADDRESS_WORDS; w++) {
+    let word = 0;
+    // The word's four bytes, the first one lowest.
+    for (let i = 3; i >= 0; i--) {
+      const at = 2 + 8 * w + 2 * i;
+      const high = tqHexDigit(text.charCodeAt(at));
+      const low = tqHexDigit(text.charCodeAt(at + 1));
+      if (high > 15 || low > 15) return undefined;
+      word = (word << 8) | (high << 4) | low;
+    }
+    out.push(word);
   }
   return out;
 }
 
-function addressBytes(text: string): Uint8Array {
-  let bytes = bytesByText.get(text);
-  if (bytes === undefined) {
-    bytes = fullHexBytes(text) ?? tqAddressBytes(text);
-    bytesByText.set(text, bytes);
+function wordsOfBytes(bytes: Uint8Array): number[] {
+  const out: number[] = [];
+  for (let w = 0; w < ADDRESS_WORDS; w++) {
+    const at = 4 * w;
+    out.push(bytes[at]! | (bytes[at + 1]! << 8) | (bytes[at + 2]! << 16) | (bytes[at + 3]! << 24));
   }
-  return bytes;
+  return out;
+}
+
+function addressWords(text: string): readonly number[] {
+  let known = wordsByText.get(text);
+  if (known === undefined) {
+    known = fullHexWords(text) ?? wordsOfBytes(tqAddressBytes(text));
+    wordsByText.set(text, known);
+  }
+  return known;
 }
 
 const words = new Int32Array(ADDRESS_WORDS);
@@ -149,7 +165,7 @@ function addressEntryReader(name: string): TQEntryReader {
 export function tqRegisterAddress(registry: TQBCS, name: string): void {
   const encode = (writer: TQBcsWriter, data: unknown): TQBcsWriter => {
     astring(data, name);
-    return writer.tqWriteBytes(addressBytes(data));
+    return writer.tqWriteWords32(addressWords(data));
   };
   const decode = (reader: TQBcsReader): string => readAddress(reader).value();
   tqRegisterCodec(

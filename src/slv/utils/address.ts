@@ -73,11 +73,12 @@ export function toSLVAddress(hex: string): string {
 const HEX_CODES: readonly number[] = Array.from('0123456789abcdef', (digit) => digit.charCodeAt(0));
 const displayCodes: number[] = Array.from(`SLV${'0'.repeat(ADDRESS_DIGITS + 4)}`, (c) => c.charCodeAt(0));
 
-/** The display form of 32 address bytes, as decoding gives it. */
-export function tqDisplayAddressOf(bytes: Uint8Array): string {
+/** The display form of an address given as eight little-endian 32-bit words, as decoding reads it. */
+export function tqDisplayAddressOfWords(words: readonly number[]): string {
   for (let i = 0; i < 32; i++) {
-    displayCodes[3 + 2 * i] = HEX_CODES[bytes[i]! >> 4]!;
-    displayCodes[4 + 2 * i] = HEX_CODES[bytes[i]! & 15]!;
+    const byte = (words[i >> 2]! >>> (8 * (i & 3))) & 255;
+    displayCodes[3 + 2 * i] = HEX_CODES[byte >> 4]!;
+    displayCodes[4 + 2 * i] = HEX_CODES[byte & 15]!;
   }
   const check = tqCheckWordOfCodes(displayCodes, 3);
   for (let i = 0; i < 4; i++)
