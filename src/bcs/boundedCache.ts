@@ -1,6 +1,10 @@
 /**
  * A cache of at most `limit` entries that forgets the oldest first. Meant for values that are pure
  * functions of their keys, so that a hit never differs from computing the value again.
+ *
+ * Clearing starts a new generation instead of emptying the map: the entries of earlier ones read
+ * as missing and are written over in place, so a map that is cleared and filled again with the
+ * same keys (a measurement that starts cold each time) neither shrinks nor grows.
  */
 export interface TQBoundedCache<K, V> {
   get(key: K): V | undefined;
@@ -8,14 +12,31 @@ export interface TQBoundedCache<K, V> {
   clear(): void;
 }
 
+interface Entry<V> {
+  value: V;
+  generation: number;
+}
+
 export function tqBoundedCache<K, V>(limit: number): TQBoundedCache<K, V> {
-  const entries = new Map<K, V>();
+  const entries = new Map<K, Entry<V>>();
+  let generation = 0;
   return Object.freeze({
-    get: (key: K) => entries.get(key),
-    set(key: K, value: V): void {
-      if (entries.size >= limit) entries.delete(entries.keys().next().value as K);
-      entries.set(key, value);
+    get(key: K): V | undefined {
+      const entry = entries.get(key);
+      return entry !== undefined && entry.generation === generation ? entry.value : undefined;
     },
-    clear: () => entries.clear(),
+    set(key: K, value: V): void {
+      const entry = entries.get(key);
+      if (entry !== undefined) {
+        entry.value = value;
+        entry.generation = generation;
+        return;
+      }
+      if (entries.size >= limit) entries.delete(entries.keys().next().value as K);
+      entries.set(key, { value, generation });
+    },
+    clear(): void {
+      generation += 1;
+    },
   });
 }

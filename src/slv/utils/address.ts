@@ -35,7 +35,7 @@ export const tqCheckDigitsCache = (() => {
       entries.set(hex, digits);
     },
     clear(): void {
-      entries.clear();
+      if (entries.size > 0) entries.clear();
     },
   });
 })();
