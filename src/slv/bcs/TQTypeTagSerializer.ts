@@ -89,9 +89,16 @@ class TypeTextParser {
 
   /** The run of characters up to the next bracket or comma, without the spaces around it. */
   private word(): string {
+    const { text } = this;
     const start = this.at;
-    while (this.at < this.text.length && !'<>,'.includes(this.text[this.at]!)) this.at += 1;
-    return this.text.slice(start, this.at).trim();
+    let at = start;
+    for (; at < text.length; at++) {
+      const code = text.charCodeAt(at);
+      // "<", ">" and ",".
+      if (code === 0x3c || code === 0x3e || code === 0x2c) break;
+    }
+    this.at = at;
+    return text.slice(start, at).trim();
   }
 
   /** The type arguments between angle brackets, when the word is followed by some. */
