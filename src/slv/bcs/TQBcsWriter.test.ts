@@ -84,6 +84,18 @@ describe('TQBcsWriter growth', () => {
     expectError(() => full.tqWriteUtf8('abcdefghij'), TQArgumentError, overflow(4096, 4096, 4097));
   });
 
+  test('behavior: words of an address that reach the end grow the buffer, or overflow, at their exact byte', () => {
+    const words = [0x04030201, 0x08070605 | 0];
+    const writer = new TQBcsWriter(5000);
+    fill(writer, 4090);
+    writer.tqWriteWords32([...words, ...words]);
+    expect(hex(writer.tqToBytes().subarray(4090))).toBe('01020304050607080102030405060708');
+    const full = new TQBcsWriter();
+    fill(full, 4090);
+    expectError(() => full.tqWriteWords32([...words, ...words]), TQArgumentError, overflow(4096, 4096, 4097));
+    expect(hex(full.tqToBytes().subarray(4090))).toBe('010203040506');
+  });
+
   test('behavior: wide integers overflow at the 4-byte word that does not fit', () => {
     const writer = new TQBcsWriter();
     fill(writer, 4090);

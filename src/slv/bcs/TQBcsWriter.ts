@@ -201,9 +201,20 @@ export class TQBcsWriter {
     return this.tqWriteULEB(bytes.length).tqWriteBytes(bytes);
   }
 
-  /** 32-bit words, each written as `tqWrite32` writes it (little-endian, the low 32 bits). */
+  /**
+   * 32-bit words as their little-endian bytes (an address read or parsed as words), written as
+   * `tqWriteBytes` writes bytes: at the end of the buffer byte by byte, so that it grows, or
+   * overflows, at the exact byte.
+   */
   tqWriteWords32(words: readonly number[]): this {
-    for (let i = 0; i < words.length; i++) this.#word(words[i]!);
+    const offset = this.#offset;
+    if (offset + 4 * words.length <= this._tqSize) {
+      const view = this._tqDataView;
+      for (let i = 0; i < words.length; i++) view.setInt32(offset + 4 * i, words[i]!, true);
+      this.#offset = offset + 4 * words.length;
+      return this;
+    }
+    for (const word of words) for (let shift = 0; shift < 32; shift += 8) this.#push((word >>> shift) & 255);
     return this;
   }
 
