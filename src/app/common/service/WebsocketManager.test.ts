@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { type RunningSandbox, startSandbox } from '../../../../sandbox/core/Sandbox';
 import { PUSH, type PushState, push } from '../../../../sandbox/services/outside/push';
 import { installAppPlatform } from '../../../platform/appPlatform';
+import { browserClock, FakeClock, setClock } from '../../../platform/clock';
 import { container, tqPut } from '../../../platform/container';
 import { MemorySecureStore } from '../../../platform/secureStore';
 import { MemoryKeyValueStore } from '../../../platform/storage';
@@ -151,6 +152,27 @@ describe('WebsocketManager against the push server', () => {
     await manager.start(USER, ADDRESS);
     await until(() => subscriptions().length === 1, 'the subscription');
     expect(state.clients).toHaveLength(1);
+  });
+
+  test('behavior: the connection waits for the frame that started it to be drawn; a stop before then opens nothing', async () => {
+    const frames = new FakeClock();
+    setClock(frames);
+    try {
+      const manager = WebsocketManager.shared;
+      const overtaken = manager.start(USER, ADDRESS);
+      manager.stop();
+      frames.drawFrame();
+      await overtaken;
+      const started = manager.start(USER, ADDRESS);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(manager.socket).toBeUndefined();
+      frames.drawFrame();
+      await started;
+      await until(() => subscriptions().length === 1, 'the subscription');
+      expect(state.clients).toHaveLength(1);
+    } finally {
+      setClock(browserClock);
+    }
   });
 
   test('behavior: without a user no socket is opened', async () => {

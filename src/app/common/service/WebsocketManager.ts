@@ -3,6 +3,7 @@
 // requests of paired web pages to web connect, deposit notices to the pages showing notices and
 // orders and to the deposit service.
 import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
+import { clock } from '../../../platform/clock';
 import { log } from '../../../platform/logger';
 import { registerModuleState } from '../../../platform/moduleState';
 import type { SLUserInfo } from '../data/SLUserInfo';
@@ -58,6 +59,11 @@ export class WebsocketManager {
     if (!user) return;
     this.dispose();
     const generation = ++this.generation;
+    // A start comes with a page's first drawing (the home page's controller starts the
+    // connection): asking for the code once that frame is drawn keeps the download's set-up from
+    // holding the frame back.
+    await new Promise<void>((resolve) => clock().afterNextFrame(resolve));
+    if (generation !== this.generation) return;
     let code: Awaited<ReturnType<typeof pushSocket>>;
     try {
       code = await pushSocket();
