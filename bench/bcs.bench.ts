@@ -2,7 +2,8 @@
  * BCS encode and decode of a realistic programmable transaction (20 commands, 30 inputs) next
  * to JSON.stringify / JSON.parse of the same data, with the codec's caches warm and cleared before
  * every call. Target: BCS at least as fast, warm and cold. Decoding leaves the display form of an
- * address inside a struct to its first read; a pair of rows also reads the whole value.
+ * address and the text of an object digest inside a struct to their first read; a pair of rows
+ * also reads the whole value.
  */
 import { tqBase58Encode } from '../src/bcs/base58';
 import { TQHex } from '../src/bcs/TQHex';
@@ -148,8 +149,8 @@ export async function run(): Promise<void> {
       },
     ],
     ['BCS decode, caches cleared', (budget) => timeRound(decodeCold, budget)],
-    // Addresses inside structs are worked out when first read, so the rows above leave most of
-    // them unmade; these two read every entry of the value as well.
+    // Addresses and digests inside structs are worked out when first read, so the rows above leave
+    // most of them unmade; these two read every entry of the value as well.
     ['JSON.parse, then read in full', (budget) => timeRound(() => JSON.stringify(parse()), budget)],
     ['BCS decode cold, then read in full', (budget) => timeRound(() => JSON.stringify(decodeCold()), budget)],
   ]);

@@ -70,7 +70,7 @@ const firstRef = (value: TQBcsObject) =>
   // biome-ignore lint/suspicious/noExplicitAny: walking a decoded value of a known shape
   (value as any).V1.kind.ProgrammableTransaction.inputs[0].Object.ImmOrOwned as TQBcsObject;
 
-describe('addresses decoded inside structs', () => {
+describe('addresses and digests decoded inside structs', () => {
   test.each<[string, (value: TQBcsObject) => unknown]>([
     ['compared as it stands', (value) => value],
     ['through JSON text', (value) => JSON.parse(JSON.stringify(value))],
@@ -111,15 +111,22 @@ describe('addresses decoded inside structs', () => {
     expect(frozen.objectId).toBe(display(0x11));
   });
 
-  test('MobX observers of an observable copy read the addresses and see them replaced', () => {
+  test('MobX observers of an observable copy read the address and digest and see them replaced', () => {
     const store = observable({ ref: firstRef(decoded()) });
     const seen: unknown[] = [];
-    const stop = autorun(() => seen.push(store.ref.objectId));
+    const stop = autorun(() => seen.push([store.ref.objectId, store.ref.digest]));
     runInAction(() => {
       store.ref.objectId = display(0x18);
     });
+    runInAction(() => {
+      store.ref.digest = 'replaced';
+    });
     stop();
-    expect(seen).toEqual([display(0x11), display(0x18)]);
+    expect(seen).toEqual([
+      [display(0x11), digest],
+      [display(0x18), digest],
+      [display(0x18), 'replaced'],
+    ]);
   });
 
   test('an unread decoding writes back to the same bytes, also through a transaction block', () => {

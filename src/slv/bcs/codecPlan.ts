@@ -84,6 +84,14 @@ export function tqDecodesFromReader(type: TQTypeEncodeDecode): void {
   readerOnly.add(type);
 }
 
+// Callback types whose values a struct may hold as entries worked out when read (see `TQCodec`).
+const entryReaders = new WeakMap<TQTypeEncodeDecode, (name: string) => TQEntryReader>();
+
+/** Gives a callback type the entry reader of `TQCodec.entryReader`. */
+export function tqReadsAsEntry(type: TQTypeEncodeDecode, entryReader: (name: string) => TQEntryReader): void {
+  entryReaders.set(type, entryReader);
+}
+
 /** The decode of one use of a callback type. */
 function callbackDecode(
   type: TQTypeEncodeDecode,
@@ -109,6 +117,9 @@ function callbackCodec(
   return new TQCodec(
     (writer, data) => encode(writer, data, params, typeMap),
     callbackDecode(type, params, typeMap),
+    undefined,
+    undefined,
+    entryReaders.get(type),
   );
 }
 
@@ -170,6 +181,9 @@ export class TQCodecPlan {
           return encode(writer, data, params, typeMap);
         },
         callbackDecode(type, params, typeMap),
+        undefined,
+        undefined,
+        entryReaders.get(type),
       );
     }
     const raw = this.rawCodecOf(type, params);

@@ -1,7 +1,7 @@
 /**
  * Map entries whose value is worked out when first read. Decoding puts an accessor in the
- * entry's place and keeps what the value is made from in a hidden slot of the same map, so that
- * a value nobody reads costs nothing to make.
+ * entry's place and keeps what the value is made from in a hidden slot of the same map (one slot
+ * for all of a map's such entries), so that a value nobody reads costs nothing to make.
  *
  * The entry reads, enumerates, compares and copies as a plain entry would: getters run for JSON,
  * spreads, `Object.assign`, `Object.values` and `structuredClone`, and the slot is neither
@@ -16,7 +16,7 @@ export interface TQLazyValue {
   value(): TQBcsValue;
 }
 
-/** One entry name's accessor and slot, shared by every map that has the entry pending. */
+/** One entry name's accessor, shared by every map that has the entry pending. */
 export interface TQLazyEntry {
   /**
    * Adds the entry to `out` after its present entries, as assigning would, with the value
@@ -27,18 +27,35 @@ export interface TQLazyEntry {
 
 const entries = new Map<string, TQLazyEntry>();
 
+/**
+ * A map's pending entries, one link each, held in the map's one hidden slot: a map with two lazy
+ * entries (an object's id and digest) defines the slot once.
+ */
+class TQPendingEntry {
+  next: TQPendingEntry | undefined = undefined;
+  constructor(
+    readonly name: string,
+    readonly lazy: TQLazyValue,
+  ) {}
+}
+
+const SLOT = Symbol('pending entries');
+
 // One descriptor object reused for every slot: `defineProperty` reads it and keeps nothing of it.
 const slotDescriptor: PropertyDescriptor = { value: undefined, enumerable: false, configurable: true };
 
+type TQWithSlot = Record<symbol, TQPendingEntry | undefined>;
+
 function makeEntry(name: string): TQLazyEntry {
-  const slot = Symbol(name);
   // The slot is read through `this`, so that the getter also reads right on a map that inherits
   // the entry and on a proxy over the map (MobX's observable copy keeps the slot as well).
   const accessor: PropertyDescriptor = {
     enumerable: true,
     configurable: true,
-    get(this: Record<symbol, TQLazyValue | undefined>) {
-      return this[slot]?.value();
+    get(this: TQWithSlot) {
+      let link = this[SLOT];
+      while (link !== undefined && link.name !== name) link = link.next;
+      return link?.lazy.value();
     },
     set(this: object, value: unknown) {
       Object.defineProperty(this, name, { value, writable: true, enumerable: true, configurable: true });
@@ -46,10 +63,18 @@ function makeEntry(name: string): TQLazyEntry {
   };
   return {
     define(out, lazy) {
+      const link = new TQPendingEntry(name, lazy);
       Object.defineProperty(out, name, accessor);
-      slotDescriptor.value = lazy;
-      Object.defineProperty(out, slot, slotDescriptor);
-      slotDescriptor.value = undefined;
+      let last = (out as unknown as TQWithSlot)[SLOT];
+      // A slot seen through the prototype (a struct field named "__proto__") is not this map's.
+      if (last === undefined || !Object.hasOwn(out, SLOT)) {
+        slotDescriptor.value = link;
+        Object.defineProperty(out, SLOT, slotDescriptor);
+        slotDescriptor.value = undefined;
+        return;
+      }
+      while (last.next !== undefined) last = last.next;
+      last.next = link;
     },
   };
 }

@@ -8,8 +8,9 @@ import { tqBase58EncodeDigestAt } from '../../bcs/base58Digest';
 import { tqBoundedCache } from '../../bcs/boundedCache';
 import { TQFormatError } from '../../bcs/errors';
 import { TQHex } from '../../bcs/TQHex';
-import { tqDecodesFromReader, tqEncodesChecked } from './codecPlan';
+import { type TQEntryReader, tqDecodesFromReader, tqEncodesChecked, tqReadsAsEntry } from './codecPlan';
 import { slToBN, type TQUintBits, tqFitsUint } from './integers';
+import { type TQLazyValue, tqLazyEntry } from './lazyField';
 import type { TQBCS } from './TQBCS';
 import type { TQBcsReader } from './TQBcsReader';
 import type { TQBcsWriter } from './TQBcsWriter';
@@ -115,6 +116,47 @@ function readBase58(reader: TQBcsReader): string {
   const text = tqBase58EncodeDigestAt(reader._dataView, reader.offset);
   reader.shift(DIGEST_LENGTH);
   return text;
+}
+
+const digestView = new DataView(new ArrayBuffer(DIGEST_LENGTH));
+
+/** A digest as decoding found it: its 32 bytes as eight 32-bit words (big-endian), copied. */
+class TQDecodedDigest implements TQLazyValue {
+  readonly #words: readonly number[];
+  #text: string | undefined;
+
+  constructor(words: readonly number[]) {
+    this.#words = words;
+  }
+
+  value(): string {
+    if (this.#text === undefined) {
+      for (let i = 0; i < this.#words.length; i++) digestView.setInt32(4 * i, this.#words[i]!);
+      this.#text = tqBase58EncodeDigestAt(digestView, 0);
+    }
+    return this.#text;
+  }
+}
+
+/**
+ * The reader of a struct's base58 entry: a digest's text (an object's digest, which nobody reads
+ * in most transactions) is worked out when the entry is first read; other lengths at once.
+ */
+function base58EntryReader(name: string): TQEntryReader {
+  const entry = tqLazyEntry(name);
+  return (reader, out, now) => {
+    const view = reader._dataView;
+    // A digest's length, 32, is the one byte 0x20.
+    if (now || reader.remaining < 1 + DIGEST_LENGTH || view.getUint8(reader.offset) !== DIGEST_LENGTH) {
+      out[name] = readBase58(reader);
+      return;
+    }
+    reader.shift(1);
+    const words: number[] = [];
+    for (let i = 0; i < DIGEST_LENGTH; i += 4) words.push(view.getInt32(reader.offset + i));
+    reader.shift(DIGEST_LENGTH);
+    entry.define(out, new TQDecodedDigest(words));
+  };
 }
 
 function readByteVector(reader: TQBcsReader): Uint8Array {
@@ -271,6 +313,7 @@ export function slRegisterPrimitives(registry: TQBCS): void {
     isString,
   );
   add('base58-string', checkedText(base58Vector), readBase58, isString);
+  tqReadsAsEntry(registry.tqGetTypeInterface('base58-string'), base58EntryReader);
   add(
     'base64-string',
     checkedText((w, text) => byteVector(w, decodeBase64(text))),
