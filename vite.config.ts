@@ -1,8 +1,10 @@
+import { createHash } from 'node:crypto';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite';
 import { startupChunks } from './build/startupChunks';
 import { PRODUCTION_SETTINGS } from './src/app/common/config/AppSettings';
 import { contentSecurityPolicy } from './src/app/common/config/contentSecurityPolicy';
+import { pageOpeningScript } from './src/platform/web/indexedDb';
 
 /**
  * poseidon-lite turns the constants of all sixteen widths from base64 into big integers as its
@@ -130,23 +132,31 @@ function woff2FontsOnly(): Plugin {
   };
 }
 
-/** The page's Content-Security-Policy, first in its head, in every build. */
-function contentSecurityPolicyMeta(): Plugin {
+/**
+ * The page's Content-Security-Policy, first in its head, in every build; then the page's one inline
+ * script, which starts opening the app's database before any module has loaded (the policy allows
+ * exactly its text).
+ */
+function pageHead(): Plugin {
   let sandbox = false;
   return {
-    name: 'content-security-policy',
+    name: 'page-head',
     apply: 'build',
     configResolved(config) {
       sandbox = config.mode === 'sandbox';
     },
     transformIndexHtml() {
-      const policy = contentSecurityPolicy({ ...PRODUCTION_SETTINGS, sandbox });
+      const script = pageOpeningScript();
+      const policy = contentSecurityPolicy({ ...PRODUCTION_SETTINGS, sandbox }, [
+        createHash('sha256').update(script).digest('base64'),
+      ]);
       return [
         {
           tag: 'meta',
           attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
           injectTo: 'head-prepend',
         },
+        { tag: 'script', children: script, injectTo: 'head-prepend' },
       ];
     },
   };
@@ -159,7 +169,7 @@ export default defineConfig({
     woff2FontsOnly(),
     startupChunks(EARLY_MODULES, SANDBOX_EARLY_MODULES),
     earlyModulePreload(),
-    contentSecurityPolicyMeta(),
+    pageHead(),
   ],
   build: {
     outDir: 'dist',

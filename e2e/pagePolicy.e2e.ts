@@ -6,7 +6,7 @@ test('the page runs under its policy, which refuses inline scripts and unknown h
   await expect(app.getByTestId('splash')).toBeVisible();
   await expect(app.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute(
     'content',
-    /script-src 'self' 'wasm-unsafe-eval';/,
+    /script-src 'self' 'sha256-[A-Za-z0-9+/]{43}=' 'wasm-unsafe-eval';/,
   );
   const refused = await app.evaluate(async () => {
     const violations: string[] = [];
@@ -31,4 +31,29 @@ test('the page runs under its policy, which refuses inline scripts and unknown h
     fetched: 'refused',
     inlineRan: false,
   });
+});
+
+test("the page's own inline script, which opens the app's database early, runs under the policy", async ({
+  app,
+}) => {
+  const refusals: string[] = [];
+  app.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) refusals.push(message.text());
+  });
+  // A probe set before the page's scripts run notes the open the page's script leaves for the app.
+  await app.addInitScript(() => {
+    let opening: unknown;
+    Object.defineProperty(globalThis, 'tavoriDatabaseOpening', {
+      configurable: true,
+      get: () => opening,
+      set: (value: unknown) => {
+        opening = value;
+        (globalThis as { pageOpened?: boolean }).pageOpened = value instanceof Promise;
+      },
+    });
+  });
+  await app.reload();
+  await expect(app.getByTestId('splash')).toBeVisible();
+  expect(await app.evaluate(() => (globalThis as { pageOpened?: boolean }).pageOpened)).toBe(true);
+  expect(refusals).toEqual([]);
 });

@@ -45,4 +45,13 @@ describe('the page policy', () => {
     expect(sandbox.get('script-src')).toEqual(production.get('script-src'));
     expect(sandbox.get('frame-src')).toEqual(['https:', 'http://127.0.0.1:*', 'http://localhost:*']);
   });
+
+  test("the page's own inline script is allowed by the hash of its text alone, and a malformed digest is refused", () => {
+    const digest = 'GWvQ3YY4tmnw98SUJEeRN53eYF0Vyyn4HtAqWzEdYXU=';
+    const policy = directives(contentSecurityPolicy(PRODUCTION_SETTINGS, [digest]));
+    expect(policy.get('script-src')).toEqual(["'self'", `'sha256-${digest}'`, "'wasm-unsafe-eval'"]);
+    expect(() => contentSecurityPolicy(PRODUCTION_SETTINGS, ["x' 'unsafe-inline"])).toThrow(
+      /not a base64 SHA-256/,
+    );
+  });
 });

@@ -1,7 +1,8 @@
 // The Content-Security-Policy of the app's page, written into it when the app is built: scripts
-// only from the app itself (and WebAssembly, which the QR scanner runs), connections only to the
-// configured service hosts, frames (sign-in, DApps) only over https. The sandbox build's services
-// sit on loopback ports that are known only when it runs, so it allows loopback over plain http.
+// only from the app itself (WebAssembly too, which the QR scanner runs, and the page's own inline
+// script, allowed by the hash of its exact text), connections only to the configured service
+// hosts, frames (sign-in, DApps) only over https. The sandbox build's services sit on loopback
+// ports that are known only when it runs, so it allows loopback over plain http.
 import { type AppSettings, SERVICE_URL_NAMES, type ServiceUrlName } from './AppSettings';
 
 /** Loopback hosts on any port, over http and its websocket. */
@@ -27,12 +28,23 @@ function serviceOrigins(settings: AppSettings): string[] {
   return [...origins].sort();
 }
 
-export function contentSecurityPolicy(settings: AppSettings): string {
+/** A SHA-256 digest in standard base64, as a policy names an allowed inline script. */
+const SHA256_BASE64 = /^[A-Za-z0-9+/]{43}=$/;
+
+export function contentSecurityPolicy(
+  settings: AppSettings,
+  inlineScriptSha256: readonly string[] = [],
+): string {
+  const hashes = inlineScriptSha256.map((digest) => {
+    if (!SHA256_BASE64.test(digest))
+      throw new Error(`not a base64 SHA-256 digest: ${JSON.stringify(digest)}`);
+    return `'sha256-${digest}'`;
+  });
   const loopback = settings.sandbox ? LOOPBACK_SOURCES : [];
   const loopbackHttp = loopback.filter((source) => source.startsWith('http:'));
   const directives: Array<[string, string[]]> = [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'", "'wasm-unsafe-eval'"]],
+    ['script-src', ["'self'", ...hashes, "'wasm-unsafe-eval'"]],
     // The theme's custom properties come in a style element the app writes.
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['img-src', ["'self'", 'data:', 'blob:', 'https:', ...loopbackHttp]],
