@@ -30,11 +30,21 @@ export class AtRestSecretError extends Error {
   override name = 'AtRestSecretError';
 }
 
+async function openPassword(secure: SecureStore, sealed: string): Promise<string> {
+  return strictUtf8.decode(await secure.unseal(AT_REST_SEAL_KEY, tqBase64.decode(sealed)));
+}
+
+/** The kept password when it opens; nothing otherwise (the caller then takes its turn). */
+async function keptPassword(preferences: KeyValueStore, secure: SecureStore): Promise<string | undefined> {
+  const sealed = await preferences.get(AT_REST_PASSWORD_KEY);
+  return sealed === undefined ? undefined : openPassword(secure, sealed).catch(() => undefined);
+}
+
 async function readPassword(preferences: KeyValueStore, secure: SecureStore): Promise<string | undefined> {
   const sealed = await preferences.get(AT_REST_PASSWORD_KEY);
   if (sealed === undefined) return undefined;
   try {
-    return strictUtf8.decode(await secure.unseal(AT_REST_SEAL_KEY, tqBase64.decode(sealed)));
+    return await openPassword(secure, sealed);
   } catch (error) {
     log.error('the sealed at-rest password does not open; a new one is drawn', (error as Error).name);
     await preferences.set(UNREADABLE_AT_REST_PASSWORD_KEY, sealed);
@@ -48,7 +58,10 @@ export class TQAtRestCipher {
 
   /**
    * The installation's cipher; the first run draws and seals its password. Instances starting
-   * together (two tabs) take turns, so that all of them use the one password that is kept.
+   * together (two tabs) take turns, so that all of them use the one password that is kept. A kept
+   * password that opens is never replaced, so reading one needs no turn: only drawing a password,
+   * or setting aside one that does not open, waits for the others (a lock whose first request
+   * the browser is slow to answer).
    */
   static async load(
     preferences: KeyValueStore,
@@ -56,6 +69,8 @@ export class TQAtRestCipher {
     sharing: StoreSharing = soloSharing(),
   ): Promise<TQAtRestCipher> {
     secure.prepare?.(AT_REST_SEAL_KEY);
+    const kept = await keptPassword(preferences, secure);
+    if (kept !== undefined) return new TQAtRestCipher(kept);
     const password = await sharing.exclusive(AT_REST_PASSWORD_KEY, async () => {
       const stored = await readPassword(preferences, secure);
       if (stored !== undefined) return stored;

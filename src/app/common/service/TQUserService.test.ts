@@ -7,7 +7,7 @@ import { installAppPlatform } from '../../../platform/appPlatform';
 import { browserClock, FakeClock, setClock } from '../../../platform/clock';
 import { container, tqPut } from '../../../platform/container';
 import { appNavigator } from '../../../platform/navigator';
-import { MemoryKeyValueStore, MemoryStoreSharing } from '../../../platform/storage';
+import { MemoryKeyValueStore, MemoryStoreSharing, type StoreSharing } from '../../../platform/storage';
 import { createTestPlatform, type TestPlatform } from '../../../platform/testPlatform.testbed';
 import { SLVAccount, toSLVAddress } from '../../../slv/index';
 import { DEFAULT_ACCOUNT_SETTINGS, installAccountSettings } from '../config/AccountSettings';
@@ -17,7 +17,7 @@ import { ZkExportCryptUtil } from '../zk_login_util/ZkExportCryptUtil';
 import { ZkLoginError } from '../zk_login_util/ZkLoginError';
 import { type OutsideWalletAccount, OutsideWalletSession } from './OutsideWalletSession';
 import { RechargeService } from './RechargeService';
-import { TQAtRestCipher } from './TQAtRestCipher';
+import { AT_REST_PASSWORD_KEY, TQAtRestCipher, UNREADABLE_AT_REST_PASSWORD_KEY } from './TQAtRestCipher';
 import { StorageKeys, TQLocalStorageService } from './TQLocalStorageService';
 import { TQNoWalletError, TQSignatureError, TQUserService } from './TQUserService';
 import { WebConnectService } from './WebConnectService';
@@ -354,6 +354,35 @@ describe('TQUserService secrets at rest', () => {
       [0, 1].map(() => TQAtRestCipher.load(preferences, platform.secureStore, sharing.instance())),
     );
     expect(b?.open('mnemonics', a?.seal('mnemonics', MNEMONIC) ?? '').text).toBe(MNEMONIC);
+  });
+
+  test('behavior: a start whose kept password opens takes no turn; one whose password no longer opens sets it aside and draws another', async () => {
+    const preferences = new MemoryKeyValueStore();
+    const sharing = new MemoryStoreSharing().instance();
+    let turns = 0;
+    const tab: StoreSharing = {
+      ...sharing,
+      exclusive: (name, task) => {
+        turns++;
+        return sharing.exclusive(name, task);
+      },
+    };
+    const first = await TQAtRestCipher.load(preferences, platform.secureStore, tab);
+    const sealed = first.seal('mnemonics', MNEMONIC);
+    expect(turns).toBe(1);
+
+    const again = await TQAtRestCipher.load(preferences, platform.secureStore, tab);
+    expect(again.open('mnemonics', sealed).text).toBe(MNEMONIC);
+    expect(turns).toBe(1);
+
+    const kept = preferences.data.get(AT_REST_PASSWORD_KEY) as string;
+    const altered = `${kept.startsWith('A') ? 'B' : 'A'}${kept.slice(1)}`;
+    preferences.data.set(AT_REST_PASSWORD_KEY, altered);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const redrawn = await TQAtRestCipher.load(preferences, platform.secureStore, tab);
+    expect(turns).toBe(2);
+    expect(preferences.data.get(UNREADABLE_AT_REST_PASSWORD_KEY)).toBe(altered);
+    expect(() => redrawn.open('mnemonics', sealed)).toThrow(/does not open/);
   });
 
   test('error: a value that opens under neither password fails the read', async () => {
