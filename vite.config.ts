@@ -176,6 +176,9 @@ export default defineConfig({
     sourcemap: false,
     target: 'es2022',
     assetsInlineLimit: 0,
+    // Every engine the app runs in fetches modulepreload links itself (the phone's web views
+    // included); the polyfill would only look at the page's links at every start.
+    modulePreload: { polyfill: false },
   },
   server: { host: '127.0.0.1' },
 });
