@@ -17,7 +17,7 @@ import { SPLASH_DELAY_MS } from '../src/app/modules/splash/controllers/splashDel
 import { chromiumPath, importWallet, launchChromium, median } from './browserBench';
 import { verdict } from './measure';
 import { buildPage } from './pages/buildPage';
-import { HOME_TOTAL, readStartup, recordStartup } from './startupScripts';
+import { readStartup, recordStartup } from './startupScripts';
 
 const LOADS = 7;
 const TARGET_RATIO = 2;
@@ -28,9 +28,9 @@ async function coldLoad(context: BrowserContext, url: string): Promise<{ home: n
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await recordStartup(page);
+  const milestone = await recordStartup(page);
   await page.goto(url);
-  await page.locator(HOME_TOTAL).waitFor({ timeout: 20_000 });
+  await milestone('home', 20_000);
   const { marks } = await readStartup(page);
   await page.close();
   return { home: marks.home ?? Number.NaN, splash: marks.splash ?? Number.NaN };

@@ -31,6 +31,7 @@ export const RECORD_MILESTONES = `(() => {
       if (marks[name] === undefined && document.querySelector(selector)) {
         marks[name] = performance.now();
         scripts[name] = asked();
+        globalThis.startupMilestoneReached?.(name);
       }
     }
   };
@@ -65,9 +66,40 @@ export function scriptSet(dist: string, paths: readonly string[] | undefined): S
   return { files, gzipBytes: files.reduce((sum, path) => sum + gzipSizeOf(dist, path), 0) };
 }
 
-/** Installs the recorder; call before the page navigates. */
-export async function recordStartup(page: Page): Promise<void> {
+export type Milestone = keyof StartupRecord['marks'];
+
+/** Resolves once the page has reached the milestone; rejects after `timeoutMs`. */
+export type MilestoneWait = (milestone: Milestone, timeoutMs: number) => Promise<void>;
+
+/**
+ * Installs the recorder; call before the page navigates. The wait it returns is told by the
+ * page itself: a locator's wait would first compile the test driver's own script in the page,
+ * in the middle of the start it measures.
+ */
+export async function recordStartup(page: Page): Promise<MilestoneWait> {
+  const reached = new Set<string>();
+  const waiting = new Map<string, () => void>();
+  await page.exposeFunction('startupMilestoneReached', (milestone: string) => {
+    reached.add(milestone);
+    waiting.get(milestone)?.();
+  });
   await page.addInitScript(RECORD_MILESTONES);
+  return (milestone, timeoutMs) =>
+    new Promise<void>((resolve, reject) => {
+      if (reached.has(milestone)) {
+        resolve();
+        return;
+      }
+      const timer = setTimeout(() => {
+        waiting.delete(milestone);
+        reject(new Error(`the page did not reach "${milestone}" within ${timeoutMs} ms`));
+      }, timeoutMs);
+      waiting.set(milestone, () => {
+        clearTimeout(timer);
+        waiting.delete(milestone);
+        resolve();
+      });
+    });
 }
 
 export async function readStartup(page: Page): Promise<StartupRecord> {
