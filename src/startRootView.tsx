@@ -22,7 +22,7 @@ export function startRootView(): void {
   // comes, does not hold the root view back: it is drawn in the next task, as any update.
   const drawNow = () => {
     stopWaiting();
-    drawLater();
+    cancelLaterDraw();
     flushSync(() => root.render(app));
   };
   const stopWaiting = reaction(
@@ -31,7 +31,7 @@ export function startRootView(): void {
       if (inPlace) queueMicrotask(drawNow);
     },
   );
-  const drawLater = clock().setTimeout(() => {
+  const cancelLaterDraw = clock().setTimeout(() => {
     stopWaiting();
     root.render(app);
   }, 0);
