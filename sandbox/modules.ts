@@ -9,6 +9,7 @@ import { chargeServer } from './services/appServer/charge/chargeServer';
 import { depositFlow } from './services/appServer/charge/depositFlow';
 import { escrowContractModule } from './services/appServer/escrow/escrowContract';
 import { escrowServer } from './services/appServer/escrow/escrowServer';
+import { orderReminders } from './services/appServer/escrow/orderReminders';
 import { gateway } from './services/appServer/gateway';
 import { history } from './services/appServer/history';
 import { home } from './services/appServer/home';
@@ -71,5 +72,6 @@ export const SANDBOX_MODULES: readonly SandboxModule[] = [
   escrowContractModule,
   escrowServer,
   imServer,
+  orderReminders,
   redPacketServer,
 ];
