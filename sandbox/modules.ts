@@ -28,11 +28,13 @@ import { sampleCounterModule } from './services/chainNode/sampleCounter';
 import { stablePackageModule } from './services/chainNode/stable/stablePackage';
 import { bridge } from './services/outside/bridge/bridge';
 import { dappPages } from './services/outside/dappPages';
+import { explorer } from './services/outside/explorer';
 import { geo } from './services/outside/geo';
 import { imServer } from './services/outside/imServer';
 import { outsideWallet } from './services/outside/outsideWallet';
 import { push } from './services/outside/push';
 import { staticHost } from './services/outside/staticHost';
+import { supportSite } from './services/outside/supportSite';
 import { tradeApi } from './services/outside/tradeApi/tradeApi';
 import { webConnect } from './services/outside/webConnect';
 import { zkLogin } from './services/outside/zkLogin';
@@ -74,4 +76,6 @@ export const SANDBOX_MODULES: readonly SandboxModule[] = [
   imServer,
   orderReminders,
   redPacketServer,
+  supportSite,
+  explorer,
 ];

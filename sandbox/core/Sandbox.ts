@@ -26,6 +26,8 @@ export const SERVICE_NAMES = [
   'webpage',
   'dapp',
   'hostile',
+  'support',
+  'explorer',
 ] as const;
 
 export type ServiceName = (typeof SERVICE_NAMES)[number];
