@@ -38,6 +38,7 @@ export function appSettingsFor(ctx: SandboxContext): Record<string, unknown> {
     geoUrl: ctx.url('geo'),
     appWebsiteUrl: ctx.url('app'),
     docsUrl: ctx.url('static'),
+    cardSupportUrl: `${ctx.url('static')}/support/card-channel`,
     deposit: depositSettingsOfSandbox(ctx.url('static')),
     mainApiHosts: [new URL(ctx.url('api')).host],
   };

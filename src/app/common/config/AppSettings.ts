@@ -24,6 +24,7 @@ export const SERVICE_URL_NAMES = [
   'appWebsiteUrl',
   'docsUrl',
   'supportUrl',
+  'cardSupportUrl',
   'explorerUrl',
   'chainWebsiteUrl',
 ] as const;
@@ -60,6 +61,8 @@ export const PRODUCTION_SETTINGS: AppSettings = Object.freeze({
   appWebsiteUrl: 'https://tavori.app',
   docsUrl: 'https://static.tavori.app',
   supportUrl: 'https://support.tavori.app',
+  // The card's support channel, opened in the messenger that takes the link.
+  cardSupportUrl: 'https://t.me/tavori_card_support',
   explorerUrl: 'https://explorer.solvane.network',
   // Sent as the origin of the posts to services outside the app server.
   chainWebsiteUrl: 'https://solvane.network',
