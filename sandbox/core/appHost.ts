@@ -32,6 +32,7 @@ export function appSettingsFor(ctx: SandboxContext): Record<string, unknown> {
     zkProverUrl: ctx.url('prover'),
     oauthUrl: ctx.url('oauth'),
     appleAuthUrl: ctx.url('oauth'),
+    signInRedirectUrl: ctx.url('oauth'),
     zkVerifyUrl: ctx.url('chain'),
     outsideWalletUrl: ctx.url('wallet'),
     imUrl: ctx.url('im'),
