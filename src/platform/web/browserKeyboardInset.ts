@@ -1,19 +1,19 @@
-// In a browser the soft keyboard shrinks the visual viewport, not the layout one: what it covers
-// is the part of the window below the visual viewport.
+// The web build's keyboard watch, whose code loads with the first page that watches it.
 import type { KeyboardInset } from '../keyboardInset';
+import { loadOnFirstUse } from '../loadOnFirstUse';
 
-function coveredBottom(): number {
-  const visual = globalThis.visualViewport;
-  if (!visual) return 0;
-  return Math.max(0, Math.round(globalThis.innerHeight - visual.height - visual.offsetTop));
-}
+const inset = loadOnFirstUse(async () => (await import('./visualViewportInset')).visualViewportInset);
 
 export const browserKeyboardInset: KeyboardInset = Object.freeze({
   watch(listener: (bottomInset: number) => void): () => void {
-    const visual = globalThis.visualViewport;
-    if (!visual) return () => {};
-    const onResize = () => listener(coveredBottom());
-    visual.addEventListener('resize', onResize);
-    return () => visual.removeEventListener('resize', onResize);
+    let unwatch: (() => void) | undefined;
+    let stopped = false;
+    void inset().then((source) => {
+      if (!stopped) unwatch = source.watch(listener);
+    });
+    return () => {
+      stopped = true;
+      unwatch?.();
+    };
   },
 }) satisfies KeyboardInset;

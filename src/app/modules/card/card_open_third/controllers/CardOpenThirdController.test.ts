@@ -3,8 +3,8 @@ import { appPlatform } from '../../../../../platform/appPlatform';
 import { FakeClock, setClock } from '../../../../../platform/clock';
 import type { RecordingUrlLauncher } from '../../../../../platform/urlLauncher';
 import { appSettings } from '../../../../common/config/AppSettings';
-import { CardUtils } from '../../../../common/utils/CardUtils';
 import { SLToast } from '../../../../common/widget/toast/SLToast';
+import { jumpCardTg } from '../../cardSupport';
 import { CardList } from '../../models/CardListEntity';
 import { CardRequest } from '../../requests/CardRequest';
 import { cardTestbedPerFile } from '../../testing/cardTestbed';
@@ -86,6 +86,6 @@ test('"contact customer service" opens the support channel; a link no app takes 
   await controller.contactSupport();
   expect(launcher.opened.length).toBe(opened);
   expect(errors).toEqual([`Could not launch ${appSettings().cardSupportUrl}`]);
-  await expect(CardUtils.jumpCardTg()).rejects.toThrow(`Could not launch ${appSettings().cardSupportUrl}`);
+  await expect(jumpCardTg()).rejects.toThrow(`Could not launch ${appSettings().cardSupportUrl}`);
   vi.restoreAllMocks();
 });

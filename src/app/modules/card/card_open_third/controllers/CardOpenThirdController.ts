@@ -10,9 +10,9 @@ import { TABBAR_ROUTE } from '../../../../common/ports/SLTabbarControllerPort';
 import { HaveCardHomeControllerPort } from '../../../../common/ports/tabControllerPorts';
 import { TQAddedKeys } from '../../../../common/text/TQAddedKeys';
 import { tr, trArgs } from '../../../../common/text/TQTranslator';
-import { CardLaunchError, CardUtils } from '../../../../common/utils/CardUtils';
 import { SLToast } from '../../../../common/widget/toast/SLToast';
 import { CardOpenSecondController } from '../../card_open_second/controllers/CardOpenSecondController';
+import { CardLaunchError, jumpCardTg } from '../../cardSupport';
 import { CardList } from '../../models/CardListEntity';
 import { CardStatus } from '../../models/cardCodes';
 import { cardText } from '../../models/cardJson';
@@ -104,7 +104,7 @@ export class CardOpenThirdController extends SLController {
   /** The waiting note's "contact customer service": the card's support channel. */
   async contactSupport(): Promise<void> {
     try {
-      await CardUtils.jumpCardTg();
+      await jumpCardTg();
     } catch (error) {
       if (!(error instanceof CardLaunchError)) throw error;
       log.warn(error.message);
