@@ -9,6 +9,17 @@ const CACHE_NAME = 'tavori-pictures';
 
 /** What each picture asked for so far shows with: an object URL of its kept copy, or its address. */
 const shown = new Map<string, Promise<string>>();
+/**
+ * The pictures held in memory for showing; beyond them the least recently asked for is let go (a
+ * picture already on screen stays, and one asked for again is read from the cache again).
+ */
+const SHOWN_AT_MOST = 300;
+
+function release(address: Promise<string>): void {
+  void address.then((url) => {
+    if (url.startsWith('blob:')) URL.revokeObjectURL(url);
+  });
+}
 
 function cacheStorage(): CacheStorage | undefined {
   return typeof caches === 'undefined' ? undefined : caches;
@@ -31,7 +42,10 @@ export const browserImageCache: ImageCache = Object.freeze({
     const storage = cacheStorage();
     if (storage === undefined) return Promise.resolve(url);
     let found = shown.get(url);
-    if (found === undefined) {
+    if (found !== undefined) {
+      shown.delete(url);
+      shown.set(url, found);
+    } else {
       found = keptPicture(url, storage).catch((error: unknown) => {
         // Asked again next time: the failure may have been the network's.
         shown.delete(url);
@@ -39,6 +53,11 @@ export const browserImageCache: ImageCache = Object.freeze({
         return url;
       });
       shown.set(url, found);
+      const oldest = shown.keys().next().value;
+      if (shown.size > SHOWN_AT_MOST && oldest !== undefined) {
+        release(shown.get(oldest)!);
+        shown.delete(oldest);
+      }
     }
     return found;
   },
@@ -58,9 +77,9 @@ export const browserImageCache: ImageCache = Object.freeze({
   },
 
   async emptyCache(): Promise<void> {
-    const addresses = await Promise.all(shown.values());
+    const addresses = [...shown.values()];
     shown.clear();
-    for (const address of addresses) if (address.startsWith('blob:')) URL.revokeObjectURL(address);
+    for (const address of addresses) release(address);
     await cacheStorage()?.delete(CACHE_NAME);
   },
 }) satisfies ImageCache;
