@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import type { RunningSandbox } from '../sandbox/core/Sandbox';
 import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
+import { CARD_SUPPORT_PATH } from '../sandbox/services/outside/staticHost';
 import { expect, test } from './fixtures';
 import { importWallet, openDrawer, typeSheetPin } from './helpers/login';
 import { savePng } from './helpers/screenshots';
@@ -342,7 +343,8 @@ test.describe('a review that takes long', () => {
       app.context().waitForEvent('page'),
       app.getByTestId('card-open-third-support').click(),
     ]);
-    await expect.poll(() => channel.url()).toBe(`${sandbox.urls.static}/support/card-channel`);
+    await expect.poll(() => channel.url()).toBe(`${sandbox.urls.static}${CARD_SUPPORT_PATH}`);
+    await expect(channel.locator('h1')).toHaveText('Tavori Card support');
     await channel.close();
     await savePng(app, 'review-waiting-en');
     for (const [language, locale, support] of [

@@ -4,6 +4,7 @@
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
 import { depositSettingsOfSandbox } from '../fixtures/deposits';
+import { CARD_SUPPORT_PATH } from '../services/outside/staticHost';
 import type { SandboxContext, SandboxModule } from './Sandbox';
 
 const TYPES: Record<string, string> = {
@@ -39,7 +40,7 @@ export function appSettingsFor(ctx: SandboxContext): Record<string, unknown> {
     geoUrl: ctx.url('geo'),
     appWebsiteUrl: ctx.url('app'),
     docsUrl: ctx.url('static'),
-    cardSupportUrl: `${ctx.url('static')}/support/card-channel`,
+    cardSupportUrl: `${ctx.url('static')}${CARD_SUPPORT_PATH}`,
     deposit: depositSettingsOfSandbox(ctx.url('static')),
     mainApiHosts: [new URL(ctx.url('api')).host],
   };
