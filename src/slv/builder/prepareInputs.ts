@@ -116,7 +116,10 @@ async function typeMoveCall(
   });
 }
 
-/** Fetches every distinct object once and pairs the answers with their chain-form ids. */
+/**
+ * Fetches every distinct object once and pairs the answers with their chain-form ids; the initial
+ * versions of the shared ones are noted on the client, which is never asked about them again.
+ */
 async function fetchObjects(
   ids: readonly string[],
   options: TQBuildOptions,
@@ -131,19 +134,45 @@ async function fetchObjects(
       facts: { invalid },
     });
   }
+  for (const [id, answer] of byId) {
+    const version = answer.data?.owner?.shared?.initialSharedVersion;
+    if (version !== undefined) options.client.sharedObjectVersions.set(id, version);
+  }
   return byId;
 }
 
-function resolve(item: ObjectToResolve, answer: SLVObjectResponse | undefined): void {
+/**
+ * Reads ahead what preparing blocks that call `targets` on the objects `objectIds` would wait for:
+ * the functions' signatures, the protocol configuration and the shared objects' initial versions.
+ */
+export async function tqReadAhead(
+  options: TQBuildOptions,
+  targets: readonly string[],
+  objectIds: readonly string[],
+): Promise<void> {
+  const known = options.client.sharedObjectVersions;
+  const ids = [...new Set(objectIds.map(tqChainFormId))].filter((id) => !known.has(id));
+  await Promise.all([
+    options.client.kqGetProtocolConfig(),
+    ...targets.map((target) => {
+      const [pkg, module, fn] = splitTarget(target);
+      return options.client.tqGetNormalizedMoveFunction(normalizeSLVAddress(pkg), module, fn);
+    }),
+    ids.length > 0 ? fetchObjects(ids, options) : undefined,
+  ]);
+}
+
+/** The input of a resolved object: an owned or receiving reference, or a shared one. */
+function resolve(item: ObjectToResolve, answer: SLVObjectResponse | undefined, knownShared?: number): void {
   const data = answer?.data;
-  if (data === undefined) {
-    throw new TQArgumentError(`Object ${item.id}: the node answered neither its data nor an error`, {
-      facts: { id: item.id },
-    });
-  }
+  const sharedVersion = knownShared ?? data?.owner?.shared?.initialSharedVersion;
   const type = item.normalizedType;
-  const sharedVersion = data.owner?.shared?.initialSharedVersion;
   if (sharedVersion === undefined) {
+    if (data === undefined) {
+      throw new TQArgumentError(`Object ${item.id}: the node answered neither its data nor an error`, {
+        facts: { id: item.id },
+      });
+    }
     const ref = new SLVObjectRef(data.objectId, data.version, data.digest);
     item.input.value =
       type !== undefined && tqIsReceivingType(type)
@@ -196,7 +225,11 @@ export async function tqPrepareInputs(block: TQTransactionBlock, options: TQBuil
   for (const call of moveCalls) await typeMoveCall(call, inputs, options, toResolve);
   if (toResolve.length === 0) return;
 
-  const ids = [...new Set(toResolve.map((item) => tqChainFormId(item.id)))];
-  const answers = await fetchObjects(ids, options);
-  for (const item of toResolve) resolve(item, answers.get(tqChainFormId(item.id)));
+  const known = options.client.sharedObjectVersions;
+  const ids = [...new Set(toResolve.map((item) => tqChainFormId(item.id)))].filter((id) => !known.has(id));
+  const answers = ids.length > 0 ? await fetchObjects(ids, options) : new Map<string, SLVObjectResponse>();
+  for (const item of toResolve) {
+    const id = tqChainFormId(item.id);
+    resolve(item, answers.get(id), known.get(id));
+  }
 }
