@@ -91,12 +91,12 @@ export {
   tqIsSameStruct,
   tqIsTxContext,
 } from './builder/normalizedTypes';
+export { tqReadAhead } from './builder/prepareInputs';
 export { type TQBuildOptions, type TQLimitName, tqGetConfig } from './builder/TQBuildOptions';
 export { TQGasConfig, type TQGasConfigJson } from './builder/TQGasConfig';
 export { TQInputs, tqGetIdFromCallArg, tqGetSharedObjectInput, tqIsBuilderCallArg } from './builder/TQInputs';
 export { TQSerializedTransactionDataBuilder } from './builder/TQSerializedTransactionDataBuilder';
 export { TQTransactionBlock } from './builder/TQTransactionBlock';
-export { tqReadAhead } from './builder/prepareInputs';
 export { prepareSLVAddress, TQTransactionBlockDataBuilder } from './builder/TQTransactionBlockDataBuilder';
 export { TQTransactionExpiration, type TQTransactionExpirationJson } from './builder/TQTransactionExpiration';
 export { TQTransactionResult } from './builder/TQTransactionResult';

@@ -125,7 +125,6 @@ describe('SwapController against the sandbox exchange', () => {
     expect([controller.isInsufficient, controller.isGasInsufficient]).toEqual([false, false]);
   });
 
-
   test('with the pair read ahead, a quote and its gas wait for two node round trips after the pause', async () => {
     await SwapMethodRequest.readAhead(controller.tqGetUsePools());
     // Each chain request with the order of its start and end among all starts and ends.
@@ -145,7 +144,9 @@ describe('SwapController against the sandbox exchange', () => {
     // The longest chain of requests each started after the one before it ended.
     const depth = new Map<(typeof exchanges)[number], number>();
     for (const exchange of [...exchanges].sort((a, b) => a.start - b.start)) {
-      const before = exchanges.filter((other) => other.end < exchange.start).map((other) => depth.get(other)!);
+      const before = exchanges
+        .filter((other) => other.end < exchange.start)
+        .map((other) => depth.get(other)!);
       depth.set(exchange, 1 + Math.max(0, ...before));
     }
     const methods = exchanges.map((exchange) => exchange.method);
