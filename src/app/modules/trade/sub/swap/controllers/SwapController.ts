@@ -1118,6 +1118,9 @@ export class SwapController extends SLController implements SwapControllerPort {
     runInAction(() => {
       this.isSubmitting = true;
     });
+    // The PIN sheet and the result page are fetched while the confirmation is read.
+    SLPinAuthCodeIns.preload();
+    appNavigator.preloadNamed(SwapRoutes.result);
     try {
       // The sheet's Confirm is taken only while the quote can still be confirmed.
       const sheet = this.isVaultPair ? this.sheets.stableConfirm(this) : this.sheets.confirm(this);
