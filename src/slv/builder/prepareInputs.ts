@@ -58,7 +58,7 @@ function inputAt(inputs: readonly TQTransactionInput[], arg: { index: number }):
   return input;
 }
 
-function splitTarget(target: string): [string, string, string] {
+export function splitTarget(target: string): [string, string, string] {
   const parts = target.split('::');
   if (parts.length !== 3) {
     throw new TQArgumentError(`Invalid Move call target "${target}": expected package::module::function`, {
@@ -120,7 +120,7 @@ async function typeMoveCall(
  * Fetches every distinct object once and pairs the answers with their chain-form ids; the initial
  * versions of the shared ones are noted on the client, which is never asked about them again.
  */
-async function fetchObjects(
+export async function fetchObjects(
   ids: readonly string[],
   options: TQBuildOptions,
 ): Promise<Map<string, SLVObjectResponse>> {
@@ -139,27 +139,6 @@ async function fetchObjects(
     if (version !== undefined) options.client.sharedObjectVersions.set(id, version);
   }
   return byId;
-}
-
-/**
- * Reads ahead what preparing blocks that call `targets` on the objects `objectIds` would wait for:
- * the functions' signatures, the protocol configuration and the shared objects' initial versions.
- */
-export async function tqReadAhead(
-  options: TQBuildOptions,
-  targets: readonly string[],
-  objectIds: readonly string[],
-): Promise<void> {
-  const known = options.client.sharedObjectVersions;
-  const ids = [...new Set(objectIds.map(tqChainFormId))].filter((id) => !known.has(id));
-  await Promise.all([
-    options.client.kqGetProtocolConfig(),
-    ...targets.map((target) => {
-      const [pkg, module, fn] = splitTarget(target);
-      return options.client.tqGetNormalizedMoveFunction(normalizeSLVAddress(pkg), module, fn);
-    }),
-    ids.length > 0 ? fetchObjects(ids, options) : undefined,
-  ]);
 }
 
 /** The input of a resolved object: an owned or receiving reference, or a shared one. */
