@@ -1,0 +1,85 @@
+/**
+ * The C2C ad list with a thousand ads on the market: the built app in Debian's chromium against
+ * an in-process sandbox; the list is scrolled to its end page after page until every ad is
+ * loaded, each next page timed in the page from the scroll to the frame after the new ads came.
+ * Targets: at most 80 ads in the page at 1,000 loaded, and a next page within a second however
+ * many are loaded.
+ */
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser } from '@playwright/test';
+import { appHost, builtAppDir } from '../sandbox/core/appHost';
+import { startSandbox } from '../sandbox/core/Sandbox';
+import { C2C_MANY_ADS, C2C_MANY_ADS_SCENARIO } from '../sandbox/fixtures/c2c';
+import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
+import { SANDBOX_MODULES } from '../sandbox/modules';
+import { chromiumPath, importWallet, launchChromium, median } from './browserBench';
+import { verdict } from './measure';
+
+const PIN = '135790';
+const ROWS_TARGET = 80;
+const NEXT_PAGE_TARGET_MS = 1000;
+
+/**
+ * Scrolls the ad list to its end and answers the milliseconds until the loaded count grew, to the
+ * frame after it; -1 once nothing more comes. A text, not a function: see startupScripts.
+ */
+const NEXT_PAGE = `new Promise((resolve) => {
+  const list = document.querySelector('[data-testid="c2c-ad-list"]');
+  const scroller = document.querySelector('[data-testid="c2c-ads"]');
+  const before = Number(list.dataset.count);
+  const start = performance.now();
+  const observer = new MutationObserver(() => {
+    if (Number(list.dataset.count) === before) return;
+    observer.disconnect();
+    clearTimeout(none);
+    requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+  });
+  const none = setTimeout(() => { observer.disconnect(); resolve(-1); }, 5000);
+  observer.observe(list, { attributes: true });
+  scroller.scrollTop = scroller.scrollHeight;
+})`;
+
+export async function run(): Promise<void> {
+  const dist = builtAppDir();
+  const executablePath = chromiumPath();
+  if (!existsSync(join(dist, 'index.html')) || executablePath === undefined) {
+    console.log('C2C ad list: needs dist/ (npm run build:sandbox) and Debian chromium on PATH; skipped');
+    return;
+  }
+  const sandbox = await startSandbox({ modules: [...SANDBOX_MODULES, appHost(dist)] });
+  let browser: Browser | undefined;
+  try {
+    await sandbox.reset(C2C_MANY_ADS_SCENARIO);
+    browser = await launchChromium(executablePath);
+    const page = await browser.newPage({ viewport: { width: 375, height: 812 }, locale: 'en-US' });
+    await importWallet(page, sandbox.urls.app, CHAIN_ACCOUNTS.alice.mnemonic, PIN);
+    await page.getByTestId('tab-trade').click();
+    await page.getByTestId('trade-tab-c2c').click();
+    await page.getByTestId('c2c-tab-optional').click();
+    await page.getByTestId('c2c-ad').first().waitFor({ timeout: 15_000 });
+    const pages: number[] = [];
+    for (;;) {
+      const ms = await page.evaluate<number>(NEXT_PAGE);
+      if (ms < 0) break;
+      pages.push(ms);
+    }
+    const loaded = Number(await page.getByTestId('c2c-ad-list').getAttribute('data-count'));
+    const rows = await page.getByTestId('c2c-ad').count();
+    const elements = await page
+      .getByTestId('c2c-ad-list')
+      .evaluate((list) => list.querySelectorAll('*').length);
+    const early = median(pages.slice(0, 5));
+    const late = median(pages.slice(-5));
+    console.log(
+      `C2C ad list (${C2C_MANY_ADS} ads on the market): ${loaded} loaded in ${pages.length + 1} pages; ` +
+        `${rows} ads and ${elements} elements in the page; next page ${early.toFixed(0)} ms at first, ` +
+        `${late.toFixed(0)} ms at the end (median of 5 each)`,
+    );
+    verdict(`C2C ads in the page at ${loaded} loaded`, rows, ROWS_TARGET, 'ads');
+    verdict('C2C next page at the end of the list, median', late, NEXT_PAGE_TARGET_MS, 'ms');
+  } finally {
+    await browser?.close();
+    await sandbox.close();
+  }
+}
