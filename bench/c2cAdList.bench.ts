@@ -5,18 +5,10 @@
  * Targets: at most 80 ads in the page at 1,000 loaded, and a next page within a second however
  * many are loaded.
  */
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-import type { Browser } from '@playwright/test';
-import { appHost, builtAppDir } from '../sandbox/core/appHost';
-import { startSandbox } from '../sandbox/core/Sandbox';
 import { C2C_MANY_ADS, C2C_MANY_ADS_SCENARIO } from '../sandbox/fixtures/c2c';
-import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
-import { SANDBOX_MODULES } from '../sandbox/modules';
-import { chromiumPath, importWallet, launchChromium, median } from './browserBench';
+import { median, withBuiltApp } from './browserBench';
 import { verdict } from './measure';
 
-const PIN = '135790';
 const ROWS_TARGET = 80;
 const NEXT_PAGE_TARGET_MS = 1000;
 
@@ -41,19 +33,8 @@ const NEXT_PAGE = `new Promise((resolve) => {
 })`;
 
 export async function run(): Promise<void> {
-  const dist = builtAppDir();
-  const executablePath = chromiumPath();
-  if (!existsSync(join(dist, 'index.html')) || executablePath === undefined) {
-    console.log('C2C ad list: needs dist/ (npm run build:sandbox) and Debian chromium on PATH; skipped');
-    return;
-  }
-  const sandbox = await startSandbox({ modules: [...SANDBOX_MODULES, appHost(dist)] });
-  let browser: Browser | undefined;
-  try {
-    await sandbox.reset(C2C_MANY_ADS_SCENARIO);
-    browser = await launchChromium(executablePath);
-    const page = await browser.newPage({ viewport: { width: 375, height: 812 }, locale: 'en-US' });
-    await importWallet(page, sandbox.urls.app, CHAIN_ACCOUNTS.alice.mnemonic, PIN);
+  await withBuiltApp('C2C ad list', C2C_MANY_ADS_SCENARIO, async ({ walletPage }) => {
+    const page = await walletPage();
     await page.getByTestId('tab-trade').click();
     await page.getByTestId('trade-tab-c2c').click();
     await page.getByTestId('c2c-tab-optional').click();
@@ -78,8 +59,5 @@ export async function run(): Promise<void> {
     );
     verdict(`C2C ads in the page at ${loaded} loaded`, rows, ROWS_TARGET, 'ads');
     verdict('C2C next page at the end of the list, median', late, NEXT_PAGE_TARGET_MS, 'ms');
-  } finally {
-    await browser?.close();
-    await sandbox.close();
-  }
+  });
 }

@@ -5,38 +5,20 @@
  * and the longest chain of requests each of which began only after the one before it had ended is
  * the number of round trips the user waits through, the PIN entry included. Target: 4.
  */
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-import type { Browser } from '@playwright/test';
-import { appHost, builtAppDir } from '../sandbox/core/appHost';
-import { startSandbox } from '../sandbox/core/Sandbox';
 import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
-import { SANDBOX_MODULES } from '../sandbox/modules';
 import { toSLVAddress } from '../src/slv/utils/address';
-import { chromiumPath, importWallet, launchChromium } from './browserBench';
+import { BENCH_PIN, withBuiltApp } from './browserBench';
 import { verdict } from './measure';
 import { recordRoundTrips } from './roundTrips';
 import { HOME_TOTAL } from './startupScripts';
 
-const PIN = '135790';
 const TARGET = 4;
 /** When start-up's delayed loads have been asked for, counted from the navigation. */
 const START_UP_LATER_LOADS_MS = 5_000;
 
 export async function run(): Promise<void> {
-  const dist = builtAppDir();
-  const executablePath = chromiumPath();
-  if (!existsSync(join(dist, 'index.html')) || executablePath === undefined) {
-    console.log('first send: needs dist/ (npm run build:sandbox) and Debian chromium on PATH; skipped');
-    return;
-  }
-  const sandbox = await startSandbox({ modules: [...SANDBOX_MODULES, appHost(dist)] });
-  let browser: Browser | undefined;
-  try {
-    await sandbox.reset('funded');
-    browser = await launchChromium(executablePath);
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'en-US' });
-    await importWallet(await context.newPage(), sandbox.urls.app, CHAIN_ACCOUNTS.alice.mnemonic, PIN);
+  await withBuiltApp('first send', 'funded', async ({ sandbox, walletPage }) => {
+    const context = (await walletPage()).context();
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
@@ -59,15 +41,12 @@ export async function run(): Promise<void> {
     recorder.start();
     await page.getByTestId('transfer-confirm-ok').click();
     await page.getByTestId('pin-sheet').waitFor();
-    for (const digit of PIN) await page.getByTestId(`key-${digit}`).click();
+    for (const digit of BENCH_PIN) await page.getByTestId(`key-${digit}`).click();
     await page.getByTestId('transfer-result-title').waitFor({ timeout: 15_000 });
     const { depth, chain, requests } = await recorder.stop();
     console.log(
       `first send after a cold start: ${requests} requests; longest sequential chain: ${chain.join(' -> ')}`,
     );
     verdict('first send, sequential round trips', depth, TARGET, 'round trips');
-  } finally {
-    await browser?.close();
-    await sandbox.close();
-  }
+  });
 }

@@ -5,17 +5,10 @@
  * and its DOM nodes (detached ones still alive included) and JavaScript heap are read. Targets:
  * no node more after round 30 than after round 10, and the heap at most 1 MB larger.
  */
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-import type { Browser, CDPSession, Page } from '@playwright/test';
-import { appHost, builtAppDir } from '../sandbox/core/appHost';
-import { startSandbox } from '../sandbox/core/Sandbox';
-import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
-import { SANDBOX_MODULES } from '../sandbox/modules';
-import { chromiumPath, importWallet, launchChromium } from './browserBench';
+import type { CDPSession, Page } from '@playwright/test';
+import { withBuiltApp } from './browserBench';
 import { verdict } from './measure';
 
-const PIN = '135790';
 const ROUNDS = 30;
 const FIRST_LOOK = 10;
 const HEAP_GROWTH_TARGET_MB = 1;
@@ -45,19 +38,8 @@ async function look(cdp: CDPSession): Promise<{ nodes: number; heap: number; lis
 }
 
 export async function run(): Promise<void> {
-  const dist = builtAppDir();
-  const executablePath = chromiumPath();
-  if (!existsSync(join(dist, 'index.html')) || executablePath === undefined) {
-    console.log('memory rounds: needs dist/ (npm run build:sandbox) and Debian chromium on PATH; skipped');
-    return;
-  }
-  const sandbox = await startSandbox({ modules: [...SANDBOX_MODULES, appHost(dist)] });
-  let browser: Browser | undefined;
-  try {
-    await sandbox.reset('funded');
-    browser = await launchChromium(executablePath);
-    const page = await browser.newPage({ viewport: { width: 375, height: 812 }, locale: 'en-US' });
-    await importWallet(page, sandbox.urls.app, CHAIN_ACCOUNTS.alice.mnemonic, PIN);
+  await withBuiltApp('memory rounds', 'funded', async ({ walletPage }) => {
+    const page = await walletPage();
     const cdp = await page.context().newCDPSession(page);
     let first = { nodes: 0, heap: 0, listeners: 0 };
     for (let i = 1; i <= ROUNDS; i++) {
@@ -83,8 +65,5 @@ export async function run(): Promise<void> {
       HEAP_GROWTH_TARGET_MB,
       'MB',
     );
-  } finally {
-    await browser?.close();
-    await sandbox.close();
-  }
+  });
 }

@@ -6,18 +6,12 @@
  * appears), several times over. Stable mints and liquidity deposits end on the swap's result page
  * by the same road as the swap. Target: 300 ms.
  */
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-import type { Browser, Page, Request } from '@playwright/test';
-import { appHost, builtAppDir } from '../sandbox/core/appHost';
-import { startSandbox } from '../sandbox/core/Sandbox';
+import type { Page, Request } from '@playwright/test';
 import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
-import { SANDBOX_MODULES } from '../sandbox/modules';
 import { toSLVAddress } from '../src/slv/utils/address';
-import { chromiumPath, importWallet, launchChromium, median } from './browserBench';
+import { BENCH_PIN, median, withBuiltApp } from './browserBench';
 import { verdict } from './measure';
 
-const PIN = '135790';
 const TARGET_MS = 300;
 const ROUNDS = 5;
 
@@ -55,7 +49,7 @@ function watchExecutions(page: Page): () => number | undefined {
 
 async function enterPin(page: Page): Promise<void> {
   await page.getByTestId('pin-sheet').waitFor();
-  for (const digit of PIN) await page.getByTestId(`key-${digit}`).click();
+  for (const digit of BENCH_PIN) await page.getByTestId(`key-${digit}`).click();
 }
 
 const FLOWS: Readonly<Record<Flow, (page: Page, round: number) => Promise<void>>> = {
@@ -99,21 +93,8 @@ const FLOWS: Readonly<Record<Flow, (page: Page, round: number) => Promise<void>>
 };
 
 export async function run(): Promise<void> {
-  const dist = builtAppDir();
-  const executablePath = chromiumPath();
-  if (!existsSync(join(dist, 'index.html')) || executablePath === undefined) {
-    console.log(
-      'result after answer: needs dist/ (npm run build:sandbox) and Debian chromium on PATH; skipped',
-    );
-    return;
-  }
-  const sandbox = await startSandbox({ modules: [...SANDBOX_MODULES, appHost(dist)] });
-  let browser: Browser | undefined;
-  try {
-    await sandbox.reset('funded');
-    browser = await launchChromium(executablePath);
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'en-US' });
-    await importWallet(await context.newPage(), sandbox.urls.app, CHAIN_ACCOUNTS.alice.mnemonic, PIN);
+  await withBuiltApp('result after answer', 'funded', async ({ sandbox, walletPage }) => {
+    const context = (await walletPage()).context();
     for (const [flow, walk] of Object.entries(FLOWS) as [Flow, (typeof FLOWS)[Flow]][]) {
       const waits: number[] = [];
       for (let round = 0; round < ROUNDS; round++) {
@@ -146,8 +127,5 @@ export async function run(): Promise<void> {
       );
       verdict(`${flow} outcome after the chain's answer, median`, median(waits), TARGET_MS, 'ms');
     }
-  } finally {
-    await browser?.close();
-    await sandbox.close();
-  }
+  });
 }

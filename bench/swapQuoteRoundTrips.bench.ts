@@ -5,37 +5,18 @@
  * the longest chain of requests one after another is counted. The 1 s typing pause is no request
  * and so no part of the count. Target: 2.
  */
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-import type { Browser } from '@playwright/test';
-import { appHost, builtAppDir } from '../sandbox/core/appHost';
-import { startSandbox } from '../sandbox/core/Sandbox';
-import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
-import { SANDBOX_MODULES } from '../sandbox/modules';
-import { chromiumPath, importWallet, launchChromium, median } from './browserBench';
+import { median, withBuiltApp } from './browserBench';
 import { verdict } from './measure';
 import { recordRoundTrips } from './roundTrips';
 
-const PIN = '135790';
 const TARGET = 2;
 const QUOTES = 3;
 /** What the page loads ahead is behind it once no request has been in flight this long. */
 const QUIET_MS = 500;
 
 export async function run(): Promise<void> {
-  const dist = builtAppDir();
-  const executablePath = chromiumPath();
-  if (!existsSync(join(dist, 'index.html')) || executablePath === undefined) {
-    console.log('swap quote: needs dist/ (npm run build:sandbox) and Debian chromium on PATH; skipped');
-    return;
-  }
-  const sandbox = await startSandbox({ modules: [...SANDBOX_MODULES, appHost(dist)] });
-  let browser: Browser | undefined;
-  try {
-    await sandbox.reset('funded');
-    browser = await launchChromium(executablePath);
-    const page = await browser.newPage({ viewport: { width: 375, height: 812 }, locale: 'en-US' });
-    await importWallet(page, sandbox.urls.app, CHAIN_ACCOUNTS.alice.mnemonic, PIN);
+  await withBuiltApp('swap quote', 'funded', async ({ walletPage }) => {
+    const page = await walletPage();
     const recorder = recordRoundTrips(page);
     await page.getByTestId('tab-trade').click();
     await page.getByTestId('swap-view').waitFor({ timeout: 15_000 });
@@ -62,8 +43,5 @@ export async function run(): Promise<void> {
       TARGET,
       'round trips',
     );
-  } finally {
-    await browser?.close();
-    await sandbox.close();
-  }
+  });
 }
