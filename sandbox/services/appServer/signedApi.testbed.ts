@@ -23,6 +23,8 @@ export interface SignedApi {
   reset(fixture: string): Promise<void>;
   /** A signed GET as alice; the answer's JSON. */
   get(path: string, query: Record<string, string>): Promise<unknown>;
+  /** A signed POST as alice (or as `as`, a chain account's address); the answer's JSON. */
+  post(path: string, body: Record<string, string>, as?: string): Promise<unknown>;
 }
 
 export async function startSignedApi(modules: readonly SandboxModule[]): Promise<SignedApi> {
@@ -41,6 +43,29 @@ export async function startSignedApi(modules: readonly SandboxModule[]): Promise
   const signIn = () =>
     appServerState(context).sessions.set(TOKEN, { userUuid: 'u-alice', secretKey: SECRET, address: ALICE });
   signIn();
+  const send = async (method: 'GET' | 'POST', path: string, fields: Record<string, string>, as = ALICE) => {
+    const token = as === ALICE ? TOKEN : `${TOKEN}-${as}`;
+    if (as !== ALICE)
+      appServerState(context).sessions.set(token, {
+        userUuid: `u-${as}`,
+        secretKey: SECRET,
+        address: displayFormOf(as),
+      });
+    const params: Record<string, string> = {
+      ...fields,
+      deviceUuid: '',
+      nonce: `${randomUUID()}_${Date.now()}`,
+    };
+    params.sign = expectedSign(params, SECRET);
+    const answer = await appServerState(context).dispatch({
+      method,
+      path,
+      query: method === 'GET' ? new URLSearchParams(params) : new URLSearchParams(),
+      headers: { authorization: token },
+      body: method === 'POST' ? params : undefined,
+    });
+    return answer.json;
+  };
   return {
     sandbox,
     ctx: context,
@@ -48,21 +73,7 @@ export async function startSignedApi(modules: readonly SandboxModule[]): Promise
       await sandbox.reset(fixture);
       signIn();
     },
-    async get(path, query) {
-      const params: Record<string, string> = {
-        ...query,
-        deviceUuid: '',
-        nonce: `${randomUUID()}_${Date.now()}`,
-      };
-      params.sign = expectedSign(params, SECRET);
-      const answer = await appServerState(context).dispatch({
-        method: 'GET',
-        path,
-        query: new URLSearchParams(params),
-        headers: { authorization: TOKEN },
-        body: undefined,
-      });
-      return answer.json;
-    },
+    get: (path, query) => send('GET', path, query),
+    post: (path, body, as) => send('POST', path, body, as),
   };
 }
