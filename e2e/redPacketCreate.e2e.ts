@@ -3,11 +3,10 @@
 // coins in the red-packet package's vault on the node.
 import type { Page } from '@playwright/test';
 import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV } from '../sandbox/fixtures/chain';
-import { RED_PACKET_VAULT } from '../sandbox/services/appServer/redPacket/redPacketContract';
 import { expect, test } from './fixtures';
 import { importWallet, openDrawer } from './helpers/login';
 import { savePng } from './helpers/screenshots';
-import { balanceOf } from './helpers/sendFlow';
+import { redPacketVaultOf } from './helpers/sendFlow';
 
 const PIN = '135790';
 
@@ -76,7 +75,8 @@ test('an ordinary packet is paid, followed until ready, and its coins are on cha
   await expect(app.getByTestId('red-packet-detail-sent')).toHaveText('6 QUSD');
   await expect(app.getByTestId('red-packet-share-link')).toBeVisible();
   await savePng(app, 'detail-common-en');
-  expect(await balanceOf(sandbox.urls.chain, RED_PACKET_VAULT, QUSD_COIN_TYPE)).toBe(6n * SLV);
+  // Bob's lucky draw holds its first portion of 1 QUSD already.
+  expect(await redPacketVaultOf(sandbox.urls.chain, QUSD_COIN_TYPE)).toBe(SLV + 6n * SLV);
 
   // The form the detail page went over is empty again.
   await app.getByTestId('red-packet-detail-page').getByTestId('title-bar-back').click();
@@ -104,7 +104,7 @@ test('a lucky draw is paid for one portion, followed until ready, in three langu
   await expect(app.getByTestId('red-packet-detail-count')).toHaveText('1/5');
   await expect(app.getByTestId('red-packet-detail-record')).toHaveCount(1);
   await savePng(app, 'detail-group-en');
-  expect(await balanceOf(sandbox.urls.chain, RED_PACKET_VAULT, QUSD_COIN_TYPE)).toBe(2n * SLV);
+  expect(await redPacketVaultOf(sandbox.urls.chain, QUSD_COIN_TYPE)).toBe(SLV + 2n * SLV);
 
   for (const [language, tab, name] of [
     ['简体中文', '拼手气', 'zh-CN'],
