@@ -1019,7 +1019,7 @@ export const redPacketServer: SandboxModule = (ctx: SandboxContext) => {
     if (packet === undefined) return { status: 404, json: { error: 'no such packet' } };
     const onChain = redPacketGlobal(node(), redPacketContractIds(ctx)).packets[packet.redPacketId];
     const due = Math.max(packet.lotteryResultAt * 1000, Number(onChain?.expireMs ?? '0'));
-    if (due > ctx.clock.now()) ctx.clock.set(due);
+    if (due > ctx.clock.now()) ctx.clock.runFrom(due);
     return { json: { ok: true } };
   });
 
