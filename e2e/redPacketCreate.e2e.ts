@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV } from '../sandbox/fixtures/chain';
 import { expect, test } from './fixtures';
 import { importWallet, openDrawer } from './helpers/login';
+import { openCreate, payWithPin } from './helpers/redPacketFlow';
 import { savePng } from './helpers/screenshots';
 import { redPacketVaultOf } from './helpers/sendFlow';
 
@@ -19,22 +20,6 @@ async function confirmLater(appUrl: string): Promise<void> {
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ ms: 5000 }),
   });
-}
-
-async function openCreate(page: Page, kind: 'common' | 'group'): Promise<void> {
-  await page.getByTestId('tab-home').click();
-  await page.getByTestId('entrance-red-packet').click();
-  await page.getByTestId(`red-packet-create-${kind}`).click();
-  await expect(page.getByTestId(`red-packet-form-${kind}`)).toBeVisible();
-  await expect(page.getByTestId('red-packet-create-coin')).toHaveText('QUSD');
-}
-
-async function payWithPin(page: Page): Promise<void> {
-  await page.getByTestId('red-packet-create-pay').click();
-  await expect(page.getByTestId('red-packet-pay-sheet')).toBeVisible();
-  await page.getByTestId('red-packet-pay').click();
-  await expect(page.getByTestId('pin-sheet')).toBeVisible();
-  for (const digit of PIN) await page.getByTestId(`key-${digit}`).click();
 }
 
 async function followCreation(page: Page): Promise<void> {
@@ -69,7 +54,7 @@ test('an ordinary packet is paid, followed until ready, and its coins are on cha
   await expect(pay).toBeEnabled();
   await savePng(app, 'create-common-en');
 
-  await payWithPin(app);
+  await payWithPin(app, PIN);
   await expect(app.getByTestId('red-packet-pay')).toHaveAttribute('data-status', 'done', { timeout: 15_000 });
   await followCreation(app);
   await expect(app.getByTestId('red-packet-detail-sent')).toHaveText('6 QUSD');
@@ -99,7 +84,7 @@ test('a lucky draw is paid for one portion, followed until ready, in three langu
   await expect(app.getByTestId('red-packet-create-total')).toHaveText('2 QUSD');
   await savePng(app, 'create-group-en');
 
-  await payWithPin(app);
+  await payWithPin(app, PIN);
   await followCreation(app);
   await expect(app.getByTestId('red-packet-detail-count')).toHaveText('1/5');
   await expect(app.getByTestId('red-packet-detail-record')).toHaveCount(1);

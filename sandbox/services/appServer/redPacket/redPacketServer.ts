@@ -34,8 +34,7 @@
  * POST /__sandbox/redpacket/fail-next {path, code, msg?} on the app host answers the next call of
  * that path with the code (429 is "too many requests"); POST /__sandbox/redpacket/confirm-after
  * {ms} makes the service take that long after a creation is on chain before it reports the packet
- * ready, as a service reading the chain behind it does; POST /__sandbox/redpacket/draw {redPacketId}
- * brings the sandbox's clock to a lottery's draw time; POST /__sandbox/redpacket/seed {seed} fixes
+ * ready, as a service reading the chain behind it does; POST /__sandbox/redpacket/seed {seed} fixes
  * the seed of the chain's random draws and of the service's random shares;
  * POST /__sandbox/redpacket/forge-next-claim makes the next claim transaction charge its gas to the
  * claimer, a forgery that the app must refuse.
@@ -707,12 +706,14 @@ export const redPacketServer: SandboxModule = (ctx: SandboxContext) => {
     const least = toUnits(token?.redPacketMinAmount ?? '0') || 1n;
     const most = rest - least * BigInt(left - 1);
     if (packet.amountType !== 'RANDOM' || most <= least) return even;
-    // At most twice the even share, so later claimers keep a fair chance.
+    // At most twice the even share, so later claimers keep a fair chance; in steps of the
+    // smallest amount the app shows.
     const top = most < even * 2n ? most : even * 2n;
+    const step = 10n ** BigInt(Math.max(0, (token?.decimals ?? 9) - (token?.showDecimals ?? 9)));
     const digest = createHash('sha256')
       .update([state.seed, packet.redPacketId, String(packet.records.length)].join('|'))
       .digest('hex');
-    return least + (BigInt(`0x${digest}`) % (top - least + 1n));
+    return least + (BigInt(`0x${digest}`) % ((top - least) / step + 1n)) * step;
   };
 
   route(
@@ -1010,16 +1011,6 @@ export const redPacketServer: SandboxModule = (ctx: SandboxContext) => {
 
   ctx.router('app').post('/__sandbox/redpacket/forge-next-claim', () => {
     state.forgeNextClaim = true;
-    return { json: { ok: true } };
-  });
-
-  ctx.router('app').post('/__sandbox/redpacket/draw', (req) => {
-    const { redPacketId } = (req.json ?? {}) as { redPacketId?: unknown };
-    const packet = typeof redPacketId === 'string' ? state.packets.get(redPacketId) : undefined;
-    if (packet === undefined) return { status: 404, json: { error: 'no such packet' } };
-    const onChain = redPacketGlobal(node(), redPacketContractIds(ctx)).packets[packet.redPacketId];
-    const due = Math.max(packet.lotteryResultAt * 1000, Number(onChain?.expireMs ?? '0'));
-    if (due > ctx.clock.now()) ctx.clock.runFrom(due);
     return { json: { ok: true } };
   });
 
