@@ -341,6 +341,9 @@ export const TQAddedKeys = {
   card: {
     theTavoriCardAgreement: 'gHkNEVusQCxrdTJl',
     pleaseEnterYourEmail: 'dhHmQuEMTbqgkaicW',
+    onlyTheApplicantReturns: 'kqTrApplicantOnly',
+    cardCanNoLongerBeReturned: 'mvRtNoLongerReturns',
+    noCardPaymentToReturn: 'pxLnNothingToReturn',
   },
   deposit: {
     onSolvaneSuffix: 'zlaumwtORngyTTEVB',

@@ -163,6 +163,30 @@ describe('building a card transaction', () => {
     expect(node().balanceOf(alice.address, QUSD_COIN_TYPE)).toBe(500n * SLV - BigInt(global().open_fee));
   });
 
+  /** Alice's opening of 15 QUSD on chain, credited, with her holder data sent. */
+  async function sentHolderData(subUserId: string): Promise<void> {
+    await execute(await CardContract.getOpenCardGas('15', subUserId, 'user-alice'));
+    await CardRequest.getCardList();
+    card.server.accounts.get('user-alice')!.cards[0]!.active_step = 3;
+  }
+
+  test.each([
+    [
+      'its holder data went in',
+      sentHolderData,
+      'This card can no longer be returned: its holder details were sent or its balance was used.',
+    ],
+    ['nothing was paid for it', async () => {}, 'There is no card payment to return.'],
+  ])(
+    'error: a cancel refused because %s shows the contract’s refusal, and nothing is built',
+    async (_name, prepare, message) => {
+      const subUserId = await applicationOfAlice();
+      await prepare(subUserId);
+      expect(await CardContract.getCancelOpenGas(subUserId, 'user-alice')).toBeUndefined();
+      expect(toastQueue.current?.message).toBe(message);
+    },
+  );
+
   test('behavior: a top-up pays its amount in whole base units; digits past the ninth are cut, not paid as 1 unit', async () => {
     await execute(await CardContract.getRechargeGas('12.5000000009', 'user-alice'));
     expect(global().deposits).toEqual([
