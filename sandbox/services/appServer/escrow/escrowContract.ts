@@ -2,7 +2,11 @@
  * The escrow package on the sandbox node: module `controller`, its shared escrow object (seeded on
  * every reset at its fixed id), and one shared object per ad and per order whose fields carry the
  * trade's state. A seller's tokens are locked when the order is confirmed (or when the seller takes
- * a buy ad) and leave the escrow only to the buyer (release) or back to the seller (cancel).
+ * a buy ad) and leave the escrow only to the buyer (release) or back to the seller (cancel). An
+ * ad's stock is taken when its tokens are locked (the seller's confirmation of an order on a sell
+ * ad, the sale into a buy ad) and comes back when the order is cancelled or times out unpaid. A
+ * sell ad's stock must be covered by what its owner holds of the coin; arbitration opens only once
+ * the buyer said they paid.
  *
  *   open_advertisement<T>(&mut Escrow, bool is_buy, String price, String fiat, u64 stock, u64 min,
  *                         u64 max, String ways, u64 pay_timeout, u64 confirm_timeout, u64 delay_days)
@@ -45,6 +49,7 @@ export const EscrowAbort = Object.freeze({
   tooEarly: 6,
   notParty: 7,
   wrongSide: 8,
+  notBacked: 9,
 });
 
 export interface ChainAd {
@@ -137,6 +142,12 @@ function requireOrderCoin(call: MoveCall, order: ChainOrder): void {
   if (callCoinType(call) !== order.coinType) throw new MoveAbort(EscrowAbort.wrongCoin, 'not the order coin');
 }
 
+/** A sell ad's owner must hold the coin its stock offers. */
+function requireBacked(call: MoveCall, isBuy: boolean, coinType: string, stock: bigint): void {
+  if (!isBuy && call.chain.balanceOf(call.sender, coinType) < stock)
+    throw new MoveAbort(EscrowAbort.notBacked, 'the seller does not hold the stock');
+}
+
 /** The locked tokens leave the escrow as a new coin of `to`. */
 function payOut(order: ChainOrder, to: string) {
   const locked = BigInt(order.locked);
@@ -153,9 +164,11 @@ function openAd(call: MoveCall): MoveCallOutcome {
   const max = u64(a[6], 'maximum');
   if (min <= 0n || min > max || max > stock)
     throw new MoveAbort(EscrowAbort.limits, 'the limits do not fit the stock');
+  const isBuy = bool(a[1], 'is buy');
+  requireBacked(call, isBuy, callCoinType(call), stock);
   const ad: ChainAd = {
     owner: call.sender,
-    isBuy: bool(a[1], 'is buy'),
+    isBuy,
     coinType: callCoinType(call),
     price: text(a[2], 'price'),
     fiat: text(a[3], 'fiat'),
@@ -190,6 +203,7 @@ function editAd(call: MoveCall): MoveCallOutcome {
   const max = u64(a[5], 'maximum');
   if (min <= 0n || min > max || max > stock)
     throw new MoveAbort(EscrowAbort.limits, 'the limits do not fit the stock');
+  requireBacked(call, ad.isBuy, ad.coinType, stock);
   const next: ChainAd = {
     ...ad,
     price: text(a[2], 'price'),
@@ -250,10 +264,8 @@ function buy(call: MoveCall): MoveCallOutcome {
     fiatAmount: text(a[3], 'fiat amount'),
     method: text(a[4], 'method'),
   });
-  return {
-    mutated: [{ objectId: id, fields: fieldsOf({ ...ad, stock: String(BigInt(ad.stock) - amount) }) }],
-    created: [{ type: ORDER_TYPE, fields: fieldsOf(order), owner: 'shared' }],
-  };
+  // The stock is taken when the seller confirms and locks the tokens.
+  return { created: [{ type: ORDER_TYPE, fields: fieldsOf(order), owner: 'shared' }] };
 }
 
 /** The taker sells into a buy ad: the tokens are locked at once and the order starts confirmed. */
@@ -292,29 +304,42 @@ function confirmOrder(call: MoveCall): MoveCallOutcome {
   const amount = u64(a[4], 'amount');
   if (amount !== BigInt(order.amount)) throw new MoveAbort(EscrowAbort.limits, 'not the order amount');
   const coin = lockCoin(a[3], order.coinType, amount);
+  if (amount > BigInt(ad.ad.stock)) throw new MoveAbort(EscrowAbort.stock, 'decrease_advertisement_amount');
   const next: ChainOrder = {
     ...order,
     locked: String(amount),
     state: 'confirmed',
     confirmedMs: String(call.timestampMs),
   };
-  return { mutated: [{ objectId: id, fields: fieldsOf(next) }], deleted: [coin] };
+  return {
+    mutated: [
+      { objectId: id, fields: fieldsOf(next) },
+      { objectId: ad.id, fields: fieldsOf({ ...ad.ad, stock: String(BigInt(ad.ad.stock) - amount) }) },
+    ],
+    deleted: [coin],
+  };
 }
 
 /** One step of an order by one of its parties, with its release or return of the locked tokens. */
 function orderStep(
   call: MoveCall,
   orderArg: number,
-  step: (order: ChainOrder, now: bigint) => { next: ChainOrder; payTo?: string },
+  step: (order: ChainOrder, now: bigint) => { next: ChainOrder; payTo?: string; restock?: boolean },
 ): MoveCallOutcome {
   escrowFirst(call);
   const { id, order } = orderOf(call.arguments[orderArg]);
   requireOrderCoin(call, order);
-  const { next, payTo } = step(order, BigInt(call.timestampMs));
-  return {
-    mutated: [{ objectId: id, fields: fieldsOf(payTo === undefined ? next : { ...next, locked: '0' }) }],
-    created: payTo === undefined ? [] : payOut(order, payTo),
-  };
+  const { next, payTo, restock } = step(order, BigInt(call.timestampMs));
+  const mutated: { objectId: string; fields: Record<string, unknown> }[] = [
+    { objectId: id, fields: fieldsOf(payTo === undefined ? next : { ...next, locked: '0' }) },
+  ];
+  // What the cancelled order took from its ad's stock goes back to it.
+  if (restock === true) {
+    const ad = adTimes(call, order);
+    const stock = String(BigInt(ad.stock) + BigInt(order.amount));
+    mutated.push({ objectId: order.ad, fields: fieldsOf({ ...ad, stock }) });
+  }
+  return { mutated, created: payTo === undefined ? [] : payOut(order, payTo) };
 }
 
 function adTimes(call: MoveCall, order: ChainOrder): ChainAd {
@@ -373,7 +398,7 @@ function claimAfterSendingTimeout(call: MoveCall): MoveCallOutcome {
     const timeout = BigInt(adTimes(call, order).payTimeoutMs);
     if (now < BigInt(order.confirmedMs) + timeout)
       throw new MoveAbort(EscrowAbort.tooEarly, 'the buyer still has time');
-    return { next: { ...order, state: 'canceled' }, payTo: order.seller };
+    return { next: { ...order, state: 'canceled' }, payTo: order.seller, restock: true };
   });
 }
 
@@ -391,7 +416,7 @@ function cancelAfterConfirm(call: MoveCall): MoveCallOutcome {
   return orderStep(call, 1, (order) => {
     requireSender(call, order.buyer, 'buyer');
     requireState(order, 'confirmed');
-    return { next: { ...order, state: 'canceled' }, payTo: order.seller };
+    return { next: { ...order, state: 'canceled' }, payTo: order.seller, restock: true };
   });
 }
 
@@ -399,7 +424,7 @@ function openArbitrate(call: MoveCall): MoveCallOutcome {
   return orderStep(call, 1, (order) => {
     if (call.sender !== order.buyer && call.sender !== order.seller)
       throw new MoveAbort(EscrowAbort.notParty, 'not a party of the order');
-    requireState(order, 'shipped', 'received');
+    requireState(order, 'shipped');
     return { next: { ...order, state: 'underArbitration' } };
   });
 }

@@ -1,7 +1,10 @@
 /**
- * The app server's escrow service: it submits the signed escrow transactions the app posts, keeps
- * its ads and orders from what the transactions did on chain, and answers the chain-sync check
- * with "not yet" a set number of times before "synced". Orders and receiving accounts are shown
+ * The app server's escrow service: it submits the signed escrow transactions the app posts, once
+ * each is the caller's own call of the step the path names on the ad or order the request names
+ * (`escrowCallCheck`), keeps its ads and orders from what the transactions did on chain, and
+ * answers the chain-sync check from the node's record: an unknown digest is never synced, a known
+ * one "not yet" a set number of times before "synced". A seller's receiving account must carry
+ * the fields of the order's payment way. Orders and receiving accounts are shown
  * only to their own users; best matches and trader statistics come from the same records.
  * Addresses go out in display form; user ids (also the IM user ids) are chain addresses.
  */
@@ -20,6 +23,7 @@ import { CHAIN_NODE_KEY, type ChainNode } from '../../chainNode/ChainNode';
 import { tokenIconUrl } from '../../outside/staticHost';
 import { type ApiAnswer, ApiCode, type ApiRequest, apiRoute } from '../appServer';
 import { chainForm } from '../redPacket/redPacketServer';
+import { escrowCallOf } from './escrowCallCheck';
 import { AD_TYPE, type ChainAd, type ChainOrder, chainAd, chainOrder } from './escrowContract';
 
 export const ESCROW_SERVER_KEY = 'escrowServer';
@@ -102,6 +106,21 @@ const PAYMENT_KEYS = [
   'cardNo',
   'cardHolderName',
 ] as const;
+
+/** The receiving-account fields each payment way needs. */
+const WAY_FIELDS: Readonly<Record<string, readonly string[]>> = Object.freeze({
+  CARD: ['bank', 'cardNo', 'cardHolderName'],
+  ALIPAY: ['alipayAccount', 'alipayHolderName'],
+  WECHAT: ['wechatAccount', 'wechatHolderName'],
+});
+
+/** Why a seller's receiving account does not fit the payment way; nothing when it does. */
+function receivingFault(method: string, params: Readonly<Record<string, unknown>>): string | undefined {
+  const fields = WAY_FIELDS[method];
+  if (fields === undefined) return `unknown payment way ${method}`;
+  const missing = fields.filter((key) => text(params[key]).trim() === '');
+  return missing.length === 0 ? undefined : `the receiving account lacks ${missing.join(', ')}`;
+}
 
 const ORDER_STATES: Record<ChainOrder['state'], string> = {
   placed: 'placed',
@@ -212,8 +231,20 @@ export const escrowServer: SandboxModule = (ctx: SandboxContext) => {
   const isAnswer = (value: unknown): value is ApiAnswer =>
     typeof value === 'object' && value !== null && 'msg' in value;
 
+  /** The posted call's refusal: not the caller's, not the path's step, or on another object. */
+  const callRefusal = (path: string, req: ApiRequest, me: string, objectId: string | undefined) => {
+    const checked = escrowCallOf(path, req.params.blockChainData, me);
+    if ('refusal' in checked) return refused(checked.refusal);
+    if (objectId !== undefined && !checked.call.objects.includes(objectId))
+      return refused('the transaction is for another ad or order');
+    return undefined;
+  };
+
   const adAction = (path: string) =>
-    route('POST', `ad/c2c/${path}`, (req) => {
+    route('POST', `ad/c2c/${path}`, (req, me) => {
+      const named = path === 'publish' ? undefined : (state.ads.get(text(req.params.adID)) ?? '');
+      const refusal = callRefusal(`ad/c2c/${path}`, req, me, named);
+      if (refusal !== undefined) return refusal;
       const done = submit(req);
       if (isAnswer(done)) return done;
       let adID = text(req.params.adID);
@@ -241,9 +272,16 @@ export const escrowServer: SandboxModule = (ctx: SandboxContext) => {
   ]) {
     route('POST', `order/c2c/${path}`, (req, me) => {
       const orderID = text(req.params.orderID);
-      if (orderID !== '') {
-        const order = chainOrder(node(), state.orders.get(orderID) ?? '');
-        if (!order || (order.buyer !== me && order.seller !== me)) return refused('no such order');
+      const taking = path === 'buy' || path === 'sell';
+      const named = taking ? state.ads.get(text(req.params.adID)) : state.orders.get(orderID);
+      if (named === undefined) return refused(taking ? 'no such ad' : 'no such order');
+      const order = taking ? undefined : chainOrder(node(), named);
+      if (!taking && (!order || (order.buyer !== me && order.seller !== me))) return refused('no such order');
+      const refusal = callRefusal(`order/c2c/${path}`, req, me, named);
+      if (refusal !== undefined) return refusal;
+      if (path === 'sell' || path === 'confirm_trade') {
+        const fault = receivingFault(order?.method ?? text(req.params.method), req.params);
+        if (fault !== undefined) return refused(fault);
       }
       const done = submit(req);
       if (isAnswer(done)) return done;
@@ -264,6 +302,8 @@ export const escrowServer: SandboxModule = (ctx: SandboxContext) => {
 
   route('GET', 'blockchain/check_sync', (req) => {
     const digest = text(req.params.txDigest);
+    if (!node().ledger.transactions.has(digest))
+      return { data: { isSynced: false, error: 'the chain has no such transaction' } };
     const asked = (state.syncAsked.get(digest) ?? 0) + 1;
     state.syncAsked.set(digest, asked);
     return { data: { isSynced: asked > state.syncDelayRounds, error: '' } };
