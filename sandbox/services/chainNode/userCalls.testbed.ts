@@ -45,16 +45,32 @@ const refOf = (o: { objectId: string; version: number; digest: string }) => ({
   digest: o.digest,
 });
 
-/**
- * Sends `target` from `key`, who pays the gas; with `pay`, a coin of that amount split off the key's
- * coin of the call's first type argument goes in at argument position `payAt`.
- */
+export interface UserCall {
+  readonly target: string;
+  readonly typeArguments: readonly string[];
+  readonly inputs: readonly TxInput[];
+}
+
+/** Sends `call` from `key`, who pays the gas (`buildCall` says what goes in). */
 export function sendCall(
   node: ChainNode,
   key: SandboxKey,
-  call: { target: string; typeArguments: readonly string[]; inputs: readonly TxInput[] },
+  call: UserCall,
   pay?: { amount: bigint; at: number },
-): CallStatus {
+) {
+  return sendSigned(node, key, buildCall(node, key, call, pay));
+}
+
+/**
+ * The bytes of `call` from `key`, who pays the gas; with `pay`, a coin of that amount split off the
+ * key's coin of the call's first type argument goes in at argument position `at`.
+ */
+export function buildCall(
+  node: ChainNode,
+  key: SandboxKey,
+  call: UserCall,
+  pay?: { amount: bigint; at: number },
+): Uint8Array {
   const gas = node.coinsOf(key.address, SLV_COIN_TYPE)[0];
   if (gas === undefined) throw new Error(`${key.address} holds no SLV for gas`);
   const inputs: TxInput[] = [...call.inputs];
@@ -80,11 +96,10 @@ export function sendCall(
     typeArguments: call.typeArguments,
     arguments: args,
   });
-  const bytes = writeTransaction({
+  return writeTransaction({
     sender: key.address,
     inputs,
     commands,
     gas: { payment: [refOf(gas)], owner: key.address, price: node.referenceGasPrice, budget: 50_000_000n },
   });
-  return sendSigned(node, key, bytes);
 }

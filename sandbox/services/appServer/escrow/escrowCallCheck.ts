@@ -52,7 +52,8 @@ export function escrowCallOf(
     return chainAddress(pkg) === ESCROW_PACKAGE && module === 'controller' ? [{ command, fn: fn ?? '' }] : [];
   });
   const [only] = calls;
-  if (calls.length !== 1 || only === undefined) return { refusal: 'the transaction must make one escrow call' };
+  if (calls.length !== 1 || only === undefined)
+    return { refusal: 'the transaction must make one escrow call' };
   if (!(ESCROW_PATH_CALLS[path] ?? []).includes(only.fn))
     return { refusal: `${only.fn} is not a step of ${path}` };
   const objects = only.command.arguments.flatMap((argument) => {
