@@ -136,6 +136,48 @@ test('an order from placed to released, each side with its own buttons', async (
   await carolPage.context().close();
 });
 
+test('a cancel after the seller locked gives the tokens back and returns the ad’s stock', async ({
+  app,
+  browser,
+  sandbox,
+}) => {
+  test.slow();
+  const qusd = (address: string) => balanceOf(sandbox.urls.chain, address, QUSD_COIN_TYPE);
+  const bobBefore = await qusd(bob.address);
+  const bobReady = otherUser(browser, sandbox.urls.app, bob.mnemonic);
+  await logInForSending(app, alice.mnemonic);
+  await expressBuy(app);
+
+  const bobPage = await bobReady;
+  await bobPage.getByTestId('tab-trade').click();
+  await bobPage.getByTestId('trade-tab-c2c').click();
+  await bobPage.getByTestId('c2c-ongoing').click();
+  await bobPage.getByTestId('c2c-order-open').click();
+  await inState(bobPage, 'placed');
+  await bobPage.getByTestId('c2c-order-pay-account').click();
+  await bobPage.getByTestId('c2c-payment-select').click();
+  await step(bobPage, 'confirmOrder', 'confirmed');
+  expect(bobBefore - (await qusd(bob.address))).toBe(BOUGHT);
+  await bobPage.context().close();
+
+  // The best ad is bob's at 7.12, of 500 QUSD: the locked amount is out of its stock.
+  const stockOfBest = async () => {
+    await app.getByTestId('c2c-order-detail').getByTestId('title-bar-back').click();
+    await app.getByTestId('c2c-tab-optional').click();
+    const best = app.getByTestId('c2c-ad').first();
+    await expect(best.getByTestId('c2c-ad-price')).toHaveText('7.12', { timeout: 15_000 });
+    return best.getByTestId('c2c-ad-stock');
+  };
+  await inState(app, 'confirmed');
+  await app.getByTestId('c2c-order-cancelAfterConfirm').click();
+  await app.getByTestId('c2c-cancel-order-ok').click();
+  await enterPin(app);
+  await inState(app, 'canceled');
+  expect(await qusd(bob.address)).toBe(bobBefore);
+  await expect(await stockOfBest()).toHaveText('500 QUSD', { timeout: 15_000 });
+  await savePng(app, 'c2c-market-stock-back');
+});
+
 for (const { locale, pick } of C2C_LANGUAGES) {
   test.describe(`in ${locale}`, () => {
     test.use({ locale });
