@@ -145,6 +145,42 @@ describe('the escrow contract', () => {
   });
 });
 
+describe('arbitration', () => {
+  /** Bob's order, paid and under arbitration that he opened. */
+  function disputed() {
+    const { ad, order } = confirmedOrder();
+    send(BOB, 'sent_goods', [shared(order), CLOCK()]);
+    expect(send(BOB, 'open_arbitrate', [shared(order), text(''), text(''), CLOCK()]).status).toBe('success');
+    server().orders.set('order-z', order);
+    return { ad, order };
+  }
+  const decide = (winner: string) =>
+    fetch(`${api.sandbox.urls.app}/__sandbox/escrow/arbitrate`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ orderID: 'order-z', winner }),
+    });
+
+  test('only the platform’s arbitrator decides', () => {
+    const { ad, order } = disputed();
+    expect(send(BOB, 'arbitrate', [shared(ad), shared(order), bool(true), CLOCK()]).error).toMatch(
+      /MoveAbort\(10\)/,
+    );
+  });
+
+  test.each([
+    ['buyer', 'completed', 100n * SLV, 400n * SLV],
+    ['seller', 'canceled', 0n, 500n * SLV],
+  ])('a decision for the %s pays that side and ends the order %s', async (winner, endState, toBob, stock) => {
+    const { ad, order } = disputed();
+    const bobHeld = node().balanceOf(bob.address, QUSD_COIN_TYPE);
+    expect((await decide(winner)).ok).toBe(true);
+    expect(chainOrder(node(), order)).toMatchObject({ state: endState, arbitration: { winner } });
+    expect(node().balanceOf(bob.address, QUSD_COIN_TYPE) - bobHeld).toBe(toBob);
+    expect(chainAd(node(), ad)?.stock).toBe(String(stock));
+  });
+});
+
 describe('the escrow service', () => {
   type Answer = { code?: number; msg?: string; data?: Record<string, unknown> };
   const signed = (key: SandboxKey, bytes: Uint8Array) => ({

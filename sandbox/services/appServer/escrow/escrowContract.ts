@@ -20,7 +20,11 @@
  *   cancel_order_after_submit<T>(&mut Escrow, &mut Order)
  *   cancel_order_after_confirm<T>(&mut Escrow, &mut Order, &mut Ad)
  *   open_arbitrate<T>(&mut Escrow, &mut Order, String reason, String picture, &Clock)
+ *   arbitrate<T>(&mut Escrow, &mut Ad, &mut Order, bool buyer_wins, &Clock)
+ *                                    the platform's arbitrator decides: the tokens go to the side
+ *                                    that won; a seller who won gets the stock back too
  */
+import { keyFromMnemonic } from '../../../chain/keys';
 import type { SandboxContext } from '../../../core/Sandbox';
 import { CHAIN_NODE_KEY, type ChainNode } from '../../chainNode/ChainNode';
 import { canonicalType } from '../../chainNode/ids';
@@ -50,7 +54,13 @@ export const EscrowAbort = Object.freeze({
   notParty: 7,
   wrongSide: 8,
   notBacked: 9,
+  notArbitrator: 10,
 });
+
+/** The platform's arbitrator, the only account that decides arbitrations. */
+export const ESCROW_ARBITRATOR = keyFromMnemonic(
+  'bargain brain tackle whip rug during document object federal oil will arrest',
+);
 
 export interface ChainAd {
   readonly owner: string;
@@ -85,6 +95,14 @@ export interface ChainOrder {
   readonly confirmedMs: string;
   readonly shippedMs: string;
   readonly receivedMs: string;
+  /** The arbitration, once a party opened one. */
+  readonly arbitration?: {
+    readonly applicant: string;
+    readonly openedMs: string;
+    /** "buyer" or "seller" once decided. */
+    readonly winner: '' | 'buyer' | 'seller';
+    readonly decidedMs: string;
+  };
 }
 
 function pure(arg: MoveArgument | undefined, what: string): unknown {
@@ -421,11 +439,34 @@ function cancelAfterConfirm(call: MoveCall): MoveCallOutcome {
 }
 
 function openArbitrate(call: MoveCall): MoveCallOutcome {
-  return orderStep(call, 1, (order) => {
+  return orderStep(call, 1, (order, now) => {
     if (call.sender !== order.buyer && call.sender !== order.seller)
       throw new MoveAbort(EscrowAbort.notParty, 'not a party of the order');
     requireState(order, 'shipped');
-    return { next: { ...order, state: 'underArbitration' } };
+    const arbitration = {
+      applicant: call.sender,
+      openedMs: String(now),
+      winner: '' as const,
+      decidedMs: '0',
+    };
+    return { next: { ...order, state: 'underArbitration', arbitration } };
+  });
+}
+
+function arbitrate(call: MoveCall): MoveCallOutcome {
+  const escrow = objectOf(call.arguments[0], ESCROW_TYPE, 'the first argument');
+  if ((escrow.object.fields as { arbitrator?: string }).arbitrator !== call.sender)
+    throw new MoveAbort(EscrowAbort.notArbitrator, 'only the arbitrator decides');
+  const buyerWins = bool(call.arguments[3], 'buyer wins');
+  return orderStep(call, 2, (order, now) => {
+    requireState(order, 'underArbitration');
+    const arbitration = {
+      ...order.arbitration!,
+      winner: buyerWins ? ('buyer' as const) : ('seller' as const),
+      decidedMs: String(now),
+    };
+    const next: ChainOrder = { ...order, state: buyerWins ? 'completed' : 'canceled', arbitration };
+    return { next, payTo: buyerWins ? order.buyer : order.seller, restock: !buyerWins };
   });
 }
 
@@ -477,6 +518,7 @@ const FUNCTIONS: Readonly<
   cancel_order_after_submit: { parameters: [ESCROW, ORDER], typed: true, handler: cancelAfterSubmit },
   cancel_order_after_confirm: { parameters: [ESCROW, ORDER, AD], typed: true, handler: cancelAfterConfirm },
   open_arbitrate: { parameters: [ESCROW, ORDER, STRING, STRING, CLOCK], typed: true, handler: openArbitrate },
+  arbitrate: { parameters: [ESCROW, AD, ORDER, 'Bool', CLOCK], typed: true, handler: arbitrate },
 };
 
 /** The ad and order objects on chain, read as the escrow server reads them. */
@@ -501,6 +543,11 @@ export function escrowContractModule(ctx: SandboxContext): void {
   }
   ctx.onReset(() => {
     if (node.getObject(ESCROW_OBJECT_ID) === undefined)
-      node.addObject({ objectId: ESCROW_OBJECT_ID, type: ESCROW_TYPE, owner: 'shared', fields: {} });
+      node.addObject({
+        objectId: ESCROW_OBJECT_ID,
+        type: ESCROW_TYPE,
+        owner: 'shared',
+        fields: { arbitrator: ESCROW_ARBITRATOR.address },
+      });
   });
 }

@@ -4,7 +4,9 @@
  * (`escrowCallCheck`), keeps its ads and orders from what the transactions did on chain, and
  * answers the chain-sync check from the node's record: an unknown digest is never synced, a known
  * one "not yet" a set number of times before "synced". A seller's receiving account must carry
- * the fields of the order's payment way. Orders and receiving accounts are shown
+ * the fields of the order's payment way. POST /__sandbox/escrow/arbitrate {orderID, winner} on the
+ * app host decides an order's arbitration as the platform: its arbitrator's transaction pays the
+ * side that won. Orders and receiving accounts are shown
  * only to their own users; best matches and trader statistics come from the same records.
  * Addresses go out in display form; user ids (also the IM user ids) are chain addresses.
  */
@@ -18,13 +20,23 @@ import {
   C2C_MARKET_ADS,
   C2C_MARKET_SCENARIO,
 } from '../../../fixtures/c2c';
-import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE } from '../../../fixtures/chain';
-import { CHAIN_NODE_KEY, type ChainNode } from '../../chainNode/ChainNode';
+import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV, SLV_COIN_TYPE } from '../../../fixtures/chain';
+import { CHAIN_NODE_KEY, type ChainNode, CLOCK_OBJECT_ID } from '../../chainNode/ChainNode';
+import { sendServiceCall, sharedInput } from '../../chainNode/serviceCalls';
 import { tokenIconUrl } from '../../outside/staticHost';
 import { type ApiAnswer, ApiCode, type ApiRequest, apiRoute } from '../appServer';
 import { chainForm } from '../redPacket/redPacketServer';
 import { escrowCallOf } from './escrowCallCheck';
-import { AD_TYPE, type ChainAd, type ChainOrder, chainAd, chainOrder } from './escrowContract';
+import {
+  AD_TYPE,
+  type ChainAd,
+  type ChainOrder,
+  chainAd,
+  chainOrder,
+  ESCROW_ARBITRATOR,
+  ESCROW_OBJECT_ID,
+  ESCROW_PACKAGE,
+} from './escrowContract';
 
 export const ESCROW_SERVER_KEY = 'escrowServer';
 const SERVER_FAILURE = 50000;
@@ -175,12 +187,12 @@ function orderJson(node: ChainNode, view: OrderView): Json {
       PAYMENT_KEYS.map((key) => [key, key === 'method' ? order.method : text(payment[key])]),
     ),
     status: orderState(order, ad, view.now),
-    winner: '',
-    arbitratorID: '',
+    winner: order.arbitration?.winner ?? '',
+    arbitratorID: order.arbitration?.winner ? ESCROW_ARBITRATOR.address : '',
     imGroupID: `group-${id}`,
-    arbitrationApplicantAddress: '',
-    arbitrationInitAt: '0',
-    arbitrationFinishedAt: '0',
+    arbitrationApplicantAddress: order.arbitration ? displayFormOf(order.arbitration.applicant) : '',
+    arbitrationInitAt: order.arbitration?.openedMs ?? '0',
+    arbitrationFinishedAt: order.arbitration?.decidedMs ?? '0',
     cancelledBy: view.cancelledBy,
   };
 }
@@ -506,6 +518,31 @@ export const escrowServer: SandboxModule = (ctx: SandboxContext) => {
     const token = randomBytes(16).toString('hex');
     state.imTokens.set(token, userID);
     return { data: { token, userID } };
+  });
+
+  // The platform decides an arbitration: its arbitrator's transaction pays the side that won.
+  ctx.router('app').post('/__sandbox/escrow/arbitrate', (req) => {
+    const { orderID, winner } = (req.json ?? {}) as { orderID?: unknown; winner?: unknown };
+    const objectId = typeof orderID === 'string' ? state.orders.get(orderID) : undefined;
+    const order = objectId === undefined ? undefined : chainOrder(node(), objectId);
+    if (objectId === undefined || order === undefined || (winner !== 'buyer' && winner !== 'seller'))
+      return { status: 400, json: { error: 'give an orderID and the winner, "buyer" or "seller"' } };
+    if (node().balanceOf(ESCROW_ARBITRATOR.address, SLV_COIN_TYPE) === 0n)
+      node().mintCoin(ESCROW_ARBITRATOR.address, SLV_COIN_TYPE, SLV);
+    const failure = sendServiceCall(
+      node(),
+      ESCROW_ARBITRATOR,
+      `${ESCROW_PACKAGE}::controller::arbitrate`,
+      [order.coinType],
+      [
+        sharedInput(node(), ESCROW_OBJECT_ID, true),
+        sharedInput(node(), order.ad, true),
+        sharedInput(node(), objectId, true),
+        { kind: 'pure', bytes: Uint8Array.of(winner === 'buyer' ? 1 : 0) },
+        sharedInput(node(), CLOCK_OBJECT_ID, false),
+      ],
+    );
+    return failure === undefined ? { json: { ok: true } } : { status: 409, json: { error: failure } };
   });
 
   ctx.onReset((fixture) => {

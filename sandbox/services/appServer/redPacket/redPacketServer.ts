@@ -63,7 +63,7 @@ import {
   pureBytes,
   pureText,
   RED_PACKET_SPONSOR,
-  sendServiceCall,
+  sendRedPacketCall,
   sharedGlobal,
   sharedObject,
 } from './redPacketServiceCalls';
@@ -448,7 +448,7 @@ export const redPacketServer: SandboxModule = (ctx: SandboxContext) => {
     if (packet.category === 'LOTTERY') {
       const participants = packet.records.map((record) => record.address);
       const approval = serviceSignature(['lottery', id, participants.join(',')]);
-      return sendServiceCall(
+      return sendRedPacketCall(
         node(),
         'lottery::draw',
         [onChain.coinType],
@@ -462,7 +462,7 @@ export const redPacketServer: SandboxModule = (ctx: SandboxContext) => {
         ],
       );
     }
-    return sendServiceCall(
+    return sendRedPacketCall(
       node(),
       'red_packet::refund',
       [onChain.coinType],
