@@ -59,11 +59,11 @@ function newest(type: 'Advertisement' | 'Order'): string {
   return found.at(-1)!.objectId;
 }
 
-/** Alice's sell ad of `stock` QUSD at 7.2, limits 1 to 200, paid within 15 minutes. */
+/** Alice's sell ad of `stock` QUSD at 7.20 (720 hundredths), limits 1 to 200, paid within 15 minutes. */
 function sellAd(stock = 500n * SLV) {
   return send(ALICE, 'open_advertisement', [
     bool(false),
-    text('7.2'),
+    text('720'),
     text('CNY'),
     pureU64(stock),
     pureU64(SLV),
@@ -115,6 +115,16 @@ describe('the escrow contract', () => {
     expect(claim().status).toBe('success');
     expect(chainOrder(node(), order)?.state).toBe('canceled');
     expect(chainAd(node(), ad)?.stock).toBe(String(500n * SLV));
+  });
+
+  test.each([
+    ['two hundredths short of', '71998'],
+    ['another price times', '70000'],
+  ])('an order whose fiat amount is %s the amount is refused', (_name, fiat) => {
+    expect(sellAd().status).toBe('success');
+    const ad = newest('Advertisement');
+    const placed = send(BOB, 'buy', [shared(ad), pureU64(100n * SLV), text(fiat), text('ALIPAY')]);
+    expect(placed.error).toMatch(/MoveAbort\(3\)/);
   });
 
   test('a locked coin larger than the order amount is refused', () => {
@@ -200,7 +210,7 @@ describe('the escrow service', () => {
       const bytes = buildCall(
         node(),
         BOB,
-        call('buy', [shared(ad), pureU64(amount * SLV), text('72'), text('ALIPAY')]),
+        call('buy', [shared(ad), pureU64(amount * SLV), text(String(amount * 720n)), text('ALIPAY')]),
       );
       const answer = await post('buy', {
         adID: 'ad-x',

@@ -43,6 +43,8 @@ export const ESCROW_TYPE = `${ESCROW_PACKAGE}::controller::Escrow`;
 export const AD_TYPE = `${ESCROW_PACKAGE}::controller::Advertisement`;
 export const ORDER_TYPE = `${ESCROW_PACKAGE}::controller::Order`;
 const DAY_MS = 86_400_000n;
+/** The traded coin's decimals: amounts on chain are coin units × 10^9. */
+const COIN_DECIMALS = 9;
 
 export const EscrowAbort = Object.freeze({
   notOwner: 1,
@@ -238,6 +240,30 @@ function closeAd(call: MoveCall): MoveCallOutcome {
   return { mutated: [{ objectId: id, fields: fieldsOf({ ...ad, open: false }) }] };
 }
 
+/** A plain decimal text as an integer and its power of ten; nothing for anything else. */
+function decimalOf(value: string): { n: bigint; scale: number } | undefined {
+  const match = /^(\d+)(?:\.(\d+))?$/.exec(value);
+  if (!match) return undefined;
+  const fraction = match[2] ?? '';
+  return { n: BigInt(`${match[1]}${fraction}`), scale: fraction.length };
+}
+
+/**
+ * The fiat amount (in the ad's price unit, hundredths) must be the price × the amount in coin
+ * units, to within the one hundredth the taker's cut can lose.
+ */
+function requireFiatOfPrice(ad: ChainAd, amount: bigint, fiatText: string): void {
+  const fiat = decimalOf(fiatText);
+  const price = decimalOf(ad.price);
+  if (fiat === undefined || price === undefined)
+    throw new MoveAbort(EscrowAbort.limits, 'the fiat amount or price is not a number');
+  const given = fiat.n * 10n ** BigInt(price.scale + COIN_DECIMALS);
+  const expected = price.n * amount * 10n ** BigInt(fiat.scale);
+  const gap = given > expected ? given - expected : expected - given;
+  if (gap > 10n ** BigInt(fiat.scale + price.scale + COIN_DECIMALS))
+    throw new MoveAbort(EscrowAbort.limits, 'the fiat amount is not the price of the amount');
+}
+
 /** A taker's order on an open ad of the call's coin, within its limits and stock. */
 function takeAd(call: MoveCall, amount: bigint, isBuyAd: boolean) {
   const { id, ad } = adOf(call.arguments[1]);
@@ -275,6 +301,7 @@ function buy(call: MoveCall): MoveCallOutcome {
   const a = call.arguments;
   const amount = u64(a[2], 'amount');
   const { id, ad } = takeAd(call, amount, false);
+  requireFiatOfPrice(ad, amount, text(a[3], 'fiat amount'));
   const order = newOrder(id, ad, {
     seller: ad.owner,
     buyer: call.sender,
@@ -292,6 +319,7 @@ function sell(call: MoveCall): MoveCallOutcome {
   const a = call.arguments;
   const amount = u64(a[3], 'amount');
   const { id, ad } = takeAd(call, amount, true);
+  requireFiatOfPrice(ad, amount, text(a[4], 'fiat amount'));
   const coin = lockCoin(a[2], ad.coinType, amount);
   const order = newOrder(id, ad, {
     seller: call.sender,
