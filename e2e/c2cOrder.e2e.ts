@@ -35,6 +35,13 @@ async function expressBuy(page: Page): Promise<void> {
   await inState(page, 'placed');
 }
 
+/** The C2C home's list of the user's ongoing orders. */
+async function toOngoingOrders(page: Page): Promise<void> {
+  await page.getByTestId('tab-trade').click();
+  await page.getByTestId('trade-tab-c2c').click();
+  await page.getByTestId('c2c-ongoing').click();
+}
+
 async function step(page: Page, action: string, status: string): Promise<void> {
   await page.getByTestId(`c2c-order-${action}`).click();
   await enterPin(page);
@@ -65,9 +72,7 @@ test('an order from placed to released, each side with its own buttons', async (
 
   // Bob finds it among his ongoing orders and confirms it with his Alipay account.
   const bobPage = await bobReady;
-  await bobPage.getByTestId('tab-trade').click();
-  await bobPage.getByTestId('trade-tab-c2c').click();
-  await bobPage.getByTestId('c2c-ongoing').click();
+  await toOngoingOrders(bobPage);
   await expect(bobPage.getByTestId('c2c-order-status')).toHaveText('Waiting for your confirmation');
   await savePng(bobPage, 'order-list-seller');
   await bobPage.getByTestId('c2c-order-open').click();
@@ -149,9 +154,7 @@ test('a cancel after the seller locked gives the tokens back and returns the adâ
   await expressBuy(app);
 
   const bobPage = await bobReady;
-  await bobPage.getByTestId('tab-trade').click();
-  await bobPage.getByTestId('trade-tab-c2c').click();
-  await bobPage.getByTestId('c2c-ongoing').click();
+  await toOngoingOrders(bobPage);
   await bobPage.getByTestId('c2c-order-open').click();
   await inState(bobPage, 'placed');
   await bobPage.getByTestId('c2c-order-pay-account').click();

@@ -90,44 +90,75 @@ describe('ordinary packets on chain', () => {
     expect(vault(SLV_TYPE)).toBe(before - 2n * SLV);
   });
 
-  test('creating takes exactly the amount from a larger coin; the change stays the creator’s', async () => {
+  /** A fixed packet of `payAmount` in two shares, registered by the service for alice. */
+  async function registered(coin: string, payAmount: string) {
     const answer = await post('/create', {
       category: 'NORMAL',
-      coin: 'QUSD',
-      payAmount: '10',
+      coin,
+      payAmount,
       totalNum: '2',
       amountType: 'FIXED',
-      cipher: 'tenfor2',
+      cipher: `${coin}for2`,
       note: '',
     });
-    const data = answer.data as {
+    return answer.data as {
       redPacketId: string;
       expireTime: string;
       cipherHash: string;
       contractSignMsg: string;
     };
-    bed.node.mintCoin(alice.address, QUSD_COIN_TYPE, 100n * SLV);
-    const held = balance(alice.address, QUSD_COIN_TYPE);
-    const created = bed.call(
-      keyOf(alice),
+  }
+
+  interface Creation {
+    readonly sender: { mnemonic: string };
+    readonly coin: string;
+    readonly amount: bigint;
+    readonly amountType: bigint;
+    readonly cipherHash: string;
+    readonly expireMs: bigint;
+  }
+
+  /** The creation on chain with the service's approval of `data`, its other fields as `creation` says. */
+  function create(data: Awaited<ReturnType<typeof registered>>, creation: Creation) {
+    return bed.call(
+      keyOf(creation.sender),
       'regular::create',
-      QUSD_COIN_TYPE,
+      creation.coin,
       [
         sharedGlobal,
         pureText(data.redPacketId),
-        pureU64(10n * SLV),
+        pureU64(creation.amount),
         pureU64(2n),
-        pureU64(AMOUNT_TYPE.fixed),
-        pureText(data.cipherHash),
-        pureU64(BigInt(data.expireTime) * 1000n),
+        pureU64(creation.amountType),
+        pureText(creation.cipherHash),
+        pureU64(creation.expireMs),
         pureU64(SLV / 100n),
         NO_ADDRESSES,
         pureBytes(base64.decode(data.contractSignMsg)),
         clock,
       ],
-      10n * SLV,
+      creation.amount,
     );
-    expect(created.status).toBe('success');
+  }
+
+  const approved = (
+    data: Awaited<ReturnType<typeof registered>>,
+    coin: string,
+    amount: bigint,
+  ): Creation => ({
+    sender: alice,
+    coin,
+    amount,
+    amountType: AMOUNT_TYPE.fixed,
+    cipherHash: data.cipherHash,
+    expireMs: BigInt(data.expireTime) * 1000n,
+  });
+
+  test('creating takes exactly the amount from a larger coin; the change stays the creator’s', async () => {
+    const data = await registered('QUSD', '10');
+    bed.node.mintCoin(alice.address, QUSD_COIN_TYPE, 100n * SLV);
+    const held = balance(alice.address, QUSD_COIN_TYPE);
+    expect(create(data, approved(data, QUSD_COIN_TYPE, 10n * SLV)).status).toBe('success');
     expect(vault(QUSD_TYPE)).toBe(SLV + 10n * SLV);
     expect(balance(alice.address, QUSD_COIN_TYPE)).toBe(held - 10n * SLV);
   });
@@ -135,51 +166,16 @@ describe('ordinary packets on chain', () => {
   test.each([
     ['coin type', { coin: QUSD_COIN_TYPE }],
     ['password hash', { cipherHash: 'ff' }],
-    ['expiry', { expireMs: 1n }],
+    ['expiry', { expireMs: 4_102_444_800_000n }],
     ['amount type', { amountType: AMOUNT_TYPE.random }],
     ['creator', { sender: bob }],
-  ])('a creation approval does not cover another %s', async (_name, change) => {
-    const answer = await post('/create', {
-      category: 'NORMAL',
-      coin: 'SLV',
-      payAmount: '1',
-      totalNum: '2',
-      amountType: 'FIXED',
-      cipher: 'bound1',
-      note: '',
-    });
-    const data = answer.data as {
-      redPacketId: string;
-      expireTime: string;
-      cipherHash: string;
-      contractSignMsg: string;
-    };
-    const given = {
-      coin: SLV_COIN_TYPE,
-      cipherHash: data.cipherHash,
-      expireMs: BigInt(data.expireTime) * 1000n,
-      amountType: AMOUNT_TYPE.fixed,
-      sender: alice,
-      ...change,
-    };
+  ])('a creation approval does not cover another %s', async (_name, change: Partial<Creation>) => {
+    const data = await registered('SLV', '1');
     bed.node.mintCoin(bob.address, SLV_COIN_TYPE, 5n * SLV);
     bed.node.mintCoin(alice.address, QUSD_COIN_TYPE, 5n * SLV);
-    bed.node.mintCoin(bob.address, QUSD_COIN_TYPE, 5n * SLV);
-    const inputs = [
-      sharedGlobal,
-      pureText(data.redPacketId),
-      pureU64(SLV),
-      pureU64(2n),
-      pureU64(given.amountType),
-      pureText(given.cipherHash),
-      pureU64(given.expireMs < 2n ? BigInt(data.expireTime) * 1000n + 1n : given.expireMs),
-      pureU64(SLV / 100n),
-      NO_ADDRESSES,
-      pureBytes(base64.decode(data.contractSignMsg)),
-      clock,
-    ];
-    const outcome = bed.call(keyOf(given.sender), 'regular::create', given.coin, inputs, SLV);
-    expect(outcome.error).toMatch(/MoveAbort\(1\)/);
+    expect(create(data, { ...approved(data, SLV_COIN_TYPE, SLV), ...change }).error).toMatch(
+      /MoveAbort\(1\)/,
+    );
   });
 
   test('an expired packet refuses claims, and the service refunds its remainder to the creator on chain', async () => {
