@@ -213,11 +213,12 @@ describe('ordinary packets on chain', () => {
 });
 
 describe('lucky draws and lotteries are drawn and paid on chain', () => {
-  test('the join that sells the last portion draws the winner by the seed, pays the pot and refunds the creator', async () => {
-    bed.api.ctx.use<{ randomSeed: string }>('redPacketContract').randomSeed = 'fixed';
+  /** Carol, with coins and the draws' seed fixed, buys `count` portions of bob's lucky draw. */
+  function carolWith(seed: string) {
+    bed.api.ctx.use<{ randomSeed: string }>('redPacketContract').randomSeed = seed;
     bed.node.mintCoin(carol.address, SLV_COIN_TYPE, 5n * SLV);
     bed.node.mintCoin(carol.address, QUSD_COIN_TYPE, 20n * SLV);
-    const join = (count: bigint, amount = count * SLV, nonce?: Uint8Array) =>
+    return (count: bigint, amount = count * SLV) =>
       bed.call(
         keyOf(carol),
         'group::join',
@@ -227,14 +228,16 @@ describe('lucky draws and lotteries are drawn and paid on chain', () => {
           pureText('rp-group'),
           pureU64(amount),
           pureU64(count),
-          pureBytes(
-            serviceSignature(['join', 'rp-group', String(amount), String(count), carol.address], nonce),
-          ),
+          pureBytes(serviceSignature(['join', 'rp-group', String(amount), String(count), carol.address])),
           random,
           clock,
         ],
         amount,
       );
+  }
+
+  test('the join that sells the last portion draws the winner by the seed, pays the pot and refunds the creator', async () => {
+    const join = carolWith('fixed');
     expect(join(2n, SLV).error).toMatch(/MoveAbort\(14\)/);
     expect(join(10n).error).toMatch(/MoveAbort\(7\)/);
     const bobBefore = balance(bob.address, QUSD_COIN_TYPE);
@@ -259,25 +262,7 @@ describe('lucky draws and lotteries are drawn and paid on chain', () => {
     const winners: string[] = [];
     for (const _round of [1, 2]) {
       await bed.api.reset('red-packets');
-      bed.api.ctx.use<{ randomSeed: string }>('redPacketContract').randomSeed = 'same';
-      bed.node.mintCoin(carol.address, SLV_COIN_TYPE, 5n * SLV);
-      bed.node.mintCoin(carol.address, QUSD_COIN_TYPE, 20n * SLV);
-      const signature = serviceSignature(['join', 'rp-group', String(9n * SLV), '9', carol.address]);
-      bed.call(
-        keyOf(carol),
-        'group::join',
-        QUSD_COIN_TYPE,
-        [
-          sharedGlobal,
-          pureText('rp-group'),
-          pureU64(9n * SLV),
-          pureU64(9n),
-          pureBytes(signature),
-          random,
-          clock,
-        ],
-        9n * SLV,
-      );
+      carolWith('same')(9n);
       winners.push(bed.global().packets['rp-group']!.settled!.winners[0]!.address);
     }
     expect(winners[0]).toBe(winners[1]);
