@@ -670,7 +670,11 @@ export const redPacketServer: SandboxModule = (ctx: SandboxContext) => {
   const wrongPasswords = new TryLimiter(ctx.clock, FREE_WRONG_PASSWORDS, FIRST_PASSWORD_WAIT_MS);
   const passwordChecks = new TryLimiter(ctx.clock, FREE_PASSWORD_CHECKS, FIRST_PASSWORD_WAIT_MS);
   const tooManyTries = (seconds: number) =>
-    ({ code: 429, msg: `Too many tries, please try again in ${seconds} s` }) as const;
+    ({
+      code: 429,
+      msg: `Too many tries, please try again in ${seconds} s`,
+      data: { retryAfter: seconds },
+    }) as const;
   /** The keys a password guess counts against: the caller (or their device) and the packet guessed. */
   const guessKeys = (req: ApiRequest, caller: string | undefined, packet?: SandboxPacket) => [
     `user:${caller ?? text(req.params.deviceUuid) ?? ''}`,
