@@ -23,8 +23,8 @@ export interface SignedApi {
   reset(fixture: string): Promise<void>;
   /** A signed GET as alice; the answer's JSON. */
   get(path: string, query: Record<string, string>): Promise<unknown>;
-  /** A signed POST as alice (or as `as`, a chain account's address); the answer's JSON. */
-  post(path: string, body: Record<string, string>, as?: string): Promise<unknown>;
+  /** A signed POST as alice (or as `as`, a chain account's address), the parameters in the JSON body; the answer's JSON. */
+  post(path: string, body: Record<string, unknown>, as?: string): Promise<unknown>;
 }
 
 export async function startSignedApi(modules: readonly SandboxModule[]): Promise<SignedApi> {
@@ -43,7 +43,7 @@ export async function startSignedApi(modules: readonly SandboxModule[]): Promise
   const signIn = () =>
     appServerState(context).sessions.set(TOKEN, { userUuid: 'u-alice', secretKey: SECRET, address: ALICE });
   signIn();
-  const send = async (method: 'GET' | 'POST', path: string, fields: Record<string, string>, as = ALICE) => {
+  const send = async (method: 'GET' | 'POST', path: string, fields: Record<string, unknown>, as = ALICE) => {
     const token = as === ALICE ? TOKEN : `${TOKEN}-${as}`;
     if (as !== ALICE)
       appServerState(context).sessions.set(token, {
@@ -51,7 +51,7 @@ export async function startSignedApi(modules: readonly SandboxModule[]): Promise
         secretKey: SECRET,
         address: displayFormOf(as),
       });
-    const params: Record<string, string> = {
+    const params: Record<string, unknown> = {
       ...fields,
       deviceUuid: '',
       nonce: `${randomUUID()}_${Date.now()}`,
@@ -60,7 +60,7 @@ export async function startSignedApi(modules: readonly SandboxModule[]): Promise
     const answer = await appServerState(context).dispatch({
       method,
       path,
-      query: method === 'GET' ? new URLSearchParams(params) : new URLSearchParams(),
+      query: method === 'GET' ? new URLSearchParams(params as Record<string, string>) : new URLSearchParams(),
       headers: { authorization: token },
       body: method === 'POST' ? params : undefined,
     });
