@@ -1,7 +1,7 @@
 // The app server's deposit endpoints: the catalogue, the main-chain quotes (fee rate, gas price,
 // nonce, call data), the key backups, the deposit addresses, the orders with their unspent
 // outputs, and the submissions and refunds that the bridge's checks decide.
-// Orders exist only once a control call made a deposit arrive (see depositControl.ts).
+// Orders exist once a control call made a deposit arrive, or a fixture seeded one (see depositFlow.ts).
 import type { SandboxModule } from '../../../core/Sandbox';
 import { supportCoins } from '../../../fixtures/deposits';
 import { type ApiAnswer, type ApiRequest, apiRoute } from '../appServer';

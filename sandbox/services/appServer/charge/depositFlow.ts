@@ -26,6 +26,12 @@ import {
   EVM_NETWORKS,
   EXPLORER_PATH,
 } from '../../../fixtures/deposits';
+import {
+  FUNDED_DEPOSIT,
+  FUNDED_DEPOSIT_ADDRESS,
+  FUNDED_DEPOSIT_KEYSTORE,
+} from '../../../fixtures/fundedDeposit';
+import { FUNDED_SCENARIO, FUNDED_USER } from '../../../fixtures/fundedUser';
 import { CHAIN_NODE_KEY, type ChainNode } from '../../chainNode/ChainNode';
 import { checkBitcoinSpend } from '../../outside/bridge/bitcoinDepositCheck';
 import { BRIDGE, type BridgeState, checkTokenPackage } from '../../outside/bridge/bridge';
@@ -67,14 +73,31 @@ export const depositFlow: SandboxModule = (ctx) => {
   /** The Solvane account each checked submission names, by order id, until it is credited. */
   const accounts = new Map<string, string>();
   let counter = 0;
-  ctx.onReset(() => {
+  ctx.onReset((fixture) => {
     counter = 0;
     accounts.clear();
     seedTreasury(
       node,
       DEPOSIT_COINS.map((coin) => coin.target.coinType),
     );
+    if (fixture === FUNDED_SCENARIO) seedFundedDeposit();
   });
+
+  /** Alice's deposit address of an earlier session, and the deposit that arrived at it since. */
+  function seedFundedDeposit(): void {
+    charge.backups.set(FUNDED_DEPOSIT_ADDRESS, {
+      userUuid: FUNDED_USER.userUuid,
+      fromChain: FUNDED_DEPOSIT.chain,
+      key: FUNDED_DEPOSIT_KEYSTORE,
+    });
+    const opened = arrive({
+      address: FUNDED_DEPOSIT_ADDRESS,
+      amount: FUNDED_DEPOSIT.amount,
+      coin: FUNDED_DEPOSIT.coinID,
+    });
+    if (opened.status !== undefined)
+      throw new Error(`the funded deposit does not arrive: ${String(opened.json.error)}`);
+  }
 
   const notify = (order: ChargeOrder, step: keyof typeof NOTICE_TEXTS) => {
     const [title, content] = NOTICE_TEXTS[step];
@@ -193,8 +216,8 @@ export const depositFlow: SandboxModule = (ctx) => {
     notify(order, kind === 'submit' ? 'credited' : 'refunded');
   };
 
-  ctx.router('api').post('/__deposit/arrive', (req) => {
-    const body = (req.json ?? {}) as Record<string, unknown>;
+  /** Funds arrive at a deposit address: opens the order of its owner, or answers why not. */
+  const arrive = (body: Record<string, unknown>): { status?: number; json: Record<string, unknown> } => {
     const address = typeof body.address === 'string' ? body.address : '';
     const backup = charge.backups.get(address);
     if (!backup || typeof body.amount !== 'string' || !/^[1-9]\d{0,40}$/.test(body.amount))
@@ -265,7 +288,8 @@ export const depositFlow: SandboxModule = (ctx) => {
     charge.orders.push(order);
     notify(order, refused ? 'refused' : 'received');
     return { json: { orderID: order.orderID } };
-  });
+  };
+  ctx.router('api').post('/__deposit/arrive', (req) => arrive((req.json ?? {}) as Record<string, unknown>));
 
   ctx.router('api').get('/__deposit/backup', (req) => {
     const held = charge.backups.get(req.query.get('address') ?? '');

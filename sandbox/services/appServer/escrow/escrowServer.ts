@@ -21,8 +21,11 @@ import {
   C2C_MARKET_ACCOUNTS,
   C2C_MARKET_ADS,
   C2C_MARKET_SCENARIO,
+  type C2cAdSeed,
+  FUNDED_MARKET_ADS,
 } from '../../../fixtures/c2c';
 import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV, SLV_COIN_TYPE } from '../../../fixtures/chain';
+import { FUNDED_SCENARIO } from '../../../fixtures/fundedUser';
 import { CHAIN_NODE_KEY, type ChainNode, CLOCK_OBJECT_ID } from '../../chainNode/ChainNode';
 import { sendServiceCall, sharedInput } from '../../chainNode/serviceCalls';
 import { tokenIconUrl } from '../../outside/staticHost';
@@ -560,40 +563,57 @@ export const escrowServer: SandboxModule = (ctx: SandboxContext) => {
     state.ads.clear();
     state.orders.clear();
     state.nextId = 1;
+    if (fixture === FUNDED_SCENARIO) {
+      seedAds(FUNDED_MARKET_ADS);
+      seedBobsAccounts();
+    }
     if (fixture === C2C_MARKET_SCENARIO || fixture === C2C_MANY_ADS_SCENARIO) {
-      for (const seed of fixture === C2C_MANY_ADS_SCENARIO ? C2C_MANY_ADS_SEEDS : C2C_MARKET_ADS) {
-        const ad: ChainAd = {
-          owner: chainForm(seed.owner),
-          isBuy: seed.isBuy,
-          coinType: QUSD_COIN_TYPE,
-          price: seed.price,
-          fiat: seed.fiat,
-          stock: String(seed.stock),
-          min: String(seed.min),
-          max: String(seed.max),
-          ways: seed.ways,
-          payTimeoutMs: String(seed.payTimeoutMs),
-          confirmTimeoutMs: String(seed.confirmTimeoutMs),
-          delayDays: String(seed.delayDays),
-          open: true,
-        };
-        const object = node().addObject({ type: AD_TYPE, owner: 'shared', fields: { ...ad } });
-        state.ads.set(`ad-${state.nextId++}`, object.objectId);
-      }
+      seedAds(fixture === C2C_MANY_ADS_SCENARIO ? C2C_MANY_ADS_SEEDS : C2C_MARKET_ADS);
       state.addressBook.set(
         chainForm(CHAIN_ACCOUNTS.alice.address),
         C2C_MARKET_ACCOUNTS.map((account) => ({ ...account, id: `pay-${state.nextId++}` })),
       );
-      state.records.set(chainForm(CHAIN_ACCOUNTS.bob.address), C2C_BOB_RECORD);
-      state.addressBook.set(
-        chainForm(CHAIN_ACCOUNTS.bob.address),
-        C2C_BOB_ACCOUNTS.map((account) => ({
-          ...account,
-          // Bob's payment code, a picture of the static host.
-          payImageUrl: `${ctx.url('static')}/placeholder/200x200`,
-          id: `pay-${state.nextId++}`,
-        })),
-      );
+      seedBobsAccounts();
     }
   });
+
+  /** Opens the seeded ads on chain; as the contract asks, a sell ad's owner holds its stock. */
+  function seedAds(seeds: readonly C2cAdSeed[]): void {
+    for (const seed of seeds) {
+      const owner = chainForm(seed.owner);
+      if (!seed.isBuy && node().balanceOf(owner, QUSD_COIN_TYPE) < seed.stock)
+        throw new Error(`a seeded ad of ${owner} offers more QUSD than the owner holds`);
+      const ad: ChainAd = {
+        owner,
+        isBuy: seed.isBuy,
+        coinType: QUSD_COIN_TYPE,
+        price: seed.price,
+        fiat: seed.fiat,
+        stock: String(seed.stock),
+        min: String(seed.min),
+        max: String(seed.max),
+        ways: seed.ways,
+        payTimeoutMs: String(seed.payTimeoutMs),
+        confirmTimeoutMs: String(seed.confirmTimeoutMs),
+        delayDays: String(seed.delayDays),
+        open: true,
+      };
+      const object = node().addObject({ type: AD_TYPE, owner: 'shared', fields: { ...ad } });
+      state.ads.set(`ad-${state.nextId++}`, object.objectId);
+    }
+  }
+
+  /** Bob's record as the market shows it, and the Alipay account his buyers pay to. */
+  function seedBobsAccounts(): void {
+    state.records.set(chainForm(CHAIN_ACCOUNTS.bob.address), C2C_BOB_RECORD);
+    state.addressBook.set(
+      chainForm(CHAIN_ACCOUNTS.bob.address),
+      C2C_BOB_ACCOUNTS.map((account) => ({
+        ...account,
+        // Bob's payment code, a picture of the static host.
+        payImageUrl: `${ctx.url('static')}/placeholder/200x200`,
+        id: `pay-${state.nextId++}`,
+      })),
+    );
+  }
 };

@@ -26,6 +26,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { SandboxContext } from '../../../core/Sandbox';
 import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV, SLV_COIN_TYPE } from '../../../fixtures/chain';
+import { FUNDED_SCENARIO } from '../../../fixtures/fundedUser';
 import { CHAIN_NODE_KEY, type ChainNode } from '../../chainNode/ChainNode';
 import { canonicalType, chainAddress } from '../../chainNode/ids';
 import type { LedgerObject } from '../../chainNode/ledger';
@@ -546,6 +547,14 @@ function seededPackets(nowMs: number): Record<string, ChainPacket> {
   };
 }
 
+/** The packets a fixture starts with: all of bob's under "red-packets", his ordinary one under "funded". */
+function packetsOf(fixture: string, nowMs: number): Record<string, ChainPacket> {
+  if (fixture === 'red-packets') return seededPackets(nowMs);
+  if (fixture !== FUNDED_SCENARIO) return {};
+  const { 'rp-normal': normal } = seededPackets(nowMs);
+  return normal === undefined ? {} : { 'rp-normal': normal };
+}
+
 /** The vault holds what the packets hold: every total, a draw's first portion. */
 function vaultOf(packets: Readonly<Record<string, ChainPacket>>): Record<string, string> {
   const vault: Record<string, string> = {};
@@ -590,7 +599,7 @@ export function redPacketContractModule(ctx: SandboxContext): void {
   register('red_packet::refund', [GLOBAL, STRING, CLOCK], refund);
   ctx.onReset((fixture) => {
     ids.randomSeed = randomBytes(16).toString('hex');
-    const packets = fixture === 'red-packets' ? seededPackets(ctx.clock.now()) : {};
+    const packets = packetsOf(fixture, ctx.clock.now());
     const fields: RedPacketGlobalFields = {
       packets,
       joins: [],

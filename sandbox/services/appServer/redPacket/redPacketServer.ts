@@ -45,6 +45,7 @@ import { signDigest, transactionIntentDigest } from '../../../chain/keys';
 import { pureU64, type TxCommand, writeTransaction } from '../../../chain/transactionWriter';
 import type { SandboxContext, SandboxModule } from '../../../core/Sandbox';
 import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV, SLV_COIN_TYPE } from '../../../fixtures/chain';
+import { FUNDED_SCENARIO } from '../../../fixtures/fundedUser';
 import { CHAIN_NODE_KEY, type ChainNode } from '../../chainNode/ChainNode';
 import { canonicalType } from '../../chainNode/ids';
 import { tokenIconUrl } from '../../outside/staticHost';
@@ -1051,11 +1052,22 @@ export const redPacketServer: SandboxModule = (ctx: SandboxContext) => {
     claimsTaken = 0;
     created = 0;
     if (fixture === 'red-packets') seedRedPackets();
+    if (fixture === FUNDED_SCENARIO) seedNormalPacket();
     // Wherever there are users, the service can pay the gas of their claims.
     const users = Object.values(CHAIN_ACCOUNTS).some((account) => node().coinsOf(account.address).length > 0);
     if (users && node().balanceOf(RED_PACKET_SPONSOR.address, SLV_COIN_TYPE) === 0n)
       node().mintCoin(RED_PACKET_SPONSOR.address, SLV_COIN_TYPE, 100n * SLV);
   });
+
+  /** Bob's ordinary packet of 10 SLV in five portions, for anyone with its share id. */
+  function seedNormalPacket(): void {
+    state.addPacket({
+      redPacketId: 'rp-normal',
+      shareID: 'NORMAL1',
+      owner: CHAIN_ACCOUNTS.bob.address,
+      note: 'Happy new year',
+    });
+  }
 
   /** "red-packets": alice holds coins; bob sent her packets over two years, she sent some too. */
   function seedRedPackets(): void {
@@ -1072,12 +1084,7 @@ export const redPacketServer: SandboxModule = (ctx: SandboxContext) => {
       isBest: false,
       parts: 1,
     });
-    state.addPacket({
-      redPacketId: 'rp-normal',
-      shareID: 'NORMAL1',
-      owner: bob.address,
-      note: 'Happy new year',
-    });
+    seedNormalPacket();
     state.addPacket({
       redPacketId: 'rp-group',
       shareID: 'GROUP1',

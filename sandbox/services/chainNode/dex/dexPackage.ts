@@ -9,7 +9,15 @@
  * trader would, so that tests can move a price and grow the fees of positions.
  */
 import type { SandboxContext } from '../../../core/Sandbox';
-import { DEX_GLOBAL_CONFIG, DEX_PACKAGE, DEX_POOLS, type DexPoolSeed } from '../../../fixtures/dex';
+import {
+  DEX_GLOBAL_CONFIG,
+  DEX_PACKAGE,
+  DEX_POOLS,
+  type DexPoolSeed,
+  type DexPositionSeed,
+  FUNDED_POSITION,
+} from '../../../fixtures/dex';
+import { FUNDED_SCENARIO } from '../../../fixtures/fundedUser';
 import { TRADE_API, type TradeApiState } from '../../outside/tradeApi/tradeApi';
 import { CHAIN_NODE_KEY, type ChainNode } from '../ChainNode';
 import { canonicalType, chainAddress } from '../ids';
@@ -491,13 +499,27 @@ function fullRange(spacing: number): [number, number] {
   return [lower, 443636 - (443636 % spacing)];
 }
 
-function seedRanges(pool: DexPoolState): [number, number, bigint][] {
+/** The seeded positions of a pool: the provider's two, and those of the fixture's users. */
+function seedRanges(
+  pool: DexPoolState,
+  poolId: string,
+  users: readonly DexPositionSeed[],
+): [number, number, bigint, string][] {
   const spacing = pool.tickSpacing;
   const base = Math.floor(pool.tick / spacing) * spacing;
   const [fullLower, fullUpper] = fullRange(spacing);
+  const around = (spacings: number, liquidity: bigint, owner: string): [number, number, bigint, string] => [
+    base - spacings * spacing,
+    base + spacings * spacing,
+    liquidity,
+    owner,
+  ];
   return [
-    [fullLower, fullUpper, SEED_FULL_RANGE_LIQUIDITY],
-    [base - SEED_NARROW_SPACINGS * spacing, base + SEED_NARROW_SPACINGS * spacing, SEED_NARROW_LIQUIDITY],
+    [fullLower, fullUpper, SEED_FULL_RANGE_LIQUIDITY, DEX_SEED_PROVIDER],
+    around(SEED_NARROW_SPACINGS, SEED_NARROW_LIQUIDITY, DEX_SEED_PROVIDER),
+    ...users
+      .filter((user) => user.poolId === poolId)
+      .map((user) => around(user.spacings, user.liquidity, user.owner)),
   ];
 }
 
@@ -642,7 +664,8 @@ export function dexPackageModule(ctx: SandboxContext): void {
     return { num: sqrt * sqrt, den: 1n << 128n };
   };
 
-  ctx.onReset(() => {
+  ctx.onReset((fixture) => {
+    const users = fixture === FUNDED_SCENARIO ? [FUNDED_POSITION] : [];
     node.addObject({
       objectId: DEX_GLOBAL_CONFIG,
       type: `${DEX_PACKAGE}::config::GlobalConfig`,
@@ -653,8 +676,8 @@ export function dexPackageModule(ctx: SandboxContext): void {
       const pool = seededPool(seed);
       const a = canonicalType(seed.coinTypeA);
       const b = canonicalType(seed.coinTypeB);
-      const positions: PositionState[] = [];
-      for (const [lower, upper, liquidity] of seedRanges(pool)) {
+      const positions: { owner: string; position: PositionState }[] = [];
+      for (const [lower, upper, liquidity, owner] of seedRanges(pool, seed.poolId, users)) {
         updateRange(pool, lower, upper, liquidity);
         const [amountA, amountB] = positionAmounts(
           pool.sqrtPrice,
@@ -666,14 +689,17 @@ export function dexPackageModule(ctx: SandboxContext): void {
         pool.balanceA += amountA;
         pool.balanceB += amountB;
         positions.push({
-          pool: seed.poolId,
-          lower,
-          upper,
-          liquidity,
-          insideA: 0n,
-          insideB: 0n,
-          owedA: 0n,
-          owedB: 0n,
+          owner,
+          position: {
+            pool: seed.poolId,
+            lower,
+            upper,
+            liquidity,
+            insideA: 0n,
+            insideB: 0n,
+            owedA: 0n,
+            owedB: 0n,
+          },
         });
       }
       node.addObject({
@@ -682,10 +708,10 @@ export function dexPackageModule(ctx: SandboxContext): void {
         owner: 'shared',
         fields: poolFields(pool, a, b),
       });
-      for (const position of positions) {
+      for (const { owner, position } of positions) {
         node.addObject({
           type: `${DEX_PACKAGE}::position::Position`,
-          owner: { address: chainAddress(DEX_SEED_PROVIDER) },
+          owner: { address: chainAddress(owner) },
           fields: positionFields(position, a, b),
         });
       }
