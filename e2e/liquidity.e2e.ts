@@ -32,6 +32,7 @@ interface ChainPosition {
   upper: number;
 }
 
+/** The owner's positions in the ZARE/QUSD pool (the fixture gives alice one in another pool). */
 async function positionsOf(chainUrl: string, owner: string): Promise<ChainPosition[]> {
   const page = await rpc<{
     data: { data: { objectId: string; content: { fields: Record<string, unknown> } } }[];
@@ -43,12 +44,14 @@ async function positionsOf(chainUrl: string, owner: string): Promise<ChainPositi
   ]);
   const bits = (field: unknown) =>
     Number(BigInt.asIntN(32, BigInt((field as { fields: { bits: number } }).fields.bits)));
-  return page.data.map(({ data }) => ({
-    objectId: data.objectId,
-    liquidity: BigInt(String(data.content.fields.liquidity)),
-    lower: bits(data.content.fields.tick_lower_index),
-    upper: bits(data.content.fields.tick_upper_index),
-  }));
+  return page.data
+    .filter(({ data }) => data.content.fields.pool === ZARE_POOL.poolId)
+    .map(({ data }) => ({
+      objectId: data.objectId,
+      liquidity: BigInt(String(data.content.fields.liquidity)),
+      lower: bits(data.content.fields.tick_lower_index),
+      upper: bits(data.content.fields.tick_upper_index),
+    }));
 }
 
 async function poolSqrtPrice(chainUrl: string): Promise<bigint> {
@@ -168,7 +171,7 @@ async function addPosition(page: Page, { pin = true } = {}): Promise<void> {
 async function openPosition(page: Page): Promise<void> {
   await openLiquidity(page);
   await page.getByTestId('lp-tab-mine').click();
-  await page.getByTestId('lp-position').first().click();
+  await page.getByTestId('lp-position').filter({ hasText: 'ZARE/QUSD' }).click();
   await expect(page.getByTestId('lp-detail')).toBeVisible();
   await expect(page.getByTestId('lp-detail-status')).toBeVisible({ timeout: 15_000 });
 }
@@ -208,11 +211,12 @@ test('a position: listed, its detail after trades through its range, fees claime
 
   await openLiquidity(app);
   await app.getByTestId('lp-tab-mine').click();
-  const row = app.getByTestId('lp-position');
-  await expect(row).toHaveCount(1, { timeout: 15_000 });
-  await expect(row).toContainText('ZARE/QUSD');
+  // Hers from the fixture in QUSD/SLV, and the new one.
+  await expect(app.getByTestId('lp-position')).toHaveCount(2, { timeout: 15_000 });
+  const row = app.getByTestId('lp-position').filter({ hasText: 'ZARE/QUSD' });
+  await expect(row).toHaveCount(1);
   await expect(row).toContainText('0.25%');
-  await expect(app.getByTestId('lp-position-status')).toHaveText('in range');
+  await expect(row.getByTestId('lp-position-status')).toHaveText('in range');
   await savePng(app, 'lp-positions');
   await row.click();
   await expect(app.getByTestId('lp-detail-status')).toHaveText('in range', { timeout: 15_000 });
@@ -300,7 +304,7 @@ test('a position: listed, its detail after trades through its range, fees claime
   await expect(app.getByTestId('lp-fee-a')).toHaveCount(0);
   await savePng(app, 'lp-detail-removed');
   await app.getByTestId('lp-detail-back').click();
-  await expect(app.getByTestId('lp-position-status')).toHaveText('Removed', { timeout: 15_000 });
+  await expect(row.getByTestId('lp-position-status')).toHaveText('Removed', { timeout: 15_000 });
 });
 
 test('with the outside wallet: the claim waits for its answer; a refusal there cancels it, an approval claims', async ({
@@ -336,61 +340,65 @@ test('with the outside wallet: the claim waits for its answer; a refusal there c
   expect((await balanceOf(sandbox.urls.chain, alice.address, ZARE_COIN_TYPE)) > zareBefore).toBe(true);
 });
 
-for (const [language, locale, add, range, confirm, fees, remove] of [
-  ['简体中文', 'zh-CN', '添加流动性', '设置价格区间', '请确认添加的信息', '未领取手续费', '移除流动性'],
-  ['繁體中文', 'zh-HK', '添加流動性', '設定價格區間', '請確認添加的資訊', '未領取手續費', '移除流動性'],
-] as const) {
-  test(`the liquidity screens and sheets speak the language (${locale})`, async ({ app, sandbox }) => {
-    test.setTimeout(120_000);
-    await logInForSending(app, alice.mnemonic);
-    await openDrawer(app);
-    await app.getByTestId('setting-language').click();
-    await app.getByTestId('picker-row').filter({ hasText: language }).click();
-    await app.getByTestId('drawer-scrim').click();
-    await openLiquidity(app);
-    await expect(app.getByTestId('lp-tab-add')).toHaveText(add);
-    await savePng(app, `lp-form-${locale}`);
-    // No position yet: the empty list leads back to the add tab.
-    await app.getByTestId('lp-tab-mine').click();
-    await expect(app.getByTestId('lp-positions-empty')).toBeVisible({ timeout: 15_000 });
-    await savePng(app, `lp-positions-empty-${locale}`);
-    await app.getByTestId('lp-positions-empty-button').click();
-    await expect(app.getByTestId('lp-form')).toBeVisible();
-    await app.getByTestId('lp-fee-row').click();
-    await expect(app.getByTestId('lp-fee-best')).toBeVisible();
-    await expect(app.getByTestId('lp-fee-check')).toBeVisible();
-    await savePng(app, `lp-fee-${locale}`);
-    await app.getByTestId('lp-fee-option').click();
-    await expect(app.getByTestId('lp-fee-sheet')).toHaveCount(0);
-    await app.getByTestId('lp-range-row').click();
-    await expect(app.getByTestId('lp-range-sheet')).toContainText(range);
-    await app.getByTestId('lp-range-direction-second').click();
-    await savePng(app, `lp-range-${locale}`);
-    await app.getByTestId('lp-range-close').click();
-    await app.getByTestId('lp-from-input').fill('1000');
-    await expect(app.getByTestId('lp-to-input')).not.toHaveValue('', { timeout: 10_000 });
-    await app.getByTestId('lp-submit').click();
-    await expect(app.getByTestId('lp-confirm')).toContainText(confirm);
-    await savePng(app, `lp-confirm-${locale}`);
-    await app.getByTestId('lp-confirm-ok').click();
-    await enterPin(app);
-    await expect(app.getByTestId('swap-result')).toHaveAttribute('data-state', 'success', {
-      timeout: 25_000,
+// Alice holds no position yet under "stable-vault" (the funded coins, her pool position left out).
+test.describe('before the first position', () => {
+  test.use({ scenario: 'stable-vault' });
+  for (const [language, locale, add, range, confirm, fees, remove] of [
+    ['简体中文', 'zh-CN', '添加流动性', '设置价格区间', '请确认添加的信息', '未领取手续费', '移除流动性'],
+    ['繁體中文', 'zh-HK', '添加流動性', '設定價格區間', '請確認添加的資訊', '未領取手續費', '移除流動性'],
+  ] as const) {
+    test(`the liquidity screens and sheets speak the language (${locale})`, async ({ app, sandbox }) => {
+      test.setTimeout(120_000);
+      await logInForSending(app, alice.mnemonic);
+      await openDrawer(app);
+      await app.getByTestId('setting-language').click();
+      await app.getByTestId('picker-row').filter({ hasText: language }).click();
+      await app.getByTestId('drawer-scrim').click();
+      await openLiquidity(app);
+      await expect(app.getByTestId('lp-tab-add')).toHaveText(add);
+      await savePng(app, `lp-form-${locale}`);
+      // No position yet: the empty list leads back to the add tab.
+      await app.getByTestId('lp-tab-mine').click();
+      await expect(app.getByTestId('lp-positions-empty')).toBeVisible({ timeout: 15_000 });
+      await savePng(app, `lp-positions-empty-${locale}`);
+      await app.getByTestId('lp-positions-empty-button').click();
+      await expect(app.getByTestId('lp-form')).toBeVisible();
+      await app.getByTestId('lp-fee-row').click();
+      await expect(app.getByTestId('lp-fee-best')).toBeVisible();
+      await expect(app.getByTestId('lp-fee-check')).toBeVisible();
+      await savePng(app, `lp-fee-${locale}`);
+      await app.getByTestId('lp-fee-option').click();
+      await expect(app.getByTestId('lp-fee-sheet')).toHaveCount(0);
+      await app.getByTestId('lp-range-row').click();
+      await expect(app.getByTestId('lp-range-sheet')).toContainText(range);
+      await app.getByTestId('lp-range-direction-second').click();
+      await savePng(app, `lp-range-${locale}`);
+      await app.getByTestId('lp-range-close').click();
+      await app.getByTestId('lp-from-input').fill('1000');
+      await expect(app.getByTestId('lp-to-input')).not.toHaveValue('', { timeout: 10_000 });
+      await app.getByTestId('lp-submit').click();
+      await expect(app.getByTestId('lp-confirm')).toContainText(confirm);
+      await savePng(app, `lp-confirm-${locale}`);
+      await app.getByTestId('lp-confirm-ok').click();
+      await enterPin(app);
+      await expect(app.getByTestId('swap-result')).toHaveAttribute('data-state', 'success', {
+        timeout: 25_000,
+      });
+      await savePng(app, `lp-result-${locale}`);
+      await app.getByTestId('swap-result-back').click();
+      await tradeThrough(sandbox.urls.app);
+      await openPosition(app);
+      await expect(app.getByTestId('lp-detail')).toContainText(fees);
+      await expect(app.getByTestId('lp-claim')).toBeVisible({ timeout: 15_000 });
+      await savePng(app, `lp-detail-${locale}`);
+      await app.getByTestId('lp-claim').click();
+      await expect(app.getByTestId('lp-claim-confirm')).toBeVisible();
+      await savePng(app, `lp-claim-${locale}`);
+      await app.getByTestId('lp-claim-confirm-close').click();
+      await app.getByTestId('lp-remove').click();
+      await expect(app.getByTestId('lp-remove-sheet')).toContainText(remove);
+      await app.getByTestId('lp-remove-50%').click();
+      await savePng(app, `lp-remove-${locale}`);
     });
-    await savePng(app, `lp-result-${locale}`);
-    await app.getByTestId('swap-result-back').click();
-    await tradeThrough(sandbox.urls.app);
-    await openPosition(app);
-    await expect(app.getByTestId('lp-detail')).toContainText(fees);
-    await expect(app.getByTestId('lp-claim')).toBeVisible({ timeout: 15_000 });
-    await savePng(app, `lp-detail-${locale}`);
-    await app.getByTestId('lp-claim').click();
-    await expect(app.getByTestId('lp-claim-confirm')).toBeVisible();
-    await savePng(app, `lp-claim-${locale}`);
-    await app.getByTestId('lp-claim-confirm-close').click();
-    await app.getByTestId('lp-remove').click();
-    await expect(app.getByTestId('lp-remove-sheet')).toContainText(remove);
-    await app.getByTestId('lp-remove-50%').click();
-    await savePng(app, `lp-remove-${locale}`);
-  });
-}
+  }
+});

@@ -21,7 +21,10 @@
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import { blake2b } from '@noble/hashes/blake2.js';
 import { base64 } from '@scure/base';
+import { displayFormOf } from '../../chain/address';
 import type { SandboxModule } from '../../core/Sandbox';
+import { CHAIN_ACCOUNTS } from '../../fixtures/chain';
+import { FUNDED_USER, LOGGED_IN_FIXTURES } from '../../fixtures/fundedUser';
 import { CHAIN_NODE_KEY, type ChainNode } from '../chainNode/ChainNode';
 import { signerOf } from '../chainNode/signatures';
 import { ApiCode, apiRoute, appServerState } from './appServer';
@@ -183,10 +186,13 @@ export const walletLogin: SandboxModule = (ctx) => {
     return { data: { result: valid } };
   });
 
-  ctx.onReset(() => {
+  ctx.onReset((fixture) => {
     challenges.clear();
     challenges.now = () => ctx.clock.now();
     state.users.clear();
+    // The logged-in scenarios' alice is the same server user when she signs in with her words.
+    if (LOGGED_IN_FIXTURES.has(fixture))
+      state.users.set(displayFormOf(CHAIN_ACCOUNTS.alice.address), FUNDED_USER.userUuid);
     state.emails.clear();
     state.zkChecks.length = 0;
   });

@@ -22,6 +22,7 @@ import {
   C2C_MARKET_ADS,
   C2C_MARKET_SCENARIO,
   type C2cAdSeed,
+  FUNDED_CAROL_ACCOUNTS,
   FUNDED_MARKET_ADS,
 } from '../../../fixtures/c2c';
 import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV, SLV_COIN_TYPE } from '../../../fixtures/chain';
@@ -565,7 +566,10 @@ export const escrowServer: SandboxModule = (ctx: SandboxContext) => {
     state.nextId = 1;
     if (fixture === FUNDED_SCENARIO) {
       seedAds(FUNDED_MARKET_ADS);
-      seedBobsAccounts();
+      state.addressBook.set(
+        chainForm(CHAIN_ACCOUNTS.carol.address),
+        FUNDED_CAROL_ACCOUNTS.map((account) => ({ ...account, id: `pay-${state.nextId++}` })),
+      );
     }
     if (fixture === C2C_MARKET_SCENARIO || fixture === C2C_MANY_ADS_SCENARIO) {
       seedAds(fixture === C2C_MANY_ADS_SCENARIO ? C2C_MANY_ADS_SEEDS : C2C_MARKET_ADS);

@@ -1,5 +1,4 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { C2C_BOB_ACCOUNTS } from '../../../../../../../sandbox/fixtures/c2c';
 import {
   CHAIN_ACCOUNTS,
   QUSD_COIN_TYPE,
@@ -72,11 +71,7 @@ describe('the escrow service with the escrow package', () => {
         payImageUrl: '',
       }),
     ).toBe(true);
-    // Bob's Alipay account of the fixture comes first, the new one after it.
-    expect((await C2cRequest.getPayInfoList())?.map((p) => p.accountNumber)).toEqual([
-      ...C2C_BOB_ACCOUNTS.map((account) => account.accountNumber),
-      'bob@pay',
-    ]);
+    expect((await C2cRequest.getPayInfoList())?.map((p) => p.accountNumber)).toEqual(['bob@pay']);
     const bought = await C2cRequestMethod.c2cBuy({
       adID,
       adObjectId: ad?.chainObjectID ?? '',
