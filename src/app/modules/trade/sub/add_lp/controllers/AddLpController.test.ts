@@ -68,7 +68,9 @@ describe('AddLpController against the sandbox exchange', () => {
       (object) =>
         object.type.endsWith('::position::Position') &&
         object.owner.kind === 'address' &&
-        object.owner.address === alice.address,
+        object.owner.address === alice.address &&
+        // Her position of the fixture is in another pool.
+        object.fields.pool === ZARE_POOL.poolId,
     );
   }
 

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { FUNDED_CAROL_ACCOUNTS } from '../../../../../../../sandbox/fixtures/c2c';
 import {
   CHAIN_ACCOUNTS,
   QUSD_COIN_TYPE,
@@ -43,14 +44,15 @@ describe('the escrow service with the escrow package', () => {
       minAmount: SLV,
       payTimeoutMs: 900_000n,
       payWays: 'ALIPAY',
-      unitPrice: '720',
+      // Below carol's 7.12 of the fixture: the best price a buyer finds.
+      unitPrice: '700',
       confirmTimeoutMs: 1_800_000n,
       token: QUSD(),
       stock: 50n * SLV,
     });
     const adID = published?.result as string;
     const ad = await C2cRequest.requestAdDetail(adID);
-    expect(ad).toMatchObject({ commodityUnitPrice: '720', status: 'published' });
+    expect(ad).toMatchObject({ commodityUnitPrice: '700', status: 'published' });
 
     await wallet.signIn(CHAIN_ACCOUNTS.bob);
     const cny = new TQTokenEntity({ symbol: 'CNY', decimals: 2, isCurrency: true });
@@ -76,7 +78,7 @@ describe('the escrow service with the escrow package', () => {
       adID,
       adObjectId: ad?.chainObjectID ?? '',
       amount: 5n * SLV,
-      fiatAmount: '3600',
+      fiatAmount: '3500',
       method: 'ALIPAY',
       token: QUSD(),
     });
@@ -89,7 +91,10 @@ describe('the escrow service with the escrow package', () => {
 
     await wallet.signIn(CHAIN_ACCOUNTS.carol);
     expect(await C2cRequest.loadOrderDetailInfo(orderID)).toBeUndefined();
-    expect(await C2cRequest.getPayInfoList()).toEqual([]);
+    // Her own account of the fixture only, none of the parties'.
+    expect((await C2cRequest.getPayInfoList())?.map((p) => p.accountNumber)).toEqual(
+      FUNDED_CAROL_ACCOUNTS.map((account) => account.accountNumber),
+    );
     expect((await C2cRequest.requetOrders(C2cBuyOrderStatus.onGoing))?.orders).toEqual([]);
     expect(chainOrder(wallet.node, detail?.chainObjectID ?? '')?.state).toBe('placed');
   });
