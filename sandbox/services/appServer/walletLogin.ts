@@ -137,6 +137,8 @@ export const walletLogin: SandboxModule = (ctx) => {
     challengeStore(() => ctx.clock.now()),
   );
   const chain = () => ctx.use<ChainNode>(CHAIN_NODE_KEY);
+  /** Server users the fixture already knows, by display address, before they sign in. */
+  const fixtureUsers = new Map<string, string>();
 
   apiRoute(ctx, 'GET', '/api/v1/challenge', (req) => {
     const address = text(req.params, 'address') ?? '';
@@ -158,7 +160,7 @@ export const walletLogin: SandboxModule = (ctx) => {
     }
     const email = text(req.params, 'email');
     if (email !== undefined) state.emails.set(address, email);
-    const userUuid = state.users.get(address) ?? randomUUID();
+    const userUuid = state.users.get(address) ?? fixtureUsers.get(address) ?? randomUUID();
     state.users.set(address, userUuid);
     const token = randomUUID();
     const secretKey = createHash('sha256').update(token).digest('hex').slice(0, 32);
@@ -190,9 +192,10 @@ export const walletLogin: SandboxModule = (ctx) => {
     challenges.clear();
     challenges.now = () => ctx.clock.now();
     state.users.clear();
+    fixtureUsers.clear();
     // The logged-in scenarios' alice is the same server user when she signs in with her words.
     if (LOGGED_IN_FIXTURES.has(fixture))
-      state.users.set(displayFormOf(CHAIN_ACCOUNTS.alice.address), FUNDED_USER.userUuid);
+      fixtureUsers.set(displayFormOf(CHAIN_ACCOUNTS.alice.address), FUNDED_USER.userUuid);
     state.emails.clear();
     state.zkChecks.length = 0;
   });

@@ -44,7 +44,7 @@ describe('forwarding a Bitcoin deposit', () => {
     // The fee follows the estimate (placeholder signatures), within a byte per input of the real size.
     expect(fee).toBeGreaterThanOrEqual((BigInt(tx.vsize - 2) * 2000n) / 1000n);
     expect(fee).toBeLessThanOrEqual((BigInt(tx.vsize + 2) * 2000n) / 1000n);
-    expect(bed.server.orders[0]?.status).toBe('Complete.Success');
+    expect(bed.server.orders.find((o) => o.orderID === order.orderID)?.status).toBe('Complete.Success');
   });
 
   test('a fee rate above the cap signs nothing', async () => {
@@ -136,7 +136,7 @@ describe('refunds', () => {
       gas_amount: '120000',
       to_address: EVM_REFUND,
     });
-    expect(bed.server.orders[0]?.subStatus).toBe('refund.success');
+    expect(bed.server.orders.find((o) => o.orderID === order.orderID)?.subStatus).toBe('refund.success');
   });
 
   test('a Bitcoin refund sweeps to any standard address without a memo', async () => {

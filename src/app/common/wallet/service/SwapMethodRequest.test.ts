@@ -200,7 +200,8 @@ describe('SwapMethodRequest against the sandbox exchange', () => {
 
   test('the ticks of a pool decode from the 84-byte entries', async () => {
     const ticks = await SwapMethodRequest.fetchTicks(poolOf(tier25!.poolId));
-    expect(ticks.map((tick) => tick.index)).toEqual([-443580, -2640, -1920, 443580]);
+    // The provider's full and narrow ranges, and alice's of the fixture around the price.
+    expect(ticks.map((tick) => tick.index)).toEqual([-443580, -2880, -2640, -1920, -1680, 443580]);
     for (const tick of ticks) expect(tick.sqrtPrice).toBe(String(sqrtPriceOfTick(tick.index)));
   });
 

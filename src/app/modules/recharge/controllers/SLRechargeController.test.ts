@@ -63,10 +63,12 @@ describe('the deposit page', () => {
   test('closing the password sheet leaves the page and creates nothing', async () => {
     const back = vi.spyOn(appNavigator, 'back').mockResolvedValue(true);
     const page = new SLRechargeController(openers(undefined), { token: await token('BTC') });
+    // The fixture holds a backup of an earlier device's address; no other is added.
+    const held = bed.server.backups.size;
     await page.tqCreateAndInitAddress();
     expect(back).toHaveBeenCalledTimes(1);
     expect(page.depositAddress).toBe('');
-    expect(bed.server.backups.size).toBe(0);
+    expect(bed.server.backups.size).toBe(held);
     back.mockRestore();
   }, 60_000);
 
