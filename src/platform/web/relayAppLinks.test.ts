@@ -59,7 +59,12 @@ describe('RelayAppLinks', () => {
 
   test('behavior: while the relay is down the pauses grow up to a cap and each spell is logged once', async () => {
     const down = () => new TypeError('Failed to fetch');
-    const { calls, links } = scriptedRelay([...Array.from({ length: 6 }, down), batch(['a://1'], 1), down(), down()]);
+    const { calls, links } = scriptedRelay([
+      ...Array.from({ length: 6 }, down),
+      batch(['a://1'], 1),
+      down(),
+      down(),
+    ]);
     const got: string[] = [];
     const stop = links.listen((link) => got.push(link));
     /** How long the clock must move until the relay is polled again. */
