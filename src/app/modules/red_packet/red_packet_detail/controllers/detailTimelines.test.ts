@@ -233,6 +233,13 @@ describe('sharing', () => {
     expect(service.lastSharedLink).toBe(link);
   });
 
+  test('a share id with characters of a query is encoded, and the link reads back to it', async () => {
+    const { detail, service } = await sharing({ shareID: 'A&lang=x #1' });
+    const link = detail.shareLinkText() ?? '';
+    expect(link).toBe('https://share.example/rp?shareID=A%26lang%3Dx%20%231&lang=zh_TW');
+    expect(service.shareIdOf(link)).toBe('A&lang=x #1');
+  });
+
   test("a lucky draw's card shows the pot, and its picture is shared as redPacket.png", async () => {
     const { detail, cards } = await sharing({ category: 'GROUP', partNum: '10', partAmount: '2.5' });
     await detail.shareImage();
