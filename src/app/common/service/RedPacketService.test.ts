@@ -14,6 +14,7 @@ import { overlayState } from '../widget/overlay/SLOverlay';
 import { SLToast } from '../widget/toast/SLToast';
 import { RedPacketService } from './RedPacketService';
 import { type RedPacketTestbed, startRedPacketTestbed } from './redPacket.testbed';
+import { StorageKeys, TQLocalStorageService } from './TQLocalStorageService';
 
 let bed: RedPacketTestbed;
 let wallet: WalletTestbed;
@@ -126,7 +127,9 @@ describe('looking a packet up', () => {
 describe('the clipboard look', () => {
   const appLink = (id: string) => `tavori://${nvConnectSettings().appId}/redpacket?shareID=${id}`;
   beforeEach(async () => {
+    await TQLocalStorageService.getInstance().tqRemove(StorageKeys.lastSharedRedPacketLink);
     await service._requestCommonConfig();
+    await service.homeShown();
   });
 
   test.each([
@@ -165,12 +168,35 @@ describe('the clipboard look', () => {
     expect(opened.map((o) => o.kind)).toEqual(['open', 'groupJoin']);
   });
 
-  test('passes over the link this app just shared', async () => {
+  test('passes over the link this device shared, also after a restart', async () => {
     const link = `${SHARE_HOST}?shareID=NORMAL1&lang=en`;
     clipboard().text = link;
     await service.sharedLink(link);
     await service.didChangeAppLifecycleState('resumed');
     expect(opened).toEqual([]);
+    const restarted = new RedPacketService();
+    await restarted._requestCommonConfig();
+    await restarted.homeShown();
+    await restarted.didChangeAppLifecycleState('resumed');
+    expect(opened).toEqual([]);
+  });
+
+  test('waits for the home page: a start on the import page looks once home shows, a log-out stops it', async () => {
+    const fresh = new RedPacketService();
+    await fresh._requestCommonConfig();
+    clipboard().text = appLink('NORMAL1');
+    await fresh.didChangeAppLifecycleState('resumed');
+    expect(opened).toEqual([]);
+    await fresh.homeShown();
+    await fresh.homeShown();
+    expect(opened).toHaveLength(1);
+    fresh.homeClosed();
+    clipboard().text = appLink('GROUP1');
+    await fresh.didChangeAppLifecycleState('hidden');
+    await fresh.didChangeAppLifecycleState('resumed');
+    expect(opened).toHaveLength(1);
+    await fresh.homeShown();
+    expect(opened.map((o) => o.kind)).toEqual(['open', 'groupJoin']);
   });
 });
 

@@ -1,6 +1,8 @@
 // The red-packet service: the tokens, limits and configuration of red packets, the look-up of a
 // packet by share id or password, the red-packet app links, and the look at the clipboard for a
-// copied share link when the app comes back to the front.
+// copied share link when the app comes back to the front. The clipboard is looked at only while
+// the home page is up (so a wallet is in place and no import or login page is covered); a return
+// to the front before that is looked at once it is.
 import { makeObservable, observable, observableRef } from 'mobx';
 import type { AppLifecycleObserver, AppLifecycleState } from '../../../platform/appLifecycle';
 import { appLifecycle } from '../../../platform/appLifecycle';
@@ -69,7 +71,13 @@ export class RedPacketService implements AppLifecycleObserver {
   randomId: string | undefined = undefined;
   /** Set while the app is hidden: the next resume looks at the clipboard. */
   wasHidden = true;
-  /** The share link this app last put on the clipboard; the clipboard look passes over it. */
+  /** A return to the front whose clipboard look waits for the home page. */
+  private lookPending = false;
+  private homeOpen = false;
+  /**
+   * The share link this app last put on the clipboard; the clipboard look passes over it. It is
+   * kept in storage, so that a restart does not open the user's own packet.
+   */
   lastSharedLink: string | undefined = undefined;
   /** The clipboard link already looked up: it stays on the clipboard, so it must not reopen. */
   private lastClipboardLink: string | undefined = undefined;
@@ -149,7 +157,26 @@ export class RedPacketService implements AppLifecycleObserver {
 
   /** Remembers the link this app just shared, when the clipboard holds it. */
   async sharedLink(link: string): Promise<void> {
-    if ((await appPlatform().clipboard.getText()) === link) this.lastSharedLink = link;
+    if ((await appPlatform().clipboard.getText()) !== link) return;
+    this.lastSharedLink = link;
+    await TQLocalStorageService.getInstance().setTQString(StorageKeys.lastSharedRedPacketLink, link);
+  }
+
+  /** The home page is up: a pending clipboard look runs now. */
+  homeShown(): Promise<void> {
+    this.homeOpen = true;
+    return this.lookAtClipboard();
+  }
+
+  /** The home page is gone (a log-out): looks wait for the next one. */
+  homeClosed(): void {
+    this.homeOpen = false;
+  }
+
+  private sharedByThisDevice(text: string): boolean {
+    this.lastSharedLink ??=
+      TQLocalStorageService.getInstance().getTQString(StorageKeys.lastSharedRedPacketLink) || undefined;
+    return text === this.lastSharedLink;
   }
 
   /** The share id of a red-packet link from this app's link host or a configured share host. */
@@ -177,8 +204,15 @@ export class RedPacketService implements AppLifecycleObserver {
     }
     if (state !== 'resumed' || !this.wasHidden) return;
     this.wasHidden = false;
+    this.lookPending = true;
+    await this.lookAtClipboard();
+  }
+
+  private async lookAtClipboard(): Promise<void> {
+    if (!this.lookPending || !this.homeOpen) return;
+    this.lookPending = false;
     const text = await appPlatform().clipboard.getText();
-    if (text === this.lastSharedLink || text === this.lastClipboardLink) return;
+    if (this.sharedByThisDevice(text) || text === this.lastClipboardLink) return;
     const shareId = this.shareIdOf(text);
     if (shareId === undefined) return;
     this.lastClipboardLink = text;

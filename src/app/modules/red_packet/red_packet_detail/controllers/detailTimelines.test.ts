@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { CHAIN_ACCOUNTS } from '../../../../../../sandbox/fixtures/chain';
 import { installAppPlatform } from '../../../../../platform/appPlatform';
 import { browserClock, FakeClock, setClock } from '../../../../../platform/clock';
@@ -13,6 +13,7 @@ import { TQUserService } from '../../../../common/service/TQUserService';
 import { tr } from '../../../../common/text/TQTranslator';
 import { SLConfirmAlert } from '../../../../common/widget/alert/SLConfirmAlert';
 import { TQTipsAlert } from '../../../../common/widget/alert/TQTipsAlert';
+import { openTestStorage } from '../../../../network/network.testbed';
 import { SLHttpManager } from '../../../../network/SLHttpManager';
 import { lotteryStatusLine } from '../views/DetailHeaders';
 import { LotteryHeaderState } from './LotteryHeaderState';
@@ -196,6 +197,7 @@ describe('the lottery countdown', () => {
 
 describe('sharing', () => {
   let platform: TestPlatform;
+  beforeAll(openTestStorage);
   beforeEach(() => {
     platform = createTestPlatform();
     installAppPlatform(platform);
