@@ -1,3 +1,4 @@
+import { observable, runInAction } from 'mobx';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import {
   type RedPacketServerState,
@@ -6,9 +7,12 @@ import {
 import { appPlatform } from '../../../platform/appPlatform';
 import type { MemoryClipboard } from '../../../platform/clipboard';
 import { tqDelete, tqPut } from '../../../platform/container';
+import { appNavigator, type StackEntry } from '../../../platform/navigator';
+import { TabIndex } from '../feature/TabIndex';
 import type { RedPacketItem } from '../models/redPacket/RedPacketItem';
 import { nvConnectSettings } from '../nv_connect/NvConnectSettings';
 import { type RedPacketSheetKind, RedPacketSheetsPort } from '../ports/redPacketPorts';
+import { SLTabbarControllerPort, TABBAR_ROUTE } from '../ports/SLTabbarControllerPort';
 import type { WalletTestbed } from '../wallet/wallet.testbed';
 import { overlayState } from '../widget/overlay/SLOverlay';
 import { SLToast } from '../widget/toast/SLToast';
@@ -126,10 +130,23 @@ describe('looking a packet up', () => {
 
 describe('the clipboard look', () => {
   const appLink = (id: string) => `tavori://${nvConnectSettings().appId}/redpacket?shareID=${id}`;
+  /** What the user sees: the top entry of the navigator and the tab shell's tab. */
+  const view = observable({ top: TABBAR_ROUTE, tab: TabIndex.home as number });
   beforeEach(async () => {
+    runInAction(() => Object.assign(view, { top: TABBAR_ROUTE, tab: TabIndex.home }));
+    vi.spyOn(appNavigator, 'top', 'get').mockImplementation(() => ({ name: view.top }) as StackEntry);
+    tqPut(SLTabbarControllerPort, {
+      get tabIndex() {
+        return view.tab;
+      },
+    } as SLTabbarControllerPort);
     await TQLocalStorageService.getInstance().tqRemove(StorageKeys.lastSharedRedPacketLink);
     await service._requestCommonConfig();
-    await service.homeShown();
+    service.homeShown();
+  });
+  afterEach(() => {
+    service.homeClosed();
+    tqDelete(SLTabbarControllerPort);
   });
 
   test.each([
@@ -176,27 +193,33 @@ describe('the clipboard look', () => {
     expect(opened).toEqual([]);
     const restarted = new RedPacketService();
     await restarted._requestCommonConfig();
-    await restarted.homeShown();
+    restarted.homeShown();
     await restarted.didChangeAppLifecycleState('resumed');
     expect(opened).toEqual([]);
+    restarted.homeClosed();
   });
 
-  test('waits for the home page: a start on the import page looks once home shows, a log-out stops it', async () => {
-    const fresh = new RedPacketService();
-    await fresh._requestCommonConfig();
+  test('waits for the home page in view: not on the import page, under a sheet or on another tab', async () => {
+    service.homeClosed();
+    runInAction(() => (view.top = '/login'));
     clipboard().text = appLink('NORMAL1');
-    await fresh.didChangeAppLifecycleState('resumed');
+    await service.didChangeAppLifecycleState('resumed');
+    // The import ends on the tab shell under its success sheet, on the card tab.
+    service.homeShown();
+    runInAction(() => Object.assign(view, { top: '/connect-success', tab: TabIndex.card }));
+    runInAction(() => (view.top = TABBAR_ROUTE));
+    await vi.waitFor(() => expect(clipboard().text).toBe(appLink('NORMAL1')));
     expect(opened).toEqual([]);
-    await fresh.homeShown();
-    await fresh.homeShown();
-    expect(opened).toHaveLength(1);
-    fresh.homeClosed();
+    runInAction(() => (view.tab = TabIndex.home));
+    await vi.waitFor(() => expect(opened).toHaveLength(1));
+    // After a log-out nothing is looked at until a home page is up again.
+    service.homeClosed();
     clipboard().text = appLink('GROUP1');
-    await fresh.didChangeAppLifecycleState('hidden');
-    await fresh.didChangeAppLifecycleState('resumed');
+    await service.didChangeAppLifecycleState('hidden');
+    await service.didChangeAppLifecycleState('resumed');
     expect(opened).toHaveLength(1);
-    await fresh.homeShown();
-    expect(opened.map((o) => o.kind)).toEqual(['open', 'groupJoin']);
+    service.homeShown();
+    await vi.waitFor(() => expect(opened.map((o) => o.kind)).toEqual(['open', 'groupJoin']));
   });
 });
 

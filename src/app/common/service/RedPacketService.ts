@@ -1,9 +1,9 @@
 // The red-packet service: the tokens, limits and configuration of red packets, the look-up of a
 // packet by share id or password, the red-packet app links, and the look at the clipboard for a
 // copied share link when the app comes back to the front. The clipboard is looked at only while
-// the home page is up (so a wallet is in place and no import or login page is covered); a return
-// to the front before that is looked at once it is.
-import { makeObservable, observable, observableRef } from 'mobx';
+// the home page is what the user sees (so a wallet is in place, and no import page, login page or
+// sheet is covered); a return to the front before that is looked at once it is.
+import { type IReactionDisposer, makeObservable, observable, observableRef, reaction } from 'mobx';
 import type { AppLifecycleObserver, AppLifecycleState } from '../../../platform/appLifecycle';
 import { appLifecycle } from '../../../platform/appLifecycle';
 import { appPlatform } from '../../../platform/appPlatform';
@@ -11,10 +11,12 @@ import { tqFindSafe } from '../../../platform/container';
 import { appNavigator } from '../../../platform/navigator';
 import { SLUserInfo } from '../data/SLUserInfo';
 import type { JsonMap } from '../data/TQResultData';
+import { TabIndex } from '../feature/TabIndex';
 import type { RedPacketBaseConfig } from '../models/redPacket/RedPacketBaseConfig';
 import type { RedPacketToken } from '../models/redPacket/RedPacketToken';
 import type { RedPacketTokenPriceEntity } from '../models/redPacket/RedPacketTokenPriceEntity';
 import { nvConnectSettings } from '../nv_connect/NvConnectSettings';
+import { SLTabbarControllerPort, TABBAR_ROUTE } from '../ports/SLTabbarControllerPort';
 import { SLOverlay } from '../widget/overlay/SLOverlay';
 import { withLaterCode } from './laterCode';
 import { StorageKeys, TQLocalStorageService } from './TQLocalStorageService';
@@ -73,7 +75,9 @@ export class RedPacketService implements AppLifecycleObserver {
   wasHidden = true;
   /** A return to the front whose clipboard look waits for the home page. */
   private lookPending = false;
-  private homeOpen = false;
+  /** Between the home page's start and a log-out. */
+  private homeBuilt = false;
+  private stopHomeWatch: IReactionDisposer | undefined;
   /**
    * The share link this app last put on the clipboard; the clipboard look passes over it. It is
    * kept in storage, so that a restart does not open the user's own packet.
@@ -162,15 +166,24 @@ export class RedPacketService implements AppLifecycleObserver {
     await TQLocalStorageService.getInstance().setTQString(StorageKeys.lastSharedRedPacketLink, link);
   }
 
-  /** The home page is up: a pending clipboard look runs now. */
-  homeShown(): Promise<void> {
-    this.homeOpen = true;
-    return this.lookAtClipboard();
+  /** The home page is built: a pending clipboard look runs whenever it comes into view. */
+  homeShown(): void {
+    this.stopHomeWatch?.();
+    this.homeBuilt = true;
+    this.stopHomeWatch = reaction(
+      () => homeInView(),
+      (inView) => {
+        if (inView) void this.lookAtClipboard();
+      },
+      { fireImmediately: true },
+    );
   }
 
   /** The home page is gone (a log-out): looks wait for the next one. */
   homeClosed(): void {
-    this.homeOpen = false;
+    this.homeBuilt = false;
+    this.stopHomeWatch?.();
+    this.stopHomeWatch = undefined;
   }
 
   private sharedByThisDevice(text: string): boolean {
@@ -209,7 +222,7 @@ export class RedPacketService implements AppLifecycleObserver {
   }
 
   private async lookAtClipboard(): Promise<void> {
-    if (!this.lookPending || !this.homeOpen) return;
+    if (!this.lookPending || !this.homeBuilt || !homeInView()) return;
     this.lookPending = false;
     const text = await appPlatform().clipboard.getText();
     if (this.sharedByThisDevice(text) || text === this.lastClipboardLink) return;
@@ -223,4 +236,11 @@ export class RedPacketService implements AppLifecycleObserver {
       SLOverlay.dismissLoading();
     }
   }
+}
+
+/** The tab shell with nothing over it, on its home tab. */
+function homeInView(): boolean {
+  return (
+    appNavigator.top?.name === TABBAR_ROUTE && tqFindSafe(SLTabbarControllerPort)?.tabIndex === TabIndex.home
+  );
 }

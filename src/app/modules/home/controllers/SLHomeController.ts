@@ -96,7 +96,7 @@ export class SLHomeController extends SLController implements SLHomeControllerPo
     void this.tqRequestData();
     tqFindSafe(TQGlobalService)?.connectWebSocket();
     void this.checkNPS();
-    void tqFindSafe(RedPacketService)?.homeShown();
+    tqFindSafe(RedPacketService)?.homeShown();
   }
 
   override onClose(): void {

@@ -76,6 +76,8 @@ export abstract class BaseRedPacketCreateController implements Lifecycle {
   totalPay = '0';
   totalPayValue = '0';
   canPay = false;
+  /** The text key of what the user must still fill in before paying, while only that is missing. */
+  payMissingKey: string | undefined = undefined;
   amountError = false;
   countError = false;
   cipherError = false;
@@ -101,6 +103,7 @@ export abstract class BaseRedPacketCreateController implements Lifecycle {
       totalPay: observable,
       totalPayValue: observable,
       canPay: observable,
+      payMissingKey: observable,
       amountError: observable,
       countError: observable,
       cipherError: observable,
