@@ -370,4 +370,7 @@ export const TQAddedKeys = {
     createdNotAsConfirmed: 'rqWzCreatedDiffers',
     portionPriceChanged: 'rqWzPortionPriceNew',
   },
+  scanner: {
+    noCameraFound: 'scNoCameraFoundHere',
+  },
 } as const;
