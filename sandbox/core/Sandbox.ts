@@ -3,6 +3,7 @@
 // fixture through the control endpoint of the app host.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { SANDBOX_FIXTURES, unknownFixture } from '../fixtures/fixtureNames';
 import { type LoggedRequest, Router } from './router';
 import { SandboxClock } from './SandboxClock';
 
@@ -25,6 +26,8 @@ export const SERVICE_NAMES = [
   'webpage',
   'dapp',
   'hostile',
+  'support',
+  'explorer',
 ] as const;
 
 export type ServiceName = (typeof SERVICE_NAMES)[number];
@@ -61,7 +64,11 @@ export interface SandboxOptions {
 
 export interface RunningSandbox {
   readonly urls: Readonly<Record<ServiceName, string>>;
-  reset(fixture: string): Promise<void>;
+  /**
+   * Seeds `fixture` afresh. With `at` (ms since the epoch) the clock runs from that time before the
+   * fixture is seeded, so that what it places around "now" sits around `at`.
+   */
+  reset(fixture: string, at?: number): Promise<void>;
   readonly requests: readonly LoggedRequest[];
   readonly clock: SandboxClock;
   close(): Promise<void>;
@@ -124,9 +131,10 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
     },
   };
 
-  const reset = async (fixture: string) => {
+  const reset = async (fixture: string, at?: number) => {
     requests = [];
     clock.reset();
+    if (at !== undefined) clock.runFrom(at);
     for (const hook of resetHooks) await hook(fixture);
   };
 
@@ -135,6 +143,9 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
     if (typeof fixture !== 'string' || !/^[a-z0-9-]{1,64}$/.test(fixture)) {
       return { status: 400, json: { error: 'fixture must be a name of lower-case letters, digits and "-"' } };
     }
+    const unknown = unknownFixture(fixture);
+    if (unknown !== undefined)
+      return { status: 400, json: { error: unknown, known: Object.keys(SANDBOX_FIXTURES) } };
     await reset(fixture);
     return { json: { ok: true, fixture } };
   });

@@ -146,6 +146,7 @@ describe('public API', () => {
       'tqMessageWithIntent',
       'tqMnemonicToSeed',
       'tqMnemonicToSeedHex',
+      'tqReadAhead',
       'tqReplaceDerive',
       'tqSchemeText',
       'tqSetSharedHttp',

@@ -62,6 +62,9 @@ export class SLDAppController extends SLController {
   /** The web view would not show the address: the page says so instead of staying blank. */
   refused = false;
 
+  /** The page's latest message-signing request, kept for the page's life: an outside-wallet cancel answers it. */
+  pendingSignRequest: SLDAppMethodEntity | undefined;
+
   private session: WebViewSession | undefined;
   private host: HTMLElement | undefined;
   private readonly origin: string;
@@ -194,7 +197,13 @@ export class SLDAppController extends SLController {
     this.tqSendMessage(successAnswer({ result: [address] }), message);
   }
 
+  /** Refuses the page's latest message-signing request, after the outside wallet reported a cancel. */
+  signDone(): void {
+    if (this.pendingSignRequest !== undefined) this.tqSendCancel(this.pendingSignRequest);
+  }
+
   private async signMessage(message: SLDAppMethodEntity, params: unknown): Promise<void> {
+    this.pendingSignRequest = message;
     if (typeof params !== 'object' || params === null) return;
     const text = (params as Record<string, unknown>).message;
     if (typeof text !== 'string') return;
@@ -203,6 +212,7 @@ export class SLDAppController extends SLController {
     }
     const result = await this.sheets.sign({ origin: this.origin, message: text });
     if (result === undefined) return this.tqSendCancel(message);
+    if (result.kind === 'answeredElsewhere') return;
     if (result.kind === 'failed') return this.tqSendCancel(message, DAppRefusal.signingFailed);
     this.tqSendMessage(successAnswer({ result: result.signature }), message);
   }

@@ -1,6 +1,7 @@
 // The sign sheet of a page's message: after the PIN, the account's personal-message signature
 // over the display address, a colon and the message, which is also what the sheet shows. An
 // outside-wallet account signs in the outside wallet, whose answer comes to `signCallBack`.
+import { tqFindSafe } from '../../../../platform/container';
 import { log } from '../../../../platform/logger';
 import { SLController } from '../../../../platform/SLController';
 import { ConnectType } from '../../../common/nv_connect/ConnectType';
@@ -13,6 +14,7 @@ import { walletUser } from '../../../common/wallet/walletAccount';
 import { SLPinAuthCodeIns } from '../../../common/widget/pin/SLPinAuthCodeIns';
 import type { DAppSignResult, SLDAppSignInfo } from '../bridge/dappRequests';
 import { SIGN_CANCELLED, SIGN_FAILED_TITLE } from './SLDAppApproveController';
+import { SLDAppController } from './SLDAppController';
 
 /** The message without any leading "address:" that the signature puts back in front. */
 export function unprefixedMessage(message: string, address: string): string {
@@ -65,13 +67,18 @@ export class SLDAppSignController extends SLController {
     }
   }
 
-  /** The outside wallet's answer: a cancel refuses the page, anything else is the signature. */
+  /**
+   * The outside wallet's answer: a cancel closes the sheet and has the page's latest signing request
+   * refused, anything else is the signature.
+   */
   async signCallBack(answer: DeeplinkResponseEntity): Promise<void> {
     if (!this.signing) return;
     this.signing = false;
     if (answer.cancelled) {
-      this.finish(undefined);
-      await ConnectFailView.show(tr(SIGN_CANCELLED), tr(SIGN_FAILED_TITLE));
+      this.finish({ kind: 'answeredElsewhere' });
+      const dialog = ConnectFailView.show(tr(SIGN_CANCELLED), tr(SIGN_FAILED_TITLE));
+      tqFindSafe(SLDAppController)?.signDone();
+      await dialog;
       return;
     }
     const signature = answer.result ?? '';

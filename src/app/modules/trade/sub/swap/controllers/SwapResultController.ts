@@ -1,6 +1,7 @@
-// The result page of a trade: the model the flow sent, and the chain's word on it, asked for up to
-// six times 3 s apart. No answer within that time leaves the trade "not yet confirmed": it may
-// still land, so it is never called failed.
+// The result page of a trade: the model the flow sent, and the chain's word on it, asked for at
+// once (the execution has just answered, so the node knows it) and then up to six times 3 s apart.
+// No answer within that time leaves the trade "not yet confirmed": it may still land, so it is
+// never called failed.
 import { action, makeObservable, observable } from 'mobx';
 import { clock } from '../../../../../../platform/clock';
 import { tqFindSafe } from '../../../../../../platform/container';
@@ -69,7 +70,7 @@ export class SwapResultController extends SLController {
   readonly txModel: SwapResultModel | undefined;
   state: SwapResultState = 'loading';
   error: string | undefined;
-  /** Looks at the chain made so far. */
+  /** Looks at the chain made so far, the first one included. */
   tries = 0;
 
   /** `args` are the route's arguments: {"txModel": the trade}. */
@@ -84,7 +85,7 @@ export class SwapResultController extends SLController {
     void this.tqGetBlockData();
   }
 
-  /** Polls the chain for the transaction until it answers, at most six times 3 s apart. */
+  /** Looks for the transaction at once, then polls until it answers, at most six times 3 s apart. */
   async tqGetBlockData(): Promise<void> {
     const model = this.txModel;
     if (model === undefined || this.error !== undefined) {
@@ -95,8 +96,8 @@ export class SwapResultController extends SLController {
       this.settle('unconfirmed', undefined);
       return;
     }
-    for (let attempt = 0; attempt < RESULT_POLL_TRIES; attempt++) {
-      await new Promise<void>((resolve) => clock().setTimeout(resolve, RESULT_POLL_MS));
+    for (let attempt = 0; attempt <= RESULT_POLL_TRIES; attempt++) {
+      if (attempt > 0) await new Promise<void>((resolve) => clock().setTimeout(resolve, RESULT_POLL_MS));
       if (this.signal.aborted) return;
       const info = await RPCMethodRequest.getTransactionInfo(model.digest);
       if (this.signal.aborted) return;
@@ -145,10 +146,14 @@ export class SwapResultController extends SLController {
     }
   }
 
-  /** Back to the tab shell, with the balances refreshed. */
+  /**
+   * Back to the tab shell, with the balances refreshed. A removal goes back to its position's page
+   * instead, which refreshes the positions and reads the position again once the page is left.
+   */
   tqBackHome(): void {
     void tqFindSafe(TQGlobalService)?.updateAssets();
-    void appNavigator.until(TABBAR_ROUTE);
+    if (this.txModel?.type === SwapResultType.removeLp) void appNavigator.back();
+    else void appNavigator.until(TABBAR_ROUTE);
   }
 
   /** The transaction in the block explorer, from the tab shell. */

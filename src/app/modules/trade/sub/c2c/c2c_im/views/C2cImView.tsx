@@ -1,11 +1,14 @@
 // The order chat: the messages (own on the right in blue, the other trader's and customer
 // service's on the left with their avatars, notices in the middle) over the input bar.
+
 import { observer } from 'mobx-react-lite';
 import { createElement, useEffect, useRef, useState } from 'react';
 import { appPlatform } from '../../../../../../../platform/appPlatform';
+import { clock } from '../../../../../../../platform/clock';
 import { tqDelete, tqPut } from '../../../../../../../platform/container';
 import type { ImMessage } from '../../../../../../../platform/imSdk';
 import { appNavigator } from '../../../../../../../platform/navigator';
+import { pictureTypeOfName } from '../../../../../../common/service/chatPicture';
 import { TQAddedKeys } from '../../../../../../common/text/TQAddedKeys';
 import { tr } from '../../../../../../common/text/TQTranslator';
 import { dw } from '../../../../../../common/widget/display/designUnits';
@@ -18,6 +21,7 @@ import page from './C2cImView.module.css';
 import { TQImagePreView } from './TQImagePreView';
 
 const THUMB = 200;
+const NEWEST_SCROLL_DELAY_MS = 16;
 const THUMB_MAX = 222;
 
 function time(ms: number | undefined): string {
@@ -77,13 +81,19 @@ function Thumb({ row, own }: { row: ChatRow; own: boolean }) {
 
 const Row = observer(function Row({ c, row }: { c: C2cImController; row: ChatRow }) {
   const m = row.message;
-  if (m.customElem !== undefined) {
-    const notice = noticeOf(m);
-    return notice === undefined ? null : <div className={page.notice}>{notice}</div>;
-  }
-  if (m.textElem === undefined && m.pictureElem === undefined) return null;
+  const admin = c.isAdmin(m.sendID ?? '');
+  // Only the platform's notices sit in the middle: a trader's custom message is that trader's.
+  const custom = m.customElem === undefined ? undefined : noticeOf(m);
+  if (m.customElem !== undefined && admin)
+    return custom === undefined ? null : (
+      <div className={page.notice} data-testid="c2c-im-notice">
+        {custom}
+      </div>
+    );
+  if (m.textElem === undefined && m.pictureElem === undefined && custom === undefined) return null;
   const own = c.isOwn(m);
-  const content = m.pictureElem !== undefined ? <Thumb row={row} own={own} /> : (m.textElem?.content ?? '');
+  const content =
+    m.pictureElem !== undefined ? <Thumb row={row} own={own} /> : (m.textElem?.content ?? custom ?? '');
   const bubble = (
     <div
       className={`${own ? page.own : page.other} ${m.pictureElem ? page.pictureBubble : ''}`}
@@ -109,7 +119,6 @@ const Row = observer(function Row({ c, row }: { c: C2cImController; row: ChatRow
         {bubble}
       </div>
     );
-  const admin = c.isAdmin(m.sendID ?? '');
   return (
     <div className={page.rowOther} data-testid="c2c-im-other" data-admin={admin}>
       <SLIcon name={admin ? 'images/trade/admin_head.png' : 'images/trade/default_head.png'} width={dw(38)} />
@@ -134,8 +143,14 @@ const InputBar = observer(function InputBar({ c }: { c: C2cImController }) {
     const picked = await appPlatform().userFiles.pickFile();
     if (picked === undefined) return;
     const bytes = await picked.read();
-    const type = picked.path.toLowerCase().endsWith('.png') ? 'image/png' : 'image/jpeg';
-    c.sendImageMessage({ bytes, type, previewUrl: URL.createObjectURL(new Blob([bytes.slice()], { type })) });
+    const name = picked.path.slice(picked.path.lastIndexOf('/') + 1);
+    const type = pictureTypeOfName(name);
+    c.sendImageMessage({
+      bytes,
+      type,
+      name,
+      previewUrl: URL.createObjectURL(new Blob([bytes.slice()], { type })),
+    });
   };
   return (
     <div className={page.inputBar}>
@@ -177,6 +192,15 @@ export const C2cImView = observer(function C2cImView() {
   });
   useEffect(() => () => void tqDelete(C2cImController), []);
   const list = useRef<HTMLDivElement>(null);
+  const toNewest = c.toNewest;
+  useEffect(() => {
+    if (toNewest === 0) return;
+    // After the frame in which the keyboard resized the page, so the list has its new height.
+    return clock().setTimeout(() => {
+      const el = list.current;
+      if (el && !c.isClosed) el.scrollTo({ top: el.scrollHeight, behavior: 'smooth' });
+    }, NEWEST_SCROLL_DELAY_MS);
+  }, [c, toNewest]);
   const onScroll = () => {
     const el = list.current;
     // The list runs newest at the bottom: the far end, with the oldest messages, is the top.
