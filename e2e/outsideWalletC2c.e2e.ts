@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test';
 import { C2C_MARKET_SCENARIO } from '../sandbox/fixtures/c2c';
 import { expect, test } from './fixtures';
+import { expressBuy } from './helpers/c2cFlow';
 import { connectOutsideWallet } from './helpers/login';
 import { savePng } from './helpers/screenshots';
 
@@ -19,11 +20,13 @@ function consoleOf(page: Page): string[] {
 
 const relayFailures = (lines: readonly string[]) => lines.filter((l) => /polling the relay/.test(l));
 
-/** Logs in through the outside wallet and closes the success sheet. */
-async function logInWithOutsideWallet(page: Page): Promise<void> {
+/** Logs in through the outside wallet and closes the success sheet; answers the console's lines. */
+async function logInWithOutsideWallet(page: Page): Promise<string[]> {
+  const lines = consoleOf(page);
   await expect(page.locator('[data-route="/login"]')).toBeVisible({ timeout: 15_000 });
   await connectOutsideWallet(page);
   await page.getByTestId('connect-success-sheet-button').click();
+  return lines;
 }
 
 /** The wallet's refusal: its dialog over the page, and no waiting sheet left behind. */
@@ -60,10 +63,10 @@ test('taking an ad with the outside wallet: a refusal closes the sheet, an appro
   sandbox,
 }) => {
   test.slow();
-  const lines = consoleOf(app);
-  await logInWithOutsideWallet(app);
+  const lines = await logInWithOutsideWallet(app);
   await app.getByTestId('tab-trade').click();
   await app.getByTestId('trade-tab-c2c').click();
+  // The market of ads, on its sell side.
   await app.getByTestId('c2c-tab-optional').click();
   await app.getByTestId('c2c-side-sell').click();
   await expect(app.getByTestId('c2c-ad-price')).toHaveText(['7.2'], { timeout: 15_000 });
@@ -76,7 +79,6 @@ test('taking an ad with the outside wallet: a refusal closes the sheet, an appro
   await app.getByTestId('c2c-buy-sell-action').click();
   await expect(app.locator('[data-route="/c2c-order-detail"]')).toBeVisible({ timeout: 30_000 });
   await expect(app.getByTestId('transfer-loading')).toHaveCount(0);
-  await expect(app.getByTestId('transfer-loading')).toHaveCount(0);
   expect(relayFailures(lines)).toEqual([]);
 });
 
@@ -85,17 +87,10 @@ test('a step of an order with the outside wallet: a refusal keeps the order, an 
   sandbox,
 }) => {
   test.slow();
-  const lines = consoleOf(app);
-  await logInWithOutsideWallet(app);
-  // Buys for 100 CNY from bob's ad at the best express price; the wallet approves the order.
-  await app.getByTestId('tab-trade').click();
-  await app.getByTestId('trade-tab-c2c').click();
-  await app.getByTestId('c2c-pay-input').fill('100');
-  await expect(app.getByTestId('c2c-receive-input')).toHaveValue('14.04494382', { timeout: 15_000 });
-  await app.getByTestId('c2c-shortcut-action').click();
-  await app.getByTestId('c2c-shortcut-pay-next').click();
+  const lines = await logInWithOutsideWallet(app);
+  // Buys from bob's ad at the best express price; the wallet approves the order unasked.
+  await expressBuy(app, async () => {});
   const detail = app.getByTestId('c2c-order-detail');
-  await expect(detail).toHaveAttribute('data-status', 'placed', { timeout: 30_000 });
   await expect(detail).toHaveAttribute('data-role', 'buyer');
 
   await nextAnswer(sandbox.urls.wallet, 'refuse');
