@@ -43,6 +43,8 @@ export class RechargeService {
   eventCount = 0;
   tipOrder: SLRechargeOrderItem | undefined = undefined;
   readonly observers = new Map<object, RechargeOrderObserver>();
+  /** Hear every pushed or polled state of an order, whether or not it becomes the tip. */
+  private readonly orderListeners = new Set<(order: SLRechargeOrderItem) => void>();
   /** The depositable tokens of the last successful load. */
   coins: readonly TokenItem[] | undefined = undefined;
   chainList: readonly PlatForms[] = [];
@@ -116,7 +118,14 @@ export class RechargeService {
     return statusColorOf(status);
   }
 
+  /** Hears each new state of any order (an open detail follows its own); answers the unsubscribe. */
+  onOrderChanged(listener: (order: SLRechargeOrderItem) => void): () => void {
+    this.orderListeners.add(listener);
+    return () => void this.orderListeners.delete(listener);
+  }
+
   statusChanged(order: SLRechargeOrderItem): void {
+    for (const listener of [...this.orderListeners]) listener(order);
     const status = this.statusOfOrder(order);
     if (status === RechargeStatus.needVerify || status === RechargeStatus.error) this.eventCount += 1;
     const tip = this.tipOrder;

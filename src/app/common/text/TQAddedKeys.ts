@@ -374,4 +374,7 @@ export const TQAddedKeys = {
     createdNotAsConfirmed: 'rqWzCreatedDiffers',
     portionPriceChanged: 'rqWzPortionPriceNew',
   },
+  scanner: {
+    noCameraFound: 'scNoCameraFoundHere',
+  },
 } as const;

@@ -26,6 +26,7 @@ import { CardMaintenance, CardStatus, CardStep } from '../../models/cardCodes';
 import { CardRequest } from '../../requests/CardRequest';
 import {
   applyTarget,
+  atCardLimit,
   type CardTabTarget,
   cardTarget,
   ROUTE_QA,
@@ -167,7 +168,7 @@ export class HaveCardHomeController
     this.refreshController.refreshCompleted();
   }
 
-  /** The card limit; "Apply for Card" shows while the cards do not exceed it. */
+  /** The card limit; "Apply for Card" shows while the cards are fewer. */
   async loadCardConfig(): Promise<void> {
     const generation = ++this.limitGeneration;
     const data = await CardRequest.getConfigWithType('inter_card_limit');
@@ -177,7 +178,7 @@ export class HaveCardHomeController
     const value = first?.value;
     runInAction(() => {
       this.cardLimit = typeof value === 'string' || typeof value === 'number' ? String(value) : '0';
-      this.overCardLimit = this.allCards.length > SLString.tqToInt(this.cardLimit);
+      this.overCardLimit = atCardLimit(this.allCards.length, SLString.tqToInt(this.cardLimit));
     });
   }
 

@@ -17,6 +17,7 @@ import { SLSlider } from '../../../../../common/widget/slider/SLSlider';
 import { CustomSliderThumbShape } from '../../../../../common/widget/slider/SliderShapes';
 import { SwapController } from '../controllers/SwapController';
 import { pairPriceText, showMoment } from '../pickers/pickerSearch';
+import { figureText, showMomentum } from '../price/priceHistory';
 import { SwapRoutes } from '../swapRoutes';
 import styles from './SwapView.module.css';
 import { showSlipPointSetting } from './swapSheets';
@@ -232,8 +233,8 @@ function stripPrice(
   const aFirst = controller.swapInfo.pool.coinTypeA !== '' && controller.poolHoldsTokenAFirst;
   const moment = aFirst ? price.momentumCoinB : price.momentumCoinA;
   return {
-    value: SLVUtils.subNum(aFirst ? price.priceAToB : price.priceBToA),
-    change: `${SLVUtils.subNum(moment, { position: 2, isDecimal: true })}%`,
+    value: figureText(aFirst ? price.priceAToB : price.priceBToA),
+    change: showMomentum(price, aFirst, false),
     tone: SLString.tqToDouble(moment) < 0 ? 'fall' : 'rise',
   };
 }
