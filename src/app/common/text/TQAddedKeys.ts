@@ -364,6 +364,10 @@ export const TQAddedKeys = {
     theSiteWillSeeYourAddress: 'kFzJhGwQnVbTrLpXe',
     connect: 'mLoKiJuHyGtFrDeSw',
     pageCannotBeOpened: 'wzggiCBjnuJgQPTzCG',
+    objectChanges: 'qHvRtnObjectChanges',
+    objectRemoved: 'qHvRtnObjectRemoved',
+    dryRunFailed: 'qHvRtnDryRunFailed',
+    challengeRefused: 'qHvRtnChallengeNo',
   },
   redPacket: {
     settingsStillLoading: 'rqWzSettingsLoadWait',

@@ -30,7 +30,10 @@ describe("the outside wallet's answers to the DApp sheets", () => {
       },
       (result) => results.push(result),
     );
-    controller.setGas(new SLDAppGasEntity(new TQTokenEntity({ symbol: 'SLV' }), 'PREVIEWED'));
+    controller.setPreview({
+      kind: 'ready',
+      gas: new SLDAppGasEntity(new TQTokenEntity({ symbol: 'SLV' }), 'PREVIEWED'),
+    });
     controller.setLoading(true);
     return { controller, results };
   }
