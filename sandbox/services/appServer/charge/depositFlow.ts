@@ -19,6 +19,8 @@ import {
 import { BRIDGE, type BridgeState, checkTokenPackage } from '../../outside/bridge/bridge';
 import { readLegacyTransaction } from '../../outside/bridge/evmRecovery';
 import { PUSH, type PushState } from '../../outside/push';
+import { isSessionOf, userTopic } from '../../outside/pushSessions';
+import { appServerState } from '../appServer';
 import { CHARGE_SERVER, type ChargeOrder, type ChargeServerState, orderJson } from './chargeServer';
 
 const NOTICE_TOPIC = 'message_push_serve';
@@ -38,14 +40,24 @@ export const depositFlow: SandboxModule = (ctx) => {
     counter = 0;
   });
 
-  const notify = (order: ChargeOrder) => {
-    let push: PushState;
+  const pushServer = (): PushState | undefined => {
     try {
-      push = ctx.use<PushState>(PUSH);
+      return ctx.use<PushState>(PUSH);
     } catch {
-      return;
+      return undefined;
     }
-    push.publish(NOTICE_TOPIC, { biz_type: 'charge', extra_data: orderJson(order) });
+  };
+  const sessions = appServerState(ctx).sessions;
+  pushServer()?.authorize(userTopic(NOTICE_TOPIC, sessions));
+
+  /** The order's notice, to the sessions of its owner only. */
+  const notify = (order: ChargeOrder) => {
+    pushServer()?.publishWhere(
+      NOTICE_TOPIC,
+      { biz_type: 'charge', extra_data: orderJson(order) },
+      (client) =>
+        isSessionOf(sessions, client) && sessions.get(client.credentials.token)?.userUuid === order.userUuid,
+    );
   };
 
   charge.verify = (kind, order, packageJson) => {
