@@ -40,9 +40,12 @@ function executionResult(answer: RPCResult | undefined, txBytes: string): TQDApp
   return { kind: 'executed', transactionBlockBytes: txBytes, result };
 }
 
-/** Sheet height in design units by the number of balance changes and of objects changing hands. */
-export function approveSheetHeight(changes: number, objects = 0): number {
-  const objectRows = objects === 0 ? 0 : 20 + 34 * objects;
+/**
+ * Sheet height in design units by the number of balance changes and of objects changing hands,
+ * and whether the reason of a failed dry run is shown.
+ */
+export function approveSheetHeight(changes: number, objects = 0, failed = false): number {
+  const objectRows = (objects === 0 ? 0 : 20 + 34 * objects) + (failed ? 90 : 0);
   if (changes === 0) return 350 + objectRows;
   if (changes === 1) return 430 + objectRows;
   return 370 + 15 * changes + objectRows;

@@ -24,6 +24,7 @@ export const SLDAppApproveData = observer(function SLDAppApproveData({
         <button
           type="button"
           className={styles.darkButton}
+          data-testid="dapp-approve-raw-close"
           onClick={() => void appNavigator.close(entry.key)}
         >
           {tr('yJubPNyiPhpkIfuZB')}

@@ -99,7 +99,13 @@ export const SLDAppApproveView = observer(function SLDAppApproveView({
     <div
       className={styles.sheet}
       style={{
-        height: dw(approveSheetHeight(controller.changeTokens.length, controller.objectChanges.length)),
+        height: dw(
+          approveSheetHeight(
+            controller.changeTokens.length,
+            controller.objectChanges.length,
+            controller.failure !== undefined,
+          ),
+        ),
       }}
       data-testid="dapp-approve"
     >
