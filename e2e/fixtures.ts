@@ -1,5 +1,6 @@
 // Browser-test fixtures: each worker runs its own sandbox serving the built app; each test resets
-// it to a named scenario and opens the app in a fresh browser context.
+// it to a named scenario and opens the app in a fresh browser context. A test that depends on the
+// date or the hour starts the page's clock and the sandbox's at the same time (`clockAt`).
 import { test as base, expect, type Page } from '@playwright/test';
 import { appHost, builtAppDir } from '../sandbox/core/appHost';
 import { type RunningSandbox, startSandbox } from '../sandbox/core/Sandbox';
@@ -8,6 +9,8 @@ import { SANDBOX_MODULES } from '../sandbox/modules';
 export interface AppFixtures {
   /** The scenario the sandbox is reset to before the test. */
   scenario: string;
+  /** When set, the page's clock and the sandbox's both run from this time (ms since the epoch). */
+  clockAt: number | undefined;
   /** A page with the app opened at its first route. */
   app: Page;
 }
@@ -23,11 +26,30 @@ export const test = base.extend<AppFixtures, { sandbox: RunningSandbox }>({
     { scope: 'worker' },
   ],
   scenario: ['empty', { option: true }],
-  app: async ({ page, sandbox, scenario }, use) => {
+  clockAt: [undefined, { option: true }],
+  app: async ({ page, sandbox, scenario, clockAt }, use) => {
     await sandbox.reset(scenario);
+    if (clockAt !== undefined) {
+      await page.clock.install({ time: clockAt });
+      sandbox.clock.runFrom(clockAt);
+    }
     await page.goto(`${sandbox.urls.app}/`);
     await use(page);
   },
 });
+
+/** Moves the page's clock (installed through `clockAt`) and the sandbox's to `at`; both run on. */
+export async function moveClocks(page: Page, sandbox: RunningSandbox, at: number): Promise<void> {
+  await page.clock.setSystemTime(at);
+  sandbox.clock.runFrom(at);
+}
+
+const HOUR_MS = 3_600_000;
+
+/** The start of each of the 24 hours of the current UTC day, for tests that must hold at any hour. */
+export function hoursOfToday(): number[] {
+  const day = Math.floor(Date.now() / (24 * HOUR_MS)) * 24 * HOUR_MS;
+  return Array.from({ length: 24 }, (_, hour) => day + hour * HOUR_MS);
+}
 
 export { expect };

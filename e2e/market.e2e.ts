@@ -7,7 +7,7 @@
 import type { Page } from '@playwright/test';
 import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
 import { DEX_POOLS } from '../sandbox/fixtures/dex';
-import { expect, test } from './fixtures';
+import { expect, hoursOfToday, moveClocks, test } from './fixtures';
 import { importWallet, onRoute, openDrawer, typeSheetPin } from './helpers/login';
 import { savePng } from './helpers/screenshots';
 
@@ -117,6 +117,46 @@ test('a failed load shows the failure view; Reload asks again', async ({ app, sa
   await expect(rows(app)).toHaveCount(5, { timeout: 15_000 });
 });
 
+const HOURS = hoursOfToday();
+
+/**
+ * Taps an interval and waits for its own candles: the old ones stay until the answer comes, and
+ * each interval here has a count the one before it cannot have.
+ */
+async function showInterval(page: Page, label: string): Promise<number> {
+  const candles = page.getByTestId('pair-candles');
+  const before = await candles.getAttribute('data-count');
+  await page.getByTestId(`pair-interval-${label}`).click();
+  await expect(candles).not.toHaveAttribute('data-count', before ?? '');
+  return Number(await candles.getAttribute('data-count'));
+}
+
+test.describe('at every hour of the day', () => {
+  test.use({ clockAt: HOURS[0] });
+
+  test('a pair with swaps: candles by interval', async ({ app, sandbox }) => {
+    await importWallet(app, alice.mnemonic, PIN);
+    await openPair(app, ZARE_POOL);
+    const candles = app.getByTestId('pair-candles');
+    await expect(candles).toHaveAttribute('data-count', '200', { timeout: 15_000 });
+    for (const at of HOURS) {
+      await moveClocks(app, sandbox, at);
+      // The pool opened 30 days ago: fewer than 20 monthly or daily candles, each shown whole.
+      const months = await showInterval(app, '1M');
+      expect(months).toBeGreaterThan(0);
+      expect(months).toBeLessThan(3);
+      await expect(candles).toHaveAttribute('data-shown', String(months));
+      const days = await showInterval(app, '1D');
+      expect(days).toBeGreaterThanOrEqual(30);
+      expect(days).toBeLessThan(32);
+      await expect(candles).toHaveAttribute('data-shown', String(Math.round(days / 10)));
+      // 15-minute candles: 200 of them, the chart opens on the last tenth.
+      expect(await showInterval(app, '15m')).toBe(200);
+      await expect(candles).toHaveAttribute('data-shown', '20');
+    }
+  });
+});
+
 test('a pair with swaps: statistics, candles by interval, swaps, information and security', async ({
   app,
 }) => {
@@ -134,14 +174,8 @@ test('a pair with swaps: statistics, candles by interval, swaps, information and
   await expect(app.getByTestId('pair-swap').nth(1)).toHaveAttribute('data-side', 'buy');
   await savePng(app, 'pair-swaps');
   // The pool opened 30 days ago: fewer than 20 monthly or daily candles, each shown whole.
-  for (const interval of ['1M', '1D']) {
-    await app.getByTestId(`pair-interval-${interval}`).click();
-    await expect(candles).not.toHaveAttribute('data-count', '200');
-    const count = Number(await candles.getAttribute('data-count'));
-    expect(count).toBeGreaterThan(0);
-    expect(count).toBeLessThan(interval === '1M' ? 3 : 32);
-    await expect(candles).toHaveAttribute('data-shown', String(count < 20 ? count : Math.round(count / 10)));
-  }
+  await showInterval(app, '1M');
+  await showInterval(app, '1D');
   await savePng(app, 'pair-chart-days');
 
   await app.getByTestId('pair-swap').first().click();

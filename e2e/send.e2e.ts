@@ -53,11 +53,9 @@ function tokenRow(page: Page, symbol: string) {
   return page.getByTestId('token-item').filter({ has: page.getByText(symbol, { exact: true }) });
 }
 
-/** The requests the sandbox's app server and chain node received between two moments. */
+/** The requests the sandbox's app server and chain node received between two counts of its log. */
 function serverRoundTrips(sandbox: RunningSandbox, from: number, to: number): LoggedRequest[] {
-  return sandbox.requests.filter(
-    (request) => request.at >= from && request.at <= to && ROUND_TRIP_SERVICES.has(request.service),
-  );
+  return sandbox.requests.slice(from, to).filter((request) => ROUND_TRIP_SERVICES.has(request.service));
 }
 
 interface Submitted {
@@ -91,6 +89,7 @@ async function submit(
         'slv_executeTransactionBlock',
   );
   const from = Date.now();
+  const logFrom = sandbox.requests.length;
   await page.getByTestId('transfer-confirm-ok').click();
   if (shot) {
     await expect(page.getByTestId('key-0')).toBeInViewport({ ratio: 1 });
@@ -100,13 +99,13 @@ async function submit(
   await expect(page.getByTestId('transfer-result-page')).toHaveAttribute('data-outcome', 'success', {
     timeout: 15_000,
   });
-  const to = Date.now();
+  const logTo = sandbox.requests.length;
   if (shot) await savePng(page, `${shot}-result`);
   const { result } = (await (await executed).json()) as { result: { digest: string } };
   return {
     digest: result.digest,
     methods: calls.filter((call) => call.at >= from).map((call) => call.method),
-    trips: serverRoundTrips(sandbox, from, to),
+    trips: serverRoundTrips(sandbox, logFrom, logTo),
   };
 }
 

@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
 import { STABLE_VAULT_SCENARIO, VAULTS } from '../sandbox/fixtures/dex';
-import { expect, test } from './fixtures';
+import { expect, hoursOfToday, moveClocks, test } from './fixtures';
 import { switchLanguage } from './helpers/login';
 import { savePng } from './helpers/screenshots';
 import { logInForSending } from './helpers/sendFlow';
@@ -24,42 +24,58 @@ async function openSheet(page: Page) {
   return sheet;
 }
 
-test('the vault pair price sheet shows the mint ratio, its history and a point', async ({ app }) => {
-  const history: URL[] = [];
-  app.on('request', (request) => {
-    if (request.url().includes('/api/vault/v2/data')) history.push(new URL(request.url()));
+const HOURS = hoursOfToday();
+
+test.describe('at every hour of the day', () => {
+  test.use({ clockAt: HOURS[0] });
+
+  test('the vault pair price sheet shows the mint ratio, its history and a point', async ({
+    app,
+    sandbox,
+  }) => {
+    const history: URL[] = [];
+    app.on('request', (request) => {
+      if (request.url().includes('/api/vault/v2/data')) history.push(new URL(request.url()));
+    });
+    await logInForSending(app, alice.mnemonic);
+    for (const [index, at] of HOURS.entries()) {
+      await moveClocks(app, sandbox, at);
+      const sheet = await openSheet(app);
+      await expect(sheet.getByTestId('price-title')).toHaveText('SLV/QUSD');
+      await expect(sheet.getByTestId('price-amount')).toHaveText(VAULTS[0]!.mintRatio);
+      await expect(sheet.getByTestId('price-line')).toContainText('%');
+      const chart = sheet.getByTestId('price-chart');
+      await expect(chart.locator('canvas').first()).toBeVisible({ timeout: 15_000 });
+      expect(history.at(-1)?.searchParams.get('vault_id')).toBe(VAULTS[0]!.vaultId);
+      if (index === 0) await savePng(app, 'stable-price-sheet');
+
+      const month = app.waitForRequest((request) => {
+        const url = new URL(request.url());
+        return url.pathname.endsWith('/api/vault/v2/data') && url.searchParams.get('interval') === '5';
+      });
+      await sheet.getByTestId('price-interval-2').click();
+      await expect(sheet.getByTestId('price-interval-2')).toHaveClass(/tabSelected/);
+      const asked = new URL((await month).url()).searchParams;
+      expect(Number(asked.get('end')) - Number(asked.get('start'))).toBe(2_592_000);
+      expect(Math.abs(Number(asked.get('end')) - at / 1000)).toBeLessThan(600);
+      await expect(chart.locator('canvas').first()).toBeVisible({ timeout: 15_000 });
+
+      const box = await chart.boundingBox();
+      if (box === null) throw new Error('the chart has no box');
+      await app.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2);
+      await expect(sheet.getByTestId('price-line')).toHaveText(/^\d{4}\.\d{2}\.\d{2} \d{2}:\d{2}:\d{2}/);
+      await expect(sheet.getByTestId('price-amount')).not.toHaveText(VAULTS[0]!.mintRatio);
+      if (index === 0) await savePng(app, 'stable-price-point');
+      await app.mouse.move(box.x + box.width / 2, box.y + box.height + 120);
+      await expect(sheet.getByTestId('price-amount')).toHaveText(VAULTS[0]!.mintRatio);
+
+      // The title has no orientation switch.
+      await sheet.getByTestId('price-title').click();
+      await expect(app.getByTestId('switch-pair-sheet')).toHaveCount(0);
+      await sheet.getByTestId('price-close').click();
+      await expect(sheet).toBeHidden();
+    }
   });
-  await logInForSending(app, alice.mnemonic);
-  const sheet = await openSheet(app);
-  await expect(sheet.getByTestId('price-title')).toHaveText('SLV/QUSD');
-  await expect(sheet.getByTestId('price-amount')).toHaveText(VAULTS[0]!.mintRatio);
-  await expect(sheet.getByTestId('price-line')).toContainText('%');
-  const chart = sheet.getByTestId('price-chart');
-  await expect(chart.locator('canvas').first()).toBeVisible({ timeout: 15_000 });
-  expect(history.at(-1)?.searchParams.get('vault_id')).toBe(VAULTS[0]!.vaultId);
-  await savePng(app, 'stable-price-sheet');
-
-  await sheet.getByTestId('price-interval-2').click();
-  await expect(sheet.getByTestId('price-interval-2')).toHaveClass(/tabSelected/);
-  await expect(chart.locator('canvas').first()).toBeVisible({ timeout: 15_000 });
-  const month = history.at(-1)!.searchParams;
-  expect(month.get('interval')).toBe('5');
-  expect(Number(month.get('end')) - Number(month.get('start'))).toBe(2_592_000);
-
-  const box = await chart.boundingBox();
-  if (box === null) throw new Error('the chart has no box');
-  await app.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2);
-  await expect(sheet.getByTestId('price-line')).toHaveText(/^\d{4}\.\d{2}\.\d{2} \d{2}:\d{2}:\d{2}/);
-  await expect(sheet.getByTestId('price-amount')).not.toHaveText(VAULTS[0]!.mintRatio);
-  await savePng(app, 'stable-price-point');
-  await app.mouse.move(box.x + box.width / 2, box.y + box.height + 120);
-  await expect(sheet.getByTestId('price-amount')).toHaveText(VAULTS[0]!.mintRatio);
-
-  // The title has no orientation switch.
-  await sheet.getByTestId('price-title').click();
-  await expect(app.getByTestId('switch-pair-sheet')).toHaveCount(0);
-  await sheet.getByTestId('price-close').click();
-  await expect(sheet).toBeHidden();
 });
 
 for (const [language, reload, code] of [

@@ -11,7 +11,7 @@ import {
   WEB_SOURCE,
   WEB_TRANSFER,
 } from '../sandbox/services/outside/webConnect';
-import { test as appTest, expect } from './fixtures';
+import { test as appTest, expect, hoursOfToday, moveClocks } from './fixtures';
 import { openDrawer, signInWithZkLogin } from './helpers/login';
 import { savePng } from './helpers/screenshots';
 import { balanceOf, coinText, displayAddress, enterPin, logInForSending, rpc } from './helpers/sendFlow';
@@ -170,41 +170,44 @@ async function chooseLanguage(app: Page, language: string): Promise<void> {
   await app.getByTestId('drawer-scrim').click();
 }
 
-for (const [language, code] of [
-  ['简体中文', 'zh-CN'],
-  ['繁體中文', 'zh-HK'],
-] as const) {
-  test(`a timed-out code gets the timeout dialog and a fresh code pairs (${code})`, async ({
-    app,
-    sandbox,
-    web,
-  }) => {
-    await logInForSending(app, alice.mnemonic);
-    await chooseLanguage(app, language);
+test.describe('a code that times out', () => {
+  // The code times out on the relay's clock; the page's moves with it, as a real phone's would.
+  test.use({ clockAt: hoursOfToday()[12] });
+  for (const [language, code] of [
+    ['简体中文', 'zh-CN'],
+    ['繁體中文', 'zh-HK'],
+  ] as const) {
+    test(`a timed-out code gets the timeout dialog and a fresh code pairs (${code})`, async ({
+      app,
+      sandbox,
+      web,
+    }) => {
+      await logInForSending(app, alice.mnemonic);
+      await chooseLanguage(app, language);
 
-    await scan(app, web);
-    await expect(app.getByTestId('web-connect-source')).toContainText(WEB_SOURCE);
-    await savePng(app, `web-connect-pairing-${code}`);
-    sandbox.clock.advance(QR_LIFETIME_MS + 1000);
-    await app.getByTestId('web-connect-confirm').click();
-    const dialog = app.getByTestId('connect-fail-dialog');
-    await expect(dialog).toBeVisible();
-    sandbox.clock.reset();
-    await savePng(app, `web-connect-timeout-${code}`);
-    await dialog.getByTestId('connect-fail-ok').click();
-    await expect(dialog).toHaveCount(0);
-    await expect(app.getByTestId('web-connect')).toHaveCount(0);
-    await expect(web.getByTestId('web-status')).toHaveText('waiting');
+      await scan(app, web);
+      await expect(app.getByTestId('web-connect-source')).toContainText(WEB_SOURCE);
+      await savePng(app, `web-connect-pairing-${code}`);
+      await moveClocks(app, sandbox, sandbox.clock.now() + QR_LIFETIME_MS + 1000);
+      await app.getByTestId('web-connect-confirm').click();
+      const dialog = app.getByTestId('connect-fail-dialog');
+      await expect(dialog).toBeVisible();
+      await savePng(app, `web-connect-timeout-${code}`);
+      await dialog.getByTestId('connect-fail-ok').click();
+      await expect(dialog).toHaveCount(0);
+      await expect(app.getByTestId('web-connect')).toHaveCount(0);
+      await expect(web.getByTestId('web-status')).toHaveText('waiting');
 
-    await web.reload();
-    await pair(app, web, `web-connect-pairing-ok-${code}`);
-    await app.getByTestId('tab-home').click();
-    await app.getByTestId('web-connect-line').click();
-    await expect(app.getByTestId('web-connected')).toContainText(WEB_SOURCE);
-    await expect(app.getByTestId('web-connected-time')).not.toHaveText(/^Connected/);
-    await savePng(app, `web-connected-${code}`);
-  });
-}
+      await web.reload();
+      await pair(app, web, `web-connect-pairing-ok-${code}`);
+      await app.getByTestId('tab-home').click();
+      await app.getByTestId('web-connect-line').click();
+      await expect(app.getByTestId('web-connected')).toContainText(WEB_SOURCE);
+      await expect(app.getByTestId('web-connected-time')).not.toHaveText(/^Connected/);
+      await savePng(app, `web-connected-${code}`);
+    });
+  }
+});
 
 test('a zkLogin account gets the fail sheet, whose Login Again asks to log out', async ({ app, web }) => {
   await expect(app.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });

@@ -87,7 +87,12 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
   const appOrigin = () => urls.app;
 
   for (const name of SERVICE_NAMES) {
-    const router = new Router(name, appOrigin, (entry) => requests.push(entry));
+    const router = new Router(
+      name,
+      appOrigin,
+      (entry) => requests.push(entry),
+      () => clock.now(),
+    );
     const server = createServer((req, res) => {
       void router.handle(req, res);
     });

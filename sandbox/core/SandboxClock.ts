@@ -1,19 +1,27 @@
 /**
  * The sandbox's time, read by every stand-in that needs "now" (the chain's clock object among
- * them). It follows the machine's clock until a test fixes it; a reset lets it follow again.
+ * them). It follows the machine's clock until a test fixes it or moves it; a reset lets it follow
+ * again.
  */
 export class SandboxClock {
   private fixed: number | undefined;
+  /** Added to the machine's clock while the clock runs. */
+  private offset = 0;
 
   /** Milliseconds since the Unix epoch. */
   now(): number {
-    return this.fixed ?? Date.now();
+    return this.fixed ?? Date.now() + this.offset;
   }
 
   /** Stops the clock at `ms`; it stays there until it is set, advanced or reset. */
   set(ms: number): void {
-    if (!Number.isSafeInteger(ms) || ms < 0) throw new Error(`clock: ${ms} is not a time in milliseconds`);
-    this.fixed = ms;
+    this.fixed = checked(ms);
+  }
+
+  /** Moves the clock to `ms` and lets it run on from there at the machine's pace. */
+  runFrom(ms: number): void {
+    this.offset = checked(ms) - Date.now();
+    this.fixed = undefined;
   }
 
   /** Moves the clock on by `ms`, fixing it at the new time. */
@@ -24,5 +32,11 @@ export class SandboxClock {
   /** Follows the machine's clock again. */
   reset(): void {
     this.fixed = undefined;
+    this.offset = 0;
   }
+}
+
+function checked(ms: number): number {
+  if (!Number.isSafeInteger(ms) || ms < 0) throw new Error(`clock: ${ms} is not a time in milliseconds`);
+  return ms;
 }

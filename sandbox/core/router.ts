@@ -89,6 +89,7 @@ export class Router {
     readonly service: string,
     private readonly allowOrigin: () => string,
     private readonly log: (entry: LoggedRequest) => void,
+    private readonly now: () => number,
   ) {}
 
   /** Adds a route; `path` segments may be ":name", and a last segment "*" takes the rest. */
@@ -116,7 +117,7 @@ export class Router {
       res.writeHead(204).end();
       return;
     }
-    this.log({ service: this.service, method, path: url.pathname, search: url.search, at: Date.now() });
+    this.log({ service: this.service, method, path: url.pathname, search: url.search, at: this.now() });
     const segments = url.pathname.split('/').filter(Boolean);
     let text = '';
     try {

@@ -19,6 +19,8 @@ export interface ServerIdentity {
 }
 
 export interface ServerIdentityOptions {
+  /** The time (ms) the certificate is issued at: valid from a day before it for a year. */
+  issuedAt: number;
   subject?: string;
   version?: string;
   notBefore?: Date;
@@ -39,7 +41,7 @@ function pem(label: string, der: ArrayBuffer): string {
   return `-----BEGIN ${label}-----\n${lines.join('\n')}\n-----END ${label}-----\n`;
 }
 
-export async function createServerIdentity(options: ServerIdentityOptions = {}): Promise<ServerIdentity> {
+export async function createServerIdentity(options: ServerIdentityOptions): Promise<ServerIdentity> {
   const keys = await webcrypto.subtle.generateKey(
     {
       name: 'RSASSA-PKCS1-v1_5',
@@ -54,7 +56,7 @@ export async function createServerIdentity(options: ServerIdentityOptions = {}):
   const serial = webcrypto.getRandomValues(new Uint8Array(16));
   serial[0] = ((serial[0] as number) % 0x7f) + 1;
   const subject = options.subject ?? `CN=gateway.${SANDBOX_CERT_DOMAIN}, O=Tavori Sandbox`;
-  const now = Date.now();
+  const now = options.issuedAt;
   const certificate = await X509CertificateGenerator.createSelfSigned(
     {
       serialNumber: Buffer.from(serial).toString('hex'),
@@ -82,7 +84,10 @@ export function serverIdentity(ctx: SandboxContext): Promise<ServerIdentity> {
 /** The object-storage host; a test may hand in the identity it made to keep its private key. */
 export function certificateHost(given?: Promise<ServerIdentity>): SandboxModule {
   return (ctx) => {
-    const identity = ctx.provide(SERVER_IDENTITY, given ?? createServerIdentity());
+    const identity = ctx.provide(
+      SERVER_IDENTITY,
+      given ?? createServerIdentity({ issuedAt: ctx.clock.now() }),
+    );
     const oss = ctx.router('oss');
     oss.get('/prod/domain.list', async () => {
       const id = await identity;

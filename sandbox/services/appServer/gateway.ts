@@ -34,8 +34,8 @@ export function gatewayState(ctx: SandboxContext): GatewayState {
 }
 
 /** Refuses an envelope outside the time window or with a nonce already taken; remembers it. */
-function admit(state: GatewayState, envelope: Envelope): void {
-  const now = Date.now() + state.clockOffsetMs;
+function admit(state: GatewayState, envelope: Envelope, clockNow: number): void {
+  const now = clockNow + state.clockOffsetMs;
   if (
     !Number.isSafeInteger(envelope.timestamp) ||
     Math.abs(now - envelope.timestamp) > GATEWAY_TIME_WINDOW_MS
@@ -161,7 +161,7 @@ export const gateway: SandboxModule = (ctx) => {
         throw new GatewayRefusal('INVALID_CERT', `certificate ${envelope.cert_sn} is not in use`);
       }
       const key = requestKey(envelope, identity);
-      admit(state, envelope);
+      admit(state, envelope, ctx.clock.now());
       let real: RealRequest;
       try {
         real = readRealRequest(openEnvelopeData(envelope.data, key));

@@ -62,10 +62,6 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-function seconds(): number {
-  return Math.floor(Date.now() / 1000);
-}
-
 function jsonList(value: unknown): unknown[] | undefined {
   try {
     const decoded: unknown = JSON.parse(text(value) || '[]');
@@ -130,7 +126,12 @@ function coinInfo(node: ChainNode, coinType: string): { symbol: string; decimals
 }
 
 /** One record of an executed transaction: its main movement, from the sender's point of view. */
-function chainRecord(node: ChainNode, digest: string, index: number): HistoryRecordJson | undefined {
+function chainRecord(
+  node: ChainNode,
+  digest: string,
+  index: number,
+  seenAt: number,
+): HistoryRecordJson | undefined {
   const parts = node.ledger.transactions.get(digest)?.parts as
     | {
         transaction?: { data?: { sender?: string; transaction?: { transactions?: unknown[] } } };
@@ -171,7 +172,7 @@ function chainRecord(node: ChainNode, digest: string, index: number): HistoryRec
     transactionHash: digest,
     transactionType: isSwap ? 'swap' : isCall ? 'contract' : native ? 'native' : 'transfer',
     status: parts.effects?.status?.status === 'success' ? 'success' : 'failed',
-    txTime: String(seconds()),
+    txTime: String(seenAt),
     fromAddress: displayFormOf(sender),
     toAddress: displayFormOf(received?.owner ?? sender),
     amount: (received?.amount ?? 0n).toString(),
@@ -234,12 +235,13 @@ export const history: SandboxModule = (ctx) => {
     failing: new Set(),
   });
   const node = () => ctx.use<ChainNode>(CHAIN_NODE_KEY);
+  const seconds = () => Math.floor(ctx.clock.now() / 1000);
 
   /** Takes in the transactions the node executed since the last look, newest last. */
   const observe = () => {
     for (const digest of node().ledger.transactions.keys()) {
       if (state.observed.has(digest)) continue;
-      const record = chainRecord(node(), digest, state.observed.size);
+      const record = chainRecord(node(), digest, state.observed.size, seconds());
       if (record !== undefined) state.observed.set(digest, record);
     }
   };

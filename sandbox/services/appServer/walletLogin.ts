@@ -47,10 +47,10 @@ export interface ChallengeStore {
   clear(): void;
 }
 
-function challengeStore(): ChallengeStore {
+function challengeStore(clock: () => number): ChallengeStore {
   const issued = new Map<string, { challenge: string; expiresAt: number }>();
   const store: ChallengeStore = {
-    now: () => Date.now(),
+    now: clock,
     issue(address) {
       const challenge = randomBytes(16).toString('hex');
       issued.set(address, { challenge, expiresAt: store.now() + CHALLENGE_LIFETIME_MS });
@@ -109,7 +109,10 @@ export const walletLogin: SandboxModule = (ctx) => {
     emails: new Map(),
     zkChecks: [],
   });
-  const challenges = ctx.provide<ChallengeStore>(CHALLENGES_KEY, challengeStore());
+  const challenges = ctx.provide<ChallengeStore>(
+    CHALLENGES_KEY,
+    challengeStore(() => ctx.clock.now()),
+  );
   const chain = () => ctx.use<ChainNode>(CHAIN_NODE_KEY);
 
   apiRoute(ctx, 'GET', '/api/v1/challenge', (req) => {
@@ -160,7 +163,7 @@ export const walletLogin: SandboxModule = (ctx) => {
 
   ctx.onReset(() => {
     challenges.clear();
-    challenges.now = () => Date.now();
+    challenges.now = () => ctx.clock.now();
     state.users.clear();
     state.emails.clear();
     state.zkChecks.length = 0;

@@ -23,10 +23,14 @@ let builtInSerial: bigint;
 
 beforeAll(async () => {
   [fresh, expired, foreign, lookalike] = await Promise.all([
-    createServerIdentity(),
-    createServerIdentity({ notBefore: new Date('2020-01-01'), notAfter: new Date('2021-01-01') }),
-    createServerIdentity({ subject: 'CN=api.elsewhere.example' }),
-    createServerIdentity({ subject: 'CN=tavori.app.evil.com, O=api.tavori.app' }),
+    createServerIdentity({ issuedAt: Date.now() }),
+    createServerIdentity({
+      issuedAt: Date.now(),
+      notBefore: new Date('2020-01-01'),
+      notAfter: new Date('2021-01-01'),
+    }),
+    createServerIdentity({ issuedAt: Date.now(), subject: 'CN=api.elsewhere.example' }),
+    createServerIdentity({ issuedAt: Date.now(), subject: 'CN=tavori.app.evil.com, O=api.tavori.app' }),
   ]);
   builtInSerial = readServerCertificate(BUILT_IN_PEM).serial;
 });

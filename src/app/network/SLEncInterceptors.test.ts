@@ -15,7 +15,7 @@ const enc = new SLEncInterceptors();
 const NOW = 1_700_000_000_123;
 
 beforeAll(async () => {
-  identity = await createServerIdentity();
+  identity = await createServerIdentity({ issuedAt: Date.now() });
 });
 
 beforeEach(async () => {

@@ -92,7 +92,7 @@ export function installTestPlatform(builtInPem: string = BUILT_IN_PEM): TestPlat
 
 export async function startNetworkTestbed(options: TestbedOptions = {}): Promise<NetworkTestbed> {
   resetNetworkState();
-  const identity = await createServerIdentity();
+  const identity = await createServerIdentity({ issuedAt: Date.now() });
   const sandbox = await startSandbox({
     modules: [certificateHost(Promise.resolve(identity)), appServer, gateway, ...(options.modules ?? [])],
   });

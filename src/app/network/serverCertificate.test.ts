@@ -45,7 +45,7 @@ test('a generated certificate reads back as it was made, with its key and both f
   // (RFC 5280, section 4.1.2.5).
   const notBefore = new Date('1950-01-01T00:00:00Z');
   const notAfter = new Date('2051-06-01T12:00:00Z');
-  const identity = await createServerIdentity({ notBefore, notAfter });
+  const identity = await createServerIdentity({ issuedAt: Date.now(), notBefore, notAfter });
   const read = readServerCertificate(`notes before the block are skipped\r\n${identity.certificatePem}`);
   expect(read.serial.toString(16).toUpperCase()).toBe(identity.serialHex);
   expect([read.notBefore, read.notAfter]).toEqual([notBefore, notAfter]);
@@ -61,7 +61,7 @@ test.each([
   '2.5.4.5=12345, CN=x',
   'CN=x, 1.2.3.4=#0403616263',
 ])('subject %s', async (subject) => {
-  const identity = await createServerIdentity({ subject });
+  const identity = await createServerIdentity({ issuedAt: Date.now(), subject });
   expect(readServerCertificate(identity.certificatePem).subject).toBe(identity.subject);
 });
 
@@ -70,7 +70,7 @@ test.each([
   ['O=tavori.app, CN=x\\,y', ['x,y']],
   ['O=Tavori', []],
 ])('the common names of %s', async (subject, names) => {
-  const identity = await createServerIdentity({ subject });
+  const identity = await createServerIdentity({ issuedAt: Date.now(), subject });
   expect(readServerCertificate(identity.certificatePem).commonNames).toEqual(names);
 });
 
@@ -92,7 +92,7 @@ test.each([
 describe('a file that is not an RSA certificate is refused', () => {
   let identity: ServerIdentity;
   beforeAll(async () => {
-    identity = await createServerIdentity();
+    identity = await createServerIdentity({ issuedAt: Date.now() });
   });
 
   /** The certificate with rsaEncryption turned into RSASSA-PSS (…1.1.10): same length, another key. */

@@ -137,8 +137,6 @@ export interface CardServerState {
   readonly failNext: Map<string, number>;
   /** Codes e-mailed since the last reset, by their uuid. */
   readonly emailCodes: Map<string, { email: string; code: string }>;
-  /** The time records are stamped with (ms). */
-  now: () => number;
   /** Every card call since the last reset, with its parameters less the signing fields. */
   readonly calls: { method: string; path: string; params: Record<string, unknown> }[];
 }
@@ -243,7 +241,6 @@ export const cardServer: SandboxModule = (ctx: SandboxContext) => {
     reviewReads: 2,
     failNext: new Map(),
     emailCodes: new Map(),
-    now: () => Date.now(),
     calls: [],
   });
   const node = () => ctx.use<ChainNode>(CHAIN_NODE_KEY);
@@ -252,7 +249,7 @@ export const cardServer: SandboxModule = (ctx: SandboxContext) => {
   contract.isCredited = (subUserId) =>
     [...state.accounts.values()].some((account) => account.creditedOpenings.has(subUserId));
 
-  const seconds = () => Math.floor(state.now() / 1000);
+  const seconds = () => Math.floor(ctx.clock.now() / 1000);
   const record = (account: CardAccount, entry: Omit<CardTransaction, 'txId' | 'txn_time'>) =>
     account.records.push({ ...entry, txId: randomUUID(), txn_time: seconds() });
 
@@ -752,7 +749,6 @@ export const cardServer: SandboxModule = (ctx: SandboxContext) => {
     state.failNext.clear();
     state.emailCodes.clear();
     state.calls.length = 0;
-    state.now = () => Date.now();
     pendingHolders.clear();
     pendingReviews.clear();
     pendingFillings.clear();

@@ -376,7 +376,7 @@ export const redPacketServer: SandboxModule = (ctx: SandboxContext) => {
     confirmAfterMs: 0,
     forgeNextClaim: false,
     addPacket(fields) {
-      const now = Math.floor(Date.now() / 1000);
+      const now = Math.floor(ctx.clock.now() / 1000);
       const packet: SandboxPacket = {
         shareID: `share-${fields.redPacketId}`,
         owner: CHAIN_ACCOUNTS.alice.address,
@@ -422,7 +422,7 @@ export const redPacketServer: SandboxModule = (ctx: SandboxContext) => {
 
   /** Lotteries whose draw time has come: enough participants win, else the draw fails. */
   const drawLotteries = () => {
-    const now = Math.floor(Date.now() / 1000);
+    const now = Math.floor(ctx.clock.now() / 1000);
     for (const packet of state.packets.values()) {
       const due = packet.lotteryResultAt > 0 && packet.lotteryResultAt <= now;
       if (packet.category !== 'LOTTERY' || packet.status !== 'READY' || !due) continue;
@@ -449,9 +449,9 @@ export const redPacketServer: SandboxModule = (ctx: SandboxContext) => {
     for (const packet of state.packets.values()) {
       const onChain = chain.packets[packet.redPacketId];
       if (packet.status !== 'INIT' || onChain === undefined) continue;
-      const seen = seenOnChain.get(packet.redPacketId) ?? Date.now();
+      const seen = seenOnChain.get(packet.redPacketId) ?? ctx.clock.now();
       seenOnChain.set(packet.redPacketId, seen);
-      if (Date.now() - seen < state.confirmAfterMs) continue;
+      if (ctx.clock.now() - seen < state.confirmAfterMs) continue;
       packet.status = 'READY';
       // The creator of a lucky draw holds the portion they paid for.
       if (packet.category === 'GROUP')
@@ -634,7 +634,7 @@ export const redPacketServer: SandboxModule = (ctx: SandboxContext) => {
         address: receiver,
         amount: fromUnits(units),
         status: 'RECEIVING',
-        createdAt: Math.floor(Date.now() / 1000),
+        createdAt: Math.floor(ctx.clock.now() / 1000),
         isBest: false,
         parts: 0,
       });
@@ -676,7 +676,7 @@ export const redPacketServer: SandboxModule = (ctx: SandboxContext) => {
           address: caller!,
           amount: '0',
           status: 'JOINED',
-          createdAt: Math.floor(Date.now() / 1000),
+          createdAt: Math.floor(ctx.clock.now() / 1000),
           isBest: false,
           parts: 0,
         });
@@ -709,7 +709,7 @@ export const redPacketServer: SandboxModule = (ctx: SandboxContext) => {
       if (SENSITIVE_WORDS.some((word) => note.includes(word)))
         return { code: 40002, msg: 'the blessing holds a sensitive word' };
       const id = `rp-new-${++created}`;
-      const now = Math.floor(Date.now() / 1000);
+      const now = Math.floor(ctx.clock.now() / 1000);
       const base = {
         redPacketId: id,
         shareID: `NEW${created}`,
@@ -854,7 +854,7 @@ export const redPacketServer: SandboxModule = (ctx: SandboxContext) => {
     const { redPacketId } = (req.json ?? {}) as { redPacketId?: unknown };
     const packet = typeof redPacketId === 'string' ? state.packets.get(redPacketId) : undefined;
     if (packet === undefined) return { status: 404, json: { error: 'no such packet' } };
-    const now = Math.floor(Date.now() / 1000);
+    const now = Math.floor(ctx.clock.now() / 1000);
     packet.lotteryResultAt = now;
     packet.expireTime = now;
     return { json: { ok: true } };
@@ -915,7 +915,7 @@ export const redPacketServer: SandboxModule = (ctx: SandboxContext) => {
       note: 'For friends',
     });
     state.addPacket({ redPacketId: 'rp-init', shareID: 'INIT1', owner: bob.address, status: 'INIT' });
-    const inAnHour = Math.floor(Date.now() / 1000) + 3600;
+    const inAnHour = Math.floor(ctx.clock.now() / 1000) + 3600;
     state.addPacket({
       redPacketId: 'rp-lottery',
       shareID: 'LOTTERY1',

@@ -100,9 +100,13 @@ function integerParam(req: SandboxRequest, key: string): number | undefined {
   return raw !== null && /^\d{1,12}$/.test(raw) ? Number(raw) : undefined;
 }
 
-/** A wave of ±10 per mille around the price, the same for the same time. */
+/**
+ * A wave of 1 to 10 per mille either side of the price, the same for the same time; never 0, so
+ * that only the newest sample stands at the price itself.
+ */
 function sampleWave(time: number): bigint {
-  return BigInt(((Math.floor(time / HOUR) * 37) % 21) - 10);
+  const step = (Math.floor(time / HOUR) * 37) % 20;
+  return BigInt(step < 10 ? step - 10 : step - 9);
 }
 
 export const tradeApi: SandboxModule = (ctx: SandboxContext) => {
@@ -116,7 +120,7 @@ export const tradeApi: SandboxModule = (ctx: SandboxContext) => {
     faults: new Map(),
     slowMs: 15_000,
   });
-  const now = () => Math.floor(Date.now() / 1000);
+  const now = () => Math.floor(ctx.clock.now() / 1000);
 
   ctx.onReset((fixture) => {
     state.config = { packageId: DEX_PACKAGE, globalConfigId: DEX_GLOBAL_CONFIG };

@@ -232,10 +232,10 @@ describe('signed requests', () => {
     card.server.accounts.get('user-alice')!.balance = 5_000_000_000n;
     const stale = await signedFields();
     const challenges = card.wallet.use<{ now: () => number }>('challenges');
-    const start = Date.now();
-    challenges.now = () => start + 5 * 60_000 + 1;
+    const judgedBy = challenges.now;
+    challenges.now = () => judgedBy() + 5 * 60_000 + 1;
     expect(await CardRequest.cardWithdraw('1', stale)).toBe(false);
-    challenges.now = () => Date.now();
+    challenges.now = judgedBy;
     const forged = { ...(await signedFields()), signature: await tqFind(TQUserService).signature('other') };
     expect(await CardRequest.cardWithdraw('1', forged)).toBe(false);
     expect(card.server.accounts.get('user-alice')!.balance).toBe(5_000_000_000n);
