@@ -48,6 +48,8 @@ export class RechargeService {
   chainList: readonly PlatForms[] = [];
   /** Orders being signed and submitted now: poll, push and verify never forward one twice. */
   private readonly forwarding = new Set<string>();
+  /** Orders whose refusal the user was told of: the unattended polling tells once per order. */
+  readonly refusalsShown = new Set<string>();
 
   private get storage(): TQLocalStorageService {
     return tqFind(TQLocalStorageService);

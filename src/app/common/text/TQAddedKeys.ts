@@ -345,6 +345,7 @@ export const TQAddedKeys = {
   deposit: {
     onSolvaneSuffix: 'zlaumwtORngyTTEVB',
     addressNotConfirmed: 'kpWmXaeRtzLoQvNcBd',
+    forwardRefused: 'rBwXdepositRefused',
   },
   shell: {
     openThisWebPage: 'qvTMbLwcRaeHkdXuPo',
