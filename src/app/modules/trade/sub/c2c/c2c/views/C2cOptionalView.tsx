@@ -106,7 +106,7 @@ export const C2cOptionalView = observer(function C2cOptionalView(props: {
   const end = useEndReached<HTMLDivElement>(() => {
     if ((c.ads?.length ?? 0) > 0) void c.tqOnLoadMore();
   });
-  const ads = c.ads ?? [];
+  const listed = c.listed;
   return (
     <div className={styles.page} data-testid="c2c-optional">
       {props.top}
@@ -159,11 +159,11 @@ export const C2cOptionalView = observer(function C2cOptionalView(props: {
       </div>
       <PullToRefreshView indicators={c.indicators} onRefresh={() => void c.tqOnRefresh()} testId="c2c-ads">
         <div style={{ padding: `0 ${dw(20)} ${dw(20)}` }}>
-          {ads.length === 0 ? (
+          {listed.length === 0 ? (
             <C2cEmptyView top={80} />
           ) : (
-            ads.map((ad, i) => (
-              <AdCard key={ad.id} controller={c} ad={ad} stats={c.ownerStats?.[i]} index={i} />
+            listed.map(({ ad, stats, index }) => (
+              <AdCard key={ad.id} controller={c} ad={ad} stats={stats} index={index} />
             ))
           )}
           <div ref={end} style={{ height: 1 }} />
