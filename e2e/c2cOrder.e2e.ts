@@ -84,9 +84,19 @@ test('an order from placed to released, each side with its own buttons', async (
   await step(bobPage, 'confirmOrder', 'confirmed');
   expect(bobBefore - (await qusd(bob.address))).toBe(BOUGHT);
   await expect(bobPage.getByTestId('c2c-order-remindBuyer')).toBeVisible();
+  await bobPage.getByTestId('c2c-order-remindBuyer').click();
+  await expect(bobPage.getByTestId('toast').filter({ hasText: 'Operation successful' })).toBeVisible();
 
-  // Alice sees the payment window and the account to pay, then says she paid.
+  // Alice sees the payment window and the account to pay, then says she paid; bob's reminder
+  // waits for her in the order chat as the platform's notice.
   await inState(app, 'confirmed');
+  await app.getByTestId('c2c-order-chat').click();
+  await expect(app.getByTestId('c2c-im-notice')).toHaveText(
+    'The seller has confirmed the order: please pay within the time limit and mark it paid.',
+  );
+  await savePng(app, 'order-chat-reminder');
+  await app.getByTestId('c2c-im').getByTestId('title-bar-back').click();
+  await expect(app.getByTestId('c2c-im')).toHaveCount(0);
   await expect(app.getByTestId('c2c-order-time')).toHaveText(/^1[0-5]:\d{1,2}$/);
   await expect(app.getByTestId('c2c-order-pay-card')).toContainText('bob@alipay');
   await app.getByTestId('c2c-order-pay-code').click();

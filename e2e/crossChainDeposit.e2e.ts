@@ -8,6 +8,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
+import { SL_BTC_COIN_TYPE, SL_USDT_COIN_TYPE } from '../sandbox/fixtures/tokens';
 import { expect, test } from './fixtures';
 import { keystoreAddress } from './helpers/depositBackup';
 import { importWallet, openDrawer } from './helpers/login';
@@ -39,6 +40,16 @@ async function openDeposit(page: Page, symbol: string, chain: string): Promise<s
   const address = page.getByTestId('recharge-address');
   await expect(address).toBeVisible({ timeout: 30_000 });
   return (await address.textContent()) ?? '';
+}
+
+/** What an account holds of a coin type, as the chain node answers. */
+async function balanceOf(chainUrl: string, owner: string, coinType: string): Promise<bigint> {
+  const answer = await fetch(chainUrl, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ jsonrpc: '2.0', id: 1, method: 'slvx_getBalance', params: [owner, coinType] }),
+  });
+  return BigInt(((await answer.json()) as { result: { totalBalance: string } }).result.totalBalance);
 }
 
 async function arrive(apiUrl: string, body: Record<string, unknown>): Promise<string> {
@@ -81,6 +92,10 @@ test('a token deposit shows the address its key derives, is forwarded and links 
   await expect(tip).toContainText('Deposit completed');
   await expect(tip).toContainText('+25');
   await savePng(app, 'deposit-done-en');
+  // The bridge paid the bridged token on Solvane, in the transaction the order names.
+  expect(await balanceOf(sandbox.urls.chain, CHAIN_ACCOUNTS.alice.address, SL_USDT_COIN_TYPE)).toBe(
+    25_000_000n,
+  );
 
   await tip.click();
   await expect(app.getByTestId('recharge-records')).toBeVisible();
@@ -126,6 +141,16 @@ for (const [language, code, notice] of [
   });
 }
 
+test('a Bitcoin deposit is swept to the bridge and credited on Solvane', async ({ app, sandbox }) => {
+  test.setTimeout(180_000);
+  await importWallet(app, CHAIN_ACCOUNTS.alice.mnemonic, PIN);
+  const address = await openDeposit(app, 'BTC', 'BTC');
+  await arrive(sandbox.urls.api, { address, amount: '50000', utxos: ['30000', '20000'] });
+  const tip = app.getByTestId('recharge-status-tip');
+  await expect(tip).toHaveAttribute('data-status', 'successed', { timeout: 90_000 });
+  expect(await balanceOf(sandbox.urls.chain, CHAIN_ACCOUNTS.alice.address, SL_BTC_COIN_TYPE)).toBe(50_000n);
+});
+
 test('a deposit below the minimum is refunded once, however often its confirm is tapped', async ({
   app,
   sandbox,
@@ -154,7 +179,7 @@ test('a deposit below the minimum is refunded once, however often its confirm is
   const address = (await shown.textContent()) ?? '';
   expect(address).toMatch(/^bc1q/);
 
-  const orderID = await arrive(sandbox.urls.api, { address, amount: '5000', belowMinimum: true });
+  const orderID = await arrive(sandbox.urls.api, { address, amount: '5000' });
   const tip = app.getByTestId('recharge-status-tip');
   await expect(tip).toHaveAttribute('data-status', 'error', { timeout: 15_000 });
   await expect(tip).toContainText('Deposit Failed, Pending Processing');
@@ -224,7 +249,7 @@ test('the deposit screens in three languages', async ({ app, sandbox }) => {
   test.setTimeout(240_000);
   await importWallet(app, CHAIN_ACCOUNTS.alice.mnemonic, PIN);
   const address = await openDeposit(app, 'USDT', 'ETH');
-  const orderID = await arrive(sandbox.urls.api, { address, amount: '5000000', belowMinimum: true });
+  const orderID = await arrive(sandbox.urls.api, { address, amount: '5000000' });
   await expect(app.getByTestId('recharge-status-tip')).toHaveAttribute('data-status', 'error', {
     timeout: 15_000,
   });
@@ -239,7 +264,7 @@ test('the deposit screens in three languages', async ({ app, sandbox }) => {
     await app.getByTestId('home-deposit').click();
     await app.getByTestId('method-cross-chain').click();
     await expect(app.getByTestId('recharge-token-list')).toContainText(title);
-    await expect(app.getByTestId('recharge-token-row')).toHaveCount(2);
+    await expect(app.getByTestId('recharge-token-row')).toHaveCount(5);
     await savePng(app, `token-list-${locale}`);
     await app.locator('[data-testid="recharge-token-row"][data-symbol="USDT"]').click();
     await expect(app.getByTestId('recharge-network-gas-loading')).toHaveCount(0);

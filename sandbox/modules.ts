@@ -9,6 +9,7 @@ import { chargeServer } from './services/appServer/charge/chargeServer';
 import { depositFlow } from './services/appServer/charge/depositFlow';
 import { escrowContractModule } from './services/appServer/escrow/escrowContract';
 import { escrowServer } from './services/appServer/escrow/escrowServer';
+import { orderReminders } from './services/appServer/escrow/orderReminders';
 import { gateway } from './services/appServer/gateway';
 import { history } from './services/appServer/history';
 import { home } from './services/appServer/home';
@@ -27,11 +28,13 @@ import { sampleCounterModule } from './services/chainNode/sampleCounter';
 import { stablePackageModule } from './services/chainNode/stable/stablePackage';
 import { bridge } from './services/outside/bridge/bridge';
 import { dappPages } from './services/outside/dappPages';
+import { explorer } from './services/outside/explorer';
 import { geo } from './services/outside/geo';
 import { imServer } from './services/outside/imServer';
 import { outsideWallet } from './services/outside/outsideWallet';
 import { push } from './services/outside/push';
 import { staticHost } from './services/outside/staticHost';
+import { supportSite } from './services/outside/supportSite';
 import { tradeApi } from './services/outside/tradeApi/tradeApi';
 import { webConnect } from './services/outside/webConnect';
 import { zkLogin } from './services/outside/zkLogin';
@@ -71,5 +74,8 @@ export const SANDBOX_MODULES: readonly SandboxModule[] = [
   escrowContractModule,
   escrowServer,
   imServer,
+  orderReminders,
   redPacketServer,
+  supportSite,
+  explorer,
 ];

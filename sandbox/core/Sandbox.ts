@@ -3,6 +3,7 @@
 // fixture through the control endpoint of the app host.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { SANDBOX_FIXTURES, unknownFixture } from '../fixtures/fixtureNames';
 import { type LoggedRequest, Router } from './router';
 import { SandboxClock } from './SandboxClock';
 
@@ -25,6 +26,8 @@ export const SERVICE_NAMES = [
   'webpage',
   'dapp',
   'hostile',
+  'support',
+  'explorer',
 ] as const;
 
 export type ServiceName = (typeof SERVICE_NAMES)[number];
@@ -135,6 +138,9 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
     if (typeof fixture !== 'string' || !/^[a-z0-9-]{1,64}$/.test(fixture)) {
       return { status: 400, json: { error: 'fixture must be a name of lower-case letters, digits and "-"' } };
     }
+    const unknown = unknownFixture(fixture);
+    if (unknown !== undefined)
+      return { status: 400, json: { error: unknown, known: Object.keys(SANDBOX_FIXTURES) } };
     await reset(fixture);
     return { json: { ok: true, fixture } };
   });

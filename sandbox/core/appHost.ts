@@ -38,6 +38,8 @@ export function appSettingsFor(ctx: SandboxContext): Record<string, unknown> {
     geoUrl: ctx.url('geo'),
     appWebsiteUrl: ctx.url('app'),
     docsUrl: ctx.url('static'),
+    supportUrl: ctx.url('support'),
+    explorerUrl: ctx.url('explorer'),
     deposit: depositSettingsOfSandbox(ctx.url('static')),
     mainApiHosts: [new URL(ctx.url('api')).host],
   };

@@ -89,10 +89,46 @@ describe('container', () => {
       c.put(Other, new Other(), { permanent: true });
       c.put(Probe, new Probe('t'), { tag: 't' });
     });
-    expect(made).toEqual([
-      { type: Probe, tag: undefined },
-      { type: Probe, tag: 't' },
+    expect(made.map(({ type, tag }) => [type, tag])).toEqual([
+      [Probe, undefined],
+      [Probe, 't'],
     ]);
+  });
+
+  it('removes a registration when the last claim on it is released, and never one made outside', () => {
+    c.put(Other, new Other());
+    const first = c.collect(() => {
+      c.lazyPut(Probe, () => new Probe('shared'));
+      c.lazyPut(Other, () => new Other());
+    });
+    const second = c.collect(() => c.lazyPut(Probe, () => new Probe('second')));
+    const shared = c.find(Probe);
+    c.release(first);
+    expect([c.find(Probe), c.isRegistered(Other), Probe.log]).toEqual([shared, true, ['init:shared']]);
+    c.release(second);
+    expect([c.isRegistered(Probe), Probe.log]).toEqual([false, ['init:shared', 'close:shared']]);
+  });
+
+  it('closes what a departing holder alone held, answering it to find only until released', () => {
+    const old = c.collect(() => c.lazyPut(Probe, () => new Probe('old')));
+    const held = c.find(Probe);
+    c.depart(old);
+    expect([c.find(Probe), c.findSafe(Probe), c.isRegistered(Probe), held.isClosed]).toEqual([
+      held,
+      undefined,
+      false,
+      true,
+    ]);
+    c.collect(() => c.lazyPut(Probe, () => new Probe('new')));
+    const fresh = c.find(Probe);
+    c.release(old);
+    expect([c.find(Probe), fresh.label, Probe.log]).toEqual([
+      fresh,
+      'new',
+      ['init:old', 'close:old', 'init:new'],
+    ]);
+    c.delete(Probe);
+    expect(() => c.find(Probe)).toThrow('Probe is not registered');
   });
 });
 

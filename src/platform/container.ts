@@ -1,14 +1,22 @@
 // The dependency container: one instance per type and tag, registered permanently, eagerly or
-// lazily. Route bindings register through it, and the navigator removes what a route registered.
+// lazily. Route bindings register through it and hold what they registered (or found registered
+// by another route) until the navigator lets go of them; a registration goes when nobody holds it.
 import { clock } from './clock';
 import type { Lifecycle } from './lifecycle';
 
 // biome-ignore lint/suspicious/noExplicitAny: constructor parameters of registered types vary freely
 export type TypeKey<T> = abstract new (...args: any[]) => T;
 
+/** One holder's claim on a registration, as `collect` answers it. */
 export interface RegistrationKey {
   readonly type: TypeKey<unknown>;
   readonly tag: string | undefined;
+}
+
+interface Claim extends RegistrationKey {
+  readonly slot: Slot;
+  /** Its holder is on its way out. */
+  departed: boolean;
 }
 
 interface Slot {
@@ -18,6 +26,9 @@ interface Slot {
   instance: unknown;
   created: boolean;
   factory: (() => unknown) | undefined;
+  claims: Set<Claim>;
+  /** Taken out of the container, its `onClose` run. */
+  removed: boolean;
 }
 
 export class ContainerError extends Error {
@@ -36,7 +47,9 @@ export class Container {
   private readonly slots = new Map<TypeKey<unknown>, Map<string, Slot>>();
   /** Port types and the type whose current registration answers a look-up of each. */
   private readonly ports = new Map<TypeKey<unknown>, TypeKey<unknown>>();
-  private collectors: RegistrationKey[][] = [];
+  private collectors: Claim[][] = [];
+  /** Instances removed while their holders still draw; only `find` answers them. */
+  private readonly lingering = new Map<TypeKey<unknown>, Map<string, Slot>>();
 
   /** Registers `instance` and runs its `onInit` before returning it. */
   put<T>(type: TypeKey<T>, instance: T, options: { permanent?: boolean; tag?: string } = {}): T {
@@ -52,6 +65,8 @@ export class Container {
       instance,
       created: true,
       factory: undefined,
+      claims: new Set(),
+      removed: false,
     };
     this.store(slot);
     this.start(instance);
@@ -60,11 +75,26 @@ export class Container {
 
   /**
    * Registers a factory; the instance is created at its first look-up. A type that is already
-   * registered keeps its registration.
+   * registered keeps its registration, and a binding that finds it held by another route holds it
+   * too.
    */
   lazyPut<T>(type: TypeKey<T>, factory: () => T, options: { tag?: string } = {}): void {
-    if (this.ownSlot(type, options.tag)) return;
-    this.store({ type, tag: options.tag, permanent: false, instance: undefined, created: false, factory });
+    const existing = this.ownSlot(type, options.tag);
+    const collector = this.collectors.at(-1);
+    if (existing) {
+      if (existing.claims.size > 0) this.claim(existing, collector);
+      return;
+    }
+    this.store({
+      type,
+      tag: options.tag,
+      permanent: false,
+      instance: undefined,
+      created: false,
+      factory,
+      claims: new Set(),
+      removed: false,
+    });
   }
 
   /**
@@ -80,14 +110,17 @@ export class Container {
     this.ports.set(port, implementation);
   }
 
+  /**
+   * The registration of `type`. A page that slides out after its route let go of its controllers
+   * may draw once more: this look-up, the one a view makes for what it must have, then answers the
+   * instance that the route held, until the page is gone (`release`).
+   */
   find<T>(type: TypeKey<T>, tag?: string): T {
     const slot = this.slot(type, tag);
-    if (!slot) {
-      throw new ContainerError(
-        `${describe(type, tag)} is not registered; register it or open its route first`,
-      );
-    }
-    return this.materialise(slot) as T;
+    if (slot) return this.materialise(slot) as T;
+    const left = this.lingering.get(type)?.get(slotId(tag)) ?? this.lingeringOfPort(type, tag);
+    if (left) return left.instance as T;
+    throw new ContainerError(`${describe(type, tag)} is not registered; register it or open its route first`);
   }
 
   findSafe<T>(type: TypeKey<T>, tag?: string): T | undefined {
@@ -107,13 +140,16 @@ export class Container {
     const slot = this.ownSlot(type, tag);
     if (!slot || (slot.permanent && !options.force)) return false;
     this.slots.get(type)?.delete(slotId(tag));
-    if (slot.created) (slot.instance as Lifecycle).onClose?.();
+    this.close(slot);
     return true;
   }
 
-  /** Runs `fn` and answers every registration it made, so a route can remove them later. */
+  /**
+   * Runs `fn` and answers a claim on every registration it made or joined, so that a route can
+   * let go of them later (`release`).
+   */
   collect(fn: () => void): RegistrationKey[] {
-    const made: RegistrationKey[] = [];
+    const made: Claim[] = [];
     this.collectors.push(made);
     try {
       fn();
@@ -123,9 +159,37 @@ export class Container {
     return made;
   }
 
+  /**
+   * The holder of `claims` is leaving: each registration that no other holder keeps is removed and
+   * closed, and its instance stays for `find` until the claims are released.
+   */
+  depart(claims: readonly RegistrationKey[]): void {
+    for (const key of claims) {
+      const claim = key as Claim;
+      claim.departed = true;
+      const { slot } = claim;
+      if (slot.removed || [...slot.claims].some((c) => !c.departed)) continue;
+      this.delete(slot.type, slot.tag);
+      if (slot.created) this.byTag(this.lingering, slot.type).set(slotId(slot.tag), slot);
+    }
+  }
+
+  /** Lets go of claims; a registration that nobody holds any longer is gone for good. */
+  release(claims: readonly RegistrationKey[]): void {
+    for (const key of claims) {
+      const { slot } = key as Claim;
+      slot.claims.delete(key as Claim);
+      if (slot.claims.size > 0) continue;
+      const left = this.lingering.get(slot.type);
+      if (left?.get(slotId(slot.tag)) === slot) left.delete(slotId(slot.tag));
+      if (!slot.removed) this.delete(slot.type, slot.tag);
+    }
+  }
+
   /** Drops every registration and port binding without running hooks (test isolation only). */
   reset(): void {
     this.slots.clear();
+    this.lingering.clear();
     this.ports.clear();
     this.collectors = [];
   }
@@ -141,14 +205,35 @@ export class Container {
     return own ?? (implementation === undefined ? undefined : this.ownSlot(implementation, tag));
   }
 
-  private store(slot: Slot): void {
-    let byTag = this.slots.get(slot.type);
+  private lingeringOfPort(type: TypeKey<unknown>, tag: string | undefined): Slot | undefined {
+    const implementation = this.ports.get(type);
+    return implementation === undefined ? undefined : this.lingering.get(implementation)?.get(slotId(tag));
+  }
+
+  private byTag(map: Map<TypeKey<unknown>, Map<string, Slot>>, type: TypeKey<unknown>): Map<string, Slot> {
+    let byTag = map.get(type);
     if (!byTag) {
       byTag = new Map();
-      this.slots.set(slot.type, byTag);
+      map.set(type, byTag);
     }
-    byTag.set(slotId(slot.tag), slot);
-    if (!slot.permanent) this.collectors.at(-1)?.push({ type: slot.type, tag: slot.tag });
+    return byTag;
+  }
+
+  private store(slot: Slot): void {
+    this.byTag(this.slots, slot.type).set(slotId(slot.tag), slot);
+    if (!slot.permanent) this.claim(slot, this.collectors.at(-1));
+  }
+
+  private claim(slot: Slot, collector: Claim[] | undefined): void {
+    if (!collector) return;
+    const claim: Claim = { type: slot.type, tag: slot.tag, slot, departed: false };
+    slot.claims.add(claim);
+    collector.push(claim);
+  }
+
+  private close(slot: Slot): void {
+    slot.removed = true;
+    if (slot.created) (slot.instance as Lifecycle).onClose?.();
   }
 
   private materialise(slot: Slot): unknown {

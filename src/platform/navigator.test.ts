@@ -188,6 +188,74 @@ describe('stack operations', () => {
     expect(nav.leaving).toEqual([]);
   });
 
+  it('lets a leaving page draw from its controller until its transition is over', async () => {
+    void nav.toNamed('/splash');
+    void nav.toNamed('/tabbar');
+    await nav.idle();
+    const tabbar = container.find(PageController, '/tabbar');
+    void nav.back();
+    await nav.idle();
+    expect([
+      container.find(PageController, '/tabbar'),
+      container.findSafe(PageController, '/tabbar'),
+    ]).toEqual([tabbar, undefined]);
+    expect(PageController.closed).toEqual(['/tabbar']);
+    fake.advance(TRANSITION_MS);
+    expect(() => container.find(PageController, '/tabbar')).toThrow('is not registered');
+  });
+
+  it('keeps a registration that two entries share until the last of them is gone', async () => {
+    void nav.toNamed('/splash');
+    void nav.toNamed('/tabbar');
+    void nav.toNamed('/tabbar', { preventDuplicates: false });
+    await nav.idle();
+    const shared = container.find(PageController, '/tabbar');
+    void nav.close(nav.entries[1]?.key as number);
+    await nav.idle();
+    fake.advance(TRANSITION_MS);
+    expect([container.find(PageController, '/tabbar'), shared.isClosed]).toEqual([shared, false]);
+    void nav.back();
+    await nav.idle();
+    fake.advance(TRANSITION_MS);
+    expect([container.isRegistered(PageController, '/tabbar'), PageController.closed]).toEqual([
+      false,
+      ['/tabbar'],
+    ]);
+  });
+
+  it.each([
+    ['/tabbar', ['/splash', '/tabbar']],
+    ['/tabbar', ['/tabbar']],
+    ['/splash', ['/splash', '/tabbar', '/splash']],
+  ])('keeps %s working after remove-all-and-push over a stack of %j', async (name, stack) => {
+    for (const pushed of stack) void nav.toNamed(pushed, { preventDuplicates: false });
+    await nav.idle();
+    for (const pushed of stack) container.find(PageController, pushed);
+    void nav.offAllNamed(name);
+    await nav.idle();
+    fake.advance(TRANSITION_MS);
+    expect(names()).toEqual([name]);
+    expect(container.find(PageController, name).isClosed).toBe(false);
+    const others = stack.filter((s) => s !== name);
+    expect(others.map((other) => container.isRegistered(PageController, other))).toEqual(
+      others.map(() => false),
+    );
+  });
+
+  it('gives a page opened again while its last one is leaving a controller of its own', async () => {
+    void nav.toNamed('/splash');
+    void nav.toNamed('/tabbar');
+    await nav.idle();
+    const first = container.find(PageController, '/tabbar');
+    void nav.back();
+    void nav.toNamed('/tabbar');
+    await nav.idle();
+    const second = container.find(PageController, '/tabbar');
+    expect([second === first, first.isClosed, second.isClosed]).toEqual([false, true, false]);
+    fake.advance(TRANSITION_MS);
+    expect(container.find(PageController, '/tabbar')).toBe(second);
+  });
+
   it('pushes page objects without a name of the table', async () => {
     void nav.toNamed('/splash');
     const result = nav.to(page('detail'), { name: 'red-packet-detail' });

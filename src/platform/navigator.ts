@@ -442,13 +442,18 @@ export class StackNavigator {
     }
   }
 
+  /**
+   * Takes an entry off the stack: what its binding registered closes unless a later entry holds it
+   * too, and its page may still draw from it while it plays its closing transition.
+   */
   private retire(entry: StackEntry, result: unknown): void {
-    for (const reg of entry.registrations) container.delete(reg.type, reg.tag);
+    container.depart(entry.registrations);
     entry.settle(result);
     this.leaving.push(entry);
     clock().setTimeout(
       action(() => {
         this.leaving = this.leaving.filter((e) => e !== entry);
+        container.release(entry.registrations);
       }),
       TRANSITION_MS,
     );

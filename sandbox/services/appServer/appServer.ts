@@ -230,9 +230,10 @@ export const appServer: SandboxModule = (ctx) => {
   const routes: ApiRouteEntry[] = [];
   routesByContext.set(ctx, routes);
   const state = ctx.provide(APP_SERVER, createState(routes));
+  // A reset makes the server forget every login, as an expiry does; the device ids it issued stay
+  // valid, as the real server never takes one back and the app registers a device only once.
   ctx.onReset(() => {
     state.sessions.clear();
-    state.devices.clear();
     state.seenNonces.clear();
   });
 };

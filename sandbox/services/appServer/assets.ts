@@ -100,26 +100,21 @@ export const assets: SandboxModule = (ctx: SandboxContext) => {
     hidden: false,
   });
 
+  // A known token the owner comes to hold (a deposit credited, a transfer received) joins the list,
+  // as the server's indexer of the chain adds it; one the user hid stays hidden.
   const listOf = (owner: string): Map<string, UserTokenEntry> => {
-    let list = state.userTokens.get(owner);
-    if (list === undefined) {
-      const held = SANDBOX_TOKENS.filter(
-        (token) =>
-          token.coinType !== SLV_COIN_TYPE &&
-          (token.coinType === QUSD_COIN_TYPE || node().balanceOf(owner, token.coinType) > 0n),
+    const list = state.userTokens.get(owner) ?? new Map<string, UserTokenEntry>();
+    state.userTokens.set(owner, list);
+    for (const token of SANDBOX_TOKENS) {
+      if (token.coinType === SLV_COIN_TYPE || list.has(displayCoinType(token.coinType))) continue;
+      if (token.coinType !== QUSD_COIN_TYPE && node().balanceOf(owner, token.coinType) === 0n) continue;
+      const made = entry(
+        token.coinType,
+        token.symbol,
+        token.decimals,
+        tokenIconUrl(ctx.url('static'), token.coinType),
       );
-      list = new Map(
-        held.map((token) => {
-          const made = entry(
-            token.coinType,
-            token.symbol,
-            token.decimals,
-            tokenIconUrl(ctx.url('static'), token.coinType),
-          );
-          return [made.coinType, made];
-        }),
-      );
-      state.userTokens.set(owner, list);
+      list.set(made.coinType, made);
     }
     return list;
   };

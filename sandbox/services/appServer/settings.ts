@@ -52,6 +52,8 @@ export interface SettingsState {
   readonly books: Map<string, SandboxBook[]>;
   /** Every address-book write as received (signature fields left out), in order. */
   readonly bookWrites: Array<{ path: string; body: Record<string, unknown> }>;
+  /** Puts a notice on top of the user's list, as a server's other services do, and counts it unread. */
+  addNotice(userUuid: string, notice: SandboxNotice): void;
 }
 
 const NOT_LOGGED_IN: ApiAnswer = { code: 40100, msg: 'please log in' };
@@ -164,6 +166,11 @@ export const settings: SandboxModule = (ctx) => {
     notices: new Map(),
     books: new Map(),
     bookWrites: [],
+    addNotice: (userUuid, notice) => {
+      const list = noticesOf(userUuid);
+      list.unshift(notice);
+      ctx.use<HomeState>(HOME).unreadCount = list.filter((n) => n.status === 0).length;
+    },
   });
   let fixture = '';
 

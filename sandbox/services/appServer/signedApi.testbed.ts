@@ -23,6 +23,14 @@ export interface SignedApi {
   reset(fixture: string): Promise<void>;
   /** A signed GET as alice; the answer's JSON. */
   get(path: string, query: Record<string, string>): Promise<unknown>;
+  /** A signed POST as alice, the parameters in the JSON body; the answer's JSON. */
+  post(path: string, body: Record<string, unknown>): Promise<unknown>;
+}
+
+function signed(params: Record<string, unknown>): Record<string, unknown> {
+  const all: Record<string, unknown> = { ...params, deviceUuid: '', nonce: `${randomUUID()}_${Date.now()}` };
+  all.sign = expectedSign(all, SECRET);
+  return all;
 }
 
 export async function startSignedApi(modules: readonly SandboxModule[]): Promise<SignedApi> {
@@ -49,18 +57,23 @@ export async function startSignedApi(modules: readonly SandboxModule[]): Promise
       signIn();
     },
     async get(path, query) {
-      const params: Record<string, string> = {
-        ...query,
-        deviceUuid: '',
-        nonce: `${randomUUID()}_${Date.now()}`,
-      };
-      params.sign = expectedSign(params, SECRET);
+      const params = signed(query) as Record<string, string>;
       const answer = await appServerState(context).dispatch({
         method: 'GET',
         path,
         query: new URLSearchParams(params),
         headers: { authorization: TOKEN },
         body: undefined,
+      });
+      return answer.json;
+    },
+    async post(path, body) {
+      const answer = await appServerState(context).dispatch({
+        method: 'POST',
+        path,
+        query: new URLSearchParams(),
+        headers: { authorization: TOKEN },
+        body: signed(body),
       });
       return answer.json;
     },

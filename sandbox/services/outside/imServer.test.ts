@@ -7,6 +7,9 @@ import { ORDER_TYPE } from '../appServer/escrow/escrowContract';
 import { ESCROW_SERVER_KEY, type EscrowServerState } from '../appServer/escrow/escrowServer';
 import { chainForm } from '../appServer/redPacket/redPacketServer';
 import { CHAIN_NODE_KEY, type ChainNode } from '../chainNode/ChainNode';
+import { IM_SERVER, IM_SYSTEM_USER, type ImServerState } from './imServer';
+
+const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c489', 'hex');
 
 type Answer = { ok: boolean; data?: unknown; errCode?: string; errMsg?: string };
 
@@ -97,6 +100,35 @@ describe('the IM server of the order chats', () => {
     expect(
       await carol.call('history', { conversationID: 'sg_group-o1', startClientMsgID: '', count: 2 }),
     ).toMatchObject({ ok: false });
+  });
+
+  test('a member cannot send a platform notice; the server does, from its own account', async () => {
+    const alice = await client(buyer);
+    const bob = await client(seller);
+    await bob.call('joinGroup', { groupID: 'group-o1' });
+    const fake = { customElem: { data: JSON.stringify({ content: 'Platform: the buyer has paid' }) } };
+    expect(await alice.call('sendMessage', { groupID: 'group-o1', message: fake })).toMatchObject({
+      ok: false,
+    });
+    const received: Array<{ sendID: string; customElem?: { data: string } }> = [];
+    bob.socket.on('newMessage', (m) => received.push(m));
+    ctx?.use<ImServerState>(IM_SERVER).systemNotice('group-o1', 'Please confirm the order.');
+    await expect.poll(() => received.map((m) => m.sendID)).toEqual([IM_SYSTEM_USER]);
+    expect(await alice.call('joinGroup', { groupID: 'group-unknown' })).toMatchObject({ errCode: '1205' });
+  });
+
+  test.each([
+    ['HTML named as HTML', Buffer.from('<script>alert(1)</script>'), 'text/html', undefined],
+    ['a PNG named as HTML', PNG, 'text/html', undefined],
+    ['a PNG named as PNG', PNG, 'image/png', 'image/png'],
+  ])('a picture upload of %s', async (_name, bytes, type, served) => {
+    const alice = await client(buyer);
+    const answer = await alice.call('uploadPicture', { base64: bytes.toString('base64'), type });
+    expect(answer.ok).toBe(served !== undefined);
+    if (served === undefined) return;
+    const picture = await fetch((answer.data as { url: string }).url);
+    expect(picture.headers.get('content-type')).toBe(served);
+    expect(picture.headers.get('x-content-type-options')).toBe('nosniff');
   });
 
   test("a kick ends the user's sessions and takes back their tokens; a fresh token logs in again", async () => {

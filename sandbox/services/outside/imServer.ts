@@ -2,7 +2,10 @@
 // and token the app server's IM token call handed out; an order's group ("group-<orderID>")
 // admits only the order's buyer and seller; messages are kept per group and fanned out to the
 // other members' connections; history pages go back from a message. Pictures are uploaded as
-// Base64 and served under /im-pictures/<id>. `POST /__sandbox/im/kick {userID}` ends a user's
+// Base64, kept only when they are PNG, JPEG, GIF or WebP as their bytes say, and served under
+// /im-pictures/<id> with that type and `nosniff`. Notices in the middle of a chat come only from the
+// server's own system account (`systemNotice`); a member's message is always that member's.
+// `POST /__sandbox/im/kick {userID}` ends a user's
 // sessions and takes back their tokens, as a server does when it logs a user out elsewhere: the
 // next call answers 1507 and a login with the old token 13002.
 import { randomBytes, randomUUID } from 'node:crypto';
@@ -21,6 +24,7 @@ export const ImErrorCode = Object.freeze({
   alreadyInGroup: '1202',
   notMember: '1205',
   notLoggedIn: '1507',
+  noticeRefused: '1004',
 });
 
 type Json = Record<string, unknown>;
@@ -33,6 +37,23 @@ interface Group {
 export interface ImServerState {
   readonly groups: Map<string, Group>;
   readonly pictures: Map<string, { readonly bytes: Buffer; readonly type: string }>;
+  /** Posts a notice of the platform into an order's group, from the system account. */
+  systemNotice(groupID: string, content: string): void;
+}
+
+export const IM_SERVER = 'imServer';
+/** The server's own account: the only sender of notices drawn as the platform's. */
+export const IM_SYSTEM_USER = 'imAdmin';
+
+/** The picture type the bytes are, of those a chat shows; undefined for anything else. */
+export function pictureTypeOf(bytes: Uint8Array): string | undefined {
+  const starts = (...head: number[]) => head.every((b, i) => bytes[i] === b);
+  if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return 'image/png';
+  if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';
+  if (starts(0x47, 0x49, 0x46, 0x38)) return 'image/gif';
+  if (starts(0x52, 0x49, 0x46, 0x46) && String.fromCharCode(...bytes.subarray(8, 12)) === 'WEBP')
+    return 'image/webp';
+  return undefined;
 }
 
 type Answer =
@@ -42,7 +63,31 @@ type Answer =
 const fail = (errCode: string, errMsg: string): Answer => ({ ok: false, errCode, errMsg });
 
 export const imServer: SandboxModule = (ctx) => {
-  const state = ctx.provide<ImServerState>('imServer', { groups: new Map(), pictures: new Map() });
+  const online = new Map<string, Set<Socket>>();
+  const groupOf = (id: string): Group => {
+    const group = state.groups.get(id) ?? { members: new Set<string>(), messages: [] };
+    state.groups.set(id, group);
+    return group;
+  };
+  /** Keeps a message in its group and hands it to every member's connection but `except`. */
+  const deliver = (group: Group, sent: Json, except?: Socket) => {
+    group.messages.push(sent);
+    for (const member of group.members)
+      for (const peer of online.get(member) ?? []) if (peer !== except) peer.emit('newMessage', sent);
+  };
+  const state = ctx.provide<ImServerState>(IM_SERVER, {
+    groups: new Map(),
+    pictures: new Map(),
+    systemNotice(groupID, content) {
+      deliver(groupOf(groupID), {
+        customElem: { data: JSON.stringify({ content }) },
+        clientMsgID: randomUUID(),
+        sendID: IM_SYSTEM_USER,
+        groupID,
+        sendTime: ctx.clock.now(),
+      });
+    },
+  });
   const escrow = () => ctx.use<EscrowServerState>(ESCROW_SERVER_KEY);
   const node = () => ctx.use<ChainNode>(CHAIN_NODE_KEY);
   const io = new Server(ctx.server('im'), {
@@ -50,14 +95,14 @@ export const imServer: SandboxModule = (ctx) => {
     transports: ['websocket'],
     serveClient: false,
   });
-  const online = new Map<string, Set<Socket>>();
   /** The user each logged-in connection speaks for. */
   const sessions = new Map<Socket, string>();
 
   /** The order behind a group id, when the id names one. */
   const partiesOf = (groupID: string): readonly string[] | undefined => {
     const orderID = groupID.startsWith('group-') ? groupID.slice('group-'.length) : '';
-    const order = chainOrder(node(), escrow().orders.get(orderID) ?? '');
+    const objectId = escrow().orders.get(orderID);
+    const order = objectId === undefined ? undefined : chainOrder(node(), objectId);
     return order ? [order.buyer, order.seller] : undefined;
   };
 
@@ -101,8 +146,7 @@ export const imServer: SandboxModule = (ctx) => {
       const id = String(groupID ?? '');
       const parties = partiesOf(id);
       if (!parties?.includes(me)) return fail(ImErrorCode.notMember, 'not a member of the order');
-      const group = state.groups.get(id) ?? { members: new Set<string>(), messages: [] };
-      state.groups.set(id, group);
+      const group = groupOf(id);
       if (group.members.has(me)) return fail(ImErrorCode.alreadyInGroup, 'already in group');
       group.members.add(me);
       return { ok: true };
@@ -118,6 +162,8 @@ export const imServer: SandboxModule = (ctx) => {
     handle('sendMessage', ({ message, groupID }, me) => {
       const group = state.groups.get(String(groupID ?? ''));
       if (!group?.members.has(me)) return fail(ImErrorCode.notMember, 'not a member of the group');
+      if ((message as Json | undefined)?.customElem !== undefined)
+        return fail(ImErrorCode.noticeRefused, 'only the platform sends notices');
       const sent: Json = {
         ...((message ?? {}) as Json),
         clientMsgID: randomUUID(),
@@ -125,9 +171,7 @@ export const imServer: SandboxModule = (ctx) => {
         groupID,
         sendTime: ctx.clock.now(),
       };
-      group.messages.push(sent);
-      for (const member of group.members)
-        for (const peer of online.get(member) ?? []) if (peer !== socket) peer.emit('newMessage', sent);
+      deliver(group, sent, socket);
       return { ok: true, data: sent };
     });
 
@@ -145,8 +189,12 @@ export const imServer: SandboxModule = (ctx) => {
       const bytes = Buffer.from(String(base64 ?? ''), 'base64');
       if (bytes.length === 0 || bytes.length > MAX_PICTURE_BYTES)
         return fail('1004', 'the picture is empty or too large');
+      const actual = pictureTypeOf(bytes);
+      if (actual === undefined) return fail('1004', 'not a PNG, JPEG, GIF or WebP picture');
+      if (type !== undefined && String(type).toLowerCase().replace('image/jpg', 'image/jpeg') !== actual)
+        return fail('1004', `the picture is ${actual}, not ${String(type)}`);
       const id = randomBytes(8).toString('hex');
-      state.pictures.set(id, { bytes, type: String(type ?? 'image/jpeg') });
+      state.pictures.set(id, { bytes, type: actual });
       return { ok: true, data: { url: `${ctx.url('im')}${IM_PICTURE_PATH}/${id}` } };
     });
   });
@@ -165,7 +213,10 @@ export const imServer: SandboxModule = (ctx) => {
   ctx.router('im').get(`${IM_PICTURE_PATH}/:id`, (req) => {
     const picture = state.pictures.get(req.params.id ?? '');
     return picture
-      ? { headers: { 'content-type': picture.type }, body: new Uint8Array(picture.bytes) }
+      ? {
+          headers: { 'content-type': picture.type, 'x-content-type-options': 'nosniff' },
+          body: new Uint8Array(picture.bytes),
+        }
       : { status: 404, json: { error: 'no such picture' } };
   });
 

@@ -1,26 +1,40 @@
 // How a deposit moves in the sandbox. A control call makes funds arrive at a deposit address:
-//   POST /__deposit/arrive {address, amount, utxos?: [amount, …], belowMinimum?: true}  → {orderID}
-// opens an order "Process.Source.Received" for the address's owner (Bitcoin outputs for a "BTC"
-// address) and pushes it as a "charge" notice; with `belowMinimum` the bridge has already refused
-// it ("Complete.Fail.Swap", its snapshot's minimum above the amount). A submission whose
-// signatures check out against what the bridge issued (and whose Bitcoin sweep is not empty)
-// completes the order and pushes it again; a refund of a failed order marks it refunded.
+//   POST /__deposit/arrive {address, amount, coin?, utxos?: [amount, …], wrongToken?: 1 | 2}  → {orderID}
+// opens an order for the address's owner: `coin` is the coin id of the catalogue ("tether" on an
+// EVM network and "bitcoin" on Bitcoin when left out; "usd-coin", "qusd", "ethereum" for the
+// network's own coin), `utxos` the Bitcoin outputs that make the amount. An amount outside the
+// catalogue's limits, or `wrongToken` (a token other than the order's arrived: 1 one the bridge
+// can send back, 2 one it cannot), makes the bridge refuse it ("Complete.Fail.Swap") with its
+// snapshot saying why; any other order waits in "Process.Source.Received". Each step is pushed as
+// a "charge" notice and kept in the user's message centre.
+// A submission is checked as the bridge would (signatures against the deposit address, what it
+// pays and to whom, against the order); an accepted one makes the bridge pay the bridged token to
+// the Solvane account the signed material names, in a transaction on the node whose digest the
+// order carries. A refund of a failed order marks it refunded.
 //   POST /__deposit/relay {available}  sets the configuration's "is_owlto_available".
 //   GET /__deposit/backup?address=  answers the key backup saved for an address.
 // The static host serves the catalogue's icons and a page per explorer transaction.
 import { randomBytes } from 'node:crypto';
-import type { SandboxModule } from '../../../core/Sandbox';
+import { fromBaseUnits } from '../../../core/decimals';
+import type { SandboxContext, SandboxModule } from '../../../core/Sandbox';
 import {
+  BRIDGE_BTC_ADDRESS,
+  DEPOSIT_COINS,
   DEPOSIT_ICON_COLORS,
   DEPOSIT_ICON_PATH,
+  depositPlatform,
   EVM_NETWORKS,
   EXPLORER_PATH,
 } from '../../../fixtures/deposits';
+import { CHAIN_NODE_KEY, type ChainNode } from '../../chainNode/ChainNode';
+import { checkBitcoinSpend } from '../../outside/bridge/bitcoinDepositCheck';
 import { BRIDGE, type BridgeState, checkTokenPackage } from '../../outside/bridge/bridge';
-import { readLegacyTransaction } from '../../outside/bridge/evmRecovery';
+import { payOut, seedTreasury } from '../../outside/bridge/bridgeTreasury';
+import { checkNativeSpend, checkTokenTerms } from '../../outside/bridge/evmDepositCheck';
 import { PUSH, type PushState } from '../../outside/push';
 import { isSessionOf, userTopic } from '../../outside/pushSessions';
 import { appServerState } from '../appServer';
+import { SETTINGS, type SettingsState } from '../settings';
 import { CHARGE_SERVER, type ChargeOrder, type ChargeServerState, orderJson } from './chargeServer';
 
 const NOTICE_TOPIC = 'message_push_serve';
@@ -32,27 +46,57 @@ function packageOf(json: string): Record<string, unknown> {
   return typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, unknown>) : {};
 }
 
+/** A shared object of a module that may be left out of a test's sandbox. */
+function optional<T>(ctx: SandboxContext, key: string): T | undefined {
+  try {
+    return ctx.use<T>(key);
+  } catch {
+    return undefined;
+  }
+}
+
+const NOTICE_TEXTS = {
+  received: ['Deposit received', (what: string) => `${what} arrived and is being forwarded to your wallet.`],
+  refused: ['Deposit failed', (what: string) => `${what} cannot be credited. Open the order to get it back.`],
+  credited: ['Deposit successful', (what: string) => `${what} was credited to your wallet.`],
+  refunded: ['Refund sent', (what: string) => `${what} was sent back to the refund address.`],
+} as const;
+
 export const depositFlow: SandboxModule = (ctx) => {
   const charge = ctx.use<ChargeServerState>(CHARGE_SERVER);
   const bridgeState = ctx.use<BridgeState>(BRIDGE);
+  const node = ctx.use<ChainNode>(CHAIN_NODE_KEY);
+  /** The Solvane account each checked submission names, by order id, until it is credited. */
+  const accounts = new Map<string, string>();
   let counter = 0;
   ctx.onReset(() => {
     counter = 0;
+    accounts.clear();
+    seedTreasury(
+      node,
+      DEPOSIT_COINS.map((coin) => coin.target.coinType),
+    );
   });
 
-  const pushServer = (): PushState | undefined => {
-    try {
-      return ctx.use<PushState>(PUSH);
-    } catch {
-      return undefined;
-    }
-  };
   const sessions = appServerState(ctx).sessions;
-  pushServer()?.authorize(userTopic(NOTICE_TOPIC, sessions));
+  optional<PushState>(ctx, PUSH)?.authorize(userTopic(NOTICE_TOPIC, sessions));
 
-  /** The order's notice, to the sessions of its owner only. */
-  const notify = (order: ChargeOrder) => {
-    pushServer()?.publishWhere(
+  const notify = (order: ChargeOrder, step: keyof typeof NOTICE_TEXTS) => {
+    const [title, content] = NOTICE_TEXTS[step];
+    const what = `${fromBaseUnits(BigInt(order.amount), order.decimals)} ${order.coinSymbol}`;
+    optional<SettingsState>(ctx, SETTINGS)?.addNotice(order.userUuid, {
+      messageId: `${order.orderID}-${step}`,
+      messageType: 'notice',
+      bizType: 'charge',
+      bizId: order.orderID,
+      title,
+      content: content(what),
+      extraData: orderJson(order),
+      status: 0,
+      createdAt: Math.floor(ctx.clock.now() / 1000),
+    });
+    // To the sessions of the order's owner only.
+    optional<PushState>(ctx, PUSH)?.publishWhere(
       NOTICE_TOPIC,
       { biz_type: 'charge', extra_data: orderJson(order) },
       (client) =>
@@ -60,95 +104,174 @@ export const depositFlow: SandboxModule = (ctx) => {
     );
   };
 
+  const evmNetworkOf = (order: ChargeOrder) => EVM_NETWORKS.find((network) => network.chain === order.chain);
+
   charge.verify = (kind, order, packageJson) => {
     const pkg = packageOf(packageJson);
     if (String(pkg.address ?? '').toLowerCase() !== order.chargeAddress.toLowerCase())
       return 'the package names another address';
+    if (kind === 'refund' && !order.status.startsWith('Complete.Fail'))
+      return 'only a failed deposit is refunded';
+    if (kind === 'refund' && order.subStatus === 'refund.success') return 'the deposit is refunded already';
+    if (
+      kind === 'submit' &&
+      order.status !== 'Process.Source.Received' &&
+      order.status !== 'Process.Swap.Error'
+    )
+      return 'the deposit is not waiting to be forwarded';
+    const refundTo = kind === 'refund' ? String(pkg.to_address ?? '') : undefined;
+    let account: string | undefined;
     if (order.chain === 'BTC') {
-      const raw = pkg.raw_tx_data;
-      return typeof raw === 'string' && /^([0-9a-f]{2})+$/.test(raw)
-        ? undefined
-        : 'the Bitcoin transaction is empty';
+      const check = checkBitcoinSpend(pkg.raw_tx_data, {
+        from: order.chargeAddress,
+        utxos: charge.utxos.get(order.chargeAddress) ?? [],
+        payTo: refundTo ?? BRIDGE_BTC_ADDRESS,
+        feeRate: charge.btcFeeRate,
+        memo: kind === 'submit' ? 'required' : 'none',
+      });
+      if (!check.ok) return check.refusal;
+      account = check.memo && `0x${Buffer.from(check.memo).toString('hex')}`;
+    } else {
+      const network = evmNetworkOf(order);
+      if (network === undefined) return `the bridge takes no deposits from ${order.chain}`;
+      if (order.coinID === 'ethereum') {
+        const check = checkNativeSpend(pkg.raw_tx_data, pkg, {
+          from: order.chargeAddress,
+          to: refundTo ?? order.tokenAddress,
+          chainId: network.chainID,
+          amount: BigInt(order.amount),
+          nonce: BigInt(charge.nonces.get(order.chargeAddress.toLowerCase()) ?? 0),
+          gas: charge.nativeGas,
+          gasPrice: charge.gasPrice,
+          data: kind === 'submit' ? 'account' : 'none',
+        });
+        if (!check.ok) return check.refusal;
+        account = check.account;
+      } else {
+        const signed = checkTokenPackage(
+          bridgeState,
+          pkg,
+          kind === 'submit' ? 'signed_deposit' : 'signed_withdraw',
+        );
+        if (signed !== undefined) return signed;
+        const typed = bridgeState.issued.get(order.chargeAddress.toLowerCase());
+        if (typed === undefined) return 'the bridge issued no data for this address';
+        const check = checkTokenTerms(pkg, {
+          network,
+          tokenAddress: order.tokenAddress,
+          amount: BigInt(order.amount),
+          typed,
+          refundTo,
+        });
+        if (!check.ok) return check.refusal;
+        account = check.account;
+      }
     }
-    if (order.coinID === 'ethereum') {
-      const raw = pkg.raw_tx_data;
-      if (typeof raw !== 'string') return 'the transaction is missing';
-      return readLegacyTransaction(raw).sender === order.chargeAddress.toLowerCase()
-        ? undefined
-        : 'the transaction is signed by another key';
-    }
-    return checkTokenPackage(bridgeState, pkg, kind === 'submit' ? 'signed_deposit' : 'signed_withdraw');
+    if (account !== undefined) accounts.set(order.orderID, account);
+    return undefined;
   };
 
   const nowSeconds = () => Math.floor(ctx.clock.now() / 1000);
 
   charge.accepted = (kind, order, packageJson) => {
     const now = nowSeconds();
+    const pkg = packageOf(packageJson);
+    if (order.chain !== 'BTC' && (order.coinID === 'ethereum' || pkg.signed_approve)) {
+      const key = order.chargeAddress.toLowerCase();
+      charge.nonces.set(key, (charge.nonces.get(key) ?? 0) + 1);
+    }
     if (kind === 'submit') {
+      const coin = DEPOSIT_COINS.find((candidate) => candidate.coinID === order.coinID);
+      const account = accounts.get(order.orderID);
+      if (coin === undefined || account === undefined)
+        throw new Error(`deposit ${order.orderID}: nothing to credit`);
+      accounts.delete(order.orderID);
+      const units =
+        (BigInt(order.amount) * 10n ** BigInt(coin.target.decimals)) / 10n ** BigInt(order.decimals);
+      order.solvaneTxHash = payOut(node, account, coin.target.coinType, units);
       order.status = 'Complete.Success';
       order.swapTxHash = `0x${randomBytes(32).toString('hex')}`;
-      order.solvaneTxHash = randomBytes(32).toString('base64url');
       order.swappedTimestamp = now;
     } else {
       order.subStatus = 'refund.success';
-      order.withdrawAddress = String(packageOf(packageJson).to_address ?? '');
+      order.withdrawAddress = String(pkg.to_address ?? '');
     }
     order.completedTimestamp = now;
     charge.utxos.delete(order.chargeAddress);
-    notify(order);
+    notify(order, kind === 'submit' ? 'credited' : 'refunded');
   };
 
   ctx.router('api').post('/__deposit/arrive', (req) => {
-    const body = (req.json ?? {}) as {
-      address?: unknown;
-      amount?: unknown;
-      utxos?: unknown;
-      belowMinimum?: unknown;
-    };
+    const body = (req.json ?? {}) as Record<string, unknown>;
     const address = typeof body.address === 'string' ? body.address : '';
     const backup = charge.backups.get(address);
-    if (!backup || !/^\d+$/.test(String(body.amount)))
-      return { status: 400, json: { error: 'an address with a key and an amount' } };
+    if (!backup || typeof body.amount !== 'string' || !/^[1-9]\d{0,40}$/.test(body.amount))
+      return { status: 400, json: { error: 'an address with a key and an amount in base units' } };
     const bitcoin = backup.fromChain === 'BTC';
-    const network = EVM_NETWORKS.find((candidate) => candidate.chain === backup.fromChain);
-    if (!bitcoin && !network) return { status: 400, json: { error: `no deposits from ${backup.fromChain}` } };
+    const coinID = typeof body.coin === 'string' ? body.coin : bitcoin ? 'bitcoin' : 'tether';
+    const found = depositPlatform(coinID, backup.fromChain);
+    if (found === undefined) {
+      const offered = DEPOSIT_COINS.filter((coin) =>
+        coin.platforms.some((p) => p.chain === backup.fromChain),
+      );
+      return {
+        status: 400,
+        json: {
+          error: `no ${coinID} deposits from ${backup.fromChain}; it takes ${offered.map((c) => c.coinID).join(', ')}`,
+        },
+      };
+    }
+    const wrongToken = body.wrongToken === undefined ? 0 : body.wrongToken;
+    if (wrongToken !== 0 && wrongToken !== 1 && wrongToken !== 2)
+      return { status: 400, json: { error: 'wrongToken is 1 (refundable) or 2 (not refundable)' } };
+    const amounts = bitcoin
+      ? Array.isArray(body.utxos)
+        ? body.utxos.map((value) => String(value))
+        : [body.amount]
+      : [];
+    if (amounts.some((value) => !/^[1-9]\d{0,15}$/.test(value)))
+      return { status: 400, json: { error: 'utxos are amounts in satoshis' } };
+    if (bitcoin && amounts.reduce((sum, value) => sum + BigInt(value), 0n) !== BigInt(body.amount))
+      return { status: 400, json: { error: 'the utxos do not add up to the amount' } };
+    const { coin, platform } = found;
     counter += 1;
-    const decimals = bitcoin ? 8 : network?.chain === 'BSC' ? 18 : 6;
-    const refused = body.belowMinimum === true;
-    const coinAmount = Number(String(body.amount)) / 10 ** decimals;
+    const coinAmount = Number(fromBaseUnits(BigInt(body.amount), platform.decimals));
+    const outOfLimits = coinAmount < Number(platform.chargeMin) || coinAmount > Number(platform.chargeMax);
+    const refused = outOfLimits || wrongToken !== 0;
     const order: ChargeOrder = {
       orderID: `deposit-${counter}`,
       userUuid: backup.userUuid,
       chain: backup.fromChain,
-      coinID: bitcoin ? 'bitcoin' : 'tether',
-      coinSymbol: bitcoin ? 'BTC' : 'USDT',
-      coinIcon: `${ctx.url('static')}${DEPOSIT_ICON_PATH}/${bitcoin ? 'btc' : 'usdt'}.png`,
+      coinID: coin.coinID,
+      coinSymbol: coin.symbol,
+      coinIcon: `${ctx.url('static')}${DEPOSIT_ICON_PATH}/${coin.icon}.png`,
       chargeAddress: address,
-      tokenAddress: bitcoin ? '' : (network?.usdt ?? ''),
+      tokenAddress: bitcoin ? '' : platform.tokenAddress,
       status: refused ? 'Complete.Fail.Swap' : 'Process.Source.Received',
-      amount: String(body.amount),
-      decimals,
+      amount: body.amount,
+      decimals: platform.decimals,
       snap: JSON.stringify({
-        minimum_amount: refused ? coinAmount * 2 : 0,
-        maxmum_amount: 0,
-        wrong_token: 0,
-        token_info: JSON.stringify({ symbol: bitcoin ? 'SL_BTC' : 'SL_USDT' }),
+        minimum_amount: platform.chargeMin,
+        maxmum_amount: platform.chargeMax,
+        wrong_token: wrongToken,
+        token_info: JSON.stringify({ symbol: coin.target.symbol }),
       }),
       chargeTxHash: randomBytes(32).toString('hex'),
       sourceAddress: bitcoin ? SENDER_BTC_ADDRESS : `0x${randomBytes(20).toString('hex')}`,
       chargedTimestamp: nowSeconds(),
     };
     if (bitcoin) {
-      const amounts = Array.isArray(body.utxos)
-        ? body.utxos.map((value) => BigInt(String(value)))
-        : [BigInt(order.amount)];
       charge.utxos.set(
         address,
-        amounts.map((amount, index) => ({ hash: randomBytes(32).toString('hex'), index, amount })),
+        amounts.map((amount, index) => ({
+          hash: randomBytes(32).toString('hex'),
+          index,
+          amount: BigInt(amount),
+        })),
       );
     }
     charge.orders.push(order);
-    notify(order);
+    notify(order, refused ? 'refused' : 'received');
     return { json: { orderID: order.orderID } };
   });
 

@@ -5,7 +5,7 @@
 //   POST /__sandbox/bridge/forge {"typedData": one of TYPED_DATA_TAMPERS}.
 import { randomBytes } from 'node:crypto';
 import type { SandboxModule } from '../../../core/Sandbox';
-import { EVM_NETWORKS, type SandboxEvmNetwork } from '../../../fixtures/deposits';
+import { DEPOSIT_COINS, EVM_NETWORKS, type SandboxEvmNetwork } from '../../../fixtures/deposits';
 import { readLegacyTransaction, type TypedMessage, typedDataDigest, typedDataSigner } from './evmRecovery';
 import { vaultCall } from './vaultCall';
 
@@ -186,6 +186,14 @@ export const bridge: SandboxModule = (ctx) => {
   const gasQuery = (query: URLSearchParams) => {
     const network = networkOf(query.get('chain_id'));
     if (!network) return { json: { code: 40001, msg: 'unknown chain' } };
+    const wanted = (query.get('token_address') ?? '').toLowerCase();
+    const tokens = DEPOSIT_COINS.flatMap((coin) =>
+      coin.platforms
+        .filter((platform) => platform.chain === network.chain && !platform.native)
+        .map((platform) => ({ symbol: coin.symbol, platform })),
+    );
+    const token = tokens.find((candidate) => candidate.platform.tokenAddress === wanted) ?? tokens[0];
+    if (!token) return { json: { code: 40001, msg: 'the bridge moves no token on this chain' } };
     return {
       json: {
         code: 0,
@@ -193,11 +201,11 @@ export const bridge: SandboxModule = (ctx) => {
         data: {
           currency_amount: '0.42',
           estimate_seconds: '60',
-          token_address: network.usdt,
-          token_symbol: 'USDT',
+          token_address: token.platform.tokenAddress,
+          token_symbol: token.symbol,
           token_url: '',
           token_price: '1',
-          decimals: network.chain === 'BSC' ? 18 : 6,
+          decimals: token.platform.decimals,
           amount: GAS_AMOUNT,
           repay_gas_amount: '0',
           chain_name: network.chain,

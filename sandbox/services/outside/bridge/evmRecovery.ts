@@ -1,9 +1,16 @@
 // The sandbox's own reading of what a deposit signs on an EVM network: RLP, the sender of a
 // legacy EIP-155 transaction, and the EIP-712 hash of a typed message; written from the formats
-// with the curve and hash primitives only.
-import { secp256k1 } from '@noble/curves/secp256k1.js';
-import { keccak_256 } from '@noble/hashes/sha3.js';
-import { bytesToHex, concatBytes, hexToBytes } from '@noble/hashes/utils.js';
+// on the sandbox's own Keccak and key recovery.
+import { keccak256 as keccak_256 } from './keccak';
+import { recoverPublicKey } from './secp256k1Recovery';
+
+const bytesToHex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex');
+const concatBytes = (...parts: Uint8Array[]) => new Uint8Array(Buffer.concat(parts));
+
+function hexToBytes(hex: string): Uint8Array {
+  if (!/^([0-9a-fA-F]{2})*$/.test(hex)) throw new Error('not a hex text of whole bytes');
+  return new Uint8Array(Buffer.from(hex, 'hex'));
+}
 
 export type Rlp = Uint8Array | Rlp[];
 
@@ -59,14 +66,13 @@ export const bigOf = (b: Uint8Array): bigint => b.reduce((sum, x) => sum * 256n 
 const word = (n: bigint) => hexToBytes(n.toString(16).padStart(64, '0'));
 const minimal = (n: bigint) => (n === 0n ? new Uint8Array() : hexToBytes(evenHex(n)));
 
-export function addressOfPublicKey(compressedOrNot: Uint8Array): string {
-  const pub = secp256k1.Point.fromBytes(compressedOrNot).toBytes(false);
-  return `0x${bytesToHex(keccak_256(pub.subarray(1)).subarray(12))}`;
+/** The lower-case 0x address of an uncompressed public key. */
+function addressOfPublicKey(uncompressed: Uint8Array): string {
+  return `0x${bytesToHex(keccak_256(uncompressed.subarray(1)).subarray(12))}`;
 }
 
 function recover(recovery: number, r: bigint, s: bigint, digest: Uint8Array): string {
-  const signature = concatBytes(Uint8Array.of(recovery), word(r), word(s));
-  return addressOfPublicKey(secp256k1.recoverPublicKey(signature, digest, { prehash: false }));
+  return addressOfPublicKey(recoverPublicKey(digest, r, s, recovery));
 }
 
 export interface LegacyTransaction {

@@ -13,7 +13,7 @@ import {
   type ReceivedRequest,
 } from '../../../../sandbox/services/outside/outsideWallet';
 import { TQHex } from '../../../bcs/TQHex';
-import { tqPut } from '../../../platform/container';
+import { tqDelete, tqPut } from '../../../platform/container';
 import type { TestPlatform } from '../../../platform/testPlatform.testbed';
 import { RelayAppLinks } from '../../../platform/web/relayAppLinks';
 import { TQTransactionBlock } from '../../../slv/builder/TQTransactionBlock';
@@ -167,7 +167,9 @@ describe('round trips', () => {
 
   test('behavior: a transaction signed in the wallet is executed on the node', async () => {
     connectWallet();
-    await expect(nvHandOverTransaction(await transferToBob(), ConnectType.transferSign)).resolves.toBe(true);
+    await expect(nvHandOverTransaction(await transferToBob(), ConnectType.transferSign)).resolves.toEqual({
+      handedOver: true,
+    });
     await vi.waitFor(() => expect(feature.executions).toHaveLength(1));
     expect(feature.executions[0]?.result?.effects.status).toEqual({ status: 'success' });
     expect(node.balanceOf(bob.address)).toBe(55n * SLV);
@@ -188,17 +190,29 @@ describe('round trips', () => {
 });
 
 describe('answers that are not taken', () => {
-  const cases: Array<[OutsideWalletMode, NvLinkOutcome[], string | undefined, number]> = [
-    ['replay', ['delivered', 'stray'], undefined, 1],
-    ['stray', ['stray'], undefined, 0],
-    ['other-bytes', ['rejected'], SIGN_MESSAGE_FAILED, 0],
-    ['other-signer', ['rejected'], SIGN_MESSAGE_FAILED, 0],
-    ['malformed', ['malformed'], REQUEST_FAILED, 0],
+  test('error: a rejected answer that no page waits for any longer is told in a toast', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    connectWallet();
+    const bytes = await transferToBob();
+    await control('next', { mode: 'other-bytes' });
+    tqDelete(WaitingFeature);
+    await nvHandOverTransaction(bytes, ConnectType.transferSign);
+    await vi.waitFor(() => expect(outcomes).toEqual(['rejected']));
+    expect([feature.answers.length, toastQueue.current?.message]).toEqual([0, tr(SIGN_MESSAGE_FAILED)]);
+  });
+
+  // A rejected answer ends the request: the waiting feature hears of it, without a signature.
+  const cases: Array<[OutsideWalletMode, NvLinkOutcome[], string | undefined, number, number]> = [
+    ['replay', ['delivered', 'stray'], undefined, 1, 1],
+    ['stray', ['stray'], undefined, 0, 0],
+    ['other-bytes', ['rejected'], undefined, 1, 0],
+    ['other-signer', ['rejected'], undefined, 1, 0],
+    ['malformed', ['malformed'], REQUEST_FAILED, 0, 0],
   ];
 
   test.each(cases)(
     'error: a %s answer is dropped and reaches no chain',
-    async (mode, expected, toast, executed) => {
+    async (mode, expected, toast, answered, executed) => {
       vi.spyOn(console, 'warn').mockImplementation(() => {});
       connectWallet();
       const bytes = await transferToBob();
@@ -208,6 +222,7 @@ describe('answers that are not taken', () => {
       await nvHandOverTransaction(bytes, ConnectType.transferSign);
       await vi.waitFor(() => expect(outcomes).toEqual(expected));
       await vi.waitFor(() => expect(feature.executions).toHaveLength(executed));
+      expect(feature.answers).toHaveLength(answered);
       expect(toastQueue.current?.message).toBe(toast === undefined ? undefined : tr(toast));
       expect(chainCalls()).toBe(before + executed);
       expect(node.balanceOf(bob.address)).toBe((50n + 5n * BigInt(executed)) * SLV);

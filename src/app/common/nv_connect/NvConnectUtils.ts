@@ -135,7 +135,13 @@ export class NvConnectUtils {
         verdict.reason,
         answer.toJson(),
       );
-      SLToast.showError(tr(TEXT_SIGN_MESSAGE_FAILED));
+      // The feature still learns that its request ended without a signature, so that what waits
+      // for it closes; when no feature takes it, the user is told here.
+      const told = nvCallbackRegistry.dispatch(request.connectType, answer, {
+        request,
+        signedTransaction: undefined,
+      });
+      if (told !== 'delivered') SLToast.showError(tr(TEXT_SIGN_MESSAGE_FAILED));
       return 'rejected';
     }
     const outcome = nvCallbackRegistry.dispatch(request.connectType, answer, {

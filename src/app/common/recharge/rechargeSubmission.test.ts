@@ -77,7 +77,7 @@ describe('forwarding a Bitcoin deposit', () => {
 
 describe('forwarding a token deposit', () => {
   test('the approve and the forward request are checked by the bridge, once even when asked twice', async () => {
-    const order = await depositOrder('BSC', '25000000');
+    const order = await depositOrder('BSC', '25000000000000000000');
     await Promise.all([bed.service._recharge(order), bed.service._recharge(order)]);
     expect(bed.server.submissions).toHaveLength(1);
     const [submission] = bed.server.submissions;
@@ -86,11 +86,14 @@ describe('forwarding a token deposit', () => {
     const pkg = JSON.parse(submission?.packageJson ?? '{}');
     expect(pkg).toMatchObject({
       chain_id: 56,
-      approve_amount: '25000000',
-      amount: '25000000',
+      approve_amount: '25000000000000000000',
+      amount: '25000000000000000000',
       is_repay_gas: false,
     });
-    expect(bed.bridge.dataRequests[0]).toMatchObject({ approve_amount: '25000000', chain_id: 56 });
+    expect(bed.bridge.dataRequests[0]).toMatchObject({
+      approve_amount: '25000000000000000000',
+      chain_id: 56,
+    });
   });
 
   test.each([
@@ -148,8 +151,9 @@ describe('refunds', () => {
   const TAPROOT = 'bc1p5d7rjq7g6rdk2yhzks9smlaqtedr4dekq08ge8ztwac72sfr9rusxg3297';
   const EVM_REFUND = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
 
+  // Only a deposit the bridge refused is refunded: these are below the minimum.
   test('a token refund goes through the bridge to the typed address', async () => {
-    const order = await depositOrder('ETH', '25000000');
+    const order = await depositOrder('ETH', '5000000');
     const quotes = await bed.service.refundQuotes(order);
     expect(quotes?.refund.amount).toBe('120000');
     expect(
@@ -159,7 +163,7 @@ describe('refunds', () => {
     expect(refund?.refusal).toBeUndefined();
     expect(JSON.parse(refund?.packageJson ?? '{}')).toMatchObject({
       to_address: EVM_REFUND,
-      approve_amount: '25000000',
+      approve_amount: '5000000',
     });
     expect(bed.bridge.dataRequests.at(-1)).toMatchObject({
       kind: 'withdraw',
@@ -170,7 +174,7 @@ describe('refunds', () => {
   });
 
   test('a Bitcoin refund sweeps to any standard address without a memo', async () => {
-    const order = await depositOrder('BTC', '40000');
+    const order = await depositOrder('BTC', '5000');
     const quotes = await bed.service.refundQuotes(order);
     expect(
       await bed.service.withDraw(order, quotes?.refund as NonNullable<typeof quotes>['refund'], TAPROOT),
@@ -185,7 +189,7 @@ describe('refunds', () => {
     ['a fee that takes the whole amount', 'ETH', EVM_REFUND, '25000000'],
     ['a testnet address', 'BTC', 'tb1qw508d6qejxtdg4y5r3zarvary0c5xw7kxpjzsx', '2000'],
   ])('%s sends nothing', async (_name, chain, address, quote) => {
-    const order = await depositOrder(chain, chain === 'BTC' ? '40000' : '25000000');
+    const order = await depositOrder(chain, chain === 'BTC' ? '5000' : '5000000');
     const { GasItem } = await import('./rechargeCatalog');
     expect(await bed.service.withDraw(order, GasItem.createBTC(6, quote), address)).toBe(false);
     expect(bed.server.refunds).toEqual([]);
@@ -202,6 +206,6 @@ test('quotes of a network own coin come from the fee rate and gas price, of a to
   const usdt = bed.service.chainList.find((network) => network.chain === 'BSC');
   expect(await bed.service.getGas(usdt as NonNullable<typeof usdt>)).toMatchObject({
     currencyAmount: '0.42',
-    tokenSymbol: 'USDT',
+    tokenSymbol: 'QUSD',
   });
 });

@@ -42,7 +42,14 @@ describe('TokenConfig with the static token list', () => {
   test('default: lookups find a coin type in any form; copies and own entries differ', async () => {
     const config = TokenConfig.getInstance();
     await config.updateData();
-    expect(config.tokenList.map((token) => token.symbol)).toEqual(['QUSD', 'ZARE', 'SL_USDT', 'SL_USDC']);
+    expect(config.tokenList.map((token) => token.symbol)).toEqual([
+      'QUSD',
+      'ZARE',
+      'SL_USDT',
+      'SL_USDC',
+      'SL_BTC',
+      'SL_ETH',
+    ]);
     expect(config.getToken(QUSD_SHORT)?.symbol).toBe('QUSD');
     expect(config.getTokenWithSymbol('sl_usdt')?.decimals).toBe(6);
     expect(TokenConfig.longToken.address).toBe(ZARE_COIN_TYPE);
@@ -67,8 +74,9 @@ describe('TokenConfig with the static token list', () => {
     const config = TokenConfig.getInstance();
     await config.updateData();
     wallet.staticHost.tokenListOverride = '{"not":"a list"}';
+    const before = config.tokenList.length;
     await expect(config.updateData()).rejects.toThrow('not a JSON list');
-    expect(config.tokenList).toHaveLength(4);
+    expect(config.tokenList).toHaveLength(before);
   });
 
   test('regression: a list that is unreadable leaves no unhandled failure when nobody waits for it', async () => {

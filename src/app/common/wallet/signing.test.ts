@@ -127,10 +127,10 @@ describe('what the execution sends', () => {
     vi.spyOn(Dovudiva, 'zkSignData').mockResolvedValue(undefined);
     const result = await RPCMethodRequest.transferContract(txBytes, ConnectType.swapSign);
     expect(result?.error?.message).toBe('Network error, please try again');
-    expect(await RPCMethodRequest.transferContractNoOnline(txBytes, {}, ConnectType.c2cBuySign)).toEqual([
-      undefined,
-      undefined,
-    ]);
+    expect(await RPCMethodRequest.transferContractNoOnline(txBytes, {}, ConnectType.c2cBuySign)).toEqual({
+      kind: 'failed',
+      failure: undefined,
+    });
     // Never the empty text, which a caller would submit as a signature.
     await expect(RPCMethodRequest.signTxBytes(txBytes, ConnectType.swapSign)).rejects.toBeInstanceOf(
       TransactionSigningError,
@@ -158,6 +158,47 @@ describe('outside-wallet account', () => {
       expect(nv.connectType).toBe(ConnectType.transferSign);
       expect(wallet.chainRequests()).toBe(requests);
     } finally {
+      tqDelete(NvConnectUtils);
+    }
+  });
+
+  test('regression: an escrow call returns once its request is the pending one, with its form data', async () => {
+    const nv = tqPut(NvConnectUtils, new NvConnectUtils());
+    runInAction(() => {
+      wallet.user.nvAccount = { address: displayAddress(alice), clientID: 'client', walletID: 'wallet' };
+    });
+    try {
+      const signed = await RPCMethodRequest.transferContractNoOnline(
+        txBytes,
+        { adID: 'ad-1' },
+        ConnectType.c2cBuySign,
+      );
+      const opened = (appPlatform().appLinks as ManualAppLinks).opened;
+      expect([signed, nv.connectType, nv.requestID]).toEqual([
+        { kind: 'handedOver' },
+        ConnectType.c2cBuySign,
+        requestOf(opened.at(-1)!).requestID,
+      ]);
+    } finally {
+      tqDelete(NvConnectUtils);
+    }
+  });
+
+  test('behavior: a hand-over that could not open the outside wallet is a failure, not a wait', async () => {
+    tqPut(NvConnectUtils, new NvConnectUtils());
+    runInAction(() => {
+      wallet.user.nvAccount = { address: displayAddress(alice), clientID: 'client', walletID: 'wallet' };
+    });
+    const links = appPlatform().appLinks as ManualAppLinks;
+    links.installed = false;
+    try {
+      const result = await RPCMethodRequest.transferContract(txBytes, ConnectType.cardRecharge);
+      expect(result?.error?.message).toBeTruthy();
+      expect(
+        (await RPCMethodRequest.transferContractNoOnline(txBytes, {}, ConnectType.c2cBuySign)).kind,
+      ).toBe('failed');
+    } finally {
+      links.installed = true;
       tqDelete(NvConnectUtils);
     }
   });

@@ -9,9 +9,10 @@ import type { JsonMap } from '../data/TQResultData';
 import type { TQTokenEntity } from '../models/TQTokenEntity';
 import type { TxModel } from '../models/TxModel';
 import { ConnectType } from '../nv_connect/ConnectType';
-import { nvHandOverTransaction } from '../nv_connect/NvTransactionHandOver';
+import { type NvHandOverData, nvHandOverTransaction } from '../nv_connect/NvTransactionHandOver';
 import { FAILURE_KEYS } from '../text/failureText';
 import { tr } from '../text/TQTranslator';
+import { SLToast } from '../widget/toast/SLToast';
 import { RPCMethod } from './RPCMethod';
 import { RPCResult } from './RPCResult';
 import { readSubmission, type SubmissionOutcome, submissionResult } from './submissionOutcome';
@@ -68,13 +69,28 @@ export class TransactionSigningError extends Error {
 }
 
 /**
+ * Hands the bytes to the outside wallet; answers nothing once it holds them, else the failure as
+ * the result of the call.
+ */
+async function handOver(
+  txBytes: string,
+  type: ConnectType,
+  data?: NvHandOverData,
+): Promise<RPCResult | undefined> {
+  const handed = await nvHandOverTransaction(txBytes, type, data);
+  return handed.handedOver ? undefined : RPCResult.errorResult(handed.failure);
+}
+
+/**
  * The serialized signature of base64 transaction bytes. An outside-wallet account is handed the
- * bytes and answers nothing; a signature that could not be made (a zkLogin signature that was not
- * issued) fails with a `TransactionSigningError`, never an empty text that would be submitted.
+ * bytes and answers nothing (a hand-over that failed is shown here); a signature that could not
+ * be made (a zkLogin signature that was not issued) fails with a `TransactionSigningError`, never
+ * an empty text that would be submitted.
  */
 export async function signTxBytes(txBytes: string, type: ConnectType): Promise<string | undefined> {
   if (walletUser().nvAccount) {
-    void nvHandOverTransaction(txBytes, type);
+    const failed = await handOver(txBytes, type);
+    if (failed?.error) SLToast.showError(failed.error.message);
     return undefined;
   }
   const signature = await ownSignature(txBytes);
@@ -107,39 +123,43 @@ export async function executeTransactionBlock(
 }
 
 /**
- * Signs and executes; nothing for an outside-wallet account, whose answer goes to the
- * feature's callback. A zkLogin signature that was not issued is reported, not submitted.
+ * Signs and executes; nothing once an outside-wallet account's wallet holds the bytes, whose
+ * answer goes to the feature's callback (a failed hand-over is a failure). A zkLogin signature
+ * that was not issued is reported, not submitted.
  */
 export async function transferContract(
   txBytes: string,
   type: ConnectType,
   { isBackResult = false }: { isBackResult?: boolean } = {},
 ): Promise<RPCResult | undefined> {
-  if (walletUser().nvAccount) {
-    void nvHandOverTransaction(txBytes, type);
-    return undefined;
-  }
+  if (walletUser().nvAccount) return handOver(txBytes, type);
   const signature = await ownSignature(txBytes);
   if (signature === undefined) return signingFailed();
   return executeTransactionBlock(isBackResult, [signature], txBytes);
 }
 
-/**
- * Signs bytes that the app server submits (C2C escrow calls): the bytes and the signature, or
- * neither (an outside-wallet account, whose callback posts `extra` with its answer, or a zkLogin
- * signature that was not issued).
- */
+/** What became of bytes that the app server is to submit once they are signed. */
+export type ServerSubmittedSignature =
+  | { readonly kind: 'signed'; readonly txBytes: string; readonly signature: string }
+  /** The outside wallet holds them; its callback posts the request with its answer. */
+  | { readonly kind: 'handedOver' }
+  /** No signature was made (a zkLogin signature that was not issued) or handed over. */
+  | { readonly kind: 'failed'; readonly failure: string | undefined };
+
+/** Signs bytes that the app server submits (C2C escrow calls); `extra` goes with a hand-over. */
 export async function transferContractNoOnline(
   txBytes: string,
   extra: JsonMap,
   type: ConnectType,
-): Promise<[bytes: string | undefined, signature: string | undefined]> {
+): Promise<ServerSubmittedSignature> {
   if (walletUser().nvAccount) {
-    void nvHandOverTransaction(txBytes, type, { extraData: extra });
-    return [undefined, undefined];
+    const failed = await handOver(txBytes, type, { extraData: extra });
+    return failed ? { kind: 'failed', failure: failed.error?.message } : { kind: 'handedOver' };
   }
   const signature = await ownSignature(txBytes);
-  return signature === undefined ? [undefined, undefined] : [txBytes, signature];
+  return signature === undefined || signature === ''
+    ? { kind: 'failed', failure: undefined }
+    : { kind: 'signed', txBytes, signature };
 }
 
 /** Executes a transaction whose gas the app server sponsors: the user's signature first. */
@@ -147,10 +167,7 @@ export async function transferSponsorshipContract(
   txBytes: string,
   sponsorSignature: string,
 ): Promise<RPCResult | undefined> {
-  if (walletUser().nvAccount) {
-    void nvHandOverTransaction(txBytes, ConnectType.openRedPacketSign, { sponsorSignature });
-    return undefined;
-  }
+  if (walletUser().nvAccount) return handOver(txBytes, ConnectType.openRedPacketSign, { sponsorSignature });
   const signature = await ownSignature(txBytes);
   if (signature === undefined) return signingFailed();
   return executeTransactionBlock(false, [signature, sponsorSignature], txBytes);

@@ -1,18 +1,21 @@
+import { runInAction } from 'mobx';
 import { afterEach, expect, test, vi } from 'vitest';
 import { browserClock, setClock } from '../../../../../platform/clock';
 import { tqDelete, tqPut } from '../../../../../platform/container';
 import { appNavigator } from '../../../../../platform/navigator';
+import { DeeplinkResponseEntity } from '../../../../common/nv_connect/DeeplinkResponseEntity';
 import { HaveCardHomeControllerPort } from '../../../../common/ports/tabControllerPorts';
 import { RPCMethodRequest } from '../../../../common/wallet/RPCMethodRequest';
 import { RPCResult } from '../../../../common/wallet/RPCResult';
 import { SLPinAuthCodeIns } from '../../../../common/widget/pin/SLPinAuthCodeIns';
 import { SLToast } from '../../../../common/widget/toast/SLToast';
+import { openTransferLoading } from '../../../../common/widget/transfer/openTransferLoading';
 import { CardContract } from '../../contract/CardContract';
 import { cardTestbedPerFile } from '../../testing/cardTestbed';
 import { CardRechargeController } from './CardRechargeController';
 
 vi.mock('../../../../common/widget/transfer/openTransferLoading', () => ({
-  openTransferLoading: async () => async () => {},
+  openTransferLoading: vi.fn(async () => async () => {}),
 }));
 
 vi.mock('../../../../common/wallet/RPCMethodRequest', async (importOriginal) => {
@@ -20,7 +23,7 @@ vi.mock('../../../../common/wallet/RPCMethodRequest', async (importOriginal) => 
   return { RPCMethodRequest: { ...original.RPCMethodRequest, transferContract: vi.fn() } };
 });
 
-cardTestbedPerFile();
+const card = cardTestbedPerFile();
 afterEach(() => vi.restoreAllMocks());
 
 test('a balance or minimum that arrives after the amount was typed decides Confirm at once', async () => {
@@ -82,5 +85,33 @@ test('a top-up the chain ran leaves the page with its toast, and the card tab re
     expect(reload).toHaveBeenCalledOnce();
   } finally {
     tqDelete(HaveCardHomeControllerPort);
+  }
+});
+
+test('an outside-wallet top-up offers to stop waiting, and an answer after the cancel is passed over', async () => {
+  const user = card().wallet.user;
+  runInAction(() => {
+    user.nvAccount = { address: user.address, clientID: 'client', walletID: 'wallet' };
+  });
+  const closed = vi.fn(async () => {});
+  vi.mocked(openTransferLoading).mockResolvedValue(closed);
+  vi.mocked(RPCMethodRequest.transferContract).mockResolvedValue(undefined);
+  const execute = vi.spyOn(RPCMethodRequest, 'executeTransactionBlock');
+  try {
+    const controller = new CardRechargeController({});
+    await controller.recharge();
+    const { onCancel } = vi.mocked(openTransferLoading).mock.calls.at(-1)?.[0] ?? {};
+    expect(closed).not.toHaveBeenCalled();
+    onCancel?.();
+    await vi.waitFor(() => expect(closed).toHaveBeenCalledOnce());
+    await controller.signCallBack(new DeeplinkResponseEntity(0, 1), {
+      request: { requestID: 1 } as never,
+      signedTransaction: { txBytes: 'AQ==', signatures: ['SIG'] },
+    });
+    expect([closed.mock.calls.length, execute.mock.calls.length]).toEqual([1, 0]);
+  } finally {
+    runInAction(() => {
+      user.nvAccount = undefined;
+    });
   }
 });

@@ -35,6 +35,8 @@ export class CardRechargeController extends CardAmountController {
   minRechargeAmount: string;
   gasToken: TQTokenEntity | undefined;
   private closeLoading: (() => Promise<void>) | undefined;
+  /** The top-up the outside wallet holds; a cancel drops it, so a later answer is passed over. */
+  private awaitingAnswer = false;
 
   constructor(args: unknown = appNavigator.arguments) {
     super({
@@ -120,7 +122,9 @@ export class CardRechargeController extends CardAmountController {
   async recharge(): Promise<void> {
     const user = tqFind(TQUserService);
     if (!user.usesOutsideWallet && (await SLPinAuthCodeIns.showPinAuthCodeIns()) !== true) return;
-    this.closeLoading = await openTransferLoading();
+    this.closeLoading = await openTransferLoading(
+      user.usesOutsideWallet ? { onCancel: () => void this.stopWaiting() } : {},
+    );
     const result = await RPCMethodRequest.transferContract(
       this.gasToken?.txBytes ?? '',
       ConnectType.cardRecharge,
@@ -128,8 +132,14 @@ export class CardRechargeController extends CardAmountController {
         isBackResult: true,
       },
     );
-    // An outside-wallet account answers later, in `signCallBack`.
+    // An outside-wallet account answers later, in `signCallBack`, unless the user stopped waiting.
     if (result !== undefined) await this.finish(result);
+    else this.awaitingAnswer = this.closeLoading !== undefined;
+  }
+
+  private async stopWaiting(): Promise<void> {
+    this.awaitingAnswer = false;
+    await this.endLoading();
   }
 
   protected onOutsideAnswer(answer: DeeplinkResponseEntity, context: NvAnswerContext): Promise<void> {
@@ -137,6 +147,8 @@ export class CardRechargeController extends CardAmountController {
   }
 
   async signCallBack(answer: DeeplinkResponseEntity, context?: NvAnswerContext): Promise<void> {
+    if (!this.awaitingAnswer) return;
+    this.awaitingAnswer = false;
     if (answer.cancelled) {
       await this.endLoading();
       await ConnectFailView.show(tr(SIGN_CANCELLED_KEY), tr(SIGN_FAILED_TITLE_KEY));

@@ -3,6 +3,7 @@ import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV_COIN_TYPE } from '../../../../../..
 import { browserClock, FakeClock, setClock } from '../../../../../platform/clock';
 import { tqDelete, tqFind, tqPut } from '../../../../../platform/container';
 import { DeeplinkResponseEntity } from '../../../../common/nv_connect/DeeplinkResponseEntity';
+import { NvConnectUtils } from '../../../../common/nv_connect/NvConnectUtils';
 import { ConnectFailView } from '../../../../common/nv_login_util/ConnectFailView';
 import { TQUserService } from '../../../../common/service/TQUserService';
 import { GasUtils } from '../../../../common/wallet/GasUtils';
@@ -161,8 +162,13 @@ describe('an outside-wallet account', () => {
     const failed = vi.spyOn(ConnectFailView, 'show').mockResolvedValue(undefined);
     const { controller, recorded } = await open();
     tqFind(TQUserService).nvAccount = { address: CHAIN_ACCOUNTS.alice.address } as never;
-    await controller.tqConfirm();
-    await controller.tqConfirm();
+    tqPut(NvConnectUtils, new NvConnectUtils());
+    try {
+      await controller.tqConfirm();
+      await controller.tqConfirm();
+    } finally {
+      tqDelete(NvConnectUtils);
+    }
     expect([pin.mock.calls.length, recorded.loadings, controller.isSending]).toEqual([0, 1, true]);
     await controller.signCallBack(new DeeplinkResponseEntity(201, 1));
     expect(failed).toHaveBeenCalledWith(

@@ -32,26 +32,29 @@ export async function confirmWithPin(): Promise<boolean> {
   return usesOutsideWallet() || (await SLPinAuthCodeIns.showPinAuthCodeIns()) === true;
 }
 
-/** Runs an escrow step under the loading sheet; nothing when the outside wallet took it over. */
+/**
+ * Runs an escrow step under the loading sheet; nothing when the outside wallet took it over, whose
+ * answer (or the user's cancel, offered to an outside-wallet account) closes the sheet.
+ */
 export async function underLoading(
+  sign: C2cSignRequest,
   send: () => Promise<RPCResult | undefined>,
-): Promise<{ result: RPCResult } | { handedOver: () => Promise<void> }> {
-  const close = await c2cSheets().loading();
+): Promise<RPCResult | undefined> {
+  sign.waiting(await c2cSheets().loading(usesOutsideWallet() ? { onCancel: () => void sign.cancel() } : {}));
   let result: RPCResult | undefined;
   try {
     result = await send();
   } catch (error) {
-    await close();
+    await sign.closeSheet();
     throw error;
   }
-  if (result === undefined) return { handedOver: close };
-  await close();
-  return { result };
+  if (result === undefined) sign.handedOver();
+  else await sign.closeSheet();
+  return result;
 }
 
 export class C2cOrderPlacing {
   private readonly sign = new C2cSignRequest();
-  private closeLoading: (() => Promise<void>) | undefined;
   private removeCallbacks: Array<() => void> = [];
 
   /** Takes the outside wallet's buy and sell answers for the controller registered under `tag`. */
@@ -78,15 +81,10 @@ export class C2cOrderPlacing {
   /** After the PIN: the escrow buy or sell, then the order's page in place of this one. */
   async place(isBuy: boolean, request: TakeAdRequest, payParams: JsonMap): Promise<void> {
     if (!(await confirmWithPin())) return;
-    const run = await underLoading(() =>
+    const result = await underLoading(this.sign, () =>
       isBuy ? C2cRequestMethod.c2cBuy(request) : C2cRequestMethod.c2cSell(request, payParams),
     );
-    if ('handedOver' in run) {
-      this.sign.handedOver();
-      this.closeLoading = run.handedOver;
-      return;
-    }
-    const { result } = run;
+    if (result === undefined) return;
     if (result.error !== undefined || typeof result.result !== 'string' || result.result === '') {
       SLToast.showError(result.error?.message ?? '');
       return;
@@ -99,8 +97,7 @@ export class C2cOrderPlacing {
     answer: DeeplinkResponseEntity,
     context: NvAnswerContext,
   ): Promise<void> {
-    const closeLoading = this.closeLoading ?? (async () => undefined);
-    const take = { answer, context, sign: this.sign, closeLoading };
+    const take = { answer, context, sign: this.sign };
     const orderID = isBuy
       ? await C2cUtils.c2cBuySignCallBack(take)
       : await C2cUtils.c2cSellSignCallBack(take);

@@ -45,8 +45,11 @@ export abstract class C2cSheets {
   abstract confirmTip(tip: C2cConfirmTip): Promise<boolean>;
   /** Cancel / Confirm on a message; resolves true for Confirm. A tap outside does not close it. */
   abstract confirmAlert(message: string): Promise<boolean>;
-  /** The non-dismissible loading sheet of a transaction; answers the function that closes it. */
-  abstract loading(): Promise<() => Promise<void>>;
+  /**
+   * The non-dismissible loading sheet of a transaction, with a cancel when `onCancel` is given;
+   * answers the function that closes it.
+   */
+  abstract loading(options: { onCancel?: () => void }): Promise<() => Promise<void>>;
   /** Opens the take-an-ad page of an ad under its tag. */
   abstract buySellPage(tag: string, adItem: C2cAdFields, ownerStaus: C2cUserInfoStats | undefined): void;
   /** Opens a trader's profile under its tag; the user's own without an address. */

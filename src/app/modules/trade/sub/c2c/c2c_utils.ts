@@ -47,9 +47,8 @@ function refuse(key: string): false {
 export interface C2cTakeAdAnswer {
   readonly answer: DeeplinkResponseEntity;
   readonly context: NvAnswerContext;
+  /** The page's request, with the loading sheet that stayed open while the outside wallet signed. */
   readonly sign: C2cSignRequest;
-  /** Closes the loading sheet that stayed open while the outside wallet signed. */
-  readonly closeLoading: () => Promise<void>;
 }
 
 export class C2cUtils {
@@ -86,7 +85,7 @@ export class C2cUtils {
   ): Promise<string | undefined> {
     const outcome = await take.sign.finish(take.answer, take.context, submit);
     if (outcome === undefined) return undefined;
-    await take.closeLoading();
+    await take.sign.closeSheet();
     if (outcome.kind === 'refused') {
       await ConnectFailView.show(tr(C2C_TEXT.signCancelled), tr(C2C_TEXT.signFailedTitle));
       return undefined;

@@ -13,7 +13,6 @@ import { GasDAppTypes } from '../../../../../common/wallet/GasDAppTypes';
 import { GasUtils } from '../../../../../common/wallet/GasUtils';
 import { RPCResult } from '../../../../../common/wallet/RPCResult';
 import { transferContractNoOnline } from '../../../../../common/wallet/signing';
-import { walletUser } from '../../../../../common/wallet/walletAccount';
 import { C2C_CHAIN, CHAIN_CLOCK_ID, ESCROW_OBJECT_ID, ESCROW_PACKAGE_ID } from '../c2c_config';
 import { C2cRequest, type C2cSubmission } from '../c2c_request/C2cRequest';
 
@@ -88,13 +87,12 @@ export async function runEscrowCall(call: EscrowCall): Promise<RPCResult | undef
   const { result } = outcome;
   if (result.error !== undefined || typeof result.result !== 'string') return result;
   const params: JsonMap = { ...call.params, chain: C2C_CHAIN };
-  const [bytes, signature] = await transferContractNoOnline(result.result, params, call.kind);
-  if (bytes === undefined || signature === undefined || signature === '') {
-    // The outside wallet signs later; any other account without a signature has nothing to post.
-    return walletUser().nvAccount ? undefined : RPCResult.errorResult(tr(call.failureKey));
-  }
+  const signed = await transferContractNoOnline(result.result, params, call.kind);
+  // The outside wallet signs later; without a signature there is nothing to post.
+  if (signed.kind === 'handedOver') return undefined;
+  if (signed.kind === 'failed') return RPCResult.errorResult(signed.failure ?? tr(call.failureKey));
   return escrowSubmissionResult(
-    await call.submit({ ...params, blockChainData: bytes, blockChainSignature: signature }),
+    await call.submit({ ...params, blockChainData: signed.txBytes, blockChainSignature: signed.signature }),
     call,
   );
 }

@@ -30,6 +30,7 @@ const submit = vi.fn(async (body: Record<string, unknown>) => ({
 }));
 
 beforeEach(() => {
+  closed = 0;
   pendingID = 7;
   submit.mockClear();
   tqPut(NvConnectUtils, {
@@ -39,8 +40,12 @@ beforeEach(() => {
   } as unknown as NvConnectUtils);
 });
 
+let closed: number;
 function handedOver(): C2cSignRequest {
   const sign = new C2cSignRequest();
+  sign.waiting(async () => {
+    closed++;
+  });
   sign.handedOver();
   return sign;
 }
@@ -82,5 +87,21 @@ describe('an escrow answer of the outside wallet', () => {
     expect(await second.finish(answer, context(8, ['SIG']), submit)).toBeUndefined();
     expect(new C2cSignRequest().take(context(8))).toBe(false);
     expect(submit).toHaveBeenCalledTimes(1);
+  });
+
+  test('a cancel closes the waiting sheet and passes the later answer over, even one handed over after it', async () => {
+    const sign = handedOver();
+    await sign.cancel();
+    expect(
+      await sign.answered(new DeeplinkResponseEntity(0, 7), context(7, ['SIG']), submit),
+    ).toBeUndefined();
+    const late = new C2cSignRequest();
+    late.waiting(async () => {
+      closed++;
+    });
+    await late.cancel();
+    late.handedOver();
+    expect(late.take(context(7))).toBe(false);
+    expect([closed, submit.mock.calls.length]).toEqual([2, 0]);
   });
 });

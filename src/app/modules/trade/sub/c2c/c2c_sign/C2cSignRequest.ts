@@ -18,19 +18,37 @@ export type C2cSignOutcome<T> =
   | { readonly kind: 'unusable' }
   | { readonly kind: 'submitted'; readonly submission: C2cSubmission<T> };
 
-/** The escrow request one screen has with the outside wallet. */
+/** The escrow request one screen has with the outside wallet, and the sheet waiting for it. */
 export class C2cSignRequest {
   private requestID: number | undefined;
   private closeLoading: (() => Promise<void>) | undefined;
 
+  /** The loading sheet of a new escrow step is open; `close` closes it. */
+  waiting(close: () => Promise<void>): void {
+    this.requestID = undefined;
+    this.closeLoading = close;
+  }
+
   /**
-   * After an escrow call gave no result: the outside wallet now holds this screen's request; the
-   * loading sheet that stays open meanwhile closes with `closeLoading` when the answer comes.
+   * After an escrow call handed its bytes over: the outside wallet now holds this screen's request
+   * (the pending one), unless the user stopped waiting meanwhile; the sheet stays open for it.
    */
-  handedOver(closeLoading?: () => Promise<void>): void {
+  handedOver(): void {
+    if (this.closeLoading === undefined) return;
     const id = tqFindSafe(NvConnectUtils)?.requestID ?? 0;
     this.requestID = id === 0 ? undefined : id;
-    this.closeLoading = closeLoading;
+  }
+
+  /** The user stops waiting: the sheet closes and a later answer is passed over. */
+  async cancel(): Promise<void> {
+    this.requestID = undefined;
+    await this.closeSheet();
+  }
+
+  async closeSheet(): Promise<void> {
+    const close = this.closeLoading;
+    this.closeLoading = undefined;
+    await close?.();
   }
 
   /** `finish`, then the loading sheet closed, and a refusal told in the failure dialog. */
@@ -41,9 +59,7 @@ export class C2cSignRequest {
   ): Promise<C2cSignOutcome<T> | undefined> {
     const outcome = await this.finish(answer, context, submit);
     if (outcome === undefined) return undefined;
-    const close = this.closeLoading;
-    this.closeLoading = undefined;
-    await close?.();
+    await this.closeSheet();
     if (outcome.kind === 'refused')
       await ConnectFailView.show(tr(C2C_TEXT.signCancelled), tr(C2C_TEXT.signFailedTitle));
     return outcome;

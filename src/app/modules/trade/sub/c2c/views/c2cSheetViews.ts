@@ -47,7 +47,7 @@ const sheets: C2cSheets = {
     });
     return answer === true;
   },
-  loading: () => openTransferLoading(),
+  loading: (options) => openTransferLoading(options),
   buySellPage(tag, adItem, ownerStaus) {
     void (async () => {
       const { C2cBuySellView } = await import('../c2c_buy_sell/views/C2cBuySellView');

@@ -77,13 +77,19 @@ function Thumb({ row, own }: { row: ChatRow; own: boolean }) {
 
 const Row = observer(function Row({ c, row }: { c: C2cImController; row: ChatRow }) {
   const m = row.message;
-  if (m.customElem !== undefined) {
-    const notice = noticeOf(m);
-    return notice === undefined ? null : <div className={page.notice}>{notice}</div>;
-  }
-  if (m.textElem === undefined && m.pictureElem === undefined) return null;
+  const admin = c.isAdmin(m.sendID ?? '');
+  // Only the platform's notices sit in the middle: a trader's custom message is that trader's.
+  const custom = m.customElem === undefined ? undefined : noticeOf(m);
+  if (m.customElem !== undefined && admin)
+    return custom === undefined ? null : (
+      <div className={page.notice} data-testid="c2c-im-notice">
+        {custom}
+      </div>
+    );
+  if (m.textElem === undefined && m.pictureElem === undefined && custom === undefined) return null;
   const own = c.isOwn(m);
-  const content = m.pictureElem !== undefined ? <Thumb row={row} own={own} /> : (m.textElem?.content ?? '');
+  const content =
+    m.pictureElem !== undefined ? <Thumb row={row} own={own} /> : (m.textElem?.content ?? custom ?? '');
   const bubble = (
     <div
       className={`${own ? page.own : page.other} ${m.pictureElem ? page.pictureBubble : ''}`}
@@ -109,7 +115,6 @@ const Row = observer(function Row({ c, row }: { c: C2cImController; row: ChatRow
         {bubble}
       </div>
     );
-  const admin = c.isAdmin(m.sendID ?? '');
   return (
     <div className={page.rowOther} data-testid="c2c-im-other" data-admin={admin}>
       <SLIcon name={admin ? 'images/trade/admin_head.png' : 'images/trade/default_head.png'} width={dw(38)} />

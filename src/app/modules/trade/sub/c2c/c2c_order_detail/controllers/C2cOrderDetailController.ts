@@ -116,7 +116,6 @@ export class C2cOrderDetailController extends SLController {
   private reloadTimer: Cancel | undefined;
   private load = 0;
   private readonly sign = new C2cSignRequest();
-  private closeLoading: (() => Promise<void>) | undefined;
   private removeCallbacks: Array<() => void> = [];
 
   constructor(orderID: string) {
@@ -287,13 +286,8 @@ export class C2cOrderDetailController extends SLController {
   ): Promise<void> {
     const token = this.token;
     if (token === undefined || !(await confirmWithPin()) || this.isClosed) return;
-    const run = await underLoading(() => send(token));
-    if ('handedOver' in run) {
-      this.sign.handedOver();
-      this.closeLoading = run.handedOver;
-      return;
-    }
-    const { result } = run;
+    const result = await underLoading(this.sign, () => send(token));
+    if (result === undefined) return;
     const failed = result.error !== undefined || result.result === undefined;
     if (failed) SLToast.showError(result.error?.message ?? '');
     await end(failed, result);
@@ -444,18 +438,17 @@ export class C2cOrderDetailController extends SLController {
   ): Promise<void> {
     const outcome = await this.sign.finish(answer, context, submit);
     if (outcome === undefined) return;
-    const close = this.closeLoading;
-    this.closeLoading = undefined;
+    await this.sign.closeSheet();
     if (outcome.kind === 'refused') {
-      await close?.();
       await ConnectFailView.show(tr(C2C_TEXT.signCancelled), tr(C2C_TEXT.signFailedTitle));
       return;
     }
     await appNavigator.until(ORDER_DETAIL_ROUTE);
-    if (outcome.kind === 'submitted') {
+    if (outcome.kind === 'unusable') SLToast.showError(tr(failureKey));
+    else {
       const result = escrowSubmissionResult(outcome.submission, { failureKey });
-      if (kind === ConnectType.c2cOpenArbitrate && result.error === undefined)
-        SLToast.showSuccess(tr(C2C_TEXT.operationSuccessful));
+      if (result.error !== undefined) SLToast.showError(result.error.message);
+      else if (kind === ConnectType.c2cOpenArbitrate) SLToast.showSuccess(tr(C2C_TEXT.operationSuccessful));
     }
     await this.loadDetail();
   }

@@ -206,12 +206,10 @@ export class C2cProfileController extends SLController {
 
   private async shelfOff(ad: C2cAdFields): Promise<void> {
     if (!(await confirmWithPin()) || this.isClosed) return;
-    const run = await underLoading(() => C2cRequestMethod.closeAdvertisement(ad.id, ad.chainObjectID));
-    if ('handedOver' in run) {
-      this.sign.handedOver(run.handedOver);
-      return;
-    }
-    const { result } = run;
+    const result = await underLoading(this.sign, () =>
+      C2cRequestMethod.closeAdvertisement(ad.id, ad.chainObjectID),
+    );
+    if (result === undefined) return;
     if (result.error !== undefined || result.result === undefined) {
       SLToast.showError(result.error?.message ?? '');
       return;

@@ -278,7 +278,7 @@ export class C2cPublishController extends SLController {
     }
     if (!(await confirmWithPin()) || this.isClosed) return;
     const v = publishValues(this.form, this.tokenItem.decimals ?? 9);
-    const run = await underLoading(() =>
+    const result = await underLoading(this.sign, () =>
       this.isEdit
         ? C2cRequestMethod.editAdvertisement({
             adID: this.adID,
@@ -302,11 +302,7 @@ export class C2cPublishController extends SLController {
             stock: v.stock,
           }),
     );
-    if ('handedOver' in run) {
-      this.sign.handedOver(run.handedOver);
-      return;
-    }
-    await this.finish(run.result);
+    if (result !== undefined) await this.finish(result);
   }
 
   private async finish(result: RPCResult): Promise<void> {

@@ -1,0 +1,7 @@
+// `npm start`: builds the app for the sandbox and serves it with every stand-in, in this one
+// process, so that stopping it (Ctrl+C or SIGTERM) stops everything it started.
+import { build } from 'vite';
+import { runSandbox } from './main';
+
+await build({ mode: 'sandbox', logLevel: 'warn' });
+await runSandbox({ serveApp: true });
