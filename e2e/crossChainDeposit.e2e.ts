@@ -72,7 +72,9 @@ test('a token deposit shows the address its key derives, is forwarded and links 
 
   const backup = await fetch(`${sandbox.urls.api}/__deposit/backup?address=${address}`);
   const { key } = (await backup.json()) as { key: string };
-  expect(keystoreAddress(key, DEPOSIT_PASSWORD)).toBe(address.toLowerCase());
+  // The server's copy opens only with the wallet's own key and the password.
+  expect(keystoreAddress(key, CHAIN_ACCOUNTS.alice.mnemonic, DEPOSIT_PASSWORD)).toBe(address.toLowerCase());
+  expect(() => keystoreAddress(key, CHAIN_ACCOUNTS.bob.mnemonic, DEPOSIT_PASSWORD)).toThrow();
   prepareZXingModule({
     overrides: { wasmBinary: readFileSync('node_modules/zxing-wasm/dist/reader/zxing_reader.wasm') },
     fireImmediately: true,
