@@ -59,7 +59,10 @@ test('an Alipay account is added with its picture stripped, changed, picked for 
   await app.getByTestId('c2c-payment-edit-picture').click();
   await (await chooser).setFiles({ name: 'qr.png', mimeType: 'image/png', buffer: await photo() });
   await expect(app.getByTestId('c2c-payment-edit-confirm')).toBeEnabled({ timeout: 15_000 });
-  const src = await app.getByTestId('c2c-payment-edit-picture').locator('img').last().getAttribute('src');
+  const src = await app
+    .getByTestId('c2c-payment-edit-picture')
+    .locator('img[data-url]')
+    .getAttribute('data-url');
   const stored = Buffer.from(await (await fetch(src ?? '')).arrayBuffer()).toString('latin1');
   expect(stored.startsWith('\x89PNG')).toBe(true);
   expect(stored).not.toContain('GPS');

@@ -54,7 +54,9 @@ test('buyer and seller exchange a text and a picture; a third user has no order 
   await expect(bobPage.getByTestId('c2c-im-other')).toHaveAttribute('data-admin', 'false');
   const chooser = bobPage.waitForEvent('filechooser');
   await bobPage.getByTestId('c2c-im-pick').click();
-  const picture = await QRCode.toBuffer('bob@alipay', { type: 'png', margin: 2, scale: 4 });
+  // A picture as a phone camera takes them: it goes out shrunk to 1280 on its shorter side.
+  const picture = await QRCode.toBuffer('bob@alipay', { type: 'png', margin: 2, scale: 60 });
+  expect(picture.readUInt32BE(16)).toBe(1500);
   await (await chooser).setFiles({ name: 'pay.png', mimeType: 'image/png', buffer: picture });
   await expect(bobPage.getByTestId('c2c-im-own')).toHaveCount(1);
   await expect(bobPage.getByTestId('c2c-im-own')).toHaveAttribute('data-state', 'sent', { timeout: 15_000 });
@@ -63,12 +65,36 @@ test('buyer and seller exchange a text and a picture; a third user has no order 
   // Alice gets the picture once, from the IM server's address.
   const incoming = app.getByTestId('c2c-im-other');
   await expect(incoming).toHaveCount(1, { timeout: 15_000 });
-  await expect(incoming.getByTestId('c2c-im-picture').locator('img')).toHaveAttribute(
-    'src',
-    /^http:\/\/127\.0\.0\.1:\d+\/im-pictures\//,
-  );
+  const thumb = incoming.getByTestId('c2c-im-picture').locator('img[data-url]');
+  await expect(thumb).toHaveAttribute('data-url', /^http:\/\/127\.0\.0\.1:\d+\/im-pictures\//);
+  const sent = Buffer.from(await (await fetch((await thumb.getAttribute('data-url')) ?? '')).arrayBuffer());
+  expect([sent.toString('latin1', 1, 4), sent.readUInt32BE(16), sent.readUInt32BE(20)]).toEqual([
+    'PNG',
+    1280,
+    1280,
+  ]);
   await expect(app.getByTestId('c2c-im-own')).toHaveCount(1);
   await savePng(app, 'chat-buyer');
+
+  // Her preview opens the picture fitted; the wheel zooms it up to its limit and back down to its own.
+  await incoming.getByTestId('c2c-im-picture').click();
+  const shown = app.getByTestId('image-preview-picture');
+  await expect(shown).toHaveAttribute('data-scale', '1');
+  await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1280);
+  await shown.hover();
+  await app.mouse.wheel(0, -300);
+  await expect.poll(async () => Number(await shown.getAttribute('data-scale'))).toBeGreaterThan(1);
+  for (let turn = 0; turn < 6; turn++) await app.mouse.wheel(0, -600);
+  // The view is 375 wide and taller: covered is its height over its width, times 4.1.
+  const limit = await app
+    .getByTestId('image-preview-page')
+    .evaluate((page) => (page.clientHeight / page.clientWidth) * 4.1);
+  await expect.poll(async () => Number(await shown.getAttribute('data-scale'))).toBeCloseTo(limit, 6);
+  await savePng(app, 'chat-preview-zoomed');
+  for (let turn = 0; turn < 12; turn++) await app.mouse.wheel(0, 600);
+  await expect(shown).toHaveAttribute('data-scale', '0.5');
+  await app.getByTestId('image-preview').getByTestId('title-bar-back').click();
+  await expect(app.getByTestId('c2c-im')).toBeVisible();
 
   // The IM server logs alice out: her next text logs her in with a fresh token and goes out once.
   const kick = await app.request.post(`${sandbox.urls.app}/__sandbox/im/kick`, {

@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { C2C_MARKET_SCENARIO } from '../sandbox/fixtures/c2c';
 import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV } from '../sandbox/fixtures/chain';
+import { TAP_GUARD_MS } from '../src/app/modules/trade/sub/c2c/c2c_buy_sell/controllers/C2cBuySellController';
 import { expect, test } from './fixtures';
 import { C2C_LANGUAGES, chooseLanguage } from './helpers/c2cFlow';
 import { savePng } from './helpers/screenshots';
@@ -11,7 +12,8 @@ import { balanceOf, enterPin, logInForSending } from './helpers/sendFlow';
 
 const { alice } = CHAIN_ACCOUNTS;
 
-test.use({ scenario: C2C_MARKET_SCENARIO });
+// The page's clock is Playwright's, so that a test can step over the take page's tap guard.
+test.use({ scenario: C2C_MARKET_SCENARIO, clockAt: Date.now() });
 
 async function openC2c(page: Page): Promise<void> {
   await logInForSending(page, alice.mnemonic);
@@ -114,7 +116,7 @@ test('taking an ad checks its limits and stock before the PIN', async ({ app }) 
   await app.getByTestId('c2c-buy-sell-action').click();
   await toast('Less than the minimum limit');
   await app.getByTestId('c2c-pay-input').fill('600');
-  await app.waitForTimeout(1100);
+  await app.clock.fastForward(TAP_GUARD_MS + 1);
   await app.getByTestId('c2c-buy-sell-action').click();
   await toast('Exceeded the limit');
   await expect(app.getByTestId('pin-sheet')).toHaveCount(0);

@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import type { RunningSandbox } from '../sandbox/core/Sandbox';
 import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
+import { CARD_SUPPORT_PATH } from '../sandbox/services/outside/staticHost';
 import { expect, test } from './fixtures';
 import { importWallet, openDrawer, typeSheetPin } from './helpers/login';
 import { savePng } from './helpers/screenshots';
@@ -316,6 +317,47 @@ test.describe('an application under review', () => {
     await savePng(app, 'review-success-en');
     await app.getByTestId('card-open-third-submit').click();
     await expect(app.getByTestId('card-tab-page')).toBeVisible();
+  });
+});
+
+test.describe('a review that takes long', () => {
+  test.use({ scenario: 'card-reviewing' });
+
+  test('"contact customer service" opens the support channel; the label stands over the progress', async ({
+    app,
+    sandbox,
+  }) => {
+    await post(sandbox, '/__sandbox/card/review', { outcome: 'issued', reads: 1_000 });
+    await openCardTab(app);
+    await app.getByTestId('card-tab-card').click();
+    const review = app.getByTestId('card-open-third-page');
+    await expect(review).toHaveAttribute('data-status', '2');
+    const label = app.getByTestId('card-open-third-percent');
+    await expect(label).toHaveText('90%', { timeout: 15_000 });
+    const track = (await app.getByTestId('card-open-third-progress').boundingBox())!;
+    const box = (await label.boundingBox())!;
+    const unit = track.width / 180;
+    expect(Math.abs(box.x + box.width / 2 - (track.x + (10 + 0.9 * 160) * unit))).toBeLessThan(1);
+
+    const [channel] = await Promise.all([
+      app.context().waitForEvent('page'),
+      app.getByTestId('card-open-third-support').click(),
+    ]);
+    await expect.poll(() => channel.url()).toBe(`${sandbox.urls.static}${CARD_SUPPORT_PATH}`);
+    await expect(channel.locator('h1')).toHaveText('Tavori Card support');
+    await channel.close();
+    await savePng(app, 'review-waiting-en');
+    for (const [language, locale, support] of [
+      ['简体中文', 'zh-CN', '联系客服'],
+      ['繁體中文', 'zh-HK', '聯繫客服'],
+    ] as const) {
+      await review.getByTestId('title-bar-back').click();
+      await switchLanguage(app, language);
+      await app.getByTestId('card-tab-card').click();
+      await expect(app.getByTestId('card-open-third-support')).toContainText(support);
+      await expect(label).toHaveText('90%', { timeout: 15_000 });
+      await savePng(app, `review-waiting-${locale}`);
+    }
   });
 });
 

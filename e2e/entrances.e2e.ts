@@ -45,7 +45,7 @@ const ENTRANCES: readonly Entrance[] = [
     ['setting-about'],
     ['setting-help'],
     ['setting-logout'],
-    // Clear Cache is left out: in the browser there is no picture cache to measure, so it offers
+    // Clear Cache is left out: a fresh app has not fetched pictures enough to weigh, so it offers
     // nothing to clear.
   ].map((taps) => ({ taps, from: 'drawer' as const })),
 ];

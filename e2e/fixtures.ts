@@ -28,7 +28,8 @@ export const test = base.extend<AppFixtures, { sandbox: RunningSandbox }>({
   scenario: ['empty', { option: true }],
   clockAt: [undefined, { option: true }],
   app: async ({ page, sandbox, scenario, clockAt }, use) => {
-    await sandbox.reset(scenario);
+    // The scenario is seeded at the test's time: what it places an hour from now is an hour ahead.
+    await sandbox.reset(scenario, clockAt);
     if (clockAt !== undefined) {
       await page.clock.install({ time: clockAt });
       sandbox.clock.runFrom(clockAt);

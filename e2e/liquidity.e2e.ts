@@ -283,10 +283,13 @@ test('a position: listed, its detail after trades through its range, fees claime
   // The pool pays out rounded down, the sheet's estimate rounded up: at most a base unit apart.
   expect(Math.abs(Number(removedZare) / 1e9 - Number(expectedZare))).toBeLessThan(2e-6);
   expect(Math.abs(Number(removedQusd) / 1e9 - Number(expectedQusd))).toBeLessThan(2e-6);
+  // Back leads to the position, not the tabs.
   await app.getByTestId('swap-result-back').click();
+  await expect(app.getByTestId('lp-detail')).toBeVisible();
+  // It is read again before another removal can start from it.
+  await expect(app.getByTestId('lp-remove')).toBeEnabled({ timeout: 15_000 });
 
-  // Max takes the rest: the position is empty, and the list says so.
-  await openPosition(app);
+  // Max takes the rest: the position's page reads it again and says it is empty, and so does the list.
   await app.getByTestId('lp-remove').click();
   await app.getByTestId('lp-remove-max').click();
   await expect(app.getByTestId('lp-remove-percent')).toHaveText('100%');
@@ -295,13 +298,13 @@ test('a position: listed, its detail after trades through its range, fees claime
   await expect(app.getByTestId('swap-result')).toHaveAttribute('data-state', 'success', { timeout: 25_000 });
   expect((await positionFields(chain, position!.objectId)).liquidity).toBe(0n);
   await app.getByTestId('swap-result-back').click();
-  await openLiquidity(app);
-  await app.getByTestId('lp-tab-mine').click();
-  await expect(app.getByTestId('lp-position-status')).toHaveText('Removed', { timeout: 15_000 });
-  await app.getByTestId('lp-position').click();
+  await expect(app.getByTestId('lp-detail')).toBeVisible();
   await expect(app.getByTestId('lp-detail-status')).toHaveText('Removed', { timeout: 15_000 });
   await expect(app.getByTestId('lp-remove')).toHaveCount(0);
+  await expect(app.getByTestId('lp-fee-a')).toHaveCount(0);
   await savePng(app, 'lp-detail-removed');
+  await app.getByTestId('lp-detail-back').click();
+  await expect(app.getByTestId('lp-position-status')).toHaveText('Removed', { timeout: 15_000 });
 });
 
 test('with the outside wallet: the claim waits for its answer; a refusal there cancels it, an approval claims', async ({

@@ -353,6 +353,19 @@ test.describe('other sign-ins', () => {
     await expectNoSecretsInClear(app, { token: idToken });
   });
 
+  test('an Apple ID page that cannot be reached closes its browser without signing in', async ({
+    app,
+    sandbox,
+  }) => {
+    await app.route(`${sandbox.urls.oauth}/auth/authorize**`, (route) => route.abort('connectionrefused'));
+    await openLogin(app);
+    await app.getByTestId('login-apple').click();
+    await expect(app.locator('[data-route="/browser"]')).toBeVisible();
+    await expect(app.locator('[data-route="/browser"]')).toHaveCount(0, { timeout: 10_000 });
+    await expect(app.getByTestId('login-page')).toBeVisible();
+    expect(await loginUsers(sandbox.urls.api)).toEqual([]);
+  });
+
   test('the outside wallet connects from the login page and logs in as its account', async ({
     app,
     sandbox,

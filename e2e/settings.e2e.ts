@@ -59,6 +59,54 @@ async function save(page: Page): Promise<void> {
   await expect(page.getByTestId('address-book-edit-page')).toHaveCount(0);
 }
 
+/** The bytes of each picture the app keeps in its picture cache. */
+function keptPictures(page: Page): Promise<number[]> {
+  return page.evaluate(async () => {
+    if (!(await caches.has('tavori-pictures'))) return [];
+    const cache = await caches.open('tavori-pictures');
+    const sizes: number[] = [];
+    for (const request of await cache.keys()) sizes.push((await (await cache.match(request))!.blob()).size);
+    return sizes;
+  });
+}
+
+test.describe('the picture cache', () => {
+  test.use({ scenario: 'funded' });
+
+  test('Clear Cache shows the size of the pictures the app fetched, and empties it', async ({ app }) => {
+    await importWallet(app, ALICE.mnemonic, PIN);
+    await openRoute(app, '/nft-search');
+    await app.getByTestId('nft-search-input').fill('moon');
+    await expect(app.getByTestId('nft-item')).toHaveCount(1);
+    await expect.poll(async () => (await keptPictures(app)).some((size) => size > 10_000)).toBe(true);
+    const total = (await keptPictures(app)).reduce((sum, size) => sum + size, 0);
+    const shown = `${Math.floor((total / 1_048_576) * 100) / 100}MB`;
+    await openRoute(app, '/tabbar');
+
+    for (const [language, locale] of [['English', 'en'], ...CHINESE_LANGUAGES] as const) {
+      if (locale !== 'en') await switchLanguage(app, language);
+      await openDrawer(app);
+      await expect(app.getByTestId('setting-cache-size')).toHaveText(shown);
+      await app.getByTestId('setting-clear-cache').click();
+      await expect(app.getByTestId('value-alert')).toContainText(shown);
+      await savePng(app, `clear-cache-${locale}`);
+      if (locale !== 'zh-HK') {
+        await app.getByTestId('value-alert').getByTestId('alert-close').click();
+        await app.getByTestId('drawer-scrim').click();
+      }
+    }
+    await app.getByTestId('value-alert').getByTestId('alert-confirm').click();
+    await expect(app.getByTestId('setting-cache-size')).toHaveText('');
+    expect(await keptPictures(app)).toEqual([]);
+
+    // A picture shown again is fetched again, and kept again.
+    await app.getByTestId('drawer-scrim').click();
+    await openRoute(app, '/nft-search');
+    await app.getByTestId('nft-search-input').fill('moon');
+    await expect.poll(async () => (await keptPictures(app)).length).toBeGreaterThan(0);
+  });
+});
+
 test.describe('address book', () => {
   test('add, edit and delete an entry; the list comes from the server after a reload', async ({ app }) => {
     await importWallet(app, ALICE.mnemonic, PIN);

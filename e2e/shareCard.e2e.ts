@@ -37,9 +37,14 @@ for (const { locale, pick } of [{ locale: 'en-US', pick: undefined }, ...C2C_LAN
       await app.getByTestId('method-solvane').click();
       await expect(app.getByTestId('deposit-page')).toBeVisible();
 
-      // The token icons answer late, so that the card stays up long enough to be seen.
+      // The token icons are held until the card on the screen has been read: the picture waits
+      // for them, and the card stays up until its picture is taken.
+      let releaseIcons = () => {};
+      const iconsHeld = new Promise<void>((resolve) => {
+        releaseIcons = resolve;
+      });
       await app.route(`${sandbox.urls.static}/download/token/images/**`, async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, 1_500));
+        await iconsHeld;
         await route.continue();
       });
       const download = app.waitForEvent('download');
@@ -52,6 +57,7 @@ for (const { locale, pick } of [{ locale: 'en-US', pick: undefined }, ...C2C_LAN
       const [cardBox, headingBox] = [await card.boundingBox(), await heading.boundingBox()];
       if (cardBox === null || headingBox === null) throw new Error('the card is not laid out');
       const onScreen = readRgbaPng(await heading.screenshot());
+      releaseIcons();
       const file = await download;
       const path = test.info().outputPath(`share-card-${locale}.png`);
       await file.saveAs(path);

@@ -64,7 +64,11 @@ export interface SandboxOptions {
 
 export interface RunningSandbox {
   readonly urls: Readonly<Record<ServiceName, string>>;
-  reset(fixture: string): Promise<void>;
+  /**
+   * Seeds `fixture` afresh. With `at` (ms since the epoch) the clock runs from that time before the
+   * fixture is seeded, so that what it places around "now" sits around `at`.
+   */
+  reset(fixture: string, at?: number): Promise<void>;
   readonly requests: readonly LoggedRequest[];
   readonly clock: SandboxClock;
   close(): Promise<void>;
@@ -127,9 +131,10 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
     },
   };
 
-  const reset = async (fixture: string) => {
+  const reset = async (fixture: string, at?: number) => {
     requests = [];
     clock.reset();
+    if (at !== undefined) clock.runFrom(at);
     for (const hook of resetHooks) await hook(fixture);
   };
 

@@ -4,6 +4,7 @@
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
 import { depositSettingsOfSandbox } from '../fixtures/deposits';
+import { CARD_SUPPORT_PATH } from '../services/outside/staticHost';
 import type { SandboxContext, SandboxModule } from './Sandbox';
 
 const TYPES: Record<string, string> = {
@@ -32,6 +33,7 @@ export function appSettingsFor(ctx: SandboxContext): Record<string, unknown> {
     zkProverUrl: ctx.url('prover'),
     oauthUrl: ctx.url('oauth'),
     appleAuthUrl: ctx.url('oauth'),
+    signInRedirectUrl: ctx.url('oauth'),
     zkVerifyUrl: ctx.url('chain'),
     outsideWalletUrl: ctx.url('wallet'),
     imUrl: ctx.url('im'),
@@ -40,6 +42,7 @@ export function appSettingsFor(ctx: SandboxContext): Record<string, unknown> {
     docsUrl: ctx.url('static'),
     supportUrl: ctx.url('support'),
     explorerUrl: ctx.url('explorer'),
+    cardSupportUrl: `${ctx.url('static')}${CARD_SUPPORT_PATH}`,
     deposit: depositSettingsOfSandbox(ctx.url('static')),
     mainApiHosts: [new URL(ctx.url('api')).host],
   };

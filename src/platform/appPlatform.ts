@@ -12,7 +12,9 @@ import type { DocumentStore } from './documentStore';
 import type { FileDownloader, PackageInstaller } from './fileDownloader';
 import type { ImageCache } from './imageCache';
 import type { ImageDecoder } from './imageDecoder';
+import type { KeyboardInset } from './keyboardInset';
 import type { LanguageFonts } from './languageFonts';
+import type { PictureCompressor } from './pictureCompressor';
 import type { QrScanner } from './scanner';
 import type { SecureStore } from './secureStore';
 import type { SecureWindow } from './secureWindow';
@@ -52,6 +54,8 @@ export interface AppPlatform {
   readonly systemBars: SystemBars;
   readonly imageDecoder: ImageDecoder;
   readonly imageCache: ImageCache;
+  readonly pictureCompressor: PictureCompressor;
+  readonly keyboardInset: KeyboardInset;
   readonly socketCredentials: SocketCredentials;
   readonly webView: WebView;
   readonly userFiles: UserFiles;

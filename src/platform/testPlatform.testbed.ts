@@ -12,7 +12,9 @@ import { MemoryDocumentStore } from './documentStore';
 import { RecordingPackageInstaller, ScriptedDownloader } from './fileDownloader';
 import { MemoryImageCache } from './imageCache';
 import { RecordingImageDecoder } from './imageDecoder';
+import { ManualKeyboardInset } from './keyboardInset';
 import { RecordingLanguageFonts } from './languageFonts';
+import { RecordingPictureCompressor } from './pictureCompressor';
 import { ScriptedQrScanner } from './scanner';
 import { MemorySecureStore } from './secureStore';
 import { ManualSecureWindow } from './secureWindow';
@@ -42,6 +44,8 @@ export interface TestPlatform extends AppPlatform {
   readonly systemBars: RecordingSystemBars;
   readonly imageDecoder: RecordingImageDecoder;
   readonly imageCache: MemoryImageCache;
+  readonly pictureCompressor: RecordingPictureCompressor;
+  readonly keyboardInset: ManualKeyboardInset;
   readonly webView: ScriptedWebView;
   readonly userFiles: MemoryUserFiles;
   readonly secureWindow: ManualSecureWindow;
@@ -85,6 +89,8 @@ export function createTestPlatform(
     systemBars: new RecordingSystemBars(),
     imageDecoder: new RecordingImageDecoder(),
     imageCache: new MemoryImageCache(),
+    pictureCompressor: new RecordingPictureCompressor(),
+    keyboardInset: new ManualKeyboardInset(),
     socketCredentials: options.socketCredentials ?? 'extraHeaders',
     webView: new ScriptedWebView(),
     userFiles: new MemoryUserFiles(),

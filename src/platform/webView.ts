@@ -13,6 +13,8 @@ export interface WebViewListener {
   onPageFinished(page: WebViewPage): void;
   /** The web view would not show the address at all: nothing of it loads, nothing finishes. */
   onPageRefused?(): void;
+  /** Loading `url` failed: its host could not be reached. */
+  onReceivedError?(url: string): void;
 }
 
 /** A page that talks to the app: its scripts and its message channel. */

@@ -32,6 +32,7 @@ import { CHAIN_NODE_KEY, type ChainNode } from '../chainNode/ChainNode';
 import { chainAddress } from '../chainNode/ids';
 import { tokenIconUrl } from '../outside/staticHost';
 import { type ApiAnswer, ApiCode, type ApiRequest, apiRoute, PARAMS_ERROR, wholeParam } from './appServer';
+import { nftPicturePng } from './nftPicture';
 
 export const HISTORY = 'history';
 
@@ -331,16 +332,9 @@ export const history: SandboxModule = (ctx) => {
   });
 
   ctx.router('static').get(`${NFT_PICTURE_PATH}/:file`, (req) => {
-    const name = (req.params.file ?? '').replace(/\.svg$/, '');
+    const name = (req.params.file ?? '').replace(/\.png$/, '');
     if (!/^[a-z]+-\d+(-animated)?$/.test(name)) return { status: 404, json: { error: 'no such picture' } };
-    const hue = [...name].reduce((h, c) => (h * 31 + c.charCodeAt(0)) % 360, 0);
-    return {
-      headers: { 'content-type': 'image/svg+xml' },
-      body:
-        '<svg xmlns="http://www.w3.org/2000/svg" width="172" height="172" viewBox="0 0 172 172">' +
-        `<rect width="172" height="172" fill="hsl(${hue},60%,60%)"/>` +
-        `<text x="86" y="96" font-family="sans-serif" font-size="20" fill="#fff" text-anchor="middle">${name}</text></svg>`,
-    };
+    return { headers: { 'content-type': 'image/png' }, body: nftPicturePng(name) };
   });
 
   ctx.onReset((fixture) => {

@@ -64,6 +64,8 @@ function transferSnapshot(): string {
 const SHOW_SCRIPT = `
 function show(id, value) { document.getElementById(id).textContent = JSON.stringify(value); }
 async function run(id, call) {
+  // A call under way shows nothing, so an answer on the page is always the latest call's.
+  document.getElementById(id).textContent = '';
   try { show(id, await call()); }
   catch (e) { show(id, { error: { code: e.code, errCode: e.errCode, message: e.message } }); }
 }

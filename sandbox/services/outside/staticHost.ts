@@ -11,6 +11,9 @@ export const STATIC_HOST = 'staticHost';
 const APP_PACKAGE_DIR = '/download/app';
 const DOCS_DIR = '/docs/dssq1';
 /** The package's size: big enough that a download reports progress on its way. */
+/** The card's support channel as the messenger shows it to someone who opens its link. */
+export const CARD_SUPPORT_PATH = '/support/card-channel';
+
 export const APP_PACKAGE_BYTES = 512 * 1024;
 
 export function appPackageUrl(staticUrl: string, version: string): string {
@@ -98,6 +101,10 @@ export const staticHost: SandboxModule = (ctx) => {
       return { status: 404, json: { error: `no package ${name}` } };
     return { headers: { 'content-type': 'application/vnd.android.package-archive' }, body: packageBytes };
   });
+  ctx.router('static').get(CARD_SUPPORT_PATH, () => ({
+    headers: { 'content-type': 'text/html; charset=utf-8' },
+    body: documentHtml('en', ['Tavori Card support', 'Write to us here about your card.']),
+  }));
   ctx.router('static').get(`${DOCS_DIR}/:lang/:file`, (req) => {
     const lang = req.params.lang ?? '';
     const found = DOCUMENTS[req.params.file ?? '']?.[lang];

@@ -33,6 +33,19 @@ function listenToFrame(frame: HTMLIFrameElement, origin: string, bridge: WebView
   return () => window.removeEventListener('message', onMessage);
 }
 
+/**
+ * A frame tells its parent nothing of a failed load of another origin (it shows the browser's
+ * error page and reports a load like any other), so the address is asked for once more outside
+ * the frame, without credentials and unread: a network failure of that request is the failure of
+ * the frame's load.
+ */
+function probeHost(url: string, onFailure: () => void): void {
+  fetch(url, { mode: 'no-cors', credentials: 'omit', cache: 'no-store', referrerPolicy: 'no-referrer' }).then(
+    () => {},
+    onFailure,
+  );
+}
+
 const NOTHING_SHOWN: WebViewSession = Object.freeze({
   close: () => {},
   callPage: () => {},
@@ -65,11 +78,14 @@ export function openFrame(
     listener.onPageFinished(readPage(frame));
   });
   const unlisten = bridge ? listenToFrame(frame, origin, bridge) : () => {};
+  let closed = false;
   listener.onProgress(STARTED_PERCENT);
   frame.src = url;
   host.appendChild(frame);
+  if (listener.onReceivedError) probeHost(url, () => !closed && listener.onReceivedError?.(url));
   return Object.freeze({
     close: () => {
+      closed = true;
       unlisten();
       frame.remove();
     },

@@ -9,8 +9,10 @@ import { browserDeviceLocale } from './browserDeviceLocale';
 import { browserDownloader, browserPackageInstaller } from './browserDownloader';
 import { browserImageCache } from './browserImageCache';
 import { browserImageDecoder } from './browserImageDecoder';
+import { browserKeyboardInset } from './browserKeyboardInset';
 import { browserLanguageFonts } from './browserLanguageFonts';
 import { browserLifecycle } from './browserLifecycle';
+import { browserPictureCompressor } from './browserPictureCompressor';
 import { browserQrScanner } from './browserQrScanner';
 import { browserSecureStore } from './browserSecureStore';
 import { browserSecureWindow } from './browserSecureWindow';
@@ -45,6 +47,8 @@ export const webPlatform: AppPlatform = Object.freeze({
   systemBars: browserSystemBars,
   imageDecoder: browserImageDecoder,
   imageCache: browserImageCache,
+  pictureCompressor: browserPictureCompressor,
+  keyboardInset: browserKeyboardInset,
   socketCredentials: 'auth',
   webView: iframeWebView,
   userFiles: browserUserFiles,

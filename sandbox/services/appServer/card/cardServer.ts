@@ -221,10 +221,14 @@ function language(req: ApiRequest): 'en' | 'zh-hans' | 'zh-hant' {
   return header === 'zh-hans' || header === 'zh-hant' ? header : 'en';
 }
 
-/** Month key of a record: the Unix seconds of the first moment of its month (UTC). */
-function monthKey(seconds: number): string {
+/**
+ * Month key of a record: the Unix seconds of the middle of its month (UTC). The app reads the key
+ * in the device's time zone, and the first moment of a month is still the month before west of
+ * UTC; the 15th at noon falls in the same month from UTC-12 to UTC+14.
+ */
+export function monthKey(seconds: number): string {
   const date = new Date(seconds * 1000);
-  return String(Date.UTC(date.getUTCFullYear(), date.getUTCMonth(), 1) / 1000);
+  return String(Date.UTC(date.getUTCFullYear(), date.getUTCMonth(), 15, 12) / 1000);
 }
 
 export const cardServer: SandboxModule = (ctx: SandboxContext) => {

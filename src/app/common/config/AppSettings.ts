@@ -17,6 +17,7 @@ export const SERVICE_URL_NAMES = [
   'zkProverUrl',
   'oauthUrl',
   'appleAuthUrl',
+  'signInRedirectUrl',
   'zkVerifyUrl',
   'outsideWalletUrl',
   'imUrl',
@@ -24,6 +25,7 @@ export const SERVICE_URL_NAMES = [
   'appWebsiteUrl',
   'docsUrl',
   'supportUrl',
+  'cardSupportUrl',
   'explorerUrl',
   'chainWebsiteUrl',
 ] as const;
@@ -53,6 +55,9 @@ export const PRODUCTION_SETTINGS: AppSettings = Object.freeze({
   // verification node that the app server checks signatures with.
   oauthUrl: 'https://accounts.google.com',
   appleAuthUrl: 'https://appleid.apple.com',
+  // The first of the sign-in's redirect hosts, which hands the ID token over in the first item of
+  // the address's fragment; the other is the app website's sign-in page.
+  signInRedirectUrl: 'https://auth.tavori.app',
   zkVerifyUrl: 'https://zklogin.solvane.network',
   outsideWalletUrl: 'norvex://',
   imUrl: 'https://im.tavori.app',
@@ -60,6 +65,8 @@ export const PRODUCTION_SETTINGS: AppSettings = Object.freeze({
   appWebsiteUrl: 'https://tavori.app',
   docsUrl: 'https://static.tavori.app',
   supportUrl: 'https://support.tavori.app',
+  // The card's support channel, opened in the messenger that takes the link.
+  cardSupportUrl: 'https://t.me/tavori_card_support',
   explorerUrl: 'https://explorer.solvane.network',
   // Sent as the origin of the posts to services outside the app server.
   chainWebsiteUrl: 'https://solvane.network',

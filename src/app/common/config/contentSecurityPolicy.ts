@@ -8,6 +8,9 @@ import { type AppSettings, SERVICE_URL_NAMES, type ServiceUrlName } from './AppS
 /** Loopback hosts on any port, over http and its websocket. */
 const LOOPBACK_SOURCES = ['http://127.0.0.1:*', 'ws://127.0.0.1:*', 'http://localhost:*', 'ws://localhost:*'];
 
+/** Links handed to other apps: the page never connects to them. */
+const LINKS_ONLY: ReadonlySet<ServiceUrlName> = new Set(['cardSupportUrl']);
+
 /** Services reached over a websocket as well. */
 const SOCKET_SERVICES: ReadonlySet<ServiceUrlName> = new Set(['pushUrl', 'imUrl']);
 
@@ -15,6 +18,7 @@ const SOCKET_SERVICES: ReadonlySet<ServiceUrlName> = new Set(['pushUrl', 'imUrl'
 function serviceOrigins(settings: AppSettings): string[] {
   const origins = new Set<string>();
   for (const name of SERVICE_URL_NAMES) {
+    if (LINKS_ONLY.has(name)) continue;
     let url: URL;
     try {
       url = new URL(settings[name]);

@@ -10,6 +10,7 @@ import type { ImMessage, ImSdk } from '../../../platform/imSdk';
 import { SLHttpManager } from '../../network/SLHttpManager';
 import type { JsonMap } from '../data/TQResultData';
 import { CurrentAccountPort } from './CurrentAccountPort';
+import type { PickedPicture } from './chatPicture';
 import { needLaterCode, withLaterCode } from './laterCode';
 
 export const IM_PLATFORM_ID = 2;
@@ -110,11 +111,7 @@ export class IMController {
   }
 
   /** Sends a picked picture; `ex` carries the placeholder's random id, never the file's path. */
-  async sendPicture(
-    groupID: string,
-    file: { readonly bytes: Uint8Array; readonly type: string },
-    ex: string,
-  ): Promise<ImMessage> {
+  async sendPicture(groupID: string, file: PickedPicture, ex: string): Promise<ImMessage> {
     return (await needLaterCode(sessionCode)).sendPicture(this, groupID, file, ex);
   }
 

@@ -135,10 +135,12 @@ describe('TQGlobalService display currency from the IP country', () => {
     geoState.broken = broken;
     const currency = new TestCurrency(stored);
     tqPut(DisplayCurrencyPort, currency);
+    const lookUp = vi.spyOn(global, 'getCountryFromIP');
     global.checkNetwordStatus();
     connectivity().emit('wifi');
-    await vi.waitFor(() => expect(global.networkSubscription).toBeUndefined());
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(global.networkSubscription).toBeUndefined();
+    expect(lookUp).toHaveBeenCalledTimes(1);
+    await lookUp.mock.results[0]?.value;
     expect(currency.chosen).toBeUndefined();
     expect(geoState.lookups).toBe(broken ? 1 : 0);
   });

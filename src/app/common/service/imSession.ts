@@ -1,12 +1,14 @@
 // The instant-messaging SDK's session behind the IM controller: the SDK set up once, its login
 // with the last token (a refused token replaced by a fresh one, one login at a time), calls in
 // the session that log in again when the server ended it, and the SDK's calls of the chats.
+
 import { tqFindSafe } from '../../../platform/container';
 import type { ImMessage, ImSdk } from '../../../platform/imSdk';
 import { ImSdkError } from '../../../platform/imSdk';
 import { log } from '../../../platform/logger';
 import { appSettings } from '../config/AppSettings';
 import { C2cChatPort } from '../ports/C2cChatPort';
+import { compressImageAndGetFile, type PickedPicture } from './chatPicture';
 import { ALREADY_IN_GROUP, IM_PLATFORM_ID, type IMController, sdkLogout } from './IMController';
 
 /** The SDK's codes of a login that must start over with a logout. */
@@ -123,11 +125,11 @@ export function sendTextMsg(im: IMController, text: string, groupID: string): Pr
 export async function sendPicture(
   im: IMController,
   groupID: string,
-  file: { readonly bytes: Uint8Array; readonly type: string },
+  file: PickedPicture,
   ex: string,
 ): Promise<ImMessage> {
   const sdk = await initOpenIM(im);
-  const message = await sdk.createImageMessage(file);
+  const message = await sdk.createImageMessage(await compressImageAndGetFile(file));
   message.ex = ex;
   return inSession(im, (session) => session.sendMessage(message, groupID));
 }

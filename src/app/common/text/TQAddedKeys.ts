@@ -341,6 +341,7 @@ export const TQAddedKeys = {
   card: {
     theTavoriCardAgreement: 'gHkNEVusQCxrdTJl',
     pleaseEnterYourEmail: 'dhHmQuEMTbqgkaicW',
+    couldNotLaunch: 'tQcLaunchSupportFail',
   },
   deposit: {
     onSolvaneSuffix: 'zlaumwtORngyTTEVB',

@@ -4,7 +4,7 @@
 import { registerModuleState } from '../../../../platform/moduleState';
 import type { PoolEntity } from '../../data/trade/PoolEntity';
 import { type SwapConfigEntity, TradingPairEntity } from '../../data/trade/SwapConfigEntity';
-import { loadListType, type SwapPairEntity } from '../../data/trade/SwapPairEntity';
+import type { SwapPairEntity } from '../../data/trade/SwapPairEntity';
 import type { TQTokenEntity } from '../../models/TQTokenEntity';
 import { TQWalletUtil } from '../../utils/TQWalletUtil';
 import { SwapRequest } from '../network/SwapRequest';
@@ -65,7 +65,7 @@ export class SwapConfig {
   async initData(): Promise<void> {
     const [config, pairs, pools] = await Promise.all([
       SwapRequest.tqGetConfig(),
-      SwapRequest.getNewSwapPairList(loadListType.swap),
+      SwapRequest.getVaultConfig(),
       SwapRequest.tqGetPoolList(),
     ]);
     this.config = config;

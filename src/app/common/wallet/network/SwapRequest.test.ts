@@ -110,6 +110,23 @@ describe('trade API requests against the sandbox', () => {
         ]),
     },
     {
+      name: 'the vault configuration: the exchange pairs with their coin types',
+      call: () => SwapRequest.getVaultConfig(),
+      sent: 'GET /api/vault/v2/config/paris',
+      read: (r: unknown) =>
+        expect(
+          (r as SwapPairEntity[]).map((p) => [
+            p.showPair,
+            p.coinTypeA !== undefined,
+            p.coinTypeB !== undefined,
+          ]),
+        ).toEqual([
+          ['SLV/QUSD', true, true],
+          ['ZARE/QUSD', true, true],
+          ['SL_USDT/SLV', true, true],
+        ]),
+    },
+    {
       name: 'vault pairs',
       call: () => SwapRequest.getNewSwapPairList(loadListType.vault),
       sent: 'GET /api/vault/v2/config/paris',

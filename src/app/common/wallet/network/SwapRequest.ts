@@ -6,7 +6,7 @@ import { isJsonMap } from '../../data/TQResultData';
 import { PoolEntity } from '../../data/trade/PoolEntity';
 import { SwapCoinPrice } from '../../data/trade/SwapCoinPrice';
 import { SwapConfigEntity } from '../../data/trade/SwapConfigEntity';
-import { keepPair, type loadListType, SwapPairEntity } from '../../data/trade/SwapPairEntity';
+import { keepPair, loadListType, SwapPairEntity } from '../../data/trade/SwapPairEntity';
 import { SwapPairPriceEntity } from '../../data/trade/SwapPairPriceEntity';
 import { requiredText } from '../../data/trade/tradeJson';
 import type { TQTokenEntity } from '../../models/TQTokenEntity';
@@ -125,6 +125,14 @@ export const SwapRequest = Object.freeze({
       [],
     );
     return pairs.filter((pair) => keepPair(kind, pair));
+  },
+
+  /**
+   * The exchange's pairs, each named by its symbols ("A/B") and carrying its two coin types, by
+   * which the exchange configuration finds each pair's pools.
+   */
+  getVaultConfig(): Promise<SwapPairEntity[]> {
+    return SwapRequest.getNewSwapPairList(loadListType.swap);
   },
 
   async getSwapPairPrice(pairs: readonly SwapPairEntity[]): Promise<SwapPairPriceEntity[]> {

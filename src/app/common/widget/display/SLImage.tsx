@@ -1,7 +1,8 @@
 // An image of any source: a server picture (https; placeholder while it loads and when it
 // fails), one of the app's own pictures, or a picture picked on the device.
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { useAssetUrl } from '../../../../assets/SLAssets';
+import { appPlatform } from '../../../../platform/appPlatform';
 import { dr, dw } from './designUnits';
 import styles from './display.module.css';
 import { imageSource } from './imageSource';
@@ -44,17 +45,31 @@ function Placeholder({ props, fit }: { props: SLImageProps; fit: SLImageFit }) {
   );
 }
 
+/** A server picture, shown from the app's picture cache (see `ImageCache.picture`). */
 function NetworkImage({ url, props, fit }: { url: string; props: SLImageProps; fit: SLImageFit }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const [shown, setShown] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    void appPlatform()
+      .imageCache.picture(url)
+      .then((address) => {
+        if (live) setShown(address);
+      });
+    return () => {
+      live = false;
+    };
+  }, [url]);
   return (
     <>
       {state !== 'loaded' && <Placeholder props={props} fit={fit} />}
-      {state !== 'failed' && (
+      {state !== 'failed' && shown !== undefined && (
         <img
           className={`${styles.fill} ${state === 'loaded' ? '' : styles.pending}`}
           style={{ objectFit: fit }}
-          src={url}
+          src={shown}
           alt=""
+          data-url={url}
           referrerPolicy="no-referrer"
           onLoad={() => setState('loaded')}
           onError={() => setState('failed')}

@@ -53,7 +53,10 @@ export interface SLDAppSignInfo {
 
 /** What the sign sheet closes with. */
 export type DAppSignResult =
-  { readonly kind: 'signed'; readonly signature: string } | { readonly kind: 'failed' };
+  | { readonly kind: 'signed'; readonly signature: string }
+  | { readonly kind: 'failed' }
+  /** The page's answer is given elsewhere: an outside-wallet cancel refuses its latest request. */
+  | { readonly kind: 'answeredElsewhere' };
 
 /** The sheets the bridge opens; each answers nothing when the user closed it. */
 export interface DAppSheets {

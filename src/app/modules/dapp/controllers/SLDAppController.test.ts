@@ -9,6 +9,7 @@ import { TQSettingService } from '../../../common/service/TQSettingService';
 import { TQUserService } from '../../../common/service/TQUserService';
 import type {
   DAppSheets,
+  DAppSignResult,
   SLDAppAuthInfo,
   SLDAppSignInfo,
   TQDAppSignResultEntity,
@@ -23,7 +24,7 @@ const ORIGIN = 'https://dapp.example';
 /** Sheets that answer what the test queued and remember what they were asked. */
 class QueuedSheets implements DAppSheets {
   consentAnswer: boolean | undefined = true;
-  signAnswer: { kind: 'signed'; signature: string } | { kind: 'failed' } | undefined;
+  signAnswer: DAppSignResult | undefined;
   approveAnswer: TQDAppSignResultEntity | undefined;
   readonly asked: [string, unknown][] = [];
 
@@ -143,6 +144,25 @@ describe('SLDAppController', () => {
     expect(await ask('slv_signMessage', { message })).toMatchObject({ error: { code: 4001 } });
     sheets.signAnswer = { kind: 'failed' };
     expect(await ask('slv_signMessage', { message })).toMatchObject({ error: { errCode: 'SIGNING_FAILED' } });
+  });
+
+  test("an outside-wallet cancel refuses the page's latest signing request, once, and no other", async () => {
+    consents.grant(ORIGIN, ADDRESS);
+    const calls = () => session().pageCalls.length;
+    controller.signDone();
+    expect(calls()).toBe(0);
+    sheets.signAnswer = { kind: 'signed', signature: 'SIG' };
+    await ask('slv_signMessage', { message: 'first' }, 'first');
+    sheets.signAnswer = { kind: 'answeredElsewhere' };
+    const before = calls();
+    expect(await ask('slv_signMessage', { message: 'second' }, 'second')).toBeUndefined();
+    controller.signDone();
+    expect(calls()).toBe(before + 1);
+    const reply = JSON.parse(session().pageCalls[before]![1]);
+    expect(reply).toMatchObject({
+      callbackId: 'second',
+      data: { error: { code: 4001, errCode: 'REQUEST_REJECTED' } },
+    });
   });
 
   test('transactions answer with the provider "solvaneWallet", and a failed execution is an error', async () => {

@@ -26,9 +26,9 @@ import {
   TQWebMethodType,
 } from '../bridge/dappMessages';
 import { type DAppSheets, readDataInfo, type TQDAppSignResultEntity } from '../bridge/dappRequests';
+import { unprefixedMessage } from '../bridge/signedText';
 import type { DAppConsents } from './DAppConsents';
 import { launchInformation } from './launchInformation';
-import { unprefixedMessage } from './SLDAppSignController';
 
 export const BRIDGE_CHANNEL = 'nativeSDK';
 export const REPLY_FUNCTION = 'receiveNativeMessageHandle';
@@ -63,6 +63,9 @@ export class SLDAppController extends SLController {
   progress = 0;
   /** The web view would not show the address: the page says so instead of staying blank. */
   refused = false;
+
+  /** The page's latest message-signing request, kept for the page's life: an outside-wallet cancel answers it. */
+  pendingSignRequest: SLDAppMethodEntity | undefined;
 
   private session: WebViewSession | undefined;
   private host: HTMLElement | undefined;
@@ -209,10 +212,16 @@ export class SLDAppController extends SLController {
     this.tqSendMessage(successAnswer({ result: [address] }), message);
   }
 
+  /** Refuses the page's latest message-signing request, after the outside wallet reported a cancel. */
+  signDone(): void {
+    if (this.pendingSignRequest !== undefined) this.tqSendCancel(this.pendingSignRequest);
+  }
+
   private async signMessage(message: SLDAppMethodEntity, params: unknown): Promise<void> {
     const text =
       typeof params === 'object' && params !== null ? (params as Record<string, unknown>).message : undefined;
     if (typeof text !== 'string') return this.tqSendCancel(message, DAppRefusal.invalidParams);
+    this.pendingSignRequest = message;
     if (!this.mayUseAccount((params as Record<string, unknown>).account)) {
       return this.tqSendCancel(message, DAppRefusal.unauthorized);
     }
@@ -221,6 +230,7 @@ export class SLDAppController extends SLController {
     const result = await this.sheets.sign({ origin: this.origin, message: text });
     if (challenge) return this.tqSendCancel(message, DAppRefusal.challenge);
     if (result === undefined) return this.tqSendCancel(message);
+    if (result.kind === 'answeredElsewhere') return;
     if (result.kind === 'failed') return this.tqSendCancel(message, DAppRefusal.signingFailed);
     this.tqSendMessage(successAnswer({ result: result.signature }), message);
   }

@@ -3,6 +3,7 @@
 // text that could be a challenge of the wallet's server is shown with the refusal and cannot be
 // signed. An outside-wallet account signs in the outside wallet, whose answer comes to
 // `signCallBack`.
+import { tqFindSafe } from '../../../../platform/container';
 import { log } from '../../../../platform/logger';
 import { SLController } from '../../../../platform/SLController';
 import { ConnectType } from '../../../common/nv_connect/ConnectType';
@@ -15,18 +16,9 @@ import { mayBeServerChallenge } from '../../../common/wallet/serverChallenge';
 import { walletUser } from '../../../common/wallet/walletAccount';
 import { SLPinAuthCodeIns } from '../../../common/widget/pin/SLPinAuthCodeIns';
 import type { DAppSignResult, SLDAppSignInfo } from '../bridge/dappRequests';
+import { signedText, unprefixedMessage } from '../bridge/signedText';
 import { SIGN_CANCELLED, SIGN_FAILED_TITLE } from './SLDAppApproveController';
-
-/** The message without the one leading "address:" that the signature puts back in front. */
-export function unprefixedMessage(message: string, address: string): string {
-  const prefix = `${address}:`;
-  return message.startsWith(prefix) ? message.slice(prefix.length) : message;
-}
-
-/** The text the signature covers: the display address, a colon and the message. */
-export function signedText(message: string, address: string): string {
-  return `${address}:${unprefixedMessage(message, address)}`;
-}
+import { SLDAppController } from './SLDAppController';
 
 export class SLDAppSignController extends SLController {
   private signing = false;
@@ -84,13 +76,18 @@ export class SLDAppSignController extends SLController {
     }
   }
 
-  /** The outside wallet's answer: a cancel refuses the page, anything else is the signature. */
+  /**
+   * The outside wallet's answer: a cancel closes the sheet and has the page's latest signing request
+   * refused, anything else is the signature.
+   */
   async signCallBack(answer: DeeplinkResponseEntity): Promise<void> {
     if (!this.signing) return;
     this.signing = false;
     if (answer.cancelled) {
-      this.finish(undefined);
-      await ConnectFailView.show(tr(SIGN_CANCELLED), tr(SIGN_FAILED_TITLE));
+      this.finish({ kind: 'answeredElsewhere' });
+      const dialog = ConnectFailView.show(tr(SIGN_CANCELLED), tr(SIGN_FAILED_TITLE));
+      tqFindSafe(SLDAppController)?.signDone();
+      await dialog;
       return;
     }
     const signature = answer.result ?? '';

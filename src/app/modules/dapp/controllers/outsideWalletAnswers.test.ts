@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { container } from '../../../../platform/container';
+import { container, tqPut } from '../../../../platform/container';
 import { TQTokenEntity } from '../../../common/models/TQTokenEntity';
 import { DeeplinkResponseEntity, NV_CANCELLED_CODE } from '../../../common/nv_connect/DeeplinkResponseEntity';
 import { ConnectFailView } from '../../../common/nv_login_util/ConnectFailView';
 import { SLDAppGasEntity } from '../../../common/wallet/SLDAppGasEntity';
 import type { DAppSignResult, TQDAppSignResultEntity } from '../bridge/dappRequests';
+import { signedText, unprefixedMessage } from '../bridge/signedText';
 import { SLDAppApproveController } from './SLDAppApproveController';
-import { SLDAppSignController, signedText, unprefixedMessage } from './SLDAppSignController';
+import { SLDAppController } from './SLDAppController';
+import { SLDAppSignController } from './SLDAppSignController';
 
 const cancelled = new DeeplinkResponseEntity(NV_CANCELLED_CODE, 1);
 const request = { requestID: 1, connectType: 'dAppSignTransfer' } as never;
@@ -71,7 +73,9 @@ describe("the outside wallet's answers to the DApp sheets", () => {
     expect(results).toEqual([{ kind: 'signed', signature: 'S', transactionBlockBytes: 'PAGE' }]);
   });
 
-  test('a message: a cancel refuses the page once, a signature is handed on', async () => {
+  test("a message: a cancel closes the sheet and has the page's latest request refused once", async () => {
+    const signDone = vi.fn();
+    tqPut(SLDAppController, Object.create(SLDAppController.prototype, { signDone: { value: signDone } }));
     const results: (DAppSignResult | undefined)[] = [];
     const sign = new SLDAppSignController({ origin: 'o', message: 'm' }, (result) => results.push(result));
     // Not waiting for the outside wallet: nothing to answer.
@@ -80,7 +84,19 @@ describe("the outside wallet's answers to the DApp sheets", () => {
     Object.assign(sign, { signing: true });
     await sign.signCallBack(cancelled);
     await sign.signCallBack(cancelled);
-    expect([results, failDialog.mock.calls.length]).toEqual([[undefined], 1]);
+    expect([results, failDialog.mock.calls.length, signDone.mock.calls.length]).toEqual([
+      [{ kind: 'answeredElsewhere' }],
+      1,
+      1,
+    ]);
+  });
+
+  test("a message's signature from the outside wallet is handed on", async () => {
+    const results: (DAppSignResult | undefined)[] = [];
+    const sign = new SLDAppSignController({ origin: 'o', message: 'm' }, (result) => results.push(result));
+    Object.assign(sign, { signing: true });
+    await sign.signCallBack(new DeeplinkResponseEntity(0, 1, undefined, undefined, undefined, 'SIG'));
+    expect(results).toEqual([{ kind: 'signed', signature: 'SIG' }]);
   });
 
   test.each([

@@ -31,19 +31,23 @@ describe('the token list', () => {
     const list = new RechargeTokenListController(noSheets);
     await list.tqRequestTokens();
     const shown = () => list.shownCoins.map((coin) => coin.symbol);
-    expect(shown()).toEqual(['USDT', 'BTC']);
-    list.tqOnChanged('usd');
+    const all = ['USDT', 'USDC', 'QUSD', 'ETH', 'BTC'];
+    expect(shown()).toEqual(all);
+    list.tqOnChanged('usdt');
     expect(shown()).toEqual(['USDT']);
+    list.tqOnChanged('Usd');
+    expect(shown()).toEqual(['USDT', 'USDC', 'QUSD']);
     list.tqOnChanged('  ');
-    expect(shown()).toEqual(['USDT', 'BTC']);
+    expect(shown()).toEqual(all);
     list.tqOnChanged('xyz');
     expect(shown()).toEqual([]);
-    const [usdt, btc] = list.allCoins;
+    const coin = (symbol: string) => list.allCoins.find((item) => item.symbol === symbol);
+    const [usdt, btc] = [coin('USDT'), coin('BTC')];
     // The networks are joined by "," in English and by "、" in Chinese.
     tqPut(TQSettingService, { languageType: TQLanguageType.english } as TQSettingService);
-    expect(list.supportText(usdt as TokenItem)).toBe('Support Ethereum,BNB Smart Chain');
+    expect(list.supportText(usdt as TokenItem)).toBe('Support Ethereum,BNB Smart Chain,Optimism');
     tqPut(TQSettingService, { languageType: TQLanguageType.simpleChinese } as TQSettingService);
-    expect(list.supportText(usdt as TokenItem)).toBe('Support Ethereum、BNB Smart Chain');
+    expect(list.supportText(usdt as TokenItem)).toBe('Support Ethereum、BNB Smart Chain、Optimism');
     expect(list.mintNote(usdt as TokenItem)).toBe(
       'Depositing USDT will automatically mint QUSD at a 1:1 ratio',
     );

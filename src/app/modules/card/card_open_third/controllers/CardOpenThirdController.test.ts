@@ -1,11 +1,17 @@
 import { expect, test, vi } from 'vitest';
+import { appPlatform } from '../../../../../platform/appPlatform';
 import { FakeClock, setClock } from '../../../../../platform/clock';
+import type { RecordingUrlLauncher } from '../../../../../platform/urlLauncher';
+import { appSettings } from '../../../../common/config/AppSettings';
+import { SLToast } from '../../../../common/widget/toast/SLToast';
+import { jumpCardTg } from '../../cardSupport';
 import { CardList } from '../../models/CardListEntity';
 import { CardRequest } from '../../requests/CardRequest';
 import { cardTestbedPerFile } from '../../testing/cardTestbed';
 import {
   CardOpenThirdController,
   failureText,
+  progressLabelCentre,
   REVIEW_POLL_MS,
   REVIEW_PROGRESS_MS,
   REVIEW_RESULT_DELAY_MS,
@@ -56,4 +62,30 @@ test('while the review goes on the bar stops at 90 %; a failure without detail r
   expect(controller.progress).toBe(90);
   controller.onClose();
   expect(failureText(new CardList({}))).toBe('\nError(0)');
+});
+
+test.each([
+  [0, 10],
+  [45.7, 83.12],
+  [100, 170],
+])('a progress of %s puts its label over the point %s units in', (progress, centre) => {
+  expect(progressLabelCentre(progress)).toBeCloseTo(centre, 6);
+});
+
+test('"contact customer service" opens the support channel; a link no app takes says so and opens nothing', async () => {
+  const launcher = appPlatform().urlLauncher as RecordingUrlLauncher;
+  const errors: string[] = [];
+  vi.spyOn(SLToast, 'showError').mockImplementation((text) => void errors.push(text));
+  const controller = new CardOpenThirdController(undefined);
+  await controller.contactSupport();
+  expect(launcher.opened.at(-1)).toBe(appSettings().cardSupportUrl);
+  expect(errors).toEqual([]);
+
+  const opened = launcher.opened.length;
+  vi.spyOn(launcher, 'open').mockResolvedValue(false);
+  await controller.contactSupport();
+  expect(launcher.opened.length).toBe(opened);
+  expect(errors).toEqual([`Could not launch ${appSettings().cardSupportUrl}`]);
+  await expect(jumpCardTg()).rejects.toThrow(`Could not launch ${appSettings().cardSupportUrl}`);
+  vi.restoreAllMocks();
 });

@@ -3,12 +3,16 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { type Cancel, clock } from '../../../../../platform/clock';
 import { tqFindSafe } from '../../../../../platform/container';
+import { log } from '../../../../../platform/logger';
 import { appNavigator } from '../../../../../platform/navigator';
 import { SLController } from '../../../../../platform/SLController';
 import { TABBAR_ROUTE } from '../../../../common/ports/SLTabbarControllerPort';
 import { HaveCardHomeControllerPort } from '../../../../common/ports/tabControllerPorts';
-import { tr } from '../../../../common/text/TQTranslator';
+import { TQAddedKeys } from '../../../../common/text/TQAddedKeys';
+import { tr, trArgs } from '../../../../common/text/TQTranslator';
+import { SLToast } from '../../../../common/widget/toast/SLToast';
 import { CardOpenSecondController } from '../../card_open_second/controllers/CardOpenSecondController';
+import { CardLaunchError, jumpCardTg } from '../../cardSupport';
 import { CardList } from '../../models/CardListEntity';
 import { CardStatus } from '../../models/cardCodes';
 import { cardText } from '../../models/cardJson';
@@ -27,6 +31,14 @@ export type ReviewStatus = 0 | 1 | 2;
 export function failureText(card: CardList | undefined): string {
   const detail = card?.fail_detail ?? {};
   return `${cardText(detail, 'Message') ?? ''}\n${tr('dtNFkNnMjsogABRFsQ')}(${cardText(detail, 'Code') ?? '0'})`;
+}
+
+/** Design units of the review's progress track, and where it starts. */
+export const PROGRESS_TRACK = Object.freeze({ width: 160, start: 10 });
+
+/** The point of the track that `progress` (0 to 100) stands for, where its label is centred. */
+export function progressLabelCentre(progress: number): number {
+  return (progress / 100) * PROGRESS_TRACK.width + PROGRESS_TRACK.start;
 }
 
 export class CardOpenThirdController extends SLController {
@@ -87,6 +99,17 @@ export class CardOpenThirdController extends SLController {
     clock().setTimeout(() => {
       if (!this.isClosed) runInAction(() => (this.status = decided));
     }, REVIEW_RESULT_DELAY_MS);
+  }
+
+  /** The waiting note's "contact customer service": the card's support channel. */
+  async contactSupport(): Promise<void> {
+    try {
+      await jumpCardTg();
+    } catch (error) {
+      if (!(error instanceof CardLaunchError)) throw error;
+      log.warn(error.message);
+      SLToast.showError(trArgs(TQAddedKeys.card.couldNotLaunch, [error.link]));
+    }
   }
 
   loadCard(): void {

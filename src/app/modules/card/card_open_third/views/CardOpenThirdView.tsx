@@ -10,7 +10,11 @@ import { SLCommonTitleBar } from '../../../../common/widget/display/SLCommonTitl
 import { SLIcon } from '../../../../common/widget/display/SLIcon';
 import { usePageBackAction } from '../../../../common/widget/page/usePageBackAction';
 import { CardStepBar } from '../../card_open_first/views/CardOpenFirstView';
-import { CardOpenThirdController, failureText } from '../controllers/CardOpenThirdController';
+import {
+  CardOpenThirdController,
+  failureText,
+  progressLabelCentre,
+} from '../controllers/CardOpenThirdController';
 import styles from './CardOpenThirdView.module.css';
 
 const TITLES = { 2: 'wRTsrFEffaBBbQsnt', 0: 'oHvDHukSkkCphSSLJcD', 1: 'cqWMGAgzkAKJZmxbOC' } as const;
@@ -46,15 +50,27 @@ export const CardOpenThirdView = observer(function CardOpenThirdView() {
         {status === 2 && (
           <>
             <div className={styles.progress} data-testid="card-open-third-progress">
+              <div
+                className={styles.label}
+                style={{ left: dw(progressLabelCentre(controller.progress)) }}
+                data-testid="card-open-third-percent"
+              >
+                <span className={styles.percent}>{Math.trunc(controller.progress)}%</span>
+                <SLIcon name="images/card/progress_top_arrow.png" width={dw(8)} />
+              </div>
               <div className={styles.track}>
                 <div className={styles.fill} style={{ width: `${controller.progress}%` }} />
               </div>
-              <span className={styles.percent}>{Math.trunc(controller.progress)}%</span>
             </div>
-            <p className={styles.note}>
+            <button
+              type="button"
+              className={styles.note}
+              onClick={() => void controller.contactSupport()}
+              data-testid="card-open-third-support"
+            >
               {tr('nMRIovuBjJIaMYIcxlK')}
               <span className={styles.link}>{tr('qypGvjcniDnkdbEXrcjV')}</span>
-            </p>
+            </button>
           </>
         )}
         {status === 0 && <p className={styles.text}>{SLText.getInstance.applySuccessTip}</p>}

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { browserClock, FakeClock, setClock } from '../../../../../../platform/clock';
 import { tqDelete, tqPut } from '../../../../../../platform/container';
+import { appNavigator } from '../../../../../../platform/navigator';
 import { sqrtPriceOfTick } from '../../../../../common/extention/SqrtPrice';
 import { DeeplinkResponseEntity } from '../../../../../common/nv_connect/DeeplinkResponseEntity';
 import { ConnectFailView } from '../../../../../common/nv_login_util/ConnectFailView';
@@ -8,9 +10,15 @@ import { RPCResult } from '../../../../../common/wallet/RPCResult';
 import { SwapMethodRequest } from '../../../../../common/wallet/service/SwapMethodRequest';
 import { SLPinAuthCodeIns } from '../../../../../common/widget/pin/SLPinAuthCodeIns';
 import { SLToast } from '../../../../../common/widget/toast/SLToast';
+import { SwapRoutes } from '../../swap/swapRoutes';
 import { poolAt, positionFields, useLpTokens } from '../models/lpRecords.testbed';
 import { MyLiquidityInfoEntity } from '../models/MyLiquidityInfoEntity';
-import { LpDetailController, type LpDetailSheets, type OpenSheet } from './LpDetailController';
+import {
+  LpDetailController,
+  type LpDetailSheets,
+  type OpenSheet,
+  RELOAD_AFTER_REMOVAL_MS,
+} from './LpDetailController';
 import { feeText } from './lpRules';
 import { liquidityDelta, percentText } from './RemoveLpController';
 
@@ -159,6 +167,29 @@ describe('the fee claim', () => {
       expect(dialog).toHaveBeenCalledOnce();
     } finally {
       tqDelete(TQUserService);
+    }
+  });
+});
+
+describe('after a removal', () => {
+  test('the position is read again 3 s after its result page, and no removal starts before that', async () => {
+    const time = new FakeClock(1_000);
+    setClock(time);
+    try {
+      const remove = vi.fn(async () => undefined);
+      const controller = detail(-6932, 6931, { remove });
+      const page = vi.spyOn(appNavigator, 'toNamed').mockResolvedValue(undefined);
+      const reload = vi.spyOn(controller, 'tqReloadInfo').mockResolvedValue(undefined);
+      await controller.tqConfirmDone({ result: new RPCResult({ digest: 'D' }), fromNum: '1', toNum: '2' });
+      expect(page).toHaveBeenCalledWith(SwapRoutes.result, expect.anything());
+      await controller.tqRemove();
+      expect(remove).not.toHaveBeenCalled();
+      time.advance(RELOAD_AFTER_REMOVAL_MS - 1);
+      expect(reload).not.toHaveBeenCalled();
+      time.advance(1);
+      expect(reload).toHaveBeenCalledOnce();
+    } finally {
+      setClock(browserClock);
     }
   });
 });

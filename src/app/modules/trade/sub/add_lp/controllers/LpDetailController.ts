@@ -75,6 +75,11 @@ export class LpDetailController extends SLController {
   isLoading = true;
   /** A claim is under way: no second one starts until it has its outcome. */
   isClaiming = false;
+  /**
+   * A removal is done and the position not yet read again: the record still holds the liquidity
+   * from before it, so no second removal starts from it.
+   */
+  isReloading = false;
   /** Counts writes into the shared record, whose fields are not observable. */
   revision = 0;
 
@@ -94,6 +99,7 @@ export class LpDetailController extends SLController {
       claimResult: observableRef,
       isLoading: observable,
       isClaiming: observable,
+      isReloading: observable,
       revision: observable,
       update: action,
       tqClickFromSymbol: action,
@@ -302,7 +308,7 @@ export class LpDetailController extends SLController {
   // ---- removal ----------------------------------------------------------------------------
 
   async tqRemove(): Promise<void> {
-    if (this.model.isRemoved) return;
+    if (this.model.isRemoved || this.isReloading) return;
     const outcome = await this.sheets.remove(this.model);
     if (outcome !== undefined && !this.signal.aborted) await this.tqConfirmDone(outcome);
   }
@@ -323,6 +329,9 @@ export class LpDetailController extends SLController {
       },
       outcome.result,
     );
+    runInAction(() => {
+      this.isReloading = true;
+    });
     await appNavigator.toNamed(SwapRoutes.result, { arguments: { txModel } });
     if (this.signal.aborted) return;
     void tqFindSafe(MyLpController)?.onRefresh();
@@ -335,11 +344,15 @@ export class LpDetailController extends SLController {
     const answer = await readObject(this.model.id);
     if (this.signal.aborted) return;
     if (answer === undefined || answer === null) {
-      this.update(() => (this.isLoading = false));
+      this.update(() => {
+        this.isLoading = false;
+        this.isReloading = false;
+      });
       return;
     }
     this.update(() => {
       this.model = MyLiquidityInfoEntity.fromJson(contentFields(answer));
+      this.isReloading = false;
     });
     void this.tqGetData();
   }

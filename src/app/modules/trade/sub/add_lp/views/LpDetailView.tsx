@@ -165,6 +165,7 @@ export const LpDetailView = observer(function LpDetailView() {
             type="button"
             className={styles.remove}
             data-testid="lp-remove"
+            disabled={controller.isReloading}
             onClick={() => void controller.tqRemove()}
           >
             {tr(LP_TEXT.remove)}

@@ -96,12 +96,14 @@ describe('the pair page', () => {
   test('an answer for an interval no longer chosen is dropped', async () => {
     const controller = await opened(ZARE_POOL, 1);
     await vi.waitFor(() => expect(controller.candleData.length).toBe(200));
+    const loads = vi.spyOn(controller, 'tqGetPairKlineChartData');
     bed.market.delays.set('/api/v1/market/pair/kline', 400);
     controller.tqSelectInterval('1M');
     await vi.waitFor(() => expect(asked('/api/v1/market/pair/kline')).toHaveLength(2));
     bed.market.delays.delete('/api/v1/market/pair/kline');
     controller.tqSelectInterval('15m');
-    await new Promise((resolve) => setTimeout(resolve, 700));
+    // Both answers are in, the late one for 1M last.
+    await Promise.all(loads.mock.results.map((result) => result.value));
     expect(controller.selectedInterval).toBe('15m');
     expect(controller.candleData.length).toBe(200);
     controller.onClose();

@@ -136,13 +136,15 @@ describe('SwapController against the sandbox exchange', () => {
   });
 
   test('an overtaken run writes nothing, not even "0"', async () => {
+    const run = vi.spyOn(controller, 'tqGetSwapData');
     controller.clickChangeBuy(false);
     controller.sendController.setText('10');
     controller.tqChangeSendAmount();
     time.advance(INPUT_PAUSE_MS);
     // The pools are being asked when the form is cleared; their answers come later.
     controller.resetUI();
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(run).toHaveBeenCalledTimes(1);
+    await expect(run.mock.results[0]?.value).resolves.toBe(false);
     expect(controller.receiveController.text).toBe('');
     expect([controller.swapInfo, controller.noPool]).toEqual([undefined, false]);
   });

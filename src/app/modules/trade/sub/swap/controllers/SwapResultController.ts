@@ -185,10 +185,14 @@ export class SwapResultController extends SLController {
     }
   }
 
-  /** Back to the tab shell, with the balances refreshed. */
+  /**
+   * Back to the tab shell, with the balances refreshed. A removal goes back to its position's page
+   * instead, which refreshes the positions and reads the position again once the page is left.
+   */
   tqBackHome(): void {
     void tqFindSafe(TQGlobalService)?.updateAssets();
-    void appNavigator.until(TABBAR_ROUTE);
+    if (this.txModel?.type === SwapResultType.removeLp) void appNavigator.back();
+    else void appNavigator.until(TABBAR_ROUTE);
   }
 
   /** The transaction in the block explorer, from the tab shell. */

@@ -133,12 +133,14 @@ describe('SwapController on a stable-coin vault pair', () => {
   });
 
   test('an overtaken quote writes nothing; a fraction finer than the coin gets no quote', async () => {
+    const run = vi.spyOn(controller, 'getMintData');
     controller.clickChangeBuy(false);
     controller.sendController.setText('1');
     controller.tqChangeSendAmount();
     time.advance(INPUT_PAUSE_MS);
     controller.resetUI();
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(run).toHaveBeenCalledTimes(1);
+    await expect(run.mock.results[0]?.value).resolves.toBe(false);
     expect([controller.receiveController.text, controller.stableInfo]).toEqual(['', undefined]);
 
     const quote = vi.spyOn(StableCoinMethodRequest, 'getMintInfo');

@@ -1,6 +1,8 @@
 import { expect, test, vi } from 'vitest';
+import { installAppPlatform } from '../../../../../../../platform/appPlatform';
 import { tqPut } from '../../../../../../../platform/container';
 import type { ImMessage } from '../../../../../../../platform/imSdk';
+import { createTestPlatform } from '../../../../../../../platform/testPlatform.testbed';
 import { IMController } from '../../../../../../common/service/IMController';
 import { C2cImController } from './C2cImController';
 
@@ -76,4 +78,27 @@ test('a text that could not be sent stays with its failed state and goes out on 
   expect(chat.rows[0]).toEqual({ message: { ...text('s1', 'paid'), sendID: '' } });
   expect(chat.isAdmin('seller')).toBe(false);
   expect(chat.isAdmin('arbiter')).toBe(true);
+});
+
+test('the keyboard coming or going brings the newest message into view, and so does every move while it is up', () => {
+  const platform = createTestPlatform();
+  installAppPlatform(platform);
+  const chat = chatWith({ fetchHistoryMessages: async () => [] });
+  chat.onInit();
+  const moves: [number, number][] = [];
+  for (const inset of [0, 300, 300, 280, 0, 0]) {
+    platform.keyboardInset.move(inset);
+    moves.push([inset, chat.toNewest]);
+  }
+  expect(moves).toEqual([
+    [0, 0],
+    [300, 1],
+    [300, 2],
+    [280, 3],
+    [0, 4],
+    [0, 4],
+  ]);
+  chat.onClose();
+  platform.keyboardInset.move(300);
+  expect(chat.toNewest).toBe(4);
 });

@@ -1,13 +1,16 @@
 // The order's chat: the group's history, newest first, paged back from the oldest message shown,
 // messages as they arrive, and the user's texts and pictures, each kept with a failed state and a
 // retry when it could not be sent.
+
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { appPlatform } from '../../../../../../../platform/appPlatform';
 import { clock } from '../../../../../../../platform/clock';
 import { tqBindPort, tqFindSafe } from '../../../../../../../platform/container';
 import type { ImMessage } from '../../../../../../../platform/imSdk';
 import { log } from '../../../../../../../platform/logger';
 import { SLController } from '../../../../../../../platform/SLController';
 import { C2cChatPort } from '../../../../../../common/ports/C2cChatPort';
+import type { PickedPicture } from '../../../../../../common/service/chatPicture';
 import { IMController } from '../../../../../../common/service/IMController';
 import { TQUserService } from '../../../../../../common/service/TQUserService';
 import type { ChatModel } from '../../c2c_order_detail/controllers/C2cOrderDetailController';
@@ -31,6 +34,11 @@ export class C2cImController extends SLController implements C2cChatPort {
   rows: ChatRow[] = [];
   hasMore = true;
   isLoading = false;
+  /** Counts the times the list is to be scrolled to the newest message. */
+  toNewest = 0;
+
+  private keyboardUp = false;
+  private unwatchKeyboard: (() => void) | undefined;
 
   constructor(chatModel: ChatModel) {
     super();
@@ -40,6 +48,7 @@ export class C2cImController extends SLController implements C2cChatPort {
       rows: observableRef,
       hasMore: observable,
       isLoading: observable,
+      toNewest: observable,
       apply: action,
     });
   }
@@ -47,7 +56,21 @@ export class C2cImController extends SLController implements C2cChatPort {
   override onInit(): void {
     // The IM service hands arriving messages to the chat registered now.
     tqBindPort(C2cChatPort, C2cImController);
+    this.unwatchKeyboard = appPlatform().keyboardInset.watch((inset) => this.keyboardMoved(inset));
     void this.getData();
+  }
+
+  override onClose(): void {
+    this.unwatchKeyboard?.();
+    super.onClose();
+  }
+
+  /** The newest message stays in view when the keyboard comes or goes, and while it is up. */
+  keyboardMoved(bottomInset: number): void {
+    const up = bottomInset > 0;
+    const changed = up !== this.keyboardUp;
+    this.keyboardUp = up;
+    if (changed || up) this.apply(() => (this.toNewest += 1));
   }
 
   private apply(change: () => void): void {
@@ -116,16 +139,16 @@ export class C2cImController extends SLController implements C2cChatPort {
   }
 
   /** Shows the picked picture at once and replaces it by the sent message. */
-  sendImageMessage(file: {
-    readonly bytes: Uint8Array;
-    readonly type: string;
-    readonly previewUrl: string;
-  }): void {
+  sendImageMessage(file: PickedPicture & { readonly previewUrl: string }): void {
     const ex = localId();
     const placeholder: ImMessage = { ex, pictureElem: { sourcePath: file.previewUrl, sourcePicture: {} } };
     const groupID = this.chatModel.groupID;
     void this.send(placeholder, async () => {
-      const sent = await this.im?.sendPicture(groupID, { bytes: file.bytes, type: file.type }, ex);
+      const sent = await this.im?.sendPicture(
+        groupID,
+        { bytes: file.bytes, type: file.type, name: file.name },
+        ex,
+      );
       if (sent === undefined) throw new Error('the IM service is not there');
       return sent;
     });

@@ -1,11 +1,14 @@
 // The order chat: the messages (own on the right in blue, the other trader's and customer
 // service's on the left with their avatars, notices in the middle) over the input bar.
+
 import { observer } from 'mobx-react-lite';
 import { createElement, useEffect, useRef, useState } from 'react';
 import { appPlatform } from '../../../../../../../platform/appPlatform';
+import { clock } from '../../../../../../../platform/clock';
 import { tqDelete, tqPut } from '../../../../../../../platform/container';
 import type { ImMessage } from '../../../../../../../platform/imSdk';
 import { appNavigator } from '../../../../../../../platform/navigator';
+import { pictureTypeOfName } from '../../../../../../common/service/chatPicture';
 import { TQAddedKeys } from '../../../../../../common/text/TQAddedKeys';
 import { tr } from '../../../../../../common/text/TQTranslator';
 import { dw } from '../../../../../../common/widget/display/designUnits';
@@ -18,6 +21,7 @@ import page from './C2cImView.module.css';
 import { TQImagePreView } from './TQImagePreView';
 
 const THUMB = 200;
+const NEWEST_SCROLL_DELAY_MS = 16;
 const THUMB_MAX = 222;
 
 function time(ms: number | undefined): string {
@@ -139,8 +143,14 @@ const InputBar = observer(function InputBar({ c }: { c: C2cImController }) {
     const picked = await appPlatform().userFiles.pickFile();
     if (picked === undefined) return;
     const bytes = await picked.read();
-    const type = picked.path.toLowerCase().endsWith('.png') ? 'image/png' : 'image/jpeg';
-    c.sendImageMessage({ bytes, type, previewUrl: URL.createObjectURL(new Blob([bytes.slice()], { type })) });
+    const name = picked.path.slice(picked.path.lastIndexOf('/') + 1);
+    const type = pictureTypeOfName(name);
+    c.sendImageMessage({
+      bytes,
+      type,
+      name,
+      previewUrl: URL.createObjectURL(new Blob([bytes.slice()], { type })),
+    });
   };
   return (
     <div className={page.inputBar}>
@@ -182,6 +192,15 @@ export const C2cImView = observer(function C2cImView() {
   });
   useEffect(() => () => void tqDelete(C2cImController), []);
   const list = useRef<HTMLDivElement>(null);
+  const toNewest = c.toNewest;
+  useEffect(() => {
+    if (toNewest === 0) return;
+    // After the frame in which the keyboard resized the page, so the list has its new height.
+    return clock().setTimeout(() => {
+      const el = list.current;
+      if (el && !c.isClosed) el.scrollTo({ top: el.scrollHeight, behavior: 'smooth' });
+    }, NEWEST_SCROLL_DELAY_MS);
+  }, [c, toNewest]);
   const onScroll = () => {
     const el = list.current;
     // The list runs newest at the bottom: the far end, with the oldest messages, is the top.
