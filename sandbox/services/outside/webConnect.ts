@@ -258,35 +258,40 @@ export const webConnect: SandboxModule = (ctx) => {
     });
     return { json: { bytes: base64.encode(bytes) } };
   });
-  page.get('/intruder', () => ({
+  /** A page with the push client, its script and its body. */
+  const pushPage = (title: string, script: string, body: string) => ({
     headers: { 'content-type': 'text/html; charset=utf-8' },
     body:
-      '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Another page</title>' +
+      `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${title}</title>` +
       `<script src="/socket.io.min.js"></script><script>const PUSH_URL = ${JSON.stringify(ctx.url('push'))};</script>` +
-      `<script>${INTRUDER_SCRIPT}</script></head><body style="font-family: sans-serif; padding: 8px">` +
-      '<h1>Another page</h1><input id="uuid" data-testid="intruder-uuid" placeholder="pairing id">' +
-      '<button data-testid="intruder-join" onclick="join()">Join</button>' +
-      '<button data-testid="intruder-sign" onclick="signMessage()">Ask for a signature</button>' +
-      '<button data-testid="intruder-unpair" onclick="unpair()">Unpair</button>' +
-      '<pre id="heard" data-testid="intruder-heard"></pre>' +
-      '</body></html>',
-  }));
-  page.get('/', () => ({
-    headers: { 'content-type': 'text/html; charset=utf-8' },
-    body:
-      '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Fixture web side</title>' +
-      `<script src="/socket.io.min.js"></script><script>const PUSH_URL = ${JSON.stringify(ctx.url('push'))};</script>` +
-      `<script>${PAGE_SCRIPT}</script></head><body style="font-family: sans-serif; padding: 8px">` +
-      '<h1>Fixture web side</h1><img id="qr" data-testid="web-qr" alt="pairing code">' +
-      '<p>Status: <span id="status" data-testid="web-status"></span></p>' +
-      '<input id="message" data-testid="web-message" value="hi from the web">' +
-      '<button data-testid="web-sign-message" onclick="signMessage()">Sign message</button>' +
-      '<button data-testid="web-sign-transaction" onclick="signTransaction()">Sign a transfer</button>' +
-      '<button data-testid="web-disconnect" onclick="disconnect()">Disconnect</button>' +
-      '<pre id="answer" data-testid="web-answer"></pre>' +
-      '<pre id="transaction" data-testid="web-transaction" style="white-space: pre-wrap; word-break: break-all"></pre>' +
-      '</body></html>',
-  }));
+      `<script>${script}</script></head><body style="font-family: sans-serif; padding: 8px">` +
+      `<h1>${title}</h1>${body}</body></html>`,
+  });
+  page.get('/intruder', () =>
+    pushPage(
+      'Another page',
+      INTRUDER_SCRIPT,
+      '<input id="uuid" data-testid="intruder-uuid" placeholder="pairing id">' +
+        '<button data-testid="intruder-join" onclick="join()">Join</button>' +
+        '<button data-testid="intruder-sign" onclick="signMessage()">Ask for a signature</button>' +
+        '<button data-testid="intruder-unpair" onclick="unpair()">Unpair</button>' +
+        '<pre id="heard" data-testid="intruder-heard"></pre>',
+    ),
+  );
+  page.get('/', () =>
+    pushPage(
+      'Fixture web side',
+      PAGE_SCRIPT,
+      '<img id="qr" data-testid="web-qr" alt="pairing code">' +
+        '<p>Status: <span id="status" data-testid="web-status"></span></p>' +
+        '<input id="message" data-testid="web-message" value="hi from the web">' +
+        '<button data-testid="web-sign-message" onclick="signMessage()">Sign message</button>' +
+        '<button data-testid="web-sign-transaction" onclick="signTransaction()">Sign a transfer</button>' +
+        '<button data-testid="web-disconnect" onclick="disconnect()">Disconnect</button>' +
+        '<pre id="answer" data-testid="web-answer"></pre>' +
+        '<pre id="transaction" data-testid="web-transaction" style="white-space: pre-wrap; word-break: break-all"></pre>',
+    ),
+  );
 
   ctx.onReset(() => {
     state.codes.clear();

@@ -39,6 +39,18 @@ const WALLET_SEALED_PREFIX = 'tvw1:';
 /** Domain of the wallet backup key: SHA-256 of it and the wallet's fixed signature. */
 const WALLET_KEY_DOMAIN = utf8.encode('tavori deposit backup wallet key v1');
 
+/** The bytes after a sealed form's prefix; `what` names the backup in the errors. */
+function sealedBytes(backup: string, prefix: string, minLength: number, what: string): Uint8Array {
+  let bytes: Uint8Array;
+  try {
+    bytes = base64.decode(backup.slice(prefix.length));
+  } catch {
+    throw new DepositKeyError(`${what} is not base64`);
+  }
+  if (bytes.length < minLength) throw new DepositKeyError(`${what} is too short`);
+  return bytes;
+}
+
 /** The wallet backup key from the wallet's secret (its signature of a fixed text, never sent anywhere). */
 export function walletBackupKey(walletSecret: Uint8Array): Uint8Array {
   if (walletSecret.length < 32) throw new DepositKeyError('the wallet secret is too short');
@@ -67,13 +79,7 @@ export function openUnderWallet(backup: string, walletKey: Uint8Array | undefine
   if (!isWalletSealed(backup)) return backup;
   if (walletKey === undefined)
     throw new DepositKeyError('the deposit backup opens only with the wallet that made it');
-  let bytes: Uint8Array;
-  try {
-    bytes = base64.decode(backup.slice(WALLET_SEALED_PREFIX.length));
-  } catch {
-    throw new DepositKeyError('the deposit backup is not base64');
-  }
-  if (bytes.length < 24 + 16) throw new DepositKeyError('the deposit backup is too short');
+  const bytes = sealedBytes(backup, WALLET_SEALED_PREFIX, 24 + 16, 'the deposit backup');
   try {
     return strictUtf8.decode(
       xchacha20poly1305(walletKey, bytes.subarray(0, 24), utf8.encode(WALLET_SEALED_PREFIX)).decrypt(
@@ -133,13 +139,7 @@ export function sealBtcKey(privateKeyHex: string, password: string): string {
 export function openBtcKey(backup: string, password: string): string {
   let hex: string;
   if (backup.startsWith(SEALED_PREFIX)) {
-    let bytes: Uint8Array;
-    try {
-      bytes = base64.decode(backup.slice(SEALED_PREFIX.length));
-    } catch {
-      throw new DepositKeyError('the Bitcoin backup is not base64');
-    }
-    if (bytes.length < 40 + 16) throw new DepositKeyError('the Bitcoin backup is too short');
+    const bytes = sealedBytes(backup, SEALED_PREFIX, 40 + 16, 'the Bitcoin backup');
     const key = scryptKey(password, bytes.subarray(0, 16), SCRYPT_N, SCRYPT_R, SCRYPT_P, 32);
     try {
       hex = strictUtf8.decode(

@@ -184,40 +184,18 @@ describe('SwapMethodRequest against the sandbox exchange', () => {
     expect(quote?.gasFee).toBe(String(10n * (1_000n + 200n + 3n)));
   });
 
-  test.each(['0', '0.0'])('a zero amount (%s) is neither quoted nor sent', async (zero) => {
+  test.each([
+    ['zero', '0'],
+    ['zero with a point', '0.0'],
+    ['more digits than the token has, never one unit', '0.0000000001'],
+  ])('an amount of %s is neither quoted nor sent', async (_name, amount) => {
     expect(
-      await SwapMethodRequest.getSwapData(zero, true, qusd(), 1, slv(), '0.5', poolOf(tier25!.poolId)),
+      await SwapMethodRequest.getSwapData(amount, true, qusd(), 1, slv(), '0.5', poolOf(tier25!.poolId)),
     ).toBeUndefined();
     const refused = await SwapMethodRequest.swap(
       '0',
       '0',
-      zero,
-      slv(),
-      qusd(),
-      slv(),
-      '0.5',
-      '1',
-      poolOf(tier25!.poolId),
-    );
-    expect(refused?.error?.message).toBe('Invalid amount');
-  });
-
-  test('an amount with more digits than the token has is refused, never quoted or sent as one unit', async () => {
-    expect(
-      await SwapMethodRequest.getSwapData(
-        '0.0000000001',
-        true,
-        qusd(),
-        1,
-        slv(),
-        '0.5',
-        poolOf(tier25!.poolId),
-      ),
-    ).toBeUndefined();
-    const refused = await SwapMethodRequest.swap(
-      '0',
-      '0',
-      '0.0000000001',
+      amount,
       slv(),
       qusd(),
       slv(),
