@@ -5,99 +5,38 @@
  * address and the text of an object digest inside a struct to their first read; a pair of rows
  * also reads the whole value.
  */
-import { tqBase58Encode } from '../src/bcs/base58';
-import { TQHex } from '../src/bcs/TQHex';
+import { execFileSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import { tqAddressFormsCache } from '../src/slv/bcs/addressType';
 import { tqBuilder, tqMoveCallFormsCache } from '../src/slv/bcs/builder';
 import { tqBase58BytesCache } from '../src/slv/bcs/primitives';
-import type {
-  TQCallArgValue,
-  TQCommandValue,
-  TQObjectRefValue,
-  TQTransactionDataValue,
-} from '../src/slv/bcs/values';
 import { tqCheckDigitsCache } from '../src/slv/utils/address';
+import { realisticTransaction } from './bcsTransaction';
+import { median } from './browserBench';
 import { measureRoundsTogether, measureTogether, report, timeRound, verdict } from './measure';
 
-// A fixed-seed generator so that every run measures the same transaction.
-function bytesFrom(seed: number): (length: number) => Uint8Array {
-  let state = seed >>> 0;
-  return (length) =>
-    Uint8Array.from({ length }, () => {
-      state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
-      return state >>> 24;
-    });
-}
+const FRESH_PROCESSES = 7;
+/** The first call of a fresh process, in milliseconds. */
+const FIRST_CALL_TARGET_MS = 1;
 
-export function realisticTransaction(): TQTransactionDataValue {
-  const random = bytesFrom(7);
-  const address = () => `0x${TQHex.tqEncode(random(32))}`;
-  const objectRef = (): TQObjectRefValue => ({
-    objectId: address(),
-    version: String(100000 + random(2)[0]! * 1000),
-    digest: tqBase58Encode(random(32)),
+/** The first encode and decode (and a JSON round of the same data) in fresh processes: the medians. */
+function firstCalls(): { json: number; encode: number; decode: number } {
+  const script = fileURLToPath(new URL('./bcsFirstCall.ts', import.meta.url));
+  const runs = Array.from({ length: FRESH_PROCESSES }, () => {
+    const line = execFileSync(process.execPath, ['--import', 'tsx', script], {
+      encoding: 'utf8',
+      cwd: fileURLToPath(new URL('..', import.meta.url)),
+    });
+    return JSON.parse(line.trim().split('\n').at(-1) ?? '{}') as {
+      json: number;
+      encode: number;
+      decode: number;
+    };
   });
-  const sender = address();
-  const inputs: TQCallArgValue[] = [];
-  for (let i = 0; i < 12; i++) inputs.push({ Object: { ImmOrOwned: objectRef() } });
-  for (let i = 0; i < 3; i++) {
-    inputs.push({
-      Object: { Shared: { objectId: address(), initialSharedVersion: '1234567', mutable: i !== 0 } },
-    });
-  }
-  for (let i = 0; i < 10; i++) inputs.push({ Pure: Array.from(random(8)) });
-  for (let i = 0; i < 5; i++) inputs.push({ Pure: Array.from(random(32)) });
-
-  const pool = address();
-  const coinA = `${address()}::usd::USD`;
-  const transactions: TQCommandValue[] = [];
-  for (let i = 0; i < 5; i++) {
-    transactions.push({
-      kind: 'SplitCoins',
-      coin: { kind: 'GasCoin' },
-      amounts: [{ kind: 'Input', index: 15 + i }],
-    });
-  }
-  for (let i = 0; i < 3; i++) {
-    transactions.push({
-      kind: 'MergeCoins',
-      destination: { kind: 'Input', index: i },
-      sources: [
-        { kind: 'Input', index: 3 + i },
-        { kind: 'Input', index: 6 + i },
-      ],
-    });
-  }
-  for (let i = 0; i < 9; i++) {
-    transactions.push({
-      kind: 'MoveCall',
-      target: `${pool}::router::swap_exact_input`,
-      typeArguments: ['0x2::slv::SLV', coinA],
-      arguments: [
-        { kind: 'Input', index: 12 + (i % 3) },
-        { kind: 'NestedResult', index: i % 5, resultIndex: 0 },
-        { kind: 'Input', index: 20 + (i % 5) },
-        { kind: 'Input', index: 9 + (i % 3) },
-      ],
-    });
-  }
-  for (let i = 0; i < 3; i++) {
-    transactions.push({
-      kind: 'TransferObjects',
-      objects: [
-        { kind: 'Result', index: 8 + i },
-        { kind: 'Result', index: 11 + i },
-      ],
-      address: { kind: 'Input', index: 25 + i },
-    });
-  }
   return {
-    V1: {
-      kind: { ProgrammableTransaction: { inputs, transactions } },
-      sender,
-      gasData: { payment: [objectRef(), objectRef()], owner: sender, price: '1000', budget: '50000000' },
-      expiration: { None: true },
-    },
+    json: median(runs.map((run) => run.json)),
+    encode: median(runs.map((run) => run.encode)),
+    decode: median(runs.map((run) => run.decode)),
   };
 }
 
@@ -159,6 +98,18 @@ export async function run(): Promise<void> {
   report(bcsDecodeCold, jsonDecode);
   report(jsonRead);
   report(bcsReadCold, jsonRead);
+  const first = firstCalls();
+  console.log(
+    `first calls in a fresh process (median of ${FRESH_PROCESSES}): JSON round ${(first.json * 1000).toFixed(0)} µs`,
+  );
+  verdict('first BCS encode in a fresh process', first.encode, FIRST_CALL_TARGET_MS, 'ms');
+  verdict('first BCS decode in a fresh process', first.decode, FIRST_CALL_TARGET_MS, 'ms');
+  verdict(
+    'BCS decode cold, then read in full / JSON.parse, then read in full',
+    bcsReadCold.micros / jsonRead.micros,
+    1,
+    'x',
+  );
   // Judged on warm and cold rows alike: a phone decodes most transactions once.
   verdict('BCS encode / JSON.stringify, warm', bcsEncode.micros / jsonEncode.micros, 1, 'x');
   verdict('BCS encode / JSON.stringify, cold caches', bcsEncodeCold.micros / jsonEncode.micros, 1, 'x');

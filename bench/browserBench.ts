@@ -4,7 +4,15 @@
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { type Browser, chromium, type Page } from '@playwright/test';
+import { appHost, builtAppDir } from '../sandbox/core/appHost';
+import { type RunningSandbox, startSandbox } from '../sandbox/core/Sandbox';
+import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
+import { SANDBOX_MODULES } from '../sandbox/modules';
+
+/** The PIN of the wallets the browser benchmarks import. */
+export const BENCH_PIN = '135790';
 
 /** Debian's chromium from CHROMIUM_PATH or PATH, as the browser tests find it. */
 export function chromiumPath(): string | undefined {
@@ -53,4 +61,48 @@ export async function importWallet(page: Page, appUrl: string, mnemonic: string,
 export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] as number;
+}
+
+export interface BuiltAppRun {
+  readonly sandbox: RunningSandbox;
+  readonly browser: Browser;
+  /** A phone-sized page of a new context, with alice's wallet imported and the home total shown. */
+  walletPage(): Promise<Page>;
+}
+
+/**
+ * Runs `body` against the built app served by an in-process sandbox reset to `fixture`, in
+ * Debian's chromium, and closes both after it; without dist/ or chromium it says why and skips.
+ */
+export async function withBuiltApp(
+  name: string,
+  fixture: string,
+  body: (run: BuiltAppRun) => Promise<void>,
+): Promise<void> {
+  const dist = builtAppDir();
+  const executablePath = chromiumPath();
+  if (!existsSync(join(dist, 'index.html')) || executablePath === undefined) {
+    console.log(`${name}: needs dist/ (npm run build:sandbox) and Debian chromium on PATH; skipped`);
+    return;
+  }
+  const sandbox = await startSandbox({ modules: [...SANDBOX_MODULES, appHost(dist)] });
+  let browser: Browser | undefined;
+  try {
+    await sandbox.reset(fixture);
+    const launched = await launchChromium(executablePath);
+    browser = launched;
+    await body({
+      sandbox,
+      browser: launched,
+      async walletPage() {
+        const context = await launched.newContext({ viewport: { width: 375, height: 812 }, locale: 'en-US' });
+        const page = await context.newPage();
+        await importWallet(page, sandbox.urls.app, CHAIN_ACCOUNTS.alice.mnemonic, BENCH_PIN);
+        return page;
+      },
+    });
+  } finally {
+    await browser?.close();
+    await sandbox.close();
+  }
 }

@@ -5,26 +5,60 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSizeOf } from './startupScripts';
+import { gzipSizeOf, kb, type ScriptSet } from './startupScripts';
 
 export interface Budgets {
-  /** Scripts the page asks for before its first screen is drawn, KB gzip. */
-  readonly scriptsBeforeFirstScreenKB: number;
+  /** Scripts arrived by the first contentful paint (the median of cold starts), KB gzip. */
+  readonly scriptsByFirstPaintKB: number;
   /** Scripts the page asks for until the home page shows its total (stored local-key user), KB gzip. */
   readonly scriptsToHomeTotalKB: number;
+  /** The same for a stored zkLogin user, whose start also brings the zkLogin session's code. */
+  readonly zkLoginScriptsToHomeTotalKB: number;
   /** The largest single script of the build, KB gzip. */
   readonly largestChunkKB: number;
 }
 
+const BUDGET_NAMES: readonly (keyof Budgets)[] = [
+  'scriptsByFirstPaintKB',
+  'scriptsToHomeTotalKB',
+  'zkLoginScriptsToHomeTotalKB',
+  'largestChunkKB',
+];
+
 export function readBudgets(): Budgets {
   const budgets = JSON.parse(
     readFileSync(fileURLToPath(new URL('../budgets.json', import.meta.url)), 'utf8'),
-  ) as Budgets;
-  for (const [name, value] of Object.entries(budgets)) {
+  ) as Record<string, unknown>;
+  for (const name of BUDGET_NAMES) {
+    const value = budgets[name];
     if (typeof value !== 'number' || !(value > 0))
       throw new Error(`budgets.json: ${name} must be a positive number`);
   }
-  return budgets;
+  return budgets as unknown as Budgets;
+}
+
+/** What one cold start downloaded, as the budgets count it. */
+export interface StartScripts {
+  readonly user: 'local key' | 'zkLogin';
+  /** Arrived by the first contentful paint. */
+  readonly byFirstPaint: ScriptSet;
+  /** Asked for until the home page showed its total. */
+  readonly toHomeTotal: ScriptSet;
+}
+
+/** The budgets a start goes over, one line each; none when it keeps them all. */
+export function budgetBreaches(start: StartScripts, budgets: Budgets): string[] {
+  const home = start.user === 'zkLogin' ? budgets.zkLoginScriptsToHomeTotalKB : budgets.scriptsToHomeTotalKB;
+  const checks = [
+    ['by the first contentful paint', start.byFirstPaint, budgets.scriptsByFirstPaintKB],
+    ['to the home total', start.toHomeTotal, home],
+  ] as const;
+  return checks
+    .filter(([, scripts, budget]) => scripts.gzipBytes > budget * 1024)
+    .map(
+      ([what, scripts, budget]) =>
+        `${start.user}, ${what}: ${kb(scripts.gzipBytes)} in ${scripts.files.length} files, over ${budget} KB`,
+    );
 }
 
 /** The largest script of the built app and its gzip size. */

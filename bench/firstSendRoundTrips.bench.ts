@@ -5,65 +5,20 @@
  * and the longest chain of requests each of which began only after the one before it had ended is
  * the number of round trips the user waits through, the PIN entry included. Target: 4.
  */
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-import type { Browser, Request } from '@playwright/test';
-import { appHost, builtAppDir } from '../sandbox/core/appHost';
-import { startSandbox } from '../sandbox/core/Sandbox';
 import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
-import { SANDBOX_MODULES } from '../sandbox/modules';
 import { toSLVAddress } from '../src/slv/utils/address';
-import { chromiumPath, importWallet, launchChromium } from './browserBench';
+import { BENCH_PIN, withBuiltApp } from './browserBench';
 import { verdict } from './measure';
+import { recordRoundTrips } from './roundTrips';
 import { HOME_TOTAL } from './startupScripts';
 
-const PIN = '135790';
 const TARGET = 4;
 /** When start-up's delayed loads have been asked for, counted from the navigation. */
 const START_UP_LATER_LOADS_MS = 5_000;
 
-interface Exchange {
-  readonly url: string;
-  readonly start: number;
-  end: number;
-}
-
-/** The longest chain of exchanges where each starts after the previous one ended. */
-export function sequentialRoundTrips(exchanges: readonly Exchange[]): { depth: number; chain: string[] } {
-  const sorted = [...exchanges].sort((a, b) => a.start - b.start);
-  const best: { depth: number; chain: string[] }[] = [];
-  for (const [i, exchange] of sorted.entries()) {
-    let before = { depth: 0, chain: [] as string[] };
-    for (let j = 0; j < i; j++) {
-      if (sorted[j]!.end <= exchange.start && best[j]!.depth > before.depth) before = best[j]!;
-    }
-    best.push({ depth: before.depth + 1, chain: [...before.chain, exchange.url] });
-  }
-  return best.reduce((a, b) => (b.depth > a.depth ? b : a), { depth: 0, chain: [] as string[] });
-}
-
-/** A chunk by its file, a chain call by its method, anything else by its path. */
-function label(request: Request): string {
-  const parsed = new URL(request.url());
-  if (parsed.pathname.startsWith('/assets/')) return parsed.pathname.slice(8);
-  const method = /"method"\s*:\s*"([^"]+)"/.exec(request.postData() ?? '')?.[1];
-  return method ?? parsed.pathname;
-}
-
 export async function run(): Promise<void> {
-  const dist = builtAppDir();
-  const executablePath = chromiumPath();
-  if (!existsSync(join(dist, 'index.html')) || executablePath === undefined) {
-    console.log('first send: needs dist/ (npm run build:sandbox) and Debian chromium on PATH; skipped');
-    return;
-  }
-  const sandbox = await startSandbox({ modules: [...SANDBOX_MODULES, appHost(dist)] });
-  let browser: Browser | undefined;
-  try {
-    await sandbox.reset('funded');
-    browser = await launchChromium(executablePath);
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'en-US' });
-    await importWallet(await context.newPage(), sandbox.urls.app, CHAIN_ACCOUNTS.alice.mnemonic, PIN);
+  await withBuiltApp('first send', 'funded', async ({ sandbox, walletPage }) => {
+    const context = (await walletPage()).context();
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
@@ -74,24 +29,7 @@ export async function run(): Promise<void> {
     // part of the send; the flow begins once they are behind it, as a person's typing would.
     await page.waitForTimeout(Math.max(0, started + START_UP_LATER_LOADS_MS - performance.now()));
 
-    const exchanges = new Map<Request, Exchange>();
-    let recording = false;
-    page.on('request', (request) => {
-      const picture = /\.(svg|png|webp|jpe?g)$/.test(new URL(request.url()).pathname);
-      if (!recording || picture || !['script', 'fetch', 'xhr'].includes(request.resourceType())) return;
-      exchanges.set(request, {
-        url: label(request),
-        start: performance.now(),
-        end: Number.POSITIVE_INFINITY,
-      });
-    });
-    const ended = (request: Request) => {
-      const exchange = exchanges.get(request);
-      if (exchange) exchange.end = performance.now();
-    };
-    page.on('requestfinished', ended);
-    page.on('requestfailed', ended);
-
+    const recorder = recordRoundTrips(page);
     await page.getByTestId('home-transfer').click();
     await page.getByTestId('send-address-input').fill(toSLVAddress(CHAIN_ACCOUNTS.bob.address));
     await page.getByTestId('send-amount-input').fill('1');
@@ -100,22 +38,15 @@ export async function run(): Promise<void> {
       .and(page.locator('[aria-disabled="false"]'))
       .waitFor({ timeout: 15_000 });
     await page.getByTestId('send-confirm').click();
-    recording = true;
+    recorder.start();
     await page.getByTestId('transfer-confirm-ok').click();
     await page.getByTestId('pin-sheet').waitFor();
-    for (const digit of PIN) await page.getByTestId(`key-${digit}`).click();
+    for (const digit of BENCH_PIN) await page.getByTestId(`key-${digit}`).click();
     await page.getByTestId('transfer-result-title').waitFor({ timeout: 15_000 });
-    recording = false;
-
-    const { depth, chain } = sequentialRoundTrips(
-      [...exchanges.values()].filter((e) => Number.isFinite(e.end)),
-    );
+    const { depth, chain, requests } = await recorder.stop();
     console.log(
-      `first send after a cold start: ${exchanges.size} requests; longest sequential chain: ${chain.join(' -> ')}`,
+      `first send after a cold start: ${requests} requests; longest sequential chain: ${chain.join(' -> ')}`,
     );
     verdict('first send, sequential round trips', depth, TARGET, 'round trips');
-  } finally {
-    await browser?.close();
-    await sandbox.close();
-  }
+  });
 }

@@ -1,6 +1,7 @@
 /**
  * What a start downloads, counted from the page's own resource timing: every script the page
- * asked for before its first screen was drawn, and every one it asked for before the home page
+ * asked for before its first screen was in the page, every one that had arrived by the first
+ * contentful paint (the Paint Timing entry), and every one it asked for before the home page
  * showed its total. Sizes are the gzip sizes of the built files, as a host that compresses would
  * send them.
  */
@@ -36,6 +37,17 @@ export const RECORD_MILESTONES = `(() => {
     }
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+  // The scripts whose answer had ended by the first contentful paint.
+  new PerformanceObserver((list, observer) => {
+    const paint = list.getEntriesByName('first-contentful-paint')[0];
+    if (paint === undefined) return;
+    observer.disconnect();
+    marks.paint = paint.startTime;
+    scripts.paint = performance.getEntriesByType('resource')
+      .filter((entry) => new URL(entry.name).pathname.endsWith('.js') && entry.responseEnd <= paint.startTime)
+      .map((entry) => new URL(entry.name).pathname);
+    globalThis.startupMilestoneReached?.('paint');
+  }).observe({ type: 'paint', buffered: true });
 })();`;
 
 export interface ScriptSet {
@@ -43,9 +55,11 @@ export interface ScriptSet {
   readonly gzipBytes: number;
 }
 
+type MilestoneName = 'splash' | 'paint' | 'shell' | 'home';
+
 export interface StartupRecord {
-  readonly marks: Readonly<Record<'splash' | 'shell' | 'home', number | undefined>>;
-  readonly scripts: Readonly<Record<'splash' | 'shell' | 'home', readonly string[] | undefined>>;
+  readonly marks: Readonly<Record<MilestoneName, number | undefined>>;
+  readonly scripts: Readonly<Record<MilestoneName, readonly string[] | undefined>>;
 }
 
 const gzipCache = new Map<string, number>();

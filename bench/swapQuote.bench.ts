@@ -1,7 +1,8 @@
 /**
  * One quote of the swap page over 5 pools: every pool of the exchange simulated by dev-inspect
  * in parallel against an in-process sandbox chain node, as the page does after typing. Prints the
- * time of a whole quote and the round trips it makes to the node.
+ * time of a whole quote and the requests the first one makes to the node (the user's sequential
+ * round trips are counted in the browser by swapQuoteRoundTrips).
  */
 import { startSandbox } from '../sandbox/core/Sandbox';
 import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
@@ -62,7 +63,7 @@ export async function run(): Promise<void> {
     const [measured] = await measureTogether([[`quote over ${POOLS} pools`, quote]] as const);
     report(measured);
     console.log(
-      `quote over ${POOLS} pools: ${trips} round trips to the chain node (${trips / POOLS} per pool)`,
+      `first quote over ${POOLS} pools: ${trips} requests to the chain node (${trips / POOLS} per pool)`,
     );
   } finally {
     await sandbox.close();

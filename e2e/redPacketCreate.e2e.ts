@@ -71,7 +71,8 @@ test('an ordinary packet is paid, followed until ready, and its coins are on cha
   await savePng(app, 'create-common-en');
 
   await payWithPin(app);
-  await expect(app.getByTestId('red-packet-pay')).toHaveAttribute('data-status', 'done', { timeout: 15_000 });
+  // The chain's answer closes the pay sheet and opens the detail with no pause between.
+  await expect(app.getByTestId('red-packet-pay-sheet')).toHaveCount(0, { timeout: 15_000 });
   await followCreation(app);
   await expect(app.getByTestId('red-packet-detail-sent')).toHaveText('6 QUSD');
   await expect(app.getByTestId('red-packet-share-link')).toBeVisible();

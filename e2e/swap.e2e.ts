@@ -1,6 +1,6 @@
 // A swap in the built app against the sandbox: alice sells SLV for QUSD on the Trade tab, sees the
-// quote, the pool's price and the gas, confirms with the PIN, and the result page goes from
-// pending to success while the chain node's balances move by the quote; a swap she cannot pay
+// quote, the pool's price and the gas, confirms with the PIN, and the result page shows the success
+// as the chain answered while the chain node's balances move by the quote; a swap she cannot pay
 // shows its text and sends nothing; a double tap on Confirm swaps once. A Buy's result page shows
 // the quantity the node credited, not the one typed.
 import type { Page } from '@playwright/test';
@@ -48,8 +48,8 @@ test('sell 10 SLV for QUSD: quote, price, gas, PIN, result page and balances', a
   await app.getByTestId('swap-confirm-ok').click();
   await enterPin(app);
 
+  // The result page looks at the chain at once: the success needs no poll's wait.
   const result = app.getByTestId('swap-result');
-  await expect(result).toHaveAttribute('data-state', 'loading');
   await expect(result).toHaveAttribute('data-state', 'success', { timeout: 20_000 });
   await expect(app.getByTestId('swap-result-title')).toHaveText('Transaction successful');
   await savePng(app, 'swap-result');

@@ -25,3 +25,37 @@ export function markFirstScreenDrawn(): void {
 export function firstScreenComing(): boolean {
   return state.pending;
 }
+
+/** Without a contentful paint (a launch picture that failed to load) the wait ends after this. */
+export const CONTENT_PAINT_WAIT_MS = 500;
+
+/**
+ * Calls `painted` once the page's first contentful paint is on the display (the launch picture,
+ * not only its colour), or `CONTENT_PAINT_WAIT_MS` after the call when none comes. An engine
+ * without Paint Timing calls it at once.
+ */
+export function afterContentfulPaint(
+  painted: () => void,
+  setTimer: (fn: () => void, ms: number) => () => void,
+): void {
+  if (
+    typeof PerformanceObserver === 'undefined' ||
+    !PerformanceObserver.supportedEntryTypes?.includes('paint')
+  ) {
+    painted();
+    return;
+  }
+  let done = false;
+  const finish = () => {
+    if (done) return;
+    done = true;
+    observer.disconnect();
+    cancel();
+    painted();
+  };
+  const observer = new PerformanceObserver((list) => {
+    if (list.getEntriesByName('first-contentful-paint').length > 0) finish();
+  });
+  const cancel = setTimer(finish, CONTENT_PAINT_WAIT_MS);
+  observer.observe({ type: 'paint', buffered: true });
+}

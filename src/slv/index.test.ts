@@ -147,6 +147,7 @@ describe('public API', () => {
       'tqMessageWithIntent',
       'tqMnemonicToSeed',
       'tqMnemonicToSeedHex',
+      'tqReadAhead',
       'tqReplaceDerive',
       'tqSchemeText',
       'tqSetSharedHttp',

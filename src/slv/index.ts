@@ -91,6 +91,7 @@ export {
   tqIsSameStruct,
   tqIsTxContext,
 } from './builder/normalizedTypes';
+export { tqReadAhead } from './builder/readAhead';
 export { type TQBuildOptions, type TQLimitName, tqGetConfig } from './builder/TQBuildOptions';
 export { TQGasConfig, type TQGasConfigJson } from './builder/TQGasConfig';
 export { TQInputs, tqGetIdFromCallArg, tqGetSharedObjectInput, tqIsBuilderCallArg } from './builder/TQInputs';

@@ -58,7 +58,7 @@ function inputAt(inputs: readonly TQTransactionInput[], arg: { index: number }):
   return input;
 }
 
-function splitTarget(target: string): [string, string, string] {
+export function splitTarget(target: string): [string, string, string] {
   const parts = target.split('::');
   if (parts.length !== 3) {
     throw new TQArgumentError(`Invalid Move call target "${target}": expected package::module::function`, {
@@ -116,8 +116,11 @@ async function typeMoveCall(
   });
 }
 
-/** Fetches every distinct object once and pairs the answers with their chain-form ids. */
-async function fetchObjects(
+/**
+ * Fetches every distinct object once and pairs the answers with their chain-form ids; the initial
+ * versions of the shared ones are noted on the client, which is never asked about them again.
+ */
+export async function fetchObjects(
   ids: readonly string[],
   options: TQBuildOptions,
 ): Promise<Map<string, SLVObjectResponse>> {
@@ -131,19 +134,24 @@ async function fetchObjects(
       facts: { invalid },
     });
   }
+  for (const [id, answer] of byId) {
+    const version = answer.data?.owner?.shared?.initialSharedVersion;
+    if (version !== undefined) options.client.sharedObjectVersions.set(id, version);
+  }
   return byId;
 }
 
-function resolve(item: ObjectToResolve, answer: SLVObjectResponse | undefined): void {
+/** The input of a resolved object: an owned or receiving reference, or a shared one. */
+function resolve(item: ObjectToResolve, answer: SLVObjectResponse | undefined, knownShared?: number): void {
   const data = answer?.data;
-  if (data === undefined) {
-    throw new TQArgumentError(`Object ${item.id}: the node answered neither its data nor an error`, {
-      facts: { id: item.id },
-    });
-  }
+  const sharedVersion = knownShared ?? data?.owner?.shared?.initialSharedVersion;
   const type = item.normalizedType;
-  const sharedVersion = data.owner?.shared?.initialSharedVersion;
   if (sharedVersion === undefined) {
+    if (data === undefined) {
+      throw new TQArgumentError(`Object ${item.id}: the node answered neither its data nor an error`, {
+        facts: { id: item.id },
+      });
+    }
     const ref = new SLVObjectRef(data.objectId, data.version, data.digest);
     item.input.value =
       type !== undefined && tqIsReceivingType(type)
@@ -196,7 +204,11 @@ export async function tqPrepareInputs(block: TQTransactionBlock, options: TQBuil
   for (const call of moveCalls) await typeMoveCall(call, inputs, options, toResolve);
   if (toResolve.length === 0) return;
 
-  const ids = [...new Set(toResolve.map((item) => tqChainFormId(item.id)))];
-  const answers = await fetchObjects(ids, options);
-  for (const item of toResolve) resolve(item, answers.get(tqChainFormId(item.id)));
+  const known = options.client.sharedObjectVersions;
+  const ids = [...new Set(toResolve.map((item) => tqChainFormId(item.id)))].filter((id) => !known.has(id));
+  const answers = ids.length > 0 ? await fetchObjects(ids, options) : new Map<string, SLVObjectResponse>();
+  for (const item of toResolve) {
+    const id = tqChainFormId(item.id);
+    resolve(item, answers.get(id), known.get(id));
+  }
 }

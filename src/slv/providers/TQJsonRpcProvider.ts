@@ -23,6 +23,17 @@ import { tqGetTransactionBlock } from './tqGetTransactionBlock';
 import { tqMultiGetObjects } from './tqMultiGetObjects';
 
 export class TQJsonRpcProvider {
+  /**
+   * What never changes on one chain, read once per provider: a published function's signature
+   * (an upgrade publishes a new package), the protocol configuration (it changes only with a
+   * protocol upgrade, whose limits a node then enforces itself) and the initial shared version of
+   * a shared object. Failed reads are not kept.
+   */
+  private readonly normalizedFunctions = new Map<string, Promise<SLVMoveNormalizedFunction>>();
+  private protocolConfig: Promise<JsonObject> | undefined;
+  /** Initial shared versions by chain-form object id, as block preparation learns them. */
+  readonly sharedObjectVersions = new Map<string, number>();
+
   constructor(readonly rpcClient: TQJsonRpcClient) {}
 
   tqGetTransactionBlock(
@@ -62,7 +73,14 @@ export class TQJsonRpcProvider {
     module: string,
     functionName: string,
   ): Promise<SLVMoveNormalizedFunction> {
-    return tqGetNormalizedMoveFunction(this.rpcClient, packageId, module, functionName);
+    const key = `${packageId}::${module}::${functionName}`;
+    let signature = this.normalizedFunctions.get(key);
+    if (signature === undefined) {
+      signature = tqGetNormalizedMoveFunction(this.rpcClient, packageId, module, functionName);
+      this.normalizedFunctions.set(key, signature);
+      signature.catch(() => this.normalizedFunctions.delete(key));
+    }
+    return signature;
   }
 
   tqGetReferenceGasPrice(): Promise<bigint> {
@@ -70,7 +88,14 @@ export class TQJsonRpcProvider {
   }
 
   kqGetProtocolConfig(): Promise<JsonObject> {
-    return kqGetProtocolConfig(this.rpcClient);
+    if (this.protocolConfig === undefined) {
+      const config = kqGetProtocolConfig(this.rpcClient);
+      this.protocolConfig = config;
+      config.catch(() => {
+        if (this.protocolConfig === config) this.protocolConfig = undefined;
+      });
+    }
+    return this.protocolConfig;
   }
 
   tqGetLatestSLVSystemState(): Promise<SLVSystemStateSummary> {

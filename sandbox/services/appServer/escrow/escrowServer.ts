@@ -11,6 +11,8 @@ import type { SandboxContext, SandboxModule } from '../../../core/Sandbox';
 import {
   C2C_BOB_ACCOUNTS,
   C2C_BOB_RECORD,
+  C2C_MANY_ADS_SCENARIO,
+  C2C_MANY_ADS_SEEDS,
   C2C_MARKET_ACCOUNTS,
   C2C_MARKET_ADS,
   C2C_MARKET_SCENARIO,
@@ -481,8 +483,8 @@ export const escrowServer: SandboxModule = (ctx: SandboxContext) => {
     state.ads.clear();
     state.orders.clear();
     state.nextId = 1;
-    if (fixture === C2C_MARKET_SCENARIO) {
-      for (const seed of C2C_MARKET_ADS) {
+    if (fixture === C2C_MARKET_SCENARIO || fixture === C2C_MANY_ADS_SCENARIO) {
+      for (const seed of fixture === C2C_MANY_ADS_SCENARIO ? C2C_MANY_ADS_SEEDS : C2C_MARKET_ADS) {
         const ad: ChainAd = {
           owner: chainForm(seed.owner),
           isBuy: seed.isBuy,

@@ -1,7 +1,7 @@
 // A page's scrolling body: pulling it down past the trigger refreshes the page; the
 // header shows the pull, the running refresh and its end as the controller reports them.
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useRef } from 'react';
+import { type ReactNode, type RefObject, useRef } from 'react';
 import { SLIcon } from '../widget/display/SLIcon';
 import { SLRotateWidget } from '../widget/display/SLRotateWidget';
 import styles from './PullToRefreshView.module.css';
@@ -34,6 +34,8 @@ export interface PullToRefreshViewProps {
   onRefresh: () => void;
   children: ReactNode;
   testId: string;
+  /** Given, it is the scrolling element (a virtual list inside reads its scroll). */
+  scrollRef?: RefObject<HTMLDivElement | null>;
 }
 
 export const PullToRefreshView = observer(function PullToRefreshView({
@@ -41,8 +43,10 @@ export const PullToRefreshView = observer(function PullToRefreshView({
   onRefresh,
   children,
   testId,
+  scrollRef,
 }: PullToRefreshViewProps) {
-  const scroller = useRef<HTMLDivElement>(null);
+  const own = useRef<HTMLDivElement>(null);
+  const scroller = scrollRef ?? own;
   const pull = usePullDown(scroller, indicators.header === 'idle', () => {
     indicators.startRefresh();
     onRefresh();

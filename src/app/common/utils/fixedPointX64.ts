@@ -1,5 +1,4 @@
 // Q64.64 fixed point: pool prices and square-root prices are stored as value × 2^64 integers.
-import { BN } from '../LP/BN/BN';
 import { decimalOrZero, ExactDecimal, writeCanonical } from './decimalText';
 
 // 2^-64 = 5^64 × 10^-64, so scaling down by 2^64 is an exact multiplication.
@@ -26,5 +25,7 @@ export function fromX64ToPrice(text: string): string {
 /** Whole quotient of an integer text by 2^64, truncated toward zero; other texts count as 0. */
 export function divFromX64(text: string): string {
   if (!INTEGER_TEXT.test(text)) return '0';
-  return new BN(text).div(new BN(2).pow(new BN(64))).toString();
+  // Native division truncates toward zero as the pool's arithmetic does; the home page's helpers
+  // need no big-number class for it.
+  return (BigInt(text) / (1n << 64n)).toString();
 }

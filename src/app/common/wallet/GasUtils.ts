@@ -13,6 +13,7 @@ import { FAILURE_KEYS } from '../text/failureText';
 import { tr } from '../text/TQTranslator';
 import { readDecimalText } from '../utils/decimalText';
 import { getBalance } from './balanceQueries';
+import { recentChainParameters } from './chainParameters';
 import { chainTransport } from './chainTransport';
 import { GasDAppTypes } from './GasDAppTypes';
 import { gasPaymentCoins } from './objectQueries';
@@ -56,10 +57,20 @@ function cachedTokens(type: GasDAppTypes): TQTokenEntity[] {
   return gasTokenCache.get(type)?.tokens ?? [];
 }
 
-/** The options of one build in a gas token: no limit when nothing of the gas token is left over. */
-async function buildOptions(gasToken: TQTokenEntity, spent: bigint): Promise<TQBuildOptions> {
+/**
+ * The options of one build in a gas token: no limit when nothing of the gas token is left over.
+ * A block without a gas price takes that of a recent read ahead, so that its build does not ask.
+ */
+async function buildOptions(
+  gasToken: TQTokenEntity,
+  spent: bigint,
+  block: TQTransactionBlock,
+): Promise<TQBuildOptions> {
   const balance = baseUnitsOf(gasToken.balance, gasToken.decimals);
-  const limit = minOf(balance - spent, await GasUtils.getGasRate(gasToken));
+  const [rate, parameters] = await Promise.all([GasUtils.getGasRate(gasToken), recentChainParameters()]);
+  if (parameters !== undefined && block._blockData.gasConfig.price === undefined)
+    block.tqSetGasPrice(parameters.gasPrice);
+  const limit = minOf(balance - spent, rate);
   const client = chainTransport().client;
   return limit < 1n
     ? { client, onlyTransactionKind: false }
@@ -165,7 +176,7 @@ export class GasUtils {
   /** Prepares and serialises the block with its budget capped in the gas token. */
   static async sendTx(gasToken: TQTokenEntity, block: TQTransactionBlock, spent: bigint): Promise<RPCResult> {
     try {
-      const bytes = await block.tqBuild(await buildOptions(gasToken, spent));
+      const bytes = await block.tqBuild(await buildOptions(gasToken, spent, block));
       return new RPCResult(base64.encode(bytes));
     } catch (error) {
       const text = failureText(error);
@@ -178,7 +189,7 @@ export class GasUtils {
   /** Prepares the block as `sendTx` does; the result is its gas budget as decimal text. */
   static async dryRun(gasToken: TQTokenEntity, block: TQTransactionBlock, spent: bigint): Promise<RPCResult> {
     try {
-      await block.tqPrepare(await buildOptions(gasToken, spent));
+      await block.tqPrepare(await buildOptions(gasToken, spent, block));
       return new RPCResult(String(block._blockData.gasConfig.budget ?? ''));
     } catch (error) {
       const text = failureText(error);

@@ -22,10 +22,13 @@ export const pages = {
     page: (await import('./views/TQTokenSendPage')).TQTokenSendPage,
     binding: new (await import('./bindings/TQTokenSendBinding')).TQTokenSendBinding(),
   }),
-  '/transfer-result': async () => ({
-    page: (await import('./views/TQTransferResultPage')).TQTransferResultPage,
-    binding: new (await import('./bindings/TQTransferResultBinding')).TQTransferResultBinding(),
-  }),
+  '/transfer-result': async () => {
+    const [{ TQTransferResultPage }, { TQTransferResultBinding }] = await Promise.all([
+      import('./views/TQTransferResultPage'),
+      import('./bindings/TQTransferResultBinding'),
+    ]);
+    return { page: TQTransferResultPage, binding: new TQTransferResultBinding() };
+  },
   '/deposit': async () => ({
     page: (await import('./views/TQDepositPage')).TQDepositPage,
     binding: new (await import('./bindings/TQDepositBinding')).TQDepositBinding(),

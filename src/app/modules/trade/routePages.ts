@@ -10,10 +10,14 @@ async function tradeScreen() {
 
 export const pages = {
   '/trade': tradeScreen,
-  '/swap_result': async () => ({
-    page: (await import('./sub/swap/views/SwapResultPage')).SwapResultPage,
-    binding: new (await import('./sub/swap/bindings/SLSwapResultBinding')).SLSwapResultBinding(),
-  }),
+  // The outcome shows as soon as the chain answers: the page's code is not fetched piece by piece.
+  '/swap_result': async () => {
+    const [{ SwapResultPage }, { SLSwapResultBinding }] = await Promise.all([
+      import('./sub/swap/views/SwapResultPage'),
+      import('./sub/swap/bindings/SLSwapResultBinding'),
+    ]);
+    return { page: SwapResultPage, binding: new SLSwapResultBinding() };
+  },
   '/trade/lp': async () => ({
     page: (await import('./sub/add_lp/views/LpView')).LpView,
     binding: new (await import('./sub/add_lp/bindings/LpBinding')).LpBinding(),

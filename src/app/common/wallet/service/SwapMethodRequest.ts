@@ -15,9 +15,16 @@ import { TQWalletUtil } from '../../utils/TQWalletUtil';
 
 type ConnectKind = (typeof ConnectType)[keyof typeof ConnectType];
 
-import { type TQTransactionArgument, TQTransactionBlock, tqBuilder } from '../../../../slv/index';
+import { log } from '../../../../platform/logger';
+import {
+  type TQTransactionArgument,
+  TQTransactionBlock,
+  tqBuilder,
+  tqReadAhead,
+} from '../../../../slv/index';
 import type { TQTokenEntity } from '../../models/TQTokenEntity';
-import { coinForCall } from '../callCoins';
+import { coinForCall, type OwnedCoins } from '../callCoins';
+import { chainTransport } from '../chainTransport';
 import { SwapConfig } from '../config/SwapConfig';
 import { TQSlippageConfig } from '../config/TQSlippageConfig';
 import { GasDAppTypes } from '../GasDAppTypes';
@@ -29,6 +36,7 @@ import { baseUnitsOf, exactBaseUnits } from '../tokenUnits';
 import {
   inspectPool,
   poolScriptTarget,
+  poolTarget,
   runPoolScript,
   SwapPoolMethod,
   SwapPoolScriptMethod,
@@ -152,8 +160,9 @@ export function decodeCalculated(bytes: readonly number[]): CalculatedSwapEntity
 async function payGasWith(
   gasToken: TQTokenEntity,
   block: TQTransactionBlock,
+  owned: OwnedCoins,
 ): Promise<RPCResult | undefined> {
-  const coins = await getOwnedObjects(gasToken);
+  const coins = await owned(gasToken);
   if (coins instanceof RPCErrorResult) return new RPCResult(undefined, coins);
   if (coins.length === 0) return RPCResult.errorResult(GAS_INSUFFICIENT);
   block.tqSetGasPayment(coins);
@@ -212,7 +221,8 @@ export const SwapMethodRequest = {
   /**
    * The swap of `amountIn` of the pay token on `pool`, at least (1 - slippage) x `receiveAmount`
    * out. Without `useGas` a dry run that answers the gas budget; with it the signed submission
-   * (nothing when an outside wallet signs).
+   * (nothing when an outside wallet signs). `coins` reads the account's coins (from the node by
+   * default).
    */
   async swap(
     sqrtPriceLimit: string,
@@ -224,7 +234,7 @@ export const SwapMethodRequest = {
     slippage: string,
     receiveAmount: string,
     pool: PoolEntity,
-    { useGas }: { useGas?: string } = {},
+    { useGas, coins = getOwnedObjects }: { useGas?: string; coins?: OwnedCoins } = {},
   ): Promise<RPCResult | undefined> {
     const amount = exactBaseUnits(amountIn, payToken.decimals);
     if (amount === undefined) return invalidAmount();
@@ -234,6 +244,7 @@ export const SwapMethodRequest = {
     const coin = await coinForCall(amount, gasToken, payToken, block, {
       dropEmpty: true,
       noCoin: NOT_AMOUNT,
+      owned: coins,
     });
     if (coin instanceof RPCResult) return coin;
     const minimum = SLVUtils.takeDecimal(
@@ -253,7 +264,7 @@ export const SwapMethodRequest = {
       block.tqPure(integerOrZero(deadline)),
     ];
     if (useGas !== undefined) block.tqSetGasBudget(BigInt(useGas));
-    const gasFailure = await payGasWith(gasToken, block);
+    const gasFailure = await payGasWith(gasToken, block, coins);
     if (gasFailure) return gasFailure;
     const method = a2b ? SwapPoolScriptMethod.swapA2B : SwapPoolScriptMethod.swapB2A;
     const types = typeArgumentsOf(pool);
@@ -262,6 +273,28 @@ export const SwapMethodRequest = {
     const built = await runPoolScript('build', method, args, gasToken, block, types, 0n);
     if (built.error || typeof built.result !== 'string') return built;
     return transferContract(built.result, ConnectType.swapSign);
+  },
+
+  /**
+   * Reads ahead what the quotes and gas estimates of these pools wait for whatever the amount:
+   * the calls' signatures, the chain's configuration and the shared objects. A failure is left to
+   * the quote itself to meet.
+   */
+  async readAhead(pools: readonly PoolEntity[]): Promise<void> {
+    if (pools.length === 0) return;
+    const targets = [
+      poolTarget(SwapPoolMethod.calculateSwapResult),
+      poolScriptTarget(SwapPoolScriptMethod.swapA2B),
+      poolScriptTarget(SwapPoolScriptMethod.swapB2A),
+    ];
+    const objects = [
+      SwapConfig.getInstance().globalConfigId,
+      CLOCK_OBJECT,
+      ...pools.map((pool) => pool.poolId),
+    ];
+    await tqReadAhead({ client: chainTransport().client }, targets, objects).catch((error: unknown) => {
+      log.warn("the exchange's calls could not be read ahead:", (error as Error).message);
+    });
   },
 
   /** The coin of `amount` (base units) of `token` for a Move call; "Not Amount" when none is held. */

@@ -62,6 +62,11 @@ export function runPoolScript(
   return mode === 'build' ? GasUtils.sendTx(gasToken, block, spent) : GasUtils.dryRun(gasToken, block, spent);
 }
 
+/** The target of a `pool` function. */
+export function poolTarget(method: SwapPoolMethod): string {
+  return target('pool', method);
+}
+
 /** The target of a `pool_script` function. */
 export function poolScriptTarget(method: SwapPoolScriptMethod): string {
   return target('pool_script', method);

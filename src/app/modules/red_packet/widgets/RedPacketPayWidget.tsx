@@ -1,8 +1,7 @@
 // The pay sheet of a creation: the title, the amount with its coin and value, and Pay. Pay runs
-// the form's pay action once; "done" shows the tick and closes the sheet 500 ms later.
+// the form's pay action once; "done" closes the sheet at once, as the packet's detail opens.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { clock } from '../../../../platform/clock';
 import { appNavigator } from '../../../../platform/navigator';
 import { useStackEntry } from '../../../../platform/StackView';
 import { currentCurrency } from '../../../common/service/SLCurrencyType';
@@ -13,8 +12,6 @@ import type { PaySheetArguments } from '../red_packet_create/controllers/createS
 import { TQPayButton } from './TQPayButton';
 import styles from './widgets.module.css';
 
-/** A paid sheet closes itself this long after the tick shows. */
-export const PAID_CLOSE_MS = 500;
 const PAY = 'bystNpTAgvIDSFIePG';
 
 let openSheetKey: number | undefined;
@@ -44,7 +41,7 @@ const RedPacketPaySheet = observer(function RedPacketPaySheet() {
     setStatus('loading');
     const next = await args.pay();
     setStatus(next);
-    if (next === 'done') clock().setTimeout(() => void appNavigator.close(entry.key), PAID_CLOSE_MS);
+    if (next === 'done') void appNavigator.close(entry.key);
   };
   return (
     <div className={styles.paySheet} data-testid="red-packet-pay-sheet">

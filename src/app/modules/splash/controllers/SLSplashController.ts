@@ -3,7 +3,11 @@
 // shell for a logged-in user, else the login page.
 import { clock } from '../../../../platform/clock';
 import { tqFindSafe } from '../../../../platform/container';
-import { markFirstScreenDrawn } from '../../../../platform/firstScreen';
+import {
+  afterContentfulPaint,
+  afterFirstScreen,
+  markFirstScreenDrawn,
+} from '../../../../platform/firstScreen';
 import { appNavigator } from '../../../../platform/navigator';
 import { SLController } from '../../../../platform/SLController';
 import { SLLoginControllerPort } from '../../../common/ports/SLLoginControllerPort';
@@ -18,7 +22,11 @@ import { SPLASH_DELAY_MS } from './splashDelay';
 
 export class SLSplashController extends SLController {
   override onReady(): void {
-    clock().afterNextFrame(markFirstScreenDrawn);
+    // The first screen is drawn once its picture is, not its colour alone: until then the picture
+    // has the connection to itself.
+    clock().afterNextFrame(() =>
+      afterContentfulPaint(markFirstScreenDrawn, (fn, ms) => clock().setTimeout(fn, ms)),
+    );
     void this.start();
   }
 
@@ -32,8 +40,10 @@ export class SLSplashController extends SLController {
     // load while the launch screen stands still.
     const pause = new Promise<void>((resolve) => clock().setTimeout(resolve, SPLASH_DELAY_MS));
     const user = tqFindSafe(TQUserService)?.isLogin() === true;
-    appNavigator.preloadNamed(user ? TABBAR_ROUTE : LOGIN_ROUTE);
-    if (user) void tqFindSafe(SLCurrencyService)?.requestAssetsInfo();
+    afterFirstScreen(() => {
+      appNavigator.preloadNamed(user ? TABBAR_ROUTE : LOGIN_ROUTE);
+      if (user) void tqFindSafe(SLCurrencyService)?.requestAssetsInfo();
+    });
     await pause;
     // The launch screen shows no text and holds no key; every later page may. Their texts, the
     // wallet's key code and the stored accounts began to load once it was drawn.

@@ -59,7 +59,7 @@ test('a top-up that the chain ran and failed says so and keeps the page', async 
   expect(back).not.toHaveBeenCalled();
 });
 
-test('a top-up the chain ran leaves the page with its toast, and the card tab reloads a second later', async () => {
+test('a top-up the chain ran leaves the page with its toast, and the card tab reloads at once', async () => {
   const timers: Array<[() => void, number]> = [];
   setClock({
     ...browserClock,
@@ -79,9 +79,8 @@ test('a top-up the chain ran leaves the page with its toast, and the card tab re
   try {
     await new CardRechargeController({}).recharge();
     expect([back.mock.calls.length, success.mock.calls]).toEqual([1, [['Deposit successful']]]);
-    expect(timers.map(([, ms]) => ms)).toEqual([1000]);
-    expect(reload).not.toHaveBeenCalled();
-    timers[0]![0]();
+    // No timer stands between the chain's answer and the reload.
+    expect(timers).toEqual([]);
     expect(reload).toHaveBeenCalledOnce();
   } finally {
     tqDelete(HaveCardHomeControllerPort);

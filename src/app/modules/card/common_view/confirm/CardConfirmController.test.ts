@@ -91,7 +91,7 @@ function useFakeClock(): void {
 }
 
 describe('the confirmation sheet', () => {
-  test('a successful opening closes with the model: success, the digest and the gas charged', async () => {
+  test('a successful opening closes at once with the model: success, the digest and the gas charged', async () => {
     useFakeClock();
     vi.spyOn(SLPinAuthCodeIns, 'showPinAuthCodeIns').mockResolvedValue(true);
     const { controller, recorded } = await open();
@@ -99,7 +99,8 @@ describe('the confirmation sheet', () => {
     expect(controller.useGas).toMatch(/ SLV$/);
     const sent = controller.tqConfirm();
     void controller.tqConfirm();
-    await runUntilClosed(recorded);
+    // The chain's answer is looked at once: no time passes before the sheet closes.
+    await vi.waitFor(() => expect(recorded.closed.length).toBeGreaterThan(0), { timeout: 10_000 });
     await sent;
     expect(recorded.loadings).toBe(1);
     expect(recorded.loadingUp).toBe(false);

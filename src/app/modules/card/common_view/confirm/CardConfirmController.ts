@@ -1,6 +1,6 @@
 // One sheet of a card opening or cancel: it builds the transaction and its gas as the
 // confirmation sheet opens, signs by the account's kind after the PIN, sends, and follows the
-// transaction on chain (6 looks, 3 s apart) before it closes with the model.
+// transaction on chain (a look at once, then 6 looks 3 s apart) before it closes with the model.
 import { makeObservable, observable, runInAction } from 'mobx';
 import { type Cancel, clock } from '../../../../../platform/clock';
 import { tqFind } from '../../../../../platform/container';
@@ -161,10 +161,13 @@ export class CardConfirmController extends SLController {
     await this.getBlockData(digest);
   }
 
-  /** Looks for the transaction 6 times, 3 s apart; not seen by then, it is pending, not failed. */
+  /**
+   * Looks for the transaction at once (the execution has just answered, so the node knows it),
+   * then 6 times 3 s apart; not seen by then, it is pending, not failed.
+   */
   async getBlockData(digest: string): Promise<void> {
-    for (let look = 0; look < BLOCK_LOOKS; look++) {
-      await wait(BLOCK_LOOK_MS, this.signal);
+    for (let look = 0; look <= BLOCK_LOOKS; look++) {
+      if (look > 0) await wait(BLOCK_LOOK_MS, this.signal);
       if (this.isClosed) return;
       const info = await RPCMethodRequest.getTransactionInfo(digest);
       if (this.isClosed) return;

@@ -2,7 +2,6 @@
 // leaves, the fee explanation, the order sheet, the outside wallet's answers while the page lives
 // and the steps after success.
 import { computed, makeObservable, observable, runInAction } from 'mobx';
-import { clock } from '../../../../../platform/clock';
 import { type TypeKey, tqFindSafe } from '../../../../../platform/container';
 import { appNavigator } from '../../../../../platform/navigator';
 import { SLController } from '../../../../../platform/SLController';
@@ -21,7 +20,6 @@ import { CardTipView } from '../CardTipView';
 import { receivedAmount } from './cardAmounts';
 import { showRechargeWithdraw } from './rechargeWithdrawSheet';
 
-export const RELOAD_AFTER_MS = 1000;
 const AMOUNT_RECEIVED_KEY = 'tsurGnzUtgknZOBuza';
 const GOT_IT_KEY = 'fFuJbTtffqgqBsNlq';
 
@@ -114,10 +112,13 @@ export abstract class CardAmountController extends SLController {
     return confirmed && !this.isClosed;
   }
 
-  /** Leaves the page with the success toast; the card tab reloads its cards a second later. */
+  /**
+   * Leaves the page with the success toast; the card tab reloads its cards at once, as the chain
+   * has answered (its own 10 s reload follows up on a server that is slower to count it).
+   */
   protected async succeed(): Promise<void> {
     await appNavigator.back();
     SLToast.showSuccess(tr(this.kind.doneKey));
-    clock().setTimeout(() => tqFindSafe(HaveCardHomeControllerPort)?.getCardList(), RELOAD_AFTER_MS);
+    void tqFindSafe(HaveCardHomeControllerPort)?.getCardList();
   }
 }

@@ -5,6 +5,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { type Cancel, clock } from '../../../../../platform/clock';
 import { tqFind } from '../../../../../platform/container';
 import type { Lifecycle } from '../../../../../platform/lifecycle';
+import { appNavigator } from '../../../../../platform/navigator';
 import type { JsonMap } from '../../../../common/data/TQResultData';
 import { tqToDecimals, tqToInt } from '../../../../common/extention/numberText';
 import type { RedPacketItem } from '../../../../common/models/redPacket/RedPacketItem';
@@ -14,7 +15,7 @@ import { TQTokenEntity } from '../../../../common/models/TQTokenEntity';
 import type { DeeplinkResponseEntity } from '../../../../common/nv_connect/DeeplinkResponseEntity';
 import type { NvAnswerContext } from '../../../../common/nv_connect/NvCallbackRegistry';
 import { ConnectFailView } from '../../../../common/nv_login_util/ConnectFailView';
-import { RedPacketService } from '../../../../common/service/RedPacketService';
+import { RED_PACKET_ROUTES, RedPacketService } from '../../../../common/service/RedPacketService';
 import { currentCurrency, SLCurrencyType } from '../../../../common/service/SLCurrencyType';
 import { TQSettingService } from '../../../../common/service/TQSettingService';
 import { TQUserService } from '../../../../common/service/TQUserService';
@@ -40,8 +41,6 @@ export const DEFAULT_MAX_COUNT = 200;
 export const PAY_DEBOUNCE_MS = 500;
 /** The blessing is looked at this long after an edit. */
 export const BLESSING_LOOK_MS = 500;
-/** The detail page opens this long after a creation. */
-export const DETAIL_AFTER_MS = 750;
 
 const TEXTS = Object.freeze({
   blessingSensitive: 'xtfjvYQTOLYTDJaod',
@@ -274,6 +273,7 @@ export abstract class BaseRedPacketCreateController implements Lifecycle {
       pay: () => this.payAction(),
     };
     this.sheets.pay(args);
+    appNavigator.preloadNamed(RED_PACKET_ROUTES.detail);
     runInAction(() => {
       this.payEnable = false;
     });
@@ -305,13 +305,15 @@ export abstract class BaseRedPacketCreateController implements Lifecycle {
     return 'done';
   }
 
-  /** A packet was created: the form empties, the balance reloads, and its detail page opens. */
+  /**
+   * A packet was created: the form empties, the balance reloads, and the pay sheet gives way to
+   * the packet's detail page at once (its code was fetched as the sheet opened).
+   */
   private created(redPacketId: string): void {
     this.clearInput();
     void this.updateBanlance();
-    this.later(DETAIL_AFTER_MS, () => {
-      void service().toRedpacketDetail({ redPacketId, fromSend: true });
-    });
+    this.sheets.closePay();
+    void service().toRedpacketDetail({ redPacketId, fromSend: true });
   }
 
   /** The PIN unless the outside wallet signs; answers whether to go on. */

@@ -93,12 +93,16 @@ describe('creating an ordinary packet', () => {
     '%s amounts: the request, the amount type on chain and the vault',
     async (_n, random, amount, count, total, type, code) => {
       const regular = vi.spyOn(RedPacketContract, 'regularCreate');
+      const detail = vi.spyOn(service, 'toRedpacketDetail').mockResolvedValue();
       const form = common();
       await fillCommon(form, count, amount, random);
       expect(form.totalPay).toBe(total);
       await form.payRedPacket();
       expect(paySheets).toHaveLength(1);
       expect(await paySheets[0]!.pay()).toBe('done');
+      // The chain has answered: the sheet closes and the detail opens with no pause between.
+      expect(closed).toBe(1);
+      expect(detail).toHaveBeenCalledWith({ redPacketId: expect.any(String), fromSend: true });
       expect(createCalls()).toEqual([
         {
           payAmount: total,

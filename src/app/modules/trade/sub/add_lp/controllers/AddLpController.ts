@@ -539,6 +539,8 @@ export class AddLpController extends SLController implements AddLpFormPort {
   /** The PIN step; the pool refresh stops while it is asked and starts again when it is not given. */
   async tqInputPassword(): Promise<void> {
     this.stopCountdown();
+    // The result page is fetched while the PIN is typed.
+    appNavigator.preloadNamed(SwapRoutes.result);
     const outside = tqFindSafe(TQUserService)?.usesOutsideWallet ?? false;
     if (!outside && (await SLPinAuthCodeIns.showPinAuthCodeIns()) !== true) {
       if (!this.signal.aborted) this.tqStartAnimation();

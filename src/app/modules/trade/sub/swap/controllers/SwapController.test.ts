@@ -125,6 +125,35 @@ describe('SwapController against the sandbox exchange', () => {
     expect([controller.isInsufficient, controller.isGasInsufficient]).toEqual([false, false]);
   });
 
+  test('with the pair read ahead, a quote and its gas wait for two node round trips after the pause', async () => {
+    await SwapMethodRequest.readAhead(controller.tqGetUsePools());
+    // Each chain request with the order of its start and end among all starts and ends.
+    const exchanges: { method: string; start: number; end: number }[] = [];
+    let events = 0;
+    const fetch = globalThis.fetch;
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const exchange = { method: JSON.parse(String(init?.body ?? '{}')).method, start: events++, end: 0 };
+      exchanges.push(exchange);
+      try {
+        return await fetch(input, init);
+      } finally {
+        exchange.end = events++;
+      }
+    });
+    await sell('10');
+    // The longest chain of requests each started after the one before it ended.
+    const depth = new Map<(typeof exchanges)[number], number>();
+    for (const exchange of [...exchanges].sort((a, b) => a.start - b.start)) {
+      const before = exchanges
+        .filter((other) => other.end < exchange.start)
+        .map((other) => depth.get(other)!);
+      depth.set(exchange, 1 + Math.max(0, ...before));
+    }
+    const methods = exchanges.map((exchange) => exchange.method);
+    expect(methods).toContain('slv_devInspectTransactionBlock');
+    expect(methods).toContain('slv_dryRunTransactionBlock');
+    expect(Math.max(...depth.values()), methods.join(', ')).toBe(2);
+  });
   test('a standing quote is renewed after 60 s with a new stamp', async () => {
     await sell('10');
     const first = controller.requestStamp;

@@ -28,6 +28,9 @@ import { tr } from '../../../../../common/text/TQTranslator';
 import { SLVUtils } from '../../../../../common/utils/SLVUtils';
 import { TQWalletUtil } from '../../../../../common/utils/TQWalletUtil';
 import { getBalance } from '../../../../../common/wallet/balanceQueries';
+import type { OwnedCoins } from '../../../../../common/wallet/callCoins';
+import { prefetchChainParameters } from '../../../../../common/wallet/chainParameters';
+import { sharedCoinReads } from '../../../../../common/wallet/coinReads';
 import { SwapConfig } from '../../../../../common/wallet/config/SwapConfig';
 import { TQSlippageConfig } from '../../../../../common/wallet/config/TQSlippageConfig';
 import { GasDAppTypes } from '../../../../../common/wallet/GasDAppTypes';
@@ -96,6 +99,13 @@ export interface SwapSheets {
     tokenA: TQTokenEntity,
     tokenB: TQTokenEntity,
   ): Promise<void>;
+}
+
+/** The reads of one quote's gas estimate, started with the quote. */
+interface GasReads {
+  readonly coins: OwnedCoins;
+  readonly tokens: Promise<TQTokenEntity[]>;
+  readonly balances: Promise<ReadonlyMap<TQTokenEntity, Promise<string | RPCErrorResult>>>;
 }
 
 function sameCoin(a: TQTokenEntity, b: TQTokenEntity): boolean {
@@ -387,6 +397,8 @@ export class SwapController extends SLController implements SwapControllerPort {
   /** Loads the exchange configuration, the pairs with their prices, the tokens and the balances. */
   async tqGetConfig(): Promise<void> {
     await SwapConfig.getInstance().initData();
+    if (this.signal.aborted) return;
+    this.readAhead();
     const pairs = await SwapRequest.getNewSwapPairList(loadListType.all);
     const prices = await SwapRequest.getSwapPairPrice(pairs);
     if (this.signal.aborted) return;
@@ -403,6 +415,7 @@ export class SwapController extends SLController implements SwapControllerPort {
     });
     const wanted = this.wantedPair;
     if (wanted !== undefined) this.tqChangeTokens(wanted.base, wanted.quote);
+    else this.readAhead();
     await this.tqGetAllBalance();
     if (this.signal.aborted) return;
     runInAction(() => {
@@ -437,6 +450,43 @@ export class SwapController extends SLController implements SwapControllerPort {
       }
       this.balanceRevision += 1;
     });
+  }
+
+  /**
+   * What every quote of the pair waits for whatever the amount, asked for when the pair is shown:
+   * the exchange's call signatures and shared objects, and the gas tokens. A quote then asks the
+   * node only what its amount changes.
+   */
+  private readAhead(): void {
+    if (SwapConfig.getInstance().config === undefined || this.isVaultPair) return;
+    void SwapMethodRequest.readAhead(this.tqGetUsePools());
+    if (GasUtils.stationGas.length === 0) void GasUtils.getGasTokens(GasDAppTypes.station);
+  }
+
+  /**
+   * The gas estimate's reads that no amount changes (the gas tokens' balances, the coins of the
+   * pay token and of the gas tokens, the gas price), started together with the quote's own
+   * inspections so that the estimate's dry run is the only request after them.
+   */
+  private startGasReads(payToken: TQTokenEntity): GasReads {
+    prefetchChainParameters();
+    const coins = sharedCoinReads();
+    void coins(payToken);
+    const tokens = (
+      GasUtils.stationGas.length > 0
+        ? Promise.resolve(GasUtils.stationGas)
+        : GasUtils.getGasTokens(GasDAppTypes.station)
+    ).then((list) => [...list]);
+    const balances = tokens.then(
+      (list) =>
+        new Map(
+          list.map((token) => {
+            void coins(token);
+            return [token, token.getBalance(getBalance)] as const;
+          }),
+        ),
+    );
+    return { coins, tokens, balances };
   }
 
   // ---- input ------------------------------------------------------------------------------
@@ -601,6 +651,7 @@ export class SwapController extends SLController implements SwapControllerPort {
     this.tokenB = quote;
     this.resetUI();
     if (this.isVaultPair) void this.updateData();
+    this.readAhead();
     void this.tqGetAllBalance();
   }
 
@@ -668,6 +719,7 @@ export class SwapController extends SLController implements SwapControllerPort {
     this.tokenB = quote;
     this.coinPrice = undefined;
     this.resetUI();
+    this.readAhead();
     void this.tqGetAllBalance();
   }
 
@@ -754,6 +806,7 @@ export class SwapController extends SLController implements SwapControllerPort {
     const payToken = this.payToken;
     const receiveToken = this.receiveToken;
     const slippage = TQSlippageConfig.getInstance().tqSlippage;
+    const reads = this.startGasReads(payToken);
     const quotes = await Promise.all(
       pools.map((pool) =>
         SwapMethodRequest.getSwapData(
@@ -777,16 +830,16 @@ export class SwapController extends SLController implements SwapControllerPort {
       this.gasToken = undefined;
       if (best) best.gasFee = '0';
     });
-    void this._tqGetSwapDataGas(stamp);
+    void this._tqGetSwapDataGas(stamp, reads);
     return true;
   }
 
-  private async _tqGetSwapDataGas(stamp: number): Promise<void> {
+  private async _tqGetSwapDataGas(stamp: number, reads: GasReads): Promise<void> {
     if (this.swapInfo === undefined) return;
     runInAction(() => {
       this.isGasLoading = true;
     });
-    const [result, gasToken] = await this._getGas();
+    const [result, gasToken] = await this._getGas(reads);
     if (this.signal.aborted || stamp !== this.requestStamp) return;
     runInAction(() => {
       this.isGasLoading = false;
@@ -804,14 +857,14 @@ export class SwapController extends SLController implements SwapControllerPort {
   }
 
   /** The first station gas token whose dry run of the swap succeeds and whose balance covers it. */
-  async _getGas(): Promise<[RPCResult | undefined, TQTokenEntity | undefined]> {
+  async _getGas(reads: GasReads): Promise<[RPCResult | undefined, TQTokenEntity | undefined]> {
     const quote = this.swapInfo;
     if (quote === undefined) return [undefined, undefined];
-    if (GasUtils.stationGas.length === 0) await GasUtils.getGasTokens(GasDAppTypes.station);
     const config = TQSlippageConfig.getInstance();
-    for (const token of [...GasUtils.stationGas]) {
-      const balance = await token.getBalance(getBalance);
-      if (balance instanceof RPCErrorResult) continue;
+    const balances = await reads.balances;
+    for (const token of await reads.tokens) {
+      const balance = await balances.get(token);
+      if (balance === undefined || balance instanceof RPCErrorResult) continue;
       const result = await SwapMethodRequest.swap(
         quote.calculated.afterSqrtPrice,
         String(config.deadlineAt(clock().now())),
@@ -822,6 +875,7 @@ export class SwapController extends SLController implements SwapControllerPort {
         config.tqSlippage,
         this.receiveText,
         quote.pool,
+        { coins: reads.coins },
       );
       if (result === undefined || result.error || typeof result.result !== 'string') continue;
       const gas = SLVUtils.divDecimal(result.result, token.decimals);
@@ -1064,6 +1118,9 @@ export class SwapController extends SLController implements SwapControllerPort {
     runInAction(() => {
       this.isSubmitting = true;
     });
+    // The PIN sheet and the result page are fetched while the confirmation is read.
+    SLPinAuthCodeIns.preload();
+    appNavigator.preloadNamed(SwapRoutes.result);
     try {
       // The sheet's Confirm is taken only while the quote can still be confirmed.
       const sheet = this.isVaultPair ? this.sheets.stableConfirm(this) : this.sheets.confirm(this);

@@ -54,10 +54,12 @@ describe('SwapResultController', () => {
     time.advance(RESULT_POLL_MS);
   }
 
-  test('no answer in 6 tries 3 s apart: "not yet confirmed", never failed', async () => {
-    const controller = start('9'.repeat(44));
+  test('no answer at once nor in 6 tries 3 s apart: "not yet confirmed", never failed', async () => {
     const before = wallet.chainRequests();
-    for (let i = 0; i < RESULT_POLL_TRIES; i++) {
+    const controller = start('9'.repeat(44));
+    // The first look goes out at once, with no time passed.
+    await vi.waitFor(() => expect(wallet.chainRequests() - before).toBe(1));
+    for (let i = 1; i <= RESULT_POLL_TRIES; i++) {
       expect(controller.state).toBe('loading');
       await tick(controller, i);
       await vi.waitFor(() => expect(wallet.chainRequests() - before).toBe(i + 1));
@@ -65,10 +67,10 @@ describe('SwapResultController', () => {
     await vi.waitFor(() => expect(controller.state).toBe('unconfirmed'));
     expect(controller.tqShowTitle).toBe('Not yet confirmed');
     expect(controller.error).toBeUndefined();
-    // No seventh try is armed.
-    expect(controller.tries).toBe(RESULT_POLL_TRIES);
+    // No further try is armed.
+    expect(controller.tries).toBe(RESULT_POLL_TRIES + 1);
     expect(time.pendingTimers).toBe(0);
-    expect(wallet.chainRequests() - before).toBe(RESULT_POLL_TRIES);
+    expect(wallet.chainRequests() - before).toBe(RESULT_POLL_TRIES + 1);
   });
 
   const slv = () => new TQTokenEntity({ address: SLV_COIN_TYPE, symbol: 'SLV', decimals: 9 });
@@ -88,12 +90,12 @@ describe('SwapResultController', () => {
     [true, 'success', 'Transaction successful', undefined],
     [false, 'failure', 'Transaction failed', 'InsufficientGas'],
   ] as const)(
-    'a transaction the chain ran (estimated gas %s): %s at the first try',
+    'a transaction the chain ran (estimated gas %s): %s at the first look, with no time passed',
     async (estimate, state, title, error) => {
       const controller = start(await digestOfTransfer(estimate));
       expect(controller.tqShowTitle).toBe('Transaction in progress');
-      await tick(controller, 0);
       await vi.waitFor(() => expect(controller.state).toBe(state));
+      expect(controller.tries).toBe(1);
       expect([controller.tqShowTitle, controller.error]).toEqual([title, error]);
       expect([controller.tqShowFromTitle, controller.tqShowToTitle]).toEqual([
         'Sell Quantity',

@@ -1,7 +1,8 @@
-// The result page of a trade: the model the flow sent, and the chain's word on it, asked for up to
-// six times 3 s apart. No answer within that time leaves the trade "not yet confirmed": it may
-// still land, so it is never called failed. A swap, mint or redeem that went through shows what
-// its balance changes say moved, not the figures it was sent with.
+// The result page of a trade: the model the flow sent, and the chain's word on it, asked for at
+// once (the execution has just answered, so the node knows it) and then up to six times 3 s apart.
+// No answer within that time leaves the trade "not yet confirmed": it may still land, so it is
+// never called failed. A swap, mint or redeem that went through shows what its balance changes
+// say moved, not the figures it was sent with.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { clock } from '../../../../../../platform/clock';
 import { tqFindSafe } from '../../../../../../platform/container';
@@ -72,7 +73,7 @@ export class SwapResultController extends SLController {
   readonly txModel: SwapResultModel | undefined;
   state: SwapResultState = 'loading';
   error: string | undefined;
-  /** Looks at the chain made so far. */
+  /** Looks at the chain made so far, the first one included. */
   tries = 0;
   /** What the transaction moved, once it went through and its changes were read. */
   moved: MovedAmounts | undefined;
@@ -95,7 +96,7 @@ export class SwapResultController extends SLController {
     void this.tqGetBlockData();
   }
 
-  /** Polls the chain for the transaction until it answers, at most six times 3 s apart. */
+  /** Looks for the transaction at once, then polls until it answers, at most six times 3 s apart. */
   async tqGetBlockData(): Promise<void> {
     const model = this.txModel;
     if (model === undefined || this.error !== undefined) {
@@ -106,8 +107,8 @@ export class SwapResultController extends SLController {
       this.settle('unconfirmed', undefined);
       return;
     }
-    for (let attempt = 0; attempt < RESULT_POLL_TRIES; attempt++) {
-      await new Promise<void>((resolve) => clock().setTimeout(resolve, RESULT_POLL_MS));
+    for (let attempt = 0; attempt <= RESULT_POLL_TRIES; attempt++) {
+      if (attempt > 0) await new Promise<void>((resolve) => clock().setTimeout(resolve, RESULT_POLL_MS));
       if (this.signal.aborted) return;
       const info = await RPCMethodRequest.getTransactionInfo(model.digest);
       if (this.signal.aborted) return;

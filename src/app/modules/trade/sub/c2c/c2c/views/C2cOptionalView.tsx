@@ -1,7 +1,8 @@
 // The Custom tab: the side, the filter bar (token, fiat, payment way, sort) pinned over the list,
 // and one card per published ad with its owner's record and the button to take it.
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
 import { TQCoinAddrString } from '../../../../../../common/extention/TQCoinAddrString';
 import { PullToRefreshView } from '../../../../../../common/refresh/PullToRefreshView';
 import { TQAddedKeys } from '../../../../../../common/text/TQAddedKeys';
@@ -96,6 +97,57 @@ const AdCard = observer(function AdCard(props: {
   );
 });
 
+/** Before a card is measured, its height is taken as this many CSS pixels. */
+const ESTIMATED_AD_PX = 160;
+/** Cards drawn beyond each edge of the visible part, so a page of ads scrolls without gaps. */
+const OVERSCAN_ADS = 20;
+
+/** Only the ads near the visible part are in the page: a list of a thousand stays light. */
+const AdRows = observer(function AdRows(props: {
+  controller: C2cOptionalController;
+  scroller: RefObject<HTMLDivElement | null>;
+}) {
+  const c = props.controller;
+  // Ads whose figures are no sane price or limits are left out; each keeps its place in the pages.
+  const listed = c.listed;
+  const list = useRef<HTMLDivElement>(null);
+  const rows = useVirtualizer({
+    count: listed.length,
+    getScrollElement: () => props.scroller.current,
+    estimateSize: () => ESTIMATED_AD_PX,
+    overscan: OVERSCAN_ADS,
+    scrollMargin: list.current?.offsetTop ?? 0,
+    getItemKey: (index) => listed[index]?.ad.id ?? index,
+  });
+  const margin = rows.options.scrollMargin;
+  return (
+    <div ref={list} style={{ position: 'relative', height: `${rows.getTotalSize()}px` }}>
+      {rows.getVirtualItems().map((row) => {
+        const item = listed[row.index];
+        if (item === undefined) return null;
+        return (
+          <div
+            key={row.key}
+            data-index={row.index}
+            ref={rows.measureElement}
+            // The card's own top margin belongs to its row: a measured row is the whole step.
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              display: 'flow-root',
+              transform: `translateY(${row.start - margin}px)`,
+            }}
+          >
+            <AdCard controller={c} ad={item.ad} stats={item.stats} index={item.index} />
+          </div>
+        );
+      })}
+    </div>
+  );
+});
+
 export const C2cOptionalView = observer(function C2cOptionalView(props: {
   top: ReactNode;
   controller: C2cOptionalController;
@@ -107,6 +159,7 @@ export const C2cOptionalView = observer(function C2cOptionalView(props: {
     if ((c.ads?.length ?? 0) > 0) void c.tqOnLoadMore();
   });
   const listed = c.listed;
+  const scroller = useRef<HTMLDivElement>(null);
   return (
     <div className={styles.page} data-testid="c2c-optional">
       {props.top}
@@ -157,15 +210,18 @@ export const C2cOptionalView = observer(function C2cOptionalView(props: {
           <SLIcon name="images/trade/c2c/c2c_new_filter.png" width={dw(20)} />
         </button>
       </div>
-      <PullToRefreshView indicators={c.indicators} onRefresh={() => void c.tqOnRefresh()} testId="c2c-ads">
-        <div style={{ padding: `0 ${dw(20)} ${dw(20)}` }}>
-          {listed.length === 0 ? (
-            <C2cEmptyView top={80} />
-          ) : (
-            listed.map(({ ad, stats, index }) => (
-              <AdCard key={ad.id} controller={c} ad={ad} stats={stats} index={index} />
-            ))
-          )}
+      <PullToRefreshView
+        indicators={c.indicators}
+        onRefresh={() => void c.tqOnRefresh()}
+        testId="c2c-ads"
+        scrollRef={scroller}
+      >
+        <div
+          style={{ padding: `0 ${dw(20)} ${dw(20)}` }}
+          data-count={listed.length}
+          data-testid="c2c-ad-list"
+        >
+          {listed.length === 0 ? <C2cEmptyView top={80} /> : <AdRows controller={c} scroller={scroller} />}
           <div ref={end} style={{ height: 1 }} />
         </div>
       </PullToRefreshView>
