@@ -35,6 +35,13 @@ async function expressBuy(page: Page): Promise<void> {
   await inState(page, 'placed');
 }
 
+/** The C2C home's list of the user's ongoing orders. */
+async function toOngoingOrders(page: Page): Promise<void> {
+  await page.getByTestId('tab-trade').click();
+  await page.getByTestId('trade-tab-c2c').click();
+  await page.getByTestId('c2c-ongoing').click();
+}
+
 async function step(page: Page, action: string, status: string): Promise<void> {
   await page.getByTestId(`c2c-order-${action}`).click();
   await enterPin(page);
@@ -65,9 +72,7 @@ test('an order from placed to released, each side with its own buttons', async (
 
   // Bob finds it among his ongoing orders and confirms it with his Alipay account.
   const bobPage = await bobReady;
-  await bobPage.getByTestId('tab-trade').click();
-  await bobPage.getByTestId('trade-tab-c2c').click();
-  await bobPage.getByTestId('c2c-ongoing').click();
+  await toOngoingOrders(bobPage);
   await expect(bobPage.getByTestId('c2c-order-status')).toHaveText('Waiting for your confirmation');
   await savePng(bobPage, 'order-list-seller');
   await bobPage.getByTestId('c2c-order-open').click();
@@ -147,6 +152,46 @@ test('an order from placed to released, each side with its own buttons', async (
     ),
   ).toHaveCount(0);
   await carolPage.context().close();
+});
+
+test('a cancel after the seller locked gives the tokens back and returns the ad’s stock', async ({
+  app,
+  browser,
+  sandbox,
+}) => {
+  test.slow();
+  const qusd = (address: string) => balanceOf(sandbox.urls.chain, address, QUSD_COIN_TYPE);
+  const bobBefore = await qusd(bob.address);
+  const bobReady = otherUser(browser, sandbox.urls.app, bob.mnemonic);
+  await logInForSending(app, alice.mnemonic);
+  await expressBuy(app);
+
+  const bobPage = await bobReady;
+  await toOngoingOrders(bobPage);
+  await bobPage.getByTestId('c2c-order-open').click();
+  await inState(bobPage, 'placed');
+  await bobPage.getByTestId('c2c-order-pay-account').click();
+  await bobPage.getByTestId('c2c-payment-select').click();
+  await step(bobPage, 'confirmOrder', 'confirmed');
+  expect(bobBefore - (await qusd(bob.address))).toBe(BOUGHT);
+  await bobPage.context().close();
+
+  // The best ad is bob's at 7.12, of 500 QUSD: the locked amount is out of its stock.
+  const stockOfBest = async () => {
+    await app.getByTestId('c2c-order-detail').getByTestId('title-bar-back').click();
+    await app.getByTestId('c2c-tab-optional').click();
+    const best = app.getByTestId('c2c-ad').first();
+    await expect(best.getByTestId('c2c-ad-price')).toHaveText('7.12', { timeout: 15_000 });
+    return best.getByTestId('c2c-ad-stock');
+  };
+  await inState(app, 'confirmed');
+  await app.getByTestId('c2c-order-cancelAfterConfirm').click();
+  await app.getByTestId('c2c-cancel-order-ok').click();
+  await enterPin(app);
+  await inState(app, 'canceled');
+  expect(await qusd(bob.address)).toBe(bobBefore);
+  await expect(await stockOfBest()).toHaveText('500 QUSD', { timeout: 15_000 });
+  await savePng(app, 'c2c-market-stock-back');
 });
 
 for (const { locale, pick } of C2C_LANGUAGES) {

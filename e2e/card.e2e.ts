@@ -3,11 +3,12 @@
 // card account and the card, and the FAQ page opens from the list.
 import type { Page } from '@playwright/test';
 import type { RunningSandbox } from '../sandbox/core/Sandbox';
-import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
+import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV } from '../sandbox/fixtures/chain';
 import { CARD_SUPPORT_PATH } from '../sandbox/services/outside/staticHost';
 import { expect, test } from './fixtures';
 import { importWallet, openDrawer, typeSheetPin } from './helpers/login';
 import { savePng } from './helpers/screenshots';
+import { balanceOf } from './helpers/sendFlow';
 
 const PIN = '135790';
 
@@ -200,6 +201,57 @@ test.describe('a user without a card', () => {
         timeout: 15_000,
       },
     );
+  });
+});
+
+test.describe('an application whose deposit is credited', () => {
+  test.use({ scenario: 'card-applicant' });
+
+  test('shows what the card was credited, and "Return Virtual Card" pays the top-up back on chain', async ({
+    app,
+    sandbox,
+  }) => {
+    const qusd = () => balanceOf(sandbox.urls.chain, CHAIN_ACCOUNTS.alice.address, QUSD_COIN_TYPE);
+    await openCardTab(app);
+    await app.getByTestId('card-home-apply').click();
+    const apply = app.getByTestId('card-open-up-apply');
+    await expect(apply).toHaveAttribute('data-ready', 'true', { timeout: 15_000 });
+    await apply.click();
+    await app.getByTestId('card-open-first-amount').fill('20');
+    await app.getByTestId('card-open-first-agree').click();
+    await app.getByTestId('card-open-first-confirm').click();
+    const order = app.getByTestId('card-order-detail');
+    await expect(order.getByTestId('card-order-confirm')).toHaveAttribute('data-ready', 'true', {
+      timeout: 15_000,
+    });
+    await order.getByTestId('card-order-confirm').click();
+    await typeSheetPin(app, PIN);
+    const result = app.getByTestId('card-order-result');
+    await expect(result).toHaveAttribute('data-outcome', 'success', { timeout: 30_000 });
+    await result.getByTestId('card-result-finish').click();
+    await expect(app.locator('[data-route="/card-open-second"]')).toBeVisible({ timeout: 15_000 });
+    expect(await qusd()).toBe(475n * SLV);
+
+    // Back on step 2: 20 topped up, 1.5% of it taken, 19.7 on the card.
+    await app.getByTestId('card-open-second-page').getByTestId('title-bar-back').click();
+    await expect(app.getByTestId('card-open-first-paid')).toContainText('0.3 QUSD');
+    await expect(app.getByTestId('card-open-first-available')).toContainText('19.7 QUSD');
+    await expect(app.getByTestId('card-open-first-credited-total')).toContainText('20 QUSD');
+    await savePng(app, 'step2-credited-en');
+    await app.getByTestId('card-open-first-return').click();
+    await expect(order.getByTestId('card-order-amount')).toHaveText('+20 QUSD');
+    await expect(order.getByTestId('card-order-confirm')).toHaveAttribute('data-ready', 'true', {
+      timeout: 15_000,
+    });
+    await savePng(app, 'return-sheet-en');
+    await order.getByTestId('card-order-confirm').click();
+    await typeSheetPin(app, PIN);
+    await expect(result).toHaveAttribute('data-outcome', 'success', { timeout: 30_000 });
+    await savePng(app, 'return-result-en');
+    await result.getByTestId('card-result-finish').click();
+    await expect(app.getByTestId('card-open-first-page')).toHaveCount(0);
+    // The top-up came back; the issuer keeps the card fee of 5.
+    expect(await qusd()).toBe(495n * SLV);
   });
 });
 

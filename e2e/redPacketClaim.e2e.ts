@@ -2,17 +2,18 @@
 // another user opens it by its link and password and claims it through the service's sponsored
 // transaction (a forged one is refused unsigned), joins a lucky draw, and sees a lottery's result.
 import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV, SLV_COIN_TYPE } from '../sandbox/fixtures/chain';
-import { RED_PACKET_VAULT } from '../sandbox/services/appServer/redPacket/redPacketContract';
 import { SHARE_HOST } from '../sandbox/services/appServer/redPacket/redPacketServer';
-import { expect, test } from './fixtures';
+import { expect, moveClocks, test } from './fixtures';
 import { importWallet, switchLanguage } from './helpers/login';
 import { savePng } from './helpers/screenshots';
-import { balanceOf } from './helpers/sendFlow';
+import { balanceOf, redPacketVaultOf } from './helpers/sendFlow';
 
 const PIN = '135790';
 const APP_ID = 'app.tavori.wallet';
 
-test.use({ scenario: 'red-packets', permissions: ['clipboard-read', 'clipboard-write'] });
+// The lottery's draw time comes by moving the page's clock and the sandbox's together.
+const START = Date.now();
+test.use({ scenario: 'red-packets', clockAt: START, permissions: ['clipboard-read', 'clipboard-write'] });
 
 const post = (url: string, body: unknown = {}) =>
   fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
@@ -76,11 +77,15 @@ test('the sender shares a packet; another user opens it by link and password and
   await app.getByTestId('red-packet-password-input').fill('lucky2026');
   await app.getByTestId('red-packet-password-ok').click();
   await expect(app.getByTestId('red-packet-detail-page')).toBeVisible({ timeout: 15_000 });
-  await expect(app.getByTestId('red-packet-detail-received')).toHaveText('2 SLV', { timeout: 20_000 });
+  // A random share of the ten SLV, all of it received: the service paid the gas.
+  const received = app.getByTestId('red-packet-detail-received');
+  await expect(received).toHaveText(/^\d+(\.\d+)? SLV$/, { timeout: 20_000 });
   await expect(app.getByTestId('red-packet-detail-record')).toHaveCount(1);
   await savePng(app, 'claimed-en');
+  const share = BigInt(Math.round(Number.parseFloat(await received.innerText()) * 1e6)) * 1000n;
+  expect(share).toBeGreaterThan(0n);
   expect(await balanceOf(sandbox.urls.chain, CHAIN_ACCOUNTS.alice.address, SLV_COIN_TYPE)).toBe(
-    before + 2n * SLV,
+    before + share,
   );
 });
 
@@ -110,8 +115,9 @@ test('a lucky draw is joined, and a lottery shows its result after the draw, in 
   await expect(app.getByTestId('pin-sheet')).toBeVisible();
   for (const digit of PIN) await app.getByTestId(`key-${digit}`).click();
   await expect(app.getByTestId('red-packet-detail-page')).toBeVisible({ timeout: 15_000 });
-  await expect(app.getByTestId('red-packet-detail-count')).toHaveText('2/10', { timeout: 20_000 });
-  expect(await balanceOf(sandbox.urls.chain, RED_PACKET_VAULT, QUSD_COIN_TYPE)).toBe(2n * SLV);
+  // Bob holds the first portion, alice the next two.
+  await expect(app.getByTestId('red-packet-detail-count')).toHaveText('3/10', { timeout: 20_000 });
+  expect(await redPacketVaultOf(sandbox.urls.chain, QUSD_COIN_TYPE)).toBe(3n * SLV);
   await savePng(app, 'group-joined-en');
 
   await deliver('LOTTERY1');
@@ -125,7 +131,7 @@ test('a lucky draw is joined, and a lottery shows its result after the draw, in 
   await savePng(app, 'lottery-joined-en');
   await app.getByTestId('red-packet-lottery-close').click();
 
-  await post(`${sandbox.urls.app}/__sandbox/redpacket/draw`, { redPacketId: 'rp-lottery' });
+  await moveClocks(app, sandbox, START + 3_600_000 + 60_000);
   await deliver('LOTTERY1');
   const result = app.getByTestId('red-packet-lottery-result');
   await expect(result).toHaveAttribute('data-record', 'WINED', { timeout: 15_000 });

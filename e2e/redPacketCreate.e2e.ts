@@ -3,11 +3,11 @@
 // coins in the red-packet package's vault on the node.
 import type { Page } from '@playwright/test';
 import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV } from '../sandbox/fixtures/chain';
-import { RED_PACKET_VAULT } from '../sandbox/services/appServer/redPacket/redPacketContract';
 import { expect, test } from './fixtures';
 import { importWallet, openDrawer } from './helpers/login';
+import { openCreate, payWithPin } from './helpers/redPacketFlow';
 import { savePng } from './helpers/screenshots';
-import { balanceOf } from './helpers/sendFlow';
+import { redPacketVaultOf } from './helpers/sendFlow';
 
 const PIN = '135790';
 
@@ -20,22 +20,6 @@ async function confirmLater(appUrl: string): Promise<void> {
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ ms: 5000 }),
   });
-}
-
-async function openCreate(page: Page, kind: 'common' | 'group'): Promise<void> {
-  await page.getByTestId('tab-home').click();
-  await page.getByTestId('entrance-red-packet').click();
-  await page.getByTestId(`red-packet-create-${kind}`).click();
-  await expect(page.getByTestId(`red-packet-form-${kind}`)).toBeVisible();
-  await expect(page.getByTestId('red-packet-create-coin')).toHaveText('QUSD');
-}
-
-async function payWithPin(page: Page): Promise<void> {
-  await page.getByTestId('red-packet-create-pay').click();
-  await expect(page.getByTestId('red-packet-pay-sheet')).toBeVisible();
-  await page.getByTestId('red-packet-pay').click();
-  await expect(page.getByTestId('pin-sheet')).toBeVisible();
-  for (const digit of PIN) await page.getByTestId(`key-${digit}`).click();
 }
 
 async function followCreation(page: Page): Promise<void> {
@@ -70,14 +54,15 @@ test('an ordinary packet is paid, followed until ready, and its coins are on cha
   await expect(pay).toBeEnabled();
   await savePng(app, 'create-common-en');
 
-  await payWithPin(app);
+  await payWithPin(app, PIN);
   // The chain's answer closes the pay sheet and opens the detail with no pause between.
   await expect(app.getByTestId('red-packet-pay-sheet')).toHaveCount(0, { timeout: 15_000 });
   await followCreation(app);
   await expect(app.getByTestId('red-packet-detail-sent')).toHaveText('6 QUSD');
   await expect(app.getByTestId('red-packet-share-link')).toBeVisible();
   await savePng(app, 'detail-common-en');
-  expect(await balanceOf(sandbox.urls.chain, RED_PACKET_VAULT, QUSD_COIN_TYPE)).toBe(6n * SLV);
+  // Bob's lucky draw holds its first portion of 1 QUSD already.
+  expect(await redPacketVaultOf(sandbox.urls.chain, QUSD_COIN_TYPE)).toBe(SLV + 6n * SLV);
 
   // The form the detail page went over is empty again.
   await app.getByTestId('red-packet-detail-page').getByTestId('title-bar-back').click();
@@ -100,12 +85,12 @@ test('a lucky draw is paid for one portion, followed until ready, in three langu
   await expect(app.getByTestId('red-packet-create-total')).toHaveText('2 QUSD');
   await savePng(app, 'create-group-en');
 
-  await payWithPin(app);
+  await payWithPin(app, PIN);
   await followCreation(app);
   await expect(app.getByTestId('red-packet-detail-count')).toHaveText('1/5');
   await expect(app.getByTestId('red-packet-detail-record')).toHaveCount(1);
   await savePng(app, 'detail-group-en');
-  expect(await balanceOf(sandbox.urls.chain, RED_PACKET_VAULT, QUSD_COIN_TYPE)).toBe(2n * SLV);
+  expect(await redPacketVaultOf(sandbox.urls.chain, QUSD_COIN_TYPE)).toBe(SLV + 2n * SLV);
 
   for (const [language, tab, name] of [
     ['简体中文', '拼手气', 'zh-CN'],

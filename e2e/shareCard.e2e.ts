@@ -30,14 +30,8 @@ for (const { locale, pick } of [{ locale: 'en-US', pick: undefined }, ...C2C_LAN
       app,
       sandbox,
     }) => {
-      await importWallet(app, CHAIN_ACCOUNTS.alice.mnemonic, '135790');
-      if (pick) await chooseLanguage(app, pick);
-      await app.getByTestId('tab-home').click();
-      await app.getByTestId('home-deposit').click();
-      await app.getByTestId('method-solvane').click();
-      await expect(app.getByTestId('deposit-page')).toBeVisible();
-
-      // The token icons are held until the card on the screen has been read: the picture waits
+      // The token icons are held from the start (the app keeps the pictures it fetched, so a hold
+      // set later would miss them) until the card on the screen has been read: the picture waits
       // for them, and the card stays up until its picture is taken.
       let releaseIcons = () => {};
       const iconsHeld = new Promise<void>((resolve) => {
@@ -47,6 +41,13 @@ for (const { locale, pick } of [{ locale: 'en-US', pick: undefined }, ...C2C_LAN
         await iconsHeld;
         await route.continue();
       });
+      await importWallet(app, CHAIN_ACCOUNTS.alice.mnemonic, '135790');
+      if (pick) await chooseLanguage(app, pick);
+      await app.getByTestId('tab-home').click();
+      await app.getByTestId('home-deposit').click();
+      await app.getByTestId('method-solvane').click();
+      await expect(app.getByTestId('deposit-page')).toBeVisible();
+
       const download = app.waitForEvent('download');
       await app.getByTestId('deposit-share').click();
       const card = app.getByTestId('deposit-share-card');

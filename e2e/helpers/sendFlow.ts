@@ -2,6 +2,8 @@
 // balances, gas charged and the display form of an address, computed here without the app's code.
 import { createHash } from 'node:crypto';
 import type { Page, Request } from '@playwright/test';
+import { RED_PACKET_GLOBAL_ID } from '../../sandbox/services/appServer/redPacket/redPacketContract';
+import { canonicalType } from '../../sandbox/services/chainNode/ids';
 import { expect } from '../fixtures';
 import { importWallet } from './login';
 
@@ -119,4 +121,14 @@ export async function confirmSend(page: Page): Promise<void> {
   await expect(page.getByTestId('transfer-confirm')).toBeVisible();
   await page.getByTestId('transfer-confirm-ok').click();
   await enterPin(page);
+}
+
+/** What the red-packet contract's vault holds of a coin, as its global object shows it. */
+export async function redPacketVaultOf(chainUrl: string, coinType: string): Promise<bigint> {
+  const { data } = await rpc<{ data: { content: { fields: { vault: Record<string, string> } } } }>(
+    chainUrl,
+    'slv_getObject',
+    [RED_PACKET_GLOBAL_ID, { showContent: true }],
+  );
+  return BigInt(data.content.fields.vault[canonicalType(coinType)] ?? '0');
 }

@@ -23,14 +23,8 @@ export interface SignedApi {
   reset(fixture: string): Promise<void>;
   /** A signed GET as alice; the answer's JSON. */
   get(path: string, query: Record<string, string>): Promise<unknown>;
-  /** A signed POST as alice, the parameters in the JSON body; the answer's JSON. */
-  post(path: string, body: Record<string, unknown>): Promise<unknown>;
-}
-
-function signed(params: Record<string, unknown>): Record<string, unknown> {
-  const all: Record<string, unknown> = { ...params, deviceUuid: '', nonce: `${randomUUID()}_${Date.now()}` };
-  all.sign = expectedSign(all, SECRET);
-  return all;
+  /** A signed POST as alice (or as `as`, a chain account's address), the parameters in the JSON body; the answer's JSON. */
+  post(path: string, body: Record<string, unknown>, as?: string): Promise<unknown>;
 }
 
 export async function startSignedApi(modules: readonly SandboxModule[]): Promise<SignedApi> {
@@ -49,6 +43,29 @@ export async function startSignedApi(modules: readonly SandboxModule[]): Promise
   const signIn = () =>
     appServerState(context).sessions.set(TOKEN, { userUuid: 'u-alice', secretKey: SECRET, address: ALICE });
   signIn();
+  const send = async (method: 'GET' | 'POST', path: string, fields: Record<string, unknown>, as = ALICE) => {
+    const token = as === ALICE ? TOKEN : `${TOKEN}-${as}`;
+    if (as !== ALICE)
+      appServerState(context).sessions.set(token, {
+        userUuid: `u-${as}`,
+        secretKey: SECRET,
+        address: displayFormOf(as),
+      });
+    const params: Record<string, unknown> = {
+      ...fields,
+      deviceUuid: '',
+      nonce: `${randomUUID()}_${Date.now()}`,
+    };
+    params.sign = expectedSign(params, SECRET);
+    const answer = await appServerState(context).dispatch({
+      method,
+      path,
+      query: method === 'GET' ? new URLSearchParams(params as Record<string, string>) : new URLSearchParams(),
+      headers: { authorization: token },
+      body: method === 'POST' ? params : undefined,
+    });
+    return answer.json;
+  };
   return {
     sandbox,
     ctx: context,
@@ -56,26 +73,7 @@ export async function startSignedApi(modules: readonly SandboxModule[]): Promise
       await sandbox.reset(fixture);
       signIn();
     },
-    async get(path, query) {
-      const params = signed(query) as Record<string, string>;
-      const answer = await appServerState(context).dispatch({
-        method: 'GET',
-        path,
-        query: new URLSearchParams(params),
-        headers: { authorization: TOKEN },
-        body: undefined,
-      });
-      return answer.json;
-    },
-    async post(path, body) {
-      const answer = await appServerState(context).dispatch({
-        method: 'POST',
-        path,
-        query: new URLSearchParams(),
-        headers: { authorization: TOKEN },
-        body: signed(body),
-      });
-      return answer.json;
-    },
+    get: (path, query) => send('GET', path, query),
+    post: (path, body, as) => send('POST', path, body, as),
   };
 }

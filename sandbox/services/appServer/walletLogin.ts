@@ -1,7 +1,10 @@
 /**
  * The app server's wallet login and its zkLogin signature check:
  *
- *   GET  /api/v1/challenge {deviceUuid, address}      a one-time challenge for the address
+ *   GET  /api/v1/challenge {deviceUuid, address, scene?, sub_user_id?, amount?}
+ *                                                     a one-time challenge for the address, for
+ *                                                     one use: a login (no scene), or a signed
+ *                                                     card request of that scene, card and amount
  *   POST /api/v1/user/login {address, signature, challenge, walletType, …}
  *                                                     the signature of "address:challenge" as a
  *                                                     personal message must be the address's;
@@ -12,7 +15,8 @@
  *                                                     has passed
  *
  * Signatures are checked as the chain node checks them; the chain's epoch is the node's. A
- * challenge serves one signed request (a login, or a signed card request) and lasts five minutes.
+ * challenge serves one signed request and lasts five minutes; it is refused for any other use than
+ * the one it was issued for.
  */
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import { blake2b } from '@noble/hashes/blake2.js';
@@ -37,34 +41,50 @@ export interface WalletLoginState {
   readonly zkChecks: Array<{ intentScope: number; answer: boolean | 'expired' }>;
 }
 
+/** What a challenge may be used for: a scene ("login", "card_withdraw", …) and its subject (a card, an amount). */
+export interface ChallengeUse {
+  readonly scene: string;
+  readonly subject: string;
+}
+
+export const LOGIN_USE: ChallengeUse = Object.freeze({ scene: 'login', subject: '' });
+
 /** The challenges handed out and not yet used, by display address. */
 export interface ChallengeStore {
-  issue(address: string): string;
-  /** Whether `challenge` is the address's live one; true uses it up. */
-  take(address: string, challenge: string): boolean;
+  issue(address: string, use?: ChallengeUse): string;
+  /** Whether `challenge` is the address's live one, issued for `use`; any attempt uses it up. */
+  take(address: string, challenge: string, use?: ChallengeUse): boolean;
   /** The time challenges are judged by; tests move it. */
   now: () => number;
   clear(): void;
 }
 
 function challengeStore(clock: () => number): ChallengeStore {
-  const issued = new Map<string, { challenge: string; expiresAt: number }>();
+  const issued = new Map<string, { challenge: string; expiresAt: number; use: ChallengeUse }>();
   const store: ChallengeStore = {
     now: clock,
-    issue(address) {
+    issue(address, use = LOGIN_USE) {
       const challenge = randomBytes(16).toString('hex');
-      issued.set(address, { challenge, expiresAt: store.now() + CHALLENGE_LIFETIME_MS });
+      issued.set(address, { challenge, expiresAt: store.now() + CHALLENGE_LIFETIME_MS, use });
       return challenge;
     },
-    take(address, challenge) {
+    take(address, challenge, use = LOGIN_USE) {
       const live = issued.get(address);
       if (live === undefined || live.challenge !== challenge) return false;
       issued.delete(address);
-      return store.now() < live.expiresAt;
+      return store.now() < live.expiresAt && live.use.scene === use.scene && live.use.subject === use.subject;
     },
     clear: () => issued.clear(),
   };
   return store;
+}
+
+/** An amount as a challenge's subject: its value in 10^-9 units, so 5, "5" and "5.0" are one amount. */
+export function challengeAmount(value: unknown): string | undefined {
+  const amount = typeof value === 'number' ? String(value) : value;
+  if (typeof amount !== 'string' || !/^\d+(\.\d{1,9})?$/.test(amount)) return undefined;
+  const [whole, fraction = ''] = amount.split('.');
+  return String(BigInt(whole!) * 1_000_000_000n + BigInt(fraction.padEnd(9, '0')));
 }
 
 /** The digest a wallet signs for a personal message ("address:challenge" for a login). */
@@ -118,7 +138,9 @@ export const walletLogin: SandboxModule = (ctx) => {
   apiRoute(ctx, 'GET', '/api/v1/challenge', (req) => {
     const address = text(req.params, 'address') ?? '';
     if (!DISPLAY_ADDRESS.test(address)) return PARAMS_ERROR;
-    return { data: { challenge: challenges.issue(address) } };
+    const scene = text(req.params, 'scene') ?? LOGIN_USE.scene;
+    const subject = text(req.params, 'sub_user_id') ?? challengeAmount(req.params.amount) ?? '';
+    return { data: { challenge: challenges.issue(address, { scene, subject }) } };
   });
 
   apiRoute(ctx, 'POST', '/api/v1/user/login', (req) => {

@@ -2,14 +2,18 @@
  * The card contract on the sandbox node: one shared `Global` object seeded on every reset, and
  *
  *   card::open_card(&mut Global, String, String, u64, Coin<T>, u64)     the opening deposit
- *   card::cancel_open(&mut Global, String, String)                      refund of an uncredited one
+ *   card::cancel_open(&mut Global, String, String)                      the applicant takes an opening back
  *   card::deposit(&mut Global, String, Coin<T>, u64)                    a top-up of the card account
  *   card::query_account_open_limit(&Global, u8, address): (u64, u64, bool)
  *   card::query_minimum_deposit_limit(&Global): u64
  *
- * T must be QUSD. Paid coins go to the contract's vault address. The openings and deposits are
- * kept in the global object's fields, so a transaction that fails leaves no trace of them, and the
- * card server reads them from the ledger as a real server would read the chain.
+ * T must be QUSD. A paid coin is split: the amount goes into the vault, a balance the global object
+ * holds, and the change stays the sender's; a cancelled opening is paid back out of the vault. An
+ * opening can be taken back only by the account that paid it, while the card service still lets it
+ * go (the card is not yet issued and its credit is unspent); its first top-up is paid back and the
+ * issuer keeps the card fee. The openings and deposits are kept in
+ * the global object's fields, so a transaction that fails leaves no trace of them, and the card
+ * server reads them from the ledger as a real server would read the chain.
  */
 import type { SandboxContext } from '../../core/Sandbox';
 import { QUSD_COIN_TYPE } from '../../fixtures/chain';
@@ -26,7 +30,6 @@ import {
 
 export const CARD_PACKAGE = `0x${'ca4d'.padStart(64, '0')}`;
 export const CARD_GLOBAL_TYPE = `${CARD_PACKAGE}::card::Global`;
-export const CARD_VAULT = `0x${'ca4d0a17'.padStart(64, '0')}`;
 export const CARD_CONTRACT_KEY = 'cardContract';
 /** The only card type the contract opens. */
 export const CARD_TYPE = 4;
@@ -40,12 +43,16 @@ export const CardAbort = Object.freeze({
   nothingToCancel: 6,
   depositDisabled: 7,
   belowMinimumDeposit: 8,
+  notApplicant: 9,
+  notCancellable: 10,
 });
 
 export interface CardOpening {
   readonly user_uuid: string;
-  /** Base units of QUSD, as decimal text. */
+  /** Base units of QUSD, as decimal text: the card fee and the first top-up. */
   readonly amount: string;
+  /** The card fee within `amount`, which the issuer keeps when the opening is taken back. */
+  readonly fee: string;
   readonly sender: string;
   readonly refunded: boolean;
 }
@@ -65,13 +72,15 @@ export interface CardGlobalFields {
   readonly min_charge: string;
   readonly openings: Readonly<Record<string, CardOpening>>;
   readonly deposits: readonly CardDeposit[];
+  /** QUSD base units the contract holds. */
+  readonly vault: string;
 }
 
 export interface CardContractState {
   /** The global object's id in the current ledger. */
   globalId: string;
-  /** Whether the card server has credited the opening of a card; a credited one cannot be cancelled. */
-  isCredited: (subUserId: string) => boolean;
+  /** Whether the card service lets the opening of a card go back (not issued, credit unspent). */
+  mayCancel: (subUserId: string) => boolean;
 }
 
 export const DEFAULT_CARD_GLOBAL: CardGlobalFields = Object.freeze({
@@ -82,6 +91,7 @@ export const DEFAULT_CARD_GLOBAL: CardGlobalFields = Object.freeze({
   min_charge: '10000000000',
   openings: {},
   deposits: [],
+  vault: '0',
 });
 
 const GLOBAL = { Struct: { address: CARD_PACKAGE, module: 'card', name: 'Global', typeArguments: [] } };
@@ -123,12 +133,22 @@ function requireQusd(call: MoveCall): void {
     throw new MoveAbort(CardAbort.wrongCoin, 'the card takes QUSD only');
 }
 
-/** The coin moves to the vault; its balance must cover the amount. */
-function pay(coin: LedgerObject, amount: bigint) {
+/**
+ * Takes exactly `amount` of the coin into the vault: the global object's new fields, and what
+ * becomes of the coin (its change back to the sender, or nothing left).
+ */
+function pay(call: MoveCall, fields: CardGlobalFields, coin: LedgerObject, amount: bigint) {
   if (coin.coin!.coinType !== canonicalType(QUSD_COIN_TYPE))
     throw new MoveAbort(CardAbort.wrongCoin, 'the payment is not QUSD');
   if (coin.coin!.balance < amount) throw new MoveAbort(CardAbort.paymentShort, 'the payment is short');
-  return { objectId: coin.objectId, owner: { address: CARD_VAULT } };
+  const change = coin.coin!.balance - amount;
+  return {
+    fields: { ...fields, vault: String(BigInt(fields.vault) + amount) },
+    coin:
+      change === 0n
+        ? { deleted: [coin.objectId] }
+        : { mutated: [{ objectId: coin.objectId, balance: change, owner: { address: call.sender } }] },
+  };
 }
 
 function openCard(call: MoveCall): MoveCallOutcome {
@@ -148,17 +168,20 @@ function openCard(call: MoveCall): MoveCallOutcome {
   const opening: CardOpening = {
     user_uuid: userUuid,
     amount: amount.toString(),
+    fee: fields.open_fee,
     sender: call.sender,
     refunded: false,
   };
+  const paid = pay(call, fields, coinOf(coinArg), amount);
   return {
     mutated: [
       {
         objectId: global.object.objectId,
-        fields: { ...fields, openings: { ...fields.openings, [subUserId]: opening } },
+        fields: { ...paid.fields, openings: { ...fields.openings, [subUserId]: opening } },
       },
-      pay(coinOf(coinArg), amount),
+      ...(paid.coin.mutated ?? []),
     ],
+    ...('deleted' in paid.coin ? { deleted: paid.coin.deleted } : {}),
     events: [
       {
         type: `${CARD_PACKAGE}::card::CardOpened`,
@@ -176,23 +199,25 @@ function cancelOpen(call: MoveCall, state: CardContractState): MoveCallOutcome {
   const userUuid = String(pure(uuidArg, 'user_uuid'));
   const subUserId = String(pure(subArg, 'sub_user_id'));
   const opening = fields.openings[subUserId];
-  if (
-    opening === undefined ||
-    opening.refunded ||
-    opening.user_uuid !== userUuid ||
-    state.isCredited(subUserId)
-  )
+  if (opening === undefined || opening.refunded || opening.user_uuid !== userUuid)
     throw new MoveAbort(CardAbort.nothingToCancel, 'no opening to cancel');
+  if (opening.sender !== call.sender)
+    throw new MoveAbort(CardAbort.notApplicant, 'only the account that paid the opening takes it back');
+  if (!state.mayCancel(subUserId))
+    throw new MoveAbort(CardAbort.notCancellable, 'the card service keeps this opening');
+  const deposit = BigInt(opening.amount) - BigInt(opening.fee);
   return {
     mutated: [
       {
         objectId: global.object.objectId,
-        fields: { ...fields, openings: { ...fields.openings, [subUserId]: { ...opening, refunded: true } } },
+        fields: {
+          ...fields,
+          vault: String(BigInt(fields.vault) - deposit),
+          openings: { ...fields.openings, [subUserId]: { ...opening, refunded: true } },
+        },
       },
     ],
-    created: [
-      { coinType: QUSD_COIN_TYPE, balance: BigInt(opening.amount), owner: { address: opening.sender } },
-    ],
+    created: [{ coinType: QUSD_COIN_TYPE, balance: deposit, owner: { address: opening.sender } }],
     events: [{ type: `${CARD_PACKAGE}::card::OpenCancelled`, parsedJson: { sub_user_id: subUserId } }],
   };
 }
@@ -208,11 +233,13 @@ function deposit(call: MoveCall): MoveCallOutcome {
   if (amount < BigInt(fields.min_charge))
     throw new MoveAbort(CardAbort.belowMinimumDeposit, 'below the minimum');
   const entry: CardDeposit = { user_uuid: userUuid, amount: amount.toString(), sender: call.sender };
+  const paid = pay(call, fields, coinOf(coinArg), amount);
   return {
     mutated: [
-      { objectId: global.object.objectId, fields: { ...fields, deposits: [...fields.deposits, entry] } },
-      pay(coinOf(coinArg), amount),
+      { objectId: global.object.objectId, fields: { ...paid.fields, deposits: [...fields.deposits, entry] } },
+      ...(paid.coin.mutated ?? []),
     ],
+    ...('deleted' in paid.coin ? { deleted: paid.coin.deleted } : {}),
     events: [{ type: `${CARD_PACKAGE}::card::Deposited`, parsedJson: { ...entry } }],
   };
 }
@@ -244,7 +271,7 @@ export function cardGlobal(node: ChainNode, state: CardContractState): CardGloba
 
 export function cardContractModule(ctx: SandboxContext): void {
   const node = ctx.use<ChainNode>(CHAIN_NODE_KEY);
-  const state = ctx.provide<CardContractState>(CARD_CONTRACT_KEY, { globalId: '', isCredited: () => false });
+  const state = ctx.provide<CardContractState>(CARD_CONTRACT_KEY, { globalId: '', mayCancel: () => false });
   const target = (name: string) => `${CARD_PACKAGE}::card::${name}`;
   node.registerMoveFunction(target('open_card'), {
     parameters: [{ MutableReference: GLOBAL }, STRING, STRING, 'U64', COIN, 'U64', TX_CONTEXT],

@@ -1,6 +1,8 @@
 // A picture of an element: the element and its styles drawn through an SVG image onto a canvas
 // of the screen's pixel density.
+import { clock } from '../clock';
 import { log } from '../logger';
+import { PICTURE_LOADING_ATTRIBUTE, PICTURE_WAIT_MS } from '../viewCapture';
 import { dataUrlOf } from './blobDataUrl';
 import { pictureFontRules } from './pictureFonts';
 
@@ -36,6 +38,24 @@ async function inlinePictures(element: HTMLElement): Promise<() => void> {
   };
 }
 
+/** Resolves once no picture inside the element is on its way, or after `PICTURE_WAIT_MS`. */
+function picturesSettled(element: HTMLElement): Promise<void> {
+  const loading = () => element.querySelector(`[${PICTURE_LOADING_ATTRIBUTE}]`) !== null;
+  if (!loading()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      observer.disconnect();
+      cancel();
+      resolve();
+    };
+    const observer = new MutationObserver(() => {
+      if (!loading()) done();
+    });
+    observer.observe(element, { subtree: true, childList: true, attributes: true });
+    const cancel = clock().setTimeout(done, PICTURE_WAIT_MS);
+  });
+}
+
 async function draw(
   element: HTMLElement,
   fontRules: string,
@@ -68,6 +88,7 @@ function reason(error: unknown): string {
 
 /** PNG bytes of the element as drawn; nothing when it cannot be drawn. */
 export async function elementPng(element: HTMLElement): Promise<Uint8Array | undefined> {
+  await picturesSettled(element);
   const fontRules = await pictureFontRules(element);
   try {
     return await draw(element, fontRules, true);

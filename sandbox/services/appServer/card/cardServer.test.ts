@@ -1,5 +1,173 @@
-import { expect, test } from 'vitest';
-import { monthKey } from './cardServer';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { BcsWriter } from '../../../chain/bcs';
+import { keyFromMnemonic } from '../../../chain/keys';
+import { pureU64, type TxInput } from '../../../chain/transactionWriter';
+import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV } from '../../../fixtures/chain';
+import { CHAIN_NODE_KEY, type ChainNode } from '../../chainNode/ChainNode';
+import {
+  CARD_CONTRACT_KEY,
+  CARD_PACKAGE,
+  type CardContractState,
+  cardContractModule,
+  cardGlobal,
+} from '../../chainNode/cardContract';
+import { sendCall } from '../../chainNode/userCalls.testbed';
+import { type SignedApi, startSignedApi } from '../signedApi.testbed';
+import { walletLogin } from '../walletLogin';
+import { CARD_SERVER_KEY, type CardAccount, type CardServerState, cardServer, monthKey } from './cardServer';
+
+let api: SignedApi;
+beforeAll(async () => {
+  api = await startSignedApi([walletLogin, cardContractModule, cardServer]);
+});
+afterAll(() => api.sandbox.close());
+beforeEach(() => api.reset('funded'));
+
+const { alice, bob } = CHAIN_ACCOUNTS;
+const node = () => api.ctx.use<ChainNode>(CHAIN_NODE_KEY);
+const contract = () => api.ctx.use<CardContractState>(CARD_CONTRACT_KEY);
+const server = () => api.ctx.use<CardServerState>(CARD_SERVER_KEY);
+const account = (): CardAccount => server().accounts.get('u-alice')!;
+const qusd = (address: string) => node().balanceOf(address, QUSD_COIN_TYPE);
+const text = (value: string): TxInput => ({ kind: 'pure', bytes: new BcsWriter().text(value).toBytes() });
+const global = (): TxInput => ({
+  kind: 'shared',
+  objectId: contract().globalId,
+  initialSharedVersion: 1,
+  mutable: true,
+});
+
+type Answer = { code?: number; msg?: string; data?: Record<string, unknown> };
+const list = async () => (await api.post('/api/v1/card/inter/list', {})) as Answer;
+
+/** Alice's application, with its opening of `amount` QUSD (5 of card fee, the rest her first top-up) on chain. */
+async function openedByAlice(amount = 20n * SLV) {
+  await list();
+  const card = account().cards[0]!;
+  const outcome = sendCall(
+    node(),
+    keyFromMnemonic(alice.mnemonic),
+    {
+      target: `${CARD_PACKAGE}::card::open_card`,
+      typeArguments: [QUSD_COIN_TYPE],
+      inputs: [global(), text('u-alice'), text(card.sub_user_id), pureU64(4n), pureU64(amount)],
+    },
+    { amount, at: 4 },
+  );
+  expect(outcome.status).toBe('success');
+  return card.sub_user_id;
+}
+
+const cancel = (account: { mnemonic: string }, subUserId: string) =>
+  sendCall(node(), keyFromMnemonic(account.mnemonic), {
+    target: `${CARD_PACKAGE}::card::cancel_open`,
+    typeArguments: [QUSD_COIN_TYPE],
+    inputs: [global(), text('u-alice'), text(subUserId)],
+  });
+
+describe('opening a card and taking the opening back', () => {
+  test('the opening takes exactly its amount into the vault; the change stays in the coin', async () => {
+    const before = qusd(alice.address);
+    await openedByAlice();
+    expect(cardGlobal(node(), contract()).vault).toBe(String(20n * SLV));
+    expect(qusd(alice.address)).toBe(before - 20n * SLV);
+  });
+
+  test('the first top-up is recorded as paid, with its fee; the card is credited the rest', async () => {
+    await openedByAlice();
+    await list();
+    const firstTopUp = account().records.find((r) => r.txnType === 2)!;
+    expect(firstTopUp).toMatchObject({ amount: 15n * SLV, fee: 225_000_000n });
+    expect(account().balance).toBe(14_775_000_000n);
+  });
+
+  test('the applicant takes a credited opening’s top-up back out of the vault; the account loses the credit', async () => {
+    const before = qusd(alice.address);
+    const subUserId = await openedByAlice();
+    await list();
+    expect(account().cards[0]!.active_step).toBe(2);
+    expect(cancel(bob, subUserId).error).toMatch(/MoveAbort\(9\)/);
+    expect(cancel(alice, subUserId).status).toBe('success');
+    // The 15 QUSD of the first top-up come back; the issuer keeps the card fee of 5.
+    expect(qusd(alice.address)).toBe(before - 5n * SLV);
+    expect(cardGlobal(node(), contract()).vault).toBe(String(5n * SLV));
+    await list();
+    expect(account().balance).toBe(0n);
+    expect(account().cards[0]).toMatchObject({ active_step: 1 });
+    expect(account().cards[0]!.sub_user_id).not.toBe(subUserId);
+    expect(account().records.at(-1)).toMatchObject({ txnType: 9, amount: 14_775_000_000n, negative: true });
+  });
+
+  test.each([
+    ['its holder data went in', (a: CardAccount) => Object.assign(a.cards[0]!, { active_step: 3 })],
+    ['its credit was spent', (a: CardAccount) => Object.assign(a, { balance: SLV })],
+  ])('an opening stays once %s', async (_name, change) => {
+    const subUserId = await openedByAlice();
+    await list();
+    change(account());
+    expect(cancel(alice, subUserId).error).toMatch(/MoveAbort\(10\)/);
+  });
+});
+
+describe('what the card service checks', () => {
+  test('the day’s withdrawals start from nothing on a new day of the sandbox clock', async () => {
+    await list();
+    Object.assign(account(), { balance: 5000n * SLV });
+    const statistic = async () =>
+      ((await api.get('/api/v1/card/get_user_statistic', {})) as Answer).data?.today_withdraw_amount;
+    Object.assign(account(), { withdrawnToday: 2000n * SLV });
+    expect(await statistic()).toBe('2000');
+    api.sandbox.clock.runFrom(api.sandbox.clock.now() + 86_400_000);
+    expect(await statistic()).toBe('0');
+  });
+
+  const HOLDER = {
+    first_name: 'ALICE',
+    last_name: 'LIDDELL',
+    phone_code: '44',
+    phone: '7700900123',
+    email: 'alice@example.com',
+  };
+
+  test.each([
+    [
+      'a first name in small letters',
+      { first_name: 'alice' },
+      'the first name must be 1 to 15 capital letters A-Z',
+    ],
+    [
+      'a last name with digits',
+      { last_name: 'L1DDELL' },
+      'the last name must be 1 to 15 capital letters A-Z',
+    ],
+    ['a name too long', { first_name: 'A'.repeat(16) }, 'the first name must be 1 to 15 capital letters A-Z'],
+    ['a dial code with a plus', { phone_code: '+44' }, 'the dial code must be 1 to 4 digits'],
+    ['a phone number with letters', { phone: '77009ABC' }, 'the mobile number must be 4 to 14 digits'],
+    [
+      'a number of more than 15 digits in all',
+      { phone_code: '44', phone: '77009001234567' },
+      'the mobile number must be 4 to 14 digits',
+    ],
+  ])('the holder data with %s is refused and the card stays', async (_name, change, msg) => {
+    await list();
+    Object.assign(account().cards[0]!, { active_step: 2 });
+    const { data } = (await api.post('/api/v1/send_email_code', {
+      type: 'create_card',
+      email: HOLDER.email,
+    })) as Answer;
+    const uuid = String(data?.uuid);
+    const code = server().emailCodes.get(uuid)!.code;
+    const answer = (await api.post('/api/v1/card/inter/create', {
+      ...HOLDER,
+      ...change,
+      sub_user_id: account().cards[0]!.sub_user_id,
+      email_code_uuid: uuid,
+      email_code: code,
+    })) as Answer;
+    expect(answer).toMatchObject({ code: 40001, msg });
+    expect(account().cards[0]!.active_step).toBe(2);
+  });
+});
 
 /** The calendar month ("yyyy-mm") that `seconds` falls in on a clock `offsetHours` off UTC. */
 function monthAt(seconds: number, offsetHours: number): string {

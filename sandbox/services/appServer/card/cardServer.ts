@@ -20,8 +20,10 @@
  * Control routes on the app host: GET /__sandbox/card/mailbox (the e-mailed codes) and
  * POST /__sandbox/card/review {outcome, reads?} (how the next applications are decided).
  *
- * A signed request carries a challenge of GET /api/v1/challenge and the caller's signature of
- * "address:challenge" as a personal message; the challenge is used up by the request and expires.
+ * A signed request carries a challenge of GET /api/v1/challenge, issued for its scene (`CARD_SCENES`)
+ * and its card (or, for a withdrawal, its amount), and the caller's signature of "address:challenge"
+ * as a personal message; the challenge is used up by the request, refused for anything else than
+ * what it was issued for, and expires.
  * `verify_host` and `cur_rpc_url` are ignored: signatures are checked with the sandbox's own node.
  *
  * The cards move as a card service would move them: a user without a card gets an application at
@@ -46,10 +48,17 @@ import {
 } from '../../chainNode/cardContract';
 import { signerOf } from '../../chainNode/signatures';
 import { type ApiAnswer, ApiCode, type ApiRequest, type ApiSession, apiRoute } from '../appServer';
-import { CHALLENGES_KEY, type ChallengeStore, personalMessageDigest } from '../walletLogin';
+import { CHALLENGES_KEY, type ChallengeStore, challengeAmount, personalMessageDigest } from '../walletLogin';
 import { CARD_FAQS } from './cardFaqs';
 
 export const CARD_SERVER_KEY = 'cardServer';
+/** The scenes a signed card request's challenge is issued for. */
+export const CARD_SCENES = Object.freeze({
+  freeze: 'card_frozen',
+  unfreeze: 'card_unfrozen',
+  cardData: 'card_info',
+  withdraw: 'card_withdraw',
+});
 export const CardCode = Object.freeze({
   loggedOut: 100012,
   tooManyRequests: 429,
@@ -113,11 +122,14 @@ export interface CardAccount {
   readonly userUuid: string;
   readonly cards: SandboxCard[];
   balance: bigint;
+  /** Withdrawn on the day `withdrawalDay` (days since the epoch, UTC, by the sandbox clock). */
   withdrawnToday: bigint;
+  withdrawalDay: number;
   readonly records: CardTransaction[];
   /** Top-ups of the global object already credited. */
   creditedDeposits: number;
-  readonly creditedOpenings: Set<string>;
+  /** What each card's opening credited to the account, by sub user id. */
+  readonly creditedOpenings: Map<string, bigint>;
 }
 
 export interface CardServerState {
@@ -165,6 +177,20 @@ function lessFee(units: bigint, rate: string): bigint {
   const fee = unitsOf(rate) ?? 0n;
   return (units * (UNIT - fee)) / UNIT;
 }
+
+interface HolderRule {
+  readonly pattern: RegExp;
+  readonly msg: string;
+}
+
+/** What the card issuer takes for the holder: names as embossed, a dial code and a national number. */
+const HOLDER_RULES = Object.freeze({
+  first_name: { pattern: /^[A-Z]{1,15}$/, msg: 'the first name must be 1 to 15 capital letters A-Z' },
+  last_name: { pattern: /^[A-Z]{1,15}$/, msg: 'the last name must be 1 to 15 capital letters A-Z' },
+  phone_code: { pattern: /^[1-9]\d{0,3}$/, msg: 'the dial code must be 1 to 4 digits' },
+  phone: { pattern: /^\d{4,14}$/, msg: 'the mobile number must be 4 to 14 digits' },
+  email: { pattern: /^[^@\s]+@[^@\s]+\.[^@\s]+$/, msg: 'the e-mail address is not valid' },
+} satisfies Record<string, HolderRule>);
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
@@ -250,10 +276,26 @@ export const cardServer: SandboxModule = (ctx: SandboxContext) => {
   const node = () => ctx.use<ChainNode>(CHAIN_NODE_KEY);
   const contract = ctx.use<CardContractState>(CARD_CONTRACT_KEY);
   const challenges = ctx.use<ChallengeStore>(CHALLENGES_KEY);
-  contract.isCredited = (subUserId) =>
-    [...state.accounts.values()].some((account) => account.creditedOpenings.has(subUserId));
+  // An opening goes back while its card waits for the holder's data and its credit is unspent.
+  contract.mayCancel = (subUserId) =>
+    [...state.accounts.values()].some((account) => {
+      const card = account.cards.find((c) => c.sub_user_id === subUserId);
+      const credited = account.creditedOpenings.get(subUserId);
+      if (card === undefined) return false;
+      if (card.active_step === 1) return true;
+      return card.active_step === 2 && credited !== undefined && account.balance >= credited;
+    });
 
   const seconds = () => Math.floor(ctx.clock.now() / 1000);
+  const today = () => Math.floor(ctx.clock.now() / 86_400_000);
+  /** What the account withdrew today; a new day starts from nothing. */
+  const withdrawnToday = (account: CardAccount) => {
+    if (account.withdrawalDay !== today()) {
+      account.withdrawalDay = today();
+      account.withdrawnToday = 0n;
+    }
+    return account.withdrawnToday;
+  };
   const record = (account: CardAccount, entry: Omit<CardTransaction, 'txId' | 'txn_time'>) =>
     account.records.push({ ...entry, txId: randomUUID(), txn_time: seconds() });
 
@@ -272,9 +314,10 @@ export const cardServer: SandboxModule = (ctx: SandboxContext) => {
         cards: [newCard()],
         balance: 0n,
         withdrawnToday: 0n,
+        withdrawalDay: today(),
         records: [],
         creditedDeposits: cardGlobal(node(), contract).deposits.length,
-        creditedOpenings: new Set(),
+        creditedOpenings: new Map(),
       };
       state.accounts.set(session.userUuid, account);
       const { chain } = addressForms(session.address ?? '');
@@ -298,8 +341,9 @@ export const cardServer: SandboxModule = (ctx: SandboxContext) => {
         opening.user_uuid === account.userUuid
       ) {
         const paid = BigInt(opening.amount);
-        const credited = lessFee(paid - BigInt(global.open_fee), state.chargeFeeRate);
-        account.creditedOpenings.add(card.sub_user_id);
+        const topUp = paid - BigInt(global.open_fee);
+        const credited = lessFee(topUp, state.chargeFeeRate);
+        account.creditedOpenings.set(card.sub_user_id, credited);
         card.active_step = 2;
         account.balance += credited;
         record(account, {
@@ -310,14 +354,29 @@ export const cardServer: SandboxModule = (ctx: SandboxContext) => {
           fee: 0n,
           negative: true,
         });
+        // The first top-up as paid, with the fee taken from it.
         record(account, {
           sub_user_id: card.sub_user_id,
           txnType: 2,
           status: 3,
-          amount: credited,
-          fee: paid - BigInt(global.open_fee) - credited,
+          amount: topUp,
+          fee: topUp - credited,
           negative: false,
         });
+      } else if (card.active_step === 2 && opening?.refunded === true) {
+        // The applicant took the opening back on chain: its credit leaves the account.
+        const credited = account.creditedOpenings.get(card.sub_user_id) ?? 0n;
+        account.creditedOpenings.delete(card.sub_user_id);
+        account.balance -= credited;
+        record(account, {
+          sub_user_id: card.sub_user_id,
+          txnType: 9,
+          status: 3,
+          amount: credited,
+          fee: 0n,
+          negative: true,
+        });
+        Object.assign(card, newCard());
       } else if (card.active_step === 3) {
         if (card.reviewReadsLeft > 0) card.reviewReadsLeft -= 1;
         else if (state.reviewOutcome === 'issued') issue(card);
@@ -370,12 +429,16 @@ export const cardServer: SandboxModule = (ctx: SandboxContext) => {
   const cardOf = (account: CardAccount, req: ApiRequest): SandboxCard | undefined =>
     account.cards.find((card) => card.sub_user_id === text(req.params.sub_user_id));
 
-  /** The checks of a signed request; the challenge is used up whatever the outcome. */
-  function signed(req: ApiRequest): ApiAnswer | undefined {
+  /**
+   * The checks of a signed request: its challenge must have been issued for this scene and subject
+   * (the card, or the amount withdrawn), and is used up whatever the outcome.
+   */
+  function signed(req: ApiRequest, scene: string, subject: string): ApiAnswer | undefined {
     const challenge = text(req.params.challenge) ?? '';
     const signature = text(req.params.signature) ?? '';
     const { display, chain } = addressForms(req.session?.address ?? '');
-    if (!challenges.take(display, challenge)) return { code: CardCode.challenge, msg: 'challenge expired' };
+    if (!challenges.take(display, challenge, { scene, subject }))
+      return { code: CardCode.challenge, msg: 'challenge expired' };
     const digest = personalMessageDigest(`${display}:${challenge}`);
     if (signerOf(signature, digest, node().ledger.epoch) !== chain)
       return { code: CardCode.signature, msg: 'signature error' };
@@ -551,7 +614,7 @@ export const cardServer: SandboxModule = (ctx: SandboxContext) => {
     user((_req, account) => ({
       data: {
         day_withdraw_limit: state.dayWithdrawLimit,
-        today_withdraw_amount: unitsText(account.withdrawnToday),
+        today_withdraw_amount: unitsText(withdrawnToday(account)),
       },
     })),
   );
@@ -593,13 +656,16 @@ export const cardServer: SandboxModule = (ctx: SandboxContext) => {
       const sent = state.emailCodes.get(text(req.params.email_code_uuid) ?? '');
       if (sent === undefined || sent.email !== req.params.email || sent.code !== req.params.email_code)
         return { code: CardCode.emailCode, msg: 'The verification code is wrong' };
-      const fields = ['first_name', 'last_name', 'phone_code', 'phone', 'email'] as const;
       const holder: Partial<CardHolder> = {};
-      for (const field of fields) {
+      for (const [field, rule] of Object.entries(HOLDER_RULES) as [keyof typeof HOLDER_RULES, HolderRule][]) {
         const value = text(req.params[field]);
-        if (value === undefined || value === '') return PARAMS;
+        if (value === undefined || !rule.pattern.test(value))
+          return { code: ApiCode.paramsError, msg: rule.msg };
         holder[field] = value;
       }
+      // A full international number has at most 15 digits.
+      if (holder.phone_code!.length + holder.phone!.length > 15)
+        return { code: ApiCode.paramsError, msg: HOLDER_RULES.phone.msg };
       const address = text(req.params.card_address);
       if (address !== undefined) {
         try {
@@ -619,9 +685,9 @@ export const cardServer: SandboxModule = (ctx: SandboxContext) => {
     }),
   );
 
-  const freezing = (from: number, to: number) =>
+  const freezing = (scene: string, from: number, to: number) =>
     user((req, account) => {
-      const refused = signed(req);
+      const refused = signed(req, scene, text(req.params.sub_user_id) ?? '');
       if (refused !== undefined) return refused;
       const card = cardOf(account, req);
       if (card === undefined) return { code: CardCode.noSuchCard, msg: 'no such card' };
@@ -629,15 +695,15 @@ export const cardServer: SandboxModule = (ctx: SandboxContext) => {
       card.status = to;
       return {};
     });
-  apiRoute(ctx, 'POST', '/api/v1/card/inter/frozen', freezing(2, 11));
-  apiRoute(ctx, 'POST', '/api/v1/card/inter/unfrozen', freezing(4, 12));
+  apiRoute(ctx, 'POST', '/api/v1/card/inter/frozen', freezing(CARD_SCENES.freeze, 2, 11));
+  apiRoute(ctx, 'POST', '/api/v1/card/inter/unfrozen', freezing(CARD_SCENES.unfreeze, 4, 12));
 
   apiRoute(
     ctx,
     'GET',
     '/api/v1/card/inter/info',
     user((req, account) => {
-      const refused = signed(req);
+      const refused = signed(req, CARD_SCENES.cardData, text(req.params.sub_user_id) ?? '');
       if (refused !== undefined) return refused;
       const card = cardOf(account, req);
       if (card === undefined || card.pan === '') return { code: CardCode.noSuchCard, msg: 'no such card' };
@@ -681,13 +747,13 @@ export const cardServer: SandboxModule = (ctx: SandboxContext) => {
     user((req, account) => {
       const amount = unitsOf(req.params.amount);
       if (amount === undefined || amount <= 0n) return { code: CardCode.amount, msg: 'amount error' };
-      const refused = signed(req);
+      const refused = signed(req, CARD_SCENES.withdraw, challengeAmount(req.params.amount) ?? '');
       if (refused !== undefined) return refused;
       if (cardGlobal(node(), contract).withdraw_disable)
         return { code: CardCode.amount, msg: 'Withdrawals are closed' };
       const limit = unitsOf(state.dayWithdrawLimit) ?? 0n;
       if (amount > account.balance) return { code: CardCode.amount, msg: 'Insufficient balance' };
-      if (account.withdrawnToday + amount > limit)
+      if (withdrawnToday(account) + amount > limit)
         return { code: CardCode.amount, msg: 'Daily withdrawal limit exceeded' };
       const paid = lessFee(amount, state.withdrawFeeRate);
       account.balance -= amount;

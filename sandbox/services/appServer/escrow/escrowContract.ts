@@ -2,7 +2,11 @@
  * The escrow package on the sandbox node: module `controller`, its shared escrow object (seeded on
  * every reset at its fixed id), and one shared object per ad and per order whose fields carry the
  * trade's state. A seller's tokens are locked when the order is confirmed (or when the seller takes
- * a buy ad) and leave the escrow only to the buyer (release) or back to the seller (cancel).
+ * a buy ad) and leave the escrow only to the buyer (release) or back to the seller (cancel). An
+ * ad's stock is taken when its tokens are locked (the seller's confirmation of an order on a sell
+ * ad, the sale into a buy ad) and comes back when the order is cancelled or times out unpaid. A
+ * sell ad's stock must be covered by what its owner holds of the coin; arbitration opens only once
+ * the buyer said they paid.
  *
  *   open_advertisement<T>(&mut Escrow, bool is_buy, String price, String fiat, u64 stock, u64 min,
  *                         u64 max, String ways, u64 pay_timeout, u64 confirm_timeout, u64 delay_days)
@@ -16,7 +20,11 @@
  *   cancel_order_after_submit<T>(&mut Escrow, &mut Order)
  *   cancel_order_after_confirm<T>(&mut Escrow, &mut Order, &mut Ad)
  *   open_arbitrate<T>(&mut Escrow, &mut Order, String reason, String picture, &Clock)
+ *   arbitrate<T>(&mut Escrow, &mut Ad, &mut Order, bool buyer_wins, &Clock)
+ *                                    the platform's arbitrator decides: the tokens go to the side
+ *                                    that won; a seller who won gets the stock back too
  */
+import { keyFromMnemonic } from '../../../chain/keys';
 import type { SandboxContext } from '../../../core/Sandbox';
 import { CHAIN_NODE_KEY, type ChainNode } from '../../chainNode/ChainNode';
 import { canonicalType } from '../../chainNode/ids';
@@ -35,6 +43,8 @@ export const ESCROW_TYPE = `${ESCROW_PACKAGE}::controller::Escrow`;
 export const AD_TYPE = `${ESCROW_PACKAGE}::controller::Advertisement`;
 export const ORDER_TYPE = `${ESCROW_PACKAGE}::controller::Order`;
 const DAY_MS = 86_400_000n;
+/** The traded coin's decimals: amounts on chain are coin units × 10^9. */
+const COIN_DECIMALS = 9;
 
 export const EscrowAbort = Object.freeze({
   notOwner: 1,
@@ -45,7 +55,14 @@ export const EscrowAbort = Object.freeze({
   tooEarly: 6,
   notParty: 7,
   wrongSide: 8,
+  notBacked: 9,
+  notArbitrator: 10,
 });
+
+/** The platform's arbitrator, the only account that decides arbitrations. */
+export const ESCROW_ARBITRATOR = keyFromMnemonic(
+  'bargain brain tackle whip rug during document object federal oil will arrest',
+);
 
 export interface ChainAd {
   readonly owner: string;
@@ -80,6 +97,14 @@ export interface ChainOrder {
   readonly confirmedMs: string;
   readonly shippedMs: string;
   readonly receivedMs: string;
+  /** The arbitration, once a party opened one. */
+  readonly arbitration?: {
+    readonly applicant: string;
+    readonly openedMs: string;
+    /** "buyer" or "seller" once decided. */
+    readonly winner: '' | 'buyer' | 'seller';
+    readonly decidedMs: string;
+  };
 }
 
 function pure(arg: MoveArgument | undefined, what: string): unknown {
@@ -137,6 +162,12 @@ function requireOrderCoin(call: MoveCall, order: ChainOrder): void {
   if (callCoinType(call) !== order.coinType) throw new MoveAbort(EscrowAbort.wrongCoin, 'not the order coin');
 }
 
+/** A sell ad's owner must hold the coin its stock offers. */
+function requireBacked(call: MoveCall, isBuy: boolean, coinType: string, stock: bigint): void {
+  if (!isBuy && call.chain.balanceOf(call.sender, coinType) < stock)
+    throw new MoveAbort(EscrowAbort.notBacked, 'the seller does not hold the stock');
+}
+
 /** The locked tokens leave the escrow as a new coin of `to`. */
 function payOut(order: ChainOrder, to: string) {
   const locked = BigInt(order.locked);
@@ -153,9 +184,11 @@ function openAd(call: MoveCall): MoveCallOutcome {
   const max = u64(a[6], 'maximum');
   if (min <= 0n || min > max || max > stock)
     throw new MoveAbort(EscrowAbort.limits, 'the limits do not fit the stock');
+  const isBuy = bool(a[1], 'is buy');
+  requireBacked(call, isBuy, callCoinType(call), stock);
   const ad: ChainAd = {
     owner: call.sender,
-    isBuy: bool(a[1], 'is buy'),
+    isBuy,
     coinType: callCoinType(call),
     price: text(a[2], 'price'),
     fiat: text(a[3], 'fiat'),
@@ -190,6 +223,7 @@ function editAd(call: MoveCall): MoveCallOutcome {
   const max = u64(a[5], 'maximum');
   if (min <= 0n || min > max || max > stock)
     throw new MoveAbort(EscrowAbort.limits, 'the limits do not fit the stock');
+  requireBacked(call, ad.isBuy, ad.coinType, stock);
   const next: ChainAd = {
     ...ad,
     price: text(a[2], 'price'),
@@ -204,6 +238,30 @@ function closeAd(call: MoveCall): MoveCallOutcome {
   escrowFirst(call);
   const { id, ad } = ownAd(call);
   return { mutated: [{ objectId: id, fields: fieldsOf({ ...ad, open: false }) }] };
+}
+
+/** A plain decimal text as an integer and its power of ten; nothing for anything else. */
+function decimalOf(value: string): { n: bigint; scale: number } | undefined {
+  const match = /^(\d+)(?:\.(\d+))?$/.exec(value);
+  if (!match) return undefined;
+  const fraction = match[2] ?? '';
+  return { n: BigInt(`${match[1]}${fraction}`), scale: fraction.length };
+}
+
+/**
+ * The fiat amount (in the ad's price unit, hundredths) must be the price × the amount in coin
+ * units, to within the one hundredth the taker's cut can lose.
+ */
+function requireFiatOfPrice(ad: ChainAd, amount: bigint, fiatText: string): void {
+  const fiat = decimalOf(fiatText);
+  const price = decimalOf(ad.price);
+  if (fiat === undefined || price === undefined)
+    throw new MoveAbort(EscrowAbort.limits, 'the fiat amount or price is not a number');
+  const given = fiat.n * 10n ** BigInt(price.scale + COIN_DECIMALS);
+  const expected = price.n * amount * 10n ** BigInt(fiat.scale);
+  const gap = given > expected ? given - expected : expected - given;
+  if (gap > 10n ** BigInt(fiat.scale + price.scale + COIN_DECIMALS))
+    throw new MoveAbort(EscrowAbort.limits, 'the fiat amount is not the price of the amount');
 }
 
 /** A taker's order on an open ad of the call's coin, within its limits and stock. */
@@ -243,6 +301,7 @@ function buy(call: MoveCall): MoveCallOutcome {
   const a = call.arguments;
   const amount = u64(a[2], 'amount');
   const { id, ad } = takeAd(call, amount, false);
+  requireFiatOfPrice(ad, amount, text(a[3], 'fiat amount'));
   const order = newOrder(id, ad, {
     seller: ad.owner,
     buyer: call.sender,
@@ -250,10 +309,8 @@ function buy(call: MoveCall): MoveCallOutcome {
     fiatAmount: text(a[3], 'fiat amount'),
     method: text(a[4], 'method'),
   });
-  return {
-    mutated: [{ objectId: id, fields: fieldsOf({ ...ad, stock: String(BigInt(ad.stock) - amount) }) }],
-    created: [{ type: ORDER_TYPE, fields: fieldsOf(order), owner: 'shared' }],
-  };
+  // The stock is taken when the seller confirms and locks the tokens.
+  return { created: [{ type: ORDER_TYPE, fields: fieldsOf(order), owner: 'shared' }] };
 }
 
 /** The taker sells into a buy ad: the tokens are locked at once and the order starts confirmed. */
@@ -262,6 +319,7 @@ function sell(call: MoveCall): MoveCallOutcome {
   const a = call.arguments;
   const amount = u64(a[3], 'amount');
   const { id, ad } = takeAd(call, amount, true);
+  requireFiatOfPrice(ad, amount, text(a[4], 'fiat amount'));
   const coin = lockCoin(a[2], ad.coinType, amount);
   const order = newOrder(id, ad, {
     seller: call.sender,
@@ -292,29 +350,42 @@ function confirmOrder(call: MoveCall): MoveCallOutcome {
   const amount = u64(a[4], 'amount');
   if (amount !== BigInt(order.amount)) throw new MoveAbort(EscrowAbort.limits, 'not the order amount');
   const coin = lockCoin(a[3], order.coinType, amount);
+  if (amount > BigInt(ad.ad.stock)) throw new MoveAbort(EscrowAbort.stock, 'decrease_advertisement_amount');
   const next: ChainOrder = {
     ...order,
     locked: String(amount),
     state: 'confirmed',
     confirmedMs: String(call.timestampMs),
   };
-  return { mutated: [{ objectId: id, fields: fieldsOf(next) }], deleted: [coin] };
+  return {
+    mutated: [
+      { objectId: id, fields: fieldsOf(next) },
+      { objectId: ad.id, fields: fieldsOf({ ...ad.ad, stock: String(BigInt(ad.ad.stock) - amount) }) },
+    ],
+    deleted: [coin],
+  };
 }
 
 /** One step of an order by one of its parties, with its release or return of the locked tokens. */
 function orderStep(
   call: MoveCall,
   orderArg: number,
-  step: (order: ChainOrder, now: bigint) => { next: ChainOrder; payTo?: string },
+  step: (order: ChainOrder, now: bigint) => { next: ChainOrder; payTo?: string; restock?: boolean },
 ): MoveCallOutcome {
   escrowFirst(call);
   const { id, order } = orderOf(call.arguments[orderArg]);
   requireOrderCoin(call, order);
-  const { next, payTo } = step(order, BigInt(call.timestampMs));
-  return {
-    mutated: [{ objectId: id, fields: fieldsOf(payTo === undefined ? next : { ...next, locked: '0' }) }],
-    created: payTo === undefined ? [] : payOut(order, payTo),
-  };
+  const { next, payTo, restock } = step(order, BigInt(call.timestampMs));
+  const mutated: { objectId: string; fields: Record<string, unknown> }[] = [
+    { objectId: id, fields: fieldsOf(payTo === undefined ? next : { ...next, locked: '0' }) },
+  ];
+  // What the cancelled order took from its ad's stock goes back to it.
+  if (restock === true) {
+    const ad = adTimes(call, order);
+    const stock = String(BigInt(ad.stock) + BigInt(order.amount));
+    mutated.push({ objectId: order.ad, fields: fieldsOf({ ...ad, stock }) });
+  }
+  return { mutated, created: payTo === undefined ? [] : payOut(order, payTo) };
 }
 
 function adTimes(call: MoveCall, order: ChainOrder): ChainAd {
@@ -373,7 +444,7 @@ function claimAfterSendingTimeout(call: MoveCall): MoveCallOutcome {
     const timeout = BigInt(adTimes(call, order).payTimeoutMs);
     if (now < BigInt(order.confirmedMs) + timeout)
       throw new MoveAbort(EscrowAbort.tooEarly, 'the buyer still has time');
-    return { next: { ...order, state: 'canceled' }, payTo: order.seller };
+    return { next: { ...order, state: 'canceled' }, payTo: order.seller, restock: true };
   });
 }
 
@@ -391,16 +462,39 @@ function cancelAfterConfirm(call: MoveCall): MoveCallOutcome {
   return orderStep(call, 1, (order) => {
     requireSender(call, order.buyer, 'buyer');
     requireState(order, 'confirmed');
-    return { next: { ...order, state: 'canceled' }, payTo: order.seller };
+    return { next: { ...order, state: 'canceled' }, payTo: order.seller, restock: true };
   });
 }
 
 function openArbitrate(call: MoveCall): MoveCallOutcome {
-  return orderStep(call, 1, (order) => {
+  return orderStep(call, 1, (order, now) => {
     if (call.sender !== order.buyer && call.sender !== order.seller)
       throw new MoveAbort(EscrowAbort.notParty, 'not a party of the order');
-    requireState(order, 'shipped', 'received');
-    return { next: { ...order, state: 'underArbitration' } };
+    requireState(order, 'shipped');
+    const arbitration = {
+      applicant: call.sender,
+      openedMs: String(now),
+      winner: '' as const,
+      decidedMs: '0',
+    };
+    return { next: { ...order, state: 'underArbitration', arbitration } };
+  });
+}
+
+function arbitrate(call: MoveCall): MoveCallOutcome {
+  const escrow = objectOf(call.arguments[0], ESCROW_TYPE, 'the first argument');
+  if ((escrow.object.fields as { arbitrator?: string }).arbitrator !== call.sender)
+    throw new MoveAbort(EscrowAbort.notArbitrator, 'only the arbitrator decides');
+  const buyerWins = bool(call.arguments[3], 'buyer wins');
+  return orderStep(call, 2, (order, now) => {
+    requireState(order, 'underArbitration');
+    const arbitration = {
+      ...order.arbitration!,
+      winner: buyerWins ? ('buyer' as const) : ('seller' as const),
+      decidedMs: String(now),
+    };
+    const next: ChainOrder = { ...order, state: buyerWins ? 'completed' : 'canceled', arbitration };
+    return { next, payTo: buyerWins ? order.buyer : order.seller, restock: !buyerWins };
   });
 }
 
@@ -452,6 +546,7 @@ const FUNCTIONS: Readonly<
   cancel_order_after_submit: { parameters: [ESCROW, ORDER], typed: true, handler: cancelAfterSubmit },
   cancel_order_after_confirm: { parameters: [ESCROW, ORDER, AD], typed: true, handler: cancelAfterConfirm },
   open_arbitrate: { parameters: [ESCROW, ORDER, STRING, STRING, CLOCK], typed: true, handler: openArbitrate },
+  arbitrate: { parameters: [ESCROW, AD, ORDER, 'Bool', CLOCK], typed: true, handler: arbitrate },
 };
 
 /** The ad and order objects on chain, read as the escrow server reads them. */
@@ -476,6 +571,11 @@ export function escrowContractModule(ctx: SandboxContext): void {
   }
   ctx.onReset(() => {
     if (node.getObject(ESCROW_OBJECT_ID) === undefined)
-      node.addObject({ objectId: ESCROW_OBJECT_ID, type: ESCROW_TYPE, owner: 'shared', fields: {} });
+      node.addObject({
+        objectId: ESCROW_OBJECT_ID,
+        type: ESCROW_TYPE,
+        owner: 'shared',
+        fields: { arbitrator: ESCROW_ARBITRATOR.address },
+      });
   });
 }

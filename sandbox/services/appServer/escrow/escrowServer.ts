@@ -1,7 +1,12 @@
 /**
- * The app server's escrow service: it submits the signed escrow transactions the app posts, keeps
- * its ads and orders from what the transactions did on chain, and answers the chain-sync check
- * with "not yet" a set number of times before "synced". Orders and receiving accounts are shown
+ * The app server's escrow service: it submits the signed escrow transactions the app posts, once
+ * each is the caller's own call of the step the path names on the ad or order the request names
+ * (`escrowCallCheck`), keeps its ads and orders from what the transactions did on chain, and
+ * answers the chain-sync check from the node's record: an unknown digest is never synced, a known
+ * one "not yet" a set number of times before "synced". A seller's receiving account must carry
+ * the fields of the order's payment way. POST /__sandbox/escrow/arbitrate {orderID, winner} on the
+ * app host decides an order's arbitration as the platform: its arbitrator's transaction pays the
+ * side that won. Orders and receiving accounts are shown
  * only to their own users; best matches and trader statistics come from the same records.
  * Addresses go out in display form; user ids (also the IM user ids) are chain addresses.
  */
@@ -17,12 +22,23 @@ import {
   C2C_MARKET_ADS,
   C2C_MARKET_SCENARIO,
 } from '../../../fixtures/c2c';
-import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE } from '../../../fixtures/chain';
-import { CHAIN_NODE_KEY, type ChainNode } from '../../chainNode/ChainNode';
+import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV, SLV_COIN_TYPE } from '../../../fixtures/chain';
+import { CHAIN_NODE_KEY, type ChainNode, CLOCK_OBJECT_ID } from '../../chainNode/ChainNode';
+import { sendServiceCall, sharedInput } from '../../chainNode/serviceCalls';
 import { tokenIconUrl } from '../../outside/staticHost';
 import { type ApiAnswer, ApiCode, type ApiRequest, apiRoute } from '../appServer';
 import { chainForm } from '../redPacket/redPacketServer';
-import { AD_TYPE, type ChainAd, type ChainOrder, chainAd, chainOrder } from './escrowContract';
+import { escrowCallOf } from './escrowCallCheck';
+import {
+  AD_TYPE,
+  type ChainAd,
+  type ChainOrder,
+  chainAd,
+  chainOrder,
+  ESCROW_ARBITRATOR,
+  ESCROW_OBJECT_ID,
+  ESCROW_PACKAGE,
+} from './escrowContract';
 
 export const ESCROW_SERVER_KEY = 'escrowServer';
 const SERVER_FAILURE = 50000;
@@ -105,6 +121,21 @@ const PAYMENT_KEYS = [
   'cardHolderName',
 ] as const;
 
+/** The receiving-account fields each payment way needs. */
+const WAY_FIELDS: Readonly<Record<string, readonly string[]>> = Object.freeze({
+  CARD: ['bank', 'cardNo', 'cardHolderName'],
+  ALIPAY: ['alipayAccount', 'alipayHolderName'],
+  WECHAT: ['wechatAccount', 'wechatHolderName'],
+});
+
+/** Why a seller's receiving account does not fit the payment way; nothing when it does. */
+function receivingFault(method: string, params: Readonly<Record<string, unknown>>): string | undefined {
+  const fields = WAY_FIELDS[method];
+  if (fields === undefined) return `unknown payment way ${method}`;
+  const missing = fields.filter((key) => text(params[key]).trim() === '');
+  return missing.length === 0 ? undefined : `the receiving account lacks ${missing.join(', ')}`;
+}
+
 const ORDER_STATES: Record<ChainOrder['state'], string> = {
   placed: 'placed',
   confirmed: 'confirmed',
@@ -158,12 +189,12 @@ function orderJson(node: ChainNode, view: OrderView): Json {
       PAYMENT_KEYS.map((key) => [key, key === 'method' ? order.method : text(payment[key])]),
     ),
     status: orderState(order, ad, view.now),
-    winner: '',
-    arbitratorID: '',
+    winner: order.arbitration?.winner ?? '',
+    arbitratorID: order.arbitration?.winner ? ESCROW_ARBITRATOR.address : '',
     imGroupID: `group-${id}`,
-    arbitrationApplicantAddress: '',
-    arbitrationInitAt: '0',
-    arbitrationFinishedAt: '0',
+    arbitrationApplicantAddress: order.arbitration ? displayFormOf(order.arbitration.applicant) : '',
+    arbitrationInitAt: order.arbitration?.openedMs ?? '0',
+    arbitrationFinishedAt: order.arbitration?.decidedMs ?? '0',
     cancelledBy: view.cancelledBy,
   };
 }
@@ -214,8 +245,20 @@ export const escrowServer: SandboxModule = (ctx: SandboxContext) => {
   const isAnswer = (value: unknown): value is ApiAnswer =>
     typeof value === 'object' && value !== null && 'msg' in value;
 
+  /** The posted call's refusal: not the caller's, not the path's step, or on another object. */
+  const callRefusal = (path: string, req: ApiRequest, me: string, objectId: string | undefined) => {
+    const checked = escrowCallOf(path, req.params.blockChainData, me);
+    if ('refusal' in checked) return refused(checked.refusal);
+    if (objectId !== undefined && !checked.call.objects.includes(objectId))
+      return refused('the transaction is for another ad or order');
+    return undefined;
+  };
+
   const adAction = (path: string) =>
-    route('POST', `ad/c2c/${path}`, (req) => {
+    route('POST', `ad/c2c/${path}`, (req, me) => {
+      const named = path === 'publish' ? undefined : (state.ads.get(text(req.params.adID)) ?? '');
+      const refusal = callRefusal(`ad/c2c/${path}`, req, me, named);
+      if (refusal !== undefined) return refusal;
       const done = submit(req);
       if (isAnswer(done)) return done;
       let adID = text(req.params.adID);
@@ -243,9 +286,16 @@ export const escrowServer: SandboxModule = (ctx: SandboxContext) => {
   ]) {
     route('POST', `order/c2c/${path}`, (req, me) => {
       const orderID = text(req.params.orderID);
-      if (orderID !== '') {
-        const order = chainOrder(node(), state.orders.get(orderID) ?? '');
-        if (!order || (order.buyer !== me && order.seller !== me)) return refused('no such order');
+      const taking = path === 'buy' || path === 'sell';
+      const named = taking ? state.ads.get(text(req.params.adID)) : state.orders.get(orderID);
+      if (named === undefined) return refused(taking ? 'no such ad' : 'no such order');
+      const order = taking ? undefined : chainOrder(node(), named);
+      if (!taking && (!order || (order.buyer !== me && order.seller !== me))) return refused('no such order');
+      const refusal = callRefusal(`order/c2c/${path}`, req, me, named);
+      if (refusal !== undefined) return refusal;
+      if (path === 'sell' || path === 'confirm_trade') {
+        const fault = receivingFault(order?.method ?? text(req.params.method), req.params);
+        if (fault !== undefined) return refused(fault);
       }
       const done = submit(req);
       if (isAnswer(done)) return done;
@@ -266,6 +316,8 @@ export const escrowServer: SandboxModule = (ctx: SandboxContext) => {
 
   route('GET', 'blockchain/check_sync', (req) => {
     const digest = text(req.params.txDigest);
+    if (!node().ledger.transactions.has(digest))
+      return { data: { isSynced: false, error: 'the chain has no such transaction' } };
     const asked = (state.syncAsked.get(digest) ?? 0) + 1;
     state.syncAsked.set(digest, asked);
     return { data: { isSynced: asked > state.syncDelayRounds, error: '' } };
@@ -468,6 +520,31 @@ export const escrowServer: SandboxModule = (ctx: SandboxContext) => {
     const token = randomBytes(16).toString('hex');
     state.imTokens.set(token, userID);
     return { data: { token, userID } };
+  });
+
+  // The platform decides an arbitration: its arbitrator's transaction pays the side that won.
+  ctx.router('app').post('/__sandbox/escrow/arbitrate', (req) => {
+    const { orderID, winner } = (req.json ?? {}) as { orderID?: unknown; winner?: unknown };
+    const objectId = typeof orderID === 'string' ? state.orders.get(orderID) : undefined;
+    const order = objectId === undefined ? undefined : chainOrder(node(), objectId);
+    if (objectId === undefined || order === undefined || (winner !== 'buyer' && winner !== 'seller'))
+      return { status: 400, json: { error: 'give an orderID and the winner, "buyer" or "seller"' } };
+    if (node().balanceOf(ESCROW_ARBITRATOR.address, SLV_COIN_TYPE) === 0n)
+      node().mintCoin(ESCROW_ARBITRATOR.address, SLV_COIN_TYPE, SLV);
+    const failure = sendServiceCall(
+      node(),
+      ESCROW_ARBITRATOR,
+      `${ESCROW_PACKAGE}::controller::arbitrate`,
+      [order.coinType],
+      [
+        sharedInput(node(), ESCROW_OBJECT_ID, true),
+        sharedInput(node(), order.ad, true),
+        sharedInput(node(), objectId, true),
+        { kind: 'pure', bytes: Uint8Array.of(winner === 'buyer' ? 1 : 0) },
+        sharedInput(node(), CLOCK_OBJECT_ID, false),
+      ],
+    );
+    return failure === undefined ? { json: { ok: true } } : { status: 409, json: { error: failure } };
   });
 
   ctx.onReset((fixture) => {

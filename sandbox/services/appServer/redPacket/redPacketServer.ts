@@ -24,29 +24,53 @@
  * (`confirm`), then it is "READY". An empty `shareID` or an unknown one matches nothing: the
  * answer is a packet map with an empty `redPacketId`, as the service answers.
  *
+ * The service follows the chain: a packet whose expiry has passed is refunded on chain from the
+ * service's account and becomes "EXPIRED" with the refund; a lottery whose draw time has come is
+ * drawn on chain among its participants; a lucky draw drawn by its last join becomes "FINISHED" with
+ * its winner. Shares of a "RANDOM" packet are drawn at random, each at least the token's least
+ * share, and the largest is marked best once all are claimed. Wrong passwords and password checks
+ * are limited per user and per packet; past the limit the answer is 429 with the wait.
+ *
  * POST /__sandbox/redpacket/fail-next {path, code, msg?} on the app host answers the next call of
  * that path with the code (429 is "too many requests"); POST /__sandbox/redpacket/confirm-after
  * {ms} makes the service take that long after a creation is on chain before it reports the packet
- * ready, as a service reading the chain behind it does; POST /__sandbox/redpacket/draw {redPacketId}
- * brings a lottery's draw time to now; POST /__sandbox/redpacket/forge-next-claim makes the next
- * claim transaction charge its gas to the claimer, a forgery that the app must refuse.
+ * ready, as a service reading the chain behind it does; POST /__sandbox/redpacket/seed {seed} fixes
+ * the seed of the chain's random draws and of the service's random shares;
+ * POST /__sandbox/redpacket/forge-next-claim makes the next claim transaction charge its gas to the
+ * claimer, a forgery that the app must refuse.
  */
-import { createHash } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { base64 } from '@scure/base';
-import { BcsWriter } from '../../../chain/bcs';
-import { keyFromMnemonic, signDigest, transactionIntentDigest } from '../../../chain/keys';
+import { signDigest, transactionIntentDigest } from '../../../chain/keys';
 import { pureU64, type TxCommand, writeTransaction } from '../../../chain/transactionWriter';
 import type { SandboxContext, SandboxModule } from '../../../core/Sandbox';
 import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV, SLV_COIN_TYPE } from '../../../fixtures/chain';
 import { CHAIN_NODE_KEY, type ChainNode } from '../../chainNode/ChainNode';
+import { canonicalType } from '../../chainNode/ids';
 import { tokenIconUrl } from '../../outside/staticHost';
 import { type ApiAnswer, type ApiRequest, apiRoute } from '../appServer';
 import {
+  AMOUNT_TYPE,
+  type ChainPacket,
+  PUBLIC_RANDOM_ID,
   RED_PACKET_PACKAGE,
   redPacketContractIds,
   redPacketGlobal,
-  serviceSignature,
 } from './redPacketContract';
+import {
+  CLOCK_ID,
+  pureAddresses,
+  pureBytes,
+  pureText,
+  RED_PACKET_SPONSOR,
+  sendRedPacketCall,
+  sharedGlobal,
+  sharedObject,
+} from './redPacketServiceCalls';
+import { serviceSignature } from './redPacketSignatures';
+import { TryLimiter } from './tryLimiter';
+
+export { RED_PACKET_SPONSOR };
 
 export const RED_PACKET_SERVER_KEY = 'redPacketServer';
 
@@ -116,6 +140,8 @@ export interface RedPacketServerState {
   confirmAfterMs: number;
   /** The next claim transaction makes the claimer pay its gas (a forgery the app must refuse). */
   forgeNextClaim: boolean;
+  /** The seed of random shares. */
+  seed: string;
   /** Adds a packet (by default READY, owned by alice); answers it. */
   addPacket(fields: Partial<SandboxPacket> & Pick<SandboxPacket, 'redPacketId'>): SandboxPacket;
 }
@@ -162,12 +188,13 @@ export const SHARE_HOST = 'https://share.tavori.example/redpacket';
 
 const SENSITIVE_WORDS = ['scam', 'fraud'];
 
-/** The service's own account, which pays the gas of claims. */
-export const RED_PACKET_SPONSOR = keyFromMnemonic(
-  'front minute balcony hood cry feature unhappy appear arm motion clown drum',
-);
 const CLAIM_GAS_BUDGET = 20_000_000n;
-const CLOCK_ID = `0x${'6'.padStart(64, '0')}`;
+/** Wrong passwords a user or a packet may take before the service makes them wait, and the first wait. */
+const FREE_WRONG_PASSWORDS = 5;
+const FIRST_PASSWORD_WAIT_MS = 30_000;
+/** Password checks a user may make before waiting (each tells whether a code is live). */
+const FREE_PASSWORD_CHECKS = 20;
+const MIN_CIPHER_LENGTH = 4;
 
 export interface ClaimTransactionSpec {
   readonly node: ChainNode;
@@ -185,7 +212,7 @@ export interface ClaimTransactionSpec {
 
 /** The claim transaction the service builds: the claimer sends it, the service pays its gas. */
 export function claimTransaction(spec: ClaimTransactionSpec): Uint8Array {
-  const signature = serviceSignature('claim', spec.redPacketId, String(spec.units), spec.receiver);
+  const signature = serviceSignature(['claim', spec.redPacketId, String(spec.units), spec.receiver]);
   return writeTransaction({
     sender: spec.receiver,
     inputs: [
@@ -212,12 +239,6 @@ export function claimTransaction(spec: ClaimTransactionSpec): Uint8Array {
     },
   });
 }
-
-const pureText = (value: string) => ({ kind: 'pure' as const, bytes: new BcsWriter().text(value).toBytes() });
-const pureBytes = (value: Uint8Array) => ({
-  kind: 'pure' as const,
-  bytes: new BcsWriter().uleb(value.length).raw(value).toBytes(),
-});
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
@@ -375,6 +396,7 @@ export const redPacketServer: SandboxModule = (ctx: SandboxContext) => {
     randomAmount: '1.88',
     confirmAfterMs: 0,
     forgeNextClaim: false,
+    seed: '',
     addPacket(fields) {
       const now = Math.floor(ctx.clock.now() / 1000);
       const packet: SandboxPacket = {
@@ -420,38 +442,81 @@ export const redPacketServer: SandboxModule = (ctx: SandboxContext) => {
   let joinsTaken = 0;
   let claimsTaken = 0;
 
-  /** Lotteries whose draw time has come: enough participants win, else the draw fails. */
-  const drawLotteries = () => {
-    const now = Math.floor(ctx.clock.now() / 1000);
-    for (const packet of state.packets.values()) {
-      const due = packet.lotteryResultAt > 0 && packet.lotteryResultAt <= now;
-      if (packet.category !== 'LOTTERY' || packet.status !== 'READY' || !due) continue;
-      if (packet.records.length < packet.lotteryLimitPersonNum) {
-        packet.status = 'FAILED';
-        for (const record of packet.records) record.status = 'FAILED';
-        continue;
-      }
-      const share = fromUnits(toUnits(packet.payAmount) / BigInt(Math.max(1, packet.totalNum)));
-      packet.records.forEach((record, i) => {
-        const won = i < packet.totalNum;
-        record.status = won ? 'WINED' : 'UNWINED';
-        record.amount = won ? share : '0';
-      });
-      packet.status = 'FINISHED';
+  /** Sends the call that settles a packet whose time is up: a refund, or a lottery's draw. */
+  const settle = (packet: SandboxPacket, onChain: ChainPacket) => {
+    const id = packet.redPacketId;
+    if (packet.category === 'LOTTERY') {
+      const participants = packet.records.map((record) => record.address);
+      const approval = serviceSignature(['lottery', id, participants.join(',')]);
+      return sendRedPacketCall(
+        node(),
+        'lottery::draw',
+        [onChain.coinType],
+        [
+          sharedGlobal,
+          pureText(id),
+          pureAddresses(participants),
+          pureBytes(approval),
+          sharedObject(PUBLIC_RANDOM_ID),
+          sharedObject(CLOCK_ID),
+        ],
+      );
     }
+    return sendRedPacketCall(
+      node(),
+      'red_packet::refund',
+      [onChain.coinType],
+      [sharedGlobal, pureText(id), sharedObject(CLOCK_ID)],
+    );
+  };
+
+  /** Takes over how a packet ended on chain: its winners, their prizes and the refund. */
+  const applySettlement = (packet: SandboxPacket, onChain: ChainPacket) => {
+    const settled = onChain.settled;
+    if (settled === undefined || (packet.status !== 'READY' && packet.status !== 'DRAWING')) return;
+    packet.refundAmount = fromUnits(BigInt(settled.refund));
+    if (settled.reason === 'expired') {
+      packet.status = 'EXPIRED';
+      return;
+    }
+    if (settled.reason === 'failed') {
+      packet.status = 'FAILED';
+      for (const record of packet.records) record.status = 'FAILED';
+      return;
+    }
+    const prizes = new Map(settled.winners.map((winner) => [winner.address, winner.amount]));
+    for (const record of packet.records) {
+      const prize = prizes.get(record.address);
+      record.status = prize === undefined ? 'UNWINED' : 'WINED';
+      record.amount = prize === undefined ? '0' : fromUnits(BigInt(prize));
+      // A lucky-draw winner holding several portions is paid once, on their first record.
+      prizes.delete(record.address);
+    }
+    packet.status = 'FINISHED';
+  };
+
+  /** Marks the largest share of a finished random packet as the best one. */
+  const markBest = (packet: SandboxPacket) => {
+    if (packet.amountType !== 'RANDOM' || packet.records.some((r) => r.isBest)) return;
+    const best = packet.records.reduce<SandboxPacketRecord | undefined>(
+      (top, r) => (top === undefined || toUnits(r.amount) > toUnits(top.amount) ? r : top),
+      undefined,
+    );
+    if (best !== undefined) best.isBest = true;
   };
 
   /** When the service first saw each packet's creation on chain. */
   const seenOnChain = new Map<string, number>();
   /** Reads the chain as the service would: confirmed creations make packets READY, joins records. */
   const followChain = () => {
-    const chain = redPacketGlobal(node(), redPacketContractIds(ctx));
+    const nowMs = ctx.clock.now();
+    let chain = redPacketGlobal(node(), redPacketContractIds(ctx));
     for (const packet of state.packets.values()) {
       const onChain = chain.packets[packet.redPacketId];
       if (packet.status !== 'INIT' || onChain === undefined) continue;
-      const seen = seenOnChain.get(packet.redPacketId) ?? ctx.clock.now();
+      const seen = seenOnChain.get(packet.redPacketId) ?? nowMs;
       seenOnChain.set(packet.redPacketId, seen);
-      if (ctx.clock.now() - seen < state.confirmAfterMs) continue;
+      if (nowMs - seen < state.confirmAfterMs) continue;
       packet.status = 'READY';
       // The creator of a lucky draw holds the portion they paid for.
       if (packet.category === 'GROUP')
@@ -464,16 +529,17 @@ export const redPacketServer: SandboxModule = (ctx: SandboxContext) => {
           parts: 1,
         });
     }
-    for (const claimed of (chain.claims ?? []).slice(claimsTaken)) {
+    for (const claimed of chain.claims.slice(claimsTaken)) {
       const packet = state.packets.get(claimed.packetId);
       const record = packet?.records.find((r) => r.address === claimed.receiver && r.status === 'RECEIVING');
       if (packet === undefined || record === undefined) continue;
       record.status = 'WINED';
-      if (packet.records.filter((r) => r.status === 'WINED').length >= packet.totalNum)
+      if (packet.records.filter((r) => r.status === 'WINED').length >= packet.totalNum) {
         packet.status = 'FINISHED';
+        markBest(packet);
+      }
     }
-    claimsTaken = (chain.claims ?? []).length;
-    drawLotteries();
+    claimsTaken = chain.claims.length;
     for (const join of chain.joins.slice(joinsTaken)) {
       state.packets.get(join.packetId)?.records.push({
         address: join.sender,
@@ -485,6 +551,18 @@ export const redPacketServer: SandboxModule = (ctx: SandboxContext) => {
       });
     }
     joinsTaken = chain.joins.length;
+    let sent = false;
+    for (const packet of state.packets.values()) {
+      const onChain = chain.packets[packet.redPacketId];
+      const due = onChain !== undefined && nowMs >= Number(onChain.expireMs);
+      if (packet.status !== 'READY' || !due || onChain.settled !== undefined) continue;
+      sent = settle(packet, onChain) === undefined || sent;
+    }
+    if (sent) chain = redPacketGlobal(node(), redPacketContractIds(ctx));
+    for (const packet of state.packets.values()) {
+      const onChain = chain.packets[packet.redPacketId];
+      if (onChain !== undefined) applySettlement(packet, onChain);
+    }
   };
 
   /** Runs `answer` for a signed-in caller, after any failure asked for this path. */
@@ -543,6 +621,12 @@ export const redPacketServer: SandboxModule = (ctx: SandboxContext) => {
     const cipher = text(req.params.cipher);
     const id = text(req.params.redPacketId);
     const packets = [...state.packets.values()];
+    const byCipher = id === undefined && (shareId === undefined || shareId === '') && cipher !== undefined;
+    const keys = guessKeys(req, caller);
+    if (byCipher) {
+      const wait = wrongPasswords.waitSeconds(keys);
+      if (wait > 0) return tooManyTries(wait);
+    }
     const found =
       id !== undefined
         ? state.packets.get(id)
@@ -551,7 +635,10 @@ export const redPacketServer: SandboxModule = (ctx: SandboxContext) => {
           : packets.find(
               (packet) => cipher !== undefined && packet.cipher !== '' && packet.cipher === cipher,
             );
-    if (!found) return { data: NO_PACKET };
+    if (!found) {
+      if (byCipher) wrongPasswords.fail(keys);
+      return { data: NO_PACKET };
+    }
     const token = state.tokens.find((t) => t.coin === found.coin);
     return { data: packetJson(found, caller, token) };
   });
@@ -580,6 +667,20 @@ export const redPacketServer: SandboxModule = (ctx: SandboxContext) => {
     };
   });
 
+  const wrongPasswords = new TryLimiter(ctx.clock, FREE_WRONG_PASSWORDS, FIRST_PASSWORD_WAIT_MS);
+  const passwordChecks = new TryLimiter(ctx.clock, FREE_PASSWORD_CHECKS, FIRST_PASSWORD_WAIT_MS);
+  const tooManyTries = (seconds: number) =>
+    ({
+      code: 429,
+      msg: `Too many tries, please try again in ${seconds} s`,
+      data: { retryAfter: seconds },
+    }) as const;
+  /** The keys a password guess counts against: the caller (or their device) and the packet guessed. */
+  const guessKeys = (req: ApiRequest, caller: string | undefined, packet?: SandboxPacket) => [
+    `user:${caller ?? text(req.params.deviceUuid) ?? ''}`,
+    ...(packet === undefined ? [] : [`packet:${packet.redPacketId}`]),
+  ];
+
   /** A packet the caller may take part in: found, ready, and the password right when it has one. */
   const takePart = (req: ApiRequest, caller: string | undefined, category: PacketCategory) => {
     if (caller === undefined) return { code: 40100, msg: 'sign in first' } as const;
@@ -587,9 +688,36 @@ export const redPacketServer: SandboxModule = (ctx: SandboxContext) => {
     if (packet === undefined || packet.category !== category)
       return { code: 40400, msg: 'no such red packet' } as const;
     if (packet.status !== 'READY') return { code: 40901, msg: 'the red packet is over' } as const;
-    if (packet.cipher !== '' && text(req.params.cipher) !== packet.cipher)
-      return { code: 40004, msg: 'Wrong red packet password' } as const;
+    if (packet.cipher !== '') {
+      const keys = guessKeys(req, caller, packet);
+      const wait = wrongPasswords.waitSeconds(keys);
+      if (wait > 0) return tooManyTries(wait);
+      if (text(req.params.cipher) !== packet.cipher) {
+        wrongPasswords.fail(keys);
+        return { code: 40004, msg: 'Wrong red packet password' } as const;
+      }
+    }
     return packet;
+  };
+
+  /** The next share of an ordinary packet: a fixed one, or a random one that leaves every later share its least. */
+  const nextShare = (packet: SandboxPacket, token: SandboxRedPacketToken | undefined) => {
+    const left = packet.totalNum - packet.records.length;
+    const paid = packet.records.reduce((sum, record) => sum + toUnits(record.amount), 0n);
+    const rest = toUnits(packet.payAmount) - paid;
+    if (left === 1) return rest;
+    const even = rest / BigInt(left);
+    const least = toUnits(token?.redPacketMinAmount ?? '0') || 1n;
+    const most = rest - least * BigInt(left - 1);
+    if (packet.amountType !== 'RANDOM' || most <= least) return even;
+    // At most twice the even share, so later claimers keep a fair chance; in steps of the
+    // smallest amount the app shows.
+    const top = most < even * 2n ? most : even * 2n;
+    const step = 10n ** BigInt(Math.max(0, (token?.decimals ?? 9) - (token?.showDecimals ?? 9)));
+    const digest = createHash('sha256')
+      .update([state.seed, packet.redPacketId, String(packet.records.length)].join('|'))
+      .digest('hex');
+    return least + (BigInt(`0x${digest}`) % ((top - least) / step + 1n)) * step;
   };
 
   route(
@@ -600,12 +728,9 @@ export const redPacketServer: SandboxModule = (ctx: SandboxContext) => {
       const receiver = caller!;
       if (packet.records.some((record) => record.address === receiver))
         return { code: 40902, msg: 'already claimed' };
-      const left = packet.totalNum - packet.records.length;
-      if (left <= 0) return { code: 40901, msg: 'the red packet is over' };
-      const paid = packet.records.reduce((sum, record) => sum + toUnits(record.amount), 0n);
-      const rest = toUnits(packet.payAmount) - paid;
-      const units = left === 1 ? rest : rest / BigInt(left);
+      if (packet.totalNum - packet.records.length <= 0) return { code: 40901, msg: 'the red packet is over' };
       const token = state.tokens.find((t) => t.coin === packet.coin);
+      const units = nextShare(packet, token);
       const global = node().getObject(redPacketContractIds(ctx).globalId);
       const forged = state.forgeNextClaim;
       state.forgeNextClaim = false;
@@ -660,7 +785,7 @@ export const redPacketServer: SandboxModule = (ctx: SandboxContext) => {
       const count = BigInt(amount) / part;
       if (Number(count) > packet.partNum - joinedOf(packet))
         return { code: 40901, msg: 'the lucky draw is full' };
-      const signature = serviceSignature('join', packet.redPacketId, amount, String(count), caller!);
+      const signature = serviceSignature(['join', packet.redPacketId, amount, String(count), caller!]);
       return { data: { signature: Buffer.from(signature).toString('base64') } };
     },
     'POST',
@@ -692,7 +817,30 @@ export const redPacketServer: SandboxModule = (ctx: SandboxContext) => {
     [...state.packets.values()].some(
       (packet) => packet.cipher === cipher && (packet.status === 'INIT' || packet.status === 'READY'),
     );
-  route('/checkcipher', (req) => ({ data: { exist: cipherTaken(text(req.params.cipher) ?? '') } }));
+  route('/checkcipher', (req, caller) => {
+    const keys = guessKeys(req, caller);
+    const wait = passwordChecks.waitSeconds(keys);
+    if (wait > 0) return tooManyTries(wait);
+    passwordChecks.fail(keys);
+    return { data: { exist: cipherTaken(text(req.params.cipher) ?? '') } };
+  });
+
+  /** Why a password cannot guard a new packet; nothing when it can. */
+  const cipherFault = (cipher: string) => {
+    const limits = state.baseConfig as typeof BASE_CONFIG;
+    const least = Math.max(MIN_CIPHER_LENGTH, Number(limits.cipherMinLength));
+    const length = [...cipher].length;
+    if (length === 0) return { code: 40001, msg: 'a password is required' };
+    if (length < least || length > Number(limits.cipherMaxLength) || !/^[\p{L}\p{N}]+$/u.test(cipher))
+      return {
+        code: 40001,
+        msg: `the password must be ${least} to ${limits.cipherMaxLength} letters or digits`,
+      };
+    if (SENSITIVE_WORDS.some((word) => cipher.toLowerCase().includes(word)))
+      return { code: 40002, msg: 'the password holds a sensitive word' };
+    if (cipherTaken(cipher)) return { code: 40003, msg: 'this password is taken' };
+    return undefined;
+  };
 
   let created = 0;
   route(
@@ -706,72 +854,92 @@ export const redPacketServer: SandboxModule = (ctx: SandboxContext) => {
       if (category !== 'NORMAL' && category !== 'GROUP') return { code: 40001, msg: 'unknown category' };
       const limits = state.baseConfig as typeof BASE_CONFIG;
       const note = text(p.note) ?? '';
-      if (SENSITIVE_WORDS.some((word) => note.includes(word)))
+      if (SENSITIVE_WORDS.some((word) => note.toLowerCase().includes(word)))
         return { code: 40002, msg: 'the blessing holds a sensitive word' };
-      const id = `rp-new-${++created}`;
+      const coinType = canonicalType(token.tokenAddress);
       const now = Math.floor(ctx.clock.now() / 1000);
-      const base = {
-        redPacketId: id,
-        shareID: `NEW${created}`,
-        owner: caller,
-        coin: token.coin,
-        note,
-        status: 'INIT' as const,
-        createdAt: now,
-        expireTime: now + 86_400,
-      };
-      let packet: SandboxPacket;
-      let signature: Uint8Array;
+      const expireTime = now + 86_400;
+      let fields: Partial<SandboxPacket>;
+      let approve: (id: string) => string[];
       if (category === 'NORMAL') {
         const pay = unitsOf(text(p.payAmount) ?? '');
         const count = Number(text(p.totalNum));
         const cipher = text(p.cipher) ?? '';
         const amountType = text(p.amountType);
         if (pay === undefined || pay === 0n) return { code: 40001, msg: 'invalid amount' };
+        if (pay < toUnits(token.redPacketTotalMinAmount) || pay > toUnits(token.redPacketTotalMaxAmount))
+          return {
+            code: 40001,
+            msg: `the total must be between ${token.redPacketTotalMinAmount} and ${token.redPacketTotalMaxAmount} ${token.coin}`,
+          };
         if (
           !Number.isInteger(count) ||
           count < Number(limits.redPacketMinNum) ||
           count > Number(limits.redPacketMaxNum)
         )
           return { code: 40001, msg: 'invalid count' };
+        if (pay < toUnits(token.redPacketMinAmount) * BigInt(count))
+          return {
+            code: 40001,
+            msg: `each packet must hold at least ${token.redPacketMinAmount} ${token.coin}`,
+          };
         if (amountType !== 'RANDOM' && amountType !== 'FIXED')
           return { code: 40001, msg: 'invalid amount type' };
-        if (cipher === '' || cipherTaken(cipher)) return { code: 40003, msg: 'this password is taken' };
-        packet = state.addPacket({
-          ...base,
-          category,
-          amountType,
-          payAmount: fromUnits(pay),
-          totalNum: count,
-          cipher,
-        });
-        signature = serviceSignature('regular', id, String(pay), String(count));
+        const fault = cipherFault(cipher);
+        if (fault !== undefined) return fault;
+        const cipherHash = createHash('sha256').update(cipher).digest('hex');
+        const code = amountType === 'RANDOM' ? AMOUNT_TYPE.random : AMOUNT_TYPE.fixed;
+        fields = { category, amountType, payAmount: fromUnits(pay), totalNum: count, cipher };
+        approve = (id) => [
+          'regular',
+          id,
+          String(pay),
+          String(count),
+          coinType,
+          cipherHash,
+          String(expireTime * 1000),
+          String(code),
+          caller,
+        ];
       } else {
         const part = unitsOf(text(p.partAmount) ?? '');
         const parts = Number(text(p.partNum));
         if (part === undefined || part === 0n || text(p.payAmount) !== text(p.partAmount))
           return { code: 40001, msg: 'invalid amount' };
+        if (part < toUnits(token.minPartAmount))
+          return { code: 40001, msg: `a portion must be at least ${token.minPartAmount} ${token.coin}` };
         if (
           !Number.isInteger(parts) ||
           parts < Number(limits.partMinNum) ||
           parts > Number(limits.partMaxNum)
         )
           return { code: 40001, msg: 'invalid portions' };
-        packet = state.addPacket({
-          ...base,
+        fields = {
           category,
           payAmount: fromUnits(part),
           partAmount: fromUnits(part),
           partNum: parts,
           totalNum: 1,
-        });
-        signature = serviceSignature('group', id, String(part), String(parts));
+        };
+        approve = (id) => ['group', id, String(part), String(parts), coinType, caller];
       }
+      const id = `rp-new-${++created}`;
+      const packet = state.addPacket({
+        ...fields,
+        redPacketId: id,
+        shareID: `NEW${created}`,
+        owner: caller,
+        coin: token.coin,
+        note,
+        status: 'INIT',
+        createdAt: now,
+        expireTime,
+      });
       return {
         data: {
           ...packetJson(packet, caller, token),
           cipherHash: packet.cipher === '' ? '' : createHash('sha256').update(packet.cipher).digest('hex'),
-          contractSignMsg: Buffer.from(signature).toString('base64'),
+          contractSignMsg: Buffer.from(serviceSignature(approve(id))).toString('base64'),
         },
       };
     },
@@ -850,13 +1018,11 @@ export const redPacketServer: SandboxModule = (ctx: SandboxContext) => {
     return { json: { ok: true } };
   });
 
-  ctx.router('app').post('/__sandbox/redpacket/draw', (req) => {
-    const { redPacketId } = (req.json ?? {}) as { redPacketId?: unknown };
-    const packet = typeof redPacketId === 'string' ? state.packets.get(redPacketId) : undefined;
-    if (packet === undefined) return { status: 404, json: { error: 'no such packet' } };
-    const now = Math.floor(ctx.clock.now() / 1000);
-    packet.lotteryResultAt = now;
-    packet.expireTime = now;
+  ctx.router('app').post('/__sandbox/redpacket/seed', (req) => {
+    const { seed } = (req.json ?? {}) as { seed?: unknown };
+    if (typeof seed !== 'string' || seed === '') return { status: 400, json: { error: 'give a seed text' } };
+    state.seed = seed;
+    redPacketContractIds(ctx).randomSeed = seed;
     return { json: { ok: true } };
   });
 
@@ -878,10 +1044,17 @@ export const redPacketServer: SandboxModule = (ctx: SandboxContext) => {
     state.failNext.clear();
     state.calls.length = 0;
     state.randomAmount = '1.88';
+    state.seed = randomBytes(16).toString('hex');
+    wrongPasswords.clear();
+    passwordChecks.clear();
     joinsTaken = 0;
     claimsTaken = 0;
     created = 0;
     if (fixture === 'red-packets') seedRedPackets();
+    // Wherever there are users, the service can pay the gas of their claims.
+    const users = Object.values(CHAIN_ACCOUNTS).some((account) => node().coinsOf(account.address).length > 0);
+    if (users && node().balanceOf(RED_PACKET_SPONSOR.address, SLV_COIN_TYPE) === 0n)
+      node().mintCoin(RED_PACKET_SPONSOR.address, SLV_COIN_TYPE, 100n * SLV);
   });
 
   /** "red-packets": alice holds coins; bob sent her packets over two years, she sent some too. */
@@ -889,8 +1062,16 @@ export const redPacketServer: SandboxModule = (ctx: SandboxContext) => {
     const { alice, bob } = CHAIN_ACCOUNTS;
     node().mintCoin(alice.address, SLV_COIN_TYPE, 100n * SLV);
     node().mintCoin(alice.address, QUSD_COIN_TYPE, 50n * SLV);
-    node().mintCoin(RED_PACKET_SPONSOR.address, SLV_COIN_TYPE, 100n * SLV);
     const year = (y: number, day: number) => Math.floor(Date.UTC(y, 5, day, 12) / 1000);
+    // The creator of a lucky draw holds its first portion.
+    const creatorsPortion = (): SandboxPacketRecord => ({
+      address: bob.address,
+      amount: '0',
+      status: 'JOINED',
+      createdAt: Math.floor(ctx.clock.now() / 1000),
+      isBest: false,
+      parts: 1,
+    });
     state.addPacket({
       redPacketId: 'rp-normal',
       shareID: 'NORMAL1',
@@ -904,8 +1085,20 @@ export const redPacketServer: SandboxModule = (ctx: SandboxContext) => {
       category: 'GROUP',
       partAmount: '1',
       partNum: 10,
-      totalNum: 3,
+      totalNum: 1,
       coin: 'QUSD',
+      records: [creatorsPortion()],
+    });
+    state.addPacket({
+      redPacketId: 'rp-group-slv',
+      shareID: 'GROUP2',
+      owner: bob.address,
+      category: 'GROUP',
+      partAmount: '1',
+      partNum: 10,
+      totalNum: 1,
+      coin: 'SLV',
+      records: [creatorsPortion()],
     });
     state.addPacket({
       redPacketId: 'rp-secret',

@@ -226,7 +226,10 @@ export function swapOnPool(
       next.feeGrowthOutsideB = wrap(pool.feeGrowthGlobalB - next.feeGrowthOutsideB);
       pool.liquidity += a2b ? -next.liquidityNet : next.liquidityNet;
       pool.tick = a2b ? next.index - 1 : next.index;
-    } else {
+    } else if (reached !== current) {
+      // Only a step that moved the price sets the tick from it. One that all went in fee stays
+      // where the last crossing put it: read back from the price, a tick crossed downwards would
+      // be undone while its liquidity stays crossed.
       pool.tick = tickAt(reached);
     }
     if (reached === (a2b ? DEX_MIN_SQRT_PRICE : DEX_MAX_SQRT_PRICE) && !next) break;

@@ -22,10 +22,19 @@ export const KEY_LOGIN_TYPE = 0;
 /** "type" of a login signed by a zkLogin account. */
 export const ZK_LOGIN_TYPE = 1;
 
-/** The server's challenge for `address`; nothing when the request failed (the HTTP layer told the user). */
-export async function requestChallenge(address: string): Promise<string | undefined> {
+/**
+ * The server's challenge for `address`; nothing when the request failed (the HTTP layer told the
+ * user). `use` names what it is for beyond a login (a signed card request's scene and subject); the
+ * server refuses the challenge for anything else.
+ */
+export async function requestChallenge(
+  address: string,
+  use: Readonly<Record<string, string>> = {},
+): Promise<string | undefined> {
   const deviceUuid = tqFind(TQLocalStorageService).getTQString(StorageKeys.deviceUuid);
-  const answer = await SLHttpManager.getInstance().get(CHALLENGE_PATH, { params: { deviceUuid, address } });
+  const answer = await SLHttpManager.getInstance().get(CHALLENGE_PATH, {
+    params: { ...use, deviceUuid, address },
+  });
   if (!answer.success) return undefined;
   const challenge = answer.data?.challenge;
   return typeof challenge === 'string' ? challenge : '';

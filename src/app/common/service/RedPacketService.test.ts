@@ -114,6 +114,16 @@ describe('looking a packet up', () => {
     overlayState.hideToast();
   });
 
+  test('wrong passwords shut the user out, and the toast says for how long', async () => {
+    for (let i = 0; i < 5; i++) expect(await service.joinOrOpenRedpacket({ cipher: `miss${i}` })).toBe(false);
+    expect(overlayState.plainToast).toBeUndefined();
+    // Even the right password waits now.
+    expect(await service.joinOrOpenRedpacket({ cipher: 'lucky2026' })).toBe(false);
+    expect(overlayState.plainToast).toBe('Too many wrong passwords. Try again in 0:30');
+    expect(opened).toEqual([]);
+    overlayState.hideToast();
+  });
+
   test('the password reaches the owner only', async () => {
     await service.joinOrOpenRedpacket({ shareId: 'SECRET1' });
     expect(opened[0]?.item.optional.cipher).toBeUndefined();

@@ -1,6 +1,11 @@
 // Test set-up of red packets: the wallet testbed with the sandbox's red-packet server and
 // contract objects, alice signed in over the "red-packets" fixture.
-import { redPacketContractModule } from '../../../../sandbox/services/appServer/redPacket/redPacketContract';
+import {
+  RED_PACKET_CONTRACT_KEY,
+  redPacketContractModule,
+  redPacketGlobal,
+  redPacketVault,
+} from '../../../../sandbox/services/appServer/redPacket/redPacketContract';
 import {
   RED_PACKET_SERVER_KEY,
   type RedPacketServerState,
@@ -16,6 +21,8 @@ export interface RedPacketTestbed {
   calls(endpoint: string): Record<string, unknown>[];
   /** Signs alice in with the session the fixture's server knows. */
   signInAlice(): void;
+  /** What the red-packet contract's vault holds of a coin, in base units. */
+  vault(coinType: string): bigint;
 }
 
 export async function startRedPacketTestbed(): Promise<RedPacketTestbed> {
@@ -29,6 +36,8 @@ export async function startRedPacketTestbed(): Promise<RedPacketTestbed> {
     server,
     calls: (endpoint) =>
       server.calls.filter((call) => call.path === `/api/v1/redpacket/${endpoint}`).map((call) => call.params),
+    vault: (coinType) =>
+      redPacketVault(redPacketGlobal(wallet.node, wallet.use(RED_PACKET_CONTRACT_KEY)), coinType),
     signInAlice: () => {
       wallet.user.user = new SLUserInfo('user-alice', 'token-alice', 'secret-alice');
     },

@@ -21,6 +21,7 @@ import {
 import { tr } from '../text/TQTranslator';
 import { TQWalletUtil } from '../utils/TQWalletUtil';
 import { SLOverlay } from '../widget/overlay/SLOverlay';
+import { pinWaitText } from '../widget/pin/pinWaitText';
 import { SLToast } from '../widget/toast/SLToast';
 import {
   CONFIG_KEYS,
@@ -33,6 +34,19 @@ import {
 
 const TEXT_NO_PACKET = 'hCPPuoyDFJTbRxzsx';
 const TOO_MANY_REQUESTS = 429;
+
+/**
+ * The plain toast of a shut-out after too many tries: how long it lasts when the server says (its
+ * `retryAfter`, in seconds), else the server's message; nothing for any other failure.
+ */
+export function showTooManyTries(result: TQResultData): boolean {
+  if (result.code !== TOO_MANY_REQUESTS) return false;
+  const body = result.data?.data;
+  const retryAfter = isJsonMap(body) ? body.retryAfter : undefined;
+  const text = typeof retryAfter === 'number' ? pinWaitText(retryAfter * 1000) : result.msg;
+  if (text) SLOverlay.showToast(text);
+  return true;
+}
 
 const http = (): SLHttpManager => SLHttpManager.getInstance();
 
@@ -180,7 +194,7 @@ export async function joinOrOpenRedpacket({ cipher, shareId }: RedPacketLookup):
   if (cipher !== undefined) params.cipher = cipher;
   const result = await http().get('/api/v1/redpacket/info', { params, showLoading: true });
   if (!result.success) {
-    if (result.code === TOO_MANY_REQUESTS && result.msg) SLOverlay.showToast(result.msg);
+    showTooManyTries(result);
     return false;
   }
   const item = await readItem(result);

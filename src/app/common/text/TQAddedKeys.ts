@@ -342,6 +342,9 @@ export const TQAddedKeys = {
     theTavoriCardAgreement: 'gHkNEVusQCxrdTJl',
     pleaseEnterYourEmail: 'dhHmQuEMTbqgkaicW',
     couldNotLaunch: 'tQcLaunchSupportFail',
+    onlyTheApplicantReturns: 'kqTrApplicantOnly',
+    cardCanNoLongerBeReturned: 'mvRtNoLongerReturns',
+    noCardPaymentToReturn: 'pxLnNothingToReturn',
   },
   deposit: {
     onSolvaneSuffix: 'zlaumwtORngyTTEVB',

@@ -3,6 +3,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { useAssetUrl } from '../../../../assets/SLAssets';
 import { appPlatform } from '../../../../platform/appPlatform';
+import { PICTURE_LOADING_ATTRIBUTE } from '../../../../platform/viewCapture';
 import { dr, dw } from './designUnits';
 import styles from './display.module.css';
 import { imageSource } from './imageSource';
@@ -31,9 +32,18 @@ function clipRadius(radius: number): string | undefined {
   return radius > 0 ? dr(radius) : undefined;
 }
 
-function Placeholder({ props, fit }: { props: SLImageProps; fit: SLImageFit }) {
+/** `loading`: a server picture is on its way, which a picture of the page waits for. */
+function Placeholder({ props, fit, loading }: { props: SLImageProps; fit: SLImageFit; loading?: boolean }) {
   const url = useAssetUrl(props.placeholder || DEFAULT_PLACEHOLDER);
-  if (props.placeholderElement !== undefined) return <>{props.placeholderElement}</>;
+  const marker = loading ? { [PICTURE_LOADING_ATTRIBUTE]: '' } : {};
+  if (props.placeholderElement !== undefined)
+    return loading ? (
+      <span style={{ display: 'contents' }} {...marker}>
+        {props.placeholderElement}
+      </span>
+    ) : (
+      props.placeholderElement
+    );
   return (
     <img
       className={styles.fill}
@@ -41,6 +51,7 @@ function Placeholder({ props, fit }: { props: SLImageProps; fit: SLImageFit }) {
       src={url}
       alt=""
       data-testid="image-placeholder"
+      {...marker}
     />
   );
 }
@@ -62,7 +73,7 @@ function NetworkImage({ url, props, fit }: { url: string; props: SLImageProps; f
   }, [url]);
   return (
     <>
-      {state !== 'loaded' && <Placeholder props={props} fit={fit} />}
+      {state !== 'loaded' && <Placeholder props={props} fit={fit} loading={state === 'loading'} />}
       {state !== 'failed' && shown !== undefined && (
         <img
           className={`${styles.fill} ${state === 'loaded' ? '' : styles.pending}`}

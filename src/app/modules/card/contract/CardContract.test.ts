@@ -3,7 +3,6 @@ import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV, SLV_COIN_TYPE } from '../../../../../sandbox/fixtures/chain';
 import {
   CARD_PACKAGE,
-  CARD_VAULT,
   type CardGlobalFields,
   cardGlobal,
 } from '../../../../../sandbox/services/chainNode/cardContract';
@@ -12,6 +11,7 @@ import type { TQTokenEntity } from '../../../common/models/TQTokenEntity';
 import { ConnectType } from '../../../common/nv_connect/ConnectType';
 import { RPCMethodRequest } from '../../../common/wallet/RPCMethodRequest';
 import { toastQueue } from '../../../common/widget/toast/SLToastQueue';
+import { CardRequest } from '../requests/CardRequest';
 import { type CardTestbed, startCardTestbed } from '../testing/cardTestbed';
 import { CardConfig } from './CardConfig';
 import { CardContract, cardCoinType } from './CardContract';
@@ -57,6 +57,12 @@ async function execute(token: TQTokenEntity | undefined) {
 
 const OPEN = `${CARD_PACKAGE}::card::open_card <${cardCoinType()}>`;
 
+/** The sub user id of alice's application, which the card server opens at her first call. */
+async function applicationOfAlice(): Promise<string> {
+  await CardRequest.getCardList();
+  return card.server.accounts.get('user-alice')!.cards[0]!.sub_user_id;
+}
+
 describe('building a card transaction', () => {
   test('behavior: with SLV for gas, the QUSD coins are merged, the amount split off and paid into the card', async () => {
     const token = await CardContract.getOpenCardGas('15', 'sub-1', 'user-alice');
@@ -65,7 +71,7 @@ describe('building a card transaction', () => {
     expect(commandsOf(token)).toEqual(['MergeCoins', 'SplitCoins', OPEN]);
     await execute(token);
     expect(global().openings['sub-1']).toMatchObject({ user_uuid: 'user-alice', amount: String(15n * SLV) });
-    expect(node().balanceOf(CARD_VAULT, QUSD_COIN_TYPE)).toBe(15n * SLV);
+    expect(global().vault).toBe(String(15n * SLV));
     expect(node().balanceOf(alice.address, QUSD_COIN_TYPE)).toBe(485n * SLV);
   });
 
@@ -101,7 +107,7 @@ describe('building a card transaction', () => {
     expect(commandsOf(token)).toEqual(['SplitCoins', OPEN]);
     expect(toastQueue.current).toBeUndefined();
     await execute(token);
-    expect(node().balanceOf(CARD_VAULT, QUSD_COIN_TYPE)).toBe(15n * SLV);
+    expect(global().vault).toBe(String(15n * SLV));
   });
 
   test('behavior: QUSD that covers the amount but not the amount and the budget moves on to the next token', async () => {
@@ -145,14 +151,41 @@ describe('building a card transaction', () => {
     expect(card.wallet.chainRequests() - before).toBe(3);
   });
 
-  test('behavior: a cancel is the three-argument call and refunds an opening the server has not credited', async () => {
-    await execute(await CardContract.getOpenCardGas('15', 'sub-1', 'user-alice'));
-    const token = await CardContract.getCancelOpenGas('sub-1', 'user-alice');
+  test('behavior: a cancel is the three-argument call and pays the top-up back out of the vault', async () => {
+    const subUserId = await applicationOfAlice();
+    await execute(await CardContract.getOpenCardGas('15', subUserId, 'user-alice'));
+    const token = await CardContract.getCancelOpenGas(subUserId, 'user-alice');
     expect(commandsOf(token)).toEqual([`${CARD_PACKAGE}::card::cancel_open <${cardCoinType()}>`]);
     await execute(token);
-    expect(global().openings['sub-1']?.refunded).toBe(true);
-    expect(node().balanceOf(alice.address, QUSD_COIN_TYPE)).toBe(500n * SLV);
+    expect(global().openings[subUserId]?.refunded).toBe(true);
+    // The issuer keeps the card fee out of the 15 paid; the rest comes back.
+    expect(global().vault).toBe(String(BigInt(global().open_fee)));
+    expect(node().balanceOf(alice.address, QUSD_COIN_TYPE)).toBe(500n * SLV - BigInt(global().open_fee));
   });
+
+  /** Alice's opening of 15 QUSD on chain, credited, with her holder data sent. */
+  async function sentHolderData(subUserId: string): Promise<void> {
+    await execute(await CardContract.getOpenCardGas('15', subUserId, 'user-alice'));
+    await CardRequest.getCardList();
+    card.server.accounts.get('user-alice')!.cards[0]!.active_step = 3;
+  }
+
+  test.each([
+    [
+      'its holder data went in',
+      sentHolderData,
+      'This card can no longer be returned: its holder details were sent or its balance was used.',
+    ],
+    ['nothing was paid for it', async () => {}, 'There is no card payment to return.'],
+  ])(
+    'error: a cancel refused because %s shows the contract’s refusal, and nothing is built',
+    async (_name, prepare, message) => {
+      const subUserId = await applicationOfAlice();
+      await prepare(subUserId);
+      expect(await CardContract.getCancelOpenGas(subUserId, 'user-alice')).toBeUndefined();
+      expect(toastQueue.current?.message).toBe(message);
+    },
+  );
 
   test('behavior: a top-up pays its amount in whole base units; digits past the ninth are cut, not paid as 1 unit', async () => {
     await execute(await CardContract.getRechargeGas('12.5000000009', 'user-alice'));

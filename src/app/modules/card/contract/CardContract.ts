@@ -13,6 +13,7 @@ import {
 import { TQTokenEntity } from '../../../common/models/TQTokenEntity';
 import { TQUserService } from '../../../common/service/TQUserService';
 import { FAILURE_KEYS, failureText } from '../../../common/text/failureText';
+import { TQAddedKeys } from '../../../common/text/TQAddedKeys';
 import { tr } from '../../../common/text/TQTranslator';
 import { SLVUtils } from '../../../common/utils/SLVUtils';
 import { TQWalletUtil } from '../../../common/utils/TQWalletUtil';
@@ -31,6 +32,18 @@ import { CardConfig } from './CardConfig';
 import { CardContractConfig } from './CardContractConfig';
 
 const NO_BALANCE_KEY = 'iPhPbFkWSrhWWDujoGq';
+
+/** Why the card contract refuses a cancel, by its abort code; other refusals read as a gas failure. */
+const CANCEL_REFUSALS: Readonly<Record<string, string>> = Object.freeze({
+  '6': TQAddedKeys.card.noCardPaymentToReturn,
+  '9': TQAddedKeys.card.onlyTheApplicantReturns,
+  '10': TQAddedKeys.card.cardCanNoLongerBeReturned,
+});
+
+/** The abort code of a Move abort in an execution error text ("MoveAbort(…, 10) in command 0"). */
+export function moveAbortCode(error: string | undefined): string | undefined {
+  return /MoveAbort\((?:.*,\s*)?(\d+)\)/.exec(error ?? '')?.[1];
+}
 /** QUSD on the card's side always has 9 decimals, whatever the token list says. */
 const CARD_DECIMALS = 9;
 
@@ -227,16 +240,27 @@ export class CardContract {
     );
   }
 
-  static getCancelOpenGas(subUserId: string, userUuid: string, options: CardBuildOptions = {}) {
+  /**
+   * The cancel's transaction with its gas. The contract is asked first, so that a cancel it refuses
+   * shows its reason instead of a failed gas estimate.
+   */
+  static async getCancelOpenGas(subUserId: string, userUuid: string, options: CardBuildOptions = {}) {
+    const args = (block: TQTransactionBlock) => [
+      block.tqObject(CardConfig.getInstance().globalId),
+      block.tqPure(userUuid),
+      block.tqPure(subUserId),
+    ];
+    if (await contractReady()) {
+      const block = new TQTransactionBlock();
+      const inspected = await CardContractMethod.cancelOpen.devInspect(args(block), block, [cardCoinType()]);
+      const refusal = CANCEL_REFUSALS[moveAbortCode(inspected?.error) ?? ''];
+      if (refusal !== undefined) return fail(tr(refusal));
+    }
     return build(
       {
         method: CardContractMethod.cancelOpen,
         amount: undefined,
-        args: (block) => [
-          block.tqObject(CardConfig.getInstance().globalId),
-          block.tqPure(userUuid),
-          block.tqPure(subUserId),
-        ],
+        args,
       },
       options.gasIndex ?? 0,
       options.gasToken,

@@ -3,6 +3,7 @@ import { CardCode } from '../../../../../sandbox/services/appServer/card/cardSer
 import { tqFind } from '../../../../platform/container';
 import { TQUserService } from '../../../common/service/TQUserService';
 import { SLHttpManager } from '../../../network/SLHttpManager';
+import { CARD_SCENES } from '../common_view/signed/CardSignedRequest';
 import { type CardTestbed, startCardTestbed } from '../testing/cardTestbed';
 import { CardRequest, type CardSignedFields } from './CardRequest';
 
@@ -207,23 +208,38 @@ describe('answers', () => {
 });
 
 describe('signed requests', () => {
-  async function signedFields(): Promise<CardSignedFields> {
+  /** A challenge for a withdrawal of `amount` (or for another use), signed by alice. */
+  async function signedFields(
+    amount = '1',
+    use: Record<string, string> = { scene: CARD_SCENES.withdraw, amount },
+  ): Promise<CardSignedFields> {
     const user = tqFind(TQUserService);
     const answer = await SLHttpManager.getInstance().get('/api/v1/challenge', {
-      params: { deviceUuid: 'wallet-test-device', address: user.address },
+      params: { ...use, deviceUuid: 'wallet-test-device', address: user.address },
     });
     const challenge = String(answer.data?.challenge);
     return { ...SIGNED, challenge, signature: await user.signature(challenge) };
   }
 
   test('a challenge signed with the account key serves one request; a second use is refused', async () => {
-    const fields = await signedFields();
+    const fields = await signedFields('0.000000001');
     expect(await CardRequest.cardWithdraw('0.000000001', fields)).toBe(false);
     expect(card.server.accounts.get('user-alice')).toBeDefined();
     const again = await signedFields();
     card.server.accounts.get('user-alice')!.balance = 5_000_000_000n;
     expect(await CardRequest.cardWithdraw('1', again)).toBe(true);
     expect(await CardRequest.cardWithdraw('1', again)).toBe(false);
+  });
+
+  test.each([
+    ['another amount', { scene: CARD_SCENES.withdraw, amount: '2' }],
+    ['a freeze of a card', { scene: CARD_SCENES.freeze, sub_user_id: 'sub-1' }],
+    ['a login', {}],
+  ])('a challenge issued for %s is refused for a withdrawal of 1', async (_name, use) => {
+    await CardRequest.getCardList();
+    card.server.accounts.get('user-alice')!.balance = 5_000_000_000n;
+    expect(await CardRequest.cardWithdraw('1', await signedFields('1', use))).toBe(false);
+    expect(card.server.accounts.get('user-alice')!.balance).toBe(5_000_000_000n);
   });
 
   test('an expired challenge, or a signature of another text, is refused and moves nothing', async () => {

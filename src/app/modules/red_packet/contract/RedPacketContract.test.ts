@@ -3,15 +3,15 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } fr
 import { keyFromMnemonic, signDigest, transactionIntentDigest } from '../../../../../sandbox/chain/keys';
 import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV, SLV_COIN_TYPE } from '../../../../../sandbox/fixtures/chain';
 import {
-  RED_PACKET_VAULT,
   type redPacketContractIds,
   redPacketGlobal,
-  serviceSignature,
 } from '../../../../../sandbox/services/appServer/redPacket/redPacketContract';
 import {
   claimTransaction,
   RED_PACKET_SPONSOR,
 } from '../../../../../sandbox/services/appServer/redPacket/redPacketServer';
+import { serviceSignature } from '../../../../../sandbox/services/appServer/redPacket/redPacketSignatures';
+import { canonicalType } from '../../../../../sandbox/services/chainNode/ids';
 import { tqPut } from '../../../../platform/container';
 import { TQTokenEntity } from '../../../common/models/TQTokenEntity';
 import { RedPacketService } from '../../../common/service/RedPacketService';
@@ -36,7 +36,9 @@ const joinSignature = (
   count: number,
   sender = CHAIN_ACCOUNTS.alice.address,
   id = 'rp-group',
-) => serviceSignature('join', id, String(amount), String(count), sender);
+) => serviceSignature(['join', id, String(amount), String(count), sender]);
+/** What the fixture's packets hold in the vault: a lucky draw's first portion, bob's SLV packets. */
+const SEEDED = { qusd: SLV, slv: 30n * SLV };
 
 function join(
   amount: string,
@@ -52,10 +54,13 @@ describe('joining a lucky draw', () => {
   test('pays the portions into the packet and the service counts them', async () => {
     const result = await join('2', 2, joinSignature(2n * SLV, 2));
     expect(result?.error).toBeUndefined();
-    expect(bed.wallet.node.balanceOf(RED_PACKET_VAULT, QUSD_COIN_TYPE)).toBe(2n * SLV);
+    expect(bed.vault(QUSD_COIN_TYPE)).toBe(SEEDED.qusd + 2n * SLV);
     const info = await new RedPacketService().joinOrOpenRedpacket({ shareId: 'GROUP1' });
     expect(info).toBe(true);
-    expect(bed.server.packets.get('rp-group')?.records).toMatchObject([{ status: 'JOINED', parts: 2 }]);
+    expect(bed.server.packets.get('rp-group')?.records).toMatchObject([
+      { status: 'JOINED', parts: 1 },
+      { status: 'JOINED', parts: 2 },
+    ]);
   });
 
   test("a join in another coin than the packet's aborts in the dry run: a gas failure, nothing moves", async () => {
@@ -71,7 +76,7 @@ describe('joining a lucky draw', () => {
     const signature = joinSignature(5n * SLV, 5, CHAIN_ACCOUNTS.alice.address, 'rp-group-slv');
     const result = await join('5', 5, signature, slv, 'rp-group-slv');
     expect(result?.error).toBeUndefined();
-    expect(bed.wallet.node.balanceOf(RED_PACKET_VAULT, SLV_COIN_TYPE)).toBe(5n * SLV);
+    expect(bed.vault(SLV_COIN_TYPE)).toBe(SEEDED.slv + 5n * SLV);
   });
 
   test.each([
@@ -80,7 +85,7 @@ describe('joining a lucky draw', () => {
   ])('%s is refused and nothing moves', async (_name, amount, count, message) => {
     const result = await join(amount, count, new Uint8Array(32));
     expect(result?.error?.message).toBe(message);
-    expect(bed.wallet.node.balanceOf(RED_PACKET_VAULT, QUSD_COIN_TYPE)).toBe(0n);
+    expect(bed.vault(QUSD_COIN_TYPE)).toBe(SEEDED.qusd);
   });
 
   test('an account without the coin gets "No Balance"', async () => {
@@ -113,13 +118,23 @@ describe('creating a packet on chain', () => {
     const result = await RedPacketContract.regularCreate({
       payAmount: '10',
       amountType: AMOUNT_TYPE.fixed,
-      expireTime: 1_767_225_600_000n,
+      expireTime: 4_102_444_800_000n,
       minAmount: '0.01',
       cipherHash: 'c1fe',
       totalNum: 5,
       redPacketId: 'rp-new',
       token: QUSD(),
-      signMessage: serviceSignature('regular', 'rp-new', String(10n * SLV), '5'),
+      signMessage: serviceSignature([
+        'regular',
+        'rp-new',
+        String(10n * SLV),
+        '5',
+        canonicalType(QUSD_COIN_TYPE),
+        'c1fe',
+        '4102444800000',
+        String(AMOUNT_TYPE.fixed),
+        CHAIN_ACCOUNTS.alice.address,
+      ]),
     });
     expect(result?.error).toBeUndefined();
     expect(onChain('rp-new')).toMatchObject({
@@ -128,9 +143,9 @@ describe('creating a packet on chain', () => {
       count: '5',
       amountType: '998872',
       cipherHash: 'c1fe',
-      expireMs: '1767225600000',
+      expireMs: '4102444800000',
     });
-    expect(bed.wallet.node.balanceOf(RED_PACKET_VAULT, QUSD_COIN_TYPE)).toBe(10n * SLV);
+    expect(bed.vault(QUSD_COIN_TYPE)).toBe(SEEDED.qusd + 10n * SLV);
     // The service sees the creation on chain: the packet is no longer "INIT".
     expect(await new RedPacketService().joinOrOpenRedpacket({ shareId: 'NEW1' })).toBe(true);
   });
@@ -141,11 +156,18 @@ describe('creating a packet on chain', () => {
       partNum: 10,
       redPacketId: 'rp-new-g',
       token: new TQTokenEntity({ address: SLV_COIN_TYPE, decimals: 9 }),
-      signMessage: serviceSignature('group', 'rp-new-g', String(SLV), '10'),
+      signMessage: serviceSignature([
+        'group',
+        'rp-new-g',
+        String(SLV),
+        '10',
+        canonicalType(SLV_COIN_TYPE),
+        CHAIN_ACCOUNTS.alice.address,
+      ]),
     });
     expect(result?.error).toBeUndefined();
     expect(onChain('rp-new-g')).toMatchObject({ kind: 'GROUP', amount: String(SLV), count: '10' });
-    expect(bed.wallet.node.balanceOf(RED_PACKET_VAULT, SLV_COIN_TYPE)).toBe(SLV);
+    expect(bed.vault(SLV_COIN_TYPE)).toBe(SEEDED.slv + SLV);
   });
 
   test('a least amount finer than the coin is refused before anything is built', async () => {
@@ -178,8 +200,9 @@ test("a claim the service built is signed and executed: the claimer's balance ri
   const { txBase64, signBase64 } = await open('rp-normal');
   const result = await RedPacketContract.claimRedPacket(txBase64, `"${signBase64}"`, 'rp-normal');
   expect(result?.error).toBeUndefined();
-  // Ten SLV in five shares; the service paid the gas.
-  expect(balance() - before).toBe(2n * SLV);
+  // The share the chain recorded, all of it: the service paid the gas.
+  const [claimed] = redPacketGlobal(bed.wallet.node, bed.wallet.use('redPacketContract')).claims;
+  expect(balance() - before).toBe(BigInt(claimed!.amount));
 });
 
 describe('a claim transaction that is not what the user asked for is refused unsigned', () => {

@@ -17,7 +17,11 @@ import { FAILURE_KEYS } from '../../../../common/text/failureText';
 import { tr } from '../../../../common/text/TQTranslator';
 import { SLLanguageUtils } from '../../../../common/utils/SLLanguageUtils';
 import { SLToast } from '../../../../common/widget/toast/SLToast';
-import { type CardSignedOperation, CardSignedRequest } from '../../common_view/signed/CardSignedRequest';
+import {
+  CARD_SCENES,
+  type CardSignedOperation,
+  CardSignedRequest,
+} from '../../common_view/signed/CardSignedRequest';
 import type { CardInfoEntity } from '../../models/CardInfoEntity';
 import { CardList } from '../../models/CardListEntity';
 import type { CardMyCardInfoEntity } from '../../models/CardMyCardInfoEntity';
@@ -60,14 +64,23 @@ export class CardDetailController extends SLController {
     this.operations = {
       frozenCard: {
         connectType: ConnectType.frozenCard,
+        get challengeFor() {
+          return { scene: CARD_SCENES.freeze, sub_user_id: subUserId() };
+        },
         send: (f) => CardRequest.frozenCard(subUserId(), f),
       },
       unfrozenCard: {
         connectType: ConnectType.unfrozenCard,
+        get challengeFor() {
+          return { scene: CARD_SCENES.unfreeze, sub_user_id: subUserId() };
+        },
         send: (f) => CardRequest.unfrozenCard(subUserId(), f),
       },
       checkCardNum: {
         connectType: ConnectType.checkCardNum,
+        get challengeFor() {
+          return { scene: CARD_SCENES.cardData, sub_user_id: subUserId() };
+        },
         send: (f) => CardRequest.getMyCardDetailInfo(subUserId(), f),
       },
     };

@@ -151,21 +151,21 @@ const Credited = observer(function Credited({ controller }: { controller: CardOp
       <section className={styles.card}>
         <div className={styles.feeRow}>
           <span className={styles.label}>{tr('pWfFlsOIxPMKIpew')}</span>
-          <span>
+          <span data-testid="card-open-first-paid">
             <span className={styles.grey}>{tr('utnZrkGqbcWDfIFwA')} </span>
             {controller.paidFee} QUSD
           </span>
         </div>
         <div className={styles.feeRow}>
           <span className={styles.label}>{tr('aAeuSEEprfmDqijeag')}</span>
-          <span>
+          <span data-testid="card-open-first-available">
             <span className={styles.grey}>{tr('ilSHlBbWfLqRbCLrKi')} </span>
             {controller.availableAmount} QUSD
           </span>
         </div>
       </section>
       <section className={styles.card}>
-        <p className={styles.total}>
+        <p className={styles.total} data-testid="card-open-first-credited-total">
           <span className={styles.grey}>{tr('glBzImWNEBKuUtzYPGG')}</span>
           {controller.totalAmount} QUSD
         </p>

@@ -19,6 +19,7 @@ import {
   withdrawError,
 } from '../../common_view/recharge_withdraw/cardAmounts';
 import {
+  CARD_SCENES,
   type CardSignedOperation,
   type CardSignedOutcome,
   CardSignedRequest,
@@ -140,6 +141,7 @@ export class CardWithdrawController extends CardAmountController {
   async withdraw(amount: string): Promise<void> {
     const operation: CardSignedOperation<boolean> = {
       connectType: ConnectType.cardWithdraw,
+      challengeFor: { scene: CARD_SCENES.withdraw, amount },
       send: (fields) => CardRequest.cardWithdraw(amount, fields),
     };
     const outcome = await this.signer.start(operation);

@@ -9,7 +9,7 @@ import { SLPinAuthCodeIns } from '../../../../common/widget/pin/SLPinAuthCodeIns
 import { CardWithdrawController } from '../../card_withdraw/controllers/CardWithdrawController';
 import { CardRequest } from '../../requests/CardRequest';
 import { cardTestbedPerFile } from '../../testing/cardTestbed';
-import { CardSignedRequest } from './CardSignedRequest';
+import { CARD_SCENES, CardSignedRequest } from './CardSignedRequest';
 
 vi.mock('../../../../common/widget/transfer/openTransferLoading', () => ({
   openTransferLoading: async () => async () => {},
@@ -28,7 +28,11 @@ async function issuedCard(): Promise<string> {
 }
 
 function freezing(subUserId: string) {
-  return { connectType: ConnectType.frozenCard, send: vi.fn((f) => CardRequest.frozenCard(subUserId, f)) };
+  return {
+    connectType: ConnectType.frozenCard,
+    challengeFor: { scene: CARD_SCENES.freeze, sub_user_id: subUserId },
+    send: vi.fn((f) => CardRequest.frozenCard(subUserId, f)),
+  };
 }
 
 beforeEach(() => {

@@ -26,9 +26,21 @@ export const OUTSIDE_WALLET_WAIT_MS = 120_000;
 const SIGN_FAILED_TITLE_KEY = 'zLkvHvErGcqKIBymoC';
 const SIGN_CANCELLED_KEY = 'znxxOkCgjONVHjchGZ';
 
-/** One operation: its request kind for the outside wallet and the request it sends. */
+/** The scenes the server issues a signed card request's challenge for. */
+export const CARD_SCENES = Object.freeze({
+  freeze: 'card_frozen',
+  unfreeze: 'card_unfrozen',
+  cardData: 'card_info',
+  withdraw: 'card_withdraw',
+});
+
+/**
+ * One operation: its request kind for the outside wallet, what its challenge is asked for (a scene
+ * and its card or amount, which the server holds the challenge to) and the request it sends.
+ */
 export interface CardSignedOperation<T> {
   readonly connectType: ConnectType;
+  readonly challengeFor: Readonly<Record<string, string>>;
   send(fields: CardSignedFields): Promise<T>;
 }
 
@@ -54,7 +66,7 @@ export class CardSignedRequest {
 
   async start<T>(operation: CardSignedOperation<T>): Promise<CardSignedOutcome<T>> {
     SLOverlay.showLoading();
-    const challenge = await requestChallenge(tqFind(TQUserService).address);
+    const challenge = await requestChallenge(tqFind(TQUserService).address, operation.challengeFor);
     SLOverlay.dismissLoading();
     if (challenge === undefined) return STOPPED;
     this.lastChallenge = challenge;

@@ -1,6 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { QUSD_COIN_TYPE, SLV } from '../../../../../../sandbox/fixtures/chain';
-import { RED_PACKET_VAULT } from '../../../../../../sandbox/services/appServer/redPacket/redPacketContract';
 import { tqPut } from '../../../../../platform/container';
 import { DeeplinkResponseEntity } from '../../../../common/nv_connect/DeeplinkResponseEntity';
 import { ConnectFailView } from '../../../../common/nv_login_util/ConnectFailView';
@@ -14,6 +13,9 @@ import type { BaseRedPacketCreateController } from './BaseRedPacketCreateControl
 import { CommonRedPacketCreateController } from './CommonRedPacketCreateController';
 import type { PaySheetArguments, RedPacketCreateSheets, TokenSelectArguments } from './createSheets';
 import { GroupRedPacketCreateController } from './GroupRedPacketCreateController';
+
+/** What the fixture's lucky draw already holds in the vault: its first portion. */
+const SEEDED_QUSD = SLV;
 
 let bed: RedPacketTestbed;
 let service: RedPacketService;
@@ -116,9 +118,7 @@ describe('creating an ordinary packet', () => {
           note: '',
         },
       ]);
-      expect(bed.wallet.node.balanceOf(RED_PACKET_VAULT, QUSD_COIN_TYPE)).toBe(
-        BigInt(Number(total) * 10) * (SLV / 10n),
-      );
+      expect(bed.vault(QUSD_COIN_TYPE) - SEEDED_QUSD).toBe(BigInt(Number(total) * 10) * (SLV / 10n));
       expect(regular.mock.calls[0]?.[0].amountType).toBe(code);
       // The form is empty again for the next packet.
       expect(form.countController.text).toBe('');
@@ -211,7 +211,7 @@ describe('a lucky draw', () => {
         partNum: '10',
       },
     ]);
-    expect(bed.wallet.node.balanceOf(RED_PACKET_VAULT, QUSD_COIN_TYPE)).toBe(2n * SLV);
+    expect(bed.vault(QUSD_COIN_TYPE) - SEEDED_QUSD).toBe(2n * SLV);
   });
 });
 
@@ -251,7 +251,7 @@ describe('a packet the service registered other than confirmed', () => {
       'The packet the service registered differs from the one you confirmed. Nothing was paid.',
     ]);
     expect([regular.mock.calls.length, grouped.mock.calls.length]).toEqual([0, 0]);
-    expect(bed.wallet.node.balanceOf(RED_PACKET_VAULT, QUSD_COIN_TYPE)).toBe(0n);
+    expect(bed.vault(QUSD_COIN_TYPE) - SEEDED_QUSD).toBe(0n);
   });
 
   test('the same amount written otherwise is the same packet', async () => {
@@ -260,7 +260,7 @@ describe('a packet the service registered other than confirmed', () => {
     await fillCommon(form, '2', '8');
     await form.payRedPacket();
     expect(await paySheets[0]!.pay()).toBe('done');
-    expect(bed.wallet.node.balanceOf(RED_PACKET_VAULT, QUSD_COIN_TYPE)).toBe(8n * SLV);
+    expect(bed.vault(QUSD_COIN_TYPE) - SEEDED_QUSD).toBe(8n * SLV);
   });
 });
 

@@ -11,7 +11,8 @@ import type { DeeplinkResponseEntity } from '../../../../common/nv_connect/Deepl
 import { type NvAnswerContext, nvCallbackRegistry } from '../../../../common/nv_connect/NvCallbackRegistry';
 import { ConnectFailView } from '../../../../common/nv_login_util/ConnectFailView';
 import { RedPacketService } from '../../../../common/service/RedPacketService';
-import { failureText } from '../../../../common/text/failureText';
+import { showTooManyTries } from '../../../../common/service/redPacketRequests';
+import { failureText, failureWords } from '../../../../common/text/failureText';
 import { tr } from '../../../../common/text/TQTranslator';
 import { RPCMethodRequest } from '../../../../common/wallet/RPCMethodRequest';
 import type { RPCResult } from '../../../../common/wallet/RPCResult';
@@ -102,11 +103,17 @@ export class CommonRedPacketOpenController extends SLController {
       });
       return this.onError();
     }
+    // A shut-out after too many wrong passwords says how long it lasts; other failures are the
+    // HTTP layer's to tell.
     const answer = await SLHttpManager.getInstance().post(
       '/api/v1/redpacket/open',
       { redPacketId: this.item.redPacketId, cipher: password ?? '' },
-      { showLoading: true },
+      { showLoading: true, hideErrorToast: true },
     );
+    if (!answer.success && !showTooManyTries(answer)) {
+      const words = failureWords(answer);
+      if ('own' in words) SLToast.showError(words.own);
+    }
     const tx = answer.data?.txBase64;
     const sign = answer.data?.signBase64;
     if (!answer.success || typeof tx !== 'string' || typeof sign !== 'string') return this.onError();

@@ -90,7 +90,15 @@ export const CommonRedPacketOpenView = observer(function CommonRedPacketOpenView
               {owner(item)}
               {tr(TEXTS.ownersPackets)}
             </div>
-            <div className={`${styles.amount} ${styles.line}`} data-testid="red-packet-envelope-note">
+            {/* Only the blessing is cut to one line; a state's words wrap so they can be read whole. */}
+            <div
+              className={
+                item.status === 'READY' && record !== 'WINED'
+                  ? `${styles.amount} ${styles.line}`
+                  : styles.amount
+              }
+              data-testid="red-packet-envelope-note"
+            >
               {content}
             </div>
           </>

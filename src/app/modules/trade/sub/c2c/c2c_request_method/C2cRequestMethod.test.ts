@@ -120,19 +120,20 @@ async function publish(isBuy: boolean, stock = 50n * SLV): Promise<string> {
   );
 }
 
-const take = (adObjectId: string, amount: bigint) => ({
+/** Taking `amount` of an ad at `price` (hundredths): the fiat amount the contract checks is their product. */
+const take = (adObjectId: string, amount: bigint, price = 720n) => ({
   adID: 'ad-srv',
   adObjectId,
   amount,
-  fiatAmount: String((amount * 720n) / SLV),
+  fiatAmount: String((amount * price) / SLV),
   method: 'ALIPAY',
   token: QUSD(),
 });
 
 /** bob takes alice's sell ad and alice locks the tokens. */
-async function confirmedOrder(ad: string, amount: bigint): Promise<string> {
+async function confirmedOrder(ad: string, amount: bigint, price = 720n): Promise<string> {
   await as(bob);
-  const order = await ok<string>(C2cRequestMethod.c2cBuy(take(ad, amount)));
+  const order = await ok<string>(C2cRequestMethod.c2cBuy(take(ad, amount, price)));
   await as(alice);
   await ok(
     C2cRequestMethod.confirmOrder(
@@ -174,7 +175,7 @@ describe('the escrow calls on the node', () => {
         stock: 40n * SLV,
       }),
     );
-    const id = await confirmedOrder(ad, 10n * SLV);
+    const id = await confirmedOrder(ad, 10n * SLV, 730n);
     expect(chainOrder(wallet.node, id)).toMatchObject({ state: 'confirmed', locked: String(10n * SLV) });
     expect(qusdOf(alice)).toBe(90n * SLV);
     await as(bob);

@@ -65,7 +65,7 @@ const AdCard = observer(function AdCard(props: {
         <span className={styles.grey} style={{ textAlign: 'right', lineHeight: 1.6 }}>
           <div>
             {tr(C2C_TEXT.totalAmount)}{' '}
-            <span className={styles.value}>
+            <span className={styles.value} data-testid="c2c-ad-stock">
               {subNum(divDecimal(ad.commodityStock, token.decimals), { position: 9 })} {token.symbol}
             </span>
           </div>
