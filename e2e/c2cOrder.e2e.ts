@@ -120,6 +120,9 @@ test('an order from placed to released, each side with its own buttons', async (
   await expect(app.getByTestId('c2c-order-buyerClaim')).toHaveText('Claim +14.04494382 QUSD');
   await step(app, 'buyerClaim', 'completed');
   expect((await qusd(alice.address)) - aliceBefore).toBe(BOUGHT);
+  // With no payment due any more, the seller's account and code are gone from the buyer's page.
+  await expect(app.getByTestId('c2c-order-pay-hidden')).toBeVisible();
+  await expect(app.getByTestId('c2c-order-pay-card')).toHaveCount(0);
   await savePng(app, 'order-buyer-completed');
 
   // Carol opens the order's link and is shown nothing to act on.

@@ -50,6 +50,8 @@ export class RechargeService {
   chainList: readonly PlatForms[] = [];
   /** Orders being signed and submitted now: poll, push and verify never forward one twice. */
   private readonly forwarding = new Set<string>();
+  /** Orders whose refusal the user was told of: the unattended polling tells once per order. */
+  readonly refusalsShown = new Set<string>();
 
   private get storage(): TQLocalStorageService {
     return tqFind(TQLocalStorageService);
@@ -266,10 +268,10 @@ export class RechargeService {
     return result.success && typeof key === 'string' ? key : '';
   }
 
-  /** Opens a backup of the order's network with the password; fails on a wrong password (and
-   * when the opener's code does not load). */
+  /** Opens a backup of the order's network with the password (and this wallet's backup secret);
+   * fails on a wrong password, another wallet's backup, and when the opener's code does not load. */
   async openKey(chain: string, backup: string, password: string): Promise<DepositKeyAnswer> {
-    return (await needLaterCode(requests)).openKey(chain, backup, password);
+    return (await needLaterCode(requests)).openKey(this, chain, backup, password);
   }
 
   /** Asks the deposit password and restores the order's key from the server's backup. */

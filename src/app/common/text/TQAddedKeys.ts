@@ -349,6 +349,7 @@ export const TQAddedKeys = {
   deposit: {
     onSolvaneSuffix: 'zlaumwtORngyTTEVB',
     addressNotConfirmed: 'kpWmXaeRtzLoQvNcBd',
+    forwardRefused: 'rBwXdepositRefused',
   },
   shell: {
     openThisWebPage: 'qvTMbLwcRaeHkdXuPo',
@@ -368,6 +369,10 @@ export const TQAddedKeys = {
     theSiteWillSeeYourAddress: 'kFzJhGwQnVbTrLpXe',
     connect: 'mLoKiJuHyGtFrDeSw',
     pageCannotBeOpened: 'wzggiCBjnuJgQPTzCG',
+    objectChanges: 'qHvRtnObjectChanges',
+    objectRemoved: 'qHvRtnObjectRemoved',
+    dryRunFailed: 'qHvRtnDryRunFailed',
+    challengeRefused: 'qHvRtnChallengeNo',
   },
   redPacket: {
     settingsStillLoading: 'rqWzSettingsLoadWait',

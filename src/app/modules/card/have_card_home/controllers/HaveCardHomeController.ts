@@ -12,6 +12,7 @@ import { tqFindSafe } from '../../../../../platform/container';
 import { appNavigator } from '../../../../../platform/navigator';
 import { SLController } from '../../../../../platform/SLController';
 import { SLString } from '../../../../common/extention/SLString';
+import { saneFigure, saneFigureText } from '../../../../common/extention/saneFigure';
 import type { HaveCardHomeControllerPort } from '../../../../common/ports/tabControllerPorts';
 import { SLRefreshController } from '../../../../common/refresh/SLRefreshController';
 import { FAILURE_KEYS } from '../../../../common/text/failureText';
@@ -46,7 +47,8 @@ export class HaveCardHomeController
   /** The last card list without the cards waiting for their deposit. */
   cardListEntity: CardListEntity | undefined = undefined;
   allCards: readonly CardList[] = [];
-  balance = '0';
+  /** The card account's balance in US dollars as the server sent it; none until read or when missing. */
+  balance: string | undefined = undefined;
   balanceEmpty = false;
   cardLimit = '0';
   overCardLimit = true;
@@ -142,6 +144,11 @@ export class HaveCardHomeController
     await this.loadCardList();
   }
 
+  /** The balance as the tab shows it: "$" and two decimals, or "--" when the figure is no sane amount. */
+  get balanceText(): string {
+    return saneFigureText(this.balance, 'nonNegative', (text) => `$${SLString.tqMarketShowPrice2(text)}`);
+  }
+
   async loadCardList(): Promise<void> {
     const generation = ++this.listGeneration;
     this.listBusy = true;
@@ -157,8 +164,9 @@ export class HaveCardHomeController
       this.allCards = answer?.card_list ?? [];
       this.cardListEntity = answer?.filtered((card) => card.active_step !== CardStep.created);
       if (answer !== undefined) {
-        this.balance = answer.balance ?? '0';
-        this.balanceEmpty = SLString.tqToDouble(this.balance) <= 0;
+        this.balance = answer.balance;
+        // A balance that is no sane figure is nothing to withdraw.
+        this.balanceEmpty = !(saneFigure(this.balance, 'nonNegative')?.greaterThan(0) ?? false);
       }
       this.loaded = true;
     });

@@ -5,6 +5,7 @@ import type { VaultDataEntity } from '../../../../../common/data/trade/VaultEnti
 import { SLString } from '../../../../../common/extention/SLString';
 import { TQDateString } from '../../../../../common/extention/TQDateString';
 import { SLVUtils } from '../../../../../common/utils/SLVUtils';
+import { momentText } from '../pickers/pickerSearch';
 
 /** The chart's interval tabs, in order. */
 export const INTERVAL_LABELS = Object.freeze(['24H', '7D', '1M', '1Y']);
@@ -65,9 +66,7 @@ export function showAmount(sample: SwapCoinPrice | undefined, aToB: boolean): st
 
 /** The 24 h change with "%", of the coin the orientation puts first. */
 export function showMomentum(price: SwapCoinPrice, isAToB: boolean, swapped: boolean): string {
-  const text = isAToB === swapped ? price.momentumCoinA : price.momentumCoinB;
-  const figure = figureText(text, { position: 2, isDecimal: true });
-  return figure === NO_FIGURE ? figure : `${figure}%`;
+  return momentText(isAToB === swapped ? price.momentumCoinA : price.momentumCoinB, false);
 }
 
 export function isFall(momentum: string): boolean {
