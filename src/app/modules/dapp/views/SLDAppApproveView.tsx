@@ -37,7 +37,7 @@ function structName(type: string): string {
   return type.split('<')[0]?.split('::').at(-1) ?? type;
 }
 
-function ObjectChanges({ objects }: { objects: readonly DAppObjectChange[] }) {
+const ObjectChanges = observer(function ObjectChanges({ objects }: { objects: readonly DAppObjectChange[] }) {
   if (objects.length === 0) return null;
   return (
     <div className={styles.objects}>
@@ -53,7 +53,7 @@ function ObjectChanges({ objects }: { objects: readonly DAppObjectChange[] }) {
       ))}
     </div>
   );
-}
+});
 
 const Changes = observer(function Changes({ tokens }: { tokens: readonly TQTokenEntity[] }) {
   const [only] = tokens;
