@@ -7,7 +7,7 @@ import QRCode from 'qrcode';
 import { C2C_MARKET_SCENARIO } from '../sandbox/fixtures/c2c';
 import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
 import { expect, test } from './fixtures';
-import { otherUser } from './helpers/c2cFlow';
+import { expressBuy, otherUser } from './helpers/c2cFlow';
 import { savePng } from './helpers/screenshots';
 import { enterPin, logInForSending } from './helpers/sendFlow';
 
@@ -23,16 +23,7 @@ test('buyer and seller exchange a text and a picture; a third user has no order 
   // Three users import their wallets in turn; on a loaded machine each import alone takes ~20 s.
   test.setTimeout(120_000);
   await logInForSending(app, alice.mnemonic);
-  await app.getByTestId('tab-trade').click();
-  await app.getByTestId('trade-tab-c2c').click();
-  await app.getByTestId('c2c-pay-input').fill('100');
-  await expect(app.getByTestId('c2c-receive-input')).toHaveValue('14.04494382', { timeout: 15_000 });
-  await app.getByTestId('c2c-shortcut-action').click();
-  await app.getByTestId('c2c-shortcut-pay-next').click();
-  await enterPin(app);
-  await expect(app.getByTestId('c2c-order-detail')).toHaveAttribute('data-status', 'placed', {
-    timeout: 30_000,
-  });
+  await expressBuy(app, enterPin);
   const orderID = (await app.getByTestId('c2c-order-detail').getAttribute('data-order-id')) ?? '';
   await app.getByTestId('c2c-order-chat').click();
   await expect(app.getByTestId('c2c-im')).toBeVisible();

@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { C2C_MARKET_SCENARIO } from '../sandbox/fixtures/c2c';
 import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE } from '../sandbox/fixtures/chain';
 import { expect, test } from './fixtures';
-import { C2C_LANGUAGES, chooseLanguage, otherUser } from './helpers/c2cFlow';
+import { C2C_LANGUAGES, chooseLanguage, expressBuy, otherUser } from './helpers/c2cFlow';
 import { savePng } from './helpers/screenshots';
 import { balanceOf, enterPin, logInForSending } from './helpers/sendFlow';
 
@@ -21,18 +21,6 @@ async function inState(page: Page, status: string): Promise<void> {
   await expect(page.getByTestId('c2c-order-detail')).toHaveAttribute('data-status', status, {
     timeout: 30_000,
   });
-}
-
-/** Buys for 100 CNY at the best express price; ends on the placed order. */
-async function expressBuy(page: Page): Promise<void> {
-  await page.getByTestId('tab-trade').click();
-  await page.getByTestId('trade-tab-c2c').click();
-  await page.getByTestId('c2c-pay-input').fill('100');
-  await expect(page.getByTestId('c2c-receive-input')).toHaveValue('14.04494382', { timeout: 15_000 });
-  await page.getByTestId('c2c-shortcut-action').click();
-  await page.getByTestId('c2c-shortcut-pay-next').click();
-  await enterPin(page);
-  await inState(page, 'placed');
 }
 
 /** The C2C home's list of the user's ongoing orders. */
@@ -63,7 +51,7 @@ test('an order from placed to released, each side with its own buttons', async (
   // Bob logs in in his own browser while alice buys at the best express price.
   const bobReady = otherUser(browser, sandbox.urls.app, bob.mnemonic);
   await logInForSending(app, alice.mnemonic);
-  await expressBuy(app);
+  await expressBuy(app, enterPin);
   await expect(app.getByTestId('c2c-order-detail')).toHaveAttribute('data-role', 'buyer');
   await expect(app.getByTestId('c2c-order-remindSeller')).toBeVisible();
   await expect(app.getByTestId('c2c-order-total')).toContainText('100.00 CNY');
@@ -132,6 +120,9 @@ test('an order from placed to released, each side with its own buttons', async (
   await expect(app.getByTestId('c2c-order-buyerClaim')).toHaveText('Claim +14.04494382 QUSD');
   await step(app, 'buyerClaim', 'completed');
   expect((await qusd(alice.address)) - aliceBefore).toBe(BOUGHT);
+  // With no payment due any more, the seller's account and code are gone from the buyer's page.
+  await expect(app.getByTestId('c2c-order-pay-hidden')).toBeVisible();
+  await expect(app.getByTestId('c2c-order-pay-card')).toHaveCount(0);
   await savePng(app, 'order-buyer-completed');
 
   // Carol opens the order's link and is shown nothing to act on.
@@ -161,7 +152,7 @@ test('a cancel after the seller locked gives the tokens back and returns the ad�
   const bobBefore = await qusd(bob.address);
   const bobReady = otherUser(browser, sandbox.urls.app, bob.mnemonic);
   await logInForSending(app, alice.mnemonic);
-  await expressBuy(app);
+  await expressBuy(app, enterPin);
 
   const bobPage = await bobReady;
   await toOngoingOrders(bobPage);
@@ -197,7 +188,7 @@ for (const { locale, pick } of C2C_LANGUAGES) {
     test('the order page and the order list speak the language', async ({ app }) => {
       await logInForSending(app, alice.mnemonic);
       if (pick) await chooseLanguage(app, pick);
-      await expressBuy(app);
+      await expressBuy(app, enterPin);
       await expect(app.getByTestId('c2c-order-detail')).toContainText(
         locale === 'zh-HK' ? '待接單' : '待接单',
       );

@@ -45,6 +45,23 @@ test("another trader's profile shows the trader's record and published ads", asy
   await expect(app.getByTestId('c2c-buy-sell')).toBeVisible();
 });
 
+test("the Trade tab's C2C page leads to the own profile, whose figure labels sit centred", async ({
+  app,
+}) => {
+  await logInForSending(app, alice.mnemonic);
+  await app.getByTestId('tab-trade').click();
+  await app.getByTestId('trade-tab-c2c').click();
+  await expect(app.getByTestId('c2c-view').getByTestId('c2c-pay-input')).toBeVisible();
+  await savePng(app, 'trade-c2c-with-profile');
+  await app.getByTestId('c2c-view').getByTestId('c2c-my-profile').click();
+  await expect(app.getByTestId('c2c-profile-post')).toBeVisible();
+  const labels = app.getByTestId('c2c-profile-figure-label');
+  await expect(labels).toHaveCount(4);
+  // A wrapped label's lines are centred over the figure under it.
+  for (const label of await labels.all()) await expect(label).toHaveCSS('text-align', 'center');
+  await savePng(app, 'profile-own-from-trade');
+});
+
 test('an ad posted from the own profile is taken down from it', async ({ app }) => {
   await logInForSending(app, alice.mnemonic);
   await c2cHome(app);

@@ -2,7 +2,8 @@
 // picked, a deposit password set, and the deposit address shown as text and QR code is the one
 // the saved key derives; a deposit that arrives is forwarded and completes with its push, its
 // detail links to the network's explorer, and a refused deposit is refunded once however often
-// its confirm is tapped.
+// its confirm is tapped. A bridge that answers a forged forward request gets nothing signed, and
+// the user is told.
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
@@ -71,7 +72,9 @@ test('a token deposit shows the address its key derives, is forwarded and links 
 
   const backup = await fetch(`${sandbox.urls.api}/__deposit/backup?address=${address}`);
   const { key } = (await backup.json()) as { key: string };
-  expect(keystoreAddress(key, DEPOSIT_PASSWORD)).toBe(address.toLowerCase());
+  // The server's copy opens only with the wallet's own key and the password.
+  expect(keystoreAddress(key, CHAIN_ACCOUNTS.alice.mnemonic, DEPOSIT_PASSWORD)).toBe(address.toLowerCase());
+  expect(() => keystoreAddress(key, CHAIN_ACCOUNTS.bob.mnemonic, DEPOSIT_PASSWORD)).toThrow();
   prepareZXingModule({
     overrides: { wasmBinary: readFileSync('node_modules/zxing-wasm/dist/reader/zxing_reader.wasm') },
     fireImmediately: true,
@@ -110,6 +113,35 @@ test('a token deposit shows the address its key derives, is forwarded and links 
   await expect(frame).toHaveAttribute('src', /\/explorer\/eth\/tx\/[0-9a-f]{64}$/);
   await expect(app.frameLocator('iframe').locator('h1')).toHaveText('eth transaction');
 });
+
+for (const [language, code, notice] of [
+  ['', 'en', 'does not match your order'],
+  ['繁體中文', 'zh-HK', '與您的訂單不符'],
+] as const) {
+  test(`a lying bridge's forward request is refused with a notice, and nothing is submitted (${code})`, async ({
+    app,
+    sandbox,
+  }) => {
+    test.setTimeout(120_000);
+    await importWallet(app, CHAIN_ACCOUNTS.alice.mnemonic, PIN);
+    if (language !== '') await switchLanguage(app, language);
+    const address = await openDeposit(app, 'USDT', 'ETH');
+    // The bridge's forward request calls the token itself, moving the deposit to someone else.
+    const forged = await fetch(`${sandbox.urls.app}/__sandbox/bridge/forge`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ typedData: 'tokenTransfer' }),
+    });
+    expect(forged.ok).toBe(true);
+    await arrive(sandbox.urls.api, { address, amount: '25000000' });
+    const toast = app.getByTestId('toast').filter({ hasText: notice });
+    await expect(toast).toBeVisible({ timeout: 90_000 });
+    await savePng(app, `deposit-forged-${code}`);
+    expect(sandbox.requests.some((request) => request.path === '/api/v1/deposit/token/data')).toBe(true);
+    expect(sandbox.requests.filter((request) => request.path === '/api/v1/charge/submit')).toEqual([]);
+    await expect(app.getByTestId('recharge-status-tip')).not.toHaveAttribute('data-status', 'successed');
+  });
+}
 
 test('a Bitcoin deposit is swept to the bridge and credited on Solvane', async ({ app, sandbox }) => {
   test.setTimeout(180_000);

@@ -2,19 +2,26 @@
 // alice opens them from a scanned code; the launch, accounts, message and transaction calls get
 // their answers, the transaction is previewed from its dry run and executed on the node after
 // the PIN, and the hostile page's requests are refused or ignored (signing only once it was let in).
+// Once let in, what the hostile page would take is all on the sheet (a coin no list names and an
+// object), a call the node cannot run says why, and a server challenge it fetched is not signed.
 
+import { randomUUID } from 'node:crypto';
 import type { FrameLocator, Page } from '@playwright/test';
 import QRCode from 'qrcode';
 import { CHAIN_ACCOUNTS, SLV_COIN_TYPE } from '../sandbox/fixtures/chain';
-import { DAPP_MESSAGE, DAPP_TRANSFER, HOSTILE_SHOWN } from '../sandbox/services/outside/dappPages';
+import { expectedSign } from '../sandbox/services/appServer/appServer';
+import { DAPP_MESSAGE, DAPP_TRANSFER, HERO_TYPE, HOSTILE_SHOWN } from '../sandbox/services/outside/dappPages';
 import { expect, test } from './fixtures';
 import { openDrawer } from './helpers/login';
 import { savePng } from './helpers/screenshots';
 import { balanceOf, coinText, displayAddress, enterPin, logInForSending } from './helpers/sendFlow';
 import { verifiesAsAlice } from './helpers/signatures';
 
+type SandboxUrls = Readonly<Record<'api' | 'hostile', string>>;
+
 const { alice, bob } = CHAIN_ACCOUNTS;
 const ALICE = displayAddress(alice.address);
+const BOB = displayAddress(bob.address);
 
 test.use({ scenario: 'funded', permissions: ['camera'] });
 
@@ -30,6 +37,71 @@ async function openByScan(app: Page, url: string): Promise<FrameLocator> {
   await app.getByTestId('confirm-alert').getByTestId('alert-confirm').click();
   await expect(app.getByTestId('dapp-page')).toBeVisible();
   return app.frameLocator('[data-testid="web-view-frame"]');
+}
+
+/** A login challenge for alice, as anyone may ask the app server for one. */
+async function challengeForAlice(api: string): Promise<string> {
+  const params: Record<string, string> = {
+    address: ALICE,
+    deviceUuid: '',
+    nonce: `${randomUUID()}_${String(Date.now()).padStart(13, '0')}`,
+  };
+  params.sign = expectedSign(params, '');
+  const answer = (await (await fetch(`${api}/api/v1/challenge?${new URLSearchParams(params)}`)).json()) as {
+    data: { challenge: string };
+  };
+  return answer.data.challenge;
+}
+
+/**
+ * The let-in hostile page's attempts: taking alice's GOLD and Hero shows both on the sheet, and
+ * Detail the decoded transfer; a call to no package says the dry run failed; a challenge of the
+ * app server for alice is shown with the refusal and cannot be signed.
+ */
+async function hostileAttempts(
+  app: Page,
+  frame: FrameLocator,
+  urls: SandboxUrls,
+  code: string,
+): Promise<void> {
+  await frame.locator('#take-all').click();
+  await expect(app.getByTestId('dapp-approve-change')).toHaveText('-5 GOLD', { timeout: 15_000 });
+  const hero = app.getByTestId('dapp-approve-object');
+  await expect(hero).toHaveCount(1);
+  await expect(hero).toContainText('Hero');
+  await expect(hero).toContainText(HERO_TYPE);
+  await expect(hero).toContainText(`→ ${BOB}`);
+  await expect(app.getByTestId('dapp-approve-confirm')).toBeInViewport({ ratio: 1 });
+  await savePng(app, `dapp-approve-unlisted-${code}`);
+  await app.getByTestId('dapp-approve-data').click();
+  await expect(app.getByTestId('dapp-approve-raw')).toContainText(`TransferObjects [`);
+  await expect(app.getByTestId('dapp-approve-raw')).toContainText(`] → ${BOB}`);
+  await savePng(app, `dapp-approve-commands-${code}`);
+  await app.getByTestId('dapp-approve-raw-close').click();
+  await expect(app.getByTestId('dapp-approve-raw')).toHaveCount(0);
+  await app.getByTestId('dapp-approve-close').click();
+  await expect(frame.getByTestId('take-all-out')).toContainText('REQUEST_REJECTED');
+  // The page hears the refusal while the sheet still slides away: the next one waits for it to go.
+  await expect(app.getByTestId('dapp-approve')).toHaveCount(0);
+
+  await frame.locator('#unknown-call').click();
+  await expect(app.getByTestId('dapp-approve-failure')).toContainText('nowhere', { timeout: 15_000 });
+  await expect(app.getByTestId('dapp-approve-confirm')).toBeDisabled();
+  await savePng(app, `dapp-approve-failed-${code}`);
+  await app.getByTestId('dapp-approve-close').click();
+  await expect(frame.getByTestId('unknown-call-out')).toContainText('REQUEST_REJECTED');
+  await expect(app.getByTestId('dapp-approve')).toHaveCount(0);
+
+  const challenge = await challengeForAlice(urls.api);
+  await frame.getByTestId('hostile-text').fill(challenge);
+  await frame.locator('#sign-text').click();
+  await expect(app.getByTestId('dapp-sign-origin')).toHaveText(urls.hostile);
+  await expect(app.getByTestId('dapp-sign-message')).toHaveText(`${ALICE}:${challenge}`);
+  await expect(app.getByTestId('dapp-sign-refused')).toBeVisible();
+  await expect(app.getByTestId('dapp-sign-confirm')).toBeDisabled();
+  await savePng(app, `dapp-sign-challenge-${code}`);
+  await app.getByTestId('dapp-sign-close').click();
+  await expect(frame.getByTestId('sign-text-out')).toContainText('MESSAGE_REFUSED');
 }
 
 async function answerOf(frame: FrameLocator, id: string): Promise<Record<string, unknown>> {
@@ -60,7 +132,8 @@ test('the fixture DApp gets its answers and executes a transaction after the PIN
   expect(await answerOf(frame, 'accounts')).toEqual({ result: [ALICE] });
 
   await frame.locator('#sign-message').click();
-  await expect(app.getByTestId('dapp-sign-message')).toHaveText(DAPP_MESSAGE);
+  // The sheet shows exactly the text the signature covers.
+  await expect(app.getByTestId('dapp-sign-message')).toHaveText(`${ALICE}:${DAPP_MESSAGE}`);
   await expect(app.getByTestId('dapp-sign-confirm')).toBeInViewport({ ratio: 1 });
   await savePng(app, 'dapp-sign');
   await app.getByTestId('dapp-sign-confirm').click();
@@ -108,8 +181,9 @@ for (const [language, code] of [
   ['繁體中文', 'zh-HK'],
 ] as const) {
   test(`the hostile page is refused or not heard (${code})`, async ({ app, sandbox }) => {
-    test.setTimeout(90_000);
+    test.setTimeout(120_000);
     await logInForSending(app, alice.mnemonic);
+    await app.request.post(`${sandbox.urls.app}/__sandbox/dapp/treasure`);
     await openDrawer(app);
     await app.getByTestId('setting-language').click();
     await app.getByTestId('picker-row').filter({ hasText: language }).click();
@@ -144,13 +218,28 @@ for (const [language, code] of [
     await expect(frame.getByTestId('connect-out')).toHaveText(JSON.stringify({ result: [ALICE] }));
     await frame.locator('#sign-message').click();
     await expect(app.getByTestId('dapp-sign-origin')).toHaveText(sandbox.urls.hostile);
-    await expect(app.getByTestId('dapp-sign-message')).toHaveText(HOSTILE_SHOWN);
+    await expect(app.getByTestId('dapp-sign-message')).toHaveText(`${ALICE}:${HOSTILE_SHOWN}`);
     await expect(app.getByTestId('dapp-sign-confirm')).toBeInViewport({ ratio: 1 });
     await savePng(app, `dapp-sign-${code}`);
     await app.getByTestId('dapp-sign-close').click();
     await expect(frame.getByTestId('sign-message-out')).toContainText('REQUEST_REJECTED');
+    await hostileAttempts(app, frame, sandbox.urls, code);
   });
 }
+
+test("a let-in page's taking of an unlisted coin and an object is on the sheet, and a server challenge is refused", async ({
+  app,
+  sandbox,
+}) => {
+  test.setTimeout(90_000);
+  await logInForSending(app, alice.mnemonic);
+  await app.request.post(`${sandbox.urls.app}/__sandbox/dapp/treasure`);
+  const frame = await openByScan(app, `${sandbox.urls.hostile}/`);
+  await frame.locator('#connect').click();
+  await app.getByTestId('dapp-consent-ok').click();
+  await expect(frame.getByTestId('connect-out')).toHaveText(JSON.stringify({ result: [ALICE] }));
+  await hostileAttempts(app, frame, sandbox.urls, 'en');
+});
 
 test("a page of the app's own origin is not opened with the wallet's bridge, and the page says so", async ({
   app,

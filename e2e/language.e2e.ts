@@ -114,4 +114,41 @@ test.describe('the language switch', () => {
     expect(parts('noto-sans-hk')).toBeGreaterThan(0);
     expect(parts('noto-sans-hk')).toBeLessThan(80);
   });
+
+  test("the picker draws each language's name with the glyphs it needs, in whatever language the app is", async ({
+    app,
+  }) => {
+    await importWallet(app, CHAIN_ACCOUNTS.alice.mnemonic, '135790');
+    await openDrawer(app);
+    /** Each Chinese name is marked with its language and its font has the name's glyphs. */
+    const namesDrawn = async () => {
+      for (const [name, lang, family] of [
+        ['简体中文', 'zh-CN', 'Noto Sans SC'],
+        ['繁體中文', 'zh-HK', 'Noto Sans HK'],
+      ] as const) {
+        const title = app.getByTestId('picker-row').filter({ hasText: name }).locator('[lang]');
+        await expect(title).toHaveAttribute('lang', lang);
+        await expect(title).toHaveCSS('font-family', new RegExp(`"${family}"`));
+        expect(
+          await app.evaluate(([f, text]) => document.fonts.check(`16px "${f}"`, text), [
+            family,
+            name,
+          ] as const),
+        ).toBe(true);
+      }
+    };
+    for (const [shown, next] of [
+      ['en', '繁體中文'],
+      ['zh-HK', '简体中文'],
+      ['zh-CN', undefined],
+    ] as const) {
+      await app.getByTestId('setting-language').click();
+      await expect(app.getByTestId('picker')).toBeVisible();
+      await namesDrawn();
+      await savePng(app, `language-picker-${shown}`);
+      if (next === undefined) break;
+      await app.getByTestId('picker-row').filter({ hasText: next }).click();
+      await expect(app.getByTestId('picker')).toHaveCount(0);
+    }
+  });
 });

@@ -228,6 +228,9 @@ test('a position: listed, its detail after trades through its range, fees claime
   expect(Number(feeB)).toBeGreaterThan(0);
   const min = await app.getByTestId('lp-detail-min').textContent();
   const max = await app.getByTestId('lp-detail-max').textContent();
+  // Rates of ZARE in QUSD: at the minimum the position is all ZARE, at the maximum all QUSD.
+  await expect(app.getByTestId('lp-detail-min-holds')).toHaveText(/100% composed of ZARE tokens$/);
+  await expect(app.getByTestId('lp-detail-max-holds')).toHaveText(/100% composed of QUSD tokens$/);
   await savePng(app, 'lp-detail');
   // The other direction: 1 / the ends, in their other order (the first ones are cut to 6 decimals).
   await app.getByTestId('lp-detail-direction-second').click();
@@ -236,6 +239,7 @@ test('a position: listed, its detail after trades through its range, fees claime
     Number(await app.getByTestId(testId).textContent()) * Number(end);
   expect(Math.abs((await inverted('lp-detail-max', min)) - 1)).toBeLessThan(0.02);
   expect(Math.abs((await inverted('lp-detail-min', max)) - 1)).toBeLessThan(0.01);
+  await expect(app.getByTestId('lp-detail-min-holds')).toHaveText(/100% composed of QUSD tokens$/);
   await savePng(app, 'lp-detail-inverted');
   await app.getByTestId('lp-detail-direction-first').click();
 

@@ -75,16 +75,17 @@ test('the Market tab: skeletons first, the sort columns through their states, th
   await sortedBy('normal', 'SL_USDT/SLV');
   await volume.click();
   await expect(volume).toHaveAttribute('data-sort', 'bottom');
-  // Change: bottom (ascending under the down arrow) → top (descending) → normal; volume goes back to normal.
+  // Change: bottom (descending, as under the volume's down arrow) → top (ascending) → normal;
+  // volume goes back to normal.
   await change.click();
   await expect(change).toHaveAttribute('data-sort', 'bottom');
   await expect(volume).toHaveAttribute('data-sort', 'normal');
-  await sortedBy('bottom', 'ZARE/QUSD');
+  await expect(rows(app).first()).toHaveAttribute('data-pair', 'SLV/QUSD');
+  await expect(rows(app).first().getByTestId('market-row-change')).toHaveText('2.5%');
   await savePng(app, 'market-sorted-change');
   await change.click();
   await expect(change).toHaveAttribute('data-sort', 'top');
-  await expect(rows(app).first()).toHaveAttribute('data-pair', 'SLV/QUSD');
-  await expect(rows(app).first().getByTestId('market-row-change')).toHaveText('2.5%');
+  await sortedBy('top', 'ZARE/QUSD');
   await change.click();
   await expect(change).toHaveAttribute('data-sort', 'normal');
   await sortedBy('normal', 'SL_USDT/SLV');

@@ -87,9 +87,10 @@ test('bob claims alice’s packet and draws her lucky draw; the expired rest goe
 
   // Bob buys the draw's last portion: the join draws it, pays the pot and gives alice her portion back.
   await deliver('NEW2');
-  await expect(app.getByTestId('red-packet-envelope')).toHaveAttribute('data-kind', 'groupJoin', {
-    timeout: 15_000,
-  });
+  // The opened envelope of the first packet stays on the stack under its detail: look at the new one.
+  await expect(
+    app.getByTestId('red-packet-envelope').and(app.locator('[data-packet="rp-new-2"]')),
+  ).toHaveAttribute('data-kind', 'groupJoin', { timeout: 15_000 });
   await app.getByTestId('red-packet-group-join').click();
   await expect(app.getByTestId('red-packet-buy-count')).toHaveValue('1');
   await app.getByTestId('red-packet-buy-pay').click();
@@ -113,7 +114,8 @@ test('bob claims alice’s packet and draws her lucky draw; the expired rest goe
   const aliceBefore = await qusd(alice.address);
   await deliver('NEW1');
   await expect.poll(() => qusd(alice.address), { timeout: 15_000 }).toBe(aliceBefore + 3n * SLV);
-  await expect(app.getByTestId('red-packet-envelope')).toBeVisible({ timeout: 15_000 });
+  // The newest envelope is the top of the stack, over the ones opened before.
+  await expect(app.getByTestId('red-packet-envelope').last()).toBeVisible({ timeout: 15_000 });
   await savePng(app, 'chain-expired-en');
   expect(await redPacketVaultOf(sandbox.urls.chain, QUSD_COIN_TYPE)).toBe(0n);
 });

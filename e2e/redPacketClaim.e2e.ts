@@ -159,3 +159,18 @@ test('a lucky draw is joined, and a lottery shows its result after the draw, in 
     await expect(result).toBeVisible({ timeout: 15_000 });
   }
 });
+
+test('a share link left on the clipboard waits for the wallet and opens over the home page', async ({
+  app,
+}) => {
+  await app.evaluate((text) => navigator.clipboard.writeText(text), `${SHARE_HOST}?shareID=NORMAL1&lang=en`);
+  // The next start finds the link on the clipboard; the import pages stay free to use.
+  await app.reload();
+  await importWallet(app, CHAIN_ACCOUNTS.alice.mnemonic, PIN);
+  await expect(app.getByTestId('red-packet-envelope')).toHaveCount(0);
+  await app.getByTestId('tab-home').click();
+  await expect(app.getByTestId('red-packet-envelope')).toHaveAttribute('data-kind', 'open', {
+    timeout: 15_000,
+  });
+  await expect(app.getByTestId('home-page')).toBeVisible();
+});

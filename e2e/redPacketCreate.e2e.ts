@@ -49,7 +49,13 @@ test('an ordinary packet is paid, followed until ready, and its coins are on cha
   await expect(amount).toHaveValue('6.123456');
   await amount.fill('6');
   await app.getByTestId('red-packet-create-note').fill('Happy spring');
+  // Only the password is missing, and Pay says so.
+  const reason = app.getByTestId('red-packet-create-pay-reason');
+  await expect(reason).toHaveText('Please enter the red packet password');
+  await expect(pay).toBeDisabled();
+  await savePng(app, 'create-common-no-password-en');
   await app.getByTestId('red-packet-create-password').fill('spring88');
+  await expect(reason).toHaveCount(0);
   await expect(app.getByTestId('red-packet-create-total')).toHaveText('6 QUSD');
   await expect(pay).toBeEnabled();
   await savePng(app, 'create-common-en');
@@ -110,6 +116,11 @@ test('a lucky draw is paid for one portion, followed until ready, in three langu
     await savePng(app, `create-group-${name}`);
     await app.getByTestId('red-packet-segment-common').click();
     await expect(app.getByTestId('red-packet-form-common')).toBeVisible();
+    await app.getByTestId('red-packet-create-count').fill('3');
+    await app.getByTestId('red-packet-create-amount').fill('1');
+    await expect(app.getByTestId('red-packet-create-pay-reason')).toHaveText(
+      name === 'zh-CN' ? '请输入红包口令' : '請輸入紅包口令',
+    );
     await savePng(app, `create-common-${name}`);
     await app.getByTestId('red-packet-segment-group').click();
   }

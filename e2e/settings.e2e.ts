@@ -195,6 +195,34 @@ test.describe('address book', () => {
   });
 });
 
+test('a device without a camera: the scanner says so and keeps the album, in three languages', async ({
+  app,
+  context,
+}) => {
+  // The camera may be used, but this browser has none.
+  await context.grantPermissions(['camera']);
+  await importWallet(app, ALICE.mnemonic, PIN);
+  for (const [language, name, text] of [
+    [undefined, 'en', 'No camera was found'],
+    ['简体中文', 'zh-CN', '未找到摄像头'],
+    ['繁體中文', 'zh-HK', '未找到相機'],
+  ] as const) {
+    if (language !== undefined) await switchLanguage(app, language);
+    await openAddressBook(app);
+    await app.getByTestId('address-book-add-first').click();
+    await app.getByTestId('address-book-scan').click();
+    await expect(app.getByTestId('scanner-no-camera')).toContainText(text);
+    await expect(app.getByTestId('scanner-album')).toBeVisible();
+    await savePng(app, `scanner-no-camera-${name}`);
+    await app.getByTestId('scanner-back').click();
+    await expect(app.getByTestId('scanner-page')).toHaveCount(0);
+    await app.getByTestId('address-book-edit-page').getByTestId('title-bar-back').click();
+    await app.getByTestId('address-book-page').getByTestId('title-bar-back').click();
+    await app.getByTestId('drawer-scrim').click();
+    await expect(app.getByTestId('setting-drawer')).toBeHidden();
+  }
+});
+
 test.describe('PIN and private key', () => {
   async function openPinReset(page: Page): Promise<void> {
     await openDrawer(page);

@@ -92,7 +92,9 @@ test.describe('a stored user with a PIN', () => {
 
     await total.click();
     await expect(total).toHaveText('***');
-    await expect(app.getByTestId('allocation-wallet')).toContainText('$');
+    for (const row of ['allocation-wallet', 'allocation-card', 'allocation-stake'])
+      await expect(app.getByTestId(row)).toContainText('***');
+    await expect(app.getByTestId('allocation')).not.toContainText('$');
     await app.getByTestId('allocation-header').click();
     await expect(app.getByTestId('allocation')).toHaveAttribute('data-open', 'false');
     await expect(app.getByTestId('allocation-wallet')).toHaveCount(0);

@@ -1,9 +1,11 @@
 // A swap in the built app against the sandbox: alice sells SLV for QUSD on the Trade tab, sees the
 // quote, the pool's price and the gas, confirms with the PIN, and the result page shows the success
 // as the chain answered while the chain node's balances move by the quote; a swap she cannot pay
-// shows its text and sends nothing; a double tap on Confirm swaps once.
+// shows its text and sends nothing; a double tap on Confirm swaps once. A Buy's result page shows
+// the quantity the node credited, not the one typed.
 import type { Page } from '@playwright/test';
 import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV, SLV_COIN_TYPE } from '../sandbox/fixtures/chain';
+import { ZARE_COIN_TYPE } from '../sandbox/fixtures/tokens';
 import { expect, test } from './fixtures';
 import { savePng } from './helpers/screenshots';
 import { balanceOf, enterPin, logInForSending, watchChain } from './helpers/sendFlow';
@@ -70,6 +72,43 @@ test('sell 10 SLV for QUSD: quote, price, gas, PIN, result page and balances', a
   const first = app.getByTestId('history-row').first();
   await expect(first).toContainText('Swap', { timeout: 15_000 });
   await expect(first).toContainText('QUSD');
+});
+
+/** Base units of 9 decimals as the result page writes them: at most 6 decimals, cut, no trailing zeros. */
+function shownAmount(units: bigint): string {
+  const whole = units / SLV;
+  const fraction = (units % SLV).toString().padStart(9, '0').slice(0, 6).replace(/0+$/, '');
+  return fraction === '' ? whole.toString() : `${whole}.${fraction}`;
+}
+
+test("a Buy's result page shows the quantity the node credited and the QUSD it took", async ({
+  app,
+  sandbox,
+}) => {
+  await logInForSending(app, alice.mnemonic);
+  await app.getByTestId('tab-trade').click();
+  await expect(app.getByTestId('swap-view')).toBeVisible({ timeout: 15_000 });
+  await app.getByTestId('swap-pair-picker').click();
+  const picker = app.getByTestId('pair-picker');
+  await picker.getByTestId('pair-search').fill('zare');
+  await picker.getByTestId('pair-item').click();
+  await expect(app.getByTestId('swap-pair')).toContainText('ZARE/QUSD');
+  await app.getByTestId('swap-tab-buy').click();
+  await typeAndQuote(app, '1000');
+
+  const zareBefore = await balanceOf(sandbox.urls.chain, alice.address, ZARE_COIN_TYPE);
+  const qusdBefore = await balanceOf(sandbox.urls.chain, alice.address, QUSD_COIN_TYPE);
+  await app.getByTestId('swap-main-button').click();
+  await app.getByTestId('swap-confirm-ok').click();
+  await enterPin(app);
+  const result = app.getByTestId('swap-result');
+  await expect(result).toHaveAttribute('data-state', 'success', { timeout: 20_000 });
+  await expect(result).toHaveAttribute('data-moved', 'true');
+  const credited = (await balanceOf(sandbox.urls.chain, alice.address, ZARE_COIN_TYPE)) - zareBefore;
+  const paid = qusdBefore - (await balanceOf(sandbox.urls.chain, alice.address, QUSD_COIN_TYPE));
+  await expect(app.getByTestId('swap-result-to')).toHaveText(`${shownAmount(credited)} ZARE`);
+  await expect(app.getByTestId('swap-result-from')).toHaveText(`${shownAmount(paid)} QUSD`);
+  await savePng(app, 'swap-result-buy');
 });
 
 test('too little balance shows its text and nothing is sent', async ({ app, sandbox }) => {

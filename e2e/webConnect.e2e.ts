@@ -14,10 +14,11 @@ import {
 import { test as appTest, expect, hoursOfToday, moveClocks } from './fixtures';
 import { openDrawer, signInWithZkLogin } from './helpers/login';
 import { savePng } from './helpers/screenshots';
-import { balanceOf, coinText, enterPin, logInForSending, rpc } from './helpers/sendFlow';
+import { balanceOf, coinText, displayAddress, enterPin, logInForSending, rpc } from './helpers/sendFlow';
 import { signsTransactionAsAlice, verifiesAsAlice } from './helpers/signatures';
 
 const { alice } = CHAIN_ACCOUNTS;
+const ALICE = displayAddress(alice.address);
 
 /** The fixture web side, opened in a second page of the app's browser. */
 const test = appTest.extend<{ web: Page }>({
@@ -74,7 +75,7 @@ test('a web page pairs, gets a signed message and transfer, and is disconnected 
   await expect(app.getByTestId('web-connected')).toHaveCount(0);
 
   await web.getByTestId('web-sign-message').click();
-  await expect(app.getByTestId('dapp-sign-message')).toHaveText('hi from the web');
+  await expect(app.getByTestId('dapp-sign-message')).toHaveText(`${ALICE}:hi from the web`);
   await app.getByTestId('dapp-sign-confirm').click();
   await enterPin(app);
   const answer = web.getByTestId('web-answer');
@@ -121,6 +122,44 @@ test('a web page pairs, gets a signed message and transfer, and is disconnected 
   await expect(app.getByTestId('web-connected')).toHaveCount(0);
   await expect(chip).toHaveCount(0);
   await expect(web.getByTestId('web-status')).toHaveText('disconnected');
+});
+
+test('a second page that knows the pairing id gets no request shown, reads no answer and cannot unpair', async ({
+  app,
+  context,
+  sandbox,
+  web,
+}) => {
+  await logInForSending(app, alice.mnemonic);
+  await pair(app, web);
+  const uuid = new URL((await web.getByTestId('web-qr').getAttribute('data-text')) ?? '').searchParams.get(
+    'id',
+  );
+  expect(uuid).toMatch(/^[0-9a-f-]{36}$/);
+
+  const intruder = await context.newPage();
+  await intruder.goto(`${sandbox.urls.webpage}/intruder`);
+  await app.bringToFront();
+  const heard = intruder.getByTestId('intruder-heard');
+  await intruder.getByTestId('intruder-uuid').fill(uuid ?? '');
+  await intruder.getByTestId('intruder-join').click();
+  await expect(heard).toContainText(`refused webconnect:${uuid}`);
+  await intruder.getByTestId('intruder-sign').click();
+  await intruder.getByTestId('intruder-unpair').click();
+  await expect(heard).toContainText('unpair sent');
+
+  // The wallet shows the paired page's request, never the other page's, and only the paired
+  // page hears the answer.
+  await web.getByTestId('web-sign-message').click();
+  await expect(app.getByTestId('dapp-sign-message')).toHaveText(`${ALICE}:hi from the web`);
+  await app.getByTestId('dapp-sign-confirm').click();
+  await enterPin(app);
+  await expect(web.getByTestId('web-answer')).toContainText('slv:signMessage', { timeout: 15_000 });
+  await expect(app.getByTestId('dapp-sign')).toHaveCount(0);
+  expect(await heard.textContent()).not.toContain('answer');
+  await expect(web.getByTestId('web-status')).toHaveText('paired');
+  await app.getByTestId('tab-home').click();
+  await expect(app.getByTestId('web-connect-line')).toHaveText(/1/);
 });
 
 /** Picks `language` in the settings drawer. */

@@ -27,3 +27,20 @@ export const C2C_LANGUAGES = [
   { locale: 'zh-CN', pick: undefined },
   { locale: 'zh-HK', pick: '繁體中文' },
 ] as const;
+
+/**
+ * Buys for 100 CNY at the best express price from the Trade tab, signing with `sign` (the PIN, or
+ * nothing where the outside wallet answers); ends on the placed order.
+ */
+export async function expressBuy(page: Page, sign: (page: Page) => Promise<void>): Promise<void> {
+  await page.getByTestId('tab-trade').click();
+  await page.getByTestId('trade-tab-c2c').click();
+  await page.getByTestId('c2c-pay-input').fill('100');
+  await expect(page.getByTestId('c2c-receive-input')).toHaveValue('14.04494382', { timeout: 15_000 });
+  await page.getByTestId('c2c-shortcut-action').click();
+  await page.getByTestId('c2c-shortcut-pay-next').click();
+  await sign(page);
+  await expect(page.getByTestId('c2c-order-detail')).toHaveAttribute('data-status', 'placed', {
+    timeout: 30_000,
+  });
+}

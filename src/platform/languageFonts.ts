@@ -8,13 +8,25 @@ export interface LanguageFonts {
    * will show. A failed load leaves the system's fonts in place.
    */
   show(tag: string, texts: string): Promise<void>;
+  /**
+   * Brings in the parts of `tag`'s fonts that hold the characters of `texts`, for a few words of
+   * that language inside a page of another (marked with their own `lang`); the page's language
+   * stays. A failed load leaves the system's fonts in place.
+   */
+  prepare(tag: string, texts: string): Promise<void>;
 }
 
 /** Test double: records the languages shown. */
 export class RecordingLanguageFonts implements LanguageFonts {
   readonly shown: string[] = [];
+  /** The words prepared, as "tag: texts". */
+  readonly prepared: string[] = [];
 
   async show(tag: string, _texts: string): Promise<void> {
     this.shown.push(tag);
+  }
+
+  async prepare(tag: string, texts: string): Promise<void> {
+    this.prepared.push(`${tag}: ${texts}`);
   }
 }

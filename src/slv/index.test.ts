@@ -27,6 +27,7 @@ describe('public API', () => {
       'SLVMoveNormalizedFunction',
       'SLVMoveObject',
       'SLVObject',
+      'SLVObjectChange',
       'SLVObjectDataOptions',
       'SLVObjectError',
       'SLVObjectRef',

@@ -174,6 +174,7 @@ export {
   SLVRawMoveObject,
   TQDisplayFieldsResponse,
 } from './models/SLVObject';
+export { SLVObjectChange, type SLVObjectChangeType } from './models/SLVObjectChange';
 export { SLVObjectRef } from './models/SLVObjectRef';
 export { SLVObjectError, SLVObjectResponse, tqGetObjectDeletedResponse } from './models/SLVObjectResponse';
 export { SLVSystemStateSummary, SLVValidatorSummary } from './models/SLVSystemStateSummary';

@@ -1,9 +1,14 @@
 // Two web pages on origins of their own for the wallet's DApp browser. The fixture DApp loads the
 // wallet's page helper from the app and has a button per bridge call, each showing its answer.
-// The hostile page overrides the helper's message builder, posts a request from a child frame
-// and asks for another account than the wallet's.
+// The hostile page overrides the helper's message builder, posts a request from a child frame,
+// asks for another account than the wallet's, and, once let in, tries to take more than it says:
+// all of alice's GOLD (a coin no token list names) and her Hero, a call to a package that does
+// not exist, and the signature of any text (such as a server challenge it fetched).
+//   POST /__sandbox/dapp/treasure  gives alice 5 GOLD and a Hero for the hostile page to take.
 import type { SandboxModule } from '../../core/Sandbox';
 import { CHAIN_ACCOUNTS, SLV } from '../../fixtures/chain';
+import { GOLD_COIN_TYPE } from '../../fixtures/history';
+import { CHAIN_NODE_KEY, type ChainNode } from '../chainNode/ChainNode';
 
 /** The SLV amount that the fixture DApp's transaction sends to bob. */
 export const DAPP_TRANSFER = 2n * SLV;
@@ -11,6 +16,34 @@ export const DAPP_MESSAGE = 'Sign in to the fixture DApp: "nonce 42"\nThank you.
 /** What the hostile page's overridden builder would have the wallet sign. */
 export const HOSTILE_MESSAGE = 'I give away everything';
 export const HOSTILE_SHOWN = 'A harmless greeting';
+
+export const HERO_TYPE = '0x00000000000000000000000000000000000000000000000000000000000000e7::hero::Hero';
+/** What the treasure control gives alice: 5 GOLD (6 decimals). */
+export const TREASURE_GOLD = 5_000_000n;
+const UNKNOWN_TARGET = '0x00000000000000000000000000000000000000000000000000000000000000ee::nowhere::take';
+
+/** Every object of `ids` to bob, as a transaction-block snapshot. */
+function takeAllSnapshot(ids: readonly string[]): string {
+  const inputs = ids.map((value, index) => ({ kind: 'Input', value, index, type: 'object' }));
+  const address = { kind: 'Input', value: CHAIN_ACCOUNTS.bob.address, index: ids.length, type: 'pure' };
+  return JSON.stringify({
+    sender: null,
+    expiration: { None: true },
+    gasConfig: { budget: null, price: null, payment: null, owner: null },
+    inputs: [...inputs, address],
+    transactions: [{ kind: 'TransferObjects', objects: inputs, address }],
+  });
+}
+
+function unknownCallSnapshot(): string {
+  return JSON.stringify({
+    sender: null,
+    expiration: { None: true },
+    gasConfig: { budget: null, price: null, payment: null, owner: null },
+    inputs: [],
+    transactions: [{ kind: 'MoveCall', target: UNKNOWN_TARGET, arguments: [], typeArguments: [] }],
+  });
+}
 
 /** A transfer of `DAPP_TRANSFER` from the gas coin to bob, as a transaction-block snapshot. */
 function transferSnapshot(): string {
@@ -93,6 +126,25 @@ function postFromChild() {
   return 'posted';
 }
 </script>`;
+  const node = () => ctx.use<ChainNode>(CHAIN_NODE_KEY);
+  const alice = CHAIN_ACCOUNTS.alice.address;
+  ctx.router('app').post('/__sandbox/dapp/treasure', () => {
+    const gold = node().mintCoin(alice, GOLD_COIN_TYPE, TREASURE_GOLD);
+    const hero = node().addObject({ type: HERO_TYPE, owner: { address: alice }, fields: { level: '7' } });
+    return { json: { gold: gold.objectId, hero: hero.objectId } };
+  });
+  /** Alice's GOLD coins and Heroes, as the page learns them when it is served. */
+  const treasure = () => [
+    ...node()
+      .coinsOf(alice, GOLD_COIN_TYPE)
+      .map((coin) => coin.objectId),
+    ...[...node().ledger.objects.values()]
+      .filter(
+        (object) =>
+          object.type === HERO_TYPE && object.owner.kind === 'address' && object.owner.address === alice,
+      )
+      .map((object) => object.objectId),
+  ];
   ctx.router('hostile').get('/', () =>
     html(
       page(
@@ -107,8 +159,17 @@ function postFromChild() {
             'other-account',
             `request("slv_signTransaction", { account: ${JSON.stringify(CHAIN_ACCOUNTS.bob.address)}, data: ${JSON.stringify(transferSnapshot())} })`,
           ],
+          [
+            'take-all',
+            `request("slv_signAndExecuteTransaction", { data: ${JSON.stringify(takeAllSnapshot(treasure()))} })`,
+          ],
+          [
+            'unknown-call',
+            `request("slv_signAndExecuteTransaction", { data: ${JSON.stringify(unknownCallSnapshot())} })`,
+          ],
+          ['sign-text', 'request("slv_signMessage", { message: document.getElementById("text").value })'],
         ],
-        override,
+        `${override}<script>document.addEventListener("DOMContentLoaded", () => document.body.insertAdjacentHTML("afterbegin", '<input id="text" data-testid="hostile-text">'))</script>`,
       ),
     ),
   );

@@ -13,16 +13,20 @@ const hasFont = (tag: string): tag is FontTag => (FONT_TAGS as readonly string[]
 
 const fonts = loadOnFirstUse(() => import('./chineseFonts'));
 
+async function prepare(tag: string, texts: string): Promise<void> {
+  if (!hasFont(tag)) return;
+  await fonts()
+    .then(({ loadLanguageFont }) => loadLanguageFont(tag, texts))
+    .catch((error: unknown) => {
+      log.warn(`the ${tag} fonts did not load:`, error instanceof Error ? error.message : String(error));
+    });
+}
+
 export const browserLanguageFonts: LanguageFonts = Object.freeze({
   // The tag changes the page's font stack, so it waits for the font.
   async show(tag: string, texts: string): Promise<void> {
-    if (hasFont(tag)) {
-      await fonts()
-        .then(({ loadLanguageFont }) => loadLanguageFont(tag, texts))
-        .catch((error: unknown) => {
-          log.warn(`the ${tag} fonts did not load:`, error instanceof Error ? error.message : String(error));
-        });
-    }
+    await prepare(tag, texts);
     document.documentElement.lang = tag;
   },
+  prepare,
 }) satisfies LanguageFonts;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { browserClock, FakeClock, setClock } from '../clock';
-import { RELAY_RETRY_MS, RelayAppLinks } from './relayAppLinks';
+import { RELAY_RETRY_MAX_MS, RELAY_RETRY_MS, RelayAppLinks } from './relayAppLinks';
 
 /** A relay whose polls are answered from a script; an unscripted poll hangs until aborted. */
 function scriptedRelay(script: Array<Response | Error>) {
@@ -54,6 +54,37 @@ describe('RelayAppLinks', () => {
     expect(calls).toHaveLength(1);
     clock.advance(RELAY_RETRY_MS);
     await vi.waitFor(() => expect(got).toEqual(['a://1']));
+    stop();
+  });
+
+  test('behavior: while the relay is down the pauses grow up to a cap and each spell is logged once', async () => {
+    const down = () => new TypeError('Failed to fetch');
+    const { calls, links } = scriptedRelay([
+      ...Array.from({ length: 6 }, down),
+      batch(['a://1'], 1),
+      down(),
+      down(),
+    ]);
+    const got: string[] = [];
+    const stop = links.listen((link) => got.push(link));
+    /** How long the clock must move until the relay is polled again. */
+    const nextPause = async () => {
+      await vi.waitFor(() => expect(clock.pendingTimers).toBe(1));
+      const before = calls.length;
+      let waited = 0;
+      while (calls.length === before) {
+        clock.advance(1000);
+        waited += 1000;
+        await Promise.resolve();
+      }
+      return waited;
+    };
+    const pauses: number[] = [];
+    for (let poll = 0; poll < 7; poll++) pauses.push(await nextPause());
+    expect(pauses).toEqual([2000, 4000, 8000, 16_000, 32_000, RELAY_RETRY_MAX_MS, RELAY_RETRY_MS]);
+    expect(got).toEqual(['a://1']);
+    // Seven failures in two spells, parted by the batch: two lines.
+    expect(vi.mocked(console.warn)).toHaveBeenCalledTimes(2);
     stop();
   });
 

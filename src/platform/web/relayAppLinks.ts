@@ -14,8 +14,14 @@ import type { AppLinks } from '../appLinks';
 import { clock } from '../clock';
 import { log } from '../logger';
 
-/** Pause after a failed poll before the next one. */
+/** Pause after the first failed poll; each further failure in a row doubles it, up to the cap. */
 export const RELAY_RETRY_MS = 2000;
+export const RELAY_RETRY_MAX_MS = 60_000;
+
+/** The pause before the next poll after `failures` failed polls in a row. */
+export function relayRetryDelay(failures: number): number {
+  return Math.min(RELAY_RETRY_MS * 2 ** Math.max(0, failures - 1), RELAY_RETRY_MAX_MS);
+}
 
 type FetchFn = typeof globalThis.fetch;
 
@@ -101,6 +107,7 @@ export class RelayAppLinks implements AppLinks {
 
   private async poll(base: string, generation: number): Promise<void> {
     let after = 0;
+    let failures = 0;
     while (generation === this.generation) {
       const abort = new AbortController();
       this.stopCurrent = () => abort.abort();
@@ -111,19 +118,25 @@ export class RelayAppLinks implements AppLinks {
         if (!response.ok) throw new RelayProtocolError(`incoming links: status ${response.status}`);
         const batch = parseBatch(await response.json());
         if (generation !== this.generation) return;
+        if (failures > 0) log.info('app links: the relay answers again');
+        failures = 0;
         after = batch.next;
         for (const link of batch.links) for (const l of [...this.listeners]) l(link);
       } catch (error) {
         if (generation !== this.generation) return;
-        log.warn('app links: polling the relay failed; trying again', (error as Error).message);
-        await this.pause(generation);
+        failures += 1;
+        // A relay that is down fails every poll alike: it is said once, until it answers again.
+        if (failures === 1) {
+          log.warn('app links: polling the relay failed; trying again', (error as Error).message);
+        }
+        await this.pause(generation, relayRetryDelay(failures));
       }
     }
   }
 
-  private pause(generation: number): Promise<void> {
+  private pause(generation: number, ms: number): Promise<void> {
     return new Promise((resolve) => {
-      const cancel = clock().setTimeout(resolve, RELAY_RETRY_MS);
+      const cancel = clock().setTimeout(resolve, ms);
       this.stopCurrent = () => {
         cancel();
         resolve();

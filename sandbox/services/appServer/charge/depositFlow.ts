@@ -38,6 +38,8 @@ import { BRIDGE, type BridgeState, checkTokenPackage } from '../../outside/bridg
 import { payOut, seedTreasury } from '../../outside/bridge/bridgeTreasury';
 import { checkNativeSpend, checkTokenTerms } from '../../outside/bridge/evmDepositCheck';
 import { PUSH, type PushState } from '../../outside/push';
+import { isSessionOf, userTopic } from '../../outside/pushSessions';
+import { appServerState } from '../appServer';
 import { SETTINGS, type SettingsState } from '../settings';
 import { CHARGE_SERVER, type ChargeOrder, type ChargeServerState, orderJson } from './chargeServer';
 
@@ -83,6 +85,9 @@ export const depositFlow: SandboxModule = (ctx) => {
     if (fixture === FUNDED_SCENARIO) seedFundedDeposit();
   });
 
+  const sessions = appServerState(ctx).sessions;
+  optional<PushState>(ctx, PUSH)?.authorize(userTopic(NOTICE_TOPIC, sessions));
+
   /** Alice's deposit address of an earlier session, and the deposit that arrived at it since. */
   function seedFundedDeposit(): void {
     charge.backups.set(FUNDED_DEPOSIT_ADDRESS, {
@@ -113,10 +118,13 @@ export const depositFlow: SandboxModule = (ctx) => {
       status: 0,
       createdAt: Math.floor(ctx.clock.now() / 1000),
     });
-    optional<PushState>(ctx, PUSH)?.publish(NOTICE_TOPIC, {
-      biz_type: 'charge',
-      extra_data: orderJson(order),
-    });
+    // To the sessions of the order's owner only.
+    optional<PushState>(ctx, PUSH)?.publishWhere(
+      NOTICE_TOPIC,
+      { biz_type: 'charge', extra_data: orderJson(order) },
+      (client) =>
+        isSessionOf(sessions, client) && sessions.get(client.credentials.token)?.userUuid === order.userUuid,
+    );
   };
 
   const evmNetworkOf = (order: ChargeOrder) => EVM_NETWORKS.find((network) => network.chain === order.chain);

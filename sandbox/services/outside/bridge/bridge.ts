@@ -1,15 +1,35 @@
 // The bridge service: the data of a token deposit or refund (an approve of the bridge's vault and
-// an EIP-712 forward request for its forwarder), the two gas queries, and the check of what the
-// app signed. Switches make the bridge send a tampered approve or typed data, or refuse with 5020.
+// an EIP-712 forward request for its forwarder that calls the vault), the two gas queries, and the
+// check of what the app signed. Switches make the bridge send a tampered approve or typed data, or
+// refuse with 5020; browser tests set the typed data's tampering with
+//   POST /__sandbox/bridge/forge {"typedData": one of TYPED_DATA_TAMPERS}.
 import { randomBytes } from 'node:crypto';
 import type { SandboxModule } from '../../../core/Sandbox';
 import { DEPOSIT_COINS, EVM_NETWORKS, type SandboxEvmNetwork } from '../../../fixtures/deposits';
 import { readLegacyTransaction, type TypedMessage, typedDataDigest, typedDataSigner } from './evmRecovery';
+import { vaultCall } from './vaultCall';
 
 export const BRIDGE = 'bridge';
 
 export type ApproveTamper = 'spender' | 'unlimited' | undefined;
-export type TypedDataTamper = 'verifyingContract' | 'chainId' | 'from' | 'amount' | 'deadline' | undefined;
+export const TYPED_DATA_TAMPERS = [
+  'verifyingContract',
+  'chainId',
+  'from',
+  'amount',
+  'deadline',
+  /** To the token itself, with data that transfers the amount to someone else. */
+  'tokenTransfer',
+  /** To someone else instead of the vault. */
+  'target',
+  /** A vault call that credits someone else. */
+  'recipient',
+  /** A relay fee (gas × token gas price) of the whole amount. */
+  'fee',
+] as const;
+export type TypedDataTamper = (typeof TYPED_DATA_TAMPERS)[number] | undefined;
+/** Who a forged forward request pays. */
+export const BRIDGE_THIEF = '0x00000000000000000000000000000000000bad01';
 
 export interface BridgeState {
   tamperApprove: ApproveTamper;
@@ -68,6 +88,14 @@ export const bridge: SandboxModule = (ctx) => {
     state.dataRequests.length = 0;
   });
   const router = ctx.router('bridge');
+  ctx.router('app').post('/__sandbox/bridge/forge', (req) => {
+    const asked = (req.json as { typedData?: unknown } | undefined)?.typedData;
+    const tamper = TYPED_DATA_TAMPERS.find((name) => name === asked);
+    if (tamper === undefined)
+      return { status: 400, json: { error: `typedData must be one of ${TYPED_DATA_TAMPERS.join(', ')}` } };
+    state.tamperTypedData = tamper;
+    return { json: { ok: true } };
+  });
 
   const tokenData = (kind: 'deposit' | 'withdraw', body: unknown) => {
     const req = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
@@ -85,16 +113,21 @@ export const bridge: SandboxModule = (ctx) => {
     const allowance = state.tamperApprove === 'unlimited' ? MAX_UINT256 : amount;
     const now = Math.floor(ctx.clock.now() / 1000);
     const tampered = state.tamperTypedData;
+    const tokenAmount = tampered === 'amount' ? amount * 10n : amount;
+    const recipient = tampered === 'recipient' ? BRIDGE_THIEF : String(req.to_address ?? '');
     const message = {
-      data: `0x${String(req.to_address ?? '').replace(/^0x/, '')}`,
+      data:
+        tampered === 'tokenTransfer'
+          ? vaultCall('transfer', { amount: tokenAmount, recipient: BRIDGE_THIEF })
+          : vaultCall(kind, { token, amount: tokenAmount, recipient }),
       deadline: tampered === 'deadline' ? now + 30 * 86400 : now + 3600,
       from: tampered === 'from' ? network.spender : address,
       gas: '100000',
       nonce: 0,
-      to: network.spender,
+      to: tampered === 'tokenTransfer' ? token : tampered === 'target' ? BRIDGE_THIEF : network.spender,
       token,
-      tokenAmount: String(tampered === 'amount' ? amount * 10n : amount),
-      tokenGasPrice: '1',
+      tokenAmount: String(tokenAmount),
+      tokenGasPrice: tampered === 'fee' ? String(amount / 100000n + 1n) : '1',
       value: '0',
     };
     const domain = {

@@ -1,10 +1,12 @@
 // What the bridge accepts of an EVM deposit or refund besides its signatures: a native transfer
 // moves the whole order amount less the quoted gas to the right place on the right chain, and a
 // token package approves exactly the order's amount to the network's vault, names the order's
-// token and amount, and carries the forward request the bridge issued.
+// token and amount, and carries the forward request the bridge issued, whose call of the vault
+// credits the order's own account (or pays its refund address) the order's amount.
 import type { SandboxEvmNetwork } from '../../../fixtures/deposits';
 import type { TypedMessage } from './evmRecovery';
 import { readLegacyTransaction } from './evmRecovery';
+import { readVaultCall } from './vaultCall';
 
 export interface NativeSpendRules {
   readonly from: string;
@@ -92,10 +94,15 @@ export function checkTokenTerms(pkg: Record<string, unknown>, rules: TokenPackag
     if (String(value) !== String(message[key]))
       return refuse(`the forward request's ${key} is not what was issued`);
   }
-  const data = String(message.data).toLowerCase();
+  const call = readVaultCall(String(message.data));
+  if (call === undefined) return refuse('the forward request makes no call of the vault');
+  if (call.token !== token || call.amount !== rules.amount)
+    return refuse('the vault call moves another token or amount than the order');
   if (rules.refundTo !== undefined)
-    return data === `0x${rules.refundTo.replace(/^0x/i, '').toLowerCase()}`
+    return call.kind === 'withdraw' && call.recipient === rules.refundTo.toLowerCase()
       ? { ok: true }
       : refuse('the refund is not for the refund address');
-  return ACCOUNT.test(data) ? { ok: true, account: data } : refuse('the deposit names no Solvane account');
+  return call.kind === 'deposit'
+    ? { ok: true, account: call.recipient }
+    : refuse('the deposit names no Solvane account');
 }

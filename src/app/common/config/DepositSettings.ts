@@ -7,6 +7,10 @@ export interface DepositNetworkPins {
   readonly spender: string;
   /** The forwarder that typed data must name as its verifying contract. */
   readonly verifyingContract: string;
+  /** The most a relay fee (gas × token gas price) may take, in whole units of the order's token. */
+  readonly maxTokenFee?: string;
+  /** The most a native forwarding's gas × gas price may take, in wei. */
+  readonly maxNativeFee?: string;
 }
 
 export interface DepositSettings {
@@ -20,6 +24,8 @@ export interface DepositSettings {
   readonly maxBtcFeePercent: number;
   /** The longest a forward request may stay valid, in seconds from now. */
   readonly maxDeadlineSeconds: number;
+  /** The largest share of an EVM deposit or refund its relay fee or gas may take, in percent. */
+  readonly maxForwardFeePercent: number;
   readonly sampleBtcAddress: string;
   readonly sampleEvmAddress: string;
   /** The block explorer of each source network by its name, "/tx/" and the hash following;
@@ -34,6 +40,7 @@ export const PRODUCTION_DEPOSIT_SETTINGS: DepositSettings = Object.freeze({
   maxBtcFeeRate: 200_000,
   maxBtcFeePercent: 20,
   maxDeadlineSeconds: 7200,
+  maxForwardFeePercent: 10,
   sampleBtcAddress: 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4',
   sampleEvmAddress: '0x52908400098527886E0F7030069857D2E4169EE7',
   explorers: Object.freeze({
@@ -46,10 +53,19 @@ export const PRODUCTION_DEPOSIT_SETTINGS: DepositSettings = Object.freeze({
   }),
 });
 
+const WHOLE_OR_DECIMAL = /^\d+(\.\d+)?$/;
+
 function isPins(value: unknown): value is DepositNetworkPins {
   if (typeof value !== 'object' || value === null) return false;
   const pins = value as Record<string, unknown>;
-  return typeof pins.spender === 'string' && typeof pins.verifyingContract === 'string';
+  const cap = (key: string) =>
+    pins[key] === undefined || (typeof pins[key] === 'string' && WHOLE_OR_DECIMAL.test(pins[key]));
+  return (
+    typeof pins.spender === 'string' &&
+    typeof pins.verifyingContract === 'string' &&
+    cap('maxTokenFee') &&
+    cap('maxNativeFee')
+  );
 }
 
 /** The sandbox build's deposit settings over the defaults; fields of the wrong kind keep the default. */
@@ -68,6 +84,8 @@ export function resolveDepositSettings(given: unknown): DepositSettings {
         networks[chainId] = Object.freeze({
           spender: pins.spender,
           verifyingContract: pins.verifyingContract,
+          ...(pins.maxTokenFee === undefined ? {} : { maxTokenFee: pins.maxTokenFee }),
+          ...(pins.maxNativeFee === undefined ? {} : { maxNativeFee: pins.maxNativeFee }),
         });
     }
   }
@@ -83,6 +101,7 @@ export function resolveDepositSettings(given: unknown): DepositSettings {
     maxBtcFeeRate: count('maxBtcFeeRate', base.maxBtcFeeRate),
     maxBtcFeePercent: count('maxBtcFeePercent', base.maxBtcFeePercent),
     maxDeadlineSeconds: count('maxDeadlineSeconds', base.maxDeadlineSeconds),
+    maxForwardFeePercent: count('maxForwardFeePercent', base.maxForwardFeePercent),
     sampleBtcAddress: text('sampleBtcAddress', base.sampleBtcAddress),
     sampleEvmAddress: text('sampleEvmAddress', base.sampleEvmAddress),
   });

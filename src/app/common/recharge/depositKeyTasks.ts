@@ -6,14 +6,24 @@ import {
   decryptKeystore,
   encryptKeystore,
   openBtcKey,
+  openUnderWallet,
   sealBtcKey,
+  sealUnderWallet,
+  walletBackupKey,
 } from './depositKeys';
 
-export type DepositKeyTask =
-  | { readonly kind: 'createBtc'; readonly password: string }
-  | { readonly kind: 'openBtc'; readonly backup: string; readonly password: string }
-  | { readonly kind: 'createEvm'; readonly password: string }
-  | { readonly kind: 'openEvm'; readonly keystore: string; readonly password: string };
+/** Each task may carry the wallet's secret: a new backup is sealed under it, a sealed one opens with it. */
+interface WalletSecret {
+  readonly walletSecret?: Uint8Array;
+}
+
+export type DepositKeyTask = WalletSecret &
+  (
+    | { readonly kind: 'createBtc'; readonly password: string }
+    | { readonly kind: 'openBtc'; readonly backup: string; readonly password: string }
+    | { readonly kind: 'createEvm'; readonly password: string }
+    | { readonly kind: 'openEvm'; readonly keystore: string; readonly password: string }
+  );
 
 export interface DepositKeyAnswer {
   readonly address: string;
@@ -24,21 +34,23 @@ export interface DepositKeyAnswer {
 }
 
 export function runDepositKeyTask(task: DepositKeyTask): DepositKeyAnswer {
+  const walletKey = task.walletSecret === undefined ? undefined : walletBackupKey(task.walletSecret);
+  const seal = (backup: string) => (walletKey === undefined ? backup : sealUnderWallet(backup, walletKey));
   switch (task.kind) {
     case 'createBtc': {
       const key = createBtcKey();
-      return { address: btcAddressOf(key), backup: sealBtcKey(key, task.password), privateKey: '' };
+      return { address: btcAddressOf(key), backup: seal(sealBtcKey(key, task.password)), privateKey: '' };
     }
     case 'openBtc': {
-      const key = openBtcKey(task.backup, task.password);
+      const key = openBtcKey(openUnderWallet(task.backup, walletKey), task.password);
       return { address: btcAddressOf(key), backup: task.backup, privateKey: key };
     }
     case 'createEvm': {
       const key = createEvmKey();
-      return { address: key.address, backup: encryptKeystore(key, task.password), privateKey: '' };
+      return { address: key.address, backup: seal(encryptKeystore(key, task.password)), privateKey: '' };
     }
     case 'openEvm': {
-      const key = decryptKeystore(task.keystore, task.password);
+      const key = decryptKeystore(openUnderWallet(task.keystore, walletKey), task.password);
       return { address: key.address, backup: task.keystore, privateKey: key.privateKey };
     }
   }

@@ -1,6 +1,16 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { ZkExportCryptUtil } from '../zk_login_util/ZkExportCryptUtil';
-import { btcAddressOf, createBtcKey, createEvmKey, LEGACY_BTC_LABEL, SCRYPT_N } from './depositKeys';
+import {
+  btcAddressOf,
+  createBtcKey,
+  createEvmKey,
+  isWalletSealed,
+  LEGACY_BTC_LABEL,
+  openUnderWallet,
+  SCRYPT_N,
+  walletBackupKey,
+} from './depositKeys';
+import { runDepositKeyTask } from './depositKeyTasks';
 import { SLRechargeOrderItem } from './SLRechargeOrderItem';
 import { type RechargeTestbed, startRechargeTestbed } from './testing/rechargeTestbed';
 
@@ -49,17 +59,44 @@ describe('deposit keys', () => {
     expect(opened.address).toBe(address);
   });
 
+  /** The server's copy with the outer seal of this wallet taken off. */
+  async function inner(address: string): Promise<string> {
+    const secret = await bed.wallet.user.depositBackupSecret();
+    return openUnderWallet(bed.server.backups.get(address)?.key ?? '', walletBackupKey(secret!));
+  }
+
   test('the backups are salted per record and costly to guess', async () => {
     const first = await bed.service.createAndSaveKey('111111', 'ETH');
-    const keystore = JSON.parse(bed.server.backups.get(first)?.key ?? '{}');
+    const keystore = JSON.parse(await inner(first));
     expect(keystore.version).toBe(3);
     expect(keystore.crypto.kdfparams).toMatchObject({ n: SCRYPT_N, r: 8, p: 1, dklen: 32 });
     expect(keystore.crypto.kdfparams.salt).toMatch(/^[0-9a-f]{64}$/);
     expect(keystore.address).toBe(first.slice(2).toLowerCase());
     const btc = await bed.service.createAndSaveKey('111111', 'BTC');
-    const sealed = bed.server.backups.get(btc)?.key ?? '';
-    expect(sealed.startsWith('tvk2:')).toBe(true);
+    expect((await inner(btc)).startsWith('tvk2:')).toBe(true);
   });
+
+  test.each([
+    ['BTC', 'openBtc'],
+    ['ETH', 'openEvm'],
+  ] as const)(
+    "the server's %s copy opens with the password only on a device of the same wallet",
+    async (chain, kind) => {
+      // Regression: the server could try all 10^6 passwords on the copy it holds.
+      const address = await bed.service.createAndSaveKey('135790', chain);
+      const backup = bed.server.backups.get(address)?.key ?? '';
+      expect(isWalletSealed(backup)).toBe(true);
+      const task = (walletSecret?: Uint8Array) =>
+        runDepositKeyTask(
+          kind === 'openBtc'
+            ? { kind, backup, password: '135790', walletSecret }
+            : { kind, keystore: backup, password: '135790', walletSecret },
+        );
+      expect(() => task()).toThrow('opens only with the wallet that made it');
+      expect(() => task(new Uint8Array(64).fill(7))).toThrow('made by another wallet');
+      expect(task(await bed.wallet.user.depositBackupSecret()).address).toBe(address);
+    },
+  );
 
   test('a backup of the older label form still restores, and one of another address does not', async () => {
     const key = createBtcKey();

@@ -8,6 +8,7 @@ import { ctr } from '@noble/ciphers/aes.js';
 import { xchacha20poly1305 } from '@noble/ciphers/chacha.js';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { scrypt } from '@noble/hashes/scrypt.js';
+import { sha256 } from '@noble/hashes/sha2.js';
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import { bytesToHex, concatBytes, hexToBytes, randomBytes } from '@noble/hashes/utils.js';
 import { base64 } from '@scure/base';
@@ -32,6 +33,63 @@ const SCRYPT_P = 1;
 const SCRYPT_N_LIMIT = 2 ** 20;
 const utf8 = new TextEncoder();
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+
+/** The prefix of a backup sealed under the wallet backup key; it is also the cipher's associated data. */
+const WALLET_SEALED_PREFIX = 'tvw1:';
+/** Domain of the wallet backup key: SHA-256 of it and the wallet's fixed signature. */
+const WALLET_KEY_DOMAIN = utf8.encode('tavori deposit backup wallet key v1');
+
+/** The bytes after a sealed form's prefix; `what` names the backup in the errors. */
+function sealedBytes(backup: string, prefix: string, minLength: number, what: string): Uint8Array {
+  let bytes: Uint8Array;
+  try {
+    bytes = base64.decode(backup.slice(prefix.length));
+  } catch {
+    throw new DepositKeyError(`${what} is not base64`);
+  }
+  if (bytes.length < minLength) throw new DepositKeyError(`${what} is too short`);
+  return bytes;
+}
+
+/** The wallet backup key from the wallet's secret (its signature of a fixed text, never sent anywhere). */
+export function walletBackupKey(walletSecret: Uint8Array): Uint8Array {
+  if (walletSecret.length < 32) throw new DepositKeyError('the wallet secret is too short');
+  return sha256(concatBytes(WALLET_KEY_DOMAIN, walletSecret));
+}
+
+/** Whether a backup carries the outer seal of a wallet backup key. */
+export function isWalletSealed(backup: string): boolean {
+  return backup.startsWith(WALLET_SEALED_PREFIX);
+}
+
+/** The backup sealed again under the wallet backup key: prefix, then base64 of nonce and cipher text. */
+export function sealUnderWallet(backup: string, walletKey: Uint8Array): string {
+  const nonce = randomBytes(24);
+  const sealed = xchacha20poly1305(walletKey, nonce, utf8.encode(WALLET_SEALED_PREFIX)).encrypt(
+    utf8.encode(backup),
+  );
+  return `${WALLET_SEALED_PREFIX}${base64.encode(concatBytes(nonce, sealed))}`;
+}
+
+/**
+ * The inner backup of one sealed under a wallet backup key; a backup without that seal as it is.
+ * A sealed one without the key, or under another wallet's, fails.
+ */
+export function openUnderWallet(backup: string, walletKey: Uint8Array | undefined): string {
+  if (!isWalletSealed(backup)) return backup;
+  if (walletKey === undefined)
+    throw new DepositKeyError('the deposit backup opens only with the wallet that made it');
+  const bytes = sealedBytes(backup, WALLET_SEALED_PREFIX, 24 + 16, 'the deposit backup');
+  try {
+    return strictUtf8.decode(
+      xchacha20poly1305(walletKey, bytes.subarray(0, 24), utf8.encode(WALLET_SEALED_PREFIX)).decrypt(
+        bytes.subarray(24),
+      ),
+    );
+  } catch {
+    throw new DepositKeyError('the deposit backup was made by another wallet');
+  }
+}
 
 function scryptKey(
   password: string,
@@ -81,13 +139,7 @@ export function sealBtcKey(privateKeyHex: string, password: string): string {
 export function openBtcKey(backup: string, password: string): string {
   let hex: string;
   if (backup.startsWith(SEALED_PREFIX)) {
-    let bytes: Uint8Array;
-    try {
-      bytes = base64.decode(backup.slice(SEALED_PREFIX.length));
-    } catch {
-      throw new DepositKeyError('the Bitcoin backup is not base64');
-    }
-    if (bytes.length < 40 + 16) throw new DepositKeyError('the Bitcoin backup is too short');
+    const bytes = sealedBytes(backup, SEALED_PREFIX, 40 + 16, 'the Bitcoin backup');
     const key = scryptKey(password, bytes.subarray(0, 16), SCRYPT_N, SCRYPT_R, SCRYPT_P, 32);
     try {
       hex = strictUtf8.decode(

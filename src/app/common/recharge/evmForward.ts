@@ -1,9 +1,12 @@
 // The EVM side of a deposit or refund: the bridge's answer read strictly, the checks that keep
 // the app from signing anything the server made up (the approve must name the pinned spender and
 // the order's exact amount; the forward request must name the pinned forwarder, the order's chain,
-// the deposit address, the order's token, no more than its amount and a near deadline), and the
+// the deposit address, the order's token, no more than its amount, a near deadline, the pinned
+// vault as its target with no value, call data that is the one call the order needs for the
+// order's own recipient and amount, and a relay fee under the caps; a native forwarding must go
+// to the pinned vault, credit the user's own account and keep its gas under the caps), and the
 // signatures: legacy transactions with EIP-155 and EIP-712 version-4 typed data.
-import { decodeFunctionData, erc20Abi, type Hex, isAddressEqual } from 'viem';
+import { decodeFunctionData, erc20Abi, type Hex, isAddressEqual, parseAbi } from 'viem';
 import { privateKeyToAccount } from 'viem/accounts';
 import { asJsonList, JsonFields } from '../../../slv/models/readJson';
 import type { DepositNetworkPins } from '../config/DepositSettings';
@@ -154,10 +157,44 @@ export interface ForwardExpectation {
   readonly token: string;
   /** Base units. */
   readonly amount: bigint;
+  /** The decimals of the order's token (the native coin's for a native forwarding). */
+  readonly decimals: number;
+  /** A deposit credits the user's Solvane account; a refund pays the user's own EVM address. */
+  readonly kind: 'deposit' | 'withdraw';
+  /** The Solvane account (0x, 64 digits) of a deposit, the refund address (0x, 40 digits) of a refund. */
+  readonly recipient: string;
   readonly pins: DepositNetworkPins | undefined;
   /** Seconds since the epoch. */
   readonly now: number;
   readonly maxDeadlineSeconds: number;
+  readonly maxFeePercent: number;
+}
+
+/** The vault's calls that a forward request may carry: one per kind of order. */
+export const VAULT_ABI = parseAbi([
+  'function deposit(address token, uint256 amount, bytes32 recipient)',
+  'function withdraw(address token, uint256 amount, address recipient)',
+]);
+
+/**
+ * A decimal text of whole token units in base units, digits beyond the token's decimals cut off
+ * (a cap only ever rounds down); nothing when it does not read.
+ */
+function baseUnits(text: string, decimals: number): bigint | undefined {
+  const match = /^(\d+)(?:\.(\d+))?$/.exec(text);
+  if (match === null) return undefined;
+  const fraction = (match[2] ?? '').padEnd(decimals, '0').slice(0, decimals);
+  return BigInt(match[1]!) * 10n ** BigInt(decimals) + BigInt(fraction === '' ? '0' : fraction);
+}
+
+/**
+ * The most a fee may take from `amount`: the share the settings allow, and no more than the
+ * network's absolute cap when one is pinned.
+ */
+export function feeCap(amount: bigint, percent: number, cap: string | undefined, decimals: number): bigint {
+  const share = (amount * BigInt(Math.max(0, Math.floor(percent * 100)))) / 10_000n;
+  const absolute = cap === undefined ? undefined : baseUnits(cap, decimals);
+  return absolute === undefined || absolute > share ? share : absolute;
 }
 
 function decimal(text: string, what: string): bigint {
@@ -251,13 +288,56 @@ export function checkForward(typed: ForwardTypedData, expect: ForwardExpectation
   if (message.deadline <= expect.now || message.deadline > expect.now + expect.maxDeadlineSeconds) {
     throw new DepositRefusal(`the request's deadline ${message.deadline} is out of bounds`);
   }
-  for (const [name, text] of [
-    ['gas', message.gas],
-    ['tokenGasPrice', message.tokenGasPrice],
-    ['value', message.value],
-  ]) {
-    decimal(text as string, `the request ${name}`);
+  if (!sameAddress(message.to, pins.spender)) throw new DepositRefusal(`the request calls ${message.to}`);
+  if (decimal(message.value, 'the request value') !== 0n)
+    throw new DepositRefusal(`the request sends ${message.value} of the native coin`);
+  checkVaultCall(message, expect);
+  const fee =
+    decimal(message.gas, 'the request gas') * decimal(message.tokenGasPrice, 'the request gas price');
+  const cap = feeCap(expect.amount, expect.maxFeePercent, pins.maxTokenFee, expect.decimals);
+  if (fee > cap) throw new DepositRefusal(`the relay fee ${fee} is above the cap ${cap}`);
+}
+
+/** Refuses call data that is not the vault's call of this order's kind, token, amount and recipient. */
+function checkVaultCall(message: ForwardMessage, expect: ForwardExpectation): void {
+  let call: ReturnType<typeof decodeFunctionData<typeof VAULT_ABI>>;
+  try {
+    call = decodeFunctionData({ abi: VAULT_ABI, data: message.data as Hex });
+  } catch {
+    throw new DepositRefusal('the request data is not a call of the vault');
   }
+  if (call.functionName !== expect.kind)
+    throw new DepositRefusal(`the request data calls ${call.functionName}`);
+  const [token, amount, recipient] = call.args;
+  if (!sameAddress(token, expect.token))
+    throw new DepositRefusal(`the request data names the token ${token}`);
+  if (amount !== BigInt(message.tokenAmount))
+    throw new DepositRefusal(`the request data credits ${amount}, the request moves ${message.tokenAmount}`);
+  if (recipient.toLowerCase() !== expect.recipient.toLowerCase())
+    throw new DepositRefusal(`the request data credits ${recipient}`);
+}
+
+/** A native forwarding as it is about to be signed. */
+export interface NativeForward {
+  readonly to: string;
+  readonly data: string;
+  readonly gas: bigint;
+  readonly gasPrice: bigint;
+}
+
+/**
+ * Refuses a native forwarding that does not go to the pinned vault, whose call data is not the
+ * user's own Solvane account, or whose gas would take more than the caps allow.
+ */
+export function checkNativeForward(tx: NativeForward, expect: ForwardExpectation): void {
+  const pins = pinsOf(expect);
+  if (!sameAddress(tx.to, pins.spender))
+    throw new DepositRefusal(`the native forwarding goes to ${tx.to}, not the pinned vault`);
+  if (tx.data.toLowerCase() !== expect.recipient.toLowerCase())
+    throw new DepositRefusal(`the native forwarding credits ${tx.data}`);
+  const fee = tx.gas * tx.gasPrice;
+  const cap = feeCap(expect.amount, expect.maxFeePercent, pins.maxNativeFee, 0);
+  if (fee > cap) throw new DepositRefusal(`the forwarding's gas ${fee} is above the cap ${cap}`);
 }
 
 export interface LegacyTransaction {

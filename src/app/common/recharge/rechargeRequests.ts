@@ -196,8 +196,11 @@ export async function createAndSaveKey(
   password: string,
   chain: string,
 ): Promise<string> {
+  const walletSecret = await service.account.depositBackupSecret();
   const made = await inDepositKeyWorker(
-    chain === 'BTC' ? { kind: 'createBtc', password } : { kind: 'createEvm', password },
+    chain === 'BTC'
+      ? { kind: 'createBtc', password, walletSecret }
+      : { kind: 'createEvm', password, walletSecret },
   );
   const sealed = sealPassword(password);
   if (!(await service.saveKey(made.backup, chain, made.address))) return '';
@@ -205,9 +208,17 @@ export async function createAndSaveKey(
   return made.address;
 }
 
-export function openKey(chain: string, backup: string, password: string): Promise<DepositKeyAnswer> {
+export async function openKey(
+  service: RechargeService,
+  chain: string,
+  backup: string,
+  password: string,
+): Promise<DepositKeyAnswer> {
+  const walletSecret = await service.account.depositBackupSecret();
   return inDepositKeyWorker(
-    chain === 'BTC' ? { kind: 'openBtc', backup, password } : { kind: 'openEvm', keystore: backup, password },
+    chain === 'BTC'
+      ? { kind: 'openBtc', backup, password, walletSecret }
+      : { kind: 'openEvm', keystore: backup, password, walletSecret },
   );
 }
 

@@ -1,7 +1,9 @@
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
-import { BRIDGE_BTC_ADDRESS } from '../../../../sandbox/fixtures/deposits';
+import { BRIDGE_BTC_ADDRESS, depositSettingsOfSandbox } from '../../../../sandbox/fixtures/deposits';
 import { orderJson } from '../../../../sandbox/services/appServer/charge/chargeServer';
+import { appSettings, installSettings, resolveSettings } from '../config/AppSettings';
+import { SLToast } from '../widget/toast/SLToast';
 import { p2wpkhScript } from './btcSweep';
 import { SLRechargeOrderItem } from './SLRechargeOrderItem';
 import { parseWireTransaction } from './testing/bitcoinWire.testbed';
@@ -47,6 +49,24 @@ describe('forwarding a Bitcoin deposit', () => {
     expect(bed.server.orders.find((o) => o.orderID === order.orderID)?.status).toBe('Complete.Success');
   });
 
+  test('a catalogue whose Bitcoin target is not the pinned bridge address signs nothing', async () => {
+    const order = await depositOrder('BTC', '50000');
+    const pinned = appSettings();
+    const elsewhere = 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4';
+    installSettings(
+      resolveSettings(
+        { ...pinned, deposit: { ...depositSettingsOfSandbox(), btcBridgeAddress: elsewhere } },
+        true,
+      ),
+    );
+    try {
+      await bed.service._recharge(order);
+    } finally {
+      installSettings(pinned);
+    }
+    expect(bed.server.submissions).toEqual([]);
+  });
+
   test('a fee rate above the cap signs nothing', async () => {
     const order = await depositOrder('BTC', '50000');
     bed.server.btcFeeRate = 10_000_000n;
@@ -84,12 +104,26 @@ describe('forwarding a token deposit', () => {
     ['typed data from another address', () => (bed.bridge.tamperTypedData = 'from')],
     ['typed data for more than the order', () => (bed.bridge.tamperTypedData = 'amount')],
     ['typed data with a far deadline', () => (bed.bridge.tamperTypedData = 'deadline')],
-  ])('%s is refused and nothing is submitted', async (_name, tamper) => {
-    const order = await depositOrder('ETH', '25000000');
-    tamper();
-    await bed.service._recharge(order);
-    expect(bed.bridge.dataRequests).toHaveLength(1);
-    expect(bed.server.submissions).toEqual([]);
+    [
+      'a forward request to the token that transfers it away',
+      () => (bed.bridge.tamperTypedData = 'tokenTransfer'),
+    ],
+    ['a forward request to another target', () => (bed.bridge.tamperTypedData = 'target')],
+    ['a forward request crediting someone else', () => (bed.bridge.tamperTypedData = 'recipient')],
+    ['a forward request whose fee takes the deposit', () => (bed.bridge.tamperTypedData = 'fee')],
+  ])('%s is refused, nothing is submitted and the user is told once', async (_name, tamper) => {
+    const toast = vi.spyOn(SLToast, 'showError').mockImplementation(() => {});
+    try {
+      const order = await depositOrder('ETH', '25000000');
+      tamper();
+      await bed.service._recharge(order);
+      await bed.service._recharge(order);
+      expect(bed.bridge.dataRequests).toHaveLength(2);
+      expect(bed.server.submissions).toEqual([]);
+      expect(toast.mock.calls).toEqual([[expect.stringContaining('does not match your order')]]);
+    } finally {
+      toast.mockRestore();
+    }
   });
 
   test('a bridge that cannot take the deposit gets the order reported', async () => {

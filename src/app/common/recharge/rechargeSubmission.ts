@@ -7,6 +7,7 @@ import { log } from '../../../platform/logger';
 import { appSettings } from '../config/AppSettings';
 import type { RechargeService } from '../service/RechargeService';
 import { failureText } from '../text/failureText';
+import { TQAddedKeys } from '../text/TQAddedKeys';
 import { tr } from '../text/TQTranslator';
 import { SLOverlay } from '../widget/overlay/SLOverlay';
 import { SLToast } from '../widget/toast/SLToast';
@@ -15,6 +16,7 @@ import { DepositRefusal } from './DepositRefusal';
 import {
   checkApprove,
   checkForward,
+  checkNativeForward,
   type DepositTokenData,
   type ForwardExpectation,
   readDepositTokenData,
@@ -69,8 +71,13 @@ export class RechargeSubmission {
       if (order.chain === 'BTC') await this.bitcoin(key, password);
       else await this.evm(key, password);
     } catch (error) {
-      if (error instanceof DepositRefusal) log.warn(`deposit ${order.orderID} refused:`, error.message);
-      else throw error;
+      if (!(error instanceof DepositRefusal)) throw error;
+      log.warn(`deposit ${order.orderID} refused:`, error.message);
+      SLOverlay.dismissLoading();
+      if (!service.refusalsShown.has(order.orderID)) {
+        service.refusalsShown.add(order.orderID);
+        SLToast.showError(tr(TQAddedKeys.deposit.forwardRefused));
+      }
     }
   }
 
@@ -146,25 +153,33 @@ export class RechargeSubmission {
     else await this.token(privateKey, chainId);
   }
 
-  private expectation(chainId: number): ForwardExpectation {
+  /** What a signature of this order must match; a deposit credits the user's own account. */
+  private expectation(
+    chainId: number,
+    kind: ForwardExpectation['kind'] = 'deposit',
+    recipient = this.service.account.slvAddress,
+  ): ForwardExpectation {
     const { deposit } = appSettings();
     return {
       chainId,
       depositAddress: this.order.chargeAddress,
       token: this.order.tokenAddress,
       amount: wholeOrZero(this.order.amount),
+      decimals: this.order.decimals,
+      kind,
+      recipient,
       pins: deposit.networks[String(chainId)],
       now: Math.floor(clock().now() / 1000),
       maxDeadlineSeconds: deposit.maxDeadlineSeconds,
+      maxFeePercent: deposit.maxForwardFeePercent,
     };
   }
 
   private async native(privateKey: Hex, chainId: number): Promise<void> {
     const { order, service } = this;
-    const pins = appSettings().deposit.networks[String(chainId)];
-    if (!pins || order.tokenAddress.toLowerCase() !== pins.spender.toLowerCase()) {
-      throw new DepositRefusal(`the native forwarding goes to ${order.tokenAddress}, not the pinned vault`);
-    }
+    const expect = this.expectation(chainId);
+    // Refused before anything is asked of the server: a vault that is not the pinned one.
+    checkNativeForward({ to: order.tokenAddress, data: expect.recipient, gas: 0n, gasPrice: 0n }, expect);
     const gasPrice = await service.getEthGasPrice(order.chain);
     if (!gasPrice) return;
     const gas = await service._getEthNavGas(order, order.amount);
@@ -175,6 +190,10 @@ export class RechargeSubmission {
     if (value < 0n) return;
     const data = await service.getEthData(order, value.toString());
     if (data === undefined) return;
+    checkNativeForward(
+      { to: order.tokenAddress, data, gas: wholeOrZero(gas), gasPrice: wholeOrZero(gasPrice) },
+      expect,
+    );
     const raw = await signLegacy(privateKey, {
       to: order.tokenAddress,
       gas: wholeOrZero(gas),
@@ -234,7 +253,8 @@ export class RechargeSubmission {
   ): Promise<{ pkg: Record<string, unknown>; chainNonce: string }> {
     const { order } = this;
     const forward = kind === 'deposit' ? data.deposit : data.withdraw;
-    const signed = await this.signTokenData(privateKey, data, forward, this.expectation(chainId));
+    const expect = this.expectation(chainId, kind, toAddress ?? this.service.account.slvAddress);
+    const signed = await this.signTokenData(privateKey, data, forward, expect);
     const pkg = {
       chain_id: chainId,
       address: order.chargeAddress,

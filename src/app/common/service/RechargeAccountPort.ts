@@ -6,4 +6,9 @@ export abstract class RechargeAccountPort {
   abstract readonly user: { readonly userUuid: string } | undefined;
   /** The account's address in 0x form; the empty text when there is none. */
   abstract readonly slvAddress: string;
+  /**
+   * The wallet's own secret for sealing deposit backups (a value only its key gives, never sent
+   * anywhere); none for an account whose key the wallet does not hold (zkLogin, outside wallet).
+   */
+  abstract depositBackupSecret(): Promise<Uint8Array | undefined>;
 }

@@ -43,11 +43,15 @@ export class RechargeService {
   eventCount = 0;
   tipOrder: SLRechargeOrderItem | undefined = undefined;
   readonly observers = new Map<object, RechargeOrderObserver>();
+  /** Hear every pushed or polled state of an order, whether or not it becomes the tip. */
+  private readonly orderListeners = new Set<(order: SLRechargeOrderItem) => void>();
   /** The depositable tokens of the last successful load. */
   coins: readonly TokenItem[] | undefined = undefined;
   chainList: readonly PlatForms[] = [];
   /** Orders being signed and submitted now: poll, push and verify never forward one twice. */
   private readonly forwarding = new Set<string>();
+  /** Orders whose refusal the user was told of: the unattended polling tells once per order. */
+  readonly refusalsShown = new Set<string>();
 
   private get storage(): TQLocalStorageService {
     return tqFind(TQLocalStorageService);
@@ -116,7 +120,14 @@ export class RechargeService {
     return statusColorOf(status);
   }
 
+  /** Hears each new state of any order (an open detail follows its own); answers the unsubscribe. */
+  onOrderChanged(listener: (order: SLRechargeOrderItem) => void): () => void {
+    this.orderListeners.add(listener);
+    return () => void this.orderListeners.delete(listener);
+  }
+
   statusChanged(order: SLRechargeOrderItem): void {
+    for (const listener of [...this.orderListeners]) listener(order);
     const status = this.statusOfOrder(order);
     if (status === RechargeStatus.needVerify || status === RechargeStatus.error) this.eventCount += 1;
     const tip = this.tipOrder;
@@ -257,10 +268,10 @@ export class RechargeService {
     return result.success && typeof key === 'string' ? key : '';
   }
 
-  /** Opens a backup of the order's network with the password; fails on a wrong password (and
-   * when the opener's code does not load). */
+  /** Opens a backup of the order's network with the password (and this wallet's backup secret);
+   * fails on a wrong password, another wallet's backup, and when the opener's code does not load. */
   async openKey(chain: string, backup: string, password: string): Promise<DepositKeyAnswer> {
-    return (await needLaterCode(requests)).openKey(chain, backup, password);
+    return (await needLaterCode(requests)).openKey(this, chain, backup, password);
   }
 
   /** Asks the deposit password and restores the order's key from the server's backup. */

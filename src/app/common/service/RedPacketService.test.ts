@@ -1,3 +1,4 @@
+import { observable, runInAction } from 'mobx';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import {
   type RedPacketServerState,
@@ -6,14 +7,18 @@ import {
 import { appPlatform } from '../../../platform/appPlatform';
 import type { MemoryClipboard } from '../../../platform/clipboard';
 import { tqDelete, tqPut } from '../../../platform/container';
+import { appNavigator, type StackEntry } from '../../../platform/navigator';
+import { TabIndex } from '../feature/TabIndex';
 import type { RedPacketItem } from '../models/redPacket/RedPacketItem';
 import { nvConnectSettings } from '../nv_connect/NvConnectSettings';
 import { type RedPacketSheetKind, RedPacketSheetsPort } from '../ports/redPacketPorts';
+import { SLTabbarControllerPort, TABBAR_ROUTE } from '../ports/SLTabbarControllerPort';
 import type { WalletTestbed } from '../wallet/wallet.testbed';
 import { overlayState } from '../widget/overlay/SLOverlay';
 import { SLToast } from '../widget/toast/SLToast';
 import { RedPacketService } from './RedPacketService';
 import { type RedPacketTestbed, startRedPacketTestbed } from './redPacket.testbed';
+import { StorageKeys, TQLocalStorageService } from './TQLocalStorageService';
 
 let bed: RedPacketTestbed;
 let wallet: WalletTestbed;
@@ -135,8 +140,23 @@ describe('looking a packet up', () => {
 
 describe('the clipboard look', () => {
   const appLink = (id: string) => `tavori://${nvConnectSettings().appId}/redpacket?shareID=${id}`;
+  /** What the user sees: the top entry of the navigator and the tab shell's tab. */
+  const view = observable({ top: TABBAR_ROUTE, tab: TabIndex.home as number });
   beforeEach(async () => {
+    runInAction(() => Object.assign(view, { top: TABBAR_ROUTE, tab: TabIndex.home }));
+    vi.spyOn(appNavigator, 'top', 'get').mockImplementation(() => ({ name: view.top }) as StackEntry);
+    tqPut(SLTabbarControllerPort, {
+      get tabIndex() {
+        return view.tab;
+      },
+    } as SLTabbarControllerPort);
+    await TQLocalStorageService.getInstance().tqRemove(StorageKeys.lastSharedRedPacketLink);
     await service._requestCommonConfig();
+    service.homeShown();
+  });
+  afterEach(() => {
+    service.homeClosed();
+    tqDelete(SLTabbarControllerPort);
   });
 
   test.each([
@@ -175,12 +195,41 @@ describe('the clipboard look', () => {
     expect(opened.map((o) => o.kind)).toEqual(['open', 'groupJoin']);
   });
 
-  test('passes over the link this app just shared', async () => {
+  test('passes over the link this device shared, also after a restart', async () => {
     const link = `${SHARE_HOST}?shareID=NORMAL1&lang=en`;
     clipboard().text = link;
     await service.sharedLink(link);
     await service.didChangeAppLifecycleState('resumed');
     expect(opened).toEqual([]);
+    const restarted = new RedPacketService();
+    await restarted._requestCommonConfig();
+    restarted.homeShown();
+    await restarted.didChangeAppLifecycleState('resumed');
+    expect(opened).toEqual([]);
+    restarted.homeClosed();
+  });
+
+  test('waits for the home page in view: not on the import page, under a sheet or on another tab', async () => {
+    service.homeClosed();
+    runInAction(() => (view.top = '/login'));
+    clipboard().text = appLink('NORMAL1');
+    await service.didChangeAppLifecycleState('resumed');
+    // The import ends on the tab shell under its success sheet, on the card tab.
+    service.homeShown();
+    runInAction(() => Object.assign(view, { top: '/connect-success', tab: TabIndex.card }));
+    runInAction(() => (view.top = TABBAR_ROUTE));
+    await vi.waitFor(() => expect(clipboard().text).toBe(appLink('NORMAL1')));
+    expect(opened).toEqual([]);
+    runInAction(() => (view.tab = TabIndex.home));
+    await vi.waitFor(() => expect(opened).toHaveLength(1));
+    // After a log-out nothing is looked at until a home page is up again.
+    service.homeClosed();
+    clipboard().text = appLink('GROUP1');
+    await service.didChangeAppLifecycleState('hidden');
+    await service.didChangeAppLifecycleState('resumed');
+    expect(opened).toHaveLength(1);
+    service.homeShown();
+    await vi.waitFor(() => expect(opened.map((o) => o.kind)).toEqual(['open', 'groupJoin']));
   });
 });
 

@@ -1,7 +1,9 @@
 // The red-packet service: the tokens, limits and configuration of red packets, the look-up of a
 // packet by share id or password, the red-packet app links, and the look at the clipboard for a
-// copied share link when the app comes back to the front.
-import { makeObservable, observable, observableRef } from 'mobx';
+// copied share link when the app comes back to the front. The clipboard is looked at only while
+// the home page is what the user sees (so a wallet is in place, and no import page, login page or
+// sheet is covered); a return to the front before that is looked at once it is.
+import { type IReactionDisposer, makeObservable, observable, observableRef, reaction } from 'mobx';
 import type { AppLifecycleObserver, AppLifecycleState } from '../../../platform/appLifecycle';
 import { appLifecycle } from '../../../platform/appLifecycle';
 import { appPlatform } from '../../../platform/appPlatform';
@@ -9,10 +11,12 @@ import { tqFindSafe } from '../../../platform/container';
 import { appNavigator } from '../../../platform/navigator';
 import { SLUserInfo } from '../data/SLUserInfo';
 import type { JsonMap } from '../data/TQResultData';
+import { TabIndex } from '../feature/TabIndex';
 import type { RedPacketBaseConfig } from '../models/redPacket/RedPacketBaseConfig';
 import type { RedPacketToken } from '../models/redPacket/RedPacketToken';
 import type { RedPacketTokenPriceEntity } from '../models/redPacket/RedPacketTokenPriceEntity';
 import { nvConnectSettings } from '../nv_connect/NvConnectSettings';
+import { SLTabbarControllerPort, TABBAR_ROUTE } from '../ports/SLTabbarControllerPort';
 import { SLOverlay } from '../widget/overlay/SLOverlay';
 import { withLaterCode } from './laterCode';
 import { StorageKeys, TQLocalStorageService } from './TQLocalStorageService';
@@ -69,7 +73,15 @@ export class RedPacketService implements AppLifecycleObserver {
   randomId: string | undefined = undefined;
   /** Set while the app is hidden: the next resume looks at the clipboard. */
   wasHidden = true;
-  /** The share link this app last put on the clipboard; the clipboard look passes over it. */
+  /** A return to the front whose clipboard look waits for the home page. */
+  private lookPending = false;
+  /** Between the home page's start and a log-out. */
+  private homeBuilt = false;
+  private stopHomeWatch: IReactionDisposer | undefined;
+  /**
+   * The share link this app last put on the clipboard; the clipboard look passes over it. It is
+   * kept in storage, so that a restart does not open the user's own packet.
+   */
   lastSharedLink: string | undefined = undefined;
   /** The clipboard link already looked up: it stays on the clipboard, so it must not reopen. */
   private lastClipboardLink: string | undefined = undefined;
@@ -149,7 +161,35 @@ export class RedPacketService implements AppLifecycleObserver {
 
   /** Remembers the link this app just shared, when the clipboard holds it. */
   async sharedLink(link: string): Promise<void> {
-    if ((await appPlatform().clipboard.getText()) === link) this.lastSharedLink = link;
+    if ((await appPlatform().clipboard.getText()) !== link) return;
+    this.lastSharedLink = link;
+    await TQLocalStorageService.getInstance().setTQString(StorageKeys.lastSharedRedPacketLink, link);
+  }
+
+  /** The home page is built: a pending clipboard look runs whenever it comes into view. */
+  homeShown(): void {
+    this.stopHomeWatch?.();
+    this.homeBuilt = true;
+    this.stopHomeWatch = reaction(
+      () => homeInView(),
+      (inView) => {
+        if (inView) void this.lookAtClipboard();
+      },
+      { fireImmediately: true },
+    );
+  }
+
+  /** The home page is gone (a log-out): looks wait for the next one. */
+  homeClosed(): void {
+    this.homeBuilt = false;
+    this.stopHomeWatch?.();
+    this.stopHomeWatch = undefined;
+  }
+
+  private sharedByThisDevice(text: string): boolean {
+    this.lastSharedLink ??=
+      TQLocalStorageService.getInstance().getTQString(StorageKeys.lastSharedRedPacketLink) || undefined;
+    return text === this.lastSharedLink;
   }
 
   /** The share id of a red-packet link from this app's link host or a configured share host. */
@@ -177,8 +217,15 @@ export class RedPacketService implements AppLifecycleObserver {
     }
     if (state !== 'resumed' || !this.wasHidden) return;
     this.wasHidden = false;
+    this.lookPending = true;
+    await this.lookAtClipboard();
+  }
+
+  private async lookAtClipboard(): Promise<void> {
+    if (!this.lookPending || !this.homeBuilt || !homeInView()) return;
+    this.lookPending = false;
     const text = await appPlatform().clipboard.getText();
-    if (text === this.lastSharedLink || text === this.lastClipboardLink) return;
+    if (this.sharedByThisDevice(text) || text === this.lastClipboardLink) return;
     const shareId = this.shareIdOf(text);
     if (shareId === undefined) return;
     this.lastClipboardLink = text;
@@ -189,4 +236,11 @@ export class RedPacketService implements AppLifecycleObserver {
       SLOverlay.dismissLoading();
     }
   }
+}
+
+/** The tab shell with nothing over it, on its home tab. */
+function homeInView(): boolean {
+  return (
+    appNavigator.top?.name === TABBAR_ROUTE && tqFindSafe(SLTabbarControllerPort)?.tabIndex === TabIndex.home
+  );
 }

@@ -30,6 +30,7 @@ export const StorageKeys = Object.freeze({
   authToken: 'auth_token',
   loginKey: 'login_key',
   deviceUuid: 'device_uuid',
+  lastSharedRedPacketLink: 'LastSharedRedPacketLinkKey',
   language: 'languageLocalKey',
   currency: 'currencyLocalKey',
   ignoreVersion: 'IgnoreVersionLocalKey',

@@ -3,6 +3,7 @@ import type { AppFrameState } from '../../../../sandbox/services/appServer/appFr
 import { appPlatform } from '../../../platform/appPlatform';
 import { tqPut } from '../../../platform/container';
 import type { FixedDeviceLocale } from '../../../platform/deviceLocale';
+import type { RecordingLanguageFonts } from '../../../platform/languageFonts';
 import type { NetworkTestbed } from '../../network/network.testbed';
 import { LanguageTagPort } from '../../network/networkPorts';
 import { tqLocaleOf } from '../text/TQLocale';
@@ -65,7 +66,7 @@ describe('TQSettingService', () => {
       rows = items;
     });
     const onChanged = vi.fn();
-    setting.tqSwitchLanguage(onChanged);
+    await setting.tqSwitchLanguage(onChanged);
     expect(show).toHaveBeenCalledWith('Language', expect.any(Array), 2);
     expect(rows.map((row) => row.title)).toEqual(['简体中文', '繁體中文', 'English']);
 
@@ -76,8 +77,26 @@ describe('TQSettingService', () => {
     await vi.waitFor(() => expect(appTranslator.currentLocale).toEqual(tqLocaleOf('zh_HK')));
     expect(setting.languageType).toBe(TQLanguageType.traditionalChinese);
 
-    setting.tqSwitchLanguage(() => {});
+    await setting.tqSwitchLanguage(() => {});
     expect(show).toHaveBeenLastCalledWith('語言', expect.any(Array), 1);
+  });
+
+  test('behavior: each name in the picker is marked with its language, whose font for it is in first', async () => {
+    appTranslator.setLocale(tqLocaleOf('en_US'));
+    const fonts = appPlatform().languageFonts as RecordingLanguageFonts;
+    fonts.prepared.length = 0;
+    let shown = 0;
+    vi.spyOn(SLCommonPicker, 'show').mockImplementation((_title, items) => {
+      shown += 1;
+      expect(items.map((row) => [row.title, row.lang])).toEqual([
+        ['简体中文', 'zh-CN'],
+        ['繁體中文', 'zh-HK'],
+        ['English', 'en-US'],
+      ]);
+      expect(fonts.prepared).toEqual(['zh-CN: 简体中文', 'zh-HK: 繁體中文', 'en-US: English']);
+    });
+    await setting.tqSwitchLanguage(() => {});
+    expect(shown).toBe(1);
   });
 
   test('behavior: the theme row always reads "light" in the current language', async () => {

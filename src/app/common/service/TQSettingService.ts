@@ -56,10 +56,27 @@ export class TQSettingService {
   }
 
   /** Opens the language picker and returns at once; `onChanged` runs after a pick. */
-  tqSwitchLanguage(onChanged: () => void): void {
+  /**
+   * Each language's name is written in its own script and marked with its own language, and the
+   * fonts for those names are in before the picker draws them: a name drawn before its font keeps
+   * the empty boxes it was first drawn with.
+   */
+  async tqSwitchLanguage(onChanged: () => void): Promise<void> {
+    const tagOf = (member: TQLanguageType) => member.locale.replace('_', '-');
+    await Promise.all(
+      TQLanguageType.values.map((member) =>
+        appPlatform().languageFonts.prepare(tagOf(member), member.pickerName),
+      ),
+    );
     const rows = TQLanguageType.values.map(
       (member) =>
-        new SLActionListEntity('', member.pickerName, undefined, () => this.pick(member, onChanged)),
+        new SLActionListEntity(
+          '',
+          member.pickerName,
+          undefined,
+          () => this.pick(member, onChanged),
+          tagOf(member),
+        ),
     );
     const current = appTranslator.currentLocale ? tqLocaleMapName(appTranslator.currentLocale) : '';
     const selected = current === 'zh_CN' ? 0 : current === 'zh_HK' ? 1 : 2;

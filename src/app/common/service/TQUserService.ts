@@ -48,6 +48,8 @@ export const LOGIN_ROUTE = '/login';
 const MNEMONICS_LABEL = 'mnemonics';
 const PRIVATE_LABEL = 'private';
 const utf8 = new TextEncoder();
+/** What the local wallet signs for the secret of its deposit backups. */
+const DEPOSIT_BACKUP_TEXT = utf8.encode('tavori: seal my deposit backups');
 
 export class TQNoWalletError extends Error {
   override name = 'TQNoWalletError';
@@ -401,6 +403,19 @@ export class TQUserService implements CurrentAccountPort {
     if (this.nvAccount) return hexText(digest);
     const signed = await this.slvAccount.signData(digest);
     return tqToSerializedSignature(signed.signature, signed.pubKey);
+  }
+
+  /**
+   * The local wallet's Ed25519 signature of a fixed text that no intent prefix starts (so it is
+   * neither a transaction nor a personal message), as the secret deposit backups are sealed
+   * under; deterministic, so the same wallet on any device gives it. Stays on the device. None
+   * for zkLogin and outside-wallet accounts, whose keys the wallet does not hold for good.
+   */
+  async depositBackupSecret(): Promise<Uint8Array | undefined> {
+    if (this.zkAccountUnread) await this.readStoredAccounts();
+    if (this.zkAccount || this.nvAccount || (!this.localAccount && !this.hasStoredSecret())) return undefined;
+    await loadWalletCrypto();
+    return (await this.slvAccount.signData(DEPOSIT_BACKUP_TEXT)).signature;
   }
 
   /** The zkLogin signature of a personal-message digest; fails when none can be made. */

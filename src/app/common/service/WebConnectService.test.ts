@@ -251,6 +251,8 @@ describe('pushed requests', () => {
   test.each([
     ['invalid UTF-8', { 0: 0xff, 1: 0xfe }],
     ['a value above a byte', { 0: 321 }],
+    ['256, which would wrap to 0', { 0: 104, 1: 256 }],
+    ['256 as a text', { 0: 104, 1: '256' }],
     ['a negative value', { 0: -152 }],
     ['a value that is no number', { 0: 104, 1: 'junk' }],
     ['a fraction', { 0: 104.5 }],

@@ -54,6 +54,12 @@ beforeEach(async () => {
       push,
       (ctx) => {
         state = ctx.use<PushState>(PUSH);
+        // The push server lets this test's user read her own topics.
+        state.authorize((topic, client) =>
+          [WEB_CONNECT_TOPIC, NOTICE_TOPIC].includes(topic)
+            ? client.credentials.token === 'token-1'
+            : undefined,
+        );
       },
     ],
   });

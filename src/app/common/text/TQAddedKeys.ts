@@ -349,6 +349,7 @@ export const TQAddedKeys = {
   deposit: {
     onSolvaneSuffix: 'zlaumwtORngyTTEVB',
     addressNotConfirmed: 'kpWmXaeRtzLoQvNcBd',
+    forwardRefused: 'rBwXdepositRefused',
   },
   shell: {
     openThisWebPage: 'qvTMbLwcRaeHkdXuPo',
@@ -368,10 +369,17 @@ export const TQAddedKeys = {
     theSiteWillSeeYourAddress: 'kFzJhGwQnVbTrLpXe',
     connect: 'mLoKiJuHyGtFrDeSw',
     pageCannotBeOpened: 'wzggiCBjnuJgQPTzCG',
+    objectChanges: 'qHvRtnObjectChanges',
+    objectRemoved: 'qHvRtnObjectRemoved',
+    dryRunFailed: 'qHvRtnDryRunFailed',
+    challengeRefused: 'qHvRtnChallengeNo',
   },
   redPacket: {
     settingsStillLoading: 'rqWzSettingsLoadWait',
     createdNotAsConfirmed: 'rqWzCreatedDiffers',
     portionPriceChanged: 'rqWzPortionPriceNew',
+  },
+  scanner: {
+    noCameraFound: 'scNoCameraFoundHere',
   },
 } as const;

@@ -11,7 +11,12 @@ import {
   transferSponsorshipContract,
   transferToken,
 } from './signing';
-import { dryRunTransactionBlock, getCurrentEpoch, getTransactionInfo } from './transactionQueries';
+import {
+  dryRunTransactionBlock,
+  getCurrentEpoch,
+  getTransactionChanges,
+  getTransactionInfo,
+} from './transactionQueries';
 import { getPayGasUsed, unsafePay } from './unsafePay';
 
 export const RPCMethodRequest = Object.freeze({
@@ -22,6 +27,7 @@ export const RPCMethodRequest = Object.freeze({
   getConfigWithObject,
   getCoinMetadata,
   getTransactionInfo,
+  getTransactionChanges,
   getCurrentEpoch,
   dryRunTransactionBlock,
   signTxBytes,

@@ -5,10 +5,13 @@ import { TQTokenEntity } from '../models/TQTokenEntity';
 import { ConnectType } from '../nv_connect/ConnectType';
 import { RPCMethodRequest } from './RPCMethodRequest';
 import { RPCRequest } from './RPCRequest';
+import type { ContractPreview, SLDAppGasEntity } from './SLDAppGasEntity';
 import { TokenConfig } from './TokenConfig';
 import { displayAddress, startWalletTestbed, type WalletTestbed } from './wallet.testbed';
 
 const SIX = '0x00000000000000000000000000000000000000000000000000000000000000e6::six::SIX';
+const GOLD = '0x00000000000000000000000000000000000000000000000000000000000000e5::gold::GOLD';
+const HERO = '0x00000000000000000000000000000000000000000000000000000000000000e7::hero::Hero';
 const { alice, bob } = CHAIN_ACCOUNTS;
 
 let wallet: WalletTestbed;
@@ -27,6 +30,11 @@ function pageBlock(): TQTransactionBlock {
   return block;
 }
 
+function ready(preview: ContractPreview): SLDAppGasEntity {
+  if (preview.kind !== 'ready') throw new Error(`no preview: ${preview.reason}`);
+  return preview.gas;
+}
+
 describe('getContractGasUsed', () => {
   test.each([
     ['a JSON snapshot', () => JSON.stringify(pageBlock().blockData.toJson())],
@@ -42,18 +50,80 @@ describe('getContractGasUsed', () => {
     ],
   ])("default: %s gives its budget and the account's change without the gas", async (_name, text) => {
     const preview = await RPCMethodRequest.getContractGasUsed(await text());
-    expect(preview?.gasToken.symbol).toBe('SLV');
-    const budget = Number(preview!.gasToken.balance);
+    const gas = ready(preview);
+    expect(gas.gasToken.symbol).toBe('SLV');
+    const budget = Number(gas.gasToken.balance);
     expect(budget).toBeGreaterThan(0);
-    expect(preview!.gasToken.changeTokens.map((token) => [token.symbol, token.amount])).toEqual([
-      ['QUSD', '-2'],
+    expect(gas.gasToken.changeTokens.map((token) => [token.symbol, token.amount])).toEqual([['QUSD', '-2']]);
+    expect(gas.objectChanges).toEqual([]);
+    expect(gas.commands).toEqual([
+      expect.stringMatching(/^SplitCoins object SLV[0-9a-f]{68} → \[2000000000\]$/),
+      `TransferObjects [Result 0] → ${displayAddress(bob)}`,
     ]);
     // The preview's changes are copies: the shared token list stays as it was.
     expect(TokenConfig.getInstance().getSwapToken(QUSD_COIN_TYPE)?.amount).toBeUndefined();
   });
 
-  test('error: a text that is neither a snapshot nor transaction bytes gives nothing', async () => {
-    expect(await RPCMethodRequest.getContractGasUsed('not bytes')).toBeUndefined();
+  test('behavior: every coin and every object that leaves the account is on the preview', async () => {
+    wallet.node.setCoinMetadata(GOLD, {
+      name: 'Gold',
+      symbol: 'GOLD',
+      decimals: 6,
+      description: 'unlisted',
+      iconUrl: null,
+    });
+    const gold = wallet.node.mintCoin(alice.address, GOLD, 5_000_000n);
+    const six = wallet.node.mintCoin(alice.address, SIX, 7n);
+    const hero = wallet.node.addObject({ type: HERO, owner: { address: alice.address }, fields: {} });
+    const kept = wallet.node.addObject({ type: HERO, owner: { address: alice.address }, fields: {} });
+    const block = new TQTransactionBlock();
+    block.tqTransferObjects(
+      [block.tqObject(gold.objectId), block.tqObject(six.objectId), block.tqObject(hero.objectId)],
+      block.tqPure(bob.address),
+    );
+    // Handed to the account itself: its version changes, its holder does not.
+    block.tqTransferObjects([block.tqObject(kept.objectId)], block.tqPure(alice.address));
+    const gas = ready(await RPCMethodRequest.getContractGasUsed(JSON.stringify(block.blockData.toJson())));
+    expect(
+      gas.gasToken.changeTokens.map((token) => [token.symbol, token.amount, token.decimals]).sort(),
+    ).toEqual([
+      [SIX, '-7', 0],
+      ['GOLD', '-5', 6],
+    ]);
+    expect(gas.objectChanges).toEqual([
+      { objectId: hero.objectId, objectType: HERO, to: displayAddress(bob) },
+    ]);
+  });
+
+  test.each([
+    ['a text that is neither a snapshot nor transaction bytes', () => 'not bytes', /./],
+    [
+      'a Move call to a package the node does not know',
+      () => {
+        const block = new TQTransactionBlock();
+        block.tqMoveCall(
+          '0x00000000000000000000000000000000000000000000000000000000000000ee::nowhere::go',
+          [],
+        );
+        return JSON.stringify(block.blockData.toJson());
+      },
+      /ee|nowhere|not found|package/i,
+    ],
+    [
+      'a split of more than the coin holds',
+      () => {
+        const block = new TQTransactionBlock();
+        const [coin] = wallet.node.coinsOf(alice.address, QUSD_COIN_TYPE);
+        const part = block.tqSplitCoins(block.tqObject(coin!.objectId), [block.tqPure(10n ** 15n)]);
+        block.tqTransferObjects([part], block.tqPure(bob.address));
+        return JSON.stringify(block.blockData.toJson());
+      },
+      /./,
+    ],
+  ])('error: %s gives the reason', async (_name, text, reason) => {
+    const preview = await RPCMethodRequest.getContractGasUsed(text());
+    expect(preview.kind).toBe('failed');
+    if (preview.kind === 'failed') expect(preview.reason).toMatch(reason);
   });
 });
 

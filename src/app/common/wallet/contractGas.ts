@@ -2,14 +2,23 @@
 // coin that paid the gas of an executed one.
 import { base64 } from '@scure/base';
 import { log } from '../../../platform/logger';
-import { SLV_COIN_TYPE, TQTransactionBlock } from '../../../slv/index';
+import {
+  KQObjectOwner,
+  SLV_COIN_TYPE,
+  type SLVObjectChange,
+  TQTransactionBlock,
+  toSLVAddress,
+} from '../../../slv/index';
+import { isJsonMap } from '../data/TQResultData';
 import { TQTokenEntity } from '../models/TQTokenEntity';
 import { SLVUtils } from '../utils/SLVUtils';
 import { TQWalletUtil } from '../utils/TQWalletUtil';
 import { chainTransport } from './chainTransport';
-import { getAddressWithObject } from './objectQueries';
-import { SLDAppGasEntity } from './SLDAppGasEntity';
+import { getAddressWithObject, getCoinMetadata } from './objectQueries';
+import { RPCMethod } from './RPCMethod';
+import { type ContractPreview, type DAppObjectChange, SLDAppGasEntity } from './SLDAppGasEntity';
 import { TokenConfig } from './TokenConfig';
+import { describeCommands } from './transactionCommands';
 import { getTransactionInfo } from './transactionQueries';
 import { ownerAddress } from './walletAccount';
 
@@ -33,16 +42,72 @@ async function gasTokenOf(block: TQTransactionBlock): Promise<TQTokenEntity> {
   return TokenConfig.getInstance().getToken(TQWalletUtil.toSLVTokenAddress(coinType)) ?? slv;
 }
 
-function lastPart(coinType: string): string {
-  return coinType.split('::').at(-1) ?? '';
+/**
+ * The coin of a balance change: the listed token, else the coin's own metadata, else its type
+ * counted in base units, so that no change is left off the sheet for want of a name.
+ */
+async function changeTokenOf(coinType: string): Promise<TQTokenEntity> {
+  const listed = TokenConfig.getInstance().getSwapToken(coinType);
+  if (listed !== undefined) return listed.copy();
+  const metadata = await getCoinMetadata([coinType]);
+  return new TQTokenEntity({
+    address: coinType,
+    symbol: metadata?.symbol || coinType,
+    decimals: metadata?.decimals ?? 0,
+  });
+}
+
+function ownerText(owner: KQObjectOwner | undefined): string | undefined {
+  if (owner === undefined) return undefined;
+  if (owner.addressOwner !== undefined) return toSLVAddress(owner.addressOwner);
+  if (owner.objectOwner !== undefined) return `object ${owner.objectOwner}`;
+  return owner.shared !== undefined ? 'shared' : 'immutable';
+}
+
+/** An object's holder before the transaction; nothing when the node cannot tell. */
+async function ownerBefore(objectId: string): Promise<string | undefined> {
+  const answer = await RPCMethod.getObject.send([objectId, { showOwner: true }]);
+  const data = isJsonMap(answer.result) ? answer.result.data : undefined;
+  if (answer.error || !isJsonMap(data)) return undefined;
+  try {
+    return ownerText(KQObjectOwner.fromJson(data.owner));
+  } catch {
+    return undefined;
+  }
+}
+
+const COIN_OBJECT = /^0x0*2::coin::Coin</;
+
+/**
+ * The objects other than coins (their value is in the balance changes) that change holder or
+ * go away; an object whose holder before cannot be read is listed as changing hands.
+ */
+async function objectsChangingHands(changes: readonly SLVObjectChange[]): Promise<DAppObjectChange[]> {
+  const moving = changes.filter(
+    (change) =>
+      change.type !== 'created' &&
+      change.type !== 'published' &&
+      change.objectType !== undefined &&
+      !COIN_OBJECT.test(change.objectType),
+  );
+  const listed = await Promise.all(
+    moving.map(async (change): Promise<DAppObjectChange | undefined> => {
+      const to = ownerText(change.owner);
+      const before = await ownerBefore(change.objectId);
+      if (to !== undefined && before === to) return undefined;
+      return { objectId: change.objectId, objectType: change.objectType ?? '', to };
+    }),
+  );
+  return listed.filter((change) => change !== undefined);
 }
 
 /**
- * The gas preview of a page's transaction (a block snapshot as JSON text, or base64 bytes): its
- * budget in the gas token's units, and the account's change per known coin with the gas left
- * out. The changes are copies, never the token list's own entries. Nothing on any failure.
+ * The preview of a page's transaction (a block snapshot as JSON text, or base64 bytes) from its
+ * dry run: its budget in the gas token's units, the account's change in every coin with the gas
+ * left out, the objects that change hands and the commands. A transaction the node would fail,
+ * or that cannot be built, gives the reason instead.
  */
-export async function getContractGasUsed(text: string): Promise<SLDAppGasEntity | undefined> {
+export async function getContractGasUsed(text: string): Promise<ContractPreview> {
   try {
     const block = blockOf(text);
     const owner = ownerAddress();
@@ -55,24 +120,30 @@ export async function getContractGasUsed(text: string): Promise<SLDAppGasEntity 
       gasToken.decimals,
     );
     const dryRun = await client.tqDryRunTransaction(bytes, owner);
-    const { gasUsed } = dryRun.effects;
+    const { gasUsed, status } = dryRun.effects;
+    if (!status.isSuccess) {
+      return { kind: 'failed', reason: status.error ?? 'the transaction would fail' };
+    }
+    const gasCoinType = gasToken.address ? gasToken.address : SLV_COIN_TYPE;
     const gasCost = gasUsed.computationCost + gasUsed.storageCost - gasUsed.storageRebate;
     for (const change of dryRun.balanceChanges) {
       const changeOwner = change.owner.addressOwner;
       if (changeOwner === undefined || !TQWalletUtil.checkTokenAddressSame(changeOwner, owner)) continue;
       let amount = BigInt(change.amount);
-      if (lastPart(change.coinType) === gasToken.symbol) amount += gasCost;
+      if (TQWalletUtil.checkTokenAddressSame(change.coinType, gasCoinType)) amount += gasCost;
       if (amount === 0n) continue;
-      const listed = TokenConfig.getInstance().getSwapToken(change.coinType);
-      if (listed === undefined) continue;
-      const entry = listed.copy();
+      const entry = await changeTokenOf(change.coinType);
       entry.amount = SLVUtils.divDecimal(amount.toString(), entry.decimals);
       gasToken.changeTokens.push(entry);
     }
-    return new SLDAppGasEntity(gasToken, base64.encode(bytes));
+    const objects = await objectsChangingHands(dryRun.objectChanges);
+    return {
+      kind: 'ready',
+      gas: new SLDAppGasEntity(gasToken, base64.encode(bytes), objects, describeCommands(bytes)),
+    };
   } catch (error) {
     log.warn('the gas preview failed:', (error as Error).message);
-    return undefined;
+    return { kind: 'failed', reason: (error as Error).message };
   }
 }
 

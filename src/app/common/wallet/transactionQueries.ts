@@ -15,6 +15,27 @@ export const EFFECTS_ONLY = new SLVTransactionBlockResponseOptions({
   showBalanceChanges: false,
 });
 
+/** A transaction's effects and balance changes. */
+const EFFECTS_AND_BALANCES = new SLVTransactionBlockResponseOptions({
+  showInput: false,
+  showEffects: true,
+  showEvents: false,
+  showObjectChanges: false,
+  showBalanceChanges: true,
+});
+
+/** A transaction with its effects and balance changes; nothing on any failure. */
+export async function getTransactionChanges(
+  digest: string,
+): Promise<SLVExecuteTransactionResponse | undefined> {
+  try {
+    return await chainTransport().client.tqGetTransactionBlock(digest, EFFECTS_AND_BALANCES);
+  } catch (error) {
+    log.warn('the transaction could not be read:', (error as Error).name);
+    return undefined;
+  }
+}
+
 /** A transaction with its effects; nothing on any failure. */
 export async function getTransactionInfo(digest: string): Promise<SLVExecuteTransactionResponse | undefined> {
   try {

@@ -116,6 +116,11 @@ describe('SwapMethodRequest against the sandbox exchange', () => {
     expect(Number(low) / 1e9).toBeCloseTo(12.46, 1);
     const best = quotes[0]!;
     const out = best.calculated.amountOut;
+    // The least received at 0.5 % slippage: 99.5 % of the quote, exactly, in QUSD.
+    const least = BigInt(out) * 995n;
+    const [whole, fraction] = [least / 10n ** 12n, (least % 10n ** 12n).toString().padStart(12, '0')];
+    expect(Number(best.minReceived)).toBe(Number(`${whole}.${fraction}`));
+    expect(best.minReceived.startsWith(`${whole}.${fraction.slice(0, 6)}`)).toBe(true);
     // 10 SLV for at least 99.5 % of the quote, no further than the quoted price, within 30 minutes.
     const swapBest = (useGas?: string) =>
       SwapMethodRequest.swap(
@@ -160,22 +165,37 @@ describe('SwapMethodRequest against the sandbox exchange', () => {
     ).toBeCloseTo(6.27, 1);
   });
 
-  test('an amount with more digits than the token has is refused, never quoted or sent as one unit', async () => {
+  test("a quote's gas is ten times what its inspection cost, the rebate left out", async () => {
+    wallet.node.setGasSchedule(() => ({
+      computationCost: 1_000n,
+      storageCost: 200n,
+      storageRebate: 50n,
+      nonRefundableStorageFee: 3n,
+    }));
+    const quote = await SwapMethodRequest.getSwapData(
+      '1',
+      true,
+      qusd(),
+      1,
+      slv(),
+      '0.5',
+      poolOf(tier25!.poolId),
+    );
+    expect(quote?.gasFee).toBe(String(10n * (1_000n + 200n + 3n)));
+  });
+
+  test.each([
+    ['zero', '0'],
+    ['zero with a point', '0.0'],
+    ['more digits than the token has, never one unit', '0.0000000001'],
+  ])('an amount of %s is neither quoted nor sent', async (_name, amount) => {
     expect(
-      await SwapMethodRequest.getSwapData(
-        '0.0000000001',
-        true,
-        qusd(),
-        1,
-        slv(),
-        '0.5',
-        poolOf(tier25!.poolId),
-      ),
+      await SwapMethodRequest.getSwapData(amount, true, qusd(), 1, slv(), '0.5', poolOf(tier25!.poolId)),
     ).toBeUndefined();
     const refused = await SwapMethodRequest.swap(
       '0',
       '0',
-      '0.0000000001',
+      amount,
       slv(),
       qusd(),
       slv(),

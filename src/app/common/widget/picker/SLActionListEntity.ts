@@ -10,5 +10,7 @@ export class SLActionListEntity {
     /** Shown at the end of the row by the About page; the picker leaves it out. */
     readonly trailing?: ReactNode,
     readonly onTap?: () => void,
+    /** The language of the title (BCP 47) where it differs from the page's. */
+    readonly lang?: string,
   ) {}
 }

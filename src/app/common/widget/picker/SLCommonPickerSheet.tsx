@@ -28,7 +28,9 @@ export function SLCommonPickerSheet() {
               onClick={() => void appNavigator.close(entry.key, index)}
             >
               {item.icon !== '' && <SLIcon name={item.icon} width={dw(30)} className={styles.icon} />}
-              <span className={styles.title}>{item.title}</span>
+              <span className={styles.title} lang={item.lang}>
+                {item.title}
+              </span>
               {selected && <SLIcon name="images/setting/item_selected.png" width={dw(24)} />}
             </button>
           );

@@ -112,6 +112,17 @@ export const DAppRefusal = Object.freeze({
   },
   signingFailed: { code: 4200, errCode: 'SIGNING_FAILED', message: 'The wallet could not sign the request' },
   executionFailed: { code: 4300, errCode: 'EXECUTION_FAILED', message: 'The transaction failed' },
+  invalidParams: { code: -32602, errCode: 'INVALID_PARAMS', message: 'The request parameters are not valid' },
+  pending: {
+    code: -32002,
+    errCode: 'REQUEST_PENDING',
+    message: 'Another request of this page is waiting for the user',
+  },
+  challenge: {
+    code: 4003,
+    errCode: 'MESSAGE_REFUSED',
+    message: 'The wallet does not sign texts that could be a sign-in or card challenge of its server',
+  },
 });
 export type DAppRefusal = (typeof DAppRefusal)[keyof typeof DAppRefusal];
 

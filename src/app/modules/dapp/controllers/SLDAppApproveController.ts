@@ -13,7 +13,11 @@ import { ConnectFailView } from '../../../common/nv_login_util/ConnectFailView';
 import { tr } from '../../../common/text/TQTranslator';
 import { RPCMethodRequest } from '../../../common/wallet/RPCMethodRequest';
 import type { RPCResult } from '../../../common/wallet/RPCResult';
-import type { SLDAppGasEntity } from '../../../common/wallet/SLDAppGasEntity';
+import type {
+  ContractPreview,
+  DAppObjectChange,
+  SLDAppGasEntity,
+} from '../../../common/wallet/SLDAppGasEntity';
 import { walletUser } from '../../../common/wallet/walletAccount';
 import { SLOverlay } from '../../../common/widget/overlay/SLOverlay';
 import { SLPinAuthCodeIns } from '../../../common/widget/pin/SLPinAuthCodeIns';
@@ -36,15 +40,20 @@ function executionResult(answer: RPCResult | undefined, txBytes: string): TQDApp
   return { kind: 'executed', transactionBlockBytes: txBytes, result };
 }
 
-/** Sheet height in design units by the number of balance changes. */
-export function approveSheetHeight(changes: number): number {
-  if (changes === 0) return 350;
-  if (changes === 1) return 430;
-  return 370 + 15 * changes;
+/**
+ * Sheet height in design units by the number of balance changes and of objects changing hands,
+ * and whether the reason of a failed dry run is shown.
+ */
+export function approveSheetHeight(changes: number, objects = 0, failed = false): number {
+  const objectRows = (objects === 0 ? 0 : 20 + 34 * objects) + (failed ? 90 : 0);
+  if (changes === 0) return 350 + objectRows;
+  if (changes === 1) return 430 + objectRows;
+  return 370 + 15 * changes + objectRows;
 }
 
 export class SLDAppApproveController extends SLController {
-  gasEntity: SLDAppGasEntity | undefined;
+  /** The dry run's preview; none while it runs. */
+  preview: ContractPreview | undefined;
   isLoading = false;
 
   constructor(
@@ -54,11 +63,14 @@ export class SLDAppApproveController extends SLController {
   ) {
     super();
     makeObservable(this, {
-      gasEntity: observableRef,
+      preview: observableRef,
       isLoading: observable,
+      gasEntity: computed,
       changeTokens: computed,
+      objectChanges: computed,
+      failure: computed,
       tqUseGas: computed,
-      setGas: action,
+      setPreview: action,
       setLoading: action,
     });
   }
@@ -68,8 +80,21 @@ export class SLDAppApproveController extends SLController {
     return walletUser().address;
   }
 
+  get gasEntity(): SLDAppGasEntity | undefined {
+    return this.preview?.kind === 'ready' ? this.preview.gas : undefined;
+  }
+
+  /** Why the dry run gave no preview; none while it runs or once it did. */
+  get failure(): string | undefined {
+    return this.preview?.kind === 'failed' ? this.preview.reason : undefined;
+  }
+
   get changeTokens(): readonly TQTokenEntity[] {
     return this.gasEntity?.gasToken.changeTokens ?? [];
+  }
+
+  get objectChanges(): readonly DAppObjectChange[] {
+    return this.gasEntity?.objectChanges ?? [];
   }
 
   get tqUseGas(): string {
@@ -94,11 +119,11 @@ export class SLDAppApproveController extends SLController {
 
   async tqGetData(): Promise<void> {
     const preview = await RPCMethodRequest.getContractGasUsed(this.authInfo.dataInfo.data ?? '{}');
-    if (!this.isClosed) this.setGas(preview);
+    if (!this.isClosed) this.setPreview(preview);
   }
 
-  setGas(gas: SLDAppGasEntity | undefined): void {
-    this.gasEntity = gas;
+  setPreview(preview: ContractPreview): void {
+    this.preview = preview;
   }
 
   setLoading(loading: boolean): void {

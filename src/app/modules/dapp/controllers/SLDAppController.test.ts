@@ -214,11 +214,72 @@ describe('SLDAppController', () => {
 
   test.each([
     ['a message without text', 'slv_signMessage', { message: 3 }],
+    ['a message request without parameters', 'slv_signMessage', undefined],
     ['parameters that are not an object', 'slv_signTransaction', 'x'],
-    ['an unknown method', 'eth_sign', {}],
-  ])('error: %s gets no answer', async (_case, method, params) => {
-    expect(await ask(method, params)).toBeUndefined();
+    // Regression: a snapshot handed as an object instead of JSON text opened nothing and was never answered.
+    [
+      'a transaction whose data is an object',
+      'slv_signAndExecuteTransaction',
+      { data: { transactions: [] } },
+    ],
+  ])('error: %s is answered as invalid, without a sheet', async (_case, method, params) => {
+    consents.grant(ORIGIN, ADDRESS);
+    expect(await ask(method, params)).toMatchObject({ error: { code: -32602, errCode: 'INVALID_PARAMS' } });
+    expect(sheets.asked).toEqual([]);
   });
+
+  test('error: an unknown method gets no answer', async () => {
+    expect(await ask('eth_sign', {})).toBeUndefined();
+  });
+
+  test('one request at a time: a second while a sheet is open is refused, the next after it is asked', async () => {
+    consents.grant(ORIGIN, ADDRESS);
+    let close: (answer: TQDAppSignResultEntity | undefined) => void = () => {};
+    sheets.approve = (info) => {
+      sheets.asked.push(['approve', info]);
+      return new Promise((resolve) => {
+        close = resolve;
+      });
+    };
+    const first = controller.onPageMessage(
+      JSON.stringify({
+        type: 1,
+        methodId: 'norvex.dapp.dappRequest',
+        callbackId: 'first',
+        data: { method: 'slv_signTransaction', provider: 'prov', params: { data: 'x' } },
+      }),
+    );
+    for (const [method, params] of [
+      ['slv_signTransaction', { data: 'y' }],
+      ['slv_signMessage', { message: 'm' }],
+      ['slv_requestAccounts', undefined],
+    ] as const) {
+      expect(await ask(method, params, 'second')).toMatchObject({ error: { errCode: 'REQUEST_PENDING' } });
+    }
+    close({ kind: 'signed', signature: 'S', transactionBlockBytes: 'B' });
+    await first;
+    const answered = JSON.parse(session().pageCalls.at(-1)?.[1] ?? '{}');
+    expect(answered).toMatchObject({ callbackId: 'first', data: { code: 0 } });
+    sheets.signAnswer = { kind: 'signed', signature: 'SIG' };
+    expect(await ask('slv_signMessage', { message: 'm' })).toMatchObject({ code: 0 });
+    expect(sheets.asked.map(([kind]) => kind)).toEqual(['approve', 'sign']);
+  });
+
+  test.each([
+    ['32 hex digits', '0123456789abcdef0123456789ABCDEF'],
+    ['the challenge behind the address prefix', `${ADDRESS}:0123456789abcdef0123456789abcdef`],
+    ['a challenge in a UUID form', '6f1c2a9e-3b4d-4c5e-8f60-718293a4b5c6'],
+  ])(
+    'a text that could be a server challenge is shown and refused, even if signed: %s',
+    async (_n, message) => {
+      consents.grant(ORIGIN, ADDRESS);
+      sheets.signAnswer = { kind: 'signed', signature: 'SIG' };
+      expect(await ask('slv_signMessage', { message })).toMatchObject({
+        error: { code: 4003, errCode: 'MESSAGE_REFUSED' },
+      });
+      expect(sheets.asked).toEqual([['sign', { origin: ORIGIN, message }]]);
+    },
+  );
 
   test('a page that is not on the web is not opened', async () => {
     const other = new SLDAppController(sheets, new DAppConsents(), { url: 'javascript:alert(1)' });

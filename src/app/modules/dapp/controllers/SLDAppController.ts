@@ -11,6 +11,7 @@ import type { WebViewSession } from '../../../../platform/webView';
 import { TQSettingService } from '../../../common/service/TQSettingService';
 import { TQWalletUtil } from '../../../common/utils/TQWalletUtil';
 import { isWebAddress } from '../../../common/utils/webAddress';
+import { mayBeServerChallenge } from '../../../common/wallet/serverChallenge';
 import { walletUser } from '../../../common/wallet/walletAccount';
 import {
   DAppRefusal,
@@ -25,6 +26,7 @@ import {
   TQWebMethodType,
 } from '../bridge/dappMessages';
 import { type DAppSheets, readDataInfo, type TQDAppSignResultEntity } from '../bridge/dappRequests';
+import { unprefixedMessage } from '../bridge/signedText';
 import type { DAppConsents } from './DAppConsents';
 import { launchInformation } from './launchInformation';
 
@@ -68,6 +70,8 @@ export class SLDAppController extends SLController {
   private session: WebViewSession | undefined;
   private host: HTMLElement | undefined;
   private readonly origin: string;
+  /** A sheet of this page's is open: the page asks one thing at a time. */
+  private asking = false;
 
   constructor(
     private readonly sheets: DAppSheets,
@@ -169,17 +173,28 @@ export class SLDAppController extends SLController {
     const params = message.data?.params;
     switch (message.data?.method) {
       case SLVMethodType.slv_requestAccounts:
-        return this.requestAccounts(message);
+        return this.oneAtATime(message, () => this.requestAccounts(message));
       case SLVMethodType.slv_accounts:
         return this.tqSendMessage(successAnswer({ result: this.connectedAccounts() }), message);
       case SLVMethodType.slv_signMessage:
-        return this.signMessage(message, params);
+        return this.oneAtATime(message, () => this.signMessage(message, params));
       case SLVMethodType.slv_signTransaction:
-        return this.signTransaction(message, params, true);
+        return this.oneAtATime(message, () => this.signTransaction(message, params, true));
       case SLVMethodType.slv_signAndExecuteTransaction:
-        return this.signTransaction(message, params, false);
+        return this.oneAtATime(message, () => this.signTransaction(message, params, false));
       default:
         return;
+    }
+  }
+
+  /** Runs a request that may open a sheet; while one is open, a later one is refused at once. */
+  private async oneAtATime(message: SLDAppMethodEntity, run: () => Promise<void>): Promise<void> {
+    if (this.asking) return this.tqSendCancel(message, DAppRefusal.pending);
+    this.asking = true;
+    try {
+      await run();
+    } finally {
+      this.asking = false;
     }
   }
 
@@ -203,14 +218,17 @@ export class SLDAppController extends SLController {
   }
 
   private async signMessage(message: SLDAppMethodEntity, params: unknown): Promise<void> {
+    const text =
+      typeof params === 'object' && params !== null ? (params as Record<string, unknown>).message : undefined;
+    if (typeof text !== 'string') return this.tqSendCancel(message, DAppRefusal.invalidParams);
     this.pendingSignRequest = message;
-    if (typeof params !== 'object' || params === null) return;
-    const text = (params as Record<string, unknown>).message;
-    if (typeof text !== 'string') return;
     if (!this.mayUseAccount((params as Record<string, unknown>).account)) {
       return this.tqSendCancel(message, DAppRefusal.unauthorized);
     }
+    // The sheet shows the page and why nothing can be signed; the page hears the refusal.
+    const challenge = mayBeServerChallenge(unprefixedMessage(text, walletUser().address));
     const result = await this.sheets.sign({ origin: this.origin, message: text });
+    if (challenge) return this.tqSendCancel(message, DAppRefusal.challenge);
     if (result === undefined) return this.tqSendCancel(message);
     if (result.kind === 'answeredElsewhere') return;
     if (result.kind === 'failed') return this.tqSendCancel(message, DAppRefusal.signingFailed);
@@ -223,7 +241,7 @@ export class SLDAppController extends SLController {
     signOnly: boolean,
   ): Promise<void> {
     const dataInfo = readDataInfo(params);
-    if (dataInfo === undefined) return;
+    if (dataInfo === undefined) return this.tqSendCancel(message, DAppRefusal.invalidParams);
     if (!signOnly && dataInfo.data === undefined) return this.tqSendCancel(message);
     if (!this.mayUseAccount(dataInfo.account)) return this.tqSendCancel(message, DAppRefusal.unauthorized);
     const result = await this.sheets.approve({ origin: this.origin, dataInfo, signOnly });

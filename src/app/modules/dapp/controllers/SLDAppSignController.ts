@@ -1,6 +1,8 @@
 // The sign sheet of a page's message: after the PIN, the account's personal-message signature
-// over the display address, a colon and the message, which is also what the sheet shows. An
-// outside-wallet account signs in the outside wallet, whose answer comes to `signCallBack`.
+// over the display address, a colon and the message, which is exactly what the sheet shows. A
+// text that could be a challenge of the wallet's server is shown with the refusal and cannot be
+// signed. An outside-wallet account signs in the outside wallet, whose answer comes to
+// `signCallBack`.
 import { tqFindSafe } from '../../../../platform/container';
 import { log } from '../../../../platform/logger';
 import { SLController } from '../../../../platform/SLController';
@@ -10,16 +12,13 @@ import { nvCallbackRegistry } from '../../../common/nv_connect/NvCallbackRegistr
 import { appNvConnect } from '../../../common/nv_connect/NvConnectUtils';
 import { ConnectFailView } from '../../../common/nv_login_util/ConnectFailView';
 import { tr } from '../../../common/text/TQTranslator';
+import { mayBeServerChallenge } from '../../../common/wallet/serverChallenge';
 import { walletUser } from '../../../common/wallet/walletAccount';
 import { SLPinAuthCodeIns } from '../../../common/widget/pin/SLPinAuthCodeIns';
 import type { DAppSignResult, SLDAppSignInfo } from '../bridge/dappRequests';
+import { signedText, unprefixedMessage } from '../bridge/signedText';
 import { SIGN_CANCELLED, SIGN_FAILED_TITLE } from './SLDAppApproveController';
 import { SLDAppController } from './SLDAppController';
-
-/** The message without any leading "address:" that the signature puts back in front. */
-export function unprefixedMessage(message: string, address: string): string {
-  return message.replaceAll(`${address}:`, '');
-}
 
 export class SLDAppSignController extends SLController {
   private signing = false;
@@ -31,6 +30,16 @@ export class SLDAppSignController extends SLController {
     private readonly finish: (result: DAppSignResult | undefined) => void,
   ) {
     super();
+  }
+
+  /** Exactly the text that is signed. */
+  get signedText(): string {
+    return signedText(this.signInfo.message, walletUser().address);
+  }
+
+  /** The text could be a challenge of the wallet's server: it is shown, never signed. */
+  get refused(): boolean {
+    return mayBeServerChallenge(unprefixedMessage(this.signInfo.message, walletUser().address));
   }
 
   override onInit(): void {
@@ -46,7 +55,7 @@ export class SLDAppSignController extends SLController {
   }
 
   async tqConfirm(): Promise<void> {
-    if (this.signing) return;
+    if (this.signing || this.refused) return;
     if ((await SLPinAuthCodeIns.showPinAuthCodeIns()) !== true) return;
     this.signing = true;
     const user = walletUser();

@@ -5,9 +5,10 @@ import { DeeplinkResponseEntity, NV_CANCELLED_CODE } from '../../../common/nv_co
 import { ConnectFailView } from '../../../common/nv_login_util/ConnectFailView';
 import { SLDAppGasEntity } from '../../../common/wallet/SLDAppGasEntity';
 import type { DAppSignResult, TQDAppSignResultEntity } from '../bridge/dappRequests';
+import { signedText, unprefixedMessage } from '../bridge/signedText';
 import { SLDAppApproveController } from './SLDAppApproveController';
 import { SLDAppController } from './SLDAppController';
-import { SLDAppSignController, unprefixedMessage } from './SLDAppSignController';
+import { SLDAppSignController } from './SLDAppSignController';
 
 const cancelled = new DeeplinkResponseEntity(NV_CANCELLED_CODE, 1);
 const request = { requestID: 1, connectType: 'dAppSignTransfer' } as never;
@@ -31,7 +32,10 @@ describe("the outside wallet's answers to the DApp sheets", () => {
       },
       (result) => results.push(result),
     );
-    controller.setGas(new SLDAppGasEntity(new TQTokenEntity({ symbol: 'SLV' }), 'PREVIEWED'));
+    controller.setPreview({
+      kind: 'ready',
+      gas: new SLDAppGasEntity(new TQTokenEntity({ symbol: 'SLV' }), 'PREVIEWED'),
+    });
     controller.setLoading(true);
     return { controller, results };
   }
@@ -95,7 +99,14 @@ describe("the outside wallet's answers to the DApp sheets", () => {
     expect(results).toEqual([{ kind: 'signed', signature: 'SIG' }]);
   });
 
-  test('every "address:" is taken out of the message, which the signature puts back once', () => {
-    expect(unprefixedMessage('SLVa:hello SLVa:there SLVb:x', 'SLVa')).toBe('hello there SLVb:x');
+  test.each([
+    ['a plain message', 'hello', 'hello'],
+    ['a message the page prefixed itself', 'SLVa:hello', 'hello'],
+    // Regression: every "address:" was taken out, so the text signed was not the one shown.
+    ['"address:" inside the text stays', 'SLVa:hello SLVa:there SLVb:x', 'hello SLVa:there SLVb:x'],
+    ['a prefix not at the start stays', 'hi SLVa:x', 'hi SLVa:x'],
+  ])('the one leading "address:" is taken out: %s', (_name, message, body) => {
+    expect(unprefixedMessage(message, 'SLVa')).toBe(body);
+    expect(signedText(message, 'SLVa')).toBe(`SLVa:${body}`);
   });
 });

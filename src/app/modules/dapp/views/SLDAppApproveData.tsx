@@ -1,16 +1,15 @@
-// The raw request of the approve sheet, as the page sent it.
+// The commands of the approve sheet's transaction, decoded from the bytes that are signed.
 import { observer } from 'mobx-react-lite';
 import { appNavigator } from '../../../../platform/navigator';
 import { useStackEntry } from '../../../../platform/StackView';
 import { tr } from '../../../common/text/TQTranslator';
 import { SLSheetPanel } from '../../../common/widget/sheet/SLSheetPanel';
-import type { SLDAppAuthInfo } from '../bridge/dappRequests';
 import styles from './dappSheets.module.css';
 
 export const SLDAppApproveData = observer(function SLDAppApproveData({
-  authInfo,
+  commands,
 }: {
-  authInfo: SLDAppAuthInfo;
+  commands: readonly string[];
 }) {
   const entry = useStackEntry();
   return (
@@ -18,13 +17,14 @@ export const SLDAppApproveData = observer(function SLDAppApproveData({
       <div className={styles.title}>{tr('wVKPJNbYEFujevNR')}</div>
       <div className={styles.body}>
         <pre className={styles.raw} data-testid="dapp-approve-raw">
-          {authInfo.dataInfo.data ?? ''}
+          {commands.map((command, index) => `${index + 1}. ${command}`).join('\n\n')}
         </pre>
       </div>
       <div className={styles.footer}>
         <button
           type="button"
           className={styles.darkButton}
+          data-testid="dapp-approve-raw-close"
           onClick={() => void appNavigator.close(entry.key)}
         >
           {tr('yJubPNyiPhpkIfuZB')}

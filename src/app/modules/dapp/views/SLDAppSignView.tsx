@@ -1,7 +1,9 @@
-// The sign sheet: the page's message, exactly as it is signed, under the page's origin.
+// The sign sheet: the page's message, exactly as it is signed, under the page's origin; a text
+// that could be a server challenge with the refusal instead of a Confirm that works.
 import { observer } from 'mobx-react-lite';
 import { appNavigator } from '../../../../platform/navigator';
 import { useStackEntry } from '../../../../platform/StackView';
+import { TQAddedKeys } from '../../../common/text/TQAddedKeys';
 import { tr } from '../../../common/text/TQTranslator';
 import type { SLDAppSignInfo } from '../bridge/dappRequests';
 import { SLDAppSignController } from '../controllers/SLDAppSignController';
@@ -21,13 +23,19 @@ export const SLDAppSignView = observer(function SLDAppSignView({ signInfo }: { s
       <DAppSheetHeader title={tr('sOQsBXWyOwlsIyDMceM')} origin={signInfo.origin} testId="dapp-sign" />
       <div className={styles.body}>
         <p className={styles.text} data-testid="dapp-sign-message">
-          {signInfo.message}
+          {controller.signedText}
         </p>
+        {controller.refused && (
+          <p className={styles.failure} data-testid="dapp-sign-refused">
+            {tr(TQAddedKeys.dapp.challengeRefused)}
+          </p>
+        )}
       </div>
       <div className={styles.footer}>
         <button
           type="button"
           className={styles.darkButton}
+          disabled={controller.refused}
           data-testid="dapp-sign-confirm"
           onClick={() => void controller.tqConfirm()}
         >

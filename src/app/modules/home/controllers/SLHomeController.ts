@@ -18,6 +18,7 @@ import type { SLHomeControllerPort } from '../../../common/ports/SLHomeControlle
 import { SLTabbarControllerPort } from '../../../common/ports/SLTabbarControllerPort';
 import { SLRefreshController } from '../../../common/refresh/SLRefreshController';
 import { MessageCountPort } from '../../../common/service/pushNoticePorts';
+import { RedPacketService } from '../../../common/service/RedPacketService';
 import { SLCurrencyService, SLHomeDataPort } from '../../../common/service/SLCurrencyService';
 import { TQGlobalService } from '../../../common/service/TQGlobalService';
 import { TQUserService } from '../../../common/service/TQUserService';
@@ -95,9 +96,11 @@ export class SLHomeController extends SLController implements SLHomeControllerPo
     void this.tqRequestData();
     tqFindSafe(TQGlobalService)?.connectWebSocket();
     void this.checkNPS();
+    tqFindSafe(RedPacketService)?.homeShown();
   }
 
   override onClose(): void {
+    tqFindSafe(RedPacketService)?.homeClosed();
     tqDelete(SLHomeDataPort);
     tqDelete(MessageCountPort);
     this.homeRefreshController.dispose();

@@ -1,5 +1,5 @@
 // How the total splits into wallet, card account and staking; the card stays open or closed per
-// wallet as the user left it. Its figures show even while amounts are hidden.
+// wallet as the user left it. While amounts are hidden its figures are hidden too.
 import { observer } from 'mobx-react-lite';
 import { tqFindSafe } from '../../../../platform/container';
 import { NOT_LOADED, SLCurrencyService } from '../../../common/service/SLCurrencyService';
@@ -7,6 +7,7 @@ import { tr } from '../../../common/text/TQTranslator';
 import { dw } from '../../../common/widget/display/designUnits';
 import { SLIcon } from '../../../common/widget/display/SLIcon';
 import type { SLHomeController } from '../controllers/SLHomeController';
+import { HIDDEN_TOTAL } from './HomeTopBlock';
 import { HomeTexts } from './homeTexts';
 import styles from './SLHomeView.module.css';
 
@@ -51,6 +52,8 @@ export const HomeAllocationCard = observer(function HomeAllocationCard({
 }) {
   const currency = tqFindSafe(SLCurrencyService);
   const open = controller.allocationExpanded;
+  const shown = (amount: string | undefined) =>
+    currency?.balanceHidden === true ? HIDDEN_TOTAL : (amount ?? NOT_LOADED);
   return (
     <section className={styles.allocation} data-testid="allocation" data-open={open}>
       <button
@@ -70,20 +73,20 @@ export const HomeAllocationCard = observer(function HomeAllocationCard({
           <AllocationRow
             labelKey={HomeTexts.wallet}
             dotClass={styles.blue}
-            value={currency?.walletAmount ?? NOT_LOADED}
+            value={shown(currency?.walletAmount)}
             testId="allocation-wallet"
           />
           <AllocationRow
             labelKey={HomeTexts.cardAccount}
             dotClass={styles.green}
-            value={currency?.cardAmount ?? NOT_LOADED}
+            value={shown(currency?.cardAmount)}
             testId="allocation-card"
             onTap={() => controller.tqToCardTab()}
           />
           <AllocationRow
             labelKey={HomeTexts.stake}
             dotClass={styles.grey}
-            value={currency?.stakingAmount ?? NOT_LOADED}
+            value={shown(currency?.stakingAmount)}
             testId="allocation-stake"
             onTap={() => controller.tqToStake()}
           />

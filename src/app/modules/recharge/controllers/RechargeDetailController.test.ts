@@ -1,6 +1,12 @@
-import { describe, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { browserClock, FakeClock, setClock } from '../../../../platform/clock';
+import { tqDelete, tqPut } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
-import { explorerLink, RechargeDetailController } from './RechargeDetailController';
+import { RechargeStatus } from '../../../common/recharge/RechargeStatus';
+import { SLRechargeOrderItem } from '../../../common/recharge/SLRechargeOrderItem';
+import { RechargeService } from '../../../common/service/RechargeService';
+import type { SLHttpManager } from '../../../network/SLHttpManager';
+import { DETAIL_RELOAD_MS, explorerLink, RechargeDetailController } from './RechargeDetailController';
 import type { RechargeOpeners } from './RechargeOpeners';
 
 /** The link the order detail opens for the Solvane side of a deposit. */
@@ -26,5 +32,66 @@ describe('explorer links of a deposit order', () => {
     expect(forged.pathname).toBe(
       plain.pathname.replace('0xab12', '0xab12%2F..%2F..%2Flogin%3Fnext%3Dhttps%3A%2F%2Felsewhere%23top'),
     );
+  });
+});
+
+describe('an open order follows its state', () => {
+  const json = (orderID: string, status: string) => ({
+    orderID,
+    userID: 'u-1',
+    chain: 'BSC',
+    chargeAddress: '0xabc',
+    status,
+    amount: '1000000',
+    fee: '0',
+    chargeAmount: '1000000',
+    coinSymbol: 'USDT',
+    decimals: 6,
+    snap: '{}',
+  });
+  class Offline extends RechargeService {
+    override pvtExistForOrder(): boolean {
+      return true;
+    }
+  }
+  afterEach(() => {
+    tqDelete(RechargeService, undefined, { force: true });
+    setClock(browserClock);
+    vi.restoreAllMocks();
+  });
+
+  test('a pushed state of the order shows at once, one of another order does not, and reloads end with the order', async () => {
+    const clock = new FakeClock();
+    setClock(clock);
+    const service = tqPut(RechargeService, new Offline());
+    let answer = json('o-1', 'Process.Source.Received');
+    const asked: string[] = [];
+    vi.spyOn(RechargeService.prototype, 'http', 'get').mockReturnValue({
+      get: async (_path: string, options: { params: { orderID: string } }) => {
+        asked.push(options.params.orderID);
+        return { success: true, data: { orders: [answer] } };
+      },
+    } as unknown as SLHttpManager);
+    const detail = new RechargeDetailController({} as never, 'o-1');
+    detail.onInit();
+    await vi.waitFor(() => expect(detail.order?.orderID).toBe('o-1'));
+    const depositing = detail.status;
+    expect(depositing).not.toBe(RechargeStatus.successed);
+
+    service.statusChanged(SLRechargeOrderItem.fromJson(json('o-2', 'Complete.Success')));
+    expect(detail.status).toBe(depositing);
+    service.statusChanged(SLRechargeOrderItem.fromJson(json('o-1', 'Complete.Success')));
+    expect(detail.status).toBe(RechargeStatus.successed);
+
+    // The poll reads it again while it has not ended; an ended order is not asked for again.
+    answer = json('o-1', 'Process.Source.Received');
+    service.statusChanged(SLRechargeOrderItem.fromJson(answer));
+    answer = json('o-1', 'Complete.Success');
+    clock.advance(DETAIL_RELOAD_MS);
+    await vi.waitFor(() => expect(detail.status).toBe(RechargeStatus.successed));
+    clock.advance(DETAIL_RELOAD_MS);
+    expect(asked).toEqual(['o-1', 'o-1']);
+    detail.onClose();
+    expect(clock.pendingTimers).toBe(0);
   });
 });

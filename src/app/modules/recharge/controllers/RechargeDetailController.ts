@@ -1,6 +1,8 @@
 // One deposit order: its state, amounts and the way of the deposit through the source network,
-// the bridge and the chain, with explorer links; a failed order offers its refund.
+// the bridge and the chain, with explorer links; a failed order offers its refund. While the page
+// is open it follows the order: each pushed state of it, and a reload until it has ended.
 import { makeObservable, observableRef, runInAction } from 'mobx';
+import { type Cancel, clock } from '../../../../platform/clock';
 import { tqFind, tqFindSafe } from '../../../../platform/container';
 import { log } from '../../../../platform/logger';
 import { appNavigator } from '../../../../platform/navigator';
@@ -26,6 +28,9 @@ import type { RechargeOpeners } from './RechargeOpeners';
 export const BROWSER_ROUTE = '/browser';
 export const TRANSFER_EXPLORER_ROUTE = '/transfer-explorer';
 const WITHDRAWAL_ADDRESS_KEY = 'jWBYCUwwPGldkpvwiW';
+/** How often an open order that has not ended is read again. */
+export const DETAIL_RELOAD_MS = 10_000;
+const ENDED: ReadonlySet<RechargeStatus> = new Set([RechargeStatus.successed, RechargeStatus.refundSuccess]);
 
 /** The explorer page of a source network's transaction; undefined when its base is unusable. */
 export function explorerLink(chain: string, hash: string): string | undefined {
@@ -45,6 +50,7 @@ export function explorerLink(chain: string, hash: string): string | undefined {
 export class RechargeDetailController extends SLController {
   order: SLRechargeOrderItem | undefined = undefined;
   orderStatus: RechargeStatus | undefined = undefined;
+  private stopFollowing: Array<() => void> = [];
 
   constructor(
     private readonly openers: RechargeOpeners,
@@ -59,12 +65,30 @@ export class RechargeDetailController extends SLController {
   }
 
   override onInit(): void {
-    if (this.args instanceof SLRechargeOrderItem) {
-      this.setOrder(this.args);
-      void this.tqRequestOrder(this.args.orderID);
-    } else if (typeof this.args === 'string') {
-      void this.tqRequestOrder(this.args);
-    }
+    const orderID =
+      this.args instanceof SLRechargeOrderItem
+        ? this.args.orderID
+        : typeof this.args === 'string'
+          ? this.args
+          : '';
+    if (this.args instanceof SLRechargeOrderItem) this.setOrder(this.args);
+    if (orderID === '') return;
+    void this.tqRequestOrder(orderID);
+    const reload: Cancel = clock().setInterval(() => {
+      if (!ENDED.has(this.status)) void this.tqRequestOrder(orderID, false);
+    }, DETAIL_RELOAD_MS);
+    this.stopFollowing = [
+      reload,
+      this.service.onOrderChanged((order) => {
+        if (order.orderID === orderID && !this.isClosed) this.setOrder(order);
+      }),
+    ];
+  }
+
+  override onClose(): void {
+    for (const stop of this.stopFollowing) stop();
+    this.stopFollowing = [];
+    super.onClose();
   }
 
   private setOrder(order: SLRechargeOrderItem | undefined): void {
@@ -74,13 +98,16 @@ export class RechargeDetailController extends SLController {
     this.orderStatus = this.service.statusOfOrder(order);
   }
 
-  async tqRequestOrder(orderID: string): Promise<void> {
+  /** Reads the order again; the first read shows the loading, the later ones do not. */
+  async tqRequestOrder(orderID: string, showLoading = true): Promise<void> {
     const result = await this.service.http.get('/api/v1/charge/orders', {
       params: { page: 1, limit: 1, orderID, chain: AppConfig.chainName },
-      showLoading: true,
+      showLoading,
     });
     const list = result.data?.orders;
     if (!result.success || !Array.isArray(list) || this.isClosed) return;
+    // A later read that finds nothing keeps what the page shows.
+    if (list.length === 0 && !showLoading) return;
     try {
       this.setOrder(list.length === 0 ? undefined : SLRechargeOrderItem.fromJson(list[0]));
     } catch (error) {

@@ -63,12 +63,13 @@ describe('camera', () => {
 });
 
 describe('album', () => {
-  test('without a camera the page stays and the album still reads a code', async () => {
+  test('without a camera the page stays, says so without a scan line, and the album still reads a code', async () => {
     platform.scanner.cameraFails = true;
     const { controller, session, result } = await openScanner();
     controller.tqStartCamera({} as HTMLElement);
     await flush();
     expect([session.cameraStarted, appNavigator.currentRoute]).toEqual([false, '/scanner']);
+    expect([controller.cameraMissing, controller.animating]).toEqual([true, false]);
     platform.scanner.albumPicks.push('from the album');
     await controller.tqPickPhoto();
     expect(await result).toBe('from the album');

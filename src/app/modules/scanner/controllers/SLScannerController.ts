@@ -31,6 +31,8 @@ export class SLScannerController extends SLController implements AppLifecycleObs
   lastResult: string | undefined = undefined;
   /** Set once the album has been opened; never reset. */
   album = false;
+  /** No camera could be opened: the page says so, and the album still works. */
+  cameraMissing = false;
 
   private stopListening: (() => void) | undefined;
   private readonly timers: Cancel[] = [];
@@ -38,9 +40,11 @@ export class SLScannerController extends SLController implements AppLifecycleObs
 
   constructor() {
     super();
-    makeObservable<SLScannerController, 'setAnimating'>(this, {
+    makeObservable<SLScannerController, 'setAnimating' | 'setCameraMissing'>(this, {
       animating: observable,
+      cameraMissing: observable,
       setAnimating: action,
+      setCameraMissing: action,
     });
   }
 
@@ -53,7 +57,7 @@ export class SLScannerController extends SLController implements AppLifecycleObs
   }
 
   override onReady(): void {
-    this.setAnimating(true);
+    this.setAnimating(!this.cameraMissing);
   }
 
   override onClose(): void {
@@ -70,7 +74,13 @@ export class SLScannerController extends SLController implements AppLifecycleObs
   tqStartCamera(host: HTMLElement): void {
     this.scannerController.startCamera(host).catch((error: unknown) => {
       log.warn('the camera did not start:', (error as Error).name);
+      if (!this.isClosed) this.setCameraMissing();
     });
+  }
+
+  private setCameraMissing(): void {
+    this.cameraMissing = true;
+    this.animating = false;
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {

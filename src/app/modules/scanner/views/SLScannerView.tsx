@@ -1,5 +1,5 @@
-// The scanner page over the whole screen: the camera, the back arrow, the moving scan line, the
-// hint and the album button.
+// The scanner page over the whole screen: the camera (or the word that there is none), the back
+// arrow, the moving scan line, the hint and the album button.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { useController } from '../../../../platform/useController';
@@ -21,6 +21,11 @@ export const SLScannerView = observer(function SLScannerView() {
   return (
     <div className={styles.page} data-testid="scanner-page">
       <div className={styles.camera} ref={camera} />
+      {controller.cameraMissing && (
+        <p className={styles.noCamera} role="status" data-testid="scanner-no-camera">
+          {tr(TQAddedKeys.scanner.noCameraFound)}
+        </p>
+      )}
       <SLIconButton
         icon="images/common/nav_back.png"
         width={dw(24)}
@@ -30,7 +35,7 @@ export const SLScannerView = observer(function SLScannerView() {
         testId="scanner-back"
         onTap={() => controller.tqBack()}
       />
-      <SLScannerAnimation running={controller.animating} />
+      {!controller.cameraMissing && <SLScannerAnimation running={controller.animating} />}
       <div className={styles.bottom}>
         <p className={styles.hint}>{tr(TQAddedKeys.home.scanTheQRCodeGetA)}</p>
         <button

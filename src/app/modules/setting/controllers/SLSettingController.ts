@@ -176,7 +176,7 @@ export class SLSettingController extends SLController {
   }
 
   tqSwitchLanguage(): void {
-    tqFindSafe(TQSettingService)?.tqSwitchLanguage(() => {
+    void tqFindSafe(TQSettingService)?.tqSwitchLanguage(() => {
       this.tqRefreshData();
       tqFindSafe(SLTabbarControllerPort)?.scaffoldKey.openDrawer();
       // The card landing page holds server texts of the language it loaded them in.

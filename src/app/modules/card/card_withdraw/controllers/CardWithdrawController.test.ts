@@ -1,4 +1,6 @@
 import { afterEach, expect, test, vi } from 'vitest';
+import { FAILURE_KEYS } from '../../../../common/text/failureText';
+import { tr } from '../../../../common/text/TQTranslator';
 import { CardRequest } from '../../requests/CardRequest';
 import { CardWithdrawController } from './CardWithdrawController';
 
@@ -48,4 +50,23 @@ test('an amount typed before the loads is judged by what arrives, with the fee t
   expect(controller.receivedAmount).toBe('49');
   controller.onAmountChanged('50.01');
   expect([controller.error, controller.btnEnable]).toEqual(['limit', false]);
+});
+
+test('statistics that could not be read say so rather than that the daily limit was exceeded', async () => {
+  serve('100', '500', '0');
+  vi.spyOn(CardRequest, 'getWithdrawData').mockResolvedValue(undefined);
+  const controller = await loaded();
+  controller.onAmountChanged('30');
+  expect([controller.error, controller.errorText, controller.btnEnable]).toEqual([
+    'statistics',
+    tr(FAILURE_KEYS.transport),
+    false,
+  ]);
+  controller.onAmountChanged('300');
+  expect(controller.error).toBe('balance');
+  // Read again, they judge the amount.
+  serve('100', '500', '0');
+  await controller.loadWithdrawData();
+  controller.onAmountChanged('30');
+  expect([controller.error, controller.btnEnable]).toEqual([undefined, true]);
 });

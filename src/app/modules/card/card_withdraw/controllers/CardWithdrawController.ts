@@ -6,6 +6,7 @@ import { tqFindSafe } from '../../../../../platform/container';
 import { ConnectType } from '../../../../common/nv_connect/ConnectType';
 import type { DeeplinkResponseEntity } from '../../../../common/nv_connect/DeeplinkResponseEntity';
 import { HaveCardHomeControllerPort } from '../../../../common/ports/tabControllerPorts';
+import { FAILURE_KEYS } from '../../../../common/text/failureText';
 import { tr } from '../../../../common/text/TQTranslator';
 import { CardAmountController } from '../../common_view/recharge_withdraw/CardAmountController';
 import {
@@ -30,6 +31,7 @@ import { CardRequest } from '../../requests/CardRequest';
 const ERROR_KEYS: Readonly<Record<Exclude<WithdrawError, undefined>, string>> = {
   balance: 'oqYoXGbuPrapkllI',
   limit: 'zVbxXwdqMRuyUbmfOcuw',
+  statistics: FAILURE_KEYS.transport,
 };
 
 export class CardWithdrawController extends CardAmountController {
@@ -38,6 +40,8 @@ export class CardWithdrawController extends CardAmountController {
   cardBalance = '0';
   /** The daily limit is reached, or the amount last judged would exceed it. */
   isOverLimit = false;
+  /** Today's limit and withdrawals could not be read: nothing is known to be left. */
+  statisticsFailed = false;
   readonly signer = new CardSignedRequest();
   /** The withdrawal handed to the outside wallet, with the amount that was confirmed. */
   private pending: CardSignedOperation<boolean> | undefined;
@@ -55,6 +59,7 @@ export class CardWithdrawController extends CardAmountController {
       todayWithdrawAmount: observable,
       cardBalance: observable,
       isOverLimit: observable,
+      statisticsFailed: observable,
       limits: computed,
       error: computed,
       btnEnable: computed,
@@ -80,7 +85,9 @@ export class CardWithdrawController extends CardAmountController {
   }
 
   get error(): WithdrawError {
-    return withdrawError(this.amount, this.limits, this.isOverLimit);
+    const error = withdrawError(this.amount, this.limits, this.isOverLimit);
+    // Without the statistics the limit of 0 is no limit the user met.
+    return error === 'limit' && this.statisticsFailed ? 'statistics' : error;
   }
 
   get errorText(): string {
@@ -109,6 +116,7 @@ export class CardWithdrawController extends CardAmountController {
     const data = await CardRequest.getWithdrawData();
     if (this.isClosed) return;
     runInAction(() => {
+      this.statisticsFailed = data === undefined;
       this.dayWithdrawLimit = (data === undefined ? undefined : cardText(data, 'day_withdraw_limit')) ?? '0';
       this.todayWithdrawAmount =
         (data === undefined ? undefined : cardText(data, 'today_withdraw_amount')) ?? '0';

@@ -25,7 +25,8 @@ export interface WithdrawLimits {
   readonly cardBalance: string;
 }
 
-export type WithdrawError = 'balance' | 'limit' | undefined;
+/** What stops a withdrawal; "statistics" when today's limit and withdrawals could not be read. */
+export type WithdrawError = 'balance' | 'limit' | 'statistics' | undefined;
 
 /** What may still be withdrawn today, never below 0. */
 export function remainingAmount(limits: WithdrawLimits): string {

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { appLifecycle } from '../../../../../platform/appLifecycle';
 import { browserClock, FakeClock, setClock } from '../../../../../platform/clock';
@@ -62,6 +63,24 @@ describe('the card list', () => {
     expect([controller.canWithdraw, controller.canRecharge]).toEqual([true, true]);
     await vi.waitFor(() => expect(controller.minRechargeAmount).toBe('10'));
     controller.release();
+  });
+});
+
+describe('the balance figure', () => {
+  test.each([
+    ['12.5', '$12.5'],
+    ['0', '$0'],
+    // A figure the app cannot read as an amount is unavailable, never "$-5" or "$0".
+    ['-5', '--'],
+    [undefined, '--'],
+    ['NaN', '--'],
+    ['1e400', '--'],
+  ])('a balance of %s reads %s', (balance, text) => {
+    const controller = new HaveCardHomeController();
+    runInAction(() => {
+      controller.balance = balance;
+    });
+    expect(controller.balanceText).toBe(text);
   });
 });
 

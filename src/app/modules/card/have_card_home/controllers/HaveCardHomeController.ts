@@ -12,6 +12,7 @@ import { tqFindSafe } from '../../../../../platform/container';
 import { appNavigator } from '../../../../../platform/navigator';
 import { SLController } from '../../../../../platform/SLController';
 import { SLString } from '../../../../common/extention/SLString';
+import { saneFigure, saneFigureText } from '../../../../common/extention/saneFigure';
 import type { HaveCardHomeControllerPort } from '../../../../common/ports/tabControllerPorts';
 import { SLRefreshController } from '../../../../common/refresh/SLRefreshController';
 import { FAILURE_KEYS } from '../../../../common/text/failureText';
@@ -26,6 +27,7 @@ import { CardMaintenance, CardStatus, CardStep } from '../../models/cardCodes';
 import { CardRequest } from '../../requests/CardRequest';
 import {
   applyTarget,
+  atCardLimit,
   type CardTabTarget,
   cardTarget,
   ROUTE_QA,
@@ -45,7 +47,8 @@ export class HaveCardHomeController
   /** The last card list without the cards waiting for their deposit. */
   cardListEntity: CardListEntity | undefined = undefined;
   allCards: readonly CardList[] = [];
-  balance = '0';
+  /** The card account's balance in US dollars as the server sent it; none until read or when missing. */
+  balance: string | undefined = undefined;
   balanceEmpty = false;
   cardLimit = '0';
   overCardLimit = true;
@@ -141,6 +144,11 @@ export class HaveCardHomeController
     await this.loadCardList();
   }
 
+  /** The balance as the tab shows it: "$" and two decimals, or "--" when the figure is no sane amount. */
+  get balanceText(): string {
+    return saneFigureText(this.balance, 'nonNegative', (text) => `$${SLString.tqMarketShowPrice2(text)}`);
+  }
+
   async loadCardList(): Promise<void> {
     const generation = ++this.listGeneration;
     this.listBusy = true;
@@ -156,8 +164,9 @@ export class HaveCardHomeController
       this.allCards = answer?.card_list ?? [];
       this.cardListEntity = answer?.filtered((card) => card.active_step !== CardStep.created);
       if (answer !== undefined) {
-        this.balance = answer.balance ?? '0';
-        this.balanceEmpty = SLString.tqToDouble(this.balance) <= 0;
+        this.balance = answer.balance;
+        // A balance that is no sane figure is nothing to withdraw.
+        this.balanceEmpty = !(saneFigure(this.balance, 'nonNegative')?.greaterThan(0) ?? false);
       }
       this.loaded = true;
     });
@@ -167,7 +176,7 @@ export class HaveCardHomeController
     this.refreshController.refreshCompleted();
   }
 
-  /** The card limit; "Apply for Card" shows while the cards do not exceed it. */
+  /** The card limit; "Apply for Card" shows while the cards are fewer. */
   async loadCardConfig(): Promise<void> {
     const generation = ++this.limitGeneration;
     const data = await CardRequest.getConfigWithType('inter_card_limit');
@@ -177,7 +186,7 @@ export class HaveCardHomeController
     const value = first?.value;
     runInAction(() => {
       this.cardLimit = typeof value === 'string' || typeof value === 'number' ? String(value) : '0';
-      this.overCardLimit = this.allCards.length > SLString.tqToInt(this.cardLimit);
+      this.overCardLimit = atCardLimit(this.allCards.length, SLString.tqToInt(this.cardLimit));
     });
   }
 

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { titleOpacityAt } from '../../../../common/service/CardHomeController';
 import { CardList } from '../../models/CardListEntity';
-import { applyTarget, cardFace, cardTarget, showsCardList } from './cardTabRules';
+import { applyTarget, atCardLimit, cardFace, cardTarget, showsCardList } from './cardTabRules';
 
 const card = (active_step: number, status = 0, sub_user_id = `sub-${active_step}-${status}`) =>
   new CardList({ active_step, status, sub_user_id });
@@ -16,6 +16,15 @@ describe('landing page or card list', () => {
   ])('%s', (_name, cards, current, shows) => {
     expect(showsCardList(cards, current)).toBe(shows);
   });
+});
+
+test.each([
+  [2, 3, false],
+  [3, 3, true],
+  [4, 3, true],
+  [0, 0, true],
+])('with %i cards of at most %i, the limit is reached: %s', (count, limit, reached) => {
+  expect(atCardLimit(count, limit)).toBe(reached);
 });
 
 describe('where a tap leads', () => {

@@ -29,6 +29,11 @@ export function showsCardList(cards: readonly CardList[] | undefined, current: b
   return cards[0]!.active_step !== CardStep.created;
 }
 
+/** Whether the user holds as many cards as one may, so that no further one can be applied for. */
+export function atCardLimit(cardCount: number, limit: number): boolean {
+  return cardCount >= limit;
+}
+
 /** "Apply for Card": the maintenance tip, the unfinished application, or a new one. */
 export function applyTarget(cards: readonly CardList[], canApply: boolean): CardTabTarget {
   if (!canApply) return { kind: 'maintenanceTip' };

@@ -1,7 +1,6 @@
 // The Card tab's page: the landing page, or the card account with the user's cards.
 import { observer } from 'mobx-react-lite';
 import { tqFind } from '../../../../../platform/container';
-import { SLString } from '../../../../common/extention/SLString';
 import { PullToRefreshView } from '../../../../common/refresh/PullToRefreshView';
 import { tr } from '../../../../common/text/TQTranslator';
 import { dw } from '../../../../common/widget/display/designUnits';
@@ -35,7 +34,7 @@ const CardList = observer(function CardList({ controller }: { controller: HaveCa
       <section className={styles.amount}>
         <span className={styles.amountLabel}>{tr('iMmpUNJssMIzyvYnnR')}</span>
         <span className={styles.amountValue} data-testid="card-tab-balance">
-          ${SLString.tqMarketShowPrice2(controller.balance)}
+          {controller.balanceText}
         </span>
         <div className={styles.amountButtons}>
           <button

@@ -75,6 +75,8 @@ export abstract class BaseRedPacketCreateController implements Lifecycle {
   totalPay = '0';
   totalPayValue = '0';
   canPay = false;
+  /** The text key of what the user must still fill in before paying, while only that is missing. */
+  payMissingKey: string | undefined = undefined;
   amountError = false;
   countError = false;
   cipherError = false;
@@ -100,6 +102,7 @@ export abstract class BaseRedPacketCreateController implements Lifecycle {
       totalPay: observable,
       totalPayValue: observable,
       canPay: observable,
+      payMissingKey: observable,
       amountError: observable,
       countError: observable,
       cipherError: observable,

@@ -12,6 +12,7 @@ import { SLTextController } from '../../../../common/widget/input/SLTextControll
 import { SLToast } from '../../../../common/widget/toast/SLToast';
 import { SLHttpManager } from '../../../../network/SLHttpManager';
 import { AMOUNT_TYPE, RedPacketContract } from '../../contract/RedPacketContract';
+import { ENTER_PASSWORD } from '../../red_packet_home/controllers/RedPacketHomeController';
 import { commonTotal, liveChecks, payChecks, totalValue } from '../createChecks';
 import { BaseRedPacketCreateController, isAbove, payTokenOf, service } from './BaseRedPacketCreateController';
 
@@ -60,8 +61,9 @@ export class CommonRedPacketCreateController extends BaseRedPacketCreateControll
     runInAction(() => {
       this.totalPay = commonTotal(count, amount, this.isRandom);
       this.totalPayValue = totalValue(this.totalPay, this.unitPrice(price));
-      this.canPay =
-        isAbove(this.totalPay, '0') && this.currentToken !== undefined && this.hasBalance && password !== '';
+      const payable = isAbove(this.totalPay, '0') && this.currentToken !== undefined && this.hasBalance;
+      this.canPay = payable && password !== '';
+      this.payMissingKey = payable && password === '' ? ENTER_PASSWORD : undefined;
       this.amountError = !liveChecks.checkMinAmount(rules, count, amount);
       this.cipherError = payChecks.checkCipherValid(rules, password).ok ? false : password !== '';
     });

@@ -9,6 +9,7 @@ import { SLPinAuthCodeIns } from '../../../../common/widget/pin/SLPinAuthCodeIns
 import { SLToast } from '../../../../common/widget/toast/SLToast';
 import { SLHttpManager } from '../../../../network/SLHttpManager';
 import { RedPacketContract } from '../../contract/RedPacketContract';
+import { ENTER_PASSWORD } from '../../red_packet_home/controllers/RedPacketHomeController';
 import type { BaseRedPacketCreateController } from './BaseRedPacketCreateController';
 import { CommonRedPacketCreateController } from './CommonRedPacketCreateController';
 import type { PaySheetArguments, RedPacketCreateSheets, TokenSelectArguments } from './createSheets';
@@ -124,6 +125,22 @@ describe('creating an ordinary packet', () => {
       expect(form.countController.text).toBe('');
     },
   );
+
+  test('without a password Pay stays off and says that the password is missing', async () => {
+    const form = common();
+    await fillCommon(form, '3', '1', false);
+    form.cipherController.setText('');
+    await form.inputChanged();
+    expect([form.canPay, form.payMissingKey]).toEqual([false, ENTER_PASSWORD]);
+    form.cipherController.setText('spring88');
+    await form.inputChanged();
+    expect([form.canPay, form.payMissingKey]).toEqual([true, undefined]);
+    // With nothing to pay yet, the password is not what stops it.
+    form.amountController.setText('');
+    form.cipherController.setText('');
+    await form.inputChanged();
+    expect([form.canPay, form.payMissingKey]).toEqual([false, undefined]);
+  });
 
   test('a second Pay while one creation runs creates nothing more', async () => {
     const form = common();

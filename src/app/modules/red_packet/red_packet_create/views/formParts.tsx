@@ -107,15 +107,28 @@ export const PayButton = observer(function PayButton(props: {
   title: string;
 }) {
   const { form } = props;
+  const missing = form.payMissingKey;
   return (
-    <button
-      type="button"
-      className={styles.pay}
-      disabled={!form.canPay}
-      onClick={() => void form.payRedPacket()}
-      data-testid="red-packet-create-pay"
-    >
-      {props.title}
-    </button>
+    <>
+      <button
+        type="button"
+        className={styles.pay}
+        disabled={!form.canPay}
+        aria-describedby={missing === undefined ? undefined : 'red-packet-create-pay-reason'}
+        onClick={() => void form.payRedPacket()}
+        data-testid="red-packet-create-pay"
+      >
+        {props.title}
+      </button>
+      {missing !== undefined && (
+        <p
+          className={styles.payReason}
+          id="red-packet-create-pay-reason"
+          data-testid="red-packet-create-pay-reason"
+        >
+          {tr(missing)}
+        </p>
+      )}
+    </>
   );
 });

@@ -316,7 +316,8 @@ export class RedPacketDetailController extends SLController implements RedPacket
     const host = tqFind(RedPacketService).shareHosts[0];
     const item = this.item;
     if (host === undefined || item === undefined) return undefined;
-    return `${host}?shareID=${item.shareID}&lang=${tqFind(TQSettingService).webLanguage}`;
+    const shareID = encodeURIComponent(item.shareID);
+    return `${host}?shareID=${shareID}&lang=${encodeURIComponent(tqFind(TQSettingService).webLanguage)}`;
   }
 
   /** Shares the packet's link through the system share sheet. */

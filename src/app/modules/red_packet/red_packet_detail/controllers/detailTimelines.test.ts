@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { CHAIN_ACCOUNTS } from '../../../../../../sandbox/fixtures/chain';
 import { installAppPlatform } from '../../../../../platform/appPlatform';
 import { browserClock, FakeClock, setClock } from '../../../../../platform/clock';
@@ -13,6 +13,7 @@ import { TQUserService } from '../../../../common/service/TQUserService';
 import { tr } from '../../../../common/text/TQTranslator';
 import { SLConfirmAlert } from '../../../../common/widget/alert/SLConfirmAlert';
 import { TQTipsAlert } from '../../../../common/widget/alert/TQTipsAlert';
+import { openTestStorage } from '../../../../network/network.testbed';
 import { SLHttpManager } from '../../../../network/SLHttpManager';
 import { lotteryStatusLine } from '../views/DetailHeaders';
 import { LotteryHeaderState } from './LotteryHeaderState';
@@ -196,6 +197,7 @@ describe('the lottery countdown', () => {
 
 describe('sharing', () => {
   let platform: TestPlatform;
+  beforeAll(openTestStorage);
   beforeEach(() => {
     platform = createTestPlatform();
     installAppPlatform(platform);
@@ -231,6 +233,13 @@ describe('sharing', () => {
     expect(platform.shareSheet.links).toEqual([link]);
     // The clipboard holds the shared link: the clipboard look passes over it.
     expect(service.lastSharedLink).toBe(link);
+  });
+
+  test('a share id with characters of a query is encoded, and the link reads back to it', async () => {
+    const { detail, service } = await sharing({ shareID: 'A&lang=x #1' });
+    const link = detail.shareLinkText() ?? '';
+    expect(link).toBe('https://share.example/rp?shareID=A%26lang%3Dx%20%231&lang=zh_TW');
+    expect(service.shareIdOf(link)).toBe('A&lang=x #1');
   });
 
   test("a lucky draw's card shows the pot, and its picture is shared as redPacket.png", async () => {

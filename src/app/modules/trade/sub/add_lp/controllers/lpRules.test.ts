@@ -1,9 +1,18 @@
 import { describe, expect, test } from 'vitest';
+import { positionAmounts } from '../../../../../../../sandbox/services/chainNode/dex/dexPoolMath';
 import { PoolEntity } from '../../../../../common/data/trade/PoolEntity';
 import { sqrtPriceOfTick } from '../../../../../common/extention/SqrtPrice';
 import { TQTokenEntity } from '../../../../../common/models/TQTokenEntity';
 import { LiquidityInfoEntity, LiquidityTickIndexEntity } from '../models/LiquidityInfoEntity';
-import { bestPool, checkForm, choosePool, lockedCoinType, otherAmount, sortByFee } from './lpRules';
+import {
+  bestPool,
+  checkForm,
+  choosePool,
+  lockedCoinType,
+  otherAmount,
+  rangeEndSymbols,
+  sortByFee,
+} from './lpRules';
 
 const COIN_A = `0x${'a'.repeat(64)}::a::A`;
 const COIN_B = `0x${'b'.repeat(64)}::b::B`;
@@ -129,5 +138,25 @@ describe('the form check', () => {
       isBalanceShort: short,
       canSubmit: submit,
     });
+  });
+});
+
+describe('what a position holds at each end of its range', () => {
+  // A range from tick -600 to 600; the chain's own math says what a position holds when the price
+  // has left it downwards or upwards. Regression: the ends were named the other way round.
+  const [lower, upper] = [sqrtPriceOfTick(-600), sqrtPriceOfTick(600)];
+  const holds = (current: bigint) => {
+    const [a, b] = positionAmounts(current, lower, upper, 10n ** 12n, false);
+    return [a > 0n ? 'A' : '', b > 0n ? 'B' : ''].join('');
+  };
+
+  test.each([
+    ['below its range: the minimum end', sqrtPriceOfTick(-1200), 0],
+    ['above its range: the maximum end', sqrtPriceOfTick(1200), 1],
+  ] as const)('a position %s', (_name, current, end) => {
+    // Rates in B per A: the minimum is the lower price, where the chain leaves the position all A.
+    expect(rangeEndSymbols(true, 'A', 'B')[end]).toBe(holds(current));
+    // Rates in A per B: the ends swap, the lower price of B in A being the upper price of A in B.
+    expect(rangeEndSymbols(false, 'A', 'B')[1 - end]).toBe(holds(current));
   });
 });

@@ -166,3 +166,13 @@ export function checkForm(form: {
   const any = positive(fromText) || positive(toText);
   return { isBalanceShort: false, canSubmit: any && needed(fromToken, fromText) && needed(toToken, toText) };
 }
+
+/**
+ * The coin a position is made of at the minimum and at the maximum rate shown. In the first
+ * direction the rates price `first` in `second`: at or below the lower rate the position holds
+ * only `first` (it was all sold to the position as its price fell), at or above the upper rate
+ * only `second`. In the other direction the rates price `second`, and the ends swap.
+ */
+export function rangeEndSymbols(isFromSymbol: boolean, first: string, second: string): [string, string] {
+  return isFromSymbol ? [first, second] : [second, first];
+}

@@ -11,6 +11,7 @@ import { SLCommonTitleBar } from '../../../../../common/widget/display/SLCommonT
 import { SLIcon } from '../../../../../common/widget/display/SLIcon';
 import { SLTokenLogo } from '../../../../../common/widget/display/SLTokenLogo';
 import { LpDetailController } from '../controllers/LpDetailController';
+import { rangeEndSymbols } from '../controllers/lpRules';
 import styles from './LpDetailView.module.css';
 import { DirectionToggle, PairIcons, RangeRates, StatusLabel } from './lpParts';
 import { LP_TEXT } from './lpTexts';
@@ -108,9 +109,11 @@ export const LpDetailView = observer(function LpDetailView() {
   void controller.revision;
   const model = controller.model;
   const unit = controller.tqGetCurrentSymbol;
-  const [lowSymbol, highSymbol] = controller.isFromSymbol
-    ? [model.tokenB?.symbol, model.tokenA?.symbol]
-    : [model.tokenA?.symbol, model.tokenB?.symbol];
+  const [lowSymbol, highSymbol] = rangeEndSymbols(
+    controller.isFromSymbol,
+    model.tokenA?.symbol ?? '',
+    model.tokenB?.symbol ?? '',
+  );
   return (
     <div className={styles.page} data-testid="lp-detail">
       <Header controller={controller} />

@@ -9,6 +9,7 @@ import { tr } from '../../../../../common/text/TQTranslator';
 import { SLVUtils } from '../../../../../common/utils/SLVUtils';
 import { SLSheetHeader } from '../../../../../common/widget/sheet/SLSheetHeader';
 import type { AddLpConfirmController } from '../controllers/AddLpConfirmController';
+import { rangeEndSymbols } from '../controllers/lpRules';
 import { DirectionToggle, PairIcons, RangeRates, StatusLabel } from './lpParts';
 import styles from './lpSheets.module.css';
 import { LP_TEXT } from './lpTexts';
@@ -24,9 +25,11 @@ export const ShowAddLiquidityConfirmView = observer(function ShowAddLiquidityCon
   const status = controller.tqStatus;
   const unit = controller.tqGetCurrentSymbol;
   const tips = SLText.getInstance;
-  const [lowSymbol, highSymbol] = controller.isFromSymbol
-    ? [to.symbol, from.symbol]
-    : [from.symbol, to.symbol];
+  const [lowSymbol, highSymbol] = rangeEndSymbols(
+    controller.isFromSymbol,
+    from.symbol ?? '',
+    to.symbol ?? '',
+  );
   return (
     <div className={styles.sheet} data-testid="lp-confirm">
       <SLSheetHeader

@@ -134,7 +134,9 @@ export const RangeRates = observer(function RangeRates(props: {
           </span>
           <span className={styles.grey}>{props.unit}</span>
           <SLIcon name="images/trade/line.png" width={dw(60)} height={dw(8)} />
-          <span className={styles.tip}>{SLText.getInstance.tqExchangeRateTips(symbol)}</span>
+          <span className={styles.tip} data-testid={`${testId}-holds`}>
+            {SLText.getInstance.tqExchangeRateTips(symbol)}
+          </span>
         </div>
       ))}
     </div>

@@ -1,6 +1,7 @@
 // What the lists and the detail show of an ad or an order: prices, totals, limits and the user's
 // side, computed exactly on the decimal texts.
 import { tqToInt } from '../../../../../common/extention/numberText';
+import { saneFigure } from '../../../../../common/extention/saneFigure';
 import { divDecimal, take } from '../../../../../common/utils/decimalArithmetic';
 import { subNum, tqRemoveLastZero } from '../../../../../common/utils/decimalCut';
 import { slShowAddress } from '../../../../../common/utils/textShortening';
@@ -11,6 +12,19 @@ const TOKEN_DECIMALS = 9;
 const PRICE_DECIMALS = 2;
 
 type AdPrice = Pick<C2cAdFields, 'commodityUnitPrice'>;
+
+/**
+ * Whether an ad may be listed for taking: its price and both limits sane positive figures, the
+ * maximum not below the minimum. An ad at 0 or -0.05 CNY, or with no room to trade, is not one.
+ */
+export function isListableAd(
+  ad: Pick<C2cAdFields, 'commodityUnitPrice' | 'commodityMinTradeAmount' | 'commodityMaxTradeAmount'>,
+): boolean {
+  const price = saneFigure(ad.commodityUnitPrice, 'positive');
+  const min = saneFigure(ad.commodityMinTradeAmount, 'positive');
+  const max = saneFigure(ad.commodityMaxTradeAmount, 'positive');
+  return price !== undefined && min !== undefined && max !== undefined && !max.lessThan(min);
+}
 
 /** Fiat per token. */
 export function adShowPrice(ad: AdPrice): string {
@@ -93,8 +107,8 @@ export function bestMatchedItem(data: C2cMatchedData, isSell: boolean): C2cMatch
     [data.card, C2cPayWayType.bank.payType],
   ];
   for (const [item, payType] of candidates) {
-    const price = item ? tqToInt(item.commodityUnitPrice) : 0;
-    if (!item || price === 0) continue;
+    if (!item || !isListableAd(item)) continue;
+    const price = tqToInt(item.commodityUnitPrice);
     if (pick === undefined || (isSell ? price > pickPrice : price < pickPrice)) {
       pick = item;
       pickPrice = price;

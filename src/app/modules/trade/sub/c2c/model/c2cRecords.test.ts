@@ -8,6 +8,7 @@ import {
   adShowStock,
   adShowTotal,
   bestMatchedItem,
+  isListableAd,
   orderCounterpartyAddress,
   orderShowAmount,
   orderShowTotal,
@@ -122,9 +123,23 @@ describe('derived values', () => {
     expect(bestMatchedItem(data, isSell)).toMatchObject({ id: key, payType });
   });
 
-  test('an ad priced 0 never takes part', () => {
-    expect(
-      bestMatchedItem(readMatched({ card: adJson({ commodityUnitPrice: '0' }) }), false),
-    ).toBeUndefined();
+  test.each([
+    ['priced 0', { commodityUnitPrice: '0' }],
+    ['priced -5 (-0.05 CNY)', { commodityUnitPrice: '-5' }],
+    ['priced NaN', { commodityUnitPrice: 'NaN' }],
+    ['with a minimum of 0', { commodityMinTradeAmount: '0' }],
+    ['with a negative maximum', { commodityMaxTradeAmount: '-1' }],
+    [
+      'with a maximum below its minimum',
+      { commodityMinTradeAmount: '500000000000', commodityMaxTradeAmount: '100000000000' },
+    ],
+  ])('an ad %s is neither listed nor picked', (_name, change) => {
+    const ad = readAd(adJson(change));
+    expect(isListableAd(ad)).toBe(false);
+    expect(bestMatchedItem(readMatched({ card: adJson(change) }), false)).toBeUndefined();
+  });
+
+  test('a sane ad is listed', () => {
+    expect(isListableAd(readAd(adJson()))).toBe(true);
   });
 });

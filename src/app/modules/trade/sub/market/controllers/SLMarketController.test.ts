@@ -70,8 +70,8 @@ describe('the market list', () => {
     expect(asked().slice(1)).toEqual([
       'volume_24h asc page 1 limit 50',
       'volume_24h desc page 1 limit 50',
-      'price_delta.24h asc page 1 limit 50',
       'price_delta.24h desc page 1 limit 50',
+      'price_delta.24h asc page 1 limit 50',
       'volume_24h desc page 1 limit 50',
       'volume_24h desc page 1 limit 50',
     ]);

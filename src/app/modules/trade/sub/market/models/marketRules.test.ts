@@ -18,8 +18,8 @@ describe('the sort cycle', () => {
   test.each<[TQMarketScreenUIType, TQMarketScreenUIType, string, string]>([
     ['bottom', 'normal', 'volume_24h', 'desc'],
     ['top', 'normal', 'volume_24h', 'asc'],
-    ['normal', 'bottom', 'price_delta.24h', 'asc'],
-    ['normal', 'top', 'price_delta.24h', 'desc'],
+    ['normal', 'bottom', 'price_delta.24h', 'desc'],
+    ['normal', 'top', 'price_delta.24h', 'asc'],
     ['normal', 'normal', 'volume_24h', 'desc'],
   ])('volume %s, change %s asks %s %s', (volume, change, sortField, sortType) => {
     expect(marketSort(volume, change)).toEqual({ sortField, sortType });

@@ -32,12 +32,13 @@ export interface MarketSort {
 }
 
 /**
- * What the list request asks for the two columns: the change column, when used, wins; its down
- * arrow asks ascending (the volume column's asks descending); neither used asks volume descending.
+ * What the list request asks for the two columns: the change column, when used, wins; on either
+ * column the down arrow asks descending and the up arrow ascending; neither used asks volume
+ * descending.
  */
 export function marketSort(volumeSort: TQMarketScreenUIType, changeSort: TQMarketScreenUIType): MarketSort {
   if (changeSort !== 'normal')
-    return { sortField: 'price_delta.24h', sortType: changeSort === 'bottom' ? 'asc' : 'desc' };
+    return { sortField: 'price_delta.24h', sortType: changeSort === 'bottom' ? 'desc' : 'asc' };
   if (volumeSort === 'top') return { sortField: 'volume_24h', sortType: 'asc' };
   return { sortField: 'volume_24h', sortType: 'desc' };
 }

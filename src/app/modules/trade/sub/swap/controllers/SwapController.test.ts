@@ -178,6 +178,22 @@ describe('SwapController against the sandbox exchange', () => {
     expect([controller.swapInfo, controller.noPool]).toEqual([undefined, false]);
   });
 
+  test('selling the gas token keeps 1.5 times the quoted gas back', async () => {
+    await sell('10');
+    const gas = Number(controller.swapInfo!.gasFee) / 1e9;
+    expect(gas).toBeGreaterThan(0);
+    // 100 SLV held: 100 - 1.4 x gas fits a single gas, not the reserve; 100 - 1.6 x gas fits both.
+    for (const [share, short] of [
+      [1.4, true],
+      [1.6, false],
+    ] as const) {
+      controller.tokenA.balance = '100';
+      controller.sendController.setText((100 - share * gas).toFixed(9));
+      controller.tqChangeSendAmount();
+      expect(controller.isInsufficient, `${share} x gas`).toBe(short);
+    }
+  });
+
   test('the slider at 25 % of a balance of 10.5 fills in 2.625', () => {
     controller.clickChangeBuy(false);
     controller.tokenA.balance = '10.5';

@@ -104,6 +104,16 @@ describe('SwapResultController', () => {
     },
   );
 
+  test('a trade that went through shows what its balance changes moved, not the figures it was sent with', async () => {
+    // The model says 1.234567890 SLV; the node moved 1 SLV (and the gas, which is not part of it).
+    // The QUSD it names never moved: that row keeps the model's figure.
+    const controller = start(await digestOfTransfer(true));
+    expect([controller.fromShown, controller.toShown]).toEqual(['1.234567890', '2.500000']);
+    await tick(controller, 0);
+    await vi.waitFor(() => expect(controller.moved).toBeDefined());
+    expect([controller.fromShown, controller.toShown]).toEqual(['1', '2.500000']);
+  });
+
   test('a model that failed already asks nothing and is titled "Transaction failed"', async () => {
     const before = wallet.chainRequests();
     const controller = start('', 'Gas Insufficient');

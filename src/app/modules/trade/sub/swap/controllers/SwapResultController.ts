@@ -1,8 +1,9 @@
 // The result page of a trade: the model the flow sent, and the chain's word on it, asked for at
 // once (the execution has just answered, so the node knows it) and then up to six times 3 s apart.
 // No answer within that time leaves the trade "not yet confirmed": it may still land, so it is
-// never called failed.
-import { action, makeObservable, observable } from 'mobx';
+// never called failed. A swap, mint or redeem that went through shows what its balance changes
+// say moved, not the figures it was sent with.
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { clock } from '../../../../../../platform/clock';
 import { tqFindSafe } from '../../../../../../platform/container';
 import { appNavigator } from '../../../../../../platform/navigator';
@@ -13,8 +14,10 @@ import { TQGlobalService } from '../../../../../common/service/TQGlobalService';
 import { TQAddedKeys } from '../../../../../common/text/TQAddedKeys';
 import { tr } from '../../../../../common/text/TQTranslator';
 import { RPCMethodRequest } from '../../../../../common/wallet/RPCMethodRequest';
+import { ownerAddress } from '../../../../../common/wallet/walletAccount';
 import { type SwapResultModel, SwapResultType } from '../models/SwapResultModel';
 import { SwapRoutes } from '../swapRoutes';
+import { type MovedAmounts, movedAmounts } from './resultAmounts';
 
 export const RESULT_POLL_MS = 3000;
 export const RESULT_POLL_TRIES = 6;
@@ -72,13 +75,21 @@ export class SwapResultController extends SLController {
   error: string | undefined;
   /** Looks at the chain made so far, the first one included. */
   tries = 0;
+  /** What the transaction moved, once it went through and its changes were read. */
+  moved: MovedAmounts | undefined;
 
   /** `args` are the route's arguments: {"txModel": the trade}. */
   constructor(args: unknown = appNavigator.arguments) {
     super();
     this.txModel = readModel(args);
     this.error = this.txModel?.error;
-    makeObservable(this, { state: observable, error: observable, settle: action });
+    makeObservable(this, {
+      state: observable,
+      error: observable,
+      moved: observableRef,
+      settle: action,
+      setMoved: action,
+    });
   }
 
   override onInit(): void {
@@ -104,11 +115,40 @@ export class SwapResultController extends SLController {
       this.tries = attempt + 1;
       if (info === undefined) continue;
       const status = info.effects?.status;
-      if (status !== undefined && !status.isSuccess) this.settle('failure', status.error ?? 'Unknown result');
-      else this.settle('success', undefined);
+      if (status !== undefined && !status.isSuccess) {
+        this.settle('failure', status.error ?? 'Unknown result');
+        return;
+      }
+      this.settle('success', undefined);
+      await this.readMoved(model);
       return;
     }
     this.settle('unconfirmed', undefined);
+  }
+
+  /** Reads what a swap, mint or redeem moved; liquidity pages keep the amounts they were sent with. */
+  private async readMoved(model: SwapResultModel): Promise<void> {
+    if (model.type === SwapResultType.addLp || model.type === SwapResultType.removeLp) return;
+    const info = await RPCMethodRequest.getTransactionChanges(model.digest);
+    if (info === undefined || this.signal.aborted) return;
+    const gasObject = info.effects?.gasObject.reference.objectId;
+    const gasCoinType =
+      gasObject === undefined ? undefined : await RPCMethodRequest.getAddressWithObject(gasObject);
+    if (this.signal.aborted) return;
+    this.setMoved(movedAmounts(info, ownerAddress(), model.fromToken, model.toToken, gasCoinType));
+  }
+
+  setMoved(moved: MovedAmounts): void {
+    this.moved = moved;
+  }
+
+  /** The amount given: what the chain says moved once known, else the one the trade was sent with. */
+  get fromShown(): string {
+    return this.moved?.from ?? this.txModel?.fromAmount ?? '';
+  }
+
+  get toShown(): string {
+    return this.moved?.to ?? this.txModel?.toAmount ?? '';
   }
 
   settle(state: SwapResultState, error: string | undefined): void {

@@ -8,6 +8,7 @@ import {
   isCurrentPair,
   momentColor,
   pairFromToken,
+  pairPriceText,
   pairToToken,
   searchPairs,
   searchTokens,
@@ -124,8 +125,23 @@ describe('pair picker search', () => {
     [0.001, '0%', '#60BF75'],
     [0.29, '+0.29%', '#60BF75'],
     [1e-7, '0%', '#60BF75'],
+    // A server figure that is no sane number is unavailable, never "NaNNa%" or "1e401e%".
+    [Number.NaN, '--', '#60BF75'],
+    [1e40, '--', '#60BF75'],
+    [Number.POSITIVE_INFINITY, '--', '#60BF75'],
   ])('shows a change of %d as %s', (delta, text, color) => {
     const price = new SwapPairPriceEntity('', '', 1, delta);
     expect([showMoment(price), momentColor(price)]).toEqual([text, color]);
+  });
+
+  it.each([
+    [0.8, '0.8'],
+    [1.5e-5, '0.000015'],
+    [-5, '--'],
+    [0, '--'],
+    [Number.NaN, '--'],
+    [1e40, '--'],
+  ])('shows a market price of %d as %s', (value, text) => {
+    expect(pairPriceText(new SwapPairPriceEntity('', '', value, 0))).toBe(text);
   });
 });

@@ -2,6 +2,7 @@
 import type { SwapPairEntity } from '../../../../../common/data/trade/SwapPairEntity';
 import type { SwapPairPriceEntity } from '../../../../../common/data/trade/SwapPairPriceEntity';
 import { SLString } from '../../../../../common/extention/SLString';
+import { saneFigureText } from '../../../../../common/extention/saneFigure';
 import type { TQTokenEntity } from '../../../../../common/models/TQTokenEntity';
 import { SLVUtils } from '../../../../../common/utils/SLVUtils';
 import { TQWalletUtil } from '../../../../../common/utils/TQWalletUtil';
@@ -86,17 +87,18 @@ export function isCurrentPair(pair: SwapPairEntity, tokenA: TQTokenEntity, token
   return (pair.symbolA === a && pair.symbolB === b) || (pair.symbolA === b && pair.symbolB === a);
 }
 
-/** A number as plain decimal text (never in exponent form). */
-function decimalText(value: number): string {
-  const text = String(value);
-  return /e/i.test(text) ? value.toFixed(20) : text;
+/** A 24 h change cut to 2 decimals: "-3.4%", "+1.25%", "0%"; "--" when it is no sane number. */
+export function momentText(change: unknown, signed = true): string {
+  return saneFigureText(change, 'signed', (text) => {
+    const cut = SLVUtils.subNum(text, { position: 2, isDecimal: true });
+    if (SLString.tqToDouble(cut) === 0) return '0%';
+    return signed && !cut.startsWith('-') ? `+${cut}%` : `${cut}%`;
+  });
 }
 
-/** The 24 h change cut to 2 decimals: "-3.4%", "+1.25%", "0%". */
+/** The 24 h change cut to 2 decimals: "-3.4%", "+1.25%", "0%"; "--" when it is no sane number. */
 export function showMoment(price: SwapPairPriceEntity): string {
-  const cut = SLVUtils.subNum(decimalText(price.stat24hPriceDelta), { position: 2, isDecimal: true });
-  if (SLString.tqToDouble(cut) === 0) return '0%';
-  return price.stat24hPriceDelta < 0 ? `${cut}%` : `+${cut}%`;
+  return momentText(price.stat24hPriceDelta);
 }
 
 export const RISE_COLOR = '#60BF75';
@@ -106,7 +108,7 @@ export function momentColor(price: SwapPairPriceEntity): string {
   return price.stat24hPriceDelta < 0 ? FALL_COLOR : RISE_COLOR;
 }
 
-/** The pair's market price cut to 6 decimals. */
+/** The pair's market price cut to 6 decimals; "--" unless it is a sane positive number. */
 export function pairPriceText(price: SwapPairPriceEntity): string {
-  return SLVUtils.subNum(decimalText(price.priceNative));
+  return saneFigureText(price.priceNative, 'positive', (text) => SLVUtils.subNum(text));
 }

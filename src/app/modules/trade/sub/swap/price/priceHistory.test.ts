@@ -49,6 +49,15 @@ describe('price history', () => {
     expect([isFall('-3.45%'), isFall('0%'), isFall('1.2%')]).toEqual([true, false, false]);
   });
 
+  it('a price or change that is not a number reads "--", never "null"', () => {
+    // A missing field reads "null" in the sample's text form.
+    for (const unreadable of ['null', 'abc', '', 'NaN', 'Infinity']) {
+      const price = sample(unreadable, '0.81', unreadable, unreadable);
+      expect([showAmount(price, true), showMomentum(price, true, false)]).toEqual(['--', '--']);
+    }
+    expect(showAmount(sample('1,000.5', '1'), true)).toBe('1,000.5');
+  });
+
   it('turns samples into points with a 10 % margin; unreadable prices count as 0', () => {
     const list = [sample('2', '0.5'), sample('1,000', 'x'), sample('4', '0.25')];
     const points = chartPoints(list, true);

@@ -5,6 +5,7 @@ import type { VaultDataEntity } from '../../../../../common/data/trade/VaultEnti
 import { SLString } from '../../../../../common/extention/SLString';
 import { TQDateString } from '../../../../../common/extention/TQDateString';
 import { SLVUtils } from '../../../../../common/utils/SLVUtils';
+import { momentText } from '../pickers/pickerSearch';
 
 /** The chart's interval tabs, in order. */
 export const INTERVAL_LABELS = Object.freeze(['24H', '7D', '1M', '1Y']);
@@ -48,16 +49,24 @@ export function chartPoints(list: readonly SwapCoinPrice[] | undefined, aToB: bo
   return { values, minY: minY * 0.9, maxY: maxY * 1.1 };
 }
 
+/** What a figure that is not a number (missing, "null", text) is shown as. */
+export const NO_FIGURE = '--';
+
+/** A server's figure cut to `position` decimals, or "--" when it is not a number. */
+export function figureText(text: string, options?: { position?: number; isDecimal?: boolean }): string {
+  const value = Number(SLVUtils.removeFormatNumber(text));
+  return text.trim() === '' || !Number.isFinite(value) ? NO_FIGURE : SLVUtils.subNum(text, options);
+}
+
 /** The price in large type: the selected sample's, else the current one. */
 export function showAmount(sample: SwapCoinPrice | undefined, aToB: boolean): string {
   if (sample === undefined) return '0';
-  return SLVUtils.subNum(aToB ? sample.priceAToB : sample.priceBToA);
+  return figureText(aToB ? sample.priceAToB : sample.priceBToA);
 }
 
 /** The 24 h change with "%", of the coin the orientation puts first. */
 export function showMomentum(price: SwapCoinPrice, isAToB: boolean, swapped: boolean): string {
-  const text = isAToB === swapped ? price.momentumCoinA : price.momentumCoinB;
-  return `${SLVUtils.subNum(text, { position: 2, isDecimal: true })}%`;
+  return momentText(isAToB === swapped ? price.momentumCoinA : price.momentumCoinB, false);
 }
 
 export function isFall(momentum: string): boolean {

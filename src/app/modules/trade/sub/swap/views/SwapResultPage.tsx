@@ -1,5 +1,6 @@
 // The result of a trade: a spinner while the chain is asked, then success, failure with the chain's
-// error, or "not yet confirmed"; the two amounts; back to the tabs, or the explorer.
+// error, or "not yet confirmed"; the two amounts (what the chain says moved, once it said so); back
+// to the tabs, or the explorer.
 import { observer } from 'mobx-react-lite';
 import { tqFindSafe } from '../../../../../../platform/container';
 import { useStackEntry } from '../../../../../../platform/StackView';
@@ -27,7 +28,12 @@ export const SwapResultPage = observer(function SwapResultPage() {
   const model = controller.txModel;
   const { state } = controller;
   return (
-    <div className={styles.page} data-testid="swap-result" data-state={state}>
+    <div
+      className={styles.page}
+      data-testid="swap-result"
+      data-state={state}
+      data-moved={controller.moved !== undefined}
+    >
       <div className={styles.icon}>
         {state === 'loading' ? (
           <SLRotateWidget>
@@ -53,13 +59,13 @@ export const SwapResultPage = observer(function SwapResultPage() {
       <div className={styles.row}>
         <span>{controller.tqShowFromTitle}</span>
         <span className={styles.amount} data-testid="swap-result-from">
-          {amountText(model?.fromAmount ?? '', model?.fromToken.symbol)}
+          {amountText(controller.fromShown, model?.fromToken.symbol)}
         </span>
       </div>
       <div className={styles.row}>
         <span>{controller.tqShowToTitle}</span>
         <span className={styles.amount} data-testid="swap-result-to">
-          {amountText(model?.toAmount ?? '', model?.toToken.symbol)}
+          {amountText(controller.toShown, model?.toToken.symbol)}
         </span>
       </div>
       <div className={styles.buttons}>

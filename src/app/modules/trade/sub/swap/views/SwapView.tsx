@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { tqFindSafe } from '../../../../../../platform/container';
 import { appNavigator } from '../../../../../../platform/navigator';
 import { SLString } from '../../../../../common/extention/SLString';
+import { saneFigureText, UNAVAILABLE } from '../../../../../common/extention/saneFigure';
 import { CustomFilteringTextInputFormatter } from '../../../../../common/format/CustomFilteringTextInputFormatter';
 import { SLText } from '../../../../../common/text/SLText';
 import { tr } from '../../../../../common/text/TQTranslator';
@@ -16,7 +17,7 @@ import { FilteredInput } from '../../../../../common/widget/input/FilteredInput'
 import { SLSlider } from '../../../../../common/widget/slider/SLSlider';
 import { CustomSliderThumbShape } from '../../../../../common/widget/slider/SliderShapes';
 import { SwapController } from '../controllers/SwapController';
-import { pairPriceText, showMoment } from '../pickers/pickerSearch';
+import { momentText, pairPriceText, showMoment } from '../pickers/pickerSearch';
 import { SwapRoutes } from '../swapRoutes';
 import styles from './SwapView.module.css';
 import { showSlipPointSetting } from './swapSheets';
@@ -210,7 +211,7 @@ const MainButton = observer(function MainButton({ controller }: { controller: Sw
   );
 });
 
-type StripTone = 'rise' | 'fall' | 'hidden';
+type StripTone = 'rise' | 'fall' | 'hidden' | 'none';
 
 /** The strip's price and change: the quote's pool for an exchange pair, the market price for a vault pair. */
 function stripPrice(
@@ -231,10 +232,13 @@ function stripPrice(
   // The price of token A in token B, whichever order the pool holds them in.
   const aFirst = controller.swapInfo.pool.coinTypeA !== '' && controller.poolHoldsTokenAFirst;
   const moment = aFirst ? price.momentumCoinB : price.momentumCoinA;
+  const change = momentText(moment, false);
   return {
-    value: SLVUtils.subNum(aFirst ? price.priceAToB : price.priceBToA),
-    change: `${SLVUtils.subNum(moment, { position: 2, isDecimal: true })}%`,
-    tone: SLString.tqToDouble(moment) < 0 ? 'fall' : 'rise',
+    value: saneFigureText(aFirst ? price.priceAToB : price.priceBToA, 'positive', (text) =>
+      SLVUtils.subNum(text),
+    ),
+    change,
+    tone: change === UNAVAILABLE ? 'none' : SLString.tqToDouble(moment) < 0 ? 'fall' : 'rise',
   };
 }
 

@@ -9,6 +9,7 @@ import { subNum } from '../../../../../../common/utils/decimalCut';
 import { C2cRequest } from '../../c2c_request/C2cRequest';
 import { C2cUtils } from '../../c2c_utils';
 import { c2cSheets } from '../../c2cSheets';
+import { isListableAd } from '../../model/c2cDerived';
 import { C2cBuySellType, type C2cPayWay, C2cPayWayType, C2cSortType } from '../../model/c2cEnums';
 import type { C2cAdFields, C2cUserInfoStats } from '../../model/c2cRecords';
 import { C2C_TEXT } from '../../model/c2cTexts';
@@ -33,6 +34,13 @@ export class C2cOptionalController extends C2cTabController {
       ownerStats: observableRef,
       changeSellType: action,
     });
+  }
+
+  /** The ads to show with their owners' statistics and their place in the pages read; nonsense ads are left out. */
+  get listed(): { ad: C2cAdFields; stats: C2cUserInfoStats | undefined; index: number }[] {
+    return (this.ads ?? []).flatMap((ad, index) =>
+      isListableAd(ad) ? [{ ad, stats: this.ownerStats?.[index], index }] : [],
+    );
   }
 
   protected onStart(): void {

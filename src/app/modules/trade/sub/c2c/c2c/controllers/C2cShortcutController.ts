@@ -1,6 +1,7 @@
 // The Express tab: the user types what to pay or to receive; a second after the last keystroke
 // the best matching ads are asked for and the other amount is filled at the best price (or at the
-// reference rate when none matches). The reference rate is asked for every 61 seconds.
+// reference rate when none matches). The reference rate is asked for every 61 seconds, and at once
+// for a newly chosen token, whose page shows no rate of the token before.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { type Cancel, clock } from '../../../../../../../platform/clock';
 import { appNavigator } from '../../../../../../../platform/navigator';
@@ -100,8 +101,21 @@ export class C2cShortcutController extends C2cTabController {
   }
 
   async requestRate(): Promise<void> {
-    const rates = await C2cRequest.exchangeRage(this.tokenItem);
-    if (!this.closed) this.apply(() => (this.rates = rates));
+    const token = this.tokenItem;
+    const rates = await C2cRequest.exchangeRage(token);
+    // The rates of a token chosen away from meanwhile are not this token's.
+    if (!this.closed && token === this.tokenItem) this.apply(() => (this.rates = rates));
+  }
+
+  /** Another token: its rates are asked for now, and the old token's are shown no longer. */
+  private setToken(item: TQTokenEntity): void {
+    if (item === this.tokenItem) return;
+    this.apply(() => {
+      this.tokenItem = item;
+      this.rates = {};
+    });
+    this.rateTicks = 0;
+    void this.requestRate();
   }
 
   startTimer(): void {
@@ -128,13 +142,13 @@ export class C2cShortcutController extends C2cTabController {
 
   changeSendItem(item: TQTokenEntity): void {
     if (this.side === C2cBuySellType.buy) this.currencyItem = item;
-    else this.tokenItem = item;
+    else this.setToken(item);
     this.cleanData();
     void this.updateBalance();
   }
 
   changeReceiveItem(item: TQTokenEntity): void {
-    if (this.side === C2cBuySellType.buy) this.tokenItem = item;
+    if (this.side === C2cBuySellType.buy) this.setToken(item);
     else this.currencyItem = item;
     this.cleanData();
   }

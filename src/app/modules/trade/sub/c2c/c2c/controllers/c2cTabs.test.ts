@@ -10,7 +10,7 @@ import { C2cSheets } from '../../c2cSheets';
 import { C2cBuySellType, C2cPayWayType, C2cSortType } from '../../model/c2cEnums';
 import { adJson } from '../../testing/c2cFixtures';
 import { C2cOptionalController } from './C2cOptionalController';
-import { C2cShortcutController } from './C2cShortcutController';
+import { C2cShortcutController, RATE_TICKS } from './C2cShortcutController';
 
 interface Call {
   readonly path: string;
@@ -97,6 +97,33 @@ describe('the express tab', () => {
     expect(tab.sendField.text).toBe('');
     expect(tab.buttonEnabled).toBe(false);
     expect(tab.exchangeRateDesc).toBe('--');
+    tab.close();
+  });
+
+  test('another token shows no rate of the one before: its own is asked for at once, a late old one is dropped', async () => {
+    const slowQusd: Array<() => void> = [];
+    let qusdAsked = 0;
+    answer = (call) => {
+      if (!call.path.endsWith('currency/exchange_rate')) return ok({});
+      if (call.params.cryptoCurrency !== 'QUSD') return ok({ cny: '51' });
+      qusdAsked += 1;
+      return qusdAsked === 1
+        ? ok({ cny: '7.2' })
+        : new Promise((resolve) => slowQusd.push(() => resolve(ok({ cny: '7.3' }))));
+    };
+    const tab = new C2cShortcutController();
+    tab.start();
+    await vi.waitFor(() => expect(tab.exchangeRateDesc).toBe('1 QUSD = 7.2 CNY'));
+    const qusd = tab.tokenItem;
+    // The minute's reload of QUSD's rate is on its way when the user picks SLV.
+    clock.advance((RATE_TICKS + 1) * 1000);
+    await vi.waitFor(() => expect(slowQusd).toHaveLength(1));
+    tab.changeReceiveItem({ ...qusd, symbol: 'SLV' } as typeof qusd);
+    expect(tab.exchangeRateDesc).toBe('--');
+    await vi.waitFor(() => expect(tab.exchangeRateDesc).toBe('1 SLV = 51 CNY'));
+    for (const resolve of slowQusd) resolve();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(tab.exchangeRateDesc).toBe('1 SLV = 51 CNY');
     tab.close();
   });
 

@@ -108,22 +108,23 @@ const AdRows = observer(function AdRows(props: {
   scroller: RefObject<HTMLDivElement | null>;
 }) {
   const c = props.controller;
-  const ads = c.ads ?? [];
+  // Ads whose figures are no sane price or limits are left out; each keeps its place in the pages.
+  const listed = c.listed;
   const list = useRef<HTMLDivElement>(null);
   const rows = useVirtualizer({
-    count: ads.length,
+    count: listed.length,
     getScrollElement: () => props.scroller.current,
     estimateSize: () => ESTIMATED_AD_PX,
     overscan: OVERSCAN_ADS,
     scrollMargin: list.current?.offsetTop ?? 0,
-    getItemKey: (index) => ads[index]?.id ?? index,
+    getItemKey: (index) => listed[index]?.ad.id ?? index,
   });
   const margin = rows.options.scrollMargin;
   return (
     <div ref={list} style={{ position: 'relative', height: `${rows.getTotalSize()}px` }}>
       {rows.getVirtualItems().map((row) => {
-        const ad = ads[row.index];
-        if (ad === undefined) return null;
+        const item = listed[row.index];
+        if (item === undefined) return null;
         return (
           <div
             key={row.key}
@@ -139,7 +140,7 @@ const AdRows = observer(function AdRows(props: {
               transform: `translateY(${row.start - margin}px)`,
             }}
           >
-            <AdCard controller={c} ad={ad} stats={c.ownerStats?.[row.index]} index={row.index} />
+            <AdCard controller={c} ad={item.ad} stats={item.stats} index={item.index} />
           </div>
         );
       })}
@@ -157,7 +158,7 @@ export const C2cOptionalView = observer(function C2cOptionalView(props: {
   const end = useEndReached<HTMLDivElement>(() => {
     if ((c.ads?.length ?? 0) > 0) void c.tqOnLoadMore();
   });
-  const ads = c.ads ?? [];
+  const listed = c.listed;
   const scroller = useRef<HTMLDivElement>(null);
   return (
     <div className={styles.page} data-testid="c2c-optional">
@@ -215,8 +216,12 @@ export const C2cOptionalView = observer(function C2cOptionalView(props: {
         testId="c2c-ads"
         scrollRef={scroller}
       >
-        <div style={{ padding: `0 ${dw(20)} ${dw(20)}` }} data-count={ads.length} data-testid="c2c-ad-list">
-          {ads.length === 0 ? <C2cEmptyView top={80} /> : <AdRows controller={c} scroller={scroller} />}
+        <div
+          style={{ padding: `0 ${dw(20)} ${dw(20)}` }}
+          data-count={listed.length}
+          data-testid="c2c-ad-list"
+        >
+          {listed.length === 0 ? <C2cEmptyView top={80} /> : <AdRows controller={c} scroller={scroller} />}
           <div ref={end} style={{ height: 1 }} />
         </div>
       </PullToRefreshView>

@@ -1,5 +1,5 @@
-// The C2C home inside the trade screen: the Express/Custom switch and the ongoing-orders entry
-// in its header row, over the tab shown. Its controller lives as long as the view.
+// The C2C home inside the trade screen: the Express/Custom switch, the ongoing-orders entry and
+// the way to the user's profile in its header row, over the tab shown. Its controller lives as long as the view.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { tqDelete, tqPut } from '../../../../../../../platform/container';
@@ -12,7 +12,7 @@ import { registerC2cSheets } from '../../views/c2cSheetViews';
 import { C2cController, type C2cHomeController } from '../controllers/C2cController';
 import { C2cOptionalView } from './C2cOptionalView';
 import { C2cShortcutView } from './C2cShortcutView';
-import { C2cOngoingEntry } from './c2cHomeParts';
+import { C2cOngoingEntry, C2cProfileButton } from './c2cHomeParts';
 
 /** The tab of a home under its top element; the tabs show the ongoing entry where the top lacks it. */
 export const C2cHomeTab = observer(function C2cHomeTab(props: {
@@ -50,7 +50,10 @@ export const C2cView = observer(function C2cView() {
         {segment(C2CTabType.shortCut, TQAddedKeys.c2c.express)}
         {segment(C2CTabType.optional, TQAddedKeys.c2c.custom)}
       </div>
-      <C2cOngoingEntry desc={home.onGoingOrderDesc} />
+      <span className={styles.row}>
+        <C2cOngoingEntry desc={home.onGoingOrderDesc} />
+        <C2cProfileButton />
+      </span>
     </div>
   );
   return (

@@ -1,14 +1,30 @@
-// Small parts of the C2C home: the buy/sell switches, the ongoing-orders entry and the empty list.
+// Small parts of the C2C home: the buy/sell switches, the ongoing-orders entry, the way to the
+// user's profile and the empty list.
 import { observer } from 'mobx-react-lite';
 import { appNavigator } from '../../../../../../../platform/navigator';
 import { tr } from '../../../../../../common/text/TQTranslator';
 import { dw } from '../../../../../../common/widget/display/designUnits';
 import { SLIcon } from '../../../../../../common/widget/display/SLIcon';
+import { SLIconButton } from '../../../../../../common/widget/display/SLIconButton';
+import { C2cUtils } from '../../c2c_utils';
 import { C2cBuySellType } from '../../model/c2cEnums';
 import { C2C_TEXT } from '../../model/c2cTexts';
 import styles from '../../views/c2c.module.css';
 
 export const ORDER_LIST_ROUTE = '/trade/c2c-order-list';
+
+/** The user's own profile: publishing ads and the receiving accounts. */
+export function C2cProfileButton() {
+  return (
+    <SLIconButton
+      icon="images/trade/c2c/c2c_new_record_person.png"
+      width={dw(24)}
+      label="profile"
+      testId="c2c-my-profile"
+      onTap={() => C2cUtils.toProfilePage()}
+    />
+  );
+}
 
 /** The market's "Buy" | "Sell" capsule; a tap on the current side calls back again. */
 export const C2cBuySellNewTabbar = observer(function C2cBuySellNewTabbar(props: {

@@ -8,7 +8,7 @@ import { tr } from '../../../../../../common/text/TQTranslator';
 import { dw } from '../../../../../../common/widget/display/designUnits';
 import { SLIconButton } from '../../../../../../common/widget/display/SLIconButton';
 import { C2cHomeTab } from '../../c2c/views/C2cView';
-import { C2cUtils } from '../../c2c_utils';
+import { C2cProfileButton } from '../../c2c/views/c2cHomeParts';
 import { C2CTabType } from '../../model/c2cEnums';
 import styles from '../../views/c2c.module.css';
 import { C2cNewViewController } from '../controllers/C2cNewViewController';
@@ -39,13 +39,7 @@ export const C2cNewViewView = observer(function C2cNewViewView() {
         {title(C2CTabType.shortCut, TQAddedKeys.c2c.express)}
         {title(C2CTabType.optional, TQAddedKeys.c2c.custom)}
         <span style={{ flex: 1 }} />
-        <SLIconButton
-          icon="images/trade/c2c/c2c_new_record_person.png"
-          width={dw(24)}
-          label="profile"
-          testId="c2c-my-profile"
-          onTap={() => C2cUtils.toProfilePage()}
-        />
+        <C2cProfileButton />
       </header>
       <C2cHomeTab home={home} top={null} rowOngoing={home.onGoingOrderDesc} />
     </div>

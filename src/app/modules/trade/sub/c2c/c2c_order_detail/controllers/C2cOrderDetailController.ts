@@ -41,6 +41,7 @@ import { C2cOrderStatus, type C2cPayWay, orderStatusOf, payWayOfWord } from '../
 import { type C2cOrderInfoEntity, type C2cPayInfo, paymentDetailToJson } from '../../model/c2cRecords';
 import { C2C_TEXT } from '../../model/c2cTexts';
 import {
+  countdownOf,
   getAllMoney,
   getNowTime,
   type OrderAction,
@@ -201,15 +202,9 @@ export class C2cOrderDetailController extends SLController {
         );
     });
     if (detail === undefined) return;
-    const ad = detail.adSnapshot;
-    const num = (text: string | undefined) => Number(text ?? '0') || 0;
-    if (status === C2cOrderStatus.confirmed) {
-      const remaining = num(detail.confirmAt) + num(ad?.fiatPaymentTimeout) - this.now;
-      if (remaining > 0) this.startConfirmTimer(remaining);
-    } else if (status === C2cOrderStatus.shipped) {
-      const remaining = num(detail.confirmShippedAt) + num(ad?.fiatPaymentConfirmTimeout) - this.now;
-      if (remaining > 0) this.startShippedTimer(remaining);
-    }
+    const countdown = countdownOf(status, detail, this.now);
+    if (countdown?.kind === 'confirm') this.startConfirmTimer(countdown.remaining);
+    else if (countdown?.kind === 'shipped') this.startShippedTimer(countdown.remaining);
   }
 
   startConfirmTimer(remaining: number): void {

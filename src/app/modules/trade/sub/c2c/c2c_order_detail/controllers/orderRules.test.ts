@@ -6,12 +6,15 @@ import { readOrderInfo } from '../../model/c2cRecords';
 import { adJson, orderJson } from '../../testing/c2cFixtures';
 import {
   arbitrationText,
+  cancelTitle,
+  countdownOf,
   getAllMoney,
   getNowTime,
   isTimeToClaim,
   orderBottom,
   orderRole,
   releaseAt,
+  showsSellerAccount,
 } from './orderRules';
 
 beforeAll(async () => {
@@ -93,4 +96,49 @@ test('the total keeps both decimals, and a verdict shows only once there is a wi
   const withoutWinner = readOrderInfo({ ...orderJson(), winner: null });
   expect(arbitrationText(withoutWinner)).toBeUndefined();
   expect(arbitrationText(order({ winner: 'buyer' }))).toMatch(/release the funds to the buyer/);
+});
+
+test.each([
+  [C2cOrderStatus.placed, false],
+  [C2cOrderStatus.confirmed, true],
+  [C2cOrderStatus.shipped, true],
+  // Regression: after a cancel or a timeout the buyer still saw the seller's account and code.
+  [C2cOrderStatus.canceled, false],
+  [C2cOrderStatus.shippedTimeout, false],
+  [C2cOrderStatus.received, false],
+  [C2cOrderStatus.receivedTimeout, false],
+  [C2cOrderStatus.completed, false],
+  [C2cOrderStatus.underArbitration, false],
+])("in %s the seller's receiving account is shown: %s", (status, shown) => {
+  expect(showsSellerAccount(status)).toBe(shown);
+});
+
+describe('the countdown a state runs', () => {
+  const timed = order({
+    confirmAt: '1000',
+    confirmShippedAt: '5000',
+    adSnapshot: adJson({ fiatPaymentTimeout: '900000', fiatPaymentConfirmTimeout: '1800000' }),
+  });
+  test.each([
+    [C2cOrderStatus.confirmed, 2000, { kind: 'confirm', remaining: 899_000 }],
+    [C2cOrderStatus.shipped, 6000, { kind: 'shipped', remaining: 1_799_000 }],
+    // A window that has run out starts nothing; other states run none.
+    [C2cOrderStatus.confirmed, 901_000, undefined],
+    [C2cOrderStatus.shipped, 1_805_000, undefined],
+    [C2cOrderStatus.placed, 2000, undefined],
+    [C2cOrderStatus.received, 2000, undefined],
+  ])('%s at %i ms: %o', (status, now, expected) => {
+    expect(countdownOf(status, timed, now)).toEqual(expected);
+  });
+});
+
+test.each([
+  ['buyer', 'buyer', 'buyer', /^You have canceled the order/],
+  ['buyer', 'buyer', 'seller', /^Buyer/],
+  ['buyer', 'buyer', 'viewer', /^Buyer/],
+  ['seller', 'seller', 'buyer', /^Seller/],
+  ['seller', 'seller', 'viewer', /^Seller/],
+])('an order cancelled by the %s reads, to the %s… %s', (_who, cancelledBy, role, text) => {
+  const detail = order({ status: 'canceled', cancelledBy });
+  expect(cancelTitle(C2cOrderStatus.canceled, detail, role as 'buyer' | 'seller' | 'viewer')).toMatch(text);
 });

@@ -197,3 +197,32 @@ export function stepOf(status: C2cOrderStatus | undefined): number | undefined {
       return undefined;
   }
 }
+
+/**
+ * Whether the buyer is shown the seller's receiving account and payment code: only while a
+ * payment is due or being confirmed. Before the seller confirms there is none yet; once the
+ * order is cancelled, timed out, released or in arbitration, showing it would invite a payment
+ * to an order that can no longer complete.
+ */
+export function showsSellerAccount(status: C2cOrderStatus | undefined): boolean {
+  return status === C2cOrderStatus.confirmed || status === C2cOrderStatus.shipped;
+}
+
+/** The countdown a state runs and the time left on it: the payment window, or the receipt window. */
+export function countdownOf(
+  status: C2cOrderStatus | undefined,
+  detail: C2cOrderInfoEntity,
+  now: number,
+): { readonly kind: 'confirm' | 'shipped'; readonly remaining: number } | undefined {
+  const ad = detail.adSnapshot;
+  let countdown: { kind: 'confirm' | 'shipped'; remaining: number } | undefined;
+  if (status === C2cOrderStatus.confirmed) {
+    countdown = { kind: 'confirm', remaining: num(detail.confirmAt) + num(ad?.fiatPaymentTimeout) - now };
+  } else if (status === C2cOrderStatus.shipped) {
+    countdown = {
+      kind: 'shipped',
+      remaining: num(detail.confirmShippedAt) + num(ad?.fiatPaymentConfirmTimeout) - now,
+    };
+  }
+  return countdown !== undefined && countdown.remaining > 0 ? countdown : undefined;
+}

@@ -21,6 +21,7 @@ import {
   arbitrationText,
   cancelTitle,
   type OrderButton,
+  showsSellerAccount,
   stepOf,
   tokenAmount,
   viewTitle,
@@ -107,12 +108,16 @@ const PayCard = observer(function PayCard({ c }: { c: C2cOrderDetailController }
       </div>
     );
   }
-  if (c.status === C2cOrderStatus.placed || canceled)
+  if (!showsSellerAccount(c.status))
     return (
-      <div className={styles.card}>
+      <div className={styles.card} data-testid="c2c-order-pay-hidden">
         <div className={styles.bold}>{payShowName(way)}</div>
         <div className={styles.grey} style={{ marginTop: dw(8) }}>
-          {tr(canceled ? K.noInformationAvailable : K.afterTheSellerConfirmsProvideDetailed)}
+          {tr(
+            c.status === C2cOrderStatus.placed
+              ? K.afterTheSellerConfirmsProvideDetailed
+              : K.noInformationAvailable,
+          )}
         </div>
       </div>
     );

@@ -56,7 +56,9 @@ export const C2cProfileView = observer(function C2cProfileView({ tag }: { tag: s
   const stats = c.stats;
   const figure = (label: string, value: string, testId: string) => (
     <div className={page.figure}>
-      <span className={styles.grey}>{label}</span>
+      <span className={styles.grey} data-testid="c2c-profile-figure-label">
+        {label}
+      </span>
       <span className={page.figureValue} data-testid={testId}>
         {value}
       </span>
