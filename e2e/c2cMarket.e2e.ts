@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { C2C_MARKET_SCENARIO } from '../sandbox/fixtures/c2c';
 import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV } from '../sandbox/fixtures/chain';
 import { TAP_GUARD_MS } from '../src/app/modules/trade/sub/c2c/c2c_buy_sell/controllers/C2cBuySellController';
-import { expect, test } from './fixtures';
+import { expect, hoursOfToday, test } from './fixtures';
 import { C2C_LANGUAGES, chooseLanguage } from './helpers/c2cFlow';
 import { savePng } from './helpers/screenshots';
 import { balanceOf, enterPin, logInForSending } from './helpers/sendFlow';
@@ -13,7 +13,7 @@ import { balanceOf, enterPin, logInForSending } from './helpers/sendFlow';
 const { alice } = CHAIN_ACCOUNTS;
 
 // The page's clock is Playwright's, so that a test can step over the take page's tap guard.
-test.use({ scenario: C2C_MARKET_SCENARIO, clockAt: Date.now() });
+test.use({ scenario: C2C_MARKET_SCENARIO, clockAt: hoursOfToday()[12] });
 
 async function openC2c(page: Page): Promise<void> {
   await logInForSending(page, alice.mnemonic);
