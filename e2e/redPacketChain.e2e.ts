@@ -13,6 +13,8 @@ const PIN = '135790';
 const APP_ID = 'app.tavori.wallet';
 
 // The packet's expiry comes by moving the page's clock and the sandbox's together.
+// They start at the machine's time: the second user's browser keeps the machine's clock, and
+// the gateway takes its envelopes only within minutes of the sandbox's.
 const START = Date.now();
 test.use({ scenario: 'funded', clockAt: START });
 
