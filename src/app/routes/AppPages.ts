@@ -47,7 +47,7 @@ function entry(
 /** A demonstration page: one view serves them all, titled with the page name `name` + "View". */
 function otherEntry(route: string, name: string): RouteDefinition {
   return define(route, `${name}View`, `${name}Binding`, 'right', async () => ({
-    page: (await import('../modules/other/OtherPageView')).otherPageView(route, `${name}View`),
+    page: (await import('../modules/other/views/OtherPageView')).otherPageView(route, `${name}View`),
   }));
 }
 

@@ -11,6 +11,8 @@ import { log } from '../../../platform/logger';
 import { appNavigator } from '../../../platform/navigator';
 import { TQCoinType } from '../../../slv/cryptography/coinType';
 import type { SLVAccount } from '../../../slv/signers/SLVAccount';
+import { WebConnectService } from '../../modules/dapp/sub/web_connect/services/WebConnectService';
+import { RechargeService } from '../../modules/recharge/services/RechargeService';
 import { accountSettings } from '../config/AccountSettings';
 import { SLUserInfo } from '../data/SLUserInfo';
 import type { PinCheck } from '../widget/pin/PinChecker';
@@ -21,12 +23,10 @@ import { IMController } from './IMController';
 import { needLaterCode, withLaterCode } from './laterCode';
 import type { OutsideWalletAccount } from './OutsideWalletSession';
 import { OutsideWalletSession } from './OutsideWalletSession';
-import { RechargeService } from './RechargeService';
 import { RedPacketService } from './RedPacketService';
 import { TQAtRestCipher } from './TQAtRestCipher';
 import { StorageKeys, TQLocalStorageService } from './TQLocalStorageService';
 import { NO_PIN_TRIES, type PinTries, pinWaitAfter, readPinTries, writePinTries } from './TQPinTries';
-import { WebConnectService } from './WebConnectService';
 import { WebsocketManager } from './WebsocketManager';
 import {
   loadWalletCrypto,

@@ -7,13 +7,13 @@ import { container, tqPut } from '../../../platform/container';
 import { MemorySecureStore } from '../../../platform/secureStore';
 import { MemoryKeyValueStore } from '../../../platform/storage';
 import { createTestPlatform } from '../../../platform/testPlatform.testbed';
+import { WebConnectService } from '../../modules/dapp/sub/web_connect/services/WebConnectService';
+import { RechargeService } from '../../modules/recharge/services/RechargeService';
 import { installSettings, resolveSettings } from '../config/AppSettings';
 import { SLUserInfo } from '../data/SLUserInfo';
 import type { JsonMap } from '../data/TQResultData';
 import { MessageCountPort, MessageListPort, RechargeListPort } from './pushNoticePorts';
-import { RechargeService } from './RechargeService';
 import { StorageKeys, TQLocalStorageService } from './TQLocalStorageService';
-import { WebConnectService } from './WebConnectService';
 import { NOTICE_TOPIC, WEB_CONNECT_TOPIC, WebsocketManager } from './WebsocketManager';
 
 const USER = new SLUserInfo('u-1', 'token-1', 'key-1');

@@ -4,9 +4,12 @@ import type { ImSdk } from '../../../platform/imSdk';
 import { loggerState, resetLogger } from '../../../platform/logger';
 import { MemorySecureStore } from '../../../platform/secureStore';
 import { MemoryKeyValueStore } from '../../../platform/storage';
+import { WebConnectInfo } from '../../modules/dapp/sub/web_connect/models/WebConnectInfo';
+import { WebConnectService } from '../../modules/dapp/sub/web_connect/services/WebConnectService';
+import { SLRechargeOrderItem } from '../../modules/recharge/models/SLRechargeOrderItem';
+import { RechargeService } from '../../modules/recharge/services/RechargeService';
 import { SLUpgradeInfo } from '../data/SLUpgradeInfo';
 import { UpgradeNote } from '../data/UpgradeNote';
-import { SLRechargeOrderItem } from '../recharge/SLRechargeOrderItem';
 import { FAILURE_KEYS } from '../text/failureKeys';
 import { tr } from '../text/TQTranslator';
 import { SLToast } from '../widget/toast/SLToast';
@@ -14,11 +17,8 @@ import { ConfigService } from './ConfigService';
 import { CurrentAccountPort } from './CurrentAccountPort';
 import { IMController } from './IMController';
 import { needLaterCode, withLaterCode } from './laterCode';
-import { RechargeService } from './RechargeService';
 import { RedPacketService } from './RedPacketService';
 import { TQLocalStorageService } from './TQLocalStorageService';
-import { WebConnectInfo } from './WebConnectInfo';
-import { WebConnectService } from './WebConnectService';
 
 /** "Failed to retrieve data", in the language of the run. */
 const transportText = () => tr(FAILURE_KEYS.transport);
@@ -92,9 +92,9 @@ describe('services whose requests do not download', () => {
   });
 
   const LATER_CODE = [
-    '../recharge/rechargeRequests',
+    '../../modules/recharge/requests/rechargeRequests',
     './redPacketRequests',
-    './webConnectRequests',
+    '../../modules/dapp/sub/web_connect/requests/webConnectRequests',
     './imSession',
     './appUpgrade',
   ];
@@ -135,28 +135,33 @@ describe('services whose requests do not download', () => {
   };
 
   test.each([
-    ['deposit catalogue', '../recharge/rechargeRequests', () => new RechargeService().requestTokens(), false],
+    [
+      'deposit catalogue',
+      '../../modules/recharge/requests/rechargeRequests',
+      () => new RechargeService().requestTokens(),
+      false,
+    ],
     [
       'deposit address check',
-      '../recharge/rechargeRequests',
+      '../../modules/recharge/requests/rechargeRequests',
       () => new RechargeService().confirmDepositAddress('0xabc', 'ETH'),
       false,
     ],
     [
       'deposit gas price',
-      '../recharge/rechargeRequests',
+      '../../modules/recharge/requests/rechargeRequests',
       () => new RechargeService().getEthGasPrice('ETH'),
       undefined,
     ],
     [
       'deposit key',
-      '../recharge/rechargeRequests',
+      '../../modules/recharge/requests/rechargeRequests',
       () => new RechargeService().createAndSaveKey('pw', 'ETH'),
       '',
     ],
     [
       'deposit refund',
-      '../recharge/rechargeRequests',
+      '../../modules/recharge/requests/rechargeRequests',
       () => new RechargeService().handleFailOrder(order()),
       false,
     ],
@@ -172,9 +177,24 @@ describe('services whose requests do not download', () => {
       () => new RedPacketService().requestPrice(undefined),
       undefined,
     ],
-    ['pairing', './webConnectRequests', () => new WebConnectService()._startConnect('abc'), false],
-    ['unpairing one page', './webConnectRequests', () => paired().disconnect('q1'), false],
-    ['unpairing every page', './webConnectRequests', () => paired().disconnectAll(), false],
+    [
+      'pairing',
+      '../../modules/dapp/sub/web_connect/requests/webConnectRequests',
+      () => new WebConnectService()._startConnect('abc'),
+      false,
+    ],
+    [
+      'unpairing one page',
+      '../../modules/dapp/sub/web_connect/requests/webConnectRequests',
+      () => paired().disconnect('q1'),
+      false,
+    ],
+    [
+      'unpairing every page',
+      '../../modules/dapp/sub/web_connect/requests/webConnectRequests',
+      () => paired().disconnectAll(),
+      false,
+    ],
     ['chat group join', './imSession', () => new IMController(sdk).joinGroup('g1'), undefined],
     ['chat of an order', './imSession', () => new IMController(sdk).conversationOf('g1'), 'sg_g1'],
     ['app configuration', './appUpgrade', () => new ConfigService().requestAppConfigInfo(), undefined],
@@ -194,7 +214,7 @@ describe('services whose requests do not download', () => {
   );
 
   test('behavior: what needs no request needs no code: no pages, an account kind that never pairs, no login', async () => {
-    failing('./webConnectRequests');
+    failing('../../modules/dapp/sub/web_connect/requests/webConnectRequests');
     expect(await new WebConnectService().disconnectAll()).toBe(false);
     tqPut(CurrentAccountPort, account('zk'));
     expect(await paired().disconnectAll()).toBe(true);
@@ -206,7 +226,7 @@ describe('services whose requests do not download', () => {
   test.each([
     [
       'a deposit backup',
-      '../recharge/rechargeRequests',
+      '../../modules/recharge/requests/rechargeRequests',
       () => new RechargeService().openKey('ETH', '{}', 'pw'),
     ],
     ['a chat message', './imSession', () => new IMController(sdk).sendTextMsg('hi', 'g1')],

@@ -5,13 +5,13 @@ import { io, type Socket } from 'socket.io-client';
 import { appPlatform } from '../../../platform/appPlatform';
 import { tqFindSafe } from '../../../platform/container';
 import { log } from '../../../platform/logger';
+import { WebConnectService } from '../../modules/dapp/sub/web_connect/services/WebConnectService';
+import { RechargeService } from '../../modules/recharge/services/RechargeService';
 import { SLHeaderInterceptors } from '../../network/SLHeaderInterceptors';
 import { appSettings } from '../config/AppSettings';
 import { isJsonMap, type JsonMap } from '../data/TQResultData';
 import { MessageCountPort, MessageListPort, RechargeListPort } from './pushNoticePorts';
-import { RechargeService } from './RechargeService';
 import { StorageKeys, TQLocalStorageService } from './TQLocalStorageService';
-import { WebConnectService } from './WebConnectService';
 import { NOTICE_TOPIC, SOCKET_OPTIONS, WEB_CONNECT_TOPIC, type WebsocketManager } from './WebsocketManager';
 
 /** Opens the connection of `manager` for the account at `address`. */

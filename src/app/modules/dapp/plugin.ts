@@ -3,8 +3,8 @@
 import { tqPut } from '../../../platform/container';
 import type { FeaturePlugin } from '../../common/feature/FeaturePlugin';
 import { featureRoutes } from '../../common/feature/featureRoutes';
-import { WebConnectSheetsPort } from '../../common/ports/webConnectSheetsPort';
-import { webConnectSheets } from './views/webconnect/webConnectSheets';
+import { WebConnectSheetsPort } from './sub/web_connect/services/webConnectSheetsPort';
+import { webConnectSheets } from './sub/web_connect/views/webConnectSheets';
 
 export const plugin: FeaturePlugin = {
   register: () => tqPut(WebConnectSheetsPort, webConnectSheets, { permanent: true }),

@@ -4,7 +4,7 @@
 
 import type { FeaturePlugin } from '../../common/feature/FeaturePlugin';
 import { featureRoutes } from '../../common/feature/featureRoutes';
-import { registerRechargePorts } from './rechargePorts';
+import { registerRechargePorts } from './services/rechargePorts';
 
 export const plugin: FeaturePlugin = {
   register: registerRechargePorts,

@@ -21,7 +21,7 @@ import type {
 import { walletUser } from '../../../common/wallet/walletAccount';
 import { SLOverlay } from '../../../common/widget/overlay/SLOverlay';
 import { SLPinAuthCodeIns } from '../../../common/widget/pin/SLPinAuthCodeIns';
-import type { SLDAppAuthInfo, TQDAppSignResultEntity } from '../bridge/dappRequests';
+import type { SLDAppAuthInfo, TQDAppSignResultEntity } from '../models/dappRequests';
 
 export const SIGN_FAILED_TITLE = 'zLkvHvErGcqKIBymoC';
 export const SIGN_CANCELLED = 'znxxOkCgjONVHjchGZ';

@@ -13,7 +13,7 @@ import type {
   SLDAppAuthInfo,
   SLDAppSignInfo,
   TQDAppSignResultEntity,
-} from '../bridge/dappRequests';
+} from '../models/dappRequests';
 import { DAppConsents } from './DAppConsents';
 import { PAGE_HELPER_ASSET, REPLY_FUNCTION, SLDAppController } from './SLDAppController';
 

@@ -13,6 +13,7 @@ import { TQWalletUtil } from '../../../common/utils/TQWalletUtil';
 import { isWebAddress } from '../../../common/utils/webAddress';
 import { mayBeServerChallenge } from '../../../common/wallet/serverChallenge';
 import { walletUser } from '../../../common/wallet/walletAccount';
+import { type DAppSheets, readDataInfo, type TQDAppSignResultEntity } from '../models/dappRequests';
 import {
   DAppRefusal,
   encodeForPage,
@@ -24,9 +25,8 @@ import {
   SLVMethodType,
   successAnswer,
   TQWebMethodType,
-} from '../bridge/dappMessages';
-import { type DAppSheets, readDataInfo, type TQDAppSignResultEntity } from '../bridge/dappRequests';
-import { unprefixedMessage } from '../bridge/signedText';
+} from '../rules/dappMessages';
+import { unprefixedMessage } from '../rules/signedText';
 import type { DAppConsents } from './DAppConsents';
 import { launchInformation } from './launchInformation';
 

@@ -15,8 +15,8 @@ import { tr } from '../../../common/text/TQTranslator';
 import { mayBeServerChallenge } from '../../../common/wallet/serverChallenge';
 import { walletUser } from '../../../common/wallet/walletAccount';
 import { SLPinAuthCodeIns } from '../../../common/widget/pin/SLPinAuthCodeIns';
-import type { DAppSignResult, SLDAppSignInfo } from '../bridge/dappRequests';
-import { signedText, unprefixedMessage } from '../bridge/signedText';
+import type { DAppSignResult, SLDAppSignInfo } from '../models/dappRequests';
+import { signedText, unprefixedMessage } from '../rules/signedText';
 import { SIGN_CANCELLED, SIGN_FAILED_TITLE } from './SLDAppApproveController';
 import { SLDAppController } from './SLDAppController';
 

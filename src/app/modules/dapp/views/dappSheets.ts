@@ -8,7 +8,7 @@ import type {
   SLDAppAuthInfo,
   SLDAppSignInfo,
   TQDAppSignResultEntity,
-} from '../bridge/dappRequests';
+} from '../models/dappRequests';
 
 const FIXED = { barrierDismissible: false } as const;
 

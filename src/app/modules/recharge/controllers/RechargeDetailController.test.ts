@@ -2,10 +2,10 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { browserClock, FakeClock, setClock } from '../../../../platform/clock';
 import { tqDelete, tqPut } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
-import { RechargeStatus } from '../../../common/recharge/RechargeStatus';
-import { SLRechargeOrderItem } from '../../../common/recharge/SLRechargeOrderItem';
-import { RechargeService } from '../../../common/service/RechargeService';
 import type { SLHttpManager } from '../../../network/SLHttpManager';
+import { RechargeStatus } from '../models/RechargeStatus';
+import { SLRechargeOrderItem } from '../models/SLRechargeOrderItem';
+import { RechargeService } from '../services/RechargeService';
 import { DETAIL_RELOAD_MS, explorerLink, RechargeDetailController } from './RechargeDetailController';
 import type { RechargeOpeners } from './RechargeOpeners';
 

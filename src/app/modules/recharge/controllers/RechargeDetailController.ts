@@ -9,9 +9,6 @@ import { appNavigator } from '../../../../platform/navigator';
 import { SLController } from '../../../../platform/SLController';
 import { AppConfig } from '../../../common/config/AppConfig';
 import { appSettings, isTrustedLink } from '../../../common/config/AppSettings';
-import { RechargeStatus } from '../../../common/recharge/RechargeStatus';
-import { SLRechargeOrderItem } from '../../../common/recharge/SLRechargeOrderItem';
-import { RechargeService } from '../../../common/service/RechargeService';
 import { TQUserService } from '../../../common/service/TQUserService';
 import { tr } from '../../../common/text/TQTranslator';
 import { TQUtil } from '../../../common/utils/TQUtil';
@@ -23,6 +20,9 @@ import {
   needProcess,
   showAmount,
 } from '../models/orderDetailTexts';
+import { RechargeStatus } from '../models/RechargeStatus';
+import { SLRechargeOrderItem } from '../models/SLRechargeOrderItem';
+import { RechargeService } from '../services/RechargeService';
 import type { RechargeOpeners } from './RechargeOpeners';
 
 export const BROWSER_ROUTE = '/browser';

@@ -6,11 +6,7 @@ import { log } from '../../../../platform/logger';
 import { appNavigator } from '../../../../platform/navigator';
 import { SLController } from '../../../../platform/SLController';
 import { AppConfig } from '../../../common/config/AppConfig';
-import { RechargeConfig } from '../../../common/recharge/RechargeConfig';
-import { RechargeStatus } from '../../../common/recharge/RechargeStatus';
-import { SLRechargeOrderItem } from '../../../common/recharge/SLRechargeOrderItem';
 import type { RechargeListPort } from '../../../common/service/pushNoticePorts';
-import { ORDER_DETAIL_ROUTE, RechargeService } from '../../../common/service/RechargeService';
 import { tr } from '../../../common/text/TQTranslator';
 import { TQWalletUtil } from '../../../common/utils/TQWalletUtil';
 import type { FilterItem } from '../../../common/widget/picker/FilterItem';
@@ -27,6 +23,10 @@ import {
   tokenFilters,
 } from '../models/orderFilters';
 import { showTotalTimestamp } from '../models/orderTexts';
+import { RechargeConfig } from '../models/RechargeConfig';
+import { RechargeStatus } from '../models/RechargeStatus';
+import { SLRechargeOrderItem } from '../models/SLRechargeOrderItem';
+import { ORDER_DETAIL_ROUTE, RechargeService } from '../services/RechargeService';
 import type { RechargeOpeners } from './RechargeOpeners';
 import { UNSUPPORTED_KEY } from './SLNetworkSelectController';
 

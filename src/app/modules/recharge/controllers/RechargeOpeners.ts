@@ -1,7 +1,8 @@
 // The sheets and dialogs the deposit controllers open; the bindings hand them in, so that no
 // controller loads a view.
-import type { PlatForms, TokenItem } from '../../../common/recharge/rechargeCatalog';
+
 import type { FilterItem } from '../../../common/widget/picker/FilterItem';
+import type { PlatForms, TokenItem } from '../models/rechargeCatalog';
 
 export interface RechargeOpeners {
   /** The network picker; the picked network, or undefined when it was closed. */

@@ -5,11 +5,11 @@ import { tqFind } from '../../../../platform/container';
 import { log } from '../../../../platform/logger';
 import { appNavigator } from '../../../../platform/navigator';
 import { SLController } from '../../../../platform/SLController';
-import type { TokenItem } from '../../../common/recharge/rechargeCatalog';
-import { RechargeService } from '../../../common/service/RechargeService';
 import { TQSettingService } from '../../../common/service/TQSettingService';
 import { tr } from '../../../common/text/TQTranslator';
 import { SLTextController } from '../../../common/widget/input/SLTextController';
+import type { TokenItem } from '../models/rechargeCatalog';
+import { RechargeService } from '../services/RechargeService';
 import type { RechargeOpeners } from './RechargeOpeners';
 
 export const RECHARGE_ROUTE = '/recharge';

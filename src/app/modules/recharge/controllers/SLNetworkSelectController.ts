@@ -2,12 +2,12 @@
 // forwarding, asked for side by side and kept with the network for the next opening.
 import { makeObservable, observable, runInAction } from 'mobx';
 import { tqFind } from '../../../../platform/container';
-import { RechargeConfig } from '../../../common/recharge/RechargeConfig';
-import type { PlatForms, TokenItem } from '../../../common/recharge/rechargeCatalog';
-import { RechargeService } from '../../../common/service/RechargeService';
 import { tr } from '../../../common/text/TQTranslator';
 import { SLToast } from '../../../common/widget/toast/SLToast';
 import { limitText, quoteText } from '../models/gasTexts';
+import { RechargeConfig } from '../models/RechargeConfig';
+import type { PlatForms, TokenItem } from '../models/rechargeCatalog';
+import { RechargeService } from '../services/RechargeService';
 
 /** "Sorry, Deposit on this currency is not supported in the App. Please proceed via the web page." */
 export const UNSUPPORTED_KEY = 'uNGZxSZHRBWGwsdJqo';

@@ -1,11 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { appNavigator } from '../../../../platform/navigator';
-import { RechargeStatus } from '../../../common/recharge/RechargeStatus';
-import type { GasItem, PlatForms, TokenItem } from '../../../common/recharge/rechargeCatalog';
-import { SLRechargeOrderItem } from '../../../common/recharge/SLRechargeOrderItem';
-import { type RechargeTestbed, startRechargeTestbed } from '../../../common/recharge/testing/rechargeTestbed';
 import { tqLocaleOf } from '../../../common/text/TQLocale';
 import { appTranslator } from '../../../common/text/TQTranslator';
+import { RechargeStatus } from '../models/RechargeStatus';
+import type { GasItem, PlatForms, TokenItem } from '../models/rechargeCatalog';
+import { SLRechargeOrderItem } from '../models/SLRechargeOrderItem';
+import { type RechargeTestbed, startRechargeTestbed } from '../testing/rechargeTestbed';
 import type { RechargeOpeners } from './RechargeOpeners';
 import { SLRechargeController } from './SLRechargeController';
 

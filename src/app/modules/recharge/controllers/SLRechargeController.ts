@@ -5,14 +5,14 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { tqFind } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
 import { SLController } from '../../../../platform/SLController';
-import { RechargeStatus } from '../../../common/recharge/RechargeStatus';
-import { type PlatForms, TokenItem } from '../../../common/recharge/rechargeCatalog';
-import type { SLRechargeOrderItem } from '../../../common/recharge/SLRechargeOrderItem';
-import { RECHARGE_LIST_ROUTE, RechargeService } from '../../../common/service/RechargeService';
 import { tr } from '../../../common/text/TQTranslator';
 import { SLVUtils } from '../../../common/utils/SLVUtils';
 import { SLOverlay } from '../../../common/widget/overlay/SLOverlay';
 import { quoteText, UNREAD_DOLLARS_AS_ZERO } from '../models/gasTexts';
+import { RechargeStatus } from '../models/RechargeStatus';
+import { type PlatForms, TokenItem } from '../models/rechargeCatalog';
+import type { SLRechargeOrderItem } from '../models/SLRechargeOrderItem';
+import { RECHARGE_LIST_ROUTE, RechargeService } from '../services/RechargeService';
 import type { RechargeOpeners } from './RechargeOpeners';
 
 const RELAY_KEY = 'is_owlto_available';

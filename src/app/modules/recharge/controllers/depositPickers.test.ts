@@ -1,13 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { tqPut } from '../../../../platform/container';
-import type { PlatForms } from '../../../common/recharge/rechargeCatalog';
-import { TokenItem } from '../../../common/recharge/rechargeCatalog';
-import { type RechargeTestbed, startRechargeTestbed } from '../../../common/recharge/testing/rechargeTestbed';
 import { TQLanguageType } from '../../../common/service/TQLanguageType';
 import { TQSettingService } from '../../../common/service/TQSettingService';
 import { tqLocaleOf } from '../../../common/text/TQLocale';
 import { appTranslator } from '../../../common/text/TQTranslator';
 import { toastQueue } from '../../../common/widget/toast/SLToastQueue';
+import type { PlatForms } from '../models/rechargeCatalog';
+import { TokenItem } from '../models/rechargeCatalog';
+import { type RechargeTestbed, startRechargeTestbed } from '../testing/rechargeTestbed';
 import type { RechargeOpeners } from './RechargeOpeners';
 import { RechargeTokenListController } from './RechargeTokenListController';
 import { SLNetworkSelectController } from './SLNetworkSelectController';

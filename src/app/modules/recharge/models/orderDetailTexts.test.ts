@@ -1,6 +1,4 @@
 import { describe, expect, test } from 'vitest';
-import { RechargeStatus } from '../../../common/recharge/RechargeStatus';
-import { SLRechargeOrderItem } from '../../../common/recharge/SLRechargeOrderItem';
 import {
   canShowWithdrawAddress,
   detailReasonKey,
@@ -13,6 +11,8 @@ import {
   showDepositedAmount,
   showSwapAmount,
 } from './orderDetailTexts';
+import { RechargeStatus } from './RechargeStatus';
+import { SLRechargeOrderItem } from './SLRechargeOrderItem';
 
 function order(fields: Record<string, unknown> = {}): SLRechargeOrderItem {
   return SLRechargeOrderItem.fromJson({

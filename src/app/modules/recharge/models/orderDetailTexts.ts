@@ -2,10 +2,10 @@
 // it failed, its amounts, and the explorer pages of its transactions.
 
 import { SLString } from '../../../common/extention/SLString';
-import { RechargeStatus } from '../../../common/recharge/RechargeStatus';
-import type { SLRechargeOrderItem } from '../../../common/recharge/SLRechargeOrderItem';
 import { SLVUtils } from '../../../common/utils/SLVUtils';
 import { getTopUpSymbol, swapFeeValue } from './orderTexts';
+import { RechargeStatus } from './RechargeStatus';
+import type { SLRechargeOrderItem } from './SLRechargeOrderItem';
 
 const REFUND_FAIL = 'refund.fail';
 const REFUND_SUCCESS = 'refund.success';

@@ -1,7 +1,4 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { RechargeStatus } from '../../../common/recharge/RechargeStatus';
-import { TokenItem } from '../../../common/recharge/rechargeCatalog';
-import { SLRechargeOrderItem } from '../../../common/recharge/SLRechargeOrderItem';
 import { tqLocaleOf } from '../../../common/text/TQLocale';
 import { appTranslator } from '../../../common/text/TQTranslator';
 import {
@@ -12,6 +9,9 @@ import {
   statusFilters,
   tokenFilters,
 } from './orderFilters';
+import { RechargeStatus } from './RechargeStatus';
+import { TokenItem } from './rechargeCatalog';
+import { SLRechargeOrderItem } from './SLRechargeOrderItem';
 
 beforeEach(async () => {
   await appTranslator.loadLocale('en_US');

@@ -1,14 +1,10 @@
 // The deposit record list's three filters (token, network, state) and the state label of a row.
-import {
-  RECHARGE_GREEN,
-  RECHARGE_ORANGE,
-  RECHARGE_RED,
-  RechargeStatus,
-} from '../../../common/recharge/RechargeStatus';
-import { generateChainList, type TokenItem } from '../../../common/recharge/rechargeCatalog';
-import type { SLRechargeOrderItem } from '../../../common/recharge/SLRechargeOrderItem';
+
 import { tr } from '../../../common/text/TQTranslator';
 import { FilterItem } from '../../../common/widget/picker/FilterItem';
+import { RECHARGE_GREEN, RECHARGE_ORANGE, RECHARGE_RED, RechargeStatus } from './RechargeStatus';
+import { generateChainList, type TokenItem } from './rechargeCatalog';
+import type { SLRechargeOrderItem } from './SLRechargeOrderItem';
 
 const ALL_ICON = 'images/common/icon_chain_all.png';
 

@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { browserClock, FakeClock, setClock } from '../../../../platform/clock';
-import { RechargeStatus } from '../../../common/recharge/RechargeStatus';
-import { SLRechargeOrderItem } from '../../../common/recharge/SLRechargeOrderItem';
 import { tqLocaleOf } from '../../../common/text/TQLocale';
 import { appTranslator } from '../../../common/text/TQTranslator';
 import {
@@ -12,6 +10,8 @@ import {
   swapFeeText,
   swapFeeValue,
 } from './orderTexts';
+import { RechargeStatus } from './RechargeStatus';
+import { SLRechargeOrderItem } from './SLRechargeOrderItem';
 
 const NOW = 1_800_000_000;
 

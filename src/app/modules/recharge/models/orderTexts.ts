@@ -1,11 +1,11 @@
 // What the order pages show of a deposit order's raw values: the arrival and transfer estimates,
 // the bridge's swap fee and the symbol of the token credited on Solvane.
 import { clock } from '../../../../platform/clock';
-import { RechargeStatus } from '../../../common/recharge/RechargeStatus';
-import type { SLRechargeOrderItem } from '../../../common/recharge/SLRechargeOrderItem';
 import { tr, trArgs } from '../../../common/text/TQTranslator';
 import { SLVUtils } from '../../../common/utils/SLVUtils';
 import { TQWalletUtil } from '../../../common/utils/TQWalletUtil';
+import { RechargeStatus } from './RechargeStatus';
+import type { SLRechargeOrderItem } from './SLRechargeOrderItem';
 
 const ARRIVING_KEY = 'ewuqVoMSRfRdDuicBto';
 const ISSUING_KEY = 'lOYveWkeXKUXVEDGOOev';

@@ -3,7 +3,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useController } from '../../../../platform/useController';
-import type { SLRechargeOrderItem } from '../../../common/recharge/SLRechargeOrderItem';
 import { tr } from '../../../common/text/TQTranslator';
 import { SLVUtils } from '../../../common/utils/SLVUtils';
 import { TQWalletUtil } from '../../../common/utils/TQWalletUtil';
@@ -20,6 +19,7 @@ import {
   showSwapAmount,
 } from '../models/orderDetailTexts';
 import { showCompletedTimestamp, showSwappedTimestamp, swapFeeText } from '../models/orderTexts';
+import type { SLRechargeOrderItem } from '../models/SLRechargeOrderItem';
 import styles from './recharge.module.css';
 
 const BLUE = '#0861E8';

@@ -3,7 +3,6 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { useController } from '../../../../platform/useController';
-import type { SLRechargeOrderItem } from '../../../common/recharge/SLRechargeOrderItem';
 import { tr } from '../../../common/text/TQTranslator';
 import { SLVUtils } from '../../../common/utils/SLVUtils';
 import { TQWalletUtil } from '../../../common/utils/TQWalletUtil';
@@ -12,6 +11,7 @@ import { SLCommonTitleBar } from '../../../common/widget/display/SLCommonTitleBa
 import { SLIcon } from '../../../common/widget/display/SLIcon';
 import { SLImage } from '../../../common/widget/display/SLImage';
 import { RechargeListController } from '../controllers/RechargeListController';
+import type { SLRechargeOrderItem } from '../models/SLRechargeOrderItem';
 import { EmptyResults } from './RechargeTokenListView';
 import styles from './recharge.module.css';
 

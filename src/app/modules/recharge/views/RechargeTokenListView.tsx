@@ -2,7 +2,6 @@
 import { observer } from 'mobx-react-lite';
 import { appNavigator } from '../../../../platform/navigator';
 import { useController } from '../../../../platform/useController';
-import { RECHARGE_LIST_ROUTE } from '../../../common/service/RechargeService';
 import { tr } from '../../../common/text/TQTranslator';
 import { dw } from '../../../common/widget/display/designUnits';
 import { SLCommonTitleBar } from '../../../common/widget/display/SLCommonTitleBar';
@@ -11,6 +10,7 @@ import { SLIconButton } from '../../../common/widget/display/SLIconButton';
 import { SLImage } from '../../../common/widget/display/SLImage';
 import { SLSearchBar } from '../../../common/widget/search/SLSearchBar';
 import { RechargeTokenListController } from '../controllers/RechargeTokenListController';
+import { RECHARGE_LIST_ROUTE } from '../services/RechargeService';
 import styles from './recharge.module.css';
 
 export function HistoryAction({ onTap }: { onTap: () => void }) {

@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { appNavigator } from '../../../../platform/navigator';
 import { useStackEntry } from '../../../../platform/StackView';
-import type { PlatForms } from '../../../common/recharge/rechargeCatalog';
 import { tr } from '../../../common/text/TQTranslator';
 import { dw } from '../../../common/widget/display/designUnits';
 import { SLIcon } from '../../../common/widget/display/SLIcon';
@@ -14,6 +13,7 @@ import {
   type NetworkPickerArguments,
   SLNetworkSelectController,
 } from '../controllers/SLNetworkSelectController';
+import type { PlatForms } from '../models/rechargeCatalog';
 import styles from './recharge.module.css';
 
 const NetworkRow = observer(function NetworkRow(props: {

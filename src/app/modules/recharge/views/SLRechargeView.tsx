@@ -4,7 +4,6 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../platform/useController';
 import { AppConfig } from '../../../common/config/AppConfig';
 import { TQCoinAddrString } from '../../../common/extention/TQCoinAddrString';
-import { RechargeStatus } from '../../../common/recharge/RechargeStatus';
 import { TQAddedKeys } from '../../../common/text/TQAddedKeys';
 import { tr, trArgs } from '../../../common/text/TQTranslator';
 import { TQUtil } from '../../../common/utils/TQUtil';
@@ -16,6 +15,7 @@ import { SLImage } from '../../../common/widget/display/SLImage';
 import { TQAddressQr } from '../../../common/widget/display/TQAddressQr';
 import { SLRechargeController } from '../controllers/SLRechargeController';
 import { limitText } from '../models/gasTexts';
+import { RechargeStatus } from '../models/RechargeStatus';
 import { HistoryAction } from './RechargeTokenListView';
 import styles from './recharge.module.css';
 

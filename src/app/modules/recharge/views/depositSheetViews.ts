@@ -1,8 +1,8 @@
 // The deposit password and failure sheets; each loads with its first opening.
 import { appNavigator } from '../../../../platform/navigator';
-import type { GasItem } from '../../../common/recharge/rechargeCatalog';
-import type { SLRechargeOrderItem } from '../../../common/recharge/SLRechargeOrderItem';
 import type { RechargeFailSheetArguments } from '../controllers/RechargeFailHandleState';
+import type { GasItem } from '../models/rechargeCatalog';
+import type { SLRechargeOrderItem } from '../models/SLRechargeOrderItem';
 
 export async function askDepositPassword(): Promise<string | undefined> {
   const { SLRechargePinVerifySheet } = await import('./SLRechargePinSheets');

@@ -1,10 +1,10 @@
 // The deposit password and failure sheets that the deposit service reaches through its ports;
 // their code loads with the first opening.
 import { loadOnFirstUse } from '../../../../platform/loadOnFirstUse';
-import { RechargeFailSheetPort } from '../../../common/ports/RechargeFailSheetPort';
-import { RechargePasswordPort } from '../../../common/ports/RechargePasswordPort';
-import type { GasItem } from '../../../common/recharge/rechargeCatalog';
-import type { SLRechargeOrderItem } from '../../../common/recharge/SLRechargeOrderItem';
+import type { GasItem } from '../models/rechargeCatalog';
+import type { SLRechargeOrderItem } from '../models/SLRechargeOrderItem';
+import { RechargeFailSheetPort } from '../services/RechargeFailSheetPort';
+import { RechargePasswordPort } from '../services/RechargePasswordPort';
 
 const sheets = loadOnFirstUse(() => import('./depositSheetViews'));
 

@@ -2,12 +2,12 @@
 // bindings give them; each loads with its first opening.
 import { tqFind } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
-import type { PlatForms, TokenItem } from '../../../common/recharge/rechargeCatalog';
 import { TQLocalStorageService } from '../../../common/service/TQLocalStorageService';
 import { openDialog } from '../../../common/widget/alert/openDialog';
 import type { FilterItem } from '../../../common/widget/picker/FilterItem';
 import type { RechargeOpeners } from '../controllers/RechargeOpeners';
 import type { NetworkPickerArguments } from '../controllers/SLNetworkSelectController';
+import type { PlatForms, TokenItem } from '../models/rechargeCatalog';
 import type { FilterViewArguments } from './FilterView';
 import type { ContractAlertArguments, WithdrawAddressArguments } from './RechargeDialogs';
 

@@ -1,0 +1,26 @@
+// Runs one deposit-key task on a worker of its own, which shares no state with the page; where
+// the platform has no workers (the unit tests) the task runs in place.
+
+import { DepositKeyError } from '../models/DepositKeyError';
+import type { DepositKeyAnswer, DepositKeyTask } from './depositKeyTasks';
+
+type WorkerReply = { ok: true; answer: DepositKeyAnswer } | { ok: false; message: string };
+
+export async function inDepositKeyWorker(task: DepositKeyTask): Promise<DepositKeyAnswer> {
+  if (typeof Worker === 'undefined') {
+    const { runDepositKeyTask } = await import('./depositKeyTasks');
+    return runDepositKeyTask(task);
+  }
+  const worker = new Worker(new URL('./depositKey.worker.ts', import.meta.url), { type: 'module' });
+  try {
+    const reply = await new Promise<WorkerReply>((resolve, reject) => {
+      worker.onmessage = (event: MessageEvent<WorkerReply>) => resolve(event.data);
+      worker.onerror = () => reject(new DepositKeyError('the deposit-key worker stopped'));
+      worker.postMessage(task);
+    });
+    if (!reply.ok) throw new DepositKeyError(reply.message);
+    return reply.answer;
+  } finally {
+    worker.terminate();
+  }
+}

@@ -1,0 +1,41 @@
+import { afterEach, expect, test } from 'vitest';
+import { tqDelete, tqFind, tqPut } from '../../../../platform/container';
+import { RechargeServicePort } from '../../../common/ports/RechargeServicePort';
+import { TQAssetsRechargePort } from '../../../common/ports/TQAssetsRechargePort';
+import { SLRechargeOrderItem } from '../models/SLRechargeOrderItem';
+import { RechargeService } from './RechargeService';
+import { registerRechargePorts } from './rechargePorts';
+
+class OfflineRecharge extends RechargeService {
+  override async requestTokens(): Promise<boolean> {
+    throw new Error('TokenItem.symbol: expected a text');
+  }
+  override pvtExistForOrder(): boolean {
+    return false;
+  }
+}
+
+afterEach(() => {
+  for (const type of [RechargeService, RechargeServicePort, TQAssetsRechargePort])
+    tqDelete(type, undefined, { force: true });
+});
+
+test('the other features reach the deposit service through its ports', async () => {
+  tqPut(RechargeService, new OfflineRecharge());
+  registerRechargePorts();
+  expect(await tqFind(RechargeServicePort).requestTokens()).toBe(false);
+  const tip = tqFind(TQAssetsRechargePort);
+  const order = SLRechargeOrderItem.fromJson({
+    orderID: 'o-1',
+    userID: 'u-1',
+    chain: 'BTC',
+    chargeAddress: 'bc1qx',
+    status: 'Process.Swap.Error',
+    amount: '1',
+    fee: '0',
+    chargeAmount: '1',
+    decimals: 8,
+  });
+  expect(tip.statusOfOrder(order)).toBe('needVerify');
+  expect(tip.statusOfOrder({ amount: '1', decimals: 8 })).toBe('none');
+});
