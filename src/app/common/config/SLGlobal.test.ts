@@ -8,8 +8,8 @@ import { appNavigator } from '../../../platform/navigator';
 import { createTestPlatform, type TestPlatform } from '../../../platform/testPlatform.testbed';
 import { SLVAccount } from '../../../slv/index';
 import { startNavigation } from '../../MyApp';
-import { RechargeService } from '../../modules/recharge/services/RechargeService';
 import { NvConnectUtils } from '../nv_connect/NvConnectUtils';
+import { RechargeOrdersPort } from '../ports/RechargeOrdersPort';
 import { RedPacketService } from '../service/RedPacketService';
 import { SLCurrencyService } from '../service/SLCurrencyService';
 import { TQAtRestCipher } from '../service/TQAtRestCipher';
@@ -28,8 +28,6 @@ const SERVICE_ORDER = [
   'TQSettingService',
   'SLCurrencyService',
   'TQGlobalService',
-  'RechargeService',
-  'WebConnectService',
   'RedPacketService',
   'IMController',
   'CardHomeController',
@@ -94,7 +92,6 @@ describe('SLGlobal.initSLApp', () => {
       StorageKeys.userInfo,
       JSON.stringify({ userUuid: 'u', token: 't', secretKey: 'k' }),
     );
-    const polls = vi.spyOn(RechargeService.prototype, 'requestRechargeOrdes');
     const clipboardLook = vi.spyOn(RedPacketService.prototype, 'didChangeAppLifecycleState');
 
     await SLGlobal.initSLApp();
@@ -103,6 +100,8 @@ describe('SLGlobal.initSLApp', () => {
     expect(appLifecycle.has(tqFind(RedPacketService))).toBe(true);
 
     await startNavigation();
+    // The deposit feature registers its service as start-up's routes are read.
+    const polls = vi.spyOn(tqFind(RechargeOrdersPort), 'requestRechargeOrdes');
     // The stored zkLogin account is read once the first screen is up.
     await tqFind(TQUserService).readStoredAccounts();
     expect(tqFind(TQUserService).zkAccount).toBe(zkAccount);

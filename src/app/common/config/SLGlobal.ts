@@ -7,15 +7,13 @@ import { clock } from '../../../platform/clock';
 import { type TypeKey, tqPut } from '../../../platform/container';
 import { afterFirstScreen } from '../../../platform/firstScreen';
 import { log } from '../../../platform/logger';
-import { WebConnectService } from '../../modules/dapp/sub/web_connect/services/WebConnectService';
-import { RechargeService } from '../../modules/recharge/services/RechargeService';
 import { LanguageTagPort, LogoutPort } from '../../network/networkPorts';
 import { SLCrtManager } from '../../network/SLCrtManager';
 import { SLHeaderInterceptors } from '../../network/SLHeaderInterceptors';
 import { NVLocalData } from '../nv_connect/NVLocalData';
 import { RedPacketLinkPort } from '../nv_connect/RedPacketLinkPort';
 import { RechargeAccountPort } from '../ports/RechargeAccountPort';
-import { RedPacketJoinPort, WebConnectQrPort } from '../ports/scanServicePorts';
+import { RedPacketJoinPort } from '../ports/scanServicePorts';
 import { CardHomeController } from '../service/CardHomeController';
 import { ConfigService } from '../service/ConfigService';
 import { DisplayCurrencyPort } from '../service/DisplayCurrencyPort';
@@ -78,9 +76,6 @@ export class SLGlobal {
       displayCurrencyPort(permanent(SLCurrencyService, new SLCurrencyService())),
     );
     const global = permanent(TQGlobalService, new TQGlobalService());
-    permanent(RechargeService, new RechargeService());
-    const webConnect = permanent(WebConnectService, new WebConnectService());
-    permanent(WebConnectQrPort, webConnect);
     const redPacket = permanent(RedPacketService, new RedPacketService());
     permanent(ClipboardLinkCheck, redPacket);
     permanent(RedPacketLinkPort, redPacket);
@@ -95,7 +90,6 @@ export class SLGlobal {
     // 8. Loads that go on by themselves. None is the first screen's: they start once it is up,
     // so that its scripts do not wait behind the HTTP client's and the token configuration's.
     afterFirstScreen(() => {
-      void webConnect.requestConnectList();
       void redPacket.requestTokenList();
       import('../wallet/TokenConfig')
         .then(({ TokenConfig }) => TokenConfig.getInstance().updateData())

@@ -6,7 +6,7 @@ import { appPlatform } from '../../../platform/appPlatform';
 import { type Cancel, clock } from '../../../platform/clock';
 import { tqFindSafe } from '../../../platform/container';
 import { log } from '../../../platform/logger';
-import { RechargeService } from '../../modules/recharge/services/RechargeService';
+import { RechargeOrdersPort } from '../ports/RechargeOrdersPort';
 import { DisplayCurrencyPort } from './DisplayCurrencyPort';
 import { withLaterCode } from './laterCode';
 import { SwapBalancePort } from './SwapBalancePort';
@@ -68,7 +68,7 @@ export class TQGlobalService implements AppLifecycleObserver {
 
   async updateData(): Promise<void> {
     if (!tqFindSafe(TQUserService)?.user) return;
-    void tqFindSafe(RechargeService)?.requestRechargeOrdes();
+    void tqFindSafe(RechargeOrdersPort)?.requestRechargeOrdes();
     void this.updateAssets();
   }
 

@@ -11,10 +11,10 @@ import { log } from '../../../platform/logger';
 import { appNavigator } from '../../../platform/navigator';
 import { TQCoinType } from '../../../slv/cryptography/coinType';
 import type { SLVAccount } from '../../../slv/signers/SLVAccount';
-import { WebConnectService } from '../../modules/dapp/sub/web_connect/services/WebConnectService';
-import { RechargeService } from '../../modules/recharge/services/RechargeService';
 import { accountSettings } from '../config/AccountSettings';
 import { SLUserInfo } from '../data/SLUserInfo';
+import { RechargeOrdersPort } from '../ports/RechargeOrdersPort';
+import { WebConnectPort } from '../ports/WebConnectPort';
 import type { PinCheck } from '../widget/pin/PinChecker';
 import { ZkLoginError } from '../zk_login_util/ZkLoginError';
 import { CardHomeController } from './CardHomeController';
@@ -467,12 +467,12 @@ export class TQUserService implements CurrentAccountPort {
   /** Ends the login and shows the login page. */
   async logout(): Promise<void> {
     try {
-      await tqFindSafe(WebConnectService)?.disconnectAll({ needRefresh: false });
+      await tqFindSafe(WebConnectPort)?.disconnectAll({ needRefresh: false });
     } catch (error) {
       log.error('unpairing the web pages failed; logging out anyway:', (error as Error).message);
     }
     this.cleanAccountInfo();
-    tqFindSafe(RechargeService)?.clearData();
+    tqFindSafe(RechargeOrdersPort)?.clearData();
     void tqFindSafe(IMController)?.logout();
     WebsocketManager.shared.stop();
     await appNavigator.offAllNamed(LOGIN_ROUTE);

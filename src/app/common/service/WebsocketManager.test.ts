@@ -7,11 +7,11 @@ import { container, tqPut } from '../../../platform/container';
 import { MemorySecureStore } from '../../../platform/secureStore';
 import { MemoryKeyValueStore } from '../../../platform/storage';
 import { createTestPlatform } from '../../../platform/testPlatform.testbed';
-import { WebConnectService } from '../../modules/dapp/sub/web_connect/services/WebConnectService';
-import { RechargeService } from '../../modules/recharge/services/RechargeService';
 import { installSettings, resolveSettings } from '../config/AppSettings';
 import { SLUserInfo } from '../data/SLUserInfo';
 import type { JsonMap } from '../data/TQResultData';
+import { RechargeOrdersPort } from '../ports/RechargeOrdersPort';
+import { WebConnectPort } from '../ports/WebConnectPort';
 import { MessageCountPort, MessageListPort, RechargeListPort } from './pushNoticePorts';
 import { StorageKeys, TQLocalStorageService } from './TQLocalStorageService';
 import { NOTICE_TOPIC, WEB_CONNECT_TOPIC, WebsocketManager } from './WebsocketManager';
@@ -19,17 +19,24 @@ import { NOTICE_TOPIC, WEB_CONNECT_TOPIC, WebsocketManager } from './WebsocketMa
 const USER = new SLUserInfo('u-1', 'token-1', 'key-1');
 const ADDRESS = `SLV${'ab'.repeat(32)}1234`;
 
-class RecordingRecharge extends RechargeService {
+class RecordingRecharge extends RechargeOrdersPort {
   readonly orders: JsonMap[] = [];
-  override takePushedOrder(order: JsonMap): void {
+  async requestRechargeOrdes(): Promise<void> {}
+  takePushedOrder(order: JsonMap): void {
     this.orders.push(order);
   }
+  clearData(): void {}
 }
 
-class RecordingWebConnect extends WebConnectService {
+class RecordingWebConnect extends WebConnectPort {
   readonly messages: JsonMap[] = [];
-  override async processSocketMessage(message: JsonMap): Promise<void> {
+  readonly connectedCount = 0;
+  showConnectedList(): void {}
+  async processSocketMessage(message: JsonMap): Promise<void> {
     this.messages.push(message);
+  }
+  async disconnectAll(): Promise<boolean> {
+    return false;
   }
 }
 
@@ -70,9 +77,9 @@ beforeEach(async () => {
   void storage.setTQString(StorageKeys.deviceUuid, 'device-1');
   tqPut(TQLocalStorageService, storage, { permanent: true });
   recharge = new RecordingRecharge();
-  tqPut(RechargeService, recharge);
+  tqPut(RechargeOrdersPort, recharge);
   webConnect = new RecordingWebConnect();
-  tqPut(WebConnectService, webConnect);
+  tqPut(WebConnectPort, webConnect);
 });
 
 afterEach(async () => {

@@ -4,10 +4,6 @@ import type { ImSdk } from '../../../platform/imSdk';
 import { loggerState, resetLogger } from '../../../platform/logger';
 import { MemorySecureStore } from '../../../platform/secureStore';
 import { MemoryKeyValueStore } from '../../../platform/storage';
-import { WebConnectInfo } from '../../modules/dapp/sub/web_connect/models/WebConnectInfo';
-import { WebConnectService } from '../../modules/dapp/sub/web_connect/services/WebConnectService';
-import { SLRechargeOrderItem } from '../../modules/recharge/models/SLRechargeOrderItem';
-import { RechargeService } from '../../modules/recharge/services/RechargeService';
 import { SLUpgradeInfo } from '../data/SLUpgradeInfo';
 import { UpgradeNote } from '../data/UpgradeNote';
 import { FAILURE_KEYS } from '../text/failureKeys';
@@ -17,6 +13,7 @@ import { ConfigService } from './ConfigService';
 import { CurrentAccountPort } from './CurrentAccountPort';
 import { IMController } from './IMController';
 import { needLaterCode, withLaterCode } from './laterCode';
+import { testAccount } from './laterCode.testbed';
 import { RedPacketService } from './RedPacketService';
 import { TQLocalStorageService } from './TQLocalStorageService';
 
@@ -68,40 +65,12 @@ const UPGRADE = new SLUpgradeInfo(
   new UpgradeNote('New', '新'),
 );
 
-const order = () =>
-  SLRechargeOrderItem.fromJson({
-    orderID: 'o-1',
-    userID: 'u-1',
-    chain: 'ETH',
-    chargeAddress: '0xabc',
-    status: 'Complete.Fail.Swap',
-    amount: '1',
-    fee: '0',
-    chargeAmount: '1',
-    decimals: 6,
-  });
-
 describe('services whose requests do not download', () => {
-  const account = (kind: 'local' | 'zk', loggedIn = true): CurrentAccountPort => ({
-    zkAccount: kind === 'zk' ? ({} as CurrentAccountPort['zkAccount']) : undefined,
-    nvAccount: undefined,
-    isLogin: () => loggedIn,
-    address: 'SLV',
-    walletName: '',
-    logout: async () => {},
-  });
-
-  const LATER_CODE = [
-    '../../modules/recharge/requests/rechargeRequests',
-    './redPacketRequests',
-    '../../modules/dapp/sub/web_connect/requests/webConnectRequests',
-    './imSession',
-    './appUpgrade',
-  ];
+  const LATER_CODE = ['./redPacketRequests', './imSession', './appUpgrade'];
 
   beforeEach(async () => {
     container.reset();
-    tqPut(CurrentAccountPort, account('local'));
+    tqPut(CurrentAccountPort, testAccount('local'));
     tqPut(
       TQLocalStorageService,
       await new TQLocalStorageService(new MemoryKeyValueStore(), new MemorySecureStore()).init(),
@@ -118,53 +87,7 @@ describe('services whose requests do not download', () => {
     });
   }
 
-  const paired = () => {
-    const service = new WebConnectService();
-    service.setConnectList([
-      WebConnectInfo.fromJson({
-        qrCodeUuid: 'q1',
-        status: 1,
-        source: 'page',
-        connectStart: '1',
-        deviceInfo: 'd',
-        deviceUuid: 'u',
-        expiredAt: 'e',
-      }),
-    ]);
-    return service;
-  };
-
   test.each([
-    [
-      'deposit catalogue',
-      '../../modules/recharge/requests/rechargeRequests',
-      () => new RechargeService().requestTokens(),
-      false,
-    ],
-    [
-      'deposit address check',
-      '../../modules/recharge/requests/rechargeRequests',
-      () => new RechargeService().confirmDepositAddress('0xabc', 'ETH'),
-      false,
-    ],
-    [
-      'deposit gas price',
-      '../../modules/recharge/requests/rechargeRequests',
-      () => new RechargeService().getEthGasPrice('ETH'),
-      undefined,
-    ],
-    [
-      'deposit key',
-      '../../modules/recharge/requests/rechargeRequests',
-      () => new RechargeService().createAndSaveKey('pw', 'ETH'),
-      '',
-    ],
-    [
-      'deposit refund',
-      '../../modules/recharge/requests/rechargeRequests',
-      () => new RechargeService().handleFailOrder(order()),
-      false,
-    ],
     [
       'red-packet look-up',
       './redPacketRequests',
@@ -176,24 +99,6 @@ describe('services whose requests do not download', () => {
       './redPacketRequests',
       () => new RedPacketService().requestPrice(undefined),
       undefined,
-    ],
-    [
-      'pairing',
-      '../../modules/dapp/sub/web_connect/requests/webConnectRequests',
-      () => new WebConnectService()._startConnect('abc'),
-      false,
-    ],
-    [
-      'unpairing one page',
-      '../../modules/dapp/sub/web_connect/requests/webConnectRequests',
-      () => paired().disconnect('q1'),
-      false,
-    ],
-    [
-      'unpairing every page',
-      '../../modules/dapp/sub/web_connect/requests/webConnectRequests',
-      () => paired().disconnectAll(),
-      false,
     ],
     ['chat group join', './imSession', () => new IMController(sdk).joinGroup('g1'), undefined],
     ['chat of an order', './imSession', () => new IMController(sdk).conversationOf('g1'), 'sg_g1'],
@@ -213,22 +118,7 @@ describe('services whose requests do not download', () => {
     },
   );
 
-  test('behavior: what needs no request needs no code: no pages, an account kind that never pairs, no login', async () => {
-    failing('../../modules/dapp/sub/web_connect/requests/webConnectRequests');
-    expect(await new WebConnectService().disconnectAll()).toBe(false);
-    tqPut(CurrentAccountPort, account('zk'));
-    expect(await paired().disconnectAll()).toBe(true);
-    tqPut(CurrentAccountPort, account('local', false));
-    await paired().processSocketMessage({ biz_type: 'disconnect' });
-    expect(toasts).toEqual([]);
-  });
-
   test.each([
-    [
-      'a deposit backup',
-      '../../modules/recharge/requests/rechargeRequests',
-      () => new RechargeService().openKey('ETH', '{}', 'pw'),
-    ],
     ['a chat message', './imSession', () => new IMController(sdk).sendTextMsg('hi', 'g1')],
     ['a chat page', './imSession', () => new IMController(sdk).fetchHistoryMessages('c1', undefined)],
   ] as const)(

@@ -5,11 +5,11 @@ import { io, type Socket } from 'socket.io-client';
 import { appPlatform } from '../../../platform/appPlatform';
 import { tqFindSafe } from '../../../platform/container';
 import { log } from '../../../platform/logger';
-import { WebConnectService } from '../../modules/dapp/sub/web_connect/services/WebConnectService';
-import { RechargeService } from '../../modules/recharge/services/RechargeService';
 import { SLHeaderInterceptors } from '../../network/SLHeaderInterceptors';
 import { appSettings } from '../config/AppSettings';
 import { isJsonMap, type JsonMap } from '../data/TQResultData';
+import { RechargeOrdersPort } from '../ports/RechargeOrdersPort';
+import { WebConnectPort } from '../ports/WebConnectPort';
 import { MessageCountPort, MessageListPort, RechargeListPort } from './pushNoticePorts';
 import { StorageKeys, TQLocalStorageService } from './TQLocalStorageService';
 import { NOTICE_TOPIC, SOCKET_OPTIONS, WEB_CONNECT_TOPIC, type WebsocketManager } from './WebsocketManager';
@@ -41,7 +41,7 @@ export function openPushSocket(manager: WebsocketManager, address: string): Sock
     manager.isConnected = false;
   });
   socket.on(WEB_CONNECT_TOPIC, (message: unknown) => {
-    if (isJsonMap(message)) void tqFindSafe(WebConnectService)?.processSocketMessage(message);
+    if (isJsonMap(message)) void tqFindSafe(WebConnectPort)?.processSocketMessage(message);
   });
   socket.on(NOTICE_TOPIC, (message: unknown) => {
     if (isJsonMap(message) && message.biz_type === 'charge') onChargeNotice(message);
@@ -54,5 +54,5 @@ function onChargeNotice(message: JsonMap): void {
   void tqFindSafe(MessageCountPort)?.tqUpdateMessageCount();
   void tqFindSafe(MessageListPort)?.onRefresh();
   void tqFindSafe(RechargeListPort)?.tqRequestOrdes();
-  if (isJsonMap(message.extra_data)) tqFindSafe(RechargeService)?.takePushedOrder(message.extra_data);
+  if (isJsonMap(message.extra_data)) tqFindSafe(RechargeOrdersPort)?.takePushedOrder(message.extra_data);
 }

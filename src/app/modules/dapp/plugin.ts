@@ -1,12 +1,12 @@
-// The DApp browser: a web application with the wallet's provider; and web connect's sheets.
+// The DApp browser: a web application with the wallet's provider; and web connect, the web
+// pages paired with the wallet, whose service and sheets register at start-up.
 
-import { tqPut } from '../../../platform/container';
 import type { FeaturePlugin } from '../../common/feature/FeaturePlugin';
 import { featureRoutes } from '../../common/feature/featureRoutes';
-import { WebConnectSheetsPort } from './sub/web_connect/services/webConnectSheetsPort';
+import { registerWebConnect } from './sub/web_connect/services/registerWebConnect';
 import { webConnectSheets } from './sub/web_connect/views/webConnectSheets';
 
 export const plugin: FeaturePlugin = {
-  register: () => tqPut(WebConnectSheetsPort, webConnectSheets, { permanent: true }),
+  register: () => registerWebConnect(webConnectSheets),
   routes: featureRoutes(() => import('./routePages'), ['/dapp']),
 };

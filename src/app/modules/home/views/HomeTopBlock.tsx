@@ -2,13 +2,13 @@
 // known, stars while amounts are hidden) and the Deposit, Withdraw and Transfer buttons.
 import { observer } from 'mobx-react-lite';
 import { tqFindSafe } from '../../../../platform/container';
+import { WebConnectPort } from '../../../common/ports/WebConnectPort';
 import { NOT_LOADED, SLCurrencyService } from '../../../common/service/SLCurrencyService';
 import { SLCurrencyType } from '../../../common/service/SLCurrencyType';
 import { tr, trArgs } from '../../../common/text/TQTranslator';
 import { dw } from '../../../common/widget/display/designUnits';
 import { SLIcon } from '../../../common/widget/display/SLIcon';
 import { SLShimmer } from '../../../common/widget/display/SLShimmer';
-import { WebConnectService } from '../../dapp/sub/web_connect/services/WebConnectService';
 import type { SLHomeController } from '../controllers/SLHomeController';
 import { HomeTexts } from './homeTexts';
 import styles from './SLHomeView.module.css';
@@ -16,8 +16,8 @@ import styles from './SLHomeView.module.css';
 export const HIDDEN_TOTAL = '***';
 
 const WebConnectLine = observer(function WebConnectLine() {
-  const service = tqFindSafe(WebConnectService);
-  const sessions = service?.connectList.length ?? 0;
+  const service = tqFindSafe(WebConnectPort);
+  const sessions = service?.connectedCount ?? 0;
   if (sessions === 0) return <div className={styles.webConnectLine} />;
   return (
     <div className={styles.webConnectLine}>

@@ -8,6 +8,7 @@ import { log } from '../../../../platform/logger';
 import { appNavigator } from '../../../../platform/navigator';
 import type { JsonMap } from '../../../common/data/TQResultData';
 import { RechargeAccountPort } from '../../../common/ports/RechargeAccountPort';
+import type { RechargeOrdersPort } from '../../../common/ports/RechargeOrdersPort';
 import { needLaterCode, withLaterCode } from '../../../common/service/laterCode';
 import { TQAtRestCipher } from '../../../common/service/TQAtRestCipher';
 import { TQLocalStorageService } from '../../../common/service/TQLocalStorageService';
@@ -38,7 +39,7 @@ export const RECHARGE_PIN_LABEL = 'rechargePin';
 /** A finished tip goes after this many seconds. */
 const TIP_LIFETIME_S = 28800;
 
-export class RechargeService {
+export class RechargeService implements RechargeOrdersPort {
   /** Orders handed over that needed the user's verification or failed; only grows until logout. */
   eventCount = 0;
   tipOrder: SLRechargeOrderItem | undefined = undefined;

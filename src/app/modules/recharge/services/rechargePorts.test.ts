@@ -1,8 +1,12 @@
 import { afterEach, expect, test } from 'vitest';
-import { tqDelete, tqFind, tqPut } from '../../../../platform/container';
+import { tqDelete, tqFind } from '../../../../platform/container';
+import { RechargeOrderPort } from '../../../common/ports/RechargeOrderPort';
+import { RechargeOrdersPort } from '../../../common/ports/RechargeOrdersPort';
 import { RechargeServicePort } from '../../../common/ports/RechargeServicePort';
 import { TQAssetsRechargePort } from '../../../common/ports/TQAssetsRechargePort';
 import { SLRechargeOrderItem } from '../models/SLRechargeOrderItem';
+import { RechargeFailSheetPort } from './RechargeFailSheetPort';
+import { RechargePasswordPort } from './RechargePasswordPort';
 import { RechargeService } from './RechargeService';
 import { registerRechargePorts } from './rechargePorts';
 
@@ -16,13 +20,26 @@ class OfflineRecharge extends RechargeService {
 }
 
 afterEach(() => {
-  for (const type of [RechargeService, RechargeServicePort, TQAssetsRechargePort])
+  for (const type of [
+    RechargeService,
+    RechargeOrdersPort,
+    RechargeServicePort,
+    TQAssetsRechargePort,
+    RechargeOrderPort,
+    RechargePasswordPort,
+    RechargeFailSheetPort,
+  ])
     tqDelete(type, undefined, { force: true });
 });
 
 test('the other features reach the deposit service through its ports', async () => {
-  tqPut(RechargeService, new OfflineRecharge());
-  registerRechargePorts();
+  const service = new OfflineRecharge();
+  registerRechargePorts(service, {
+    password: { askPassword: async () => undefined },
+    failure: { show: async () => undefined },
+  });
+  expect(tqFind(RechargeService)).toBe(service);
+  expect(tqFind(RechargeOrdersPort)).toBe(service);
   expect(await tqFind(RechargeServicePort).requestTokens()).toBe(false);
   const tip = tqFind(TQAssetsRechargePort);
   const order = SLRechargeOrderItem.fromJson({

@@ -1,10 +1,11 @@
 // The deposit service as the other features reach it: the home page and the tab shell, and the
 // assets page's tip banner, and the message centre's deposit notices; and the deposit password
 // and failure sheets as the service asks them.
-import { tqFindSafe, tqPut } from '../../../../platform/container';
+import { tqPut } from '../../../../platform/container';
 import { log } from '../../../../platform/logger';
 import type { JsonObject } from '../../../../slv/models/readJson';
 import { type RechargeNoticeOrder, RechargeOrderPort } from '../../../common/ports/RechargeOrderPort';
+import { RechargeOrdersPort } from '../../../common/ports/RechargeOrdersPort';
 import { RechargeServicePort } from '../../../common/ports/RechargeServicePort';
 import {
   type RechargeStatus as RechargeStatusName,
@@ -15,7 +16,6 @@ import {
 import { RechargeConfig } from '../models/RechargeConfig';
 import { RechargeStatus } from '../models/RechargeStatus';
 import { SLRechargeOrderItem } from '../models/SLRechargeOrderItem';
-import { depositFailSheet, depositPasswordSheet } from '../views/depositSheets';
 import { RechargeFailSheetPort } from './RechargeFailSheetPort';
 import { RechargePasswordPort } from './RechargePasswordPort';
 import { RechargeService } from './RechargeService';
@@ -109,12 +109,20 @@ class NoticeOrders extends RechargeOrderPort {
   }
 }
 
-export function registerRechargePorts(): void {
-  const service = tqFindSafe(RechargeService);
-  if (!service) return;
-  tqPut(RechargeServicePort, new HomeRecharge(service), { permanent: true });
-  tqPut(TQAssetsRechargePort, new AssetsRechargeTip(service), { permanent: true });
-  tqPut(RechargeOrderPort, new NoticeOrders(service), { permanent: true });
-  tqPut(RechargePasswordPort, depositPasswordSheet, { permanent: true });
-  tqPut(RechargeFailSheetPort, depositFailSheet, { permanent: true });
+/** The deposit feature's password and failure sheets, as its plugin hands them in. */
+export interface DepositSheets {
+  readonly password: RechargePasswordPort;
+  readonly failure: RechargeFailSheetPort;
+}
+
+/** Registers the deposit service and the ports the other features and the app's services use. */
+export function registerRechargePorts(service: RechargeService, sheets: DepositSheets): void {
+  const permanent = { permanent: true } as const;
+  tqPut(RechargeService, service, permanent);
+  tqPut(RechargeOrdersPort, service, permanent);
+  tqPut(RechargeServicePort, new HomeRecharge(service), permanent);
+  tqPut(TQAssetsRechargePort, new AssetsRechargeTip(service), permanent);
+  tqPut(RechargeOrderPort, new NoticeOrders(service), permanent);
+  tqPut(RechargePasswordPort, sheets.password, permanent);
+  tqPut(RechargeFailSheetPort, sheets.failure, permanent);
 }

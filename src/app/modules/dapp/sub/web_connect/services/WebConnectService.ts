@@ -6,6 +6,7 @@ import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { tqFindSafe } from '../../../../../../platform/container';
 import { log } from '../../../../../../platform/logger';
 import { isJsonMap, type JsonMap } from '../../../../../common/data/TQResultData';
+import type { WebConnectPort } from '../../../../../common/ports/WebConnectPort';
 import { CurrentAccountPort } from '../../../../../common/service/CurrentAccountPort';
 import { withLaterCode } from '../../../../../common/service/laterCode';
 import { SLHttpManager } from '../../../../../network/SLHttpManager';
@@ -54,7 +55,7 @@ export function pushedMessageText(message: unknown): string | undefined {
   }
 }
 
-export class WebConnectService {
+export class WebConnectService implements WebConnectPort {
   connectList: WebConnectInfo[] = [];
   /** Set when a newer pushed transaction closed the approve sheet of an earlier one. */
   replacedSheet = false;
@@ -86,6 +87,10 @@ export class WebConnectService {
 
   private get sheets(): WebConnectSheetsPort | undefined {
     return tqFindSafe(WebConnectSheetsPort);
+  }
+
+  get connectedCount(): number {
+    return this.connectList.length;
   }
 
   setConnectList(list: WebConnectInfo[]): void {

@@ -1,0 +1,48 @@
+// Test support of the services whose requests load on first use: the toasts the user is shown,
+// a logged-in local-key account and an empty storage, and a way to make a module's download fail.
+import { afterEach, beforeEach, vi } from 'vitest';
+import { container, tqPut } from '../../../platform/container';
+import { MemorySecureStore } from '../../../platform/secureStore';
+import { MemoryKeyValueStore } from '../../../platform/storage';
+import { FAILURE_KEYS } from '../text/failureKeys';
+import { tr } from '../text/TQTranslator';
+import { SLToast } from '../widget/toast/SLToast';
+import { CurrentAccountPort } from './CurrentAccountPort';
+import { TQLocalStorageService } from './TQLocalStorageService';
+
+/** "Failed to retrieve data", in the language of the run. */
+export const transportText = () => tr(FAILURE_KEYS.transport);
+
+/** The rejection of a module that did not download. */
+export const downloadFailure = () => new TypeError('Failed to fetch dynamically imported module');
+
+export function testAccount(kind: 'local' | 'zk', loggedIn = true): CurrentAccountPort {
+  return {
+    zkAccount: kind === 'zk' ? ({} as CurrentAccountPort['zkAccount']) : undefined,
+    nvAccount: undefined,
+    isLogin: () => loggedIn,
+    address: 'SLV',
+    walletName: '',
+    logout: async () => {},
+  };
+}
+
+/**
+ * Sets each test of the calling suite up with a logged-in local-key account and an empty storage,
+ * and records the error toasts in the list it answers.
+ */
+export function watchLaterCode(): string[] {
+  const toasts: string[] = [];
+  beforeEach(async () => {
+    toasts.length = 0;
+    vi.spyOn(SLToast, 'showError').mockImplementation((text) => void toasts.push(text));
+    container.reset();
+    tqPut(CurrentAccountPort, testAccount('local'));
+    tqPut(
+      TQLocalStorageService,
+      await new TQLocalStorageService(new MemoryKeyValueStore(), new MemorySecureStore()).init(),
+    );
+  });
+  afterEach(() => vi.restoreAllMocks());
+  return toasts;
+}

@@ -1,0 +1,52 @@
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { downloadFailure, transportText, watchLaterCode } from '../../../common/service/laterCode.testbed';
+import { SLRechargeOrderItem } from '../models/SLRechargeOrderItem';
+import { RechargeService } from './RechargeService';
+
+const REQUESTS = '../requests/rechargeRequests';
+
+const order = () =>
+  SLRechargeOrderItem.fromJson({
+    orderID: 'o-1',
+    userID: 'u-1',
+    chain: 'ETH',
+    chargeAddress: '0xabc',
+    status: 'Complete.Fail.Swap',
+    amount: '1',
+    fee: '0',
+    chargeAmount: '1',
+    decimals: 6,
+  });
+
+describe('the deposit service when its requests do not download', () => {
+  const toasts = watchLaterCode();
+
+  afterEach(() => void vi.doUnmock(REQUESTS));
+
+  function failing(): void {
+    vi.doMock(REQUESTS, () => {
+      throw downloadFailure();
+    });
+  }
+
+  test.each([
+    ['deposit catalogue', () => new RechargeService().requestTokens(), false],
+    ['deposit address check', () => new RechargeService().confirmDepositAddress('0xabc', 'ETH'), false],
+    ['deposit gas price', () => new RechargeService().getEthGasPrice('ETH'), undefined],
+    ['deposit key', () => new RechargeService().createAndSaveKey('pw', 'ETH'), ''],
+    ['deposit refund', () => new RechargeService().handleFailOrder(order()), false],
+  ] as const)(
+    'regression: the %s answers as a failed request and tells the user',
+    async (_name, call, failed) => {
+      failing();
+      expect(await call()).toBe(failed);
+      expect(toasts).toEqual([transportText()]);
+    },
+  );
+
+  test('error: a deposit backup that cannot be had for want of its code rejects, and the user is told', async () => {
+    failing();
+    await expect(new RechargeService().openKey('ETH', '{}', 'pw')).rejects.toThrow();
+    expect(toasts).toEqual([transportText()]);
+  });
+});
