@@ -9,8 +9,6 @@ import type { TQTokenEntity } from '../../../common/models/TQTokenEntity';
 import { ConnectType } from '../../../common/nv_connect/ConnectType';
 import type { DeeplinkResponseEntity } from '../../../common/nv_connect/DeeplinkResponseEntity';
 import { type NvAnswerContext, nvCallbackRegistry } from '../../../common/nv_connect/NvCallbackRegistry';
-import { ConnectFailView } from '../../../common/nv_login_util/ConnectFailView';
-import { tr } from '../../../common/text/TQTranslator';
 import { RPCMethodRequest } from '../../../common/wallet/RPCMethodRequest';
 import type { RPCResult } from '../../../common/wallet/RPCResult';
 import type {
@@ -20,8 +18,8 @@ import type {
 } from '../../../common/wallet/SLDAppGasEntity';
 import { walletUser } from '../../../common/wallet/walletAccount';
 import { SLOverlay } from '../../../common/widget/overlay/SLOverlay';
-import { SLPinAuthCodeIns } from '../../../common/widget/pin/SLPinAuthCodeIns';
 import type { SLDAppAuthInfo, TQDAppSignResultEntity } from '../models/dappRequests';
+import type { DAppSheetOpeners } from './DAppSheetOpeners';
 
 export const SIGN_FAILED_TITLE = 'zLkvHvErGcqKIBymoC';
 export const SIGN_CANCELLED = 'znxxOkCgjONVHjchGZ';
@@ -60,6 +58,7 @@ export class SLDAppApproveController extends SLController {
     readonly authInfo: SLDAppAuthInfo,
     /** Closes the sheet with its result. */
     private readonly finish: (result: TQDAppSignResultEntity) => void,
+    private readonly openers: DAppSheetOpeners,
   ) {
     super();
     makeObservable(this, {
@@ -133,7 +132,7 @@ export class SLDAppApproveController extends SLController {
   async tqConfirm(): Promise<void> {
     const gas = this.gasEntity;
     if (this.isLoading || gas === undefined) return;
-    if ((await SLPinAuthCodeIns.showPinAuthCodeIns()) !== true) return;
+    if ((await this.openers.askPin()) !== true) return;
     this.setLoading(true);
     SLOverlay.showLoading();
     const txBytes = this.authInfo.exactBytes ? (this.authInfo.dataInfo.data ?? gas.txBytes) : gas.txBytes;
@@ -150,7 +149,7 @@ export class SLDAppApproveController extends SLController {
     if (!this.isLoading) return;
     if (answer.cancelled) {
       this.endLoading();
-      await ConnectFailView.show(tr(SIGN_CANCELLED), tr(SIGN_FAILED_TITLE));
+      await this.openers.showSignCancelled();
       return;
     }
     const signed = context?.signedTransaction;

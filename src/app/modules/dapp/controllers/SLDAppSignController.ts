@@ -10,14 +10,11 @@ import { ConnectType } from '../../../common/nv_connect/ConnectType';
 import type { DeeplinkResponseEntity } from '../../../common/nv_connect/DeeplinkResponseEntity';
 import { nvCallbackRegistry } from '../../../common/nv_connect/NvCallbackRegistry';
 import { appNvConnect } from '../../../common/nv_connect/NvConnectUtils';
-import { ConnectFailView } from '../../../common/nv_login_util/ConnectFailView';
-import { tr } from '../../../common/text/TQTranslator';
 import { mayBeServerChallenge } from '../../../common/wallet/serverChallenge';
 import { walletUser } from '../../../common/wallet/walletAccount';
-import { SLPinAuthCodeIns } from '../../../common/widget/pin/SLPinAuthCodeIns';
 import type { DAppSignResult, SLDAppSignInfo } from '../models/dappRequests';
 import { signedText, unprefixedMessage } from '../rules/signedText';
-import { SIGN_CANCELLED, SIGN_FAILED_TITLE } from './SLDAppApproveController';
+import type { DAppSheetOpeners } from './DAppSheetOpeners';
 import { SLDAppController } from './SLDAppController';
 
 export class SLDAppSignController extends SLController {
@@ -28,6 +25,7 @@ export class SLDAppSignController extends SLController {
     readonly signInfo: SLDAppSignInfo,
     /** Closes the sheet; nothing stands for a refusal. */
     private readonly finish: (result: DAppSignResult | undefined) => void,
+    private readonly openers: DAppSheetOpeners,
   ) {
     super();
   }
@@ -56,7 +54,7 @@ export class SLDAppSignController extends SLController {
 
   async tqConfirm(): Promise<void> {
     if (this.signing || this.refused) return;
-    if ((await SLPinAuthCodeIns.showPinAuthCodeIns()) !== true) return;
+    if ((await this.openers.askPin()) !== true) return;
     this.signing = true;
     const user = walletUser();
     const message = unprefixedMessage(this.signInfo.message, user.address);
@@ -85,7 +83,7 @@ export class SLDAppSignController extends SLController {
     this.signing = false;
     if (answer.cancelled) {
       this.finish({ kind: 'answeredElsewhere' });
-      const dialog = ConnectFailView.show(tr(SIGN_CANCELLED), tr(SIGN_FAILED_TITLE));
+      const dialog = this.openers.showSignCancelled();
       tqFindSafe(SLDAppController)?.signDone();
       await dialog;
       return;

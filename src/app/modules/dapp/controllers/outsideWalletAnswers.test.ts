@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { container, tqPut } from '../../../../platform/container';
 import { TQTokenEntity } from '../../../common/models/TQTokenEntity';
 import { DeeplinkResponseEntity, NV_CANCELLED_CODE } from '../../../common/nv_connect/DeeplinkResponseEntity';
-import { ConnectFailView } from '../../../common/nv_login_util/ConnectFailView';
 import { SLDAppGasEntity } from '../../../common/wallet/SLDAppGasEntity';
 import type { DAppSignResult, TQDAppSignResultEntity } from '../models/dappRequests';
 import { signedText, unprefixedMessage } from '../rules/signedText';
+import type { DAppSheetOpeners } from './DAppSheetOpeners';
 import { SLDAppApproveController } from './SLDAppApproveController';
 import { SLDAppController } from './SLDAppController';
 import { SLDAppSignController } from './SLDAppSignController';
@@ -14,12 +14,13 @@ const cancelled = new DeeplinkResponseEntity(NV_CANCELLED_CODE, 1);
 const request = { requestID: 1, connectType: 'dAppSignTransfer' } as never;
 
 describe("the outside wallet's answers to the DApp sheets", () => {
-  let failDialog: ReturnType<typeof vi.spyOn>;
+  let failDialog: ReturnType<typeof vi.fn<() => Promise<void>>>;
+  let openers: DAppSheetOpeners;
   beforeEach(() => {
     container.reset();
-    failDialog = vi.spyOn(ConnectFailView, 'show').mockResolvedValue(undefined);
+    failDialog = vi.fn(async () => undefined);
+    openers = { askPin: async () => true, showSignCancelled: failDialog };
   });
-  afterEach(() => failDialog.mockRestore());
 
   function approve(signOnly: boolean, exactBytes = false) {
     const results: TQDAppSignResultEntity[] = [];
@@ -31,6 +32,7 @@ describe("the outside wallet's answers to the DApp sheets", () => {
         exactBytes,
       },
       (result) => results.push(result),
+      openers,
     );
     controller.setPreview({
       kind: 'ready',
@@ -77,7 +79,11 @@ describe("the outside wallet's answers to the DApp sheets", () => {
     const signDone = vi.fn();
     tqPut(SLDAppController, Object.create(SLDAppController.prototype, { signDone: { value: signDone } }));
     const results: (DAppSignResult | undefined)[] = [];
-    const sign = new SLDAppSignController({ origin: 'o', message: 'm' }, (result) => results.push(result));
+    const sign = new SLDAppSignController(
+      { origin: 'o', message: 'm' },
+      (result) => results.push(result),
+      openers,
+    );
     // Not waiting for the outside wallet: nothing to answer.
     await sign.signCallBack(new DeeplinkResponseEntity(0, 1, undefined, undefined, undefined, 'SIG'));
     expect(results).toEqual([]);
@@ -93,7 +99,11 @@ describe("the outside wallet's answers to the DApp sheets", () => {
 
   test("a message's signature from the outside wallet is handed on", async () => {
     const results: (DAppSignResult | undefined)[] = [];
-    const sign = new SLDAppSignController({ origin: 'o', message: 'm' }, (result) => results.push(result));
+    const sign = new SLDAppSignController(
+      { origin: 'o', message: 'm' },
+      (result) => results.push(result),
+      openers,
+    );
     Object.assign(sign, { signing: true });
     await sign.signCallBack(new DeeplinkResponseEntity(0, 1, undefined, undefined, undefined, 'SIG'));
     expect(results).toEqual([{ kind: 'signed', signature: 'SIG' }]);

@@ -1,6 +1,7 @@
 // The approve sheet: the balance changes in every coin, the objects changing hands and the gas
 // of the dry run, the signing account, and the decoded commands behind "Detail"; Confirm waits
 // for the preview, and a failed dry run says why instead.
+
 import { observer } from 'mobx-react-lite';
 import { appNavigator } from '../../../../platform/navigator';
 import { useStackEntry } from '../../../../platform/StackView';
@@ -14,6 +15,7 @@ import { SLRotateWidget } from '../../../common/widget/display/SLRotateWidget';
 import { approveSheetHeight, SLDAppApproveController } from '../controllers/SLDAppApproveController';
 import type { SLDAppAuthInfo } from '../models/dappRequests';
 import { DAppSheetHeader } from './DAppSheetHeader';
+import { dappSheetOpeners } from './dappSheetOpeners';
 import styles from './dappSheets.module.css';
 import { useSheetController } from './useSheetController';
 
@@ -91,7 +93,12 @@ export const SLDAppApproveView = observer(function SLDAppApproveView({
   const entry = useStackEntry();
   const controller = useSheetController(
     SLDAppApproveController,
-    () => new SLDAppApproveController(authInfo, (result) => void appNavigator.close(entry.key, result)),
+    () =>
+      new SLDAppApproveController(
+        authInfo,
+        (result) => void appNavigator.close(entry.key, result),
+        dappSheetOpeners,
+      ),
   );
   if (controller === undefined) return null;
   const ready = controller.gasEntity !== undefined;

@@ -1,5 +1,6 @@
 // The sign sheet: the page's message, exactly as it is signed, under the page's origin; a text
 // that could be a server challenge with the refusal instead of a Confirm that works.
+
 import { observer } from 'mobx-react-lite';
 import { appNavigator } from '../../../../platform/navigator';
 import { useStackEntry } from '../../../../platform/StackView';
@@ -8,6 +9,7 @@ import { tr } from '../../../common/text/TQTranslator';
 import { SLDAppSignController } from '../controllers/SLDAppSignController';
 import type { SLDAppSignInfo } from '../models/dappRequests';
 import { DAppSheetHeader } from './DAppSheetHeader';
+import { dappSheetOpeners } from './dappSheetOpeners';
 import styles from './dappSheets.module.css';
 import { useSheetController } from './useSheetController';
 
@@ -15,7 +17,12 @@ export const SLDAppSignView = observer(function SLDAppSignView({ signInfo }: { s
   const entry = useStackEntry();
   const controller = useSheetController(
     SLDAppSignController,
-    () => new SLDAppSignController(signInfo, (result) => void appNavigator.close(entry.key, result)),
+    () =>
+      new SLDAppSignController(
+        signInfo,
+        (result) => void appNavigator.close(entry.key, result),
+        dappSheetOpeners,
+      ),
   );
   if (controller === undefined) return null;
   return (
