@@ -187,13 +187,12 @@ describe('route table', () => {
 describe('pages from the plugins', () => {
   it('serves every name a plugin gives by that plugin, and the rest by the "not available yet" page', async () => {
     const served = new Set(FEATURE_CATALOG.routeNames);
-    expect(served.has('/home') && served.has('/token-send') && !served.has('/other/pear')).toBe(true);
+    expect(served.has('/home') && served.has('/token-send') && served.has('/other/pear')).toBe(true);
     for (const route of routes) {
       if (served.has(route.name)) expect(route.load).toBe(FEATURE_CATALOG.routeLoader(route.name));
     }
-    // Every other name but the "other" pages (none, once every feature is built) shows the
-    // "not available yet" page.
-    const unbuilt = routes.filter((r) => !served.has(r.name) && !r.name.startsWith('/other/'));
+    // Every other name (none, once every feature is built) shows the "not available yet" page.
+    const unbuilt = routes.filter((r) => !served.has(r.name));
     const pages = await Promise.all(unbuilt.map(async (r) => (await r.load()).page));
     for (const page of pages) expect(page).toBe(SLNotAvailableView);
   });

@@ -44,16 +44,17 @@ function entry(
   );
 }
 
-/** A demonstration page: one view serves them all, titled with the page name `name` + "View". */
+/** A demonstration page: its binding name follows its page's, `name` + "View". */
 function otherEntry(route: string, name: string): RouteDefinition {
-  return define(route, `${name}View`, `${name}Binding`, 'right', async () => ({
-    page: (await import('../modules/other/views/OtherPageView')).otherPageView(route, `${name}View`),
-  }));
+  return entry(route, `${name}View`, `${name}Binding`, 'right');
 }
+
+/** The page for names the table lacks; it closes itself. */
+const unknownRoute = entry('/unkonwn-page', 'UnknownView', 'UnknownBinding', 'standard');
 
 /** A plugin that serves a name the table lacks is a fault of that plugin, found at start-up. */
 function checkPluginRoutes(routes: readonly RouteDefinition[]): readonly RouteDefinition[] {
-  const names = new Set(routes.map((route) => route.name));
+  const names = new Set([...routes.map((route) => route.name), unknownRoute.name]);
   const strays = FEATURE_CATALOG.routeNames.filter((name) => !names.has(name));
   if (strays.length > 0) throw new Error(`plugins serve routes the table lacks: ${strays.join(', ')}`);
   return routes;
@@ -192,8 +193,5 @@ export const AppPages = {
     ]) as readonly RouteDefinition[],
   ),
 
-  unknownRoute: define('/unkonwn-page', 'UnknownView', 'UnknownBinding', 'standard', async () => ({
-    page: (await import('../modules/unkonw/views/UnknownView')).UnknownView,
-    binding: new (await import('../modules/unkonw/bindings/UnknownBinding')).UnknownBinding(),
-  })),
+  unknownRoute,
 };

@@ -10,8 +10,6 @@ import type { RechargeListPort } from '../../../common/service/pushNoticePorts';
 import { tr } from '../../../common/text/TQTranslator';
 import { TQWalletUtil } from '../../../common/utils/TQWalletUtil';
 import type { FilterItem } from '../../../common/widget/picker/FilterItem';
-import { SLActionListEntity } from '../../../common/widget/picker/SLActionListEntity';
-import { SLCommonPicker } from '../../../common/widget/picker/SLCommonPicker';
 import { SLToast } from '../../../common/widget/toast/SLToast';
 import {
   chainFilters,
@@ -132,17 +130,15 @@ export class RechargeListController extends SLController implements RechargeList
       ORDER_TEXT_KEYS.fail,
       ORDER_TEXT_KEYS.success,
     ];
-    SLCommonPicker.show(
+    this.openers.pickRow(
       tr(TRADING_STATUS_KEY),
-      rows.map((key) => new SLActionListEntity('', tr(key))),
+      rows.map((key) => tr(key)),
       this.statusIndex,
-      {
-        callback: (index) => {
-          runInAction(() => {
-            this.statusIndex = index;
-          });
-          this.tqFilterData();
-        },
+      (index) => {
+        runInAction(() => {
+          this.statusIndex = index;
+        });
+        this.tqFilterData();
       },
     );
   }

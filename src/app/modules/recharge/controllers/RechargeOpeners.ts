@@ -15,4 +15,6 @@ export interface RechargeOpeners {
   /** The token or network chooser of the records; the chosen row, or undefined. */
   pickFilter(title: string, items: readonly FilterItem[], selected: number): Promise<number | undefined>;
   showWithdrawAddress(title: string, address: string): Promise<void>;
+  /** The shared choice sheet over `rows`; returns at once, and `onPick` hears the picked row. */
+  pickRow(title: string, rows: readonly string[], selected: number, onPick: (index: number) => void): void;
 }

@@ -28,6 +28,7 @@ function openers(password: string | undefined): RechargeOpeners {
     confirmNewAddress: async () => true,
     pickFilter: async () => undefined,
     showWithdrawAddress: async () => undefined,
+    pickRow: () => undefined,
   };
 }
 

@@ -5,6 +5,8 @@ import { appNavigator } from '../../../../platform/navigator';
 import { TQLocalStorageService } from '../../../common/service/TQLocalStorageService';
 import { openDialog } from '../../../common/widget/alert/openDialog';
 import type { FilterItem } from '../../../common/widget/picker/FilterItem';
+import { SLActionListEntity } from '../../../common/widget/picker/SLActionListEntity';
+import { SLCommonPicker } from '../../../common/widget/picker/SLCommonPicker';
 import type { RechargeOpeners } from '../controllers/RechargeOpeners';
 import type { NetworkPickerArguments } from '../controllers/SLNetworkSelectController';
 import type { PlatForms, TokenItem } from '../models/rechargeCatalog';
@@ -53,6 +55,15 @@ export const rechargeOpeners: RechargeOpeners = {
     const { FilterView } = await import('./FilterView');
     const args: FilterViewArguments = { title, items, selected };
     return appNavigator.bottomSheet<number>(FilterView, { arguments: args, barrierDismissible: true });
+  },
+
+  pickRow(title: string, rows: readonly string[], selected: number, onPick: (index: number) => void): void {
+    SLCommonPicker.show(
+      title,
+      rows.map((row) => new SLActionListEntity('', row)),
+      selected,
+      { callback: onPick },
+    );
   },
 
   async showWithdrawAddress(title: string, address: string): Promise<void> {
