@@ -7,17 +7,18 @@ import { HOME, type HomeState, home } from '../../../../sandbox/services/appServ
 import { SETTINGS, type SettingsState, settings } from '../../../../sandbox/services/appServer/settings';
 import { installAppPlatform } from '../../../platform/appPlatform';
 import { container, tqPut } from '../../../platform/container';
-import { appNavigator, type LoadedRoute, type RouteDefinition } from '../../../platform/navigator';
 import { createTestPlatform, type TestPlatform } from '../../../platform/testPlatform.testbed';
 import { DEFAULT_ACCOUNT_SETTINGS, installAccountSettings } from '../../common/config/AccountSettings';
 import { SLUserInfo } from '../../common/data/SLUserInfo';
+import { ROOT_ROUTE, showPages } from '../../common/feature/pageStack.testbed';
 import { TQAtRestCipher } from '../../common/service/TQAtRestCipher';
 import { StorageKeys, TQLocalStorageService } from '../../common/service/TQLocalStorageService';
 import { TQUserService } from '../../common/service/TQUserService';
 import { type NetworkTestbed, startNetworkTestbed } from '../../network/network.testbed';
 
+export { ROOT_ROUTE, showPages };
+
 export const TEST_USER = Object.freeze({ userUuid: 'user-1', token: 'token-1', secretKey: 'login-key-1' });
-export const ROOT_ROUTE = '/tabbar';
 
 export interface SettingPagesTestbed {
   readonly bed: NetworkTestbed;
@@ -26,27 +27,6 @@ export interface SettingPagesTestbed {
   /** Resets the stand-ins to `fixture` and logs the test user in again. */
   reset(fixture: string): Promise<void>;
   close(): Promise<void>;
-}
-
-function route(name: string, load: () => Promise<LoadedRoute>): RouteDefinition {
-  return { name, pageName: name, transition: 'right', load };
-}
-
-/** A navigator with a blank root page and the given routes, the root already shown. */
-export async function showPages(routes: Record<string, () => Promise<LoadedRoute>>): Promise<void> {
-  if (appNavigator.top) {
-    // Retires the pages an earlier test left open, and their controllers with them.
-    void appNavigator.offAllNamed(ROOT_ROUTE);
-    await appNavigator.idle();
-  }
-  appNavigator.reset();
-  const blank = async () => ({ page: () => null });
-  appNavigator.configure(
-    [route(ROOT_ROUTE, blank), ...Object.entries(routes).map(([name, load]) => route(name, load))],
-    route('/unkonwn-page', blank),
-  );
-  void appNavigator.offAllNamed(ROOT_ROUTE);
-  await appNavigator.idle();
 }
 
 export async function startSettingPagesTestbed(): Promise<SettingPagesTestbed> {

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { tqPut } from '../../../../platform/container';
 import { StakingEntity } from '../../../common/models/StakingEntity';
+import { SwapPairListPort } from '../../../common/ports/SwapPairListPort';
 import { type HomeTestbed, startHomeTestbed } from '../../home/home.testbed';
 import { FinanceRequest } from '../requests/FinanceRequest';
-import { SwapPairListPort } from './SwapPairListPort';
 import { isStaking, TQFinanceController } from './TQFinanceController';
 
 let bed: HomeTestbed;

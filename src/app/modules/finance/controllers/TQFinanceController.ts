@@ -6,11 +6,11 @@ import { log } from '../../../../platform/logger';
 import { SLController } from '../../../../platform/SLController';
 import type { LiquidityEntity } from '../../../common/models/LiquidityEntity';
 import type { StakingEntity } from '../../../common/models/StakingEntity';
+import { SwapPairListPort } from '../../../common/ports/SwapPairListPort';
 import { SLRefreshController } from '../../../common/refresh/SLRefreshController';
 import { TQAssetsRequest } from '../../../common/requests/TQAssetsRequest';
 import { RPCMethod } from '../../../common/wallet/RPCMethod';
 import { FinanceRequest } from '../requests/FinanceRequest';
-import { SwapPairListPort } from './SwapPairListPort';
 
 const NOTHING_STAKED = '0';
 

@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { container, tqPut } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
 import type { JsonObject } from '../../../../slv/models/readJson';
+import { ROOT_ROUTE, showPages } from '../../../common/feature/pageStack.testbed';
 import { type RechargeNoticeOrder, RechargeOrderPort } from '../../../common/ports/RechargeOrderPort';
 import { tr } from '../../../common/text/TQTranslator';
 import { toastQueue } from '../../../common/widget/toast/SLToastQueue';
-import { ROOT_ROUTE, showPages } from '../../setting/settingPages.testbed';
 import { SLMessageItem } from '../models/SLMessageItem';
 import { ORDER_DETAIL_ROUTE, tqToChargeDetail } from './chargeNoticeDetail';
 

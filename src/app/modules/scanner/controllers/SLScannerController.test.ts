@@ -5,11 +5,11 @@ import { browserClock, FakeClock, setClock } from '../../../../platform/clock';
 import { container, tqFind } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
 import { createTestPlatform, type TestPlatform } from '../../../../platform/testPlatform.testbed';
+import { ROOT_ROUTE, showPages } from '../../../common/feature/pageStack.testbed';
 import { TQAddedKeys } from '../../../common/text/TQAddedKeys';
 import { tr } from '../../../common/text/TQTranslator';
 import { TQUtil } from '../../../common/utils/TQUtil';
 import { overlayState } from '../../../common/widget/overlay/SLOverlay';
-import { ROOT_ROUTE, showPages } from '../../setting/settingPages.testbed';
 import { SLScannerBinding } from '../bindings/SLScannerBinding';
 import { ALBUM_RETURN_DELAY_MS, SLScannerController } from './SLScannerController';
 

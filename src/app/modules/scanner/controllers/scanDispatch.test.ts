@@ -9,11 +9,11 @@ import { appNavigator } from '../../../../platform/navigator';
 import { createTestPlatform, type TestPlatform } from '../../../../platform/testPlatform.testbed';
 import { toSLVAddress } from '../../../../slv/utils/address';
 import { installSettings, PRODUCTION_SETTINGS } from '../../../common/config/AppSettings';
+import { ROOT_ROUTE, showPages } from '../../../common/feature/pageStack.testbed';
 import { RedPacketJoinPort, WebConnectQrPort } from '../../../common/ports/scanServicePorts';
 import { tr } from '../../../common/text/TQTranslator';
 import { toastQueue } from '../../../common/widget/toast/SLToastQueue';
 import { SettingRoutes, SLSettingController } from '../../setting/controllers/SLSettingController';
-import { ROOT_ROUTE, showPages } from '../../setting/settingPages.testbed';
 import { SLScannerBinding } from '../bindings/SLScannerBinding';
 import { ALBUM_RETURN_DELAY_MS, SLScannerController } from './SLScannerController';
 
