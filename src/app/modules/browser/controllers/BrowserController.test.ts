@@ -7,8 +7,8 @@ import { createTestPlatform, type TestPlatform } from '../../../../platform/test
 import { installSettings, PRODUCTION_SETTINGS } from '../../../common/config/AppSettings';
 import { isWebAddress } from '../../../common/utils/webAddress';
 import { BrowserBinding } from '../bindings/BrowserBinding';
+import { idTokenFromFragment } from '../rules/idTokenFromFragment';
 import { APPLE_LOAD_ERROR_CLOSE_MS, BrowserController } from './BrowserController';
-import { idTokenFromFragment } from './idTokenFromFragment';
 
 const JWT = 'eyJhbGciOiJSUzI1NiJ9.eyJzdWIiOiIxIn0.c2ln';
 

@@ -10,7 +10,7 @@ import { SLController } from '../../../../platform/SLController';
 import type { WebViewPage, WebViewSession } from '../../../../platform/webView';
 import { appSettings } from '../../../common/config/AppSettings';
 import { isWebAddress } from '../../../common/utils/webAddress';
-import { firstPieceToken, idTokenFromFragment } from './idTokenFromFragment';
+import { firstPieceToken, idTokenFromFragment } from '../rules/idTokenFromFragment';
 
 /** How long the browser stays after the Apple ID page failed to load. */
 export const APPLE_LOAD_ERROR_CLOSE_MS = 1000;

@@ -13,15 +13,15 @@ import { TQUserService } from '../../../common/service/TQUserService';
 import { tr } from '../../../common/text/TQTranslator';
 import { TQUtil } from '../../../common/utils/TQUtil';
 import { TQWalletUtil } from '../../../common/utils/TQWalletUtil';
+import { RechargeStatus } from '../models/RechargeStatus';
+import { SLRechargeOrderItem } from '../models/SLRechargeOrderItem';
 import {
   canShowWithdrawAddress,
   detailReasonKey,
   detailStatusOf,
   needProcess,
   showAmount,
-} from '../models/orderDetailTexts';
-import { RechargeStatus } from '../models/RechargeStatus';
-import { SLRechargeOrderItem } from '../models/SLRechargeOrderItem';
+} from '../rules/orderDetailTexts';
 import { RechargeService } from '../services/RechargeService';
 import type { RechargeOpeners } from './RechargeOpeners';
 

@@ -9,9 +9,9 @@ import { TQUtil } from '../../../common/utils/TQUtil';
 import { TQWalletUtil } from '../../../common/utils/TQWalletUtil';
 import { SLTextController } from '../../../common/widget/input/SLTextController';
 import { SLOverlay } from '../../../common/widget/overlay/SLOverlay';
-import { coinAmountText, failSheetReasonKey, refundSymbol } from '../models/orderDetailTexts';
 import type { GasItem } from '../models/rechargeCatalog';
 import type { SLRechargeOrderItem } from '../models/SLRechargeOrderItem';
+import { coinAmountText, failSheetReasonKey, refundSymbol } from '../rules/orderDetailTexts';
 import { isValidRefundAddress } from '../rules/refundAddress';
 import { RechargeService } from '../services/RechargeService';
 

@@ -11,6 +11,9 @@ import { tr } from '../../../common/text/TQTranslator';
 import { TQWalletUtil } from '../../../common/utils/TQWalletUtil';
 import type { FilterItem } from '../../../common/widget/picker/FilterItem';
 import { SLToast } from '../../../common/widget/toast/SLToast';
+import { RechargeConfig } from '../models/RechargeConfig';
+import { RechargeStatus } from '../models/RechargeStatus';
+import { SLRechargeOrderItem } from '../models/SLRechargeOrderItem';
 import {
   chainFilters,
   filterOrders,
@@ -19,11 +22,8 @@ import {
   ORDER_TEXT_KEYS,
   statusFilters,
   tokenFilters,
-} from '../models/orderFilters';
-import { showTotalTimestamp } from '../models/orderTexts';
-import { RechargeConfig } from '../models/RechargeConfig';
-import { RechargeStatus } from '../models/RechargeStatus';
-import { SLRechargeOrderItem } from '../models/SLRechargeOrderItem';
+} from '../rules/orderFilters';
+import { showTotalTimestamp } from '../rules/orderTexts';
 import { ORDER_DETAIL_ROUTE, RechargeService } from '../services/RechargeService';
 import type { RechargeOpeners } from './RechargeOpeners';
 import { UNSUPPORTED_KEY } from './SLNetworkSelectController';

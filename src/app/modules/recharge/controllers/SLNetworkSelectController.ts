@@ -4,9 +4,9 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { tqFind } from '../../../../platform/container';
 import { tr } from '../../../common/text/TQTranslator';
 import { SLToast } from '../../../common/widget/toast/SLToast';
-import { limitText, quoteText } from '../models/gasTexts';
 import { RechargeConfig } from '../models/RechargeConfig';
 import type { PlatForms, TokenItem } from '../models/rechargeCatalog';
+import { limitText, quoteText } from '../rules/gasTexts';
 import { RechargeService } from '../services/RechargeService';
 
 /** "Sorry, Deposit on this currency is not supported in the App. Please proceed via the web page." */

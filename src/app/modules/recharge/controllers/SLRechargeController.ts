@@ -8,10 +8,10 @@ import { SLController } from '../../../../platform/SLController';
 import { tr } from '../../../common/text/TQTranslator';
 import { SLVUtils } from '../../../common/utils/SLVUtils';
 import { SLOverlay } from '../../../common/widget/overlay/SLOverlay';
-import { quoteText, UNREAD_DOLLARS_AS_ZERO } from '../models/gasTexts';
 import { RechargeStatus } from '../models/RechargeStatus';
 import { type PlatForms, TokenItem } from '../models/rechargeCatalog';
 import type { SLRechargeOrderItem } from '../models/SLRechargeOrderItem';
+import { quoteText, UNREAD_DOLLARS_AS_ZERO } from '../rules/gasTexts';
 import { RECHARGE_LIST_ROUTE, RechargeService } from '../services/RechargeService';
 import type { RechargeOpeners } from './RechargeOpeners';
 

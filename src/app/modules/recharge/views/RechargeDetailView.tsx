@@ -12,14 +12,14 @@ import { SLIcon } from '../../../common/widget/display/SLIcon';
 import { SLIconButton } from '../../../common/widget/display/SLIconButton';
 import { SLImage } from '../../../common/widget/display/SLImage';
 import { RechargeDetailController } from '../controllers/RechargeDetailController';
+import type { SLRechargeOrderItem } from '../models/SLRechargeOrderItem';
 import {
   showChargeAmount,
   showCreditedAmount,
   showDepositedAmount,
   showSwapAmount,
-} from '../models/orderDetailTexts';
-import { showCompletedTimestamp, showSwappedTimestamp, swapFeeText } from '../models/orderTexts';
-import type { SLRechargeOrderItem } from '../models/SLRechargeOrderItem';
+} from '../rules/orderDetailTexts';
+import { showCompletedTimestamp, showSwappedTimestamp, swapFeeText } from '../rules/orderTexts';
 import styles from './recharge.module.css';
 
 const BLUE = '#0861E8';

@@ -14,8 +14,8 @@ import { SLIconButton } from '../../../common/widget/display/SLIconButton';
 import { SLImage } from '../../../common/widget/display/SLImage';
 import { TQAddressQr } from '../../../common/widget/display/TQAddressQr';
 import { SLRechargeController } from '../controllers/SLRechargeController';
-import { limitText } from '../models/gasTexts';
 import { RechargeStatus } from '../models/RechargeStatus';
+import { limitText } from '../rules/gasTexts';
 import { HistoryAction } from './RechargeTokenListView';
 import styles from './recharge.module.css';
 

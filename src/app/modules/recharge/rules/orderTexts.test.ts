@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { browserClock, FakeClock, setClock } from '../../../../platform/clock';
 import { tqLocaleOf } from '../../../common/text/TQLocale';
 import { appTranslator } from '../../../common/text/TQTranslator';
+import { RechargeStatus } from '../models/RechargeStatus';
+import { SLRechargeOrderItem } from '../models/SLRechargeOrderItem';
 import {
   getTopUpSymbol,
   showCompletedTimestamp,
@@ -10,8 +12,6 @@ import {
   swapFeeText,
   swapFeeValue,
 } from './orderTexts';
-import { RechargeStatus } from './RechargeStatus';
-import { SLRechargeOrderItem } from './SLRechargeOrderItem';
 
 const NOW = 1_800_000_000;
 

@@ -1,4 +1,6 @@
 import { describe, expect, test } from 'vitest';
+import { RechargeStatus } from '../models/RechargeStatus';
+import { SLRechargeOrderItem } from '../models/SLRechargeOrderItem';
 import {
   canShowWithdrawAddress,
   detailReasonKey,
@@ -11,8 +13,6 @@ import {
   showDepositedAmount,
   showSwapAmount,
 } from './orderDetailTexts';
-import { RechargeStatus } from './RechargeStatus';
-import { SLRechargeOrderItem } from './SLRechargeOrderItem';
 
 function order(fields: Record<string, unknown> = {}): SLRechargeOrderItem {
   return SLRechargeOrderItem.fromJson({

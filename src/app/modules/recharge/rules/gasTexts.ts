@@ -1,7 +1,7 @@
 // How the deposit screens write a network's cost quote and its deposit limits.
 
 import { SLVUtils } from '../../../common/utils/SLVUtils';
-import type { GasItem, PlatForms } from './rechargeCatalog';
+import type { GasItem, PlatForms } from '../models/rechargeCatalog';
 
 /** What the deposit page writes for a token's quote whose dollar amount is no number. */
 export const UNREAD_DOLLARS_AS_ZERO = (0).toFixed(6);

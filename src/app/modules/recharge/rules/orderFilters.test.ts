@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { tqLocaleOf } from '../../../common/text/TQLocale';
 import { appTranslator } from '../../../common/text/TQTranslator';
+import { RechargeStatus } from '../models/RechargeStatus';
+import { TokenItem } from '../models/rechargeCatalog';
+import { SLRechargeOrderItem } from '../models/SLRechargeOrderItem';
 import {
   chainFilters,
   filterOrders,
@@ -9,9 +12,6 @@ import {
   statusFilters,
   tokenFilters,
 } from './orderFilters';
-import { RechargeStatus } from './RechargeStatus';
-import { TokenItem } from './rechargeCatalog';
-import { SLRechargeOrderItem } from './SLRechargeOrderItem';
 
 beforeEach(async () => {
   await appTranslator.loadLocale('en_US');

@@ -4,8 +4,8 @@ import { clock } from '../../../../platform/clock';
 import { tr, trArgs } from '../../../common/text/TQTranslator';
 import { SLVUtils } from '../../../common/utils/SLVUtils';
 import { TQWalletUtil } from '../../../common/utils/TQWalletUtil';
-import { RechargeStatus } from './RechargeStatus';
-import type { SLRechargeOrderItem } from './SLRechargeOrderItem';
+import { RechargeStatus } from '../models/RechargeStatus';
+import type { SLRechargeOrderItem } from '../models/SLRechargeOrderItem';
 
 const ARRIVING_KEY = 'ewuqVoMSRfRdDuicBto';
 const ISSUING_KEY = 'lOYveWkeXKUXVEDGOOev';

@@ -2,9 +2,9 @@
 
 import { tr } from '../../../common/text/TQTranslator';
 import { FilterItem } from '../../../common/widget/picker/FilterItem';
-import { RECHARGE_GREEN, RECHARGE_ORANGE, RECHARGE_RED, RechargeStatus } from './RechargeStatus';
-import { generateChainList, type TokenItem } from './rechargeCatalog';
-import type { SLRechargeOrderItem } from './SLRechargeOrderItem';
+import { RECHARGE_GREEN, RECHARGE_ORANGE, RECHARGE_RED, RechargeStatus } from '../models/RechargeStatus';
+import { generateChainList, type TokenItem } from '../models/rechargeCatalog';
+import type { SLRechargeOrderItem } from '../models/SLRechargeOrderItem';
 
 const ALL_ICON = 'images/common/icon_chain_all.png';
 

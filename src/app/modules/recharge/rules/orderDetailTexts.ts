@@ -3,9 +3,9 @@
 
 import { SLString } from '../../../common/extention/SLString';
 import { SLVUtils } from '../../../common/utils/SLVUtils';
+import { RechargeStatus } from '../models/RechargeStatus';
+import type { SLRechargeOrderItem } from '../models/SLRechargeOrderItem';
 import { getTopUpSymbol, swapFeeValue } from './orderTexts';
-import { RechargeStatus } from './RechargeStatus';
-import type { SLRechargeOrderItem } from './SLRechargeOrderItem';
 
 const REFUND_FAIL = 'refund.fail';
 const REFUND_SUCCESS = 'refund.success';
