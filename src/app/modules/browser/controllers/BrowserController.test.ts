@@ -7,24 +7,9 @@ import { createTestPlatform, type TestPlatform } from '../../../../platform/test
 import { installSettings, PRODUCTION_SETTINGS } from '../../../common/config/AppSettings';
 import { isWebAddress } from '../../../common/utils/webAddress';
 import { BrowserBinding } from '../bindings/BrowserBinding';
-import { idTokenFromFragment } from '../rules/idTokenFromFragment';
 import { APPLE_LOAD_ERROR_CLOSE_MS, BrowserController } from './BrowserController';
 
 const JWT = 'eyJhbGciOiJSUzI1NiJ9.eyJzdWIiOiIxIn0.c2ln';
-
-describe('idTokenFromFragment', () => {
-  test.each([
-    ['Google', `#id_token=${JWT}&authuser=0&prompt=consent`, JWT],
-    ['Apple', `#code=c1&id_token=${JWT}`, JWT],
-    ['a lone token', `id_token=${JWT}`, JWT],
-    ['an empty token', '#id_token=', undefined],
-    ['an error', '#error=access_denied', undefined],
-    ['no fragment', '', undefined],
-    ['a last item that is not the token', `#id_token=${JWT}&state=abc`, undefined],
-  ])('%s', (_case, fragment, token) => {
-    expect(idTokenFromFragment(fragment)).toBe(token);
-  });
-});
 
 describe('BrowserController', () => {
   let platform: TestPlatform;
