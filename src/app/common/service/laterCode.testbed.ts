@@ -1,5 +1,6 @@
 // Test support of the services whose requests load on first use: the toasts the user is shown,
 // a logged-in local-key account and an empty storage, and a way to make a module's download fail.
+import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { container, tqPut } from '../../../platform/container';
 import { MemorySecureStore } from '../../../platform/secureStore';
@@ -14,7 +15,7 @@ import { TQLocalStorageService } from './TQLocalStorageService';
 export const transportText = () => tr(FAILURE_KEYS.transport);
 
 /** The rejection of a module that did not download. */
-export const downloadFailure = () => new TypeError('Failed to fetch dynamically imported module');
+const downloadFailure = () => new TypeError('Failed to fetch dynamically imported module');
 
 export function testAccount(kind: 'local' | 'zk', loggedIn = true): CurrentAccountPort {
   return {
@@ -27,12 +28,21 @@ export function testAccount(kind: 'local' | 'zk', loggedIn = true): CurrentAccou
   };
 }
 
+export interface LaterCodeWatch {
+  /** The error toasts of the running test. */
+  readonly toasts: string[];
+  /** Makes the download of the watched module fail for the rest of the test. */
+  failing(): void;
+}
+
 /**
  * Sets each test of the calling suite up with a logged-in local-key account and an empty storage,
- * and records the error toasts in the list it answers.
+ * records the error toasts, and lets a test fail the download of the module at `module` (a file
+ * address, such as `new URL('./requests.ts', import.meta.url)`).
  */
-export function watchLaterCode(): string[] {
+export function watchLaterCode(module: URL): LaterCodeWatch {
   const toasts: string[] = [];
+  const path = fileURLToPath(module);
   beforeEach(async () => {
     toasts.length = 0;
     vi.spyOn(SLToast, 'showError').mockImplementation((text) => void toasts.push(text));
@@ -43,6 +53,15 @@ export function watchLaterCode(): string[] {
       await new TQLocalStorageService(new MemoryKeyValueStore(), new MemorySecureStore()).init(),
     );
   });
-  afterEach(() => vi.restoreAllMocks());
-  return toasts;
+  afterEach(() => {
+    vi.doUnmock(path);
+    vi.restoreAllMocks();
+  });
+  return {
+    toasts,
+    failing: () =>
+      vi.doMock(path, () => {
+        throw downloadFailure();
+      }),
+  };
 }

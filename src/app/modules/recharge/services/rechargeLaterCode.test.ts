@@ -1,9 +1,7 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
-import { downloadFailure, transportText, watchLaterCode } from '../../../common/service/laterCode.testbed';
+import { describe, expect, test } from 'vitest';
+import { transportText, watchLaterCode } from '../../../common/service/laterCode.testbed';
 import { SLRechargeOrderItem } from '../models/SLRechargeOrderItem';
 import { RechargeService } from './RechargeService';
-
-const REQUESTS = '../requests/rechargeRequests';
 
 const order = () =>
   SLRechargeOrderItem.fromJson({
@@ -19,15 +17,7 @@ const order = () =>
   });
 
 describe('the deposit service when its requests do not download', () => {
-  const toasts = watchLaterCode();
-
-  afterEach(() => void vi.doUnmock(REQUESTS));
-
-  function failing(): void {
-    vi.doMock(REQUESTS, () => {
-      throw downloadFailure();
-    });
-  }
+  const { toasts, failing } = watchLaterCode(new URL('../requests/rechargeRequests.ts', import.meta.url));
 
   test.each([
     ['deposit catalogue', () => new RechargeService().requestTokens(), false],

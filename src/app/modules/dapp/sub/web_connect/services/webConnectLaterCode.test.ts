@@ -1,16 +1,9 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { tqPut } from '../../../../../../platform/container';
 import { CurrentAccountPort } from '../../../../../common/service/CurrentAccountPort';
-import {
-  downloadFailure,
-  testAccount,
-  transportText,
-  watchLaterCode,
-} from '../../../../../common/service/laterCode.testbed';
+import { testAccount, transportText, watchLaterCode } from '../../../../../common/service/laterCode.testbed';
 import { WebConnectInfo } from '../models/WebConnectInfo';
 import { WebConnectService } from './WebConnectService';
-
-const REQUESTS = '../requests/webConnectRequests';
 
 const paired = () => {
   const service = new WebConnectService();
@@ -29,15 +22,7 @@ const paired = () => {
 };
 
 describe('web connect when its requests do not download', () => {
-  const toasts = watchLaterCode();
-
-  afterEach(() => void vi.doUnmock(REQUESTS));
-
-  function failing(): void {
-    vi.doMock(REQUESTS, () => {
-      throw downloadFailure();
-    });
-  }
+  const { toasts, failing } = watchLaterCode(new URL('../requests/webConnectRequests.ts', import.meta.url));
 
   test.each([
     ['pairing', () => new WebConnectService()._startConnect('abc')],
