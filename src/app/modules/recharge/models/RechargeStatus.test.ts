@@ -1,22 +1,12 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { browserClock, FakeClock, setClock } from '../../../../platform/clock';
 import { RechargeService } from '../services/RechargeService';
+import { testOrder } from '../testing/testOrder';
 import { RechargeStatus, rankOfStatus, statusOfOrder } from './RechargeStatus';
 import { SLRechargeOrderItem } from './SLRechargeOrderItem';
 
-function order(fields: Record<string, unknown> = {}): SLRechargeOrderItem {
-  return SLRechargeOrderItem.fromJson({
-    orderID: 'o-1',
-    userID: 'u-1',
-    chain: 'BTC',
-    chargeAddress: 'bc1qaddress',
-    status: 'Complete.Fail.Swap',
-    amount: '150',
-    fee: '0',
-    chargeAmount: '0',
-    decimals: 0,
-    ...fields,
-  });
+function order(fields: Record<string, unknown> = {}) {
+  return testOrder({ chain: 'BTC', chargeAddress: 'bc1qaddress', amount: '150', decimals: 0, ...fields });
 }
 
 const snap = (value: Record<string, unknown>) => JSON.stringify(value);

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { RechargeStatus } from '../models/RechargeStatus';
-import { SLRechargeOrderItem } from '../models/SLRechargeOrderItem';
+import { testOrder } from '../testing/testOrder';
 import {
   canShowWithdrawAddress,
   detailReasonKey,
@@ -14,20 +14,8 @@ import {
   showSwapAmount,
 } from './orderDetailTexts';
 
-function order(fields: Record<string, unknown> = {}): SLRechargeOrderItem {
-  return SLRechargeOrderItem.fromJson({
-    orderID: 'o-1',
-    userID: 'u-1',
-    chain: 'ETH',
-    chargeAddress: '0xabc',
-    status: 'Complete.Fail.Swap',
-    amount: '150000000',
-    fee: '0',
-    chargeAmount: '0',
-    coinSymbol: 'USDT',
-    decimals: 6,
-    ...fields,
-  });
+function order(fields: Record<string, unknown> = {}) {
+  return testOrder({ amount: '150000000', coinSymbol: 'USDT', ...fields });
 }
 
 const snap = (value: Record<string, unknown>) => ({ snap: JSON.stringify(value) });

@@ -3,7 +3,7 @@ import { browserClock, FakeClock, setClock } from '../../../../platform/clock';
 import { tqLocaleOf } from '../../../common/text/TQLocale';
 import { appTranslator } from '../../../common/text/TQTranslator';
 import { RechargeStatus } from '../models/RechargeStatus';
-import { SLRechargeOrderItem } from '../models/SLRechargeOrderItem';
+import { testOrder } from '../testing/testOrder';
 import {
   getTopUpSymbol,
   showCompletedTimestamp,
@@ -15,19 +15,8 @@ import {
 
 const NOW = 1_800_000_000;
 
-function order(fields: Record<string, unknown> = {}): SLRechargeOrderItem {
-  return SLRechargeOrderItem.fromJson({
-    orderID: 'o-1',
-    userID: 'u-1',
-    chain: 'ETH',
-    chargeAddress: '0xabc',
-    status: 'Process.Source.Received',
-    amount: '25000000',
-    fee: '0',
-    chargeAmount: '0',
-    decimals: 6,
-    ...fields,
-  });
+function order(fields: Record<string, unknown> = {}) {
+  return testOrder({ status: 'Process.Source.Received', amount: '25000000', ...fields });
 }
 
 beforeEach(async () => {

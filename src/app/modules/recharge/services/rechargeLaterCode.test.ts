@@ -1,20 +1,9 @@
 import { describe, expect, test } from 'vitest';
 import { transportText, watchLaterCode } from '../../../common/service/laterCode.testbed';
-import { SLRechargeOrderItem } from '../models/SLRechargeOrderItem';
+import { testOrder } from '../testing/testOrder';
 import { RechargeService } from './RechargeService';
 
-const order = () =>
-  SLRechargeOrderItem.fromJson({
-    orderID: 'o-1',
-    userID: 'u-1',
-    chain: 'ETH',
-    chargeAddress: '0xabc',
-    status: 'Complete.Fail.Swap',
-    amount: '1',
-    fee: '0',
-    chargeAmount: '1',
-    decimals: 6,
-  });
+const order = () => testOrder({ chargeAmount: '1' });
 
 describe('the deposit service when its requests do not download', () => {
   const { toasts, failing } = watchLaterCode(new URL('../requests/rechargeRequests.ts', import.meta.url));

@@ -4,7 +4,7 @@ import { RechargeOrderPort } from '../../../common/ports/RechargeOrderPort';
 import { RechargeOrdersPort } from '../../../common/ports/RechargeOrdersPort';
 import { RechargeServicePort } from '../../../common/ports/RechargeServicePort';
 import { TQAssetsRechargePort } from '../../../common/ports/TQAssetsRechargePort';
-import { SLRechargeOrderItem } from '../models/SLRechargeOrderItem';
+import { testOrder } from '../testing/testOrder';
 import { RechargeFailSheetPort } from './RechargeFailSheetPort';
 import { RechargePasswordPort } from './RechargePasswordPort';
 import { RechargeService } from './RechargeService';
@@ -42,14 +42,10 @@ test('the other features reach the deposit service through its ports', async () 
   expect(tqFind(RechargeOrdersPort)).toBe(service);
   expect(await tqFind(RechargeServicePort).requestTokens()).toBe(false);
   const tip = tqFind(TQAssetsRechargePort);
-  const order = SLRechargeOrderItem.fromJson({
-    orderID: 'o-1',
-    userID: 'u-1',
+  const order = testOrder({
     chain: 'BTC',
     chargeAddress: 'bc1qx',
     status: 'Process.Swap.Error',
-    amount: '1',
-    fee: '0',
     chargeAmount: '1',
     decimals: 8,
   });
