@@ -28,7 +28,7 @@ export function testAccount(kind: 'local' | 'zk', loggedIn = true): CurrentAccou
   };
 }
 
-export interface LaterCodeWatch {
+interface LaterCodeWatch {
   /** The error toasts of the running test. */
   readonly toasts: string[];
   /** Makes the download of the watched module fail for the rest of the test. */

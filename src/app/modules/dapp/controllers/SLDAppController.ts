@@ -30,7 +30,7 @@ import { unprefixedMessage } from '../rules/signedText';
 import type { DAppConsents } from './DAppConsents';
 import { launchInformation } from './launchInformation';
 
-export const BRIDGE_CHANNEL = 'nativeSDK';
+const BRIDGE_CHANNEL = 'nativeSDK';
 export const REPLY_FUNCTION = 'receiveNativeMessageHandle';
 export const PAGE_HELPER_ASSET = 'assets/js/dappBridge.js';
 

@@ -2,7 +2,7 @@
 import type { JsonMap } from '../../../common/data/TQResultData';
 
 /** A transaction request of a page. */
-export interface TQDAppDataInfo {
+interface TQDAppDataInfo {
   /** The address the page names as signer. */
   readonly account: string | undefined;
   /** A transaction-block snapshot as JSON text, or base64 transaction bytes. */

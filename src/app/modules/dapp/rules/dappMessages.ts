@@ -18,7 +18,7 @@ export const SLVMethodType = Object.freeze({
 export type SLVMethodType = (typeof SLVMethodType)[keyof typeof SLVMethodType];
 
 /** The wallet request inside a page message. */
-export interface TQDAppSubMethodEntity {
+interface TQDAppSubMethodEntity {
   readonly method: SLVMethodType | undefined;
   readonly provider: string | undefined;
   readonly params: unknown;

@@ -7,7 +7,7 @@ import { truncatedNumber } from '../../../common/data/truncatedNumber';
 /** Notices of this kind concern a deposit order, given in `extraData`. */
 export const CHARGE_BIZ_TYPE = 'charge';
 
-export const MessageStatus = Object.freeze({ unread: 0, read: 1 });
+const MessageStatus = Object.freeze({ unread: 0, read: 1 });
 
 export class SLMessageItem {
   constructor(

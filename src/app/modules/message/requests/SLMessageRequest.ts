@@ -2,7 +2,7 @@
 import type { TQResultData } from '../../../common/data/TQResultData';
 import { SLHttpManager } from '../../../network/SLHttpManager';
 
-export const NOTICE_MESSAGE_TYPE = 'notice';
+const NOTICE_MESSAGE_TYPE = 'notice';
 
 export class SLMessageRequest {
   /** No page size is sent: the server chooses it. */

@@ -12,7 +12,7 @@ import type { TokenItem } from '../models/rechargeCatalog';
 import { RechargeService } from '../services/RechargeService';
 import type { RechargeOpeners } from './RechargeOpeners';
 
-export const RECHARGE_ROUTE = '/recharge';
+const RECHARGE_ROUTE = '/recharge';
 const SUPPORT_KEY = 'feyJZXoETvIokibeqcRK';
 const MINT_KEY = 'wQZVZDXcwxpSlGkMLl';
 const MINT_SYMBOLS: readonly string[] = ['USDT', 'USDC'];

@@ -16,19 +16,19 @@ import { RECHARGE_LIST_ROUTE, RechargeService } from '../services/RechargeServic
 import type { RechargeOpeners } from './RechargeOpeners';
 
 const RELAY_KEY = 'is_owlto_available';
-export const CONTRACT_TITLE_KEY = 'rFtuWeTqSLQKNYzDrK';
-export const CONTRACT_MESSAGE_KEY = 'oLtEHixmnDmsZqcYml';
+const CONTRACT_TITLE_KEY = 'rFtuWeTqSLQKNYzDrK';
+const CONTRACT_MESSAGE_KEY = 'oLtEHixmnDmsZqcYml';
 const NATIVE_TIP_KEY = 'oNEWCZGvPYjrLdipm';
 const TOKEN_TIP_KEY = 'pymocMuvUXyLAkze';
 
-export interface RechargeArguments {
+interface RechargeArguments {
   readonly token?: unknown;
   readonly chainId?: unknown;
 }
 
 /** Where the page's address stands: none yet, being checked against this device's key, shown, or
  * named by the server without a key here that derives it. */
-export type AddressCheck = 'none' | 'checking' | 'confirmed' | 'unconfirmed';
+type AddressCheck = 'none' | 'checking' | 'confirmed' | 'unconfirmed';
 
 export class SLRechargeController extends SLController {
   tokenSymbol = '';

@@ -91,7 +91,7 @@ export class SLRechargeOrderItem {
 }
 
 /** The limits and checks of an order's `snap` text. */
-export interface RechargeSnap {
+interface RechargeSnap {
   readonly minimumAmount: number;
   readonly maximumAmount: number;
   readonly wrongToken: number | undefined;

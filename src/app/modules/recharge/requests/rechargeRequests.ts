@@ -37,7 +37,7 @@ import {
 const WRONG_PASSWORD_KEY = 'byEVPTAVoHCQYwDa';
 
 /** The 64-bit signed reading of an amount as lower-case hex without prefix; 0 when it does not fit. */
-export function hexValue(amount: string): string {
+function hexValue(amount: string): string {
   if (!/^-?\d+$/.test(amount.trim())) return '0';
   const value = BigInt(amount.trim());
   if (value > (1n << 63n) - 1n || value < -(1n << 63n)) return '0';

@@ -14,21 +14,21 @@ export interface BtcUtxo {
   readonly amount: bigint;
 }
 
-export interface BtcSweepLimits {
+interface BtcSweepLimits {
   /** The highest fee rate signed, satoshis per 1000 virtual bytes. */
   readonly maxFeeRate: number;
   /** The largest share of the swept total the fee may take, in percent. */
   readonly maxFeePercent: number;
 }
 
-export interface BtcSweep {
+interface BtcSweep {
   /** The signed transaction in hex; empty when there is nothing worth sending. */
   readonly hex: string;
   readonly fee: bigint;
 }
 
 /** Outputs below this are dust for every standard output kind and are not relayed. */
-export const BTC_DUST_LIMIT = 546n;
+const BTC_DUST_LIMIT = 546n;
 /** What the size estimate counts for each signature (the longest low-S DER form with its flag). */
 const PLACEHOLDER_SIGNATURE_BYTES = 72;
 const REPLACEABLE_SEQUENCE = 1;
@@ -41,7 +41,7 @@ export function btcFee(vsize: number, ratePerKvB: bigint): bigint {
 }
 
 /** The memo's bytes: hex (with or without "0x", even length) decoded, any other text as UTF-8. */
-export function memoBytes(memo: string): Uint8Array {
+function memoBytes(memo: string): Uint8Array {
   const hex = memo.replace(/^0x/i, '');
   if (hex.length % 2 === 0 && /^[0-9a-f]*$/i.test(hex)) return hexToBytes(hex.toLowerCase());
   return new TextEncoder().encode(memo);

@@ -163,7 +163,7 @@ export function openBtcKey(backup: string, password: string): string {
 
 // ── EVM ──
 
-export interface EvmKey {
+interface EvmKey {
   /** 0x and 64 hex digits. */
   readonly privateKey: `0x${string}`;
   /** EIP-55 mixed-case address. */

@@ -24,7 +24,7 @@ export interface TypedField {
   readonly type: string;
 }
 
-export interface ForwardMessage {
+interface ForwardMessage {
   readonly data: string;
   readonly deadline: number;
   readonly from: string;
@@ -50,7 +50,7 @@ export interface ForwardTypedData {
   readonly message: ForwardMessage;
 }
 
-export interface DepositData {
+interface DepositData {
   readonly typedData: ForwardTypedData;
   /** The meta-transaction, with its keys in the order the server reads them. */
   readonly metaTx: Readonly<Record<string, string | number>>;
@@ -171,7 +171,7 @@ export interface ForwardExpectation {
 }
 
 /** The vault's calls that a forward request may carry: one per kind of order. */
-export const VAULT_ABI = parseAbi([
+const VAULT_ABI = parseAbi([
   'function deposit(address token, uint256 amount, bytes32 recipient)',
   'function withdraw(address token, uint256 amount, address recipient)',
 ]);
@@ -318,7 +318,7 @@ function checkVaultCall(message: ForwardMessage, expect: ForwardExpectation): vo
 }
 
 /** A native forwarding as it is about to be signed. */
-export interface NativeForward {
+interface NativeForward {
   readonly to: string;
   readonly data: string;
   readonly gas: bigint;
@@ -394,20 +394,4 @@ export async function signForward(privateKey: Hex, typed: ForwardTypedData): Pro
       value: BigInt(message.value),
     },
   });
-}
-
-/** The forward request written back with its keys in the server's order. */
-export function messageJson(message: ForwardMessage): Record<string, string | number> {
-  return {
-    data: message.data,
-    deadline: message.deadline,
-    from: message.from,
-    gas: message.gas,
-    nonce: message.nonce,
-    to: message.to,
-    token: message.token,
-    tokenAmount: message.tokenAmount,
-    tokenGasPrice: message.tokenGasPrice,
-    value: message.value,
-  };
 }

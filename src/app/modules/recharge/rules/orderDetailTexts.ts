@@ -10,7 +10,7 @@ import { getTopUpSymbol, swapFeeValue } from './orderTexts';
 const REFUND_FAIL = 'refund.fail';
 const REFUND_SUCCESS = 'refund.success';
 
-export const DETAIL_STATUS = Object.freeze({
+const DETAIL_STATUS = Object.freeze({
   success: { key: 'svCCckwyZlSQAIqDMD', icon: 'images/recharge/icon_status_success.png' },
   fail: { key: 'rDrdvbEOYGUJZgcqBa', icon: 'images/recharge/icon_status_fail.png' },
   pending: { key: 'qrWYswzDPULOVRyNmbR', icon: 'images/recharge/icon_status_pending.png' },
@@ -120,7 +120,7 @@ export function showChargeAmount(order: SLRechargeOrderItem): string {
   return `+${nineDecimals(order.chargeAmount, order.decimals)} ${symbol}`;
 }
 
-export function showSwapSymbol(order: SLRechargeOrderItem): string {
+function showSwapSymbol(order: SLRechargeOrderItem): string {
   return getTopUpSymbol(order) || (order.coinSymbol ?? '');
 }
 

@@ -47,7 +47,7 @@ export function chainFilters(coins: readonly TokenItem[]): FilterItem[] {
   ];
 }
 
-export interface OrderSelection {
+interface OrderSelection {
   readonly token: FilterItem | undefined;
   readonly chain: FilterItem | undefined;
   readonly status: FilterItem | undefined;

@@ -3,7 +3,7 @@
 import { Address, NETWORK } from '@scure/btc-signer';
 import { getAddress } from 'viem';
 
-export type BtcAddressKind = 'pkh' | 'sh' | 'wpkh' | 'wsh' | 'tr';
+type BtcAddressKind = 'pkh' | 'sh' | 'wpkh' | 'wsh' | 'tr';
 const BTC_KINDS: ReadonlySet<string> = new Set<BtcAddressKind>(['pkh', 'sh', 'wpkh', 'wsh', 'tr']);
 
 /** The kind of a Bitcoin mainnet address; undefined for anything else (testnet included). */
@@ -17,7 +17,7 @@ export function btcAddressKind(text: string): BtcAddressKind | undefined {
 }
 
 /** 40 hex digits, "0x" optional; a mixed-case text must carry its checksum. */
-export function isEvmRefundAddress(text: string): boolean {
+function isEvmRefundAddress(text: string): boolean {
   const digits = text.startsWith('0x') ? text.slice(2) : text;
   if (!/^[0-9a-fA-F]{40}$/.test(digits)) return false;
   if (digits === digits.toLowerCase() || digits === digits.toUpperCase()) return true;

@@ -25,7 +25,7 @@ import type { GasItem, PlatForms, TokenItem } from '../models/rechargeCatalog';
 import { SLRechargeOrderItem } from '../models/SLRechargeOrderItem';
 import type { DepositKeyAnswer } from './depositKeyTasks';
 
-export type RechargeOrderObserver = (order: SLRechargeOrderItem | undefined) => void;
+type RechargeOrderObserver = (order: SLRechargeOrderItem | undefined) => void;
 
 const requests = () => import('../requests/rechargeRequests');
 

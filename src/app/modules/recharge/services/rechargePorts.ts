@@ -31,7 +31,7 @@ const STATUS_NAMES: Readonly<Record<RechargeStatus, RechargeStatusName>> = {
   [RechargeStatus.refundSuccess]: 'refundSuccess',
 };
 
-export function statusName(status: RechargeStatus): RechargeStatusName {
+function statusName(status: RechargeStatus): RechargeStatusName {
   return STATUS_NAMES[status];
 }
 
@@ -110,7 +110,7 @@ class NoticeOrders extends RechargeOrderPort {
 }
 
 /** The deposit feature's password and failure sheets, as its plugin hands them in. */
-export interface DepositSheets {
+interface DepositSheets {
   readonly password: RechargePasswordPort;
   readonly failure: RechargeFailSheetPort;
 }

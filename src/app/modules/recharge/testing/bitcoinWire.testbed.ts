@@ -1,7 +1,7 @@
 // A reader of segwit transactions straight from the wire format, written apart from the app's
 // signer so that tests check what the signer wrote rather than what it meant to write.
 
-export interface WireInput {
+interface WireInput {
   /** In display order (the reverse of the wire bytes). */
   readonly txid: string;
   readonly vout: number;
@@ -10,7 +10,7 @@ export interface WireInput {
   readonly witness: readonly string[];
 }
 
-export interface WireOutput {
+interface WireOutput {
   readonly value: bigint;
   readonly script: string;
 }

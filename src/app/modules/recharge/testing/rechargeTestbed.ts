@@ -19,7 +19,7 @@ import { startWalletTestbed, type WalletTestbed } from '../../../common/wallet/w
 import { RechargePasswordPort } from '../services/RechargePasswordPort';
 import { RechargeService } from '../services/RechargeService';
 
-export class ScriptedPassword extends RechargePasswordPort {
+class ScriptedPassword extends RechargePasswordPort {
   /** The answers of the next dialogs, in order; undefined closes the dialog. */
   readonly answers: (string | undefined)[] = [];
   asked = 0;

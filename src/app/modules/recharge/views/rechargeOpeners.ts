@@ -14,7 +14,7 @@ import type { FilterViewArguments } from './FilterView';
 import type { ContractAlertArguments, WithdrawAddressArguments } from './RechargeDialogs';
 
 /** Set once the user confirmed a new address with "Do not show again." ticked; device-wide. */
-export const UPDATE_ADDRESS_SHOW_KEY = 'updateAddressShowKey';
+const UPDATE_ADDRESS_SHOW_KEY = 'updateAddressShowKey';
 
 const dialogs = () => import('./RechargeDialogs');
 

@@ -22,7 +22,7 @@ import { SLOverlay } from '../../../common/widget/overlay/SLOverlay';
  */
 export const ALBUM_RETURN_DELAY_MS = 500;
 /** From Android 13 on, the system photo picker needs no storage permission. */
-export const PHOTO_PICKER_SDK_LEVEL = 33;
+const PHOTO_PICKER_SDK_LEVEL = 33;
 
 export class SLScannerController extends SLController implements AppLifecycleObserver {
   readonly scannerController: QrScanSession = appPlatform().scanner.open();

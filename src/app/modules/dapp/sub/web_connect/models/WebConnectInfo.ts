@@ -1,7 +1,7 @@
 // One web page paired with the wallet, as the app server lists it.
 import { isJsonMap } from '../../../../../common/data/TQResultData';
 
-export class WebConnectInfoFormatError extends Error {
+class WebConnectInfoFormatError extends Error {
   override name = 'WebConnectInfoFormatError';
 }
 
