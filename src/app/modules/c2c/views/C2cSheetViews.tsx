@@ -9,9 +9,9 @@ import { tr } from '../../../common/text/TQTranslator';
 import { dw } from '../../../common/widget/display/designUnits';
 import { SLIcon } from '../../../common/widget/display/SLIcon';
 import { SLImage } from '../../../common/widget/display/SLImage';
-import type { C2cConfirmTip } from '../c2cSheets';
-import { type C2cPayWay, C2cPayWayType, C2cSortType } from '../model/c2cEnums';
-import { C2C_TEXT, payWayText, sortText } from '../model/c2cTexts';
+import type { C2cConfirmTip } from '../controllers/C2cOpeners';
+import { type C2cPayWay, C2cPayWayType, C2cSortType } from '../models/c2cEnums';
+import { C2C_TEXT, payWayText, sortText } from '../models/c2cTexts';
 import styles from './c2c.module.css';
 
 function useClose(): (value?: unknown) => void {
