@@ -1,9 +1,14 @@
 // The sheets, dialogs and pages the C2C controllers open; the views give the real ones, which the
-// C2C bindings register, so no controller imports a view.
-import { tqFind } from '../../../../platform/container';
+// C2C bindings (and the views that make a controller) hand to each controller, so no controller
+// imports a view.
 import type { TQTokenEntity } from '../../../common/models/TQTokenEntity';
 import type { C2cPayWay, C2cSortType } from '../models/c2cEnums';
-import type { C2cAdFields, C2cPayInfo, C2cUserInfoStats, SellerFiatPaymentDetail } from '../models/c2cRecords';
+import type {
+  C2cAdFields,
+  C2cPayInfo,
+  C2cUserInfoStats,
+  SellerFiatPaymentDetail,
+} from '../models/c2cRecords';
 
 export interface C2cConfirmTip {
   readonly title: string;
@@ -31,33 +36,33 @@ export interface C2cPaySheet {
   readonly total: string;
 }
 
-export abstract class C2cSheets {
+export interface C2cOpeners {
   /** The buyer's payment sheet; resolves true when Confirm was tapped (the sheet has closed). */
-  abstract confirmPay(sheet: C2cPaySheet): Promise<boolean>;
-  abstract tokenSheet(marked: TQTokenEntity): Promise<TQTokenEntity | undefined>;
-  abstract currencySheet(marked: TQTokenEntity): Promise<TQTokenEntity | undefined>;
-  abstract sortSheet(current: C2cSortType): Promise<C2cSortType | undefined>;
-  abstract payWaySheet(options: {
+  confirmPay(sheet: C2cPaySheet): Promise<boolean>;
+  tokenSheet(marked: TQTokenEntity): Promise<TQTokenEntity | undefined>;
+  currencySheet(marked: TQTokenEntity): Promise<TQTokenEntity | undefined>;
+  sortSheet(current: C2cSortType): Promise<C2cSortType | undefined>;
+  payWaySheet(options: {
     readonly item?: C2cPayWay;
     readonly supportList?: readonly (C2cPayWay | undefined)[];
   }): Promise<C2cPayWay | undefined>;
   /** Resolves true when the button was tapped (the dialog has closed by then). */
-  abstract confirmTip(tip: C2cConfirmTip): Promise<boolean>;
+  confirmTip(tip: C2cConfirmTip): Promise<boolean>;
   /** Cancel / Confirm on a message; resolves true for Confirm. A tap outside does not close it. */
-  abstract confirmAlert(message: string): Promise<boolean>;
+  confirmAlert(message: string): Promise<boolean>;
   /**
    * The non-dismissible loading sheet of a transaction, with a cancel when `onCancel` is given;
    * answers the function that closes it.
    */
-  abstract loading(options: { onCancel?: () => void }): Promise<() => Promise<void>>;
+  loading(options: { onCancel?: () => void }): Promise<() => Promise<void>>;
   /** Opens the take-an-ad page of an ad under its tag. */
-  abstract buySellPage(tag: string, adItem: C2cAdFields, ownerStaus: C2cUserInfoStats | undefined): void;
+  buySellPage(tag: string, adItem: C2cAdFields, ownerStaus: C2cUserInfoStats | undefined): void;
   /** Opens a trader's profile under its tag; the user's own without an address. */
-  abstract profilePage(tag: string, address: string | undefined): void;
+  profilePage(tag: string, address: string | undefined): void;
   /** The receiving accounts page; answers the account picked in select mode. */
-  abstract paymentPage(args: C2cPaymentPageArguments): Promise<C2cPayInfo | undefined>;
-}
-
-export function c2cSheets(): C2cSheets {
-  return tqFind(C2cSheets);
+  paymentPage(args: C2cPaymentPageArguments): Promise<C2cPayInfo | undefined>;
+  /** The wallet PIN sheet; true when the right PIN was entered, false when it was closed. */
+  pin(): Promise<boolean>;
+  /** The dialog of a request refused in the outside wallet; resolves when it has closed. */
+  connectFail(message: string, title: string): Promise<void>;
 }

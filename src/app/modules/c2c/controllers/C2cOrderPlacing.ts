@@ -13,12 +13,11 @@ import {
 } from '../../../common/nv_connect/NvCallbackRegistry';
 import { TQUserService } from '../../../common/service/TQUserService';
 import type { RPCResult } from '../../../common/wallet/RPCResult';
-import { SLPinAuthCodeIns } from '../../../common/widget/pin/SLPinAuthCodeIns';
 import { SLToast } from '../../../common/widget/toast/SLToast';
 import { C2cRequestMethod, type TakeAdRequest } from '../requests/C2cRequestMethod';
 import { C2cSignRequest } from '../requests/C2cSignRequest';
+import type { C2cOpeners } from './C2cOpeners';
 import { C2cUtils } from './C2cUtils';
-import { c2cSheets } from './C2cOpeners';
 
 export const ORDER_DETAIL_ROUTE = '/c2c-order-detail';
 
@@ -28,8 +27,8 @@ export function usesOutsideWallet(): boolean {
 }
 
 /** The PIN before a transaction; an outside-wallet account is not asked. */
-export async function confirmWithPin(): Promise<boolean> {
-  return usesOutsideWallet() || (await SLPinAuthCodeIns.showPinAuthCodeIns()) === true;
+export async function confirmWithPin(openers: C2cOpeners): Promise<boolean> {
+  return usesOutsideWallet() || (await openers.pin());
 }
 
 /**
@@ -37,10 +36,11 @@ export async function confirmWithPin(): Promise<boolean> {
  * answer (or the user's cancel, offered to an outside-wallet account) closes the sheet.
  */
 export async function underLoading(
+  openers: C2cOpeners,
   sign: C2cSignRequest,
   send: () => Promise<RPCResult | undefined>,
 ): Promise<RPCResult | undefined> {
-  sign.waiting(await c2cSheets().loading(usesOutsideWallet() ? { onCancel: () => void sign.cancel() } : {}));
+  sign.waiting(await openers.loading(usesOutsideWallet() ? { onCancel: () => void sign.cancel() } : {}));
   let result: RPCResult | undefined;
   try {
     result = await send();
@@ -54,8 +54,12 @@ export async function underLoading(
 }
 
 export class C2cOrderPlacing {
-  private readonly sign = new C2cSignRequest();
+  private readonly sign: C2cSignRequest;
   private removeCallbacks: Array<() => void> = [];
+
+  constructor(private readonly openers: C2cOpeners) {
+    this.sign = new C2cSignRequest(openers);
+  }
 
   /** Takes the outside wallet's buy and sell answers for the controller registered under `tag`. */
   listen<C>(
@@ -80,8 +84,8 @@ export class C2cOrderPlacing {
 
   /** After the PIN: the escrow buy or sell, then the order's page in place of this one. */
   async place(isBuy: boolean, request: TakeAdRequest, payParams: JsonMap): Promise<void> {
-    if (!(await confirmWithPin())) return;
-    const result = await underLoading(this.sign, () =>
+    if (!(await confirmWithPin(this.openers))) return;
+    const result = await underLoading(this.openers, this.sign, () =>
       isBuy ? C2cRequestMethod.c2cBuy(request) : C2cRequestMethod.c2cSell(request, payParams),
     );
     if (result === undefined) return;

@@ -6,7 +6,6 @@ import type { JsonMap } from '../../../common/data/TQResultData';
 import type { TQTokenEntity } from '../../../common/models/TQTokenEntity';
 import type { DeeplinkResponseEntity } from '../../../common/nv_connect/DeeplinkResponseEntity';
 import type { NvAnswerContext } from '../../../common/nv_connect/NvCallbackRegistry';
-import { ConnectFailView } from '../../../common/nv_login_util/ConnectFailView';
 import { TQUserService } from '../../../common/service/TQUserService';
 import { tr } from '../../../common/text/TQTranslator';
 import { divDecimal, minus } from '../../../common/utils/decimalArithmetic';
@@ -15,14 +14,13 @@ import { TQWalletUtil } from '../../../common/utils/TQWalletUtil';
 import { getAllBalance } from '../../../common/wallet/balanceQueries';
 import { RPCErrorResult } from '../../../common/wallet/RPCResult';
 import { SLToast } from '../../../common/widget/toast/SLToast';
-import { C2cRequest } from '../requests/C2cRequest';
-import { ESCROW_FAILURE_KEYS, escrowSubmissionResult } from '../requests/C2cRequestMethod';
-import { C2cService } from '../services/C2cService';
-import type { C2cSignRequest } from '../requests/C2cSignRequest';
-import { c2cSheets } from './C2cOpeners';
 import { type C2cPayWay, C2cPayWayType, payWayOfPayType, payWayOfWord } from '../models/c2cEnums';
 import type { C2cAdFields, C2cPayInfo, C2cUserInfoStats } from '../models/c2cRecords';
-import { C2C_TEXT } from '../models/c2cTexts';
+import { C2cRequest } from '../requests/C2cRequest';
+import { ESCROW_FAILURE_KEYS, escrowSubmissionResult } from '../requests/C2cRequestMethod';
+import type { C2cSignRequest } from '../requests/C2cSignRequest';
+import { C2cService } from '../services/C2cService';
+import type { C2cOpeners } from './C2cOpeners';
 
 const TEXT = Object.freeze({
   balance: 'iyzjbsIJKxBjkcYt',
@@ -57,17 +55,17 @@ export class C2cUtils {
   static profileTag: string | undefined;
 
   /** Opens the take-an-ad page of an ad; its tag is the opening time. */
-  static toBuySellPage(ad: C2cAdFields, ownerStats: C2cUserInfoStats | undefined): void {
+  static toBuySellPage(openers: C2cOpeners, ad: C2cAdFields, ownerStats: C2cUserInfoStats | undefined): void {
     const tag = String(clock().now());
     C2cUtils.buySellTag = tag;
-    c2cSheets().buySellPage(tag, ad, ownerStats);
+    openers.buySellPage(tag, ad, ownerStats);
   }
 
   /** Opens a trader's profile (the user's own without an address); its tag is the opening time. */
-  static toProfilePage(address?: string): void {
+  static toProfilePage(openers: C2cOpeners, address?: string): void {
     const tag = String(clock().now());
     C2cUtils.profileTag = tag;
-    c2cSheets().profilePage(tag, address);
+    openers.profilePage(tag, address);
   }
 
   /** The outside wallet's answer to a buy: posted when it is the page's and signed; the order id. */
@@ -83,13 +81,8 @@ export class C2cUtils {
     take: C2cTakeAdAnswer,
     submit: (body: JsonMap) => ReturnType<typeof C2cRequest.c2cBuy>,
   ): Promise<string | undefined> {
-    const outcome = await take.sign.finish(take.answer, take.context, submit);
-    if (outcome === undefined) return undefined;
-    await take.sign.closeSheet();
-    if (outcome.kind === 'refused') {
-      await ConnectFailView.show(tr(C2C_TEXT.signCancelled), tr(C2C_TEXT.signFailedTitle));
-      return undefined;
-    }
+    const outcome = await take.sign.answered(take.answer, take.context, submit);
+    if (outcome === undefined || outcome.kind === 'refused') return undefined;
     if (outcome.kind === 'unusable') {
       SLToast.showError(tr(ESCROW_FAILURE_KEYS.publish));
       return undefined;

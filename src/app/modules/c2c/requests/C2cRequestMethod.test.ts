@@ -1,10 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import {
-  CHAIN_ACCOUNTS,
-  QUSD_COIN_TYPE,
-  SLV,
-  SLV_COIN_TYPE,
-} from '../../../../../sandbox/fixtures/chain';
+import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV, SLV_COIN_TYPE } from '../../../../../sandbox/fixtures/chain';
 import {
   chainAd,
   chainOrder,

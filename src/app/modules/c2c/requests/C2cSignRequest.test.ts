@@ -31,6 +31,7 @@ const submit = vi.fn(async (body: Record<string, unknown>) => ({
 
 beforeEach(() => {
   closed = 0;
+  refusals.connectFail.mockReset();
   pendingID = 7;
   submit.mockClear();
   tqPut(NvConnectUtils, {
@@ -41,8 +42,9 @@ beforeEach(() => {
 });
 
 let closed: number;
+const refusals = { connectFail: vi.fn(async () => undefined) };
 function handedOver(): C2cSignRequest {
-  const sign = new C2cSignRequest();
+  const sign = new C2cSignRequest(refusals);
   sign.waiting(async () => {
     closed++;
   });
@@ -77,6 +79,19 @@ describe('an escrow answer of the outside wallet', () => {
     expect(submit).not.toHaveBeenCalled();
   });
 
+  test('a refusal closes the waiting sheet before the failure dialog opens; a signed answer shows none', async () => {
+    const order: string[] = [];
+    refusals.connectFail.mockImplementation(async () => void order.push(`dialog after ${closed} closed`));
+    expect(
+      await handedOver().answered(new DeeplinkResponseEntity(201, 7), context(7, ['SIG']), submit),
+    ).toEqual({
+      kind: 'refused',
+    });
+    expect(order).toEqual(['dialog after 1 closed']);
+    await handedOver().answered(new DeeplinkResponseEntity(0, 7), context(7, ['SIG']), submit);
+    expect([order.length, closed, submit.mock.calls.length]).toEqual([1, 2, 1]);
+  });
+
   test('reaches only the screen that handed the request over, and only once', async () => {
     const first = handedOver();
     pendingID = 8;
@@ -85,7 +100,7 @@ describe('an escrow answer of the outside wallet', () => {
     expect(await first.finish(answer, context(8, ['SIG']), submit)).toBeUndefined();
     expect(await second.finish(answer, context(8, ['SIG']), submit)).toMatchObject({ kind: 'submitted' });
     expect(await second.finish(answer, context(8, ['SIG']), submit)).toBeUndefined();
-    expect(new C2cSignRequest().take(context(8))).toBe(false);
+    expect(new C2cSignRequest(refusals).take(context(8))).toBe(false);
     expect(submit).toHaveBeenCalledTimes(1);
   });
 
@@ -95,7 +110,7 @@ describe('an escrow answer of the outside wallet', () => {
     expect(
       await sign.answered(new DeeplinkResponseEntity(0, 7), context(7, ['SIG']), submit),
     ).toBeUndefined();
-    const late = new C2cSignRequest();
+    const late = new C2cSignRequest(refusals);
     late.waiting(async () => {
       closed++;
     });

@@ -6,10 +6,9 @@ import type { JsonMap } from '../../../common/data/TQResultData';
 import type { DeeplinkResponseEntity } from '../../../common/nv_connect/DeeplinkResponseEntity';
 import type { NvAnswerContext } from '../../../common/nv_connect/NvCallbackRegistry';
 import { NvConnectUtils } from '../../../common/nv_connect/NvConnectUtils';
-import { ConnectFailView } from '../../../common/nv_login_util/ConnectFailView';
 import { tr } from '../../../common/text/TQTranslator';
-import type { C2cSubmission } from './C2cRequest';
 import { C2C_TEXT } from '../models/c2cTexts';
+import type { C2cSubmission } from './C2cRequest';
 
 export type C2cSignOutcome<T> =
   /** The user refused in the outside wallet: nothing was posted. */
@@ -18,10 +17,17 @@ export type C2cSignOutcome<T> =
   | { readonly kind: 'unusable' }
   | { readonly kind: 'submitted'; readonly submission: C2cSubmission<T> };
 
+/** How a screen tells a refusal in the outside wallet: the failure dialog its opener shows. */
+export interface C2cRefusalOpener {
+  connectFail(message: string, title: string): Promise<void>;
+}
+
 /** The escrow request one screen has with the outside wallet, and the sheet waiting for it. */
 export class C2cSignRequest {
   private requestID: number | undefined;
   private closeLoading: (() => Promise<void>) | undefined;
+
+  constructor(private readonly openers: C2cRefusalOpener) {}
 
   /** The loading sheet of a new escrow step is open; `close` closes it. */
   waiting(close: () => Promise<void>): void {
@@ -61,7 +67,7 @@ export class C2cSignRequest {
     if (outcome === undefined) return undefined;
     await this.closeSheet();
     if (outcome.kind === 'refused')
-      await ConnectFailView.show(tr(C2C_TEXT.signCancelled), tr(C2C_TEXT.signFailedTitle));
+      await this.openers.connectFail(tr(C2C_TEXT.signCancelled), tr(C2C_TEXT.signFailedTitle));
     return outcome;
   }
 

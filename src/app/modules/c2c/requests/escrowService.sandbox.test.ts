@@ -1,11 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { FUNDED_CAROL_ACCOUNTS } from '../../../../../sandbox/fixtures/c2c';
-import {
-  CHAIN_ACCOUNTS,
-  QUSD_COIN_TYPE,
-  SLV,
-  SLV_COIN_TYPE,
-} from '../../../../../sandbox/fixtures/chain';
+import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV, SLV_COIN_TYPE } from '../../../../../sandbox/fixtures/chain';
 import {
   chainOrder,
   escrowContractModule,
@@ -17,9 +12,9 @@ import {
 } from '../../../../../sandbox/services/appServer/escrow/escrowServer';
 import { TQTokenEntity } from '../../../common/models/TQTokenEntity';
 import { startWalletTestbed, type WalletTestbed } from '../../../common/wallet/wallet.testbed';
-import { C2cRequestMethod } from './C2cRequestMethod';
 import { C2cBuyOrderStatus, C2cBuySellType } from '../models/c2cEnums';
 import { C2cRequest } from './C2cRequest';
+import { C2cRequestMethod } from './C2cRequestMethod';
 
 let wallet: WalletTestbed;
 let server: EscrowServerState;

@@ -7,9 +7,9 @@ import { tqLocaleOf } from '../../../common/text/TQLocale';
 import { appTranslator } from '../../../common/text/TQTranslator';
 import * as balances from '../../../common/wallet/balanceQueries';
 import { SLToast } from '../../../common/widget/toast/SLToast';
-import { C2cRequest } from '../requests/C2cRequest';
 import { C2cUtils } from '../controllers/C2cUtils';
 import { C2cPayWayType } from '../models/c2cEnums';
+import { C2cRequest } from '../requests/C2cRequest';
 import { C2cService, TOKEN_RETRY_MS } from './C2cService';
 
 let toasts: string[];

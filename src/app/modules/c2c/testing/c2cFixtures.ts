@@ -1,5 +1,6 @@
 // Wire records of the escrow API as the server writes them.
 import type { JsonMap } from '../../../common/data/TQResultData';
+import type { C2cOpeners } from '../controllers/C2cOpeners';
 
 export function adJson(overrides: JsonMap = {}): JsonMap {
   return {
@@ -71,4 +72,20 @@ export function orderJson(overrides: JsonMap = {}): JsonMap {
     cancelledBy: '',
     ...overrides,
   };
+}
+
+/**
+ * Openers for a controller under test: the given ones answer, any other fails the test by
+ * throwing, so a test sees every sheet its controller opens.
+ */
+export function fakeOpeners(given: Partial<C2cOpeners> = {}): C2cOpeners {
+  return new Proxy(given as C2cOpeners, {
+    get(target, name: string) {
+      const opener = target[name as keyof C2cOpeners];
+      if (opener !== undefined) return opener;
+      return () => {
+        throw new Error(`opened ${name}`);
+      };
+    },
+  });
 }

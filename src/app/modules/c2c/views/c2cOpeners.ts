@@ -1,16 +1,19 @@
-// The C2C sheets and pages as the controllers open them (see `C2cSheets`).
+// The C2C sheets, dialogs and pages as the controllers open them (see `C2cOpeners`); each view
+// loads with its first opening.
 import { createElement } from 'react';
-import { tqDelete, tqFindSafe, tqPut } from '../../../../platform/container';
+import { tqDelete, tqPut } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
+import { ConnectFailView } from '../../../common/nv_login_util/ConnectFailView';
+import { SLPinAuthCodeIns } from '../../../common/widget/pin/SLPinAuthCodeIns';
 import { openTransferLoading } from '../../../common/widget/transfer/openTransferLoading';
-import { C2cBuySellController } from '../sub/buy_sell/controllers/C2cBuySellController';
-import { C2cService } from '../services/C2cService';
-import { C2cSheets } from '../controllers/C2cOpeners';
+import type { C2cOpeners } from '../controllers/C2cOpeners';
 import type { C2cPayInfo } from '../models/c2cRecords';
+import { C2cService } from '../services/C2cService';
+import { C2cBuySellController } from '../sub/buy_sell/controllers/C2cBuySellController';
 
 const PAYMENT_ROUTE = '/trade/c2c-payment';
 
-const sheets: C2cSheets = {
+export const c2cOpeners: C2cOpeners = {
   async tokenSheet(marked) {
     const { C2cTokenSheet } = await import('./C2cSheetViews');
     return appNavigator.bottomSheet(C2cTokenSheet, {
@@ -51,7 +54,7 @@ const sheets: C2cSheets = {
   buySellPage(tag, adItem, ownerStaus) {
     void (async () => {
       const { C2cBuySellView } = await import('../sub/buy_sell/views/C2cBuySellView');
-      tqPut(C2cBuySellController, new C2cBuySellController(tag, adItem, ownerStaus), { tag });
+      tqPut(C2cBuySellController, new C2cBuySellController(c2cOpeners, tag, adItem, ownerStaus), { tag });
       await appNavigator.to(() => createElement(C2cBuySellView, { tag }), { name: 'c2c-buy-sell' });
       tqDelete(C2cBuySellController, tag);
     })();
@@ -62,7 +65,7 @@ const sheets: C2cSheets = {
         import('../sub/profile/views/C2cProfileView'),
         import('../sub/profile/controllers/C2cProfileController'),
       ]);
-      tqPut(C2cProfileController, new C2cProfileController(tag, address), { tag });
+      tqPut(C2cProfileController, new C2cProfileController(c2cOpeners, tag, address), { tag });
       await appNavigator.to(() => createElement(C2cProfileView, { tag }), {
         name: 'c2c-profile',
         arguments: address === undefined ? {} : { address },
@@ -73,9 +76,8 @@ const sheets: C2cSheets = {
   async paymentPage(args) {
     return appNavigator.toNamed<C2cPayInfo>(PAYMENT_ROUTE, { arguments: { ...args } });
   },
+  async pin() {
+    return (await SLPinAuthCodeIns.showPinAuthCodeIns()) === true;
+  },
+  connectFail: (message, title) => ConnectFailView.show(message, title),
 };
-
-/** Makes the C2C sheets known for the process (the C2C pages' bindings and the trade tab call it). */
-export function registerC2cSheets(): void {
-  if (tqFindSafe(C2cSheets) === undefined) tqPut(C2cSheets, sheets, { permanent: true });
-}

@@ -12,16 +12,17 @@ import { subNum } from '../../../../../common/utils/decimalCut';
 import { TokenConfig } from '../../../../../common/wallet/TokenConfig';
 import { releaseFocus } from '../../../../../common/widget/focus';
 import { SLTextController } from '../../../../../common/widget/input/SLTextController';
-import { C2C_TOKEN_DECIMALS } from '../../../models/c2cConfig';
-import { C2cRequest } from '../../../requests/C2cRequest';
-import { C2cUtils } from '../../../controllers/C2cUtils';
-import { baseUnits, convertAmount } from '../../../rules/c2cAmounts';
+import { applyChange } from '../../../controllers/applyChange';
+import type { C2cOpeners } from '../../../controllers/C2cOpeners';
 import { C2cOrderPlacing } from '../../../controllers/C2cOrderPlacing';
-import { c2cSheets } from '../../../controllers/C2cOpeners';
+import { C2cUtils } from '../../../controllers/C2cUtils';
+import { C2C_TOKEN_DECIMALS } from '../../../models/c2cConfig';
 import { adMaxLimit, adMinLimit, adMinMaxLimit, exactRatePercent } from '../../../models/c2cDerived';
 import { C2cBuySellType, type C2cPayWay, payWayOfPayType, payWayWord } from '../../../models/c2cEnums';
 import type { C2cAdFields, C2cPayInfo, C2cUserInfoStats } from '../../../models/c2cRecords';
 import { C2C_TEXT, payWayText } from '../../../models/c2cTexts';
+import { C2cRequest } from '../../../requests/C2cRequest';
+import { baseUnits, convertAmount } from '../../../rules/c2cAmounts';
 
 /** A second tap within this long of an accepted one is ignored. */
 export const TAP_GUARD_MS = 1000;
@@ -38,21 +39,23 @@ export class C2cBuySellController extends SLController {
   payWay: C2cPayWay | undefined = undefined;
   payInfo: C2cPayInfo | undefined = undefined;
   actionEnabled = false;
-  readonly placing = new C2cOrderPlacing();
+  readonly placing: C2cOrderPlacing;
   private lastTap: number | undefined;
 
   constructor(
+    private readonly openers: C2cOpeners,
     readonly uniqueId: string,
     adItem: C2cAdFields,
     readonly ownerStaus: C2cUserInfoStats | undefined,
   ) {
     super();
+    this.placing = new C2cOrderPlacing(openers);
     this.adItem = adItem;
     this.sellType = adItem.isBuyCommodity ? C2cBuySellType.sell : C2cBuySellType.buy;
     this.tokenItem =
       TokenConfig.getInstance().getTokenWithSymbol(adItem.commodityCurrency) ?? TokenConfig.qusdToken;
     this.currencyItem = C2cUtils.currencyOfCoin(adItem.fiatCurrency);
-    makeObservable<C2cBuySellController, 'apply'>(this, {
+    makeObservable(this, {
       adItem: observableRef,
       availableBalance: observable,
       payWay: observableRef,
@@ -60,7 +63,6 @@ export class C2cBuySellController extends SLController {
       actionEnabled: observable,
       cleanData: action,
       cleanPayment: action,
-      apply: action,
     });
   }
 
@@ -72,10 +74,6 @@ export class C2cBuySellController extends SLController {
   override onClose(): void {
     this.placing.stop();
     super.onClose();
-  }
-
-  private apply(change: () => void): void {
-    change();
   }
 
   get isBuy(): boolean {
@@ -144,12 +142,12 @@ export class C2cBuySellController extends SLController {
   }
 
   showProfile(): void {
-    C2cUtils.toProfilePage(this.adItem.ownerAddress);
+    C2cUtils.toProfilePage(this.openers, this.adItem.ownerAddress);
   }
 
   async updateBalance(): Promise<void> {
     const balance = await C2cUtils.availableBalance(this.tokenItem);
-    if (!this.isClosed) this.apply(() => (this.availableBalance = subNum(balance, { position: 2 })));
+    if (!this.isClosed) applyChange(() => (this.availableBalance = subNum(balance, { position: 2 })));
   }
 
   async tqOnRefresh(): Promise<void> {
@@ -185,7 +183,7 @@ export class C2cBuySellController extends SLController {
   }
 
   private updateActionEnableStatus(): void {
-    this.apply(() => {
+    applyChange(() => {
       this.actionEnabled = this.receiveField.text !== '' && this.payWay !== undefined;
     });
   }
@@ -194,18 +192,18 @@ export class C2cBuySellController extends SLController {
     releaseFocus();
     const offered = this.adItem.fiatPaymentMethods.map((word) => C2cUtils.payWayTypeOfServerData(word));
     if (this.isBuy) {
-      const way = await c2cSheets().payWaySheet({ supportList: offered });
+      const way = await this.openers.payWaySheet({ supportList: offered });
       if (way === undefined || this.isClosed) return;
-      this.apply(() => (this.payWay = way));
+      applyChange(() => (this.payWay = way));
     } else {
-      const info = await c2cSheets().paymentPage({
+      const info = await this.openers.paymentPage({
         canSelect: true,
         payTypeList: offered,
         currency: this.adItem.fiatCurrency,
         uniqueId: this.uniqueId,
       });
       if (info === undefined || this.isClosed) return;
-      this.apply(() => {
+      applyChange(() => {
         this.payInfo = info;
         this.payWay = payWayOfPayType(info.payType);
       });
@@ -231,7 +229,7 @@ export class C2cBuySellController extends SLController {
     if (!this.isBuy && !(await C2cUtils.checkBabance(this.tokenItem, tokenText))) return;
     const fresh = await C2cRequest.requestAdDetail(this.adItem.id);
     if (this.isClosed) return;
-    if (fresh) this.apply(() => (this.adItem = fresh));
+    if (fresh) applyChange(() => (this.adItem = fresh));
     const ad = this.adItem;
     const stock = divDecimal(ad.commodityStock, this.tokenItem.decimals);
     if (!(await C2cUtils.checkStock(stock, tokenText))) return;

@@ -11,8 +11,8 @@ import { SLCommonBtnWidget } from '../../../../../common/widget/display/SLCommon
 import { SLCommonTitleBar } from '../../../../../common/widget/display/SLCommonTitleBar';
 import { SLIcon } from '../../../../../common/widget/display/SLIcon';
 import { unfocusWhenTap } from '../../../../../common/widget/display/SLWidgetExtension';
-import { C2cCoinPairView } from '../../home/views/C2cCoinPairView';
 import styles from '../../../views/c2c.module.css';
+import { C2cCoinPairView } from '../../home/views/C2cCoinPairView';
 import { C2cBuySellController } from '../controllers/C2cBuySellController';
 
 export const C2cBuySellView = observer(function C2cBuySellView({ tag }: { tag: string }) {

@@ -15,8 +15,9 @@ import { TabIndex } from '../../../../../common/feature/TabIndex';
 import { SLTabbarControllerPort } from '../../../../../common/ports/SLTabbarControllerPort';
 import { TQAddedKeys } from '../../../../../common/text/TQAddedKeys';
 import { tr } from '../../../../../common/text/TQTranslator';
-import { C2cRequest } from '../../../requests/C2cRequest';
+import type { C2cOpeners } from '../../../controllers/C2cOpeners';
 import { C2CTabType, C2cBuyOrderStatus } from '../../../models/c2cEnums';
+import { C2cRequest } from '../../../requests/C2cRequest';
 import { C2cOptionalController } from './C2cOptionalController';
 import { C2cShortcutController } from './C2cShortcutController';
 
@@ -26,14 +27,16 @@ const COUNT_LIMIT = 1000;
 
 export abstract class C2cHomeController extends SLController implements AppLifecycleObserver {
   tab = C2CTabType.shortCut;
-  readonly shortcut = new C2cShortcutController();
-  readonly optional = new C2cOptionalController();
+  readonly shortcut: C2cShortcutController;
+  readonly optional: C2cOptionalController;
   ongoingCount = '0';
   private ticker: Cancel | undefined;
   private tickCount = 0;
 
-  constructor() {
+  constructor(openers: C2cOpeners) {
     super();
+    this.shortcut = new C2cShortcutController(openers);
+    this.optional = new C2cOptionalController(openers);
     makeObservable(this, { tab: observable, ongoingCount: observable, changeTab: action, setCount: action });
   }
 

@@ -6,13 +6,14 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { SLRefreshController } from '../../../../../common/refresh/SLRefreshController';
 import { trArgs } from '../../../../../common/text/TQTranslator';
 import { subNum } from '../../../../../common/utils/decimalCut';
-import { C2cRequest } from '../../../requests/C2cRequest';
+import { applyChange } from '../../../controllers/applyChange';
+import type { C2cOpeners } from '../../../controllers/C2cOpeners';
 import { C2cUtils } from '../../../controllers/C2cUtils';
-import { c2cSheets } from '../../../controllers/C2cOpeners';
 import { isListableAd } from '../../../models/c2cDerived';
 import { C2cBuySellType, type C2cPayWay, C2cPayWayType, C2cSortType } from '../../../models/c2cEnums';
 import type { C2cAdFields, C2cUserInfoStats } from '../../../models/c2cRecords';
 import { C2C_TEXT } from '../../../models/c2cTexts';
+import { C2cRequest } from '../../../requests/C2cRequest';
 import { C2cTabController } from './C2cTabController';
 
 export class C2cOptionalController extends C2cTabController {
@@ -24,8 +25,8 @@ export class C2cOptionalController extends C2cTabController {
   readonly indicators = new SLRefreshController();
   private request = 0;
 
-  constructor() {
-    super();
+  constructor(openers: C2cOpeners) {
+    super(openers);
     makeObservable(this, {
       side: observable,
       payWay: observableRef,
@@ -59,7 +60,7 @@ export class C2cOptionalController extends C2cTabController {
       offset,
     });
     if (this.closed || request !== this.request) return;
-    this.apply(() => {
+    applyChange(() => {
       if (offset === 0) {
         this.ads = answer ? [...answer.ads] : undefined;
         this.ownerStats = answer ? [...answer.ownerStats] : undefined;
@@ -89,37 +90,37 @@ export class C2cOptionalController extends C2cTabController {
   }
 
   async changeToken(): Promise<void> {
-    const picked = await c2cSheets().tokenSheet(this.tokenItem);
+    const picked = await this.openers.tokenSheet(this.tokenItem);
     if (picked === undefined || this.closed) return;
-    this.apply(() => (this.tokenItem = picked));
+    applyChange(() => (this.tokenItem = picked));
     this.requestFiltered();
   }
 
   async changCurrency(): Promise<void> {
-    const picked = await c2cSheets().currencySheet(this.currencyItem);
+    const picked = await this.openers.currencySheet(this.currencyItem);
     if (picked === undefined || this.closed) return;
-    this.apply(() => (this.currencyItem = picked));
+    applyChange(() => (this.currencyItem = picked));
     this.requestFiltered();
   }
 
   async filterPayWay(): Promise<void> {
-    const picked = await c2cSheets().payWaySheet({ item: this.payWay });
+    const picked = await this.openers.payWaySheet({ item: this.payWay });
     if (picked === undefined || this.closed) return;
-    this.apply(() => (this.payWay = picked));
+    applyChange(() => (this.payWay = picked));
     this.requestFiltered();
   }
 
   /** The sort already in force, picked again, turns sorting off. */
   async sortList(): Promise<void> {
-    const picked = await c2cSheets().sortSheet(this.sort);
+    const picked = await this.openers.sortSheet(this.sort);
     if (picked === undefined || this.closed) return;
-    this.apply(() => (this.sort = picked === this.sort ? C2cSortType.none : picked));
+    applyChange(() => (this.sort = picked === this.sort ? C2cSortType.none : picked));
     this.requestFiltered();
   }
 
   /** The first page for the filters now in force, with nothing shown until it comes. */
   private requestFiltered(): void {
-    this.apply(() => {
+    applyChange(() => {
       this.ads = undefined;
       this.ownerStats = undefined;
     });
@@ -140,6 +141,7 @@ export class C2cOptionalController extends C2cTabController {
 
   take(index: number): void {
     const ad = this.ads?.[index];
-    if (ad !== undefined && this.canTake(ad)) C2cUtils.toBuySellPage(ad, this.ownerStats?.[index]);
+    if (ad !== undefined && this.canTake(ad))
+      C2cUtils.toBuySellPage(this.openers, ad, this.ownerStats?.[index]);
   }
 }

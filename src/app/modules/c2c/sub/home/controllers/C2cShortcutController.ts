@@ -12,14 +12,15 @@ import { tr } from '../../../../../common/text/TQTranslator';
 import { divDecimal } from '../../../../../common/utils/decimalArithmetic';
 import { subNum } from '../../../../../common/utils/decimalCut';
 import { SLTextController } from '../../../../../common/widget/input/SLTextController';
-import { C2cRequest } from '../../../requests/C2cRequest';
+import { applyChange } from '../../../controllers/applyChange';
+import type { C2cOpeners } from '../../../controllers/C2cOpeners';
 import { C2cUtils } from '../../../controllers/C2cUtils';
-import { convertAmount } from '../../../rules/c2cAmounts';
-import { c2cSheets } from '../../../controllers/C2cOpeners';
 import { bestMatchedItem } from '../../../models/c2cDerived';
 import { C2cBuySellType } from '../../../models/c2cEnums';
 import type { C2cMatchedData } from '../../../models/c2cRecords';
 import { C2C_TEXT } from '../../../models/c2cTexts';
+import { C2cRequest } from '../../../requests/C2cRequest';
+import { convertAmount } from '../../../rules/c2cAmounts';
 import { C2cTabController } from './C2cTabController';
 
 export const INPUT_PAUSE_MS = 1000;
@@ -45,8 +46,8 @@ export class C2cShortcutController extends C2cTabController {
   /** Counts the conversions, so an answer for an older one is dropped. */
   private conversion = 0;
 
-  constructor() {
-    super();
+  constructor(openers: C2cOpeners) {
+    super(openers);
     makeObservable(this, {
       side: observable,
       rates: observableRef,
@@ -104,13 +105,13 @@ export class C2cShortcutController extends C2cTabController {
     const token = this.tokenItem;
     const rates = await C2cRequest.exchangeRage(token);
     // The rates of a token chosen away from meanwhile are not this token's.
-    if (!this.closed && token === this.tokenItem) this.apply(() => (this.rates = rates));
+    if (!this.closed && token === this.tokenItem) applyChange(() => (this.rates = rates));
   }
 
   /** Another token: its rates are asked for now, and the old token's are shown no longer. */
   private setToken(item: TQTokenEntity): void {
     if (item === this.tokenItem) return;
-    this.apply(() => {
+    applyChange(() => {
       this.tokenItem = item;
       this.rates = {};
     });
@@ -177,7 +178,7 @@ export class C2cShortcutController extends C2cTabController {
       return;
     }
     const conversion = ++this.conversion;
-    this.apply(() => {
+    applyChange(() => {
       this.typedAmount = text;
       this.typedInTokens = inTokens;
       this.typedInPay = inPay;
@@ -193,7 +194,7 @@ export class C2cShortcutController extends C2cTabController {
     const best = matched && bestMatchedItem(matched, this.side === C2cBuySellType.sell);
     const price = best ? divDecimal(best.commodityUnitPrice, 2) : this.rateOfCurrency;
     const value = convertAmount(text, price, !inTokens);
-    this.apply(() => {
+    applyChange(() => {
       this.matched = matched;
       (inPay ? this.receiveField : this.sendField).setText(value);
       this.buttonEnabled = this.sendField.text !== '' && this.receiveField.text !== '';
@@ -208,7 +209,7 @@ export class C2cShortcutController extends C2cTabController {
 
   async updateBalance(): Promise<void> {
     const balance = await C2cUtils.availableBalance(this.tokenItem);
-    if (!this.closed) this.apply(() => (this.availableBalance = subNum(balance, { position: 2 })));
+    if (!this.closed) applyChange(() => (this.availableBalance = subNum(balance, { position: 2 })));
   }
 
   async action(): Promise<void> {
@@ -236,7 +237,7 @@ export class C2cShortcutController extends C2cTabController {
   }
 
   async toPublish(): Promise<void> {
-    const create = await c2cSheets().confirmTip({
+    const create = await this.openers.confirmTip({
       title: tr(TQAddedKeys.c2c.requestFailed),
       message: tr(TQAddedKeys.c2c.noAdsMatchingYourRequestPlease),
       messageStyle: 'plain',
@@ -249,8 +250,8 @@ export class C2cShortcutController extends C2cTabController {
 
   async changeItem(item: TQTokenEntity, pay: boolean): Promise<void> {
     const picked = item.isCurrency
-      ? await c2cSheets().currencySheet(item)
-      : await c2cSheets().tokenSheet(item);
+      ? await this.openers.currencySheet(item)
+      : await this.openers.tokenSheet(item);
     if (picked === undefined || this.closed) return;
     if (pay) this.changeSendItem(picked);
     else this.changeReceiveItem(picked);

@@ -3,6 +3,7 @@
 // answers are dropped.
 import { action, makeObservable, observableRef } from 'mobx';
 import type { TQTokenEntity } from '../../../../../common/models/TQTokenEntity';
+import type { C2cOpeners } from '../../../controllers/C2cOpeners';
 import { C2cService } from '../../../services/C2cService';
 
 export abstract class C2cTabController {
@@ -11,14 +12,13 @@ export abstract class C2cTabController {
   private started = false;
   protected closed = false;
 
-  constructor() {
+  constructor(protected readonly openers: C2cOpeners) {
     const { token, fiat } = C2cService.shared().defaultPair;
     this.tokenItem = token;
     this.currencyItem = fiat;
-    makeObservable<C2cTabController, 'apply' | 'takeDefaultPair'>(this, {
+    makeObservable<C2cTabController, 'takeDefaultPair'>(this, {
       tokenItem: observableRef,
       currencyItem: observableRef,
-      apply: action,
       takeDefaultPair: action,
     });
   }
@@ -42,9 +42,5 @@ export abstract class C2cTabController {
     const { token, fiat } = C2cService.shared().defaultPair;
     this.tokenItem = token;
     this.currencyItem = fiat;
-  }
-
-  protected apply(change: () => void): void {
-    change();
   }
 }

@@ -1,14 +1,12 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { FakeClock, setClock } from '../../../../../../platform/clock';
-import { tqPut } from '../../../../../../platform/container';
 import { type JsonMap, TQResultData } from '../../../../../common/data/TQResultData';
 import { tqLocaleOf } from '../../../../../common/text/TQLocale';
 import { appTranslator } from '../../../../../common/text/TQTranslator';
 import { SLHttpManager } from '../../../../../network/SLHttpManager';
-import { convertAmount } from '../../../rules/c2cAmounts';
-import { C2cSheets } from '../../../controllers/C2cOpeners';
 import { C2cBuySellType, C2cPayWayType, C2cSortType } from '../../../models/c2cEnums';
-import { adJson } from '../../../testing/c2cFixtures';
+import { convertAmount } from '../../../rules/c2cAmounts';
+import { adJson, fakeOpeners } from '../../../testing/c2cFixtures';
 import { C2cOptionalController } from './C2cOptionalController';
 import { C2cShortcutController, RATE_TICKS } from './C2cShortcutController';
 
@@ -69,7 +67,7 @@ function matchedAnswer(prices: { alipay?: string; wechat?: string; card?: string
 
 describe('the express tab', () => {
   test('converts once, a second after the last keystroke, at the best ad', async () => {
-    const tab = new C2cShortcutController();
+    const tab = new C2cShortcutController(fakeOpeners());
     answer = (call) =>
       call.path.endsWith('ad/c2c/best') ? matchedAnswer({ alipay: '712', card: '730' }) : ok({});
     for (const text of ['1', '10', '100']) {
@@ -88,7 +86,7 @@ describe('the express tab', () => {
   });
 
   test('with no match and no rate the other field stays empty and the button off', async () => {
-    const tab = new C2cShortcutController();
+    const tab = new C2cShortcutController(fakeOpeners());
     answer = (call) => (call.path.endsWith('ad/c2c/best') ? matchedAnswer({}) : ok({}));
     tab.receiveField.setText('5');
     tab.receiveInputChanged('5');
@@ -111,7 +109,7 @@ describe('the express tab', () => {
         ? ok({ cny: '7.2' })
         : new Promise((resolve) => slowQusd.push(() => resolve(ok({ cny: '7.3' }))));
     };
-    const tab = new C2cShortcutController();
+    const tab = new C2cShortcutController(fakeOpeners());
     tab.start();
     await vi.waitFor(() => expect(tab.exchangeRateDesc).toBe('1 QUSD = 7.2 CNY'));
     const qusd = tab.tokenItem;
@@ -128,7 +126,7 @@ describe('the express tab', () => {
   });
 
   test('an answer for an earlier pause is dropped when a later one came first', async () => {
-    const tab = new C2cShortcutController();
+    const tab = new C2cShortcutController(fakeOpeners());
     const slow: Array<() => void> = [];
     answer = (call) =>
       call.params.fiatAmount === '100'
@@ -149,9 +147,8 @@ describe('the express tab', () => {
 describe('the market', () => {
   test('picking the sort in force turns sorting off, picking it again turns it back on', async () => {
     const picks: C2cSortType[] = [C2cSortType.priceFirst, C2cSortType.priceFirst];
-    tqPut(C2cSheets, { sortSheet: async () => picks.shift() } as unknown as C2cSheets);
     answer = () => ok({ total: '0', offset: '0', ads: [], ownerStats: [] });
-    const market = new C2cOptionalController();
+    const market = new C2cOptionalController(fakeOpeners({ sortSheet: async () => picks.shift() }));
     market.start();
     await market.sortList();
     await market.sortList();
@@ -182,7 +179,7 @@ describe('the market', () => {
           },
         ],
       });
-    const market = new C2cOptionalController();
+    const market = new C2cOptionalController(fakeOpeners());
     market.start();
     await vi.waitFor(() => expect(market.ads).toHaveLength(1));
     await market.tqOnLoadMore();
@@ -203,14 +200,14 @@ describe('the market', () => {
     ['changing the sort', 'clears', (m) => m.sortList()],
     ['a pull to refresh', 'keeps', (m) => m.tqOnRefresh()],
   ])('%s %s the shown ads until the new first page comes', async (_, effect, change) => {
-    tqPut(C2cSheets, {
-      tokenSheet: async (marked: unknown) => marked,
-      currencySheet: async (marked: unknown) => marked,
+    const openers = fakeOpeners({
+      tokenSheet: async (marked) => marked,
+      currencySheet: async (marked) => marked,
       payWaySheet: async () => C2cPayWayType.aliPay,
       sortSheet: async () => C2cSortType.priceFirst,
-    } as unknown as C2cSheets);
+    });
     answer = () => adsAnswer('shown');
-    const market = new C2cOptionalController();
+    const market = new C2cOptionalController(openers);
     market.start();
     await vi.waitFor(() => expect(market.ads).toHaveLength(1));
     let arrive = () => {};

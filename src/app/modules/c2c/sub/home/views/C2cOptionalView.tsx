@@ -18,6 +18,7 @@ import { C2cBuySellType, C2cPayWayType } from '../../../models/c2cEnums';
 import type { C2cAdFields, C2cUserInfoStats } from '../../../models/c2cRecords';
 import { C2C_TEXT, fiatSign, payWayDesc } from '../../../models/c2cTexts';
 import styles from '../../../views/c2c.module.css';
+import { c2cOpeners } from '../../../views/c2cOpeners';
 import type { C2cOptionalController } from '../controllers/C2cOptionalController';
 import { C2cBuySellNewTabbar, C2cEmptyView, C2cOngoingEntry } from './c2cHomeParts';
 import { useEndReached } from './useEndReached';
@@ -41,7 +42,7 @@ const AdCard = observer(function AdCard(props: {
       <button
         type="button"
         className={`${styles.tapRow} ${styles.spaced}`}
-        onClick={() => C2cUtils.toProfilePage(ad.ownerAddress)}
+        onClick={() => C2cUtils.toProfilePage(c2cOpeners, ad.ownerAddress)}
         data-testid="c2c-ad-owner"
       >
         <span className={styles.row}>

@@ -8,7 +8,7 @@ import { tr } from '../../../../../common/text/TQTranslator';
 import { dw } from '../../../../../common/widget/display/designUnits';
 import { C2CTabType } from '../../../models/c2cEnums';
 import styles from '../../../views/c2c.module.css';
-import { registerC2cSheets } from '../../../views/c2cOpeners';
+import { c2cOpeners } from '../../../views/c2cOpeners';
 import { C2cController, type C2cHomeController } from '../controllers/C2cController';
 import { C2cOptionalView } from './C2cOptionalView';
 import { C2cShortcutView } from './C2cShortcutView';
@@ -29,10 +29,7 @@ export const C2cHomeTab = observer(function C2cHomeTab(props: {
 });
 
 export const C2cView = observer(function C2cView() {
-  const [home] = useState(() => {
-    registerC2cSheets();
-    return tqPut(C2cController, new C2cController());
-  });
+  const [home] = useState(() => tqPut(C2cController, new C2cController(c2cOpeners)));
   useEffect(() => () => void tqDelete(C2cController), []);
   const segment = (tab: C2CTabType, key: string) => (
     <button

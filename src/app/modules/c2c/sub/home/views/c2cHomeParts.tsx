@@ -10,6 +10,7 @@ import { C2cUtils } from '../../../controllers/C2cUtils';
 import { C2cBuySellType } from '../../../models/c2cEnums';
 import { C2C_TEXT } from '../../../models/c2cTexts';
 import styles from '../../../views/c2c.module.css';
+import { c2cOpeners } from '../../../views/c2cOpeners';
 
 export const ORDER_LIST_ROUTE = '/trade/c2c-order-list';
 
@@ -21,7 +22,7 @@ export function C2cProfileButton() {
       width={dw(24)}
       label="profile"
       testId="c2c-my-profile"
-      onTap={() => C2cUtils.toProfilePage()}
+      onTap={() => C2cUtils.toProfilePage(c2cOpeners)}
     />
   );
 }

@@ -2,7 +2,7 @@
 // messages as they arrive, and the user's texts and pictures, each kept with a failed state and a
 // retry when it could not be sent.
 
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { makeObservable, observable, observableRef } from 'mobx';
 import { appPlatform } from '../../../../../../platform/appPlatform';
 import { clock } from '../../../../../../platform/clock';
 import { tqBindPort, tqFindSafe } from '../../../../../../platform/container';
@@ -13,7 +13,8 @@ import { C2cChatPort } from '../../../../../common/ports/C2cChatPort';
 import type { PickedPicture } from '../../../../../common/service/chatPicture';
 import { IMController } from '../../../../../common/service/IMController';
 import { TQUserService } from '../../../../../common/service/TQUserService';
-import type { ChatModel } from '../../order_detail/controllers/C2cOrderDetailController';
+import { applyChange } from '../../../controllers/applyChange';
+import type { ChatModel } from '../../../models/c2cChat';
 
 /** A message of the list with what this device knows of its sending. */
 export interface ChatRow {
@@ -44,12 +45,11 @@ export class C2cImController extends SLController implements C2cChatPort {
     super();
     this.chatModel = chatModel;
     this.ownUserID = tqFindSafe(TQUserService)?.imUserId ?? '';
-    makeObservable<C2cImController, 'apply'>(this, {
+    makeObservable(this, {
       rows: observableRef,
       hasMore: observable,
       isLoading: observable,
       toNewest: observable,
-      apply: action,
     });
   }
 
@@ -70,11 +70,7 @@ export class C2cImController extends SLController implements C2cChatPort {
     const up = bottomInset > 0;
     const changed = up !== this.keyboardUp;
     this.keyboardUp = up;
-    if (changed || up) this.apply(() => (this.toNewest += 1));
-  }
-
-  private apply(change: () => void): void {
-    change();
+    if (changed || up) applyChange(() => (this.toNewest += 1));
   }
 
   private get im(): IMController | undefined {
@@ -92,12 +88,12 @@ export class C2cImController extends SLController implements C2cChatPort {
   /** One page of history, older than the oldest message shown. */
   async doGetData(): Promise<void> {
     if (this.isLoading || !this.hasMore || this.isClosed) return;
-    this.apply(() => (this.isLoading = true));
+    applyChange(() => (this.isLoading = true));
     try {
       const oldest = [...this.rows].reverse().find((row) => row.state === undefined)?.message;
       const page = (await this.im?.fetchHistoryMessages(this.conversationID, oldest)) ?? [];
       if (this.isClosed) return;
-      this.apply(() => {
+      applyChange(() => {
         if (page.length === 0) this.hasMore = false;
         const known = new Set(this.rows.map((row) => row.message.clientMsgID));
         this.rows = [
@@ -108,7 +104,7 @@ export class C2cImController extends SLController implements C2cChatPort {
     } catch (error) {
       log.warn('a page of the chat could not be read:', (error as Error).name);
     } finally {
-      this.apply(() => (this.isLoading = false));
+      applyChange(() => (this.isLoading = false));
     }
   }
 
@@ -116,7 +112,7 @@ export class C2cImController extends SLController implements C2cChatPort {
   addMessage(message: ImMessage): void {
     if (message.groupID !== this.chatModel.groupID) return;
     if (this.rows.some((row) => row.message.clientMsgID === message.clientMsgID)) return;
-    this.apply(() => (this.rows = [{ message }, ...this.rows]));
+    applyChange(() => (this.rows = [{ message }, ...this.rows]));
   }
 
   isAdmin(userID: string): boolean {
@@ -164,7 +160,7 @@ export class C2cImController extends SLController implements C2cChatPort {
       sendTime: clock().now(),
       exMap: {},
     };
-    this.apply(() => (this.rows = [{ message: local, state: 'sending', resend }, ...this.rows]));
+    applyChange(() => (this.rows = [{ message: local, state: 'sending', resend }, ...this.rows]));
     await this.settle(id, resend);
   }
 
@@ -180,7 +176,7 @@ export class C2cImController extends SLController implements C2cChatPort {
 
   private replace(id: string, next: ChatRow | ((row: ChatRow) => ChatRow)): void {
     if (this.isClosed) return;
-    this.apply(() => {
+    applyChange(() => {
       this.rows = this.rows.map((row) =>
         row.message.clientMsgID === id ? (typeof next === 'function' ? next(row) : next) : row,
       );

@@ -15,7 +15,7 @@ import { dw } from '../../../../../common/widget/display/designUnits';
 import { SLCommonTitleBar } from '../../../../../common/widget/display/SLCommonTitleBar';
 import { SLIcon } from '../../../../../common/widget/display/SLIcon';
 import { SLImage } from '../../../../../common/widget/display/SLImage';
-import type { ChatModel } from '../../order_detail/controllers/C2cOrderDetailController';
+import type { ChatModel } from '../../../models/c2cChat';
 import { C2cImController, type ChatRow } from '../controllers/C2cImController';
 import page from './C2cImView.module.css';
 import { TQImagePreView } from './TQImagePreView';

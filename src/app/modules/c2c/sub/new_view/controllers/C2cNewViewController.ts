@@ -2,9 +2,9 @@
 // the tradeable tokens for the pickers.
 import { runInAction } from 'mobx';
 import { appNavigator } from '../../../../../../platform/navigator';
-import { C2cHomeController } from '../../home/controllers/C2cController';
-import { C2cService } from '../../../services/C2cService';
 import { C2cBuySellType } from '../../../models/c2cEnums';
+import { C2cService } from '../../../services/C2cService';
+import { C2cHomeController } from '../../home/controllers/C2cController';
 
 export class C2cNewViewController extends C2cHomeController {
   override onInit(): void {

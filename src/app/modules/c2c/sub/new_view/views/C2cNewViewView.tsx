@@ -7,10 +7,10 @@ import { TQAddedKeys } from '../../../../../common/text/TQAddedKeys';
 import { tr } from '../../../../../common/text/TQTranslator';
 import { dw } from '../../../../../common/widget/display/designUnits';
 import { SLIconButton } from '../../../../../common/widget/display/SLIconButton';
-import { C2cHomeTab } from '../../home/views/C2cView';
-import { C2cProfileButton } from '../../home/views/c2cHomeParts';
 import { C2CTabType } from '../../../models/c2cEnums';
 import styles from '../../../views/c2c.module.css';
+import { C2cHomeTab } from '../../home/views/C2cView';
+import { C2cProfileButton } from '../../home/views/c2cHomeParts';
 import { C2cNewViewController } from '../controllers/C2cNewViewController';
 import bar from './C2cNewViewView.module.css';
 

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { C2cRequestMethod } from '../../../requests/C2cRequestMethod';
 import { C2cUtils } from '../../../controllers/C2cUtils';
 import { C2cOrderStatus } from '../../../models/c2cEnums';
 import { type C2cPayInfo, readOrderInfo } from '../../../models/c2cRecords';
-import { adJson, orderJson } from '../../../testing/c2cFixtures';
+import { C2cRequestMethod } from '../../../requests/C2cRequestMethod';
+import { adJson, fakeOpeners, orderJson } from '../../../testing/c2cFixtures';
 import { C2cOrderDetailController } from './C2cOrderDetailController';
 
 const ACCOUNT: C2cPayInfo = {
@@ -19,7 +19,7 @@ afterEach(() => vi.restoreAllMocks());
 
 /** The seller's page of a placed order of 2 SLV, a receiving account picked. */
 function sellersPage(): C2cOrderDetailController {
-  const controller = new C2cOrderDetailController('order-1');
+  const controller = new C2cOrderDetailController(fakeOpeners(), 'order-1');
   const detail = readOrderInfo(
     orderJson({ status: 'placed', amount: '2000000000', adSnapshot: adJson({ commodityCurrency: 'SLV' }) }),
   );

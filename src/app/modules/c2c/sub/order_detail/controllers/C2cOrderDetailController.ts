@@ -1,13 +1,12 @@
 // One order seen by the current account: loaded from the escrow API and reloaded every 5 s, the
 // role, the two countdowns, and every step a role may take in the order's state. The server owns
 // the state: each step is an escrow transaction or a reminder, after which the order is reloaded.
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { makeObservable, observable, observableRef } from 'mobx';
 import { type Cancel, clock } from '../../../../../../platform/clock';
 import { tqFindSafe } from '../../../../../../platform/container';
 import { appNavigator } from '../../../../../../platform/navigator';
 import { SLController } from '../../../../../../platform/SLController';
 import type { JsonMap } from '../../../../../common/data/TQResultData';
-import { TQCoinAddrString } from '../../../../../common/extention/TQCoinAddrString';
 import type { TQTokenEntity } from '../../../../../common/models/TQTokenEntity';
 import { ConnectType } from '../../../../../common/nv_connect/ConnectType';
 import type { DeeplinkResponseEntity } from '../../../../../common/nv_connect/DeeplinkResponseEntity';
@@ -15,31 +14,28 @@ import {
   type NvAnswerContext,
   nvCallbackRegistry,
 } from '../../../../../common/nv_connect/NvCallbackRegistry';
-import { ConnectFailView } from '../../../../../common/nv_login_util/ConnectFailView';
 import { TABBAR_ROUTE } from '../../../../../common/ports/SLTabbarControllerPort';
 import { IMController } from '../../../../../common/service/IMController';
 import { TQUserService } from '../../../../../common/service/TQUserService';
 import { TQAddedKeys } from '../../../../../common/text/TQAddedKeys';
-import { tr, trArgs } from '../../../../../common/text/TQTranslator';
-import { divDecimal } from '../../../../../common/utils/decimalArithmetic';
+import { tr } from '../../../../../common/text/TQTranslator';
 import { TimerUtil } from '../../../../../common/utils/timer_utils/TimerUtil';
 import type { RPCResult } from '../../../../../common/wallet/RPCResult';
 import { TokenConfig } from '../../../../../common/wallet/TokenConfig';
 import { SLToast } from '../../../../../common/widget/toast/SLToast';
-import { C2cRequest, type C2cSubmission } from '../../../requests/C2cRequest';
-import {
-  C2cRequestMethod,
-  ESCROW_FAILURE_KEYS,
-  escrowSubmissionResult,
-} from '../../../requests/C2cRequestMethod';
-import { C2cSignRequest } from '../../../requests/C2cSignRequest';
-import { C2cUtils } from '../../../controllers/C2cUtils';
-import { baseUnits } from '../../../rules/c2cAmounts';
+import { applyChange } from '../../../controllers/applyChange';
+import type { C2cOpeners } from '../../../controllers/C2cOpeners';
 import { confirmWithPin, ORDER_DETAIL_ROUTE, underLoading } from '../../../controllers/C2cOrderPlacing';
-import { c2cSheets } from '../../../controllers/C2cOpeners';
+import { C2cUtils } from '../../../controllers/C2cUtils';
+import { CHAT_ROUTE, orderChatModel } from '../../../models/c2cChat';
 import { C2cOrderStatus, type C2cPayWay, orderStatusOf, payWayOfWord } from '../../../models/c2cEnums';
 import { type C2cOrderInfoEntity, type C2cPayInfo, paymentDetailToJson } from '../../../models/c2cRecords';
 import { C2C_TEXT } from '../../../models/c2cTexts';
+import { C2cRequest, type C2cSubmission } from '../../../requests/C2cRequest';
+import { C2cRequestMethod, escrowSubmissionResult } from '../../../requests/C2cRequestMethod';
+import { C2cSignRequest } from '../../../requests/C2cSignRequest';
+import { baseUnits } from '../../../rules/c2cAmounts';
+import { SIGNED_STEPS } from '../requests/orderSignedSteps';
 import {
   countdownOf,
   getAllMoney,
@@ -49,58 +45,14 @@ import {
   type OrderRole,
   orderBottom,
   orderRole,
+  tokenAmount,
 } from '../rules/orderRules';
+import { arbitrateTip, cancelTip, receiveTip } from '../rules/orderTips';
 
 export const RELOAD_MS = 5000;
 export const C2C_HOME_ROUTE = '/c2c-new-view';
-export const CHAT_ROUTE = '/trade/c2c-im';
 
 const K = TQAddedKeys.c2c;
-
-/** The escrow steps an outside wallet may finish, with the call that posts each. */
-const SIGNED_STEPS: ReadonlyArray<
-  readonly [ConnectType, (body: JsonMap) => Promise<C2cSubmission<string>>, string]
-> = [
-  [ConnectType.c2cConfirmOrder, (b) => C2cRequest.confirmTrade(b), ESCROW_FAILURE_KEYS.confirm],
-  [ConnectType.c2callReadyPaid, (b) => C2cRequest.confirmFiatPaid(b), ESCROW_FAILURE_KEYS.publish],
-  [ConnectType.c2cUseReceive, (b) => C2cRequest.confirmFiatReceived(b), ESCROW_FAILURE_KEYS.plain],
-  [ConnectType.c2cClaimAfterReceive, (b) => C2cRequest.claimCryptoCurrency(b), ESCROW_FAILURE_KEYS.plain],
-  [
-    ConnectType.c2cClaimAfterReceiveTimeout,
-    (b) => C2cRequest.claimCryptoCurrency(b),
-    ESCROW_FAILURE_KEYS.plain,
-  ],
-  [
-    ConnectType.c2cClaimAfterSendingTimeout,
-    (b) => C2cRequest.claimCryptoCurrency(b),
-    ESCROW_FAILURE_KEYS.plain,
-  ],
-  [ConnectType.c2cCancelOrderAfterSubmit, (b) => C2cRequest.cancelOrder(b), ESCROW_FAILURE_KEYS.plain],
-  [ConnectType.c2cCancelOrderAfterConfirm, (b) => C2cRequest.cancelOrder(b), ESCROW_FAILURE_KEYS.plain],
-  [ConnectType.c2cOpenArbitrate, (b) => C2cRequest.openArbitration(b), ESCROW_FAILURE_KEYS.plain],
-];
-
-export interface ChatModel {
-  conversationID: string;
-  readonly groupID: string;
-  readonly title: string;
-  readonly sellerID: string;
-  readonly buyerID: string;
-}
-
-/** An order's chat, titled with the other party's shortened address. */
-export function orderChatModel(
-  order: { readonly imGroupID?: string; readonly sellerID?: string; readonly buyerID?: string },
-  otherAddress: string | undefined,
-): ChatModel {
-  return {
-    conversationID: '',
-    groupID: order.imGroupID ?? '',
-    title: TQCoinAddrString.tqToCoinAddress(otherAddress ?? ''),
-    sellerID: order.sellerID ?? '',
-    buyerID: order.buyerID ?? '',
-  };
-}
 
 export class C2cOrderDetailController extends SLController {
   readonly orderID: string;
@@ -115,14 +67,18 @@ export class C2cOrderDetailController extends SLController {
   private shippedTimer: TimerUtil | undefined;
   private reloadTimer: Cancel | undefined;
   private load = 0;
-  private readonly sign = new C2cSignRequest();
+  private readonly sign: C2cSignRequest;
   private removeCallbacks: Array<() => void> = [];
 
-  constructor(orderID: string) {
+  constructor(
+    private readonly openers: C2cOpeners,
+    orderID: string,
+  ) {
     super();
+    this.sign = new C2cSignRequest(openers);
     this.orderID = orderID;
     this.now = clock().now();
-    makeObservable<C2cOrderDetailController, 'apply'>(this, {
+    makeObservable(this, {
       detail: observableRef,
       role: observable,
       status: observable,
@@ -130,16 +86,15 @@ export class C2cOrderDetailController extends SLController {
       selectedPayInfo: observableRef,
       timeText: observable,
       now: observable,
-      apply: action,
     });
   }
 
   /** The order of the route's arguments, or of its link's "orderID". */
-  static fromRoute(): C2cOrderDetailController {
+  static fromRoute(openers: C2cOpeners): C2cOrderDetailController {
     const args = appNavigator.arguments as { orderID?: unknown } | undefined;
     const orderID =
       typeof args?.orderID === 'string' ? args.orderID : (appNavigator.parameters.orderID ?? '');
-    return new C2cOrderDetailController(orderID);
+    return new C2cOrderDetailController(openers, orderID);
   }
 
   override onInit(): void {
@@ -164,10 +119,6 @@ export class C2cOrderDetailController extends SLController {
     super.onClose();
   }
 
-  private apply(change: () => void): void {
-    change();
-  }
-
   get isBuyer(): boolean {
     return this.role === 'buyer';
   }
@@ -189,7 +140,7 @@ export class C2cOrderDetailController extends SLController {
     if (this.isClosed || load !== this.load) return;
     const address = tqFindSafe(TQUserService)?.address;
     const status = orderStatusOf(detail?.status ?? '');
-    this.apply(() => {
+    applyChange(() => {
       this.now = clock().now();
       this.detail = detail;
       this.role = orderRole(detail, address);
@@ -229,7 +180,7 @@ export class C2cOrderDetailController extends SLController {
   private countdown(drop: () => void): TimerUtil {
     return new TimerUtil((ms) => {
       if (this.isClosed) return;
-      if (ms !== 0) this.apply(() => (this.timeText = getNowTime(ms)));
+      if (ms !== 0) applyChange(() => (this.timeText = getNowTime(ms)));
       else {
         drop();
         void this.loadDetail();
@@ -285,8 +236,8 @@ export class C2cOrderDetailController extends SLController {
     end: (failed: boolean, result: RPCResult) => Promise<void> | void = () => this.loadDetail(),
   ): Promise<void> {
     const token = this.token;
-    if (token === undefined || !(await confirmWithPin()) || this.isClosed) return;
-    const result = await underLoading(this.sign, () => send(token));
+    if (token === undefined || !(await confirmWithPin(this.openers)) || this.isClosed) return;
+    const result = await underLoading(this.openers, this.sign, () => send(token));
     if (result === undefined) return;
     const failed = result.error !== undefined || result.result === undefined;
     if (failed) SLToast.showError(result.error?.message ?? '');
@@ -304,7 +255,7 @@ export class C2cOrderDetailController extends SLController {
       return;
     }
     const amount = baseUnits(this.detail?.amount ?? '0', 0);
-    if (!(await C2cUtils.checkBabance(token, tokenUnits(this.detail)))) return;
+    if (!(await C2cUtils.checkBabance(token, tokenAmount(this.detail ?? {})))) return;
     await this.transact(
       (t) =>
         C2cRequestMethod.confirmOrder({ ...this.ids, token: t, amount }, C2cUtils.payParamasOfInfo(info)),
@@ -319,26 +270,14 @@ export class C2cOrderDetailController extends SLController {
   private async sellerConfirmReceive(): Promise<void> {
     if (this.token === undefined || this.detail === undefined) return;
     const days = this.detail.adSnapshot?.delayDays ?? '0';
-    const confirmed = await c2cSheets().confirmTip({
-      title: tr(K.confirmPayment),
-      message: `+ ${this.getAllMoney} ${this.detail.adSnapshot?.fiatCurrency ?? ''}`,
-      messageStyle: 'amount',
-      tip: Number(days) === 0 ? '' : trArgs(C2C_TEXT.releaseAfterDays, [days]),
-      buttonTitle: tr(K.paymentReceived),
-      testId: 'c2c-confirm-receive',
-    });
+    const confirmed = await this.openers.confirmTip(
+      receiveTip(this.getAllMoney, this.detail.adSnapshot?.fiatCurrency ?? '', days),
+    );
     if (confirmed) await this.transact((token) => C2cRequestMethod.useReceive({ ...this.ids, token }));
   }
 
   private async cancel(afterConfirm: boolean): Promise<void> {
-    const confirmed = await c2cSheets().confirmTip({
-      title: tr(K.cancelOrder),
-      message: tr(K.areYouSureToCancelOrder),
-      messageStyle: 'plain',
-      tip: '',
-      buttonTitle: tr(K.cancelOrder),
-      testId: 'c2c-cancel-order',
-    });
+    const confirmed = await this.openers.confirmTip(cancelTip());
     if (!confirmed) return;
     await this.transact((token) =>
       afterConfirm
@@ -348,14 +287,7 @@ export class C2cOrderDetailController extends SLController {
   }
 
   private async openArbitrate(): Promise<void> {
-    const confirmed = await c2cSheets().confirmTip({
-      title: tr(C2C_TEXT.confirm),
-      message: tr(K.yourArbitrationResultWillDirectlyAffect),
-      messageStyle: 'plain',
-      tip: '',
-      buttonTitle: tr(K.iHaveConfirmed),
-      testId: 'c2c-arbitrate',
-    });
+    const confirmed = await this.openers.confirmTip(arbitrateTip());
     if (!confirmed) return;
     await this.transact(
       (token) => C2cRequestMethod.openArbitrate({ ...this.ids, token }),
@@ -369,7 +301,7 @@ export class C2cOrderDetailController extends SLController {
 
   private async buyerPayStep(): Promise<void> {
     if (this.detail === undefined) return;
-    const paid = await c2cSheets().confirmPay({
+    const paid = await this.openers.confirmPay({
       way: this.payWayType,
       detail: this.detail.sellerFiatPaymentDetail ?? {},
       total: `${this.getAllMoney} ${this.detail.adSnapshot?.fiatCurrency ?? ''}`,
@@ -411,12 +343,12 @@ export class C2cOrderDetailController extends SLController {
   async selectPayPattern(): Promise<void> {
     const way = this.payWayType;
     if (way === undefined || this.status !== C2cOrderStatus.placed || this.role !== 'seller') return;
-    const info = await c2cSheets().paymentPage({
+    const info = await this.openers.paymentPage({
       payTypeList: [way],
       canSelect: true,
       currency: this.detail?.adSnapshot?.fiatCurrency,
     });
-    if (info !== undefined && !this.isClosed) this.apply(() => (this.selectedPayInfo = info));
+    if (info !== undefined && !this.isClosed) applyChange(() => (this.selectedPayInfo = info));
   }
 
   /** The order's chat, titled with the other party's address, after joining its group. */
@@ -436,13 +368,8 @@ export class C2cOrderDetailController extends SLController {
     submit: (body: JsonMap) => Promise<C2cSubmission<string>>,
     failureKey: string,
   ): Promise<void> {
-    const outcome = await this.sign.finish(answer, context, submit);
-    if (outcome === undefined) return;
-    await this.sign.closeSheet();
-    if (outcome.kind === 'refused') {
-      await ConnectFailView.show(tr(C2C_TEXT.signCancelled), tr(C2C_TEXT.signFailedTitle));
-      return;
-    }
+    const outcome = await this.sign.answered(answer, context, submit);
+    if (outcome === undefined || outcome.kind === 'refused') return;
     await appNavigator.until(ORDER_DETAIL_ROUTE);
     if (outcome.kind === 'unusable') SLToast.showError(tr(failureKey));
     else {
@@ -452,9 +379,4 @@ export class C2cOrderDetailController extends SLController {
     }
     await this.loadDetail();
   }
-}
-
-/** The order's amount in token units. */
-function tokenUnits(detail: C2cOrderInfoEntity | undefined): string {
-  return divDecimal(detail?.amount ?? '0', 9);
 }

@@ -4,10 +4,10 @@ import dayjs from 'dayjs';
 import { TQAddedKeys } from '../../../../../common/text/TQAddedKeys';
 import { tr, trArgs } from '../../../../../common/text/TQTranslator';
 import { divDecimal, take } from '../../../../../common/utils/decimalArithmetic';
-import { fixedDecimals } from '../../../rules/c2cAmounts';
 import { C2cOrderStatus } from '../../../models/c2cEnums';
 import type { C2cOrderInfoEntity } from '../../../models/c2cRecords';
 import { C2C_TEXT } from '../../../models/c2cTexts';
+import { fixedDecimals } from '../../../rules/c2cAmounts';
 
 const K = TQAddedKeys.c2c;
 const DAY_MS = 86_400_000;

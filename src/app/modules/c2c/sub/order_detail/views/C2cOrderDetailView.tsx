@@ -12,10 +12,10 @@ import { dw } from '../../../../../common/widget/display/designUnits';
 import { SLCommonTitleBar } from '../../../../../common/widget/display/SLCommonTitleBar';
 import { SLIcon } from '../../../../../common/widget/display/SLIcon';
 import { SLImage } from '../../../../../common/widget/display/SLImage';
-import { TQImagePreView } from '../../im/views/TQImagePreView';
 import { C2cOrderStatus } from '../../../models/c2cEnums';
 import { C2C_TEXT, payShowName, sellerPayShowName } from '../../../models/c2cTexts';
 import styles from '../../../views/c2c.module.css';
+import { TQImagePreView } from '../../im/views/TQImagePreView';
 import { C2cOrderDetailController } from '../controllers/C2cOrderDetailController';
 import {
   arbitrationText,

@@ -1,6 +1,6 @@
 // The user's ongoing orders, refreshed every 5 s while the app is in front: a refresh asks for as
 // many orders as are shown; a failed refresh keeps the list, and the next tick tries again.
-import { action, makeObservable, observableRef } from 'mobx';
+import { makeObservable, observableRef } from 'mobx';
 import {
   type AppLifecycleObserver,
   type AppLifecycleState,
@@ -12,12 +12,13 @@ import { appNavigator } from '../../../../../../platform/navigator';
 import { SLController } from '../../../../../../platform/SLController';
 import { SLRefreshController } from '../../../../../common/refresh/SLRefreshController';
 import { TQUserService } from '../../../../../common/service/TQUserService';
-import { CHAT_ROUTE, orderChatModel } from '../../order_detail/controllers/C2cOrderDetailController';
-import { C2cRequest } from '../../../requests/C2cRequest';
+import { applyChange } from '../../../controllers/applyChange';
 import { ORDER_DETAIL_ROUTE } from '../../../controllers/C2cOrderPlacing';
+import { CHAT_ROUTE, orderChatModel } from '../../../models/c2cChat';
 import { orderCounterpartyAddress } from '../../../models/c2cDerived';
 import { C2cBuyOrderStatus } from '../../../models/c2cEnums';
 import type { C2cOrderListItem } from '../../../models/c2cRecords';
+import { C2cRequest } from '../../../requests/C2cRequest';
 
 export const REFRESH_MS = 5000;
 const PAGE = 20;
@@ -31,7 +32,7 @@ export class C2cOrderListController extends SLController implements AppLifecycle
 
   constructor() {
     super();
-    makeObservable<C2cOrderListController, 'apply'>(this, { orders: observableRef, apply: action });
+    makeObservable(this, { orders: observableRef });
   }
 
   override onInit(): void {
@@ -43,10 +44,6 @@ export class C2cOrderListController extends SLController implements AppLifecycle
     this.stopTimer();
     appLifecycle.removeObserver(this);
     super.onClose();
-  }
-
-  private apply(change: () => void): void {
-    change();
   }
 
   get userAddress(): string | undefined {
@@ -69,7 +66,7 @@ export class C2cOrderListController extends SLController implements AppLifecycle
     const answer = await C2cRequest.requetOrders(C2cBuyOrderStatus.onGoing, { limit: limmit, offset });
     this.loading = false;
     if (!this.isClosed && request === this.request) {
-      this.apply(() => {
+      applyChange(() => {
         if (offset !== 0) {
           if (this.orders && answer) this.orders = [...this.orders, ...answer.orders];
         } else if (answer || !keepOnFailure) {

@@ -10,12 +10,17 @@ import { tr } from '../../../../../common/text/TQTranslator';
 import { dw } from '../../../../../common/widget/display/designUnits';
 import { SLCommonTitleBar } from '../../../../../common/widget/display/SLCommonTitleBar';
 import { SLIcon } from '../../../../../common/widget/display/SLIcon';
-import { C2cEmptyView } from '../../home/views/c2cHomeParts';
-import { useEndReached } from '../../home/views/useEndReached';
-import { adShowPrice, orderMerchantAddress, orderShowAmount, orderShowTotal } from '../../../models/c2cDerived';
+import {
+  adShowPrice,
+  orderMerchantAddress,
+  orderShowAmount,
+  orderShowTotal,
+} from '../../../models/c2cDerived';
 import type { C2cOrderListItem } from '../../../models/c2cRecords';
 import { C2C_TEXT, orderBuySellTitle, orderStatusText } from '../../../models/c2cTexts';
 import styles from '../../../views/c2c.module.css';
+import { C2cEmptyView } from '../../home/views/c2cHomeParts';
+import { useEndReached } from '../../home/views/useEndReached';
 import { C2cOrderListController } from '../controllers/C2cOrderListController';
 
 /** "MM/dd HH:mm" within this year, else with the year. */

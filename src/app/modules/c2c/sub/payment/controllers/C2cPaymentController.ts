@@ -1,15 +1,15 @@
 // The user's receiving accounts: all of one fiat currency to manage, or, where an order needs
 // one, only those of the ways and currency the order accepts, one of which is picked.
-import { action, makeObservable, observableRef } from 'mobx';
+import { makeObservable, observableRef } from 'mobx';
 import { appNavigator } from '../../../../../../platform/navigator';
 import { SLController } from '../../../../../../platform/SLController';
 import type { TQTokenEntity } from '../../../../../common/models/TQTokenEntity';
-import { C2cRequest } from '../../../requests/C2cRequest';
+import { applyChange } from '../../../controllers/applyChange';
+import type { C2cOpeners, C2cPaymentPageArguments } from '../../../controllers/C2cOpeners';
 import { C2cUtils } from '../../../controllers/C2cUtils';
-import type { C2cPaymentPageArguments } from '../../../controllers/C2cOpeners';
-import { c2cSheets } from '../../../controllers/C2cOpeners';
 import { type C2cPayWay, C2cPayWayType, payWayOfPayType } from '../../../models/c2cEnums';
 import type { C2cPayInfo } from '../../../models/c2cRecords';
+import { C2cRequest } from '../../../requests/C2cRequest';
 
 export const PAYMENT_EDIT_ROUTE = '/trade/c2c-payment-edit';
 
@@ -30,34 +30,33 @@ export class C2cPaymentController extends SLController {
   currencyItem: TQTokenEntity;
   accounts: readonly C2cPayInfo[] | undefined = undefined;
 
-  constructor(args: C2cPaymentPageArguments) {
+  constructor(
+    private readonly openers: C2cOpeners,
+    args: C2cPaymentPageArguments,
+  ) {
     super();
     this.canSelect = args.canSelect ?? false;
     this.uniqueId = args.uniqueId;
     this.payTypeList = args.payTypeList?.filter((way): way is C2cPayWay => way !== undefined);
     this.currencyItem = this.canSelect && args.currency !== 'CNY' ? fiat('USD') : fiat('CNY');
     if (!this.canSelect) this.payTypeList = this.waysOf(this.currencyItem);
-    makeObservable<C2cPaymentController, 'apply'>(this, {
+    makeObservable(this, {
       payTypeList: observableRef,
       currencyItem: observableRef,
       accounts: observableRef,
-      apply: action,
     });
   }
 
-  static fromRoute(): C2cPaymentController {
+  static fromRoute(openers: C2cOpeners): C2cPaymentController {
     const args = appNavigator.arguments;
     return new C2cPaymentController(
+      openers,
       typeof args === 'object' && args !== null ? (args as C2cPaymentPageArguments) : {},
     );
   }
 
   override onInit(): void {
     void this.requestPayInfoList();
-  }
-
-  private apply(change: () => void): void {
-    change();
   }
 
   private waysOf(currency: TQTokenEntity): readonly C2cPayWay[] {
@@ -68,7 +67,7 @@ export class C2cPaymentController extends SLController {
 
   async requestPayInfoList(): Promise<void> {
     const list = await C2cRequest.getPayInfoList();
-    if (!this.isClosed) this.apply(() => (this.accounts = list));
+    if (!this.isClosed) applyChange(() => (this.accounts = list));
   }
 
   /** The accounts shown: bank cards only of the currency, others of an accepted way. */
@@ -107,9 +106,9 @@ export class C2cPaymentController extends SLController {
 
   async swichCurrency(): Promise<void> {
     if (this.canSelect) return;
-    const picked = await c2cSheets().currencySheet(this.currencyItem);
+    const picked = await this.openers.currencySheet(this.currencyItem);
     if (picked === undefined || this.isClosed) return;
-    this.apply(() => {
+    applyChange(() => {
       this.currencyItem = picked;
       this.payTypeList = this.waysOf(picked);
     });

@@ -1,6 +1,6 @@
 // One receiving account in the user's address book: a new one of a way, or a stored one to change
 // or delete. The QR picture of a WeChat or Alipay account is uploaded without its metadata.
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { makeObservable, observable, observableRef } from 'mobx';
 import { tqBase64 } from '../../../../../../bcs/base64';
 import { appPlatform } from '../../../../../../platform/appPlatform';
 import { tqFindSafe } from '../../../../../../platform/container';
@@ -14,13 +14,14 @@ import { releaseFocus } from '../../../../../common/widget/focus';
 import { SLTextController } from '../../../../../common/widget/input/SLTextController';
 import { SLOverlay } from '../../../../../common/widget/overlay/SLOverlay';
 import { SLToast } from '../../../../../common/widget/toast/SLToast';
-import { C2cBuySellController } from '../../buy_sell/controllers/C2cBuySellController';
-import { C2cPaymentController } from '../../payment/controllers/C2cPaymentController';
-import { C2cRequest } from '../../../requests/C2cRequest';
-import { C2cShortcutPayController } from '../../shortcut_pay/controllers/C2cShortcutPayController';
-import { c2cSheets } from '../../../controllers/C2cOpeners';
+import { applyChange } from '../../../controllers/applyChange';
+import type { C2cOpeners } from '../../../controllers/C2cOpeners';
 import { type C2cPayWay, payWayOfPayType } from '../../../models/c2cEnums';
 import { C2C_TEXT } from '../../../models/c2cTexts';
+import { C2cRequest } from '../../../requests/C2cRequest';
+import { C2cBuySellController } from '../../buy_sell/controllers/C2cBuySellController';
+import { C2cPaymentController } from '../../payment/controllers/C2cPaymentController';
+import { C2cShortcutPayController } from '../../shortcut_pay/controllers/C2cShortcutPayController';
 import { stripPictureMetadata } from '../rules/pictureMetadata';
 
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
@@ -44,33 +45,32 @@ export class C2cPaymentEditController extends SLController {
   payImageUrl: string | undefined = undefined;
   actionEnable = false;
 
-  constructor(args: EditArguments) {
+  constructor(
+    private readonly openers: C2cOpeners,
+    args: EditArguments,
+  ) {
     super();
     this.type = args.type;
     this.currency = args.currency;
     this.id = args.id;
     this.uniqueId = args.uniqueId;
-    makeObservable<C2cPaymentEditController, 'apply'>(this, {
+    makeObservable(this, {
       type: observableRef,
       payImageUrl: observable,
       actionEnable: observable,
-      apply: action,
     });
   }
 
-  static fromRoute(): C2cPaymentEditController {
+  static fromRoute(openers: C2cOpeners): C2cPaymentEditController {
     const args = appNavigator.arguments;
     return new C2cPaymentEditController(
+      openers,
       typeof args === 'object' && args !== null ? (args as EditArguments) : {},
     );
   }
 
   override onInit(): void {
     if (this.id !== undefined) void this.requestInfo(this.id);
-  }
-
-  private apply(change: () => void): void {
-    change();
   }
 
   get isBank(): boolean {
@@ -98,7 +98,7 @@ export class C2cPaymentEditController extends SLController {
   async requestInfo(id: string): Promise<void> {
     const info = await C2cRequest.getPayInfo(id);
     if (info === undefined || this.isClosed) return;
-    this.apply(() => {
+    applyChange(() => {
       this.type = payWayOfPayType(info.payType);
       if (this.isBank) {
         this.holderController.setText(info.userName);
@@ -113,7 +113,7 @@ export class C2cPaymentEditController extends SLController {
 
   updateAcionEnableStatus(): void {
     const filled = this.nameController.text !== '' && this.accountController.text !== '';
-    this.apply(() => {
+    applyChange(() => {
       this.actionEnable = this.isBank
         ? filled && this.holderController.text !== ''
         : filled && this.payImageUrl !== undefined;
@@ -139,7 +139,7 @@ export class C2cPaymentEditController extends SLController {
     SLOverlay.showLoading();
     const url = await C2cRequest.uploadImage(encoded).finally(() => SLOverlay.dismissLoading());
     if (url === undefined || this.isClosed) return;
-    this.apply(() => (this.payImageUrl = url));
+    applyChange(() => (this.payImageUrl = url));
     this.updateAcionEnableStatus();
   }
 
@@ -174,7 +174,7 @@ export class C2cPaymentEditController extends SLController {
   async deleteInfo(): Promise<void> {
     const id = this.id;
     if (id === undefined) return;
-    const confirmed = await c2cSheets().confirmAlert(tr(K.areYouSureToDeletePaymentMethod));
+    const confirmed = await this.openers.confirmAlert(tr(K.areYouSureToDeletePaymentMethod));
     if (!confirmed) return;
     SLOverlay.showLoading();
     const deleted = await C2cRequest.deletePayInfo(id).finally(() => SLOverlay.dismissLoading());

@@ -6,10 +6,10 @@ import { tr } from '../../../../../common/text/TQTranslator';
 import { dw } from '../../../../../common/widget/display/designUnits';
 import { SLCommonTitleBar } from '../../../../../common/widget/display/SLCommonTitleBar';
 import { SLIcon } from '../../../../../common/widget/display/SLIcon';
-import { PAYMENT_EDIT_ROUTE } from '../../payment/controllers/C2cPaymentController';
-import { C2cService } from '../../../services/C2cService';
 import { C2cPayWayType } from '../../../models/c2cEnums';
+import { C2cService } from '../../../services/C2cService';
 import styles from '../../../views/c2c.module.css';
+import { PAYMENT_EDIT_ROUTE } from '../../payment/controllers/C2cPaymentController';
 
 const ROWS = [
   [C2cPayWayType.bank, TQAddedKeys.c2c.addBankCard],

@@ -1,6 +1,6 @@
 // A trader's profile: statistics, ads and, on the user's own profile, orders; the user's own ads
 // can be edited or taken down through the escrow.
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { makeObservable, observable, observableRef } from 'mobx';
 import { clock } from '../../../../../../platform/clock';
 import { tqFindSafe } from '../../../../../../platform/container';
 import { appNavigator } from '../../../../../../platform/navigator';
@@ -16,15 +16,16 @@ import { TQUserService } from '../../../../../common/service/TQUserService';
 import { TQAddedKeys } from '../../../../../common/text/TQAddedKeys';
 import { tr } from '../../../../../common/text/TQTranslator';
 import { SLToast } from '../../../../../common/widget/toast/SLToast';
-import { C2cRequest } from '../../../requests/C2cRequest';
-import { C2cRequestMethod } from '../../../requests/C2cRequestMethod';
-import { C2cSignRequest } from '../../../requests/C2cSignRequest';
-import { C2cUtils } from '../../../controllers/C2cUtils';
+import { applyChange } from '../../../controllers/applyChange';
+import type { C2cOpeners } from '../../../controllers/C2cOpeners';
 import { confirmWithPin, underLoading } from '../../../controllers/C2cOrderPlacing';
-import { c2cSheets } from '../../../controllers/C2cOpeners';
+import { C2cUtils } from '../../../controllers/C2cUtils';
 import { C2cBuyOrderStatus, C2cBuySellType, ProfileContentType } from '../../../models/c2cEnums';
 import type { C2cAdFields, C2cOrderListItem, C2cUserInfoStats } from '../../../models/c2cRecords';
 import { C2C_TEXT } from '../../../models/c2cTexts';
+import { C2cRequest } from '../../../requests/C2cRequest';
+import { C2cRequestMethod } from '../../../requests/C2cRequestMethod';
+import { C2cSignRequest } from '../../../requests/C2cSignRequest';
 
 export const PUBLISH_ROUTE = '/c2c-publish';
 export const PAYMENT_ROUTE = '/trade/c2c-payment';
@@ -46,17 +47,19 @@ export class C2cProfileController extends SLController {
   readonly indicators = new SLRefreshController();
   private adsLoad = 0;
   private ordersLoad = 0;
-  private readonly sign = new C2cSignRequest();
+  private readonly sign: C2cSignRequest;
   private removeCallback: (() => void) | undefined;
 
   constructor(
+    private readonly openers: C2cOpeners,
     readonly tag: string,
     address: string | undefined,
   ) {
     super();
+    this.sign = new C2cSignRequest(openers);
     this.address = address ?? tqFindSafe(TQUserService)?.address;
     this.contentType = this.isMe ? ProfileContentType.order : ProfileContentType.advertise;
-    makeObservable<C2cProfileController, 'apply'>(this, {
+    makeObservable(this, {
       contentType: observable,
       side: observable,
       orderStatus: observable,
@@ -65,7 +68,6 @@ export class C2cProfileController extends SLController {
       ads: observableRef,
       ownerStats: observableRef,
       expanded: observableRef,
-      apply: action,
     });
   }
 
@@ -85,10 +87,6 @@ export class C2cProfileController extends SLController {
     super.onClose();
   }
 
-  private apply(change: () => void): void {
-    change();
-  }
-
   get isMe(): boolean {
     return this.address === undefined || C2cUtils.isMe(this.address);
   }
@@ -99,7 +97,7 @@ export class C2cProfileController extends SLController {
 
   async requestStatus(): Promise<void> {
     const stats = await C2cRequest.getUserStatus(this.address);
-    if (!this.isClosed) this.apply(() => (this.stats = stats));
+    if (!this.isClosed) applyChange(() => (this.stats = stats));
   }
 
   async requestAds(offset = 0): Promise<void> {
@@ -111,7 +109,7 @@ export class C2cProfileController extends SLController {
       this.isMe ? undefined : 'published',
     );
     if (this.isClosed || load !== this.adsLoad) return;
-    this.apply(() => {
+    applyChange(() => {
       if (offset === 0) {
         this.expanded = new Set();
         this.ads = answer ? [...answer.ads] : undefined;
@@ -128,7 +126,7 @@ export class C2cProfileController extends SLController {
     const load = ++this.ordersLoad;
     const answer = await C2cRequest.requetOrders(this.orderStatus, { offset });
     if (this.isClosed || load !== this.ordersLoad) return;
-    this.apply(() => {
+    applyChange(() => {
       if (offset === 0) {
         this.expanded = new Set();
         this.orders = answer ? [...answer.orders] : undefined;
@@ -137,16 +135,16 @@ export class C2cProfileController extends SLController {
   }
 
   changeContentType(type: ProfileContentType): void {
-    this.apply(() => (this.contentType = type));
+    applyChange(() => (this.contentType = type));
   }
 
   changeBuySellType(side: C2cBuySellType): void {
-    this.apply(() => (this.side = side));
+    applyChange(() => (this.side = side));
     void this.requestAds();
   }
 
   changeOrderStatus(status: C2cBuyOrderStatus): void {
-    this.apply(() => (this.orderStatus = status));
+    applyChange(() => (this.orderStatus = status));
     void this.requestOrders();
   }
 
@@ -168,7 +166,7 @@ export class C2cProfileController extends SLController {
   toggle(id: string): void {
     const next = new Set(this.expanded);
     if (!next.delete(id)) next.add(id);
-    this.apply(() => (this.expanded = next));
+    applyChange(() => (this.expanded = next));
   }
 
   async toPublish(): Promise<void> {
@@ -189,11 +187,11 @@ export class C2cProfileController extends SLController {
 
   take(index: number): void {
     const ad = this.ads?.[index];
-    if (ad !== undefined) C2cUtils.toBuySellPage(ad, this.ownerStats?.[index]);
+    if (ad !== undefined) C2cUtils.toBuySellPage(this.openers, ad, this.ownerStats?.[index]);
   }
 
   async toShelfOffAd(ad: C2cAdFields): Promise<void> {
-    const confirmed = await c2cSheets().confirmTip({
+    const confirmed = await this.openers.confirmTip({
       title: tr(K.removeConfirmation),
       message: tr(K.areYouSureToRemove),
       messageStyle: 'dark',
@@ -205,8 +203,8 @@ export class C2cProfileController extends SLController {
   }
 
   private async shelfOff(ad: C2cAdFields): Promise<void> {
-    if (!(await confirmWithPin()) || this.isClosed) return;
-    const result = await underLoading(this.sign, () =>
+    if (!(await confirmWithPin(this.openers)) || this.isClosed) return;
+    const result = await underLoading(this.openers, this.sign, () =>
       C2cRequestMethod.closeAdvertisement(ad.id, ad.chainObjectID),
     );
     if (result === undefined) return;

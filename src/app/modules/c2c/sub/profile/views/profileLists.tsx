@@ -10,10 +10,8 @@ import { TQUtil } from '../../../../../common/utils/TQUtil';
 import { dw } from '../../../../../common/widget/display/designUnits';
 import { SLIcon } from '../../../../../common/widget/display/SLIcon';
 import { SLImage } from '../../../../../common/widget/display/SLImage';
-import { C2cEmptyView } from '../../home/views/c2cHomeParts';
-import { showDate } from '../../order_list/views/C2cOrderListView';
-import { C2cUtils } from '../../../controllers/C2cUtils';
 import { ORDER_DETAIL_ROUTE } from '../../../controllers/C2cOrderPlacing';
+import { C2cUtils } from '../../../controllers/C2cUtils';
 import {
   adMinMaxLimit,
   adShowPrice,
@@ -33,6 +31,8 @@ import {
   orderStatusText,
 } from '../../../models/c2cTexts';
 import styles from '../../../views/c2c.module.css';
+import { C2cEmptyView } from '../../home/views/c2cHomeParts';
+import { showDate } from '../../order_list/views/C2cOrderListView';
 import type { C2cProfileController } from '../controllers/C2cProfileController';
 import page from './C2cProfileView.module.css';
 

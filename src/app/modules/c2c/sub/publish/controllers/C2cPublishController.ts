@@ -1,7 +1,7 @@
 // The ad form "/c2c-publish": a new ad, or the price, amount and limits of one of the user's own
 // ads ({"adID", "chainObjectID"}); its reference rate; and the escrow transaction that publishes
 // or edits it.
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { makeObservable, observable, observableRef } from 'mobx';
 import { appNavigator } from '../../../../../../platform/navigator';
 import { SLController } from '../../../../../../platform/SLController';
 import type { JsonMap } from '../../../../../common/data/TQResultData';
@@ -19,19 +19,20 @@ import { TokenConfig } from '../../../../../common/wallet/TokenConfig';
 import { releaseFocus } from '../../../../../common/widget/focus';
 import { SLTextController } from '../../../../../common/widget/input/SLTextController';
 import { SLToast } from '../../../../../common/widget/toast/SLToast';
+import { applyChange } from '../../../controllers/applyChange';
+import type { C2cOpeners } from '../../../controllers/C2cOpeners';
+import { confirmWithPin, underLoading } from '../../../controllers/C2cOrderPlacing';
+import { TextType } from '../../../models/c2cEnums';
+import type { C2cAdDetailEntity, C2cExchangeRateEntity } from '../../../models/c2cRecords';
+import { C2C_TEXT } from '../../../models/c2cTexts';
 import { C2cRequest, type C2cSubmission } from '../../../requests/C2cRequest';
 import {
   C2cRequestMethod,
   ESCROW_FAILURE_KEYS,
   escrowSubmissionResult,
 } from '../../../requests/C2cRequestMethod';
-import { C2cService } from '../../../services/C2cService';
 import { C2cSignRequest } from '../../../requests/C2cSignRequest';
-import { confirmWithPin, underLoading } from '../../../controllers/C2cOrderPlacing';
-import { c2cSheets } from '../../../controllers/C2cOpeners';
-import { TextType } from '../../../models/c2cEnums';
-import type { C2cAdDetailEntity, C2cExchangeRateEntity } from '../../../models/c2cRecords';
-import { C2C_TEXT } from '../../../models/c2cTexts';
+import { C2cService } from '../../../services/C2cService';
 import {
   clampWhileTyping,
   formComplete,
@@ -73,15 +74,20 @@ export class C2cPublishController extends SLController {
   isImmediately = true;
   buttonEnable = false;
   private rateLoad = 0;
-  private readonly sign = new C2cSignRequest();
+  private readonly sign: C2cSignRequest;
   private removeCallbacks: Array<() => void> = [];
 
-  constructor(adID: string, chainObjectID: string) {
+  constructor(
+    private readonly openers: C2cOpeners,
+    adID: string,
+    chainObjectID: string,
+  ) {
     super();
+    this.sign = new C2cSignRequest(openers);
     this.adID = adID;
     this.chainObjectID = chainObjectID;
     this.isEdit = adID !== '';
-    makeObservable<C2cPublishController, 'apply'>(this, {
+    makeObservable(this, {
       adDetail: observableRef,
       isBuy: observable,
       tokenItem: observableRef,
@@ -90,14 +96,13 @@ export class C2cPublishController extends SLController {
       payMethods: observableRef,
       isImmediately: observable,
       buttonEnable: observable,
-      apply: action,
     });
   }
 
-  static fromRoute(): C2cPublishController {
+  static fromRoute(openers: C2cOpeners): C2cPublishController {
     const args = appNavigator.arguments as { adID?: unknown; chainObjectID?: unknown } | undefined;
     const text = (value: unknown) => (typeof value === 'string' ? value : '');
-    return new C2cPublishController(text(args?.adID), text(args?.chainObjectID));
+    return new C2cPublishController(openers, text(args?.adID), text(args?.chainObjectID));
   }
 
   override onInit(): void {
@@ -118,10 +123,6 @@ export class C2cPublishController extends SLController {
   override onClose(): void {
     for (const remove of this.removeCallbacks) remove();
     super.onClose();
-  }
-
-  private apply(change: () => void): void {
-    change();
   }
 
   get isUsd(): boolean {
@@ -160,7 +161,7 @@ export class C2cPublishController extends SLController {
       (c) => c.symbol === ((ad?.fiatCurrency ?? '').toLowerCase() === 'cny' ? 'CNY' : 'USD'),
     );
     const values = formOfAd(ad ?? {}, token.decimals ?? 9);
-    this.apply(() => {
+    applyChange(() => {
       this.adDetail = ad;
       this.isBuy = ad?.isBuyCommodity ?? true;
       this.tokenItem = token;
@@ -183,9 +184,9 @@ export class C2cPublishController extends SLController {
   /** The token's reference rates; an answer for a token or fiat no longer chosen is dropped. */
   async loadPrice(): Promise<void> {
     const load = ++this.rateLoad;
-    this.apply(() => (this.exchangeRate = undefined));
+    applyChange(() => (this.exchangeRate = undefined));
     const rate = await C2cRequest.loadCoinPrice(this.tokenItem.symbol ?? '');
-    if (!this.isClosed && load === this.rateLoad) this.apply(() => (this.exchangeRate = rate));
+    if (!this.isClosed && load === this.rateLoad) applyChange(() => (this.exchangeRate = rate));
   }
 
   get priceTitle(): string | undefined {
@@ -198,7 +199,7 @@ export class C2cPublishController extends SLController {
 
   clickChangeBuy(isBuy: boolean): void {
     if (this.isEdit || isBuy === this.isBuy) return;
-    this.apply(() => {
+    applyChange(() => {
       this.isBuy = isBuy;
       for (const type of [
         TextType.buyPrice,
@@ -216,18 +217,18 @@ export class C2cPublishController extends SLController {
 
   async clickTokenSheet(): Promise<void> {
     if (this.isEdit) return;
-    const picked = await c2cSheets().tokenSheet(this.tokenItem);
+    const picked = await this.openers.tokenSheet(this.tokenItem);
     if (picked === undefined || this.isClosed) return;
-    this.apply(() => (this.tokenItem = picked));
+    applyChange(() => (this.tokenItem = picked));
     void this.loadPrice();
   }
 
   async clickCurrencySheet(): Promise<void> {
     if (this.isEdit) return;
-    const picked = await c2cSheets().currencySheet(this.currencyItem);
+    const picked = await this.openers.currencySheet(this.currencyItem);
     if (picked === undefined || this.isClosed) return;
     // A USD ad offers only the bank card: the ways are chosen again with the currency.
-    this.apply(() => {
+    applyChange(() => {
       this.currencyItem = picked;
       this.payMethods = [];
     });
@@ -238,7 +239,7 @@ export class C2cPublishController extends SLController {
   toggleWay(way: keyof typeof WAYS): void {
     if (this.isEdit) return;
     const word = WAYS[way];
-    this.apply(() => {
+    applyChange(() => {
       this.payMethods = this.payMethods.includes(word)
         ? this.payMethods.filter((w) => w !== word)
         : [...this.payMethods, word];
@@ -248,7 +249,7 @@ export class C2cPublishController extends SLController {
 
   selectRelease(immediately: boolean): void {
     if (this.isEdit) return;
-    this.apply(() => (this.isImmediately = immediately));
+    applyChange(() => (this.isImmediately = immediately));
     this.checkButtonEnable();
   }
 
@@ -265,7 +266,7 @@ export class C2cPublishController extends SLController {
   }
 
   checkButtonEnable(): void {
-    this.apply(() => (this.buttonEnable = formComplete(this.form)));
+    applyChange(() => (this.buttonEnable = formComplete(this.form)));
   }
 
   async confirmAdvertisement(): Promise<void> {
@@ -276,9 +277,9 @@ export class C2cPublishController extends SLController {
       SLToast.showError(tr(REFUSALS[refusal]));
       return;
     }
-    if (!(await confirmWithPin()) || this.isClosed) return;
+    if (!(await confirmWithPin(this.openers)) || this.isClosed) return;
     const v = publishValues(this.form, this.tokenItem.decimals ?? 9);
-    const result = await underLoading(this.sign, () =>
+    const result = await underLoading(this.openers, this.sign, () =>
       this.isEdit
         ? C2cRequestMethod.editAdvertisement({
             adID: this.adID,

@@ -2,9 +2,9 @@
 // refuses, and the ad's values in the escrow's units.
 import { div, divDecimal, take, takeDecimal } from '../../../../../common/utils/decimalArithmetic';
 import { decimalOrZero, readDecimalText } from '../../../../../common/utils/decimalText';
-import { fixedAmount } from '../../../rules/c2cAmounts';
 import { TextType } from '../../../models/c2cEnums';
 import type { C2cAdDetailEntity } from '../../../models/c2cRecords';
+import { fixedAmount } from '../../../rules/c2cAmounts';
 
 const MINUTE_MS = 60_000n;
 const HOUR_MS = 3_600_000n;

@@ -8,15 +8,16 @@ import { TQAddedKeys } from '../../../../../common/text/TQAddedKeys';
 import { tr, trArgs } from '../../../../../common/text/TQTranslator';
 import { div, divDecimal, take, takeDecimal } from '../../../../../common/utils/decimalArithmetic';
 import { subNum } from '../../../../../common/utils/decimalCut';
-import { C2cRequest } from '../../../requests/C2cRequest';
-import { C2cUtils } from '../../../controllers/C2cUtils';
-import { baseUnits, fixedDecimals } from '../../../rules/c2cAmounts';
+import { applyChange } from '../../../controllers/applyChange';
+import type { C2cOpeners } from '../../../controllers/C2cOpeners';
 import { C2cOrderPlacing } from '../../../controllers/C2cOrderPlacing';
-import { c2cSheets } from '../../../controllers/C2cOpeners';
+import { C2cUtils } from '../../../controllers/C2cUtils';
 import { bestMatchedItem } from '../../../models/c2cDerived';
 import { C2cBuySellType, type C2cPayWay, payWayOfPayType, payWayWord } from '../../../models/c2cEnums';
 import type { C2cMatchedData, C2cMatchedItem, C2cPayInfo } from '../../../models/c2cRecords';
 import { C2C_TEXT, payWayText } from '../../../models/c2cTexts';
+import { C2cRequest } from '../../../requests/C2cRequest';
+import { baseUnits, fixedDecimals } from '../../../rules/c2cAmounts';
 
 export interface C2cShortcutPayArguments {
   readonly sellType: C2cBuySellType;
@@ -40,17 +41,21 @@ export class C2cShortcutPayController extends SLController {
   selectedWay: C2cPayWay | undefined = undefined;
   payInfo: C2cPayInfo | undefined = undefined;
   nextEnabled = false;
-  readonly placing = new C2cOrderPlacing();
+  readonly placing: C2cOrderPlacing;
 
-  constructor(args: C2cShortcutPayArguments) {
+  constructor(
+    private readonly openers: C2cOpeners,
+    args: C2cShortcutPayArguments,
+  ) {
     super();
+    this.placing = new C2cOrderPlacing(openers);
     this.sellType = args.sellType;
     this.tokenItem = args.tokenItem;
     this.currencyItem = args.currencyItem;
     this.amount = args.amount;
     this.isToken = args.isToken ?? false;
     this.isSend = args.isSend ?? true;
-    makeObservable<C2cShortcutPayController, 'apply'>(this, {
+    makeObservable(this, {
       matched: observableRef,
       bestItem: observableRef,
       selectedItem: observableRef,
@@ -59,12 +64,11 @@ export class C2cShortcutPayController extends SLController {
       nextEnabled: observable,
       changePayType: action,
       cleanPayment: action,
-      apply: action,
     });
   }
 
-  static fromRoute(): C2cShortcutPayController {
-    return new C2cShortcutPayController(appNavigator.arguments as C2cShortcutPayArguments);
+  static fromRoute(openers: C2cOpeners): C2cShortcutPayController {
+    return new C2cShortcutPayController(openers, appNavigator.arguments as C2cShortcutPayArguments);
   }
 
   override onInit(): void {
@@ -75,10 +79,6 @@ export class C2cShortcutPayController extends SLController {
   override onClose(): void {
     this.placing.stop();
     super.onClose();
-  }
-
-  private apply(change: () => void): void {
-    change();
   }
 
   get isBuy(): boolean {
@@ -95,7 +95,7 @@ export class C2cShortcutPayController extends SLController {
     });
     if (this.isClosed) return;
     const best = matched && bestMatchedItem(matched, !this.isBuy);
-    this.apply(() => {
+    applyChange(() => {
       this.matched = matched;
       this.bestItem = best;
     });
@@ -157,13 +157,13 @@ export class C2cShortcutPayController extends SLController {
   async selectPayPattern(): Promise<void> {
     const way = this.selectedWay;
     if (this.isBuy || way === undefined) return;
-    const info = await c2cSheets().paymentPage({
+    const info = await this.openers.paymentPage({
       payTypeList: [way],
       canSelect: true,
       currency: this.currencyItem.symbol,
     });
     if (info === undefined || this.isClosed) return;
-    this.apply(() => {
+    applyChange(() => {
       this.payInfo = info;
       this.nextEnabled = true;
     });
