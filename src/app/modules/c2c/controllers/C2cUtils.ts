@@ -17,8 +17,8 @@ import { SLToast } from '../../../common/widget/toast/SLToast';
 import { type C2cPayWay, C2cPayWayType, payWayOfPayType, payWayOfWord } from '../models/c2cEnums';
 import type { C2cAdFields, C2cPayInfo, C2cUserInfoStats } from '../models/c2cRecords';
 import { C2cRequest } from '../requests/C2cRequest';
-import { ESCROW_FAILURE_KEYS, escrowSubmissionResult } from '../requests/C2cRequestMethod';
 import type { C2cSignRequest } from '../requests/C2cSignRequest';
+import { ESCROW_FAILURE_KEYS, escrowSubmissionResult } from '../requests/escrowCall';
 import { C2cService } from '../services/C2cService';
 import type { C2cOpeners } from './C2cOpeners';
 

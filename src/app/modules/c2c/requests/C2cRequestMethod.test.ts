@@ -10,7 +10,8 @@ import type { JsonMap } from '../../../common/data/TQResultData';
 import { TQTokenEntity } from '../../../common/models/TQTokenEntity';
 import { startWalletTestbed, type WalletTestbed } from '../../../common/wallet/wallet.testbed';
 import { C2cRequest, type C2cSubmission } from './C2cRequest';
-import { C2cRequestMethod, escrowTarget } from './C2cRequestMethod';
+import { C2cRequestMethod } from './C2cRequestMethod';
+import { escrowTarget } from './escrowCall';
 
 let wallet: WalletTestbed;
 beforeAll(async () => {

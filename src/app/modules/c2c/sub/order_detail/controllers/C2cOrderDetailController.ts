@@ -32,8 +32,9 @@ import { C2cOrderStatus, type C2cPayWay, orderStatusOf, payWayOfWord } from '../
 import { type C2cOrderInfoEntity, type C2cPayInfo, paymentDetailToJson } from '../../../models/c2cRecords';
 import { C2C_TEXT } from '../../../models/c2cTexts';
 import { C2cRequest, type C2cSubmission } from '../../../requests/C2cRequest';
-import { C2cRequestMethod, escrowSubmissionResult } from '../../../requests/C2cRequestMethod';
+import { C2cRequestMethod } from '../../../requests/C2cRequestMethod';
 import { C2cSignRequest } from '../../../requests/C2cSignRequest';
+import { escrowSubmissionResult } from '../../../requests/escrowCall';
 import { baseUnits } from '../../../rules/c2cAmounts';
 import { SIGNED_STEPS } from '../requests/orderSignedSteps';
 import {

@@ -3,7 +3,7 @@
 import type { JsonMap } from '../../../../../common/data/TQResultData';
 import { ConnectType } from '../../../../../common/nv_connect/ConnectType';
 import { C2cRequest, type C2cSubmission } from '../../../requests/C2cRequest';
-import { ESCROW_FAILURE_KEYS } from '../../../requests/C2cRequestMethod';
+import { ESCROW_FAILURE_KEYS } from '../../../requests/escrowCall';
 
 export const SIGNED_STEPS: ReadonlyArray<
   readonly [ConnectType, (body: JsonMap) => Promise<C2cSubmission<string>>, string]

@@ -26,12 +26,9 @@ import { TextType } from '../../../models/c2cEnums';
 import type { C2cAdDetailEntity, C2cExchangeRateEntity } from '../../../models/c2cRecords';
 import { C2C_TEXT } from '../../../models/c2cTexts';
 import { C2cRequest, type C2cSubmission } from '../../../requests/C2cRequest';
-import {
-  C2cRequestMethod,
-  ESCROW_FAILURE_KEYS,
-  escrowSubmissionResult,
-} from '../../../requests/C2cRequestMethod';
+import { C2cRequestMethod } from '../../../requests/C2cRequestMethod';
 import { C2cSignRequest } from '../../../requests/C2cSignRequest';
+import { ESCROW_FAILURE_KEYS, escrowSubmissionResult } from '../../../requests/escrowCall';
 import { C2cService } from '../../../services/C2cService';
 import {
   clampWhileTyping,
