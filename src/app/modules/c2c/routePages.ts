@@ -34,7 +34,10 @@ export const pages = {
   '/trade/c2c-payment-type-select': async () => ({
     page: (await import('./sub/payment_type_select/views/C2cPaymentTypeSelectView')).C2cPaymentTypeSelectView,
   }),
-  '/trade/c2c-im': async () => ({ page: (await import('./sub/im/views/C2cImView')).C2cImView }),
+  '/trade/c2c-im': async () => ({
+    page: (await import('./sub/im/views/C2cImView')).C2cImView,
+    binding: new (await import('./sub/im/bindings/C2cImBinding')).C2cImBinding(),
+  }),
 } satisfies FeaturePages;
 
 export const tradeTab = async () => (await import('./sub/home/views/C2cView')).C2cView;

@@ -8,6 +8,7 @@ import { clock } from '../../../../../../platform/clock';
 import { tqBindPort, tqFindSafe } from '../../../../../../platform/container';
 import type { ImMessage } from '../../../../../../platform/imSdk';
 import { log } from '../../../../../../platform/logger';
+import { appNavigator } from '../../../../../../platform/navigator';
 import { SLController } from '../../../../../../platform/SLController';
 import { C2cChatPort } from '../../../../../common/ports/C2cChatPort';
 import type { PickedPicture } from '../../../../../common/service/chatPicture';
@@ -51,6 +52,14 @@ export class C2cImController extends SLController implements C2cChatPort {
       isLoading: observable,
       toNewest: observable,
     });
+  }
+
+  /** The chat of the route's arguments. */
+  static fromRoute(): C2cImController {
+    const args = appNavigator.arguments as { data?: ChatModel } | undefined;
+    return new C2cImController(
+      args?.data ?? { conversationID: '', groupID: '', title: '', sellerID: '', buyerID: '' },
+    );
   }
 
   override onInit(): void {

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { createElement, useEffect, useRef, useState } from 'react';
 import { appPlatform } from '../../../../../../platform/appPlatform';
 import { clock } from '../../../../../../platform/clock';
-import { tqDelete, tqPut } from '../../../../../../platform/container';
+import { tqFind } from '../../../../../../platform/container';
 import type { ImMessage } from '../../../../../../platform/imSdk';
 import { appNavigator } from '../../../../../../platform/navigator';
 import { pictureTypeOfName } from '../../../../../common/service/chatPicture';
@@ -15,7 +15,6 @@ import { dw } from '../../../../../common/widget/display/designUnits';
 import { SLCommonTitleBar } from '../../../../../common/widget/display/SLCommonTitleBar';
 import { SLIcon } from '../../../../../common/widget/display/SLIcon';
 import { SLImage } from '../../../../../common/widget/display/SLImage';
-import type { ChatModel } from '../../../models/c2cChat';
 import { C2cImController, type ChatRow } from '../controllers/C2cImController';
 import page from './C2cImView.module.css';
 import { TQImagePreView } from './TQImagePreView';
@@ -185,12 +184,7 @@ const InputBar = observer(function InputBar({ c }: { c: C2cImController }) {
 });
 
 export const C2cImView = observer(function C2cImView() {
-  const [c] = useState(() => {
-    const args = appNavigator.arguments as { data?: ChatModel } | undefined;
-    const model = args?.data ?? { conversationID: '', groupID: '', title: '', sellerID: '', buyerID: '' };
-    return tqPut(C2cImController, new C2cImController(model));
-  });
-  useEffect(() => () => void tqDelete(C2cImController), []);
+  const c = tqFind(C2cImController);
   const list = useRef<HTMLDivElement>(null);
   const toNewest = c.toNewest;
   useEffect(() => {
