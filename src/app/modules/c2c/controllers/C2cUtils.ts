@@ -1,5 +1,6 @@
 // Helpers the C2C screens share: who is the user, look-ups by symbol and payment word, the amount
-// checks before an order, and receiving accounts in and out of request form.
+// checks before an order, the pages of an ad and a trader, and the outside wallet's answer to
+// taking an ad.
 import { clock } from '../../../../platform/clock';
 import { tqFindSafe } from '../../../../platform/container';
 import type { JsonMap } from '../../../common/data/TQResultData';
@@ -14,8 +15,8 @@ import { TQWalletUtil } from '../../../common/utils/TQWalletUtil';
 import { getAllBalance } from '../../../common/wallet/balanceQueries';
 import { RPCErrorResult } from '../../../common/wallet/RPCResult';
 import { SLToast } from '../../../common/widget/toast/SLToast';
-import { type C2cPayWay, C2cPayWayType, payWayOfPayType, payWayOfWord } from '../models/c2cEnums';
-import type { C2cAdFields, C2cPayInfo, C2cUserInfoStats } from '../models/c2cRecords';
+import { type C2cPayWay, payWayOfWord } from '../models/c2cEnums';
+import type { C2cAdFields, C2cUserInfoStats } from '../models/c2cRecords';
 import { C2cRequest } from '../requests/C2cRequest';
 import type { C2cSignRequest } from '../requests/C2cSignRequest';
 import { ESCROW_FAILURE_KEYS, escrowSubmissionResult } from '../requests/escrowCall';
@@ -145,56 +146,5 @@ export class C2cUtils {
     if (below(amount, minimum)) return refuse(TEXT.belowMinimum);
     if (below(maximum, amount)) return refuse(TEXT.aboveLimit);
     return true;
-  }
-
-  /** The receiving account of an order's payment detail; nothing when its way's keys are not texts. */
-  static getPayInfoWithMap(map: JsonMap): C2cPayInfo | undefined {
-    const way = payWayOfWord(typeof map.method === 'string' ? map.method : '');
-    const empty: C2cPayInfo = {
-      userName: '',
-      payType: way?.payType ?? 0,
-      accountNumber: '',
-      bankName: '',
-      payImageUrl: '',
-      id: '',
-    };
-    const texts = (...keys: string[]) => {
-      const values = keys.map((key) => map[key]);
-      return values.every((v) => typeof v === 'string') ? (values as string[]) : undefined;
-    };
-    if (way === C2cPayWayType.weixin || way === C2cPayWayType.aliPay) {
-      const prefix = way === C2cPayWayType.weixin ? 'wechat' : 'alipay';
-      const found = texts(`${prefix}HolderName`, `${prefix}Account`, `${prefix}QRImgURL`);
-      if (!found) return undefined;
-      const [userName = '', accountNumber = '', payImageUrl = ''] = found;
-      return { ...empty, userName, accountNumber, payImageUrl };
-    }
-    if (way === C2cPayWayType.bank) {
-      const found = texts('bank', 'cardNo', 'cardHolderName');
-      if (!found) return undefined;
-      const [bankName = '', accountNumber = '', userName = ''] = found;
-      return { ...empty, bankName, accountNumber, userName };
-    }
-    return empty;
-  }
-
-  /** The receiving-account keys of a sell or confirm request. */
-  static payParamasOfInfo(info: C2cPayInfo): JsonMap {
-    const way = payWayOfPayType(info.payType);
-    if (way === C2cPayWayType.weixin)
-      return {
-        wechatAccount: info.accountNumber,
-        wechatHolderName: info.userName,
-        wechatQRImgURL: info.payImageUrl,
-      };
-    if (way === C2cPayWayType.aliPay)
-      return {
-        alipayAccount: info.accountNumber,
-        alipayHolderName: info.userName,
-        alipayQRImgURL: info.payImageUrl,
-      };
-    if (way === C2cPayWayType.bank)
-      return { bank: info.bankName, cardNo: info.accountNumber, cardHolderName: info.userName };
-    return {};
   }
 }

@@ -78,23 +78,4 @@ describe('the shared helpers', () => {
     expect(await C2cUtils.checkStock('10', '10')).toBe(true);
     expect(toasts).toEqual(['Less than the minimum limit', 'Exceeded the limit']);
   });
-
-  test('a receiving account to request keys and back', () => {
-    const info = {
-      userName: 'Li',
-      payType: 2,
-      accountNumber: 'li@pay',
-      bankName: '',
-      payImageUrl: 'qr',
-      id: '1',
-    };
-    const keys = C2cUtils.payParamasOfInfo(info);
-    expect(keys).toEqual({ alipayAccount: 'li@pay', alipayHolderName: 'Li', alipayQRImgURL: 'qr' });
-    expect(C2cUtils.getPayInfoWithMap({ method: 'ALIPAY', ...keys })).toMatchObject({
-      userName: 'Li',
-      accountNumber: 'li@pay',
-    });
-    expect(C2cUtils.getPayInfoWithMap({ method: 'CARD', bank: null })).toBeUndefined();
-    expect(C2cUtils.payParamasOfInfo({ ...info, payType: 9 })).toEqual({});
-  });
 });

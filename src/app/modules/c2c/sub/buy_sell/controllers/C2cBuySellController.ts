@@ -23,6 +23,7 @@ import type { C2cAdFields, C2cPayInfo, C2cUserInfoStats } from '../../../models/
 import { C2C_TEXT, payWayText } from '../../../models/c2cTexts';
 import { C2cRequest } from '../../../requests/C2cRequest';
 import { baseUnits, convertAmount } from '../../../rules/c2cAmounts';
+import { payParamasOfInfo } from '../../../rules/payAccounts';
 
 /** A second tap within this long of an accepted one is ignored. */
 export const TAP_GUARD_MS = 1000;
@@ -245,10 +246,6 @@ export class C2cBuySellController extends SLController {
       method: way ? payWayWord(way) : '',
       token: this.tokenItem,
     };
-    await this.placing.place(
-      this.isBuy,
-      request,
-      this.payInfo ? C2cUtils.payParamasOfInfo(this.payInfo) : {},
-    );
+    await this.placing.place(this.isBuy, request, this.payInfo ? payParamasOfInfo(this.payInfo) : {});
   }
 }

@@ -36,6 +36,7 @@ import { C2cRequestMethod } from '../../../requests/C2cRequestMethod';
 import { C2cSignRequest } from '../../../requests/C2cSignRequest';
 import { escrowSubmissionResult } from '../../../requests/escrowCall';
 import { baseUnits } from '../../../rules/c2cAmounts';
+import { getPayInfoWithMap, payParamasOfInfo } from '../../../rules/payAccounts';
 import { SIGNED_STEPS } from '../requests/orderSignedSteps';
 import {
   countdownOf,
@@ -149,9 +150,7 @@ export class C2cOrderDetailController extends SLController {
       this.payWayType = payWayOfWord(detail?.sellerFiatPaymentDetail?.method ?? '');
       // While the order is placed the seller's own pick survives reloads.
       if (detail !== undefined && status !== C2cOrderStatus.placed)
-        this.selectedPayInfo = C2cUtils.getPayInfoWithMap(
-          paymentDetailToJson(detail.sellerFiatPaymentDetail ?? {}),
-        );
+        this.selectedPayInfo = getPayInfoWithMap(paymentDetailToJson(detail.sellerFiatPaymentDetail ?? {}));
     });
     if (detail === undefined) return;
     const countdown = countdownOf(status, detail, this.now);
@@ -258,8 +257,7 @@ export class C2cOrderDetailController extends SLController {
     const amount = baseUnits(this.detail?.amount ?? '0', 0);
     if (!(await C2cUtils.checkBabance(token, tokenAmount(this.detail ?? {})))) return;
     await this.transact(
-      (t) =>
-        C2cRequestMethod.confirmOrder({ ...this.ids, token: t, amount }, C2cUtils.payParamasOfInfo(info)),
+      (t) => C2cRequestMethod.confirmOrder({ ...this.ids, token: t, amount }, payParamasOfInfo(info)),
       async (failed, result) => {
         if (failed && (result.error?.message ?? '').includes('decrease_advertisement_amount'))
           SLToast.showError(tr(K.insufficientStock));

@@ -11,13 +11,13 @@ import { subNum } from '../../../../../common/utils/decimalCut';
 import { applyChange } from '../../../controllers/applyChange';
 import type { C2cOpeners } from '../../../controllers/C2cOpeners';
 import { C2cOrderPlacing } from '../../../controllers/C2cOrderPlacing';
-import { C2cUtils } from '../../../controllers/C2cUtils';
 import { bestMatchedItem } from '../../../models/c2cDerived';
 import { C2cBuySellType, type C2cPayWay, payWayOfPayType, payWayWord } from '../../../models/c2cEnums';
 import type { C2cMatchedData, C2cMatchedItem, C2cPayInfo } from '../../../models/c2cRecords';
 import { C2C_TEXT, payWayText } from '../../../models/c2cTexts';
 import { C2cRequest } from '../../../requests/C2cRequest';
 import { baseUnits, fixedDecimals } from '../../../rules/c2cAmounts';
+import { payParamasOfInfo } from '../../../rules/payAccounts';
 
 export interface C2cShortcutPayArguments {
   readonly sellType: C2cBuySellType;
@@ -188,10 +188,6 @@ export class C2cShortcutPayController extends SLController {
       method: way ? payWayWord(way) : '',
       token: this.tokenItem,
     };
-    await this.placing.place(
-      this.isBuy,
-      request,
-      this.payInfo ? C2cUtils.payParamasOfInfo(this.payInfo) : {},
-    );
+    await this.placing.place(this.isBuy, request, this.payInfo ? payParamasOfInfo(this.payInfo) : {});
   }
 }
