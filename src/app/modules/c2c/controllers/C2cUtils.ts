@@ -43,7 +43,7 @@ function refuse(key: string): false {
 }
 
 /** What the take-an-ad callbacks need of the page that asked. */
-export interface C2cTakeAdAnswer {
+interface C2cTakeAdAnswer {
   readonly answer: DeeplinkResponseEntity;
   readonly context: NvAnswerContext;
   /** The page's request, with the loading sheet that stayed open while the outside wallet signed. */

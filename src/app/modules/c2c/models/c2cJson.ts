@@ -4,7 +4,7 @@
 import { isJsonMap, type JsonMap } from '../../../common/data/TQResultData';
 import { jsonKindOf, TQModelFormatError } from '../../../common/models/modelJson';
 
-export type C2cJsonKind = 'text' | 'bool' | 'number' | 'object' | 'texts' | 'list';
+type C2cJsonKind = 'text' | 'bool' | 'number' | 'object' | 'texts' | 'list';
 
 const MATCHES: Record<C2cJsonKind, (value: unknown) => boolean> = {
   text: (value) => typeof value === 'string',

@@ -56,7 +56,7 @@ export interface C2cAdFields {
 /** An ad as a lenient reading gives it. */
 export type C2cAdDetailEntity = Partial<C2cAdFields>;
 /** The ad of an order, as it stood when the order was taken. */
-export type AdSnapshot = C2cAdDetailEntity;
+type AdSnapshot = C2cAdDetailEntity;
 
 export function readAd(json: JsonMap): C2cAdFields {
   return c2cFields(json, AD_FIELDS, true) as unknown as C2cAdFields;
@@ -174,7 +174,7 @@ export function paymentDetailToJson(detail: SellerFiatPaymentDetail): JsonMap {
   return withNulls(Object.keys(PAYMENT_DETAIL_FIELDS), detail);
 }
 
-export function adToJson(ad: C2cAdDetailEntity): JsonMap {
+function adToJson(ad: C2cAdDetailEntity): JsonMap {
   return withNulls(Object.keys(AD_FIELDS), ad);
 }
 

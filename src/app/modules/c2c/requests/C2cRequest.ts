@@ -82,7 +82,7 @@ function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-export interface C2cSubmitOptions {
+interface C2cSubmitOptions {
   readonly hideErrorToast?: boolean;
   /** Stops the chain wait (the page went away). */
   readonly signal?: AbortSignal;

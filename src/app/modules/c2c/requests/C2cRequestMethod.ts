@@ -11,7 +11,7 @@ import { ESCROW_FAILURE_KEYS, runEscrowCall, type Submit } from './escrowCall';
 
 const u64 = (block: TQTransactionBlock, value: bigint) => block.tqPure(value);
 
-export interface PublishAdRequest {
+interface PublishAdRequest {
   readonly fiatCurrency: string;
   readonly delayDays: bigint;
   readonly isBuy: boolean;
@@ -27,7 +27,7 @@ export interface PublishAdRequest {
   readonly stock: bigint;
 }
 
-export interface EditAdRequest {
+interface EditAdRequest {
   readonly adID: string;
   readonly adObjectId: string;
   readonly maxAmount: bigint;
@@ -47,14 +47,14 @@ export interface TakeAdRequest {
   readonly token: TQTokenEntity;
 }
 
-export interface OrderActionRequest {
+interface OrderActionRequest {
   readonly orderObjectId: string;
   readonly orderID: string;
   readonly token: TQTokenEntity;
 }
 
 /** Order actions that also name the order's ad object. */
-export interface OrderWithAdRequest extends OrderActionRequest {
+interface OrderWithAdRequest extends OrderActionRequest {
   readonly adObjectId: string;
 }
 

@@ -10,7 +10,7 @@ import { tr } from '../../../common/text/TQTranslator';
 import { C2C_TEXT } from '../models/c2cTexts';
 import type { C2cSubmission } from './C2cRequest';
 
-export type C2cSignOutcome<T> =
+type C2cSignOutcome<T> =
   /** The user refused in the outside wallet: nothing was posted. */
   | { readonly kind: 'refused' }
   /** The answer had no transaction or no signature: nothing was posted. */
@@ -18,7 +18,7 @@ export type C2cSignOutcome<T> =
   | { readonly kind: 'submitted'; readonly submission: C2cSubmission<T> };
 
 /** How a screen tells a refusal in the outside wallet: the failure dialog its opener shows. */
-export interface C2cRefusalOpener {
+interface C2cRefusalOpener {
   connectFail(message: string, title: string): Promise<void>;
 }
 

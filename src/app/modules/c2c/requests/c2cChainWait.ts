@@ -8,7 +8,7 @@ export const CHAIN_WAIT_INTERVAL_MS = 2000;
 /** Two minutes of polls: the server sees a transaction in seconds, or something is wrong. */
 export const CHAIN_WAIT_MAX_ROUNDS = 60;
 
-export type ChainWaitOutcome = 'synced' | 'failed' | 'timedOut' | 'cancelled';
+type ChainWaitOutcome = 'synced' | 'failed' | 'timedOut' | 'cancelled';
 
 function pause(ms: number, signal: AbortSignal | undefined): Promise<boolean> {
   return new Promise((resolve) => {

@@ -27,7 +27,7 @@ export const ESCROW_FAILURE_KEYS = Object.freeze({
 export type Submit = (body: JsonMap) => Promise<C2cSubmission<unknown>>;
 
 /** One escrow call, as the operations differ. */
-export interface EscrowCall {
+interface EscrowCall {
   readonly fn: string;
   /** The traded token; its coin type is the call's type argument unless `untyped`. */
   readonly token?: TQTokenEntity;

@@ -29,7 +29,7 @@ export function adJson(overrides: JsonMap = {}): JsonMap {
   };
 }
 
-export function paymentDetailJson(overrides: JsonMap = {}): JsonMap {
+function paymentDetailJson(overrides: JsonMap = {}): JsonMap {
   return {
     method: 'ALIPAY',
     alipayAccount: 'seller@pay',

@@ -19,7 +19,7 @@ function useClose(): (value?: unknown) => void {
   return (value) => void appNavigator.close(entry.key, value);
 }
 
-export interface TokenSheetArguments {
+interface TokenSheetArguments {
   readonly tokens: readonly TQTokenEntity[];
   readonly marked: TQTokenEntity;
 }
@@ -80,7 +80,7 @@ export const C2cSortSheet = observer(function C2cSortSheet() {
   );
 });
 
-export interface PayWaySheetArguments {
+interface PayWaySheetArguments {
   readonly item?: C2cPayWay;
   readonly supportList?: readonly (C2cPayWay | undefined)[];
 }

@@ -22,7 +22,7 @@ import { C2cOptionalController } from './C2cOptionalController';
 import { C2cShortcutController } from './C2cShortcutController';
 
 /** The count of ongoing orders is asked for on every fifth tick. */
-export const COUNT_EVERY_TICKS = 5;
+const COUNT_EVERY_TICKS = 5;
 const COUNT_LIMIT = 1000;
 
 export abstract class C2cHomeController extends SLController implements AppLifecycleObserver {

@@ -26,7 +26,7 @@ import { C2cTabController } from './C2cTabController';
 export const INPUT_PAUSE_MS = 1000;
 /** The rate is asked for again once the ticker has counted past this many seconds. */
 export const RATE_TICKS = 60;
-export const SHORTCUT_PAY_ROUTE = '/trade/c2c-shortcut-pay';
+const SHORTCUT_PAY_ROUTE = '/trade/c2c-shortcut-pay';
 export const PUBLISH_ROUTE = '/c2c-publish';
 
 export class C2cShortcutController extends C2cTabController {

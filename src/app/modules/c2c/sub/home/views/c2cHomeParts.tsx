@@ -12,7 +12,7 @@ import { C2C_TEXT } from '../../../models/c2cTexts';
 import styles from '../../../views/c2c.module.css';
 import { c2cOpeners } from '../../../views/c2cOpeners';
 
-export const ORDER_LIST_ROUTE = '/trade/c2c-order-list';
+const ORDER_LIST_ROUTE = '/trade/c2c-order-list';
 
 /** The user's own profile: publishing ads and the receiving accounts. */
 export function C2cProfileButton() {

@@ -7,7 +7,7 @@ export interface Size {
   readonly height: number;
 }
 
-export interface ZoomLimits {
+interface ZoomLimits {
   readonly initial: number;
   readonly min: number;
   readonly max: number;

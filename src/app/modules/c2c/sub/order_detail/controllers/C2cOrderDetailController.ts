@@ -51,7 +51,7 @@ import {
 } from '../rules/orderRules';
 import { arbitrateTip, cancelTip, receiveTip } from '../rules/orderTips';
 
-export const RELOAD_MS = 5000;
+const RELOAD_MS = 5000;
 export const C2C_HOME_ROUTE = '/c2c-new-view';
 
 const K = TQAddedKeys.c2c;

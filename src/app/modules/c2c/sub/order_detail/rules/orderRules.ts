@@ -118,7 +118,7 @@ export function isTimeToClaim(detail: C2cOrderInfoEntity, now: number): boolean 
   return num(detail.adSnapshot?.delayDays) === 0 || now >= releaseAt(detail);
 }
 
-export function waitClaimTitle(detail: C2cOrderInfoEntity): string {
+function waitClaimTitle(detail: C2cOrderInfoEntity): string {
   const at = dayjs(releaseAt(detail)).format('YYYY-MM-DD HH:mm:ss');
   return trArgs(C2C_TEXT.creditedAt, [detail.adSnapshot?.commodityCurrency ?? '', at]);
 }

@@ -43,7 +43,7 @@ export function InfoRow(props: {
 }
 
 /** The label/value rows of the seller's account for its way (bank rows for any other way). */
-export function payRows(
+function payRows(
   way: C2cPayWay | undefined,
   detail: SellerFiatPaymentDetail,
 ): ReadonlyArray<readonly [string, string]> {

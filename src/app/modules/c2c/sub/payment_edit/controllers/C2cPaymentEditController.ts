@@ -24,7 +24,7 @@ import { C2cPaymentController } from '../../payment/controllers/C2cPaymentContro
 import { C2cShortcutPayController } from '../../shortcut_pay/controllers/C2cShortcutPayController';
 import { stripPictureMetadata } from '../rules/pictureMetadata';
 
-export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
+const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
 const K = TQAddedKeys.c2c;
 
 interface EditArguments {

@@ -5,9 +5,9 @@
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 const PNG_DROPPED = new Set(['tEXt', 'zTXt', 'iTXt', 'eXIf', 'tIME']);
 
-export type PictureKind = 'jpeg' | 'png';
+type PictureKind = 'jpeg' | 'png';
 
-export function pictureKind(bytes: Uint8Array): PictureKind | undefined {
+function pictureKind(bytes: Uint8Array): PictureKind | undefined {
   if (bytes[0] === 0xff && bytes[1] === 0xd8) return 'jpeg';
   if (PNG_SIGNATURE.every((b, i) => bytes[i] === b)) return 'png';
   return undefined;

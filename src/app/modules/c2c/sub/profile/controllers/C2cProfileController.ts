@@ -30,7 +30,7 @@ import { C2cSignRequest } from '../../../requests/C2cSignRequest';
 export const PUBLISH_ROUTE = '/c2c-publish';
 export const PAYMENT_ROUTE = '/trade/c2c-payment';
 /** After an ad was posted or edited, the lists are read again this much later. */
-export const REFRESH_AFTER_MS = 1000;
+const REFRESH_AFTER_MS = 1000;
 const K = TQAddedKeys.c2c;
 
 export class C2cProfileController extends SLController {

@@ -21,7 +21,7 @@ import { ProfileAdsWiget, ProfileMyAdsWiget, ProfileOrderWiget } from './profile
 const K = TQAddedKeys.c2c;
 
 /** Two pill segments; a tap calls back also on the segment already chosen. */
-export function ProfileTabBar(props: {
+function ProfileTabBar(props: {
   left: string;
   right: string;
   leftOn: boolean;

@@ -55,7 +55,7 @@ export function formComplete(form: PublishForm): boolean {
 }
 const below = (a: string, b: string) => decimalOrZero(a).lessThan(decimalOrZero(b));
 
-export type PublishRefusal = 'minAboveMax' | 'maxAboveTotal';
+type PublishRefusal = 'minAboveMax' | 'maxAboveTotal';
 
 /** Why the form cannot be sent (the limits are fiat, the amount tokens), or nothing. */
 export function refusalOf(form: PublishForm): PublishRefusal | undefined {
@@ -65,12 +65,12 @@ export function refusalOf(form: PublishForm): PublishRefusal | undefined {
 }
 
 /** A fiat limit in base units of the token at the price, the fraction dropped. */
-export function limitUnits(limit: string, price: string, decimals: number): bigint {
+function limitUnits(limit: string, price: string, decimals: number): bigint {
   const units = readDecimalText(takeDecimal(div(limit, price), decimals));
   return units === undefined ? 0n : BigInt(units.floor().toFixed(0));
 }
 
-export interface PublishValues {
+interface PublishValues {
   readonly unitPrice: string;
   readonly stock: bigint;
   readonly minAmount: bigint;

@@ -19,7 +19,7 @@ import { C2cRequest } from '../../../requests/C2cRequest';
 import { baseUnits, fixedDecimals } from '../../../rules/c2cAmounts';
 import { payParamasOfInfo } from '../../../rules/payAccounts';
 
-export interface C2cShortcutPayArguments {
+interface C2cShortcutPayArguments {
   readonly sellType: C2cBuySellType;
   readonly tokenItem: TQTokenEntity;
   readonly currencyItem: TQTokenEntity;
