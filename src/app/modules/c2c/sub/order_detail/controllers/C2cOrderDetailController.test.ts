@@ -18,8 +18,8 @@ const ACCOUNT: C2cPayInfo = {
 afterEach(() => vi.restoreAllMocks());
 
 /** The seller's page of a placed order of 2 SLV, a receiving account picked. */
-function sellersPage(): C2cOrderDetailController {
-  const controller = new C2cOrderDetailController(fakeOpeners(), 'order-1');
+function sellersPage(openers = fakeOpeners()): C2cOrderDetailController {
+  const controller = new C2cOrderDetailController(openers, 'order-1');
   const detail = readOrderInfo(
     orderJson({ status: 'placed', amount: '2000000000', adSnapshot: adJson({ commodityCurrency: 'SLV' }) }),
   );
@@ -47,5 +47,24 @@ describe("the seller's confirmation of an order", () => {
     Object.assign(page, { selectedPayInfo: undefined });
     await page.act('confirmOrder');
     expect(check).not.toHaveBeenCalled();
+  });
+});
+
+describe("the order page's sheets come from its openers", () => {
+  test('a closed PIN sheet sends nothing and opens no loading sheet', async () => {
+    vi.spyOn(C2cUtils, 'checkBabance').mockResolvedValue(true);
+    const confirm = vi.spyOn(C2cRequestMethod, 'confirmOrder');
+    const pin = vi.fn(async () => false);
+    await sellersPage(fakeOpeners({ pin })).act('confirmOrder');
+    expect(pin).toHaveBeenCalledTimes(1);
+    expect(confirm).not.toHaveBeenCalled();
+  });
+
+  test('a declined cancel dialog sends nothing, and the PIN is not asked', async () => {
+    const cancel = vi.spyOn(C2cRequestMethod, 'cancelOrderAfterSubmit');
+    const confirmTip = vi.fn(async () => false);
+    await sellersPage(fakeOpeners({ confirmTip })).act('cancelAfterSubmit');
+    expect(confirmTip).toHaveBeenCalledWith(expect.objectContaining({ testId: 'c2c-cancel-order' }));
+    expect(cancel).not.toHaveBeenCalled();
   });
 });
