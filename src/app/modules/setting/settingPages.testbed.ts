@@ -1,73 +1,23 @@
-// Test set-up of the settings pages and the message centre: the HTTP testbed with the settings
-// and home stand-ins and a logged-in user, or a local wallet with its PIN; and a navigator holding
-// the pages under test above the tab shell.
+// Test set-up of the settings pages: the HTTP testbed with the settings and home stand-ins and a
+// logged-in user, or a local wallet with its PIN; and a navigator holding the pages under test
+// above the tab shell.
 
-import { type AppServerState, appServerState } from '../../../../sandbox/services/appServer/appServer';
-import { HOME, type HomeState, home } from '../../../../sandbox/services/appServer/home';
-import { SETTINGS, type SettingsState, settings } from '../../../../sandbox/services/appServer/settings';
 import { installAppPlatform } from '../../../platform/appPlatform';
 import { container, tqPut } from '../../../platform/container';
 import { createTestPlatform, type TestPlatform } from '../../../platform/testPlatform.testbed';
 import { DEFAULT_ACCOUNT_SETTINGS, installAccountSettings } from '../../common/config/AccountSettings';
 import { SLUserInfo } from '../../common/data/SLUserInfo';
 import { ROOT_ROUTE, showPages } from '../../common/feature/pageStack.testbed';
+import {
+  type AppServerPagesTestbed as SettingPagesTestbed,
+  startAppServerPagesTestbed as startSettingPagesTestbed,
+  TEST_USER,
+} from '../../common/service/appServerPages.testbed';
 import { TQAtRestCipher } from '../../common/service/TQAtRestCipher';
-import { StorageKeys, TQLocalStorageService } from '../../common/service/TQLocalStorageService';
+import { TQLocalStorageService } from '../../common/service/TQLocalStorageService';
 import { TQUserService } from '../../common/service/TQUserService';
-import { type NetworkTestbed, startNetworkTestbed } from '../../network/network.testbed';
 
-export { ROOT_ROUTE, showPages };
-
-export const TEST_USER = Object.freeze({ userUuid: 'user-1', token: 'token-1', secretKey: 'login-key-1' });
-
-export interface SettingPagesTestbed {
-  readonly bed: NetworkTestbed;
-  readonly settings: SettingsState;
-  readonly home: HomeState;
-  /** Resets the stand-ins to `fixture` and logs the test user in again. */
-  reset(fixture: string): Promise<void>;
-  close(): Promise<void>;
-}
-
-export async function startSettingPagesTestbed(): Promise<SettingPagesTestbed> {
-  const states: { settings?: SettingsState; home?: HomeState; server?: AppServerState } = {};
-  const bed = await startNetworkTestbed({
-    modules: [
-      home,
-      settings,
-      (ctx) => {
-        ctx.onReset(() => {
-          states.settings = ctx.use<SettingsState>(SETTINGS);
-          states.home = ctx.use<HomeState>(HOME);
-          states.server = appServerState(ctx);
-        });
-      },
-    ],
-    prepare: async (storage) => {
-      await storage.setTQString(StorageKeys.authToken, TEST_USER.token);
-      await storage.setTQString(StorageKeys.loginKey, TEST_USER.secretKey);
-    },
-  });
-  const reset = async (fixture: string) => {
-    await bed.sandbox.reset(fixture);
-    states.server?.sessions.set(TEST_USER.token, {
-      userUuid: TEST_USER.userUuid,
-      secretKey: TEST_USER.secretKey,
-    });
-  };
-  await reset('empty');
-  return {
-    bed,
-    get settings() {
-      return states.settings as SettingsState;
-    },
-    get home() {
-      return states.home as HomeState;
-    },
-    reset,
-    close: () => bed.close(),
-  };
-}
+export { ROOT_ROUTE, type SettingPagesTestbed, showPages, startSettingPagesTestbed, TEST_USER };
 
 export const TEST_MNEMONIC =
   'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';

@@ -2,24 +2,24 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vit
 import { MESSAGE_PAGE_SIZE, type SandboxNotice } from '../../../../../sandbox/services/appServer/settings';
 import { tqFind, tqFindSafe } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
+import { showPages } from '../../../common/feature/pageStack.testbed';
+import {
+  type AppServerPagesTestbed,
+  startAppServerPagesTestbed,
+  TEST_USER,
+} from '../../../common/service/appServerPages.testbed';
 import { MessageListPort } from '../../../common/service/pushNoticePorts';
 import { TQWalletUtil } from '../../../common/utils/TQWalletUtil';
-import {
-  type SettingPagesTestbed,
-  showPages,
-  startSettingPagesTestbed,
-  TEST_USER,
-} from '../../setting/settingPages.testbed';
 import { SLMessageCenterBinding } from '../bindings/SLMessageCenterBinding';
 import { SLMessageItem } from '../models/SLMessageItem';
 import { SLMessageCenterController } from './SLMessageCenterController';
 
 const ROUTE = '/message/message-center';
 
-let t: SettingPagesTestbed;
+let t: AppServerPagesTestbed;
 
 beforeAll(async () => {
-  t = await startSettingPagesTestbed();
+  t = await startAppServerPagesTestbed();
 });
 
 afterAll(() => t.close());
