@@ -1,21 +1,16 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { container, tqPut } from '../../../platform/container';
 import type { ImSdk } from '../../../platform/imSdk';
 import { loggerState, resetLogger } from '../../../platform/logger';
-import { MemorySecureStore } from '../../../platform/secureStore';
-import { MemoryKeyValueStore } from '../../../platform/storage';
 import { SLUpgradeInfo } from '../data/SLUpgradeInfo';
 import { UpgradeNote } from '../data/UpgradeNote';
 import { FAILURE_KEYS } from '../text/failureKeys';
 import { tr } from '../text/TQTranslator';
 import { SLToast } from '../widget/toast/SLToast';
 import { ConfigService } from './ConfigService';
-import { CurrentAccountPort } from './CurrentAccountPort';
 import { IMController } from './IMController';
 import { needLaterCode, withLaterCode } from './laterCode';
-import { testAccount } from './laterCode.testbed';
+import { registerLocalAccount } from './laterCode.testbed';
 import { RedPacketService } from './RedPacketService';
-import { TQLocalStorageService } from './TQLocalStorageService';
 
 /** "Failed to retrieve data", in the language of the run. */
 const transportText = () => tr(FAILURE_KEYS.transport);
@@ -68,14 +63,7 @@ const UPGRADE = new SLUpgradeInfo(
 describe('services whose requests do not download', () => {
   const LATER_CODE = ['./redPacketRequests', './imSession', './appUpgrade'];
 
-  beforeEach(async () => {
-    container.reset();
-    tqPut(CurrentAccountPort, testAccount('local'));
-    tqPut(
-      TQLocalStorageService,
-      await new TQLocalStorageService(new MemoryKeyValueStore(), new MemorySecureStore()).init(),
-    );
-  });
+  beforeEach(registerLocalAccount);
 
   afterEach(() => {
     for (const path of LATER_CODE) vi.doUnmock(path);

@@ -28,6 +28,16 @@ export function testAccount(kind: 'local' | 'zk', loggedIn = true): CurrentAccou
   };
 }
 
+/** A fresh container with a logged-in local-key account and an empty storage. */
+export async function registerLocalAccount(): Promise<void> {
+  container.reset();
+  tqPut(CurrentAccountPort, testAccount('local'));
+  tqPut(
+    TQLocalStorageService,
+    await new TQLocalStorageService(new MemoryKeyValueStore(), new MemorySecureStore()).init(),
+  );
+}
+
 interface LaterCodeWatch {
   /** The error toasts of the running test. */
   readonly toasts: string[];
@@ -46,12 +56,7 @@ export function watchLaterCode(module: URL): LaterCodeWatch {
   beforeEach(async () => {
     toasts.length = 0;
     vi.spyOn(SLToast, 'showError').mockImplementation((text) => void toasts.push(text));
-    container.reset();
-    tqPut(CurrentAccountPort, testAccount('local'));
-    tqPut(
-      TQLocalStorageService,
-      await new TQLocalStorageService(new MemoryKeyValueStore(), new MemorySecureStore()).init(),
-    );
+    await registerLocalAccount();
   });
   afterEach(() => {
     vi.doUnmock(path);
