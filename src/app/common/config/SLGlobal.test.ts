@@ -10,7 +10,7 @@ import { SLVAccount } from '../../../slv/index';
 import { startNavigation } from '../../MyApp';
 import { NvConnectUtils } from '../nv_connect/NvConnectUtils';
 import { RechargeService } from '../service/RechargeService';
-import { RedPacketService } from '../service/RedPacketService';
+import { RedPacketService } from '../../modules/red_packet/services/RedPacketService';
 import { SLCurrencyService } from '../service/SLCurrencyService';
 import { TQAtRestCipher } from '../service/TQAtRestCipher';
 import { TQGlobalService } from '../service/TQGlobalService';

@@ -15,7 +15,7 @@ import { CurrentAccountPort } from './CurrentAccountPort';
 import { IMController } from './IMController';
 import { needLaterCode, withLaterCode } from './laterCode';
 import { RechargeService } from './RechargeService';
-import { RedPacketService } from './RedPacketService';
+import { RedPacketService } from '../../modules/red_packet/services/RedPacketService';
 import { TQLocalStorageService } from './TQLocalStorageService';
 import { WebConnectInfo } from './WebConnectInfo';
 import { WebConnectService } from './WebConnectService';
@@ -93,7 +93,7 @@ describe('services whose requests do not download', () => {
 
   const LATER_CODE = [
     '../recharge/rechargeRequests',
-    './redPacketRequests',
+    '../../modules/red_packet/requests/redPacketRequests',
     './webConnectRequests',
     './imSession',
     './appUpgrade',
@@ -162,13 +162,13 @@ describe('services whose requests do not download', () => {
     ],
     [
       'red-packet look-up',
-      './redPacketRequests',
+      '../../modules/red_packet/requests/redPacketRequests',
       () => new RedPacketService().joinOrOpenRedpacket({ shareId: 'S1' }),
       false,
     ],
     [
       'red-packet price',
-      './redPacketRequests',
+      '../../modules/red_packet/requests/redPacketRequests',
       () => new RedPacketService().requestPrice(undefined),
       undefined,
     ],

@@ -3,8 +3,8 @@
 import { tqPut } from '../../../platform/container';
 import type { FeaturePlugin } from '../../common/feature/FeaturePlugin';
 import { featureRoutes } from '../../common/feature/featureRoutes';
-import { RedPacketSheetsPort } from '../../common/ports/redPacketPorts';
-import { redPacketSheets } from './redPacketSheets';
+import { RedPacketSheetsPort } from './services/redPacketPorts';
+import { redPacketSheets } from './views/redPacketSheets';
 
 export const plugin: FeaturePlugin = {
   register: () => tqPut(RedPacketSheetsPort, redPacketSheets, { permanent: true }),

@@ -3,7 +3,7 @@ import { CardCode } from '../../../../../sandbox/services/appServer/card/cardSer
 import { tqFind } from '../../../../platform/container';
 import { TQUserService } from '../../../common/service/TQUserService';
 import { SLHttpManager } from '../../../network/SLHttpManager';
-import { CARD_SCENES } from '../common_view/signed/CardSignedRequest';
+import { CARD_SCENES } from './CardSignedRequest';
 import { type CardTestbed, startCardTestbed } from '../testing/cardTestbed';
 import { CardRequest, type CardSignedFields } from './CardRequest';
 

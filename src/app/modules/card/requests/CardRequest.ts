@@ -1,6 +1,6 @@
 // The card service of the app server. Every call goes to the main API host (signed, in the
 // envelope) and ends in its fixed empty value on failure; none throws.
-import { getCardFAQ } from '../../../common/data/cardFaqRequest';
+import { getCardFAQ } from './cardFaqRequest';
 import type { JsonMap, TQResultData } from '../../../common/data/TQResultData';
 import { SLToast } from '../../../common/widget/toast/SLToast';
 import { SLHttpManager } from '../../../network/SLHttpManager';

@@ -18,7 +18,7 @@ import type { SLHomeControllerPort } from '../../../common/ports/SLHomeControlle
 import { SLTabbarControllerPort } from '../../../common/ports/SLTabbarControllerPort';
 import { SLRefreshController } from '../../../common/refresh/SLRefreshController';
 import { MessageCountPort } from '../../../common/service/pushNoticePorts';
-import { RedPacketService } from '../../../common/service/RedPacketService';
+import { RedPacketService } from '../../red_packet/services/RedPacketService';
 import { SLCurrencyService, SLHomeDataPort } from '../../../common/service/SLCurrencyService';
 import { TQGlobalService } from '../../../common/service/TQGlobalService';
 import { TQUserService } from '../../../common/service/TQUserService';

@@ -2,7 +2,7 @@
 // record of a packet (with the packet itself nested as `redPacketInfo`), and how a row reads.
 import type { JsonMap } from '../../../common/data/TQResultData';
 import { TQDateString } from '../../../common/extention/TQDateString';
-import { rpJson } from '../../../common/models/redPacket/redPacketJson';
+import { rpJson } from './redPacketJson';
 import { SLText } from '../../../common/text/SLText';
 import { tr } from '../../../common/text/TQTranslator';
 import { SLVUtils } from '../../../common/utils/SLVUtils';

@@ -2,7 +2,7 @@
 // the rows of one year.
 import type { JsonMap } from '../../../common/data/TQResultData';
 import { listOf } from '../../../common/models/modelJson';
-import { rpJson } from '../../../common/models/redPacket/redPacketJson';
+import { rpJson } from './redPacketJson';
 import { RedPacketRecordEntity } from './RedPacketRecordEntity';
 
 export class RedPacketRecordTotalEntity {

@@ -10,7 +10,7 @@ import { appSettings, checkServiceUrl } from '../../../common/config/AppSettings
 import { SLConstantUrl } from '../../../common/constant/SLConstantUrl';
 import { SLTabbarControllerPort } from '../../../common/ports/SLTabbarControllerPort';
 import { RedPacketJoinPort, WebConnectQrPort } from '../../../common/ports/scanServicePorts';
-import { CardHomeController } from '../../../common/service/CardHomeController';
+import { CardHomeController } from '../../card/sub/card_home/controllers/CardHomeController';
 import { ConfigService } from '../../../common/service/ConfigService';
 import { SLCurrencyService } from '../../../common/service/SLCurrencyService';
 import { TQSettingService } from '../../../common/service/TQSettingService';

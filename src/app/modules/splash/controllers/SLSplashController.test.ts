@@ -5,7 +5,7 @@ import { appNavigator } from '../../../../platform/navigator';
 import { SLLoginControllerPort } from '../../../common/ports/SLLoginControllerPort';
 import { SLTabbarControllerPort, TABBAR_ROUTE } from '../../../common/ports/SLTabbarControllerPort';
 import { ConfigService } from '../../../common/service/ConfigService';
-import { RedPacketService } from '../../../common/service/RedPacketService';
+import { RedPacketService } from '../../red_packet/services/RedPacketService';
 import { TQAtRestCipher } from '../../../common/service/TQAtRestCipher';
 import { TQGlobalService } from '../../../common/service/TQGlobalService';
 import { StorageKeys, type TQLocalStorageService } from '../../../common/service/TQLocalStorageService';

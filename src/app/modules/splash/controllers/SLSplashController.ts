@@ -14,7 +14,7 @@ import { SLLoginControllerPort } from '../../../common/ports/SLLoginControllerPo
 import { SLTabbarControllerPort, TABBAR_ROUTE } from '../../../common/ports/SLTabbarControllerPort';
 import { ConfigService } from '../../../common/service/ConfigService';
 import { launchReady } from '../../../common/service/launchReady';
-import { RedPacketService } from '../../../common/service/RedPacketService';
+import { RedPacketService } from '../../red_packet/services/RedPacketService';
 import { SLCurrencyService } from '../../../common/service/SLCurrencyService';
 import { TQGlobalService } from '../../../common/service/TQGlobalService';
 import { LOGIN_ROUTE, TQUserService } from '../../../common/service/TQUserService';

@@ -1,0 +1,11 @@
+// The create forms' sheets, loaded with the create page.
+
+import { RedPacketPayWidget } from '../../../views/RedPacketPayWidget';
+import { TokenSelectSheet } from '../../../views/TokenSelectSheet';
+import type { RedPacketCreateSheets } from '../controllers/createSheets';
+
+export const redPacketCreateSheets: RedPacketCreateSheets = {
+  pay: (args) => RedPacketPayWidget.show(args),
+  closePay: () => RedPacketPayWidget.close(),
+  selectToken: (args) => TokenSelectSheet.show(args),
+};
