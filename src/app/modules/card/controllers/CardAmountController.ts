@@ -16,8 +16,8 @@ import { SLTextController } from '../../../common/widget/input/SLTextController'
 import { SLToast } from '../../../common/widget/toast/SLToast';
 import { firstConfigValue } from '../models/cardJson';
 import { CardRequest } from '../requests/CardRequest';
-import { CardTipView } from '../views/CardTipView';
 import { receivedAmount } from '../rules/cardAmounts';
+import { CardTipView } from '../views/CardTipView';
 import { showRechargeWithdraw } from '../views/rechargeWithdrawSheet';
 
 const AMOUNT_RECEIVED_KEY = 'tsurGnzUtgknZOBuza';

@@ -10,6 +10,7 @@ import { GasUtils } from '../../../common/wallet/GasUtils';
 import { RPCMethodRequest } from '../../../common/wallet/RPCMethodRequest';
 import { SLPinAuthCodeIns } from '../../../common/widget/pin/SLPinAuthCodeIns';
 import { toastQueue } from '../../../common/widget/toast/SLToastQueue';
+import { CardConfirmModel, CardConfirmType } from '../models/CardConfirmModel';
 import { type CardTestbed, startCardTestbed } from '../testing/cardTestbed';
 import {
   BLOCK_LOOK_MS,
@@ -17,7 +18,6 @@ import {
   type CardConfirmSheets,
   ESTIMATE_FAILED_CLOSE_MS,
 } from './CardConfirmController';
-import { CardConfirmModel, CardConfirmType } from '../models/CardConfirmModel';
 
 let card: CardTestbed;
 let fake: FakeClock;

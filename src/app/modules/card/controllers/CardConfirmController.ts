@@ -17,8 +17,8 @@ import { SLVUtils } from '../../../common/utils/SLVUtils';
 import { RPCMethodRequest } from '../../../common/wallet/RPCMethodRequest';
 import type { RPCResult } from '../../../common/wallet/RPCResult';
 import { SLPinAuthCodeIns } from '../../../common/widget/pin/SLPinAuthCodeIns';
-import { CardContract } from '../requests/CardContract';
 import { type CardConfirmModel, CardConfirmType } from '../models/CardConfirmModel';
+import { CardContract } from '../requests/CardContract';
 
 /** A confirmation sheet whose estimate failed closes itself this long after the toast. */
 export const ESTIMATE_FAILED_CLOSE_MS = 5000;

@@ -11,10 +11,10 @@ import type { TQTokenEntity } from '../../../common/models/TQTokenEntity';
 import { ConnectType } from '../../../common/nv_connect/ConnectType';
 import { RPCMethodRequest } from '../../../common/wallet/RPCMethodRequest';
 import { toastQueue } from '../../../common/widget/toast/SLToastQueue';
-import { CardRequest } from './CardRequest';
 import { type CardTestbed, startCardTestbed } from '../testing/cardTestbed';
 import { CardConfig } from './CardConfig';
 import { CardContract, cardCoinType } from './CardContract';
+import { CardRequest } from './CardRequest';
 
 const { alice } = CHAIN_ACCOUNTS;
 let card: CardTestbed;

@@ -7,8 +7,8 @@ import { ConnectFailView } from '../../../common/nv_login_util/ConnectFailView';
 import { TQUserService } from '../../../common/service/TQUserService';
 import { SLPinAuthCodeIns } from '../../../common/widget/pin/SLPinAuthCodeIns';
 import { CardWithdrawController } from '../sub/card_withdraw/controllers/CardWithdrawController';
-import { CardRequest } from './CardRequest';
 import { cardTestbedPerFile } from '../testing/cardTestbed';
+import { CardRequest } from './CardRequest';
 import { CARD_SCENES, CardSignedRequest } from './CardSignedRequest';
 
 vi.mock('../../../common/widget/transfer/openTransferLoading', () => ({

@@ -1,8 +1,8 @@
 // One question of the card's FAQ: the title with its arrow, and the answer while it is open.
 import { observer } from 'mobx-react-lite';
-import type { CardQuestionListModel } from '../models/CardQuestionModel';
 import { dw } from '../../../common/widget/display/designUnits';
 import { SLIcon } from '../../../common/widget/display/SLIcon';
+import type { CardQuestionListModel } from '../models/CardQuestionModel';
 import styles from './cardViews.module.css';
 
 export const CardQaItemView = observer(function CardQaItemView({ item }: { item: CardQuestionListModel }) {

@@ -2,8 +2,8 @@
 // strip jumps to an edge when its controller asks.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import type { CardQuestionModel } from '../models/CardQuestionModel';
 import type { ScrollJump } from '../../../common/data/scrollJump';
+import type { CardQuestionModel } from '../models/CardQuestionModel';
 import { CardQaItemView } from './CardQaItemView';
 import styles from './cardViews.module.css';
 

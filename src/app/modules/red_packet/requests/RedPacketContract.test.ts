@@ -14,9 +14,9 @@ import { serviceSignature } from '../../../../../sandbox/services/appServer/redP
 import { canonicalType } from '../../../../../sandbox/services/chainNode/ids';
 import { tqPut } from '../../../../platform/container';
 import { TQTokenEntity } from '../../../common/models/TQTokenEntity';
+import { SLHttpManager } from '../../../network/SLHttpManager';
 import { RedPacketService } from '../services/RedPacketService';
 import { type RedPacketTestbed, startRedPacketTestbed } from '../testing/redPacket.testbed';
-import { SLHttpManager } from '../../../network/SLHttpManager';
 import { AMOUNT_TYPE, RedPacketContract } from './RedPacketContract';
 
 let bed: RedPacketTestbed;

@@ -6,7 +6,6 @@ import { log } from '../../../../platform/logger';
 import type { TQTransactionArgument, TQTransactionBlock } from '../../../../slv/index';
 import type { TQTokenEntity } from '../../../common/models/TQTokenEntity';
 import { ConnectType } from '../../../common/nv_connect/ConnectType';
-import { RedPacketService } from '../services/RedPacketService';
 import { TQUserService } from '../../../common/service/TQUserService';
 import { FAILURE_KEYS } from '../../../common/text/failureText';
 import { tr } from '../../../common/text/TQTranslator';
@@ -21,6 +20,7 @@ import {
   transferSponsorshipContract,
 } from '../../../common/wallet/signing';
 import { exactBaseUnits } from '../../../common/wallet/tokenUnits';
+import { RedPacketService } from '../services/RedPacketService';
 import { claimDryRunFault, claimShapeFault } from './claimCheck';
 
 /** The chain's public random object, passed while the configuration names none. */

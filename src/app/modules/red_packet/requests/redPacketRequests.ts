@@ -6,23 +6,17 @@ import { clock } from '../../../../platform/clock';
 import { tqFindSafe } from '../../../../platform/container';
 import { log } from '../../../../platform/logger';
 import { appNavigator } from '../../../../platform/navigator';
-import { SLHttpManager } from '../../../network/SLHttpManager';
 import { AppConfig } from '../../../common/config/AppConfig';
 import { isJsonMap, type JsonMap, type TQResultData } from '../../../common/data/TQResultData';
-import type { RedPacketItem } from '../models/RedPacketItem';
-import type { RedPacketToken } from '../models/RedPacketToken';
-import type { RedPacketTokenPriceEntity } from '../models/RedPacketTokenPriceEntity';
-import {
-  RedPacketDetailPort,
-  RedPacketRecordsPort,
-  type RedPacketSheetKind,
-  RedPacketSheetsPort,
-} from '../services/redPacketPorts';
 import { tr } from '../../../common/text/TQTranslator';
 import { TQWalletUtil } from '../../../common/utils/TQWalletUtil';
 import { SLOverlay } from '../../../common/widget/overlay/SLOverlay';
 import { pinWaitText } from '../../../common/widget/pin/pinWaitText';
 import { SLToast } from '../../../common/widget/toast/SLToast';
+import { SLHttpManager } from '../../../network/SLHttpManager';
+import type { RedPacketItem } from '../models/RedPacketItem';
+import type { RedPacketToken } from '../models/RedPacketToken';
+import type { RedPacketTokenPriceEntity } from '../models/RedPacketTokenPriceEntity';
 import {
   CONFIG_KEYS,
   DETAIL_REOPEN_MS,
@@ -31,6 +25,12 @@ import {
   type RedPacketLookup,
   type RedPacketService,
 } from '../services/RedPacketService';
+import {
+  RedPacketDetailPort,
+  RedPacketRecordsPort,
+  type RedPacketSheetKind,
+  RedPacketSheetsPort,
+} from '../services/redPacketPorts';
 
 const TEXT_NO_PACKET = 'hCPPuoyDFJTbRxzsx';
 const TOO_MANY_REQUESTS = 429;

@@ -12,14 +12,15 @@ import { appNavigator } from '../../../../platform/navigator';
 import { SLUserInfo } from '../../../common/data/SLUserInfo';
 import type { JsonMap } from '../../../common/data/TQResultData';
 import { TabIndex } from '../../../common/feature/TabIndex';
+import { nvConnectSettings } from '../../../common/nv_connect/NvConnectSettings';
+import type { RedPacketServicePort } from '../../../common/ports/RedPacketServicePort';
+import { SLTabbarControllerPort, TABBAR_ROUTE } from '../../../common/ports/SLTabbarControllerPort';
+import { withLaterCode } from '../../../common/service/laterCode';
+import { StorageKeys, TQLocalStorageService } from '../../../common/service/TQLocalStorageService';
+import { SLOverlay } from '../../../common/widget/overlay/SLOverlay';
 import type { RedPacketBaseConfig } from '../models/RedPacketBaseConfig';
 import type { RedPacketToken } from '../models/RedPacketToken';
 import type { RedPacketTokenPriceEntity } from '../models/RedPacketTokenPriceEntity';
-import { nvConnectSettings } from '../../../common/nv_connect/NvConnectSettings';
-import { SLTabbarControllerPort, TABBAR_ROUTE } from '../../../common/ports/SLTabbarControllerPort';
-import { SLOverlay } from '../../../common/widget/overlay/SLOverlay';
-import { withLaterCode } from '../../../common/service/laterCode';
-import { StorageKeys, TQLocalStorageService } from '../../../common/service/TQLocalStorageService';
 
 /** The requests (tokens, limits, prices, look-ups) load with the first of them. */
 const requests = () => import('../requests/redPacketRequests');
@@ -62,7 +63,7 @@ function withoutTrailingSlash(path: string): string {
   return path.length > 1 && path.endsWith('/') ? path.slice(0, -1) : path;
 }
 
-export class RedPacketService implements AppLifecycleObserver {
+export class RedPacketService implements RedPacketServicePort, AppLifecycleObserver {
   redPacketTokens: RedPacketToken[] = [];
   baseConfig: RedPacketBaseConfig | undefined = undefined;
   sensitiveWords: string[] = [];

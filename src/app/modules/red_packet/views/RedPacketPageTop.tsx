@@ -2,10 +2,10 @@
 // transparent title bar whose Record action opens the records page.
 import { observer } from 'mobx-react-lite';
 import { tqFind } from '../../../../platform/container';
-import { RedPacketService } from '../services/RedPacketService';
 import { tr } from '../../../common/text/TQTranslator';
 import { SLCommonTitleBar } from '../../../common/widget/display/SLCommonTitleBar';
 import { SLIcon } from '../../../common/widget/display/SLIcon';
+import { RedPacketService } from '../services/RedPacketService';
 import styles from './RedPacketPageTop.module.css';
 
 export { styles as pageTopStyles };

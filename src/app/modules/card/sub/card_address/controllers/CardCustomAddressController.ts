@@ -6,11 +6,11 @@ import { SLController } from '../../../../../../platform/SLController';
 import { isJsonMap } from '../../../../../common/data/TQResultData';
 import { CustomFilteringTextInputFormatter } from '../../../../../common/format/CustomFilteringTextInputFormatter';
 import { SLTextController } from '../../../../../common/widget/input/SLTextController';
-import { showCountryPicker } from '../../country/views/countryPicker';
+import { parseAddressText } from '../../../models/BillingOtherAddress';
 import { limited } from '../../../rules/limitedFormatter';
 import type { Country } from '../../country/models/Country';
 import { CountryUtils } from '../../country/rules/CountryUtils';
-import { parseAddressText } from '../../../models/BillingOtherAddress';
+import { showCountryPicker } from '../../country/views/countryPicker';
 
 export const ADDRESS_MAX_LENGTH = 50;
 

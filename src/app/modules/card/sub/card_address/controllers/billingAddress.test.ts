@@ -1,8 +1,12 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { appNavigator } from '../../../../../../platform/navigator';
 import { EMPTY_TEXT_VALUE } from '../../../../../common/format/TextEditingValue';
+import {
+  addressDisplayText,
+  BillingOtherAddress,
+  parseAddressText,
+} from '../../../models/BillingOtherAddress';
 import { CardConfig } from '../../../requests/CardConfig';
-import { addressDisplayText, BillingOtherAddress, parseAddressText } from '../../../models/BillingOtherAddress';
 import {
   ADDRESS_FORMATS,
   type AddressField,

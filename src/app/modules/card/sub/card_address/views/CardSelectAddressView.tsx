@@ -9,8 +9,8 @@ import { dw } from '../../../../../common/widget/display/designUnits';
 import { SLCommonTitleBar } from '../../../../../common/widget/display/SLCommonTitleBar';
 import { SLIcon } from '../../../../../common/widget/display/SLIcon';
 import { usePageBackAction } from '../../../../../common/widget/page/usePageBackAction';
-import styles from '../../../views/cardForm.module.css';
 import { defaultAddressText } from '../../../models/BillingOtherAddress';
+import styles from '../../../views/cardForm.module.css';
 import { CardSelectAddressController } from '../controllers/CardSelectAddressController';
 
 function Mark({ on }: { on: boolean }) {

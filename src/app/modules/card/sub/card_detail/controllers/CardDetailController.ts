@@ -17,19 +17,19 @@ import { FAILURE_KEYS } from '../../../../../common/text/failureText';
 import { tr } from '../../../../../common/text/TQTranslator';
 import { SLLanguageUtils } from '../../../../../common/utils/SLLanguageUtils';
 import { SLToast } from '../../../../../common/widget/toast/SLToast';
-import {
-  CARD_SCENES,
-  type CardSignedOperation,
-  CardSignedRequest,
-} from '../../../requests/CardSignedRequest';
 import type { CardInfoEntity } from '../../../models/CardInfoEntity';
 import { CardList } from '../../../models/CardListEntity';
 import type { CardMyCardInfoEntity } from '../../../models/CardMyCardInfoEntity';
 import { CardStatus } from '../../../models/cardCodes';
 import { cardText } from '../../../models/cardJson';
 import { CardRequest } from '../../../requests/CardRequest';
-import { CardDetailSheets } from '../views/cardDetailSheets';
+import {
+  CARD_SCENES,
+  type CardSignedOperation,
+  CardSignedRequest,
+} from '../../../requests/CardSignedRequest';
 import { banTitle } from '../rules/cardDetailRules';
+import { CardDetailSheets } from '../views/cardDetailSheets';
 
 export const DETAIL_REFRESH_MS = 5000;
 export const GUIDE_DELAY_MS = 400;

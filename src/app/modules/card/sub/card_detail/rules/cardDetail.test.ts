@@ -4,9 +4,9 @@ import { browserClock, FakeClock, setClock } from '../../../../../../platform/cl
 import { createTestPlatform } from '../../../../../../platform/testPlatform.testbed';
 import { tqLocaleOf } from '../../../../../common/text/TQLocale';
 import { appTranslator } from '../../../../../common/text/TQTranslator';
-import { copySecret, SECRET_CLIPBOARD_MS } from '../views/secretClipboard';
 import { BillingAddress } from '../../../models/CardMyCardInfoEntity';
 import { billingLine, helpParts, twoDigitMonth } from '../views/MyCardInfoView';
+import { copySecret, SECRET_CLIPBOARD_MS } from '../views/secretClipboard';
 import { alertKey, banTitle } from './cardDetailRules';
 
 async function locale(name: 'en_US' | 'zh_CN'): Promise<void> {

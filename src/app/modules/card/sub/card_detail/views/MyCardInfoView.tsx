@@ -10,12 +10,12 @@ import { SLVUtils } from '../../../../../common/utils/SLVUtils';
 import { dw } from '../../../../../common/widget/display/designUnits';
 import { SLIcon } from '../../../../../common/widget/display/SLIcon';
 import { SLSheetHeader } from '../../../../../common/widget/sheet/SLSheetHeader';
-import { ShowCardView } from '../../../views/ShowCardView';
-import { copySecret } from './secretClipboard';
 import { addressLine } from '../../../models/BillingOtherAddress';
 import type { CardList } from '../../../models/CardListEntity';
 import type { BillingAddress, CardMyCardInfoEntity } from '../../../models/CardMyCardInfoEntity';
+import { ShowCardView } from '../../../views/ShowCardView';
 import styles from './cardDetail.module.css';
+import { copySecret } from './secretClipboard';
 
 const HIDDEN_CVV = '***';
 

@@ -1,16 +1,17 @@
-// The card landing page's controller, made once at start-up and kept for the whole process, so
-// that its choices (tab, group, open questions) last between visits. The questions load when the
-// page first shows, and again after a login or a language switch: at once while the page shows,
-// else the next time it does.
+// The card landing page's controller, made with the Card tab's first opening and kept for the
+// whole process, so that its choices (tab, group, open questions) last between visits. The
+// questions load when the page first shows, and again after a login or a language switch: at once
+// while the page shows, else the next time it does.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { appNavigator } from '../../../../../../platform/navigator';
 import { SLController } from '../../../../../../platform/SLController';
-import { SLCrtManager } from '../../../../../network/SLCrtManager';
-import type { CardQuestionModel } from '../../../models/CardQuestionModel';
 import { groupStripEdge, type ScrollJump } from '../../../../../common/data/scrollJump';
+import type { CardLandingPort } from '../../../../../common/ports/CardLandingPort';
+import { TQSettingService } from '../../../../../common/service/TQSettingService';
 import { payStabilityText } from '../../../../../common/text/payStabilityText';
 import { tr } from '../../../../../common/text/TQTranslator';
-import { TQSettingService } from '../../../../../common/service/TQSettingService';
+import { SLCrtManager } from '../../../../../network/SLCrtManager';
+import type { CardQuestionModel } from '../../../models/CardQuestionModel';
 
 /** One selling point: a picture (or a label chip), a title, a text and its card's width. */
 export interface CardTipModel {
@@ -31,7 +32,7 @@ export function titleOpacityAt(offset: number): number {
   return 0;
 }
 
-export class CardHomeController extends SLController {
+export class CardHomeController extends SLController implements CardLandingPort {
   /** 0 "Features", 1 "Applicable Scenarios". */
   selectType = 0;
   scrollOffset = 0;

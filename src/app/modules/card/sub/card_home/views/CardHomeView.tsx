@@ -5,12 +5,12 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useAssetUrl } from '../../../../../../assets/SLAssets';
 import { tqFind } from '../../../../../../platform/container';
-import { CardHomeController, type CardTipModel } from '../controllers/CardHomeController';
 import { TQSettingService } from '../../../../../common/service/TQSettingService';
 import { tr } from '../../../../../common/text/TQTranslator';
 import { dw } from '../../../../../common/widget/display/designUnits';
 import { SLIcon } from '../../../../../common/widget/display/SLIcon';
 import { CardQaSection, useScrollJump } from '../../../views/CardQaSection';
+import { CardHomeController, type CardTipModel } from '../controllers/CardHomeController';
 import styles from './CardHomeView.module.css';
 
 const TABS = ['aMiOOqYeYuxuAPXT', 'zFwdLXMbgafPKmyxEaI'] as const;

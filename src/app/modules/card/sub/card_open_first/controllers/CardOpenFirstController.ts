@@ -18,13 +18,13 @@ import { releaseFocus } from '../../../../../common/widget/focus';
 import { SLTextController } from '../../../../../common/widget/input/SLTextController';
 import { SLToast } from '../../../../../common/widget/toast/SLToast';
 import { CardConfirmModel, CardConfirmType } from '../../../models/CardConfirmModel';
-import { ShowCardOrderDetailView, ShowCardOrderResultView } from '../../../views/cardOrderSheets';
-import { CardConfig } from '../../../requests/CardConfig';
 import { CardInfoEntity } from '../../../models/CardInfoEntity';
 import type { CardList } from '../../../models/CardListEntity';
 import { CardStep } from '../../../models/cardCodes';
 import { cardMap, cardMaps, cardText } from '../../../models/cardJson';
+import { CardConfig } from '../../../requests/CardConfig';
 import { CardRequest } from '../../../requests/CardRequest';
+import { ShowCardOrderDetailView, ShowCardOrderResultView } from '../../../views/cardOrderSheets';
 import { checkSubmit, compareDecimal, depositTotal, maxDeposit, NO_VALUE } from '../rules/openingDeposit';
 
 export const CARD_STATUS_POLL_MS = 3000;

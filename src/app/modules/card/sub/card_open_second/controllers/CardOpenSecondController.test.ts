@@ -79,9 +79,7 @@ test('a picked country re-checks the number for its region', async () => {
   await controller.validPhone();
   expect(controller.phoneInvalid).toBe(true);
   const ukraine = new (await import('../../country/rules/CountryUtils')).CountryUtils().byIso2('UA')!;
-  vi.spyOn(await import('../../country/views/countryPicker'), 'showCountryPicker').mockResolvedValue(
-    ukraine,
-  );
+  vi.spyOn(await import('../../country/views/countryPicker'), 'showCountryPicker').mockResolvedValue(ukraine);
   await controller.showCountry();
   expect([controller.country.dialCode, controller.phoneInvalid]).toEqual(['+380', false]);
   vi.restoreAllMocks();

@@ -10,14 +10,14 @@ import { SLVUtils } from '../../../../../common/utils/SLVUtils';
 import { releaseFocus } from '../../../../../common/widget/focus';
 import { SLTextController } from '../../../../../common/widget/input/SLTextController';
 import { SLToast } from '../../../../../common/widget/toast/SLToast';
-import { showCountryPicker } from '../../country/views/countryPicker';
-import { CardConfig } from '../../../requests/CardConfig';
-import type { Country } from '../../country/models/Country';
-import { CountryUtils } from '../../country/rules/CountryUtils';
 import { addressDisplayText, isCustomAddress } from '../../../models/BillingOtherAddress';
 import { CardInfoEntity } from '../../../models/CardInfoEntity';
 import type { CardOpenUserinfoEntity } from '../../../models/CardOpenUserinfoEntity';
+import { CardConfig } from '../../../requests/CardConfig';
 import { CardRequest } from '../../../requests/CardRequest';
+import type { Country } from '../../country/models/Country';
+import { CountryUtils } from '../../country/rules/CountryUtils';
+import { showCountryPicker } from '../../country/views/countryPicker';
 
 export const CODE_COUNTDOWN_S = 60;
 export const ROUTE_SELECT_ADDRESS = '/card-select-address';

@@ -11,9 +11,9 @@ import { SLIcon } from '../../../../../common/widget/display/SLIcon';
 import { releaseFocus } from '../../../../../common/widget/focus';
 import { FilteredInput } from '../../../../../common/widget/input/FilteredInput';
 import type { SLTextController } from '../../../../../common/widget/input/SLTextController';
-import { CardStepBar } from '../../card_open_first/views/CardOpenFirstView';
-import styles from '../../../views/cardForm.module.css';
 import { limited } from '../../../rules/limitedFormatter';
+import styles from '../../../views/cardForm.module.css';
+import { CardStepBar } from '../../card_open_first/views/CardOpenFirstView';
 import { CardOpenSecondController } from '../controllers/CardOpenSecondController';
 
 const NAME_FORMAT = limited(CustomFilteringTextInputFormatter.allowLetter, 15);

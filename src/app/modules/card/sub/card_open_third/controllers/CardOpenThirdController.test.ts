@@ -4,10 +4,10 @@ import { FakeClock, setClock } from '../../../../../../platform/clock';
 import type { RecordingUrlLauncher } from '../../../../../../platform/urlLauncher';
 import { appSettings } from '../../../../../common/config/AppSettings';
 import { SLToast } from '../../../../../common/widget/toast/SLToast';
-import { jumpCardTg } from '../requests/cardSupport';
 import { CardList } from '../../../models/CardListEntity';
 import { CardRequest } from '../../../requests/CardRequest';
 import { cardTestbedPerFile } from '../../../testing/cardTestbed';
+import { jumpCardTg } from '../requests/cardSupport';
 import {
   CardOpenThirdController,
   failureText,

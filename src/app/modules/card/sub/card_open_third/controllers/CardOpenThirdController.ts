@@ -11,12 +11,12 @@ import { HaveCardHomeControllerPort } from '../../../../../common/ports/tabContr
 import { TQAddedKeys } from '../../../../../common/text/TQAddedKeys';
 import { tr, trArgs } from '../../../../../common/text/TQTranslator';
 import { SLToast } from '../../../../../common/widget/toast/SLToast';
-import { CardOpenSecondController } from '../../card_open_second/controllers/CardOpenSecondController';
-import { CardLaunchError, jumpCardTg } from '../requests/cardSupport';
 import { CardList } from '../../../models/CardListEntity';
 import { CardStatus } from '../../../models/cardCodes';
 import { cardText } from '../../../models/cardJson';
 import { CardRequest } from '../../../requests/CardRequest';
+import { CardOpenSecondController } from '../../card_open_second/controllers/CardOpenSecondController';
+import { CardLaunchError, jumpCardTg } from '../requests/cardSupport';
 
 export const REVIEW_POLL_MS = 3000;
 export const REVIEW_PROGRESS_MS = 10_000;

@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
+import { CardInfoEntity } from '../../../models/CardInfoEntity';
 import { CardContract } from '../../../requests/CardContract';
 import { CardContractConfig } from '../../../requests/CardContractConfig';
-import { CardInfoEntity } from '../../../models/CardInfoEntity';
 import { type CardTestbed, startCardTestbed } from '../../../testing/cardTestbed';
-import { CardOpenUpController, OPEN_LIMIT_READS } from './CardOpenUpController';
 import { cardOffer, ratePercent } from '../rules/cardOffer';
+import { CardOpenUpController, OPEN_LIMIT_READS } from './CardOpenUpController';
 
 let card: CardTestbed;
 beforeAll(async () => {

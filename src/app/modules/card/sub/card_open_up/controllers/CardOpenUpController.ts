@@ -7,14 +7,14 @@ import { SLController } from '../../../../../../platform/SLController';
 import { TQUserService } from '../../../../../common/service/TQUserService';
 import { tr } from '../../../../../common/text/TQTranslator';
 import { SLTextStyles } from '../../../../../common/themes/SLTextStyles';
-import { CardTipView } from '../../../views/CardTipView';
+import type { CardInfoEntity } from '../../../models/CardInfoEntity';
+import { CardMaintenance } from '../../../models/cardCodes';
 import { CardConfig } from '../../../requests/CardConfig';
 import { CardContract } from '../../../requests/CardContract';
 import type { CardContractConfig } from '../../../requests/CardContractConfig';
-import { ROUTE_OPEN_FIRST } from '../../have_card_home/rules/cardTabRules';
-import type { CardInfoEntity } from '../../../models/CardInfoEntity';
-import { CardMaintenance } from '../../../models/cardCodes';
 import { CardRequest } from '../../../requests/CardRequest';
+import { CardTipView } from '../../../views/CardTipView';
+import { ROUTE_OPEN_FIRST } from '../../have_card_home/rules/cardTabRules';
 
 /** The on-chain limits are read at most this many times in a row. */
 export const OPEN_LIMIT_READS = 4;

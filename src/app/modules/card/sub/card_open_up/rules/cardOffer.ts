@@ -2,8 +2,8 @@
 // card product, the opening fee from chain.
 import { tr } from '../../../../../common/text/TQTranslator';
 import { SLVUtils } from '../../../../../common/utils/SLVUtils';
-import type { CardContractConfig } from '../../../requests/CardContractConfig';
 import type { CardInfoEntity } from '../../../models/CardInfoEntity';
+import type { CardContractConfig } from '../../../requests/CardContractConfig';
 
 const MISSING = '--';
 const USD_PER_DAY_KEY = 'rvKjhfPuoPtmhvls';

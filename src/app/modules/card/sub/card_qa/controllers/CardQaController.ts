@@ -2,9 +2,9 @@
 // open state while the page lives.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { SLController } from '../../../../../../platform/SLController';
+import { groupStripEdge, type ScrollJump } from '../../../../../common/data/scrollJump';
 import type { CardQuestionModel } from '../../../models/CardQuestionModel';
 import { getCardFAQ } from '../../../requests/cardFaqRequest';
-import { groupStripEdge, type ScrollJump } from '../../../../../common/data/scrollJump';
 
 export class CardQaController extends SLController {
   questions: readonly CardQuestionModel[] = [];

@@ -24,8 +24,8 @@ import { SLPinAuthCodeIns } from '../../../../../common/widget/pin/SLPinAuthCode
 import { SLToast } from '../../../../../common/widget/toast/SLToast';
 import { openTransferLoading } from '../../../../../common/widget/transfer/openTransferLoading';
 import { CardAmountController } from '../../../controllers/CardAmountController';
-import { type RechargeError, rechargeError } from '../../../rules/cardAmounts';
 import { CardContract } from '../../../requests/CardContract';
+import { type RechargeError, rechargeError } from '../../../rules/cardAmounts';
 
 const SIGN_FAILED_TITLE_KEY = 'zLkvHvErGcqKIBymoC';
 const SIGN_CANCELLED_KEY = 'znxxOkCgjONVHjchGZ';

@@ -9,6 +9,14 @@ import { HaveCardHomeControllerPort } from '../../../../../common/ports/tabContr
 import { FAILURE_KEYS } from '../../../../../common/text/failureText';
 import { tr } from '../../../../../common/text/TQTranslator';
 import { CardAmountController } from '../../../controllers/CardAmountController';
+import { cardText } from '../../../models/cardJson';
+import { CardRequest } from '../../../requests/CardRequest';
+import {
+  CARD_SCENES,
+  type CardSignedOperation,
+  type CardSignedOutcome,
+  CardSignedRequest,
+} from '../../../requests/CardSignedRequest';
 import {
   limitReached,
   maxWithdraw,
@@ -19,14 +27,6 @@ import {
   withdrawEnabled,
   withdrawError,
 } from '../../../rules/cardAmounts';
-import {
-  CARD_SCENES,
-  type CardSignedOperation,
-  type CardSignedOutcome,
-  CardSignedRequest,
-} from '../../../requests/CardSignedRequest';
-import { cardText } from '../../../models/cardJson';
-import { CardRequest } from '../../../requests/CardRequest';
 
 const ERROR_KEYS: Readonly<Record<Exclude<WithdrawError, undefined>, string>> = {
   balance: 'oqYoXGbuPrapkllI',

@@ -8,8 +8,8 @@ import { tr } from '../../../../../common/text/TQTranslator';
 import { SLCardSearchBar } from '../../../../../common/widget/search/SLCardSearchBar';
 import { SLSheetHeader } from '../../../../../common/widget/sheet/SLSheetHeader';
 import { SLSheetPanel } from '../../../../../common/widget/sheet/SLSheetPanel';
-import type { Country } from '../models/Country';
 import type { CardSelectCountryController } from '../controllers/CardSelectCountryController';
+import type { Country } from '../models/Country';
 import styles from './CardSelectCountryView.module.css';
 
 const INDEX_LETTERS = ['#', ...'ABCDEFGHIJKLMNOPQRSTUVWXYZ'];

@@ -2,8 +2,8 @@
 import { createElement } from 'react';
 import { appNavigator } from '../../../../../../platform/navigator';
 import { releaseFocus } from '../../../../../common/widget/focus';
-import type { Country } from '../models/Country';
 import { CardSelectCountryController } from '../controllers/CardSelectCountryController';
+import type { Country } from '../models/Country';
 
 export async function showCountryPicker(current: Country, showIso: boolean): Promise<Country | undefined> {
   releaseFocus();

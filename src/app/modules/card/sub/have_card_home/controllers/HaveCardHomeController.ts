@@ -19,12 +19,12 @@ import { FAILURE_KEYS } from '../../../../../common/text/failureText';
 import { tr } from '../../../../../common/text/TQTranslator';
 import { getConfigWithObject } from '../../../../../common/wallet/objectQueries';
 import { SLToast } from '../../../../../common/widget/toast/SLToast';
-import { CardTipView } from '../../../views/CardTipView';
-import { CardConfig } from '../../../requests/CardConfig';
 import type { CardInfoEntity } from '../../../models/CardInfoEntity';
 import type { CardList, CardListEntity } from '../../../models/CardListEntity';
 import { CardMaintenance, CardStatus, CardStep } from '../../../models/cardCodes';
+import { CardConfig } from '../../../requests/CardConfig';
 import { CardRequest } from '../../../requests/CardRequest';
+import { CardTipView } from '../../../views/CardTipView';
 import {
   applyTarget,
   atCardLimit,

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { titleOpacityAt } from '../../card_home/controllers/CardHomeController';
 import { CardList } from '../../../models/CardListEntity';
+import { titleOpacityAt } from '../../card_home/controllers/CardHomeController';
 import { applyTarget, atCardLimit, cardFace, cardTarget, showsCardList } from './cardTabRules';
 
 const card = (active_step: number, status = 0, sub_user_id = `sub-${active_step}-${status}`) =>

@@ -6,8 +6,8 @@ import { tr } from '../../../../../common/text/TQTranslator';
 import { dw } from '../../../../../common/widget/display/designUnits';
 import { SLIcon } from '../../../../../common/widget/display/SLIcon';
 import { SLIconButton } from '../../../../../common/widget/display/SLIconButton';
-import { CardHomeView } from '../../card_home/views/CardHomeView';
 import { ShowCardView } from '../../../views/ShowCardView';
+import { CardHomeView } from '../../card_home/views/CardHomeView';
 import { HaveCardHomeController } from '../controllers/HaveCardHomeController';
 import styles from './HaveCardHomeView.module.css';
 

@@ -3,12 +3,12 @@ import { QUSD_COIN_TYPE, SLV } from '../../../../../../../sandbox/fixtures/chain
 import { tqPut } from '../../../../../../platform/container';
 import { DeeplinkResponseEntity } from '../../../../../common/nv_connect/DeeplinkResponseEntity';
 import { ConnectFailView } from '../../../../../common/nv_login_util/ConnectFailView';
-import { RedPacketService } from '../../../services/RedPacketService';
-import { type RedPacketTestbed, startRedPacketTestbed } from '../../../testing/redPacket.testbed';
 import { SLPinAuthCodeIns } from '../../../../../common/widget/pin/SLPinAuthCodeIns';
 import { SLToast } from '../../../../../common/widget/toast/SLToast';
 import { SLHttpManager } from '../../../../../network/SLHttpManager';
 import { RedPacketContract } from '../../../requests/RedPacketContract';
+import { RedPacketService } from '../../../services/RedPacketService';
+import { type RedPacketTestbed, startRedPacketTestbed } from '../../../testing/redPacket.testbed';
 import { ENTER_PASSWORD } from '../../red_packet_home/controllers/RedPacketHomeController';
 import type { BaseRedPacketCreateController } from './BaseRedPacketCreateController';
 import { CommonRedPacketCreateController } from './CommonRedPacketCreateController';

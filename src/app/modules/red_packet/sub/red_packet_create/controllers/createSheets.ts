@@ -1,6 +1,7 @@
 // What the create forms open: the pay sheet and the token picker (the binding hands the openers).
-import type { RedPacketToken } from '../../../models/RedPacketToken';
+
 import type { TQPayStatus } from '../../../models/payStatus';
+import type { RedPacketToken } from '../../../models/RedPacketToken';
 
 export interface PaySheetArguments {
   readonly amount: string;

@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, test } from 'vitest';
-import { RedPacketBaseConfig } from '../../../models/RedPacketBaseConfig';
-import { RedPacketToken } from '../../../models/RedPacketToken';
 import { tqLocaleOf } from '../../../../../common/text/TQLocale';
 import { appTranslator } from '../../../../../common/text/TQTranslator';
+import { RedPacketBaseConfig } from '../../../models/RedPacketBaseConfig';
+import { RedPacketToken } from '../../../models/RedPacketToken';
 import {
   type CreateRules,
   commonTotal,

@@ -2,12 +2,12 @@
 // fields while typing, and the checks of the pay step with the message each failure shows.
 // Amounts are compared as exact decimals, never as floating-point numbers.
 import { tqToDecimals, tqToInt } from '../../../../../common/extention/numberText';
-import type { RedPacketBaseConfig } from '../../../models/RedPacketBaseConfig';
-import type { RedPacketToken } from '../../../models/RedPacketToken';
 import { SLText } from '../../../../../common/text/SLText';
 import { tr } from '../../../../../common/text/TQTranslator';
 import { fillFirst } from '../../../../../common/text/translate';
 import { SLVUtils } from '../../../../../common/utils/SLVUtils';
+import type { RedPacketBaseConfig } from '../../../models/RedPacketBaseConfig';
+import type { RedPacketToken } from '../../../models/RedPacketToken';
 
 const TEXTS = Object.freeze({
   countRange: 'jzrcaDLQPVahjrjLS',

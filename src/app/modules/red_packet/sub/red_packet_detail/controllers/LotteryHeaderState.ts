@@ -3,8 +3,8 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { type Cancel, clock } from '../../../../../../platform/clock';
 import { tqToInt } from '../../../../../common/extention/numberText';
-import type { RedPacketItem } from '../../../models/RedPacketItem';
 import { SLHttpManager } from '../../../../../network/SLHttpManager';
+import type { RedPacketItem } from '../../../models/RedPacketItem';
 
 export const TICK_MS = 1000;
 export const POLL_MS = 3000;

@@ -9,10 +9,7 @@ import { appNavigator } from '../../../../../../platform/navigator';
 import { SLController } from '../../../../../../platform/SLController';
 import { isJsonMap, type JsonMap } from '../../../../../common/data/TQResultData';
 import { TQCoinAddrString } from '../../../../../common/extention/TQCoinAddrString';
-import type { RedPacketItem } from '../../../models/RedPacketItem';
-import type { RedPacketDetailPort } from '../../../services/redPacketPorts';
 import { SLRefreshController } from '../../../../../common/refresh/SLRefreshController';
-import { RED_PACKET_ROUTES, RedPacketService } from '../../../services/RedPacketService';
 import { TQSettingService } from '../../../../../common/service/TQSettingService';
 import { TQUserService } from '../../../../../common/service/TQUserService';
 import { tr } from '../../../../../common/text/TQTranslator';
@@ -25,7 +22,10 @@ import { TQTipsAlert } from '../../../../../common/widget/alert/TQTipsAlert';
 import { SLToast } from '../../../../../common/widget/toast/SLToast';
 import { SLHttpManager } from '../../../../../network/SLHttpManager';
 import type { TQCreateLoadingStatus } from '../../../models/payStatus';
+import type { RedPacketItem } from '../../../models/RedPacketItem';
 import { RedPacketRecordInfoEntity } from '../../../models/RedPacketRecordInfoEntity';
+import { RED_PACKET_ROUTES, RedPacketService } from '../../../services/RedPacketService';
+import type { RedPacketDetailPort } from '../../../services/redPacketPorts';
 
 export const RECORD_PAGE_SIZE = 20;
 /** The creation is looked at again this long after the packet was seen in INIT. */

@@ -6,8 +6,6 @@ import { tqPut } from '../../../../../../platform/container';
 import { createTestPlatform, type TestPlatform } from '../../../../../../platform/testPlatform.testbed';
 import { toSLVAddress } from '../../../../../../slv/utils/address';
 import { TQResultData } from '../../../../../common/data/TQResultData';
-import { RedPacketItem } from '../../../models/RedPacketItem';
-import { RedPacketService } from '../../../services/RedPacketService';
 import { TQSettingService } from '../../../../../common/service/TQSettingService';
 import { TQUserService } from '../../../../../common/service/TQUserService';
 import { tr } from '../../../../../common/text/TQTranslator';
@@ -15,6 +13,8 @@ import { SLConfirmAlert } from '../../../../../common/widget/alert/SLConfirmAler
 import { TQTipsAlert } from '../../../../../common/widget/alert/TQTipsAlert';
 import { openTestStorage } from '../../../../../network/network.testbed';
 import { SLHttpManager } from '../../../../../network/SLHttpManager';
+import { RedPacketItem } from '../../../models/RedPacketItem';
+import { RedPacketService } from '../../../services/RedPacketService';
 import { lotteryStatusLine } from '../views/DetailHeaders';
 import { LotteryHeaderState } from './LotteryHeaderState';
 import { RedPacketDetailController } from './RedPacketDetailController';

@@ -3,11 +3,11 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../../../platform/useController';
 import { SLString } from '../../../../../common/extention/SLString';
-import type { RedPacketItem } from '../../../models/RedPacketItem';
 import { PullToRefreshView } from '../../../../../common/refresh/PullToRefreshView';
 import { tr } from '../../../../../common/text/TQTranslator';
 import { SLVUtils } from '../../../../../common/utils/SLVUtils';
 import { SLIcon } from '../../../../../common/widget/display/SLIcon';
+import type { RedPacketItem } from '../../../models/RedPacketItem';
 import type { RedPacketRecordInfoEntity } from '../../../models/RedPacketRecordInfoEntity';
 import { CreateLoadingWidget } from '../../../views/CreateLoadingWidget';
 import { pageTopStyles, RedPacketPageTop } from '../../../views/RedPacketPageTop';

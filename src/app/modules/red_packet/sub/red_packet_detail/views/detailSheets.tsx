@@ -7,12 +7,12 @@ import { clock } from '../../../../../../platform/clock';
 import { tqFindSafe } from '../../../../../../platform/container';
 import { appNavigator } from '../../../../../../platform/navigator';
 import { useStackEntry } from '../../../../../../platform/StackView';
-import { RedPacketSheetsPort } from '../../../services/redPacketPorts';
 import { tr } from '../../../../../common/text/TQTranslator';
 import { TQUtil } from '../../../../../common/utils/TQUtil';
 import { qrPath } from '../../../../../common/widget/display/qrPath';
 import { SLIcon } from '../../../../../common/widget/display/SLIcon';
 import { RedPacketUtil } from '../../../rules/redPacketUtil';
+import { RedPacketSheetsPort } from '../../../services/redPacketPorts';
 import type { RedPacketDetailSheets, ShareCardArguments } from '../controllers/RedPacketDetailController';
 import styles from './sheets.module.css';
 

@@ -3,10 +3,10 @@
 import { tqFind } from '../../../../../../platform/container';
 import { appNavigator } from '../../../../../../platform/navigator';
 import { SLController } from '../../../../../../platform/SLController';
-import { RED_PACKET_ROUTES, RedPacketService } from '../../../services/RedPacketService';
 import { tr } from '../../../../../common/text/TQTranslator';
 import { SLTextController } from '../../../../../common/widget/input/SLTextController';
 import { SLToast } from '../../../../../common/widget/toast/SLToast';
+import { RED_PACKET_ROUTES, RedPacketService } from '../../../services/RedPacketService';
 
 /** "Please enter the red packet password" */
 export const ENTER_PASSWORD = 'nzBmfVYqnbBbBPNo';

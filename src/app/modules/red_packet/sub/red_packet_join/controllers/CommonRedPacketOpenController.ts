@@ -5,13 +5,13 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { clock } from '../../../../../../platform/clock';
 import { tqFind } from '../../../../../../platform/container';
 import { SLController } from '../../../../../../platform/SLController';
-import type { RedPacketItem } from '../../../models/RedPacketItem';
 import { ConnectType } from '../../../../../common/nv_connect/ConnectType';
 import type { DeeplinkResponseEntity } from '../../../../../common/nv_connect/DeeplinkResponseEntity';
-import { type NvAnswerContext, nvCallbackRegistry } from '../../../../../common/nv_connect/NvCallbackRegistry';
+import {
+  type NvAnswerContext,
+  nvCallbackRegistry,
+} from '../../../../../common/nv_connect/NvCallbackRegistry';
 import { ConnectFailView } from '../../../../../common/nv_login_util/ConnectFailView';
-import { RedPacketService } from '../../../services/RedPacketService';
-import { showTooManyTries } from '../../../requests/redPacketRequests';
 import { failureText, failureWords } from '../../../../../common/text/failureText';
 import { tr } from '../../../../../common/text/TQTranslator';
 import { RPCMethodRequest } from '../../../../../common/wallet/RPCMethodRequest';
@@ -19,7 +19,10 @@ import type { RPCResult } from '../../../../../common/wallet/RPCResult';
 import { releaseFocus } from '../../../../../common/widget/focus';
 import { SLToast } from '../../../../../common/widget/toast/SLToast';
 import { SLHttpManager } from '../../../../../network/SLHttpManager';
+import type { RedPacketItem } from '../../../models/RedPacketItem';
 import { RedPacketContract } from '../../../requests/RedPacketContract';
+import { showTooManyTries } from '../../../requests/redPacketRequests';
+import { RedPacketService } from '../../../services/RedPacketService';
 import type { JoinSheetOpeners } from './joinSheets';
 
 /** The envelope parts this long after a claim went through. */

@@ -7,13 +7,13 @@ import { clock } from '../../../../../../platform/clock';
 import { tqFind, tqFindSafe } from '../../../../../../platform/container';
 import { SLController } from '../../../../../../platform/SLController';
 import { tqToDecimals, tqToInt } from '../../../../../common/extention/numberText';
-import type { RedPacketItem } from '../../../models/RedPacketItem';
 import { ConnectType } from '../../../../../common/nv_connect/ConnectType';
 import type { DeeplinkResponseEntity } from '../../../../../common/nv_connect/DeeplinkResponseEntity';
-import { type NvAnswerContext, nvCallbackRegistry } from '../../../../../common/nv_connect/NvCallbackRegistry';
+import {
+  type NvAnswerContext,
+  nvCallbackRegistry,
+} from '../../../../../common/nv_connect/NvCallbackRegistry';
 import { ConnectFailView } from '../../../../../common/nv_login_util/ConnectFailView';
-import { RedPacketDetailPort } from '../../../services/redPacketPorts';
-import { RedPacketService } from '../../../services/RedPacketService';
 import { TQUserService } from '../../../../../common/service/TQUserService';
 import { failureText } from '../../../../../common/text/failureText';
 import { TQAddedKeys } from '../../../../../common/text/TQAddedKeys';
@@ -25,8 +25,11 @@ import { SLTextController } from '../../../../../common/widget/input/SLTextContr
 import { SLPinAuthCodeIns } from '../../../../../common/widget/pin/SLPinAuthCodeIns';
 import { SLToast } from '../../../../../common/widget/toast/SLToast';
 import { SLHttpManager } from '../../../../../network/SLHttpManager';
-import { RedPacketContract } from '../../../requests/RedPacketContract';
 import type { TQPayStatus } from '../../../models/payStatus';
+import type { RedPacketItem } from '../../../models/RedPacketItem';
+import { RedPacketContract } from '../../../requests/RedPacketContract';
+import { RedPacketService } from '../../../services/RedPacketService';
+import { RedPacketDetailPort } from '../../../services/redPacketPorts';
 import { payTokenOf } from '../../red_packet_create/controllers/BaseRedPacketCreateController';
 import { freshItem } from './CommonRedPacketOpenController';
 import type { JoinSheetOpeners } from './joinSheets';

@@ -3,10 +3,10 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { type Cancel, clock } from '../../../../../../platform/clock';
 import { SLController } from '../../../../../../platform/SLController';
-import type { RedPacketItem } from '../../../models/RedPacketItem';
 import { releaseFocus } from '../../../../../common/widget/focus';
 import { SLOverlay } from '../../../../../common/widget/overlay/SLOverlay';
 import { SLHttpManager } from '../../../../../network/SLHttpManager';
+import type { RedPacketItem } from '../../../models/RedPacketItem';
 import { NOT_COUNTED, secondsUntil, TICK_MS } from '../../red_packet_detail/controllers/LotteryHeaderState';
 import { freshItem } from './CommonRedPacketOpenController';
 import type { JoinSheetOpeners } from './joinSheets';

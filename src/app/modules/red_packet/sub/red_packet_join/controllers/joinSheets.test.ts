@@ -1,15 +1,15 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { CHAIN_ACCOUNTS } from '../../../../../../../sandbox/fixtures/chain';
 import { tqPut } from '../../../../../../platform/container';
-import { RedPacketItem } from '../../../models/RedPacketItem';
 import { DeeplinkResponseEntity } from '../../../../../common/nv_connect/DeeplinkResponseEntity';
 import { ConnectFailView } from '../../../../../common/nv_login_util/ConnectFailView';
-import { RedPacketService } from '../../../services/RedPacketService';
-import { type RedPacketTestbed, startRedPacketTestbed } from '../../../testing/redPacket.testbed';
 import { TQAddedKeys } from '../../../../../common/text/TQAddedKeys';
 import { tr } from '../../../../../common/text/TQTranslator';
 import { SLPinAuthCodeIns } from '../../../../../common/widget/pin/SLPinAuthCodeIns';
 import { SLToast } from '../../../../../common/widget/toast/SLToast';
+import { RedPacketItem } from '../../../models/RedPacketItem';
+import { RedPacketService } from '../../../services/RedPacketService';
+import { type RedPacketTestbed, startRedPacketTestbed } from '../../../testing/redPacket.testbed';
 import { lotteryStatusLine } from '../../red_packet_detail/views/DetailHeaders';
 import { CommonRedPacketOpenController } from './CommonRedPacketOpenController';
 import { GroupRedPacketJoinController, groupPot } from './GroupRedPacketJoinController';

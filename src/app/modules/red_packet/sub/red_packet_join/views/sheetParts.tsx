@@ -6,9 +6,9 @@ import { type TypeKey, tqDelete, tqPut } from '../../../../../../platform/contai
 import { appNavigator } from '../../../../../../platform/navigator';
 import { useStackEntry } from '../../../../../../platform/StackView';
 import { TQDateString } from '../../../../../common/extention/TQDateString';
-import type { RedPacketItem } from '../../../models/RedPacketItem';
 import { tr } from '../../../../../common/text/TQTranslator';
 import { SLIcon } from '../../../../../common/widget/display/SLIcon';
+import type { RedPacketItem } from '../../../models/RedPacketItem';
 import { countdownLine } from '../../red_packet_detail/controllers/LotteryHeaderState';
 import type { JoinSheetOpeners } from '../controllers/joinSheets';
 import { showCipherInput } from './CipherInputView';

@@ -2,12 +2,12 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import { CHAIN_ACCOUNTS } from '../../../../../../../sandbox/fixtures/chain';
 import type { RedPacketServerState } from '../../../../../../../sandbox/services/appServer/redPacket/redPacketServer';
 import { tqPut } from '../../../../../../platform/container';
-import { RedPacketToken } from '../../../models/RedPacketToken';
-import { RedPacketService } from '../../../services/RedPacketService';
-import { type RedPacketTestbed, startRedPacketTestbed } from '../../../testing/redPacket.testbed';
 import type { WalletTestbed } from '../../../../../common/wallet/wallet.testbed';
 import { RedPacketRecordEntity } from '../../../models/RedPacketRecordEntity';
 import { appendByYear, type RedPacketRecordGroupEntity } from '../../../models/RedPacketRecordTotalEntity';
+import { RedPacketToken } from '../../../models/RedPacketToken';
+import { RedPacketService } from '../../../services/RedPacketService';
+import { type RedPacketTestbed, startRedPacketTestbed } from '../../../testing/redPacket.testbed';
 import { RedPacketRecordController } from './RedPacketRecordController';
 import { RedPacketRecordFilterController } from './RedPacketRecordFilterController';
 

@@ -4,7 +4,6 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { SLController } from '../../../../../../platform/SLController';
 import type { JsonMap } from '../../../../../common/data/TQResultData';
 import { SLString } from '../../../../../common/extention/SLString';
-import type { RedPacketRecordsPort } from '../../../services/redPacketPorts';
 import { SLRefreshController } from '../../../../../common/refresh/SLRefreshController';
 import { SLOverlay } from '../../../../../common/widget/overlay/SLOverlay';
 import {
@@ -15,6 +14,7 @@ import {
   type RedPacketRecordTotalEntity,
 } from '../../../models/RedPacketRecordTotalEntity';
 import { RECORDS_PAGE_SIZE, RedPacketRequest } from '../../../requests/RedPacketRequest';
+import type { RedPacketRecordsPort } from '../../../services/redPacketPorts';
 
 export type RedPacketRecordType = 'receive' | 'send';
 

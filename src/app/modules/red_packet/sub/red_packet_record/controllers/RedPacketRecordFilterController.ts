@@ -3,9 +3,9 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { tqFind } from '../../../../../../platform/container';
 import type { JsonMap } from '../../../../../common/data/TQResultData';
+import { tr } from '../../../../../common/text/TQTranslator';
 import type { RedPacketToken } from '../../../models/RedPacketToken';
 import { RedPacketService } from '../../../services/RedPacketService';
-import { tr } from '../../../../../common/text/TQTranslator';
 
 const TYPE_KEYS = ['fTHyiUUBRAJIDVYpw', 'bjfJqXKEFtEUXCXfly', 'lnTRiTXwOQCjUqClcdsc'] as const;
 /** The category each type label stands for, by position; "All" sends none. */

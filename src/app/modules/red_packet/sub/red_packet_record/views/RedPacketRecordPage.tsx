@@ -5,12 +5,12 @@ import type { UIEvent } from 'react';
 import { tqFind } from '../../../../../../platform/container';
 import { appNavigator } from '../../../../../../platform/navigator';
 import { PullToRefreshView } from '../../../../../common/refresh/PullToRefreshView';
-import { RedPacketService } from '../../../services/RedPacketService';
 import { TQUserService } from '../../../../../common/service/TQUserService';
 import { tr } from '../../../../../common/text/TQTranslator';
 import { SLVUtils } from '../../../../../common/utils/SLVUtils';
 import { SLIcon } from '../../../../../common/widget/display/SLIcon';
 import type { RedPacketRecordEntity } from '../../../models/RedPacketRecordEntity';
+import { RedPacketService } from '../../../services/RedPacketService';
 import {
   RedPacketRecordController,
   type RedPacketRecordType,
