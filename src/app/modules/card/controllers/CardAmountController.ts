@@ -1,6 +1,7 @@
 // What the top-up and the withdrawal pages share: the typed amount, the fee rate with the amount it
 // leaves, the fee explanation, the order sheet, the outside wallet's answers while the page lives
 // and the steps after success.
+
 import { computed, makeObservable, observable, runInAction } from 'mobx';
 import { type TypeKey, tqFindSafe } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
@@ -17,8 +18,7 @@ import { SLToast } from '../../../common/widget/toast/SLToast';
 import { firstConfigValue } from '../models/cardJson';
 import { CardRequest } from '../requests/CardRequest';
 import { receivedAmount } from '../rules/cardAmounts';
-import { CardTipView } from '../views/CardTipView';
-import { showRechargeWithdraw } from '../views/rechargeWithdrawSheet';
+import type { CardOpeners } from './CardOpeners';
 
 const AMOUNT_RECEIVED_KEY = 'tsurGnzUtgknZOBuza';
 const GOT_IT_KEY = 'fFuJbTtffqgqBsNlq';
@@ -41,7 +41,10 @@ export abstract class CardAmountController extends SLController {
   feeRate = '0';
   private removeCallback: (() => void) | undefined;
 
-  protected constructor(private readonly kind: CardAmountKind) {
+  protected constructor(
+    protected readonly openers: CardOpeners,
+    private readonly kind: CardAmountKind,
+  ) {
     super();
     makeObservable<CardAmountController>(this, { feeRate: observable, receivedAmount: computed });
   }
@@ -93,7 +96,7 @@ export abstract class CardAmountController extends SLController {
   }
 
   showFee(): void {
-    CardTipView.show({
+    this.openers.showTip({
       title: tr(AMOUNT_RECEIVED_KEY),
       content: tr(this.kind.feeTipKey),
       contentStyle: SLTextStyles.fw400_12,
@@ -103,7 +106,7 @@ export abstract class CardAmountController extends SLController {
 
   /** The order sheet of the amount; true when it was confirmed while the page still lives. */
   protected async confirmOrder(amount: string, gasFee: string): Promise<boolean> {
-    const confirmed = await showRechargeWithdraw({
+    const confirmed = await this.openers.confirmRechargeWithdraw({
       isWithdraw: this.kind.isWithdraw,
       amount: SLString.tqMarketShowPrice2(amount),
       receivedAmount: SLString.tqMarketShowPrice2(this.receivedAmount),

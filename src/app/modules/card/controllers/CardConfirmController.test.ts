@@ -12,6 +12,7 @@ import { SLPinAuthCodeIns } from '../../../common/widget/pin/SLPinAuthCodeIns';
 import { toastQueue } from '../../../common/widget/toast/SLToastQueue';
 import { CardConfirmModel, CardConfirmType } from '../models/CardConfirmModel';
 import { type CardTestbed, startCardTestbed } from '../testing/cardTestbed';
+import { cardSigningOpeners } from '../views/cardSigningOpeners';
 import {
   BLOCK_LOOK_MS,
   CardConfirmController,
@@ -69,7 +70,10 @@ const opening = () => new CardConfirmModel(CardConfirmType.openCard, 'Order Deta
 /** A controller on its sheet, as the sheet's opener registers it. */
 async function open(model = opening(), estimate = true) {
   const recorded = sheets();
-  const controller = tqPut(CardConfirmController, new CardConfirmController(model, recorded, estimate));
+  const controller = tqPut(
+    CardConfirmController,
+    new CardConfirmController(model, recorded, cardSigningOpeners, estimate),
+  );
   if (estimate) await vi.waitFor(() => expect(controller.estimating).toBe(false));
   return { controller, recorded };
 }

@@ -1,6 +1,7 @@
 // One sheet of a card opening or cancel: it builds the transaction and its gas as the
 // confirmation sheet opens, signs by the account's kind after the PIN, sends, and follows the
 // transaction on chain (a look at once, then 6 looks 3 s apart) before it closes with the model.
+
 import { makeObservable, observable, runInAction } from 'mobx';
 import { type Cancel, clock } from '../../../../platform/clock';
 import { tqFind } from '../../../../platform/container';
@@ -10,15 +11,14 @@ import { ConnectType } from '../../../common/nv_connect/ConnectType';
 import type { DeeplinkResponseEntity } from '../../../common/nv_connect/DeeplinkResponseEntity';
 import type { NvAnswerContext } from '../../../common/nv_connect/NvCallbackRegistry';
 import { nvCallbackRegistry } from '../../../common/nv_connect/NvCallbackRegistry';
-import { ConnectFailView } from '../../../common/nv_login_util/ConnectFailView';
 import { TQUserService } from '../../../common/service/TQUserService';
 import { tr } from '../../../common/text/TQTranslator';
 import { SLVUtils } from '../../../common/utils/SLVUtils';
 import { RPCMethodRequest } from '../../../common/wallet/RPCMethodRequest';
 import type { RPCResult } from '../../../common/wallet/RPCResult';
-import { SLPinAuthCodeIns } from '../../../common/widget/pin/SLPinAuthCodeIns';
 import { type CardConfirmModel, CardConfirmType } from '../models/CardConfirmModel';
 import { CardContract } from '../requests/CardContract';
+import type { CardSigningOpeners } from './CardOpeners';
 
 /** A confirmation sheet whose estimate failed closes itself this long after the toast. */
 export const ESTIMATE_FAILED_CLOSE_MS = 5000;
@@ -60,6 +60,7 @@ export class CardConfirmController extends SLController {
   constructor(
     readonly model: CardConfirmModel,
     private readonly sheets: CardConfirmSheets,
+    private readonly openers: CardSigningOpeners,
     /** The confirmation sheet estimates as it opens; the result sheet does not. */
     private readonly estimateOnOpen: boolean,
   ) {
@@ -113,7 +114,7 @@ export class CardConfirmController extends SLController {
     // An outside-wallet account is never asked for the PIN; a second tap meanwhile does nothing.
     if (tqFind(TQUserService).nvAccount === undefined) {
       this.askingPin = true;
-      const pin = await SLPinAuthCodeIns.showPinAuthCodeIns();
+      const pin = await this.openers.askPin();
       this.askingPin = false;
       if (pin !== true || this.isClosed) return;
     }
@@ -138,7 +139,7 @@ export class CardConfirmController extends SLController {
     if (answer.cancelled) {
       this.endLoading();
       this.setSending(false);
-      await ConnectFailView.show(tr(SIGN_CANCELLED_KEY), tr(SIGN_FAILED_TITLE_KEY));
+      await this.openers.showConnectFail(tr(SIGN_CANCELLED_KEY), tr(SIGN_FAILED_TITLE_KEY));
       return;
     }
     // The link service passes on only the bytes handed over, signed by the account.

@@ -8,6 +8,7 @@ import { TQUserService } from '../../../common/service/TQUserService';
 import { SLPinAuthCodeIns } from '../../../common/widget/pin/SLPinAuthCodeIns';
 import { CardWithdrawController } from '../sub/card_withdraw/controllers/CardWithdrawController';
 import { cardTestbedPerFile } from '../testing/cardTestbed';
+import { cardOpeners } from '../views/cardOpeners';
 import { CardRequest } from './CardRequest';
 import { CARD_SCENES, CardSignedRequest } from './CardSignedRequest';
 
@@ -101,7 +102,7 @@ test('the outside-wallet withdrawal sends the amount confirmed, whatever the fie
     signMessage: async () => true,
   } as unknown as nv.NvConnectUtils);
   const sent = vi.spyOn(CardRequest, 'cardWithdraw').mockResolvedValue(false);
-  const controller = new CardWithdrawController();
+  const controller = new CardWithdrawController(cardOpeners);
   await controller.withdraw('10');
   controller.onAmountChanged('99');
   await controller.cardWithdrawSignCallBack(

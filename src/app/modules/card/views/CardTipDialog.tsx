@@ -7,7 +7,7 @@ import { SLTextStyles } from '../../../common/themes/SLTextStyles';
 import { CommonSmallBtnWidget } from '../../../common/widget/display/CommonSmallBtnWidget';
 import { textStyleCss } from '../../../common/widget/display/textStyle';
 import { SLSheetHeader } from '../../../common/widget/sheet/SLSheetHeader';
-import type { CardTipArguments } from './CardTipView';
+import type { CardTipArguments } from '../controllers/CardOpeners';
 import styles from './cardViews.module.css';
 
 export const CardTipDialog = observer(function CardTipDialog() {

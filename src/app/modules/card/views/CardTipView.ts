@@ -1,16 +1,9 @@
 // The card's tip dialog: a title with a close icon, the content and one button, which (like the
 // icon) only closes it.
 import { tr } from '../../../common/text/TQTranslator';
-import type { SLTextStyle } from '../../../common/themes/SLTextStyles';
 import { SLTextStyles } from '../../../common/themes/SLTextStyles';
 import { openDialog } from '../../../common/widget/alert/openDialog';
-
-export interface CardTipArguments {
-  readonly title: string;
-  readonly content: string;
-  readonly contentStyle: SLTextStyle;
-  readonly buttonText: string;
-}
+import type { CardTipArguments } from '../controllers/CardOpeners';
 
 const TIP_KEY = 'ziZErJIHgZryhYXwCT';
 const MAINTENANCE_KEY = 'pFgwMdnDUSGEnPKqFhh';

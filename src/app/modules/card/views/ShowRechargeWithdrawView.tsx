@@ -4,8 +4,8 @@ import { appNavigator } from '../../../../platform/navigator';
 import { useStackEntry } from '../../../../platform/StackView';
 import { tr } from '../../../common/text/TQTranslator';
 import { SLSheetHeader } from '../../../common/widget/sheet/SLSheetHeader';
+import type { RechargeWithdrawOrder } from '../controllers/CardOpeners';
 import styles from './cardOrderSheets.module.css';
-import type { RechargeWithdrawOrder } from './rechargeWithdrawSheet';
 
 export const ShowRechargeWithdrawView = observer(function ShowRechargeWithdrawView({
   order,

@@ -2,14 +2,7 @@
 import { createElement } from 'react';
 import { appNavigator } from '../../../../platform/navigator';
 import { releaseFocus } from '../../../common/widget/focus';
-
-export interface RechargeWithdrawOrder {
-  readonly isWithdraw: boolean;
-  readonly amount: string;
-  readonly receivedAmount: string;
-  /** The gas with its symbol; empty for a withdrawal. */
-  readonly gasFee: string;
-}
+import type { RechargeWithdrawOrder } from '../controllers/CardOpeners';
 
 export async function showRechargeWithdraw(order: RechargeWithdrawOrder): Promise<boolean> {
   releaseFocus();

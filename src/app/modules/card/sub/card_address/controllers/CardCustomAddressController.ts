@@ -1,16 +1,17 @@
 // The custom billing address form: street, city, state code, postal code and country. It starts
 // from the address it is given and closes with the address text of what it holds.
+
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { appNavigator } from '../../../../../../platform/navigator';
 import { SLController } from '../../../../../../platform/SLController';
 import { isJsonMap } from '../../../../../common/data/TQResultData';
 import { CustomFilteringTextInputFormatter } from '../../../../../common/format/CustomFilteringTextInputFormatter';
 import { SLTextController } from '../../../../../common/widget/input/SLTextController';
+import type { CardOpeners } from '../../../controllers/CardOpeners';
 import { parseAddressText } from '../../../models/BillingOtherAddress';
 import { limited } from '../../../rules/limitedFormatter';
 import type { Country } from '../../country/models/Country';
 import { CountryUtils } from '../../country/rules/CountryUtils';
-import { showCountryPicker } from '../../country/views/countryPicker';
 
 export const ADDRESS_MAX_LENGTH = 50;
 
@@ -43,7 +44,10 @@ export class CardCustomAddressController extends SLController {
   /** A second line of the stored address: the form has no field for it, and keeps it. */
   private addressLine2: string | undefined;
 
-  constructor(args: unknown = appNavigator.arguments) {
+  constructor(
+    private readonly openers: CardOpeners,
+    args: unknown = appNavigator.arguments,
+  ) {
     super();
     this.addressJson = argument(args, 'card_address');
     makeObservable(this, { canSubmit: observable, country: observableRef });
@@ -98,7 +102,7 @@ export class CardCustomAddressController extends SLController {
   }
 
   async showCountry(): Promise<void> {
-    const picked = await showCountryPicker(this.country, true);
+    const picked = await this.openers.pickCountry(this.country, true);
     if (picked === undefined || this.isClosed) return;
     runInAction(() => (this.country = picked));
   }

@@ -7,6 +7,7 @@ import {
   parseAddressText,
 } from '../../../models/BillingOtherAddress';
 import { CardConfig } from '../../../requests/CardConfig';
+import { cardOpeners } from '../../../views/cardOpeners';
 import {
   ADDRESS_FORMATS,
   type AddressField,
@@ -18,6 +19,7 @@ afterEach(() => vi.restoreAllMocks());
 
 function form(cardAddress?: string): CardCustomAddressController {
   const controller = new CardCustomAddressController(
+    cardOpeners,
     cardAddress === undefined ? {} : { card_address: cardAddress },
   );
   controller.onInit();

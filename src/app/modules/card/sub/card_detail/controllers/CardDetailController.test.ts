@@ -4,6 +4,7 @@ import { TQUserService } from '../../../../../common/service/TQUserService';
 import { CardList } from '../../../models/CardListEntity';
 import { CardRequest } from '../../../requests/CardRequest';
 import { cardTestbedPerFile } from '../../../testing/cardTestbed';
+import { cardOpeners } from '../../../views/cardOpeners';
 import { CardDetailSheets } from '../views/cardDetailSheets';
 import { CardDetailController } from './CardDetailController';
 
@@ -11,7 +12,7 @@ cardTestbedPerFile();
 afterEach(() => vi.restoreAllMocks());
 
 function detail(status: number): CardDetailController {
-  return new CardDetailController({
+  return new CardDetailController(cardOpeners, {
     cardListInfo: new CardList({ sub_user_id: 'sub-1', status, active_step: 4 }),
   });
 }

@@ -1,6 +1,7 @@
 // One issued card: its face and status, today's spending against the daily limit, the card
 // number behind a signed request, freezing and unfreezing, the card's details and records. The
 // page reloads the card, its statistics and the product every 5 s while it is open.
+
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { type Cancel, clock } from '../../../../../../platform/clock';
 import { tqFind, tqFindSafe } from '../../../../../../platform/container';
@@ -17,6 +18,7 @@ import { FAILURE_KEYS } from '../../../../../common/text/failureText';
 import { tr } from '../../../../../common/text/TQTranslator';
 import { SLLanguageUtils } from '../../../../../common/utils/SLLanguageUtils';
 import { SLToast } from '../../../../../common/widget/toast/SLToast';
+import type { CardOpeners } from '../../../controllers/CardOpeners';
 import type { CardInfoEntity } from '../../../models/CardInfoEntity';
 import { CardList } from '../../../models/CardListEntity';
 import type { CardMyCardInfoEntity } from '../../../models/CardMyCardInfoEntity';
@@ -29,7 +31,6 @@ import {
   CardSignedRequest,
 } from '../../../requests/CardSignedRequest';
 import { banTitle } from '../rules/cardDetailRules';
-import { CardDetailSheets } from '../views/cardDetailSheets';
 
 export const DETAIL_REFRESH_MS = 5000;
 export const GUIDE_DELAY_MS = 400;
@@ -56,7 +57,10 @@ export class CardDetailController extends SLController {
     CardSignedOperation<unknown>
   >;
 
-  constructor(args: unknown = appNavigator.arguments) {
+  constructor(
+    private readonly openers: CardOpeners,
+    args: unknown = appNavigator.arguments,
+  ) {
     super();
     const card = isJsonMap(args) ? args.cardListInfo : undefined;
     this.cardListInfo = card instanceof CardList ? card : new CardList({});
@@ -161,7 +165,7 @@ export class CardDetailController extends SLController {
     const user = tqFind(TQUserService);
     if (user.showCardGuide) return;
     user.showCardGuide = true;
-    void CardDetailSheets.showGuide();
+    void this.openers.showGuide();
   }
 
   freezeTitle(): string {
@@ -178,11 +182,11 @@ export class CardDetailController extends SLController {
 
   async frozenCard(): Promise<void> {
     const freeze = !this.isFrozen;
-    if (await CardDetailSheets.showFreeze(freeze)) await this.frozenAction(freeze);
+    if (await this.openers.showFreeze(freeze)) await this.frozenAction(freeze);
   }
 
   jumpCardInfo(): void {
-    if (this.cardInfo !== undefined) void CardDetailSheets.showCardInfo(this.cardInfo);
+    if (this.cardInfo !== undefined) void this.openers.showCardInfo(this.cardInfo);
   }
 
   jumpCardRecord(): void {
@@ -227,7 +231,7 @@ export class CardDetailController extends SLController {
     }
     this.myCardInfo = info;
     try {
-      await CardDetailSheets.showCardNumber(info, this.cardListInfo);
+      await this.openers.showCardNumber(info, this.cardListInfo);
     } finally {
       // The card's secrets leave memory with the sheet.
       this.myCardInfo = undefined;

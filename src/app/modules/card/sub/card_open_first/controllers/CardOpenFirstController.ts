@@ -1,6 +1,7 @@
 // Step 2 of the application: the opening deposit (the card fee and a first top-up, paid in one
 // card-contract transaction), then every 3 s the card's state until the deposit is credited and
 // step 3 opens; for a card already credited, the credited amounts with "Next" or a refund.
+
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { type Cancel, clock } from '../../../../../../platform/clock';
 import { tqFindSafe } from '../../../../../../platform/container';
@@ -17,6 +18,7 @@ import { QUSD_COIN_TYPE, TokenConfig } from '../../../../../common/wallet/TokenC
 import { releaseFocus } from '../../../../../common/widget/focus';
 import { SLTextController } from '../../../../../common/widget/input/SLTextController';
 import { SLToast } from '../../../../../common/widget/toast/SLToast';
+import type { CardOpeners } from '../../../controllers/CardOpeners';
 import { CardConfirmModel, CardConfirmType } from '../../../models/CardConfirmModel';
 import { CardInfoEntity } from '../../../models/CardInfoEntity';
 import type { CardList } from '../../../models/CardListEntity';
@@ -24,7 +26,6 @@ import { CardStep } from '../../../models/cardCodes';
 import { cardMap, cardMaps, cardText } from '../../../models/cardJson';
 import { CardConfig } from '../../../requests/CardConfig';
 import { CardRequest } from '../../../requests/CardRequest';
-import { ShowCardOrderDetailView, ShowCardOrderResultView } from '../../../views/cardOrderSheets';
 import { checkSubmit, compareDecimal, depositTotal, maxDeposit, NO_VALUE } from '../rules/openingDeposit';
 
 export const CARD_STATUS_POLL_MS = 3000;
@@ -57,7 +58,10 @@ export class CardOpenFirstController extends SLController {
   availableAmount = NO_VALUE;
   private pollTimer: Cancel | undefined;
 
-  constructor(args: unknown = appNavigator.arguments) {
+  constructor(
+    private readonly openers: CardOpeners,
+    args: unknown = appNavigator.arguments,
+  ) {
     super();
     this.cardInfo = args instanceof CardInfoEntity ? args : undefined;
     makeObservable(this, {
@@ -188,7 +192,7 @@ export class CardOpenFirstController extends SLController {
 
   async apply(): Promise<void> {
     if (!this.canSubmit || this.card === undefined) return;
-    const sent = await ShowCardOrderDetailView.show(
+    const sent = await this.openers.showOrderDetail(
       this.model(CardConfirmType.openCard, 'sFmeRZuFldHkJGILKB'),
     );
     if (sent === undefined || this.isClosed) return;
@@ -199,12 +203,12 @@ export class CardOpenFirstController extends SLController {
       this.canSubmit = false;
       this.isPaying = true;
     });
-    await ShowCardOrderResultView.show(sent);
+    await this.openers.showOrderResult(sent);
     if (!this.isClosed) await this.getCardDetail();
   }
 
   async showError(model: CardConfirmModel): Promise<void> {
-    const again = await ShowCardOrderResultView.show(model);
+    const again = await this.openers.showOrderResult(model);
     if (again === undefined || this.isClosed) return;
     if (again.outcome === 'failure') return this.showError(again);
     void storage().setTQString(sentKey(again.subUserId), again.digest);
@@ -258,11 +262,11 @@ export class CardOpenFirstController extends SLController {
 
   async cancelOpen(): Promise<void> {
     if (this.totalAmount === NO_VALUE) return;
-    const sent = await ShowCardOrderDetailView.show(
+    const sent = await this.openers.showOrderDetail(
       this.model(CardConfirmType.cancelOpen, 'gmCPSYrnlzprWzmkCF'),
     );
     if (sent === undefined || this.isClosed) return;
-    const retried = await ShowCardOrderResultView.show(sent);
+    const retried = await this.openers.showOrderResult(sent);
     tqFindSafe(HaveCardHomeControllerPort)?.getCardList();
     if (this.isClosed) return;
     if (sent.outcome === 'success' || retried?.outcome === 'success') {

@@ -5,6 +5,7 @@ import { CardInfoEntity } from '../../../models/CardInfoEntity';
 import { CardList } from '../../../models/CardListEntity';
 import { CardRequest } from '../../../requests/CardRequest';
 import { cardTestbedPerFile } from '../../../testing/cardTestbed';
+import { cardOpeners } from '../../../views/cardOpeners';
 import { CardOpenSecondController, CODE_COUNTDOWN_S } from './CardOpenSecondController';
 
 const testbed = cardTestbedPerFile();
@@ -18,7 +19,7 @@ async function stepThree(holder?: Record<string, string>): Promise<CardOpenSecon
   if (holder !== undefined) account.cards.push({ ...card, sub_user_id: 'earlier', holder: holder as never });
   const info = CardInfoEntity.fromJson({});
   info.card = new CardList({ sub_user_id: card.sub_user_id, active_step: 2 });
-  return new CardOpenSecondController(info);
+  return new CardOpenSecondController(cardOpeners, info);
 }
 
 function fill(
@@ -49,7 +50,7 @@ test.each([
   ['no mobile number', { phone: ' ' }, 'uuid', false, false],
   ['a number the check refused', {}, 'uuid', true, false],
 ] as const)('Submit with %s', (_case, fields, uuid, invalid, enabled) => {
-  const controller = new CardOpenSecondController(undefined);
+  const controller = new CardOpenSecondController(cardOpeners, undefined);
   fill(controller, fields);
   controller.emailCodeUuid = uuid;
   controller.phoneInvalid = invalid;
@@ -58,7 +59,7 @@ test.each([
 });
 
 test('only the answer of the latest number check applies, whatever order the answers come in', async () => {
-  const controller = new CardOpenSecondController(undefined);
+  const controller = new CardOpenSecondController(cardOpeners, undefined);
   const answers: ((valid: boolean) => void)[] = [];
   controller.checkPhone = () => new Promise((resolve) => answers.push(resolve));
   controller.onPhoneChanged('20');
@@ -74,7 +75,7 @@ test('only the answer of the latest number check applies, whatever order the ans
 });
 
 test('a picked country re-checks the number for its region', async () => {
-  const controller = new CardOpenSecondController(undefined);
+  const controller = new CardOpenSecondController(cardOpeners, undefined);
   controller.onPhoneChanged('501234567');
   await controller.validPhone();
   expect(controller.phoneInvalid).toBe(true);

@@ -1,6 +1,7 @@
 // Step 3 of the application: the card holder's legal name, an e-mail address proven by a code
 // the server sends to it, a mobile number checked for its country, and the billing address. The
 // form starts from what the server holds for the user; "Submit" sends it and opens the review.
+
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { type Cancel, clock } from '../../../../../../platform/clock';
 import { appNavigator } from '../../../../../../platform/navigator';
@@ -10,6 +11,7 @@ import { SLVUtils } from '../../../../../common/utils/SLVUtils';
 import { releaseFocus } from '../../../../../common/widget/focus';
 import { SLTextController } from '../../../../../common/widget/input/SLTextController';
 import { SLToast } from '../../../../../common/widget/toast/SLToast';
+import type { CardOpeners } from '../../../controllers/CardOpeners';
 import { addressDisplayText, isCustomAddress } from '../../../models/BillingOtherAddress';
 import { CardInfoEntity } from '../../../models/CardInfoEntity';
 import type { CardOpenUserinfoEntity } from '../../../models/CardOpenUserinfoEntity';
@@ -17,7 +19,6 @@ import { CardConfig } from '../../../requests/CardConfig';
 import { CardRequest } from '../../../requests/CardRequest';
 import type { Country } from '../../country/models/Country';
 import { CountryUtils } from '../../country/rules/CountryUtils';
-import { showCountryPicker } from '../../country/views/countryPicker';
 
 export const CODE_COUNTDOWN_S = 60;
 export const ROUTE_SELECT_ADDRESS = '/card-select-address';
@@ -64,7 +65,10 @@ export class CardOpenSecondController extends SLController {
   /** Tests put a check of their own here to decide the order of the answers. */
   checkPhone: typeof isValidPhone = isValidPhone;
 
-  constructor(args: unknown = appNavigator.arguments) {
+  constructor(
+    private readonly openers: CardOpeners,
+    args: unknown = appNavigator.arguments,
+  ) {
     super();
     this.data = args instanceof CardInfoEntity ? args : undefined;
     makeObservable(this, {
@@ -208,7 +212,7 @@ export class CardOpenSecondController extends SLController {
   }
 
   async showCountry(): Promise<void> {
-    const picked = await showCountryPicker(this.country, false);
+    const picked = await this.openers.pickCountry(this.country, false);
     if (picked === undefined || this.isClosed) return;
     runInAction(() => (this.country = picked));
     await this.validPhone();

@@ -3,6 +3,7 @@ import { CardInfoEntity } from '../../../models/CardInfoEntity';
 import { CardContract } from '../../../requests/CardContract';
 import { CardContractConfig } from '../../../requests/CardContractConfig';
 import { type CardTestbed, startCardTestbed } from '../../../testing/cardTestbed';
+import { cardOpeners } from '../../../views/cardOpeners';
 import { cardOffer, ratePercent } from '../rules/cardOffer';
 import { CardOpenUpController, OPEN_LIMIT_READS } from './CardOpenUpController';
 
@@ -44,14 +45,14 @@ describe('the offer rows', () => {
 
 describe('step 1', () => {
   test('turns ready with the product and the on-chain limits, which step 2 receives with the product', async () => {
-    const controller = new CardOpenUpController();
+    const controller = new CardOpenUpController(cardOpeners);
     controller.onInit();
     await vi.waitFor(() => expect(controller.isReady).toBe(true));
     expect(controller.cardInfo?.contractConfig).toEqual({ openFee: '5', minDeposit: '10' });
   });
 
   test('error: a failing read is tried four times in all, and the page stays not ready', async () => {
-    const controller = new CardOpenUpController();
+    const controller = new CardOpenUpController(cardOpeners);
     await controller.getCardList();
     card.wallet.node.injectError('slv_devInspectTransactionBlock', 'node down');
     const reads = vi.spyOn(CardContract, 'queryAccountOpenLimit');

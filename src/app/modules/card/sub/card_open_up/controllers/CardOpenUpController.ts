@@ -1,5 +1,6 @@
 // Step 1 of the application: the card offer. "Apply Now" waits for the card product from the
 // server and the opening fee and minimum deposit from the card contract, and hands both to step 2.
+
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { tqFind } from '../../../../../../platform/container';
 import { appNavigator } from '../../../../../../platform/navigator';
@@ -7,13 +8,13 @@ import { SLController } from '../../../../../../platform/SLController';
 import { TQUserService } from '../../../../../common/service/TQUserService';
 import { tr } from '../../../../../common/text/TQTranslator';
 import { SLTextStyles } from '../../../../../common/themes/SLTextStyles';
+import type { CardOpeners } from '../../../controllers/CardOpeners';
 import type { CardInfoEntity } from '../../../models/CardInfoEntity';
 import { CardMaintenance } from '../../../models/cardCodes';
 import { CardConfig } from '../../../requests/CardConfig';
 import { CardContract } from '../../../requests/CardContract';
 import type { CardContractConfig } from '../../../requests/CardContractConfig';
 import { CardRequest } from '../../../requests/CardRequest';
-import { CardTipView } from '../../../views/CardTipView';
 import { ROUTE_OPEN_FIRST } from '../../have_card_home/rules/cardTabRules';
 
 /** The on-chain limits are read at most this many times in a row. */
@@ -25,7 +26,7 @@ export class CardOpenUpController extends SLController {
   contractConfig: CardContractConfig | undefined = undefined;
   isReady = false;
 
-  constructor() {
+  constructor(private readonly openers: CardOpeners) {
     super();
     makeObservable(this, {
       cardInfo: observableRef,
@@ -74,7 +75,7 @@ export class CardOpenUpController extends SLController {
     const info = this.cardInfo;
     if (info?.contractConfig === undefined) return;
     if (info.maintenance.some((word) => BLOCKING.has(word))) {
-      CardTipView.show({
+      this.openers.showTip({
         title: tr('fxkXXyiYCCKlKryHOv'),
         content: tr('pFgwMdnDUSGEnPKqFhh'),
         contentStyle: SLTextStyles.fw400_12,

@@ -12,6 +12,7 @@ import { SLToast } from '../../../../../common/widget/toast/SLToast';
 import { openTransferLoading } from '../../../../../common/widget/transfer/openTransferLoading';
 import { CardContract } from '../../../requests/CardContract';
 import { cardTestbedPerFile } from '../../../testing/cardTestbed';
+import { cardOpeners } from '../../../views/cardOpeners';
 import { CardRechargeController } from './CardRechargeController';
 
 vi.mock('../../../../../common/widget/transfer/openTransferLoading', () => ({
@@ -28,7 +29,7 @@ afterEach(() => vi.restoreAllMocks());
 
 test('a balance or minimum that arrives after the amount was typed decides Confirm at once', async () => {
   const minimum = vi.spyOn(CardContract, 'queryMinimumDepositLimit').mockResolvedValue('10');
-  const controller = new CardRechargeController({ minRechargeAmount: '0' });
+  const controller = new CardRechargeController(cardOpeners, { minRechargeAmount: '0' });
   controller.onAmountChanged('5');
   expect(controller.btnEnable).toBe(false);
   await controller.loadBalance();
@@ -52,7 +53,7 @@ test('a top-up that the chain ran and failed says so and keeps the page', async 
   const error = vi.spyOn(SLToast, 'showError');
   const success = vi.spyOn(SLToast, 'showSuccess');
   const back = vi.spyOn(appNavigator, 'back');
-  const controller = new CardRechargeController({});
+  const controller = new CardRechargeController(cardOpeners, {});
   await controller.recharge();
   expect(error).toHaveBeenCalledWith('MoveAbort in card::deposit');
   expect(success).not.toHaveBeenCalled();
@@ -77,7 +78,7 @@ test('a top-up the chain ran leaves the page with its toast, and the card tab re
   const success = vi.spyOn(SLToast, 'showSuccess');
   const back = vi.spyOn(appNavigator, 'back').mockResolvedValue(true);
   try {
-    await new CardRechargeController({}).recharge();
+    await new CardRechargeController(cardOpeners, {}).recharge();
     expect([back.mock.calls.length, success.mock.calls]).toEqual([1, [['Deposit successful']]]);
     // No timer stands between the chain's answer and the reload.
     expect(timers).toEqual([]);
@@ -97,7 +98,7 @@ test('an outside-wallet top-up offers to stop waiting, and an answer after the c
   vi.mocked(RPCMethodRequest.transferContract).mockResolvedValue(undefined);
   const execute = vi.spyOn(RPCMethodRequest, 'executeTransactionBlock');
   try {
-    const controller = new CardRechargeController({});
+    const controller = new CardRechargeController(cardOpeners, {});
     await controller.recharge();
     const { onCancel } = vi.mocked(openTransferLoading).mock.calls.at(-1)?.[0] ?? {};
     expect(closed).not.toHaveBeenCalled();

@@ -2,6 +2,7 @@
 // The page shows the wallet's QUSD and the minimum, builds the deposit with its gas, confirms it in
 // the order sheet and signs it after the PIN (or in the outside wallet). Success is the node's
 // effects status: a top-up that the chain ran and failed says so.
+
 import { computed, makeObservable, observable, runInAction } from 'mobx';
 import { tqFind } from '../../../../../../platform/container';
 import { appNavigator } from '../../../../../../platform/navigator';
@@ -10,7 +11,6 @@ import type { TQTokenEntity } from '../../../../../common/models/TQTokenEntity';
 import { ConnectType } from '../../../../../common/nv_connect/ConnectType';
 import type { DeeplinkResponseEntity } from '../../../../../common/nv_connect/DeeplinkResponseEntity';
 import type { NvAnswerContext } from '../../../../../common/nv_connect/NvCallbackRegistry';
-import { ConnectFailView } from '../../../../../common/nv_login_util/ConnectFailView';
 import { TQUserService } from '../../../../../common/service/TQUserService';
 import { FAILURE_KEYS, failureText } from '../../../../../common/text/failureText';
 import { tr } from '../../../../../common/text/TQTranslator';
@@ -20,10 +20,9 @@ import { RPCMethodRequest } from '../../../../../common/wallet/RPCMethodRequest'
 import type { RPCResult } from '../../../../../common/wallet/RPCResult';
 import { QUSD_COIN_TYPE } from '../../../../../common/wallet/TokenConfig';
 import { SLOverlay } from '../../../../../common/widget/overlay/SLOverlay';
-import { SLPinAuthCodeIns } from '../../../../../common/widget/pin/SLPinAuthCodeIns';
 import { SLToast } from '../../../../../common/widget/toast/SLToast';
-import { openTransferLoading } from '../../../../../common/widget/transfer/openTransferLoading';
 import { CardAmountController } from '../../../controllers/CardAmountController';
+import type { CardOpeners } from '../../../controllers/CardOpeners';
 import { CardContract } from '../../../requests/CardContract';
 import { type RechargeError, rechargeError } from '../../../rules/cardAmounts';
 
@@ -38,8 +37,8 @@ export class CardRechargeController extends CardAmountController {
   /** The top-up the outside wallet holds; a cancel drops it, so a later answer is passed over. */
   private awaitingAnswer = false;
 
-  constructor(args: unknown = appNavigator.arguments) {
-    super({
+  constructor(openers: CardOpeners, args: unknown = appNavigator.arguments) {
+    super(openers, {
       isWithdraw: false,
       feeRateKey: 'inter_charge_fee_rate',
       feeTipKey: 'nHjXgWsgkoUQbTRK',
@@ -121,8 +120,8 @@ export class CardRechargeController extends CardAmountController {
 
   async recharge(): Promise<void> {
     const user = tqFind(TQUserService);
-    if (!user.usesOutsideWallet && (await SLPinAuthCodeIns.showPinAuthCodeIns()) !== true) return;
-    this.closeLoading = await openTransferLoading(
+    if (!user.usesOutsideWallet && (await this.openers.askPin()) !== true) return;
+    this.closeLoading = await this.openers.openTransferLoading(
       user.usesOutsideWallet ? { onCancel: () => void this.stopWaiting() } : {},
     );
     const result = await RPCMethodRequest.transferContract(
@@ -151,7 +150,7 @@ export class CardRechargeController extends CardAmountController {
     this.awaitingAnswer = false;
     if (answer.cancelled) {
       await this.endLoading();
-      await ConnectFailView.show(tr(SIGN_CANCELLED_KEY), tr(SIGN_FAILED_TITLE_KEY));
+      await this.openers.showConnectFail(tr(SIGN_CANCELLED_KEY), tr(SIGN_FAILED_TITLE_KEY));
       return;
     }
     // The link service passes on only the bytes handed over, signed by the account.

@@ -2,6 +2,7 @@ import { afterEach, expect, test, vi } from 'vitest';
 import { FAILURE_KEYS } from '../../../../../common/text/failureText';
 import { tr } from '../../../../../common/text/TQTranslator';
 import { CardRequest } from '../../../requests/CardRequest';
+import { cardOpeners } from '../../../views/cardOpeners';
 import { CardWithdrawController } from './CardWithdrawController';
 
 afterEach(() => vi.restoreAllMocks());
@@ -16,7 +17,7 @@ function serve(balance: string, limit: string, today: string): void {
 }
 
 async function loaded(): Promise<CardWithdrawController> {
-  const controller = new CardWithdrawController();
+  const controller = new CardWithdrawController(cardOpeners);
   await Promise.all([controller.loadAmount(), controller.loadWithdrawData(), controller.loadCardConfig()]);
   return controller;
 }
@@ -37,7 +38,7 @@ test('a limit reached on arrival: MAX does nothing, and an amount beyond the car
 
 test('an amount typed before the loads is judged by what arrives, with the fee taken off', async () => {
   serve('80', '500', '450');
-  const controller = new CardWithdrawController();
+  const controller = new CardWithdrawController(cardOpeners);
   controller.onAmountChanged('50');
   // Nothing is known yet: a card balance of 0.
   expect([controller.error, controller.btnEnable]).toEqual(['balance', false]);

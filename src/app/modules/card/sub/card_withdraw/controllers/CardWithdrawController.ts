@@ -1,6 +1,7 @@
 // The withdrawal: card balance back to the wallet as QUSD, paid out by the server after a signed
 // request. The amount must fit the card balance and what is left of today's limit; the amount
 // confirmed in the order sheet is the one sent, also when the outside wallet answers later.
+
 import { computed, makeObservable, observable, runInAction } from 'mobx';
 import { tqFindSafe } from '../../../../../../platform/container';
 import { ConnectType } from '../../../../../common/nv_connect/ConnectType';
@@ -9,6 +10,7 @@ import { HaveCardHomeControllerPort } from '../../../../../common/ports/tabContr
 import { FAILURE_KEYS } from '../../../../../common/text/failureText';
 import { tr } from '../../../../../common/text/TQTranslator';
 import { CardAmountController } from '../../../controllers/CardAmountController';
+import type { CardOpeners } from '../../../controllers/CardOpeners';
 import { cardText } from '../../../models/cardJson';
 import { CardRequest } from '../../../requests/CardRequest';
 import {
@@ -46,8 +48,8 @@ export class CardWithdrawController extends CardAmountController {
   /** The withdrawal handed to the outside wallet, with the amount that was confirmed. */
   private pending: CardSignedOperation<boolean> | undefined;
 
-  constructor() {
-    super({
+  constructor(openers: CardOpeners) {
+    super(openers, {
       isWithdraw: true,
       feeRateKey: 'inter_withdraw_fee_rate',
       feeTipKey: 'wfPwQcOUvokmDWjQ',

@@ -2,6 +2,7 @@ import { tqBindPort, tqFindSafe, tqLazyPut, tqPut } from '../../../../../../plat
 import type { Binding } from '../../../../../../platform/navigator';
 import { CardLandingPort } from '../../../../../common/ports/CardLandingPort';
 import { HaveCardHomeControllerPort } from '../../../../../common/ports/tabControllerPorts';
+import { cardOpeners } from '../../../views/cardOpeners';
 import { CardHomeController } from '../../card_home/controllers/CardHomeController';
 import { HaveCardHomeController } from '../controllers/HaveCardHomeController';
 
@@ -10,7 +11,7 @@ import { HaveCardHomeController } from '../controllers/HaveCardHomeController';
  * that its choices (tab, group, open questions) last between visits. */
 export class HaveCardHomeBinding implements Binding {
   dependencies(): void {
-    tqLazyPut(HaveCardHomeController, () => new HaveCardHomeController());
+    tqLazyPut(HaveCardHomeController, () => new HaveCardHomeController(cardOpeners));
     tqBindPort(HaveCardHomeControllerPort, HaveCardHomeController);
     if (tqFindSafe(CardHomeController) === undefined) {
       tqPut(CardHomeController, new CardHomeController(), { permanent: true });

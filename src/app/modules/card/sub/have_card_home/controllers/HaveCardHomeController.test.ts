@@ -7,6 +7,7 @@ import { HaveCardHomeControllerPort } from '../../../../../common/ports/tabContr
 import { CardConfig } from '../../../requests/CardConfig';
 import { CardRequest } from '../../../requests/CardRequest';
 import { type CardTestbed, startCardTestbed } from '../../../testing/cardTestbed';
+import { cardOpeners } from '../../../views/cardOpeners';
 import { HaveCardHomeBinding } from '../bindings/HaveCardHomeBinding';
 import { CARD_TAB_RELOAD_MS, HaveCardHomeController } from './HaveCardHomeController';
 
@@ -50,7 +51,7 @@ describe('the card list', () => {
   });
 
   test('a holder sees the list, the balance and an enabled withdrawal', async () => {
-    const controller = new HaveCardHomeController();
+    const controller = new HaveCardHomeController(cardOpeners);
     await controller.loadCardList();
     const seeded = card.server.accounts.get('user-alice')!;
     seeded.cards[0]!.active_step = 4;
@@ -76,7 +77,7 @@ describe('the balance figure', () => {
     ['NaN', '--'],
     ['1e400', '--'],
   ])('a balance of %s reads %s', (balance, text) => {
-    const controller = new HaveCardHomeController();
+    const controller = new HaveCardHomeController(cardOpeners);
     runInAction(() => {
       controller.balance = balance;
     });

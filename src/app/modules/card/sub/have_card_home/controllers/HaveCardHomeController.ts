@@ -1,6 +1,7 @@
 // The Card tab: the card account's balance with top-up and withdrawal, service banners and the
 // user's cards, reloaded every 10 s while the tab is in front and the app in the foreground. A
 // user whose only card waits for its opening deposit sees the landing page instead.
+
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import {
   type AppLifecycleObserver,
@@ -19,12 +20,12 @@ import { FAILURE_KEYS } from '../../../../../common/text/failureText';
 import { tr } from '../../../../../common/text/TQTranslator';
 import { getConfigWithObject } from '../../../../../common/wallet/objectQueries';
 import { SLToast } from '../../../../../common/widget/toast/SLToast';
+import type { CardOpeners } from '../../../controllers/CardOpeners';
 import type { CardInfoEntity } from '../../../models/CardInfoEntity';
 import type { CardList, CardListEntity } from '../../../models/CardListEntity';
 import { CardMaintenance, CardStatus, CardStep } from '../../../models/cardCodes';
 import { CardConfig } from '../../../requests/CardConfig';
 import { CardRequest } from '../../../requests/CardRequest';
-import { CardTipView } from '../../../views/CardTipView';
 import {
   applyTarget,
   atCardLimit,
@@ -72,7 +73,7 @@ export class HaveCardHomeController
   private limitGeneration = 0;
   private contractGeneration = 0;
 
-  constructor() {
+  constructor(private readonly openers: CardOpeners) {
     super();
     makeObservable<HaveCardHomeController, 'checkWithdraw'>(this, {
       cardListEntity: observableRef,
@@ -232,7 +233,7 @@ export class HaveCardHomeController
   }
 
   private go(target: CardTabTarget): void {
-    if (target.kind === 'maintenanceTip') CardTipView.showMaintenance();
+    if (target.kind === 'maintenanceTip') this.openers.showMaintenanceTip();
     else if (target.kind === 'route') void appNavigator.toNamed(target.route, { arguments: target.args });
   }
 

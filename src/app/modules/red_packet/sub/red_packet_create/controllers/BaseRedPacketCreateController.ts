@@ -11,7 +11,6 @@ import { tqToDecimals, tqToInt } from '../../../../../common/extention/numberTex
 import { TQTokenEntity } from '../../../../../common/models/TQTokenEntity';
 import type { DeeplinkResponseEntity } from '../../../../../common/nv_connect/DeeplinkResponseEntity';
 import type { NvAnswerContext } from '../../../../../common/nv_connect/NvCallbackRegistry';
-import { ConnectFailView } from '../../../../../common/nv_login_util/ConnectFailView';
 import { currentCurrency, SLCurrencyType } from '../../../../../common/service/SLCurrencyType';
 import { TQSettingService } from '../../../../../common/service/TQSettingService';
 import { TQUserService } from '../../../../../common/service/TQUserService';
@@ -23,7 +22,6 @@ import type { RPCResult } from '../../../../../common/wallet/RPCResult';
 import { releaseFocus } from '../../../../../common/widget/focus';
 import { SLTextController } from '../../../../../common/widget/input/SLTextController';
 import { SLOverlay } from '../../../../../common/widget/overlay/SLOverlay';
-import { SLPinAuthCodeIns } from '../../../../../common/widget/pin/SLPinAuthCodeIns';
 import { SLToast } from '../../../../../common/widget/toast/SLToast';
 import type { TQPayStatus } from '../../../models/payStatus';
 import type { RedPacketItem } from '../../../models/RedPacketItem';
@@ -322,7 +320,7 @@ export abstract class BaseRedPacketCreateController implements Lifecycle {
   /** The PIN unless the outside wallet signs; answers whether to go on. */
   protected async confirmPin(): Promise<boolean> {
     if (tqFind(TQUserService).usesOutsideWallet) return true;
-    return (await SLPinAuthCodeIns.showPinAuthCodeIns()) === true;
+    return (await this.sheets.askPin()) === true;
   }
 
   /** The packet of a create answer; nothing (with the reason logged) when it is unreadable. */
@@ -361,7 +359,7 @@ export abstract class BaseRedPacketCreateController implements Lifecycle {
   async signCallBack(answer: DeeplinkResponseEntity, context?: NvAnswerContext): Promise<void> {
     if (answer.cancelled) {
       this.sheets.closePay();
-      await ConnectFailView.show(tr(TEXTS.signCancelled), tr(TEXTS.signFailedTitle));
+      await this.sheets.showConnectFail(tr(TEXTS.signCancelled), tr(TEXTS.signFailedTitle));
       return;
     }
     // The link service passes on only the bytes handed over, signed by the account.

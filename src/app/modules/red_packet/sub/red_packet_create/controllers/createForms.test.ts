@@ -9,6 +9,7 @@ import { SLHttpManager } from '../../../../../network/SLHttpManager';
 import { RedPacketContract } from '../../../requests/RedPacketContract';
 import { RedPacketService } from '../../../services/RedPacketService';
 import { type RedPacketTestbed, startRedPacketTestbed } from '../../../testing/redPacket.testbed';
+import { redPacketSigningOpeners } from '../../../views/redPacketSigningOpeners';
 import { ENTER_PASSWORD } from '../../red_packet_home/controllers/RedPacketHomeController';
 import type { BaseRedPacketCreateController } from './BaseRedPacketCreateController';
 import { CommonRedPacketCreateController } from './CommonRedPacketCreateController';
@@ -25,6 +26,7 @@ let closed: number;
 let toasts: string[];
 let pickers: TokenSelectArguments[];
 const sheets: RedPacketCreateSheets = {
+  ...redPacketSigningOpeners,
   pay: (args) => void paySheets.push(args),
   closePay: () => {
     closed += 1;

@@ -1,5 +1,6 @@
 // What the create forms open: the pay sheet and the token picker (the binding hands the openers).
 
+import type { RedPacketSigningOpeners } from '../../../controllers/RedPacketSigningOpeners';
 import type { TQPayStatus } from '../../../models/payStatus';
 import type { RedPacketToken } from '../../../models/RedPacketToken';
 
@@ -19,7 +20,7 @@ export interface TokenSelectArguments {
   readonly onPick: (token: RedPacketToken) => void;
 }
 
-export interface RedPacketCreateSheets {
+export interface RedPacketCreateSheets extends RedPacketSigningOpeners {
   /** Opens the pay sheet. */
   pay(args: PaySheetArguments): void;
   /** Closes the pay sheet when it is open. */

@@ -1,6 +1,7 @@
 // The detail page of one red packet: the packet and its claim records, loaded and reloaded; the
 // on-chain creation of a packet its creator just paid for, followed until the service reports
 // it ready; and the claim or join transaction the page was given, followed until it is on chain.
+
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { appPlatform } from '../../../../../../platform/appPlatform';
 import { clock } from '../../../../../../platform/clock';
@@ -13,12 +14,11 @@ import { SLRefreshController } from '../../../../../common/refresh/SLRefreshCont
 import { TQSettingService } from '../../../../../common/service/TQSettingService';
 import { TQUserService } from '../../../../../common/service/TQUserService';
 import { tr } from '../../../../../common/text/TQTranslator';
+import type { SLColor } from '../../../../../common/themes/SLColor';
 import { SLColors } from '../../../../../common/themes/SLColors';
 import { SLVUtils } from '../../../../../common/utils/SLVUtils';
 import { TQWalletUtil } from '../../../../../common/utils/TQWalletUtil';
 import { RPCMethodRequest } from '../../../../../common/wallet/RPCMethodRequest';
-import { SLConfirmAlert } from '../../../../../common/widget/alert/SLConfirmAlert';
-import { TQTipsAlert } from '../../../../../common/widget/alert/TQTipsAlert';
 import { SLToast } from '../../../../../common/widget/toast/SLToast';
 import { SLHttpManager } from '../../../../../network/SLHttpManager';
 import type { TQCreateLoadingStatus } from '../../../models/payStatus';
@@ -56,6 +56,15 @@ const END_STATUSES = new Set(['EXPIRED', 'FAILED', 'FINISHED', 'DRAWING']);
 /** What the detail page opens (the binding hands the openers). */
 export interface RedPacketDetailSheets {
   groupJoin(item: RedPacketItem): void;
+  /** A dialog with Confirm and Cancel; `onConfirm` runs after Confirm, `cancelAction` after Cancel. */
+  confirm(
+    title: string,
+    content: string,
+    onConfirm: () => void,
+    options: { cancelAction?: () => void; confirmBackground?: SLColor },
+  ): void;
+  /** A dialog with a title, a text and one button that closes it. */
+  tip(title: string, content: string): void;
   /** Shows the share card; answers how to close it and the card's PNG when it could be taken. */
   shareCard(card: ShareCardArguments): Promise<{ close: () => void; png: Uint8Array | undefined }>;
 }
@@ -219,7 +228,7 @@ export class RedPacketDetailController extends SLController implements RedPacket
   private retryCreate(): void {
     if (this.isClosed) return;
     if (this.createRetryCount >= CREATE_RETRIES) {
-      SLConfirmAlert.show(tr(TEXTS.tips), tr(TEXTS.congestion), '', () => void appNavigator.back(), {
+      this.sheets.confirm(tr(TEXTS.tips), tr(TEXTS.congestion), () => void appNavigator.back(), {
         confirmBackground: SLColors.tqRed,
         cancelAction: () => {
           this.createRetryCount = 0;
@@ -242,8 +251,8 @@ export class RedPacketDetailController extends SLController implements RedPacket
     if (info === undefined) return this.tqGetBlockData(digest, index + 1);
     if (info.effects !== undefined && !info.effects.status.isSuccess) {
       const category = this.item?.category;
-      if (category === 'NORMAL') TQTipsAlert.tqShow(tr(TEXTS.grabFailedTitle), tr(TEXTS.grabFailed));
-      else if (category === 'GROUP') TQTipsAlert.tqShow(tr(TEXTS.drawFailedTitle), tr(TEXTS.drawFull));
+      if (category === 'NORMAL') this.sheets.tip(tr(TEXTS.grabFailedTitle), tr(TEXTS.grabFailed));
+      else if (category === 'GROUP') this.sheets.tip(tr(TEXTS.drawFailedTitle), tr(TEXTS.drawFull));
       return;
     }
     this.refreshData();

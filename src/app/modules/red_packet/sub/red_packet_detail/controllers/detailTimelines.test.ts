@@ -16,6 +16,7 @@ import { SLHttpManager } from '../../../../../network/SLHttpManager';
 import { RedPacketItem } from '../../../models/RedPacketItem';
 import { RedPacketService } from '../../../services/RedPacketService';
 import { lotteryStatusLine } from '../views/DetailHeaders';
+import { redPacketDetailSheets } from '../views/detailSheets';
 import { LotteryHeaderState } from './LotteryHeaderState';
 import { RedPacketDetailController } from './RedPacketDetailController';
 
@@ -66,6 +67,7 @@ afterEach(() => {
 });
 
 const sheets = {
+  ...redPacketDetailSheets,
   groupJoin: () => undefined,
   shareCard: async () => ({ close: () => undefined, png: undefined }),
 };
@@ -211,7 +213,7 @@ describe('sharing', () => {
     const cards: unknown[] = [];
     const detail = new RedPacketDetailController(
       {
-        groupJoin: () => undefined,
+        ...sheets,
         shareCard: async (card) => {
           cards.push(card);
           return { close: () => undefined, png: Uint8Array.of(1) };

@@ -1,5 +1,6 @@
 // The detail page's sheets: the password alert, the share card whose picture is shared, and the
 // way to buy portions of a lucky draw.
+
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef } from 'react';
 import { appPlatform } from '../../../../../../platform/appPlatform';
@@ -9,6 +10,8 @@ import { appNavigator } from '../../../../../../platform/navigator';
 import { useStackEntry } from '../../../../../../platform/StackView';
 import { tr } from '../../../../../common/text/TQTranslator';
 import { TQUtil } from '../../../../../common/utils/TQUtil';
+import { SLConfirmAlert } from '../../../../../common/widget/alert/SLConfirmAlert';
+import { TQTipsAlert } from '../../../../../common/widget/alert/TQTipsAlert';
 import { qrPath } from '../../../../../common/widget/display/qrPath';
 import { SLIcon } from '../../../../../common/widget/display/SLIcon';
 import { RedPacketUtil } from '../../../rules/redPacketUtil';
@@ -125,6 +128,9 @@ const RedPacketShareView = observer(function RedPacketShareView() {
 
 export const redPacketDetailSheets: RedPacketDetailSheets = {
   groupJoin: (item) => tqFindSafe(RedPacketSheetsPort)?.show('groupBuy', item, undefined),
+  confirm: (title, content, onConfirm, options) =>
+    SLConfirmAlert.show(title, content, '', onConfirm, options),
+  tip: (title, content) => TQTipsAlert.tqShow(title, content),
   shareCard: (card) =>
     new Promise((resolve) => {
       const args: ShareCardSheetArguments = {

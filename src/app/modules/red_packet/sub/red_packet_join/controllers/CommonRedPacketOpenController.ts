@@ -11,7 +11,6 @@ import {
   type NvAnswerContext,
   nvCallbackRegistry,
 } from '../../../../../common/nv_connect/NvCallbackRegistry';
-import { ConnectFailView } from '../../../../../common/nv_login_util/ConnectFailView';
 import { failureText, failureWords } from '../../../../../common/text/failureText';
 import { tr } from '../../../../../common/text/TQTranslator';
 import { RPCMethodRequest } from '../../../../../common/wallet/RPCMethodRequest';
@@ -158,7 +157,7 @@ export class CommonRedPacketOpenController extends SLController {
   async nvOpenSignCallBack(answer: DeeplinkResponseEntity, context?: NvAnswerContext): Promise<void> {
     if (answer.cancelled) {
       this.onError();
-      await ConnectFailView.show(tr(TEXTS.signCancelled), tr(TEXTS.signFailedTitle));
+      await this.openers.showConnectFail(tr(TEXTS.signCancelled), tr(TEXTS.signFailedTitle));
       return;
     }
     const signed = context?.signedTransaction;

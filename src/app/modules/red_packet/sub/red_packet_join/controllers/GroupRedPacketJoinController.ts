@@ -13,7 +13,6 @@ import {
   type NvAnswerContext,
   nvCallbackRegistry,
 } from '../../../../../common/nv_connect/NvCallbackRegistry';
-import { ConnectFailView } from '../../../../../common/nv_login_util/ConnectFailView';
 import { TQUserService } from '../../../../../common/service/TQUserService';
 import { failureText } from '../../../../../common/text/failureText';
 import { TQAddedKeys } from '../../../../../common/text/TQAddedKeys';
@@ -22,7 +21,6 @@ import { SLVUtils } from '../../../../../common/utils/SLVUtils';
 import { RPCMethodRequest } from '../../../../../common/wallet/RPCMethodRequest';
 import { releaseFocus } from '../../../../../common/widget/focus';
 import { SLTextController } from '../../../../../common/widget/input/SLTextController';
-import { SLPinAuthCodeIns } from '../../../../../common/widget/pin/SLPinAuthCodeIns';
 import { SLToast } from '../../../../../common/widget/toast/SLToast';
 import { SLHttpManager } from '../../../../../network/SLHttpManager';
 import type { TQPayStatus } from '../../../models/payStatus';
@@ -62,7 +60,7 @@ export class GroupRedPacketJoinController extends SLController {
 
   constructor(
     item: RedPacketItem,
-    private readonly openers: Pick<JoinSheetOpeners, 'closeSelf'>,
+    private readonly openers: Pick<JoinSheetOpeners, 'closeSelf' | 'askPin' | 'showConnectFail'>,
     /** The password the user typed to find the packet; the service's copy is never sent back. */
     private readonly cipher: string | undefined = undefined,
   ) {
@@ -174,8 +172,7 @@ export class GroupRedPacketJoinController extends SLController {
       SLToast.showError(tr(TEXTS.balance));
       return;
     }
-    if (!tqFind(TQUserService).usesOutsideWallet && (await SLPinAuthCodeIns.showPinAuthCodeIns()) !== true)
-      return;
+    if (!tqFind(TQUserService).usesOutsideWallet && (await this.openers.askPin()) !== true) return;
     const partUnits = SLVUtils.takeDecimal(this.item.optional.partAmount ?? '0', token.decimals);
     const sign = await SLHttpManager.getInstance().post('/api/v1/redpacket/sign', {
       redPacketId: this.item.redPacketId,
@@ -211,7 +208,7 @@ export class GroupRedPacketJoinController extends SLController {
   async nvSignCallBack(answer: DeeplinkResponseEntity, context?: NvAnswerContext): Promise<void> {
     await this.openers.closeSelf();
     if (answer.cancelled) {
-      await ConnectFailView.show(tr(TEXTS.signCancelled), tr(TEXTS.signFailedTitle));
+      await this.openers.showConnectFail(tr(TEXTS.signCancelled), tr(TEXTS.signFailedTitle));
       return;
     }
     const signed = context?.signedTransaction;

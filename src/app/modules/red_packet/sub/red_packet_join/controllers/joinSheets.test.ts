@@ -10,6 +10,7 @@ import { SLToast } from '../../../../../common/widget/toast/SLToast';
 import { RedPacketItem } from '../../../models/RedPacketItem';
 import { RedPacketService } from '../../../services/RedPacketService';
 import { type RedPacketTestbed, startRedPacketTestbed } from '../../../testing/redPacket.testbed';
+import { redPacketSigningOpeners } from '../../../views/redPacketSigningOpeners';
 import { lotteryStatusLine } from '../../red_packet_detail/views/DetailHeaders';
 import { CommonRedPacketOpenController } from './CommonRedPacketOpenController';
 import { GroupRedPacketJoinController, groupPot } from './GroupRedPacketJoinController';
@@ -49,6 +50,7 @@ describe('the lucky-draw counter', () => {
     ['1', undefined, undefined, false, false, false, '2.5'],
   ])('count "%s" of %s portions, %s joined', (count, partNum, joinedNum, minus, plus, pay, price) => {
     const sheet = new GroupRedPacketJoinController(packet({ partAmount: '2.5', partNum, joinedNum }), {
+      ...redPacketSigningOpeners,
       closeSelf,
     });
     sheet.portionCount.setText(count);
@@ -60,6 +62,7 @@ describe('the lucky-draw counter', () => {
     const sheet = new GroupRedPacketJoinController(
       packet({ partAmount: '1', partNum: '3', joinedNum: '1' }),
       {
+        ...redPacketSigningOpeners,
         closeSelf,
       },
     );
@@ -108,6 +111,7 @@ describe("the outside wallet's answers to a claim and a join", () => {
   test('a cancelled claim returns the sheet to Open and says why', async () => {
     const fail = vi.spyOn(ConnectFailView, 'show').mockResolvedValue();
     const open = new CommonRedPacketOpenController(packet({ category: 'NORMAL' }), undefined, {
+      ...redPacketSigningOpeners,
       askPassword: () => () => undefined,
       closeSelf,
     });
@@ -121,6 +125,7 @@ describe("the outside wallet's answers to a claim and a join", () => {
     const toasts: string[] = [];
     vi.spyOn(SLToast, 'showError').mockImplementation((message) => void toasts.push(message));
     const open = new CommonRedPacketOpenController(packet({ category: 'NORMAL' }), undefined, {
+      ...redPacketSigningOpeners,
       askPassword: () => () => undefined,
       closeSelf,
     });
@@ -135,6 +140,7 @@ describe("the outside wallet's answers to a claim and a join", () => {
     vi.spyOn(SLToast, 'showError').mockImplementation(() => undefined);
     let closed = 0;
     const sheet = new GroupRedPacketJoinController(packet({ partAmount: '1', partNum: '3' }), {
+      ...redPacketSigningOpeners,
       closeSelf: async () => {
         closed += 1;
       },
@@ -181,7 +187,7 @@ describe('joins against the service', () => {
     const pin = vi.spyOn(SLPinAuthCodeIns, 'showPinAuthCodeIns').mockResolvedValue(true);
     const sheet = new GroupRedPacketJoinController(
       packet({ redPacketId: 'rp-filling', partAmount: '1', partNum: '3', joinedNum: '0' }),
-      { closeSelf },
+      { ...redPacketSigningOpeners, closeSelf },
     );
     sheet.portionCount.setText('2');
     expect(sheet.checkCountValid()).toBe(true);
@@ -206,7 +212,7 @@ describe('joins against the service', () => {
     const pin = vi.spyOn(SLPinAuthCodeIns, 'showPinAuthCodeIns').mockResolvedValue(true);
     const sheet = new GroupRedPacketJoinController(
       packet({ redPacketId: 'rp-repriced', partAmount: '1', partNum: '3', joinedNum: '0' }),
-      { closeSelf },
+      { ...redPacketSigningOpeners, closeSelf },
     );
     sheet.portionCount.setText('2');
     await sheet.join();
@@ -222,7 +228,7 @@ describe('joins against the service', () => {
     const sheet = new LotteryRedPacketJoinController(
       packet({ redPacketId: 'rp-lottery', category: 'LOTTERY', isCipher: false }),
       undefined,
-      { askPassword: () => () => undefined, closeSelf },
+      { ...redPacketSigningOpeners, askPassword: () => () => undefined, closeSelf },
       (item) => void joined.push(item),
     );
     await Promise.all([sheet.joinRequest('', undefined), sheet.joinRequest('', undefined)]);

@@ -1,5 +1,6 @@
 // What the claim and join sheets share: their controller registered while the sheet shows, the
 // envelope frame of two halves with its close control, and the countdown pill.
+
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
 import { type TypeKey, tqDelete, tqPut } from '../../../../../../platform/container';
@@ -9,6 +10,7 @@ import { TQDateString } from '../../../../../common/extention/TQDateString';
 import { tr } from '../../../../../common/text/TQTranslator';
 import { SLIcon } from '../../../../../common/widget/display/SLIcon';
 import type { RedPacketItem } from '../../../models/RedPacketItem';
+import { redPacketSigningOpeners } from '../../../views/redPacketSigningOpeners';
 import { countdownLine } from '../../red_packet_detail/controllers/LotteryHeaderState';
 import type { JoinSheetOpeners } from '../controllers/joinSheets';
 import { showCipherInput } from './CipherInputView';
@@ -32,6 +34,7 @@ export function useSheetController<C>(type: TypeKey<C>, make: () => C): C {
 export function useOpeners(): JoinSheetOpeners {
   const entry = useStackEntry();
   return {
+    ...redPacketSigningOpeners,
     askPassword: showCipherInput,
     closeSelf: async () => {
       await appNavigator.close(entry.key);
