@@ -1,25 +1,28 @@
 // The card's sheets and dialogs that its controllers open through the openers their bindings give
-// them; each loads with its first opening.
-import { openTransferLoading } from '../../../common/widget/transfer/openTransferLoading';
+// them; each loads with its first opening (the Card tab's binding comes with the tab shell, so
+// nothing heavier than the openers themselves may load with it).
 import type { CardOpeners } from '../controllers/CardOpeners';
-import { CardDetailSheets } from '../sub/card_detail/views/cardDetailSheets';
-import { showCountryPicker } from '../sub/country/views/countryPicker';
-import { CardTipView } from './CardTipView';
-import { ShowCardOrderDetailView, ShowCardOrderResultView } from './cardOrderSheets';
-import { cardSigningOpeners } from './cardSigningOpeners';
-import { showRechargeWithdraw } from './rechargeWithdrawSheet';
+
+const signing = async () => (await import('./cardSigningOpeners')).cardSigningOpeners;
+const tips = async () => (await import('./CardTipView')).CardTipView;
+const orderSheets = () => import('./cardOrderSheets');
+const detailSheets = async () => (await import('../sub/card_detail/views/cardDetailSheets')).CardDetailSheets;
 
 export const cardOpeners: CardOpeners = {
-  ...cardSigningOpeners,
-  showTip: (args) => CardTipView.show(args),
-  showMaintenanceTip: () => CardTipView.showMaintenance(),
-  confirmRechargeWithdraw: (order) => showRechargeWithdraw(order),
-  pickCountry: (current, showIso) => showCountryPicker(current, showIso),
-  showOrderDetail: (model) => ShowCardOrderDetailView.show(model),
-  showOrderResult: (model) => ShowCardOrderResultView.show(model),
-  showFreeze: (freeze) => CardDetailSheets.showFreeze(freeze),
-  showCardInfo: (info) => CardDetailSheets.showCardInfo(info),
-  showGuide: () => CardDetailSheets.showGuide(),
-  showCardNumber: (info, card) => CardDetailSheets.showCardNumber(info, card),
-  openTransferLoading: (options) => openTransferLoading(options),
+  askPin: async () => (await signing()).askPin(),
+  showConnectFail: async (message, title) => (await signing()).showConnectFail(message, title),
+  showTip: (args) => void tips().then((view) => view.show(args)),
+  showMaintenanceTip: () => void tips().then((view) => view.showMaintenance()),
+  confirmRechargeWithdraw: async (order) =>
+    (await import('./rechargeWithdrawSheet')).showRechargeWithdraw(order),
+  pickCountry: async (current, showIso) =>
+    (await import('../sub/country/views/countryPicker')).showCountryPicker(current, showIso),
+  showOrderDetail: async (model) => (await orderSheets()).ShowCardOrderDetailView.show(model),
+  showOrderResult: async (model) => (await orderSheets()).ShowCardOrderResultView.show(model),
+  showFreeze: async (freeze) => (await detailSheets()).showFreeze(freeze),
+  showCardInfo: async (info) => (await detailSheets()).showCardInfo(info),
+  showGuide: async () => (await detailSheets()).showGuide(),
+  showCardNumber: async (info, card) => (await detailSheets()).showCardNumber(info, card),
+  openTransferLoading: async (options) =>
+    (await import('../../../common/widget/transfer/openTransferLoading')).openTransferLoading(options),
 };
