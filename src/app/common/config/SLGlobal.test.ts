@@ -10,12 +10,12 @@ import { SLVAccount } from '../../../slv/index';
 import { startNavigation } from '../../MyApp';
 import { NvConnectUtils } from '../nv_connect/NvConnectUtils';
 import { RechargeOrdersPort } from '../ports/RechargeOrdersPort';
-import { RedPacketService } from '../service/RedPacketService';
 import { SLCurrencyService } from '../service/SLCurrencyService';
 import { TQAtRestCipher } from '../service/TQAtRestCipher';
 import { TQGlobalService } from '../service/TQGlobalService';
 import { StorageKeys, TQLocalStorageService } from '../service/TQLocalStorageService';
 import { TQUserService } from '../service/TQUserService';
+import { ClipboardLinkCheck } from '../widget/root/rootPorts';
 import { ZkLoginSessionService } from '../zk_login_util/ZkLoginSessionService';
 import { installSettings, resolveSettings } from './AppSettings';
 import { SLGlobal } from './SLGlobal';
@@ -28,9 +28,7 @@ const SERVICE_ORDER = [
   'TQSettingService',
   'SLCurrencyService',
   'TQGlobalService',
-  'RedPacketService',
   'IMController',
-  'CardHomeController',
 ];
 
 let sandbox: RunningSandbox;
@@ -92,15 +90,17 @@ describe('SLGlobal.initSLApp', () => {
       StorageKeys.userInfo,
       JSON.stringify({ userUuid: 'u', token: 't', secretKey: 'k' }),
     );
-    const clipboardLook = vi.spyOn(RedPacketService.prototype, 'didChangeAppLifecycleState');
 
     await SLGlobal.initSLApp();
     expect(registered.filter((name) => SERVICE_ORDER.includes(name))).toEqual(SERVICE_ORDER);
     expect(appLifecycle.has(tqFind(TQGlobalService))).toBe(true);
-    expect(appLifecycle.has(tqFind(RedPacketService))).toBe(true);
 
     await startNavigation();
-    // The deposit feature registers its service as start-up's routes are read.
+    // The red-packet feature registers its service, which watches the app's return to the front.
+    const redPackets = tqFind(ClipboardLinkCheck);
+    expect(appLifecycle.has(redPackets)).toBe(true);
+    const clipboardLook = vi.spyOn(redPackets, 'didChangeAppLifecycleState');
+    // So does the deposit feature.
     const polls = vi.spyOn(tqFind(RechargeOrdersPort), 'requestRechargeOrdes');
     // The stored zkLogin account is read once the first screen is up.
     await tqFind(TQUserService).readStoredAccounts();

@@ -10,7 +10,6 @@ import { ConfigService } from './ConfigService';
 import { IMController } from './IMController';
 import { needLaterCode, withLaterCode } from './laterCode';
 import { registerLocalAccount } from './laterCode.testbed';
-import { RedPacketService } from './RedPacketService';
 
 /** "Failed to retrieve data", in the language of the run. */
 const transportText = () => tr(FAILURE_KEYS.transport);
@@ -61,7 +60,7 @@ const UPGRADE = new SLUpgradeInfo(
 );
 
 describe('services whose requests do not download', () => {
-  const LATER_CODE = ['./redPacketRequests', './imSession', './appUpgrade'];
+  const LATER_CODE = ['./imSession', './appUpgrade'];
 
   beforeEach(registerLocalAccount);
 
@@ -76,18 +75,6 @@ describe('services whose requests do not download', () => {
   }
 
   test.each([
-    [
-      'red-packet look-up',
-      './redPacketRequests',
-      () => new RedPacketService().joinOrOpenRedpacket({ shareId: 'S1' }),
-      false,
-    ],
-    [
-      'red-packet price',
-      './redPacketRequests',
-      () => new RedPacketService().requestPrice(undefined),
-      undefined,
-    ],
     ['chat group join', './imSession', () => new IMController(sdk).joinGroup('g1'), undefined],
     ['chat of an order', './imSession', () => new IMController(sdk).conversationOf('g1'), 'sg_g1'],
     ['app configuration', './appUpgrade', () => new ConfigService().requestAppConfigInfo(), undefined],
