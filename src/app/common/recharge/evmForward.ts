@@ -395,19 +395,3 @@ export async function signForward(privateKey: Hex, typed: ForwardTypedData): Pro
     },
   });
 }
-
-/** The forward request written back with its keys in the server's order. */
-export function messageJson(message: ForwardMessage): Record<string, string | number> {
-  return {
-    data: message.data,
-    deadline: message.deadline,
-    from: message.from,
-    gas: message.gas,
-    nonce: message.nonce,
-    to: message.to,
-    token: message.token,
-    tokenAmount: message.tokenAmount,
-    tokenGasPrice: message.tokenGasPrice,
-    value: message.value,
-  };
-}
