@@ -1,7 +1,7 @@
 import { tqBindPort, tqFind, tqLazyPut } from '../../../../../../platform/container';
 import type { Binding } from '../../../../../../platform/navigator';
-import { AddLpFormPort } from '../AddLpFormPort';
 import { AddLpController } from '../controllers/AddLpController';
+import { AddLpFormPort } from '../controllers/AddLpFormPort';
 import { LpController, LpMainController } from '../controllers/LpController';
 import { MyLpController } from '../controllers/MyLpController';
 import { addLpSheets } from '../views/addLpSheets';

@@ -6,7 +6,7 @@ import { SLText } from '../../../../../common/text/SLText';
 import { SLVUtils } from '../../../../../common/utils/SLVUtils';
 import type { LiquidityInfoEntity } from '../models/LiquidityInfoEntity';
 import { INFINITY, POSITION_STATUS, type PositionStatus } from '../models/MyLiquidityInfoEntity';
-import { feePercent, isCoinA, lockedCoinType } from './lpRules';
+import { feePercent, isCoinA, lockedCoinType } from '../rules/lpRules';
 
 export class AddLpConfirmController {
   isFromSymbol = true;

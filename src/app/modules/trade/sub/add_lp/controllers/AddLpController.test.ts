@@ -17,13 +17,13 @@ import { TokenConfig } from '../../../../../common/wallet/TokenConfig';
 import type { WalletTestbed } from '../../../../../common/wallet/wallet.testbed';
 import { SLPinAuthCodeIns } from '../../../../../common/widget/pin/SLPinAuthCodeIns';
 import type { SwapResultModel } from '../../swap/models/SwapResultModel';
+import { depositTicks } from '../rules/lpRules';
 import {
   AddLpController,
   type AddLpSheets,
   type AddLpController as Controller,
   POOL_REFRESH_MS,
 } from './AddLpController';
-import { depositTicks } from './lpRules';
 
 const { alice } = CHAIN_ACCOUNTS;
 const ZARE_POOL = DEX_POOLS.find((pool) => pool.coinTypeA === ZARE_COIN_TYPE)!;

@@ -30,12 +30,11 @@ import { baseUnitsOf, minOf } from '../../../../../common/wallet/tokenUnits';
 import { releaseFocus } from '../../../../../common/widget/focus';
 import { SLTextController } from '../../../../../common/widget/input/SLTextController';
 import { SLPinAuthCodeIns } from '../../../../../common/widget/pin/SLPinAuthCodeIns';
+import { SwapRoutes } from '../../swap/controllers/swapRoutes';
 import { type SwapResultModel, SwapResultType } from '../../swap/models/SwapResultModel';
-import { SwapRoutes } from '../../swap/swapRoutes';
-import type { AddLpFormPort } from '../AddLpFormPort';
 import { LiquidityInfoEntity } from '../models/LiquidityInfoEntity';
 import { MyLiquidityInfoEntity } from '../models/MyLiquidityInfoEntity';
-import { AddLpRequest, contentFields, readObject } from '../request/AddLpRequest';
+import { AddLpRequest, contentFields, readObject } from '../requests/AddLpRequest';
 import {
   checkForm,
   choosePool,
@@ -46,7 +45,8 @@ import {
   rangeOf,
   sameCoin,
   sortByFee,
-} from './lpRules';
+} from '../rules/lpRules';
+import type { AddLpFormPort } from './AddLpFormPort';
 import { executeAnswer, OutsideWalletWait, resultModel, succeeded } from './lpSubmission';
 import { MyLpController } from './MyLpController';
 

@@ -10,16 +10,16 @@ import { RPCResult } from '../../../../../common/wallet/RPCResult';
 import { SwapMethodRequest } from '../../../../../common/wallet/service/SwapMethodRequest';
 import { SLPinAuthCodeIns } from '../../../../../common/widget/pin/SLPinAuthCodeIns';
 import { SLToast } from '../../../../../common/widget/toast/SLToast';
-import { SwapRoutes } from '../../swap/swapRoutes';
-import { poolAt, positionFields, useLpTokens } from '../models/lpRecords.testbed';
+import { SwapRoutes } from '../../swap/controllers/swapRoutes';
 import { MyLiquidityInfoEntity } from '../models/MyLiquidityInfoEntity';
+import { feeText } from '../rules/lpRules';
+import { poolAt, positionFields, useLpTokens } from '../testing/lpRecords.testbed';
 import {
   LpDetailController,
   type LpDetailSheets,
   type OpenSheet,
   RELOAD_AFTER_REMOVAL_MS,
 } from './LpDetailController';
-import { feeText } from './lpRules';
 import { liquidityDelta, percentText } from './RemoveLpController';
 
 function openSheet(): OpenSheet & { finish(confirmed: boolean): void } {

@@ -21,12 +21,12 @@ import type { RPCResult } from '../../../../../common/wallet/RPCResult';
 import { SwapMethodRequest } from '../../../../../common/wallet/service/SwapMethodRequest';
 import { SLPinAuthCodeIns } from '../../../../../common/widget/pin/SLPinAuthCodeIns';
 import { SLToast } from '../../../../../common/widget/toast/SLToast';
+import { SwapRoutes } from '../../swap/controllers/swapRoutes';
 import { SwapResultType } from '../../swap/models/SwapResultModel';
-import { SwapRoutes } from '../../swap/swapRoutes';
 import { LiquidityInfoEntity } from '../models/LiquidityInfoEntity';
 import { INFINITY, MyLiquidityInfoEntity, type PositionStatus } from '../models/MyLiquidityInfoEntity';
-import { contentFields, readObject } from '../request/AddLpRequest';
-import { feePercent, feeText } from './lpRules';
+import { contentFields, readObject } from '../requests/AddLpRequest';
+import { feePercent, feeText } from '../rules/lpRules';
 import { executeAnswer, OutsideWalletWait, outcomeError, resultModel } from './lpSubmission';
 import { MyLpController } from './MyLpController';
 

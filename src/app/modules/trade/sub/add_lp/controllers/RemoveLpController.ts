@@ -18,9 +18,9 @@ import { SwapMethodRequest } from '../../../../../common/wallet/service/SwapMeth
 import { SLPinAuthCodeIns } from '../../../../../common/widget/pin/SLPinAuthCodeIns';
 import { LiquidityInfoEntity } from '../models/LiquidityInfoEntity';
 import type { MyLiquidityInfoEntity } from '../models/MyLiquidityInfoEntity';
-import { contentFields, readObject } from '../request/AddLpRequest';
+import { contentFields, readObject } from '../requests/AddLpRequest';
+import { feeText } from '../rules/lpRules';
 import type { RemovalOutcome } from './LpDetailController';
-import { feeText } from './lpRules';
 import { executeAnswer, OutsideWalletWait } from './lpSubmission';
 
 export const REMOVE_PRESETS = Object.freeze([

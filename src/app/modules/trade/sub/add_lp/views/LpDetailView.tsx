@@ -11,7 +11,7 @@ import { SLCommonTitleBar } from '../../../../../common/widget/display/SLCommonT
 import { SLIcon } from '../../../../../common/widget/display/SLIcon';
 import { SLTokenLogo } from '../../../../../common/widget/display/SLTokenLogo';
 import { LpDetailController } from '../controllers/LpDetailController';
-import { rangeEndSymbols } from '../controllers/lpRules';
+import { rangeEndSymbols } from '../rules/lpRules';
 import styles from './LpDetailView.module.css';
 import { DirectionToggle, PairIcons, RangeRates, StatusLabel } from './lpParts';
 import { LP_TEXT } from './lpTexts';

@@ -9,7 +9,7 @@ import { tr } from '../../../../../common/text/TQTranslator';
 import { SLVUtils } from '../../../../../common/utils/SLVUtils';
 import { SLSheetHeader } from '../../../../../common/widget/sheet/SLSheetHeader';
 import type { AddLpConfirmController } from '../controllers/AddLpConfirmController';
-import { rangeEndSymbols } from '../controllers/lpRules';
+import { rangeEndSymbols } from '../rules/lpRules';
 import { DirectionToggle, PairIcons, RangeRates, StatusLabel } from './lpParts';
 import styles from './lpSheets.module.css';
 import { LP_TEXT } from './lpTexts';

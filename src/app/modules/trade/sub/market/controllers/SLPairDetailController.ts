@@ -23,9 +23,9 @@ import {
   type SLTradeMarketPair,
   type TQSites,
 } from '../models/pairDetailModels';
-import { candlesOf, INTERVAL_LABELS, riskCountOf } from '../models/pairDetailRules';
 import { TQPairBaseToken } from '../models/SLMarketPairEntity';
 import { SLMarketRequest } from '../requests/SLMarketRequest';
+import { candlesOf, INTERVAL_LABELS, riskCountOf } from '../rules/pairDetailRules';
 
 /** The header's height in design units before and after candles arrived. */
 export const HEADER_HEIGHT = Object.freeze({ plain: 290, withChart: 645 });

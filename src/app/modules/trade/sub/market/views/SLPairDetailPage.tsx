@@ -13,6 +13,7 @@ import { SLIcon } from '../../../../../common/widget/display/SLIcon';
 import { SLImage } from '../../../../../common/widget/display/SLImage';
 import { SLPairDetailController } from '../controllers/SLPairDetailController';
 import { PairContentType, type TQSwaps } from '../models/pairDetailModels';
+import type { TQPairBaseToken } from '../models/SLMarketPairEntity';
 import {
   addressLink,
   deltaText,
@@ -24,8 +25,7 @@ import {
   swapTimeText,
   transactionLink,
   twoDecimals,
-} from '../models/pairDetailRules';
-import type { TQPairBaseToken } from '../models/SLMarketPairEntity';
+} from '../rules/pairDetailRules';
 import { currencySymbol } from './MarketListNewItem';
 import { showPairItemSheet } from './pairSheets';
 import { SLPairCandleChartView } from './SLPairCandleChartView';

@@ -20,8 +20,8 @@ import type { WalletTestbed } from '../../../../../common/wallet/wallet.testbed'
 import { SLPinAuthCodeIns } from '../../../../../common/widget/pin/SLPinAuthCodeIns';
 import { SLTradeTabBinding } from '../../../bindings/SLTradeTabBinding';
 import { PAIR_DELAY_MS, SLTradeController } from '../../../controllers/SLTradeController';
+import { loadSwapPage } from '../bindings/swapPage';
 import type { SwapResultModel } from '../models/SwapResultModel';
-import { loadSwapPage } from '../swapPage';
 import { INPUT_PAUSE_MS, REQUOTE_MS, SwapController, type SwapSheets } from './SwapController';
 
 const { alice, carol } = CHAIN_ACCOUNTS;

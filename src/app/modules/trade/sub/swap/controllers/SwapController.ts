@@ -58,9 +58,9 @@ import { SLPinAuthCodeIns } from '../../../../../common/widget/pin/SLPinAuthCode
 import { SLToast } from '../../../../../common/widget/toast/SLToast';
 import { SLTradeController, type SwapPairWish } from '../../../controllers/SLTradeController';
 import { type SwapResultModel, SwapResultType } from '../models/SwapResultModel';
-import { pairFromToken, pairToToken } from '../pickers/pickerSearch';
-import { SwapRoutes } from '../swapRoutes';
-import { bestQuote, exchangeText, fieldWrite, paidIn, payCheck } from './swapRules';
+import { pairFromToken, pairToToken } from '../rules/pickerSearch';
+import { bestQuote, exchangeText, fieldWrite, paidIn, payCheck } from '../rules/swapRules';
+import { SwapRoutes } from './swapRoutes';
 
 export const INPUT_PAUSE_MS = 1000;
 export const REQUOTE_MS = 60_000;

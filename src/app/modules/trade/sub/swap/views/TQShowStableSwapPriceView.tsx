@@ -1,10 +1,10 @@
 // A vault pair's price sheet: the pair, the vault's ratio as its price with the pair's 24 h market
 // change (or the ratio and time of the sample pointed at) and the ratio history chart.
 import { observer } from 'mobx-react-lite';
-import { showMoment } from '../pickers/pickerSearch';
+import type { SwapStablePriceController } from '../controllers/SwapStablePriceController';
+import { showMoment } from '../rules/pickerSearch';
 import styles from './priceSheet.module.css';
 import { CloseSheet, PairLogos, PriceHeadline, PriceTrend } from './priceSheetParts';
-import type { SwapStablePriceController } from './SwapStablePriceController';
 
 export const TQShowStableSwapPriceView = observer(function TQShowStableSwapPriceView({
   controller,

@@ -3,8 +3,8 @@
 
 import { tqToDecimals } from '../../../../../common/extention/numberText';
 import { SLVUtils } from '../../../../../common/utils/SLVUtils';
-import { numberText } from './marketJson';
-import type { SLMarketPairEntity } from './SLMarketPairEntity';
+import { numberText } from '../models/marketJson';
+import type { SLMarketPairEntity } from '../models/SLMarketPairEntity';
 
 /** The sort state of one column, with its icon. */
 export const TQMarketScreenUIType = Object.freeze({

@@ -2,7 +2,7 @@
 import { PoolEntity } from '../../../../../common/data/trade/PoolEntity';
 import { TQTokenEntity } from '../../../../../common/models/TQTokenEntity';
 import { TokenConfig } from '../../../../../common/wallet/TokenConfig';
-import { LiquidityInfoEntity, LiquidityTickIndexEntity } from './LiquidityInfoEntity';
+import { LiquidityInfoEntity, LiquidityTickIndexEntity } from '../models/LiquidityInfoEntity';
 
 export const QUSD = `0x${'c'.repeat(64)}::qusd::QUSD`;
 export const ZARE = `0x${'d'.repeat(64)}::long::ZARE`;

@@ -4,10 +4,10 @@ import { observer } from 'mobx-react-lite';
 import type { TQTokenEntity } from '../../../../../common/models/TQTokenEntity';
 import { dw } from '../../../../../common/widget/display/designUnits';
 import { SLIcon } from '../../../../../common/widget/display/SLIcon';
-import { isFall, showMomentum } from './priceHistory';
+import type { SwapPriceController } from '../controllers/SwapPriceController';
+import { isFall, showMomentum } from '../rules/priceHistory';
 import styles from './priceSheet.module.css';
 import { CloseSheet, PairLogos, PriceHeadline, PriceTrend } from './priceSheetParts';
-import type { SwapPriceController } from './SwapPriceController';
 
 /** Asks for the orientation: true for token A first. */
 export type OrientationPicker = (

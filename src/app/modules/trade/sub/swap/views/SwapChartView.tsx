@@ -16,7 +16,7 @@ import type { SwapCoinPrice } from '../../../../../common/data/trade/SwapCoinPri
 import { tr } from '../../../../../common/text/TQTranslator';
 import { dw } from '../../../../../common/widget/display/designUnits';
 import { SLIcon } from '../../../../../common/widget/display/SLIcon';
-import { chartPoints, INTERVAL_LABELS } from './priceHistory';
+import { chartPoints, INTERVAL_LABELS } from '../rules/priceHistory';
 import styles from './priceSheet.module.css';
 
 const NO_DATA = 'tnQUxnAyvlQedbScnp';

@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { SLMarketPairEntity } from '../models/SLMarketPairEntity';
 import {
   changeBadge,
   marketSort,
@@ -6,7 +7,6 @@ import {
   searchPairs,
   type TQMarketScreenUIType,
 } from './marketRules';
-import { SLMarketPairEntity } from './SLMarketPairEntity';
 
 describe('the sort cycle', () => {
   test('a column goes normal → bottom → top → normal', () => {

@@ -5,14 +5,14 @@ import { appSettings } from '../../../../../common/config/AppSettings';
 import { formatLocalDate } from '../../../../../common/extention/localDate';
 import { SLString } from '../../../../../common/extention/SLString';
 import { SLVUtils } from '../../../../../common/utils/SLVUtils';
-import { decodedObject, looseText, numberText } from './marketJson';
+import { decodedObject, looseText, numberText } from '../models/marketJson';
 import type {
   SLChartMarketCandleData,
   SLCoinKlineModel,
   TQChecklist,
   TQPair,
   TQSwaps,
-} from './pairDetailModels';
+} from '../models/pairDetailModels';
 
 export const INTERVAL_LABELS: readonly string[] = Object.freeze(['15m', '30m', '1h', '4h', '1D', '1M']);
 /** From this many candles the chart opens on the last tenth of them. */

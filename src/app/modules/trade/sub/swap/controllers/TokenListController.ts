@@ -4,7 +4,7 @@ import { SLController } from '../../../../../../platform/SLController';
 import type { TQTokenEntity } from '../../../../../common/models/TQTokenEntity';
 import { SwapRequest } from '../../../../../common/wallet/network/SwapRequest';
 import { SLTextController } from '../../../../../common/widget/input/SLTextController';
-import { hotTokensOf, searchTokens, sortByBalance } from './pickerSearch';
+import { hotTokensOf, searchTokens, sortByBalance } from '../rules/pickerSearch';
 
 export class TokenListController extends SLController {
   readonly searchController = new SLTextController();

@@ -4,7 +4,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { clock } from '../../../../../../platform/clock';
 import { SLController } from '../../../../../../platform/SLController';
 import type { SwapCoinPrice } from '../../../../../common/data/trade/SwapCoinPrice';
-import { historyWindow, showAmount } from './priceHistory';
+import { historyWindow, showAmount } from '../rules/priceHistory';
 
 export abstract class PriceHistoryController extends SLController {
   coinPrice: SwapCoinPrice | undefined = undefined;

@@ -13,7 +13,11 @@ export async function showSwapPrice(
   coinToB: boolean,
 ): Promise<void> {
   const [{ TQShowSwapPriceView }, { SwapPriceController }, { TQShowSwitchPairTokenView }] = await Promise.all(
-    [import('./TQShowSwapPriceView'), import('./SwapPriceController'), import('./TQShowSwitchPairTokenView')],
+    [
+      import('./TQShowSwapPriceView'),
+      import('../controllers/SwapPriceController'),
+      import('./TQShowSwitchPairTokenView'),
+    ],
   );
   releaseFocus();
   const pickOrientation = (a: TQTokenEntity, b: TQTokenEntity) =>
@@ -36,7 +40,7 @@ export async function showStablePrice(
 ): Promise<void> {
   const [{ TQShowStableSwapPriceView }, { SwapStablePriceController }] = await Promise.all([
     import('./TQShowStableSwapPriceView'),
-    import('./SwapStablePriceController'),
+    import('../controllers/SwapStablePriceController'),
   ]);
   releaseFocus();
   const controller = tqPut(

@@ -5,8 +5,8 @@ import type { SwapPairEntity } from '../../../../../common/data/trade/SwapPairEn
 import type { TQTokenEntity } from '../../../../../common/models/TQTokenEntity';
 import { TQWalletUtil } from '../../../../../common/utils/TQWalletUtil';
 import { StableCoinApiRequest } from '../../../../../common/wallet/network/StableCoinApiRequest';
+import { vaultSamples } from '../rules/priceHistory';
 import { PriceHistoryController } from './PriceHistoryController';
-import { vaultSamples } from './priceHistory';
 
 export class SwapStablePriceController extends PriceHistoryController {
   constructor(

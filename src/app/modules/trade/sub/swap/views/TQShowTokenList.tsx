@@ -7,11 +7,11 @@ import { tr } from '../../../../../common/text/TQTranslator';
 import { SLVUtils } from '../../../../../common/utils/SLVUtils';
 import { SLTokenLogo } from '../../../../../common/widget/display/SLTokenLogo';
 import { SLSheetHeader } from '../../../../../common/widget/sheet/SLSheetHeader';
+import type { TokenListController } from '../controllers/TokenListController';
+import { isChosenToken } from '../rules/pickerSearch';
 import { HotTokenView } from './HotTokenView';
 import { PickerEmpty, PickerSearch } from './pickerParts';
-import { isChosenToken } from './pickerSearch';
 import styles from './pickers.module.css';
-import type { TokenListController } from './TokenListController';
 
 const TEXT = Object.freeze({
   title: 'oXTKvRyYKyQmncAFHoR',

@@ -5,7 +5,7 @@ import type { VaultDataEntity } from '../../../../../common/data/trade/VaultEnti
 import { SLString } from '../../../../../common/extention/SLString';
 import { TQDateString } from '../../../../../common/extention/TQDateString';
 import { SLVUtils } from '../../../../../common/utils/SLVUtils';
-import { momentText } from '../pickers/pickerSearch';
+import { momentText } from './pickerSearch';
 
 /** The chart's interval tabs, in order. */
 export const INTERVAL_LABELS = Object.freeze(['24H', '7D', '1M', '1Y']);

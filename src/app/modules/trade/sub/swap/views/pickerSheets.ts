@@ -14,7 +14,7 @@ export async function showTokenList(
 ): Promise<TQTokenEntity | undefined> {
   const [{ TQShowTokenList }, { TokenListController }] = await Promise.all([
     import('./TQShowTokenList'),
-    import('./TokenListController'),
+    import('../controllers/TokenListController'),
   ]);
   releaseFocus();
   const controller = tqPut(TokenListController, new TokenListController(tokens, tokenA, tokenB));
@@ -35,7 +35,7 @@ export async function showTradingPairs(
 ): Promise<SwapPairEntity | undefined> {
   const [{ ShowSwapTradingPairView }, { SwapPairSearchController }] = await Promise.all([
     import('./ShowSwapTradingPairView'),
-    import('./SwapPairSearchController'),
+    import('../controllers/SwapPairSearchController'),
   ]);
   releaseFocus();
   const controller = tqPut(SwapPairSearchController, new SwapPairSearchController(pairs));

@@ -10,8 +10,8 @@ import { dw } from '../../../../../common/widget/display/designUnits';
 import { SLIcon } from '../../../../../common/widget/display/SLIcon';
 import { SLIconButton } from '../../../../../common/widget/display/SLIconButton';
 import { SLTokenLogo } from '../../../../../common/widget/display/SLTokenLogo';
-import type { PriceHistoryController } from './PriceHistoryController';
-import { tqShowTime } from './priceHistory';
+import type { PriceHistoryController } from '../controllers/PriceHistoryController';
+import { tqShowTime } from '../rules/priceHistory';
 import styles from './priceSheet.module.css';
 import { SwapChartView } from './SwapChartView';
 

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
+import { SLCoinKlineModel, TQKline, TQPair, TQSwaps } from '../models/pairDetailModels';
 import { klineIntervalCode } from '../requests/SLMarketRequest';
-import { SLCoinKlineModel, TQKline, TQPair, TQSwaps } from './pairDetailModels';
 import {
   candlePriceLabel,
   candlesOf,

@@ -4,8 +4,8 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { SwapCoinPrice } from '../../../../../common/data/trade/SwapCoinPrice';
 import type { TQTokenEntity } from '../../../../../common/models/TQTokenEntity';
 import { SwapRequest } from '../../../../../common/wallet/network/SwapRequest';
+import { readsAToB } from '../rules/priceHistory';
 import { PriceHistoryController } from './PriceHistoryController';
-import { readsAToB } from './priceHistory';
 
 export class SwapPriceController extends PriceHistoryController {
   isAToB = true;

@@ -4,7 +4,7 @@ import { SLController } from '../../../../../../platform/SLController';
 import type { SwapPairEntity } from '../../../../../common/data/trade/SwapPairEntity';
 import { TokenConfig } from '../../../../../common/wallet/TokenConfig';
 import { SLTextController } from '../../../../../common/widget/input/SLTextController';
-import { pairSideAddress, searchPairs } from './pickerSearch';
+import { pairSideAddress, searchPairs } from '../rules/pickerSearch';
 
 export class SwapPairSearchController extends SLController {
   readonly searchController = new SLTextController();

@@ -7,7 +7,7 @@ import type { TQTokenEntity } from '../../../../../common/models/TQTokenEntity';
 import { tr } from '../../../../../common/text/TQTranslator';
 import { TokenConfig } from '../../../../../common/wallet/TokenConfig';
 import { SLTokenLogo } from '../../../../../common/widget/display/SLTokenLogo';
-import { PickerEmpty, PickerSearch } from './pickerParts';
+import type { SwapPairSearchController } from '../controllers/SwapPairSearchController';
 import {
   isCurrentPair,
   momentColor,
@@ -15,9 +15,9 @@ import {
   pairPriceText,
   pairToToken,
   showMoment,
-} from './pickerSearch';
+} from '../rules/pickerSearch';
+import { PickerEmpty, PickerSearch } from './pickerParts';
 import styles from './pickers.module.css';
-import type { SwapPairSearchController } from './SwapPairSearchController';
 
 const TEXT = Object.freeze({ hint: 'pWmAzyNxeVZPOwOVzl', empty: 'lqmMzqpizppVyZjlxP' });
 
