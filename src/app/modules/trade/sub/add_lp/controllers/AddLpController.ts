@@ -30,6 +30,12 @@ import { baseUnitsOf, minOf } from '../../../../../common/wallet/tokenUnits';
 import { releaseFocus } from '../../../../../common/widget/focus';
 import { SLTextController } from '../../../../../common/widget/input/SLTextController';
 import { SLPinAuthCodeIns } from '../../../../../common/widget/pin/SLPinAuthCodeIns';
+import {
+  executeAnswer,
+  OutsideWalletWait,
+  resultModel,
+  succeeded,
+} from '../../../controllers/outsideWalletSubmission';
 import { SwapRoutes } from '../../swap/controllers/swapRoutes';
 import { type SwapResultModel, SwapResultType } from '../../swap/models/SwapResultModel';
 import { LiquidityInfoEntity } from '../models/LiquidityInfoEntity';
@@ -47,7 +53,6 @@ import {
   sortByFee,
 } from '../rules/lpRules';
 import type { AddLpFormPort } from './AddLpFormPort';
-import { executeAnswer, OutsideWalletWait, resultModel, succeeded } from './lpSubmission';
 import { MyLpController } from './MyLpController';
 
 export const POOL_REFRESH_MS = 60_000;

@@ -21,13 +21,18 @@ import type { RPCResult } from '../../../../../common/wallet/RPCResult';
 import { SwapMethodRequest } from '../../../../../common/wallet/service/SwapMethodRequest';
 import { SLPinAuthCodeIns } from '../../../../../common/widget/pin/SLPinAuthCodeIns';
 import { SLToast } from '../../../../../common/widget/toast/SLToast';
+import {
+  executeAnswer,
+  OutsideWalletWait,
+  outcomeError,
+  resultModel,
+} from '../../../controllers/outsideWalletSubmission';
 import { SwapRoutes } from '../../swap/controllers/swapRoutes';
 import { SwapResultType } from '../../swap/models/SwapResultModel';
 import { LiquidityInfoEntity } from '../models/LiquidityInfoEntity';
 import { INFINITY, MyLiquidityInfoEntity, type PositionStatus } from '../models/MyLiquidityInfoEntity';
 import { contentFields, readObject } from '../requests/AddLpRequest';
 import { feePercent, feeText } from '../rules/lpRules';
-import { executeAnswer, OutsideWalletWait, outcomeError, resultModel } from './lpSubmission';
 import { MyLpController } from './MyLpController';
 
 /** The position is read again this long after the removal's result page. */

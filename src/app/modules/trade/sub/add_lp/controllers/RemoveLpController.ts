@@ -16,12 +16,12 @@ import { SLVUtils } from '../../../../../common/utils/SLVUtils';
 import type { RPCResult } from '../../../../../common/wallet/RPCResult';
 import { SwapMethodRequest } from '../../../../../common/wallet/service/SwapMethodRequest';
 import { SLPinAuthCodeIns } from '../../../../../common/widget/pin/SLPinAuthCodeIns';
+import { executeAnswer, OutsideWalletWait } from '../../../controllers/outsideWalletSubmission';
 import { LiquidityInfoEntity } from '../models/LiquidityInfoEntity';
 import type { MyLiquidityInfoEntity } from '../models/MyLiquidityInfoEntity';
 import { contentFields, readObject } from '../requests/AddLpRequest';
 import { feeText } from '../rules/lpRules';
 import type { RemovalOutcome } from './LpDetailController';
-import { executeAnswer, OutsideWalletWait } from './lpSubmission';
 
 export const REMOVE_PRESETS = Object.freeze([
   { ratio: '0.25', label: '25%' },

@@ -1,14 +1,14 @@
 // What the liquidity flows share once a transaction is built: the wait for the outside wallet
 // (with its time-out), the execution of its answer with only the bytes that were handed over, and
 // the result-page model of an outcome.
-import { type Cancel, clock } from '../../../../../../platform/clock';
-import type { DeeplinkResponseEntity } from '../../../../../common/nv_connect/DeeplinkResponseEntity';
-import type { NvAnswerContext } from '../../../../../common/nv_connect/NvCallbackRegistry';
-import { ConnectFailView } from '../../../../../common/nv_login_util/ConnectFailView';
-import { tr } from '../../../../../common/text/TQTranslator';
-import { RPCMethodRequest } from '../../../../../common/wallet/RPCMethodRequest';
-import type { RPCResult } from '../../../../../common/wallet/RPCResult';
-import type { SwapResultModel } from '../../swap/models/SwapResultModel';
+import { type Cancel, clock } from '../../../../platform/clock';
+import type { DeeplinkResponseEntity } from '../../../common/nv_connect/DeeplinkResponseEntity';
+import type { NvAnswerContext } from '../../../common/nv_connect/NvCallbackRegistry';
+import { ConnectFailView } from '../../../common/nv_login_util/ConnectFailView';
+import { tr } from '../../../common/text/TQTranslator';
+import { RPCMethodRequest } from '../../../common/wallet/RPCMethodRequest';
+import type { RPCResult } from '../../../common/wallet/RPCResult';
+import type { SwapResultModel } from '../sub/swap/models/SwapResultModel';
 
 /** How long a transaction handed to the outside wallet is waited for. */
 export const OUTSIDE_WALLET_WAIT_MS = 120_000;
