@@ -3,21 +3,16 @@
 // liquidity formula, the balance and submit checks, the 60 s pool refresh, and the deposit after
 // the PIN. Pool reads are stamped: an answer of an overtaken read changes nothing.
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
-import { type Cancel, clock } from '../../../../../../platform/clock';
+import { clock } from '../../../../../../platform/clock';
 import { tqFindSafe } from '../../../../../../platform/container';
 import { appNavigator } from '../../../../../../platform/navigator';
-import { SLController } from '../../../../../../platform/SLController';
 import { isJsonMap } from '../../../../../common/data/TQResultData';
 import type { PoolEntity } from '../../../../../common/data/trade/PoolEntity';
 import { SLString } from '../../../../../common/extention/SLString';
 import type { TQTokenEntity } from '../../../../../common/models/TQTokenEntity';
 import { ConnectType } from '../../../../../common/nv_connect/ConnectType';
 import type { DeeplinkResponseEntity } from '../../../../../common/nv_connect/DeeplinkResponseEntity';
-import {
-  type NvAnswerContext,
-  nvCallbackRegistry,
-} from '../../../../../common/nv_connect/NvCallbackRegistry';
-import { TQUserService } from '../../../../../common/service/TQUserService';
+import type { NvAnswerContext } from '../../../../../common/nv_connect/NvCallbackRegistry';
 import { SLVUtils } from '../../../../../common/utils/SLVUtils';
 import { SwapConfig } from '../../../../../common/wallet/config/SwapConfig';
 import { TQSlippageConfig } from '../../../../../common/wallet/config/TQSlippageConfig';
@@ -29,15 +24,11 @@ import { TokenConfig } from '../../../../../common/wallet/TokenConfig';
 import { baseUnitsOf, minOf } from '../../../../../common/wallet/tokenUnits';
 import { releaseFocus } from '../../../../../common/widget/focus';
 import { SLTextController } from '../../../../../common/widget/input/SLTextController';
-import { SLPinAuthCodeIns } from '../../../../../common/widget/pin/SLPinAuthCodeIns';
-import {
-  executeAnswer,
-  OutsideWalletWait,
-  resultModel,
-  succeeded,
-} from '../../../controllers/outsideWalletSubmission';
+import { Countdown } from '../../../controllers/Countdown';
+import type { SignOpeners } from '../../../controllers/SignOpeners';
+import { type ResultBase, resultModel, succeeded } from '../../../rules/submissionOutcome';
 import { SwapRoutes } from '../../swap/controllers/swapRoutes';
-import { type SwapResultModel, SwapResultType } from '../../swap/models/SwapResultModel';
+import { SwapResultType } from '../../swap/models/SwapResultModel';
 import { LiquidityInfoEntity } from '../models/LiquidityInfoEntity';
 import { MyLiquidityInfoEntity } from '../models/MyLiquidityInfoEntity';
 import { AddLpRequest, contentFields, readObject } from '../requests/AddLpRequest';
@@ -53,10 +44,10 @@ import {
   sortByFee,
 } from '../rules/lpRules';
 import type { AddLpFormPort } from './AddLpFormPort';
+import { LpSignedController } from './LpSignedController';
 import { MyLpController } from './MyLpController';
 
 export const POOL_REFRESH_MS = 60_000;
-const COUNTDOWN_TICK_MS = 250;
 
 /** Opens the sheets of the form; the binding gives the real ones. */
 export interface AddLpSheets {
@@ -83,13 +74,17 @@ export interface AddLpSheets {
   loading(options: { onCancel?: () => void }): Promise<() => Promise<void>>;
 }
 
-type ResultBase = Omit<SwapResultModel, 'digest' | 'error' | 'unconfirmed'>;
+/** A deposit handed to the outside wallet: its result page's model and the loading sheet's closer. */
+interface PendingDeposit {
+  readonly model: ResultBase;
+  readonly closeLoading: () => Promise<void>;
+}
 
 function hasNumber(text: string): boolean {
   return SLString.tqToDecimals(text).gt(0);
 }
 
-export class AddLpController extends SLController implements AddLpFormPort {
+export class AddLpController extends LpSignedController<PendingDeposit> implements AddLpFormPort {
   readonly fromController = new SLTextController();
   readonly toController = new SLTextController();
   poolList: readonly PoolEntity[] = [];
@@ -101,7 +96,6 @@ export class AddLpController extends SLController implements AddLpFormPort {
   fixAmountA = true;
   poolsStamp = 0;
   showFromTokenPrice = true;
-  refreshProgress = 0;
   canSubmit = false;
   noPool = false;
   isBalanceShort = false;
@@ -112,34 +106,28 @@ export class AddLpController extends SLController implements AddLpFormPort {
   /** Full-precision amounts in token units, as typed or as computed. */
   fromAmount = '';
   toAmount = '';
-  /** Counts changes of the pool states, whose fields are not observable. */
-  revision = 0;
 
-  private countdown: { cancelEnd: Cancel; cancelTick: Cancel } | undefined;
-  private removeNvCallback: (() => void) | undefined;
-  private readonly outsideWallet = new OutsideWalletWait<{
-    model: ResultBase;
-    closeLoading: () => Promise<void>;
-  }>();
+  /** The 60 s pool refresh; its progress shows on the form. */
+  private readonly countdown = new Countdown(POOL_REFRESH_MS);
 
-  constructor(private readonly sheets: AddLpSheets) {
-    super();
-    makeObservable<AddLpController, 'update'>(this, {
+  constructor(
+    private readonly sheets: AddLpSheets,
+    signing: SignOpeners,
+  ) {
+    super(signing);
+    makeObservable(this, {
       tokenList: observableShallow,
       poolInfos: observableShallow,
       selectedPool: observableRef,
       fromToken: observableRef,
       toToken: observableRef,
       showFromTokenPrice: observable,
-      refreshProgress: observable,
       canSubmit: observable,
       noPool: observable,
       isBalanceShort: observable,
       loadFailed: observable,
       isLoading: observable,
       isSubmitting: observable,
-      revision: observable,
-      update: action,
       tqCheckSubmit: action,
       tqChangeFromValue: action,
       tqChangeSendValue: action,
@@ -153,23 +141,17 @@ export class AddLpController extends SLController implements AddLpFormPort {
   }
 
   override onInit(): void {
-    this.removeNvCallback = nvCallbackRegistry.register(ConnectType.addLPSign, {
-      controller: AddLpController,
-      onAnswer: (controller, answer, context) => controller.signCallBack(answer, context),
-    });
+    this.listenForAnswers(AddLpController, [ConnectType.addLPSign]);
     void this.tqGetConfig();
   }
 
   override onClose(): void {
-    this.stopCountdown();
-    this.outsideWallet.drop();
-    this.removeNvCallback?.();
+    this.countdown.stop();
     super.onClose();
   }
 
-  private update(change: () => void = () => undefined): void {
-    change();
-    this.revision += 1;
+  get refreshProgress(): number {
+    return this.countdown.progress;
   }
 
   // ---- reads ------------------------------------------------------------------------------
@@ -445,7 +427,7 @@ export class AddLpController extends SLController implements AddLpFormPort {
 
   resetUI(): void {
     this.tqCleanText();
-    if (this.countdown !== undefined) this.tqStartAnimation();
+    if (this.countdown.isRunning) this.tqStartAnimation();
   }
 
   // ---- sheets -----------------------------------------------------------------------------
@@ -514,40 +496,20 @@ export class AddLpController extends SLController implements AddLpFormPort {
 
   // ---- countdown --------------------------------------------------------------------------
 
-  private stopCountdown(): void {
-    this.countdown?.cancelEnd();
-    this.countdown?.cancelTick();
-    this.countdown = undefined;
-  }
-
   /** Starts the 60 s pool refresh again from 0; stops it while no pool is chosen. */
   tqStartAnimation(): void {
-    this.stopCountdown();
-    if (this.selectedPool === undefined) return;
-    const startedAt = clock().now();
-    const tick = () =>
-      runInAction(() => {
-        this.refreshProgress = Math.min(1, (clock().now() - startedAt) / POOL_REFRESH_MS);
-      });
-    tick();
-    this.countdown = {
-      cancelTick: clock().setInterval(tick, COUNTDOWN_TICK_MS),
-      cancelEnd: clock().setTimeout(() => {
-        this.stopCountdown();
-        void this.tqUpdatePriceData();
-      }, POOL_REFRESH_MS),
-    };
+    if (this.selectedPool === undefined) this.countdown.stop();
+    else this.countdown.start(() => void this.tqUpdatePriceData());
   }
 
   // ---- deposit ----------------------------------------------------------------------------
 
   /** The PIN step; the pool refresh stops while it is asked and starts again when it is not given. */
   async tqInputPassword(): Promise<void> {
-    this.stopCountdown();
+    this.countdown.stop();
     // The result page is fetched while the PIN is typed.
     appNavigator.preloadNamed(SwapRoutes.result);
-    const outside = tqFindSafe(TQUserService)?.usesOutsideWallet ?? false;
-    if (!outside && (await SLPinAuthCodeIns.showPinAuthCodeIns()) !== true) {
+    if (!(await this.passPin())) {
       if (!this.signal.aborted) this.tqStartAnimation();
       return;
     }
@@ -589,7 +551,7 @@ export class AddLpController extends SLController implements AddLpFormPort {
           position.lowerTickIndex === ticks[0] &&
           position.upperTickIndex === ticks[1],
       );
-      this.stopCountdown();
+      this.countdown.stop();
       const [fromText, toText] = this.depositTexts();
       result = await SwapMethodRequest.addLP(
         fromText,
@@ -633,7 +595,7 @@ export class AddLpController extends SLController implements AddLpFormPort {
     const pending = this.outsideWallet.take();
     if (pending === undefined) return;
     await pending.closeLoading();
-    const outcome = await executeAnswer(answer, context);
+    const outcome = await this.executeAnswer(answer, context);
     if (outcome === 'cancelled') return;
     await this.finish(pending.model, outcome);
   }

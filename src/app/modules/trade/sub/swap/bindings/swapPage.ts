@@ -5,16 +5,18 @@ import { tqBindPort, tqDelete, tqLazyPut } from '../../../../../../platform/cont
 import type { TabPageCode } from '../../../../../common/feature/lazyTab';
 
 export async function loadSwapPage(): Promise<TabPageCode> {
-  const [{ SLTradeView }, { SwapController }, { swapSheets }, { SwapControllerPort }] = await Promise.all([
-    import('../../../views/SLTradeView'),
-    import('../controllers/SwapController'),
-    import('../views/swapSheets'),
-    import('../../../../../common/ports/tabControllerPorts'),
-  ]);
+  const [{ SLTradeView }, { SwapController }, { swapSheets }, { signOpeners }, { SwapControllerPort }] =
+    await Promise.all([
+      import('../../../views/SLTradeView'),
+      import('../controllers/SwapController'),
+      import('../views/swapSheets'),
+      import('../../../views/signOpeners'),
+      import('../../../../../common/ports/tabControllerPorts'),
+    ]);
   return {
     page: SLTradeView,
     register: () => {
-      tqLazyPut(SwapController, () => new SwapController(swapSheets));
+      tqLazyPut(SwapController, () => new SwapController(swapSheets, signOpeners));
       tqBindPort(SwapControllerPort, SwapController);
       return () => {
         tqDelete(SwapController);
