@@ -56,20 +56,20 @@ afterEach(() => vi.restoreAllMocks());
 describe('the position page texts', () => {
   test('the direction toggle inverts the price and swaps the ends; an unbounded upper end stays "∞"', () => {
     const controller = detail(-6932, 6931);
-    expect([controller.tqGetLowPrice, controller.tqGetMaxPrice, controller.tqGetCurrentPrice]).toEqual([
+    expect([controller.range.low, controller.range.high, controller.range.current]).toEqual([
       '0.49999',
       '1.999836',
       '1',
     ]);
-    expect(controller.tqGetCurrentSymbol).toBe('ZARE Per QUSD');
+    expect(controller.range.unit).toBe('ZARE Per QUSD');
     controller.tqClickToSymbol();
-    expect([controller.tqGetLowPrice, controller.tqGetMaxPrice]).toEqual(['0.50004', '2.000036']);
-    expect(controller.tqGetCurrentSymbol).toBe('QUSD Per ZARE');
+    expect([controller.range.low, controller.range.high]).toEqual(['0.50004', '2.000036']);
+    expect(controller.range.unit).toBe('QUSD Per ZARE');
 
     const open = detail(-60, 443636);
-    expect(open.tqGetMaxPrice).toBe('∞');
+    expect(open.range.high).toBe('∞');
     open.tqClickToSymbol();
-    expect([open.tqGetLowPrice, open.tqGetMaxPrice]).toEqual(['0', '∞']);
+    expect([open.range.low, open.range.high]).toEqual(['0', '∞']);
   });
 
   test.each([

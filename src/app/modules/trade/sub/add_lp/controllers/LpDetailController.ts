@@ -9,7 +9,6 @@ import type { TQTokenEntity } from '../../../../../common/models/TQTokenEntity';
 import { ConnectType } from '../../../../../common/nv_connect/ConnectType';
 import type { DeeplinkResponseEntity } from '../../../../../common/nv_connect/DeeplinkResponseEntity';
 import type { NvAnswerContext } from '../../../../../common/nv_connect/NvCallbackRegistry';
-import { SLText } from '../../../../../common/text/SLText';
 import { SLVUtils } from '../../../../../common/utils/SLVUtils';
 import { SwapConfig } from '../../../../../common/wallet/config/SwapConfig';
 import type { RPCResult } from '../../../../../common/wallet/RPCResult';
@@ -20,9 +19,10 @@ import { outcomeError, resultModel } from '../../../rules/submissionOutcome';
 import { SwapRoutes } from '../../swap/controllers/swapRoutes';
 import { SwapResultType } from '../../swap/models/SwapResultModel';
 import { LiquidityInfoEntity } from '../models/LiquidityInfoEntity';
-import { INFINITY, MyLiquidityInfoEntity, type PositionStatus } from '../models/MyLiquidityInfoEntity';
+import { MyLiquidityInfoEntity, type PositionStatus } from '../models/MyLiquidityInfoEntity';
 import { contentFields, readObject } from '../requests/AddLpRequest';
 import { feePercent, feeText } from '../rules/lpRules';
+import { type RangeTexts, rangeTexts } from '../rules/rangeTexts';
 import { LpSignedController } from './LpSignedController';
 import { MyLpController } from './MyLpController';
 
@@ -150,37 +150,17 @@ export class LpDetailController extends LpSignedController<OpenSheet> {
 
   // ---- texts ------------------------------------------------------------------------------
 
-  private get d(): number {
-    return (this.model.tokenA?.decimals ?? 0) - (this.model.tokenB?.decimals ?? 0);
-  }
-
-  private invert(price: string | undefined): string {
-    return SLVUtils.subNum(SLVUtils.div('1', price ?? ''));
-  }
-
-  get tqGetLowPrice(): string {
-    const { lowerPrice, upperPrice } = this.model;
-    if (this.isFromSymbol) return SLVUtils.subNum(lowerPrice ?? '');
-    return upperPrice === INFINITY ? '0' : this.invert(upperPrice);
-  }
-
-  get tqGetMaxPrice(): string {
-    const { lowerPrice, upperPrice } = this.model;
-    if (upperPrice === INFINITY) return INFINITY;
-    return this.isFromSymbol ? SLVUtils.subNum(upperPrice ?? '') : this.invert(lowerPrice);
-  }
-
-  get tqGetCurrentPrice(): string {
+  /** The current price and the range's ends in the direction shown; no price before the pool is read. */
+  get range(): RangeTexts {
+    const { lowerPrice, upperPrice, tokenA, tokenB } = this.model;
     const pool = this.poolInfo;
-    if (pool === undefined) return '';
-    const price = pool.getCurrentPrice(this.d);
-    return this.isFromSymbol ? SLVUtils.subNum(price) : this.invert(price);
-  }
-
-  get tqGetCurrentSymbol(): string {
-    const a = this.model.tokenA?.symbol ?? '';
-    const b = this.model.tokenB?.symbol ?? '';
-    return this.isFromSymbol ? SLText.getInstance.perToken(b, a) : SLText.getInstance.perToken(a, b);
+    const d = (tokenA?.decimals ?? 0) - (tokenB?.decimals ?? 0);
+    const texts = rangeTexts(
+      { low: lowerPrice ?? '', high: upperPrice ?? '', current: pool?.getCurrentPrice(d) ?? '' },
+      this.isFromSymbol,
+      { first: tokenA?.symbol ?? '', second: tokenB?.symbol ?? '', firstShown: this.isFromSymbol },
+    );
+    return pool === undefined ? { ...texts, current: '' } : texts;
   }
 
   get status(): PositionStatus | undefined {
