@@ -14,8 +14,6 @@ import { GasUtils } from '../../../../../common/wallet/GasUtils';
 import { SwapRequest } from '../../../../../common/wallet/network/SwapRequest';
 import type { RPCResult } from '../../../../../common/wallet/RPCResult';
 import { SwapMethodRequest } from '../../../../../common/wallet/service/SwapMethodRequest';
-import { releaseFocus } from '../../../../../common/widget/focus';
-import { hasValue } from '../rules/swapForm';
 import { bestQuote, fieldWrite } from '../rules/swapRules';
 import type { SwapFormState } from './SwapFormState';
 import { firstPayingGasToken, type GasReads, gasOfReads, startGasReads } from './swapGas';
@@ -37,11 +35,9 @@ export class PoolSwapQuotes {
   /** One quote run over every pool of the pair. */
   async quote(): Promise<void> {
     const form = this.form;
-    releaseFocus();
-    const text = form.editedField.text;
-    if (!hasValue(text)) {
+    const text = form.typedAmount();
+    if (text === undefined) {
       runInAction(() => {
-        form.clearQuote(form.otherField);
         form.noPool = false;
       });
       return;

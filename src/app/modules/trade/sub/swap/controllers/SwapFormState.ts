@@ -1,7 +1,7 @@
 // The swap page's state: the pair and its tokens, the two amount fields, the quote of a pool pair
 // or of a vault pair with the gas token that pays it, the checks, and what is derived from them.
 // `SwapController` holds the flows that change it.
-import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import type { Cancel } from '../../../../../../platform/clock';
 import type { PoolEntity } from '../../../../../common/data/trade/PoolEntity';
 import type { SwapCoinPrice } from '../../../../../common/data/trade/SwapCoinPrice';
@@ -18,6 +18,7 @@ import {
   type StablePairEntity,
 } from '../../../../../common/wallet/service/StableCoinMethodRequest';
 import { TokenConfig } from '../../../../../common/wallet/TokenConfig';
+import { releaseFocus } from '../../../../../common/widget/focus';
 import { SLTextController } from '../../../../../common/widget/input/SLTextController';
 import { Countdown } from '../../../controllers/Countdown';
 import { SignedTradeController } from '../../../controllers/SignedTradeController';
@@ -257,6 +258,15 @@ export abstract class SwapFormState extends SignedTradeController<PendingSwap> {
   stopDebounce(): void {
     this.debounceTimer?.();
     this.debounceTimer = undefined;
+  }
+
+  /** The amount typed, which a quote run starts from; none (and the quote cleared) without one. */
+  typedAmount(): string | undefined {
+    releaseFocus();
+    const text = this.editedField.text;
+    if (hasValue(text)) return text;
+    runInAction(() => this.clearQuote(this.otherField));
+    return undefined;
   }
 
   /** No amount to quote: the other field, the quote and its checks are cleared. */

@@ -13,7 +13,6 @@ import { StableCoinApiRequest } from '../../../../../common/wallet/network/Stabl
 import type { RPCResult } from '../../../../../common/wallet/RPCResult';
 import { StableCoinMethodRequest } from '../../../../../common/wallet/service/StableCoinMethodRequest';
 import { exactBaseUnits } from '../../../../../common/wallet/tokenUnits';
-import { releaseFocus } from '../../../../../common/widget/focus';
 import { hasValue } from '../rules/swapForm';
 import type { SwapFormState } from './SwapFormState';
 import { firstPayingGasToken, stationGasInTurn } from './swapGas';
@@ -47,15 +46,8 @@ export class VaultSwapQuotes {
   /** The quote run after the pause. */
   async quote(): Promise<void> {
     const form = this.form;
-    releaseFocus();
-    const text = form.editedField.text;
-    if (!hasValue(text)) {
-      runInAction(() => {
-        form.showSliderTip = false;
-        form.clearQuote(form.otherField);
-      });
-      return;
-    }
+    const text = form.typedAmount();
+    if (text === undefined) return;
     const stamp = clock().now();
     runInAction(() => {
       form.showSliderTip = false;
