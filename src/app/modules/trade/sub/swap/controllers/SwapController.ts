@@ -6,6 +6,7 @@ import { clock } from '../../../../../../platform/clock';
 import { tqFindSafe } from '../../../../../../platform/container';
 import { appNavigator } from '../../../../../../platform/navigator';
 import { loadListType, type SwapPairEntity } from '../../../../../common/data/trade/SwapPairEntity';
+import type { SwapPairPriceEntity } from '../../../../../common/data/trade/SwapPairPriceEntity';
 import { SLString } from '../../../../../common/extention/SLString';
 import type { TQTokenEntity } from '../../../../../common/models/TQTokenEntity';
 import { ConnectType } from '../../../../../common/nv_connect/ConnectType';
@@ -20,6 +21,7 @@ import { RPCMethodRequest } from '../../../../../common/wallet/RPCMethodRequest'
 import { RPCErrorResult, type RPCResult } from '../../../../../common/wallet/RPCResult';
 import { TokenConfig } from '../../../../../common/wallet/TokenConfig';
 import { releaseFocus } from '../../../../../common/widget/focus';
+import type { SLTextController } from '../../../../../common/widget/input/SLTextController';
 import { SLToast } from '../../../../../common/widget/toast/SLToast';
 import type { SignOpeners } from '../../../controllers/SignOpeners';
 import { SLTradeController, type SwapPairWish } from '../../../controllers/SLTradeController';
@@ -133,7 +135,7 @@ export class SwapController extends SwapFormState implements SwapControllerPort 
     if (this.isVaultPair) void this.vault.refresh();
   }
 
-  private showPairs(pairs: SwapPairEntity[], prices: typeof this.pairPrices): void {
+  private showPairs(pairs: SwapPairEntity[], prices: SwapPairPriceEntity[]): void {
     this.pairList = pairs;
     this.pairPrices = prices;
     attachPairPrices(this.pairList, this.pairPrices);
@@ -181,7 +183,7 @@ export class SwapController extends SwapFormState implements SwapControllerPort 
   }
 
   /** Nothing can be paid: the field not typed and the quote are cleared. */
-  private short(otherField: typeof this.sendController, dropQuote: boolean): void {
+  private short(otherField: SLTextController, dropQuote: boolean): void {
     this.isInsufficient = true;
     otherField.setText('');
     this.isLoading = false;
