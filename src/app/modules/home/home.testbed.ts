@@ -12,7 +12,7 @@ import { FeedbackSurveyPort } from '../../common/ports/FeedbackSurveyPort';
 import { StorageKeys } from '../../common/service/TQLocalStorageService';
 import { RPCRequest } from '../../common/wallet/RPCRequest';
 import { type NetworkTestbed, startNetworkTestbed } from '../../network/network.testbed';
-import { ShowFeedbackView } from '../setting/feedback/ShowFeedbackView';
+import { ShowFeedbackView } from '../setting/sub/feedback/views/ShowFeedbackView';
 import { startOnRoute } from '../tabbar/shellRoutes.testbed';
 
 export interface HomeTestbed {

@@ -3,10 +3,10 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { tqFindSafe } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
-import type { SLAddressBookItem } from '../../setting/address_book/models/SLAddressBookItem';
+import type { SLAddressBookItem } from '../../../common/models/SLAddressBookItem';
 import { requestAddressBook } from './addressBookRead';
 import { TQTokenSendController } from './TQTokenSendController';
-import { TransferRoutes } from './transferRoutes';
+import { TransferRoutes } from '../models/transferRoutes';
 
 export class TQAddressBookController {
   books: readonly SLAddressBookItem[];

@@ -37,12 +37,12 @@ import { SLTextController } from '../../../common/widget/input/SLTextController'
 import { SLPinAuthCodeIns } from '../../../common/widget/pin/SLPinAuthCodeIns';
 import { SLToast } from '../../../common/widget/toast/SLToast';
 import { openTransferLoading } from '../../../common/widget/transfer/openTransferLoading';
-import type { SLAddressBookItem } from '../../setting/address_book/models/SLAddressBookItem';
+import type { SLAddressBookItem } from '../../../common/models/SLAddressBookItem';
 import { requestAddressBook } from './addressBookRead';
-import { allAmount, canSubmitTransfer, checkGasAndBalance, sameCoin } from './transferChecks';
-import { applyChainBalances, chooseGasEstimate } from './transferGasChoice';
-import { resultOfExecution, resultOfSubmission, UNKNOWN_RESULT } from './transferOutcome';
-import { readTokenSendArguments, type TransferResultArguments, TransferRoutes } from './transferRoutes';
+import { allAmount, canSubmitTransfer, checkGasAndBalance, sameCoin } from '../rules/transferChecks';
+import { applyChainBalances, chooseGasEstimate } from '../rules/transferGasChoice';
+import { resultOfExecution, resultOfSubmission, UNKNOWN_RESULT } from '../rules/transferOutcome';
+import { readTokenSendArguments, type TransferResultArguments, TransferRoutes } from '../models/transferRoutes';
 
 /** The send flow's sheets; the binding hands them to the controller. */
 export interface TransferSheets {

@@ -5,7 +5,7 @@ import { TQTokenEntity } from '../../../common/models/TQTokenEntity';
 import { TxModel } from '../../../common/models/TxModel';
 import { TQTransferResultBinding } from '../bindings/TQTransferResultBinding';
 import { TQTransferResultController } from './TQTransferResultController';
-import { type TransferResultArguments, TransferRoutes } from './transferRoutes';
+import { type TransferResultArguments, TransferRoutes } from '../models/transferRoutes';
 
 function route(name: string, withBinding = false): RouteDefinition {
   const binding = withBinding ? new TQTransferResultBinding() : undefined;

@@ -4,8 +4,8 @@ import { isJsonMap } from '../../../common/data/TQResultData';
 import {
   _$TQAddressBookItemFromJson,
   type SLAddressBookItem,
-} from '../../setting/address_book/models/SLAddressBookItem';
-import { SLAddressBookRequest } from '../../setting/address_book/requests/SLAddressBookRequest';
+} from '../../../common/models/SLAddressBookItem';
+import { SLAddressBookRequest } from '../../setting/sub/address_book/requests/SLAddressBookRequest';
 
 /**
  * The entries in the server's order; nothing when the call failed or its answer is not a list of

@@ -6,7 +6,7 @@ import { appNavigator } from '../../../../platform/navigator';
 import { useStackEntry } from '../../../../platform/StackView';
 import { tr } from '../../../common/text/TQTranslator';
 import { SLImage } from '../../../common/widget/display/SLImage';
-import type { SLAddressBookItem } from '../../setting/address_book/models/SLAddressBookItem';
+import type { SLAddressBookItem } from '../../../common/models/SLAddressBookItem';
 import { TQAddressBookController } from '../controllers/TQAddressBookController';
 import { TransferSheetFooter } from './TransferSheetFooter';
 import { TransferSheetHeader } from './TransferSheetHeader';

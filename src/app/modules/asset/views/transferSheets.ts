@@ -4,7 +4,7 @@ import { createElement } from 'react';
 import { appNavigator } from '../../../../platform/navigator';
 import type { TxModel } from '../../../common/models/TxModel';
 import { SLPinAuthCodeIns } from '../../../common/widget/pin/SLPinAuthCodeIns';
-import type { SLAddressBookItem } from '../../setting/address_book/models/SLAddressBookItem';
+import type { SLAddressBookItem } from '../../../common/models/SLAddressBookItem';
 import type { TransferSheets } from '../controllers/TQTokenSendController';
 
 /** Opens the address book over `books`; a picked entry's address goes to `onSelect`. */

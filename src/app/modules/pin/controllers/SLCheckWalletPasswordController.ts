@@ -18,7 +18,7 @@ import {
   WALLET_CONNECT_ROUTE,
   WALLET_CREATE_ROUTE,
   ZK_IMPORT_ROUTE,
-} from '../models/onboardingArguments';
+} from '../../../common/models/onboardingArguments';
 import { SLFocusNode } from '../models/SLFocusNode';
 
 export const FOCUS_DELAY_MS = 200;

@@ -6,7 +6,7 @@ import { SLController } from '../../../../platform/SLController';
 import { TQUserService } from '../../../common/service/TQUserService';
 import { SLTextController } from '../../../common/widget/input/SLTextController';
 import { storeZkLoginAccount } from '../../../common/zk_login_util/ZkLoginSessionService';
-import { WALLET_CREATE_ROUTE } from '../models/onboardingArguments';
+import { WALLET_CREATE_ROUTE } from '../../../common/models/onboardingArguments';
 import { SLFocusNode } from '../models/SLFocusNode';
 
 export class SLPinSetController extends SLController {

@@ -9,7 +9,7 @@ import {
   type OnboardingArguments,
   onboardingArguments,
   readOnboardingArguments,
-} from '../models/onboardingArguments';
+} from '../../../common/models/onboardingArguments';
 
 export class SLSetWalletPasswordController extends SLController {
   readonly pinController = new SLTextController();

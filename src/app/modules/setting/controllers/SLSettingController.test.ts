@@ -23,9 +23,9 @@ import type { SLConfirmAlertArguments } from '../../../common/widget/alert/SLCon
 import { toastQueue } from '../../../common/widget/toast/SLToastQueue';
 import { openTestStorage } from '../../../network/network.testbed';
 import { startOnRoute } from '../../tabbar/shellRoutes.testbed';
-import { cacheSizeText, measureImageCache } from './imageCacheSize';
+import { cacheSizeText, measureImageCache } from '../rules/imageCacheSize';
 import { isOpenableLink, SettingRoutes, SLSettingController } from './SLSettingController';
-import { dispatchScannedText, type ScanActions } from './scanDispatch';
+import { dispatchScannedText, type ScanActions } from '../rules/scanDispatch';
 
 const ADDRESS = `SLV${'ab'.repeat(32)}1f2e`;
 const ROOT = '/tabbar';

@@ -26,8 +26,8 @@ import { SLConfirmAlert } from '../../../common/widget/alert/SLConfirmAlert';
 import { SLOverlay } from '../../../common/widget/overlay/SLOverlay';
 import { SLPinAuthCodeIns } from '../../../common/widget/pin/SLPinAuthCodeIns';
 import { SLToast } from '../../../common/widget/toast/SLToast';
-import { cacheSizeText, measureImageCache } from './imageCacheSize';
-import { dispatchScannedText, type ScanActions } from './scanDispatch';
+import { cacheSizeText, measureImageCache } from '../rules/imageCacheSize';
+import { dispatchScannedText, type ScanActions } from '../rules/scanDispatch';
 
 export const SettingRoutes = Object.freeze({
   addressBook: '/setting/address-book',

@@ -11,7 +11,7 @@ import { walletCryptoReady } from '../../../common/service/walletCryptoReady';
 import { PendingPin } from '../../../common/zk_login_util/PendingPin';
 import { PendingZkSignIn } from '../../../common/zk_login_util/PendingZkSignIn';
 import type { ZkExportData } from '../../../common/zk_login_util/ZkExportData';
-import { zkSignInArgument } from '../../pin/models/onboardingArguments';
+import { zkSignInArgument } from '../../../common/models/onboardingArguments';
 import { blockBack } from './blockBack';
 import { TABBAR_ROUTE } from './onboardingRoutes';
 

@@ -9,13 +9,13 @@ import {
   RefreshListViewController,
 } from '../../../../../common/refresh/RefreshListViewController';
 import { SLCurrencyService } from '../../../../../common/service/SLCurrencyService';
-import type { SLAddressBookItem } from '../../../../setting/address_book/models/SLAddressBookItem';
+import type { SLAddressBookItem } from '../../../../../common/models/SLAddressBookItem';
 import { requestAddressBook } from '../../../controllers/addressBookRead';
 import { TQAssetsType } from '../models/TQAssetsType';
 import { TQTransferType } from '../models/TQTransferType';
 import type { TQTxHistoryEntity } from '../models/TQTxHistoryEntity';
 import { TQHistoryRequest } from '../requests/TQHistoryRequest';
-import { applyNickNames } from './historyNickNames';
+import { applyNickNames } from '../rules/historyNickNames';
 
 export const TABBAR_ROUTE = '/tabbar';
 

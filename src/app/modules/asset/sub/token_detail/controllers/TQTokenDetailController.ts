@@ -17,15 +17,15 @@ import { TQUserService } from '../../../../../common/service/TQUserService';
 import { SLVUtils } from '../../../../../common/utils/SLVUtils';
 import { StableCoinApiRequest } from '../../../../../common/wallet/network/StableCoinApiRequest';
 import { RPCMethod } from '../../../../../common/wallet/RPCMethod';
-import type { SLAddressBookItem } from '../../../../setting/address_book/models/SLAddressBookItem';
+import type { SLAddressBookItem } from '../../../../../common/models/SLAddressBookItem';
 import { requestAddressBook } from '../../../controllers/addressBookRead';
-import { applyNickNames } from '../../history/controllers/historyNickNames';
+import { applyNickNames } from '../../history/rules/historyNickNames';
 import { TQAssetsType } from '../../history/models/TQAssetsType';
 import { TQTransferType } from '../../history/models/TQTransferType';
 import type { TQTxHistoryEntity } from '../../history/models/TQTxHistoryEntity';
 import { TQHistoryRequest } from '../../history/requests/TQHistoryRequest';
 import { TokenDetailRecordModel } from '../models/TokenDetailRecordModel';
-import { exchangeText, stakeApyText } from './tokenDetailRules';
+import { exchangeText, stakeApyText } from '../rules/tokenDetailRules';
 
 export const TokenDetailRoutes = Object.freeze({
   send: '/token-send',

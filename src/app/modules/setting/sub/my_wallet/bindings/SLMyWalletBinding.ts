@@ -1,0 +1,9 @@
+import { tqLazyPut } from '../../../../../../platform/container';
+import type { Binding } from '../../../../../../platform/navigator';
+import { SLMyWalletController } from '../controllers/SLMyWalletController';
+
+export class SLMyWalletBinding implements Binding {
+  dependencies(): void {
+    tqLazyPut(SLMyWalletController, () => new SLMyWalletController());
+  }
+}

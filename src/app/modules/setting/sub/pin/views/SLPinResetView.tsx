@@ -1,0 +1,65 @@
+// The PIN-change form: the current PIN, the new PIN and its repetition, the error lines and
+// Confirm.
+import { observer } from 'mobx-react-lite';
+import { useController } from '../../../../../../platform/useController';
+import { NumberInputFormator } from '../../../../../common/format/NumberInputFormator';
+import { TQAddedKeys } from '../../../../../common/text/TQAddedKeys';
+import { tr } from '../../../../../common/text/TQTranslator';
+import { SLCommonBtnWidget } from '../../../../../common/widget/display/SLCommonBtnWidget';
+import { SLCommonTitleBar } from '../../../../../common/widget/display/SLCommonTitleBar';
+import { SLInfoWidget } from '../../../../../common/widget/display/SLInfoWidget';
+import { SLPasswordInput } from '../../../../../common/widget/input/SLPasswordInput';
+import styles from './pinPages.module.css';
+import { SLPinResetController } from '../controllers/SLPinResetController';
+
+const keys = TQAddedKeys.home;
+const digitsOnly = new NumberInputFormator();
+
+export const SLPinResetView = observer(function SLPinResetView() {
+  const controller = useController(SLPinResetController);
+  return (
+    <div className={styles.page} data-testid="pin-reset-page">
+      <SLCommonTitleBar titleText={tr(keys.changeThePaymentPassword)} centerTitle />
+      <div className={styles.form}>
+        <div className={styles.label}>{tr(keys.originalPaymentPassword)}</div>
+        <SLPasswordInput
+          hintText={tr(keys.enterTheOriginalPaymentPassword)}
+          controller={controller.originController}
+          keyboardType="number"
+          inputFormatter={digitsOnly}
+          onChanged={(text) => controller.tqOnOriginPasswrodTextChanged(text)}
+          testId="pin-reset-origin"
+        />
+        <div className={styles.label}>{tr(keys.newPaymentPassword)}</div>
+        <SLPasswordInput
+          hintText={tr(keys.enterYourNewPaymentPassword)}
+          controller={controller.newController}
+          keyboardType="number"
+          inputFormatter={digitsOnly}
+          onChanged={(text) => controller.tqOnNewPasswrodTextChanged(text)}
+          testId="pin-reset-new"
+        />
+        <SLPasswordInput
+          hintText={tr(keys.newPaymentPasswordConfirmation)}
+          controller={controller.reController}
+          keyboardType="number"
+          inputFormatter={digitsOnly}
+          onChanged={(text) => controller.tqOnRePasswrodTextChanged(text)}
+          testId="pin-reset-repeat"
+        />
+        {controller.mismatchError && <SLInfoWidget text={tr('fvGEWCnqhMlgyBJLcVb')} />}
+        {controller.lengthError && <SLInfoWidget text={tr(keys.thePaymentPasswordIsIncorrect)} />}
+        <div className={styles.confirm}>
+          <SLCommonBtnWidget
+            title={tr('zjHdwkZBwtSVgCoYrd')}
+            onTap={() => void controller.tqUpdatePassword()}
+            enabled={controller.submitEnabled && !controller.busy}
+            margin={0}
+            radius={24}
+            testId="pin-reset-confirm"
+          />
+        </div>
+      </div>
+    </div>
+  );
+});
