@@ -1,0 +1,40 @@
+// The services that start and stop with a user's login: the red-packet config, the chat, the card
+// data, the deposit records, the web pages' pairings and the push socket.
+import { tqFindSafe } from '../../../platform/container';
+import { log } from '../../../platform/logger';
+import { CardHomeController } from './CardHomeController';
+import { IMController } from './IMController';
+import { RechargeService } from './RechargeService';
+import { RedPacketService } from './RedPacketService';
+import { WebConnectService } from './WebConnectService';
+import { WebsocketManager } from './WebsocketManager';
+
+/** A user record was stored: the red packets read the config and tokens it may use. */
+export function userStored(): void {
+  const redPackets = tqFindSafe(RedPacketService);
+  redPackets?.requestConfig();
+  void redPackets?.requestTokenList();
+}
+
+/** The common end of every successful server login. */
+export function startUserServices(): void {
+  void tqFindSafe(IMController)?.loginIm();
+  const card = tqFindSafe(CardHomeController);
+  if (card) void card.getData();
+}
+
+/** Unpairs every web page before a logout; a failure does not stop the logout. */
+export async function unpairWebPages(): Promise<void> {
+  try {
+    await tqFindSafe(WebConnectService)?.disconnectAll({ needRefresh: false });
+  } catch (error) {
+    log.error('unpairing the web pages failed; logging out anyway:', (error as Error).message);
+  }
+}
+
+/** After a logout: the deposit records, the chat and the push socket end with the account. */
+export function stopUserServices(): void {
+  tqFindSafe(RechargeService)?.clearData();
+  void tqFindSafe(IMController)?.logout();
+  WebsocketManager.shared.stop();
+}
