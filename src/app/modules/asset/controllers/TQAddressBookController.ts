@@ -4,9 +4,9 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { tqFindSafe } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
 import type { SLAddressBookItem } from '../../../common/models/SLAddressBookItem';
+import { TransferRoutes } from '../models/transferRoutes';
 import { requestAddressBook } from './addressBookRead';
 import { TQTokenSendController } from './TQTokenSendController';
-import { TransferRoutes } from '../models/transferRoutes';
 
 export class TQAddressBookController {
   books: readonly SLAddressBookItem[];

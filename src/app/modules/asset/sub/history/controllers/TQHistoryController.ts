@@ -4,12 +4,12 @@ import { action, computed, makeObservable, observableRef, runInAction } from 'mo
 import { tqFindSafe } from '../../../../../../platform/container';
 import { appNavigator } from '../../../../../../platform/navigator';
 import { TQResultData } from '../../../../../common/data/TQResultData';
+import type { SLAddressBookItem } from '../../../../../common/models/SLAddressBookItem';
 import {
   type ListRun,
   RefreshListViewController,
 } from '../../../../../common/refresh/RefreshListViewController';
 import { SLCurrencyService } from '../../../../../common/service/SLCurrencyService';
-import type { SLAddressBookItem } from '../../../../../common/models/SLAddressBookItem';
 import { requestAddressBook } from '../../../controllers/addressBookRead';
 import { TQAssetsType } from '../models/TQAssetsType';
 import { TQTransferType } from '../models/TQTransferType';
