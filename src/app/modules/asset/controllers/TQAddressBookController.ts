@@ -5,7 +5,7 @@ import { tqFindSafe } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
 import type { SLAddressBookItem } from '../../../common/models/SLAddressBookItem';
 import { TransferRoutes } from '../models/transferRoutes';
-import { requestAddressBook } from './addressBookRead';
+import { requestAddressBook } from '../requests/addressBookRead';
 import { TQTokenSendController } from './TQTokenSendController';
 
 export class TQAddressBookController {

@@ -34,7 +34,7 @@ import { readTokenSendArguments, TransferRoutes } from '../models/transferRoutes
 import { offeredTokens, withNativeCoin } from '../rules/sendTokenList';
 import { allAmount, canSubmitTransfer, checkGasAndBalance, sameCoin } from '../rules/transferChecks';
 import { applyChainBalances, chooseGasEstimate } from '../rules/transferGasChoice';
-import { requestAddressBook } from './addressBookRead';
+import { requestAddressBook } from '../requests/addressBookRead';
 import type { TransferOpeners } from './TransferOpeners';
 import { TransferSender } from './TransferSender';
 

@@ -10,7 +10,7 @@ import {
   RefreshListViewController,
 } from '../../../../../common/refresh/RefreshListViewController';
 import { SLCurrencyService } from '../../../../../common/service/SLCurrencyService';
-import { requestAddressBook } from '../../../controllers/addressBookRead';
+import { requestAddressBook } from '../../../requests/addressBookRead';
 import { TQAssetsType } from '../models/TQAssetsType';
 import { TQTransferType } from '../models/TQTransferType';
 import type { TQTxHistoryEntity } from '../models/TQTxHistoryEntity';

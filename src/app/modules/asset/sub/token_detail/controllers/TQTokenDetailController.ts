@@ -18,7 +18,7 @@ import { TQUserService } from '../../../../../common/service/TQUserService';
 import { SLVUtils } from '../../../../../common/utils/SLVUtils';
 import { StableCoinApiRequest } from '../../../../../common/wallet/network/StableCoinApiRequest';
 import { RPCMethod } from '../../../../../common/wallet/RPCMethod';
-import { requestAddressBook } from '../../../controllers/addressBookRead';
+import { requestAddressBook } from '../../../requests/addressBookRead';
 import { TQAssetsType } from '../../history/models/TQAssetsType';
 import { TQTransferType } from '../../history/models/TQTransferType';
 import type { TQTxHistoryEntity } from '../../history/models/TQTxHistoryEntity';

@@ -5,7 +5,7 @@ import { log } from '../../../../../../platform/logger';
 import { appNavigator } from '../../../../../../platform/navigator';
 import { SLController } from '../../../../../../platform/SLController';
 import type { SLAddressBookItem } from '../../../../../common/models/SLAddressBookItem';
-import { SLAddressBookRequest } from '../requests/SLAddressBookRequest';
+import { SLAddressBookRequest } from '../../../../../common/requests/SLAddressBookRequest';
 import { readAddressBook } from '../rules/readAddressBook';
 
 export const ADDRESS_BOOK_EDIT_ROUTE = '/setting/address-book-edit';

@@ -7,7 +7,7 @@ import type { TQResultData } from '../../../../../common/data/TQResultData';
 import { TQUtil } from '../../../../../common/utils/TQUtil';
 import { SLTextController } from '../../../../../common/widget/input/SLTextController';
 import { SLAddressBookItem } from '../../../../../common/models/SLAddressBookItem';
-import { SLAddressBookRequest } from '../requests/SLAddressBookRequest';
+import { SLAddressBookRequest } from '../../../../../common/requests/SLAddressBookRequest';
 import { isValidBookAddress } from '../rules/addressBookAddress';
 
 export interface SLDeleteAddressArguments {

@@ -5,7 +5,7 @@ import {
   _$TQAddressBookItemFromJson,
   type SLAddressBookItem,
 } from '../../../common/models/SLAddressBookItem';
-import { SLAddressBookRequest } from '../../setting/sub/address_book/requests/SLAddressBookRequest';
+import { SLAddressBookRequest } from '../../../common/requests/SLAddressBookRequest';
 
 /**
  * The entries in the server's order; nothing when the call failed or its answer is not a list of
