@@ -23,13 +23,19 @@ export function startUserServices(): void {
   if (card) void card.getData();
 }
 
-/** Unpairs every web page before a logout; a failure does not stop the logout. */
-export async function unpairWebPages(): Promise<void> {
-  try {
-    await tqFindSafe(WebConnectService)?.disconnectAll({ needRefresh: false });
-  } catch (error) {
-    log.error('unpairing the web pages failed; logging out anyway:', (error as Error).message);
-  }
+/**
+ * Unpairs every web page before a logout; a failure does not stop the logout. Nothing to wait for
+ * without the web-connect service.
+ */
+export function unpairWebPages(): Promise<void> | undefined {
+  return tqFindSafe(WebConnectService)
+    ?.disconnectAll({ needRefresh: false })
+    .then(
+      () => undefined,
+      (error: unknown) => {
+        log.error('unpairing the web pages failed; logging out anyway:', (error as Error).message);
+      },
+    );
 }
 
 /** After a logout: the deposit records, the chat and the push socket end with the account. */

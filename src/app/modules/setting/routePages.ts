@@ -27,9 +27,7 @@ export const pages = {
   }),
   '/setting/pin-reset-success': async () => ({
     page: (await import('./sub/pin/views/SLPinResetSuccessView')).SLPinResetSuccessView,
-    binding: new (
-      await import('./sub/pin/bindings/SLPinResetSuccessBinding')
-    ).SLPinResetSuccessBinding(),
+    binding: new (await import('./sub/pin/bindings/SLPinResetSuccessBinding')).SLPinResetSuccessBinding(),
   }),
   '/debug_page': async () => ({
     page: (await import('./sub/debug/views/SLDebugPage')).SLDebugPage,

@@ -5,6 +5,7 @@ import { appPlatform } from '../../../../../../platform/appPlatform';
 import { tqFind } from '../../../../../../platform/container';
 import { appNavigator } from '../../../../../../platform/navigator';
 import type { TestPlatform } from '../../../../../../platform/testPlatform.testbed';
+import { SLAddressBookItem } from '../../../../../common/models/SLAddressBookItem';
 import { SLScannerBinding } from '../../../../scanner/bindings/SLScannerBinding';
 import { SLScannerController } from '../../../../scanner/controllers/SLScannerController';
 import { type SettingPagesTestbed, showPages, startSettingPagesTestbed } from '../../../settingPages.testbed';
@@ -14,7 +15,6 @@ import { isValidBookAddress } from '../rules/addressBookAddress';
 import { readAddressBook } from '../rules/readAddressBook';
 import { ADDRESS_BOOK_EDIT_ROUTE, SLAddressBookController } from './SLAddressBookController';
 import { SLAddressBookEditController } from './SLAddressBookEditController';
-import { SLAddressBookItem } from '../../../../../common/models/SLAddressBookItem';
 
 const LIST_ROUTE = '/setting/address-book';
 const BOB = displayAddress(CHAIN_ACCOUNTS.bob.address);

@@ -4,10 +4,10 @@ import { action, makeObservable, observable } from 'mobx';
 import { appNavigator } from '../../../../../../platform/navigator';
 import { SLController } from '../../../../../../platform/SLController';
 import type { TQResultData } from '../../../../../common/data/TQResultData';
-import { TQUtil } from '../../../../../common/utils/TQUtil';
-import { SLTextController } from '../../../../../common/widget/input/SLTextController';
 import { SLAddressBookItem } from '../../../../../common/models/SLAddressBookItem';
 import { SLAddressBookRequest } from '../../../../../common/requests/SLAddressBookRequest';
+import { TQUtil } from '../../../../../common/utils/TQUtil';
+import { SLTextController } from '../../../../../common/widget/input/SLTextController';
 import { isValidBookAddress } from '../rules/addressBookAddress';
 
 export interface SLDeleteAddressArguments {

@@ -3,7 +3,10 @@
 
 import { asJsonList } from '../../../../../../slv/models/readJson';
 import type { JsonMap } from '../../../../../common/data/TQResultData';
-import { _$TQAddressBookItemFromJson, type SLAddressBookItem } from '../../../../../common/models/SLAddressBookItem';
+import {
+  _$TQAddressBookItemFromJson,
+  type SLAddressBookItem,
+} from '../../../../../common/models/SLAddressBookItem';
 
 export function readAddressBook(data: JsonMap | undefined): SLAddressBookItem[] {
   const books = data?.books;

@@ -2,6 +2,7 @@
 // that invites the first one.
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../../../platform/useController';
+import type { SLAddressBookItem } from '../../../../../common/models/SLAddressBookItem';
 import { TQAddedKeys } from '../../../../../common/text/TQAddedKeys';
 import { tr } from '../../../../../common/text/TQTranslator';
 import { dw } from '../../../../../common/widget/display/designUnits';
@@ -10,7 +11,6 @@ import { SLCommonTitleBar } from '../../../../../common/widget/display/SLCommonT
 import { SLIcon } from '../../../../../common/widget/display/SLIcon';
 import { SLIconButton } from '../../../../../common/widget/display/SLIconButton';
 import { SLAddressBookController } from '../controllers/SLAddressBookController';
-import type { SLAddressBookItem } from '../../../../../common/models/SLAddressBookItem';
 import styles from './addressBook.module.css';
 
 const keys = TQAddedKeys.home;

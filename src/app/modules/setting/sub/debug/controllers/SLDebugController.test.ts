@@ -5,8 +5,8 @@ import { LOGIN_ROUTE } from '../../../../../common/service/TQUserService';
 import { toastQueue } from '../../../../../common/widget/toast/SLToastQueue';
 import { type AccountTestbed, showPages, startAccountTestbed } from '../../../settingPages.testbed';
 import { SLDebugBinding } from '../bindings/SLDebugBinding';
-import { DebugStorageKeys, SLDebugController } from './SLDebugController';
 import { devServerBean, releaseServerBean, TEST_SERVER_URLS } from '../models/debugServerPresets';
+import { DebugStorageKeys, SLDebugController } from './SLDebugController';
 
 const DEBUG_ROUTE = '/debug_page';
 

@@ -9,9 +9,6 @@ import { tr } from '../../../../../common/text/TQTranslator';
 import { PinChecker } from '../../../../../common/widget/pin/PinChecker';
 import { toastQueue } from '../../../../../common/widget/toast/SLToastQueue';
 import { walletSheets } from '../../../../wallet/views/walletSheets';
-import { SLPrivateKeyBinding } from '../../private_key/bindings/SLPrivateKeyBinding';
-import { PRIVATE_KEY_CLIPBOARD_MS } from '../../private_key/controllers/privateKeyClipboard';
-import { SLPrivateKeyController } from '../../private_key/controllers/SLPrivateKeyController';
 import {
   type AccountTestbed,
   ROOT_ROUTE,
@@ -19,12 +16,11 @@ import {
   startAccountTestbed,
   TEST_MNEMONIC,
 } from '../../../settingPages.testbed';
+import { SLPrivateKeyBinding } from '../../private_key/bindings/SLPrivateKeyBinding';
+import { PRIVATE_KEY_CLIPBOARD_MS } from '../../private_key/controllers/privateKeyClipboard';
+import { SLPrivateKeyController } from '../../private_key/controllers/SLPrivateKeyController';
 import { SLMyWalletBinding } from '../bindings/SLMyWalletBinding';
-import {
-  BACKUP_MNEMONICS_ROUTE,
-  PRIVATE_KEY_ROUTE,
-  SLMyWalletController,
-} from './SLMyWalletController';
+import { BACKUP_MNEMONICS_ROUTE, PRIVATE_KEY_ROUTE, SLMyWalletController } from './SLMyWalletController';
 
 const MY_WALLET_ROUTE = '/setting-my-wallet';
 const KEY_HEX = SLVAccount.fromMnemonics(TEST_MNEMONIC).privateKeyHex;

@@ -9,8 +9,8 @@ import { TQUserService } from '../../../../../common/service/TQUserService';
 import { TQAddedKeys } from '../../../../../common/text/TQAddedKeys';
 import { tr } from '../../../../../common/text/TQTranslator';
 import { TQUtil } from '../../../../../common/utils/TQUtil';
-import { SLPinAuthCodeIns } from '../../../../../common/widget/pin/SLPinAuthCodeIns';
 import { SLToast } from '../../../../../common/widget/toast/SLToast';
+import type { SettingOpeners } from '../../../controllers/SettingOpeners';
 import { grantPrivateKeyView } from '../../private_key/controllers/privateKeyUnlock';
 
 export const PRIVATE_KEY_ROUTE = '/setting-private-key';
@@ -22,7 +22,7 @@ export class SLMyWalletController extends SLController {
   walletName = tr(DEFAULT_WALLET_NAME_KEY);
   address = '';
 
-  constructor() {
+  constructor(private readonly openers: SettingOpeners) {
     super();
     makeObservable<SLMyWalletController, 'readName'>(this, {
       walletName: observable,
@@ -72,7 +72,7 @@ export class SLMyWalletController extends SLController {
   }
 
   private async askPin(): Promise<boolean> {
-    const passed = await SLPinAuthCodeIns.showPinAuthCodeIns({ title: tr(TQAddedKeys.wallet.enterPINCode) });
+    const passed = await this.openers.askPin(tr(TQAddedKeys.wallet.enterPINCode));
     return passed === true && !this.isClosed;
   }
 

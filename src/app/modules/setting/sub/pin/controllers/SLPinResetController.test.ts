@@ -13,9 +13,9 @@ import {
   TEST_PIN,
 } from '../../../settingPages.testbed';
 import { SLPinResetBinding } from '../bindings/SLPinResetBinding';
+import { SLPinResetSuccessBinding } from '../bindings/SLPinResetSuccessBinding';
 import { checkPinReset } from '../rules/pinResetForm';
 import { PIN_RESET_SUCCESS_ROUTE, SLPinResetController } from './SLPinResetController';
-import { SLPinResetSuccessBinding } from '../bindings/SLPinResetSuccessBinding';
 import { SLPinResetSuccessController } from './SLPinResetSuccessController';
 
 const RESET_ROUTE = '/setting/pin-reset';

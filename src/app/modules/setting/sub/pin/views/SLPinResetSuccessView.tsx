@@ -7,8 +7,8 @@ import { dw } from '../../../../../common/widget/display/designUnits';
 import { SLCommonBtnWidget } from '../../../../../common/widget/display/SLCommonBtnWidget';
 import { SLCommonTitleBar } from '../../../../../common/widget/display/SLCommonTitleBar';
 import { SLIcon } from '../../../../../common/widget/display/SLIcon';
-import styles from './pinPages.module.css';
 import { SLPinResetSuccessController } from '../controllers/SLPinResetSuccessController';
+import styles from './pinPages.module.css';
 
 const keys = TQAddedKeys.home;
 

@@ -9,8 +9,8 @@ import { SLCommonBtnWidget } from '../../../../../common/widget/display/SLCommon
 import { SLCommonTitleBar } from '../../../../../common/widget/display/SLCommonTitleBar';
 import { SLInfoWidget } from '../../../../../common/widget/display/SLInfoWidget';
 import { SLPasswordInput } from '../../../../../common/widget/input/SLPasswordInput';
-import styles from './pinPages.module.css';
 import { SLPinResetController } from '../controllers/SLPinResetController';
+import styles from './pinPages.module.css';
 
 const keys = TQAddedKeys.home;
 const digitsOnly = new NumberInputFormator();

@@ -9,8 +9,7 @@ import { TQUserService } from '../../../../../common/service/TQUserService';
 import { TQAddedKeys } from '../../../../../common/text/TQAddedKeys';
 import { tr } from '../../../../../common/text/TQTranslator';
 import { TQUtil } from '../../../../../common/utils/TQUtil';
-import { SLConfirmAlert } from '../../../../../common/widget/alert/SLConfirmAlert';
-import { SLPinAuthCodeIns } from '../../../../../common/widget/pin/SLPinAuthCodeIns';
+import type { SettingOpeners } from '../../../controllers/SettingOpeners';
 import { clearClipboardLater } from './privateKeyClipboard';
 import { takePrivateKeyGrant } from './privateKeyUnlock';
 
@@ -18,7 +17,7 @@ export class SLPrivateKeyController extends SLController {
   /** The key's lower-case hex; nothing until the PIN was entered. */
   privateKeyHex: string | undefined = undefined;
 
-  constructor() {
+  constructor(private readonly openers: SettingOpeners) {
     super();
     makeObservable<SLPrivateKeyController, 'reveal'>(this, {
       privateKeyHex: observable,
@@ -44,14 +43,14 @@ export class SLPrivateKeyController extends SLController {
     const key = this.privateKeyHex;
     if (key === undefined) return;
     const { home } = TQAddedKeys;
-    SLConfirmAlert.show(tr(home.copyToClipboard), tr(home.keepItInASafeAnd), '', () => {
+    this.openers.confirm(tr(home.copyToClipboard), tr(home.keepItInASafeAnd), '', () => {
       TQUtil.tqCopyText(key);
       clearClipboardLater(key);
     });
   }
 
   private async askPin(): Promise<void> {
-    const passed = await SLPinAuthCodeIns.showPinAuthCodeIns({ title: tr(TQAddedKeys.wallet.enterPINCode) });
+    const passed = await this.openers.askPin(tr(TQAddedKeys.wallet.enterPINCode));
     if (this.isClosed) return;
     if (passed) this.reveal();
     else void appNavigator.back();
