@@ -9,11 +9,31 @@ import { SLCommonBtnWidget } from '../../../../../common/widget/display/SLCommon
 import { SLCommonTitleBar } from '../../../../../common/widget/display/SLCommonTitleBar';
 import { SLInfoWidget } from '../../../../../common/widget/display/SLInfoWidget';
 import { SLPasswordInput } from '../../../../../common/widget/input/SLPasswordInput';
+import type { SLTextController } from '../../../../../common/widget/input/SLTextController';
 import { SLPinResetController } from '../controllers/SLPinResetController';
 import styles from './pinPages.module.css';
 
 const keys = TQAddedKeys.home;
 const digitsOnly = new NumberInputFormator();
+
+/** A PIN field of the form: it takes digits only. */
+function PinField(props: {
+  hint: string;
+  controller: SLTextController;
+  onChanged: (text: string) => void;
+  testId: string;
+}) {
+  return (
+    <SLPasswordInput
+      hintText={props.hint}
+      controller={props.controller}
+      keyboardType="number"
+      inputFormatter={digitsOnly}
+      onChanged={props.onChanged}
+      testId={props.testId}
+    />
+  );
+}
 
 export const SLPinResetView = observer(function SLPinResetView() {
   const controller = useController(SLPinResetController);
@@ -22,28 +42,22 @@ export const SLPinResetView = observer(function SLPinResetView() {
       <SLCommonTitleBar titleText={tr(keys.changeThePaymentPassword)} centerTitle />
       <div className={styles.form}>
         <div className={styles.label}>{tr(keys.originalPaymentPassword)}</div>
-        <SLPasswordInput
-          hintText={tr(keys.enterTheOriginalPaymentPassword)}
+        <PinField
+          hint={tr(keys.enterTheOriginalPaymentPassword)}
           controller={controller.originController}
-          keyboardType="number"
-          inputFormatter={digitsOnly}
           onChanged={(text) => controller.tqOnOriginPasswrodTextChanged(text)}
           testId="pin-reset-origin"
         />
         <div className={styles.label}>{tr(keys.newPaymentPassword)}</div>
-        <SLPasswordInput
-          hintText={tr(keys.enterYourNewPaymentPassword)}
+        <PinField
+          hint={tr(keys.enterYourNewPaymentPassword)}
           controller={controller.newController}
-          keyboardType="number"
-          inputFormatter={digitsOnly}
           onChanged={(text) => controller.tqOnNewPasswrodTextChanged(text)}
           testId="pin-reset-new"
         />
-        <SLPasswordInput
-          hintText={tr(keys.newPaymentPasswordConfirmation)}
+        <PinField
+          hint={tr(keys.newPaymentPasswordConfirmation)}
           controller={controller.reController}
-          keyboardType="number"
-          inputFormatter={digitsOnly}
           onChanged={(text) => controller.tqOnRePasswrodTextChanged(text)}
           testId="pin-reset-repeat"
         />
