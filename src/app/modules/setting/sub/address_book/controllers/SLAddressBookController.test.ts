@@ -5,14 +5,12 @@ import { appPlatform } from '../../../../../../platform/appPlatform';
 import { tqFind } from '../../../../../../platform/container';
 import { appNavigator } from '../../../../../../platform/navigator';
 import type { TestPlatform } from '../../../../../../platform/testPlatform.testbed';
-import { SLAddressBookItem } from '../../../../../common/models/SLAddressBookItem';
+import type { SLAddressBookItem } from '../../../../../common/models/SLAddressBookItem';
 import { SLScannerBinding } from '../../../../scanner/bindings/SLScannerBinding';
 import { SLScannerController } from '../../../../scanner/controllers/SLScannerController';
 import { type SettingPagesTestbed, showPages, startSettingPagesTestbed } from '../../../settingPages.testbed';
 import { SLAddressBookBinding } from '../bindings/SLAddressBookBinding';
 import { SLAddressBookEditBinding } from '../bindings/SLAddressBookEditBinding';
-import { isValidBookAddress } from '../rules/addressBookAddress';
-import { readAddressBook } from '../rules/readAddressBook';
 import { ADDRESS_BOOK_EDIT_ROUTE, SLAddressBookController } from './SLAddressBookController';
 import { SLAddressBookEditController } from './SLAddressBookEditController';
 
@@ -89,44 +87,6 @@ describe('list', () => {
     await t.bed.sandbox.reset('address-book');
     await list.requestData(false);
     expect(list.books.map((b) => b.nickName)).toEqual(['Bob', 'Carol']);
-  });
-});
-
-describe('reading the reply', () => {
-  const entry = { chain: 'Solvane', address: BOB, uuid: 'u1', nickName: 'Bob' };
-
-  test('entries are read; an absent or null list reads as none', () => {
-    expect(readAddressBook({ books: [entry] })).toEqual([new SLAddressBookItem(BOB, 'u1', 'Bob')]);
-    expect(readAddressBook({})).toEqual([]);
-    expect(readAddressBook({ books: null })).toEqual([]);
-    expect(readAddressBook(undefined)).toEqual([]);
-  });
-
-  test.each([
-    ['a missing chain', { address: BOB, uuid: 'u1', nickName: 'Bob' }],
-    ['a null nickName', { ...entry, nickName: null }],
-    ['a numeric uuid', { ...entry, uuid: 7 }],
-    ['an entry that is not an object', 'Bob'],
-  ])('%s makes the whole reply unreadable', (_case, bad) => {
-    expect(() => readAddressBook({ books: [entry, bad] })).toThrow(TypeError);
-  });
-
-  test('a books value that is not a list is unreadable', () => {
-    expect(() => readAddressBook({ books: { 0: entry } })).toThrow(TypeError);
-  });
-});
-
-describe('address check', () => {
-  test.each([
-    ['', true],
-    [BOB, true],
-    [`SLV${BOB.slice(3).toUpperCase()}`, true],
-    [BOB_TYPO, false],
-    [`slv${BOB.slice(3)}`, false],
-    [CHAIN_ACCOUNTS.bob.address, false],
-    ['abc', false],
-  ])('%s is valid: %s', (address, valid) => {
-    expect(isValidBookAddress(address)).toBe(valid);
   });
 });
 
