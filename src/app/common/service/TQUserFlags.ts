@@ -6,7 +6,7 @@ import type { SLUserInfo } from '../data/SLUserInfo';
 import { StorageKeys, type TQLocalStorageService } from './TQLocalStorageService';
 
 /** What the flags read of the user service: the current address and user, and its redraw. */
-export interface FlagOwner {
+interface FlagOwner {
   readonly address: string;
   readonly user: SLUserInfo | undefined;
   /** Read by every stored flag, so that views show it again after `update`. */

@@ -12,7 +12,7 @@ export class TQSignatureError extends Error {
 }
 
 /** The accounts a signature may come from, as the user service holds them. */
-export interface MessageSigner {
+interface MessageSigner {
   readonly address: string;
   readonly zkAccount: ZkLoginAccount | undefined;
   readonly nvAccount: OutsideWalletAccount | undefined;

@@ -17,13 +17,13 @@ const TEXT = Object.freeze({
   confirm: 'oSTRGtSunPxYbbGVy',
 });
 
-export interface ConfirmAmount {
+interface ConfirmAmount {
   readonly label: string;
   readonly amount: string;
   readonly symbol: string;
 }
 
-export interface ConfirmDetail {
+interface ConfirmDetail {
   /** Ends the row's test id, after the sheet's. */
   readonly id: string;
   readonly label: string;
@@ -32,7 +32,7 @@ export interface ConfirmDetail {
   readonly high?: boolean;
 }
 
-export interface ConfirmSheetFrameProps {
+interface ConfirmSheetFrameProps {
   /** The sheet's test id; its parts' ids start with it. */
   readonly testId: string;
   readonly pay: ConfirmAmount;
