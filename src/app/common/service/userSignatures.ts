@@ -2,7 +2,7 @@
 // by the local wallet, by zkLogin, or handed to the outside wallet as its digest to sign there.
 import { tqBase64 } from '../../../bcs/base64';
 import { tqFindSafe } from '../../../platform/container';
-import type { SLVAccount } from '../../../slv/signers/SLVAccount';
+import type { SLVAccount } from '../../../slv/index';
 import type { OutsideWalletAccount } from './OutsideWalletSession';
 import { loadWalletCrypto } from './walletCrypto';
 import { type ZkLoginAccount, ZkLoginSession } from './ZkLoginSession';
