@@ -14,7 +14,7 @@ import { tr } from '../../common/text/TQTranslator';
 import { toastQueue } from '../../common/widget/toast/SLToastQueue';
 import { SLSettingBinding } from '../setting/bindings/SLSettingBinding';
 import { SettingRoutes, SLSettingController } from '../setting/controllers/SLSettingController';
-import { ROOT_ROUTE, showPages } from '../setting/settingPages.testbed';
+import { ROOT_ROUTE, showPages } from '../setting/testing/settingPages.testbed';
 import { SLScannerBinding } from './bindings/SLScannerBinding';
 import { ALBUM_RETURN_DELAY_MS, SLScannerController } from './controllers/SLScannerController';
 

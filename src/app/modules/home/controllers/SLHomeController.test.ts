@@ -9,7 +9,7 @@ import { TQAtRestCipher } from '../../../common/service/TQAtRestCipher';
 import { StorageKeys } from '../../../common/service/TQLocalStorageService';
 import { TQUserService } from '../../../common/service/TQUserService';
 import { FeedbackController } from '../../setting/sub/feedback/controllers/FeedbackController';
-import { type HomeTestbed, ROOT_ROUTE, startHomeTestbed } from '../home.testbed';
+import { type HomeTestbed, ROOT_ROUTE, startHomeTestbed } from '../testing/home.testbed';
 import { homeOpeners } from '../views/homeSheets';
 import { HomeRoutes, noticeCountOf, SLHomeController } from './SLHomeController';
 

@@ -22,7 +22,7 @@ import type { SLConfirmAlertArguments } from '../../../common/widget/alert/confi
 import type { NewConfirmAlertArguments } from '../../../common/widget/alert/NewConfirmAlert';
 import { toastQueue } from '../../../common/widget/toast/SLToastQueue';
 import { openTestStorage } from '../../../network/network.testbed';
-import { startOnRoute } from '../../tabbar/shellRoutes.testbed';
+import { startOnRoute } from '../../tabbar/testing/shellRoutes.testbed';
 import { cacheSizeText, measureImageCache } from '../rules/imageCacheSize';
 import { dispatchScannedText, type ScanActions } from '../rules/scanDispatch';
 import { settingOpeners } from '../views/settingOpeners';

@@ -8,7 +8,7 @@ import { ConfigService } from '../../../../../common/service/ConfigService';
 import { TQSettingService } from '../../../../../common/service/TQSettingService';
 import { TQUtil } from '../../../../../common/utils/TQUtil';
 import type { NetworkTestbed } from '../../../../../network/network.testbed';
-import { showPages } from '../../../settingPages.testbed';
+import { showPages } from '../../../testing/settingPages.testbed';
 import { SLAboutBinding } from '../bindings/SLAboutBinding';
 import { BROWSER_ROUTE, SLAboutController } from './SLAboutController';
 

@@ -3,7 +3,7 @@ import { tqFind } from '../../../../../../platform/container';
 import { appNavigator } from '../../../../../../platform/navigator';
 import { LOGIN_ROUTE } from '../../../../../common/service/TQUserService';
 import { toastQueue } from '../../../../../common/widget/toast/SLToastQueue';
-import { type AccountTestbed, showPages, startAccountTestbed } from '../../../settingPages.testbed';
+import { type AccountTestbed, showPages, startAccountTestbed } from '../../../testing/settingPages.testbed';
 import { SLDebugBinding } from '../bindings/SLDebugBinding';
 import { devServerBean, releaseServerBean, TEST_SERVER_URLS } from '../models/debugServerPresets';
 import { DebugStorageKeys, SLDebugController } from './SLDebugController';

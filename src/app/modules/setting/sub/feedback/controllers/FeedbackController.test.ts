@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { appNavigator } from '../../../../../../platform/navigator';
 import { RecommendOptionEntity } from '../../../../../common/models/RecommendOptionEntity';
-import { type HomeTestbed, startHomeTestbed } from '../../../../home/home.testbed';
+import { type HomeTestbed, startHomeTestbed } from '../../../../home/testing/home.testbed';
 import { FeedbackController, feedbackBody } from './FeedbackController';
 
 let bed: HomeTestbed;

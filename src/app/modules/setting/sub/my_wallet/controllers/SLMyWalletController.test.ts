@@ -15,7 +15,7 @@ import {
   showPages,
   startAccountTestbed,
   TEST_MNEMONIC,
-} from '../../../settingPages.testbed';
+} from '../../../testing/settingPages.testbed';
 import { SLPrivateKeyBinding } from '../../private_key/bindings/SLPrivateKeyBinding';
 import { PRIVATE_KEY_CLIPBOARD_MS } from '../../private_key/controllers/privateKeyClipboard';
 import { SLPrivateKeyController } from '../../private_key/controllers/SLPrivateKeyController';

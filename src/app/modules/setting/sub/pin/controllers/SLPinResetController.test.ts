@@ -11,7 +11,7 @@ import {
   showPages,
   startAccountTestbed,
   TEST_PIN,
-} from '../../../settingPages.testbed';
+} from '../../../testing/settingPages.testbed';
 import { SLPinResetBinding } from '../bindings/SLPinResetBinding';
 import { SLPinResetSuccessBinding } from '../bindings/SLPinResetSuccessBinding';
 import { PIN_RESET_SUCCESS_ROUTE, SLPinResetController } from './SLPinResetController';

@@ -1,19 +1,19 @@
 // Test set-up of the shell's pages: the HTTP testbed with the chain node, the asset and home
 // endpoints, alice logged in as the fixtures "funded" and "survey" have her, and the app's
 // navigator on a table of plain pages for the routes the shell opens.
-import { FUNDED_USER } from '../../../../sandbox/fixtures/fundedUser';
-import { ASSETS, type AssetsState, assets } from '../../../../sandbox/services/appServer/assets';
-import { HOME, type HomeState, home } from '../../../../sandbox/services/appServer/home';
-import { chainNodeModule } from '../../../../sandbox/services/chainNode/chainNodeModule';
-import { staticHost } from '../../../../sandbox/services/outside/staticHost';
-import { tqPut } from '../../../platform/container';
-import { installSettings, resolveSettings } from '../../common/config/AppSettings';
-import { FeedbackSurveyPort } from '../../common/ports/FeedbackSurveyPort';
-import { StorageKeys } from '../../common/service/TQLocalStorageService';
-import { RPCRequest } from '../../common/wallet/RPCRequest';
-import { type NetworkTestbed, startNetworkTestbed } from '../../network/network.testbed';
-import { ShowFeedbackView } from '../setting/sub/feedback/views/ShowFeedbackView';
-import { startOnRoute } from '../tabbar/shellRoutes.testbed';
+import { FUNDED_USER } from '../../../../../sandbox/fixtures/fundedUser';
+import { ASSETS, type AssetsState, assets } from '../../../../../sandbox/services/appServer/assets';
+import { HOME, type HomeState, home } from '../../../../../sandbox/services/appServer/home';
+import { chainNodeModule } from '../../../../../sandbox/services/chainNode/chainNodeModule';
+import { staticHost } from '../../../../../sandbox/services/outside/staticHost';
+import { tqPut } from '../../../../platform/container';
+import { installSettings, resolveSettings } from '../../../common/config/AppSettings';
+import { FeedbackSurveyPort } from '../../../common/ports/FeedbackSurveyPort';
+import { StorageKeys } from '../../../common/service/TQLocalStorageService';
+import { RPCRequest } from '../../../common/wallet/RPCRequest';
+import { type NetworkTestbed, startNetworkTestbed } from '../../../network/network.testbed';
+import { ShowFeedbackView } from '../../setting/sub/feedback/views/ShowFeedbackView';
+import { startOnRoute } from '../../tabbar/testing/shellRoutes.testbed';
 
 export interface HomeTestbed {
   readonly bed: NetworkTestbed;

@@ -2,19 +2,19 @@
 // and home stand-ins and a logged-in user, or a local wallet with its PIN; and a navigator holding
 // the pages under test above the tab shell.
 
-import { type AppServerState, appServerState } from '../../../../sandbox/services/appServer/appServer';
-import { HOME, type HomeState, home } from '../../../../sandbox/services/appServer/home';
-import { SETTINGS, type SettingsState, settings } from '../../../../sandbox/services/appServer/settings';
-import { installAppPlatform } from '../../../platform/appPlatform';
-import { container, tqPut } from '../../../platform/container';
-import { appNavigator, type LoadedRoute, type RouteDefinition } from '../../../platform/navigator';
-import { createTestPlatform, type TestPlatform } from '../../../platform/testPlatform.testbed';
-import { DEFAULT_ACCOUNT_SETTINGS, installAccountSettings } from '../../common/config/AccountSettings';
-import { SLUserInfo } from '../../common/data/SLUserInfo';
-import { TQAtRestCipher } from '../../common/service/TQAtRestCipher';
-import { StorageKeys, TQLocalStorageService } from '../../common/service/TQLocalStorageService';
-import { TQUserService } from '../../common/service/TQUserService';
-import { type NetworkTestbed, startNetworkTestbed } from '../../network/network.testbed';
+import { type AppServerState, appServerState } from '../../../../../sandbox/services/appServer/appServer';
+import { HOME, type HomeState, home } from '../../../../../sandbox/services/appServer/home';
+import { SETTINGS, type SettingsState, settings } from '../../../../../sandbox/services/appServer/settings';
+import { installAppPlatform } from '../../../../platform/appPlatform';
+import { container, tqPut } from '../../../../platform/container';
+import { appNavigator, type LoadedRoute, type RouteDefinition } from '../../../../platform/navigator';
+import { createTestPlatform, type TestPlatform } from '../../../../platform/testPlatform.testbed';
+import { DEFAULT_ACCOUNT_SETTINGS, installAccountSettings } from '../../../common/config/AccountSettings';
+import { SLUserInfo } from '../../../common/data/SLUserInfo';
+import { TQAtRestCipher } from '../../../common/service/TQAtRestCipher';
+import { StorageKeys, TQLocalStorageService } from '../../../common/service/TQLocalStorageService';
+import { TQUserService } from '../../../common/service/TQUserService';
+import { type NetworkTestbed, startNetworkTestbed } from '../../../network/network.testbed';
 
 export const TEST_USER = Object.freeze({ userUuid: 'user-1', token: 'token-1', secretKey: 'login-key-1' });
 export const ROOT_ROUTE = '/tabbar';
