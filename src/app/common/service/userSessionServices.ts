@@ -2,16 +2,16 @@
 // data, the deposit records, the web pages' pairings and the push socket.
 import { tqFindSafe } from '../../../platform/container';
 import { log } from '../../../platform/logger';
-import { CardHomeController } from './CardHomeController';
+import { CardLandingPort } from '../ports/CardLandingPort';
+import { RedPacketServicePort } from '../ports/RedPacketServicePort';
 import { IMController } from './IMController';
 import { RechargeService } from './RechargeService';
-import { RedPacketService } from './RedPacketService';
 import { WebConnectService } from './WebConnectService';
 import { WebsocketManager } from './WebsocketManager';
 
 /** A user record was stored: the red packets read the config and tokens it may use. */
 export function userStored(): void {
-  const redPackets = tqFindSafe(RedPacketService);
+  const redPackets = tqFindSafe(RedPacketServicePort);
   redPackets?.requestConfig();
   void redPackets?.requestTokenList();
 }
@@ -19,7 +19,7 @@ export function userStored(): void {
 /** The common end of every successful server login. */
 export function startUserServices(): void {
   void tqFindSafe(IMController)?.loginIm();
-  const card = tqFindSafe(CardHomeController);
+  const card = tqFindSafe(CardLandingPort);
   if (card) void card.getData();
 }
 
