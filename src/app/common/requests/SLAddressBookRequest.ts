@@ -1,7 +1,8 @@
 // The address book on the app server: one page of up to 1000 entries, add, edit and delete.
+
+import { SLHttpManager } from '../../network/SLHttpManager';
 import { AppConfig } from '../config/AppConfig';
 import type { TQResultData } from '../data/TQResultData';
-import { SLHttpManager } from '../../network/SLHttpManager';
 
 /** The list asks for one page this large and never pages further. */
 export const ADDRESS_BOOK_LIMIT = 1000;

@@ -31,10 +31,10 @@ import { RPCMethodRequest } from '../../../common/wallet/RPCMethodRequest';
 import { releaseFocus } from '../../../common/widget/focus';
 import { SLTextController } from '../../../common/widget/input/SLTextController';
 import { readTokenSendArguments, TransferRoutes } from '../models/transferRoutes';
+import { requestAddressBook } from '../requests/addressBookRead';
 import { offeredTokens, withNativeCoin } from '../rules/sendTokenList';
 import { allAmount, canSubmitTransfer, checkGasAndBalance, sameCoin } from '../rules/transferChecks';
 import { applyChainBalances, chooseGasEstimate } from '../rules/transferGasChoice';
-import { requestAddressBook } from '../requests/addressBookRead';
 import type { TransferOpeners } from './TransferOpeners';
 import { TransferSender } from './TransferSender';
 

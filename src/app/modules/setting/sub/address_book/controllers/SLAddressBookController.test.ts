@@ -8,7 +8,11 @@ import type { TestPlatform } from '../../../../../../platform/testPlatform.testb
 import type { SLAddressBookItem } from '../../../../../common/models/SLAddressBookItem';
 import { SLScannerBinding } from '../../../../scanner/bindings/SLScannerBinding';
 import { SLScannerController } from '../../../../scanner/controllers/SLScannerController';
-import { type SettingPagesTestbed, showPages, startSettingPagesTestbed } from '../../../testing/settingPages.testbed';
+import {
+  type SettingPagesTestbed,
+  showPages,
+  startSettingPagesTestbed,
+} from '../../../testing/settingPages.testbed';
 import { SLAddressBookBinding } from '../bindings/SLAddressBookBinding';
 import { SLAddressBookEditBinding } from '../bindings/SLAddressBookEditBinding';
 import { ADDRESS_BOOK_EDIT_ROUTE, SLAddressBookController } from './SLAddressBookController';
