@@ -1,7 +1,9 @@
 // Who uses the app and with which account: the display address and the signing account of the
 // current account kind, the logged-in user record (mirrored into storage for the HTTP layer),
 // the wallet's secrets at rest, the PIN, per-user flags, message signatures, and the common end
-// of login and logout. The login flows themselves set the accounts they obtain here.
+// of login and logout. The login flows themselves set the accounts they obtain here. The PIN, the
+// secrets, the flags, the signatures and the services of a session each live in a module of their
+// own; this service holds the accounts and puts those parts together.
 
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { tqBindPort, tqFind, tqFindSafe } from '../../../platform/container';
