@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vit
 import { tqPut } from '../../../../platform/container';
 import { StakingEntity } from '../../../common/models/StakingEntity';
 import { SwapPairListPort } from '../../../common/ports/SwapPairListPort';
-import { type HomeTestbed, startHomeTestbed } from '../../home/home.testbed';
+import { type HomeTestbed, startHomeTestbed } from '../../home/testing/home.testbed';
 import { FinanceRequest } from '../requests/FinanceRequest';
 import { isStaking, TQFinanceController } from './TQFinanceController';
 

@@ -8,7 +8,7 @@
 // signatures: legacy transactions with EIP-155 and EIP-712 version-4 typed data.
 import { decodeFunctionData, erc20Abi, type Hex, isAddressEqual, parseAbi } from 'viem';
 import { privateKeyToAccount } from 'viem/accounts';
-import { asJsonList, JsonFields } from '../../../../slv/models/readJson';
+import { asJsonList, JsonFields } from '../../../../slv/index';
 import type { DepositNetworkPins } from '../../../common/config/DepositSettings';
 import { DepositRefusal } from '../models/DepositRefusal';
 

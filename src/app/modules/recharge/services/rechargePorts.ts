@@ -3,7 +3,7 @@
 // and failure sheets as the service asks them.
 import { tqPut } from '../../../../platform/container';
 import { log } from '../../../../platform/logger';
-import type { JsonObject } from '../../../../slv/models/readJson';
+import type { JsonObject } from '../../../../slv/index';
 import { type RechargeNoticeOrder, RechargeOrderPort } from '../../../common/ports/RechargeOrderPort';
 import { RechargeOrdersPort } from '../../../common/ports/RechargeOrdersPort';
 import { RechargeServicePort } from '../../../common/ports/RechargeServicePort';

@@ -6,7 +6,7 @@ import {
 } from '../../../../../../../sandbox/fixtures/transactionLayout';
 import { container, tqPut } from '../../../../../../platform/container';
 import { appNavigator } from '../../../../../../platform/navigator';
-import { toSLVAddress } from '../../../../../../slv/utils/address';
+import { toSLVAddress } from '../../../../../../slv/index';
 import { TQResultData } from '../../../../../common/data/TQResultData';
 import { ConnectFailView } from '../../../../../common/nv_login_util/ConnectFailView';
 import { CurrentAccountPort } from '../../../../../common/service/CurrentAccountPort';
