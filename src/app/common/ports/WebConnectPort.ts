@@ -11,6 +11,6 @@ export abstract class WebConnectPort {
   abstract showConnectedList(): void;
   /** One message of the web-connect push topic. */
   abstract processSocketMessage(message: JsonMap): Promise<void>;
-  /** Unpairs every web page (see the service for what the answer means). */
+  /** Unpairs every web page; false when nothing was paired, true at once for accounts that never pair. */
   abstract disconnectAll(options?: { needRefresh?: boolean }): Promise<boolean>;
 }
