@@ -10,7 +10,7 @@ import {
   type CardContractState,
   cardContractModule,
   cardGlobal,
-} from '../../chainNode/cardContract';
+} from '../../chainNode/card/cardContract';
 import { sendCall } from '../../chainNode/userCalls.testbed';
 import { type SignedApi, startSignedApi } from '../signedApi.testbed';
 import { walletLogin } from '../walletLogin';

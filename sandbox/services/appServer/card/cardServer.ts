@@ -45,7 +45,7 @@ import {
   CARD_TYPE,
   type CardContractState,
   cardGlobal,
-} from '../../chainNode/cardContract';
+} from '../../chainNode/card/cardContract';
 import { signerOf } from '../../chainNode/signatures';
 import { type ApiAnswer, ApiCode, type ApiRequest, type ApiSession, apiRoute } from '../appServer';
 import { CHALLENGES_KEY, type ChallengeStore, challengeAmount, personalMessageDigest } from '../walletLogin';

@@ -28,11 +28,6 @@ import {
 import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV, SLV_COIN_TYPE } from '../../../fixtures/chain';
 import { FUNDED_SCENARIO } from '../../../fixtures/fundedUser';
 import { CHAIN_NODE_KEY, type ChainNode, CLOCK_OBJECT_ID } from '../../chainNode/ChainNode';
-import { sendServiceCall, sharedInput } from '../../chainNode/serviceCalls';
-import { tokenIconUrl } from '../../outside/staticHost';
-import { type ApiAnswer, ApiCode, type ApiRequest, apiRoute } from '../appServer';
-import { chainForm } from '../redPacket/redPacketServer';
-import { escrowCallOf } from './escrowCallCheck';
 import {
   AD_TYPE,
   type ChainAd,
@@ -42,7 +37,12 @@ import {
   ESCROW_ARBITRATOR,
   ESCROW_OBJECT_ID,
   ESCROW_PACKAGE,
-} from './escrowContract';
+} from '../../chainNode/escrow/escrowContract';
+import { sendServiceCall, sharedInput } from '../../chainNode/serviceCalls';
+import { tokenIconUrl } from '../../outside/staticHost';
+import { type ApiAnswer, ApiCode, type ApiRequest, apiRoute } from '../appServer';
+import { chainForm } from '../redPacket/redPacketServer';
+import { escrowCallOf } from './escrowCallCheck';
 
 export const ESCROW_SERVER_KEY = 'escrowServer';
 const SERVER_FAILURE = 50000;

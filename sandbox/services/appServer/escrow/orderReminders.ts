@@ -6,10 +6,10 @@
 // reminder of an order is taken once a minute (sandbox clock).
 import type { SandboxModule } from '../../../core/Sandbox';
 import { CHAIN_NODE_KEY, type ChainNode } from '../../chainNode/ChainNode';
+import { type ChainOrderState, chainOrder } from '../../chainNode/escrow/escrowContract';
 import { IM_SERVER, type ImServerState } from '../../outside/imServer';
 import { type ApiAnswer, ApiCode, apiRoute } from '../appServer';
 import { chainForm } from '../redPacket/redPacketServer';
-import { type ChainOrderState, chainOrder } from './escrowContract';
 import { ESCROW_CHAIN, ESCROW_SERVER_KEY, type EscrowServerState } from './escrowServer';
 
 export const REMINDER_INTERVAL_MS = 60_000;

@@ -3,14 +3,14 @@
 import { keyFromMnemonic, type SandboxKey } from '../../../chain/keys';
 import type { TxInput } from '../../../chain/transactionWriter';
 import { CHAIN_NODE_KEY, type ChainNode } from '../../chainNode/ChainNode';
-import { type CallStatus, sendCall, sendSigned } from '../../chainNode/userCalls.testbed';
-import { type SignedApi, startSignedApi } from '../signedApi.testbed';
 import {
   RED_PACKET_PACKAGE,
   redPacketContractIds,
   redPacketContractModule,
   redPacketGlobal,
-} from './redPacketContract';
+} from '../../chainNode/redPacket/redPacketContract';
+import { type CallStatus, sendCall, sendSigned } from '../../chainNode/userCalls.testbed';
+import { type SignedApi, startSignedApi } from '../signedApi.testbed';
 import { RED_PACKET_SERVER_KEY, type RedPacketServerState, redPacketServer } from './redPacketServer';
 
 export interface RedPacketBed {

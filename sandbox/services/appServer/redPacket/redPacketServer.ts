@@ -48,8 +48,6 @@ import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV, SLV_COIN_TYPE } from '../../../fix
 import { FUNDED_SCENARIO } from '../../../fixtures/fundedUser';
 import { CHAIN_NODE_KEY, type ChainNode } from '../../chainNode/ChainNode';
 import { canonicalType } from '../../chainNode/ids';
-import { tokenIconUrl } from '../../outside/staticHost';
-import { type ApiAnswer, type ApiRequest, apiRoute } from '../appServer';
 import {
   AMOUNT_TYPE,
   type ChainPacket,
@@ -57,7 +55,10 @@ import {
   RED_PACKET_PACKAGE,
   redPacketContractIds,
   redPacketGlobal,
-} from './redPacketContract';
+} from '../../chainNode/redPacket/redPacketContract';
+import { serviceSignature } from '../../chainNode/redPacket/redPacketSignatures';
+import { tokenIconUrl } from '../../outside/staticHost';
+import { type ApiAnswer, type ApiRequest, apiRoute } from '../appServer';
 import {
   CLOCK_ID,
   pureAddresses,
@@ -68,7 +69,6 @@ import {
   sharedGlobal,
   sharedObject,
 } from './redPacketServiceCalls';
-import { serviceSignature } from './redPacketSignatures';
 import { TryLimiter } from './tryLimiter';
 
 export { RED_PACKET_SPONSOR };

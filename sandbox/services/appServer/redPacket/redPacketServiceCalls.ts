@@ -8,8 +8,8 @@ import { BcsWriter } from '../../../chain/bcs';
 import { keyFromMnemonic } from '../../../chain/keys';
 import type { TxInput } from '../../../chain/transactionWriter';
 import type { ChainNode } from '../../chainNode/ChainNode';
+import { RED_PACKET_GLOBAL_ID, RED_PACKET_PACKAGE } from '../../chainNode/redPacket/redPacketContract';
 import { sendServiceCall } from '../../chainNode/serviceCalls';
-import { RED_PACKET_GLOBAL_ID, RED_PACKET_PACKAGE } from './redPacketContract';
 
 /** The service's own account, which pays the gas of claims and of its own calls. */
 export const RED_PACKET_SPONSOR = keyFromMnemonic(

@@ -12,7 +12,7 @@ import {
   CARD_CONTRACT_KEY,
   type CardContractState,
   cardContractModule,
-} from '../../../../../sandbox/services/chainNode/cardContract';
+} from '../../../../../sandbox/services/chainNode/card/cardContract';
 import { browserClock, setClock } from '../../../../platform/clock';
 import { startWalletTestbed, type WalletTestbed } from '../../../common/wallet/wallet.testbed';
 import { CardConfig } from '../contract/CardConfig';

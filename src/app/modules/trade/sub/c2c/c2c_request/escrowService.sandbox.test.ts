@@ -7,14 +7,14 @@ import {
   SLV_COIN_TYPE,
 } from '../../../../../../../sandbox/fixtures/chain';
 import {
-  chainOrder,
-  escrowContractModule,
-} from '../../../../../../../sandbox/services/appServer/escrow/escrowContract';
-import {
   ESCROW_SERVER_KEY,
   type EscrowServerState,
   escrowServer,
 } from '../../../../../../../sandbox/services/appServer/escrow/escrowServer';
+import {
+  chainOrder,
+  escrowContractModule,
+} from '../../../../../../../sandbox/services/chainNode/escrow/escrowContract';
 import { TQTokenEntity } from '../../../../../common/models/TQTokenEntity';
 import { startWalletTestbed, type WalletTestbed } from '../../../../../common/wallet/wallet.testbed';
 import { C2cRequestMethod } from '../c2c_request_method/C2cRequestMethod';

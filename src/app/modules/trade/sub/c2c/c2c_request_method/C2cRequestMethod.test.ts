@@ -9,7 +9,7 @@ import {
   chainAd,
   chainOrder,
   escrowContractModule,
-} from '../../../../../../../sandbox/services/appServer/escrow/escrowContract';
+} from '../../../../../../../sandbox/services/chainNode/escrow/escrowContract';
 import { TQTransactionBlock } from '../../../../../../slv/index';
 import type { JsonMap } from '../../../../../common/data/TQResultData';
 import { TQTokenEntity } from '../../../../../common/models/TQTokenEntity';

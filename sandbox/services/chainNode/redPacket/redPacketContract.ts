@@ -27,9 +27,9 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { SandboxContext } from '../../../core/Sandbox';
 import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV, SLV_COIN_TYPE } from '../../../fixtures/chain';
 import { FUNDED_SCENARIO } from '../../../fixtures/fundedUser';
-import { CHAIN_NODE_KEY, type ChainNode } from '../../chainNode/ChainNode';
-import { canonicalType, chainAddress } from '../../chainNode/ids';
-import type { LedgerObject } from '../../chainNode/ledger';
+import { CHAIN_NODE_KEY, type ChainNode } from '../ChainNode';
+import { canonicalType, chainAddress } from '../ids';
+import type { LedgerObject } from '../ledger';
 import {
   MoveAbort,
   type MoveArgument,
@@ -38,7 +38,7 @@ import {
   type MoveNewObject,
   type MoveNormalizedType,
   type MoveObjectArgument,
-} from '../../chainNode/moveFunctions';
+} from '../moveFunctions';
 import { approvedNonce } from './redPacketSignatures';
 
 export const RED_PACKET_PACKAGE = `0x${'4ed9'.padStart(64, '0')}`;

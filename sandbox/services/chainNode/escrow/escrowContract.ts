@@ -26,8 +26,8 @@
  */
 import { keyFromMnemonic } from '../../../chain/keys';
 import type { SandboxContext } from '../../../core/Sandbox';
-import { CHAIN_NODE_KEY, type ChainNode } from '../../chainNode/ChainNode';
-import { canonicalType } from '../../chainNode/ids';
+import { CHAIN_NODE_KEY, type ChainNode } from '../ChainNode';
+import { canonicalType } from '../ids';
 import {
   MoveAbort,
   type MoveArgument,
@@ -35,7 +35,7 @@ import {
   type MoveCallOutcome,
   type MoveNormalizedType,
   type MoveObjectArgument,
-} from '../../chainNode/moveFunctions';
+} from '../moveFunctions';
 
 export const ESCROW_PACKAGE = '0x04147e3c2c94c83bbee73030ed7fc7b735774e5ce5e3f5cdc7627b98fd7ae52f';
 export const ESCROW_OBJECT_ID = '0x04d65e918206a9571e0b33e289228b2754c1bce0c36d50dd664205a80992d249';

@@ -15,18 +15,18 @@
  * the global object's fields, so a transaction that fails leaves no trace of them, and the card
  * server reads them from the ledger as a real server would read the chain.
  */
-import type { SandboxContext } from '../../core/Sandbox';
-import { QUSD_COIN_TYPE } from '../../fixtures/chain';
-import { CHAIN_NODE_KEY, type ChainNode } from './ChainNode';
-import { canonicalType, chainAddress } from './ids';
-import type { LedgerObject } from './ledger';
+import type { SandboxContext } from '../../../core/Sandbox';
+import { QUSD_COIN_TYPE } from '../../../fixtures/chain';
+import { CHAIN_NODE_KEY, type ChainNode } from '../ChainNode';
+import { canonicalType, chainAddress } from '../ids';
+import type { LedgerObject } from '../ledger';
 import {
   MoveAbort,
   type MoveArgument,
   type MoveCall,
   type MoveCallOutcome,
   type MoveObjectArgument,
-} from './moveFunctions';
+} from '../moveFunctions';
 
 export const CARD_PACKAGE = `0x${'ca4d'.padStart(64, '0')}`;
 export const CARD_GLOBAL_TYPE = `${CARD_PACKAGE}::card::Global`;
