@@ -2,11 +2,11 @@
 // card server, alice signed in, and the card's process state forgotten between tests.
 
 import { afterAll, afterEach, beforeAll } from 'vitest';
+import { cardServer } from '../../../../../sandbox/services/appServer/card/cardServer';
 import {
   CARD_SERVER_KEY,
   type CardServerState,
-  cardServer,
-} from '../../../../../sandbox/services/appServer/card/cardServer';
+} from '../../../../../sandbox/services/appServer/card/cardState';
 import { walletLogin } from '../../../../../sandbox/services/appServer/walletLogin';
 import {
   CARD_CONTRACT_KEY,
