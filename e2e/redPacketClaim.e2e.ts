@@ -2,7 +2,7 @@
 // another user opens it by its link and password and claims it through the service's sponsored
 // transaction (a forged one is refused unsigned), joins a lucky draw, and sees a lottery's result.
 import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV, SLV_COIN_TYPE } from '../sandbox/fixtures/chain';
-import { SHARE_HOST } from '../sandbox/services/appServer/redPacket/redPacketServer';
+import { SHARE_HOST } from '../sandbox/services/appServer/redPacket/redPacketState';
 import { expect, moveClocks, test } from './fixtures';
 import { importWallet, switchLanguage } from './helpers/login';
 import { savePng } from './helpers/screenshots';

@@ -1,5 +1,6 @@
 // The card service's own rules: money in base units, the holder's fields, the card's forms.
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
+import { chainForm, displayForm } from '../../../chain/address';
 import { CARD_TYPE } from '../../chainNode/card/cardContract';
 import type { ApiRequest } from '../appServer';
 import type { SandboxCard } from './cardState';
@@ -49,9 +50,8 @@ export function text(value: unknown): string | undefined {
 
 /** Both forms of the session's address; the display form carries the SHA-256 check digits. */
 export function addressForms(address: string): { display: string; chain: string } {
-  const hex = address.startsWith('SLV') ? address.slice(3, 67) : address.replace(/^0x/, '').padStart(64, '0');
-  const check = createHash('sha256').update(hex).digest('hex').slice(0, 4);
-  return { display: `SLV${hex}${check}`, chain: `0x${hex}` };
+  const chain = chainForm(address);
+  return { display: displayForm(chain), chain };
 }
 
 export function newCard(status = 0, step = 1): SandboxCard {

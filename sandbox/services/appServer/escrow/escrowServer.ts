@@ -11,7 +11,7 @@
  * Addresses go out in display form; user ids (also the IM user ids) are chain addresses.
  */
 import { randomBytes } from 'node:crypto';
-import { displayFormOf } from '../../../chain/address';
+import { chainForm, displayFormOf } from '../../../chain/address';
 import type { SandboxContext, SandboxModule } from '../../../core/Sandbox';
 import {
   C2C_BOB_ACCOUNTS,
@@ -41,7 +41,6 @@ import {
 import { sendServiceCall, sharedInput } from '../../chainNode/serviceCalls';
 import { tokenIconUrl } from '../../outside/staticHost';
 import { type ApiAnswer, ApiCode, type ApiRequest, apiRoute } from '../appServer';
-import { chainForm } from '../redPacket/redPacketServer';
 import { escrowCallOf } from './escrowCallCheck';
 
 export const ESCROW_SERVER_KEY = 'escrowServer';

@@ -11,7 +11,8 @@ import {
 } from '../../chainNode/redPacket/redPacketContract';
 import { type CallStatus, sendCall, sendSigned } from '../../chainNode/userCalls.testbed';
 import { type SignedApi, startSignedApi } from '../signedApi.testbed';
-import { RED_PACKET_SERVER_KEY, type RedPacketServerState, redPacketServer } from './redPacketServer';
+import { RED_PACKET_SERVER_KEY, redPacketServer } from './redPacketServer';
+import type { RedPacketServerState } from './redPacketState';
 
 export interface RedPacketBed {
   readonly api: SignedApi;

@@ -6,11 +6,11 @@ import { keyFromMnemonic } from '../../../chain/keys';
 import { pureU64 } from '../../../chain/transactionWriter';
 import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV, SLV_COIN_TYPE } from '../../../fixtures/chain';
 import { keyOf, type RedPacketBed, startRedPacketBed } from '../../appServer/redPacket/redPacket.testbed';
-import { RED_PACKET_SPONSOR } from '../../appServer/redPacket/redPacketServer';
 import {
   CLOCK_ID,
   pureBytes,
   pureText,
+  RED_PACKET_SPONSOR,
   sharedGlobal,
   sharedObject,
 } from '../../appServer/redPacket/redPacketServiceCalls';

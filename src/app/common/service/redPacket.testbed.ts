@@ -3,9 +3,9 @@
 
 import {
   RED_PACKET_SERVER_KEY,
-  type RedPacketServerState,
   redPacketServer,
 } from '../../../../sandbox/services/appServer/redPacket/redPacketServer';
+import type { RedPacketServerState } from '../../../../sandbox/services/appServer/redPacket/redPacketState';
 import {
   RED_PACKET_CONTRACT_KEY,
   redPacketContractModule,

@@ -5,7 +5,7 @@ import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV, SLV_COIN_TYPE } from '../../../../
 import {
   claimTransaction,
   RED_PACKET_SPONSOR,
-} from '../../../../../sandbox/services/appServer/redPacket/redPacketServer';
+} from '../../../../../sandbox/services/appServer/redPacket/redPacketServiceCalls';
 import { canonicalType } from '../../../../../sandbox/services/chainNode/ids';
 import {
   type redPacketContractIds,
