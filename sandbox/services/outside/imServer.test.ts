@@ -4,7 +4,7 @@ import { chainForm } from '../../chain/address';
 import { type RunningSandbox, type SandboxContext, startSandbox } from '../../core/Sandbox';
 import { CHAIN_ACCOUNTS } from '../../fixtures/chain';
 import { SANDBOX_MODULES } from '../../modules';
-import { ESCROW_SERVER_KEY, type EscrowServerState } from '../appServer/escrow/escrowServer';
+import { ESCROW_SERVER_KEY, type EscrowServerState } from '../appServer/escrow/escrowState';
 import { CHAIN_NODE_KEY, type ChainNode } from '../chainNode/ChainNode';
 import { ORDER_TYPE } from '../chainNode/escrow/escrowContract';
 import { IM_SERVER, IM_SYSTEM_USER, type ImServerState } from './imServer';

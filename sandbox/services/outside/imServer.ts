@@ -11,7 +11,7 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import { Server, type Socket } from 'socket.io';
 import type { SandboxModule } from '../../core/Sandbox';
-import { ESCROW_SERVER_KEY, type EscrowServerState } from '../appServer/escrow/escrowServer';
+import { ESCROW_SERVER_KEY, type EscrowServerState } from '../appServer/escrow/escrowState';
 import { CHAIN_NODE_KEY, type ChainNode } from '../chainNode/ChainNode';
 import { chainOrder } from '../chainNode/escrow/escrowContract';
 

@@ -11,7 +11,7 @@ import { CHAIN_NODE_KEY, type ChainNode } from '../../chainNode/ChainNode';
 import { type ChainOrderState, chainOrder } from '../../chainNode/escrow/escrowContract';
 import { IM_SERVER, type ImServerState } from '../../outside/imServer';
 import { type ApiAnswer, ApiCode, apiRoute } from '../appServer';
-import { ESCROW_CHAIN, ESCROW_SERVER_KEY, type EscrowServerState } from './escrowServer';
+import { ESCROW_CHAIN, ESCROW_SERVER_KEY, type EscrowServerState } from './escrowState';
 
 export const REMINDER_INTERVAL_MS = 60_000;
 const TOO_OFTEN = 42900;

@@ -6,11 +6,11 @@ import {
   SLV,
   SLV_COIN_TYPE,
 } from '../../../../../../../sandbox/fixtures/chain';
+import { escrowServer } from '../../../../../../../sandbox/services/appServer/escrow/escrowServer';
 import {
   ESCROW_SERVER_KEY,
   type EscrowServerState,
-  escrowServer,
-} from '../../../../../../../sandbox/services/appServer/escrow/escrowServer';
+} from '../../../../../../../sandbox/services/appServer/escrow/escrowState';
 import {
   chainOrder,
   escrowContractModule,
