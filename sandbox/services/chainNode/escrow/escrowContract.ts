@@ -34,8 +34,18 @@ import {
   type MoveCall,
   type MoveCallOutcome,
   type MoveNormalizedType,
-  type MoveObjectArgument,
 } from '../moveFunctions';
+import {
+  argBool,
+  argObject,
+  argText,
+  argU64,
+  CLOCK,
+  COIN,
+  STRING,
+  struct,
+  TX_CONTEXT,
+} from '../moveParameters';
 
 export const ESCROW_PACKAGE = '0x04147e3c2c94c83bbee73030ed7fc7b735774e5ce5e3f5cdc7627b98fd7ae52f';
 export const ESCROW_OBJECT_ID = '0x04d65e918206a9571e0b33e289228b2754c1bce0c36d50dd664205a80992d249';
@@ -107,20 +117,8 @@ export interface ChainOrder {
   };
 }
 
-function pure(arg: MoveArgument | undefined, what: string): unknown {
-  if (arg?.kind !== 'pure') throw new Error(`${what} must be a pure value`);
-  return arg.value;
-}
-
-const u64 = (arg: MoveArgument | undefined, what: string) => BigInt(String(pure(arg, what)));
-const text = (arg: MoveArgument | undefined, what: string) => String(pure(arg, what));
-const bool = (arg: MoveArgument | undefined, what: string) => pure(arg, what) === true;
-
-function objectOf(arg: MoveArgument | undefined, type: string, what: string): MoveObjectArgument {
-  if (arg?.kind !== 'object' || arg.object.type !== canonicalType(type))
-    throw new Error(`${what} must be the ${type}`);
-  return arg;
-}
+const objectOf = (arg: MoveArgument | undefined, type: string, what: string) =>
+  argObject(arg, type, `${what} must be the ${type}`);
 
 const adOf = (arg: MoveArgument | undefined) => {
   const object = objectOf(arg, AD_TYPE, 'the ad');
@@ -179,26 +177,26 @@ const fieldsOf = (value: object) => value as unknown as Record<string, unknown>;
 function openAd(call: MoveCall): MoveCallOutcome {
   escrowFirst(call);
   const a = call.arguments;
-  const stock = u64(a[4], 'stock');
-  const min = u64(a[5], 'minimum');
-  const max = u64(a[6], 'maximum');
+  const stock = argU64(a[4], 'stock');
+  const min = argU64(a[5], 'minimum');
+  const max = argU64(a[6], 'maximum');
   if (min <= 0n || min > max || max > stock)
     throw new MoveAbort(EscrowAbort.limits, 'the limits do not fit the stock');
-  const isBuy = bool(a[1], 'is buy');
+  const isBuy = argBool(a[1], 'is buy');
   requireBacked(call, isBuy, callCoinType(call), stock);
   const ad: ChainAd = {
     owner: call.sender,
     isBuy,
     coinType: callCoinType(call),
-    price: text(a[2], 'price'),
-    fiat: text(a[3], 'fiat'),
+    price: argText(a[2], 'price'),
+    fiat: argText(a[3], 'fiat'),
     stock: String(stock),
     min: String(min),
     max: String(max),
-    ways: text(a[7], 'ways'),
-    payTimeoutMs: String(u64(a[8], 'payment time-out')),
-    confirmTimeoutMs: String(u64(a[9], 'confirmation time-out')),
-    delayDays: String(u64(a[10], 'delay')),
+    ways: argText(a[7], 'ways'),
+    payTimeoutMs: String(argU64(a[8], 'payment time-out')),
+    confirmTimeoutMs: String(argU64(a[9], 'confirmation time-out')),
+    delayDays: String(argU64(a[10], 'delay')),
     open: true,
   };
   return {
@@ -218,15 +216,15 @@ function editAd(call: MoveCall): MoveCallOutcome {
   escrowFirst(call);
   const { id, ad } = ownAd(call);
   const a = call.arguments;
-  const stock = u64(a[3], 'stock');
-  const min = u64(a[4], 'minimum');
-  const max = u64(a[5], 'maximum');
+  const stock = argU64(a[3], 'stock');
+  const min = argU64(a[4], 'minimum');
+  const max = argU64(a[5], 'maximum');
   if (min <= 0n || min > max || max > stock)
     throw new MoveAbort(EscrowAbort.limits, 'the limits do not fit the stock');
   requireBacked(call, ad.isBuy, ad.coinType, stock);
   const next: ChainAd = {
     ...ad,
-    price: text(a[2], 'price'),
+    price: argText(a[2], 'price'),
     stock: String(stock),
     min: String(min),
     max: String(max),
@@ -299,15 +297,15 @@ function newOrder(
 function buy(call: MoveCall): MoveCallOutcome {
   escrowFirst(call);
   const a = call.arguments;
-  const amount = u64(a[2], 'amount');
+  const amount = argU64(a[2], 'amount');
   const { id, ad } = takeAd(call, amount, false);
-  requireFiatOfPrice(ad, amount, text(a[3], 'fiat amount'));
+  requireFiatOfPrice(ad, amount, argText(a[3], 'fiat amount'));
   const order = newOrder(id, ad, {
     seller: ad.owner,
     buyer: call.sender,
     amount: String(amount),
-    fiatAmount: text(a[3], 'fiat amount'),
-    method: text(a[4], 'method'),
+    fiatAmount: argText(a[3], 'fiat amount'),
+    method: argText(a[4], 'method'),
   });
   // The stock is taken when the seller confirms and locks the tokens.
   return { created: [{ type: ORDER_TYPE, fields: fieldsOf(order), owner: 'shared' }] };
@@ -317,16 +315,16 @@ function buy(call: MoveCall): MoveCallOutcome {
 function sell(call: MoveCall): MoveCallOutcome {
   escrowFirst(call);
   const a = call.arguments;
-  const amount = u64(a[3], 'amount');
+  const amount = argU64(a[3], 'amount');
   const { id, ad } = takeAd(call, amount, true);
-  requireFiatOfPrice(ad, amount, text(a[4], 'fiat amount'));
+  requireFiatOfPrice(ad, amount, argText(a[4], 'fiat amount'));
   const coin = lockCoin(a[2], ad.coinType, amount);
   const order = newOrder(id, ad, {
     seller: call.sender,
     buyer: ad.owner,
     amount: String(amount),
-    fiatAmount: text(a[4], 'fiat amount'),
-    method: text(a[5], 'method'),
+    fiatAmount: argText(a[4], 'fiat amount'),
+    method: argText(a[5], 'method'),
     locked: String(amount),
     state: 'confirmed',
     confirmedMs: String(call.timestampMs),
@@ -347,7 +345,7 @@ function confirmOrder(call: MoveCall): MoveCallOutcome {
   requireSender(call, order.seller, 'seller');
   requireState(order, 'placed');
   requireOrderCoin(call, order);
-  const amount = u64(a[4], 'amount');
+  const amount = argU64(a[4], 'amount');
   if (amount !== BigInt(order.amount)) throw new MoveAbort(EscrowAbort.limits, 'not the order amount');
   const coin = lockCoin(a[3], order.coinType, amount);
   if (amount > BigInt(ad.ad.stock)) throw new MoveAbort(EscrowAbort.stock, 'decrease_advertisement_amount');
@@ -485,7 +483,7 @@ function arbitrate(call: MoveCall): MoveCallOutcome {
   const escrow = objectOf(call.arguments[0], ESCROW_TYPE, 'the first argument');
   if ((escrow.object.fields as { arbitrator?: string }).arbitrator !== call.sender)
     throw new MoveAbort(EscrowAbort.notArbitrator, 'only the arbitrator decides');
-  const buyerWins = bool(call.arguments[3], 'buyer wins');
+  const buyerWins = argBool(call.arguments[3], 'buyer wins');
   return orderStep(call, 2, (order, now) => {
     requireState(order, 'underArbitration');
     const arbitration = {
@@ -498,17 +496,10 @@ function arbitrate(call: MoveCall): MoveCallOutcome {
   });
 }
 
-const struct = (address: string, module: string, name: string, typeArguments: MoveNormalizedType[] = []) => ({
-  Struct: { address, module, name, typeArguments },
-});
 const mutable = (name: string) => ({ MutableReference: struct(ESCROW_PACKAGE, 'controller', name) });
 const ESCROW = mutable('Escrow');
 const AD = mutable('Advertisement');
 const ORDER = mutable('Order');
-const STRING = struct('0x1', 'string', 'String');
-const COIN = struct('0x2', 'coin', 'Coin', [{ TypeParameter: 0 }]);
-const CLOCK = { Reference: struct('0x2', 'clock', 'Clock') };
-const TX_CONTEXT = { MutableReference: struct('0x2', 'tx_context', 'TxContext') };
 
 const FUNCTIONS: Readonly<
   Record<

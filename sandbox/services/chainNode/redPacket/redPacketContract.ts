@@ -29,7 +29,6 @@ import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV, SLV_COIN_TYPE } from '../../../fix
 import { FUNDED_SCENARIO } from '../../../fixtures/fundedUser';
 import { CHAIN_NODE_KEY, type ChainNode } from '../ChainNode';
 import { canonicalType, chainAddress } from '../ids';
-import type { LedgerObject } from '../ledger';
 import {
   MoveAbort,
   type MoveArgument,
@@ -39,6 +38,19 @@ import {
   type MoveNormalizedType,
   type MoveObjectArgument,
 } from '../moveFunctions';
+import {
+  argBytes,
+  argCoin,
+  argObject,
+  argPure,
+  argText,
+  argU64,
+  CLOCK,
+  COIN,
+  STRING,
+  struct,
+  TX_CONTEXT,
+} from '../moveParameters';
 import { approvedNonce } from './redPacketSignatures';
 
 export const RED_PACKET_PACKAGE = `0x${'4ed9'.padStart(64, '0')}`;
@@ -152,30 +164,6 @@ export function redPacketVault(fields: RedPacketGlobalFields, coinType: string):
   return BigInt(fields.vault[canonicalType(coinType)] ?? '0');
 }
 
-function globalOf(arg: MoveArgument | undefined): MoveObjectArgument {
-  if (arg?.kind !== 'object' || arg.object.type !== canonicalType(RED_PACKET_GLOBAL_TYPE))
-    throw new Error('the first argument must be the red-packet global object');
-  return arg;
-}
-
-function pure(arg: MoveArgument | undefined, what: string): unknown {
-  if (arg?.kind !== 'pure') throw new Error(`${what} must be a pure value`);
-  return arg.value;
-}
-
-const u64 = (arg: MoveArgument | undefined, what: string) => BigInt(String(pure(arg, what)));
-const text = (arg: MoveArgument | undefined, what: string) => String(pure(arg, what));
-
-function bytesOf(arg: MoveArgument | undefined, what: string): Uint8Array {
-  const value = pure(arg, what);
-  return Uint8Array.from(value as ArrayLike<number>);
-}
-
-function coinOf(arg: MoveArgument | undefined): LedgerObject {
-  if (arg?.kind !== 'object' || arg.object.coin === undefined) throw new Error('the payment must be a coin');
-  return arg.object;
-}
-
 function randomSeedOf(arg: MoveArgument | undefined, seed: string): string {
   if (arg?.kind !== 'object' || arg.object.objectId !== PUBLIC_RANDOM_ID)
     throw new Error('the random argument must be the chain random object');
@@ -227,7 +215,7 @@ class GlobalChange {
 
   /** Takes exactly `amount` of the paid coin into the vault; the change stays the sender's. */
   take(call: MoveCall, coinArg: MoveArgument | undefined, coinType: string, amount: bigint) {
-    const coin = coinOf(coinArg);
+    const coin = argCoin(coinArg);
     if (coin.coin!.coinType !== coinType)
       throw new MoveAbort(RedPacketAbort.wrongCoin, 'the coin is not the packet coin');
     if (coin.coin!.balance < amount) throw new MoveAbort(RedPacketAbort.paymentShort, 'the payment is short');
@@ -285,15 +273,15 @@ function openPacket(
 
 function createRegular(call: MoveCall, change: GlobalChange): MoveCallOutcome {
   const args = call.arguments;
-  const id = text(args[1], 'packet id');
-  const amount = u64(args[3], 'amount');
-  const count = u64(args[4], 'count');
-  const amountType = u64(args[5], 'amount type');
-  const cipherHash = text(args[6], 'cipher hash');
-  const expireMs = u64(args[7], 'expiry');
-  const minSingle = u64(args[8], 'least share');
+  const id = argText(args[1], 'packet id');
+  const amount = argU64(args[3], 'amount');
+  const count = argU64(args[4], 'count');
+  const amountType = argU64(args[5], 'amount type');
+  const cipherHash = argText(args[6], 'cipher hash');
+  const expireMs = argU64(args[7], 'expiry');
+  const minSingle = argU64(args[8], 'least share');
   const coinType = typeOf(call);
-  change.approve(bytesOf(args[10], 'signature'), [
+  change.approve(argBytes(args[10], 'signature'), [
     'regular',
     id,
     String(amount),
@@ -329,11 +317,11 @@ function createRegular(call: MoveCall, change: GlobalChange): MoveCallOutcome {
 
 function createGroup(call: MoveCall, change: GlobalChange): MoveCallOutcome {
   const args = call.arguments;
-  const id = text(args[1], 'packet id');
-  const amount = u64(args[3], 'amount');
-  const portions = u64(args[4], 'portions');
+  const id = argText(args[1], 'packet id');
+  const amount = argU64(args[3], 'amount');
+  const portions = argU64(args[4], 'portions');
   const coinType = typeOf(call);
-  change.approve(bytesOf(args[6], 'signature'), [
+  change.approve(argBytes(args[6], 'signature'), [
     'group',
     id,
     String(amount),
@@ -366,10 +354,10 @@ function portionHolders(fields: RedPacketGlobalFields, id: string, packet: Chain
 
 function join(call: MoveCall, change: GlobalChange, seed: string): MoveCallOutcome {
   const args = call.arguments;
-  const id = text(args[1], 'packet id');
-  const amount = u64(args[3], 'amount');
-  const count = u64(args[4], 'count');
-  change.approve(bytesOf(args[5], 'signature'), ['join', id, String(amount), String(count), call.sender]);
+  const id = argText(args[1], 'packet id');
+  const amount = argU64(args[3], 'amount');
+  const count = argU64(args[4], 'count');
+  change.approve(argBytes(args[5], 'signature'), ['join', id, String(amount), String(count), call.sender]);
   const packet = openPacket(change, id, 'GROUP', call);
   const randomSeed = randomSeedOf(args[6], seed);
   if (count === 0n || amount !== BigInt(packet.amount) * count)
@@ -408,9 +396,9 @@ function join(call: MoveCall, change: GlobalChange, seed: string): MoveCallOutco
 
 function claim(call: MoveCall, change: GlobalChange): MoveCallOutcome {
   const args = call.arguments;
-  const id = text(args[1], 'packet id');
-  const amount = u64(args[2], 'amount');
-  change.approve(bytesOf(args[3], 'signature'), ['claim', id, String(amount), call.sender]);
+  const id = argText(args[1], 'packet id');
+  const amount = argU64(args[2], 'amount');
+  change.approve(argBytes(args[3], 'signature'), ['claim', id, String(amount), call.sender]);
   const packet = openPacket(change, id, 'NORMAL', call);
   const claims = change.fields.claims.filter((c) => c.packetId === id);
   if (claims.some((c) => c.receiver === call.sender))
@@ -431,9 +419,9 @@ function claim(call: MoveCall, change: GlobalChange): MoveCallOutcome {
 
 function drawLottery(call: MoveCall, change: GlobalChange, seed: string): MoveCallOutcome {
   const args = call.arguments;
-  const id = text(args[1], 'packet id');
-  const participants = (pure(args[2], 'participants') as readonly string[]).map((a) => chainAddress(a));
-  change.approve(bytesOf(args[3], 'signature'), ['lottery', id, participants.join(',')]);
+  const id = argText(args[1], 'packet id');
+  const participants = (argPure(args[2], 'participants') as readonly string[]).map((a) => chainAddress(a));
+  change.approve(argBytes(args[3], 'signature'), ['lottery', id, participants.join(',')]);
   const packet = change.packet(id);
   if (packet.kind !== 'LOTTERY') throw new MoveAbort(RedPacketAbort.wrongKind, 'not a lottery');
   if (packet.settled !== undefined) throw new MoveAbort(RedPacketAbort.over, 'the lottery is drawn');
@@ -472,7 +460,7 @@ function drawLottery(call: MoveCall, change: GlobalChange, seed: string): MoveCa
 
 /** An expired packet's remainder goes back: an ordinary packet's unclaimed amount, a draw's portions. */
 function refund(call: MoveCall, change: GlobalChange): MoveCallOutcome {
-  const id = text(call.arguments[1], 'packet id');
+  const id = argText(call.arguments[1], 'packet id');
   const packet = change.packet(id);
   if (packet.kind === 'LOTTERY')
     throw new MoveAbort(RedPacketAbort.wrongKind, 'a lottery is drawn, not refunded');
@@ -503,16 +491,9 @@ function refund(call: MoveCall, change: GlobalChange): MoveCallOutcome {
   return change.outcome({}, [event('red_packet::Refunded', { id, ...settled })]);
 }
 
-const struct = (address: string, module: string, name: string, typeArguments: MoveNormalizedType[] = []) => ({
-  Struct: { address, module, name, typeArguments },
-});
 const GLOBAL = { MutableReference: struct(RED_PACKET_PACKAGE, 'red_packet', 'Global') };
-const STRING = struct('0x1', 'string', 'String');
-const COIN = struct('0x2', 'coin', 'Coin', [{ TypeParameter: 0 }]);
-const CLOCK = { Reference: struct('0x2', 'clock', 'Clock') };
 const RANDOM = { Reference: struct('0x2', 'random', 'Random') };
 const BYTES = { Vector: 'U8' } as const;
-const TX_CONTEXT = { MutableReference: struct('0x2', 'tx_context', 'TxContext') };
 
 /** The packets of the "red-packets" fixture on chain: bob's ordinary packets, lucky draws and lottery. */
 function seededPackets(nowMs: number): Record<string, ChainPacket> {
@@ -580,7 +561,17 @@ export function redPacketContractModule(ctx: SandboxContext): void {
     node.registerMoveFunction(target(path), {
       ...entry,
       parameters: [...parameters, TX_CONTEXT],
-      handler: (call) => handler(call, new GlobalChange(globalOf(call.arguments[0]))),
+      handler: (call) =>
+        handler(
+          call,
+          new GlobalChange(
+            argObject(
+              call.arguments[0],
+              RED_PACKET_GLOBAL_TYPE,
+              'the first argument must be the red-packet global object',
+            ),
+          ),
+        ),
     });
   const ADDRESSES = { Vector: 'Address' } as const;
   register(
