@@ -6,9 +6,9 @@ import { CHAIN_NODE_KEY, type ChainNode } from '../../chainNode/ChainNode';
 import {
   RED_PACKET_PACKAGE,
   redPacketContractIds,
-  redPacketContractModule,
   redPacketGlobal,
 } from '../../chainNode/redPacket/redPacketContract';
+import { redPacketContractModule } from '../../chainNode/redPacket/redPacketPackage';
 import { type CallStatus, sendCall, sendSigned } from '../../chainNode/userCalls.testbed';
 import { type SignedApi, startSignedApi } from '../signedApi.testbed';
 import { RED_PACKET_SERVER_KEY, redPacketServer } from './redPacketServer';

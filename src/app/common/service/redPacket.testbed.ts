@@ -8,10 +8,10 @@ import {
 import type { RedPacketServerState } from '../../../../sandbox/services/appServer/redPacket/redPacketState';
 import {
   RED_PACKET_CONTRACT_KEY,
-  redPacketContractModule,
   redPacketGlobal,
   redPacketVault,
 } from '../../../../sandbox/services/chainNode/redPacket/redPacketContract';
+import { redPacketContractModule } from '../../../../sandbox/services/chainNode/redPacket/redPacketPackage';
 import { SLUserInfo } from '../data/SLUserInfo';
 import { startWalletTestbed, type WalletTestbed } from '../wallet/wallet.testbed';
 

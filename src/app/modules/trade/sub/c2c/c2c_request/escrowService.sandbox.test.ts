@@ -11,10 +11,8 @@ import {
   ESCROW_SERVER_KEY,
   type EscrowServerState,
 } from '../../../../../../../sandbox/services/appServer/escrow/escrowState';
-import {
-  chainOrder,
-  escrowContractModule,
-} from '../../../../../../../sandbox/services/chainNode/escrow/escrowContract';
+import { chainOrder } from '../../../../../../../sandbox/services/chainNode/escrow/escrowContract';
+import { escrowContractModule } from '../../../../../../../sandbox/services/chainNode/escrow/escrowPackage';
 import { TQTokenEntity } from '../../../../../common/models/TQTokenEntity';
 import { startWalletTestbed, type WalletTestbed } from '../../../../../common/wallet/wallet.testbed';
 import { C2cRequestMethod } from '../c2c_request_method/C2cRequestMethod';

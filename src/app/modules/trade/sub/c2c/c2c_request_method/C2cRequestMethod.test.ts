@@ -5,11 +5,8 @@ import {
   SLV,
   SLV_COIN_TYPE,
 } from '../../../../../../../sandbox/fixtures/chain';
-import {
-  chainAd,
-  chainOrder,
-  escrowContractModule,
-} from '../../../../../../../sandbox/services/chainNode/escrow/escrowContract';
+import { chainAd, chainOrder } from '../../../../../../../sandbox/services/chainNode/escrow/escrowContract';
+import { escrowContractModule } from '../../../../../../../sandbox/services/chainNode/escrow/escrowPackage';
 import { TQTransactionBlock } from '../../../../../../slv/index';
 import type { JsonMap } from '../../../../../common/data/TQResultData';
 import { TQTokenEntity } from '../../../../../common/models/TQTokenEntity';

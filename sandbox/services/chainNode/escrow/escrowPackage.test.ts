@@ -9,13 +9,8 @@ import { ESCROW_SERVER_KEY, type EscrowServerState } from '../../appServer/escro
 import { type SignedApi, startSignedApi } from '../../appServer/signedApi.testbed';
 import { CHAIN_NODE_KEY, type ChainNode } from '../ChainNode';
 import { buildCall, sendCall } from '../userCalls.testbed';
-import {
-  chainAd,
-  chainOrder,
-  ESCROW_OBJECT_ID,
-  ESCROW_PACKAGE,
-  escrowContractModule,
-} from './escrowContract';
+import { chainAd, chainOrder, ESCROW_OBJECT_ID, ESCROW_PACKAGE } from './escrowContract';
+import { escrowContractModule } from './escrowPackage';
 
 let api: SignedApi;
 beforeAll(async () => {
