@@ -46,7 +46,7 @@ export function adJson(id: string, objectId: string, ad: ChainAd): Json {
   };
 }
 
-export const PAYMENT_KEYS = [
+const PAYMENT_KEYS = [
   'method',
   'alipayAccount',
   'alipayHolderName',
@@ -60,7 +60,7 @@ export const PAYMENT_KEYS = [
 ] as const;
 
 /** The receiving-account fields each payment way needs. */
-export const WAY_FIELDS: Readonly<Record<string, readonly string[]>> = Object.freeze({
+const WAY_FIELDS: Readonly<Record<string, readonly string[]>> = Object.freeze({
   CARD: ['bank', 'cardNo', 'cardHolderName'],
   ALIPAY: ['alipayAccount', 'alipayHolderName'],
   WECHAT: ['wechatAccount', 'wechatHolderName'],
@@ -77,7 +77,7 @@ export function receivingFault(
   return missing.length === 0 ? undefined : `the receiving account lacks ${missing.join(', ')}`;
 }
 
-export const ORDER_STATES: Record<ChainOrder['state'], string> = {
+const ORDER_STATES: Record<ChainOrder['state'], string> = {
   placed: 'placed',
   confirmed: 'confirmed',
   shipped: 'shipped',
@@ -88,7 +88,7 @@ export const ORDER_STATES: Record<ChainOrder['state'], string> = {
 };
 
 /** The state the app sees: a window that ran out shows as its time-out. */
-export function orderState(order: ChainOrder, ad: ChainAd | undefined, now: number): string {
+function orderState(order: ChainOrder, ad: ChainAd | undefined, now: number): string {
   if (order.state === 'confirmed' && ad && now > Number(order.confirmedMs) + Number(ad.payTimeoutMs))
     return 'shipped_timeout';
   if (order.state === 'shipped' && ad && now > Number(order.shippedMs) + Number(ad.confirmTimeoutMs))

@@ -7,11 +7,11 @@ export function big(value: unknown): bigint {
   return BigInt(String(value));
 }
 
-export function tickBits(index: number): { fields: { bits: number } } {
+function tickBits(index: number): { fields: { bits: number } } {
   return { fields: { bits: Number(BigInt.asUintN(32, BigInt(index))) } };
 }
 
-export function signedBits(field: unknown): number {
+function signedBits(field: unknown): number {
   const bits = (field as { fields?: { bits?: unknown } } | undefined)?.fields?.bits;
   return Number(BigInt.asIntN(32, big(bits)));
 }
