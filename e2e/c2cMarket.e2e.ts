@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { C2C_MARKET_SCENARIO } from '../sandbox/fixtures/c2c';
 import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV } from '../sandbox/fixtures/chain';
-import { TAP_GUARD_MS } from '../src/app/modules/trade/sub/c2c/c2c_buy_sell/controllers/C2cBuySellController';
+import { TAP_GUARD_MS } from '../src/app/modules/c2c/sub/buy_sell/controllers/C2cBuySellController';
 import { expect, hoursOfToday, test } from './fixtures';
 import { C2C_LANGUAGES, chooseLanguage } from './helpers/c2cFlow';
 import { savePng } from './helpers/screenshots';

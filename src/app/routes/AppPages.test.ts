@@ -199,13 +199,10 @@ describe('pages from the plugins', () => {
   });
 
   it("serves, from a feature's module of page loaders, exactly the names its plugin gives", async () => {
-    const plugins = import.meta.glob<FeaturePlugin>(
-      ['../modules/*/plugin.ts', '../modules/*/sub/*/plugin.ts'],
-      {
-        eager: true,
-        import: 'plugin',
-      },
-    );
+    const plugins = import.meta.glob<FeaturePlugin>('../modules/*/plugin.ts', {
+      eager: true,
+      import: 'plugin',
+    });
     const pageModules = import.meta.glob<{ pages: Record<string, unknown> }>('../modules/**/routePages.ts');
     expect(Object.keys(pageModules)).toContain('../modules/asset/routePages.ts');
     for (const [path, load] of Object.entries(pageModules)) {

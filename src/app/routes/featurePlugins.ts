@@ -1,9 +1,8 @@
-// The plugins of all features: every `modules/<feature>/plugin.ts` (and a sub-feature's
-// `modules/<feature>/sub/<part>/plugin.ts`), in folder order.
+// The plugins of all features: every `modules/<feature>/plugin.ts`, in folder order.
 import { FeatureCatalog } from '../common/feature/FeatureCatalog';
 import type { FeaturePlugin } from '../common/feature/FeaturePlugin';
 
-const found = import.meta.glob<FeaturePlugin>(['../modules/*/plugin.ts', '../modules/*/sub/*/plugin.ts'], {
+const found = import.meta.glob<FeaturePlugin>('../modules/*/plugin.ts', {
   eager: true,
   import: 'plugin',
 });

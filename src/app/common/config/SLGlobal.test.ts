@@ -10,12 +10,12 @@ import { SLVAccount } from '../../../slv/index';
 import { startNavigation } from '../../MyApp';
 import { NvConnectUtils } from '../nv_connect/NvConnectUtils';
 import { RechargeService } from '../service/RechargeService';
-import { RedPacketService } from '../service/RedPacketService';
 import { SLCurrencyService } from '../service/SLCurrencyService';
 import { TQAtRestCipher } from '../service/TQAtRestCipher';
 import { TQGlobalService } from '../service/TQGlobalService';
 import { StorageKeys, TQLocalStorageService } from '../service/TQLocalStorageService';
 import { TQUserService } from '../service/TQUserService';
+import { ClipboardLinkCheck } from '../widget/root/rootPorts';
 import { ZkLoginSessionService } from '../zk_login_util/ZkLoginSessionService';
 import { installSettings, resolveSettings } from './AppSettings';
 import { SLGlobal } from './SLGlobal';
@@ -30,9 +30,7 @@ const SERVICE_ORDER = [
   'TQGlobalService',
   'RechargeService',
   'WebConnectService',
-  'RedPacketService',
   'IMController',
-  'CardHomeController',
 ];
 
 let sandbox: RunningSandbox;
@@ -95,14 +93,16 @@ describe('SLGlobal.initSLApp', () => {
       JSON.stringify({ userUuid: 'u', token: 't', secretKey: 'k' }),
     );
     const polls = vi.spyOn(RechargeService.prototype, 'requestRechargeOrdes');
-    const clipboardLook = vi.spyOn(RedPacketService.prototype, 'didChangeAppLifecycleState');
 
     await SLGlobal.initSLApp();
     expect(registered.filter((name) => SERVICE_ORDER.includes(name))).toEqual(SERVICE_ORDER);
     expect(appLifecycle.has(tqFind(TQGlobalService))).toBe(true);
-    expect(appLifecycle.has(tqFind(RedPacketService))).toBe(true);
 
     await startNavigation();
+    // The red-packet feature registers its service, which watches the app's return to the front.
+    const redPackets = tqFind(ClipboardLinkCheck);
+    expect(appLifecycle.has(redPackets)).toBe(true);
+    const clipboardLook = vi.spyOn(redPackets, 'didChangeAppLifecycleState');
     // The stored zkLogin account is read once the first screen is up.
     await tqFind(TQUserService).readStoredAccounts();
     expect(tqFind(TQUserService).zkAccount).toBe(zkAccount);

@@ -1,6 +1,7 @@
 // The start-up sequence: package information, storage and the server certificate one after
 // another, then every permanent service in its fixed order (later constructors look up earlier
-// services), the background checks and the loads that run on their own.
+// services), the background checks and the loads that run on their own. Features register their
+// own services when the app reads their plugins.
 import { appLifecycle } from '../../../platform/appLifecycle';
 import { appPlatform } from '../../../platform/appPlatform';
 import { clock } from '../../../platform/clock';
@@ -11,16 +12,13 @@ import { LanguageTagPort, LogoutPort } from '../../network/networkPorts';
 import { SLCrtManager } from '../../network/SLCrtManager';
 import { SLHeaderInterceptors } from '../../network/SLHeaderInterceptors';
 import { NVLocalData } from '../nv_connect/NVLocalData';
-import { RedPacketLinkPort } from '../nv_connect/RedPacketLinkPort';
-import { RedPacketJoinPort, WebConnectQrPort } from '../ports/scanServicePorts';
-import { CardHomeController } from '../service/CardHomeController';
+import { WebConnectQrPort } from '../ports/scanServicePorts';
 import { ConfigService } from '../service/ConfigService';
 import { DisplayCurrencyPort } from '../service/DisplayCurrencyPort';
 import { IMController } from '../service/IMController';
 import { OutsideWalletSession } from '../service/OutsideWalletSession';
 import { RechargeAccountPort } from '../service/RechargeAccountPort';
 import { RechargeService } from '../service/RechargeService';
-import { RedPacketService } from '../service/RedPacketService';
 import { displayCurrencyPort, SLCurrencyService } from '../service/SLCurrencyService';
 import { TQAtRestCipher } from '../service/TQAtRestCipher';
 import { TQGlobalService } from '../service/TQGlobalService';
@@ -31,7 +29,7 @@ import { WebConnectService } from '../service/WebConnectService';
 import { ZkLoginSession } from '../service/ZkLoginSession';
 import { SLLanguageUtils } from '../utils/SLLanguageUtils';
 import { PinChecker } from '../widget/pin/PinChecker';
-import { AppLanguage, ClipboardLinkCheck } from '../widget/root/rootPorts';
+import { AppLanguage } from '../widget/root/rootPorts';
 import { ZkLoginSessionService } from '../zk_login_util/ZkLoginSessionService';
 import { startupStorage } from './startupStorage';
 
@@ -81,10 +79,6 @@ export class SLGlobal {
     permanent(RechargeService, new RechargeService());
     const webConnect = permanent(WebConnectService, new WebConnectService());
     permanent(WebConnectQrPort, webConnect);
-    const redPacket = permanent(RedPacketService, new RedPacketService());
-    permanent(ClipboardLinkCheck, redPacket);
-    permanent(RedPacketLinkPort, redPacket);
-    permanent(RedPacketJoinPort, redPacket);
     permanent(IMController, new IMController());
     // The C2C lists' service registers itself on first use: it brings the escrow client along.
 
@@ -96,16 +90,12 @@ export class SLGlobal {
     // so that its scripts do not wait behind the HTTP client's and the token configuration's.
     afterFirstScreen(() => {
       void webConnect.requestConnectList();
-      void redPacket.requestTokenList();
       import('../wallet/TokenConfig')
         .then(({ TokenConfig }) => TokenConfig.getInstance().updateData())
         .catch((error: unknown) => log.error('the token configuration did not load:', error));
     });
 
-    // 9.
-    permanent(CardHomeController, new CardHomeController());
-
-    // 10.
+    // 9. (The red-packet service and the card landing page's controller come with their features.)
     clock().setTimeout(() => {
       import('../nv_connect/NvConnectUtils')
         .then(({ appNvConnect }) => appNvConnect())

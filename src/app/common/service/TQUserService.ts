@@ -13,16 +13,16 @@ import { TQCoinType } from '../../../slv/cryptography/coinType';
 import type { SLVAccount } from '../../../slv/signers/SLVAccount';
 import { accountSettings } from '../config/AccountSettings';
 import { SLUserInfo } from '../data/SLUserInfo';
+import { CardLandingPort } from '../ports/CardLandingPort';
+import { RedPacketServicePort } from '../ports/RedPacketServicePort';
 import type { PinCheck } from '../widget/pin/PinChecker';
 import { ZkLoginError } from '../zk_login_util/ZkLoginError';
-import { CardHomeController } from './CardHomeController';
 import { CurrentAccountPort } from './CurrentAccountPort';
 import { IMController } from './IMController';
 import { needLaterCode, withLaterCode } from './laterCode';
 import type { OutsideWalletAccount } from './OutsideWalletSession';
 import { OutsideWalletSession } from './OutsideWalletSession';
 import { RechargeService } from './RechargeService';
-import { RedPacketService } from './RedPacketService';
 import { TQAtRestCipher } from './TQAtRestCipher';
 import { StorageKeys, TQLocalStorageService } from './TQLocalStorageService';
 import { NO_PIN_TRIES, type PinTries, pinWaitAfter, readPinTries, writePinTries } from './TQPinTries';
@@ -298,7 +298,7 @@ export class TQUserService implements CurrentAccountPort {
     else void this.storage.tqRemove(StorageKeys.userInfo);
     this.updateLocalStatusInfo(user);
     if (user) {
-      const redPackets = tqFindSafe(RedPacketService);
+      const redPackets = tqFindSafe(RedPacketServicePort);
       redPackets?.requestConfig();
       void redPackets?.requestTokenList();
     }
@@ -431,7 +431,7 @@ export class TQUserService implements CurrentAccountPort {
   /** The common end of every successful server login. */
   loginSuccess(): void {
     void tqFindSafe(IMController)?.loginIm();
-    const card = tqFindSafe(CardHomeController);
+    const card = tqFindSafe(CardLandingPort);
     if (card) void card.getData();
   }
 

@@ -15,7 +15,6 @@ import { CurrentAccountPort } from './CurrentAccountPort';
 import { IMController } from './IMController';
 import { needLaterCode, withLaterCode } from './laterCode';
 import { RechargeService } from './RechargeService';
-import { RedPacketService } from './RedPacketService';
 import { TQLocalStorageService } from './TQLocalStorageService';
 import { WebConnectInfo } from './WebConnectInfo';
 import { WebConnectService } from './WebConnectService';
@@ -91,13 +90,7 @@ describe('services whose requests do not download', () => {
     logout: async () => {},
   });
 
-  const LATER_CODE = [
-    '../recharge/rechargeRequests',
-    './redPacketRequests',
-    './webConnectRequests',
-    './imSession',
-    './appUpgrade',
-  ];
+  const LATER_CODE = ['../recharge/rechargeRequests', './webConnectRequests', './imSession', './appUpgrade'];
 
   beforeEach(async () => {
     container.reset();
@@ -159,18 +152,6 @@ describe('services whose requests do not download', () => {
       '../recharge/rechargeRequests',
       () => new RechargeService().handleFailOrder(order()),
       false,
-    ],
-    [
-      'red-packet look-up',
-      './redPacketRequests',
-      () => new RedPacketService().joinOrOpenRedpacket({ shareId: 'S1' }),
-      false,
-    ],
-    [
-      'red-packet price',
-      './redPacketRequests',
-      () => new RedPacketService().requestPrice(undefined),
-      undefined,
     ],
     ['pairing', './webConnectRequests', () => new WebConnectService()._startConnect('abc'), false],
     ['unpairing one page', './webConnectRequests', () => paired().disconnect('q1'), false],

@@ -1,13 +1,31 @@
-// Red packets: the home, create, detail and records pages and the sheets a looked-up packet opens.
+// Red packets: the home, create, detail and records pages, the sheets a looked-up packet opens, and
+// the red-packet service with the ports other features reach it through.
 
 import { tqPut } from '../../../platform/container';
+import { afterFirstScreen } from '../../../platform/firstScreen';
 import type { FeaturePlugin } from '../../common/feature/FeaturePlugin';
 import { featureRoutes } from '../../common/feature/featureRoutes';
-import { RedPacketSheetsPort } from '../../common/ports/redPacketPorts';
-import { redPacketSheets } from './redPacketSheets';
+import { RedPacketLinkPort } from '../../common/nv_connect/RedPacketLinkPort';
+import { RedPacketServicePort } from '../../common/ports/RedPacketServicePort';
+import { RedPacketJoinPort } from '../../common/ports/scanServicePorts';
+import { ClipboardLinkCheck } from '../../common/widget/root/rootPorts';
+import { RedPacketService } from './services/RedPacketService';
+import { RedPacketSheetsPort } from './services/redPacketPorts';
+import { redPacketSheets } from './views/redPacketSheets';
+
+function registerRedPackets(): void {
+  const service = tqPut(RedPacketService, new RedPacketService(), { permanent: true });
+  tqPut(RedPacketServicePort, service, { permanent: true });
+  tqPut(ClipboardLinkCheck, service, { permanent: true });
+  tqPut(RedPacketLinkPort, service, { permanent: true });
+  tqPut(RedPacketJoinPort, service, { permanent: true });
+  tqPut(RedPacketSheetsPort, redPacketSheets, { permanent: true });
+  // The token list is not the first screen's: it loads once that screen is up.
+  afterFirstScreen(() => void service.requestTokenList());
+}
 
 export const plugin: FeaturePlugin = {
-  register: () => tqPut(RedPacketSheetsPort, redPacketSheets, { permanent: true }),
+  register: registerRedPackets,
   routes: featureRoutes(
     () => import('./routePages'),
     ['/red-packet-home', '/red-packet-create', '/red-packet-detail', '/red_packet_record'],

@@ -3,25 +3,25 @@ import type { FeaturePages } from '../../common/feature/featureRoutes';
 
 export const pages = {
   '/red-packet-home': async () => ({
-    page: (await import('./red_packet_home/views/RedPacketHomeView')).RedPacketHomeView,
-    binding: new (await import('./red_packet_home/bindings/RedPacketHomeBinding')).RedPacketHomeBinding(),
+    page: (await import('./sub/red_packet_home/views/RedPacketHomeView')).RedPacketHomeView,
+    binding: new (await import('./sub/red_packet_home/bindings/RedPacketHomeBinding')).RedPacketHomeBinding(),
   }),
   '/red-packet-create': async () => ({
-    page: (await import('./red_packet_create/views/RedPacketCreateView')).RedPacketCreateView,
+    page: (await import('./sub/red_packet_create/views/RedPacketCreateView')).RedPacketCreateView,
     binding: new (
-      await import('./red_packet_create/bindings/RedPacketCreateBinding')
+      await import('./sub/red_packet_create/bindings/RedPacketCreateBinding')
     ).RedPacketCreateBinding(),
   }),
   '/red-packet-detail': async () => ({
-    page: (await import('./red_packet_detail/views/RedPacketDetailView')).RedPacketDetailView,
+    page: (await import('./sub/red_packet_detail/views/RedPacketDetailView')).RedPacketDetailView,
     binding: new (
-      await import('./red_packet_detail/bindings/RedPacketDetailBinding')
+      await import('./sub/red_packet_detail/bindings/RedPacketDetailBinding')
     ).RedPacketDetailBinding(),
   }),
   '/red_packet_record': async () => ({
-    page: (await import('./red_packet_record/views/RedPacketRecordPage')).RedPacketRecordPage,
+    page: (await import('./sub/red_packet_record/views/RedPacketRecordPage')).RedPacketRecordPage,
     binding: new (
-      await import('./red_packet_record/bindings/RedPacketRecordBinding')
+      await import('./sub/red_packet_record/bindings/RedPacketRecordBinding')
     ).RedPacketRecordBinding(),
   }),
 } satisfies FeaturePages;

@@ -1,7 +1,7 @@
 // A custom billing address. It travels between the pages and to the server as the compact JSON
 // text of its fields; the empty text stands for the card issuer's default address.
 import { isJsonMap, type JsonMap } from '../../../common/data/TQResultData';
-import { CardConfig } from '../contract/CardConfig';
+import { CardConfig } from '../requests/CardConfig';
 
 const KEYS = ['addressLine1', 'addressLine2', 'city', 'country', 'postalCode', 'state'] as const;
 type AddressKey = (typeof KEYS)[number];

@@ -2,7 +2,7 @@
 // maintenance state. Step 1 adds the on-chain open limit, step 2 the card being applied for.
 import type { JsonMap } from '../../../common/data/TQResultData';
 import { tr } from '../../../common/text/TQTranslator';
-import type { CardContractConfig } from '../contract/CardContractConfig';
+import type { CardContractConfig } from '../requests/CardContractConfig';
 import type { CardList } from './CardListEntity';
 import { cardList, cardMap, cardText, cardTexts } from './cardJson';
 

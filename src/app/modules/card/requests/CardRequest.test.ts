@@ -3,9 +3,9 @@ import { CardCode } from '../../../../../sandbox/services/appServer/card/cardSta
 import { tqFind } from '../../../../platform/container';
 import { TQUserService } from '../../../common/service/TQUserService';
 import { SLHttpManager } from '../../../network/SLHttpManager';
-import { CARD_SCENES } from '../common_view/signed/CardSignedRequest';
 import { type CardTestbed, startCardTestbed } from '../testing/cardTestbed';
 import { CardRequest, type CardSignedFields } from './CardRequest';
+import { CARD_SCENES } from './CardSignedRequest';
 
 let card: CardTestbed;
 beforeAll(async () => {

@@ -1,6 +1,6 @@
 // The card service of the app server. Every call goes to the main API host (signed, in the
 // envelope) and ends in its fixed empty value on failure; none throws.
-import { getCardFAQ } from '../../../common/data/cardFaqRequest';
+
 import type { JsonMap, TQResultData } from '../../../common/data/TQResultData';
 import { SLToast } from '../../../common/widget/toast/SLToast';
 import { SLHttpManager } from '../../../network/SLHttpManager';
@@ -10,6 +10,7 @@ import { CardMyCardInfoEntity } from '../models/CardMyCardInfoEntity';
 import { CardOpenUserinfoEntity } from '../models/CardOpenUserinfoEntity';
 import { CARD_TYPE } from '../models/cardCodes';
 import { cardMap, cardText } from '../models/cardJson';
+import { getCardFAQ } from './cardFaqRequest';
 
 /** The configuration keys of `CardConfig`. */
 export const CARD_CONFIG_KEYS =

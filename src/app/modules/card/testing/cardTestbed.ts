@@ -15,7 +15,7 @@ import {
 } from '../../../../../sandbox/services/chainNode/card/cardContract';
 import { browserClock, setClock } from '../../../../platform/clock';
 import { startWalletTestbed, type WalletTestbed } from '../../../common/wallet/wallet.testbed';
-import { CardConfig } from '../contract/CardConfig';
+import { CardConfig } from '../requests/CardConfig';
 
 export interface CardTestbed {
   readonly wallet: WalletTestbed;

@@ -14,11 +14,11 @@ import type { TQAssetsEntity } from '../../../common/models/TQAssetsEntity';
 import type { TQTokenEntity } from '../../../common/models/TQTokenEntity';
 import { FeedbackSurveyPort } from '../../../common/ports/FeedbackSurveyPort';
 import { RechargeServicePort } from '../../../common/ports/RechargeServicePort';
+import { RedPacketServicePort } from '../../../common/ports/RedPacketServicePort';
 import type { SLHomeControllerPort } from '../../../common/ports/SLHomeControllerPort';
 import { SLTabbarControllerPort } from '../../../common/ports/SLTabbarControllerPort';
 import { SLRefreshController } from '../../../common/refresh/SLRefreshController';
 import { MessageCountPort } from '../../../common/service/pushNoticePorts';
-import { RedPacketService } from '../../../common/service/RedPacketService';
 import { SLCurrencyService, SLHomeDataPort } from '../../../common/service/SLCurrencyService';
 import { TQGlobalService } from '../../../common/service/TQGlobalService';
 import { TQUserService } from '../../../common/service/TQUserService';
@@ -96,11 +96,11 @@ export class SLHomeController extends SLController implements SLHomeControllerPo
     void this.tqRequestData();
     tqFindSafe(TQGlobalService)?.connectWebSocket();
     void this.checkNPS();
-    tqFindSafe(RedPacketService)?.homeShown();
+    tqFindSafe(RedPacketServicePort)?.homeShown();
   }
 
   override onClose(): void {
-    tqFindSafe(RedPacketService)?.homeClosed();
+    tqFindSafe(RedPacketServicePort)?.homeClosed();
     tqDelete(SLHomeDataPort);
     tqDelete(MessageCountPort);
     this.homeRefreshController.dispose();

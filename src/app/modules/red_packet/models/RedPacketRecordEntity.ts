@@ -2,11 +2,11 @@
 // record of a packet (with the packet itself nested as `redPacketInfo`), and how a row reads.
 import type { JsonMap } from '../../../common/data/TQResultData';
 import { TQDateString } from '../../../common/extention/TQDateString';
-import { rpJson } from '../../../common/models/redPacket/redPacketJson';
 import { SLText } from '../../../common/text/SLText';
 import { tr } from '../../../common/text/TQTranslator';
 import { SLVUtils } from '../../../common/utils/SLVUtils';
 import { RedPacketRecordInfoEntity } from './RedPacketRecordInfoEntity';
+import { rpJson } from './redPacketJson';
 
 export const RECORD_GREEN = '#60bf75';
 export const RECORD_RED = '#e14834';

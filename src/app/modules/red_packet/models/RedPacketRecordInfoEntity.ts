@@ -2,7 +2,7 @@
 // record nested in the sent list.
 import type { JsonMap } from '../../../common/data/TQResultData';
 import { TQDateString } from '../../../common/extention/TQDateString';
-import { rpJson } from '../../../common/models/redPacket/redPacketJson';
+import { rpJson } from './redPacketJson';
 
 export class RedPacketRecordInfoEntity {
   constructor(

@@ -2,8 +2,8 @@
 // the rows of one year.
 import type { JsonMap } from '../../../common/data/TQResultData';
 import { listOf } from '../../../common/models/modelJson';
-import { rpJson } from '../../../common/models/redPacket/redPacketJson';
 import { RedPacketRecordEntity } from './RedPacketRecordEntity';
+import { rpJson } from './redPacketJson';
 
 export class RedPacketRecordTotalEntity {
   constructor(

@@ -8,9 +8,9 @@ import { appNavigator } from '../../../../platform/navigator';
 import { SLController } from '../../../../platform/SLController';
 import { appSettings, checkServiceUrl } from '../../../common/config/AppSettings';
 import { SLConstantUrl } from '../../../common/constant/SLConstantUrl';
+import { CardLandingPort } from '../../../common/ports/CardLandingPort';
 import { SLTabbarControllerPort } from '../../../common/ports/SLTabbarControllerPort';
 import { RedPacketJoinPort, WebConnectQrPort } from '../../../common/ports/scanServicePorts';
-import { CardHomeController } from '../../../common/service/CardHomeController';
 import { ConfigService } from '../../../common/service/ConfigService';
 import { SLCurrencyService } from '../../../common/service/SLCurrencyService';
 import { TQSettingService } from '../../../common/service/TQSettingService';
@@ -180,7 +180,7 @@ export class SLSettingController extends SLController {
       this.tqRefreshData();
       tqFindSafe(SLTabbarControllerPort)?.scaffoldKey.openDrawer();
       // The card landing page holds server texts of the language it loaded them in.
-      void tqFindSafe(CardHomeController)?.getData();
+      void tqFindSafe(CardLandingPort)?.getData();
     });
   }
 

@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import type { FakeClock } from '../../../../platform/clock';
 import { container, tqPut } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
+import { RedPacketServicePort } from '../../../common/ports/RedPacketServicePort';
 import { SLLoginControllerPort } from '../../../common/ports/SLLoginControllerPort';
 import { SLTabbarControllerPort, TABBAR_ROUTE } from '../../../common/ports/SLTabbarControllerPort';
 import { ConfigService } from '../../../common/service/ConfigService';
-import { RedPacketService } from '../../../common/service/RedPacketService';
 import { TQAtRestCipher } from '../../../common/service/TQAtRestCipher';
 import { TQGlobalService } from '../../../common/service/TQGlobalService';
 import { StorageKeys, type TQLocalStorageService } from '../../../common/service/TQLocalStorageService';
@@ -45,8 +45,12 @@ beforeEach(async () => {
   tqPut(TQGlobalService, new RecordingGlobalService());
   const config = tqPut(ConfigService, new ConfigService());
   config.delaycheckAppUpgrade = async () => void calls.push('upgrade');
-  const redPackets = tqPut(RedPacketService, new RedPacketService());
-  redPackets.requestConfig = () => void calls.push('red packets');
+  tqPut(RedPacketServicePort, {
+    requestConfig: () => void calls.push('red packets'),
+    requestTokenList: async () => {},
+    homeShown: () => {},
+    homeClosed: () => {},
+  });
   await startOnRoute(SPLASH_ROUTE, [TABBAR_ROUTE, LOGIN_ROUTE]);
 });
 

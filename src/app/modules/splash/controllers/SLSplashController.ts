@@ -10,11 +10,11 @@ import {
 } from '../../../../platform/firstScreen';
 import { appNavigator } from '../../../../platform/navigator';
 import { SLController } from '../../../../platform/SLController';
+import { RedPacketServicePort } from '../../../common/ports/RedPacketServicePort';
 import { SLLoginControllerPort } from '../../../common/ports/SLLoginControllerPort';
 import { SLTabbarControllerPort, TABBAR_ROUTE } from '../../../common/ports/SLTabbarControllerPort';
 import { ConfigService } from '../../../common/service/ConfigService';
 import { launchReady } from '../../../common/service/launchReady';
-import { RedPacketService } from '../../../common/service/RedPacketService';
 import { SLCurrencyService } from '../../../common/service/SLCurrencyService';
 import { TQGlobalService } from '../../../common/service/TQGlobalService';
 import { LOGIN_ROUTE, TQUserService } from '../../../common/service/TQUserService';
@@ -54,7 +54,7 @@ export class SLSplashController extends SLController {
     global?.checkNetwordStatus();
     // A failed registration retries by itself; the launch goes on without it.
     await global?.requestDeviceId();
-    tqFindSafe(RedPacketService)?.requestConfig();
+    tqFindSafe(RedPacketServicePort)?.requestConfig();
     if (this.signal.aborted) return;
     const loggedIn = tqFindSafe(TQUserService)?.isLogin() === true;
     void appNavigator.offNamed(loggedIn ? TABBAR_ROUTE : LOGIN_ROUTE);

@@ -1,9 +1,0 @@
-import { tqLazyPut } from '../../../../../platform/container';
-import type { Binding } from '../../../../../platform/navigator';
-import { CardWithdrawController } from '../controllers/CardWithdrawController';
-
-export class CardWithdrawBinding implements Binding {
-  dependencies(): void {
-    tqLazyPut(CardWithdrawController, () => new CardWithdrawController());
-  }
-}
