@@ -1,6 +1,8 @@
 import { createHash } from 'node:crypto';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite';
+import { sdkIndexImports } from './build/sdkIndexImports';
 import { startupChunks } from './build/startupChunks';
 import { PRODUCTION_SETTINGS } from './src/app/common/config/AppSettings';
 import { contentSecurityPolicy } from './src/app/common/config/contentSecurityPolicy';
@@ -166,6 +168,7 @@ export default defineConfig({
   plugins: [
     react(),
     lazyPoseidonConstants(),
+    sdkIndexImports(fileURLToPath(new URL('./src/slv/index.ts', import.meta.url))),
     woff2FontsOnly(),
     startupChunks(EARLY_MODULES, SANDBOX_EARLY_MODULES),
     earlyModulePreload(),

@@ -6,7 +6,7 @@
  * the number of round trips the user waits through, the PIN entry included. Target: 4.
  */
 import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
-import { toSLVAddress } from '../src/slv/utils/address';
+import { toSLVAddress } from '../src/slv/index';
 import { BENCH_PIN, withBuiltApp } from './browserBench';
 import { verdict } from './measure';
 import { recordRoundTrips } from './roundTrips';

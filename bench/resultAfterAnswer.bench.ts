@@ -8,7 +8,7 @@
  */
 import type { Page, Request } from '@playwright/test';
 import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
-import { toSLVAddress } from '../src/slv/utils/address';
+import { toSLVAddress } from '../src/slv/index';
 import { BENCH_PIN, median, withBuiltApp } from './browserBench';
 import { verdict } from './measure';
 

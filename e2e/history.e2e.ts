@@ -10,7 +10,7 @@ import {
   MANY_RECORDS_FIXTURE,
   SEEDED_RECORDS,
 } from '../sandbox/fixtures/history';
-import { toSLVAddress } from '../src/slv/utils/address';
+import { toSLVAddress } from '../src/slv/index';
 import { expect, test } from './fixtures';
 import {
   CHINESE_LANGUAGES,

@@ -4,8 +4,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
 import { OUTSIDE_WALLET_ACCOUNT } from '../sandbox/services/outside/outsideWallet';
-import { SLVAccount } from '../src/slv/signers/SLVAccount';
-import { toSLVAddress } from '../src/slv/utils/address';
+import { SLVAccount, toSLVAddress } from '../src/slv/index';
 import { expect, test } from './fixtures';
 import {
   CHINESE_LANGUAGES,

@@ -4,8 +4,7 @@
 import type { Page } from '@playwright/test';
 import QRCode from 'qrcode';
 import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
-import { SLVAccount } from '../src/slv/signers/SLVAccount';
-import { toSLVAddress } from '../src/slv/utils/address';
+import { SLVAccount, toSLVAddress } from '../src/slv/index';
 import { expect, test } from './fixtures';
 import {
   CHINESE_LANGUAGES,

@@ -2,7 +2,7 @@
 // assets from the sandbox, and the settings drawer's language, currency and logout.
 import type { Page, Route } from '@playwright/test';
 import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
-import { toSLVAddress } from '../src/slv/utils/address';
+import { toSLVAddress } from '../src/slv/index';
 import { expect, test } from './fixtures';
 import { importWallet, onRoute, openDrawer } from './helpers/login';
 import { savePng } from './helpers/screenshots';

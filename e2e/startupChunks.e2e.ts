@@ -9,7 +9,7 @@ import type { Page } from '@playwright/test';
 import { HOME_TOTAL, readStartup, recordStartup } from '../bench/startupScripts';
 import { builtAppDir } from '../sandbox/core/appHost';
 import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
-import { toSLVAddress } from '../src/slv/utils/address';
+import { toSLVAddress } from '../src/slv/index';
 import { expect, test } from './fixtures';
 import { importWallet, onRoute, signInWithZkLogin } from './helpers/login';
 

@@ -7,15 +7,14 @@ import { readEmbeddedSettings } from './platform/embeddedSettings';
 import { holdUntilFirstScreen } from './platform/firstScreen';
 import { log } from './platform/logger';
 import { appNavigator } from './platform/navigator';
+import { type ChosenPlatform, startOnPlatform } from './platform/platformChoice';
 import { browserHardwareBack } from './platform/web/browserHardwareBack';
 import { openAppDatabase } from './platform/web/indexedDb';
 import { webPlatform } from './platform/web/webPlatform';
 import './platform/global.css';
 
-function main(): void {
-  holdUntilFirstScreen();
-  installSettings(resolveSettings(readEmbeddedSettings(), import.meta.env.MODE === 'sandbox'));
-  installAppPlatform(webPlatform);
+function main({ platform, hardwareBack }: ChosenPlatform): void {
+  installAppPlatform(platform);
   openAppDatabase();
   // Start-up and the root view are chunks of their own, both asked for before anything else:
   // the root view's code loads while start-up runs, and the storage start-up opens is already
@@ -24,7 +23,7 @@ function main(): void {
   const startUp = import('./app/common/config/SLGlobal');
   const rootView = import('./startRootView');
   startupStorage();
-  browserHardwareBack.listen(() => void appNavigator.hardwareBack());
+  hardwareBack.listen(() => void appNavigator.hardwareBack());
   setImmersiveMode();
   startUp
     .then(({ SLGlobal }) => SLGlobal.initSLApp())
@@ -36,4 +35,6 @@ function main(): void {
     );
 }
 
-main();
+holdUntilFirstScreen();
+installSettings(resolveSettings(readEmbeddedSettings(), import.meta.env.MODE === 'sandbox'));
+startOnPlatform({ platform: webPlatform, hardwareBack: browserHardwareBack }, main);

@@ -13,7 +13,8 @@ export type Transition = 'right' | 'left' | 'standard';
 export const TRANSITION_MS = 300;
 
 export interface Binding {
-  dependencies(): void;
+  /** Puts the route's controllers in the container; `args` are the arguments the route opens with. */
+  dependencies(args?: unknown): void;
 }
 
 export interface LoadedRoute {
@@ -389,7 +390,7 @@ export class StackNavigator {
     });
     if (loaded.binding) {
       const binding = loaded.binding;
-      entry.registrations.push(...container.collect(() => binding.dependencies()));
+      entry.registrations.push(...container.collect(() => binding.dependencies(args)));
     }
     return entry;
   }

@@ -1,7 +1,7 @@
 // The app's account signer alone in a page: the Ed25519 bench times the shipped signing path in
 // the browser engine that the app runs in, where it signs through the engine's WebCrypto.
 import { TQHex } from '../../../src/bcs/TQHex';
-import { SLVAccount } from '../../../src/slv/signers/SLVAccount';
+import { SLVAccount } from '../../../src/slv/index';
 import { timeRound } from '../../measure';
 
 export interface SignerPage {

@@ -14,7 +14,7 @@ import {
   timingSafeEqual,
 } from 'node:crypto';
 import type { SandboxResponse } from '../../core/router';
-import type { SandboxContext, SandboxModule } from '../../core/Sandbox';
+import type { SandboxModule } from '../../core/Sandbox';
 import { appServerState } from './appServer';
 import { type ServerIdentity, serverIdentity } from './certificates';
 
@@ -27,10 +27,6 @@ export interface GatewayState {
   clockOffsetMs: number;
   /** Nonces taken, with their envelope's timestamp; forgotten once outside the window. */
   readonly seenNonces: Map<string, number>;
-}
-
-export function gatewayState(ctx: SandboxContext): GatewayState {
-  return ctx.use<GatewayState>(GATEWAY);
 }
 
 /** Refuses an envelope outside the time window or with a nonce already taken; remembers it. */

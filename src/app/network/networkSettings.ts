@@ -30,13 +30,6 @@ export const DEFAULT_NETWORK_SETTINGS: NetworkSettings = Object.freeze({
   loginExpiredCode: 50006,
 });
 
-let current: NetworkSettings = DEFAULT_NETWORK_SETTINGS;
-
 export function networkSettings(): NetworkSettings {
-  return current;
-}
-
-/** Installs other values (a server installation's, or a test's). */
-export function installNetworkSettings(settings: NetworkSettings): void {
-  current = settings;
+  return DEFAULT_NETWORK_SETTINGS;
 }

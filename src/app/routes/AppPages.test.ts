@@ -71,7 +71,7 @@ const TABLE = `
   /nft-search TQSearchNFTPage TQSearchNFTBinding standard
   /dapp SLDAppPage DAppBinding standard
   /swap_result SwapResultPage SLSwapResultBinding standard no-swipe
-  /pair_detail/page/pair-detail SLPairDetailPage - standard
+  /pair_detail/page/pair-detail SLPairDetailPage SLPairDetailBinding standard
   /pair_detail/page/lp-detail LpDetailView LpDetailBinding standard
   /swap_record TradeTxRecordView SLTradeTxRecordBinding standard
   /debug_page SLDebugPage SLDebugBinding standard
@@ -154,10 +154,7 @@ describe('route table', () => {
       '/swap_result',
       '/card-open-third',
     ]);
-    expect(routes.filter((r) => r.bindingName === undefined).map((r) => r.name)).toEqual([
-      '/pair_detail/page/pair-detail',
-      '/trade/c2c-im',
-    ]);
+    expect(routes.filter((r) => r.bindingName === undefined).map((r) => r.name)).toEqual(['/trade/c2c-im']);
   });
 
   it('keeps the page for unmatched names outside the table', () => {

@@ -128,7 +128,7 @@ export const AppPages = {
       entry('/nft-search', 'TQSearchNFTPage', 'TQSearchNFTBinding', 'standard'),
       entry('/dapp', 'SLDAppPage', 'DAppBinding', 'standard'),
       entry('/swap_result', 'SwapResultPage', 'SLSwapResultBinding', 'standard', { popGesture: false }),
-      entry('/pair_detail/page/pair-detail', 'SLPairDetailPage', undefined, 'standard'),
+      entry('/pair_detail/page/pair-detail', 'SLPairDetailPage', 'SLPairDetailBinding', 'standard'),
       entry('/pair_detail/page/lp-detail', 'LpDetailView', 'LpDetailBinding', 'standard'),
       entry('/swap_record', 'TradeTxRecordView', 'SLTradeTxRecordBinding', 'standard'),
       entry('/debug_page', 'SLDebugPage', 'SLDebugBinding', 'standard'),

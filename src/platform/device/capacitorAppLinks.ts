@@ -3,8 +3,12 @@
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
 import type { AppLinks } from '../appLinks';
+import { registerModuleState } from '../moduleState';
 
 let launchLinkTaken = false;
+registerModuleState(() => {
+  launchLinkTaken = false;
+});
 
 export const capacitorAppLinks: AppLinks = Object.freeze({
   listen(onLink: (link: string) => void): () => void {

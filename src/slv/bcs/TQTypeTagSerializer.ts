@@ -22,9 +22,6 @@ export type TQTypeTag =
   | { vector: TQTypeTag }
   | { struct: TQStructTag };
 
-export const STRUCT_REGEX = /^([^:]+)::([^:]+)::([^<]+)(<(.+)>)?/;
-export const VECTOR_REGEX = /^vector<(.+)>$/;
-
 // In the order in which `tqTagToString` looks for them.
 const PRIMITIVE_TAGS: readonly TQPrimitiveTypeTagName[] = Object.freeze([
   'bool',

@@ -5,11 +5,6 @@ import { JsonFields } from './readJson';
 export const KQExecutionStatusType = Object.freeze({ success: 'success', failure: 'failure' } as const);
 export type KQExecutionStatusType = (typeof KQExecutionStatusType)[keyof typeof KQExecutionStatusType];
 
-/** The text form of a status for logs, e.g. "KQExecutionStatusType.success". */
-export function kqExecutionStatusTypeText(status: KQExecutionStatusType): string {
-  return `KQExecutionStatusType.${status}`;
-}
-
 export class KQExecutionStatus {
   constructor(
     readonly status: KQExecutionStatusType,

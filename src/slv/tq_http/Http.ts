@@ -155,8 +155,3 @@ export function tqSharedHttp(): Http {
   shared ??= new Http();
   return shared;
 }
-
-/** Replaces the shared client, e.g. to give it a debug log at start-up. */
-export function tqSetSharedHttp(http: Http): void {
-  shared = http;
-}

@@ -1,5 +1,5 @@
 // The app configuration the server answers at start.
-import { JsonFields } from '../../../slv/models/readJson';
+import { JsonFields } from '../../../slv/index';
 import { SLUpgradeInfo } from './SLUpgradeInfo';
 
 export class SLConfigEntity {

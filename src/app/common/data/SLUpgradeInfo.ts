@@ -1,6 +1,6 @@
 // The newest version of the app as the configuration reply announces it. Every key of the reply
 // must be present with its type, also those that drive nothing here; otherwise the read fails.
-import { JsonFields } from '../../../slv/models/readJson';
+import { JsonFields } from '../../../slv/index';
 import { truncatedNumber } from './truncatedNumber';
 import { UpgradeNote } from './UpgradeNote';
 

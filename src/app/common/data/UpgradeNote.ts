@@ -1,5 +1,5 @@
 // The release notes of an announced version.
-import { JsonFields } from '../../../slv/models/readJson';
+import { JsonFields } from '../../../slv/index';
 
 export class UpgradeNote {
   constructor(

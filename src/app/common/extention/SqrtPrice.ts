@@ -160,12 +160,6 @@ function priceToTickIndex(price: string, d: number): number | undefined {
   return sqrtPriceX64ToTickIndex(SLVUtils.toX64ToPrice(String(root)));
 }
 
-/** The display price of a sqrt price: (x / 2^64)^2 x 10^d, exact. */
-export function displayPriceOfSqrt(sqrtPrice: string, d: number): string {
-  if (!/^\d+$/.test(sqrtPrice)) return '0';
-  return scaleByDecimals(SLVUtils.fromX64ToPrice(sqrtPrice), d);
-}
-
 export const SqrtPrice = Object.freeze({
   tickIndexToSqrtPriceX64,
   tickIndexToSqrtPriceNegative,

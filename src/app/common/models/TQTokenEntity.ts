@@ -2,7 +2,7 @@
 // price and its 24-hour change, plus working fields that single features set on it. Holders
 // share and change instances in place.
 import { tqFindSafe } from '../../../platform/container';
-import { SLV_COIN_TYPE } from '../../../slv/providers/tqGetCoins';
+import { SLV_COIN_TYPE } from '../../../slv/index';
 import { isJsonMap, type JsonMap } from '../data/TQResultData';
 import { SLString } from '../extention/SLString';
 import { CurrencyChoicePort, SLCurrencyType } from '../service/SLCurrencyType';

@@ -1,7 +1,7 @@
 // What the message centre needs of the cross-chain deposits to open the order of a "charge"
 // notice. The deposit feature registers itself under this type; until it does, such notices are
 // only marked read.
-import type { JsonObject } from '../../../slv/models/readJson';
+import type { JsonObject } from '../../../slv/index';
 
 /** The fields of a deposit order that decide whether the app can show it. */
 export interface RechargeNoticeOrder {

@@ -1,6 +1,6 @@
 // One deposit order as the app server sends it (in the order list, the polled waiting orders and
 // the "charge" pushes). A missing or mistyped required key fails the whole read.
-import { JsonFields } from '../../../slv/models/readJson';
+import { JsonFields } from '../../../slv/index';
 
 /** Reads a number the server may send with a fraction as a whole number. */
 function wholeNumber(fields: JsonFields, key: string): number | undefined {

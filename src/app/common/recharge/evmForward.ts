@@ -8,7 +8,7 @@
 // signatures: legacy transactions with EIP-155 and EIP-712 version-4 typed data.
 import { decodeFunctionData, erc20Abi, type Hex, isAddressEqual, parseAbi } from 'viem';
 import { privateKeyToAccount } from 'viem/accounts';
-import { asJsonList, JsonFields } from '../../../slv/models/readJson';
+import { asJsonList, JsonFields } from '../../../slv/index';
 import type { DepositNetworkPins } from '../config/DepositSettings';
 import { DepositRefusal } from './DepositRefusal';
 
@@ -394,20 +394,4 @@ export async function signForward(privateKey: Hex, typed: ForwardTypedData): Pro
       value: BigInt(message.value),
     },
   });
-}
-
-/** The forward request written back with its keys in the server's order. */
-export function messageJson(message: ForwardMessage): Record<string, string | number> {
-  return {
-    data: message.data,
-    deadline: message.deadline,
-    from: message.from,
-    gas: message.gas,
-    nonce: message.nonce,
-    to: message.to,
-    token: message.token,
-    tokenAmount: message.tokenAmount,
-    tokenGasPrice: message.tokenGasPrice,
-    value: message.value,
-  };
 }

@@ -1,6 +1,6 @@
 // The deposit catalogue: the tokens the app server offers with the networks they come from, the
 // networks and tokens this app forwards, the chain id of an EVM network and the cost quotes.
-import { asJsonList, JsonFields } from '../../../slv/models/readJson';
+import { asJsonList, JsonFields } from '../../../slv/index';
 
 /** A cost quote: in base units of `tokenSymbol`'s token or coin; `currencyAmount` in US dollars. */
 export class GasItem {

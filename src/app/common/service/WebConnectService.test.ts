@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { LAYOUT_IDS, LAYOUT_TRANSACTION_BYTES } from '../../../../sandbox/fixtures/transactionLayout';
 import { container, tqPut } from '../../../platform/container';
 import { appNavigator } from '../../../platform/navigator';
-import { toSLVAddress } from '../../../slv/utils/address';
+import { toSLVAddress } from '../../../slv/index';
 import { SLHttpManager } from '../../network/SLHttpManager';
 import { TQResultData } from '../data/TQResultData';
 import { ConnectFailView } from '../nv_login_util/ConnectFailView';

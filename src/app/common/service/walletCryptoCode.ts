@@ -4,13 +4,16 @@
 // list and AES make it a download of its own, which the first screen does not wait for (see
 // walletCrypto.ts).
 import { tqSha256HexOfText } from '../../../bcs/sha256';
-import { tqUlebEncode } from '../../../slv/bcs/uleb';
-import { TQIntentScope, tqMessageWithIntent } from '../../../slv/cryptography/intent';
-import { tqGenerateMnemonic } from '../../../slv/cryptography/mnemonics';
-import { tqToSerializedSignature } from '../../../slv/cryptography/serializedSignature';
-import { tqBlake2b } from '../../../slv/cryptography/tqBlake2b';
-import { SLVAccount } from '../../../slv/signers/SLVAccount';
-import { TQHex } from '../../../slv/utils/TQHex';
+import {
+  SLVAccount,
+  TQHex,
+  TQIntentScope,
+  tqBlake2b,
+  tqGenerateMnemonic,
+  tqMessageWithIntent,
+  tqToSerializedSignature,
+  tqUlebEncode,
+} from '../../../slv/index';
 import { ZkExportCryptUtil, zkExportDecryptBytes } from '../zk_login_util/ZkExportCryptUtil';
 
 /** The digest a personal message is signed over: BLAKE2b of its bytes as a vector, with the intent. */

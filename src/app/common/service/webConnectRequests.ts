@@ -155,9 +155,9 @@ async function signPushedTransaction(
   const sheets = sheetsPort();
   if (typeof signData !== 'string' || !sheets) return;
   // The transaction reader's code loads with the first pushed transaction.
-  let TQTransactionBlock: typeof import('../../../slv/builder/TQTransactionBlock').TQTransactionBlock;
+  let TQTransactionBlock: typeof import('../../../slv/index').TQTransactionBlock;
   try {
-    ({ TQTransactionBlock } = await import('../../../slv/builder/TQTransactionBlock'));
+    ({ TQTransactionBlock } = await import('../../../slv/index'));
   } catch (error) {
     log.error(
       'the transaction reader did not load; a pushed transaction is dropped:',

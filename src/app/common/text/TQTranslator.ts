@@ -167,11 +167,6 @@ export class TQTranslator {
 /** The translator of the running app. */
 export const appTranslator = new TQTranslator();
 
-/** Loads a locale's texts into the app's translator; see {@link TQTranslator.switchLocale}. */
-export function loadLocale(name: TQLocaleName): Promise<void> {
-  return appTranslator.loadLocale(name);
-}
-
 export function tr(key: string): string {
   return appTranslator.tr(key);
 }

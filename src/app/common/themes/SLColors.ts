@@ -77,5 +77,3 @@ export const SLColors = Object.freeze({
   lineE9E9E9: c(0xffe9e9e9),
   lineF5F5F5: c(0xfff5f5f5),
 });
-
-export type SLColorName = keyof typeof SLColors;

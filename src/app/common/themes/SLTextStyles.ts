@@ -74,8 +74,6 @@ export const SLTextStyles = Object.freeze({
   hy400_30: style(30, 400, undefined, 'HYYaKuHeiJ'),
 });
 
-export type SLTextStyleName = keyof typeof SLTextStyles;
-
 /** A variant of a style with some of its values replaced; the constants themselves never change. */
 export function copyTextStyle(base: SLTextStyle, changes: Partial<SLTextStyle>): SLTextStyle {
   return Object.freeze({ ...base, ...changes });

@@ -4,7 +4,7 @@
 
 import { log } from '../../../platform/logger';
 import { registerModuleState } from '../../../platform/moduleState';
-import { SLV_COIN_TYPE } from '../../../slv/providers/tqGetCoins';
+import { SLV_COIN_TYPE } from '../../../slv/index';
 import { appSettings } from '../config/AppSettings';
 import { isJsonMap } from '../data/TQResultData';
 import { TQTokenEntity } from '../models/TQTokenEntity';

@@ -2,9 +2,7 @@
 // each signature, and its address is given by whoever made it. Nothing here computes the address
 // (that takes the zkLogin code's Poseidon hash), so a stored account can be read at start without
 // downloading that code.
-import type { TQEd25519Keypair } from '../../../slv/cryptography/TQEd25519Keypair';
-import { SLVAccount } from '../../../slv/signers/SLVAccount';
-import type { TQZkLoginSignatureInputs } from '../../../slv/zklogin/TQZkLoginSignature';
+import { SLVAccount, type TQEd25519Keypair, type TQZkLoginSignatureInputs } from '../../../slv/index';
 import type { ZkLoginAccount } from '../service/ZkLoginSession';
 import type { ZkAccountType } from './ZkAccountType';
 

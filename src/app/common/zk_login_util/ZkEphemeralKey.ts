@@ -1,8 +1,7 @@
 // The device's ephemeral key of zkLogin sign-ins, in the app's store (which the secure store
 // seals). It outlives accounts, so every sign-in of the installation binds its nonce to one key.
 import { tqFind } from '../../../platform/container';
-import { TQEd25519Keypair } from '../../../slv/cryptography/TQEd25519Keypair';
-import { TQHex } from '../../../slv/utils/TQHex';
+import { TQEd25519Keypair, TQHex } from '../../../slv/index';
 import { TQLocalStorageService } from '../service/TQLocalStorageService';
 import { ZkStorageKeys } from './ZkStorageKeys';
 

@@ -4,7 +4,7 @@
 // ECB mode with PKCS#7 padding, standard base64 with padding.
 import { ecb } from '@noble/ciphers/aes.js';
 import { base64 } from '@scure/base';
-import { tqBlake2b } from '../../../slv/cryptography/tqBlake2b';
+import { tqBlake2b } from '../../../slv/index';
 
 const utf8 = new TextEncoder();
 const lenientUtf8 = new TextDecoder('utf-8');

@@ -13,13 +13,6 @@ export const DEFAULT_ZK_LOGIN_SETTINGS: ZkLoginSettings = Object.freeze({
   appleServicesId: 'app.tavori.wallet.signin',
 });
 
-let current: ZkLoginSettings = DEFAULT_ZK_LOGIN_SETTINGS;
-
 export function zkLoginSettings(): ZkLoginSettings {
-  return current;
-}
-
-/** Installs other values (an installation's, or a test's). */
-export function installZkLoginSettings(settings: ZkLoginSettings): void {
-  current = settings;
+  return DEFAULT_ZK_LOGIN_SETTINGS;
 }

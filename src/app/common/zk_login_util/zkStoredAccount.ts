@@ -2,7 +2,7 @@
 // the app already holds for it, so that the zkLogin code is not downloaded before it signs.
 import { tqFind } from '../../../platform/container';
 import { log } from '../../../platform/logger';
-import { TQZkLoginSignatureInputs } from '../../../slv/zklogin/TQZkLoginSignature';
+import { TQZkLoginSignatureInputs } from '../../../slv/index';
 import { TQLocalStorageService } from '../service/TQLocalStorageService';
 import { CredentiaData, ZkAccountCore } from './ZkAccountCore';
 import { ZkAccountType } from './ZkAccountType';

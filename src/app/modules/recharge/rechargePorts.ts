@@ -3,7 +3,7 @@
 // and failure sheets as the service asks them.
 import { tqFindSafe, tqPut } from '../../../platform/container';
 import { log } from '../../../platform/logger';
-import type { JsonObject } from '../../../slv/models/readJson';
+import type { JsonObject } from '../../../slv/index';
 import { RechargeFailSheetPort } from '../../common/ports/RechargeFailSheetPort';
 import { type RechargeNoticeOrder, RechargeOrderPort } from '../../common/ports/RechargeOrderPort';
 import { RechargePasswordPort } from '../../common/ports/RechargePasswordPort';

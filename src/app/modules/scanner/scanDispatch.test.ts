@@ -7,7 +7,7 @@ import { browserClock, FakeClock, setClock } from '../../../platform/clock';
 import { container, tqFind, tqPut } from '../../../platform/container';
 import { appNavigator } from '../../../platform/navigator';
 import { createTestPlatform, type TestPlatform } from '../../../platform/testPlatform.testbed';
-import { toSLVAddress } from '../../../slv/utils/address';
+import { toSLVAddress } from '../../../slv/index';
 import { installSettings, PRODUCTION_SETTINGS } from '../../common/config/AppSettings';
 import { RedPacketJoinPort, WebConnectQrPort } from '../../common/ports/scanServicePorts';
 import { tr } from '../../common/text/TQTranslator';

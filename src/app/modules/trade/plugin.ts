@@ -11,7 +11,7 @@ import { TokenPickerPort } from '../../common/ports/TokenPickerPort';
 
 const tokenPicker: TokenPickerPort = {
   pickToken: async (tokenA, tokenB, tokens) =>
-    (await import('./sub/swap/pickers/pickerSheets')).showTokenList(tokenA, tokenB, tokens),
+    (await import('./sub/swap/views/pickerSheets')).showTokenList(tokenA, tokenB, tokens),
 };
 
 export const plugin: FeaturePlugin = {
@@ -35,7 +35,7 @@ export const plugin: FeaturePlugin = {
           import('../../common/feature/lazyTab'),
           import('./bindings/SLTradeTabBinding'),
         ]);
-        const swapPage = async () => (await import('./sub/swap/swapPage')).loadSwapPage();
+        const swapPage = async () => (await import('./sub/swap/bindings/swapPage')).loadSwapPage();
         return lazyTab(TabIndex.trade, 'trade-tab-loading', swapPage, new SLTradeTabBinding());
       },
     },
@@ -43,7 +43,7 @@ export const plugin: FeaturePlugin = {
       index: TabIndex.market,
       load: async () => {
         const { lazyTab } = await import('../../common/feature/lazyTab');
-        const marketPage = async () => (await import('./sub/market/marketPage')).loadMarketPage();
+        const marketPage = async () => (await import('./sub/market/bindings/marketPage')).loadMarketPage();
         return lazyTab(TabIndex.market, 'market-tab-loading', marketPage);
       },
     },

@@ -32,5 +32,6 @@ export const pages = {
   }),
   '/pair_detail/page/pair-detail': async () => ({
     page: (await import('./sub/market/views/SLPairDetailPage')).SLPairDetailPage,
+    binding: new (await import('./sub/market/bindings/SLPairDetailBinding')).SLPairDetailBinding(),
   }),
 } satisfies FeaturePages;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { container, tqPut } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
-import type { JsonObject } from '../../../../slv/models/readJson';
+import type { JsonObject } from '../../../../slv/index';
 import { type RechargeNoticeOrder, RechargeOrderPort } from '../../../common/ports/RechargeOrderPort';
 import { tr } from '../../../common/text/TQTranslator';
 import { toastQueue } from '../../../common/widget/toast/SLToastQueue';

@@ -1,7 +1,7 @@
 // One notice of the message list. Every key of the entry must be present with its type; only
 // `status` changes later, once the server confirmed a read.
 
-import { JsonFields, type JsonObject } from '../../../../slv/models/readJson';
+import { JsonFields, type JsonObject } from '../../../../slv/index';
 import { truncatedNumber } from '../../../common/data/truncatedNumber';
 
 /** Notices of this kind concern a deposit order, given in `extraData`. */

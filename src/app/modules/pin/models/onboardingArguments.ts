@@ -5,7 +5,6 @@ import { isJsonMap } from '../../../common/data/TQResultData';
 import { PendingZkSignIn } from '../../../common/zk_login_util/PendingZkSignIn';
 import type { ZkExportData } from '../../../common/zk_login_util/ZkExportData';
 
-export const SET_PIN_ROUTE = '/set-wallet-password';
 export const CHECK_PIN_ROUTE = '/check-wallet-password';
 export const WALLET_CREATE_ROUTE = '/wallet/wallet-create';
 export const WALLET_CONNECT_ROUTE = '/check-wallet-connect';

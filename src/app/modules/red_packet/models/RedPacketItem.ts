@@ -2,8 +2,6 @@
 import type { JsonMap } from '../../../common/data/TQResultData';
 import { rpJson } from './redPacketJson';
 
-export type RedPacketCategory = 'NORMAL' | 'GROUP' | 'LOTTERY';
-
 export class RedPacketItem {
   constructor(
     readonly payAmount: string,

@@ -7,7 +7,7 @@ import { appNavigator } from '../../../../platform/navigator';
 import { SLController } from '../../../../platform/SLController';
 import { type SLTradeControllerPort, SwapControllerPort } from '../../../common/ports/tabControllerPorts';
 import { releaseFocus } from '../../../common/widget/focus';
-import { AddLpFormPort } from '../sub/add_lp/AddLpFormPort';
+import { AddLpFormPort } from '../sub/add_lp/controllers/AddLpFormPort';
 
 export const C2C_HOME_ROUTE = '/c2c-new-view';
 export const PAIR_DELAY_MS = 100;

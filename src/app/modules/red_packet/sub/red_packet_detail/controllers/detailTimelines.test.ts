@@ -4,7 +4,7 @@ import { installAppPlatform } from '../../../../../../platform/appPlatform';
 import { browserClock, FakeClock, setClock } from '../../../../../../platform/clock';
 import { tqPut } from '../../../../../../platform/container';
 import { createTestPlatform, type TestPlatform } from '../../../../../../platform/testPlatform.testbed';
-import { toSLVAddress } from '../../../../../../slv/utils/address';
+import { toSLVAddress } from '../../../../../../slv/index';
 import { TQResultData } from '../../../../../common/data/TQResultData';
 import { TQSettingService } from '../../../../../common/service/TQSettingService';
 import { TQUserService } from '../../../../../common/service/TQUserService';

@@ -1,7 +1,8 @@
 import { tqBindPort, tqFind, tqLazyPut } from '../../../../../../platform/container';
 import type { Binding } from '../../../../../../platform/navigator';
-import { AddLpFormPort } from '../AddLpFormPort';
+import { signOpeners } from '../../../views/signOpeners';
 import { AddLpController } from '../controllers/AddLpController';
+import { AddLpFormPort } from '../controllers/AddLpFormPort';
 import { LpController, LpMainController } from '../controllers/LpController';
 import { MyLpController } from '../controllers/MyLpController';
 import { addLpSheets } from '../views/addLpSheets';
@@ -10,7 +11,7 @@ export class LpBinding implements Binding {
   dependencies(): void {
     tqLazyPut(LpController, () => new LpController());
     tqLazyPut(LpMainController, () => new LpMainController(tqFind(LpController).index));
-    tqLazyPut(AddLpController, () => new AddLpController(addLpSheets));
+    tqLazyPut(AddLpController, () => new AddLpController(addLpSheets, signOpeners));
     tqBindPort(AddLpFormPort, AddLpController);
     tqLazyPut(MyLpController, () => new MyLpController());
   }

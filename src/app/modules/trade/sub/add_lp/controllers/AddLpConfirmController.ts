@@ -2,11 +2,10 @@
 // either direction, and whether the chosen range holds the current price.
 import { action, makeObservable, observable } from 'mobx';
 import type { TQTokenEntity } from '../../../../../common/models/TQTokenEntity';
-import { SLText } from '../../../../../common/text/SLText';
-import { SLVUtils } from '../../../../../common/utils/SLVUtils';
 import type { LiquidityInfoEntity } from '../models/LiquidityInfoEntity';
 import { INFINITY, POSITION_STATUS, type PositionStatus } from '../models/MyLiquidityInfoEntity';
-import { feePercent, isCoinA, lockedCoinType } from './lpRules';
+import { feePercent, isCoinA, lockedCoinType } from '../rules/lpRules';
+import { type RangeTexts, rangeTexts } from '../rules/rangeTexts';
 
 export class AddLpConfirmController {
   isFromSymbol = true;
@@ -21,37 +20,25 @@ export class AddLpConfirmController {
     makeObservable(this, { isFromSymbol: observable, tqClickFromSymbol: action, tqClickToSymbol: action });
   }
 
-  private get d(): number {
-    return this.fromToken.decimals - this.toToken.decimals;
-  }
-
-  /** Prices are the pool's own (coin B per coin A). */
-  private get isOwnDirection(): boolean {
-    return this.isFromSymbol === isCoinA(this.fromToken, this.pool);
-  }
-
-  private shown(price: string): string {
-    return SLVUtils.subNum(this.isOwnDirection ? price : SLVUtils.div('1', price));
-  }
-
-  get tqGetCurrentPrice(): string {
-    return this.shown(this.pool.getCurrentPrice(this.d));
-  }
-
-  get tqGetLowPrice(): string {
-    if (this.pool.isFullRange) return '0';
-    return this.shown(this.isOwnDirection ? this.pool.showMinPrice(this.d) : this.pool.showMaxPrice(this.d));
-  }
-
-  get tqGetMaxPrice(): string {
-    if (this.pool.isFullRange) return INFINITY;
-    return this.shown(this.isOwnDirection ? this.pool.showMaxPrice(this.d) : this.pool.showMinPrice(this.d));
-  }
-
-  get tqGetCurrentSymbol(): string {
-    const from = this.fromToken.symbol ?? '';
-    const to = this.toToken.symbol ?? '';
-    return this.isFromSymbol ? SLText.getInstance.perToken(to, from) : SLText.getInstance.perToken(from, to);
+  /** The current price and the range's ends in the direction shown. */
+  get range(): RangeTexts {
+    const pool = this.pool;
+    const d = this.fromToken.decimals - this.toToken.decimals;
+    const full = pool.isFullRange;
+    return rangeTexts(
+      {
+        low: full ? '0' : pool.showMinPrice(d),
+        high: full ? INFINITY : pool.showMaxPrice(d),
+        current: pool.getCurrentPrice(d),
+      },
+      // The pool's own prices are coin B per coin A.
+      this.isFromSymbol === isCoinA(this.fromToken, pool),
+      {
+        first: this.fromToken.symbol ?? '',
+        second: this.toToken.symbol ?? '',
+        firstShown: this.isFromSymbol,
+      },
+    );
   }
 
   get tqFee(): string {

@@ -15,20 +15,21 @@ import { RPCMethod } from '../../../../../common/wallet/RPCMethod';
 import { SwapMethodRequest } from '../../../../../common/wallet/service/SwapMethodRequest';
 import { TokenConfig } from '../../../../../common/wallet/TokenConfig';
 import type { WalletTestbed } from '../../../../../common/wallet/wallet.testbed';
-import { SLPinAuthCodeIns } from '../../../../../common/widget/pin/SLPinAuthCodeIns';
+import { fakeSignOpeners } from '../../../testing/fakeSignOpeners';
 import type { SwapResultModel } from '../../swap/models/SwapResultModel';
+import { depositTicks } from '../rules/lpRules';
 import {
   AddLpController,
   type AddLpSheets,
   type AddLpController as Controller,
   POOL_REFRESH_MS,
 } from './AddLpController';
-import { depositTicks } from './lpRules';
 
 const { alice } = CHAIN_ACCOUNTS;
 const ZARE_POOL = DEX_POOLS.find((pool) => pool.coinTypeA === ZARE_COIN_TYPE)!;
 const SLV_QUSD_POOLS = DEX_POOLS.filter((pool) => pool.coinTypeA === QUSD_COIN_TYPE);
 
+const signing = fakeSignOpeners();
 const sheets: AddLpSheets = {
   tokenPicker: async () => undefined,
   feeSheet: async () => undefined,
@@ -53,7 +54,8 @@ describe('AddLpController against the sandbox exchange', () => {
     wallet.node.mintCoin(alice.address, ZARE_COIN_TYPE, 250_000n * SLV);
     time = new FakeClock(Math.floor(Date.now() / 1000) * 1000);
     setClock(time);
-    controller = new AddLpController(sheets);
+    signing.pinAnswer = true;
+    controller = new AddLpController(sheets, signing);
     await controller.tqGetConfig();
   });
   afterEach(async () => {
@@ -99,7 +101,7 @@ describe('AddLpController against the sandbox exchange', () => {
 
   test('a second opening of the tab uses the exchange configuration already loaded', async () => {
     const load = vi.spyOn(SwapConfig.getInstance(), 'initData');
-    const again = new AddLpController(sheets);
+    const again = new AddLpController(sheets, signing);
     await again.tqGetConfig();
     again.onClose();
     expect(load).not.toHaveBeenCalled();
@@ -167,7 +169,7 @@ describe('AddLpController against the sandbox exchange', () => {
   });
 
   test('the deposit: PIN, the typed ZARE as typed with the QUSD maximum, the result page; a second one adds to the position', async () => {
-    vi.spyOn(SLPinAuthCodeIns, 'showPinAuthCodeIns').mockResolvedValue(true);
+    signing.pinAnswer = true;
     const pages: SwapResultModel[] = [];
     vi.spyOn(appNavigator, 'toNamed').mockImplementation(async (_name, options) => {
       pages.push((options as { arguments: { txModel: SwapResultModel } }).arguments.txModel);
@@ -200,7 +202,7 @@ describe('AddLpController against the sandbox exchange', () => {
   });
 
   test('a refused PIN sends nothing and starts the refresh again', async () => {
-    vi.spyOn(SLPinAuthCodeIns, 'showPinAuthCodeIns').mockResolvedValue(undefined);
+    signing.pinAnswer = false;
     const addLP = vi.spyOn(SwapMethodRequest, 'addLP');
     type('10');
     await controller.tqAddLP();

@@ -1,57 +1,38 @@
-// The "Add liquidity" tab: the two tokens and their amounts, the pools of the pair (one per fee
-// tier) read from the chain with the chosen one and its range, the other amount from the
-// liquidity formula, the balance and submit checks, the 60 s pool refresh, and the deposit after
-// the PIN. Pool reads are stamped: an answer of an overtaken read changes nothing.
-import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
-import { type Cancel, clock } from '../../../../../../platform/clock';
+// The "Add liquidity" tab's flows: the pools of the pair (one per fee tier) read from the chain,
+// the token, fee and range sheets, the 60 s pool refresh, and the deposit after the PIN. Pool
+// reads are stamped: an answer of an overtaken read changes nothing.
+import { action, makeObservable, runInAction } from 'mobx';
+import { clock } from '../../../../../../platform/clock';
 import { tqFindSafe } from '../../../../../../platform/container';
 import { appNavigator } from '../../../../../../platform/navigator';
-import { SLController } from '../../../../../../platform/SLController';
 import { isJsonMap } from '../../../../../common/data/TQResultData';
 import type { PoolEntity } from '../../../../../common/data/trade/PoolEntity';
-import { SLString } from '../../../../../common/extention/SLString';
 import type { TQTokenEntity } from '../../../../../common/models/TQTokenEntity';
 import { ConnectType } from '../../../../../common/nv_connect/ConnectType';
 import type { DeeplinkResponseEntity } from '../../../../../common/nv_connect/DeeplinkResponseEntity';
-import {
-  type NvAnswerContext,
-  nvCallbackRegistry,
-} from '../../../../../common/nv_connect/NvCallbackRegistry';
-import { TQUserService } from '../../../../../common/service/TQUserService';
+import type { NvAnswerContext } from '../../../../../common/nv_connect/NvCallbackRegistry';
 import { SLVUtils } from '../../../../../common/utils/SLVUtils';
 import { SwapConfig } from '../../../../../common/wallet/config/SwapConfig';
-import { TQSlippageConfig } from '../../../../../common/wallet/config/TQSlippageConfig';
 import { SwapRequest } from '../../../../../common/wallet/network/SwapRequest';
 import { RPCMethodRequest } from '../../../../../common/wallet/RPCMethodRequest';
 import { RPCErrorResult, RPCResult } from '../../../../../common/wallet/RPCResult';
 import { SwapMethodRequest } from '../../../../../common/wallet/service/SwapMethodRequest';
 import { TokenConfig } from '../../../../../common/wallet/TokenConfig';
-import { baseUnitsOf, minOf } from '../../../../../common/wallet/tokenUnits';
 import { releaseFocus } from '../../../../../common/widget/focus';
-import { SLTextController } from '../../../../../common/widget/input/SLTextController';
-import { SLPinAuthCodeIns } from '../../../../../common/widget/pin/SLPinAuthCodeIns';
-import { type SwapResultModel, SwapResultType } from '../../swap/models/SwapResultModel';
-import { SwapRoutes } from '../../swap/swapRoutes';
-import type { AddLpFormPort } from '../AddLpFormPort';
+import { Countdown } from '../../../controllers/Countdown';
+import type { SignOpeners } from '../../../controllers/SignOpeners';
+import { type ResultBase, resultModel, succeeded } from '../../../rules/submissionOutcome';
+import { SwapRoutes } from '../../swap/controllers/swapRoutes';
+import { SwapResultType } from '../../swap/models/SwapResultModel';
 import { LiquidityInfoEntity } from '../models/LiquidityInfoEntity';
 import { MyLiquidityInfoEntity } from '../models/MyLiquidityInfoEntity';
-import { AddLpRequest, contentFields, readObject } from '../request/AddLpRequest';
-import {
-  checkForm,
-  choosePool,
-  depositTicks,
-  isCoinA,
-  lockedCoinType,
-  otherAmount,
-  rangeOf,
-  sameCoin,
-  sortByFee,
-} from './lpRules';
-import { executeAnswer, OutsideWalletWait, resultModel, succeeded } from './lpSubmission';
+import { AddLpRequest, contentFields, readObject } from '../requests/AddLpRequest';
+import { choosePool, depositTicks, rangeOf, sameCoin, sortByFee } from '../rules/lpRules';
+import type { AddLpFormPort } from './AddLpFormPort';
+import { AddLpFormState } from './AddLpFormState';
 import { MyLpController } from './MyLpController';
 
 export const POOL_REFRESH_MS = 60_000;
-const COUNTDOWN_TICK_MS = 250;
 
 /** Opens the sheets of the form; the binding gives the real ones. */
 export interface AddLpSheets {
@@ -78,93 +59,30 @@ export interface AddLpSheets {
   loading(options: { onCancel?: () => void }): Promise<() => Promise<void>>;
 }
 
-type ResultBase = Omit<SwapResultModel, 'digest' | 'error' | 'unconfirmed'>;
+export class AddLpController extends AddLpFormState implements AddLpFormPort {
+  /** The 60 s pool refresh; its progress shows on the form. */
+  private readonly countdown = new Countdown(POOL_REFRESH_MS);
 
-function hasNumber(text: string): boolean {
-  return SLString.tqToDecimals(text).gt(0);
-}
-
-export class AddLpController extends SLController implements AddLpFormPort {
-  readonly fromController = new SLTextController();
-  readonly toController = new SLTextController();
-  poolList: readonly PoolEntity[] = [];
-  tokenList: TQTokenEntity[] = [];
-  poolInfos: LiquidityInfoEntity[] = [];
-  selectedPool: LiquidityInfoEntity | undefined = undefined;
-  fromToken: TQTokenEntity = TokenConfig.longToken;
-  toToken: TQTokenEntity = TokenConfig.qusdToken;
-  fixAmountA = true;
-  poolsStamp = 0;
-  showFromTokenPrice = true;
-  refreshProgress = 0;
-  canSubmit = false;
-  noPool = false;
-  isBalanceShort = false;
-  loadFailed = false;
-  isLoading = true;
-  /** A deposit is being confirmed or sent; the button takes no further taps. */
-  isSubmitting = false;
-  /** Full-precision amounts in token units, as typed or as computed. */
-  fromAmount = '';
-  toAmount = '';
-  /** Counts changes of the pool states, whose fields are not observable. */
-  revision = 0;
-
-  private countdown: { cancelEnd: Cancel; cancelTick: Cancel } | undefined;
-  private removeNvCallback: (() => void) | undefined;
-  private readonly outsideWallet = new OutsideWalletWait<{
-    model: ResultBase;
-    closeLoading: () => Promise<void>;
-  }>();
-
-  constructor(private readonly sheets: AddLpSheets) {
-    super();
-    makeObservable<AddLpController, 'update'>(this, {
-      tokenList: observableShallow,
-      poolInfos: observableShallow,
-      selectedPool: observableRef,
-      fromToken: observableRef,
-      toToken: observableRef,
-      showFromTokenPrice: observable,
-      refreshProgress: observable,
-      canSubmit: observable,
-      noPool: observable,
-      isBalanceShort: observable,
-      loadFailed: observable,
-      isLoading: observable,
-      isSubmitting: observable,
-      revision: observable,
-      update: action,
-      tqCheckSubmit: action,
-      tqChangeFromValue: action,
-      tqChangeSendValue: action,
-      tqCleanText: action,
-      tqClickFromMax: action,
-      tqClickToMax: action,
-      resetUI: action,
-      switchPriceDirection: action,
-      reload: action,
-    });
+  constructor(
+    private readonly sheets: AddLpSheets,
+    signing: SignOpeners,
+  ) {
+    super(signing);
+    makeObservable(this, { resetUI: action, reload: action });
   }
 
   override onInit(): void {
-    this.removeNvCallback = nvCallbackRegistry.register(ConnectType.addLPSign, {
-      controller: AddLpController,
-      onAnswer: (controller, answer, context) => controller.signCallBack(answer, context),
-    });
+    this.listenForAnswers(AddLpController, [ConnectType.addLPSign]);
     void this.tqGetConfig();
   }
 
   override onClose(): void {
-    this.stopCountdown();
-    this.outsideWallet.drop();
-    this.removeNvCallback?.();
+    this.countdown.stop();
     super.onClose();
   }
 
-  private update(change: () => void = () => undefined): void {
-    change();
-    this.revision += 1;
+  get refreshProgress(): number {
+    return this.countdown.progress;
   }
 
   // ---- reads ------------------------------------------------------------------------------
@@ -304,143 +222,9 @@ export class AddLpController extends SLController implements AddLpFormPort {
     await this.tqUpdatePoolsData(false);
   }
 
-  // ---- derived texts ----------------------------------------------------------------------
-
-  get decimalsDifference(): number {
-    return this.fromToken.decimals - this.toToken.decimals;
-  }
-
-  /** The coin type the range does not need, or "". */
-  get tqLockToken(): string {
-    return lockedCoinType(this.selectedPool);
-  }
-
-  tqIsLock(token: TQTokenEntity): boolean {
-    const locked = this.tqLockToken;
-    return locked !== '' && sameCoin(token.getCoinType, locked);
-  }
-
-  /** The first token is the pool's coin A: the pool's prices are the first token's. */
-  get fromIsA(): boolean {
-    return isCoinA(this.fromToken, this.selectedPool);
-  }
-
-  /** One first token in the second (or, switched, the inverse). */
-  get tqShowCurrentPrice(): string {
-    const pool = this.selectedPool;
-    if (pool === undefined) return '';
-    const price = pool.getCurrentPrice(this.decimalsDifference);
-    return this.showFromTokenPrice === this.fromIsA ? price : SLVUtils.div('1', price);
-  }
-
-  get tqExchangeNum(): string {
-    const [x, y] = this.showFromTokenPrice ? [this.fromToken, this.toToken] : [this.toToken, this.fromToken];
-    return `1 ${x.symbol ?? ''} ≈ ${SLVUtils.subNum(this.tqShowCurrentPrice)} ${y.symbol ?? ''}`;
-  }
-
-  /** The range row's ends, in the first token's price (as the range sheet starts). */
-  get tqShowMinPrice(): string {
-    return this.rangeEnds()[0];
-  }
-
-  get tqShowMaxPrice(): string {
-    return this.rangeEnds()[1];
-  }
-
-  private rangeEnds(): [string, string] {
-    const pool = this.selectedPool;
-    if (pool === undefined) return ['', ''];
-    if (pool.isFullRange) return ['0', '∞'];
-    const d = this.decimalsDifference;
-    const min = pool.showMinPrice(d);
-    const max = pool.showMaxPrice(d);
-    return this.fromIsA ? [min, max] : [SLVUtils.div('1', max), SLVUtils.div('1', min)];
-  }
-
-  // ---- input ------------------------------------------------------------------------------
-
-  tqCheckSubmit(): void {
-    const check = checkForm({
-      pool: this.selectedPool,
-      fromText: this.fromController.text,
-      toText: this.toController.text,
-      fromToken: this.fromToken,
-      toToken: this.toToken,
-    });
-    this.update(() => {
-      this.isBalanceShort = check.isBalanceShort;
-      this.canSubmit = check.canSubmit;
-    });
-  }
-
-  /** The first field changed: the second follows from the formula. */
-  tqChangeFromValue(): void {
-    this.fill(true);
-  }
-
-  /** The second field changed: the first follows. */
-  tqChangeSendValue(): void {
-    this.fill(false);
-  }
-
-  /**
-   * Writes the other field from the typed one. When the formula gives nothing or 0 for a side the
-   * range needs, the other field stays empty and the form cannot be submitted.
-   */
-  private fill(fromTyped: boolean): void {
-    const [typed, other, typedField, otherField] = fromTyped
-      ? [this.fromToken, this.toToken, this.fromController, this.toController]
-      : [this.toToken, this.fromToken, this.toController, this.fromController];
-    this.fixAmountA = isCoinA(typed, this.selectedPool);
-    const text = typedField.text;
-    let computed = '';
-    if (hasNumber(text)) {
-      computed =
-        otherAmount(this.selectedPool, typed, other, text, TQSlippageConfig.getInstance().tqSlippage) ?? '';
-    }
-    const shown = computed === '' ? '' : SLVUtils.subNum(computed);
-    otherField.setText(shown === '0' && !this.tqIsLock(other) ? '' : shown);
-    if (fromTyped) {
-      this.fromAmount = hasNumber(text) ? text : '';
-      this.toAmount = computed;
-    } else {
-      this.toAmount = hasNumber(text) ? text : '';
-      this.fromAmount = computed;
-    }
-    this.tqCheckSubmit();
-  }
-
-  tqCleanText(): void {
-    this.fromController.setText('');
-    this.toController.setText('');
-    this.fromAmount = '';
-    this.toAmount = '';
-    this.tqCheckSubmit();
-  }
-
-  tqClickFromMax(): void {
-    this.fromController.setText(SLVUtils.subNum(this.fromToken.balance ?? '0'));
-    this.tqChangeFromValue();
-  }
-
-  tqClickToMax(): void {
-    this.toController.setText(SLVUtils.subNum(this.toToken.balance ?? '0'));
-    this.tqChangeSendValue();
-  }
-
-  switchPriceDirection(): void {
-    this.showFromTokenPrice = !this.showFromTokenPrice;
-  }
-
-  /** The slippage changed: the maximum of the other token follows from the field typed last. */
-  tqChangeSlipPoint(): void {
-    if (this.fixAmountA === this.fromIsA) this.tqChangeFromValue();
-    else this.tqChangeSendValue();
-  }
-
   resetUI(): void {
     this.tqCleanText();
-    if (this.countdown !== undefined) this.tqStartAnimation();
+    if (this.countdown.isRunning) this.tqStartAnimation();
   }
 
   // ---- sheets -----------------------------------------------------------------------------
@@ -509,40 +293,20 @@ export class AddLpController extends SLController implements AddLpFormPort {
 
   // ---- countdown --------------------------------------------------------------------------
 
-  private stopCountdown(): void {
-    this.countdown?.cancelEnd();
-    this.countdown?.cancelTick();
-    this.countdown = undefined;
-  }
-
   /** Starts the 60 s pool refresh again from 0; stops it while no pool is chosen. */
   tqStartAnimation(): void {
-    this.stopCountdown();
-    if (this.selectedPool === undefined) return;
-    const startedAt = clock().now();
-    const tick = () =>
-      runInAction(() => {
-        this.refreshProgress = Math.min(1, (clock().now() - startedAt) / POOL_REFRESH_MS);
-      });
-    tick();
-    this.countdown = {
-      cancelTick: clock().setInterval(tick, COUNTDOWN_TICK_MS),
-      cancelEnd: clock().setTimeout(() => {
-        this.stopCountdown();
-        void this.tqUpdatePriceData();
-      }, POOL_REFRESH_MS),
-    };
+    if (this.selectedPool === undefined) this.countdown.stop();
+    else this.countdown.start(() => void this.tqUpdatePriceData());
   }
 
   // ---- deposit ----------------------------------------------------------------------------
 
   /** The PIN step; the pool refresh stops while it is asked and starts again when it is not given. */
   async tqInputPassword(): Promise<void> {
-    this.stopCountdown();
+    this.countdown.stop();
     // The result page is fetched while the PIN is typed.
     appNavigator.preloadNamed(SwapRoutes.result);
-    const outside = tqFindSafe(TQUserService)?.usesOutsideWallet ?? false;
-    if (!outside && (await SLPinAuthCodeIns.showPinAuthCodeIns()) !== true) {
+    if (!(await this.passPin())) {
       if (!this.signal.aborted) this.tqStartAnimation();
       return;
     }
@@ -584,7 +348,7 @@ export class AddLpController extends SLController implements AddLpFormPort {
           position.lowerTickIndex === ticks[0] &&
           position.upperTickIndex === ticks[1],
       );
-      this.stopCountdown();
+      this.countdown.stop();
       const [fromText, toText] = this.depositTexts();
       result = await SwapMethodRequest.addLP(
         fromText,
@@ -608,27 +372,12 @@ export class AddLpController extends SLController implements AddLpFormPort {
     await this.finish(model, result);
   }
 
-  /**
-   * The amounts sent: the typed one as typed, the other the computed maximum, never more than the
-   * balance (the field shows it cut to 6 decimals).
-   */
-  private depositTexts(): [string, string] {
-    const capped = (text: string, token: TQTokenEntity) => {
-      const units = minOf(baseUnitsOf(text, token.decimals), baseUnitsOf(token.balance, token.decimals));
-      return SLVUtils.divDecimal(String(units), token.decimals);
-    };
-    const fromFixed = this.fixAmountA === this.fromIsA;
-    return fromFixed
-      ? [this.fromAmount, capped(this.toAmount, this.toToken)]
-      : [capped(this.fromAmount, this.fromToken), this.toAmount];
-  }
-
   /** The outside wallet's answer to the deposit handed over. */
   async signCallBack(answer: DeeplinkResponseEntity, context?: NvAnswerContext): Promise<void> {
     const pending = this.outsideWallet.take();
     if (pending === undefined) return;
     await pending.closeLoading();
-    const outcome = await executeAnswer(answer, context);
+    const outcome = await this.executeAnswer(answer, context);
     if (outcome === 'cancelled') return;
     await this.finish(pending.model, outcome);
   }

@@ -4,22 +4,21 @@ import { tqDelete, tqPut } from '../../../../../../platform/container';
 import { appNavigator } from '../../../../../../platform/navigator';
 import { sqrtPriceOfTick } from '../../../../../common/extention/SqrtPrice';
 import { DeeplinkResponseEntity } from '../../../../../common/nv_connect/DeeplinkResponseEntity';
-import { ConnectFailView } from '../../../../../common/nv_login_util/ConnectFailView';
 import { TQUserService } from '../../../../../common/service/TQUserService';
 import { RPCResult } from '../../../../../common/wallet/RPCResult';
 import { SwapMethodRequest } from '../../../../../common/wallet/service/SwapMethodRequest';
-import { SLPinAuthCodeIns } from '../../../../../common/widget/pin/SLPinAuthCodeIns';
 import { SLToast } from '../../../../../common/widget/toast/SLToast';
-import { SwapRoutes } from '../../swap/swapRoutes';
-import { poolAt, positionFields, useLpTokens } from '../models/lpRecords.testbed';
+import { type FakeSignOpeners, fakeSignOpeners } from '../../../testing/fakeSignOpeners';
+import { SwapRoutes } from '../../swap/controllers/swapRoutes';
 import { MyLiquidityInfoEntity } from '../models/MyLiquidityInfoEntity';
+import { feeText } from '../rules/lpRules';
+import { poolAt, positionFields, useLpTokens } from '../testing/lpRecords.testbed';
 import {
   LpDetailController,
   type LpDetailSheets,
   type OpenSheet,
   RELOAD_AFTER_REMOVAL_MS,
 } from './LpDetailController';
-import { feeText } from './lpRules';
 import { liquidityDelta, percentText } from './RemoveLpController';
 
 function openSheet(): OpenSheet & { finish(confirmed: boolean): void } {
@@ -39,32 +38,38 @@ function detail(lower: number, upper: number, sheets: Partial<LpDetailSheets> = 
       remove: async () => undefined,
       ...sheets,
     },
+    signing,
     { data: record },
   );
   controller.poolInfo = poolAt(0, String(sqrtPriceOfTick(0)));
   return controller;
 }
 
-beforeEach(useLpTokens);
+let signing: FakeSignOpeners = fakeSignOpeners();
+
+beforeEach(() => {
+  useLpTokens();
+  signing = fakeSignOpeners();
+});
 afterEach(() => vi.restoreAllMocks());
 
 describe('the position page texts', () => {
   test('the direction toggle inverts the price and swaps the ends; an unbounded upper end stays "∞"', () => {
     const controller = detail(-6932, 6931);
-    expect([controller.tqGetLowPrice, controller.tqGetMaxPrice, controller.tqGetCurrentPrice]).toEqual([
+    expect([controller.range.low, controller.range.high, controller.range.current]).toEqual([
       '0.49999',
       '1.999836',
       '1',
     ]);
-    expect(controller.tqGetCurrentSymbol).toBe('ZARE Per QUSD');
+    expect(controller.range.unit).toBe('ZARE Per QUSD');
     controller.tqClickToSymbol();
-    expect([controller.tqGetLowPrice, controller.tqGetMaxPrice]).toEqual(['0.50004', '2.000036']);
-    expect(controller.tqGetCurrentSymbol).toBe('QUSD Per ZARE');
+    expect([controller.range.low, controller.range.high]).toEqual(['0.50004', '2.000036']);
+    expect(controller.range.unit).toBe('QUSD Per ZARE');
 
     const open = detail(-60, 443636);
-    expect(open.tqGetMaxPrice).toBe('∞');
+    expect(open.range.high).toBe('∞');
     open.tqClickToSymbol();
-    expect([open.tqGetLowPrice, open.tqGetMaxPrice]).toEqual(['0', '∞']);
+    expect([open.range.low, open.range.high]).toEqual(['0', '∞']);
   });
 
   test.each([
@@ -106,7 +111,7 @@ describe('the fee claim', () => {
     const sheet = openSheet();
     const claimConfirm = vi.fn(async () => true);
     const controller = claimable({ claimConfirm, claimResult: async () => sheet });
-    vi.spyOn(SLPinAuthCodeIns, 'showPinAuthCodeIns').mockResolvedValue(true);
+    signing.pinAnswer = true;
     let answer: (result: RPCResult) => void = () => undefined;
     const collect = vi
       .spyOn(SwapMethodRequest, 'useCollectFee')
@@ -128,7 +133,7 @@ describe('the fee claim', () => {
   test('a signing failure or a failed build ends the claim with its message; nothing is left loading', async () => {
     const toast = vi.spyOn(SLToast, 'showError').mockImplementation(() => undefined);
     const controller = claimable({});
-    vi.spyOn(SLPinAuthCodeIns, 'showPinAuthCodeIns').mockResolvedValue(true);
+    signing.pinAnswer = true;
     vi.spyOn(SwapMethodRequest, 'useCollectFee').mockResolvedValue(
       RPCResult.errorResult('Insufficient gas fees'),
     );
@@ -141,7 +146,7 @@ describe('the fee claim', () => {
   test('a refused PIN changes nothing', async () => {
     const claimResult = vi.fn(async () => openSheet());
     const controller = claimable({ claimResult });
-    vi.spyOn(SLPinAuthCodeIns, 'showPinAuthCodeIns').mockResolvedValue(undefined);
+    signing.pinAnswer = false;
     await controller.tqClaim();
     expect(claimResult).not.toHaveBeenCalled();
     expect([controller.isLoading, controller.isClaiming]).toEqual([false, false]);
@@ -151,8 +156,8 @@ describe('the fee claim', () => {
     const sheet = openSheet();
     const controller = claimable({ claimResult: async () => sheet });
     tqPut(TQUserService, { usesOutsideWallet: true } as TQUserService);
-    const pin = vi.spyOn(SLPinAuthCodeIns, 'showPinAuthCodeIns');
-    const dialog = vi.spyOn(ConnectFailView, 'show').mockResolvedValue(undefined);
+    const pin = signing.askPin;
+    const dialog = signing.signRefused;
     vi.spyOn(SwapMethodRequest, 'useCollectFee').mockResolvedValue(undefined);
     try {
       await controller.tqClaim();
@@ -160,7 +165,7 @@ describe('the fee claim', () => {
       expect([controller.isLoading, controller.isClaiming]).toEqual([true, true]);
       await controller.signCallBack(new DeeplinkResponseEntity(201, 1));
       expect(sheet.close).toHaveBeenCalledOnce();
-      expect(dialog).toHaveBeenCalledWith('znxxOkCgjONVHjchGZ', 'zLkvHvErGcqKIBymoC');
+      expect(dialog).toHaveBeenCalledOnce();
       expect([controller.isLoading, controller.isClaiming]).toEqual([false, false]);
       // A late second answer finds nothing waiting.
       await controller.signCallBack(new DeeplinkResponseEntity(201, 1));

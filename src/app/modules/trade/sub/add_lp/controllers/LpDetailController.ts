@@ -5,29 +5,25 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { clock } from '../../../../../../platform/clock';
 import { tqFindSafe } from '../../../../../../platform/container';
 import { appNavigator } from '../../../../../../platform/navigator';
-import { SLController } from '../../../../../../platform/SLController';
 import type { TQTokenEntity } from '../../../../../common/models/TQTokenEntity';
 import { ConnectType } from '../../../../../common/nv_connect/ConnectType';
 import type { DeeplinkResponseEntity } from '../../../../../common/nv_connect/DeeplinkResponseEntity';
-import {
-  type NvAnswerContext,
-  nvCallbackRegistry,
-} from '../../../../../common/nv_connect/NvCallbackRegistry';
-import { TQUserService } from '../../../../../common/service/TQUserService';
-import { SLText } from '../../../../../common/text/SLText';
+import type { NvAnswerContext } from '../../../../../common/nv_connect/NvCallbackRegistry';
 import { SLVUtils } from '../../../../../common/utils/SLVUtils';
 import { SwapConfig } from '../../../../../common/wallet/config/SwapConfig';
 import type { RPCResult } from '../../../../../common/wallet/RPCResult';
 import { SwapMethodRequest } from '../../../../../common/wallet/service/SwapMethodRequest';
-import { SLPinAuthCodeIns } from '../../../../../common/widget/pin/SLPinAuthCodeIns';
 import { SLToast } from '../../../../../common/widget/toast/SLToast';
+import type { SignOpeners } from '../../../controllers/SignOpeners';
+import { outcomeError, resultModel } from '../../../rules/submissionOutcome';
+import { SwapRoutes } from '../../swap/controllers/swapRoutes';
 import { SwapResultType } from '../../swap/models/SwapResultModel';
-import { SwapRoutes } from '../../swap/swapRoutes';
 import { LiquidityInfoEntity } from '../models/LiquidityInfoEntity';
-import { INFINITY, MyLiquidityInfoEntity, type PositionStatus } from '../models/MyLiquidityInfoEntity';
-import { contentFields, readObject } from '../request/AddLpRequest';
-import { feePercent, feeText } from './lpRules';
-import { executeAnswer, OutsideWalletWait, outcomeError, resultModel } from './lpSubmission';
+import { MyLiquidityInfoEntity, type PositionStatus } from '../models/MyLiquidityInfoEntity';
+import { contentFields, readObject } from '../requests/AddLpRequest';
+import { feePercent, feeText } from '../rules/lpRules';
+import { type RangeTexts, rangeTexts } from '../rules/rangeTexts';
+import { LpSignedController } from './LpSignedController';
 import { MyLpController } from './MyLpController';
 
 /** The position is read again this long after the removal's result page. */
@@ -66,7 +62,7 @@ function hasFee(fee: string | undefined): boolean {
   return fee !== undefined && fee !== '0';
 }
 
-export class LpDetailController extends SLController {
+export class LpDetailController extends LpSignedController<OpenSheet> {
   model: MyLiquidityInfoEntity;
   poolInfo: LiquidityInfoEntity | undefined = undefined;
   isFromSymbol = true;
@@ -80,19 +76,15 @@ export class LpDetailController extends SLController {
    * from before it, so no second removal starts from it.
    */
   isReloading = false;
-  /** Counts writes into the shared record, whose fields are not observable. */
-  revision = 0;
-
-  private removeNvCallback: (() => void) | undefined;
-  private readonly outsideWallet = new OutsideWalletWait<OpenSheet>();
 
   constructor(
     private readonly sheets: LpDetailSheets,
+    signing: SignOpeners,
     args: unknown = appNavigator.arguments,
   ) {
-    super();
+    super(signing);
     this.model = readModel(args) ?? MyLiquidityInfoEntity.fromJson({});
-    makeObservable<LpDetailController, 'update'>(this, {
+    makeObservable(this, {
       model: observableRef,
       poolInfo: observableRef,
       isFromSymbol: observable,
@@ -100,30 +92,14 @@ export class LpDetailController extends SLController {
       isLoading: observable,
       isClaiming: observable,
       isReloading: observable,
-      revision: observable,
-      update: action,
       tqClickFromSymbol: action,
       tqClickToSymbol: action,
     });
   }
 
   override onInit(): void {
-    this.removeNvCallback = nvCallbackRegistry.register(ConnectType.useCollectFee, {
-      controller: LpDetailController,
-      onAnswer: (controller, answer, context) => controller.signCallBack(answer, context),
-    });
+    this.listenForAnswers(LpDetailController, [ConnectType.useCollectFee]);
     void this.tqGetData();
-  }
-
-  override onClose(): void {
-    this.outsideWallet.drop();
-    this.removeNvCallback?.();
-    super.onClose();
-  }
-
-  private update(change: () => void = () => undefined): void {
-    change();
-    this.revision += 1;
   }
 
   // ---- reads ------------------------------------------------------------------------------
@@ -174,37 +150,17 @@ export class LpDetailController extends SLController {
 
   // ---- texts ------------------------------------------------------------------------------
 
-  private get d(): number {
-    return (this.model.tokenA?.decimals ?? 0) - (this.model.tokenB?.decimals ?? 0);
-  }
-
-  private invert(price: string | undefined): string {
-    return SLVUtils.subNum(SLVUtils.div('1', price ?? ''));
-  }
-
-  get tqGetLowPrice(): string {
-    const { lowerPrice, upperPrice } = this.model;
-    if (this.isFromSymbol) return SLVUtils.subNum(lowerPrice ?? '');
-    return upperPrice === INFINITY ? '0' : this.invert(upperPrice);
-  }
-
-  get tqGetMaxPrice(): string {
-    const { lowerPrice, upperPrice } = this.model;
-    if (upperPrice === INFINITY) return INFINITY;
-    return this.isFromSymbol ? SLVUtils.subNum(upperPrice ?? '') : this.invert(lowerPrice);
-  }
-
-  get tqGetCurrentPrice(): string {
+  /** The current price and the range's ends in the direction shown; no price before the pool is read. */
+  get range(): RangeTexts {
+    const { lowerPrice, upperPrice, tokenA, tokenB } = this.model;
     const pool = this.poolInfo;
-    if (pool === undefined) return '';
-    const price = pool.getCurrentPrice(this.d);
-    return this.isFromSymbol ? SLVUtils.subNum(price) : this.invert(price);
-  }
-
-  get tqGetCurrentSymbol(): string {
-    const a = this.model.tokenA?.symbol ?? '';
-    const b = this.model.tokenB?.symbol ?? '';
-    return this.isFromSymbol ? SLText.getInstance.perToken(b, a) : SLText.getInstance.perToken(a, b);
+    const d = (tokenA?.decimals ?? 0) - (tokenB?.decimals ?? 0);
+    const texts = rangeTexts(
+      { low: lowerPrice ?? '', high: upperPrice ?? '', current: pool?.getCurrentPrice(d) ?? '' },
+      this.isFromSymbol,
+      { first: tokenA?.symbol ?? '', second: tokenB?.symbol ?? '', firstShown: this.isFromSymbol },
+    );
+    return pool === undefined ? { ...texts, current: '' } : texts;
   }
 
   get status(): PositionStatus | undefined {
@@ -246,8 +202,7 @@ export class LpDetailController extends SLController {
   }
 
   async _tqClaimFee(): Promise<void> {
-    const outside = tqFindSafe(TQUserService)?.usesOutsideWallet ?? false;
-    if (!outside && (await SLPinAuthCodeIns.showPinAuthCodeIns()) !== true) return;
+    if (!(await this.passPin())) return;
     if (this.signal.aborted || this.isClaiming) return;
     runInAction(() => {
       this.claimResult = undefined;
@@ -294,7 +249,7 @@ export class LpDetailController extends SLController {
     const sheet = this.outsideWallet.take();
     if (sheet === undefined) return;
     if (answer.cancelled) await sheet.close();
-    const outcome = await executeAnswer(answer, context);
+    const outcome = await this.executeAnswer(answer, context);
     if (outcome === 'cancelled') {
       this.update(() => {
         this.isLoading = false;

@@ -13,7 +13,7 @@ import {
   POSITION_STATUS,
   type PositionStatus,
 } from '../models/MyLiquidityInfoEntity';
-import { AddLpRequest } from '../request/AddLpRequest';
+import { AddLpRequest } from '../requests/AddLpRequest';
 
 /** The row's status from the server's word: 2 removed, 1 out of range, anything else in range. */
 export function listStatus(record: MyLiquidityInfoEntity): PositionStatus {

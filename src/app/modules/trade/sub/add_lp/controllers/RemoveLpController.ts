@@ -2,26 +2,20 @@
 // it is expected to return at the pool's price and the fees that come with it, and the removal
 // after the PIN. The sheet closes with the outcome; an outside wallet's answer closes it later.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { tqFindSafe } from '../../../../../../platform/container';
-import { SLController } from '../../../../../../platform/SLController';
 import { SLString } from '../../../../../common/extention/SLString';
 import { ConnectType } from '../../../../../common/nv_connect/ConnectType';
 import type { DeeplinkResponseEntity } from '../../../../../common/nv_connect/DeeplinkResponseEntity';
-import {
-  type NvAnswerContext,
-  nvCallbackRegistry,
-} from '../../../../../common/nv_connect/NvCallbackRegistry';
-import { TQUserService } from '../../../../../common/service/TQUserService';
+import type { NvAnswerContext } from '../../../../../common/nv_connect/NvCallbackRegistry';
 import { SLVUtils } from '../../../../../common/utils/SLVUtils';
 import type { RPCResult } from '../../../../../common/wallet/RPCResult';
 import { SwapMethodRequest } from '../../../../../common/wallet/service/SwapMethodRequest';
-import { SLPinAuthCodeIns } from '../../../../../common/widget/pin/SLPinAuthCodeIns';
+import { SignedTradeController } from '../../../controllers/SignedTradeController';
+import type { SignOpeners } from '../../../controllers/SignOpeners';
 import { LiquidityInfoEntity } from '../models/LiquidityInfoEntity';
 import type { MyLiquidityInfoEntity } from '../models/MyLiquidityInfoEntity';
-import { contentFields, readObject } from '../request/AddLpRequest';
+import { contentFields, readObject } from '../requests/AddLpRequest';
+import { feeText } from '../rules/lpRules';
 import type { RemovalOutcome } from './LpDetailController';
-import { feeText } from './lpRules';
-import { executeAnswer, OutsideWalletWait } from './lpSubmission';
 
 export const REMOVE_PRESETS = Object.freeze([
   { ratio: '0.25', label: '25%' },
@@ -43,7 +37,7 @@ export function percentText(ratio: string): string {
   return `${SLVUtils.subNum(SLVUtils.take(SLVUtils.subNum(ratio, { position: 2 }), '100'), { position: 0 })}%`;
 }
 
-export class RemoveLpController extends SLController {
+export class RemoveLpController extends SignedTradeController<() => Promise<void>> {
   poolInfo: LiquidityInfoEntity | undefined = undefined;
   ratio = '0';
   fromNum = '0';
@@ -54,14 +48,12 @@ export class RemoveLpController extends SLController {
   /** Set by the sheet: closes it with the outcome. */
   closeWith: ((outcome: RemovalOutcome) => void) | undefined = undefined;
 
-  private removeNvCallback: (() => void) | undefined;
-  private readonly outsideWallet = new OutsideWalletWait<() => Promise<void>>();
-
   constructor(
     readonly model: MyLiquidityInfoEntity,
     private readonly loading: RemoveLoading,
+    signing: SignOpeners,
   ) {
-    super();
+    super(signing);
     makeObservable(this, {
       poolInfo: observableRef,
       ratio: observable,
@@ -75,17 +67,8 @@ export class RemoveLpController extends SLController {
   }
 
   override onInit(): void {
-    this.removeNvCallback = nvCallbackRegistry.register(ConnectType.removeLP, {
-      controller: RemoveLpController,
-      onAnswer: (controller, answer, context) => controller.signCallBack(answer, context),
-    });
+    this.listenForAnswers(RemoveLpController, [ConnectType.removeLP]);
     void this.tqGetPoolInfo();
-  }
-
-  override onClose(): void {
-    this.outsideWallet.drop();
-    this.removeNvCallback?.();
-    super.onClose();
   }
 
   async tqGetPoolInfo(): Promise<void> {
@@ -134,8 +117,7 @@ export class RemoveLpController extends SLController {
       this.isSubmitting = true;
     });
     try {
-      const outside = tqFindSafe(TQUserService)?.usesOutsideWallet ?? false;
-      if (!outside && (await SLPinAuthCodeIns.showPinAuthCodeIns()) !== true) return undefined;
+      if (!(await this.passPin())) return undefined;
       const closeLoading = await this.loading({ onCancel: () => void this.cancelOutsideWallet() });
       const result = await SwapMethodRequest.removeLP(
         this.poolInfo?.currentSqrtPrice ?? '0',
@@ -164,7 +146,7 @@ export class RemoveLpController extends SLController {
     const closeLoading = this.outsideWallet.take();
     if (closeLoading === undefined) return;
     await closeLoading();
-    const outcome = await executeAnswer(answer, context);
+    const outcome = await this.executeAnswer(answer, context);
     if (outcome === 'cancelled' || this.signal.aborted) return;
     if (outcome !== undefined) this.closeWith?.(this.outcomeOf(outcome));
   }

@@ -16,9 +16,9 @@ import {
 import { SLTextController } from '../../../../../common/widget/input/SLTextController';
 import { SLToast } from '../../../../../common/widget/toast/SLToast';
 import { LiquidityInfoEntity } from '../models/LiquidityInfoEntity';
-import { contentFields, readObject } from '../request/AddLpRequest';
-import { isCoinA } from './lpRules';
-import { type StepButton, stepRange } from './priceRangeRules';
+import { contentFields, readObject } from '../requests/AddLpRequest';
+import { isCoinA } from '../rules/lpRules';
+import { type StepButton, stepRange } from '../rules/priceRangeRules';
 
 const TEXT = Object.freeze({
   minAboveMax: 'fBjRqShpfbjdWcGvMU',

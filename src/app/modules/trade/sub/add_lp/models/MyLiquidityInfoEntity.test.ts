@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { MAX_TICK } from '../../../../../common/extention/SqrtPrice';
 import { getMaxString, listStatus } from '../controllers/MyLpController';
-import { poolAt, positionFields, QUSD, useLpTokens, ZARE } from './lpRecords.testbed';
+import { poolAt, positionFields, QUSD, useLpTokens, ZARE } from '../testing/lpRecords.testbed';
 import { MyLiquidityInfoEntity, MyLiquidityInfoExtraEntity } from './MyLiquidityInfoEntity';
 
 beforeEach(useLpTokens);

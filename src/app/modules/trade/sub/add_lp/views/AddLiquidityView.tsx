@@ -15,7 +15,7 @@ import { releaseFocus } from '../../../../../common/widget/focus';
 import { FilteredInput } from '../../../../../common/widget/input/FilteredInput';
 import type { SLTextController } from '../../../../../common/widget/input/SLTextController';
 import { AddLpController } from '../controllers/AddLpController';
-import { feePercent } from '../controllers/lpRules';
+import { feePercent } from '../rules/lpRules';
 import styles from './AddLiquidityView.module.css';
 import { Countdown, EmptyState } from './lpParts';
 import { LP_TEXT } from './lpTexts';

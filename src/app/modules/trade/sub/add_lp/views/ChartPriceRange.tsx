@@ -1,7 +1,7 @@
 // The pool's liquidity over prices as a step area: one column per tick (or run of ticks), the
 // price labels under it in small grey type, overlapping labels left out; empty without ticks.
 import type { LpTickEntity } from '../../../../../common/data/trade/LpTickEntity';
-import { chartColumns } from '../controllers/priceRangeRules';
+import { chartColumns } from '../rules/priceRangeRules';
 import styles from './lpSheets.module.css';
 
 const WIDTH = 335;

@@ -10,8 +10,8 @@ import { SLIcon } from '../../../../../common/widget/display/SLIcon';
 import { SLRotateWidget } from '../../../../../common/widget/display/SLRotateWidget';
 import { SLTokenLogo } from '../../../../../common/widget/display/SLTokenLogo';
 import { SLSheetHeader } from '../../../../../common/widget/sheet/SLSheetHeader';
+import { outcomeError } from '../../../rules/submissionOutcome';
 import type { LpDetailController } from '../controllers/LpDetailController';
-import { outcomeError } from '../controllers/lpSubmission';
 import styles from './lpSheets.module.css';
 import { LP_TEXT } from './lpTexts';
 

@@ -11,9 +11,8 @@ import { SLCommonTitleBar } from '../../../../../common/widget/display/SLCommonT
 import { SLIcon } from '../../../../../common/widget/display/SLIcon';
 import { SLTokenLogo } from '../../../../../common/widget/display/SLTokenLogo';
 import { LpDetailController } from '../controllers/LpDetailController';
-import { rangeEndSymbols } from '../controllers/lpRules';
 import styles from './LpDetailView.module.css';
-import { DirectionToggle, PairIcons, RangeRates, StatusLabel } from './lpParts';
+import { PairIcons, SelectedRange, StatusLabel } from './lpParts';
 import { LP_TEXT } from './lpTexts';
 
 function CoinLine({
@@ -108,12 +107,6 @@ export const LpDetailView = observer(function LpDetailView() {
   if (controller === undefined) return null;
   void controller.revision;
   const model = controller.model;
-  const unit = controller.tqGetCurrentSymbol;
-  const [lowSymbol, highSymbol] = rangeEndSymbols(
-    controller.isFromSymbol,
-    model.tokenA?.symbol ?? '',
-    model.tokenB?.symbol ?? '',
-  );
   return (
     <div className={styles.page} data-testid="lp-detail">
       <Header controller={controller} />
@@ -132,31 +125,15 @@ export const LpDetailView = observer(function LpDetailView() {
           />
         </div>
         <FeeCard controller={controller} />
-        <div className={styles.rangeHead}>
-          <span className={styles.cardTitle}>{tr(LP_TEXT.selectedRange)}</span>
-          <DirectionToggle
-            first={model.tokenA?.symbol ?? ''}
-            second={model.tokenB?.symbol ?? ''}
-            firstSelected={controller.isFromSymbol}
-            testId="lp-detail-direction"
-            onFirst={() => controller.tqClickFromSymbol()}
-            onSecond={() => controller.tqClickToSymbol()}
-          />
-        </div>
-        <div className={styles.card}>
-          <span className={styles.grey}>{tr(LP_TEXT.currentPrice)}</span>
-          <span className={styles.price} data-testid="lp-detail-current">
-            {controller.tqGetCurrentPrice}
-            <span className={styles.unit}>{unit}</span>
-          </span>
-        </div>
-        <RangeRates
-          min={controller.tqGetLowPrice}
-          max={controller.tqGetMaxPrice}
-          unit={unit}
-          minSymbol={lowSymbol ?? ''}
-          maxSymbol={highSymbol ?? ''}
+        <SelectedRange
+          range={controller.range}
+          first={model.tokenA?.symbol ?? ''}
+          second={model.tokenB?.symbol ?? ''}
+          firstSelected={controller.isFromSymbol}
+          cardClassName={styles.card}
           testId="lp-detail"
+          onFirst={() => controller.tqClickFromSymbol()}
+          onSecond={() => controller.tqClickToSymbol()}
         />
       </div>
       {!model.isRemoved && (

@@ -9,8 +9,7 @@ import { tr } from '../../../../../common/text/TQTranslator';
 import { SLVUtils } from '../../../../../common/utils/SLVUtils';
 import { SLSheetHeader } from '../../../../../common/widget/sheet/SLSheetHeader';
 import type { AddLpConfirmController } from '../controllers/AddLpConfirmController';
-import { rangeEndSymbols } from '../controllers/lpRules';
-import { DirectionToggle, PairIcons, RangeRates, StatusLabel } from './lpParts';
+import { PairIcons, SelectedRange, StatusLabel } from './lpParts';
 import styles from './lpSheets.module.css';
 import { LP_TEXT } from './lpTexts';
 
@@ -23,13 +22,7 @@ export const ShowAddLiquidityConfirmView = observer(function ShowAddLiquidityCon
   const from = controller.fromToken;
   const to = controller.toToken;
   const status = controller.tqStatus;
-  const unit = controller.tqGetCurrentSymbol;
   const tips = SLText.getInstance;
-  const [lowSymbol, highSymbol] = rangeEndSymbols(
-    controller.isFromSymbol,
-    from.symbol ?? '',
-    to.symbol ?? '',
-  );
   return (
     <div className={styles.sheet} data-testid="lp-confirm">
       <SLSheetHeader
@@ -65,31 +58,15 @@ export const ShowAddLiquidityConfirmView = observer(function ShowAddLiquidityCon
             </span>
           </div>
         </div>
-        <div className={styles.row}>
-          <span className={styles.strong}>{tr(LP_TEXT.selectedRange)}</span>
-          <DirectionToggle
-            first={from.symbol ?? ''}
-            second={to.symbol ?? ''}
-            firstSelected={controller.isFromSymbol}
-            testId="lp-confirm-direction"
-            onFirst={() => controller.tqClickFromSymbol()}
-            onSecond={() => controller.tqClickToSymbol()}
-          />
-        </div>
-        <div className={styles.card}>
-          <span className={styles.grey}>{tr(LP_TEXT.currentPrice)}</span>
-          <span className={styles.bigPrice} data-testid="lp-confirm-current">
-            {controller.tqGetCurrentPrice}
-            <span className={styles.unit}>{unit}</span>
-          </span>
-        </div>
-        <RangeRates
-          min={controller.tqGetLowPrice}
-          max={controller.tqGetMaxPrice}
-          unit={unit}
-          minSymbol={lowSymbol ?? ''}
-          maxSymbol={highSymbol ?? ''}
+        <SelectedRange
+          range={controller.range}
+          first={from.symbol ?? ''}
+          second={to.symbol ?? ''}
+          firstSelected={controller.isFromSymbol}
+          cardClassName={styles.card}
           testId="lp-confirm"
+          onFirst={() => controller.tqClickFromSymbol()}
+          onSecond={() => controller.tqClickToSymbol()}
         />
       </div>
       <button

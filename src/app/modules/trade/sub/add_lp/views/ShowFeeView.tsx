@@ -7,8 +7,8 @@ import { tr } from '../../../../../common/text/TQTranslator';
 import { dw } from '../../../../../common/widget/display/designUnits';
 import { SLIcon } from '../../../../../common/widget/display/SLIcon';
 import { SLSheetHeader } from '../../../../../common/widget/sheet/SLSheetHeader';
-import { bestPool, feePercent } from '../controllers/lpRules';
 import type { LiquidityInfoEntity } from '../models/LiquidityInfoEntity';
+import { bestPool, feePercent } from '../rules/lpRules';
 import styles from './lpSheets.module.css';
 import { LP_TEXT } from './lpTexts';
 

@@ -16,6 +16,7 @@ import type { SetPriceRangeController } from '../controllers/SetPriceRangeContro
 import type { LiquidityInfoEntity } from '../models/LiquidityInfoEntity';
 import { ChartPriceRange } from './ChartPriceRange';
 import { DirectionToggle } from './lpParts';
+import parts from './lpParts.module.css';
 import styles from './lpSheets.module.css';
 import { LP_TEXT } from './lpTexts';
 
@@ -106,9 +107,9 @@ export const ShowPriceRangeView = observer(function ShowPriceRangeView({
       />
       <div className={styles.body}>
         <span className={styles.grey}>{tr(LP_TEXT.currentPrice)}</span>
-        <span className={styles.bigPrice} data-testid="lp-range-current">
+        <span className={parts.currentPrice} data-testid="lp-range-current">
           {SLVUtils.subNum(controller.tqShowCurrentPrice())}
-          <span className={styles.unit}>{unitOf(controller)}</span>
+          <span className={parts.unit}>{unitOf(controller)}</span>
         </span>
         <div className={styles.chips}>
           <button

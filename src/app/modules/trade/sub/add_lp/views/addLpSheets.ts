@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import { appNavigator } from '../../../../../../platform/navigator';
 import { releaseFocus } from '../../../../../common/widget/focus';
 import { openTransferLoading } from '../../../../../common/widget/transfer/openTransferLoading';
-import { showTokenList } from '../../swap/pickers/pickerSheets';
+import { showTokenList } from '../../swap/views/pickerSheets';
 import type { AddLpSheets } from '../controllers/AddLpController';
 import type { LiquidityInfoEntity } from '../models/LiquidityInfoEntity';
 

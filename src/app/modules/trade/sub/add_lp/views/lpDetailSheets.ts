@@ -5,6 +5,7 @@ import { tqDelete, tqPut } from '../../../../../../platform/container';
 import { appNavigator } from '../../../../../../platform/navigator';
 import { releaseFocus } from '../../../../../common/widget/focus';
 import { openTransferLoading } from '../../../../../common/widget/transfer/openTransferLoading';
+import { signOpeners } from '../../../views/signOpeners';
 import type { LpDetailSheets, RemovalOutcome } from '../controllers/LpDetailController';
 import type { ClaimTexts } from './ClaimLiquiditySheets';
 
@@ -49,7 +50,10 @@ export const lpDetailSheets: LpDetailSheets = {
       import('../controllers/RemoveLpController'),
     ]);
     releaseFocus();
-    const controller = tqPut(RemoveLpController, new RemoveLpController(model, openTransferLoading));
+    const controller = tqPut(
+      RemoveLpController,
+      new RemoveLpController(model, openTransferLoading, signOpeners),
+    );
     try {
       return await appNavigator.bottomSheet<RemovalOutcome>(() =>
         createElement(RemoveLiquidityView, { controller }),

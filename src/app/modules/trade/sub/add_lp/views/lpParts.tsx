@@ -1,6 +1,7 @@
 // Pieces the liquidity screens share: the refresh countdown ring, the empty state with its button,
 // the two overlapping coin icons, the two-token direction toggle, a position's status with its dot,
-// the range's two ends and the loading spinner.
+// the range's two ends, the selected range with its direction and current price, and the loading
+// spinner.
 import { observer } from 'mobx-react-lite';
 import { SLText } from '../../../../../common/text/SLText';
 import { tr } from '../../../../../common/text/TQTranslator';
@@ -8,6 +9,8 @@ import { dw } from '../../../../../common/widget/display/designUnits';
 import { SLIcon } from '../../../../../common/widget/display/SLIcon';
 import { SLRotateWidget } from '../../../../../common/widget/display/SLRotateWidget';
 import { SLTokenLogo } from '../../../../../common/widget/display/SLTokenLogo';
+import { rangeEndSymbols } from '../rules/lpRules';
+import type { RangeTexts } from '../rules/rangeTexts';
 import styles from './lpParts.module.css';
 import { LP_TEXT } from './lpTexts';
 
@@ -140,6 +143,52 @@ export const RangeRates = observer(function RangeRates(props: {
         </div>
       ))}
     </div>
+  );
+});
+
+/** The selected range: its heading with the direction toggle, the current price, and the two ends. */
+export const SelectedRange = observer(function SelectedRange(props: {
+  range: RangeTexts;
+  first: string;
+  second: string;
+  firstSelected: boolean;
+  /** The card the current price sits in, as the screen draws its cards. */
+  cardClassName: string;
+  testId: string;
+  onFirst: () => void;
+  onSecond: () => void;
+}) {
+  const { range, testId } = props;
+  const [lowSymbol, highSymbol] = rangeEndSymbols(props.firstSelected, props.first, props.second);
+  return (
+    <>
+      <div className={styles.rangeHead}>
+        <span className={styles.rangeTitle}>{tr(LP_TEXT.selectedRange)}</span>
+        <DirectionToggle
+          first={props.first}
+          second={props.second}
+          firstSelected={props.firstSelected}
+          testId={`${testId}-direction`}
+          onFirst={props.onFirst}
+          onSecond={props.onSecond}
+        />
+      </div>
+      <div className={props.cardClassName}>
+        <span className={styles.grey}>{tr(LP_TEXT.currentPrice)}</span>
+        <span className={styles.currentPrice} data-testid={`${testId}-current`}>
+          {range.current}
+          <span className={styles.unit}>{range.unit}</span>
+        </span>
+      </div>
+      <RangeRates
+        min={range.low}
+        max={range.high}
+        unit={range.unit}
+        minSymbol={lowSymbol ?? ''}
+        maxSymbol={highSymbol ?? ''}
+        testId={testId}
+      />
+    </>
   );
 });
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { type MarketTestbed, startMarketTestbed } from './market.testbed';
+import { type MarketTestbed, startMarketTestbed } from '../testing/market.testbed';
 import { SLMarketController } from './SLMarketController';
 
 const PAIRS = '/api/v1/market/pairs';

@@ -7,9 +7,9 @@ import { RefreshListViewController } from '../../../../../common/refresh/Refresh
 import type { SLMarketListPort } from '../../../../../common/service/SLCurrencyService';
 import { releaseFocus } from '../../../../../common/widget/focus';
 import { SLTextController } from '../../../../../common/widget/input/SLTextController';
-import { marketSort, nextSortState, searchPairs, TQMarketScreenUIType } from '../models/marketRules';
 import type { SLMarketPairEntity } from '../models/SLMarketPairEntity';
 import { MARKET_PAGE_SIZE, SLMarketRequest } from '../requests/SLMarketRequest';
+import { marketSort, nextSortState, searchPairs, TQMarketScreenUIType } from '../rules/marketRules';
 
 export class SLMarketController
   extends RefreshListViewController<SLMarketPairEntity>

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vit
 import { DEX_POOLS } from '../../../../../../../sandbox/fixtures/dex';
 import { browserClock, FakeClock, setClock } from '../../../../../../platform/clock';
 import { appNavigator } from '../../../../../../platform/navigator';
-import { type MarketTestbed, startMarketTestbed } from './market.testbed';
+import { type MarketTestbed, startMarketTestbed } from '../testing/market.testbed';
 import { HEADER_HEIGHT, SLPairDetailController } from './SLPairDetailController';
 
 const ZARE_POOL = DEX_POOLS[3]!.poolId;

@@ -23,9 +23,9 @@ import {
   type SLTradeMarketPair,
   type TQSites,
 } from '../models/pairDetailModels';
-import { candlesOf, INTERVAL_LABELS, riskCountOf } from '../models/pairDetailRules';
 import { TQPairBaseToken } from '../models/SLMarketPairEntity';
 import { SLMarketRequest } from '../requests/SLMarketRequest';
+import { candlesOf, INTERVAL_LABELS, riskCountOf } from '../rules/pairDetailRules';
 
 /** The header's height in design units before and after candles arrived. */
 export const HEADER_HEIGHT = Object.freeze({ plain: 290, withChart: 645 });
@@ -37,10 +37,10 @@ function argument(args: unknown, key: string): unknown {
   return typeof args === 'object' && args !== null ? (args as Record<string, unknown>)[key] : undefined;
 }
 
-/** What the chart and the page need of the pair's opening sheets. */
-export interface PairDetailOpeners {
-  securitySheet(controller: SLPairDetailController): void;
-  swapLinks(transactionLink: string, addressLink: string): void;
+/** The pair address a page of the pair opens with; pages of two pairs keep their own controllers. */
+export function pairAddressOf(args: unknown): string {
+  const address = argument(args, 'address');
+  return typeof address === 'string' ? address : '';
 }
 
 export class SLPairDetailController extends SLController {
@@ -65,14 +65,10 @@ export class SLPairDetailController extends SLController {
   private refreshTimer: Cancel | undefined;
   private klineStamp = 0;
 
-  constructor(
-    args: unknown = appNavigator.arguments,
-    readonly openers?: PairDetailOpeners,
-  ) {
+  constructor(args: unknown = appNavigator.arguments) {
     super();
-    const address = argument(args, 'address');
     const reverse = argument(args, 'reverse');
-    this.address = typeof address === 'string' ? address : '';
+    this.address = pairAddressOf(args);
     this.reverse = typeof reverse === 'number' && Number.isInteger(reverse) ? reverse : 0;
     makeObservable<SLPairDetailController, 'applyPair' | 'applyKlines'>(this, {
       pairDetail: observableRef,

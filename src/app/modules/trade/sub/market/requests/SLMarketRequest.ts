@@ -6,7 +6,6 @@ import { isJsonMap, type JsonMap } from '../../../../../common/data/TQResultData
 import { listOf } from '../../../../../common/models/modelJson';
 import { currentCurrency } from '../../../../../common/service/SLCurrencyType';
 import { SLHttpManager } from '../../../../../network/SLHttpManager';
-import type { MarketSort } from '../models/marketRules';
 import {
   SLCoinKlineModel,
   SLCoinSwaps,
@@ -16,6 +15,7 @@ import {
   type TQPair,
 } from '../models/pairDetailModels';
 import { SLMarketPairEntity } from '../models/SLMarketPairEntity';
+import type { MarketSort } from '../rules/marketRules';
 
 export const MARKET_PATHS = Object.freeze({
   pairs: '/api/v1/market/pairs',

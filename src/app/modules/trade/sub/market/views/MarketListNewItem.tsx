@@ -7,8 +7,8 @@ import { SLCurrencyService } from '../../../../../common/service/SLCurrencyServi
 import { currentCurrency } from '../../../../../common/service/SLCurrencyType';
 import { SLImage } from '../../../../../common/widget/display/SLImage';
 import { numberText } from '../models/marketJson';
-import { changeBadge } from '../models/marketRules';
 import type { SLMarketPairEntity } from '../models/SLMarketPairEntity';
+import { changeBadge } from '../rules/marketRules';
 import styles from './SLTradeMarketView.module.css';
 
 /** The display currency's symbol; a currency change redraws the rows. */

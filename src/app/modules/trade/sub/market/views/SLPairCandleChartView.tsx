@@ -12,7 +12,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import type { SLPairDetailController } from '../controllers/SLPairDetailController';
 import type { SLChartMarketCandleData } from '../models/pairDetailModels';
-import { candlePriceLabel, candleTimeLabel, initialZoom } from '../models/pairDetailRules';
+import { candlePriceLabel, candleTimeLabel, initialZoom } from '../rules/pairDetailRules';
 import styles from './SLPairDetailPage.module.css';
 
 const RISE = '#60BF75';

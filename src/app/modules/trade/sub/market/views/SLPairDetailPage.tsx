@@ -1,8 +1,7 @@
 // One market pair: the summary card with its statistics, the candle chart once the pair has swaps
 // and candles, then its recent swaps or its basic information, and the Trade bar.
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { container, tqFind, tqFindSafe, tqLazyPut } from '../../../../../../platform/container';
+import { tqFind, tqFindSafe } from '../../../../../../platform/container';
 import { useStackEntry } from '../../../../../../platform/StackView';
 import { SLCurrencyService } from '../../../../../common/service/SLCurrencyService';
 import { currentCurrency } from '../../../../../common/service/SLCurrencyType';
@@ -11,8 +10,9 @@ import { dw } from '../../../../../common/widget/display/designUnits';
 import { SLCommonTitleBar } from '../../../../../common/widget/display/SLCommonTitleBar';
 import { SLIcon } from '../../../../../common/widget/display/SLIcon';
 import { SLImage } from '../../../../../common/widget/display/SLImage';
-import { SLPairDetailController } from '../controllers/SLPairDetailController';
+import { pairAddressOf, SLPairDetailController } from '../controllers/SLPairDetailController';
 import { PairContentType, type TQSwaps } from '../models/pairDetailModels';
+import type { TQPairBaseToken } from '../models/SLMarketPairEntity';
 import {
   addressLink,
   deltaText,
@@ -24,8 +24,7 @@ import {
   swapTimeText,
   transactionLink,
   twoDecimals,
-} from '../models/pairDetailRules';
-import type { TQPairBaseToken } from '../models/SLMarketPairEntity';
+} from '../rules/pairDetailRules';
 import { currencySymbol } from './MarketListNewItem';
 import { showPairItemSheet } from './pairSheets';
 import { SLPairCandleChartView } from './SLPairCandleChartView';
@@ -276,25 +275,8 @@ const PairDetailBody = observer(function PairDetailBody({
   );
 });
 
-/** The page registers its controller under the pair's address, so pages of two pairs stay apart. */
-function usePairController(): SLPairDetailController {
-  const entry = useStackEntry();
-  const [address] = useState(() => {
-    const args = entry.arguments;
-    const given =
-      typeof args === 'object' && args !== null ? (args as Record<string, unknown>).address : undefined;
-    const tag = typeof given === 'string' ? given : '';
-    const made = container.collect(() =>
-      tqLazyPut(SLPairDetailController, () => new SLPairDetailController(args), { tag }),
-    );
-    entry.registrations.push(...made);
-    return tag;
-  });
-  return tqFind(SLPairDetailController, address);
-}
-
 export const SLPairDetailPage = observer(function SLPairDetailPage() {
-  const controller = usePairController();
+  const controller = tqFind(SLPairDetailController, pairAddressOf(useStackEntry().arguments));
   return (
     <div
       className={styles.page}

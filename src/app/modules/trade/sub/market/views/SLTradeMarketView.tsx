@@ -10,7 +10,7 @@ import { SLShimmer } from '../../../../../common/widget/display/SLShimmer';
 import { releaseFocus } from '../../../../../common/widget/focus';
 import { SlMarketSearchBar } from '../../../../../common/widget/search/SLSearchBar';
 import { SLMarketController } from '../controllers/SLMarketController';
-import { SORT_ICONS, type TQMarketScreenUIType } from '../models/marketRules';
+import { SORT_ICONS, type TQMarketScreenUIType } from '../rules/marketRules';
 import { MarketListNewItem } from './MarketListNewItem';
 import styles from './SLTradeMarketView.module.css';
 

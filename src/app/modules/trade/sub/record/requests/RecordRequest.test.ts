@@ -8,7 +8,7 @@ import {
   StableCoinType,
 } from '../../../../../common/wallet/service/StableCoinMethodRequest';
 import { displayAddress } from '../../../../../common/wallet/wallet.testbed';
-import { type MarketTestbed, startMarketTestbed } from '../../market/controllers/market.testbed';
+import { type MarketTestbed, startMarketTestbed } from '../../market/testing/market.testbed';
 import { RecordRequest } from './RecordRequest';
 
 const vault = DEX_PAIRS.find((pair) => pair.type === 'vault')!;

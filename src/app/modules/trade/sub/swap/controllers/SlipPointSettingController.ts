@@ -8,7 +8,7 @@ import { tr } from '../../../../../common/text/TQTranslator';
 import { TQSlippageConfig } from '../../../../../common/wallet/config/TQSlippageConfig';
 import { SLTextController } from '../../../../../common/widget/input/SLTextController';
 import { SLToast } from '../../../../../common/widget/toast/SLToast';
-import { AddLpFormPort } from '../../add_lp/AddLpFormPort';
+import { AddLpFormPort } from '../../add_lp/controllers/AddLpFormPort';
 import { SwapController } from './SwapController';
 
 /** Preset slippage texts, in the sheet's order ("Auto", "1%", "3%"). */

@@ -17,12 +17,14 @@ import {
 import { SwapMethodRequest } from '../../../../../common/wallet/service/SwapMethodRequest';
 import { TokenConfig } from '../../../../../common/wallet/TokenConfig';
 import type { WalletTestbed } from '../../../../../common/wallet/wallet.testbed';
-import { SLPinAuthCodeIns } from '../../../../../common/widget/pin/SLPinAuthCodeIns';
 import { SLTradeTabBinding } from '../../../bindings/SLTradeTabBinding';
 import { PAIR_DELAY_MS, SLTradeController } from '../../../controllers/SLTradeController';
+import { type FakeSignOpeners, fakeSignOpeners } from '../../../testing/fakeSignOpeners';
+import { loadSwapPage } from '../bindings/swapPage';
 import type { SwapResultModel } from '../models/SwapResultModel';
-import { loadSwapPage } from '../swapPage';
-import { INPUT_PAUSE_MS, REQUOTE_MS, SwapController, type SwapSheets } from './SwapController';
+import { SwapController, type SwapSheets } from './SwapController';
+import { REQUOTE_MS } from './SwapFormState';
+import { INPUT_PAUSE_MS } from './VaultSwapQuotes';
 
 const { alice, carol } = CHAIN_ACCOUNTS;
 // The app's clock is driven by the test; the chain's deadline check reads the sandbox's own clock.
@@ -41,6 +43,7 @@ describe('SwapController against the sandbox exchange', () => {
   let wallet: WalletTestbed;
   let time: FakeClock;
   let controller: SwapController;
+  let signing: FakeSignOpeners;
 
   beforeAll(async () => {
     wallet = await startExchangeTestbed();
@@ -52,7 +55,8 @@ describe('SwapController against the sandbox exchange', () => {
     GasUtils.reset();
     time = new FakeClock(START);
     setClock(time);
-    controller = new SwapController(sheets);
+    signing = fakeSignOpeners();
+    controller = new SwapController(sheets, signing);
     await controller.tqGetConfig();
   });
   afterEach(async () => {
@@ -165,7 +169,7 @@ describe('SwapController against the sandbox exchange', () => {
   });
 
   test('an overtaken run writes nothing, not even "0"', async () => {
-    const run = vi.spyOn(controller, 'tqGetSwapData');
+    const run = vi.spyOn(controller.pool, 'quoteAmount');
     controller.clickChangeBuy(false);
     controller.sendController.setText('10');
     controller.tqChangeSendAmount();
@@ -221,7 +225,7 @@ describe('SwapController against the sandbox exchange', () => {
       opened.push((options?.arguments as { txModel: SwapResultModel } | undefined)!.txModel);
       return undefined;
     });
-    vi.spyOn(SLPinAuthCodeIns, 'showPinAuthCodeIns').mockResolvedValue(true);
+    signing.pinAnswer = true;
     const quote = controller.swapInfo!;
     const received = controller.receiveController.text;
     const slvBefore = wallet.node.balanceOf(alice.address, SLV_COIN_TYPE);
@@ -266,7 +270,7 @@ describe('SwapController against the sandbox exchange', () => {
   test('a refused PIN sends nothing and keeps the quote', async () => {
     await sell('1');
     const swap = vi.spyOn(SwapMethodRequest, 'swap');
-    vi.spyOn(SLPinAuthCodeIns, 'showPinAuthCodeIns').mockResolvedValue(undefined);
+    signing.pinAnswer = false;
     await controller.tqSwap();
     expect(swap).not.toHaveBeenCalled();
     expect(controller.swapInfo).toBeDefined();

@@ -16,8 +16,8 @@ import { tr } from '../../../../../common/text/TQTranslator';
 import { RPCMethodRequest } from '../../../../../common/wallet/RPCMethodRequest';
 import { ownerAddress } from '../../../../../common/wallet/walletAccount';
 import { type SwapResultModel, SwapResultType } from '../models/SwapResultModel';
-import { SwapRoutes } from '../swapRoutes';
-import { type MovedAmounts, movedAmounts } from './resultAmounts';
+import { type MovedAmounts, movedAmounts } from '../rules/resultAmounts';
+import { SwapRoutes } from './swapRoutes';
 
 export const RESULT_POLL_MS = 3000;
 export const RESULT_POLL_TRIES = 6;

@@ -14,9 +14,11 @@ import {
 } from '../../../../../common/wallet/service/StableCoinMethodRequest';
 import { TokenConfig } from '../../../../../common/wallet/TokenConfig';
 import type { WalletTestbed } from '../../../../../common/wallet/wallet.testbed';
-import { SLPinAuthCodeIns } from '../../../../../common/widget/pin/SLPinAuthCodeIns';
+import { type FakeSignOpeners, fakeSignOpeners } from '../../../testing/fakeSignOpeners';
 import type { SwapResultModel } from '../models/SwapResultModel';
-import { INPUT_PAUSE_MS, REQUOTE_MS, SwapController, type SwapSheets } from './SwapController';
+import { SwapController, type SwapSheets } from './SwapController';
+import { REQUOTE_MS } from './SwapFormState';
+import { INPUT_PAUSE_MS } from './VaultSwapQuotes';
 
 const { alice } = CHAIN_ACCOUNTS;
 const START = Math.floor(Date.now() / 1000) * 1000;
@@ -25,6 +27,7 @@ describe('SwapController on a stable-coin vault pair', () => {
   let wallet: WalletTestbed;
   let time: FakeClock;
   let controller: SwapController;
+  let signing: FakeSignOpeners;
   const sheets: SwapSheets = {
     confirm: async () => true,
     stableConfirm: vi.fn(async () => true),
@@ -45,7 +48,8 @@ describe('SwapController on a stable-coin vault pair', () => {
     time = new FakeClock(START);
     setClock(time);
     wallet.node.mintCoin(alice.address, SL_USDT_COIN_TYPE, 5_000_000n);
-    controller = new SwapController(sheets);
+    signing = fakeSignOpeners();
+    controller = new SwapController(sheets, signing);
     await controller.tqGetConfig();
     controller.tqChangeTokens(SL_USDT_COIN_TYPE, QUSD_COIN_TYPE);
     await controller.tqGetAllBalance();
@@ -86,7 +90,7 @@ describe('SwapController on a stable-coin vault pair', () => {
     expect(controller.stableInfo).toMatchObject({ amount: '2', minReceived: '1.99' });
     expect(BigInt(controller.stableInfo!.gas) > 0n).toBe(true);
     expect(controller.canConfirm).toBe(true);
-    vi.spyOn(SLPinAuthCodeIns, 'showPinAuthCodeIns').mockResolvedValue(true);
+    signing.pinAnswer = true;
     const opened: SwapResultModel[] = [];
     vi.spyOn(appNavigator, 'toNamed').mockImplementation(async (_name, options) => {
       opened.push((options?.arguments as { txModel: SwapResultModel } | undefined)!.txModel);
@@ -124,7 +128,7 @@ describe('SwapController on a stable-coin vault pair', () => {
         .length;
     const before = historyRequests();
     const mint = vi.spyOn(StableCoinMethodRequest, 'mint');
-    vi.spyOn(SLPinAuthCodeIns, 'showPinAuthCodeIns').mockResolvedValue(undefined);
+    signing.pinAnswer = false;
     await controller.tqSwap();
     expect(mint).not.toHaveBeenCalled();
     expect(controller.stableInfo).toBeDefined();
@@ -133,7 +137,7 @@ describe('SwapController on a stable-coin vault pair', () => {
   });
 
   test('an overtaken quote writes nothing; a fraction finer than the coin gets no quote', async () => {
-    const run = vi.spyOn(controller, 'getMintData');
+    const run = vi.spyOn(controller.vault, 'quoteAmount');
     controller.clickChangeBuy(false);
     controller.sendController.setText('1');
     controller.tqChangeSendAmount();

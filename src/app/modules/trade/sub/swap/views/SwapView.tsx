@@ -17,8 +17,8 @@ import { FilteredInput } from '../../../../../common/widget/input/FilteredInput'
 import { SLSlider } from '../../../../../common/widget/slider/SLSlider';
 import { CustomSliderThumbShape } from '../../../../../common/widget/slider/SliderShapes';
 import { SwapController } from '../controllers/SwapController';
-import { momentText, pairPriceText, showMoment } from '../pickers/pickerSearch';
-import { SwapRoutes } from '../swapRoutes';
+import { SwapRoutes } from '../controllers/swapRoutes';
+import { momentText, pairPriceText, showMoment } from '../rules/pickerSearch';
 import styles from './SwapView.module.css';
 import { showSlipPointSetting } from './swapSheets';
 

@@ -4,8 +4,8 @@ import { tqDelete, tqPut } from '../../../../../../platform/container';
 import { appNavigator } from '../../../../../../platform/navigator';
 import { openTransferLoading } from '../../../../../common/widget/transfer/openTransferLoading';
 import type { SwapController, SwapSheets } from '../controllers/SwapController';
-import { showTradingPairs } from '../pickers/pickerSheets';
-import { showStablePrice, showSwapPrice } from '../price/priceSheets';
+import { showTradingPairs } from './pickerSheets';
+import { showStablePrice, showSwapPrice } from './priceSheets';
 
 export const swapSheets: SwapSheets = {
   async confirm(controller: SwapController): Promise<boolean> {
