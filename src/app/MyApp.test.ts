@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock, setClock } from '../platform/clock';
-import { container, tqFind, tqPut } from '../platform/container';
+import { container, tqDelete, tqFind, tqPut } from '../platform/container';
 import { appNavigator } from '../platform/navigator';
 import { tqLocaleOf } from './common/text/TQLocale';
 import { appTranslator } from './common/text/TQTranslator';
@@ -39,9 +39,11 @@ describe('root view start', () => {
   });
 
   it('lets the red-packet service look at the clipboard once, 3 s after start', async () => {
-    const clipboard = new Clipboard();
-    tqPut(ClipboardLinkCheck, clipboard);
     await startNavigation();
+    // In place of the one the red-packet plugin registered at start.
+    const clipboard = new Clipboard();
+    tqDelete(ClipboardLinkCheck, undefined, { force: true });
+    tqPut(ClipboardLinkCheck, clipboard);
     fake.advance(CLIPBOARD_CHECK_DELAY_MS - 1);
     expect(clipboard.looks).toBe(0);
     fake.advance(1);

@@ -11,7 +11,6 @@ import { NVLocalData } from '../nv_connect/NVLocalData';
 import { appNvConnect, type NvConnectUtils } from '../nv_connect/NvConnectUtils';
 import { TQAddedKeys } from '../text/TQAddedKeys';
 import { tr } from '../text/TQTranslator';
-import { ConnectFailView } from './ConnectFailView';
 import { requestChallenge } from './SLLoginRequest';
 
 /** "Connection failed" */
@@ -32,7 +31,8 @@ export class ConnectNvController {
   readonly dotIndex = 1;
   challenge = '';
 
-  constructor() {
+  /** `showFail` opens the failure dialog of a request the outside wallet refused. */
+  constructor(private readonly showFail: (message: string, title: string) => Promise<void>) {
     makeObservable(this, {
       needConnect: observable,
       waiting: observable,
@@ -98,7 +98,7 @@ export class ConnectNvController {
 
   private fail(message: string, title: string): void {
     this.close(undefined);
-    void ConnectFailView.show(message, title);
+    void this.showFail(message, title);
   }
 
   /** Closes the sheet opened for this controller (its arguments are the controller). */

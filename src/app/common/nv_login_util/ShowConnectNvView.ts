@@ -5,12 +5,16 @@ import { appNavigator } from '../../../platform/navigator';
 import { ConnectType } from '../nv_connect/ConnectType';
 import { NVAccount } from '../nv_connect/NVAccount';
 import { nvCallbackRegistry } from '../nv_connect/NvCallbackRegistry';
+import { ConnectFailView } from './ConnectFailView';
 import { ConnectNvController } from './ConnectNvController';
 
 export class ShowConnectNvView {
   /** The connected account with its signature of the login challenge; nothing when the sheet closed otherwise. */
   static async showConnectNvView(): Promise<NVAccount | undefined> {
-    const controller = tqPut(ConnectNvController, new ConnectNvController());
+    const controller = tqPut(
+      ConnectNvController,
+      new ConnectNvController((message, title) => ConnectFailView.show(message, title)),
+    );
     const unregister = [
       nvCallbackRegistry.register(ConnectType.auth, {
         controller: ConnectNvController,

@@ -19,7 +19,8 @@ import { type OutsideWalletAccount, OutsideWalletSession } from './OutsideWallet
 import { RechargeService } from './RechargeService';
 import { AT_REST_PASSWORD_KEY, TQAtRestCipher, UNREADABLE_AT_REST_PASSWORD_KEY } from './TQAtRestCipher';
 import { StorageKeys, TQLocalStorageService } from './TQLocalStorageService';
-import { TQNoWalletError, TQSignatureError, TQUserService } from './TQUserService';
+import { TQNoWalletError, TQUserService } from './TQUserService';
+import { TQSignatureError } from './userSignatures';
 import { WebConnectService } from './WebConnectService';
 import { WebsocketManager } from './WebsocketManager';
 import { loadWalletCrypto, WalletCryptoNotLoadedError } from './walletCrypto';

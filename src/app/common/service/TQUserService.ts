@@ -1,32 +1,29 @@
 // Who uses the app and with which account: the display address and the signing account of the
 // current account kind, the logged-in user record (mirrored into storage for the HTTP layer),
 // the wallet's secrets at rest, the PIN, per-user flags, message signatures, and the common end
-// of login and logout. The login flows themselves set the accounts they obtain here.
+// of login and logout. The login flows themselves set the accounts they obtain here. The PIN, the
+// secrets, the flags, the signatures and the services of a session each live in a module of their
+// own; this service holds the accounts and puts those parts together.
 
-import { action, type IObservableValue, makeObservable, observable, observableRef } from 'mobx';
-import { tqBase64 } from '../../../bcs/base64';
-import { clock } from '../../../platform/clock';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { tqBindPort, tqFind, tqFindSafe } from '../../../platform/container';
 import { log } from '../../../platform/logger';
 import { appNavigator } from '../../../platform/navigator';
 import { type SLVAccount, TQCoinType } from '../../../slv/index';
-import { accountSettings } from '../config/AccountSettings';
 import { SLUserInfo } from '../data/SLUserInfo';
-import { CardLandingPort } from '../ports/CardLandingPort';
-import { RedPacketServicePort } from '../ports/RedPacketServicePort';
 import type { PinCheck } from '../widget/pin/PinChecker';
 import { ZkLoginError } from '../zk_login_util/ZkLoginError';
 import { CurrentAccountPort } from './CurrentAccountPort';
-import { IMController } from './IMController';
-import { needLaterCode, withLaterCode } from './laterCode';
 import type { OutsideWalletAccount } from './OutsideWalletSession';
 import { OutsideWalletSession } from './OutsideWalletSession';
-import { RechargeService } from './RechargeService';
 import { TQAtRestCipher } from './TQAtRestCipher';
 import { StorageKeys, TQLocalStorageService } from './TQLocalStorageService';
-import { NO_PIN_TRIES, type PinTries, pinWaitAfter, readPinTries, writePinTries } from './TQPinTries';
-import { WebConnectService } from './WebConnectService';
-import { WebsocketManager } from './WebsocketManager';
+import { TQUserFlags } from './TQUserFlags';
+import { TQUserPin } from './TQUserPin';
+import { TQWalletSecrets } from './TQWalletSecrets';
+import { chainAddressOf, displayAddressOf, zkDisplayAddress } from './userAddress';
+import { startUserServices, stopUserServices, unpairWebPages, userStored } from './userSessionServices';
+import { signMessage } from './userSignatures';
 import {
   loadWalletCrypto,
   WalletCryptoNotLoadedError,
@@ -38,14 +35,8 @@ import { ZkLoginSession } from './ZkLoginSession';
 
 export type TQLoginType = 'ZKLogin' | 'NVLogin' | 'Mnemonic';
 
-/** The PIN's slow hash is needed only when a PIN is set or checked. */
-const pinHash = () => import('./TQPinHash');
-type PinHashCode = Awaited<ReturnType<typeof pinHash>>;
-
 export const LOGIN_ROUTE = '/login';
 
-const MNEMONICS_LABEL = 'mnemonics';
-const PRIVATE_LABEL = 'private';
 const utf8 = new TextEncoder();
 /** What the local wallet signs for the secret of its deposit backups. */
 const DEPOSIT_BACKUP_TEXT = utf8.encode('tavori: seal my deposit backups');
@@ -57,13 +48,11 @@ export class TQNoWalletError extends Error {
   }
 }
 
-export class TQSignatureError extends Error {
-  override name = 'TQSignatureError';
-}
-
 export class TQUserService implements CurrentAccountPort {
   private readonly storage = tqFind(TQLocalStorageService);
-  private readonly cipher = tqFind(TQAtRestCipher);
+  private readonly secrets = new TQWalletSecrets(this.storage, tqFind(TQAtRestCipher));
+  private readonly pin = new TQUserPin(this.storage, () => this.pinOwner());
+  private readonly flags = new TQUserFlags(this.storage, this);
 
   zkAccount: ZkLoginAccount | undefined;
   nvAccount: OutsideWalletAccount | undefined;
@@ -72,11 +61,6 @@ export class TQUserService implements CurrentAccountPort {
   /** Bumped by `update`, so that views reading stored values show them again. */
   revision = 0;
 
-  private copyFlag: IObservableValue<boolean> | undefined;
-  private hidComFlag: IObservableValue<boolean> | undefined;
-  private needPromptTransferFlag: IObservableValue<boolean> | undefined;
-  /** The PIN check in progress; a second one is refused while it runs. */
-  private pinCheck: Promise<PinCheck> | undefined;
   /** The read of the stored accounts, running or done; dropped when a part of it failed. */
   private storedAccountsRead: Promise<void> | undefined;
   /** The stored zkLogin account's read failed: the next signing path asks for it again. */
@@ -108,7 +92,7 @@ export class TQUserService implements CurrentAccountPort {
 
   private followStoredAccount(keys: ReadonlySet<string>): void {
     if (keys.has(StorageKeys.mnemonics) || keys.has(StorageKeys.privateKey)) this.localAccount = undefined;
-    this.dropFlags();
+    this.flags.drop();
     this.update();
   }
 
@@ -126,19 +110,8 @@ export class TQUserService implements CurrentAccountPort {
       void this.readStoredAccounts();
       throw new ZkLoginError('the stored zkLogin account is not read yet');
     }
-    const mnemonic = this.mnemonics;
-    if (mnemonic !== '') {
-      const { SLVAccount } = walletCrypto();
-      let account = SLVAccount.fromMnemonics(mnemonic, { coinType: TQCoinType.current });
-      const cached = this.storage.getTQString(StorageKeys.address);
-      // Wallets made before the coin type changed live on the old path; the cached address says so.
-      if (cached !== '' && cached !== this.displayAddressOf(account.getAddress())) {
-        account = SLVAccount.fromMnemonics(mnemonic, { coinType: TQCoinType.old });
-      }
-      return this.setLocalAccount(account);
-    }
-    const privateKey = this.private;
-    if (privateKey !== '') return this.setLocalAccount(walletCrypto().SLVAccount.fromPrivateKey(privateKey));
+    const account = this.secrets.account(this.storage.getTQString(StorageKeys.address));
+    if (account) return this.setLocalAccount(account);
     throw new TQNoWalletError();
   }
 
@@ -175,7 +148,7 @@ export class TQUserService implements CurrentAccountPort {
    * key that does not derive, or code that did not load, is reported when the key is used.
    */
   prepareLocalAccount(): void {
-    if (this.zkAccount || this.nvAccount || this.localAccount || !this.hasStoredSecret()) return;
+    if (this.zkAccount || this.nvAccount || this.localAccount || !this.secrets.isStored()) return;
     try {
       void this.slvAccount;
     } catch {
@@ -195,22 +168,9 @@ export class TQUserService implements CurrentAccountPort {
 
   private _getAddress(): string | undefined {
     if (this.nvAccount) return this.nvAccount.address;
-    if (this.zkAccount) {
-      const session = tqFindSafe(ZkLoginSession);
-      if (!session) return undefined;
-      try {
-        return this.displayAddressOf(
-          session.jwtToAddress(this.zkAccount.jwt, parseSalt(this.zkAccount.salt)),
-        );
-      } catch (error) {
-        // Before the key code is in, the check digits are not known yet; no fault.
-        if (!(error instanceof WalletCryptoNotLoadedError))
-          log.error('the zkLogin address cannot be derived:', (error as Error).message);
-        return undefined;
-      }
-    }
+    if (this.zkAccount) return zkDisplayAddress(this.zkAccount);
     try {
-      return this.displayAddressOf(this.slvAccount.getAddress());
+      return displayAddressOf(this.slvAccount.getAddress());
     } catch (error) {
       // Before the key code is in (the launch pause) the address is not known yet; no fault.
       if (!(error instanceof TQNoWalletError || error instanceof WalletCryptoNotLoadedError))
@@ -219,15 +179,9 @@ export class TQUserService implements CurrentAccountPort {
     }
   }
 
-  /** Comes with the key code, as every address it checks is derived with that code. */
-  calculateSha256(text: string): string {
-    return walletCrypto().tqSha256HexOfText(text);
-  }
-
   /** The chain form ("0x" and 64 hex digits) of `address`; the empty text without one. */
   get slvAddress(): string {
-    const address = this.address;
-    return address.startsWith('SLV') ? `0x${address.slice(3, -4)}` : '';
+    return chainAddressOf(this.address);
   }
 
   get loginType(): TQLoginType {
@@ -238,20 +192,20 @@ export class TQUserService implements CurrentAccountPort {
 
   /** The stored mnemonic in clear; the empty text when none is stored. */
   get mnemonics(): string {
-    return this.readSecret(StorageKeys.mnemonics, MNEMONICS_LABEL);
+    return this.secrets.mnemonics;
   }
 
   set mnemonics(mnemonic: string) {
-    void this.storage.setTQString(StorageKeys.mnemonics, this.cipher.seal(MNEMONICS_LABEL, mnemonic));
+    this.secrets.mnemonics = mnemonic;
   }
 
   /** The stored private key as the user entered it; the empty text when none is stored. */
   get private(): string {
-    return this.readSecret(StorageKeys.privateKey, PRIVATE_LABEL);
+    return this.secrets.privateKey;
   }
 
   set private(privateKey: string) {
-    void this.storage.setTQString(StorageKeys.privateKey, this.cipher.seal(PRIVATE_LABEL, privateKey));
+    this.secrets.privateKey = privateKey;
   }
 
   /** Builds the local account on m/44'/<coinType>'/0'/0'/0' and makes it current; stores nothing. */
@@ -274,13 +228,12 @@ export class TQUserService implements CurrentAccountPort {
 
   /** A mnemonic or private key is stored whose backup the user has not confirmed. */
   get hasUnbackedLocalWallet(): boolean {
-    return this.hasStoredSecret() && !this.localWalletIsBackedUp();
+    return this.secrets.isStored() && !this.localWalletIsBackedUp();
   }
 
   /** Removes the local wallet's secrets; the login page asks the user before it calls this. */
   forgetLocalWallet(): void {
-    void this.storage.tqRemove(StorageKeys.mnemonics);
-    void this.storage.tqRemove(StorageKeys.privateKey);
+    this.secrets.remove();
     void this.storage.tqRemove(StorageKeys.walletOwner);
     this.localAccount = undefined;
     this.update();
@@ -296,11 +249,7 @@ export class TQUserService implements CurrentAccountPort {
     if (user) void this.storage.setTQString(StorageKeys.userInfo, JSON.stringify(user.toJson()));
     else void this.storage.tqRemove(StorageKeys.userInfo);
     this.updateLocalStatusInfo(user);
-    if (user) {
-      const redPackets = tqFindSafe(RedPacketServicePort);
-      redPackets?.requestConfig();
-      void redPackets?.requestTokenList();
-    }
+    if (user) userStored();
   }
 
   updateLocalStatusInfo(user: SLUserInfo | undefined): void {
@@ -314,7 +263,7 @@ export class TQUserService implements CurrentAccountPort {
 
   hasSetPin(): boolean {
     if (this.nvAccount) return true;
-    return this.storage.getTQString(this.pinKey()) !== '';
+    return this.pin.isStored();
   }
 
   /** The outside wallet signs by itself; its account is never asked for the PIN. */
@@ -323,15 +272,8 @@ export class TQUserService implements CurrentAccountPort {
   }
 
   /** Stores the PIN of the current user as its salted slow hash; nothing removes it. */
-  async setPin(pin: string | undefined): Promise<void> {
-    const key = this.pinKey();
-    if (pin === undefined) {
-      void this.storage.tqRemove(key);
-      return;
-    }
-    const { hashPin } = await needLaterCode(pinHash);
-    const stored = await hashPin(pin, accountSettings().pinHashIterations);
-    void this.storage.setTQString(key, stored);
+  setPin(pin: string | undefined): Promise<void> {
+    return this.pin.set(pin);
   }
 
   /** Whether the entered PIN is the stored one; a running wait or check counts as no. */
@@ -339,69 +281,19 @@ export class TQUserService implements CurrentAccountPort {
     return (await this.checkPin(pin)).kind === 'valid';
   }
 
-  /**
-   * Checks the entered PIN. After the free wrong tries each further one waits, and the wait is
-   * stored, so a restart does not end it; a check asked for while one runs is refused. When the
-   * check's code does not download, the PIN is not checked (and no try is counted).
-   */
+  /** Checks the entered PIN against the stored one, with its stored count of wrong tries. */
   checkPin(pin: string): Promise<PinCheck> {
-    if (this.pinCheck) return Promise.resolve({ kind: 'busy' });
-    const waitMs = this.pinRetryWaitMs();
-    if (waitMs > 0) return Promise.resolve({ kind: 'waiting', waitMs });
-    const notChecked: PinCheck = { kind: 'busy' };
-    const running = withLaterCode(pinHash, notChecked, (code) => this.runPinCheck(code, pin)).finally(() => {
-      this.pinCheck = undefined;
-    });
-    this.pinCheck = running;
-    return running;
+    return this.pin.check(pin);
   }
 
   pinRetryWaitMs(): number {
-    const now = clock().now();
-    return Math.max(this.pinTries(now).until - now, 0);
-  }
-
-  private async runPinCheck({ isHashedPin, verifyHashedPin }: PinHashCode, pin: string): Promise<PinCheck> {
-    const triesKey = `${StorageKeys.pinTries}${this.pinOwner()}`;
-    const stored = this.storage.getTQString(this.pinKey());
-    const valid =
-      stored !== '' &&
-      (isHashedPin(stored) ? await verifyHashedPin(pin, stored) : await this.matchPlainPin(pin, stored));
-    const now = clock().now();
-    if (valid) {
-      await this.storage.tqRemove(triesKey);
-      return { kind: 'valid' };
-    }
-    const failures = this.pinTries(now).failures + 1;
-    const waitMs = pinWaitAfter(failures, accountSettings());
-    // Stored before the answer, so that a reload right after it still waits.
-    await this.storage.setTQString(triesKey, writePinTries({ failures, until: now + waitMs }));
-    return { kind: 'wrong', waitMs };
-  }
-
-  /** A PIN that an earlier version stored as entered: matched once, then kept hashed. */
-  private async matchPlainPin(pin: string, stored: string): Promise<boolean> {
-    if (pin !== stored) return false;
-    await this.setPin(pin);
-    return true;
-  }
-
-  private pinTries(now: number): PinTries {
-    const stored = this.storage.getTQString(`${StorageKeys.pinTries}${this.pinOwner()}`);
-    return stored === '' ? NO_PIN_TRIES : readPinTries(stored, now, accountSettings());
+    return this.pin.retryWaitMs();
   }
 
   /** The signature, for the current account kind, of the display address, ":" and `message`. */
   async signature(message: string): Promise<string> {
     if (this.zkAccountUnread) await this.readStoredAccounts();
-    const text = utf8.encode(`${this.address}:${message}`);
-    const { personalMessageDigest, hexText, tqToSerializedSignature } = await loadWalletCrypto();
-    const digest = personalMessageDigest(text);
-    if (this.zkAccount) return this.zkSignature(digest, tqBase64.encode(text));
-    // An outside-wallet account signs in the outside wallet; its callers hand the wallet the digest.
-    if (this.nvAccount) return hexText(digest);
-    const signed = await this.slvAccount.signData(digest);
-    return tqToSerializedSignature(signed.signature, signed.pubKey);
+    return signMessage(this, message);
   }
 
   /**
@@ -412,26 +304,15 @@ export class TQUserService implements CurrentAccountPort {
    */
   async depositBackupSecret(): Promise<Uint8Array | undefined> {
     if (this.zkAccountUnread) await this.readStoredAccounts();
-    if (this.zkAccount || this.nvAccount || (!this.localAccount && !this.hasStoredSecret())) return undefined;
+    if (this.zkAccount || this.nvAccount || (!this.localAccount && !this.secrets.isStored()))
+      return undefined;
     await loadWalletCrypto();
     return (await this.slvAccount.signData(DEPOSIT_BACKUP_TEXT)).signature;
   }
 
-  /** The zkLogin signature of a personal-message digest; fails when none can be made. */
-  async zkSignature(digest: Uint8Array, messageBase64: string): Promise<string> {
-    const account = this.zkAccount;
-    const session = tqFindSafe(ZkLoginSession);
-    if (!account || !session) throw new TQSignatureError('no zkLogin account is signed in');
-    const signature = await session.signPersonalMessage(account, digest, messageBase64);
-    if (signature === undefined) throw new TQSignatureError('the zkLogin signature was not issued');
-    return signature;
-  }
-
   /** The common end of every successful server login. */
   loginSuccess(): void {
-    void tqFindSafe(IMController)?.loginIm();
-    const card = tqFindSafe(CardLandingPort);
-    if (card) void card.getData();
+    startUserServices();
   }
 
   /**
@@ -447,13 +328,8 @@ export class TQUserService implements CurrentAccountPort {
     else if (!keepWallet) void this.storage.tqRemove(StorageKeys.walletOwner);
     this.user = undefined;
     this.localAccount = undefined;
-    this.dropFlags();
-    if (!keepWallet) {
-      void this.storage.tqRemove(StorageKeys.mnemonics);
-      void this.storage.tqRemove(StorageKeys.privateKey);
-    }
-    void this.storage.tqRemove(StorageKeys.hidCom);
-    void this.storage.tqRemove(StorageKeys.needPromptTransfer);
+    this.flags.forgetAccountFlags();
+    if (!keepWallet) this.secrets.remove();
     void this.storage.setTQString(StorageKeys.address, '');
     this.zkAccount = undefined;
     this.zkAccountUnread = false;
@@ -465,15 +341,9 @@ export class TQUserService implements CurrentAccountPort {
 
   /** Ends the login and shows the login page. */
   async logout(): Promise<void> {
-    try {
-      await tqFindSafe(WebConnectService)?.disconnectAll({ needRefresh: false });
-    } catch (error) {
-      log.error('unpairing the web pages failed; logging out anyway:', (error as Error).message);
-    }
+    await unpairWebPages();
     this.cleanAccountInfo();
-    tqFindSafe(RechargeService)?.clearData();
-    void tqFindSafe(IMController)?.logout();
-    WebsocketManager.shared.stop();
+    stopUserServices();
     await appNavigator.offAllNamed(LOGIN_ROUTE);
   }
 
@@ -481,59 +351,53 @@ export class TQUserService implements CurrentAccountPort {
 
   /** The backup of the current wallet is confirmed. */
   get copy(): boolean {
-    this.copyFlag ??= observable.box(this.readAddressFlag(StorageKeys.copy));
-    return this.copyFlag.get();
+    return this.flags.copy;
   }
 
   /** Marks the backup as done, whatever the value given; without an address nothing is marked. */
   set copy(_done: boolean) {
-    const address = this.address;
-    if (address !== '') this.writeFlag(this.copyFlag, `${StorageKeys.copy}${address}`, true);
+    this.flags.markCopied();
   }
 
   /** The wallet has no mnemonic to show (imported from a private key). */
   get hidCom(): boolean {
-    this.hidComFlag ??= observable.box(this.storage.getTQBool(StorageKeys.hidCom));
-    return this.hidComFlag.get();
+    return this.flags.hidCom;
   }
 
   set hidCom(_hidden: boolean) {
-    this.writeFlag(this.hidComFlag, StorageKeys.hidCom, true);
+    this.flags.markHidCom();
   }
 
   get needPromptTransfer(): boolean {
-    this.needPromptTransferFlag ??= observable.box(this.storage.getTQBool(StorageKeys.needPromptTransfer));
-    return this.needPromptTransferFlag.get();
+    return this.flags.needPromptTransfer;
   }
 
   set needPromptTransfer(value: boolean) {
-    this.writeFlag(this.needPromptTransferFlag, StorageKeys.needPromptTransfer, value);
+    this.flags.needPromptTransfer = value;
   }
 
   get showCardGuide(): boolean {
-    return this.readAddressFlag(StorageKeys.showCardGuide);
+    return this.flags.readAddressFlag(StorageKeys.showCardGuide);
   }
 
   set showCardGuide(_shown: boolean) {
-    this.writeAddressFlag(StorageKeys.showCardGuide, true);
+    this.flags.writeAddressFlag(StorageKeys.showCardGuide, true);
   }
 
   get closeAssetDistribution(): boolean {
-    return this.readAddressFlag(StorageKeys.closeAssetDistribution);
+    return this.flags.readAddressFlag(StorageKeys.closeAssetDistribution);
   }
 
   set closeAssetDistribution(closed: boolean) {
-    this.writeAddressFlag(StorageKeys.closeAssetDistribution, closed);
+    this.flags.writeAddressFlag(StorageKeys.closeAssetDistribution, closed);
   }
 
   get balaceSafe(): boolean {
-    void this.revision;
-    return this.storage.getTQBool(`${StorageKeys.balanceSafe}${this.user?.userUuid ?? ''}`);
+    return this.flags.balanceHidden;
   }
 
   set balaceSafe(hidden: boolean) {
-    void this.storage.setTQBool(`${StorageKeys.balanceSafe}${this.user?.userUuid ?? ''}`, hidden);
-    this.update();
+    this.flags.balanceHidden = hidden;
   }
 
   /** The KYC banner has no dismissal of its own; it always reads as not dismissed. */
@@ -542,23 +406,14 @@ export class TQUserService implements CurrentAccountPort {
   }
 
   get walletName(): string {
-    void this.revision;
-    const address = this.address;
-    return address === '' ? '' : this.storage.getTQString(address);
+    return this.flags.walletName;
   }
 
   set walletName(name: string) {
-    const address = this.address;
-    if (address === '') return;
-    void this.storage.setTQString(address, name);
-    this.update();
+    this.flags.walletName = name;
   }
 
   // ---- helpers
-
-  private pinKey(): string {
-    return `${StorageKeys.pin}${this.pinOwner()}`;
-  }
 
   /**
    * The user whose PIN is in force: the logged-in one, else the one whose unbacked wallet the
@@ -566,11 +421,6 @@ export class TQUserService implements CurrentAccountPort {
    */
   private pinOwner(): string {
     return this.user?.userUuid ?? this.storage.getTQString(StorageKeys.walletOwner);
-  }
-
-  private displayAddressOf(chainAddress: string): string {
-    const hex = chainAddress.replaceAll('0x', '');
-    return `SLV${hex}${this.calculateSha256(hex).slice(0, 4)}`;
   }
 
   private setLocalAccount(account: SLVAccount): SLVAccount {
@@ -581,75 +431,18 @@ export class TQUserService implements CurrentAccountPort {
   /** A wallet the user just created or imported: flags read for an earlier one no longer apply. */
   private adoptAccount(account: SLVAccount): SLVAccount {
     this.setLocalAccount(account);
-    this.dropFlags();
+    this.flags.drop();
     this.update();
     return account;
-  }
-
-  private dropFlags(): void {
-    this.copyFlag = undefined;
-    this.hidComFlag = undefined;
-    this.needPromptTransferFlag = undefined;
-  }
-
-  private readSecret(key: string, label: string): string {
-    const stored = this.storage.getTQString(key);
-    const opened = this.cipher.open(label, stored);
-    if (opened.legacy) void this.storage.setTQString(key, this.cipher.seal(label, opened.text));
-    return opened.text;
-  }
-
-  private hasStoredSecret(): boolean {
-    return (
-      this.storage.getTQString(StorageKeys.mnemonics) !== '' ||
-      this.storage.getTQString(StorageKeys.privateKey) !== ''
-    );
   }
 
   /** Whether the backup flag is set for any address the stored secret may stand for. */
   private localWalletIsBackedUp(): boolean {
     try {
-      const { SLVAccount } = walletCrypto();
-      const mnemonic = this.mnemonics;
-      const chainAddresses =
-        mnemonic !== ''
-          ? [TQCoinType.current, TQCoinType.old].map((coinType) =>
-              SLVAccount.fromMnemonics(mnemonic, { coinType }).getAddress(),
-            )
-          : [SLVAccount.fromPrivateKey(this.private).getAddress()];
-      return chainAddresses.some((a) =>
-        this.storage.getTQBool(`${StorageKeys.copy}${this.displayAddressOf(a)}`),
-      );
+      return this.secrets.chainAddresses().some((a) => this.flags.isCopied(displayAddressOf(a)));
     } catch {
       // A secret that does not open or derive cannot be shown to be backed up: keep it.
       return false;
     }
   }
-
-  private readAddressFlag(keyName: string): boolean {
-    void this.revision;
-    const address = this.address;
-    return address !== '' && this.storage.getTQBool(`${keyName}${address}`);
-  }
-
-  private writeAddressFlag(keyName: string, value: boolean): void {
-    const address = this.address;
-    if (address === '') return;
-    void this.storage.setTQBool(`${keyName}${address}`, value);
-    this.update();
-  }
-
-  private writeFlag(flag: IObservableValue<boolean> | undefined, key: string, value: boolean): void {
-    void this.storage.setTQBool(key, value);
-    if (flag) action(() => flag.set(value))();
-  }
-}
-
-/**
- * The zkLogin salt as an integer. A salt that is not a decimal integer fails: read as 0 it would
- * name an address that belongs to nobody.
- */
-function parseSalt(salt: string): bigint {
-  if (!/^\d{1,78}$/.test(salt)) throw new ZkLoginError('the zkLogin salt is not a decimal integer');
-  return BigInt(salt);
 }

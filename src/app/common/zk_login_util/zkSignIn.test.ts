@@ -94,7 +94,7 @@ describe('zkLogin sign-in against the sandbox', () => {
 describe('zkLogin signatures and their server check', () => {
   async function loggedInAccount(): Promise<ZkAccount> {
     const { account } = await signIn();
-    const { zkBackendLogin } = await import('../../modules/zk/controllers/zkBackendLogin');
+    const { zkBackendLogin } = await import('../../modules/zk/requests/zkBackendLogin');
     expect(await zkBackendLogin(account.jwt)).toBe(true);
     await bed.user.setPin('246810');
     expect(bed.user.isLogin()).toBe(true);

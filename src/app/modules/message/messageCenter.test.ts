@@ -9,7 +9,7 @@ import {
   showPages,
   startSettingPagesTestbed,
   TEST_USER,
-} from '../setting/settingPages.testbed';
+} from '../setting/testing/settingPages.testbed';
 import { SLMessageCenterBinding } from './bindings/SLMessageCenterBinding';
 import { SLMessageCenterController } from './controllers/SLMessageCenterController';
 import { SLMessageItem } from './models/SLMessageItem';

@@ -3,6 +3,7 @@
 
 import { tqPut } from '../../../platform/container';
 import { afterFirstScreen } from '../../../platform/firstScreen';
+import { log } from '../../../platform/logger';
 import type { FeaturePlugin } from '../../common/feature/FeaturePlugin';
 import { featureRoutes } from '../../common/feature/featureRoutes';
 import { RedPacketLinkPort } from '../../common/nv_connect/RedPacketLinkPort';
@@ -21,7 +22,11 @@ function registerRedPackets(): void {
   tqPut(RedPacketJoinPort, service, { permanent: true });
   tqPut(RedPacketSheetsPort, redPacketSheets, { permanent: true });
   // The token list is not the first screen's: it loads once that screen is up.
-  afterFirstScreen(() => void service.requestTokenList());
+  afterFirstScreen(() =>
+    service
+      .requestTokenList()
+      .catch((error: unknown) => log.warn('the red-packet tokens did not load:', error)),
+  );
 }
 
 export const plugin: FeaturePlugin = {

@@ -12,8 +12,9 @@ import { installSettings, PRODUCTION_SETTINGS } from '../../common/config/AppSet
 import { RedPacketJoinPort, WebConnectQrPort } from '../../common/ports/scanServicePorts';
 import { tr } from '../../common/text/TQTranslator';
 import { toastQueue } from '../../common/widget/toast/SLToastQueue';
+import { SLSettingBinding } from '../setting/bindings/SLSettingBinding';
 import { SettingRoutes, SLSettingController } from '../setting/controllers/SLSettingController';
-import { ROOT_ROUTE, showPages } from '../setting/settingPages.testbed';
+import { ROOT_ROUTE, showPages } from '../setting/testing/settingPages.testbed';
 import { SLScannerBinding } from './bindings/SLScannerBinding';
 import { ALBUM_RETURN_DELAY_MS, SLScannerController } from './controllers/SLScannerController';
 
@@ -63,7 +64,8 @@ async function flush(): Promise<void> {
 
 /** Taps Scan and lets `deliver` play the scanner; answers once the drawer has dispatched. */
 async function scanFromDrawer(deliver: (scanner: SLScannerController) => Promise<void> | void) {
-  const drawer = tqPut(SLSettingController, new SLSettingController());
+  new SLSettingBinding().dependencies();
+  const drawer = tqFind(SLSettingController);
   const scanning = drawer.scan();
   await flush();
   expect(appNavigator.currentRoute).toBe('/scanner');

@@ -13,7 +13,8 @@ export const plugin: FeaturePlugin = {
     tqPut(
       FeedbackSurveyPort,
       {
-        show: async (options) => (await import('./feedback/ShowFeedbackView')).ShowFeedbackView.show(options),
+        show: async (options) =>
+          (await import('./sub/feedback/views/ShowFeedbackView')).ShowFeedbackView.show(options),
       },
       { permanent: true },
     ),

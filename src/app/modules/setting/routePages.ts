@@ -8,40 +8,38 @@ export const pages = {
     binding: new (await import('./bindings/SLSettingBinding')).SLSettingBinding(),
   }),
   '/setting/about': async () => ({
-    page: (await import('./about/views/SLAboutView')).SLAboutView,
-    binding: new (await import('./about/bindings/SLAboutBinding')).SLAboutBinding(),
+    page: (await import('./sub/about/views/SLAboutView')).SLAboutView,
+    binding: new (await import('./sub/about/bindings/SLAboutBinding')).SLAboutBinding(),
   }),
   '/setting/address-book': async () => ({
-    page: (await import('./address_book/views/SLAddressBookView')).SLAddressBookView,
-    binding: new (await import('./address_book/bindings/SLAddressBookBinding')).SLAddressBookBinding(),
+    page: (await import('./sub/address_book/views/SLAddressBookView')).SLAddressBookView,
+    binding: new (await import('./sub/address_book/bindings/SLAddressBookBinding')).SLAddressBookBinding(),
   }),
   '/setting/address-book-edit': async () => ({
-    page: (await import('./address_book/views/SLAddressBookEditView')).SLAddressBookEditView,
+    page: (await import('./sub/address_book/views/SLAddressBookEditView')).SLAddressBookEditView,
     binding: new (
-      await import('./address_book/bindings/SLAddressBookEditBinding')
+      await import('./sub/address_book/bindings/SLAddressBookEditBinding')
     ).SLAddressBookEditBinding(),
   }),
   '/setting/pin-reset': async () => ({
-    page: (await import('./pin/pin_reset/views/SLPinResetView')).SLPinResetView,
-    binding: new (await import('./pin/pin_reset/bindings/SLPinResetBinding')).SLPinResetBinding(),
+    page: (await import('./sub/pin/views/SLPinResetView')).SLPinResetView,
+    binding: new (await import('./sub/pin/bindings/SLPinResetBinding')).SLPinResetBinding(),
   }),
   '/setting/pin-reset-success': async () => ({
-    page: (await import('./pin/pin_reset_success/views/SLPinResetSuccessView')).SLPinResetSuccessView,
-    binding: new (
-      await import('./pin/pin_reset_success/bindings/SLPinResetSuccessBinding')
-    ).SLPinResetSuccessBinding(),
+    page: (await import('./sub/pin/views/SLPinResetSuccessView')).SLPinResetSuccessView,
+    binding: new (await import('./sub/pin/bindings/SLPinResetSuccessBinding')).SLPinResetSuccessBinding(),
   }),
   '/debug_page': async () => ({
-    page: (await import('./debug/views/SLDebugPage')).SLDebugPage,
-    binding: new (await import('./debug/bindings/SLDebugBinding')).SLDebugBinding(),
+    page: (await import('./sub/debug/views/SLDebugPage')).SLDebugPage,
+    binding: new (await import('./sub/debug/bindings/SLDebugBinding')).SLDebugBinding(),
   }),
   '/setting-my-wallet': async () => ({
-    page: (await import('./my_wallet/views/SLMyWalletView')).SLMyWalletView,
-    binding: new (await import('./my_wallet/bindings/SLMyWalletBinding')).SLMyWalletBinding(),
+    page: (await import('./sub/my_wallet/views/SLMyWalletView')).SLMyWalletView,
+    binding: new (await import('./sub/my_wallet/bindings/SLMyWalletBinding')).SLMyWalletBinding(),
   }),
   '/setting-private-key': async () => ({
-    page: (await import('./private_key/views/SLPrivateKeyView')).SLPrivateKeyView,
-    binding: new (await import('./private_key/bindings/SLPrivateKeyBinding')).SLPrivateKeyBinding(),
+    page: (await import('./sub/private_key/views/SLPrivateKeyView')).SLPrivateKeyView,
+    binding: new (await import('./sub/private_key/bindings/SLPrivateKeyBinding')).SLPrivateKeyBinding(),
   }),
 } satisfies FeaturePages;
 

@@ -4,7 +4,7 @@ import { tqPut } from '../../../platform/container';
 import type { FeaturePlugin } from '../../common/feature/FeaturePlugin';
 import { featureRoutes } from '../../common/feature/featureRoutes';
 import { WalletSheetsPort } from '../../common/ports/WalletSheetsPort';
-import { walletSheets } from './walletSheets';
+import { walletSheets } from './views/walletSheets';
 
 export const plugin: FeaturePlugin = {
   register: () => tqPut(WalletSheetsPort, walletSheets, { permanent: true }),

@@ -1,19 +1,8 @@
 // The confirm dialog with Cancel and Confirm. Each button closes the dialog and then runs its
 // action; the back button closes it and runs neither.
 import type { SLColor } from '../../themes/SLColor';
+import type { SLConfirmAlertArguments, SLConfirmAlertChoice } from './confirmAlertArguments';
 import { openDialog } from './openDialog';
-
-export interface SLConfirmAlertArguments {
-  readonly title: string;
-  /** First run of the body, shown grey; may be empty. */
-  readonly content: string;
-  /** Second run of the body, shown dark; may be empty. */
-  readonly highlightText: string;
-  /** Background of the Confirm button; absent means the dark default. */
-  readonly confirmBackground: SLColor | undefined;
-}
-
-export type SLConfirmAlertChoice = 'confirm' | 'cancel';
 
 export class SLConfirmAlert {
   static show(

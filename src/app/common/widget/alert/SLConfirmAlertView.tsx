@@ -6,7 +6,7 @@ import { tr } from '../../text/TQTranslator';
 import { SLColors } from '../../themes/SLColors';
 import { CommonSmallBtnWidget } from '../display/CommonSmallBtnWidget';
 import styles from './alerts.module.css';
-import type { SLConfirmAlertArguments, SLConfirmAlertChoice } from './SLConfirmAlert';
+import type { SLConfirmAlertArguments, SLConfirmAlertChoice } from './confirmAlertArguments';
 
 export const SLConfirmAlertView = observer(function SLConfirmAlertView() {
   const entry = useStackEntry();

@@ -3,10 +3,10 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { tqFindSafe } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
-import type { SLAddressBookItem } from '../../setting/address_book/models/SLAddressBookItem';
-import { requestAddressBook } from './addressBookRead';
+import type { SLAddressBookItem } from '../../../common/models/SLAddressBookItem';
+import { TransferRoutes } from '../models/transferRoutes';
+import { requestAddressBook } from '../requests/addressBookRead';
 import { TQTokenSendController } from './TQTokenSendController';
-import { TransferRoutes } from './transferRoutes';
 
 export class TQAddressBookController {
   books: readonly SLAddressBookItem[];

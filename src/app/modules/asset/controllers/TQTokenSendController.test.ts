@@ -16,10 +16,10 @@ import { answerLink, requestOf } from '../../../common/nv_connect/nv.testbed';
 import { QUSD_COIN_TYPE as QUSD_DISPLAY_TYPE } from '../../../common/wallet/TokenConfig';
 import { signingDigest as transactionDigest } from '../../../common/wallet/transactionDigests';
 import { displayAddress } from '../../../common/wallet/wallet.testbed';
-import { type SendFlowTestbed, startSendFlowTestbed } from './sendFlow.testbed';
+import { TransferRoutes } from '../models/transferRoutes';
+import { type SendFlowTestbed, startSendFlowTestbed } from '../testing/sendFlow.testbed';
 import { TQTokenSendController } from './TQTokenSendController';
 import { TQTransferResultController } from './TQTransferResultController';
-import { TransferRoutes } from './transferRoutes';
 
 const { alice, bob, carol } = CHAIN_ACCOUNTS;
 const BOB = displayAddress(bob);

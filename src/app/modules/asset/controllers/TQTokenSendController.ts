@@ -11,20 +11,16 @@ import { log } from '../../../../platform/logger';
 import { appNavigator } from '../../../../platform/navigator';
 import { SLController } from '../../../../platform/SLController';
 import { SLString } from '../../../common/extention/SLString';
+import type { SLAddressBookItem } from '../../../common/models/SLAddressBookItem';
 import type { TQTokenEntity } from '../../../common/models/TQTokenEntity';
 import { gasWithSymbol, TxModel } from '../../../common/models/TxModel';
 import { ConnectType } from '../../../common/nv_connect/ConnectType';
 import type { DeeplinkResponseEntity } from '../../../common/nv_connect/DeeplinkResponseEntity';
 import type { NvAnswerContext } from '../../../common/nv_connect/NvCallbackRegistry';
 import { nvCallbackRegistry } from '../../../common/nv_connect/NvCallbackRegistry';
-import { NvConnectUtils } from '../../../common/nv_connect/NvConnectUtils';
-import { ConnectFailView } from '../../../common/nv_login_util/ConnectFailView';
 import { SLHomeControllerPort } from '../../../common/ports/SLHomeControllerPort';
 import { TQAssetsRequest } from '../../../common/requests/TQAssetsRequest';
 import { SLCurrencyService } from '../../../common/service/SLCurrencyService';
-import { TQUserService } from '../../../common/service/TQUserService';
-import { failureText } from '../../../common/text/failureText';
-import { tr } from '../../../common/text/TQTranslator';
 import { SLVUtils } from '../../../common/utils/SLVUtils';
 import { TQUtil } from '../../../common/utils/TQUtil';
 import { TQWalletUtil } from '../../../common/utils/TQWalletUtil';
@@ -34,37 +30,16 @@ import { GasUtils } from '../../../common/wallet/GasUtils';
 import { RPCMethodRequest } from '../../../common/wallet/RPCMethodRequest';
 import { releaseFocus } from '../../../common/widget/focus';
 import { SLTextController } from '../../../common/widget/input/SLTextController';
-import { SLPinAuthCodeIns } from '../../../common/widget/pin/SLPinAuthCodeIns';
-import { SLToast } from '../../../common/widget/toast/SLToast';
-import { openTransferLoading } from '../../../common/widget/transfer/openTransferLoading';
-import type { SLAddressBookItem } from '../../setting/address_book/models/SLAddressBookItem';
-import { requestAddressBook } from './addressBookRead';
-import { allAmount, canSubmitTransfer, checkGasAndBalance, sameCoin } from './transferChecks';
-import { applyChainBalances, chooseGasEstimate } from './transferGasChoice';
-import { resultOfExecution, resultOfSubmission, UNKNOWN_RESULT } from './transferOutcome';
-import { readTokenSendArguments, type TransferResultArguments, TransferRoutes } from './transferRoutes';
-
-/** The send flow's sheets; the binding hands them to the controller. */
-export interface TransferSheets {
-  /** Opens the address book over `books`; a picked entry's address goes to `onSelect`. */
-  showAddressBook(
-    books: readonly SLAddressBookItem[],
-    onSelect: (address: string) => void,
-    text: string,
-  ): void;
-  /** Shows the transfer to confirm; its Confirm closes the sheet and then runs `onConfirm`. */
-  showTransferConfirm(model: TxModel, onConfirm: () => Promise<void>): Promise<void>;
-  /** Fetches the code of the rest of the flow while the user fills the form. */
-  preloadTransferFlow(resultRoute: string): void;
-}
+import { readTokenSendArguments, TransferRoutes } from '../models/transferRoutes';
+import { requestAddressBook } from '../requests/addressBookRead';
+import { offeredTokens, withNativeCoin } from '../rules/sendTokenList';
+import { allAmount, canSubmitTransfer, checkGasAndBalance, sameCoin } from '../rules/transferChecks';
+import { applyChainBalances, chooseGasEstimate } from '../rules/transferGasChoice';
+import type { TransferOpeners } from './TransferOpeners';
+import { TransferSender } from './TransferSender';
 
 /** The gas is estimated again this long after the last amount change, while it cannot be paid. */
 export const GAS_REESTIMATE_MS = 1000;
-
-const TEXT = Object.freeze({
-  signFailedTitle: 'zLkvHvErGcqKIBymoC',
-  signCancelled: 'znxxOkCgjONVHjchGZ',
-});
 
 /**
  * Where a submission stands: the send button starts one only from `idle`, so a second tap while
@@ -88,8 +63,6 @@ export class TQTokenSendController extends SLController {
   books: readonly SLAddressBookItem[] | undefined = undefined;
   tokenList: TQTokenEntity[] = [];
   gasTokens: TQTokenEntity[] = [];
-  /** Hex bytes handed to the outside wallet. */
-  signData: string | undefined = undefined;
   submission: TransferSubmission = 'idle';
   /** Bumped by `update()`: views read it to show changes made inside shared token objects. */
   revision = 0;
@@ -97,12 +70,12 @@ export class TQTokenSendController extends SLController {
   private gasTimer: Cancel | undefined;
   /** The number of the latest gas estimate; an older one that finishes late is dropped. */
   private gasRun = 0;
-  /** The transfer handed to the outside wallet, whose answer is still to come. */
-  private pendingTx: TxModel | undefined;
+  private readonly sender: TransferSender;
   private removeNvCallback: (() => void) | undefined;
 
-  constructor(private readonly sheets: TransferSheets) {
+  constructor(private readonly sheets: TransferOpeners) {
     super();
+    this.sender = new TransferSender(sheets, this.signal, () => this.setSubmission('sending'));
     const args = readTokenSendArguments(appNavigator.arguments);
     this.token = args.token;
     this.addressController.setText(args.address ?? '');
@@ -185,27 +158,14 @@ export class TQTokenSendController extends SLController {
   async tqRequestTokenList(): Promise<void> {
     const assets = await TQAssetsRequest.tqFetchTokens();
     if (this.signal.aborted) return;
-    const offered: TQTokenEntity[] = [];
-    for (const token of assets?.tokenList ?? []) {
-      if (SLString.tqToDouble(token.balance ?? '0') > 0) offered.push(token);
-      if (sameCoin(token, this.token)) {
-        this.token.balance = token.balance;
-        // The token the home page's Transfer opens with comes from the configuration, without a
-        // price; without this the fiat estimate of every amount would read 0.
-        this.token.price = token.price ?? this.token.price;
-      }
-    }
+    const offered = offeredTokens(assets?.tokenList ?? [], this.token);
     const native = await RPCMethodRequest.getBalance();
     if (this.signal.aborted) return;
     const nativeBalance = typeof native === 'string' ? native : '0';
     const summary = tqFindSafe(SLHomeControllerPort) ? tqFindSafe(SLCurrencyService)?.assetsInfo : undefined;
-    const nativeEntry = summary?.tokenList[0];
-    if (SLString.tqToDouble(nativeBalance) > 0 && nativeEntry !== undefined) {
-      nativeEntry.balance = nativeBalance;
-      offered.unshift(nativeEntry);
-    }
+    const tokenList = withNativeCoin(offered, nativeBalance, summary?.tokenList[0]);
     runInAction(() => {
-      this.tokenList = offered;
+      this.tokenList = tokenList;
     });
     this.update();
   }
@@ -393,70 +353,13 @@ export class TQTokenSendController extends SLController {
   }
 
   /** After the confirmation: the PIN, then the transfer (or its hand-over to the outside wallet). */
-  async tqVerifyPassword(model: TxModel): Promise<void> {
-    const usesOutsideWallet = tqFindSafe(TQUserService)?.usesOutsideWallet ?? false;
-    if (!usesOutsideWallet && (await SLPinAuthCodeIns.showPinAuthCodeIns()) !== true) return;
-    if (this.signal.aborted) return;
-    this.setSubmission('sending');
-    const closeLoading = await openTransferLoading();
-    const [success, text, submission] = await RPCMethodRequest.transferToken(model);
-    await closeLoading();
-    if (this.signal.aborted) return;
-    if (success && usesOutsideWallet) {
-      await this.handOver(model, text ?? '');
-      return;
-    }
-    await this.openResult(model, resultOfSubmission(submission, text));
+  tqVerifyPassword(model: TxModel): Promise<void> {
+    return this.sender.send(model);
   }
 
   /** The outside wallet's answer to the transfer handed over. */
-  async signCallBack(answer: DeeplinkResponseEntity, context?: NvAnswerContext): Promise<void> {
-    const model = this.pendingTx;
-    this.pendingTx = undefined;
-    if (answer.cancelled) {
-      this.closeSendPage();
-      await ConnectFailView.show(tr(TEXT.signCancelled), tr(TEXT.signFailedTitle));
-      return;
-    }
-    // The link service has checked that these are the bytes handed over, signed by the account.
-    const signed = context?.signedTransaction;
-    const signature = signed?.signatures[0];
-    if (signed === undefined || signature === undefined) {
-      await this.openResult(model, { error: UNKNOWN_RESULT });
-      return;
-    }
-    const result = await RPCMethodRequest.executeTransactionBlock(false, [signature], signed.txBytes);
-    if (this.signal.aborted) return;
-    await this.openResult(model, resultOfExecution(result));
-  }
-
-  private async handOver(model: TxModel, hex: string): Promise<void> {
-    this.signData = hex;
-    const nvConnect = tqFindSafe(NvConnectUtils);
-    try {
-      if (nvConnect === undefined) throw new Error('the outside-wallet link service has not started');
-      this.pendingTx = model;
-      await nvConnect.signMessage(hex, ConnectType.transferSign, { isTransfer: true });
-    } catch (error) {
-      this.pendingTx = undefined;
-      log.error('the transfer was not handed to the outside wallet:', (error as Error).message);
-      SLToast.showError(failureText(error));
-    }
-  }
-
-  private async openResult(
-    model: TxModel | undefined,
-    outcome: Omit<TransferResultArguments, 'txModel'>,
-  ): Promise<void> {
-    const args: TransferResultArguments = { txModel: model, ...outcome };
-    void appNavigator.toNamed(TransferRoutes.result, { arguments: args });
-    await appNavigator.idle();
-  }
-
-  /** A refusal in the outside wallet leaves the send page, but only when it is what shows. */
-  private closeSendPage(): void {
-    const top = appNavigator.top;
-    if (top?.kind === 'page' && top.name === TransferRoutes.send) void appNavigator.back();
+  signCallBack(answer: DeeplinkResponseEntity, context?: NvAnswerContext): Promise<void> {
+    return this.sender.answer(answer, context);
   }
 
   private setSubmission(submission: TransferSubmission): void {

@@ -4,8 +4,8 @@ import { appNavigator, type RouteDefinition } from '../../../../platform/navigat
 import { TQTokenEntity } from '../../../common/models/TQTokenEntity';
 import { TxModel } from '../../../common/models/TxModel';
 import { TQTransferResultBinding } from '../bindings/TQTransferResultBinding';
+import { type TransferResultArguments, TransferRoutes } from '../models/transferRoutes';
 import { TQTransferResultController } from './TQTransferResultController';
-import { type TransferResultArguments, TransferRoutes } from './transferRoutes';
 
 function route(name: string, withBinding = false): RouteDefinition {
   const binding = withBinding ? new TQTransferResultBinding() : undefined;

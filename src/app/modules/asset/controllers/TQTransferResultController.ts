@@ -6,7 +6,7 @@ import { SLController } from '../../../../platform/SLController';
 import type { TxModel } from '../../../common/models/TxModel';
 import { SLHomeControllerPort } from '../../../common/ports/SLHomeControllerPort';
 import { SLVUtils } from '../../../common/utils/SLVUtils';
-import { readTransferResultArguments, TransferRoutes } from './transferRoutes';
+import { readTransferResultArguments, TransferRoutes } from '../models/transferRoutes';
 
 /** Leaving the page refreshes the home page's balances, when that page exists. */
 function refreshHome(): void {

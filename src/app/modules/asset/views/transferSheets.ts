@@ -1,11 +1,14 @@
-// Opening the send flow's sheets: the address book, the token picker, the confirmation and the
-// loading sheet that covers the transfer while it runs. Each sheet's view loads with it.
+// Opening the send flow's sheets: the address book, the token picker, the confirmation, the PIN,
+// the loading sheet that covers the transfer while it runs and the outside wallet's refusal. Each
+// sheet's view loads with it.
 import { createElement } from 'react';
 import { appNavigator } from '../../../../platform/navigator';
+import type { SLAddressBookItem } from '../../../common/models/SLAddressBookItem';
 import type { TxModel } from '../../../common/models/TxModel';
+import { ConnectFailView } from '../../../common/nv_login_util/ConnectFailView';
 import { SLPinAuthCodeIns } from '../../../common/widget/pin/SLPinAuthCodeIns';
-import type { SLAddressBookItem } from '../../setting/address_book/models/SLAddressBookItem';
-import type { TransferSheets } from '../controllers/TQTokenSendController';
+import { openTransferLoading } from '../../../common/widget/transfer/openTransferLoading';
+import type { TransferOpeners } from '../controllers/TransferOpeners';
 
 /** Opens the address book over `books`; a picked entry's address goes to `onSelect`. */
 export function TQShowAddressBook(
@@ -58,8 +61,11 @@ export function preloadTransferFlow(resultRoute: string): void {
 }
 
 /** What the send page's binding hands its controller. */
-export const transferSheets: TransferSheets = Object.freeze({
+export const transferSheets: TransferOpeners = Object.freeze({
   showAddressBook: TQShowAddressBook,
   showTransferConfirm: TQShowTransferConfirm,
   preloadTransferFlow,
+  askPin: () => SLPinAuthCodeIns.showPinAuthCodeIns(),
+  openTransferLoading: () => openTransferLoading(),
+  showConnectFail: (message: string, title: string) => ConnectFailView.show(message, title),
 });

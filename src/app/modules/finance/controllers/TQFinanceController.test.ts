@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { tqPut } from '../../../../platform/container';
 import { StakingEntity } from '../../../common/models/StakingEntity';
-import { type HomeTestbed, startHomeTestbed } from '../../home/home.testbed';
+import { type HomeTestbed, startHomeTestbed } from '../../home/testing/home.testbed';
 import { FinanceRequest } from '../requests/FinanceRequest';
 import { SwapPairListPort } from './SwapPairListPort';
 import { isStaking, TQFinanceController } from './TQFinanceController';

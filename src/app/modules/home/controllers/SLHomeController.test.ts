@@ -8,8 +8,8 @@ import { SLCurrencyService, SLHomeDataPort } from '../../../common/service/SLCur
 import { TQAtRestCipher } from '../../../common/service/TQAtRestCipher';
 import { StorageKeys } from '../../../common/service/TQLocalStorageService';
 import { TQUserService } from '../../../common/service/TQUserService';
-import { FeedbackController } from '../../setting/feedback/FeedbackController';
-import { type HomeTestbed, ROOT_ROUTE, startHomeTestbed } from '../home.testbed';
+import { FeedbackController } from '../../setting/sub/feedback/controllers/FeedbackController';
+import { type HomeTestbed, ROOT_ROUTE, startHomeTestbed } from '../testing/home.testbed';
 import { homeOpeners } from '../views/homeSheets';
 import { HomeRoutes, noticeCountOf, SLHomeController } from './SLHomeController';
 
@@ -20,7 +20,7 @@ const COUNT = '/api/v1/msg/unread/count';
 const CLOSE = '/api/v1/nps/close';
 
 // The survey sheet loads on first use; compiling it on a busy machine outlasts a wait for it.
-beforeAll(() => import('../../setting/feedback/FeedbackView'));
+beforeAll(() => import('../../setting/sub/feedback/views/FeedbackView'));
 beforeAll(async () => {
   bed = await startHomeTestbed();
 });

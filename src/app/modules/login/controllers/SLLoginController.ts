@@ -7,7 +7,7 @@ import { tqFind, tqFindSafe } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
 import { SLController } from '../../../../platform/SLController';
 import { SLConstantUrl } from '../../../common/constant/SLConstantUrl';
-import { ShowConnectNvView } from '../../../common/nv_login_util/ShowConnectNvView';
+import type { NVAccount } from '../../../common/nv_connect/NVAccount';
 import {
   backendLogin,
   outsideWalletLoginBody,
@@ -21,8 +21,7 @@ import { TQUtil } from '../../../common/utils/TQUtil';
 import type {
   SLConfirmAlertArguments,
   SLConfirmAlertChoice,
-} from '../../../common/widget/alert/SLConfirmAlert';
-import { SLPinAuthCodeIns } from '../../../common/widget/pin/SLPinAuthCodeIns';
+} from '../../../common/widget/alert/confirmAlertArguments';
 import { SLToast } from '../../../common/widget/toast/SLToast';
 import { PendingZkSignIn } from '../../../common/zk_login_util/PendingZkSignIn';
 import { ZkAccountType } from '../../../common/zk_login_util/ZkAccountType';
@@ -45,6 +44,10 @@ export interface LoginOpeners {
   /** Asks what to do with a wallet whose backup nobody confirmed. */
   askAboutUnbackedWallet(args: UnbackedWalletArguments): Promise<UnbackedWalletChoice | undefined>;
   confirm(args: SLConfirmAlertArguments): Promise<SLConfirmAlertChoice | undefined>;
+  /** The outside-wallet sheet: the account it connected and signed the challenge with, or nothing. */
+  connectOutsideWallet(): Promise<NVAccount | undefined>;
+  /** The PIN sheet under `title`: true when the right PIN was entered, nothing when it was closed. */
+  askPin(title: string): Promise<true | undefined>;
 }
 
 export class SLLoginController extends SLController {
@@ -118,7 +121,7 @@ export class SLLoginController extends SLController {
   async connectNVWallet(): Promise<void> {
     const user = tqFind(TQUserService);
     user.cleanAccountInfo();
-    const account = await ShowConnectNvView.showConnectNvView();
+    const account = await this.openers.connectOutsideWallet();
     if (!account) return;
     const overlay = tqFindSafe(LoadingOverlayPort);
     overlay?.show();
@@ -205,9 +208,7 @@ export class SLLoginController extends SLController {
   private async backUpWallet(): Promise<void> {
     const user = tqFind(TQUserService);
     if (user.hasSetPin()) {
-      const unlocked = await SLPinAuthCodeIns.showPinAuthCodeIns({
-        title: tr(TQAddedKeys.wallet.enterPINCode),
-      });
+      const unlocked = await this.openers.askPin(tr(TQAddedKeys.wallet.enterPINCode));
       if (!unlocked) return;
     }
     await appNavigator.toNamed(BACKUP_ROUTE);

@@ -1,8 +1,10 @@
-// The login page's sheet and dialogs, as its binding hands them to the controller; each view
-// loads with its first opening.
+// The login page's sheets and dialogs (the outside-wallet sheet and the PIN sheet among them), as
+// its binding hands them to the controller; each view loads with its first opening.
 import { appNavigator } from '../../../../platform/navigator';
+import { ShowConnectNvView } from '../../../common/nv_login_util/ShowConnectNvView';
+import type { SLConfirmAlertChoice } from '../../../common/widget/alert/confirmAlertArguments';
 import { openDialog } from '../../../common/widget/alert/openDialog';
-import type { SLConfirmAlertChoice } from '../../../common/widget/alert/SLConfirmAlert';
+import { SLPinAuthCodeIns } from '../../../common/widget/pin/SLPinAuthCodeIns';
 import type { LoginOpeners } from '../controllers/SLLoginController';
 import type { OtherLoginChoice, UnbackedWalletChoice } from '../models/loginChoices';
 
@@ -21,4 +23,6 @@ export const loginOpeners: LoginOpeners = Object.freeze<LoginOpeners>({
       async () => (await import('../../../common/widget/alert/SLConfirmAlertView')).SLConfirmAlertView,
       args,
     ),
+  connectOutsideWallet: () => ShowConnectNvView.showConnectNvView(),
+  askPin: (title) => SLPinAuthCodeIns.showPinAuthCodeIns({ title }),
 });

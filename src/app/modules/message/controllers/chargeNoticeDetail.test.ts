@@ -5,7 +5,7 @@ import type { JsonObject } from '../../../../slv/index';
 import { type RechargeNoticeOrder, RechargeOrderPort } from '../../../common/ports/RechargeOrderPort';
 import { tr } from '../../../common/text/TQTranslator';
 import { toastQueue } from '../../../common/widget/toast/SLToastQueue';
-import { ROOT_ROUTE, showPages } from '../../setting/settingPages.testbed';
+import { ROOT_ROUTE, showPages } from '../../setting/testing/settingPages.testbed';
 import { SLMessageItem } from '../models/SLMessageItem';
 import { ORDER_DETAIL_ROUTE, tqToChargeDetail } from './chargeNoticeDetail';
 

@@ -5,12 +5,6 @@ import { type Cancel, clock } from '../../../../platform/clock';
 import { tqFind } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
 import { SLController } from '../../../../platform/SLController';
-import { TQUserService } from '../../../common/service/TQUserService';
-import { TQAddedKeys } from '../../../common/text/TQAddedKeys';
-import { tr } from '../../../common/text/TQTranslator';
-import { SLTextController } from '../../../common/widget/input/SLTextController';
-import { SLToast } from '../../../common/widget/toast/SLToast';
-import { PendingPin } from '../../../common/zk_login_util/PendingPin';
 import {
   LOGIN_ROUTE,
   type OnboardingArguments,
@@ -18,7 +12,13 @@ import {
   WALLET_CONNECT_ROUTE,
   WALLET_CREATE_ROUTE,
   ZK_IMPORT_ROUTE,
-} from '../models/onboardingArguments';
+} from '../../../common/models/onboardingArguments';
+import { TQUserService } from '../../../common/service/TQUserService';
+import { TQAddedKeys } from '../../../common/text/TQAddedKeys';
+import { tr } from '../../../common/text/TQTranslator';
+import { SLTextController } from '../../../common/widget/input/SLTextController';
+import { SLToast } from '../../../common/widget/toast/SLToast';
+import { PendingPin } from '../../../common/zk_login_util/PendingPin';
 import { SLFocusNode } from '../models/SLFocusNode';
 
 export const FOCUS_DELAY_MS = 200;

@@ -3,10 +3,10 @@
 import { tqFind } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
 import { SLController } from '../../../../platform/SLController';
+import { WALLET_CREATE_ROUTE } from '../../../common/models/onboardingArguments';
 import { TQUserService } from '../../../common/service/TQUserService';
 import { SLTextController } from '../../../common/widget/input/SLTextController';
 import { storeZkLoginAccount } from '../../../common/zk_login_util/ZkLoginSessionService';
-import { WALLET_CREATE_ROUTE } from '../models/onboardingArguments';
 import { SLFocusNode } from '../models/SLFocusNode';
 
 export class SLPinSetController extends SLController {

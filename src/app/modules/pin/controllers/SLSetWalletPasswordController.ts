@@ -2,14 +2,14 @@
 // through the route, and the field is emptied for a return from there.
 import { appNavigator } from '../../../../platform/navigator';
 import { SLController } from '../../../../platform/SLController';
-import { SLTextController } from '../../../common/widget/input/SLTextController';
-import { PendingPin } from '../../../common/zk_login_util/PendingPin';
 import {
   CHECK_PIN_ROUTE,
   type OnboardingArguments,
   onboardingArguments,
   readOnboardingArguments,
-} from '../models/onboardingArguments';
+} from '../../../common/models/onboardingArguments';
+import { SLTextController } from '../../../common/widget/input/SLTextController';
+import { PendingPin } from '../../../common/zk_login_util/PendingPin';
 
 export class SLSetWalletPasswordController extends SLController {
   readonly pinController = new SLTextController();

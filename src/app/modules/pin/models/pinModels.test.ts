@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { container } from '../../../../platform/container';
+import { onboardingArguments, readOnboardingArguments } from '../../../common/models/onboardingArguments';
 import { PendingZkSignIn } from '../../../common/zk_login_util/PendingZkSignIn';
 import { ZkAccountType } from '../../../common/zk_login_util/ZkAccountType';
-import { onboardingArguments, readOnboardingArguments } from './onboardingArguments';
 import { completesPin, editedPin } from './pinCode';
 
 describe('PIN field', () => {

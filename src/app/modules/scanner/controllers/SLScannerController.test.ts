@@ -9,7 +9,7 @@ import { TQAddedKeys } from '../../../common/text/TQAddedKeys';
 import { tr } from '../../../common/text/TQTranslator';
 import { TQUtil } from '../../../common/utils/TQUtil';
 import { overlayState } from '../../../common/widget/overlay/SLOverlay';
-import { ROOT_ROUTE, showPages } from '../../setting/settingPages.testbed';
+import { ROOT_ROUTE, showPages } from '../../setting/testing/settingPages.testbed';
 import { SLScannerBinding } from '../bindings/SLScannerBinding';
 import { ALBUM_RETURN_DELAY_MS, SLScannerController } from './SLScannerController';
 

@@ -2,10 +2,11 @@ import { tqDelete, tqLazyPut } from '../../../../platform/container';
 import type { Binding } from '../../../../platform/navigator';
 import type { DrawerContent } from '../../../common/feature/FeaturePlugin';
 import { SLSettingController } from '../controllers/SLSettingController';
+import { settingOpeners } from '../views/settingOpeners';
 
 export class SLSettingBinding implements Binding {
   dependencies(): void {
-    tqLazyPut(SLSettingController, () => new SLSettingController());
+    tqLazyPut(SLSettingController, () => new SLSettingController(settingOpeners));
   }
 }
 

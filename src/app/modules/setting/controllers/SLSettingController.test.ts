@@ -18,14 +18,15 @@ import { StorageKeys, type TQLocalStorageService } from '../../../common/service
 import { LOGIN_ROUTE, TQUserService } from '../../../common/service/TQUserService';
 import { TQAddedKeys } from '../../../common/text/TQAddedKeys';
 import { tr } from '../../../common/text/TQTranslator';
+import type { SLConfirmAlertArguments } from '../../../common/widget/alert/confirmAlertArguments';
 import type { NewConfirmAlertArguments } from '../../../common/widget/alert/NewConfirmAlert';
-import type { SLConfirmAlertArguments } from '../../../common/widget/alert/SLConfirmAlert';
 import { toastQueue } from '../../../common/widget/toast/SLToastQueue';
 import { openTestStorage } from '../../../network/network.testbed';
-import { startOnRoute } from '../../tabbar/shellRoutes.testbed';
-import { cacheSizeText, measureImageCache } from './imageCacheSize';
+import { startOnRoute } from '../../tabbar/testing/shellRoutes.testbed';
+import { cacheSizeText, measureImageCache } from '../rules/imageCacheSize';
+import { dispatchScannedText, type ScanActions } from '../rules/scanDispatch';
+import { settingOpeners } from '../views/settingOpeners';
 import { isOpenableLink, SettingRoutes, SLSettingController } from './SLSettingController';
-import { dispatchScannedText, type ScanActions } from './scanDispatch';
 
 const ADDRESS = `SLV${'ab'.repeat(32)}1f2e`;
 const ROOT = '/tabbar';
@@ -119,7 +120,7 @@ describe('picture cache', () => {
   test('behavior: Clear Cache asks first, then empties the cache and the size', async () => {
     const cache = platform.imageCache as MemoryImageCache;
     cache.files = [MiB, MiB / 2];
-    const controller = tqPut(SLSettingController, new SLSettingController());
+    const controller = tqPut(SLSettingController, new SLSettingController(settingOpeners));
     await expect.poll(() => controller.cacheSizeText).toBe('1.5MB');
     controller.clearCache();
     const dialog = await topDialog<NewConfirmAlertArguments>();
@@ -131,7 +132,7 @@ describe('picture cache', () => {
 
   test('behavior: a cache of 10000 bytes shows no size and offers nothing to clear', async () => {
     (platform.imageCache as MemoryImageCache).files = [10_000];
-    const controller = tqPut(SLSettingController, new SLSettingController());
+    const controller = tqPut(SLSettingController, new SLSettingController(settingOpeners));
     await new Promise((resolve) => setTimeout(resolve, 10));
     controller.clearCache();
     await appNavigator.idle();
@@ -153,7 +154,7 @@ describe('scanned web links', () => {
   });
 
   async function scan(text: string): Promise<SLSettingController> {
-    const controller = tqPut(SLSettingController, new SLSettingController());
+    const controller = tqPut(SLSettingController, new SLSettingController(settingOpeners));
     const scanning = controller.scan();
     await expect.poll(() => appNavigator.currentRoute).toBe(SCANNER);
     await appNavigator.back(text);
@@ -195,7 +196,7 @@ describe('settings rows', () => {
     const info = new SLUpgradeInfo(900, announced, false, '', '', new UpgradeNote('', ''));
     config.requestAppConfigInfo = async () => new SLConfigEntity(info);
     tqPut(ConfigService, config);
-    const controller = new SLSettingController();
+    const controller = new SLSettingController(settingOpeners);
     await controller.tqCheckAppUpgrade();
     expect(controller.hasNewVersion).toBe(dot);
   });
@@ -204,7 +205,7 @@ describe('settings rows', () => {
     tqPut(TQAtRestCipher, new TQAtRestCipher(undefined));
     await storage.setTQString(StorageKeys.address, ADDRESS);
     const user = tqPut(TQUserService, new TQUserService());
-    const controller = new SLSettingController();
+    const controller = new SLSettingController(settingOpeners);
     controller.tqLogout();
     const first = await topDialog<SLConfirmAlertArguments>();
     expect([first.args.content.trim() !== '', first.args.highlightText]).toEqual([true, ADDRESS]);
@@ -223,7 +224,7 @@ describe('settings rows', () => {
     await storage.setTQString(StorageKeys.address, ADDRESS);
     const user = tqPut(TQUserService, new TQUserService());
     vi.spyOn(user, 'hasUnbackedLocalWallet', 'get').mockReturnValue(true);
-    new SLSettingController().tqLogout();
+    new SLSettingController(settingOpeners).tqLogout();
     const dialog = await topDialog<SLConfirmAlertArguments>();
     // Texts read as their keys here: no locale is loaded.
     expect([dialog.args.title, dialog.args.content, dialog.args.highlightText]).toEqual([

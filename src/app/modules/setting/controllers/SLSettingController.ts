@@ -21,13 +21,11 @@ import { SLColors } from '../../../common/themes/SLColors';
 import { TQUtil } from '../../../common/utils/TQUtil';
 import { ENTER_PIN_KEY, ZK_EXPORT_ROUTE } from '../../../common/utils/walletBackup';
 import { TokenConfig } from '../../../common/wallet/TokenConfig';
-import { NewConfirmAlert } from '../../../common/widget/alert/NewConfirmAlert';
-import { SLConfirmAlert } from '../../../common/widget/alert/SLConfirmAlert';
 import { SLOverlay } from '../../../common/widget/overlay/SLOverlay';
-import { SLPinAuthCodeIns } from '../../../common/widget/pin/SLPinAuthCodeIns';
 import { SLToast } from '../../../common/widget/toast/SLToast';
-import { cacheSizeText, measureImageCache } from './imageCacheSize';
-import { dispatchScannedText, type ScanActions } from './scanDispatch';
+import { cacheSizeText, measureImageCache } from '../rules/imageCacheSize';
+import { dispatchScannedText, type ScanActions } from '../rules/scanDispatch';
+import type { SettingOpeners } from './SettingOpeners';
 
 export const SettingRoutes = Object.freeze({
   addressBook: '/setting/address-book',
@@ -73,7 +71,7 @@ export class SLSettingController extends SLController {
   currencyText = '';
   languageText = '';
 
-  constructor() {
+  constructor(private readonly openers: SettingOpeners) {
     super();
     makeObservable<SLSettingController, 'setCacheSizeText' | 'setHasNewVersion'>(this, {
       cacheSizeText: observable,
@@ -133,7 +131,7 @@ export class SLSettingController extends SLController {
   clearCache(): void {
     const size = this.cacheSizeText;
     if (size === '') return;
-    NewConfirmAlert.show(
+    this.openers.showValue(
       tr(TEXT.clearCache),
       tr(TEXT.clearCacheMessage),
       size,
@@ -166,7 +164,7 @@ export class SLSettingController extends SLController {
     if (kind === 'local') {
       void appNavigator.toNamed(SettingRoutes.myWallet);
     } else if (kind === 'zkLogin') {
-      const confirmed = await SLPinAuthCodeIns.showPinAuthCodeIns({ title: tr(ENTER_PIN_KEY) });
+      const confirmed = await this.openers.askPin(tr(ENTER_PIN_KEY));
       if (confirmed === true) void appNavigator.toNamed(ZK_EXPORT_ROUTE);
     }
   }
@@ -202,7 +200,7 @@ export class SLSettingController extends SLController {
     if (!user) return;
     const logout = () => void user.logout();
     if (user.hasUnbackedLocalWallet) {
-      SLConfirmAlert.show(
+      this.openers.confirm(
         tr(TQAddedKeys.home.notBackedUp),
         tr(TQAddedKeys.wallet.ifYouLoseYourWalletBackup),
         user.address,
@@ -211,7 +209,7 @@ export class SLSettingController extends SLController {
       );
       return;
     }
-    SLConfirmAlert.show(tr(TEXT.logoutTitle), trArgs(TEXT.logoutContent, ['']), user.address, logout);
+    this.openers.confirm(tr(TEXT.logoutTitle), trArgs(TEXT.logoutContent, ['']), user.address, logout);
   }
 
   private async emptyCache(): Promise<void> {
@@ -255,7 +253,7 @@ export class SLSettingController extends SLController {
       SLToast.showError(tr(TEXT.recognizeFailed));
       return;
     }
-    SLConfirmAlert.show(tr(TEXT.openThisWebPage), '', url, () => {
+    this.openers.confirm(tr(TEXT.openThisWebPage), '', url, () => {
       void appNavigator.toNamed(SettingRoutes.dapp, { arguments: { url } });
     });
   }

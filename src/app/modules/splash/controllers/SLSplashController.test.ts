@@ -11,7 +11,7 @@ import { TQGlobalService } from '../../../common/service/TQGlobalService';
 import { StorageKeys, type TQLocalStorageService } from '../../../common/service/TQLocalStorageService';
 import { LOGIN_ROUTE, TQUserService } from '../../../common/service/TQUserService';
 import { appTranslator } from '../../../common/text/TQTranslator';
-import { plainRoute, startEmptyApp, startOnRoute } from '../../tabbar/shellRoutes.testbed';
+import { plainRoute, startEmptyApp, startOnRoute } from '../../tabbar/testing/shellRoutes.testbed';
 import { SLSplashController } from './SLSplashController';
 import { SPLASH_DELAY_MS } from './splashDelay';
 

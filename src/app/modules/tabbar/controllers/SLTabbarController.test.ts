@@ -12,8 +12,8 @@ import {
 } from '../../../common/ports/tabControllerPorts';
 import { WalletSheetsPort } from '../../../common/ports/WalletSheetsPort';
 import type { TQLocalStorageService } from '../../../common/service/TQLocalStorageService';
-import { walletSheets } from '../../wallet/walletSheets';
-import { startEmptyApp, startOnRoute } from '../shellRoutes.testbed';
+import { walletSheets } from '../../wallet/views/walletSheets';
+import { startEmptyApp, startOnRoute } from '../testing/shellRoutes.testbed';
 import { SELECTED_TAB_KEY, SLTabbarController } from './SLTabbarController';
 import { type WelcomeFlags, welcomeSheetFor } from './welcomeSheet';
 

@@ -5,13 +5,13 @@ import { type Cancel, clock } from '../../../../platform/clock';
 import { tqFind } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
 import { SLController } from '../../../../platform/SLController';
+import { zkSignInArgument } from '../../../common/models/onboardingArguments';
 import { backendLogin } from '../../../common/nv_login_util/SLLoginRequest';
 import { TQNoWalletError, TQUserService } from '../../../common/service/TQUserService';
 import { walletCryptoReady } from '../../../common/service/walletCryptoReady';
 import { PendingPin } from '../../../common/zk_login_util/PendingPin';
 import { PendingZkSignIn } from '../../../common/zk_login_util/PendingZkSignIn';
 import type { ZkExportData } from '../../../common/zk_login_util/ZkExportData';
-import { zkSignInArgument } from '../../pin/models/onboardingArguments';
 import { blockBack } from './blockBack';
 import { TABBAR_ROUTE } from './onboardingRoutes';
 

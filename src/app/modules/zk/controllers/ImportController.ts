@@ -18,7 +18,7 @@ import { ZKExportVerify } from '../../../common/zk_login_util/ZKExportVerify';
 import { ZKLocalData } from '../../../common/zk_login_util/ZKLocalData';
 import { ZkAccount } from '../../../common/zk_login_util/ZkAccount';
 import { ZkAccountType } from '../../../common/zk_login_util/ZkAccountType';
-import { zkBackendLogin } from './zkBackendLogin';
+import { zkBackendLogin } from '../requests/zkBackendLogin';
 
 export const TABBAR_ROUTE = '/tabbar';
 

@@ -4,18 +4,18 @@ import { action, computed, makeObservable, observableRef, runInAction } from 'mo
 import { tqFindSafe } from '../../../../../../platform/container';
 import { appNavigator } from '../../../../../../platform/navigator';
 import { TQResultData } from '../../../../../common/data/TQResultData';
+import type { SLAddressBookItem } from '../../../../../common/models/SLAddressBookItem';
 import {
   type ListRun,
   RefreshListViewController,
 } from '../../../../../common/refresh/RefreshListViewController';
 import { SLCurrencyService } from '../../../../../common/service/SLCurrencyService';
-import type { SLAddressBookItem } from '../../../../setting/address_book/models/SLAddressBookItem';
-import { requestAddressBook } from '../../../controllers/addressBookRead';
+import { requestAddressBook } from '../../../requests/addressBookRead';
 import { TQAssetsType } from '../models/TQAssetsType';
 import { TQTransferType } from '../models/TQTransferType';
 import type { TQTxHistoryEntity } from '../models/TQTxHistoryEntity';
 import { TQHistoryRequest } from '../requests/TQHistoryRequest';
-import { applyNickNames } from './historyNickNames';
+import { applyNickNames } from '../rules/historyNickNames';
 
 export const TABBAR_ROUTE = '/tabbar';
 

@@ -7,6 +7,7 @@ import { tqFindSafe } from '../../../../../../platform/container';
 import { appNavigator } from '../../../../../../platform/navigator';
 import { SLController } from '../../../../../../platform/SLController';
 import { TabIndex } from '../../../../../common/feature/TabIndex';
+import type { SLAddressBookItem } from '../../../../../common/models/SLAddressBookItem';
 import { TQTokenEntity } from '../../../../../common/models/TQTokenEntity';
 import { SLTabbarControllerPort } from '../../../../../common/ports/SLTabbarControllerPort';
 import { SLTradeControllerPort } from '../../../../../common/ports/tabControllerPorts';
@@ -17,15 +18,14 @@ import { TQUserService } from '../../../../../common/service/TQUserService';
 import { SLVUtils } from '../../../../../common/utils/SLVUtils';
 import { StableCoinApiRequest } from '../../../../../common/wallet/network/StableCoinApiRequest';
 import { RPCMethod } from '../../../../../common/wallet/RPCMethod';
-import type { SLAddressBookItem } from '../../../../setting/address_book/models/SLAddressBookItem';
-import { requestAddressBook } from '../../../controllers/addressBookRead';
-import { applyNickNames } from '../../history/controllers/historyNickNames';
+import { requestAddressBook } from '../../../requests/addressBookRead';
 import { TQAssetsType } from '../../history/models/TQAssetsType';
 import { TQTransferType } from '../../history/models/TQTransferType';
 import type { TQTxHistoryEntity } from '../../history/models/TQTxHistoryEntity';
 import { TQHistoryRequest } from '../../history/requests/TQHistoryRequest';
+import { applyNickNames } from '../../history/rules/historyNickNames';
 import { TokenDetailRecordModel } from '../models/TokenDetailRecordModel';
-import { exchangeText, stakeApyText } from './tokenDetailRules';
+import { exchangeText, stakeApyText } from '../rules/tokenDetailRules';
 
 export const TokenDetailRoutes = Object.freeze({
   send: '/token-send',

@@ -20,7 +20,7 @@ import { TQTransferType } from '../../history/models/TQTransferType';
 import type { TQTxHistoryEntity } from '../../history/models/TQTxHistoryEntity';
 import { TQTxHistoryItem } from '../../history/views/TQTxHistoryItem';
 import { TQTokenDetailController } from '../controllers/TQTokenDetailController';
-import { balanceText } from '../controllers/tokenDetailRules';
+import { balanceText } from '../rules/tokenDetailRules';
 import { openWebPage, TokenDetailCard } from './TokenDetailCards';
 import styles from './tokenDetail.module.css';
 

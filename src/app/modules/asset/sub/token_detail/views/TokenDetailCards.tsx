@@ -9,7 +9,7 @@ import { CardUtils } from '../../../../../common/utils/CardUtils';
 import { dw } from '../../../../../common/widget/display/designUnits';
 import { SLIcon } from '../../../../../common/widget/display/SLIcon';
 import type { TQTokenDetailController } from '../controllers/TQTokenDetailController';
-import { tokenCard } from '../controllers/tokenDetailRules';
+import { tokenCard } from '../rules/tokenDetailRules';
 import styles from './tokenDetail.module.css';
 
 const TEXT = Object.freeze({

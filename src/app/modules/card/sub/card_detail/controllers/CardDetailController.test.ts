@@ -1,18 +1,18 @@
 import { afterEach, expect, test, vi } from 'vitest';
 import { tqFind } from '../../../../../../platform/container';
 import { TQUserService } from '../../../../../common/service/TQUserService';
+import type { CardOpeners } from '../../../controllers/CardOpeners';
 import { CardList } from '../../../models/CardListEntity';
 import { CardRequest } from '../../../requests/CardRequest';
 import { cardTestbedPerFile } from '../../../testing/cardTestbed';
 import { cardOpeners } from '../../../views/cardOpeners';
-import { CardDetailSheets } from '../views/cardDetailSheets';
 import { CardDetailController } from './CardDetailController';
 
 cardTestbedPerFile();
 afterEach(() => vi.restoreAllMocks());
 
-function detail(status: number): CardDetailController {
-  return new CardDetailController(cardOpeners, {
+function detail(status: number, openers: CardOpeners = cardOpeners): CardDetailController {
+  return new CardDetailController(openers, {
     cardListInfo: new CardList({ sub_user_id: 'sub-1', status, active_step: 4 }),
   });
 }
@@ -34,16 +34,17 @@ test('only status 4 counts as frozen; a reload without a card keeps the one show
 });
 
 test('the guide dialog shows once per address', () => {
-  const guide = vi.spyOn(CardDetailSheets, 'showGuide').mockResolvedValue();
-  detail(2).showGuideAlert();
-  detail(2).showGuideAlert();
+  const guide = vi.fn(async () => {});
+  const openers = { ...cardOpeners, showGuide: guide };
+  detail(2, openers).showGuideAlert();
+  detail(2, openers).showGuideAlert();
   expect(guide).toHaveBeenCalledTimes(1);
   expect(tqFind(TQUserService).showCardGuide).toBe(true);
 });
 
 test('"Card Details" before the product has loaded does nothing', () => {
-  const info = vi.spyOn(CardDetailSheets, 'showCardInfo');
-  detail(2).jumpCardInfo();
+  const info = vi.fn(async () => {});
+  detail(2, { ...cardOpeners, showCardInfo: info }).jumpCardInfo();
   expect(info).not.toHaveBeenCalled();
 });
 

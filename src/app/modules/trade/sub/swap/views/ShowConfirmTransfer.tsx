@@ -2,19 +2,15 @@
 // gas, the price impact, the minimum and the expected amount. Confirm closes the sheet with true,
 // and only while the quote can be confirmed: a faded button takes no taps.
 import { observer } from 'mobx-react-lite';
-import { appNavigator } from '../../../../../../platform/navigator';
-import { useStackEntry } from '../../../../../../platform/StackView';
-import { SLString } from '../../../../../common/extention/SLString';
 import { tr } from '../../../../../common/text/TQTranslator';
 import { SLVUtils } from '../../../../../common/utils/SLVUtils';
 import { dw } from '../../../../../common/widget/display/designUnits';
 import { SLIcon } from '../../../../../common/widget/display/SLIcon';
-import { SLSheetHeader } from '../../../../../common/widget/sheet/SLSheetHeader';
 import type { SwapController } from '../controllers/SwapController';
+import { ConfirmSheetFrame } from './ConfirmSheetFrame';
 import styles from './ShowConfirmTransfer.module.css';
 
 const TEXT = Object.freeze({
-  title: 'omQwwiGPrFNTPVHNa',
   payAmount: 'ciRWeQMwDtUsbgJqHK',
   sellQuantity: 'buvYzXzcSHmLsdxUvW',
   purchaseQuantity: 'hXyjjIdjLbMmPIkWlD',
@@ -23,8 +19,6 @@ const TEXT = Object.freeze({
   impact: 'wbYwyTnsscsKVRzlyT',
   minimum: 'fYCujZojFUbaSqtZR',
   expected: 'qwTCCNhcyVuEYyMzAuB',
-  calculating: 'tEjNGmiVRNvODQLqzP',
-  confirm: 'oSTRGtSunPxYbbGVy',
 });
 
 function Countdown({ progress }: { progress: number }) {
@@ -52,101 +46,68 @@ export const ShowConfirmTransfer = observer(function ShowConfirmTransfer({
 }: {
   controller: SwapController;
 }) {
-  const entry = useStackEntry();
   const quote = controller.swapInfo;
-  const pay = controller.payToken;
   const receive = controller.receiveToken;
-  const faded = controller.isLoading || controller.tqIsShowError;
+  const symbol = receive.symbol ?? '';
   const expected =
     quote === undefined
       ? '0'
       : SLVUtils.subNum(SLVUtils.divDecimal(quote.calculated.amountOut, receive.decimals));
-  return (
-    <div className={styles.sheet} data-testid="swap-confirm">
-      <SLSheetHeader
-        title={tr(TEXT.title)}
-        closeIcon="images/assets/close.png"
-        closeTestId="swap-confirm-close"
-      />
-      <div className={styles.tokenRow}>
-        <div>
-          <div className={styles.tokenLabel}>{tr(controller.isBuy ? TEXT.payAmount : TEXT.sellQuantity)}</div>
-          <div className={styles.tokenAmount} data-testid="swap-confirm-pay">
-            {SLString.tqRemoveLastZero(controller.payText)}
-          </div>
-        </div>
-        <span className={styles.chip}>{pay.symbol ?? ''}</span>
-      </div>
-      <SLIcon name="images/trade/swap_arrow_down.png" width={dw(16)} />
-      <div className={styles.tokenRow}>
-        <div>
-          <div className={styles.tokenLabel}>
-            {tr(controller.isBuy ? TEXT.purchaseQuantity : TEXT.amountToReceive)}
-          </div>
-          <div className={styles.tokenAmount} data-testid="swap-confirm-receive">
-            {SLString.tqRemoveLastZero(controller.receiveText)}
-          </div>
-        </div>
-        <span className={styles.chip}>{receive.symbol ?? ''}</span>
-      </div>
-      {quote !== undefined && (
-        <div className={styles.rate}>
-          <Countdown progress={controller.requoteProgress} />
-          <span data-testid="swap-confirm-rate">{controller.tqExchangeNum}</span>
-          <button
-            type="button"
-            className={styles.switch}
-            aria-label="switch"
-            data-testid="swap-confirm-switch"
-            onClick={() => controller.switchRateDirection()}
-          >
-            <SLIcon name="images/trade/switch.png" width={dw(14)} />
-          </button>
-        </div>
-      )}
-      {controller.hasSwapInfo && (
-        <div className={styles.panel}>
-          <div className={styles.row}>
-            <span>{tr(TEXT.gas)}</span>
-            <span className={styles.value} data-testid="swap-confirm-gas">
-              {`${controller.gasText} ${controller.gasToken?.symbol ?? ''}`}
-            </span>
-          </div>
-          <div className={styles.row}>
-            <span>{tr(TEXT.impact)}</span>
-            <span
-              className={controller.tqIsPriceImpact ? styles.high : styles.value}
-              data-testid="swap-confirm-impact"
-            >
-              {`${SLVUtils.subNum(quote?.priceImpact ?? '0', { position: 2 })}%`}
-            </span>
-          </div>
-          <div className={styles.row}>
-            <span>{tr(TEXT.minimum)}</span>
-            <span className={styles.value} data-testid="swap-confirm-minimum">
-              {`${quote === undefined ? '0' : SLVUtils.subNum(quote.minReceived)} ${receive.symbol ?? ''}`}
-            </span>
-          </div>
-          <div className={styles.row}>
-            <span>{tr(TEXT.expected)}</span>
-            <span className={styles.value} data-testid="swap-confirm-expected">
-              {`${expected} ${receive.symbol ?? ''}`}
-            </span>
-          </div>
-        </div>
-      )}
+  const rate = quote !== undefined && (
+    <div className={styles.rate}>
+      <Countdown progress={controller.requoteProgress} />
+      <span data-testid="swap-confirm-rate">{controller.tqExchangeNum}</span>
       <button
         type="button"
-        className={faded ? styles.buttonFaded : styles.button}
-        aria-disabled={faded}
-        data-testid="swap-confirm-ok"
-        onClick={() => {
-          if (faded || !controller.canConfirmSheet) return;
-          void appNavigator.close(entry.key, true);
-        }}
+        className={styles.switch}
+        aria-label="switch"
+        data-testid="swap-confirm-switch"
+        onClick={() => controller.switchRateDirection()}
       >
-        {controller.isLoading ? tr(TEXT.calculating) : tr(TEXT.confirm)}
+        <SLIcon name="images/trade/switch.png" width={dw(14)} />
       </button>
     </div>
+  );
+  return (
+    <ConfirmSheetFrame
+      testId="swap-confirm"
+      pay={{
+        label: tr(controller.isBuy ? TEXT.payAmount : TEXT.sellQuantity),
+        amount: controller.payText,
+        symbol: controller.payToken.symbol ?? '',
+      }}
+      receive={{
+        label: tr(controller.isBuy ? TEXT.purchaseQuantity : TEXT.amountToReceive),
+        amount: controller.receiveText,
+        symbol,
+      }}
+      between={rate}
+      details={
+        controller.hasSwapInfo
+          ? [
+              {
+                id: 'gas',
+                label: tr(TEXT.gas),
+                value: `${controller.gasText} ${controller.gasToken?.symbol ?? ''}`,
+              },
+              {
+                id: 'impact',
+                label: tr(TEXT.impact),
+                value: `${SLVUtils.subNum(quote?.priceImpact ?? '0', { position: 2 })}%`,
+                high: controller.tqIsPriceImpact,
+              },
+              {
+                id: 'minimum',
+                label: tr(TEXT.minimum),
+                value: `${quote === undefined ? '0' : SLVUtils.subNum(quote.minReceived)} ${symbol}`,
+              },
+              { id: 'expected', label: tr(TEXT.expected), value: `${expected} ${symbol}` },
+            ]
+          : undefined
+      }
+      faded={controller.isLoading || controller.tqIsShowError}
+      canConfirm={controller.canConfirmSheet}
+      loading={controller.isLoading}
+    />
   );
 });

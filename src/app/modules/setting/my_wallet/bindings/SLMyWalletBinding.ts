@@ -1,9 +1,0 @@
-import { tqLazyPut } from '../../../../../platform/container';
-import type { Binding } from '../../../../../platform/navigator';
-import { SLMyWalletController } from '../controllers/SLMyWalletController';
-
-export class SLMyWalletBinding implements Binding {
-  dependencies(): void {
-    tqLazyPut(SLMyWalletController, () => new SLMyWalletController());
-  }
-}

@@ -1,9 +1,0 @@
-import { tqLazyPut } from '../../../../../platform/container';
-import type { Binding } from '../../../../../platform/navigator';
-import { SLPrivateKeyController } from '../controllers/SLPrivateKeyController';
-
-export class SLPrivateKeyBinding implements Binding {
-  dependencies(): void {
-    tqLazyPut(SLPrivateKeyController, () => new SLPrivateKeyController());
-  }
-}

@@ -1,0 +1,14 @@
+// The settings pages' dialogs and PIN sheet, as their bindings hand them to the controllers; each
+// view loads with its first opening.
+import { NewConfirmAlert } from '../../../common/widget/alert/NewConfirmAlert';
+import { SLConfirmAlert } from '../../../common/widget/alert/SLConfirmAlert';
+import { SLPinAuthCodeIns } from '../../../common/widget/pin/SLPinAuthCodeIns';
+import type { SettingOpeners } from '../controllers/SettingOpeners';
+
+export const settingOpeners: SettingOpeners = Object.freeze<SettingOpeners>({
+  askPin: (title) => SLPinAuthCodeIns.showPinAuthCodeIns({ title }),
+  confirm: (title, content, highlightText, onConfirm, options) =>
+    SLConfirmAlert.show(title, content, highlightText, onConfirm, options),
+  showValue: (title, message, value, buttonText, onConfirm) =>
+    NewConfirmAlert.show(title, message, value, buttonText, onConfirm),
+});
