@@ -12,7 +12,8 @@ import { readSourceTree, type SourceTree } from './sourceTree';
  * - type: `import type`, `export type` and `import('…')` types, gone from the built code;
  * - dynamic: `import('…')`, loaded on first use;
  * - glob: an eager `import.meta.glob`, loaded with the importer; lazyGlob: loaded on first use;
- * - url: a module or file named by `new URL('…', import.meta.url)`, as a worker starts one;
+ * - url: a module or file named by `new URL('…', import.meta.url)`, as a worker starts one, or
+ *   asked for by its address or text (`?url`, `?raw`, `?worker`): it does not load here;
  * - mock: a module the test runner replaces (`vi.mock`), in tests only.
  */
 export type EdgeKind = 'static' | 'type' | 'dynamic' | 'glob' | 'lazyGlob' | 'url' | 'mock';
@@ -59,14 +60,21 @@ function viCall(node: ts.CallExpression, names: ReadonlySet<string>): boolean {
   );
 }
 
-function isEagerGlob(options: ts.Expression | undefined): boolean {
-  if (!options || !ts.isObjectLiteralExpression(options)) return false;
-  return options.properties.some(
-    (property) =>
-      ts.isPropertyAssignment(property) &&
-      property.name.getText() === 'eager' &&
-      property.initializer.kind === ts.SyntaxKind.TrueKeyword,
-  );
+/** A query that asks the bundler for a file's address or text, or a worker: none loads here. */
+const NOT_LOADED = /\?(url|raw|worker|sharedworker)\b/;
+
+function globOption(options: ts.Expression | undefined, name: string): ts.Expression | undefined {
+  if (!options || !ts.isObjectLiteralExpression(options)) return undefined;
+  for (const property of options.properties) {
+    if (ts.isPropertyAssignment(property) && property.name.getText() === name) return property.initializer;
+  }
+  return undefined;
+}
+
+function globKind(options: ts.Expression | undefined): EdgeKind {
+  const query = globOption(options, 'query');
+  if (query && ts.isStringLiteral(query) && NOT_LOADED.test(query.text)) return 'url';
+  return globOption(options, 'eager')?.kind === ts.SyntaxKind.TrueKeyword ? 'glob' : 'lazyGlob';
 }
 
 /** The patterns of a glob, if each is written as a plain string. */
@@ -78,31 +86,30 @@ function globPatterns(argument: ts.Expression | undefined): string[] | undefined
   return undefined;
 }
 
-type Found = { specifier: string; kind: EdgeKind } | { glob: string[]; eager: boolean };
+type Found = { specifier: string; kind: EdgeKind } | { glob: string[]; kind: EdgeKind };
 
 /** What one file names, and the places where it names a module in a way no tool can follow. */
 function namesOf(file: ts.SourceFile): { found: Found[]; unfollowable: ts.Node[] } {
   const found: Found[] = [];
   const unfollowable: ts.Node[] = [];
   const literal = (node: ts.Expression | undefined, kind: EdgeKind, whole: ts.Node) => {
-    if (node && ts.isStringLiteral(node)) found.push({ specifier: node.text, kind });
-    // A test may mock a module it names by value; nothing ships it.
-    else if (kind !== 'mock') unfollowable.push(whole);
+    if (node && ts.isStringLiteral(node)) {
+      found.push({
+        specifier: node.text,
+        kind: NOT_LOADED.test(node.text) && kind !== 'type' ? 'url' : kind,
+      });
+    } else if (kind !== 'mock') {
+      // A test may mock a module it names by value; nothing ships that.
+      unfollowable.push(whole);
+    }
   };
   const visit = (node: ts.Node): void => {
-    if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
+    if (ts.isImportDeclaration(node)) {
       // Under `verbatimModuleSyntax` an import whose every name is marked `type` still loads its
       // module, so only `import type` counts as type-only.
-      found.push({
-        specifier: node.moduleSpecifier.text,
-        kind: node.importClause?.isTypeOnly ? 'type' : 'static',
-      });
-    } else if (
-      ts.isExportDeclaration(node) &&
-      node.moduleSpecifier &&
-      ts.isStringLiteral(node.moduleSpecifier)
-    ) {
-      found.push({ specifier: node.moduleSpecifier.text, kind: node.isTypeOnly ? 'type' : 'static' });
+      literal(node.moduleSpecifier, node.importClause?.isTypeOnly ? 'type' : 'static', node);
+    } else if (ts.isExportDeclaration(node) && node.moduleSpecifier) {
+      literal(node.moduleSpecifier, node.isTypeOnly ? 'type' : 'static', node);
     } else if (ts.isImportEqualsDeclaration(node) && ts.isExternalModuleReference(node.moduleReference)) {
       literal(node.moduleReference.expression, node.isTypeOnly ? 'type' : 'static', node);
     } else if (ts.isImportTypeNode(node)) {
@@ -112,7 +119,7 @@ function namesOf(file: ts.SourceFile): { found: Found[]; unfollowable: ts.Node[]
       if (node.expression.kind === ts.SyntaxKind.ImportKeyword) literal(node.arguments[0], 'dynamic', node);
       else if (isImportMetaMember(node.expression, 'glob')) {
         const patterns = globPatterns(node.arguments[0]);
-        if (patterns) found.push({ glob: patterns, eager: isEagerGlob(node.arguments[1]) });
+        if (patterns) found.push({ glob: patterns, kind: globKind(node.arguments[1]) });
         else unfollowable.push(node);
       } else if (viCall(node, MOCKS)) literal(node.arguments[0], 'mock', node);
       else if (viCall(node, new Set(['importActual']))) literal(node.arguments[0], 'dynamic', node);
@@ -155,8 +162,7 @@ export class ImportGraph {
       const names = namesOf(file);
       for (const name of names.found) {
         if ('glob' in name) {
-          const kind = name.eager ? 'glob' : 'lazyGlob';
-          for (const to of expandGlob(from, name.glob, tree.files)) edges.push({ from, to, kind });
+          for (const to of expandGlob(from, name.glob, tree.files)) edges.push({ from, to, kind: name.kind });
         } else {
           edges.push({ from, to: tree.resolve(from, name.specifier), kind: name.kind });
         }
