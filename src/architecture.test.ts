@@ -159,25 +159,43 @@ describe('reading the imports', () => {
 // Each rule on a small tree that breaks it, so a rule that stops seeing its fault shows here.
 describe('the rules on planted files', () => {
   it.each([
-    ['slv importing the app', 'src/slv/client.ts', "import { AppConfig } from '../app/common/config';"],
-    ['bcs importing the platform', 'src/bcs/hex.ts', "import type { Logger } from '../platform/logger';"],
-    ['bcs importing the SDK', 'src/bcs/base58.ts', "export { client } from '../slv/client';"],
+    [
+      'slv importing the app',
+      'src/slv/client.ts',
+      "import { AppConfig } from '../app/common/config';",
+      'src/app/common/config.ts',
+    ],
+    [
+      'bcs importing the platform',
+      'src/bcs/hex.ts',
+      "import type { Logger } from '../platform/logger';",
+      'src/platform/logger.ts',
+    ],
+    [
+      'bcs importing the SDK',
+      'src/bcs/base58.ts',
+      "export { client } from '../slv/client';",
+      'src/slv/client.ts',
+    ],
     [
       'the platform importing the app',
       'src/platform/web/store.ts',
       "const page = () => import('../../app/common/config');",
+      'src/app/common/config.ts',
     ],
     [
       'the platform importing the SDK',
       'src/platform/web/keys.ts',
       "import { client } from '../../slv/client';",
+      'src/slv/client.ts',
     ],
     [
       'the platform importing app assets',
       'src/platform/web/icons.ts',
       "import { ICONS } from '../../assets/icons';",
+      'src/assets/icons.ts',
     ],
-  ])('finds %s', (_, file, text) => {
+  ])('finds %s', (_, file, text, target) => {
     const found = planted({
       'src/app/common/config.ts': '',
       'src/platform/logger.ts': '',
@@ -185,8 +203,7 @@ describe('the rules on planted files', () => {
       'src/assets/icons.ts': '',
       [file]: text,
     });
-    expect(layerViolations(found)).toHaveLength(1);
-    expect(layerViolations(found)[0]).toMatch(new RegExp(`^${file} -> `));
+    expect(layerViolations(found)).toEqual([`${file} -> ${target}`]);
   });
 
   it('lets each layer import the layers below it', () => {
@@ -409,7 +426,7 @@ describe('the rules', () => {
     ]);
   });
 
-  it('finds a controller loading a view or a component, not a model or an opener type', () => {
+  it('finds a controller loading a view, a component or React, not a model or a component type', () => {
     const controller = 'src/app/modules/zk/controllers/ZKExportController.ts';
     expect(
       controllerImportsOfViews(
@@ -417,6 +434,8 @@ describe('the rules', () => {
           [controller, 'src/app/modules/zk/views/ShowAndroidExportSuccessView.ts', 'dynamic'],
           [controller, 'src/app/common/widget/alert/SLConfirmAlertView.tsx', 'type'],
           [controller, 'src/app/modules/zk/models/ZkExportData.ts'],
+          [controller, 'react'],
+          [controller, 'react', 'type'],
           ['src/app/modules/zk/views/ZKExportView.tsx', 'src/app/modules/zk/views/Card.tsx'],
           ['src/app/modules/zk/bindings/ZKExportBinding.ts', 'src/app/modules/zk/views/open.ts'],
         ),
@@ -424,6 +443,7 @@ describe('the rules', () => {
     ).toEqual([
       `${controller} -> src/app/modules/zk/views/ShowAndroidExportSuccessView.ts`,
       `${controller} -> src/app/common/widget/alert/SLConfirmAlertView.tsx`,
+      `${controller} -> react`,
     ]);
   });
 

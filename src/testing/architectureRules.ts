@@ -122,6 +122,9 @@ function isView(path: string): boolean {
   return path.endsWith('.tsx') || path.split('/').includes('views');
 }
 
+/** React itself and its bindings; a controller may name a component's type, never load them. */
+const REACT = new Set(['react', 'react-dom', 'mobx-react-lite']);
+
 /**
  * Controllers hold no React: they open sheets and dialogs through the openers their binding hands
  * them, never by importing a view, a component, or a module that loads a component (an opener).
@@ -130,7 +133,7 @@ export function controllerImportsOfViews(graph: ImportGraph): string[] {
   const found = new Set<string>();
   for (const edge of graph.edges) {
     if (!isProduction(edge.from) || !edge.from.split('/').includes('controllers')) continue;
-    if (isView(edge.to)) {
+    if (isView(edge.to) || (REACT.has(edge.to) && edge.kind !== 'type')) {
       found.add(line(edge));
       continue;
     }

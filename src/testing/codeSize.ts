@@ -3,7 +3,7 @@
 import ts from 'typescript';
 import type { SourceTree } from './sourceTree';
 
-export const MOST_LINES = 400;
+const MOST_LINES = 400;
 
 function nameOf(node: ts.Node, file: ts.SourceFile): string {
   const named = node as ts.Node & { name?: ts.Node };
@@ -28,7 +28,7 @@ function isMeasured(node: ts.Node): boolean {
 }
 
 /** Each class and function of the file that spans more than `most` lines, as `file:line name (N lines)`. */
-export function longDeclarations(file: ts.SourceFile, most = MOST_LINES): string[] {
+function longDeclarations(file: ts.SourceFile, most = MOST_LINES): string[] {
   const found: string[] = [];
   const lineOf = (position: number) => file.getLineAndCharacterOfPosition(position).line;
   const visit = (node: ts.Node): void => {

@@ -5,7 +5,7 @@
 // and the test runner's module mocks. Packages are leaves, named by their package name.
 import ts from 'typescript';
 import { expandGlob } from './globPattern';
-import { readSourceTree, type SourceTree } from './sourceTree';
+import type { SourceTree } from './sourceTree';
 
 /**
  * - static: loads the module when the importer loads;
@@ -27,12 +27,12 @@ export interface ImportEdge {
 }
 
 /** The kinds of import that load their module when the importer loads. */
-export function loadsAtOnce(kind: EdgeKind): boolean {
+function loadsAtOnce(kind: EdgeKind): boolean {
   return kind === 'static' || kind === 'glob';
 }
 
 /** The kinds of import that load their module at some time, at once or on first use. */
-export function loadsModule(kind: EdgeKind): boolean {
+function loadsModule(kind: EdgeKind): boolean {
   return kind === 'static' || kind === 'glob' || kind === 'dynamic' || kind === 'lazyGlob';
 }
 
@@ -147,11 +147,6 @@ export class ImportGraph {
     /** `file:line text` of each module named by a computed value (a template literal, a variable). */
     readonly unfollowable: readonly string[],
   ) {}
-
-  /** Reads every TypeScript file under the given folders of `root`. */
-  static read(root: string, folders: readonly string[]): ImportGraph {
-    return ImportGraph.from(readSourceTree(root, folders));
-  }
 
   /** The imports of every source of a tree. */
   static from(tree: SourceTree): ImportGraph {

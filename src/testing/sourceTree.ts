@@ -19,7 +19,7 @@ export interface SourceTree {
   resolve(from: string, specifier: string): string;
 }
 
-export function isSource(path: string): boolean {
+function isSource(path: string): boolean {
   return SOURCE.test(path) && !path.endsWith('.d.ts');
 }
 
