@@ -274,13 +274,14 @@ describe('the rules on planted files', () => {
     expect(importCycles(planted(files(false)))).toEqual([]);
   });
 
-  it('finds a controller that loads a component through an opener, not one handed the opener', () => {
+  it('finds a controller that loads a component through an opener, not one handed its opener', () => {
     const controller = 'src/app/modules/pay/controllers/PayController.ts';
     const found = planted({
       [controller]: [
         "import { askPin } from '../../../common/widget/pin/pinOpener';",
         "import type { PayOpeners } from './PayOpeners';",
         "import { payTexts } from '../rules/payTexts';",
+        "import { PIN_LENGTH } from '../../../common/widget/pin/pinRules';",
       ].join('\n'),
       'src/app/modules/pay/controllers/PayOpeners.ts':
         'export interface PayOpeners {\n  confirm(): Promise<boolean>;\n}',
@@ -290,6 +291,7 @@ describe('the rules on planted files', () => {
       'src/app/modules/pay/bindings/PayBinding.ts': "import { open } from '../views/payOpeners';",
       'src/app/common/widget/pin/pinOpener.ts': "export const askPin = () => import('./PinSheet');",
       'src/app/common/widget/pin/PinSheet.tsx': '',
+      'src/app/common/widget/pin/pinRules.ts': "import type { PinSheetProps } from './PinSheet';",
     });
     expect(controllerImportsOfViews(found)).toEqual([
       `${controller} -> src/app/common/widget/pin/pinOpener.ts -> src/app/common/widget/pin/PinSheet.tsx`,

@@ -38,8 +38,10 @@ export function featureShapeViolations(files: readonly string[]): string[] {
     features.add(feature);
     const base = `${MODULES}${feature}`;
     const retired = rest.findIndex((part) => RETIRED.has(part));
-    if (retired >= 0)
+    if (retired >= 0) {
       found.add(`${base}/${rest.slice(0, retired + 1).join('/')}: no longer part of the shape`);
+      continue;
+    }
     const [entry, part, inPart] = rest as [string, string?, string?];
     if (rest.length === 1) {
       if (!FEATURE_FILES.test(entry)) found.add(`${base}/${entry}: not a file a feature holds`);
@@ -53,9 +55,9 @@ export function featureShapeViolations(files: readonly string[]): string[] {
       found.add(`${base}/${entry}: not a folder a feature holds`);
     }
   }
+  const present = new Set(files);
   for (const feature of features) {
-    if (!files.includes(`${MODULES}${feature}/plugin.ts`))
-      found.add(`${MODULES}${feature}: has no plugin.ts`);
+    if (!present.has(`${MODULES}${feature}/plugin.ts`)) found.add(`${MODULES}${feature}: has no plugin.ts`);
   }
   return [...found].sort();
 }

@@ -37,6 +37,7 @@ function loadsModule(kind: EdgeKind): boolean {
 }
 
 const MOCKS = new Set(['mock', 'doMock', 'unmock', 'doUnmock']);
+const ACTUAL = new Set(['importActual']);
 
 function isImportMeta(node: ts.Node): boolean {
   return (
@@ -122,7 +123,7 @@ function namesOf(file: ts.SourceFile): { found: Found[]; unfollowable: ts.Node[]
         if (patterns) found.push({ glob: patterns, kind: globKind(node.arguments[1]) });
         else unfollowable.push(node);
       } else if (viCall(node, MOCKS)) literal(node.arguments[0], 'mock', node);
-      else if (viCall(node, new Set(['importActual']))) literal(node.arguments[0], 'dynamic', node);
+      else if (viCall(node, ACTUAL)) literal(node.arguments[0], 'dynamic', node);
     } else if (
       ts.isNewExpression(node) &&
       ts.isIdentifier(node.expression) &&
