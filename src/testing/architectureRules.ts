@@ -3,7 +3,7 @@
 import type { ImportEdge, ImportGraph } from './importGraph';
 
 /** Tests, test beds, benchmarks and test helpers: what production code must never load. */
-export function isTestSupport(path: string): boolean {
+function isTestSupport(path: string): boolean {
   return (
     /\.(test|testbed|bench)\.tsx?$/.test(path) ||
     path.split('/').includes('testing') ||
@@ -13,19 +13,19 @@ export function isTestSupport(path: string): boolean {
 }
 
 /** Code the app ships: under `src/`, not a test or a test bed, not the test set-up. */
-export function isProduction(path: string): boolean {
+function isProduction(path: string): boolean {
   return path.startsWith('src/') && !isTestSupport(path) && path !== 'src/testSetup.ts';
 }
 
 /** The feature a path belongs to (`src/app/modules/<feature>/…`), if any. */
-export function featureOf(path: string): string | undefined {
+function featureOf(path: string): string | undefined {
   return /^src\/app\/modules\/([^/]+)\//.exec(path)?.[1];
 }
 
 type Layer = 'bcs' | 'slv' | 'platform' | 'app';
 
 /** The layer of a path: `bcs`, `slv`, `platform`, or `app` for the rest of the shipped source. */
-export function layerOf(path: string): Layer | undefined {
+function layerOf(path: string): Layer | undefined {
   const top = /^src\/([^/]+)\//.exec(path)?.[1];
   if (top === 'bcs' || top === 'slv' || top === 'platform') return top;
   if (top === 'app' || top === 'assets' || path === 'src/main.tsx' || path === 'src/startRootView.tsx') {

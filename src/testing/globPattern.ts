@@ -7,7 +7,7 @@ function escapeRegExp(text: string): string {
 }
 
 /** A regular expression for one pattern written from the root (`src/app/*.ts`). */
-export function globRegExp(pattern: string): RegExp {
+function globRegExp(pattern: string): RegExp {
   let out = '';
   let braces = 0;
   for (let at = 0; at < pattern.length; at++) {
