@@ -16,7 +16,8 @@ import { type EdgeKind, ImportGraph } from './testing/importGraph';
 import { readSourceTree, sourceTreeOf } from './testing/sourceTree';
 
 const sources = readSourceTree(process.cwd(), ['src', 'sandbox']);
-const tree = ImportGraph.from(sources);
+// The sandbox finds its stand-ins by listing its folders, as the app finds its plugins by a glob.
+const tree = ImportGraph.from(sources, { 'sandbox/core/moduleScan.ts': '../services/**/*.module.ts' });
 
 function graph(...edges: [string, string, EdgeKind?][]): ImportGraph {
   return ImportGraph.of(edges.map(([from, to, kind]) => ({ from, to, kind: kind ?? 'static' })));
@@ -153,6 +154,23 @@ describe('reading the imports', () => {
       'src/app/common/pages.ts:3 import(path)',
       "src/app/common/pages.ts:4 import.meta.glob(['./pages/' + '*.ts'])",
     ]);
+  });
+
+  it('follows a named folder scan to the files its pattern matches, and a cycle through them', () => {
+    const texts = {
+      'sandbox/core/scan.ts':
+        "export const found = (file: string) => import(file);\nimport '../services/a.module';",
+      'sandbox/services/a.module.ts': "import { found } from '../core/scan';\nexport const a = found;",
+      'sandbox/services/b.ts': '',
+    };
+    const scanned = ImportGraph.from(sourceTreeOf(texts), {
+      'sandbox/core/scan.ts': '../services/**/*.module.ts',
+    });
+    expect(unfollowableImports(scanned)).toEqual([]);
+    expect(scanned.loadedBy('sandbox/core/scan.ts')).toContain('sandbox/services/a.module.ts');
+    expect(scanned.loadedBy('sandbox/core/scan.ts')).not.toContain('sandbox/services/b.ts');
+    expect(importCycles(scanned)).toEqual(['sandbox/core/scan.ts <-> sandbox/services/a.module.ts']);
+    expect(unfollowableImports(ImportGraph.from(sourceTreeOf(texts)))).toHaveLength(1);
   });
 });
 

@@ -149,8 +149,12 @@ export class ImportGraph {
     readonly unfollowable: readonly string[],
   ) {}
 
-  /** The imports of every source of a tree. */
-  static from(tree: SourceTree): ImportGraph {
+  /**
+   * The imports of every source of a tree. `scans` names the files that load modules they find by
+   * listing folders (a glob pattern per file, relative to it): their computed imports load what the
+   * pattern matches, at once, and count as followed.
+   */
+  static from(tree: SourceTree, scans: Readonly<Record<string, string>> = {}): ImportGraph {
     const edges: ImportEdge[] = [];
     const unfollowable: string[] = [];
     for (const from of tree.sources) {
@@ -162,6 +166,11 @@ export class ImportGraph {
         } else {
           edges.push({ from, to: tree.resolve(from, name.specifier), kind: name.kind });
         }
+      }
+      const scan = scans[from];
+      if (scan !== undefined && names.unfollowable.length > 0) {
+        for (const to of expandGlob(from, [scan], tree.files)) edges.push({ from, to, kind: 'glob' });
+        continue;
       }
       for (const node of names.unfollowable) {
         const line = file.getLineAndCharacterOfPosition(node.getStart(file)).line + 1;
