@@ -2,7 +2,7 @@
 // draw, bob claims a share and buys the draw's last portion, which draws it and pays the pot, and
 // once the ordinary packet expires its remainder goes back to alice on the node.
 import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV } from '../sandbox/fixtures/chain';
-import { RED_PACKET_GLOBAL_ID } from '../sandbox/services/appServer/redPacket/redPacketContract';
+import { RED_PACKET_GLOBAL_ID } from '../sandbox/services/chainNode/redPacket/redPacketContract';
 import { expect, moveClocks, test } from './fixtures';
 import { importWallet } from './helpers/login';
 import { openCreate, payWithPin } from './helpers/redPacketFlow';

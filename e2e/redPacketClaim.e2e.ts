@@ -2,7 +2,7 @@
 // another user opens it by its link and password and claims it through the service's sponsored
 // transaction (a forged one is refused unsigned), joins a lucky draw, and sees a lottery's result.
 import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV, SLV_COIN_TYPE } from '../sandbox/fixtures/chain';
-import { SHARE_HOST } from '../sandbox/services/appServer/redPacket/redPacketServer';
+import { SHARE_HOST } from '../sandbox/services/appServer/redPacket/redPacketState';
 import { expect, moveClocks, test } from './fixtures';
 import { importWallet, switchLanguage } from './helpers/login';
 import { savePng } from './helpers/screenshots';
@@ -52,6 +52,9 @@ test('the sender shares a packet; another user opens it by link and password and
   await expect(sender.getByTestId('red-packet-share-password')).toContainText('lucky2026');
   await expect(sender.getByTestId('red-packet-share-qr').locator('path')).toHaveAttribute('d', /M\d/);
   await savePng(sender, 'share-card-en');
+  // The browser's clipboard outlives its contexts: a link left on it would open over the next
+  // test's app on this worker.
+  await sender.evaluate(() => navigator.clipboard.writeText(''));
   await senderContext.close();
 
   // The other user: the link opens the packet, Open asks for the password.
@@ -175,4 +178,6 @@ test('a share link left on the clipboard waits for the wallet and opens over the
     timeout: 15_000,
   });
   await expect(app.getByTestId('home-page')).toBeVisible();
+  // Nor does this test leave its link for the next one.
+  await app.evaluate(() => navigator.clipboard.writeText(''));
 });

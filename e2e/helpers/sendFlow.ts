@@ -2,8 +2,8 @@
 // balances, gas charged and the display form of an address, computed here without the app's code.
 import { createHash } from 'node:crypto';
 import type { Page, Request } from '@playwright/test';
-import { RED_PACKET_GLOBAL_ID } from '../../sandbox/services/appServer/redPacket/redPacketContract';
 import { canonicalType } from '../../sandbox/services/chainNode/ids';
+import { RED_PACKET_GLOBAL_ID } from '../../sandbox/services/chainNode/redPacket/redPacketContract';
 import { expect } from '../fixtures';
 import { importWallet } from './login';
 

@@ -53,3 +53,16 @@ export function displayFormOf(address: string | Uint8Array): string {
 export function signerAddress(flag: number, body: Uint8Array): string {
   return chainFormOf(blake2b(Uint8Array.of(flag, ...body), { dkLen: 32 }));
 }
+
+/** The chain form of a display or chain address, its digits taken as written (no check). */
+export function chainForm(address: string): string {
+  return address.startsWith('SLV')
+    ? `0x${address.slice(3, 67)}`
+    : `0x${address.replace(/^0x/, '').padStart(64, '0')}`;
+}
+
+/** The display form of a chain-form address, its check digits those of its digits as written. */
+export function displayForm(chain: string): string {
+  const digits = chain.slice(2);
+  return `SLV${digits}${checkDigits(digits)}`;
+}

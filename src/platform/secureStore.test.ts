@@ -1,20 +1,33 @@
 import { expect, test, vi } from 'vitest';
-import { preferencesSecureStore } from './device/deviceSecureStore';
 import {
   keyedSecureStore,
   MemorySecureStore,
   missingKey,
-  PLATFORM_KEY_PREFIX,
   type SecureStore,
   SecureStoreError,
 } from './secureStore';
-import { MemoryKeyValueStore } from './storage';
 
 const text = new TextEncoder().encode('mnemonic words');
 
+/** A keyed store over non-extractable keys held in memory, as the browser's holds them in IndexedDB. */
+function memoryKeyed(): SecureStore {
+  const keys = new Map<string, CryptoKey>();
+  return keyedSecureStore(async (keyName, create) => {
+    const found = keys.get(keyName);
+    if (found) return found;
+    if (!create) throw missingKey(keyName);
+    const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    keys.set(keyName, made);
+    return made;
+  });
+}
+
 test.each([
   ['the test double', () => new MemorySecureStore()],
-  ['the phone build over preferences', () => preferencesSecureStore(new MemoryKeyValueStore())],
+  ['a keyed store', memoryKeyed],
 ])('%s seals, opens and refuses altered data', async (_name, make: () => SecureStore) => {
   const store = make();
   const sealed = await store.seal('preferences', text);
@@ -54,13 +67,6 @@ test('a key prepared ahead is loaded once, and one prepared before it exists is 
   again.prepare?.('preferences');
   expect(await again.unseal('preferences', sealed)).toEqual(text);
   expect(loads).toEqual(['preferences']);
-});
-
-test('the phone build keeps its key under the platform prefix and finds it again after a restart', async () => {
-  const preferences = new MemoryKeyValueStore();
-  const sealed = await preferencesSecureStore(preferences).seal('preferences', text);
-  expect([...preferences.data.keys()]).toEqual([`${PLATFORM_KEY_PREFIX}keystore.preferences`]);
-  expect(await preferencesSecureStore(preferences).unseal('preferences', sealed)).toEqual(text);
 });
 
 test('regression: the test double starts no key generation, whose pending job kills a test worker that ends', async () => {

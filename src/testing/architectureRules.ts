@@ -3,7 +3,7 @@
 import type { ImportEdge, ImportGraph } from './importGraph';
 
 /** Tests, test beds, benchmarks and test helpers: what production code must never load. */
-export function isTestSupport(path: string): boolean {
+function isTestSupport(path: string): boolean {
   return (
     /\.(test|testbed|bench)\.tsx?$/.test(path) ||
     path.split('/').includes('testing') ||
@@ -13,17 +13,41 @@ export function isTestSupport(path: string): boolean {
 }
 
 /** Code the app ships: under `src/`, not a test or a test bed, not the test set-up. */
-export function isProduction(path: string): boolean {
+function isProduction(path: string): boolean {
   return path.startsWith('src/') && !isTestSupport(path) && path !== 'src/testSetup.ts';
 }
 
 /** The feature a path belongs to (`src/app/modules/<feature>/…`), if any. */
-export function featureOf(path: string): string | undefined {
+function featureOf(path: string): string | undefined {
   return /^src\/app\/modules\/([^/]+)\//.exec(path)?.[1];
 }
 
+type Layer = 'bcs' | 'slv' | 'platform' | 'app';
+
+/** The layer of a path: `bcs`, `slv`, `platform`, or `app` for the rest of the shipped source. */
+function layerOf(path: string): Layer | undefined {
+  const top = /^src\/([^/]+)\//.exec(path)?.[1];
+  if (top === 'bcs' || top === 'slv' || top === 'platform') return top;
+  if (top === 'app' || top === 'assets' || path === 'src/main.tsx' || path === 'src/startRootView.tsx') {
+    return 'app';
+  }
+  return undefined;
+}
+
+/** What each lower layer may import: `bcs` <- `slv` <- `app`, and `platform` <- `app`. */
+const MAY_IMPORT: Readonly<Record<Exclude<Layer, 'app'>, readonly Layer[]>> = {
+  bcs: ['bcs'],
+  slv: ['slv', 'bcs'],
+  platform: ['platform', 'bcs'],
+};
+
 function line(edge: ImportEdge): string {
   return `${edge.from} -> ${edge.to}`;
+}
+
+/** The offending imports, each once however many ways a file imports it. */
+function linesOf(edges: readonly ImportEdge[]): string[] {
+  return [...new Set(edges.map(line))];
 }
 
 /** Each group of files that load each other when a module loads, as one line. */
@@ -32,57 +56,105 @@ export function importCycles(graph: ImportGraph): string[] {
 }
 
 export function productionImportsOfTestSupport(graph: ImportGraph): string[] {
-  return graph.edges
-    .filter((edge) => isProduction(edge.from) && (isTestSupport(edge.to) || edge.to.startsWith('sandbox/')))
-    .map(line);
+  return linesOf(
+    graph.edges.filter(
+      (edge) => isProduction(edge.from) && (isTestSupport(edge.to) || edge.to.startsWith('sandbox/')),
+    ),
+  );
+}
+
+/** Imports that run against the layers: `bcs` imports none of the others, `slv` only `bcs`, … */
+export function layerViolations(graph: ImportGraph): string[] {
+  return linesOf(
+    graph.edges.filter((edge) => {
+      const from = layerOf(edge.from);
+      const to = layerOf(edge.to);
+      return from !== undefined && from !== 'app' && to !== undefined && !MAY_IMPORT[from].includes(to);
+    }),
+  );
 }
 
 /**
- * A feature reaches another feature through ports, routes and services, never through the
- * other's controllers or views (dynamic and type-only imports count too).
+ * The one way into the SDK is `src/slv/index.ts`: the app, its tests too, imports nothing below
+ * it (the SDK's test beds aside).
+ */
+export function deepSdkImports(graph: ImportGraph): string[] {
+  return linesOf(
+    graph.edges.filter(
+      (edge) =>
+        layerOf(edge.from) === 'app' &&
+        edge.to.startsWith('src/slv/') &&
+        edge.to !== 'src/slv/index.ts' &&
+        !isTestSupport(edge.to),
+    ),
+  );
+}
+
+/**
+ * A feature never reaches into another feature's files, of any folder and by any kind of import:
+ * what two features share sits in `common/` (ports, models, services, widgets). Tests may bring
+ * several features' pages together.
  */
 export function crossFeatureImports(graph: ImportGraph): string[] {
-  return graph.edges
-    .filter((edge) => {
+  return linesOf(
+    graph.edges.filter((edge) => {
       if (!isProduction(edge.from)) return false;
       const from = featureOf(edge.from);
       const to = featureOf(edge.to);
-      if (from === undefined || to === undefined || from === to) return false;
-      return edge.to.split('/').some((part) => part === 'controllers' || part === 'views');
-    })
-    .map(line);
-}
-
-/**
- * Controllers hold no React: they open sheets and dialogs through the navigator or through the
- * openers their binding hands them, never by loading a view.
- */
-export function controllerImportsOfViews(graph: ImportGraph): string[] {
-  return graph.edges
-    .filter(
-      (edge) =>
-        isProduction(edge.from) &&
-        edge.from.split('/').includes('controllers') &&
-        (edge.to.split('/').includes('views') || edge.to.endsWith('.tsx')),
-    )
-    .map(line);
+      return from !== undefined && to !== undefined && from !== to;
+    }),
+  );
 }
 
 /** The shared layer never loads a feature. */
 export function commonImportsOfFeatures(graph: ImportGraph): string[] {
-  return graph.edges
-    .filter(
+  return linesOf(
+    graph.edges.filter(
       (edge) =>
         isProduction(edge.from) &&
         edge.from.startsWith('src/app/common/') &&
         featureOf(edge.to) !== undefined,
-    )
-    .map(line);
+    ),
+  );
+}
+
+function isView(path: string): boolean {
+  return path.endsWith('.tsx') || path.split('/').includes('views');
+}
+
+/** React itself and its bindings; a controller may name a component's type, never load them. */
+const REACT = new Set(['react', 'react-dom', 'mobx-react-lite']);
+
+/**
+ * Controllers hold no React: they open sheets and dialogs through the openers their binding hands
+ * them, never by importing a view, a component, or a module that loads a component (an opener).
+ */
+export function controllerImportsOfViews(graph: ImportGraph): string[] {
+  const found = new Set<string>();
+  for (const edge of graph.edges) {
+    if (!isProduction(edge.from) || !edge.from.split('/').includes('controllers')) continue;
+    if (isView(edge.to) || (REACT.has(edge.to) && edge.kind !== 'type')) {
+      found.add(line(edge));
+      continue;
+    }
+    for (const component of graph.loadedBy(edge.to).filter((to) => to.endsWith('.tsx'))) {
+      found.add(`${line(edge)} -> ${component}`);
+    }
+  }
+  return [...found];
 }
 
 /** The sandbox is the independent second implementation: it loads nothing of `src/`. */
 export function sandboxImportsOfSource(graph: ImportGraph): string[] {
-  return graph.edges
-    .filter((edge) => edge.from.startsWith('sandbox/') && edge.to.startsWith('src/'))
-    .map(line);
+  return linesOf(
+    graph.edges.filter((edge) => edge.from.startsWith('sandbox/') && edge.to.startsWith('src/')),
+  );
+}
+
+/**
+ * Each module named by a computed value (`import(`./${name}`)`): no tool can follow it, so the
+ * bundler cannot split it out and a move of its target cannot rewrite it.
+ */
+export function unfollowableImports(graph: ImportGraph): string[] {
+  return [...graph.unfollowable];
 }

@@ -1,12 +1,12 @@
 import { io, type Socket } from 'socket.io-client';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { chainForm } from '../../chain/address';
 import { type RunningSandbox, type SandboxContext, startSandbox } from '../../core/Sandbox';
 import { CHAIN_ACCOUNTS } from '../../fixtures/chain';
 import { SANDBOX_MODULES } from '../../modules';
-import { ORDER_TYPE } from '../appServer/escrow/escrowContract';
-import { ESCROW_SERVER_KEY, type EscrowServerState } from '../appServer/escrow/escrowServer';
-import { chainForm } from '../appServer/redPacket/redPacketServer';
+import { ESCROW_SERVER_KEY, type EscrowServerState } from '../appServer/escrow/escrowState';
 import { CHAIN_NODE_KEY, type ChainNode } from '../chainNode/ChainNode';
+import { ORDER_TYPE } from '../chainNode/escrow/escrowContract';
 import { IM_SERVER, IM_SYSTEM_USER, type ImServerState } from './imServer';
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c489', 'hex');

@@ -11,9 +11,9 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import { Server, type Socket } from 'socket.io';
 import type { SandboxModule } from '../../core/Sandbox';
-import { chainOrder } from '../appServer/escrow/escrowContract';
-import { ESCROW_SERVER_KEY, type EscrowServerState } from '../appServer/escrow/escrowServer';
+import { ESCROW_SERVER_KEY, type EscrowServerState } from '../appServer/escrow/escrowState';
 import { CHAIN_NODE_KEY, type ChainNode } from '../chainNode/ChainNode';
+import { chainOrder } from '../chainNode/escrow/escrowContract';
 
 export const IM_PICTURE_PATH = '/im-pictures';
 const MAX_PICTURE_BYTES = 10 * 1024 * 1024;

@@ -2,12 +2,10 @@ import { afterEach, expect, test, vi } from 'vitest';
 import { ManualHardwareBack } from '../hardwareBack';
 import { type ChosenPlatform, startOnPlatform } from '../platformChoice';
 import { createTestPlatform } from '../testPlatform.testbed';
-import { preferencesStore } from '../web/preferencesStore';
 import { capacitorAppLinks } from './capacitorAppLinks';
 import { capacitorDeviceInfo } from './capacitorDeviceInfo';
 import { capacitorLifecycle } from './capacitorLifecycle';
 import { deviceHardwareBack } from './deviceHardwareBack';
-import { deviceSecureStore, preferencesSecureStore } from './deviceSecureStore';
 
 // The plugins register with Capacitor when their modules load, so the bridge is in place first.
 const shell = await vi.hoisted(async () => {
@@ -30,7 +28,7 @@ test('in the native shell the device facilities replace the browser ones; in a b
   const browser = browserChoice();
   const inShell = await new Promise<ChosenPlatform>((resolve) => startOnPlatform(browser, resolve));
   expect(inShell.platform).toMatchObject({
-    secureStore: deviceSecureStore,
+    secureStore: browser.platform.secureStore,
     deviceInfo: capacitorDeviceInfo,
     lifecycle: capacitorLifecycle,
     appLinks: capacitorAppLinks,
@@ -127,14 +125,4 @@ test('the package description comes from the installed app', async () => {
     buildSignature: '',
     installerStore: '',
   });
-});
-
-test("the secure store's keys live in the app's private preferences and open after a restart", async () => {
-  const words = new TextEncoder().encode('hollow future ski era');
-  const sealed = await deviceSecureStore.seal('wallet', words);
-  expect([...shell.preferences.keys()]).toEqual(['tavori.keystore.wallet']);
-  expect(shell.preferences.get('tavori.keystore.wallet')).not.toContain('hollow');
-
-  const afterRestart = preferencesSecureStore(preferencesStore);
-  expect(await afterRestart.unseal('wallet', sealed)).toEqual(words);
 });

@@ -10,11 +10,13 @@ import {
   type CardContractState,
   cardContractModule,
   cardGlobal,
-} from '../../chainNode/cardContract';
+} from '../../chainNode/card/cardContract';
 import { sendCall } from '../../chainNode/userCalls.testbed';
 import { type SignedApi, startSignedApi } from '../signedApi.testbed';
 import { walletLogin } from '../walletLogin';
-import { CARD_SERVER_KEY, type CardAccount, type CardServerState, cardServer, monthKey } from './cardServer';
+import { monthKey } from './cardRules';
+import { cardServer } from './cardServer';
+import { CARD_SERVER_KEY, type CardAccount, type CardServerState } from './cardState';
 
 let api: SignedApi;
 beforeAll(async () => {

@@ -4,8 +4,8 @@
  * one the request names. A transaction that does anything else is refused and nothing is sent.
  */
 import { decodeTransactionData } from '../../chainNode/decodeTransaction';
+import { ESCROW_PACKAGE } from '../../chainNode/escrow/escrowContract';
 import { chainAddress } from '../../chainNode/ids';
-import { ESCROW_PACKAGE } from './escrowContract';
 
 /** The escrow functions each POST path may submit. */
 export const ESCROW_PATH_CALLS: Readonly<Record<string, readonly string[]>> = Object.freeze({

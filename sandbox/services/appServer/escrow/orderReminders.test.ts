@@ -1,11 +1,12 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import { chainForm } from '../../../chain/address';
 import { CHAIN_ACCOUNTS } from '../../../fixtures/chain';
 import { CHAIN_NODE_KEY, type ChainNode } from '../../chainNode/ChainNode';
+import { ORDER_TYPE } from '../../chainNode/escrow/escrowContract';
 import { IM_SERVER, IM_SYSTEM_USER, type ImServerState, imServer } from '../../outside/imServer';
-import { chainForm } from '../redPacket/redPacketServer';
 import { type SignedApi, startSignedApi } from '../signedApi.testbed';
-import { ORDER_TYPE } from './escrowContract';
-import { ESCROW_SERVER_KEY, type EscrowServerState, escrowServer } from './escrowServer';
+import { escrowServer } from './escrowServer';
+import { ESCROW_SERVER_KEY, type EscrowServerState } from './escrowState';
 import { orderReminders, REMINDER_INTERVAL_MS } from './orderReminders';
 
 const alice = chainForm(CHAIN_ACCOUNTS.alice.address);

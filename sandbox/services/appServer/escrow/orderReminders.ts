@@ -4,13 +4,14 @@
 //   POST /api/v1/escrow/order/c2c/notify_buyer_to_confirm_payment   the seller, once the order is confirmed
 // A reminder reaches the other party as a notice of the platform in the order's chat. The same
 // reminder of an order is taken once a minute (sandbox clock).
+
+import { chainForm } from '../../../chain/address';
 import type { SandboxModule } from '../../../core/Sandbox';
 import { CHAIN_NODE_KEY, type ChainNode } from '../../chainNode/ChainNode';
+import { type ChainOrderState, chainOrder } from '../../chainNode/escrow/escrowContract';
 import { IM_SERVER, type ImServerState } from '../../outside/imServer';
 import { type ApiAnswer, ApiCode, apiRoute } from '../appServer';
-import { chainForm } from '../redPacket/redPacketServer';
-import { type ChainOrderState, chainOrder } from './escrowContract';
-import { ESCROW_CHAIN, ESCROW_SERVER_KEY, type EscrowServerState } from './escrowServer';
+import { ESCROW_CHAIN, ESCROW_SERVER_KEY, type EscrowServerState } from './escrowState';
 
 export const REMINDER_INTERVAL_MS = 60_000;
 const TOO_OFTEN = 42900;

@@ -3,15 +3,16 @@
 import { keyFromMnemonic, type SandboxKey } from '../../../chain/keys';
 import type { TxInput } from '../../../chain/transactionWriter';
 import { CHAIN_NODE_KEY, type ChainNode } from '../../chainNode/ChainNode';
-import { type CallStatus, sendCall, sendSigned } from '../../chainNode/userCalls.testbed';
-import { type SignedApi, startSignedApi } from '../signedApi.testbed';
 import {
   RED_PACKET_PACKAGE,
   redPacketContractIds,
-  redPacketContractModule,
   redPacketGlobal,
-} from './redPacketContract';
-import { RED_PACKET_SERVER_KEY, type RedPacketServerState, redPacketServer } from './redPacketServer';
+} from '../../chainNode/redPacket/redPacketContract';
+import { redPacketContractModule } from '../../chainNode/redPacket/redPacketPackage';
+import { type CallStatus, sendCall, sendSigned } from '../../chainNode/userCalls.testbed';
+import { type SignedApi, startSignedApi } from '../signedApi.testbed';
+import { RED_PACKET_SERVER_KEY, redPacketServer } from './redPacketServer';
+import type { RedPacketServerState } from './redPacketState';
 
 export interface RedPacketBed {
   readonly api: SignedApi;

@@ -1,6 +1,6 @@
 // One saved recipient address as the server lists it. The assets pages read the same list with
 // the same reader.
-import { JsonFields } from '../../../slv/models/readJson';
+import { JsonFields } from '../../../slv/index';
 
 export class SLAddressBookItem {
   constructor(

@@ -1,7 +1,6 @@
 // The local wallet's secrets at rest: the mnemonic or the private key, each sealed under the
 // device's at-rest password; values an earlier version stored are sealed again when read.
-import { TQCoinType } from '../../../slv/cryptography/coinType';
-import type { SLVAccount } from '../../../slv/index';
+import { type SLVAccount, TQCoinType } from '../../../slv/index';
 import type { TQAtRestCipher } from './TQAtRestCipher';
 import { StorageKeys, type TQLocalStorageService } from './TQLocalStorageService';
 import { displayAddressOf } from './userAddress';

@@ -1,10 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV, SLV_COIN_TYPE } from '../../../../../sandbox/fixtures/chain';
-import {
-  chainAd,
-  chainOrder,
-  escrowContractModule,
-} from '../../../../../sandbox/services/appServer/escrow/escrowContract';
+import { chainAd, chainOrder } from '../../../../../sandbox/services/chainNode/escrow/escrowContract';
+import { escrowContractModule } from '../../../../../sandbox/services/chainNode/escrow/escrowPackage';
 import { TQTransactionBlock } from '../../../../slv/index';
 import type { JsonMap } from '../../../common/data/TQResultData';
 import { TQTokenEntity } from '../../../common/models/TQTokenEntity';

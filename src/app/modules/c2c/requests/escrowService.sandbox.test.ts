@@ -1,15 +1,13 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { FUNDED_CAROL_ACCOUNTS } from '../../../../../sandbox/fixtures/c2c';
 import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV, SLV_COIN_TYPE } from '../../../../../sandbox/fixtures/chain';
-import {
-  chainOrder,
-  escrowContractModule,
-} from '../../../../../sandbox/services/appServer/escrow/escrowContract';
+import { escrowServer } from '../../../../../sandbox/services/appServer/escrow/escrowServer';
 import {
   ESCROW_SERVER_KEY,
   type EscrowServerState,
-  escrowServer,
-} from '../../../../../sandbox/services/appServer/escrow/escrowServer';
+} from '../../../../../sandbox/services/appServer/escrow/escrowState';
+import { chainOrder } from '../../../../../sandbox/services/chainNode/escrow/escrowContract';
+import { escrowContractModule } from '../../../../../sandbox/services/chainNode/escrow/escrowPackage';
 import { TQTokenEntity } from '../../../common/models/TQTokenEntity';
 import { startWalletTestbed, type WalletTestbed } from '../../../common/wallet/wallet.testbed';
 import { C2cBuyOrderStatus, C2cBuySellType } from '../models/c2cEnums';

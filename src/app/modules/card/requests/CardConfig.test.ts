@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
-import { CARD_PACKAGE } from '../../../../../sandbox/services/chainNode/cardContract';
+import { CARD_PACKAGE } from '../../../../../sandbox/services/chainNode/card/cardContract';
 import { type CardTestbed, startCardTestbed } from '../testing/cardTestbed';
 import { CardConfig } from './CardConfig';
 

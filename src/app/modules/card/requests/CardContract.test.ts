@@ -5,7 +5,7 @@ import {
   CARD_PACKAGE,
   type CardGlobalFields,
   cardGlobal,
-} from '../../../../../sandbox/services/chainNode/cardContract';
+} from '../../../../../sandbox/services/chainNode/card/cardContract';
 import { TQTransactionBlock } from '../../../../slv/index';
 import type { TQTokenEntity } from '../../../common/models/TQTokenEntity';
 import { ConnectType } from '../../../common/nv_connect/ConnectType';

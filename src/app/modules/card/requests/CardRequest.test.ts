@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { CardCode } from '../../../../../sandbox/services/appServer/card/cardServer';
+import { CardCode } from '../../../../../sandbox/services/appServer/card/cardState';
 import { tqFind } from '../../../../platform/container';
 import { TQUserService } from '../../../common/service/TQUserService';
 import { SLHttpManager } from '../../../network/SLHttpManager';

@@ -2,17 +2,17 @@
 // card server, alice signed in, and the card's process state forgotten between tests.
 
 import { afterAll, afterEach, beforeAll } from 'vitest';
+import { cardServer } from '../../../../../sandbox/services/appServer/card/cardServer';
 import {
   CARD_SERVER_KEY,
   type CardServerState,
-  cardServer,
-} from '../../../../../sandbox/services/appServer/card/cardServer';
+} from '../../../../../sandbox/services/appServer/card/cardState';
 import { walletLogin } from '../../../../../sandbox/services/appServer/walletLogin';
 import {
   CARD_CONTRACT_KEY,
   type CardContractState,
   cardContractModule,
-} from '../../../../../sandbox/services/chainNode/cardContract';
+} from '../../../../../sandbox/services/chainNode/card/cardContract';
 import { browserClock, setClock } from '../../../../platform/clock';
 import { startWalletTestbed, type WalletTestbed } from '../../../common/wallet/wallet.testbed';
 import { CardConfig } from '../requests/CardConfig';

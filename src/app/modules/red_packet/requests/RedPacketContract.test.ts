@@ -3,15 +3,15 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } fr
 import { keyFromMnemonic, signDigest, transactionIntentDigest } from '../../../../../sandbox/chain/keys';
 import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV, SLV_COIN_TYPE } from '../../../../../sandbox/fixtures/chain';
 import {
-  type redPacketContractIds,
-  redPacketGlobal,
-} from '../../../../../sandbox/services/appServer/redPacket/redPacketContract';
-import {
   claimTransaction,
   RED_PACKET_SPONSOR,
-} from '../../../../../sandbox/services/appServer/redPacket/redPacketServer';
-import { serviceSignature } from '../../../../../sandbox/services/appServer/redPacket/redPacketSignatures';
+} from '../../../../../sandbox/services/appServer/redPacket/redPacketServiceCalls';
 import { canonicalType } from '../../../../../sandbox/services/chainNode/ids';
+import {
+  type redPacketContractIds,
+  redPacketGlobal,
+} from '../../../../../sandbox/services/chainNode/redPacket/redPacketContract';
+import { serviceSignature } from '../../../../../sandbox/services/chainNode/redPacket/redPacketSignatures';
 import { tqPut } from '../../../../platform/container';
 import { TQTokenEntity } from '../../../common/models/TQTokenEntity';
 import { SLHttpManager } from '../../../network/SLHttpManager';

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import {
   type RedPacketServerState,
   SHARE_HOST,
-} from '../../../../../sandbox/services/appServer/redPacket/redPacketServer';
+} from '../../../../../sandbox/services/appServer/redPacket/redPacketState';
 import { appPlatform } from '../../../../platform/appPlatform';
 import type { MemoryClipboard } from '../../../../platform/clipboard';
 import { tqDelete, tqPut } from '../../../../platform/container';

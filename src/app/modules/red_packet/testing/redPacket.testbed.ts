@@ -1,16 +1,16 @@
 // Test set-up of red packets: the wallet testbed with the sandbox's red-packet server and
 // contract objects, alice signed in over the "red-packets" fixture.
 import {
-  RED_PACKET_CONTRACT_KEY,
-  redPacketContractModule,
-  redPacketGlobal,
-  redPacketVault,
-} from '../../../../../sandbox/services/appServer/redPacket/redPacketContract';
-import {
   RED_PACKET_SERVER_KEY,
-  type RedPacketServerState,
   redPacketServer,
 } from '../../../../../sandbox/services/appServer/redPacket/redPacketServer';
+import type { RedPacketServerState } from '../../../../../sandbox/services/appServer/redPacket/redPacketState';
+import {
+  RED_PACKET_CONTRACT_KEY,
+  redPacketGlobal,
+  redPacketVault,
+} from '../../../../../sandbox/services/chainNode/redPacket/redPacketContract';
+import { redPacketContractModule } from '../../../../../sandbox/services/chainNode/redPacket/redPacketPackage';
 import { SLUserInfo } from '../../../common/data/SLUserInfo';
 import { startWalletTestbed, type WalletTestbed } from '../../../common/wallet/wallet.testbed';
 

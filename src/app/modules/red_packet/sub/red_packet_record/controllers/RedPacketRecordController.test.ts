@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { CHAIN_ACCOUNTS } from '../../../../../../../sandbox/fixtures/chain';
-import type { RedPacketServerState } from '../../../../../../../sandbox/services/appServer/redPacket/redPacketServer';
+import type { RedPacketServerState } from '../../../../../../../sandbox/services/appServer/redPacket/redPacketState';
 import { tqPut } from '../../../../../../platform/container';
 import type { WalletTestbed } from '../../../../../common/wallet/wallet.testbed';
 import { RedPacketRecordEntity } from '../../../models/RedPacketRecordEntity';

@@ -1,7 +1,7 @@
 // The entries of a list reply: "books" absent or null reads as none; anything unreadable fails
 // the whole reply.
 
-import { asJsonList } from '../../../../../../slv/models/readJson';
+import { asJsonList } from '../../../../../../slv/index';
 import type { JsonMap } from '../../../../../common/data/TQResultData';
 import {
   _$TQAddressBookItemFromJson,

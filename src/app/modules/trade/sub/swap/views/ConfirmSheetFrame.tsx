@@ -1,6 +1,7 @@
 // The frame both trade confirmations share: the header, what is paid and received with the arrow
 // between, the detail rows and the Confirm button. Confirm closes the sheet with true, and only
 // while `canConfirm`: a faded button takes no taps.
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { appNavigator } from '../../../../../../platform/navigator';
 import { useStackEntry } from '../../../../../../platform/StackView';
@@ -60,7 +61,7 @@ function AmountBlock({ amount, testId }: { amount: ConfirmAmount; testId: string
   );
 }
 
-export function ConfirmSheetFrame(props: ConfirmSheetFrameProps) {
+export const ConfirmSheetFrame = observer(function ConfirmSheetFrame(props: ConfirmSheetFrameProps) {
   const entry = useStackEntry();
   const { testId, faded } = props;
   return (
@@ -100,4 +101,4 @@ export function ConfirmSheetFrame(props: ConfirmSheetFrameProps) {
       </button>
     </div>
   );
-}
+});

@@ -5,11 +5,17 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { keyFromMnemonic } from '../../../chain/keys';
 import { pureU64 } from '../../../chain/transactionWriter';
 import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV, SLV_COIN_TYPE } from '../../../fixtures/chain';
-import { canonicalType } from '../../chainNode/ids';
-import { keyOf, type RedPacketBed, startRedPacketBed } from './redPacket.testbed';
+import { keyOf, type RedPacketBed, startRedPacketBed } from '../../appServer/redPacket/redPacket.testbed';
+import {
+  CLOCK_ID,
+  pureBytes,
+  pureText,
+  RED_PACKET_SPONSOR,
+  sharedGlobal,
+  sharedObject,
+} from '../../appServer/redPacket/redPacketServiceCalls';
+import { canonicalType } from '../ids';
 import { AMOUNT_TYPE, PUBLIC_RANDOM_ID, redPacketVault } from './redPacketContract';
-import { RED_PACKET_SPONSOR } from './redPacketServer';
-import { CLOCK_ID, pureBytes, pureText, sharedGlobal, sharedObject } from './redPacketServiceCalls';
 import { serviceSignature } from './redPacketSignatures';
 
 let bed: RedPacketBed;

@@ -24,103 +24,46 @@
  *                                    the platform's arbitrator decides: the tokens go to the side
  *                                    that won; a seller who won gets the stock back too
  */
-import { keyFromMnemonic } from '../../../chain/keys';
 import type { SandboxContext } from '../../../core/Sandbox';
-import { CHAIN_NODE_KEY, type ChainNode } from '../../chainNode/ChainNode';
-import { canonicalType } from '../../chainNode/ids';
+import { CHAIN_NODE_KEY, type ChainNode } from '../ChainNode';
+import { canonicalType } from '../ids';
 import {
   MoveAbort,
   type MoveArgument,
   type MoveCall,
   type MoveCallOutcome,
   type MoveNormalizedType,
-  type MoveObjectArgument,
-} from '../../chainNode/moveFunctions';
+} from '../moveFunctions';
+import {
+  argBool,
+  argObject,
+  argText,
+  argU64,
+  CLOCK,
+  COIN,
+  STRING,
+  struct,
+  TX_CONTEXT,
+} from '../moveParameters';
+import {
+  AD_TYPE,
+  type ChainAd,
+  type ChainOrder,
+  type ChainOrderState,
+  ESCROW_ARBITRATOR,
+  ESCROW_OBJECT_ID,
+  ESCROW_PACKAGE,
+  ESCROW_TYPE,
+  EscrowAbort,
+  ORDER_TYPE,
+} from './escrowContract';
 
-export const ESCROW_PACKAGE = '0x04147e3c2c94c83bbee73030ed7fc7b735774e5ce5e3f5cdc7627b98fd7ae52f';
-export const ESCROW_OBJECT_ID = '0x04d65e918206a9571e0b33e289228b2754c1bce0c36d50dd664205a80992d249';
-export const ESCROW_TYPE = `${ESCROW_PACKAGE}::controller::Escrow`;
-export const AD_TYPE = `${ESCROW_PACKAGE}::controller::Advertisement`;
-export const ORDER_TYPE = `${ESCROW_PACKAGE}::controller::Order`;
 const DAY_MS = 86_400_000n;
 /** The traded coin's decimals: amounts on chain are coin units × 10^9. */
 const COIN_DECIMALS = 9;
 
-export const EscrowAbort = Object.freeze({
-  notOwner: 1,
-  wrongState: 2,
-  limits: 3,
-  stock: 4,
-  wrongCoin: 5,
-  tooEarly: 6,
-  notParty: 7,
-  wrongSide: 8,
-  notBacked: 9,
-  notArbitrator: 10,
-});
-
-/** The platform's arbitrator, the only account that decides arbitrations. */
-export const ESCROW_ARBITRATOR = keyFromMnemonic(
-  'bargain brain tackle whip rug during document object federal oil will arrest',
-);
-
-export interface ChainAd {
-  readonly owner: string;
-  readonly isBuy: boolean;
-  readonly coinType: string;
-  readonly price: string;
-  readonly fiat: string;
-  readonly stock: string;
-  readonly min: string;
-  readonly max: string;
-  readonly ways: string;
-  readonly payTimeoutMs: string;
-  readonly confirmTimeoutMs: string;
-  readonly delayDays: string;
-  readonly open: boolean;
-}
-
-export type ChainOrderState =
-  'placed' | 'confirmed' | 'shipped' | 'received' | 'completed' | 'canceled' | 'underArbitration';
-
-export interface ChainOrder {
-  readonly ad: string;
-  readonly seller: string;
-  readonly buyer: string;
-  readonly coinType: string;
-  readonly amount: string;
-  readonly fiatAmount: string;
-  readonly method: string;
-  /** Tokens held by the escrow for this order. */
-  readonly locked: string;
-  readonly state: ChainOrderState;
-  readonly confirmedMs: string;
-  readonly shippedMs: string;
-  readonly receivedMs: string;
-  /** The arbitration, once a party opened one. */
-  readonly arbitration?: {
-    readonly applicant: string;
-    readonly openedMs: string;
-    /** "buyer" or "seller" once decided. */
-    readonly winner: '' | 'buyer' | 'seller';
-    readonly decidedMs: string;
-  };
-}
-
-function pure(arg: MoveArgument | undefined, what: string): unknown {
-  if (arg?.kind !== 'pure') throw new Error(`${what} must be a pure value`);
-  return arg.value;
-}
-
-const u64 = (arg: MoveArgument | undefined, what: string) => BigInt(String(pure(arg, what)));
-const text = (arg: MoveArgument | undefined, what: string) => String(pure(arg, what));
-const bool = (arg: MoveArgument | undefined, what: string) => pure(arg, what) === true;
-
-function objectOf(arg: MoveArgument | undefined, type: string, what: string): MoveObjectArgument {
-  if (arg?.kind !== 'object' || arg.object.type !== canonicalType(type))
-    throw new Error(`${what} must be the ${type}`);
-  return arg;
-}
+const objectOf = (arg: MoveArgument | undefined, type: string, what: string) =>
+  argObject(arg, type, `${what} must be the ${type}`);
 
 const adOf = (arg: MoveArgument | undefined) => {
   const object = objectOf(arg, AD_TYPE, 'the ad');
@@ -179,26 +122,26 @@ const fieldsOf = (value: object) => value as unknown as Record<string, unknown>;
 function openAd(call: MoveCall): MoveCallOutcome {
   escrowFirst(call);
   const a = call.arguments;
-  const stock = u64(a[4], 'stock');
-  const min = u64(a[5], 'minimum');
-  const max = u64(a[6], 'maximum');
+  const stock = argU64(a[4], 'stock');
+  const min = argU64(a[5], 'minimum');
+  const max = argU64(a[6], 'maximum');
   if (min <= 0n || min > max || max > stock)
     throw new MoveAbort(EscrowAbort.limits, 'the limits do not fit the stock');
-  const isBuy = bool(a[1], 'is buy');
+  const isBuy = argBool(a[1], 'is buy');
   requireBacked(call, isBuy, callCoinType(call), stock);
   const ad: ChainAd = {
     owner: call.sender,
     isBuy,
     coinType: callCoinType(call),
-    price: text(a[2], 'price'),
-    fiat: text(a[3], 'fiat'),
+    price: argText(a[2], 'price'),
+    fiat: argText(a[3], 'fiat'),
     stock: String(stock),
     min: String(min),
     max: String(max),
-    ways: text(a[7], 'ways'),
-    payTimeoutMs: String(u64(a[8], 'payment time-out')),
-    confirmTimeoutMs: String(u64(a[9], 'confirmation time-out')),
-    delayDays: String(u64(a[10], 'delay')),
+    ways: argText(a[7], 'ways'),
+    payTimeoutMs: String(argU64(a[8], 'payment time-out')),
+    confirmTimeoutMs: String(argU64(a[9], 'confirmation time-out')),
+    delayDays: String(argU64(a[10], 'delay')),
     open: true,
   };
   return {
@@ -218,15 +161,15 @@ function editAd(call: MoveCall): MoveCallOutcome {
   escrowFirst(call);
   const { id, ad } = ownAd(call);
   const a = call.arguments;
-  const stock = u64(a[3], 'stock');
-  const min = u64(a[4], 'minimum');
-  const max = u64(a[5], 'maximum');
+  const stock = argU64(a[3], 'stock');
+  const min = argU64(a[4], 'minimum');
+  const max = argU64(a[5], 'maximum');
   if (min <= 0n || min > max || max > stock)
     throw new MoveAbort(EscrowAbort.limits, 'the limits do not fit the stock');
   requireBacked(call, ad.isBuy, ad.coinType, stock);
   const next: ChainAd = {
     ...ad,
-    price: text(a[2], 'price'),
+    price: argText(a[2], 'price'),
     stock: String(stock),
     min: String(min),
     max: String(max),
@@ -299,15 +242,15 @@ function newOrder(
 function buy(call: MoveCall): MoveCallOutcome {
   escrowFirst(call);
   const a = call.arguments;
-  const amount = u64(a[2], 'amount');
+  const amount = argU64(a[2], 'amount');
   const { id, ad } = takeAd(call, amount, false);
-  requireFiatOfPrice(ad, amount, text(a[3], 'fiat amount'));
+  requireFiatOfPrice(ad, amount, argText(a[3], 'fiat amount'));
   const order = newOrder(id, ad, {
     seller: ad.owner,
     buyer: call.sender,
     amount: String(amount),
-    fiatAmount: text(a[3], 'fiat amount'),
-    method: text(a[4], 'method'),
+    fiatAmount: argText(a[3], 'fiat amount'),
+    method: argText(a[4], 'method'),
   });
   // The stock is taken when the seller confirms and locks the tokens.
   return { created: [{ type: ORDER_TYPE, fields: fieldsOf(order), owner: 'shared' }] };
@@ -317,16 +260,16 @@ function buy(call: MoveCall): MoveCallOutcome {
 function sell(call: MoveCall): MoveCallOutcome {
   escrowFirst(call);
   const a = call.arguments;
-  const amount = u64(a[3], 'amount');
+  const amount = argU64(a[3], 'amount');
   const { id, ad } = takeAd(call, amount, true);
-  requireFiatOfPrice(ad, amount, text(a[4], 'fiat amount'));
+  requireFiatOfPrice(ad, amount, argText(a[4], 'fiat amount'));
   const coin = lockCoin(a[2], ad.coinType, amount);
   const order = newOrder(id, ad, {
     seller: call.sender,
     buyer: ad.owner,
     amount: String(amount),
-    fiatAmount: text(a[4], 'fiat amount'),
-    method: text(a[5], 'method'),
+    fiatAmount: argText(a[4], 'fiat amount'),
+    method: argText(a[5], 'method'),
     locked: String(amount),
     state: 'confirmed',
     confirmedMs: String(call.timestampMs),
@@ -347,7 +290,7 @@ function confirmOrder(call: MoveCall): MoveCallOutcome {
   requireSender(call, order.seller, 'seller');
   requireState(order, 'placed');
   requireOrderCoin(call, order);
-  const amount = u64(a[4], 'amount');
+  const amount = argU64(a[4], 'amount');
   if (amount !== BigInt(order.amount)) throw new MoveAbort(EscrowAbort.limits, 'not the order amount');
   const coin = lockCoin(a[3], order.coinType, amount);
   if (amount > BigInt(ad.ad.stock)) throw new MoveAbort(EscrowAbort.stock, 'decrease_advertisement_amount');
@@ -485,7 +428,7 @@ function arbitrate(call: MoveCall): MoveCallOutcome {
   const escrow = objectOf(call.arguments[0], ESCROW_TYPE, 'the first argument');
   if ((escrow.object.fields as { arbitrator?: string }).arbitrator !== call.sender)
     throw new MoveAbort(EscrowAbort.notArbitrator, 'only the arbitrator decides');
-  const buyerWins = bool(call.arguments[3], 'buyer wins');
+  const buyerWins = argBool(call.arguments[3], 'buyer wins');
   return orderStep(call, 2, (order, now) => {
     requireState(order, 'underArbitration');
     const arbitration = {
@@ -498,17 +441,10 @@ function arbitrate(call: MoveCall): MoveCallOutcome {
   });
 }
 
-const struct = (address: string, module: string, name: string, typeArguments: MoveNormalizedType[] = []) => ({
-  Struct: { address, module, name, typeArguments },
-});
 const mutable = (name: string) => ({ MutableReference: struct(ESCROW_PACKAGE, 'controller', name) });
 const ESCROW = mutable('Escrow');
 const AD = mutable('Advertisement');
 const ORDER = mutable('Order');
-const STRING = struct('0x1', 'string', 'String');
-const COIN = struct('0x2', 'coin', 'Coin', [{ TypeParameter: 0 }]);
-const CLOCK = { Reference: struct('0x2', 'clock', 'Clock') };
-const TX_CONTEXT = { MutableReference: struct('0x2', 'tx_context', 'TxContext') };
 
 const FUNCTIONS: Readonly<
   Record<
@@ -548,15 +484,6 @@ const FUNCTIONS: Readonly<
   open_arbitrate: { parameters: [ESCROW, ORDER, STRING, STRING, CLOCK], typed: true, handler: openArbitrate },
   arbitrate: { parameters: [ESCROW, AD, ORDER, 'Bool', CLOCK], typed: true, handler: arbitrate },
 };
-
-/** The ad and order objects on chain, read as the escrow server reads them. */
-export function chainAd(node: ChainNode, objectId: string): ChainAd | undefined {
-  return node.getObject(objectId)?.fields as unknown as ChainAd | undefined;
-}
-
-export function chainOrder(node: ChainNode, objectId: string): ChainOrder | undefined {
-  return node.getObject(objectId)?.fields as unknown as ChainOrder | undefined;
-}
 
 export function escrowContractModule(ctx: SandboxContext): void {
   const node = ctx.use<ChainNode>(CHAIN_NODE_KEY);

@@ -27,9 +27,8 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { SandboxContext } from '../../../core/Sandbox';
 import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV, SLV_COIN_TYPE } from '../../../fixtures/chain';
 import { FUNDED_SCENARIO } from '../../../fixtures/fundedUser';
-import { CHAIN_NODE_KEY, type ChainNode } from '../../chainNode/ChainNode';
-import { canonicalType, chainAddress } from '../../chainNode/ids';
-import type { LedgerObject } from '../../chainNode/ledger';
+import { CHAIN_NODE_KEY, type ChainNode } from '../ChainNode';
+import { canonicalType, chainAddress } from '../ids';
 import {
   MoveAbort,
   type MoveArgument,
@@ -38,143 +37,39 @@ import {
   type MoveNewObject,
   type MoveNormalizedType,
   type MoveObjectArgument,
-} from '../../chainNode/moveFunctions';
+} from '../moveFunctions';
+import {
+  argBytes,
+  argCoin,
+  argObject,
+  argPure,
+  argText,
+  argU64,
+  CLOCK,
+  COIN,
+  STRING,
+  struct,
+  TX_CONTEXT,
+} from '../moveParameters';
+import {
+  AMOUNT_TYPE,
+  type ChainClaim,
+  type ChainJoin,
+  type ChainPacket,
+  type ChainSettlement,
+  type ChainWinner,
+  GROUP_LIFETIME_MS,
+  PUBLIC_RANDOM_ID,
+  RED_PACKET_CONTRACT_KEY,
+  RED_PACKET_GLOBAL_ID,
+  RED_PACKET_GLOBAL_TYPE,
+  RED_PACKET_PACKAGE,
+  RedPacketAbort,
+  type RedPacketContractIds,
+  type RedPacketGlobalFields,
+  redPacketVault,
+} from './redPacketContract';
 import { approvedNonce } from './redPacketSignatures';
-
-export const RED_PACKET_PACKAGE = `0x${'4ed9'.padStart(64, '0')}`;
-export const RED_PACKET_GLOBAL_TYPE = `${RED_PACKET_PACKAGE}::red_packet::Global`;
-/** The global object's id, the same after every reset. */
-export const RED_PACKET_GLOBAL_ID = `0x${'4ed90b1e'.padStart(64, '0')}`;
-export const PUBLIC_RANDOM_ID = '0xf4f2fe815e956c9e9d32a6da5667a45fdde099d6eef2d23cb6b4238f0e5d2885';
-export const RED_PACKET_CONTRACT_KEY = 'redPacketContract';
-/** The amount-type codes of an ordinary packet. */
-export const AMOUNT_TYPE = Object.freeze({ random: 998871n, fixed: 998872n });
-/** How long a lucky draw stays open, from its creation. */
-export const GROUP_LIFETIME_MS = 86_400_000;
-
-export const RedPacketAbort = Object.freeze({
-  signature: 1,
-  paymentShort: 2,
-  known: 3,
-  unknown: 4,
-  wrongKind: 5,
-  wrongCoin: 6,
-  soldOut: 7,
-  amountType: 8,
-  approvalUsed: 9,
-  alreadyClaimed: 10,
-  expired: 11,
-  over: 12,
-  notExpired: 13,
-  wrongAmount: 14,
-  tooEarly: 15,
-});
-
-export interface ChainWinner {
-  readonly address: string;
-  /** Base units as decimal text. */
-  readonly amount: string;
-}
-
-/** How a packet ended: drawn (lucky draw, lottery), failed (a lottery short of participants) or expired. */
-export interface ChainSettlement {
-  readonly reason: 'drawn' | 'failed' | 'expired';
-  /** What went back to the creator, base units as decimal text. */
-  readonly refund: string;
-  readonly winners: readonly ChainWinner[];
-  readonly atMs: string;
-}
-
-export interface ChainPacket {
-  readonly kind: 'NORMAL' | 'GROUP' | 'LOTTERY';
-  readonly owner: string;
-  /** Canonical coin type. */
-  readonly coinType: string;
-  /** Base units as decimal text: the total of an ordinary packet or lottery, one portion of a lucky draw. */
-  readonly amount: string;
-  /** Shares of an ordinary packet, portions of a lucky draw, winners of a lottery. */
-  readonly count: string;
-  readonly amountType?: string;
-  readonly cipherHash?: string;
-  /** When an open packet expires (a lottery: when it is drawn). */
-  readonly expireMs: string;
-  readonly createdMs: string;
-  /** Participants a lottery needs to be drawn. */
-  readonly minParticipants?: string;
-  readonly settled?: ChainSettlement;
-}
-
-export interface ChainJoin {
-  readonly packetId: string;
-  readonly sender: string;
-  readonly amount: string;
-  readonly count: string;
-  readonly atMs: string;
-}
-
-export interface ChainClaim {
-  readonly packetId: string;
-  readonly receiver: string;
-  readonly amount: string;
-  readonly atMs: string;
-}
-
-export interface RedPacketGlobalFields {
-  readonly packets: Readonly<Record<string, ChainPacket>>;
-  readonly joins: readonly ChainJoin[];
-  readonly claims: readonly ChainClaim[];
-  /** Base units held for the packets, by canonical coin type. */
-  readonly vault: Readonly<Record<string, string>>;
-  /** Nonces of the service's approvals already spent. */
-  readonly usedNonces: readonly string[];
-}
-
-export interface RedPacketContractIds {
-  globalId: string;
-  randomId: string;
-  /** The seed of the random object's draws. */
-  randomSeed: string;
-}
-
-export function redPacketContractIds(ctx: SandboxContext): RedPacketContractIds {
-  return ctx.use<RedPacketContractIds>(RED_PACKET_CONTRACT_KEY);
-}
-
-/** The packets and records on chain, as the global object holds them now. */
-export function redPacketGlobal(node: ChainNode, ids: RedPacketContractIds): RedPacketGlobalFields {
-  const global = node.getObject(ids.globalId);
-  if (global === undefined) throw new Error('the red-packet global object is missing');
-  return global.fields as unknown as RedPacketGlobalFields;
-}
-
-/** What the vault holds of a coin, in base units. */
-export function redPacketVault(fields: RedPacketGlobalFields, coinType: string): bigint {
-  return BigInt(fields.vault[canonicalType(coinType)] ?? '0');
-}
-
-function globalOf(arg: MoveArgument | undefined): MoveObjectArgument {
-  if (arg?.kind !== 'object' || arg.object.type !== canonicalType(RED_PACKET_GLOBAL_TYPE))
-    throw new Error('the first argument must be the red-packet global object');
-  return arg;
-}
-
-function pure(arg: MoveArgument | undefined, what: string): unknown {
-  if (arg?.kind !== 'pure') throw new Error(`${what} must be a pure value`);
-  return arg.value;
-}
-
-const u64 = (arg: MoveArgument | undefined, what: string) => BigInt(String(pure(arg, what)));
-const text = (arg: MoveArgument | undefined, what: string) => String(pure(arg, what));
-
-function bytesOf(arg: MoveArgument | undefined, what: string): Uint8Array {
-  const value = pure(arg, what);
-  return Uint8Array.from(value as ArrayLike<number>);
-}
-
-function coinOf(arg: MoveArgument | undefined): LedgerObject {
-  if (arg?.kind !== 'object' || arg.object.coin === undefined) throw new Error('the payment must be a coin');
-  return arg.object;
-}
 
 function randomSeedOf(arg: MoveArgument | undefined, seed: string): string {
   if (arg?.kind !== 'object' || arg.object.objectId !== PUBLIC_RANDOM_ID)
@@ -227,7 +122,7 @@ class GlobalChange {
 
   /** Takes exactly `amount` of the paid coin into the vault; the change stays the sender's. */
   take(call: MoveCall, coinArg: MoveArgument | undefined, coinType: string, amount: bigint) {
-    const coin = coinOf(coinArg);
+    const coin = argCoin(coinArg);
     if (coin.coin!.coinType !== coinType)
       throw new MoveAbort(RedPacketAbort.wrongCoin, 'the coin is not the packet coin');
     if (coin.coin!.balance < amount) throw new MoveAbort(RedPacketAbort.paymentShort, 'the payment is short');
@@ -285,15 +180,15 @@ function openPacket(
 
 function createRegular(call: MoveCall, change: GlobalChange): MoveCallOutcome {
   const args = call.arguments;
-  const id = text(args[1], 'packet id');
-  const amount = u64(args[3], 'amount');
-  const count = u64(args[4], 'count');
-  const amountType = u64(args[5], 'amount type');
-  const cipherHash = text(args[6], 'cipher hash');
-  const expireMs = u64(args[7], 'expiry');
-  const minSingle = u64(args[8], 'least share');
+  const id = argText(args[1], 'packet id');
+  const amount = argU64(args[3], 'amount');
+  const count = argU64(args[4], 'count');
+  const amountType = argU64(args[5], 'amount type');
+  const cipherHash = argText(args[6], 'cipher hash');
+  const expireMs = argU64(args[7], 'expiry');
+  const minSingle = argU64(args[8], 'least share');
   const coinType = typeOf(call);
-  change.approve(bytesOf(args[10], 'signature'), [
+  change.approve(argBytes(args[10], 'signature'), [
     'regular',
     id,
     String(amount),
@@ -329,11 +224,11 @@ function createRegular(call: MoveCall, change: GlobalChange): MoveCallOutcome {
 
 function createGroup(call: MoveCall, change: GlobalChange): MoveCallOutcome {
   const args = call.arguments;
-  const id = text(args[1], 'packet id');
-  const amount = u64(args[3], 'amount');
-  const portions = u64(args[4], 'portions');
+  const id = argText(args[1], 'packet id');
+  const amount = argU64(args[3], 'amount');
+  const portions = argU64(args[4], 'portions');
   const coinType = typeOf(call);
-  change.approve(bytesOf(args[6], 'signature'), [
+  change.approve(argBytes(args[6], 'signature'), [
     'group',
     id,
     String(amount),
@@ -366,10 +261,10 @@ function portionHolders(fields: RedPacketGlobalFields, id: string, packet: Chain
 
 function join(call: MoveCall, change: GlobalChange, seed: string): MoveCallOutcome {
   const args = call.arguments;
-  const id = text(args[1], 'packet id');
-  const amount = u64(args[3], 'amount');
-  const count = u64(args[4], 'count');
-  change.approve(bytesOf(args[5], 'signature'), ['join', id, String(amount), String(count), call.sender]);
+  const id = argText(args[1], 'packet id');
+  const amount = argU64(args[3], 'amount');
+  const count = argU64(args[4], 'count');
+  change.approve(argBytes(args[5], 'signature'), ['join', id, String(amount), String(count), call.sender]);
   const packet = openPacket(change, id, 'GROUP', call);
   const randomSeed = randomSeedOf(args[6], seed);
   if (count === 0n || amount !== BigInt(packet.amount) * count)
@@ -408,9 +303,9 @@ function join(call: MoveCall, change: GlobalChange, seed: string): MoveCallOutco
 
 function claim(call: MoveCall, change: GlobalChange): MoveCallOutcome {
   const args = call.arguments;
-  const id = text(args[1], 'packet id');
-  const amount = u64(args[2], 'amount');
-  change.approve(bytesOf(args[3], 'signature'), ['claim', id, String(amount), call.sender]);
+  const id = argText(args[1], 'packet id');
+  const amount = argU64(args[2], 'amount');
+  change.approve(argBytes(args[3], 'signature'), ['claim', id, String(amount), call.sender]);
   const packet = openPacket(change, id, 'NORMAL', call);
   const claims = change.fields.claims.filter((c) => c.packetId === id);
   if (claims.some((c) => c.receiver === call.sender))
@@ -431,9 +326,9 @@ function claim(call: MoveCall, change: GlobalChange): MoveCallOutcome {
 
 function drawLottery(call: MoveCall, change: GlobalChange, seed: string): MoveCallOutcome {
   const args = call.arguments;
-  const id = text(args[1], 'packet id');
-  const participants = (pure(args[2], 'participants') as readonly string[]).map((a) => chainAddress(a));
-  change.approve(bytesOf(args[3], 'signature'), ['lottery', id, participants.join(',')]);
+  const id = argText(args[1], 'packet id');
+  const participants = (argPure(args[2], 'participants') as readonly string[]).map((a) => chainAddress(a));
+  change.approve(argBytes(args[3], 'signature'), ['lottery', id, participants.join(',')]);
   const packet = change.packet(id);
   if (packet.kind !== 'LOTTERY') throw new MoveAbort(RedPacketAbort.wrongKind, 'not a lottery');
   if (packet.settled !== undefined) throw new MoveAbort(RedPacketAbort.over, 'the lottery is drawn');
@@ -472,7 +367,7 @@ function drawLottery(call: MoveCall, change: GlobalChange, seed: string): MoveCa
 
 /** An expired packet's remainder goes back: an ordinary packet's unclaimed amount, a draw's portions. */
 function refund(call: MoveCall, change: GlobalChange): MoveCallOutcome {
-  const id = text(call.arguments[1], 'packet id');
+  const id = argText(call.arguments[1], 'packet id');
   const packet = change.packet(id);
   if (packet.kind === 'LOTTERY')
     throw new MoveAbort(RedPacketAbort.wrongKind, 'a lottery is drawn, not refunded');
@@ -503,16 +398,9 @@ function refund(call: MoveCall, change: GlobalChange): MoveCallOutcome {
   return change.outcome({}, [event('red_packet::Refunded', { id, ...settled })]);
 }
 
-const struct = (address: string, module: string, name: string, typeArguments: MoveNormalizedType[] = []) => ({
-  Struct: { address, module, name, typeArguments },
-});
 const GLOBAL = { MutableReference: struct(RED_PACKET_PACKAGE, 'red_packet', 'Global') };
-const STRING = struct('0x1', 'string', 'String');
-const COIN = struct('0x2', 'coin', 'Coin', [{ TypeParameter: 0 }]);
-const CLOCK = { Reference: struct('0x2', 'clock', 'Clock') };
 const RANDOM = { Reference: struct('0x2', 'random', 'Random') };
 const BYTES = { Vector: 'U8' } as const;
-const TX_CONTEXT = { MutableReference: struct('0x2', 'tx_context', 'TxContext') };
 
 /** The packets of the "red-packets" fixture on chain: bob's ordinary packets, lucky draws and lottery. */
 function seededPackets(nowMs: number): Record<string, ChainPacket> {
@@ -580,7 +468,17 @@ export function redPacketContractModule(ctx: SandboxContext): void {
     node.registerMoveFunction(target(path), {
       ...entry,
       parameters: [...parameters, TX_CONTEXT],
-      handler: (call) => handler(call, new GlobalChange(globalOf(call.arguments[0]))),
+      handler: (call) =>
+        handler(
+          call,
+          new GlobalChange(
+            argObject(
+              call.arguments[0],
+              RED_PACKET_GLOBAL_TYPE,
+              'the first argument must be the red-packet global object',
+            ),
+          ),
+        ),
     });
   const ADDRESSES = { Vector: 'Address' } as const;
   register(

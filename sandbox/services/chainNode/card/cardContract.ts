@@ -15,18 +15,19 @@
  * the global object's fields, so a transaction that fails leaves no trace of them, and the card
  * server reads them from the ledger as a real server would read the chain.
  */
-import type { SandboxContext } from '../../core/Sandbox';
-import { QUSD_COIN_TYPE } from '../../fixtures/chain';
-import { CHAIN_NODE_KEY, type ChainNode } from './ChainNode';
-import { canonicalType, chainAddress } from './ids';
-import type { LedgerObject } from './ledger';
+import type { SandboxContext } from '../../../core/Sandbox';
+import { QUSD_COIN_TYPE } from '../../../fixtures/chain';
+import { CHAIN_NODE_KEY, type ChainNode } from '../ChainNode';
+import { canonicalType, chainAddress } from '../ids';
+import type { LedgerObject } from '../ledger';
 import {
   MoveAbort,
   type MoveArgument,
   type MoveCall,
   type MoveCallOutcome,
   type MoveObjectArgument,
-} from './moveFunctions';
+} from '../moveFunctions';
+import { argCoin, argObject, argPure, COIN, STRING, struct, TX_CONTEXT } from '../moveParameters';
 
 export const CARD_PACKAGE = `0x${'ca4d'.padStart(64, '0')}`;
 export const CARD_GLOBAL_TYPE = `${CARD_PACKAGE}::card::Global`;
@@ -94,32 +95,10 @@ export const DEFAULT_CARD_GLOBAL: CardGlobalFields = Object.freeze({
   vault: '0',
 });
 
-const GLOBAL = { Struct: { address: CARD_PACKAGE, module: 'card', name: 'Global', typeArguments: [] } };
-const STRING = { Struct: { address: '0x1', module: 'string', name: 'String', typeArguments: [] } };
-const COIN = {
-  Struct: { address: '0x2', module: 'coin', name: 'Coin', typeArguments: [{ TypeParameter: 0 }] },
-};
-const TX_CONTEXT = {
-  MutableReference: {
-    Struct: { address: '0x2', module: 'tx_context', name: 'TxContext', typeArguments: [] },
-  },
-};
+const GLOBAL = struct(CARD_PACKAGE, 'card', 'Global');
 
-function globalOf(arg: MoveArgument | undefined): MoveObjectArgument {
-  if (arg?.kind !== 'object' || arg.object.type !== canonicalType(CARD_GLOBAL_TYPE))
-    throw new Error('the first argument must be the card global object');
-  return arg;
-}
-
-function pure(arg: MoveArgument | undefined, what: string): unknown {
-  if (arg?.kind !== 'pure') throw new Error(`${what} must be a pure value`);
-  return arg.value;
-}
-
-function coinOf(arg: MoveArgument | undefined): LedgerObject {
-  if (arg?.kind !== 'object' || arg.object.coin === undefined) throw new Error('the payment must be a coin');
-  return arg.object;
-}
+const globalOf = (arg: MoveArgument | undefined) =>
+  argObject(arg, CARD_GLOBAL_TYPE, 'the first argument must be the card global object');
 
 function fieldsOf(global: MoveObjectArgument): CardGlobalFields {
   return global.object.fields as unknown as CardGlobalFields;
@@ -156,11 +135,11 @@ function openCard(call: MoveCall): MoveCallOutcome {
   const [globalArg, uuidArg, subArg, typeArg, coinArg, amountArg] = call.arguments;
   const global = globalOf(globalArg);
   const fields = fieldsOf(global);
-  const userUuid = String(pure(uuidArg, 'user_uuid'));
-  const subUserId = String(pure(subArg, 'sub_user_id'));
-  if (BigInt(pure(typeArg, 'card_type') as string) !== BigInt(CARD_TYPE))
+  const userUuid = String(argPure(uuidArg, 'user_uuid'));
+  const subUserId = String(argPure(subArg, 'sub_user_id'));
+  if (BigInt(argPure(typeArg, 'card_type') as string) !== BigInt(CARD_TYPE))
     throw new MoveAbort(CardAbort.wrongCardType, 'unknown card type');
-  const amount = BigInt(pure(amountArg, 'amount') as string);
+  const amount = BigInt(argPure(amountArg, 'amount') as string);
   if (amount < BigInt(fields.open_fee) + BigInt(fields.min_deposit))
     throw new MoveAbort(CardAbort.belowOpenLimit, 'below the opening fee and minimum deposit');
   const known = fields.openings[subUserId];
@@ -172,7 +151,7 @@ function openCard(call: MoveCall): MoveCallOutcome {
     sender: call.sender,
     refunded: false,
   };
-  const paid = pay(call, fields, coinOf(coinArg), amount);
+  const paid = pay(call, fields, argCoin(coinArg), amount);
   return {
     mutated: [
       {
@@ -196,8 +175,8 @@ function cancelOpen(call: MoveCall, state: CardContractState): MoveCallOutcome {
   const [globalArg, uuidArg, subArg] = call.arguments;
   const global = globalOf(globalArg);
   const fields = fieldsOf(global);
-  const userUuid = String(pure(uuidArg, 'user_uuid'));
-  const subUserId = String(pure(subArg, 'sub_user_id'));
+  const userUuid = String(argPure(uuidArg, 'user_uuid'));
+  const subUserId = String(argPure(subArg, 'sub_user_id'));
   const opening = fields.openings[subUserId];
   if (opening === undefined || opening.refunded || opening.user_uuid !== userUuid)
     throw new MoveAbort(CardAbort.nothingToCancel, 'no opening to cancel');
@@ -228,12 +207,12 @@ function deposit(call: MoveCall): MoveCallOutcome {
   const global = globalOf(globalArg);
   const fields = fieldsOf(global);
   if (fields.deposit_disable) throw new MoveAbort(CardAbort.depositDisabled, 'top-ups are closed');
-  const userUuid = String(pure(uuidArg, 'user_uuid'));
-  const amount = BigInt(pure(amountArg, 'amount') as string);
+  const userUuid = String(argPure(uuidArg, 'user_uuid'));
+  const amount = BigInt(argPure(amountArg, 'amount') as string);
   if (amount < BigInt(fields.min_charge))
     throw new MoveAbort(CardAbort.belowMinimumDeposit, 'below the minimum');
   const entry: CardDeposit = { user_uuid: userUuid, amount: amount.toString(), sender: call.sender };
-  const paid = pay(call, fields, coinOf(coinArg), amount);
+  const paid = pay(call, fields, argCoin(coinArg), amount);
   return {
     mutated: [
       { objectId: global.object.objectId, fields: { ...paid.fields, deposits: [...fields.deposits, entry] } },
@@ -247,7 +226,7 @@ function deposit(call: MoveCall): MoveCallOutcome {
 function openLimit(call: MoveCall): MoveCallOutcome {
   requireQusd(call);
   const fields = fieldsOf(globalOf(call.arguments[0]));
-  chainAddress(pure(call.arguments[2], 'address'));
+  chainAddress(argPure(call.arguments[2], 'address'));
   return {
     returns: [
       { type: 'u64', value: BigInt(fields.open_fee) },

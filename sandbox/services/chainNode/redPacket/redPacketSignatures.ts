@@ -6,8 +6,8 @@
  */
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
-/** The service's key; the contract holds it too, to check approvals. */
-const SERVICE_KEY = 'sandbox-red-packet-service-key';
+/** The service's key, a setting of the sandbox; the contract holds it too, to check approvals. */
+const SERVICE_KEY = process.env.SANDBOX_RED_PACKET_KEY ?? 'sandbox-red-packet-service-key';
 const NONCE_BYTES = 16;
 const MAC_BYTES = 32;
 

@@ -4,17 +4,13 @@ import { BcsWriter } from '../../../chain/bcs';
 import { keyFromMnemonic, type SandboxKey, signDigest, transactionIntentDigest } from '../../../chain/keys';
 import { pureU64, type TxInput } from '../../../chain/transactionWriter';
 import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV } from '../../../fixtures/chain';
-import { CHAIN_NODE_KEY, type ChainNode } from '../../chainNode/ChainNode';
-import { buildCall, sendCall } from '../../chainNode/userCalls.testbed';
-import { type SignedApi, startSignedApi } from '../signedApi.testbed';
-import {
-  chainAd,
-  chainOrder,
-  ESCROW_OBJECT_ID,
-  ESCROW_PACKAGE,
-  escrowContractModule,
-} from './escrowContract';
-import { ESCROW_SERVER_KEY, type EscrowServerState, escrowServer } from './escrowServer';
+import { escrowServer } from '../../appServer/escrow/escrowServer';
+import { ESCROW_SERVER_KEY, type EscrowServerState } from '../../appServer/escrow/escrowState';
+import { type SignedApi, startSignedApi } from '../../appServer/signedApi.testbed';
+import { CHAIN_NODE_KEY, type ChainNode } from '../ChainNode';
+import { buildCall, sendCall } from '../userCalls.testbed';
+import { chainAd, chainOrder, ESCROW_OBJECT_ID, ESCROW_PACKAGE } from './escrowContract';
+import { escrowContractModule } from './escrowPackage';
 
 let api: SignedApi;
 beforeAll(async () => {
