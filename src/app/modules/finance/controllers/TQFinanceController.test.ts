@@ -1,10 +1,16 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { tqPut } from '../../../../platform/container';
+import { loadListType } from '../../../common/data/trade/SwapPairEntity';
 import { StakingEntity } from '../../../common/models/StakingEntity';
-import { SwapPairListPort } from '../../../common/ports/SwapPairListPort';
+import { SwapRequest } from '../../../common/wallet/network/SwapRequest';
 import { type HomeTestbed, startHomeTestbed } from '../../home/testing/home.testbed';
 import { FinanceRequest } from '../requests/FinanceRequest';
 import { isStaking, TQFinanceController } from './TQFinanceController';
+
+// The pair list comes from the trade API, which the home test bed does not serve.
+vi.mock('../../../common/wallet/network/SwapRequest', async (original) => {
+  const actual = await original<typeof import('../../../common/wallet/network/SwapRequest')>();
+  return { SwapRequest: { ...actual.SwapRequest, getNewSwapPairList: vi.fn(async () => []) } };
+});
 
 let bed: HomeTestbed;
 
@@ -38,15 +44,15 @@ describe('TQFinanceController', () => {
   });
 
   test('behavior: a load asked for while one runs returns at once without a request', async () => {
-    const pairs = vi.fn(async () => []);
-    tqPut(SwapPairListPort, { getNewSwapPairList: pairs });
+    const pairs = vi.mocked(SwapRequest.getNewSwapPairList);
+    pairs.mockClear();
     const finance = new TQFinanceController();
     await Promise.all([finance.getData(), finance.getData()]);
     expect(
       ['/api/v1/card/list', '/api/v1/skatings', '/api/v1/liquiditys'].map((path) => bed.calls(path)),
     ).toEqual([1, 1, 1]);
     // Nothing staked and no liquidity: the stake offer and the pair list are asked for.
-    expect([bed.calls('/api/v1/stake/tokens'), pairs.mock.calls]).toEqual([1, [['all']]]);
+    expect([bed.calls('/api/v1/stake/tokens'), pairs.mock.calls]).toEqual([1, [[loadListType.all]]]);
     expect([finance.eyeShow, finance.staking?.totalStakingInSLV]).toEqual([false, '0']);
   });
 

@@ -1,14 +1,14 @@
 // The finance overview: the user's cards, the staking summary and the liquidity positions, and
 // the eye flag that says whether anything is staked.
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
-import { tqFindSafe } from '../../../../platform/container';
 import { log } from '../../../../platform/logger';
 import { SLController } from '../../../../platform/SLController';
+import { loadListType } from '../../../common/data/trade/SwapPairEntity';
 import type { LiquidityEntity } from '../../../common/models/LiquidityEntity';
 import type { StakingEntity } from '../../../common/models/StakingEntity';
-import { SwapPairListPort } from '../../../common/ports/SwapPairListPort';
 import { SLRefreshController } from '../../../common/refresh/SLRefreshController';
 import { TQAssetsRequest } from '../../../common/requests/TQAssetsRequest';
+import { SwapRequest } from '../../../common/wallet/network/SwapRequest';
 import { RPCMethod } from '../../../common/wallet/RPCMethod';
 import { FinanceRequest } from '../requests/FinanceRequest';
 
@@ -89,7 +89,7 @@ export class TQFinanceController extends SLController {
         this.liquidityList = list;
       });
     }
-    if (this.liquidityList.length === 0) await tqFindSafe(SwapPairListPort)?.getNewSwapPairList('all');
+    if (this.liquidityList.length === 0) await SwapRequest.getNewSwapPairList(loadListType.all);
     else await TQAssetsRequest.getTotalLiquidity();
     this.changeEyeShow();
   }
