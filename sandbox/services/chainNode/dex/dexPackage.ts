@@ -29,6 +29,7 @@ import {
   type MoveCallOutcome,
   type MoveFunctionDefinition,
 } from '../moveFunctions';
+import { argPure, CLOCK, struct, TX_CONTEXT } from '../moveParameters';
 import { bool, u32, u64, u128, uleb128 } from './dexBcs';
 import {
   big,
@@ -70,16 +71,11 @@ export const DEX_ABORT = Object.freeze({
 const POOL = 'pool';
 const POSITION = 'position';
 type MoveType = MoveFunctionDefinition['parameters'][number];
-const struct = (address: string, module: string, name: string, typeArguments: MoveType[] = []): MoveType => ({
-  Struct: { address, module, name, typeArguments },
-});
 const A: MoveType = { TypeParameter: 0 };
 const B: MoveType = { TypeParameter: 1 };
 const POOL_TYPE = struct(DEX_PACKAGE, POOL, 'Pool', [A, B]);
 const POSITION_TYPE = struct(DEX_PACKAGE, POSITION, 'Position');
 const CONFIG: MoveType = { Reference: struct(DEX_PACKAGE, 'config', 'GlobalConfig') };
-const CLOCK: MoveType = { Reference: struct('0x2', 'clock', 'Clock') };
-const TX_CONTEXT: MoveType = { MutableReference: struct('0x2', 'tx_context', 'TxContext') };
 const coinOf = (type: MoveType) => struct('0x2', 'coin', 'Coin', [type]);
 
 /** Liquidity of the seeds: one full-range position and one narrow one around the price. */
@@ -92,11 +88,6 @@ const SEED_NARROW_SPACINGS = 6;
 function objectArg(arg: MoveArgument | undefined, what: string): LedgerObject {
   if (arg?.kind !== 'object') throw new Error(`${what}: expected an object`);
   return arg.object;
-}
-
-function pureArg(arg: MoveArgument | undefined, what: string): unknown {
-  if (arg?.kind !== 'pure') throw new Error(`${what}: expected a pure value`);
-  return arg.value;
 }
 
 function poolArg(
@@ -161,10 +152,10 @@ function tickBytes(tick: DexTick): number[] {
 
 function swap(call: MoveCall, a2b: boolean): MoveCallOutcome {
   const [, , coinArg, byAmountIn, amount, limitAmount, priceLimit, , deadline] = call.arguments;
-  checkDeadline(call, pureArg(deadline, 'deadline'));
+  checkDeadline(call, argPure(deadline, 'deadline'));
   const pool = poolArg(call, 1);
   const coin = objectArg(coinArg, 'coin');
-  const limitText = big(pureArg(priceLimit, 'sqrt price limit'));
+  const limitText = big(argPure(priceLimit, 'sqrt price limit'));
   const limit = limitText === 0n ? (a2b ? DEX_MIN_SQRT_PRICE : DEX_MAX_SQRT_PRICE) : limitText;
   if (
     a2b
@@ -173,10 +164,10 @@ function swap(call: MoveCall, a2b: boolean): MoveCallOutcome {
   ) {
     throw new MoveAbort(DEX_ABORT.badPriceLimit, 'the price limit is on the wrong side');
   }
-  const byIn = pureArg(byAmountIn, 'by amount in') === true;
-  const outcome = swapOnPool(pool.state, a2b, byIn, big(pureArg(amount, 'amount')), limit);
+  const byIn = argPure(byAmountIn, 'by amount in') === true;
+  const outcome = swapOnPool(pool.state, a2b, byIn, big(argPure(amount, 'amount')), limit);
   const paid = outcome.amountIn + outcome.feeAmount;
-  const bound = big(pureArg(limitAmount, 'amount limit'));
+  const bound = big(argPure(limitAmount, 'amount limit'));
   if (byIn && outcome.amountOut < bound)
     throw new MoveAbort(DEX_ABORT.amountOutBelowMinimum, 'less out than the minimum');
   if (!byIn && paid > bound) throw new MoveAbort(DEX_ABORT.amountInAboveMaximum, 'more in than the maximum');
@@ -251,8 +242,8 @@ function addLiquidity(
 function openPosition(call: MoveCall): MoveCallOutcome {
   const [, , lowerArg, upperArg, coinA, coinB, amountA, amountB, fixA] = call.arguments;
   const pool = poolArg(call, 1);
-  const lower = Number(BigInt.asIntN(32, big(pureArg(lowerArg, 'tick lower'))));
-  const upper = Number(BigInt.asIntN(32, big(pureArg(upperArg, 'tick upper'))));
+  const lower = Number(BigInt.asIntN(32, big(argPure(lowerArg, 'tick lower'))));
+  const upper = Number(BigInt.asIntN(32, big(argPure(upperArg, 'tick upper'))));
   const spacing = pool.state.tickSpacing;
   if (lower >= upper || lower % spacing !== 0 || upper % spacing !== 0 || lower < -443636 || upper > 443636) {
     throw new MoveAbort(DEX_ABORT.badRange, `the range ${lower}..${upper} is not one of spacing ${spacing}`);
@@ -272,8 +263,8 @@ function openPosition(call: MoveCall): MoveCallOutcome {
     pool,
     fresh,
     [coinA, coinB],
-    [pureArg(amountA, 'amount A'), pureArg(amountB, 'amount B')],
-    pureArg(fixA, 'fix A') === true,
+    [argPure(amountA, 'amount A'), argPure(amountB, 'amount B')],
+    argPure(fixA, 'fix A') === true,
   );
   return {
     mutated: added.mutated,
@@ -298,8 +289,8 @@ function addToPosition(call: MoveCall): MoveCallOutcome {
     pool,
     position.state,
     [coinA, coinB],
-    [pureArg(amountA, 'amount A'), pureArg(amountB, 'amount B')],
-    pureArg(fixA, 'fix A') === true,
+    [argPure(amountA, 'amount A'), argPure(amountB, 'amount B')],
+    argPure(fixA, 'fix A') === true,
   );
   return {
     mutated: [
@@ -315,7 +306,7 @@ function removeLiquidity(call: MoveCall): MoveCallOutcome {
   const [, , , deltaArg, minAArg, minBArg] = call.arguments;
   const pool = poolArg(call, 1);
   const position = positionArg(call, 2, pool.object.objectId);
-  const delta = big(pureArg(deltaArg, 'liquidity delta'));
+  const delta = big(argPure(deltaArg, 'liquidity delta'));
   if (delta <= 0n || delta > position.state.liquidity)
     throw new MoveAbort(DEX_ABORT.notEnoughLiquidity, 'not that much liquidity');
   settleFees(pool.state, position.state);
@@ -326,7 +317,7 @@ function removeLiquidity(call: MoveCall): MoveCallOutcome {
     delta,
     false,
   );
-  if (amountA < big(pureArg(minAArg, 'minimum A')) || amountB < big(pureArg(minBArg, 'minimum B'))) {
+  if (amountA < big(argPure(minAArg, 'minimum A')) || amountB < big(argPure(minBArg, 'minimum B'))) {
     throw new MoveAbort(DEX_ABORT.belowMinimum, 'less than the minimum amounts');
   }
   updateRange(pool.state, position.state.lower, position.state.upper, -delta);
@@ -428,12 +419,12 @@ export function dexPackageModule(ctx: SandboxContext): void {
     typeParameters: 2,
     handler: (call) => {
       const pool = poolArg(call, 0);
-      const a2b = pureArg(call.arguments[1], 'a2b') === true;
+      const a2b = argPure(call.arguments[1], 'a2b') === true;
       const outcome = swapOnPool(
         pool.state,
         a2b,
-        pureArg(call.arguments[2], 'by amount in') === true,
-        big(pureArg(call.arguments[3], 'amount')),
+        argPure(call.arguments[2], 'by amount in') === true,
+        big(argPure(call.arguments[3], 'amount')),
         a2b ? DEX_MIN_SQRT_PRICE : DEX_MAX_SQRT_PRICE,
       );
       const type = `${DEX_PACKAGE}::pool::CalculatedSwapResult`;

@@ -24,6 +24,7 @@
  *                                    the platform's arbitrator decides: the tokens go to the side
  *                                    that won; a seller who won gets the stock back too
  */
+
 import type { SandboxContext } from '../../../core/Sandbox';
 import { CHAIN_NODE_KEY, type ChainNode } from '../ChainNode';
 import { canonicalType } from '../ids';
@@ -57,10 +58,10 @@ import {
   EscrowAbort,
   ORDER_TYPE,
 } from './escrowContract';
+import { fiatOfPrice } from './escrowFiat';
 
 const DAY_MS = 86_400_000n;
 /** The traded coin's decimals: amounts on chain are coin units × 10^9. */
-const COIN_DECIMALS = 9;
 
 const objectOf = (arg: MoveArgument | undefined, type: string, what: string) =>
   argObject(arg, type, `${what} must be the ${type}`);
@@ -183,27 +184,11 @@ function closeAd(call: MoveCall): MoveCallOutcome {
   return { mutated: [{ objectId: id, fields: fieldsOf({ ...ad, open: false }) }] };
 }
 
-/** A plain decimal text as an integer and its power of ten; nothing for anything else. */
-function decimalOf(value: string): { n: bigint; scale: number } | undefined {
-  const match = /^(\d+)(?:\.(\d+))?$/.exec(value);
-  if (!match) return undefined;
-  const fraction = match[2] ?? '';
-  return { n: BigInt(`${match[1]}${fraction}`), scale: fraction.length };
-}
-
-/**
- * The fiat amount (in the ad's price unit, hundredths) must be the price × the amount in coin
- * units, to within the one hundredth the taker's cut can lose.
- */
 function requireFiatOfPrice(ad: ChainAd, amount: bigint, fiatText: string): void {
-  const fiat = decimalOf(fiatText);
-  const price = decimalOf(ad.price);
-  if (fiat === undefined || price === undefined)
+  const verdict = fiatOfPrice(ad.price, amount, fiatText);
+  if (verdict === 'unreadable')
     throw new MoveAbort(EscrowAbort.limits, 'the fiat amount or price is not a number');
-  const given = fiat.n * 10n ** BigInt(price.scale + COIN_DECIMALS);
-  const expected = price.n * amount * 10n ** BigInt(fiat.scale);
-  const gap = given > expected ? given - expected : expected - given;
-  if (gap > 10n ** BigInt(fiat.scale + price.scale + COIN_DECIMALS))
+  if (verdict === 'differs')
     throw new MoveAbort(EscrowAbort.limits, 'the fiat amount is not the price of the amount');
 }
 

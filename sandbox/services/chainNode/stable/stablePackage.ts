@@ -21,6 +21,7 @@ import {
   type MoveCallOutcome,
   type MoveFunctionDefinition,
 } from '../moveFunctions';
+import { argU64, CLOCK, struct, TX_CONTEXT } from '../moveParameters';
 
 export const STABLE_SYSTEM_PACKAGE = chainAddress('0xc8');
 export const STABLE_SYSTEM_STATE = chainAddress('0xc9');
@@ -35,12 +36,7 @@ export const STABLE_ABORT = Object.freeze({
 });
 
 type MoveType = MoveFunctionDefinition['parameters'][number];
-const struct = (address: string, module: string, name: string, typeArguments: MoveType[] = []): MoveType => ({
-  Struct: { address, module, name, typeArguments },
-});
 const T0: MoveType = { TypeParameter: 0 };
-const CLOCK: MoveType = { Reference: struct('0x2', 'clock', 'Clock') };
-const TX_CONTEXT: MoveType = { MutableReference: struct('0x2', 'tx_context', 'TxContext') };
 const coinOf = (type: MoveType) => struct('0x2', 'coin', 'Coin', [type]);
 const SYSTEM_STATE_TYPE = struct(STABLE_SYSTEM_PACKAGE, 'slv_system', 'StableState');
 
@@ -76,11 +72,6 @@ function convertBack(out: bigint, ratio: Ratio, from: string, to: string): bigin
 function objectArg(arg: MoveArgument | undefined, what: string): LedgerObject {
   if (arg?.kind !== 'object') throw new Error(`${what}: expected an object`);
   return arg.object;
-}
-
-function pureBig(arg: MoveArgument | undefined, what: string): bigint {
-  if (arg?.kind !== 'pure') throw new Error(`${what}: expected a pure value`);
-  return BigInt(String(arg.value));
 }
 
 const SYSTEM_VAULT = VAULTS.find((vault) => canonicalType(vault.coinType) === canonicalType(QUSD_COIN_TYPE))!;
@@ -193,7 +184,7 @@ export function stablePackageModule(ctx: SandboxContext): void {
     typeParameters: 1,
     handler: (call) => {
       systemStable(call);
-      const amount = pureBig(call.arguments[1], 'amount');
+      const amount = argU64(call.arguments[1], 'amount');
       const type = `${STABLE_SYSTEM_PACKAGE}::slv_system::MintResult`;
       return { returns: [{ type, bytes: quoteBytes(amount, systemQuote(mint, amount)) }] };
     },
@@ -217,10 +208,10 @@ export function stablePackageModule(ctx: SandboxContext): void {
     handler: (call) => {
       const stable = systemStable(call);
       const [stateArg, coinArg, , amountArg, minimumArg, deadlineArg] = call.arguments;
-      if (BigInt(call.timestampMs) > pureBig(deadlineArg, 'deadline'))
+      if (BigInt(call.timestampMs) > argU64(deadlineArg, 'deadline'))
         throw new MoveAbort(STABLE_ABORT.expired, 'the deadline has passed');
       const state = objectArg(stateArg, 'state');
-      const amount = pureBig(amountArg, 'amount');
+      const amount = argU64(amountArg, 'amount');
       const slv = canonicalType(SLV_COIN_TYPE);
       const [payType, outType] = mint ? [slv, stable] : [stable, slv];
       const out = systemQuote(mint, amount);
@@ -230,7 +221,7 @@ export function stablePackageModule(ctx: SandboxContext): void {
         amount,
         out,
         outType,
-        pureBig(minimumArg, 'minimum out'),
+        argU64(minimumArg, 'minimum out'),
         call.sender,
         lockedAfter(state, payType, amount, outType, out),
       );
@@ -251,7 +242,7 @@ export function stablePackageModule(ctx: SandboxContext): void {
         checkVaultObject(objectArg(call.arguments[0], 'global'), vault.globalId);
         checkVaultObject(objectArg(call.arguments[1], 'oracle'), vault.oracleState);
         const [pay, receive] = vaultSides(vault, call);
-        const value = pureBig(call.arguments[2], 'amount');
+        const value = argU64(call.arguments[2], 'amount');
         const answer = byOutput ? convertBack(value, ONE, pay, receive) : convert(value, ONE, pay, receive);
         return { returns: [{ type: 'u64', value: answer }] };
       },
@@ -277,7 +268,7 @@ export function stablePackageModule(ctx: SandboxContext): void {
         const global = objectArg(globalArg, 'global');
         checkVaultObject(global, vault.globalId);
         const [pay, receive] = vaultSides(vault, call);
-        const amount = pureBig(amountArg, 'amount');
+        const amount = argU64(amountArg, 'amount');
         const out = convert(amount, ONE, pay, receive);
         if (recipientArg?.kind !== 'pure') throw new Error('recipient: expected a pure value');
         return settle(
@@ -286,7 +277,7 @@ export function stablePackageModule(ctx: SandboxContext): void {
           amount,
           out,
           receive,
-          pureBig(minimumArg, 'minimum out'),
+          argU64(minimumArg, 'minimum out'),
           String(recipientArg.value),
           lockedAfter(global, pay, amount, receive, out),
         );
@@ -304,7 +295,7 @@ export function stablePackageModule(ctx: SandboxContext): void {
         const pay = canonicalType(call.typeArguments[0] ?? '');
         if (pay !== vault.coinType)
           throw new MoveAbort(STABLE_ABORT.wrongCoin, 'this vault migrates another coin');
-        const amount = pureBig(amountArg, 'amount');
+        const amount = argU64(amountArg, 'amount');
         const qusd = canonicalType(QUSD_COIN_TYPE);
         const out = convert(amount, ONE, pay, qusd);
         return settle(
