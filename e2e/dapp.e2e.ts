@@ -115,7 +115,6 @@ test('the fixture DApp gets its answers and executes a transaction after the PIN
   app,
   sandbox,
 }) => {
-  test.setTimeout(120_000);
   await logInForSending(app, alice.mnemonic);
   const frame = await openByScan(app, `${sandbox.urls.dapp}/`);
 
@@ -181,7 +180,6 @@ for (const [language, code] of [
   ['繁體中文', 'zh-HK'],
 ] as const) {
   test(`the hostile page is refused or not heard (${code})`, async ({ app, sandbox }) => {
-    test.setTimeout(120_000);
     await logInForSending(app, alice.mnemonic);
     await app.request.post(`${sandbox.urls.app}/__sandbox/dapp/treasure`);
     await openDrawer(app);
@@ -231,7 +229,6 @@ test("a let-in page's taking of an unlisted coin and an object is on the sheet, 
   app,
   sandbox,
 }) => {
-  test.setTimeout(90_000);
   await logInForSending(app, alice.mnemonic);
   await app.request.post(`${sandbox.urls.app}/__sandbox/dapp/treasure`);
   const frame = await openByScan(app, `${sandbox.urls.hostile}/`);

@@ -9,8 +9,13 @@ import { SANDBOX_MODULES } from '../sandbox/modules';
 export interface AppFixtures {
   /** The scenario the sandbox is reset to before the test. */
   scenario: string;
-  /** When set, the page's clock and the sandbox's both run from this time (ms since the epoch). */
-  clockAt: number | undefined;
+  /**
+   * When set, the page's clock and the sandbox's both run from this time (ms since the epoch), or
+   * from the test's own start for 'test start'.
+   */
+  clockAt: number | 'test start' | undefined;
+  /** The time both clocks run from, taken as the test starts, when `clockAt` is set. */
+  clockStart: number | undefined;
   /** A page with the app opened at its first route. */
   app: Page;
 }
@@ -27,12 +32,16 @@ export const test = base.extend<AppFixtures, { sandbox: RunningSandbox }>({
   ],
   scenario: ['empty', { option: true }],
   clockAt: [undefined, { option: true }],
-  app: async ({ page, sandbox, scenario, clockAt }, use) => {
+  // A start taken when the test file is read would lag behind the servers' windows by however long
+  // the worker ran other tests first.
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright requires the destructuring form
+  clockStart: async ({ clockAt }, use) => use(clockAt === 'test start' ? Date.now() : clockAt),
+  app: async ({ page, sandbox, scenario, clockStart }, use) => {
     // The scenario is seeded at the test's time: what it places an hour from now is an hour ahead.
-    await sandbox.reset(scenario, clockAt);
-    if (clockAt !== undefined) {
-      await page.clock.install({ time: clockAt });
-      sandbox.clock.runFrom(clockAt);
+    await sandbox.reset(scenario, clockStart);
+    if (clockStart !== undefined) {
+      await page.clock.install({ time: clockStart });
+      sandbox.clock.runFrom(clockStart);
     }
     await page.goto(`${sandbox.urls.app}/`);
     await use(page);

@@ -352,7 +352,6 @@ test.describe('before the first position', () => {
     ['繁體中文', 'zh-HK', '添加流動性', '設定價格區間', '請確認添加的資訊', '未領取手續費', '移除流動性'],
   ] as const) {
     test(`the liquidity screens and sheets speak the language (${locale})`, async ({ app, sandbox }) => {
-      test.setTimeout(120_000);
       await logInForSending(app, alice.mnemonic);
       await openDrawer(app);
       await app.getByTestId('setting-language').click();

@@ -11,7 +11,6 @@ const PIN = '258036';
 test.use({ scenario: 'funded' });
 
 test('Help Center and the explorer open pages that answer', async ({ app }) => {
-  test.setTimeout(120_000);
   await importWallet(app, CHAIN_ACCOUNTS.alice.mnemonic, PIN);
   await app.getByTestId('tab-home').click();
 

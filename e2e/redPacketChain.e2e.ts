@@ -13,10 +13,9 @@ const PIN = '135790';
 const APP_ID = 'app.tavori.wallet';
 
 // The packet's expiry comes by moving the page's clock and the sandbox's together.
-// They start at the machine's time: the second user's browser keeps the machine's clock, and
+// They start at the machine's time as the test starts: the second user's browser keeps the machine's clock, and
 // the gateway takes its envelopes only within minutes of the sandbox's.
-const START = Date.now();
-test.use({ scenario: 'funded', clockAt: START });
+test.use({ scenario: 'funded', clockAt: 'test start' });
 
 const post = (url: string, body: unknown = {}) =>
   fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });

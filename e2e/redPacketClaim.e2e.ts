@@ -12,10 +12,13 @@ const PIN = '135790';
 const APP_ID = 'app.tavori.wallet';
 
 // The lottery's draw time comes by moving the page's clock and the sandbox's together.
-// They start at the machine's time: the second user's browser keeps the machine's clock, and
+// They start at the machine's time as the test starts: the second user's browser keeps the machine's clock, and
 // the gateway takes its envelopes only within minutes of the sandbox's.
-const START = Date.now();
-test.use({ scenario: 'red-packets', clockAt: START, permissions: ['clipboard-read', 'clipboard-write'] });
+test.use({
+  scenario: 'red-packets',
+  clockAt: 'test start',
+  permissions: ['clipboard-read', 'clipboard-write'],
+});
 
 const post = (url: string, body: unknown = {}) =>
   fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
@@ -97,6 +100,7 @@ test('the sender shares a packet; another user opens it by link and password and
 test('a lucky draw is joined, and a lottery shows its result after the draw, in three languages', async ({
   app,
   sandbox,
+  clockStart,
 }) => {
   await importWallet(app, CHAIN_ACCOUNTS.alice.mnemonic, PIN);
   const deliver = (shareId: string) =>
@@ -136,7 +140,8 @@ test('a lucky draw is joined, and a lottery shows its result after the draw, in 
   await savePng(app, 'lottery-joined-en');
   await app.getByTestId('red-packet-lottery-close').click();
 
-  await moveClocks(app, sandbox, START + 3_600_000 + 60_000);
+  if (clockStart === undefined) throw new Error('the clocks of this file start with the test');
+  await moveClocks(app, sandbox, clockStart + 3_600_000 + 60_000);
   await deliver('LOTTERY1');
   const result = app.getByTestId('red-packet-lottery-result');
   await expect(result).toHaveAttribute('data-record', 'WINED', { timeout: 15_000 });

@@ -5,7 +5,8 @@ import { tqSha256, tqSha256HexOfText } from './sha256';
 test('SHA-256 of any length agrees with OpenSSL, across the one- and two-block padding edges', () => {
   for (let length = 0; length <= 200; length++) {
     const bytes = randomBytes(length);
-    expect(Buffer.from(tqSha256(bytes)).toString('hex')).toBe(
+    // The random input is named on failure so that the case can be run again.
+    expect(Buffer.from(tqSha256(bytes)).toString('hex'), bytes.toString('hex')).toBe(
       createHash('sha256').update(bytes).digest('hex'),
     );
   }

@@ -169,7 +169,7 @@ export class Container {
       claim.departed = true;
       const { slot } = claim;
       if (slot.removed || [...slot.claims].some((c) => !c.departed)) continue;
-      this.delete(slot.type, slot.tag);
+      this.remove(slot);
       if (slot.created) this.byTag(this.lingering, slot.type).set(slotId(slot.tag), slot);
     }
   }
@@ -182,12 +182,16 @@ export class Container {
       if (slot.claims.size > 0) continue;
       const left = this.lingering.get(slot.type);
       if (left?.get(slotId(slot.tag)) === slot) left.delete(slotId(slot.tag));
-      if (!slot.removed) this.delete(slot.type, slot.tag);
+      if (!slot.removed) this.remove(slot);
     }
   }
 
-  /** Drops every registration and port binding without running hooks (test isolation only). */
+  /**
+   * Drops every registration and port binding without running hooks (test isolation only). What it
+   * drops is marked removed, so that a holder letting go of it later leaves its successor alone.
+   */
   reset(): void {
+    for (const byTag of this.slots.values()) for (const slot of byTag.values()) slot.removed = true;
     this.slots.clear();
     this.lingering.clear();
     this.ports.clear();
@@ -229,6 +233,13 @@ export class Container {
     const claim: Claim = { type: slot.type, tag: slot.tag, slot, departed: false };
     slot.claims.add(claim);
     collector.push(claim);
+  }
+
+  /** Takes out exactly `slot`: a newer registration of its type and tag is another holder's. */
+  private remove(slot: Slot): void {
+    const byTag = this.slots.get(slot.type);
+    if (byTag?.get(slotId(slot.tag)) === slot) byTag.delete(slotId(slot.tag));
+    this.close(slot);
   }
 
   private close(slot: Slot): void {

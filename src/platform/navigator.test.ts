@@ -256,6 +256,32 @@ describe('stack operations', () => {
     expect(container.find(PageController, '/tabbar')).toBe(second);
   });
 
+  it('leaves a page opened again during a slide-out its own controller, whoever dropped the first', async () => {
+    void nav.toNamed('/splash');
+    void nav.toNamed('/tabbar');
+    await nav.idle();
+    const first = container.find(PageController, '/tabbar');
+    // Registrations dropped under a page that is still on the stack, as a testbed does between tests.
+    container.reset();
+    void nav.back();
+    void nav.toNamed('/tabbar');
+    await nav.idle();
+    const second = container.find(PageController, '/tabbar');
+    fake.advance(TRANSITION_MS);
+    expect([second === first, second.isClosed]).toEqual([false, false]);
+    expect(container.find(PageController, '/tabbar')).toBe(second);
+  });
+
+  it('calls off the slide-outs of a reset stack, so they touch nothing after it', async () => {
+    void nav.toNamed('/splash');
+    void nav.toNamed('/tabbar');
+    await nav.idle();
+    void nav.back();
+    await nav.idle();
+    nav.reset();
+    expect(fake.pendingTimers).toBe(0);
+  });
+
   it('pushes page objects without a name of the table', async () => {
     void nav.toNamed('/splash');
     const result = nav.to(page('detail'), { name: 'red-packet-detail' });

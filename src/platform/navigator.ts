@@ -3,7 +3,7 @@
 
 import { action, makeObservable, observableShallow } from 'mobx';
 import type { ComponentType } from 'react';
-import { clock } from './clock';
+import { type Cancel, clock } from './clock';
 import { container, type RegistrationKey } from './container';
 import { log } from './logger';
 
@@ -122,6 +122,8 @@ export class StackNavigator {
   private nextKey = 1;
   private queue: Promise<unknown> = Promise.resolve();
   private interceptors: BackInterceptor[] = [];
+  /** The end of each leaving entry's transition, so that a reset can call them off. */
+  private readonly slideOuts = new Map<StackEntry, Cancel>();
   /** Loads asked for ahead of their entries (`preloadNamed`), each taken by one entry. */
   private readonly preloaded = new Map<RouteDefinition, Promise<LoadedRoute>>();
 
@@ -341,6 +343,8 @@ export class StackNavigator {
     this.queue = Promise.resolve();
     this.interceptors = [];
     this.preloaded.clear();
+    for (const cancel of this.slideOuts.values()) cancel();
+    this.slideOuts.clear();
   }
 
   private overlay<T>(
@@ -451,13 +455,15 @@ export class StackNavigator {
     container.depart(entry.registrations);
     entry.settle(result);
     this.leaving.push(entry);
-    clock().setTimeout(
+    const cancel = clock().setTimeout(
       action(() => {
+        this.slideOuts.delete(entry);
         this.leaving = this.leaving.filter((e) => e !== entry);
         container.release(entry.registrations);
       }),
       TRANSITION_MS,
     );
+    this.slideOuts.set(entry, cancel);
   }
 }
 

@@ -166,7 +166,13 @@ describe('the web-connect relay and the push server', () => {
   ])("the user's notice topics: %s", async (_name, credentials, admitted) => {
     for (const topic of [WALLET_TOPIC, 'message_push_serve']) {
       const client = await listen({ ...credentials, ua: 'app', deviceId: 'd' }, topic);
-      expect(client.heard.some((h) => h.event === 'subscribe_refused')).toBe(!admitted);
+      const record = ctx!
+        .use<{ events: readonly { kind: string; id: string; refused?: readonly string[] }[] }>('push')
+        .events.find((e) => e.kind === 'subscribe' && e.id === client.socket.id);
+      expect(record?.refused).toEqual(admitted ? [] : [topic]);
+      // The refusal is on its way to the client when the server records it.
+      if (!admitted) await waitFor(() => client.heard.some((h) => h.event === 'subscribe_refused'));
+      else expect(client.heard.some((h) => h.event === 'subscribe_refused')).toBe(false);
     }
   });
 });

@@ -10,7 +10,8 @@ test('check digits agree with OpenSSL for zero, full and random digits in both c
     const hex = randomBytes(32).toString('hex');
     texts.push(hex, i % 3 === 0 ? hex.toUpperCase() : hex);
   }
-  for (const text of texts) expect(tqCheckDigitsOf64(text)).toBe(opensslDigits(text));
+  // The random input is named on failure so that the case can be run again.
+  for (const text of texts) expect(tqCheckDigitsOf64(text), text).toBe(opensslDigits(text));
 });
 
 test('a text of another length is refused', () => {

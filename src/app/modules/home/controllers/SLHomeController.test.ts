@@ -46,13 +46,16 @@ function createHome(): SLHomeController {
 
 const sheetShown = () => appNavigator.entries.some((entry) => entry.kind === 'sheet');
 
-/** Lets every request that the controller started come back: none arrives for 150 ms. */
-async function settle(): Promise<void> {
-  await vi.waitFor(() => expect(bed.bed.sandbox.requests.length).toBeGreaterThan(0));
-  for (let seen = -1; seen !== bed.bed.sandbox.requests.length; ) {
-    seen = bed.bed.sandbox.requests.length;
-    await new Promise((resolve) => setTimeout(resolve, 150));
-  }
+/**
+ * A controller made as the shell makes it, with the promise of its survey check: the check is the
+ * only part of the start that may end in a sheet or a close call.
+ */
+function createHomeCheckingSurvey(): Promise<void> {
+  const check = vi.spyOn(SLHomeController.prototype, 'checkNPS');
+  createHome();
+  const started = check.mock.results[0]?.value as Promise<void>;
+  check.mockRestore();
+  return started;
 }
 
 describe('SLHomeController: unread count', () => {
@@ -103,8 +106,7 @@ describe('SLHomeController: survey offer', () => {
   ])('behavior: %s shows no sheet and sends no close call', async (_case, fixture, options) => {
     await bed.reset(fixture, Object.values(HomeRoutes));
     if (options) bed.server.surveyOptions = options;
-    createHome();
-    await settle();
+    await createHomeCheckingSurvey();
     expect(sheetShown()).toBe(false);
     expect(bed.calls('/api/v1/nps/check')).toBe(1);
     expect(bed.calls(CLOSE)).toBe(0);
@@ -112,17 +114,17 @@ describe('SLHomeController: survey offer', () => {
 
   test('behavior: a survey closed without a submission is reported once with an empty body', async () => {
     await bed.reset('survey', Object.values(HomeRoutes));
-    createHome();
+    const checked = createHomeCheckingSurvey();
     await vi.waitFor(() => expect(sheetShown()).toBe(true));
     await appNavigator.back();
+    await checked;
     await vi.waitFor(() => expect(bed.server.surveyCloses).toEqual([{}]));
-    await settle();
     expect(bed.calls(CLOSE)).toBe(1);
   });
 
   test('behavior: a submitted survey sends no close call', async () => {
     await bed.reset('survey', Object.values(HomeRoutes));
-    createHome();
+    const checked = createHomeCheckingSurvey();
     await vi.waitFor(() => expect(sheetShown()).toBe(true));
     const feedback = container.find(FeedbackController);
     // What the sheet's view does as it shows.
@@ -131,7 +133,7 @@ describe('SLHomeController: survey offer', () => {
     await feedback.submit();
     await vi.waitFor(() => expect(sheetShown()).toBe(false));
     expect(bed.server.surveySubmissions).toEqual([{ score: 10 }]);
-    await settle();
+    await checked;
     expect(bed.calls(CLOSE)).toBe(0);
   });
 });
@@ -152,7 +154,8 @@ describe('SLHomeController: assets and the allocation card', () => {
 
   test('behavior: the currency switch and deposit notices reload the home data while the page exists', async () => {
     const home = createHome();
-    await settle();
+    // The start asks for the count once; the calls below each ask once more.
+    await vi.waitFor(() => expect(bed.calls(COUNT)).toBe(1));
     const before = bed.calls(COUNT);
     container.find(SLHomeDataPort).tqRequestData();
     await vi.waitFor(() => expect(bed.calls(COUNT)).toBe(before + 1));

@@ -144,7 +144,8 @@ describe('the deposit page', () => {
       expect(page.depositAddress).toBe(addressOf(second));
       releaseFirst();
       await firstShown;
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      // Every held check and quote has answered, and the page has taken each answer in.
+      await Promise.all([...confirm.mock.results, ...gas.mock.results].map((result) => result.value));
       expect([page.depositAddress, page.addressCheck, page.gasSymbol]).toEqual([
         addressOf(second),
         'confirmed',

@@ -70,17 +70,27 @@ describe('the pair page', () => {
 
   test('the candles reload every 30 s until the page closes', async () => {
     setClock(fakeClock);
+    // The reload's interval, and whether it was called off (requests keep timers of their own).
+    const reloads: { cancelled: boolean }[] = [];
+    const setInterval = fakeClock.setInterval.bind(fakeClock);
+    vi.spyOn(fakeClock, 'setInterval').mockImplementation((fn, ms) => {
+      const cancel = setInterval(fn, ms);
+      const reload = { cancelled: false };
+      reloads.push(reload);
+      return () => {
+        reload.cancelled = true;
+        cancel();
+      };
+    });
     const controller = await opened(ZARE_POOL, 1);
     await vi.waitFor(() => expect(controller.candleData.length).toBe(200));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await vi.waitFor(() => expect(reloads).toHaveLength(1));
     fakeClock.advance(29_000);
     expect(asked('/api/v1/market/pair/kline')).toHaveLength(1);
     fakeClock.advance(1000);
     await vi.waitFor(() => expect(asked('/api/v1/market/pair/kline')).toHaveLength(2));
     controller.onClose();
-    fakeClock.advance(60_000);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(asked('/api/v1/market/pair/kline')).toHaveLength(2);
+    expect(reloads).toEqual([{ cancelled: true }]);
   });
 
   test('the candles load at once when the swaps answer before the pair does', async () => {

@@ -9,6 +9,7 @@ import { browserClock, FakeClock, setClock } from '../../../../../../platform/cl
 import { tqDelete, tqFind } from '../../../../../../platform/container';
 import { appNavigator } from '../../../../../../platform/navigator';
 import { SLTradeControllerPort, SwapControllerPort } from '../../../../../common/ports/tabControllerPorts';
+import { GasDAppTypes } from '../../../../../common/wallet/GasDAppTypes';
 import { GasUtils } from '../../../../../common/wallet/GasUtils';
 import {
   resetExchangeState,
@@ -131,6 +132,9 @@ describe('SwapController against the sandbox exchange', () => {
 
   test('with the pair read ahead, a quote and its gas wait for two node round trips after the pause', async () => {
     await SwapMethodRequest.readAhead(controller.tqGetUsePools());
+    // The form asks for the gas-token list as it opens; on a slow machine its answer may not be in
+    // yet, and its request would then fall among those measured here.
+    await GasUtils.getGasTokens(GasDAppTypes.station);
     // Each chain request with the order of its start and end among all starts and ends.
     const exchanges: { method: string; start: number; end: number }[] = [];
     let events = 0;
