@@ -5,7 +5,7 @@
 // joiners, the byte-order mark), unassigned and private-use code points, and the fillers and
 // selectors that draw as nothing.
 const HIDDEN =
-  /[\p{Cc}\p{Cf}\p{Cn}\p{Co}\p{Zl}\p{Zp}\u034F\u115F\u1160\u17B4\u17B5\u3164\uFE00-\uFE0F\uFFA0]/gu;
+  /[\p{Cc}\p{Cf}\p{Cn}\p{Co}\p{Zl}\p{Zp}\u115F\u1160\u17B4\u17B5\u3164\uFFA0]|\u034F|\p{Variation_Selector}/gu;
 
 /** A text from the chain or a page as it may be drawn: hidden characters out, blanks trimmed. */
 export function visibleText(text: string): string {
