@@ -1,12 +1,13 @@
 // The head of the DApp sheets: their title, the close icon, and the page below: the origin the
 // web view loaded, or, for a paired web page, the name it gave itself, marked as unchecked.
+import { observer } from 'mobx-react-lite';
 import { TQAddedKeys } from '../../../common/text/TQAddedKeys';
 import { tr } from '../../../common/text/TQTranslator';
 import { SLSheetHeader } from '../../../common/widget/sheet/SLSheetHeader';
 import { visibleText } from '../rules/visibleText';
 import styles from './dappSheets.module.css';
 
-export function DAppSheetHeader({
+export const DAppSheetHeader = observer(function DAppSheetHeader({
   title,
   origin,
   testId,
@@ -32,4 +33,4 @@ export function DAppSheetHeader({
       </p>
     </>
   );
-}
+});

@@ -41,7 +41,7 @@ function isGain(token: TQTokenEntity): boolean {
 }
 
 /** Beside a coin that is not listed: the mark and its package, and what it passes itself off as. */
-function CoinMark({ label }: { label: CoinLabel }) {
+const CoinMark = observer(function CoinMark({ label }: { label: CoinLabel }) {
   if (label.verified) return null;
   return (
     <span className={styles.coinMark}>
@@ -55,7 +55,7 @@ function CoinMark({ label }: { label: CoinLabel }) {
       )}
     </span>
   );
-}
+});
 
 function fateText(fate: ObjectFate): string {
   switch (fate.kind) {
