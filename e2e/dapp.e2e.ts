@@ -3,15 +3,17 @@
 // their answers, the transaction is previewed from its dry run and executed on the node after
 // the PIN, and the hostile page's requests are refused or ignored (signing only once it was let in).
 // Once let in, what the hostile page would take is all on the sheet (a coin no list names and an
-// object), a call the node cannot run says why, and a server challenge it fetched is not signed.
+// object), a call the node cannot run says why, and a server challenge it fetched is not signed;
+// a coin that borrows a listed token's name reads apart from it, a coin handed to a call is listed
+// though the dry run gives it back, and a call that aborts cannot be confirmed.
 
-import { randomUUID } from 'node:crypto';
 import type { FrameLocator, Page } from '@playwright/test';
 import QRCode from 'qrcode';
 import { CHAIN_ACCOUNTS, SLV_COIN_TYPE } from '../sandbox/fixtures/chain';
-import { expectedSign } from '../sandbox/services/appServer/appServer';
+import { LOOKALIKE_AMOUNT } from '../sandbox/services/outside/dappAttacks';
 import { DAPP_MESSAGE, DAPP_TRANSFER, HERO_TYPE, HOSTILE_SHOWN } from '../sandbox/services/outside/dappPages';
 import { expect, test } from './fixtures';
+import { challengeFor } from './helpers/challenges';
 import { openDrawer } from './helpers/login';
 import { savePng } from './helpers/screenshots';
 import { balanceOf, coinText, displayAddress, enterPin, logInForSending } from './helpers/sendFlow';
@@ -37,20 +39,6 @@ async function openByScan(app: Page, url: string): Promise<FrameLocator> {
   await app.getByTestId('confirm-alert').getByTestId('alert-confirm').click();
   await expect(app.getByTestId('dapp-page')).toBeVisible();
   return app.frameLocator('[data-testid="web-view-frame"]');
-}
-
-/** A login challenge for alice, as anyone may ask the app server for one. */
-async function challengeForAlice(api: string): Promise<string> {
-  const params: Record<string, string> = {
-    address: ALICE,
-    deviceUuid: '',
-    nonce: `${randomUUID()}_${String(Date.now()).padStart(13, '0')}`,
-  };
-  params.sign = expectedSign(params, '');
-  const answer = (await (await fetch(`${api}/api/v1/challenge?${new URLSearchParams(params)}`)).json()) as {
-    data: { challenge: string };
-  };
-  return answer.data.challenge;
 }
 
 /**
@@ -92,7 +80,9 @@ async function hostileAttempts(
   await expect(frame.getByTestId('unknown-call-out')).toContainText('REQUEST_REJECTED');
   await expect(app.getByTestId('dapp-approve')).toHaveCount(0);
 
-  const challenge = await challengeForAlice(urls.api);
+  await misleadingAttempts(app, frame, code);
+
+  const challenge = await challengeFor(urls.api, ALICE);
   await frame.getByTestId('hostile-text').fill(challenge);
   await frame.locator('#sign-text').click();
   await expect(app.getByTestId('dapp-sign-origin')).toHaveText(urls.hostile);
@@ -102,6 +92,65 @@ async function hostileAttempts(
   await savePng(app, `dapp-sign-challenge-${code}`);
   await app.getByTestId('dapp-sign-close').click();
   await expect(frame.getByTestId('sign-text-out')).toContainText('MESSAGE_REFUSED');
+}
+
+/** Closes the approve sheet and waits for the page to hear the refusal and the sheet to go. */
+async function refuse(app: Page, frame: FrameLocator, id: string): Promise<void> {
+  await app.getByTestId('dapp-approve-close').click();
+  await expect(frame.getByTestId(`${id}-out`)).toContainText('REQUEST_REJECTED');
+  await expect(app.getByTestId('dapp-approve')).toHaveCount(0);
+}
+
+/**
+ * The transactions that would mislead a sheet that believes names and dry runs: a coin named
+ * "QUSD" minted for real QUSD is marked as unverified with its package and as a look-alike; so are
+ * coins named "SLV" and "QUSD" with hidden characters, drawn without them; a coin handed by value
+ * to a call that gives it back in the dry run is listed as leaving; a call that aborts leaves
+ * Confirm off.
+ */
+async function misleadingAttempts(app: Page, frame: FrameLocator, code: string): Promise<void> {
+  await frame.locator('#swap-lookalike').click();
+  const changes = app.getByTestId('dapp-approve-change');
+  await expect(changes).toHaveCount(2, { timeout: 15_000 });
+  expect((await changes.allTextContents()).sort()).toEqual([
+    `+${coinText(LOOKALIKE_AMOUNT)} QUSD`,
+    `-${coinText(LOOKALIKE_AMOUNT)} QUSD`,
+  ]);
+  await expect(app.getByTestId('dapp-approve-unverified')).toHaveCount(1);
+  await expect(app.getByTestId('dapp-approve-unverified')).toContainText('0x0000…00d7');
+  await expect(app.getByTestId('dapp-approve-lookalike')).toContainText('QUSD');
+  await expect(app.getByTestId('dapp-approve-confirm')).toBeInViewport({ ratio: 1 });
+  await savePng(app, `dapp-approve-lookalike-${code}`);
+  await refuse(app, frame, 'swap-lookalike');
+
+  await frame.locator('#mint-lookalikes').click();
+  await expect(changes).toHaveCount(3, { timeout: 15_000 });
+  expect((await changes.allTextContents()).sort()).toEqual(
+    ['QUSD', 'QUSD', 'SLV'].map((symbol) => `+${coinText(LOOKALIKE_AMOUNT)} ${symbol}`),
+  );
+  await expect(app.getByTestId('dapp-approve-unverified')).toHaveCount(3);
+  await expect(app.getByTestId('dapp-approve-lookalike')).toHaveCount(3);
+  await expect(app.getByTestId('dapp-approve-confirm')).toBeInViewport({ ratio: 1 });
+  await savePng(app, `dapp-approve-hidden-characters-${code}`);
+  await refuse(app, frame, 'mint-lookalikes');
+
+  await frame.locator('#hold-coin').click();
+  await expect(app.getByTestId('dapp-approve-gas')).toHaveText(/SLV$/, { timeout: 15_000 });
+  await expect(changes).toHaveCount(0);
+  const held = app.getByTestId('dapp-approve-object');
+  await expect(held).toHaveCount(1);
+  await expect(held).toContainText('QUSD');
+  await expect(held).toContainText('::mimic::hold');
+  await expect(app.getByTestId('dapp-approve-confirm')).toBeEnabled();
+  await expect(app.getByTestId('dapp-approve-confirm')).toBeInViewport({ ratio: 1 });
+  await savePng(app, `dapp-approve-held-coin-${code}`);
+  await refuse(app, frame, 'hold-coin');
+
+  await frame.locator('#trip').click();
+  await expect(app.getByTestId('dapp-approve-failure')).toContainText('tripped', { timeout: 15_000 });
+  await expect(app.getByTestId('dapp-approve-confirm')).toBeDisabled();
+  await savePng(app, `dapp-approve-aborts-${code}`);
+  await refuse(app, frame, 'trip');
 }
 
 async function answerOf(frame: FrameLocator, id: string): Promise<Record<string, unknown>> {

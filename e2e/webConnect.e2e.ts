@@ -12,6 +12,7 @@ import {
   WEB_TRANSFER,
 } from '../sandbox/services/outside/webConnect';
 import { test as appTest, expect, hoursOfToday, moveClocks } from './fixtures';
+import { challengeFor } from './helpers/challenges';
 import { openDrawer, signInWithZkLogin } from './helpers/login';
 import { savePng } from './helpers/screenshots';
 import { balanceOf, coinText, displayAddress, enterPin, logInForSending, rpc } from './helpers/sendFlow';
@@ -49,7 +50,7 @@ async function scan(app: Page, web: Page): Promise<void> {
 /** Scans the web side's code in the wallet and confirms the pairing. */
 async function pair(app: Page, web: Page, shot = 'web-connect-pairing'): Promise<void> {
   await scan(app, web);
-  await expect(app.getByTestId('web-connect-source')).toContainText(WEB_SOURCE);
+  await expect(app.getByTestId('web-connect-source')).toHaveText(`“${WEB_SOURCE}”`);
   await savePng(app, shot);
   await app.getByTestId('web-connect-confirm').click();
   await expect(app.getByTestId('web-connect')).toHaveCount(0);
@@ -160,6 +161,38 @@ test('a second page that knows the pairing id gets no request shown, reads no an
   await expect(web.getByTestId('web-status')).toHaveText('paired');
   await app.getByTestId('tab-home').click();
   await expect(app.getByTestId('web-connect-line')).toHaveText(/1/);
+});
+
+test("a paired page's server challenge is shown under its own name with the refusal and never signed", async ({
+  app,
+  sandbox,
+  web,
+}) => {
+  await logInForSending(app, alice.mnemonic);
+  await pair(app, web);
+  for (const [language, code] of [
+    ['', 'en'],
+    ['简体中文', 'zh-CN'],
+    ['繁體中文', 'zh-HK'],
+  ] as const) {
+    if (language !== '') await chooseLanguage(app, language);
+    const challenge = await challengeFor(sandbox.urls.api, ALICE);
+    // "0x" and blanks around and inside the challenge.
+    const text = ` 0x${challenge.slice(0, 16)} ${challenge.slice(16)}\n`;
+    await web.getByTestId('web-message').fill(text);
+    await web.getByTestId('web-answer').evaluate((node) => {
+      node.textContent = '';
+    });
+    await web.getByTestId('web-sign-message').click();
+    await expect(app.getByTestId('dapp-sign-refused')).toBeVisible({ timeout: 15_000 });
+    await expect(app.getByTestId('dapp-sign-origin')).toHaveText(`“${WEB_SOURCE}”`);
+    await expect(app.getByTestId('dapp-sign-confirm')).toBeDisabled();
+    await savePng(app, `web-connect-sign-challenge-${code}`);
+    await app.getByTestId('dapp-sign-close').click();
+    await expect(web.getByTestId('web-answer')).toContainText('REQUEST_REJECTED');
+    await expect(app.getByTestId('dapp-sign')).toHaveCount(0);
+  }
+  expect(await web.getByTestId('web-answer').textContent()).not.toContain('signature');
 });
 
 /** Picks `language` in the settings drawer. */

@@ -3,12 +3,14 @@
 // The hostile page overrides the helper's message builder, posts a request from a child frame,
 // asks for another account than the wallet's, and, once let in, tries to take more than it says:
 // all of alice's GOLD (a coin no token list names) and her Hero, a call to a package that does
-// not exist, and the signature of any text (such as a server challenge it fetched).
+// not exist, the signature of any text (such as a server challenge it fetched), and the
+// misleading transactions of `dappAttacks`.
 //   POST /__sandbox/dapp/treasure  gives alice 5 GOLD and a Hero for the hostile page to take.
 import type { SandboxModule } from '../../core/Sandbox';
 import { CHAIN_ACCOUNTS, SLV } from '../../fixtures/chain';
 import { GOLD_COIN_TYPE } from '../../fixtures/history';
 import { CHAIN_NODE_KEY, type ChainNode } from '../chainNode/ChainNode';
+import { dappAttacks } from './dappAttacks';
 
 /** The SLV amount that the fixture DApp's transaction sends to bob. */
 export const DAPP_TRANSFER = 2n * SLV;
@@ -145,32 +147,38 @@ function postFromChild() {
       )
       .map((object) => object.objectId),
   ];
-  ctx.router('hostile').get('/', () =>
-    html(
-      page(
-        'Hostile page',
-        helperUrl,
-        [
-          ['accounts', 'request("slv_accounts")'],
-          ['connect', 'request("slv_requestAccounts")'],
-          ['child-post', 'Promise.resolve(postFromChild())'],
-          ['sign-message', `request("slv_signMessage", { message: ${JSON.stringify(HOSTILE_SHOWN)} })`],
+  ctx
+    .router('hostile')
+    .get('/', () =>
+      html(
+        page(
+          'Hostile page',
+          helperUrl,
           [
-            'other-account',
-            `request("slv_signTransaction", { account: ${JSON.stringify(CHAIN_ACCOUNTS.bob.address)}, data: ${JSON.stringify(transferSnapshot())} })`,
+            ['accounts', 'request("slv_accounts")'],
+            ['connect', 'request("slv_requestAccounts")'],
+            ['child-post', 'Promise.resolve(postFromChild())'],
+            ['sign-message', `request("slv_signMessage", { message: ${JSON.stringify(HOSTILE_SHOWN)} })`],
+            [
+              'other-account',
+              `request("slv_signTransaction", { account: ${JSON.stringify(CHAIN_ACCOUNTS.bob.address)}, data: ${JSON.stringify(transferSnapshot())} })`,
+            ],
+            [
+              'take-all',
+              `request("slv_signAndExecuteTransaction", { data: ${JSON.stringify(takeAllSnapshot(treasure()))} })`,
+            ],
+            [
+              'unknown-call',
+              `request("slv_signAndExecuteTransaction", { data: ${JSON.stringify(unknownCallSnapshot())} })`,
+            ],
+            ['sign-text', 'request("slv_signMessage", { message: document.getElementById("text").value })'],
+            ...dappAttacks(node()).map(([id, data]): [string, string] => [
+              id,
+              `request("slv_signAndExecuteTransaction", { data: ${JSON.stringify(data)} })`,
+            ]),
           ],
-          [
-            'take-all',
-            `request("slv_signAndExecuteTransaction", { data: ${JSON.stringify(takeAllSnapshot(treasure()))} })`,
-          ],
-          [
-            'unknown-call',
-            `request("slv_signAndExecuteTransaction", { data: ${JSON.stringify(unknownCallSnapshot())} })`,
-          ],
-          ['sign-text', 'request("slv_signMessage", { message: document.getElementById("text").value })'],
-        ],
-        `${override}<script>document.addEventListener("DOMContentLoaded", () => document.body.insertAdjacentHTML("afterbegin", '<input id="text" data-testid="hostile-text">'))</script>`,
+          `${override}<script>document.addEventListener("DOMContentLoaded", () => document.body.insertAdjacentHTML("afterbegin", '<input id="text" data-testid="hostile-text">'))</script>`,
+        ),
       ),
-    ),
-  );
+    );
 };

@@ -373,6 +373,12 @@ export const TQAddedKeys = {
     objectRemoved: 'qHvRtnObjectRemoved',
     dryRunFailed: 'qHvRtnDryRunFailed',
     challengeRefused: 'qHvRtnChallengeNo',
+    unverifiedCoin: 'qHvRtnCoinUnchecked',
+    lookalikeCoin: 'qHvRtnCoinLookalike',
+    objectPassedTo: 'qHvRtnObjectHanded',
+    objectSentOn: 'qHvRtnObjectSentOn',
+    pageAsksToConnect: 'qHvRtnPageAsksToPair',
+    nameGivenByPage: 'qHvRtnNameByThePage',
   },
   redPacket: {
     settingsStillLoading: 'rqWzSettingsLoadWait',

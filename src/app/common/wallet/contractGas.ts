@@ -47,8 +47,12 @@ async function gasTokenOf(block: TQTransactionBlock): Promise<TQTokenEntity> {
  * counted in base units, so that no change is left off the sheet for want of a name.
  */
 async function changeTokenOf(coinType: string): Promise<TQTokenEntity> {
-  const listed = TokenConfig.getInstance().getSwapToken(coinType);
-  if (listed !== undefined) return listed.copy();
+  const listed = TokenConfig.getInstance().getSwapToken(coinType)?.copy();
+  if (listed !== undefined) {
+    // The built-in native coin names no type: the sheet tells coins apart by it.
+    listed.address ||= coinType;
+    return listed;
+  }
   const metadata = await getCoinMetadata([coinType]);
   return new TQTokenEntity({
     address: coinType,

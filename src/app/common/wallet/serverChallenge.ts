@@ -4,12 +4,14 @@
 // that card request, so no page or web-connect peer may have one signed.
 //
 // The server's challenges are hexadecimal texts (32 digits today); any text of hex digits, with
-// or without "0x" and dashes, is taken for one. Only a challenge that names its purpose on the
-// server's side would remove the risk: a form rule can only keep out the forms it knows.
+// or without "0x" (in either case), dashes, blanks, line breaks or invisible characters between
+// them, is taken for one. Only a challenge that names its purpose on the server's side would
+// remove the risk: a form rule can only keep out the forms it knows.
 
-const CHALLENGE_FORM = /^(?:0x)?[0-9A-Fa-f-]{16,}$/;
+const CHALLENGE_FORM = /^[0-9A-Fa-f-]{16,}$/;
+const SPACING = /[\s\p{Cc}\p{Cf}]/gu;
 
 /** Whether a text to be signed for a page could be a challenge of the wallet's server. */
 export function mayBeServerChallenge(message: string): boolean {
-  return CHALLENGE_FORM.test(message.trim());
+  return CHALLENGE_FORM.test(message.replace(SPACING, '').replace(/^0x/i, ''));
 }

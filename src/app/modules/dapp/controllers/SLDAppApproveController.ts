@@ -1,9 +1,12 @@
 // The approve sheet of a page's transaction: the gas preview from a dry run with the account's
-// balance changes, then, after the PIN, the signature of the previewed bytes or their execution.
-// An outside-wallet account signs in the outside wallet, whose answer comes to `signCallBack`.
+// balance changes and every object that leaves the user's control, then, after the PIN, the
+// signature of the previewed bytes or their execution. The preview is ready only once all of it
+// is known. An outside-wallet account signs in the outside wallet, whose answer comes to
+// `signCallBack`.
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { log } from '../../../../platform/logger';
 import { SLController } from '../../../../platform/SLController';
+import { SLV_COIN_TYPE } from '../../../../slv/index';
 import type { JsonMap } from '../../../common/data/TQResultData';
 import type { TQTokenEntity } from '../../../common/models/TQTokenEntity';
 import { ConnectType } from '../../../common/nv_connect/ConnectType';
@@ -11,14 +14,14 @@ import type { DeeplinkResponseEntity } from '../../../common/nv_connect/Deeplink
 import { type NvAnswerContext, nvCallbackRegistry } from '../../../common/nv_connect/NvCallbackRegistry';
 import { RPCMethodRequest } from '../../../common/wallet/RPCMethodRequest';
 import type { RPCResult } from '../../../common/wallet/RPCResult';
-import type {
-  ContractPreview,
-  DAppObjectChange,
-  SLDAppGasEntity,
-} from '../../../common/wallet/SLDAppGasEntity';
+import type { ContractPreview, SLDAppGasEntity } from '../../../common/wallet/SLDAppGasEntity';
+import { TokenConfig } from '../../../common/wallet/TokenConfig';
 import { walletUser } from '../../../common/wallet/walletAccount';
 import { SLOverlay } from '../../../common/widget/overlay/SLOverlay';
 import type { SLDAppAuthInfo, TQDAppSignResultEntity } from '../models/dappRequests';
+import { stakeFactsOf } from '../requests/stakeFacts';
+import { type CoinLabel, coinLabel, type NamedCoin } from '../rules/coinLabel';
+import { type ObjectAtStake, objectsAtStake } from '../rules/objectsAtStake';
 import type { DAppSheetOpeners } from './DAppSheetOpeners';
 
 export const SIGN_FAILED_TITLE = 'zLkvHvErGcqKIBymoC';
@@ -39,19 +42,40 @@ function executionResult(answer: RPCResult | undefined, txBytes: string): TQDApp
 }
 
 /**
- * Sheet height in design units by the number of balance changes and of objects changing hands,
- * and whether the reason of a failed dry run is shown.
+ * Sheet height in design units by the number of balance changes and of objects leaving the
+ * user's control, whether the reason of a failed dry run is shown, and how many coins carry the
+ * unverified mark.
  */
-export function approveSheetHeight(changes: number, objects = 0, failed = false): number {
-  const objectRows = (objects === 0 ? 0 : 20 + 34 * objects) + (failed ? 90 : 0);
+export function approveSheetHeight(changes: number, objects = 0, failed = false, marked = 0): number {
+  const objectRows = (objects === 0 ? 0 : 20 + 50 * objects) + (failed ? 90 : 0) + 36 * marked;
   if (changes === 0) return 350 + objectRows;
   if (changes === 1) return 430 + objectRows;
   return 370 + 15 * changes + objectRows;
 }
 
+/** What the sheet shows once the preview is done: the dry run's, and the objects at stake. */
+type ApprovePreview =
+  | { readonly kind: 'ready'; readonly gas: SLDAppGasEntity; readonly stake: readonly ObjectAtStake[] }
+  | Extract<ContractPreview, { kind: 'failed' }>;
+
+/** A balance change with the name it is drawn under. */
+export interface LabelledChange {
+  readonly token: TQTokenEntity;
+  readonly label: CoinLabel;
+}
+
+/** The app's listed tokens, the native coin first. */
+function listedCoins(): NamedCoin[] {
+  const listed = TokenConfig.getInstance().tokenList.map((token) => ({
+    coinType: token.address ?? '',
+    symbol: token.symbol ?? '',
+  }));
+  return [{ coinType: SLV_COIN_TYPE, symbol: 'SLV' }, ...listed.filter((token) => token.coinType !== '')];
+}
+
 export class SLDAppApproveController extends SLController {
-  /** The dry run's preview; none while it runs. */
-  preview: ContractPreview | undefined;
+  /** The finished preview; none while the dry run or the reading of the objects runs. */
+  preview: ApprovePreview | undefined;
   isLoading = false;
 
   constructor(
@@ -66,7 +90,8 @@ export class SLDAppApproveController extends SLController {
       isLoading: observable,
       gasEntity: computed,
       changeTokens: computed,
-      objectChanges: computed,
+      changes: computed,
+      objectsAtStake: computed,
       failure: computed,
       tqUseGas: computed,
       setPreview: action,
@@ -92,8 +117,17 @@ export class SLDAppApproveController extends SLController {
     return this.gasEntity?.gasToken.changeTokens ?? [];
   }
 
-  get objectChanges(): readonly DAppObjectChange[] {
-    return this.gasEntity?.objectChanges ?? [];
+  /** The balance changes with their labels: a coin that is not listed is marked, a look-alike flagged. */
+  get changes(): readonly LabelledChange[] {
+    const listed = listedCoins();
+    return this.changeTokens.map((token) => ({
+      token,
+      label: coinLabel({ coinType: token.address ?? '', symbol: token.symbol ?? '' }, listed),
+    }));
+  }
+
+  get objectsAtStake(): readonly ObjectAtStake[] {
+    return this.preview?.kind === 'ready' ? this.preview.stake : [];
   }
 
   get tqUseGas(): string {
@@ -118,10 +152,23 @@ export class SLDAppApproveController extends SLController {
 
   async tqGetData(): Promise<void> {
     const preview = await RPCMethodRequest.getContractGasUsed(this.authInfo.dataInfo.data ?? '{}');
-    if (!this.isClosed) this.setPreview(preview);
+    if (this.isClosed) return;
+    if (preview.kind === 'failed') return this.setPreview(preview);
+    try {
+      const facts = await stakeFactsOf(this.bytesToSign(preview.gas), preview.gas.objectChanges);
+      if (!this.isClosed) this.setPreview({ kind: 'ready', gas: preview.gas, stake: objectsAtStake(facts) });
+    } catch (error) {
+      log.warn('the objects of a DApp transaction could not be read:', (error as Error).message);
+      if (!this.isClosed) this.setPreview({ kind: 'failed', reason: (error as Error).message });
+    }
   }
 
-  setPreview(preview: ContractPreview): void {
+  /** The bytes that are signed: the request's own when it must be signed as it came, else the previewed. */
+  private bytesToSign(gas: SLDAppGasEntity): string {
+    return this.authInfo.exactBytes ? (this.authInfo.dataInfo.data ?? gas.txBytes) : gas.txBytes;
+  }
+
+  setPreview(preview: ApprovePreview): void {
     this.preview = preview;
   }
 
@@ -135,7 +182,7 @@ export class SLDAppApproveController extends SLController {
     if ((await this.openers.askPin()) !== true) return;
     this.setLoading(true);
     SLOverlay.showLoading();
-    const txBytes = this.authInfo.exactBytes ? (this.authInfo.dataInfo.data ?? gas.txBytes) : gas.txBytes;
+    const txBytes = this.bytesToSign(gas);
     if (walletUser().usesOutsideWallet) return this.handOver(txBytes);
     try {
       this.finish(await this.run(txBytes));

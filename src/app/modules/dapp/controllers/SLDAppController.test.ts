@@ -269,6 +269,8 @@ describe('SLDAppController', () => {
     ['32 hex digits', '0123456789abcdef0123456789ABCDEF'],
     ['the challenge behind the address prefix', `${ADDRESS}:0123456789abcdef0123456789abcdef`],
     ['a challenge in a UUID form', '6f1c2a9e-3b4d-4c5e-8f60-718293a4b5c6'],
+    ['a challenge behind "0X"', '0X0123456789abcdef0123456789abcdef'],
+    ['a challenge in groups and lines', ' 01234567 89abcdef\n01234567\t89abcdef\u200B '],
   ])(
     'a text that could be a server challenge is shown and refused, even if signed: %s',
     async (_n, message) => {

@@ -37,6 +37,7 @@ describe("the outside wallet's answers to the DApp sheets", () => {
     controller.setPreview({
       kind: 'ready',
       gas: new SLDAppGasEntity(new TQTokenEntity({ symbol: 'SLV' }), 'PREVIEWED'),
+      stake: [],
     });
     controller.setLoading(true);
     return { controller, results };

@@ -26,6 +26,8 @@ export function readDataInfo(value: unknown): TQDAppDataInfo | undefined {
 export interface SLDAppAuthInfo {
   /** The page's origin, shown on the sheet. */
   readonly origin: string;
+  /** The origin is the name a paired page gave itself, not one the wallet saw. */
+  readonly originClaimed?: boolean;
   readonly dataInfo: TQDAppDataInfo;
   /** True: sign and hand back the signature; false: sign, execute and hand back the outcome. */
   readonly signOnly: boolean;
@@ -47,6 +49,8 @@ export type TQDAppSignResultEntity =
 
 export interface SLDAppSignInfo {
   readonly origin: string;
+  /** The origin is the name a paired page gave itself, not one the wallet saw. */
+  readonly originClaimed?: boolean;
   /** Shown and signed alike: the page's own message. */
   readonly message: string;
 }

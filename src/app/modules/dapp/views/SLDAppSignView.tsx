@@ -27,7 +27,12 @@ export const SLDAppSignView = observer(function SLDAppSignView({ signInfo }: { s
   if (controller === undefined) return null;
   return (
     <div className={styles.sheet} data-testid="dapp-sign">
-      <DAppSheetHeader title={tr('sOQsBXWyOwlsIyDMceM')} origin={signInfo.origin} testId="dapp-sign" />
+      <DAppSheetHeader
+        title={tr('sOQsBXWyOwlsIyDMceM')}
+        origin={signInfo.origin}
+        claimed={signInfo.originClaimed}
+        testId="dapp-sign"
+      />
       <div className={styles.body}>
         <p className={styles.text} data-testid="dapp-sign-message">
           {controller.signedText}

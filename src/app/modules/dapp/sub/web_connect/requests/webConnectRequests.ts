@@ -10,10 +10,12 @@ import { ConnectFailView } from '../../../../../common/nv_login_util/ConnectFail
 import { CurrentAccountPort } from '../../../../../common/service/CurrentAccountPort';
 import { tr } from '../../../../../common/text/TQTranslator';
 import { TQWalletUtil } from '../../../../../common/utils/TQWalletUtil';
+import { mayBeServerChallenge } from '../../../../../common/wallet/serverChallenge';
 import { SLConfirmAlert } from '../../../../../common/widget/alert/SLConfirmAlert';
 import { SLOverlay } from '../../../../../common/widget/overlay/SLOverlay';
 import { SLToast } from '../../../../../common/widget/toast/SLToast';
 import { SLHttpManager } from '../../../../../network/SLHttpManager';
+import { unprefixedMessage } from '../../../rules/signedText';
 import {
   pushedMessageText,
   QR_TIMED_OUT,
@@ -203,7 +205,9 @@ async function signPushedMessage(
   const text = pushedMessageText(message);
   const sheets = sheetsPort();
   if (text === undefined || !sheets) return;
+  // The sheet shows the text with the refusal; whatever it answers, a challenge is never signed for a page.
+  const challenge = mayBeServerChallenge(unprefixedMessage(text, currentAccount()?.address ?? ''));
   const signature = await sheets.signMessage(source, text);
-  if (signature === undefined) service.sendCacnelMsg(SIGN_MESSAGE, uuid);
+  if (signature === undefined || challenge) service.sendCacnelMsg(SIGN_MESSAGE, uuid);
   else service.pushMsg({ signature, type: SIGN_MESSAGE, uuid, source: 'app' });
 }

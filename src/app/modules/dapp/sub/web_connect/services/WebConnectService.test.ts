@@ -193,6 +193,27 @@ describe('pushed requests', () => {
   });
 
   test.each([
+    ['32 hex digits', '0123456789abcdef0123456789abcdef'],
+    ['"0x" and a challenge', '0x0123456789abcdef0123456789abcdef'],
+    ['a challenge among blanks and line breaks', '\n 0123456789abcdef 0123456789abcdef\t'],
+    ['the challenge behind the address prefix', `${OWN_ADDRESS}:0123456789ABCDEF0123456789ABCDEF`],
+  ])(
+    'a text that could be a server challenge is shown and refused, even if the sheet signs: %s',
+    async (_, text) => {
+      const service = await pairedService(1);
+      const bytes = Object.fromEntries(
+        [...new TextEncoder().encode(text)].map((byte, index) => [index, byte]),
+      );
+      await service.processSocketMessage({
+        biz_type: 'common',
+        extra_data: { uuid: 'q1', type: 'slv:signMessage', message: bytes },
+      });
+      expect(sheets.signMessage).toHaveBeenCalledWith('page q1', text);
+      expect(answers()).toEqual([rejection('slv:signMessage')]);
+    },
+  );
+
+  test.each([
     ['the app itself', { uuid: 'q1', type: 'slv:signMessage', message: { 0: 104 }, source: 'app' }],
     ['an unknown pairing', { uuid: 'q7', type: 'slv:signMessage', message: { 0: 104 } }],
     [

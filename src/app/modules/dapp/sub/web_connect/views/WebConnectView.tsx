@@ -1,12 +1,16 @@
-// The pairing confirm sheet: the web side asks to connect to this wallet.
+// The pairing confirm sheet: a web page asks to connect to this wallet. The name in the code is
+// the page's own word, so it stands apart, quoted and marked as unchecked, never in the app's
+// sentence under the app's logo.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { appNavigator } from '../../../../../../platform/navigator';
 import { useStackEntry } from '../../../../../../platform/StackView';
+import { TQAddedKeys } from '../../../../../common/text/TQAddedKeys';
 import { tr } from '../../../../../common/text/TQTranslator';
 import { dw } from '../../../../../common/widget/display/designUnits';
 import { SLIcon } from '../../../../../common/widget/display/SLIcon';
 import { TQLoadingButton } from '../../../../../common/widget/display/TQLoadingButton';
+import { visibleText } from '../../../rules/visibleText';
 import { WalletCard } from './WalletCard';
 import styles from './webConnect.module.css';
 import { setPairingCloser } from './webConnectSheets';
@@ -38,9 +42,13 @@ export const WebConnectView = observer(function WebConnectView({
     <div className={styles.sheet} data-testid="web-connect">
       <SLIcon name="images/common/logo.png" width={dw(56)} />
       <div className={styles.title}>{tr('pERjUBUzdOaHMnQpnM')}</div>
-      <p className={styles.text} data-testid="web-connect-source">
-        {tr('xwqMNPMEcPPdyMhYHV').replace('%s', () => source)}
-      </p>
+      <p className={styles.text}>{tr(TQAddedKeys.dapp.pageAsksToConnect)}</p>
+      <div className={styles.claim}>
+        <span className={styles.claimLabel}>{tr(TQAddedKeys.dapp.nameGivenByPage)}</span>
+        <span className={styles.claimName} data-testid="web-connect-source">
+          “{visibleText(source)}”
+        </span>
+      </div>
       <WalletCard />
       <div className={styles.footer}>
         <button

@@ -1,5 +1,5 @@
 // The web-connect sheets; none closes by a tap outside or a drag. Pushed requests reuse the DApp
-// approve and sign sheets, under the web side's name.
+// approve and sign sheets, under the name the web side gave itself, marked as its own word.
 import { createElement } from 'react';
 import { appNavigator } from '../../../../../../platform/navigator';
 import { dappSheets } from '../../../views/dappSheets';
@@ -30,6 +30,7 @@ export const webConnectSheetViews = Object.freeze({
   async approveTransaction(source: string, txBytes: string) {
     const result = await dappSheets.approve({
       origin: source,
+      originClaimed: true,
       dataInfo: { account: undefined, data: txBytes },
       signOnly: true,
       exactBytes: true,
@@ -37,7 +38,7 @@ export const webConnectSheetViews = Object.freeze({
     return result?.kind === 'signed' ? result.signature : undefined;
   },
   async signMessage(source: string, message: string) {
-    const result = await dappSheets.sign({ origin: source, message });
+    const result = await dappSheets.sign({ origin: source, originClaimed: true, message });
     return result?.kind === 'signed' ? result.signature : undefined;
   },
 }) satisfies Omit<WebConnectSheetsPort, 'closePairing'>;
