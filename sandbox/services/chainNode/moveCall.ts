@@ -15,6 +15,7 @@ import {
   type MoveFunctionDefinition,
   type MoveNormalizedType,
 } from './moveFunctions';
+import { instantiatedType, receivedType, unref } from './moveSignatureTypes';
 import { ExecutionFailure, type RunState, type Value } from './runState';
 
 const TX_CONTEXT = { address: '0x2', module: 'tx_context', name: 'TxContext' };
@@ -41,12 +42,6 @@ function isStruct(type: MoveNormalizedType, address: string, module: string, nam
     struct.module === module &&
     struct.name === name
   );
-}
-
-function unref(type: MoveNormalizedType): MoveNormalizedType {
-  if (typeof type === 'object' && 'Reference' in type) return type.Reference;
-  if (typeof type === 'object' && 'MutableReference' in type) return type.MutableReference;
-  return type;
 }
 
 const KNOWN_STRUCTS: Readonly<Record<string, ValueType>> = {
@@ -93,7 +88,39 @@ function bcsTypeOfText(text: string): ValueType {
   return bcs;
 }
 
-function moveArgument(run: RunState, param: MoveNormalizedType, arg: DecodedArgument): MoveArgument {
+/** A `Receiving` argument: the object moves out of its parent, which the same call must hold as mutable. */
+function receivingArgument(
+  run: RunState,
+  param: MoveNormalizedType,
+  arg: DecodedArgument,
+  call: { typeArguments: readonly string[]; arguments: readonly DecodedArgument[] },
+): MoveArgument {
+  const value = run.value(arg);
+  if (value.kind !== 'receiving')
+    throw new ExecutionFailure('CommandArgumentError: TypeMismatch (expected a Receiving input)');
+  if (run.moved.has(value.id))
+    throw new ExecutionFailure(`CommandArgumentError: InvalidValueUsage (${value.id} was moved)`);
+  const object = run.object(value.id);
+  const expected = instantiatedType(receivedType(param)!, call.typeArguments);
+  if (object.type !== expected)
+    throw new ExecutionFailure(`CommandArgumentError: TypeMismatch (${object.type} is not ${expected})`);
+  const parent = object.owner.kind === 'object' ? object.owner.objectId : '';
+  const parentGiven = call.arguments.some((other) => {
+    const held = run.value(other);
+    return held.kind === 'object' && held.id === parent && held.mutable;
+  });
+  if (!parentGiven)
+    throw new ExecutionFailure(`ExecutionError: ${value.id} is received without its owner ${parent}`);
+  run.moved.add(object.objectId);
+  return { kind: 'object', object, mutable: true };
+}
+
+function moveArgument(
+  run: RunState,
+  param: MoveNormalizedType,
+  arg: DecodedArgument,
+  call: { typeArguments: readonly string[]; arguments: readonly DecodedArgument[] },
+): MoveArgument {
   const bcsType = pureBcsType(param);
   if (bcsType !== undefined) {
     const value = run.value(arg);
@@ -105,6 +132,7 @@ function moveArgument(run: RunState, param: MoveNormalizedType, arg: DecodedArgu
       throw new ExecutionFailure(`CommandArgumentError: InvalidBCSBytes (${valueTypeText(bcsType)})`);
     }
   }
+  if (receivedType(param) !== undefined) return receivingArgument(run, param, arg, call);
   if (typeof param === 'object' && 'TypeParameter' in param) {
     const value = run.value(arg);
     if (value.kind === 'bytes') return { kind: 'pure', bytes: value.bytes, value: undefined };
@@ -112,6 +140,9 @@ function moveArgument(run: RunState, param: MoveNormalizedType, arg: DecodedArgu
   const reference = typeof param === 'object' && 'Reference' in param;
   const mutableReference = typeof param === 'object' && 'MutableReference' in param;
   const object = run.objectArg(arg, reference ? 'read' : mutableReference ? 'mutate' : 'move');
+  const expected = instantiatedType(param, call.typeArguments);
+  if (object.type !== expected)
+    throw new ExecutionFailure(`CommandArgumentError: TypeMismatch (${object.type} is not ${expected})`);
   if (!reference && !mutableReference) run.moved.add(object.objectId);
   return { kind: 'object', object, mutable: !reference };
 }
@@ -139,11 +170,12 @@ function callHandler(
   }
 }
 
-/** Applies what a handler answered; it may only change the objects it was given as mutable. */
+/** Applies what a handler answered; it may only change the objects it was given as mutable, and give away only those it holds. */
 function applyOutcome(
   run: RunState,
   target: string,
   args: readonly MoveArgument[],
+  byValue: ReadonlySet<string>,
   outcome: MoveCallOutcome,
 ): string[] {
   const mutable = new Set(
@@ -164,6 +196,11 @@ function applyOutcome(
         `ExecutionError: ${target} set a balance on ${current.objectId}, which is not a coin`,
       );
     }
+    // Only a value the call holds can change hands; what it borrows keeps its owner.
+    if (change.owner !== undefined && !byValue.has(current.objectId))
+      throw new ExecutionFailure(
+        `ExecutionError: ${target} gave ${current.objectId} away, which it only borrowed`,
+      );
     run.write({
       ...current,
       fields: change.fields ?? current.fields,
@@ -185,7 +222,11 @@ function applyOutcome(
         : { objectId, type: canonicalType(made.type), owner, fields: made.fields, storageRebate: 0n };
     return run.create(parts, made.owner !== undefined);
   });
-  for (const objectId of outcome.deleted ?? []) run.remove(own(objectId));
+  for (const objectId of outcome.deleted ?? []) {
+    if (!byValue.has(own(objectId)))
+      throw new ExecutionFailure(`ExecutionError: ${target} destroyed ${objectId}, which it only borrowed`);
+    run.remove(chainAddress(objectId));
+  }
   const [pkg, module] = target.split('::') as [string, string];
   for (const event of outcome.events ?? []) {
     run.events.push({
@@ -233,13 +274,21 @@ export function runMoveCall(
       `ArityMismatch: ${target} takes ${params.length} arguments, got ${command.arguments.length}`,
     );
   }
-  const args = params.map((param, j) => moveArgument(run, param, command.arguments[j]!));
-  const outcome = callHandler(run, definition, {
-    target,
-    typeArguments: command.typeArguments.map(canonicalType),
-    arguments: args,
-  });
-  const created = applyOutcome(run, target, args, outcome);
+  const typeArguments = command.typeArguments.map(canonicalType);
+  if (typeArguments.length !== (definition.typeParameters ?? 0)) {
+    throw new ExecutionFailure(
+      `TypeArityMismatch: ${target} takes ${definition.typeParameters ?? 0} type arguments, got ${typeArguments.length}`,
+    );
+  }
+  const call = { typeArguments, arguments: command.arguments };
+  const args = params.map((param, j) => moveArgument(run, param, command.arguments[j]!, call));
+  const outcome = callHandler(run, definition, { target, typeArguments, arguments: args });
+  const byValue = new Set(
+    args.flatMap((arg, j) =>
+      arg.kind === 'object' && unref(params[j]!) === params[j] ? [arg.object.objectId] : [],
+    ),
+  );
+  const created = applyOutcome(run, target, args, byValue, outcome);
   return (outcome.returns ?? []).map((returned) => {
     if ('created' in returned) {
       const id = created[returned.created];
