@@ -77,16 +77,16 @@ export function shared(node: ChainNode, objectId: string, mutable = true): TxInp
   return { kind: 'shared', objectId, initialSharedVersion, mutable };
 }
 
-/** Writes, signs and sends a transaction of `key`, who pays its gas with their first SLV coin. */
-export function sendTransaction(
+/** The bytes of a transaction of `key`, who pays its gas with their first SLV coin. */
+export function transactionBytes(
   node: ChainNode,
   key: SandboxKey,
   inputs: readonly TxInput[],
   commands: readonly TxCommand[],
-): CallStatus {
+): Uint8Array {
   const gas = node.coinsOf(key.address, SLV_COIN_TYPE)[0];
   if (gas === undefined) throw new Error(`${key.address} holds no SLV for gas`);
-  const bytes = writeTransaction({
+  return writeTransaction({
     sender: key.address,
     inputs,
     commands,
@@ -97,7 +97,16 @@ export function sendTransaction(
       budget: 50_000_000n,
     },
   });
-  return sendSigned(node, key, bytes);
+}
+
+/** Writes, signs and sends a transaction of `key`, who pays its gas. */
+export function sendTransaction(
+  node: ChainNode,
+  key: SandboxKey,
+  inputs: readonly TxInput[],
+  commands: readonly TxCommand[],
+): CallStatus {
+  return sendSigned(node, key, transactionBytes(node, key, inputs, commands));
 }
 
 /** One Move call with the inputs as its arguments, in order. */
