@@ -1,4 +1,4 @@
-// A sandbox with the chain node and its Move packages (exchange, stable coins, card, red packets),
+// A sandbox with the chain node and its Move packages (exchange, stable coins, card, escrow, red packets),
 // reset before each test, and transactions that the tests' users write, sign and send themselves.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { BcsWriter } from '../../chain/bcs';
@@ -11,6 +11,7 @@ import { CHAIN_NODE_KEY, type ChainNode } from './ChainNode';
 import { cardContractModule } from './card/cardContract';
 import { chainNodeModule } from './chainNodeModule';
 import { dexPackageModule } from './dex/dexPackage';
+import { escrowContractModule } from './escrow/escrowPackage';
 import type { LedgerObject } from './ledger';
 import { redPacketContractModule } from './redPacket/redPacketPackage';
 import { stablePackageModule } from './stable/stablePackage';
@@ -33,6 +34,7 @@ export function packagesForTests(fixture = 'funded'): () => PackagesSandbox {
         dexPackageModule,
         stablePackageModule,
         cardContractModule,
+        escrowContractModule,
         redPacketContractModule,
         (ctx) => {
           node = ctx.use<ChainNode>(CHAIN_NODE_KEY);
@@ -58,6 +60,10 @@ export const pureU32 = (value: bigint): TxInput => ({
 export const pureU128 = (value: bigint): TxInput => ({
   kind: 'pure',
   bytes: new BcsWriter().unsigned(value, 16).toBytes(),
+});
+export const pureBytes = (value: Uint8Array): TxInput => ({
+  kind: 'pure',
+  bytes: new BcsWriter().byteVector(value).toBytes(),
 });
 export const pureText = (value: string): TxInput => ({
   kind: 'pure',

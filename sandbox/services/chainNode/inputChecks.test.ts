@@ -11,14 +11,16 @@ import {
   owned,
   packagesForTests,
   pureBool,
+  pureBytes,
   pureText,
   pureU32,
   pureU128,
   sendTransaction,
   shared,
 } from './chainPackages.testbed';
+import { ESCROW_OBJECT_ID, ESCROW_PACKAGE } from './escrow/escrowContract';
 import { coinObject } from './ledger';
-import { RED_PACKET_GLOBAL_ID } from './redPacket/redPacketContract';
+import { RED_PACKET_GLOBAL_ID, RED_PACKET_PACKAGE } from './redPacket/redPacketContract';
 import { STABLE_SYSTEM_PACKAGE, STABLE_SYSTEM_STATE } from './stable/stablePackage';
 
 const packages = packagesForTests();
@@ -236,6 +238,34 @@ describe("a Move call's objects must be of its signature's types", () => {
       () => [shared(node(), cardGlobal()), pureText('u-bob'), zare(0), pureU64(100n * SLV)],
     ],
     [
+      'a red-packet group paid with a Coin<ZARE>',
+      `${RED_PACKET_PACKAGE}::group::create`,
+      [QUSD_COIN_TYPE],
+      () => [
+        shared(node(), RED_PACKET_GLOBAL_ID),
+        pureText('packet'),
+        zare(0),
+        pureU64(100n * SLV),
+        pureU64(5n),
+        clock(),
+        pureBytes(Uint8Array.of(1, 2, 3)),
+      ],
+    ],
+    [
+      'an escrow sale naming the red-packet global object where its advertisement goes',
+      `${ESCROW_PACKAGE}::controller::sell`,
+      [QUSD_COIN_TYPE],
+      () => [
+        shared(node(), ESCROW_OBJECT_ID),
+        shared(node(), RED_PACKET_GLOBAL_ID),
+        owned(node().coinsOf(bob.address, QUSD_COIN_TYPE)[0]!),
+        pureU64(SLV),
+        pureText('720'),
+        pureText('ALIPAY'),
+        clock(),
+      ],
+    ],
+    [
       'a swap whose pool argument is the exchange configuration',
       `${DEX_PACKAGE}::pool::calculate_swap_result`,
       [QUSD_COIN_TYPE, SLV_COIN_TYPE],
@@ -244,6 +274,7 @@ describe("a Move call's objects must be of its signature's types", () => {
   ])('%s fails and pays nothing', (_name, target, typeArguments, inputs) => {
     node().mintCoin(bob.address, ZARE_COIN_TYPE, 100n * SLV);
     node().mintCoin(bob.address, ZARE_COIN_TYPE, 100n * SLV);
+    node().mintCoin(bob.address, QUSD_COIN_TYPE, 100n * SLV);
     const before = [SLV_COIN_TYPE, QUSD_COIN_TYPE, SL_USDC_COIN_TYPE, ZARE_COIN_TYPE].map((type) =>
       node().balanceOf(bob.address, type),
     );

@@ -1,7 +1,10 @@
 /**
- * A Move call: its arguments are resolved against the registered function's parameters (pure
- * values decoded by their type, objects checked for the reference kind), the feature's handler
- * answers, and what it answered is applied to the run, within what it was given as mutable.
+ * A Move call: its type arguments and arguments are resolved against the registered function's
+ * signature (pure values decoded by their type, objects checked for the reference kind and for
+ * the parameter's type with the type arguments put in, `Receiving` inputs only for a `Receiving`
+ * parameter whose owner the call also holds), the feature's handler answers, and what it answered
+ * is applied to the run, within what it was given as mutable and, for new owners and
+ * destruction, what it was given by value.
  */
 import { BcsReader, BcsWriter } from '../../chain/bcs';
 import { readValue, type ValueType, writeValue } from '../../chain/moveTypes';
