@@ -14,6 +14,7 @@ import { dexPackageModule } from './dex/dexPackage';
 import { escrowContractModule } from './escrow/escrowPackage';
 import type { LedgerObject } from './ledger';
 import { redPacketContractModule } from './redPacket/redPacketPackage';
+import { sharedInput } from './serviceCalls';
 import { stablePackageModule } from './stable/stablePackage';
 import { type CallStatus, sendSigned } from './userCalls.testbed';
 
@@ -77,11 +78,8 @@ export const owned = (object: LedgerObject): TxInput => ({
 });
 
 /** A shared object as a shared input. */
-export function shared(node: ChainNode, objectId: string, mutable = true): TxInput {
-  const owner = node.getObject(objectId)?.owner;
-  const initialSharedVersion = owner?.kind === 'shared' ? owner.initialSharedVersion : 1;
-  return { kind: 'shared', objectId, initialSharedVersion, mutable };
-}
+export const shared = (node: ChainNode, objectId: string, mutable = true): TxInput =>
+  sharedInput(node, objectId, mutable);
 
 /** The bytes of a transaction of `key`, who pays its gas with their first SLV coin. */
 export function transactionBytes(

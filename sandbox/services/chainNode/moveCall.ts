@@ -18,20 +18,10 @@ import {
   type MoveFunctionDefinition,
   type MoveNormalizedType,
 } from './moveFunctions';
-import { instantiatedType, receivedType, unref } from './moveSignatureTypes';
+import { instantiatedType, PRIMITIVE_TEXT, receivedType, unref } from './moveSignatureTypes';
 import { ExecutionFailure, type RunState, type Value } from './runState';
 
 const TX_CONTEXT = { address: '0x2', module: 'tx_context', name: 'TxContext' };
-const PRIMITIVE_BCS: Readonly<Record<string, ValueType>> = {
-  Bool: 'bool',
-  U8: 'u8',
-  U16: 'u16',
-  U32: 'u32',
-  U64: 'u64',
-  U128: 'u128',
-  U256: 'u256',
-  Address: 'address',
-};
 
 function structOf(type: MoveNormalizedType) {
   return typeof type === 'object' && 'Struct' in type ? type.Struct : undefined;
@@ -59,7 +49,8 @@ function valueTypeText(type: ValueType): string {
 
 /** The BCS type of a parameter that takes a pure value, or none for an object parameter. */
 function pureBcsType(type: MoveNormalizedType): ValueType | undefined {
-  if (typeof type === 'string') return PRIMITIVE_BCS[type];
+  if (typeof type === 'string')
+    return type === 'Signer' ? undefined : (PRIMITIVE_TEXT[type] as ValueType | undefined);
   if ('Vector' in type) {
     const inner = pureBcsType(type.Vector);
     return inner === undefined ? undefined : { vector: inner };

@@ -7,7 +7,8 @@ import { canonicalType, chainAddress } from './ids';
 import type { MoveNormalizedType } from './moveFunctions';
 import { ExecutionFailure } from './runState';
 
-const PRIMITIVE_TEXT: Readonly<Record<string, string>> = {
+/** The primitives of a normalised signature, by their type texts. */
+export const PRIMITIVE_TEXT: Readonly<Record<string, string>> = {
   Bool: 'bool',
   U8: 'u8',
   U16: 'u16',
