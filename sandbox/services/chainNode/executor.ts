@@ -26,7 +26,7 @@ export function transactionDigestText(bytes: Uint8Array): string {
   return base58.encode(hash.digest());
 }
 
-/** The inputs as values; objects are checked for their version, sharing and owner. */
+/** The inputs as values; objects are checked for their version and for an owner that fits the input's kind. */
 function loadInputs(run: RunState): void {
   const seen = new Set<string>();
   run.inputs = run.tx.inputs.map((input): Value => {
@@ -47,7 +47,12 @@ function loadInputs(run: RunState): void {
       return { kind: 'object', id, mutable: input.mutable, byValue: false };
     }
     const object = run.checkRef(input.ref);
-    if (input.kind === 'receiving') return { kind: 'object', id, mutable: true, byValue: true };
+    // Only an object that another object owns is received, and only by a call that takes it.
+    if (input.kind === 'receiving') {
+      if (object.owner.kind !== 'object')
+        throw refused(`Object ${id} is not owned by an object and cannot be received`);
+      return { kind: 'receiving', id };
+    }
     if (object.owner.kind === 'immutable') return { kind: 'object', id, mutable: false, byValue: false };
     const owned = object.owner.kind === 'address' && object.owner.address === run.tx.sender;
     // An inspection may read any object; a transaction only uses what its sender owns.

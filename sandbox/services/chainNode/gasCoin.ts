@@ -35,7 +35,7 @@ export function prepareGas(run: RunState): void {
   if (gas.payment.length > ctx.maxGasObjects) {
     throw refused(`GasPaymentTooLarge: ${gas.payment.length} coins, at most ${ctx.maxGasObjects}`);
   }
-  const inputIds = new Set(run.inputs.flatMap((value) => (value.kind === 'object' ? [value.id] : [])));
+  const inputIds = new Set(run.inputs.flatMap((value) => ('id' in value ? [value.id] : [])));
   const coins = gas.payment.map((ref) => {
     const coin = run.checkRef(ref);
     if (inputIds.has(coin.objectId)) throw refused(`Gas coin ${coin.objectId} is also an input`);

@@ -1,7 +1,10 @@
 /**
- * A Move call: its arguments are resolved against the registered function's parameters (pure
- * values decoded by their type, objects checked for the reference kind), the feature's handler
- * answers, and what it answered is applied to the run, within what it was given as mutable.
+ * A Move call: its type arguments and arguments are resolved against the registered function's
+ * signature (pure values decoded by their type, objects checked for the reference kind and for
+ * the parameter's type with the type arguments put in, `Receiving` inputs only for a `Receiving`
+ * parameter whose owner the call also holds), the feature's handler answers, and what it answered
+ * is applied to the run, within what it was given as mutable and, for new owners and
+ * destruction, what it was given by value.
  */
 import { BcsReader, BcsWriter } from '../../chain/bcs';
 import { readValue, type ValueType, writeValue } from '../../chain/moveTypes';
@@ -15,19 +18,10 @@ import {
   type MoveFunctionDefinition,
   type MoveNormalizedType,
 } from './moveFunctions';
+import { instantiatedType, PRIMITIVE_TEXT, receivedType, unref } from './moveSignatureTypes';
 import { ExecutionFailure, type RunState, type Value } from './runState';
 
 const TX_CONTEXT = { address: '0x2', module: 'tx_context', name: 'TxContext' };
-const PRIMITIVE_BCS: Readonly<Record<string, ValueType>> = {
-  Bool: 'bool',
-  U8: 'u8',
-  U16: 'u16',
-  U32: 'u32',
-  U64: 'u64',
-  U128: 'u128',
-  U256: 'u256',
-  Address: 'address',
-};
 
 function structOf(type: MoveNormalizedType) {
   return typeof type === 'object' && 'Struct' in type ? type.Struct : undefined;
@@ -43,12 +37,6 @@ function isStruct(type: MoveNormalizedType, address: string, module: string, nam
   );
 }
 
-function unref(type: MoveNormalizedType): MoveNormalizedType {
-  if (typeof type === 'object' && 'Reference' in type) return type.Reference;
-  if (typeof type === 'object' && 'MutableReference' in type) return type.MutableReference;
-  return type;
-}
-
 const KNOWN_STRUCTS: Readonly<Record<string, ValueType>> = {
   '0x1::ascii::String': 'string',
   '0x1::string::String': 'utf8string',
@@ -61,7 +49,8 @@ function valueTypeText(type: ValueType): string {
 
 /** The BCS type of a parameter that takes a pure value, or none for an object parameter. */
 function pureBcsType(type: MoveNormalizedType): ValueType | undefined {
-  if (typeof type === 'string') return PRIMITIVE_BCS[type];
+  if (typeof type === 'string')
+    return type === 'Signer' ? undefined : (PRIMITIVE_TEXT[type] as ValueType | undefined);
   if ('Vector' in type) {
     const inner = pureBcsType(type.Vector);
     return inner === undefined ? undefined : { vector: inner };
@@ -93,7 +82,39 @@ function bcsTypeOfText(text: string): ValueType {
   return bcs;
 }
 
-function moveArgument(run: RunState, param: MoveNormalizedType, arg: DecodedArgument): MoveArgument {
+/** A `Receiving` argument: the object moves out of its parent, which the same call must hold as mutable. */
+function receivingArgument(
+  run: RunState,
+  param: MoveNormalizedType,
+  arg: DecodedArgument,
+  call: { typeArguments: readonly string[]; arguments: readonly DecodedArgument[] },
+): MoveArgument {
+  const value = run.value(arg);
+  if (value.kind !== 'receiving')
+    throw new ExecutionFailure('CommandArgumentError: TypeMismatch (expected a Receiving input)');
+  if (run.moved.has(value.id))
+    throw new ExecutionFailure(`CommandArgumentError: InvalidValueUsage (${value.id} was moved)`);
+  const object = run.object(value.id);
+  const expected = instantiatedType(receivedType(param)!, call.typeArguments);
+  if (object.type !== expected)
+    throw new ExecutionFailure(`CommandArgumentError: TypeMismatch (${object.type} is not ${expected})`);
+  const parent = object.owner.kind === 'object' ? object.owner.objectId : '';
+  const parentGiven = call.arguments.some((other) => {
+    const held = run.value(other);
+    return held.kind === 'object' && held.id === parent && held.mutable;
+  });
+  if (!parentGiven)
+    throw new ExecutionFailure(`ExecutionError: ${value.id} is received without its owner ${parent}`);
+  run.moved.add(object.objectId);
+  return { kind: 'object', object, mutable: true };
+}
+
+function moveArgument(
+  run: RunState,
+  param: MoveNormalizedType,
+  arg: DecodedArgument,
+  call: { typeArguments: readonly string[]; arguments: readonly DecodedArgument[] },
+): MoveArgument {
   const bcsType = pureBcsType(param);
   if (bcsType !== undefined) {
     const value = run.value(arg);
@@ -105,6 +126,7 @@ function moveArgument(run: RunState, param: MoveNormalizedType, arg: DecodedArgu
       throw new ExecutionFailure(`CommandArgumentError: InvalidBCSBytes (${valueTypeText(bcsType)})`);
     }
   }
+  if (receivedType(param) !== undefined) return receivingArgument(run, param, arg, call);
   if (typeof param === 'object' && 'TypeParameter' in param) {
     const value = run.value(arg);
     if (value.kind === 'bytes') return { kind: 'pure', bytes: value.bytes, value: undefined };
@@ -112,6 +134,9 @@ function moveArgument(run: RunState, param: MoveNormalizedType, arg: DecodedArgu
   const reference = typeof param === 'object' && 'Reference' in param;
   const mutableReference = typeof param === 'object' && 'MutableReference' in param;
   const object = run.objectArg(arg, reference ? 'read' : mutableReference ? 'mutate' : 'move');
+  const expected = instantiatedType(param, call.typeArguments);
+  if (object.type !== expected)
+    throw new ExecutionFailure(`CommandArgumentError: TypeMismatch (${object.type} is not ${expected})`);
   if (!reference && !mutableReference) run.moved.add(object.objectId);
   return { kind: 'object', object, mutable: !reference };
 }
@@ -139,11 +164,12 @@ function callHandler(
   }
 }
 
-/** Applies what a handler answered; it may only change the objects it was given as mutable. */
+/** Applies what a handler answered; it may only change the objects it was given as mutable, and give away only those it holds. */
 function applyOutcome(
   run: RunState,
   target: string,
   args: readonly MoveArgument[],
+  byValue: ReadonlySet<string>,
   outcome: MoveCallOutcome,
 ): string[] {
   const mutable = new Set(
@@ -164,6 +190,11 @@ function applyOutcome(
         `ExecutionError: ${target} set a balance on ${current.objectId}, which is not a coin`,
       );
     }
+    // Only a value the call holds can change hands; what it borrows keeps its owner.
+    if (change.owner !== undefined && !byValue.has(current.objectId))
+      throw new ExecutionFailure(
+        `ExecutionError: ${target} gave ${current.objectId} away, which it only borrowed`,
+      );
     run.write({
       ...current,
       fields: change.fields ?? current.fields,
@@ -185,7 +216,11 @@ function applyOutcome(
         : { objectId, type: canonicalType(made.type), owner, fields: made.fields, storageRebate: 0n };
     return run.create(parts, made.owner !== undefined);
   });
-  for (const objectId of outcome.deleted ?? []) run.remove(own(objectId));
+  for (const objectId of outcome.deleted ?? []) {
+    if (!byValue.has(own(objectId)))
+      throw new ExecutionFailure(`ExecutionError: ${target} destroyed ${objectId}, which it only borrowed`);
+    run.remove(chainAddress(objectId));
+  }
   const [pkg, module] = target.split('::') as [string, string];
   for (const event of outcome.events ?? []) {
     run.events.push({
@@ -233,13 +268,21 @@ export function runMoveCall(
       `ArityMismatch: ${target} takes ${params.length} arguments, got ${command.arguments.length}`,
     );
   }
-  const args = params.map((param, j) => moveArgument(run, param, command.arguments[j]!));
-  const outcome = callHandler(run, definition, {
-    target,
-    typeArguments: command.typeArguments.map(canonicalType),
-    arguments: args,
-  });
-  const created = applyOutcome(run, target, args, outcome);
+  const typeArguments = command.typeArguments.map(canonicalType);
+  if (typeArguments.length !== (definition.typeParameters ?? 0)) {
+    throw new ExecutionFailure(
+      `TypeArityMismatch: ${target} takes ${definition.typeParameters ?? 0} type arguments, got ${typeArguments.length}`,
+    );
+  }
+  const call = { typeArguments, arguments: command.arguments };
+  const args = params.map((param, j) => moveArgument(run, param, command.arguments[j]!, call));
+  const outcome = callHandler(run, definition, { target, typeArguments, arguments: args });
+  const byValue = new Set(
+    args.flatMap((arg, j) =>
+      arg.kind === 'object' && unref(params[j]!) === params[j] ? [arg.object.objectId] : [],
+    ),
+  );
+  const created = applyOutcome(run, target, args, byValue, outcome);
   return (outcome.returns ?? []).map((returned) => {
     if ('created' in returned) {
       const id = created[returned.created];

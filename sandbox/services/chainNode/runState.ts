@@ -27,6 +27,8 @@ export class ExecutionFailure extends Error {}
 
 export type Value =
   | { readonly kind: 'object'; readonly id: string; readonly mutable: boolean; readonly byValue: boolean }
+  /** An object owned by another object, which only a call that takes a `Receiving` of it can use. */
+  | { readonly kind: 'receiving'; readonly id: string }
   | { readonly kind: 'bytes'; readonly bytes: Uint8Array; readonly type?: string };
 
 export type ReturnValueJson = readonly [readonly number[], string];
@@ -168,6 +170,10 @@ export class RunState {
   /** An object argument, checked for the use the command makes of it. */
   objectArg(arg: DecodedArgument, use: 'read' | 'mutate' | 'move'): LedgerObject {
     const value = this.value(arg);
+    if (value.kind === 'receiving')
+      throw new ExecutionFailure(
+        `CommandArgumentError: TypeMismatch (${value.id} is to be received, not used as an object)`,
+      );
     if (value.kind !== 'object')
       throw new ExecutionFailure('CommandArgumentError: TypeMismatch (expected an object)');
     if (this.moved.has(value.id))

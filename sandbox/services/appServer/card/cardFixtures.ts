@@ -2,6 +2,7 @@
 import { randomUUID } from 'node:crypto';
 import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV, SLV_COIN_TYPE } from '../../../fixtures/chain';
 import type { ChainNode } from '../../chainNode/ChainNode';
+import { type CardContractState, fundCardVault } from '../../chainNode/card/cardContract';
 import { issue, UNIT } from './cardRules';
 import type { CardAccount, CardServerState, CardTransaction } from './cardState';
 
@@ -22,16 +23,24 @@ export function seedCardFixture(
   node: ChainNode,
   state: CardServerState,
   pending: PendingCards,
+  contract: CardContractState,
 ): void {
   const alice = CHAIN_ACCOUNTS.alice.address;
   node.mintCoin(alice, SLV_COIN_TYPE, 100n * SLV);
   node.mintCoin(alice, QUSD_COIN_TYPE, 300n * SLV);
   node.mintCoin(alice, QUSD_COIN_TYPE, 200n * SLV);
-  if (fixture === 'card-holder') pending.holders.add(alice);
+  if (fixture === 'card-holder') {
+    pending.holders.add(alice);
+    // The vault holds what the holder's earlier top-ups put in.
+    fundCardVault(node, contract, HOLDER_BALANCE);
+  }
   if (fixture === 'card-filling') pending.fillings.add(alice);
   if (fixture === 'card-reviewing' || fixture === 'card-declined') pending.reviews.add(alice);
   if (fixture === 'card-declined') state.reviewOutcome = 'failed';
 }
+
+/** What alice's issued card holds when the fixture starts. */
+const HOLDER_BALANCE = 120_500_000_000n;
 
 /** Alice's issued card with its holder, a balance and two months of records up to `now` (seconds). */
 export function seedHolder(account: CardAccount, now: number): void {
@@ -45,7 +54,7 @@ export function seedHolder(account: CardAccount, now: number): void {
     phone: '7700900123',
     email: 'alice@example.com',
   };
-  account.balance = 120_500_000_000n;
+  account.balance = HOLDER_BALANCE;
   const day = 86_400;
   const rows: Omit<CardTransaction, 'txId'>[] = [
     {

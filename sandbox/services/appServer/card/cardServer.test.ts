@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { BcsWriter } from '../../../chain/bcs';
-import { keyFromMnemonic } from '../../../chain/keys';
-import { pureU64, type TxInput } from '../../../chain/transactionWriter';
+import { keyFromMnemonic, signDigest } from '../../../chain/keys';
+import { pureAddress, pureU64, type TxInput } from '../../../chain/transactionWriter';
 import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV } from '../../../fixtures/chain';
 import { CHAIN_NODE_KEY, type ChainNode } from '../../chainNode/ChainNode';
 import {
@@ -12,11 +12,11 @@ import {
   cardGlobal,
 } from '../../chainNode/card/cardContract';
 import { sendCall } from '../../chainNode/userCalls.testbed';
-import { type SignedApi, startSignedApi } from '../signedApi.testbed';
-import { walletLogin } from '../walletLogin';
+import { ALICE, type SignedApi, startSignedApi } from '../signedApi.testbed';
+import { personalMessageDigest, walletLogin } from '../walletLogin';
 import { monthKey } from './cardRules';
 import { cardServer } from './cardServer';
-import { CARD_SERVER_KEY, type CardAccount, type CardServerState } from './cardState';
+import { CARD_SCENES, CARD_SERVER_KEY, type CardAccount, CardCode, type CardServerState } from './cardState';
 
 let api: SignedApi;
 beforeAll(async () => {
@@ -169,6 +169,85 @@ describe('what the card service checks', () => {
     expect(answer).toMatchObject({ code: 40001, msg });
     expect(account().cards[0]!.active_step).toBe(2);
   });
+});
+
+/** A signed call as alice, with a challenge issued for `scene` and `subject` (a card or an amount). */
+async function signedCall(
+  method: 'GET' | 'POST',
+  path: string,
+  params: Record<string, string>,
+  issuedFor: { scene: string; sub_user_id?: string; amount?: string },
+): Promise<Answer> {
+  const issued = (await api.get('/api/v1/challenge', { address: ALICE, ...issuedFor })) as Answer;
+  const challenge = String(issued.data?.challenge);
+  const signature = signDigest(
+    keyFromMnemonic(alice.mnemonic),
+    personalMessageDigest(`${ALICE}:${challenge}`),
+  );
+  const body = { ...params, challenge, signature };
+  return (method === 'GET' ? await api.get(path, body) : await api.post(path, body)) as Answer;
+}
+
+describe('a withdrawal from the card account', () => {
+  beforeEach(async () => {
+    await api.reset('card-holder');
+    await list();
+  });
+  const vault = () => BigInt(cardGlobal(node(), contract()).vault);
+  const withdraw = (amount: string) =>
+    signedCall('POST', '/api/v1/card/inter/withdraw', { amount }, { scene: CARD_SCENES.withdraw, amount });
+
+  test.each([
+    ['0.02', 9_800_000_000n],
+    ['0.05', 9_500_000_000n],
+  ])('at the configured fee rate %s is paid out of the vault, which keeps the fee', async (rate, paid) => {
+    server().withdrawFeeRate = rate;
+    const configs = (await api.post('/api/v1/card/configs', { keys: 'inter_withdraw_fee_rate' })) as Answer;
+    expect(configs.data?.configs).toEqual([{ key: 'inter_withdraw_fee_rate', value: rate }]);
+    const [wallet, held, balance] = [qusd(alice.address), vault(), account().balance];
+    expect(await withdraw('10')).toMatchObject({ code: 0 });
+    expect(qusd(alice.address) - wallet).toBe(paid);
+    expect(held - vault()).toBe(paid);
+    expect(balance - account().balance).toBe(10n * SLV);
+    expect(account().records.at(-1)).toMatchObject({ txnType: 10, amount: paid, fee: 10n * SLV - paid });
+  });
+
+  test('no one but the card operator pays out of the vault', () => {
+    const held = vault();
+    const outcome = sendCall(node(), keyFromMnemonic(alice.mnemonic), {
+      target: `${CARD_PACKAGE}::card::withdraw`,
+      typeArguments: [QUSD_COIN_TYPE],
+      inputs: [global(), pureU64(10n * SLV), pureAddress(alice.address)],
+    });
+    expect(outcome.error).toMatch(/MoveAbort\(11\)/);
+    expect(vault()).toBe(held);
+  });
+
+  test('more than the vault holds is refused and nothing moves', async () => {
+    Object.assign(account(), { balance: 1000n * SLV });
+    const [wallet, held] = [qusd(alice.address), vault()];
+    expect(await withdraw('200')).toMatchObject({ code: CardCode.amount });
+    expect([qusd(alice.address), vault(), account().balance]).toEqual([wallet, held, 1000n * SLV]);
+  });
+});
+
+test('a challenge issued for one scene of a card is refused for another scene of the same card', async () => {
+  await api.reset('card-holder');
+  await list();
+  const card = account().cards[0]!;
+  expect(card.status).toBe(2);
+  const subject = { sub_user_id: card.sub_user_id };
+  const info = (scene: string) =>
+    signedCall('GET', '/api/v1/card/inter/info', subject, { scene, ...subject });
+  const freeze = (scene: string) =>
+    signedCall('POST', '/api/v1/card/inter/frozen', subject, { scene, ...subject });
+
+  expect(await info(CARD_SCENES.freeze)).toMatchObject({ code: CardCode.challenge });
+  expect(await freeze(CARD_SCENES.cardData)).toMatchObject({ code: CardCode.challenge });
+  expect(card.status).toBe(2);
+  expect((await info(CARD_SCENES.cardData)).data?.card_no).toBe(card.pan);
+  expect(await freeze(CARD_SCENES.freeze)).toMatchObject({ code: 0 });
+  expect(card.status).toBe(11);
 });
 
 /** The calendar month ("yyyy-mm") that `seconds` falls in on a clock `offsetHours` off UTC. */

@@ -90,6 +90,7 @@ export const cardServer: SandboxModule = (ctx: SandboxContext) => {
     desk.pending.holders.clear();
     desk.pending.reviews.clear();
     desk.pending.fillings.clear();
-    if (fixture.startsWith('card-')) seedCardFixture(fixture, desk.node(), state, desk.pending);
+    if (fixture.startsWith('card-'))
+      seedCardFixture(fixture, desk.node(), state, desk.pending, desk.contract);
   });
 };

@@ -1,7 +1,10 @@
 // The card service's signed calls: freezing and unfreezing a card, its full data, and a withdrawal
 // from the card account back to the wallet.
+
+import { pureAddress, pureU64 } from '../../../chain/transactionWriter';
 import { QUSD_COIN_TYPE } from '../../../fixtures/chain';
-import { cardGlobal } from '../../chainNode/card/cardContract';
+import { CARD_OPERATOR, CARD_PACKAGE, cardGlobal } from '../../chainNode/card/cardContract';
+import { sendServiceCall, sharedInput } from '../../chainNode/serviceCalls';
 import { apiRoute } from '../appServer';
 import { challengeAmount } from '../walletLogin';
 import type { CardDesk } from './cardDesk';
@@ -80,10 +83,22 @@ export function cardSignedRoutes(desk: CardDesk): void {
       if (amount > account.balance) return { code: CardCode.amount, msg: 'Insufficient balance' };
       if (withdrawnToday(account) + amount > limit)
         return { code: CardCode.amount, msg: 'Daily withdrawal limit exceeded' };
+      // The wallet gets the amount less the configured fee, paid out of the card vault on chain.
       const paid = lessFee(amount, state.withdrawFeeRate);
+      const failed = sendServiceCall(
+        node(),
+        CARD_OPERATOR,
+        `${CARD_PACKAGE}::card::withdraw`,
+        [QUSD_COIN_TYPE],
+        [
+          sharedInput(node(), contract.globalId, true),
+          pureU64(paid),
+          pureAddress(addressForms(req.session!.address ?? '').chain),
+        ],
+      );
+      if (failed !== undefined) return { code: CardCode.amount, msg: 'The withdrawal could not be paid' };
       account.balance -= amount;
       account.withdrawnToday += amount;
-      node().mintCoin(addressForms(req.session!.address ?? '').chain, QUSD_COIN_TYPE, paid);
       record(account, {
         sub_user_id: '',
         txnType: 10,

@@ -4,6 +4,7 @@
  *   card::open_card(&mut Global, String, String, u64, Coin<T>, u64)     the opening deposit
  *   card::cancel_open(&mut Global, String, String)                      the applicant takes an opening back
  *   card::deposit(&mut Global, String, Coin<T>, u64)                    a top-up of the card account
+ *   card::withdraw(&mut Global, u64, address)                           the card operator pays out of the vault
  *   card::query_account_open_limit(&Global, u8, address): (u64, u64, bool)
  *   card::query_minimum_deposit_limit(&Global): u64
  *
@@ -11,12 +12,15 @@
  * holds, and the change stays the sender's; a cancelled opening is paid back out of the vault. An
  * opening can be taken back only by the account that paid it, while the card service still lets it
  * go (the card is not yet issued and its credit is unspent); its first top-up is paid back and the
- * issuer keeps the card fee. The openings and deposits are kept in
+ * issuer keeps the card fee. A withdrawal from the card account is paid out of the vault by the
+ * card operator's account, never more than the vault holds. The openings and deposits are kept in
  * the global object's fields, so a transaction that fails leaves no trace of them, and the card
  * server reads them from the ledger as a real server would read the chain.
  */
+
+import { keyFromMnemonic } from '../../../chain/keys';
 import type { SandboxContext } from '../../../core/Sandbox';
-import { QUSD_COIN_TYPE } from '../../../fixtures/chain';
+import { QUSD_COIN_TYPE, SLV, SLV_COIN_TYPE } from '../../../fixtures/chain';
 import { CHAIN_NODE_KEY, type ChainNode } from '../ChainNode';
 import { canonicalType, chainAddress } from '../ids';
 import type { LedgerObject } from '../ledger';
@@ -46,7 +50,14 @@ export const CardAbort = Object.freeze({
   belowMinimumDeposit: 8,
   notApplicant: 9,
   notCancellable: 10,
+  notOperator: 11,
+  vaultShort: 12,
 });
+
+/** The card service's own account: the only one that pays withdrawals out of the vault. */
+export const CARD_OPERATOR = keyFromMnemonic(
+  'oyster velvet canyon ribbon hurdle mosquito exile tilt galaxy uncle ladder spare',
+);
 
 export interface CardOpening {
   readonly user_uuid: string;
@@ -75,6 +86,8 @@ export interface CardGlobalFields {
   readonly deposits: readonly CardDeposit[];
   /** QUSD base units the contract holds. */
   readonly vault: string;
+  /** The account that pays withdrawals. */
+  readonly operator: string;
 }
 
 export interface CardContractState {
@@ -93,6 +106,7 @@ export const DEFAULT_CARD_GLOBAL: CardGlobalFields = Object.freeze({
   openings: {},
   deposits: [],
   vault: '0',
+  operator: CARD_OPERATOR.address,
 });
 
 const GLOBAL = struct(CARD_PACKAGE, 'card', 'Global');
@@ -223,6 +237,30 @@ function deposit(call: MoveCall): MoveCallOutcome {
   };
 }
 
+function withdraw(call: MoveCall): MoveCallOutcome {
+  requireQusd(call);
+  const [globalArg, amountArg, recipientArg] = call.arguments;
+  const global = globalOf(globalArg);
+  const fields = fieldsOf(global);
+  if (call.sender !== chainAddress(fields.operator))
+    throw new MoveAbort(CardAbort.notOperator, 'only the card operator pays withdrawals');
+  const amount = BigInt(argPure(amountArg, 'amount') as string);
+  const recipient = chainAddress(argPure(recipientArg, 'recipient'));
+  if (amount > BigInt(fields.vault)) throw new MoveAbort(CardAbort.vaultShort, 'the vault holds less');
+  return {
+    mutated: [
+      {
+        objectId: global.object.objectId,
+        fields: { ...fields, vault: String(BigInt(fields.vault) - amount) },
+      },
+    ],
+    created: [{ coinType: QUSD_COIN_TYPE, balance: amount, owner: { address: recipient } }],
+    events: [
+      { type: `${CARD_PACKAGE}::card::Withdrawn`, parsedJson: { amount: amount.toString(), recipient } },
+    ],
+  };
+}
+
 function openLimit(call: MoveCall): MoveCallOutcome {
   requireQusd(call);
   const fields = fieldsOf(globalOf(call.arguments[0]));
@@ -239,6 +277,14 @@ function openLimit(call: MoveCall): MoveCallOutcome {
 function minimumDeposit(call: MoveCall): MoveCallOutcome {
   requireQusd(call);
   return { returns: [{ type: 'u64', value: BigInt(fieldsOf(globalOf(call.arguments[0])).min_charge) }] };
+}
+
+/** Puts `amount` QUSD base units into the vault, as top-ups from before the sandbox started would have. */
+export function fundCardVault(node: ChainNode, state: CardContractState, amount: bigint): void {
+  const global = node.getObject(state.globalId);
+  if (global === undefined) throw new Error('the card global object is missing');
+  const vault = String(BigInt((global.fields as unknown as CardGlobalFields).vault) + amount);
+  node.ledger.objects.set(global.objectId, { ...global, fields: { ...global.fields, vault } });
 }
 
 /** The global object's fields in the node's ledger. */
@@ -273,6 +319,13 @@ export function cardContractModule(ctx: SandboxContext): void {
     isEntry: true,
     handler: deposit,
   });
+  node.registerMoveFunction(target('withdraw'), {
+    parameters: [{ MutableReference: GLOBAL }, 'U64', 'Address', TX_CONTEXT],
+    returns: [],
+    typeParameters: 1,
+    isEntry: true,
+    handler: withdraw,
+  });
   node.registerMoveFunction(target('query_account_open_limit'), {
     parameters: [{ Reference: GLOBAL }, 'U8', 'Address'],
     returns: ['U64', 'U64', 'Bool'],
@@ -292,5 +345,7 @@ export function cardContractModule(ctx: SandboxContext): void {
       fields: { ...DEFAULT_CARD_GLOBAL } as unknown as Record<string, unknown>,
     });
     state.globalId = global.objectId;
+    // The operator pays the gas of the withdrawals it sends.
+    node.mintCoin(CARD_OPERATOR.address, SLV_COIN_TYPE, 100n * SLV);
   });
 }

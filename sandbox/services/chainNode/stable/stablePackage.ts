@@ -4,7 +4,8 @@
  * object 0xc9; each vault pair's package exchanges its coin with QUSD one to one in whole units
  * (`exchange::swap`, quoted by `exchange::get_amount_from_input` / `get_amount_from_output`) and
  * migrates the bridged dollars into QUSD (`migrate::migrate_qusd`). Quotes answer what the
- * transaction would pay out; the arithmetic is exact and rounds against the user.
+ * transaction would pay out; the arithmetic is exact and rounds against the user. The system and
+ * each vault pay out only what they hold, and abort otherwise.
  */
 import type { SandboxContext } from '../../../core/Sandbox';
 import { QUSD_COIN_TYPE, SLV_COIN_TYPE } from '../../../fixtures/chain';
@@ -33,6 +34,7 @@ export const STABLE_ABORT = Object.freeze({
   wrongCoin: 4,
   wrongVault: 5,
   zeroAmount: 6,
+  reserveShort: 7,
 });
 
 type MoveType = MoveFunctionDefinition['parameters'][number];
@@ -134,12 +136,17 @@ function settle(
   };
 }
 
-/** The locked balances of a vault or the system, with `amount` of `coinType` added and `out` of `outType` taken. */
+/**
+ * The locked balances of a vault or the system, with `amount` of `coinType` added and `out` of
+ * `outType` taken; it pays only out of what it holds.
+ */
 function lockedAfter(object: LedgerObject, coinType: string, amount: bigint, outType: string, out: bigint) {
   const locked = { ...(object.fields.locked as Record<string, string>) };
   locked[coinType] = String(BigInt(locked[coinType] ?? '0') + amount);
   const left = BigInt(locked[outType] ?? '0') - out;
-  locked[outType] = String(left > 0n ? left : 0n);
+  if (left < 0n)
+    throw new MoveAbort(STABLE_ABORT.reserveShort, `it holds ${left + out} of ${outType}, not ${out}`);
+  locked[outType] = String(left);
   return { object, fields: { ...object.fields, locked } };
 }
 
@@ -223,7 +230,8 @@ export function stablePackageModule(ctx: SandboxContext): void {
         outType,
         argU64(minimumArg, 'minimum out'),
         call.sender,
-        lockedAfter(state, payType, amount, outType, out),
+        // The system locks the SLV of a mint and pays a redemption out of it; QUSD is minted and burnt.
+        mint ? lockedAfter(state, slv, amount, stable, 0n) : lockedAfter(state, stable, 0n, slv, out),
       );
     },
   });

@@ -226,7 +226,7 @@ describe('signed requests', () => {
     expect(await CardRequest.cardWithdraw('0.000000001', fields)).toBe(false);
     expect(card.server.accounts.get('user-alice')).toBeDefined();
     const again = await signedFields();
-    card.server.accounts.get('user-alice')!.balance = 5_000_000_000n;
+    card.credit('user-alice', 5_000_000_000n);
     expect(await CardRequest.cardWithdraw('1', again)).toBe(true);
     expect(await CardRequest.cardWithdraw('1', again)).toBe(false);
   });
@@ -237,7 +237,7 @@ describe('signed requests', () => {
     ['a login', {}],
   ])('a challenge issued for %s is refused for a withdrawal of 1', async (_name, use) => {
     await CardRequest.getCardList();
-    card.server.accounts.get('user-alice')!.balance = 5_000_000_000n;
+    card.credit('user-alice', 5_000_000_000n);
     expect(await CardRequest.cardWithdraw('1', await signedFields('1', use))).toBe(false);
     expect(card.server.accounts.get('user-alice')!.balance).toBe(5_000_000_000n);
   });
@@ -245,7 +245,7 @@ describe('signed requests', () => {
   test('an expired challenge, or a signature of another text, is refused and moves nothing', async () => {
     card.server.accounts.clear();
     await CardRequest.getCardList();
-    card.server.accounts.get('user-alice')!.balance = 5_000_000_000n;
+    card.credit('user-alice', 5_000_000_000n);
     const stale = await signedFields();
     const challenges = card.wallet.use<{ now: () => number }>('challenges');
     const judgedBy = challenges.now;

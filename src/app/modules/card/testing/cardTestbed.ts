@@ -12,6 +12,7 @@ import {
   CARD_CONTRACT_KEY,
   type CardContractState,
   cardContractModule,
+  fundCardVault,
 } from '../../../../../sandbox/services/chainNode/card/cardContract';
 import { browserClock, setClock } from '../../../../platform/clock';
 import { startWalletTestbed, type WalletTestbed } from '../../../common/wallet/wallet.testbed';
@@ -21,6 +22,8 @@ export interface CardTestbed {
   readonly wallet: WalletTestbed;
   readonly server: CardServerState;
   readonly contract: CardContractState;
+  /** Credits a card account with `amount` base units, which the card vault holds as a top-up would. */
+  credit(userUuid: string, amount: bigint): void;
   /** Reseeds the sandbox and forgets the card configuration. */
   reseed(): Promise<void>;
   close(): Promise<void>;
@@ -36,6 +39,12 @@ export async function startCardTestbed(fixture = 'card-applicant'): Promise<Card
     wallet,
     server: wallet.use<CardServerState>(CARD_SERVER_KEY),
     contract: wallet.use<CardContractState>(CARD_CONTRACT_KEY),
+    credit: (userUuid, amount) => {
+      const account = wallet.use<CardServerState>(CARD_SERVER_KEY).accounts.get(userUuid);
+      if (account === undefined) throw new Error(`no card account of ${userUuid}`);
+      account.balance += amount;
+      fundCardVault(wallet.node, wallet.use<CardContractState>(CARD_CONTRACT_KEY), amount);
+    },
     reseed: async () => {
       CardConfig.reset();
       await wallet.reseed();
