@@ -140,7 +140,10 @@ export class C2cImController extends SLController implements C2cChatPort {
   /** A text of blanks is not sent; the list still goes to the newest message. */
   sendTextMessage(text: string): void {
     const trimmed = text.trim();
-    if (trimmed === '') return this.scrollToNewest();
+    if (trimmed === '') {
+      this.scrollToNewest();
+      return;
+    }
     const groupID = this.chatModel.groupID;
     void this.send({ textElem: { content: trimmed } }, async () => {
       const sent = await this.im?.sendTextMsg(trimmed, groupID);
