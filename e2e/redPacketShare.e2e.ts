@@ -2,11 +2,10 @@
 // packet's share link in the app's language, at the pixel ratios phones have.
 import { readFileSync } from 'node:fs';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
-import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
 import { SHARE_HOST } from '../sandbox/services/appServer/redPacket/redPacketState';
 import { expect, test } from './fixtures';
-import { C2C_LANGUAGES, chooseLanguage } from './helpers/c2cFlow';
-import { importWallet } from './helpers/login';
+import { C2C_LANGUAGES } from './helpers/c2cFlow';
+import { openBobsSentPacket } from './helpers/redPacketFlow';
 import { savePng } from './helpers/screenshots';
 
 test.use({ scenario: 'red-packets' });
@@ -30,14 +29,7 @@ for (const [{ locale, pick }, ratio] of [
         overrides: { wasmBinary: readFileSync('node_modules/zxing-wasm/dist/reader/zxing_reader.wasm') },
         fireImmediately: true,
       });
-      await importWallet(app, CHAIN_ACCOUNTS.bob.mnemonic, '135790');
-      if (pick) await chooseLanguage(app, pick);
-      await app.getByTestId('tab-home').click();
-      await app.getByTestId('entrance-red-packet').click();
-      await app.getByTestId('red-packet-home-record').click();
-      await app.getByTestId('red-packet-record-tab-send').click();
-      await app.locator('[data-packet="rp-secret"]').click();
-      await expect(app.getByTestId('red-packet-detail-page')).toHaveAttribute('data-status', 'READY');
+      await openBobsSentPacket(app, 'rp-secret', pick);
       const download = app.waitForEvent('download');
       await app.getByTestId('red-packet-share-image').click();
       await expect(app.getByTestId('red-packet-share-card')).toBeVisible();
