@@ -142,7 +142,7 @@ function prizeAmount(item: RedPacketItem): string {
  * The right end of the lucky draw's row: the pool while it fills; once drawn, what the viewer got
  * (a loser reads that they did not win), or, for one who did not take part, the prize.
  */
-function GroupPool({ item }: { item: RedPacketItem }) {
+const GroupPool = observer(function GroupPool({ item }: { item: RedPacketItem }) {
   const o = item.optional;
   if (item.status !== 'FINISHED') {
     return (
@@ -167,7 +167,7 @@ function GroupPool({ item }: { item: RedPacketItem }) {
       <span className={`${styles.pooled} ${styles.pooledDone}`}>{got}</span> {item.coin}
     </span>
   );
-}
+});
 
 function ProgressBar({ item }: { item: RedPacketItem }) {
   const joinedText = item.optional.joinedNum;
