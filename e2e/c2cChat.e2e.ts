@@ -7,7 +7,7 @@ import QRCode from 'qrcode';
 import { C2C_MARKET_SCENARIO } from '../sandbox/fixtures/c2c';
 import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
 import { expect, test } from './fixtures';
-import { expressBuy, otherUser } from './helpers/c2cFlow';
+import { C2C_LANGUAGES, chooseLanguage, expressBuy, otherUser } from './helpers/c2cFlow';
 import { savePng } from './helpers/screenshots';
 import { enterPin, logInForSending } from './helpers/sendFlow';
 
@@ -119,3 +119,34 @@ test('buyer and seller exchange a text and a picture; a third user has no order 
   });
   await carolPage.context().close();
 });
+
+for (const { locale, pick } of [{ locale: 'en-US', pick: undefined }, ...C2C_LANGUAGES]) {
+  test.describe(`on a device in ${locale}`, () => {
+    test.use({ locale });
+    test('each send brings the newest message into view, also when scrolled up', async ({ app }) => {
+      test.setTimeout(120_000);
+      await logInForSending(app, alice.mnemonic);
+      if (pick) await chooseLanguage(app, pick);
+      await expressBuy(app, enterPin);
+      await app.getByTestId('c2c-order-chat').click();
+      const list = app.getByTestId('c2c-im-list');
+      const newest = app.getByTestId('c2c-im-own').last();
+      for (let n = 1; n <= 15; n++) {
+        await app.getByTestId('c2c-im-input').fill(`Message ${n}`);
+        await app.getByTestId('c2c-im-send').click();
+        await expect(newest).toHaveText(new RegExp(`Message ${n}$`));
+        await expect(newest).toBeInViewport({ ratio: 1 });
+      }
+      // Scrolled up to the oldest, a send still brings the newest message down into view.
+      await list.evaluate((el) => el.scrollTo({ top: 0 }));
+      await expect(app.getByTestId('c2c-im-own').first()).toBeInViewport();
+      await app.getByTestId('c2c-im-input').fill('Back at the bottom');
+      await app.getByTestId('c2c-im-send').click();
+      await expect(newest).toHaveText(/Back at the bottom$/);
+      await expect(newest).toBeInViewport({ ratio: 1 });
+      await expect(newest).toHaveAttribute('data-state', 'sent', { timeout: 15_000 });
+      await expect(newest).toBeInViewport({ ratio: 1 });
+      await savePng(app, `chat-newest-${locale}`);
+    });
+  });
+}

@@ -313,3 +313,22 @@ test("a page of the app's own origin is not opened with the wallet's bridge, and
     await expect(app.getByTestId('dapp-page')).toHaveCount(0);
   }
 });
+
+test('Back steps back within the DApp after following one of its links, and closes it only then', async ({
+  app,
+  sandbox,
+}) => {
+  await logInForSending(app, alice.mnemonic);
+  const frame = await openByScan(app, `${sandbox.urls.dapp}/`);
+  await expect(frame.getByRole('heading')).toHaveText('Fixture DApp');
+  await frame.locator('#about-link').click();
+  await expect(frame.getByRole('heading')).toHaveText('About the fixture DApp');
+  // The second page talks to the wallet as the first did.
+  expect(await answerOf(frame, 'launch')).toMatchObject({ code: 0 });
+  await app.getByTestId('title-bar-back').click();
+  await expect(frame.getByRole('heading')).toHaveText('Fixture DApp');
+  await expect(app.getByTestId('dapp-page')).toBeVisible();
+  expect(await answerOf(frame, 'accounts')).toEqual({ result: [] });
+  await app.getByTestId('title-bar-back').click();
+  await expect(app.getByTestId('dapp-page')).toHaveCount(0);
+});

@@ -106,6 +106,12 @@ test('bob claims alice’s packet and draws her lucky draw; the expired rest goe
     });
   const draw = (await settlementOf(sandbox.urls.chain, 'rp-new-2'))!;
   const bobWon = draw.winners[0]?.address === bob.address;
+  // The drawn header tells bob what he got: the prize, or that he did not win.
+  await expect(app.getByTestId('red-packet-detail-pool')).toHaveText(
+    bobWon ? 'Get a Red Packet 1 QUSD' : 'Sorry, You Didn’t Win',
+    { timeout: 15_000 },
+  );
+  await savePng(app, `chain-drawn-${bobWon ? 'won' : 'lost'}-en`);
   expect(await qusd(bob.address)).toBe(3n * SLV - SLV + (bobWon ? SLV : 0n));
   expect(await qusd(alice.address)).toBe(aliceStart - 7n * SLV + SLV + (bobWon ? 0n : SLV));
   expect(await redPacketVaultOf(sandbox.urls.chain, QUSD_COIN_TYPE)).toBe(3n * SLV);

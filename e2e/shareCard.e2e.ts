@@ -49,9 +49,25 @@ for (const { locale, pick } of [{ locale: 'en-US', pick: undefined }, ...C2C_LAN
       await expect(app.getByTestId('deposit-page')).toBeVisible();
 
       const download = app.waitForEvent('download');
+      // The card takes a moment to come: the app shows that it is at work from the tap until then.
+      const busyAtTap = app.evaluate(
+        () =>
+          new Promise<boolean>((resolve) => {
+            // Whichever comes first: the loading overlay, or the card itself.
+            new MutationObserver((_, observer) => {
+              const overlay = document.querySelector('[data-testid="loading-overlay"]') !== null;
+              if (overlay || document.querySelector('[data-testid="deposit-share-card"]') !== null) {
+                observer.disconnect();
+                resolve(overlay);
+              }
+            }).observe(document.body, { childList: true, subtree: true });
+          }),
+      );
       await app.getByTestId('deposit-share').click();
       const card = app.getByTestId('deposit-share-card');
       await expect(card).toBeVisible();
+      expect(await busyAtTap).toBe(true);
+      await expect(app.getByTestId('loading-overlay')).toHaveCount(0);
       await savePng(app, `share-card-dialog-${locale}`);
       // The heading is the card's only bold text in a font of the language's own.
       const heading = card.getByRole('heading');

@@ -21,14 +21,20 @@ function portsFromEnv(): Partial<Record<ServiceName, number>> {
   return ports;
 }
 
-/** Starts every stand-in (and the built app when asked) until SIGINT or SIGTERM. */
-export async function runSandbox(options: { serveApp: boolean }): Promise<void> {
+/** The fixture SANDBOX_FIXTURE names; an unknown name ends the process, naming the known ones. */
+export function fixtureFromEnv(): string | undefined {
   const fixture = process.env.SANDBOX_FIXTURE;
   const unknown = fixture === undefined ? undefined : unknownFixture(fixture);
   if (unknown !== undefined) {
     console.error(`SANDBOX_FIXTURE: ${unknown}`);
     process.exit(2);
   }
+  return fixture;
+}
+
+/** Starts every stand-in (and the built app when asked) until SIGINT or SIGTERM. */
+export async function runSandbox(options: { serveApp: boolean }): Promise<void> {
+  const fixture = fixtureFromEnv();
   const sandbox = await startSandbox({
     ports: portsFromEnv(),
     modules: [...SANDBOX_MODULES, ...(options.serveApp ? [appHost(resolve('dist'))] : [])],

@@ -1,4 +1,5 @@
 import { type ChildProcess, spawn } from 'node:child_process';
+import { statSync } from 'node:fs';
 import { expect, test } from 'vitest';
 
 /** Resolves with the app URL the process prints once every stand-in listens. */
@@ -47,4 +48,21 @@ test('SIGTERM to the npm script stops the sandbox it started', async () => {
       // the group is gone already
     }
   }
+}, 60_000);
+
+test('npm start refuses an unknown fixture before it builds anything', async () => {
+  const built = () => statSync('dist/index.html', { throwIfNoEntry: false })?.mtimeMs;
+  const before = built();
+  const child = spawn('npm', ['start', '--silent'], {
+    stdio: ['ignore', 'ignore', 'pipe'],
+    env: { ...process.env, SANDBOX_FIXTURE: 'no-such-fixture' },
+  });
+  let err = '';
+  child.stderr?.on('data', (chunk: Buffer) => {
+    err += chunk.toString();
+  });
+  const code = await new Promise((resolve) => child.once('exit', resolve));
+  expect(code).toBe(2);
+  expect(err).toContain('unknown fixture "no-such-fixture"; known fixtures: empty');
+  expect(built()).toBe(before);
 }, 60_000);

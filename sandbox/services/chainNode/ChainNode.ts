@@ -294,6 +294,7 @@ export class ChainNode {
     for (const ref of outcome.deleted) this.ledger.deleted.set(ref.objectId, ref);
     this.ledger.transactions.set(outcome.digest, {
       digest: outcome.digest,
+      timestampMs: this.clock.now(),
       parts: {
         transaction: { data: input, txSignatures: signatures },
         rawTransaction: base64.encode(tx.bytes),

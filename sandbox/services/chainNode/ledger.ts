@@ -51,6 +51,8 @@ const GENESIS_DIGEST = digestOf('genesis');
 
 export interface StoredTransaction {
   readonly digest: string;
+  /** When the node executed it (the chain's clock, ms); transactions of the seeded past have none. */
+  readonly timestampMs?: number;
   /** The answer parts that "show…" options select from. */
   readonly parts: Readonly<Record<string, unknown>>;
 }

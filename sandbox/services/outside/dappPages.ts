@@ -1,5 +1,6 @@
 // Two web pages on origins of their own for the wallet's DApp browser. The fixture DApp loads the
-// wallet's page helper from the app and has a button per bridge call, each showing its answer.
+// wallet's page helper from the app and has a button per bridge call, each showing its answer,
+// and a link to a second page of its own.
 // The hostile page overrides the helper's message builder, posts a request from a child frame,
 // asks for another account than the wallet's, and, once let in, tries to take more than it says:
 // all of alice's GOLD (a coin no token list names) and her Hero, a call to a package that does
@@ -74,7 +75,13 @@ async function run(id, call) {
 function request(method, params) { return window.solvaneWallet.request({ method, params }); }
 `;
 
-function page(title: string, helperUrl: string, rows: readonly [string, string][], extra = ''): string {
+function page(
+  title: string,
+  helperUrl: string,
+  rows: readonly [string, string][],
+  extra = '',
+  footer = '',
+): string {
   const buttons = rows
     .map(
       ([id, call]) =>
@@ -85,7 +92,7 @@ function page(title: string, helperUrl: string, rows: readonly [string, string][
   return (
     `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${title}</title>` +
     `<script src="${helperUrl}"></script><script>${SHOW_SCRIPT}</script>${extra}</head>` +
-    `<body style="font-family: sans-serif; font-size: 12px; padding: 8px"><h1>${title}</h1>${buttons}</body></html>`
+    `<body style="font-family: sans-serif; font-size: 12px; padding: 8px"><h1>${title}</h1>${buttons}${footer}</body></html>`
   );
 }
 
@@ -94,23 +101,35 @@ export const dappPages: SandboxModule = (ctx) => {
   const html = (body: string) => ({ headers: { 'content-type': 'text/html; charset=utf-8' }, body });
   ctx.router('dapp').get('/', () =>
     html(
-      page('Fixture DApp', helperUrl, [
-        ['launch', 'window.solvaneWallet.launch()'],
-        ['accounts', 'request("slv_accounts")'],
-        ['connect', 'request("slv_requestAccounts")'],
-        ['sign-message', `request("slv_signMessage", { message: ${JSON.stringify(DAPP_MESSAGE)} })`],
+      page(
+        'Fixture DApp',
+        helperUrl,
         [
-          'sign-transaction',
-          `request("slv_signTransaction", { data: ${JSON.stringify(transferSnapshot())} })`,
+          ['launch', 'window.solvaneWallet.launch()'],
+          ['accounts', 'request("slv_accounts")'],
+          ['connect', 'request("slv_requestAccounts")'],
+          ['sign-message', `request("slv_signMessage", { message: ${JSON.stringify(DAPP_MESSAGE)} })`],
+          [
+            'sign-transaction',
+            `request("slv_signTransaction", { data: ${JSON.stringify(transferSnapshot())} })`,
+          ],
+          [
+            'execute',
+            `request("slv_signAndExecuteTransaction", { data: ${JSON.stringify(transferSnapshot())} })`,
+          ],
+          ['execute-nothing', 'request("slv_signAndExecuteTransaction", {})'],
         ],
-        [
-          'execute',
-          `request("slv_signAndExecuteTransaction", { data: ${JSON.stringify(transferSnapshot())} })`,
-        ],
-        ['execute-nothing', 'request("slv_signAndExecuteTransaction", {})'],
-      ]),
+        '',
+        '<p><a id="about-link" href="/about">About this DApp</a></p>',
+      ),
     ),
   );
+  // A second page of the DApp's own, reached by following a link inside it.
+  ctx
+    .router('dapp')
+    .get('/about', () =>
+      html(page('About the fixture DApp', helperUrl, [['launch', 'window.solvaneWallet.launch()']])),
+    );
   const childPost = JSON.stringify({
     nativeSDK: JSON.stringify({
       type: 1,

@@ -2,11 +2,16 @@
 // opened by one, so only the sandbox build has them: its page names the sandbox's outside-wallet
 // stand-in, which relays links both ways. Elsewhere no outside application is reachable. The
 // relay's code loads when the first listener or link comes.
+//
+// What a browser does have is the address it opened the app at: an address of the app's site
+// other than its start page is the link the app was opened with, as a phone hands over the link
+// that launched an app, and goes to the first listener.
 import type { AppLinks } from '../appLinks';
 import { clock } from '../clock';
 import { readEmbeddedSettings } from '../embeddedSettings';
 import { loadOnFirstUse } from '../loadOnFirstUse';
 import { log } from '../logger';
+import { registerModuleState } from '../moduleState';
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
@@ -43,10 +48,33 @@ async function withRelay(use: (links: AppLinks) => Promise<boolean>): Promise<bo
   return links ? use(links) : false;
 }
 
+let launchLinkTaken = false;
+registerModuleState(() => {
+  launchLinkTaken = false;
+});
+
+/** The address the app was opened at, once, when it is not the start page. */
+function takeLaunchLink(): string | undefined {
+  if (launchLinkTaken) return undefined;
+  launchLinkTaken = true;
+  const start = import.meta.env.BASE_URL;
+  const { pathname, href } = window.location;
+  if (pathname === start || pathname === `${start}index.html`) return undefined;
+  // The address bar shows the start page again, so that a reload does not open the link twice.
+  window.history.replaceState(window.history.state, '', start);
+  return href;
+}
+
 export const browserAppLinks: AppLinks = Object.freeze({
   listen(onLink: (link: string) => void): () => void {
     let stop: (() => void) | undefined;
     let stopped = false;
+    const launch = takeLaunchLink();
+    if (launch !== undefined) {
+      queueMicrotask(() => {
+        if (!stopped) onLink(launch);
+      });
+    }
     const attach = (): void => {
       relay().then(
         (links) => {

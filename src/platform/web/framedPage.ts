@@ -2,6 +2,10 @@
 // page of the app's own origin (the browser refuses any other), and the framed page may not
 // navigate the app itself away.
 //
+// The frame's own navigations are entries of the window's joint session history, so a step back
+// of the window's history is a step back in the frame while the frame has pages of its own to
+// return to; the frame counts them, as the browser tells its parent no more than each load.
+//
 // A bridged page talks over postMessage: the top frame posts `{[channel]: text}` to the app, and
 // the app posts `{call, argument}` back to the origin of the opened address only. A browser lets
 // no one put scripts into a frame of another origin, so there a bridged page loads the app's
@@ -73,7 +77,9 @@ export function openFrame(
   frame.setAttribute('referrerpolicy', 'no-referrer');
   frame.setAttribute('data-testid', 'web-view-frame');
   frame.style.cssText = 'width:100%;height:100%;border:0;display:block;';
+  const history = frameHistory();
   frame.addEventListener('load', () => {
+    history.loaded();
     listener.onProgress(100);
     listener.onPageFinished(readPage(frame));
   });
@@ -93,9 +99,35 @@ export function openFrame(
     callPage: (name: string, encodedArgument: string) => {
       if (bridge) frame.contentWindow?.postMessage({ call: name, argument: encodedArgument }, origin);
     },
-    // The browser's own back walks a framed page's history before the app hears of the press,
-    // so by then the page has no earlier page left for the app to step back to.
-    canGoBack: async () => false,
-    goBack: () => {},
+    canGoBack: async () => history.depth() > 0,
+    goBack: () => history.back(),
   });
+}
+
+/**
+ * The pages the frame moved on to after its first, counted at each load: a load that added an
+ * entry to the window's history is one more page, a load after our own step back one fewer. A
+ * reload or a page that replaces itself adds no entry and changes nothing.
+ */
+function frameHistory(): { loaded(): void; depth(): number; back(): void } {
+  let loads = 0;
+  let depth = 0;
+  let lengthAtLoad = 0;
+  let steppingBack = false;
+  return {
+    loaded() {
+      const length = window.history.length;
+      if (steppingBack) depth = Math.max(0, depth - 1);
+      else if (loads > 0 && length > lengthAtLoad) depth += 1;
+      steppingBack = false;
+      loads += 1;
+      lengthAtLoad = length;
+    },
+    depth: () => depth,
+    back() {
+      if (depth === 0) return;
+      steppingBack = true;
+      window.history.back();
+    },
+  };
 }

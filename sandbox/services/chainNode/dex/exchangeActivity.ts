@@ -188,9 +188,11 @@ export function exchangeActivityModule(ctx: SandboxContext): void {
   const seen = new Map<string, ExchangeTx | undefined>();
   const state = ctx.provide<ExchangeActivityState>(EXCHANGE_ACTIVITY, {
     list: () => {
-      const now = Math.floor(ctx.clock.now() / 1000);
-      for (const digest of node.ledger.transactions.keys()) {
-        if (!seen.has(digest)) seen.set(digest, readTransaction(node, digest, now));
+      const now = ctx.clock.now();
+      for (const [digest, stored] of node.ledger.transactions) {
+        // Each at the time it was executed, however late the records are first asked for.
+        const time = Math.floor((stored.timestampMs ?? now) / 1000);
+        if (!seen.has(digest)) seen.set(digest, readTransaction(node, digest, time));
       }
       return [...seen.values()].filter((tx): tx is ExchangeTx => tx !== undefined);
     },

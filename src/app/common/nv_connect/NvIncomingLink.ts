@@ -11,10 +11,19 @@ export type NvIncomingLink =
  * itself, since URL parsing may rewrite characters of a fragment.
  */
 export function readIncomingLink(link: string, appId: string): NvIncomingLink {
-  if (!URL.canParse(link)) return { kind: 'foreign' };
-  if (new URL(link).hostname.toLowerCase() !== appId.toLowerCase()) return { kind: 'foreign' };
+  if (!URL.canParse(link) || !isAppLink(new URL(link), appId)) return { kind: 'foreign' };
   const hash = link.indexOf('#');
   const first = hash < 0 ? '' : (link.slice(hash + 1).split('&')[0] ?? '');
   const cipherText = first.startsWith('/') ? first.slice(1) : first;
   return cipherText === '' ? { kind: 'plain' } : { kind: 'answer', cipherText };
+}
+
+/**
+ * Whether a link is addressed to this app: its host is the app's id, or, in a browser, it is an
+ * address of the site the app is served from (the web's way to open the app at a link).
+ */
+export function isAppLink(url: URL, appId: string): boolean {
+  if (url.hostname.toLowerCase() === appId.toLowerCase()) return true;
+  const site = globalThis.location?.origin;
+  return site !== undefined && site !== 'null' && url.origin === site;
 }

@@ -8,6 +8,7 @@ import { SLController } from '../../../../platform/SLController';
 import { TQTokenEntity } from '../../../common/models/TQTokenEntity';
 import { TQUserService } from '../../../common/service/TQUserService';
 import { TQUtil } from '../../../common/utils/TQUtil';
+import { SLOverlay } from '../../../common/widget/overlay/SLOverlay';
 
 /** The card is laid out and painted by then. */
 export const SHARE_CAPTURE_DELAY_MS = 200;
@@ -57,8 +58,15 @@ export class TQDepositController extends SLController {
    * Shows the receive card, captures it at the screen's pixel ratio and shares the picture. When
    * no picture comes out the card stays until the user taps it.
    */
+  /** The card takes a moment to come: the loading overlay shows until it is on the screen. */
   async tqShare(): Promise<void> {
-    const card = await this.openShareCard(this.address, this.logoURI);
+    SLOverlay.showLoading();
+    let card: Awaited<ReturnType<typeof this.openShareCard>>;
+    try {
+      card = await this.openShareCard(this.address, this.logoURI);
+    } finally {
+      SLOverlay.dismissLoading();
+    }
     await wait(SHARE_CAPTURE_DELAY_MS);
     const element = card.element();
     const png = element === undefined ? undefined : await appPlatform().viewCapture.capturePng(element);

@@ -187,7 +187,7 @@ export async function requestPrice(
 }
 
 /** Looks a packet up by share id and/or password and opens its sheet; answers whether one opened. */
-export async function joinOrOpenRedpacket({ cipher, shareId }: RedPacketLookup): Promise<boolean> {
+export async function joinOrOpenRedpacket({ cipher, shareId, quiet }: RedPacketLookup): Promise<boolean> {
   if ((shareId === undefined || shareId === '') && (cipher === undefined || cipher === '')) return false;
   const params: JsonMap = {};
   if (shareId !== undefined) params.shareID = shareId;
@@ -197,10 +197,10 @@ export async function joinOrOpenRedpacket({ cipher, shareId }: RedPacketLookup):
     showTooManyTries(result);
     return false;
   }
-  const item = await readItem(result);
+  const item = await readItem(result, quiet === true);
   if (item === undefined) return false;
   if (item.redPacketId === '' || item.status === 'INIT') {
-    SLToast.showError(tr(TEXT_NO_PACKET));
+    if (quiet !== true) SLToast.showError(tr(TEXT_NO_PACKET));
     return false;
   }
   const kind = sheetOf(item);
@@ -209,13 +209,13 @@ export async function joinOrOpenRedpacket({ cipher, shareId }: RedPacketLookup):
   return true;
 }
 
-async function readItem(result: TQResultData): Promise<RedPacketItem | undefined> {
+async function readItem(result: TQResultData, quiet: boolean): Promise<RedPacketItem | undefined> {
   const { RedPacketItem } = await import('../models/RedPacketItem');
   try {
     return RedPacketItem.fromJson(result.data ?? {});
   } catch (error) {
     log.warn('the red packet is unreadable:', (error as Error).message);
-    SLToast.showError(tr(TEXT_NO_PACKET));
+    if (!quiet) SLToast.showError(tr(TEXT_NO_PACKET));
     return undefined;
   }
 }

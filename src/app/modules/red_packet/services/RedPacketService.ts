@@ -13,6 +13,7 @@ import { SLUserInfo } from '../../../common/data/SLUserInfo';
 import type { JsonMap } from '../../../common/data/TQResultData';
 import { TabIndex } from '../../../common/feature/TabIndex';
 import { nvConnectSettings } from '../../../common/nv_connect/NvConnectSettings';
+import { isAppLink } from '../../../common/nv_connect/NvIncomingLink';
 import type { RedPacketServicePort } from '../../../common/ports/RedPacketServicePort';
 import { SLTabbarControllerPort, TABBAR_ROUTE } from '../../../common/ports/SLTabbarControllerPort';
 import { withLaterCode } from '../../../common/service/laterCode';
@@ -45,6 +46,11 @@ export const DETAIL_REOPEN_MS = 500;
 export interface RedPacketLookup {
   readonly cipher?: string;
   readonly shareId?: string;
+  /**
+   * A look-up the user did not ask for (a link found on the clipboard): when no packet matches,
+   * it says nothing, since the link may be any old one the user copied long ago.
+   */
+  readonly quiet?: boolean;
 }
 
 /** The route arguments of the detail page. */
@@ -149,7 +155,7 @@ export class RedPacketService implements RedPacketServicePort, AppLifecycleObser
   /** A link of this app that is not an outside-wallet answer: a red-packet share or the way home. */
   initListen(link: string): void {
     const url = parseUrl(link);
-    if (url === undefined || url.host !== nvConnectSettings().appId) return;
+    if (url === undefined || !isAppLink(url, nvConnectSettings().appId)) return;
     if (url.pathname === '/redpacket') {
       const shareId = url.searchParams.get('shareID') ?? undefined;
       void this.joinOrOpenRedpacket({ shareId });
@@ -197,7 +203,7 @@ export class RedPacketService implements RedPacketServicePort, AppLifecycleObser
   shareIdOf(text: string): string | undefined {
     const url = parseUrl(text);
     if (url === undefined || !url.searchParams.has('shareID')) return undefined;
-    const fromApp = url.host === nvConnectSettings().appId && url.pathname === '/redpacket';
+    const fromApp = isAppLink(url, nvConnectSettings().appId) && url.pathname === '/redpacket';
     const fromShareHost = this.shareHosts.some((host) => {
       const base = parseUrl(host);
       return (
@@ -232,7 +238,7 @@ export class RedPacketService implements RedPacketServicePort, AppLifecycleObser
     this.lastClipboardLink = text;
     SLOverlay.showLoading();
     try {
-      await this.joinOrOpenRedpacket({ shareId });
+      await this.joinOrOpenRedpacket({ shareId, quiet: true });
     } finally {
       SLOverlay.dismissLoading();
     }

@@ -79,7 +79,12 @@ export class C2cImController extends SLController implements C2cChatPort {
     const up = bottomInset > 0;
     const changed = up !== this.keyboardUp;
     this.keyboardUp = up;
-    if (changed || up) applyChange(() => (this.toNewest += 1));
+    if (changed || up) this.scrollToNewest();
+  }
+
+  /** Brings the newest message into view (after each send, whatever was scrolled to). */
+  scrollToNewest(): void {
+    applyChange(() => (this.toNewest += 1));
   }
 
   private get im(): IMController | undefined {
@@ -132,9 +137,13 @@ export class C2cImController extends SLController implements C2cChatPort {
     return message.sendID === this.ownUserID;
   }
 
+  /** A text of blanks is not sent; the list still goes to the newest message. */
   sendTextMessage(text: string): void {
     const trimmed = text.trim();
-    if (trimmed === '') return;
+    if (trimmed === '') {
+      this.scrollToNewest();
+      return;
+    }
     const groupID = this.chatModel.groupID;
     void this.send({ textElem: { content: trimmed } }, async () => {
       const sent = await this.im?.sendTextMsg(trimmed, groupID);
@@ -169,7 +178,10 @@ export class C2cImController extends SLController implements C2cChatPort {
       sendTime: clock().now(),
       exMap: {},
     };
-    applyChange(() => (this.rows = [{ message: local, state: 'sending', resend }, ...this.rows]));
+    applyChange(() => {
+      this.rows = [{ message: local, state: 'sending', resend }, ...this.rows];
+      this.toNewest += 1;
+    });
     await this.settle(id, resend);
   }
 

@@ -131,9 +131,8 @@ const InputBar = observer(function InputBar({ c }: { c: C2cImController }) {
   const [text, setText] = useState('');
   const field = useRef<HTMLInputElement>(null);
   const send = () => {
-    const trimmed = text.trim();
-    if (trimmed !== '') {
-      c.sendTextMessage(trimmed);
+    c.sendTextMessage(text);
+    if (text.trim() !== '') {
       setText('');
       setTimeout(() => field.current?.focus(), 100);
     }

@@ -124,12 +124,50 @@ export const DetailCommonHeader = observer(function DetailCommonHeader(props: {
   );
 });
 
-/** Portions bought beyond the creator's: what the lucky draw has pooled (never below 0). */
-export function pooledAmount(item: RedPacketItem): string {
+/** What the lucky draw has pooled: every portion bought, the creator's own among them. */
+function pooledAmount(item: RedPacketItem): string {
+  const joined = item.optional.joinedNum;
+  if (joined === undefined || SLString.tqToInt(joined) < 1) return '0';
+  return SLVUtils.take(joined, item.optional.partAmount ?? '0');
+}
+
+/** What the draw pays its winner: the portions beyond the winner's own (never below 0). */
+function prizeAmount(item: RedPacketItem): string {
   const joined = item.optional.joinedNum;
   if (joined === undefined || SLString.tqToInt(joined) < 1) return '0';
   return SLVUtils.take(SLVUtils.minus(joined, '1'), item.optional.partAmount ?? '0');
 }
+
+/**
+ * The right end of the lucky draw's row: the pool while it fills; once drawn, what the viewer got
+ * (a loser reads that they did not win), or, for one who did not take part, the prize.
+ */
+const GroupPool = observer(function GroupPool({ item }: { item: RedPacketItem }) {
+  const o = item.optional;
+  if (item.status !== 'FINISHED') {
+    return (
+      <span data-testid="red-packet-detail-pool">
+        <span className={styles.pooledLabel}>{tr(TEXTS.pooled)}</span>{' '}
+        <span className={styles.pooled}>{pooledAmount(item)}</span> {item.coin}
+      </span>
+    );
+  }
+  if (o.recordStatus === 'UNWINED') {
+    return (
+      <span className={styles.pooledLabel} data-testid="red-packet-detail-pool">
+        {tr(TEXTS.notWon)}
+      </span>
+    );
+  }
+  const got =
+    o.recordStatus === 'WINED' && o.receiveAmount !== undefined ? cut6(o.receiveAmount) : prizeAmount(item);
+  return (
+    <span data-testid="red-packet-detail-pool">
+      <span className={styles.pooledLabel}>{tr(TEXTS.getPacket)}</span>{' '}
+      <span className={`${styles.pooled} ${styles.pooledDone}`}>{got}</span> {item.coin}
+    </span>
+  );
+});
 
 function ProgressBar({ item }: { item: RedPacketItem }) {
   const joinedText = item.optional.joinedNum;
@@ -184,16 +222,7 @@ export const DetailGroupHeader = observer(function DetailGroupHeader({ item }: {
               </span>
             </span>
           )}
-          <span>
-            <span className={styles.pooledLabel}>{tr(finished ? TEXTS.getPacket : TEXTS.pooled)}</span>{' '}
-            <span
-              className={`${styles.pooled} ${finished ? styles.pooledDone : ''}`}
-              data-testid="red-packet-detail-pooled"
-            >
-              {pooledAmount(item)}
-            </span>{' '}
-            {item.coin}
-          </span>
+          <GroupPool item={item} />
         </div>
       </div>
       <div className={styles.band}>

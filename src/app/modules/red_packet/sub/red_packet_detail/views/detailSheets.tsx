@@ -19,6 +19,9 @@ import { RedPacketSheetsPort } from '../../../services/redPacketPorts';
 import type { RedPacketDetailSheets, ShareCardArguments } from '../controllers/RedPacketDetailController';
 import styles from './sheets.module.css';
 
+/** White modules around the code within its margin: with the margin, the quiet zone a reader needs. */
+const QR_QUIET_MODULES = 2;
+
 /** The card is drawn this long before its picture is taken. */
 export const CARD_PICTURE_AFTER_MS = 500;
 
@@ -79,7 +82,8 @@ const RedPacketShareView = observer(function RedPacketShareView() {
   useLayoutEffect(() => {
     if (card.current !== null) args.drawn(card.current, entry.key);
   }, [args, entry.key]);
-  const qr = qrPath(args.link);
+  // No logo covers this code: medium correction keeps its modules large enough for a camera.
+  const qr = qrPath(args.link, 'M');
   return (
     <button
       type="button"
@@ -106,16 +110,19 @@ const RedPacketShareView = observer(function RedPacketShareView() {
           </div>
         )}
       </div>
-      <svg
-        className={styles.qr}
-        viewBox={`0 0 ${qr.size} ${qr.size}`}
-        shapeRendering="crispEdges"
-        data-testid="red-packet-share-qr"
-        role="img"
-        aria-label="QR"
-      >
-        <path d={qr.path} fill="#000000" />
-      </svg>
+      {/* The rounded white square holds the code square-cornered, inside a quiet zone of its own. */}
+      <div className={styles.qr}>
+        <svg
+          className={styles.qrCode}
+          viewBox={`${-QR_QUIET_MODULES} ${-QR_QUIET_MODULES} ${qr.size + 2 * QR_QUIET_MODULES} ${qr.size + 2 * QR_QUIET_MODULES}`}
+          shapeRendering="crispEdges"
+          data-testid="red-packet-share-qr"
+          role="img"
+          aria-label="QR"
+        >
+          <path d={qr.path} fill="#000000" />
+        </svg>
+      </div>
       <div className={styles.from}>
         <div>
           {tr(TEXTS.from)} {args.address === '' ? '' : RedPacketUtil.ownerText(args.address)}
