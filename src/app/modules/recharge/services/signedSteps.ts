@@ -3,8 +3,8 @@
 // step already signed (a new nonce, another fee) would collect a second fee-bearing signature, so
 // it gets nothing: the same terms may be signed again, other terms never.
 import { keccak256, stringToHex } from 'viem';
-import type { ApproveData, ForwardTypedData } from '../rules/depositTokenData';
 import { StepAskedAgain } from '../models/DepositRefusal';
+import type { ApproveData, ForwardTypedData } from '../rules/depositTokenData';
 
 export type OrderStep = `${'deposit' | 'withdraw'}-${'approve' | 'forward'}`;
 
