@@ -115,6 +115,16 @@ test('a token deposit shows the address its key derives, is forwarded and links 
   await expect(app.frameLocator('iframe').locator('h1')).toHaveText('eth transaction');
 });
 
+/** Sets one of the sandbox bridge's switches: its forged typed data, or its lying. */
+async function switchBridge(appUrl: string, control: 'forge' | 'lie', body: Record<string, unknown>) {
+  const answer = await fetch(`${appUrl}/__sandbox/bridge/${control}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(answer.ok).toBe(true);
+}
+
 for (const [language, code, notice] of [
   ['', 'en', 'does not match your order'],
   ['繁體中文', 'zh-HK', '與您的訂單不符'],
@@ -128,12 +138,7 @@ for (const [language, code, notice] of [
     if (language !== '') await switchLanguage(app, language);
     const address = await openDeposit(app, 'USDT', 'ETH');
     // The bridge's forward request calls the token itself, moving the deposit to someone else.
-    const forged = await fetch(`${sandbox.urls.app}/__sandbox/bridge/forge`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ typedData: 'tokenTransfer' }),
-    });
-    expect(forged.ok).toBe(true);
+    await switchBridge(sandbox.urls.app, 'forge', { typedData: 'tokenTransfer' });
     await arrive(sandbox.urls.api, { address, amount: '25000000' });
     const toast = app.getByTestId('toast').filter({ hasText: notice });
     await expect(toast).toBeVisible({ timeout: 90_000 });
@@ -162,12 +167,7 @@ test.describe('a bridge that asks again', () => {
       await importWallet(app, CHAIN_ACCOUNTS.alice.mnemonic, PIN);
       if (code !== 'en') await switchLanguage(app, language);
       const address = await openDeposit(app, 'USDT', 'ETH');
-      const lie = await fetch(`${sandbox.urls.app}/__sandbox/bridge/lie`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ on: true }),
-      });
-      expect(lie.ok).toBe(true);
+      await switchBridge(sandbox.urls.app, 'lie', { on: true });
       const asked = () =>
         sandbox.requests.filter((request) => request.path === '/api/v1/deposit/token/data').length;
       const submitted = () =>
