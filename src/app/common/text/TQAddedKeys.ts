@@ -350,7 +350,7 @@ export const TQAddedKeys = {
     onSolvaneSuffix: 'zlaumwtORngyTTEVB',
     addressNotConfirmed: 'kpWmXaeRtzLoQvNcBd',
     forwardRefused: 'rBwXdepositRefused',
-    askedAgain: 'rBwXdepositAskedAgain',
+    askedAgain: 'rBwXdepositAskAgain',
   },
   shell: {
     openThisWebPage: 'qvTMbLwcRaeHkdXuPo',
