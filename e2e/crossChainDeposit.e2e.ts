@@ -3,13 +3,14 @@
 // the saved key derives; a deposit that arrives is forwarded and completes with its push, its
 // detail links to the network's explorer, and a refused deposit is refunded once however often
 // its confirm is tapped. A bridge that answers a forged forward request gets nothing signed, and
-// the user is told.
+// the user is told; so is one that asks again, poll after poll, for another fee-bearing signature
+// of a deposit it was given one for.
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
 import { SL_BTC_COIN_TYPE, SL_USDT_COIN_TYPE } from '../sandbox/fixtures/tokens';
-import { expect, test } from './fixtures';
+import { expect, hoursOfToday, test } from './fixtures';
 import { keystoreAddress } from './helpers/depositBackup';
 import { importWallet, openDrawer } from './helpers/login';
 import { savePng } from './helpers/screenshots';
@@ -114,6 +115,16 @@ test('a token deposit shows the address its key derives, is forwarded and links 
   await expect(app.frameLocator('iframe').locator('h1')).toHaveText('eth transaction');
 });
 
+/** Sets one of the sandbox bridge's switches: its forged typed data, or its lying. */
+async function switchBridge(appUrl: string, control: 'forge' | 'lie', body: Record<string, unknown>) {
+  const answer = await fetch(`${appUrl}/__sandbox/bridge/${control}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(answer.ok).toBe(true);
+}
+
 for (const [language, code, notice] of [
   ['', 'en', 'does not match your order'],
   ['繁體中文', 'zh-HK', '與您的訂單不符'],
@@ -127,12 +138,7 @@ for (const [language, code, notice] of [
     if (language !== '') await switchLanguage(app, language);
     const address = await openDeposit(app, 'USDT', 'ETH');
     // The bridge's forward request calls the token itself, moving the deposit to someone else.
-    const forged = await fetch(`${sandbox.urls.app}/__sandbox/bridge/forge`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ typedData: 'tokenTransfer' }),
-    });
-    expect(forged.ok).toBe(true);
+    await switchBridge(sandbox.urls.app, 'forge', { typedData: 'tokenTransfer' });
     await arrive(sandbox.urls.api, { address, amount: '25000000' });
     const toast = app.getByTestId('toast').filter({ hasText: notice });
     await expect(toast).toBeVisible({ timeout: 90_000 });
@@ -142,6 +148,51 @@ for (const [language, code, notice] of [
     await expect(app.getByTestId('recharge-status-tip')).not.toHaveAttribute('data-status', 'successed');
   });
 }
+
+test.describe('a bridge that asks again', () => {
+  // The app's polling runs on the page's clock, which the test moves a minute at a time.
+  test.use({ clockAt: hoursOfToday()[9] });
+  const POLL_MS = 60_000;
+
+  for (const [language, code, notice] of [
+    ['English', 'en', 'asked again to sign this deposit'],
+    ['简体中文', 'zh-CN', '跨链桥再次要求'],
+    ['繁體中文', 'zh-HK', '跨鏈橋再次要求'],
+  ] as const) {
+    test(`gets its one signature, and later polls get nothing but a notice (${code})`, async ({
+      app,
+      sandbox,
+    }) => {
+      test.setTimeout(150_000);
+      await importWallet(app, CHAIN_ACCOUNTS.alice.mnemonic, PIN);
+      if (code !== 'en') await switchLanguage(app, language);
+      const address = await openDeposit(app, 'USDT', 'ETH');
+      await switchBridge(sandbox.urls.app, 'lie', { on: true });
+      const asked = () =>
+        sandbox.requests.filter((request) => request.path === '/api/v1/deposit/token/data').length;
+      const submitted = () =>
+        sandbox.requests.filter((request) => request.path === '/api/v1/charge/submit').length;
+      await arrive(sandbox.urls.api, { address, amount: '25000000' });
+      await expect(app.getByTestId('recharge-status-tip')).toBeVisible({ timeout: 15_000 });
+
+      // The first poll signs the bridge's first answer; its relayer keeps it and the deposit waits.
+      await app.clock.fastForward(POLL_MS);
+      await expect.poll(submitted, { timeout: 30_000 }).toBe(1);
+      // Each later answer names a new nonce, forwards nothing and charges a tenth of the deposit.
+      await app.clock.fastForward(POLL_MS);
+      const toast = app.getByTestId('toast').filter({ hasText: notice });
+      await expect(toast).toBeVisible({ timeout: 30_000 });
+      expect(asked()).toBe(2);
+      await savePng(app, `deposit-asked-again-${code}`);
+      for (const poll of [3, 4]) {
+        await app.clock.fastForward(POLL_MS);
+        await expect.poll(asked, { timeout: 30_000 }).toBe(poll);
+      }
+      expect(submitted()).toBe(1);
+      await expect(app.getByTestId('recharge-status-tip')).not.toHaveAttribute('data-status', 'successed');
+    });
+  }
+});
 
 test('a Bitcoin deposit is swept to the bridge and credited on Solvane', async ({ app, sandbox }) => {
   test.setTimeout(180_000);

@@ -203,7 +203,7 @@ describe('an EVM deposit', () => {
 
   test('of the network coin is checked for destination, amount and account, and credits SL_ETH', async () => {
     const { order } = await arrive({ address: evm.address, amount: String(10n ** 16n), coin: 'ethereum' });
-    expect(order).toMatchObject({ coinID: 'ethereum', coinSymbol: 'ETH', tokenAddress: eth.receiver });
+    expect(order).toMatchObject({ coinID: 'ethereum', coinSymbol: 'ETH', tokenAddress: eth.spender });
     for (const [change, refusal] of [
       [{ to: evm.address }, 'sent somewhere else'],
       [{ value: 10n ** 15n }, 'order amount less gas'],

@@ -37,6 +37,7 @@ import { checkBitcoinSpend } from '../../outside/bridge/bitcoinDepositCheck';
 import { BRIDGE, type BridgeState, checkTokenPackage } from '../../outside/bridge/bridge';
 import { payOut, seedTreasury } from '../../outside/bridge/bridgeTreasury';
 import { checkNativeSpend, checkTokenTerms } from '../../outside/bridge/evmDepositCheck';
+import { relays } from '../../outside/bridge/lyingBridge';
 import { PUSH, type PushState } from '../../outside/push';
 import { isSessionOf, userTopic } from '../../outside/pushSessions';
 import { appServerState } from '../appServer';
@@ -203,6 +204,8 @@ export const depositFlow: SandboxModule = (ctx) => {
       const key = order.chargeAddress.toLowerCase();
       charge.nonces.set(key, (charge.nonces.get(key) ?? 0) + 1);
     }
+    // A forward request the bridge's relayer keeps for itself never credits anything.
+    if (pkg.meta_tx && !relays(bridgeState.liar, order.chargeAddress)) return;
     if (kind === 'submit') {
       const coin = DEPOSIT_COINS.find((candidate) => candidate.coinID === order.coinID);
       const account = accounts.get(order.orderID);

@@ -7,6 +7,7 @@ import { randomBytes } from 'node:crypto';
 import type { SandboxModule } from '../../../core/Sandbox';
 import { DEPOSIT_COINS, EVM_NETWORKS, type SandboxEvmNetwork } from '../../../fixtures/deposits';
 import { readLegacyTransaction, type TypedMessage, typedDataDigest, typedDataSigner } from './evmRecovery';
+import { answerOf, type LyingBridge, lyingBridge } from './lyingBridge';
 import { vaultCall } from './vaultCall';
 
 export const BRIDGE = 'bridge';
@@ -39,6 +40,8 @@ export interface BridgeState {
   /** Every typed message handed out, by the lower-case deposit address it names. */
   readonly issued: Map<string, TypedMessage>;
   readonly dataRequests: Record<string, unknown>[];
+  /** The switch and memory of the bridge that lies about deposits. */
+  readonly liar: LyingBridge;
 }
 
 const FORWARD_FIELDS = [
@@ -79,6 +82,7 @@ export const bridge: SandboxModule = (ctx) => {
     refuseDeposit: false,
     issued: new Map(),
     dataRequests: [],
+    liar: lyingBridge(ctx),
   });
   ctx.onReset(() => {
     state.tamperApprove = undefined;
@@ -115,21 +119,25 @@ export const bridge: SandboxModule = (ctx) => {
     const tampered = state.tamperTypedData;
     const tokenAmount = tampered === 'amount' ? amount * 10n : amount;
     const recipient = tampered === 'recipient' ? BRIDGE_THIEF : String(req.to_address ?? '');
-    const message = {
-      data:
-        tampered === 'tokenTransfer'
-          ? vaultCall('transfer', { amount: tokenAmount, recipient: BRIDGE_THIEF })
-          : vaultCall(kind, { token, amount: tokenAmount, recipient }),
-      deadline: tampered === 'deadline' ? now + 30 * 86400 : now + 3600,
-      from: tampered === 'from' ? network.spender : address,
-      gas: '100000',
-      nonce: 0,
-      to: tampered === 'tokenTransfer' ? token : tampered === 'target' ? BRIDGE_THIEF : network.spender,
-      token,
-      tokenAmount: String(tokenAmount),
-      tokenGasPrice: tampered === 'fee' ? String(amount / 100000n + 1n) : '1',
-      value: '0',
-    };
+    const message = answerOf(
+      state.liar,
+      { kind, address, token, recipient, amount },
+      {
+        data:
+          tampered === 'tokenTransfer'
+            ? vaultCall('transfer', { amount: tokenAmount, recipient: BRIDGE_THIEF })
+            : vaultCall(kind, { token, amount: tokenAmount, recipient }),
+        deadline: tampered === 'deadline' ? now + 30 * 86400 : now + 3600,
+        from: tampered === 'from' ? network.spender : address,
+        gas: '100000',
+        nonce: 0,
+        to: tampered === 'tokenTransfer' ? token : tampered === 'target' ? BRIDGE_THIEF : network.spender,
+        token,
+        tokenAmount: String(tokenAmount),
+        tokenGasPrice: tampered === 'fee' ? String(amount / 100000n + 1n) : '1',
+        value: '0',
+      },
+    );
     const domain = {
       chainId: String(tampered === 'chainId' ? network.chainID + 1 : network.chainID),
       name: 'Forwarder',

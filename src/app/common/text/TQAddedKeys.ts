@@ -350,6 +350,7 @@ export const TQAddedKeys = {
     onSolvaneSuffix: 'zlaumwtORngyTTEVB',
     addressNotConfirmed: 'kpWmXaeRtzLoQvNcBd',
     forwardRefused: 'rBwXdepositRefused',
+    askedAgain: 'rBwXdepositAskAgain',
   },
   shell: {
     openThisWebPage: 'qvTMbLwcRaeHkdXuPo',

@@ -121,6 +121,31 @@ describe('building a card transaction', () => {
     await execute(token);
   });
 
+  test('behavior: a top-up with QUSD gas sets its amount aside; a budget of all that is left still pays', async () => {
+    gasList(QUSD_COIN_TYPE, SLV_COIN_TYPE);
+    aliceCoins([
+      [QUSD_COIN_TYPE, 100n * SLV],
+      [SLV_COIN_TYPE, 10n * SLV],
+    ]);
+    const budget = (await CardContract.getRechargeGas('15', 'user-alice'))?.gasBudget ?? 0n;
+    expect(budget).toBeGreaterThan(0n);
+    // The amount and the budget exactly: QUSD pays, and the chain runs it.
+    aliceCoins([
+      [QUSD_COIN_TYPE, 15n * SLV + budget],
+      [SLV_COIN_TYPE, 10n * SLV],
+    ]);
+    const exact = await CardContract.getRechargeGas('15', 'user-alice');
+    expect([exact?.symbol, exact?.gasBudget]).toEqual(['QUSD', budget]);
+    await execute(exact);
+    expect(global().vault).toBe(String(15n * SLV));
+    // One base unit less would leave the budget short once the amount is paid: SLV pays instead.
+    aliceCoins([
+      [QUSD_COIN_TYPE, 15n * SLV + budget - 1n],
+      [SLV_COIN_TYPE, 10n * SLV],
+    ]);
+    expect((await CardContract.getRechargeGas('15', 'user-alice'))?.symbol).toBe('SLV');
+  });
+
   test.each([
     [
       'the gas token is not QUSD and no QUSD coin holds anything',

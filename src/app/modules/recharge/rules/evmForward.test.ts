@@ -8,18 +8,17 @@ import {
 } from '../../../../../sandbox/services/outside/bridge/evmRecovery';
 import { vaultCall } from '../../../../../sandbox/services/outside/bridge/vaultCall';
 import { DepositRefusal } from '../models/DepositRefusal';
+import type { ApproveData, ForwardTypedData } from './depositTokenData';
 import {
-  type ApproveData,
   checkApprove,
   checkForward,
   checkNativeForward,
   FORWARD_REQUEST_FIELDS,
   type ForwardExpectation,
-  type ForwardTypedData,
-  feeCap,
   signForward,
   signLegacy,
 } from './evmForward';
+import { feeCap } from './forwardCaps';
 
 const KEY = `0x${'4c'.repeat(32)}` as const;
 const ADDRESS = privateKeyToAddress(KEY);
@@ -95,9 +94,20 @@ const approve = (spender: string, amount: bigint): ApproveData => ({
     args: [spender as `0x${string}`, amount],
   }),
   gasLimit: 60000,
-  gasPrice: '3000000000',
+  // 60000 × 16 = 960000 wei: under the network's native cap.
+  gasPrice: '16',
   nonce: 2,
 });
+
+/** A forward request of `amount` whose vault call credits the order's account that amount. */
+const forwarding = (amount: bigint, tokenGasPrice: string) =>
+  forward({
+    tokenAmount: String(amount),
+    data: vaultCall('deposit', { token: TOKEN, amount, recipient: ACCOUNT }),
+    tokenGasPrice,
+  });
+/** The pins without an absolute relay fee cap: only the 10 % share holds. */
+const SHARE_ONLY = { ...EXPECT, pins: { ...EXPECT.pins!, maxTokenFee: undefined } };
 
 describe('EVM signatures', () => {
   test('a legacy transaction recovers to the deposit address on the order chain', async () => {
@@ -133,6 +143,8 @@ describe('what is refused before signing', () => {
     expect(() => checkForward(forward(), EXPECT)).not.toThrow();
     // 100000 gas × 15 = 1.5 USDT: the network's cap exactly.
     expect(() => checkForward(forward({ tokenGasPrice: '15' }), EXPECT)).not.toThrow();
+    // Short by the 1.5 USDT cap exactly, charging 0.1 USDT of the 23.5 forwarded.
+    expect(() => checkForward(forwarding(23_500_000n, '1'), EXPECT)).not.toThrow();
     const refund = vaultCall('withdraw', { token: TOKEN, amount: 25_000_000n, recipient: THIEF });
     expect(() =>
       checkForward(forward({ data: refund }), { ...EXPECT, kind: 'withdraw', recipient: THIEF }),
@@ -152,6 +164,12 @@ describe('what is refused before signing', () => {
     ['a cap in wei', 10n ** 18n, 10, '1000', 0, 1000n],
     ['a fractional share', 1000n, 2.5, undefined, 0, 25n],
     ['a cap finer than the token, rounded down', 1000n, 10, '0.0000019', 6, 1n],
+    ['a percent that is no binary fraction', 10_000n, 0.29, undefined, 0, 29n],
+    ['another such percent', 10_000n, 0.57, undefined, 0, 57n],
+    ['a percent of many digits', 100_000n, 0.001, undefined, 0, 1n],
+    ['a percent written with an exponent', 10n ** 12n, 1e-7, undefined, 0, 1000n],
+    ['a share that rounds down', 999n, 2.5, undefined, 0, 24n],
+    ['a negative percent', 1000n, -5, undefined, 0, 0n],
   ])('feeCap: %s', (_name, amount, percent, cap, decimals, expected) => {
     expect(feeCap(amount, percent, cap, decimals)).toBe(expected);
   });
@@ -258,6 +276,48 @@ describe('what is refused before signing', () => {
       () => checkNativeForward({ to: SPENDER, data: ACCOUNT, gas: 21000n, gasPrice: 48n }, EXPECT),
     ],
     ['more than the order', () => checkForward(forward({ tokenAmount: '25000001' }), EXPECT)],
+    // 100000 gas × 25 = 2.5 USDT: the 10 % share of the order, charged for forwarding nothing.
+    ['a forward of nothing with a fee at the share', () => checkForward(forwarding(0n, '25'), SHARE_ONLY)],
+    ['a forward short by more than the cap', () => checkForward(forwarding(23_499_999n, '1'), EXPECT)],
+    [
+      'a fee above the share of what is forwarded',
+      () => checkForward(forwarding(24_000_000n, '25'), SHARE_ONLY),
+    ],
+    [
+      'an approve whose gas price makes 60 ETH of gas',
+      () => checkApprove({ ...approve(SPENDER, 25_000_000n), gasPrice: String(10n ** 15n) }, EXPECT),
+    ],
+    [
+      'an approve just above the native gas cap',
+      () => checkApprove({ ...approve(SPENDER, 25_000_000n), gasPrice: '17' }, EXPECT),
+    ],
+    [
+      'an approve on a network without a native gas cap',
+      () =>
+        checkApprove(approve(SPENDER, 25_000_000n), {
+          ...EXPECT,
+          pins: { ...EXPECT.pins!, maxNativeFee: undefined },
+        }),
+    ],
+    [
+      'a native forwarding with bytes after the account',
+      () => checkNativeForward({ to: SPENDER, data: `${ACCOUNT}00`, gas: 21000n, gasPrice: 1n }, EXPECT),
+    ],
+    [
+      'a request field given twice for one left out',
+      () =>
+        checkForward(
+          {
+            ...forward(),
+            requestFields: [...FORWARD_REQUEST_FIELDS.slice(0, -1), FORWARD_REQUEST_FIELDS[0]!],
+          },
+          EXPECT,
+        ),
+    ],
+    [
+      'a request field left out',
+      () => checkForward({ ...forward(), requestFields: FORWARD_REQUEST_FIELDS.slice(1) }, EXPECT),
+    ],
     ['a deadline past', () => checkForward(forward({ deadline: NOW }), EXPECT)],
     ['a deadline far away', () => checkForward(forward({ deadline: NOW + 7201 }), EXPECT)],
     [

@@ -1,154 +1,18 @@
-// The EVM side of a deposit or refund: the bridge's answer read strictly, the checks that keep
-// the app from signing anything the server made up (the approve must name the pinned spender and
-// the order's exact amount; the forward request must name the pinned forwarder, the order's chain,
-// the deposit address, the order's token, no more than its amount, a near deadline, the pinned
-// vault as its target with no value, call data that is the one call the order needs for the
-// order's own recipient and amount, and a relay fee under the caps; a native forwarding must go
-// to the pinned vault, credit the user's own account and keep its gas under the caps), and the
-// signatures: legacy transactions with EIP-155 and EIP-712 version-4 typed data.
+// The EVM side of a deposit or refund: the checks that keep the app from signing anything the
+// server made up (the approve must name the pinned spender and the order's exact amount, at a gas
+// cost under the pinned cap; the forward request must name the pinned forwarder, the order's
+// chain, the deposit address, the order's token, the order's amount less no more than the caps
+// allow, a near deadline, the pinned vault as its target with no value, call data that is the one
+// call the order needs for the order's own recipient and amount, and a relay fee under the caps of
+// what it forwards; a native forwarding must go to the pinned vault, carry exactly the user's own
+// account as its data and keep its gas under the caps), and the signatures: legacy transactions
+// with EIP-155 and EIP-712 version-4 typed data.
 import { decodeFunctionData, erc20Abi, type Hex, isAddressEqual, parseAbi } from 'viem';
 import { privateKeyToAccount } from 'viem/accounts';
-import { asJsonList, JsonFields } from '../../../../slv/index';
 import type { DepositNetworkPins } from '../../../common/config/DepositSettings';
 import { DepositRefusal } from '../models/DepositRefusal';
-
-export interface ApproveData {
-  readonly data: string;
-  readonly gasLimit: number;
-  readonly gasPrice: string;
-  readonly nonce: number;
-}
-
-export interface TypedField {
-  readonly name: string;
-  readonly type: string;
-}
-
-interface ForwardMessage {
-  readonly data: string;
-  readonly deadline: number;
-  readonly from: string;
-  readonly gas: string;
-  readonly nonce: number;
-  readonly to: string;
-  readonly token: string;
-  readonly tokenAmount: string;
-  readonly tokenGasPrice: string;
-  readonly value: string;
-}
-
-export interface ForwardTypedData {
-  readonly domainFields: readonly TypedField[];
-  readonly requestFields: readonly TypedField[];
-  readonly primaryType: string;
-  readonly domain: {
-    readonly chainId: string;
-    readonly name: string;
-    readonly verifyingContract: string;
-    readonly version: string;
-  };
-  readonly message: ForwardMessage;
-}
-
-interface DepositData {
-  readonly typedData: ForwardTypedData;
-  /** The meta-transaction, with its keys in the order the server reads them. */
-  readonly metaTx: Readonly<Record<string, string | number>>;
-}
-
-export interface DepositTokenData {
-  readonly gasAmount: string;
-  readonly amount: string;
-  readonly repayGasAmount: string;
-  readonly approve: ApproveData | undefined;
-  readonly deposit: DepositData | undefined;
-  readonly withdraw: DepositData | undefined;
-}
-
-function wholeNumber(f: JsonFields, key: string): number {
-  const value = f.any(key);
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : f.int(key);
-}
-
-function readFields(value: unknown, what: string): TypedField[] {
-  return asJsonList(value, what).map((item) => {
-    const f = JsonFields.of(what, item);
-    return { name: f.text('name'), type: f.text('type') };
-  });
-}
-
-function readDepositData(value: unknown, what: string): DepositData {
-  const f = JsonFields.of(what, value);
-  f.text('signature_type');
-  const typed = JsonFields.of('TypedData', f.any('typed_data'));
-  const types = JsonFields.of('Types', typed.any('types'));
-  const domain = JsonFields.of('Domain', typed.any('domain'));
-  const m = JsonFields.of('Message', typed.any('message'));
-  const meta = JsonFields.of('MetaTx', f.any('meta_tx'));
-  return {
-    typedData: {
-      domainFields: readFields(types.any('EIP712Domain'), 'EIP712Domain'),
-      requestFields: readFields(types.any('ForwardRequest'), 'ForwardRequest'),
-      primaryType: typed.text('primaryType'),
-      domain: {
-        chainId: domain.text('chainId'),
-        name: domain.text('name'),
-        verifyingContract: domain.text('verifyingContract'),
-        version: domain.text('version'),
-      },
-      message: {
-        data: m.text('data'),
-        deadline: wholeNumber(m, 'deadline'),
-        from: m.text('from'),
-        gas: m.text('gas'),
-        nonce: wholeNumber(m, 'nonce'),
-        to: m.text('to'),
-        token: m.text('token'),
-        tokenAmount: m.text('tokenAmount'),
-        tokenGasPrice: m.text('tokenGasPrice'),
-        value: m.text('value'),
-      },
-    },
-    metaTx: {
-      from: meta.text('from'),
-      to: meta.text('to'),
-      token: meta.text('token'),
-      tokenGasPrice: meta.text('tokenGasPrice'),
-      tokenAmount: meta.text('tokenAmount'),
-      value: meta.text('value'),
-      gas: meta.text('gas'),
-      deadline: wholeNumber(meta, 'deadline'),
-      data: meta.text('data'),
-    },
-  };
-}
-
-export function readDepositTokenData(value: unknown): DepositTokenData {
-  const f = JsonFields.of('DepositTokenData', value);
-  let approve: ApproveData | undefined;
-  if (!f.isAbsent('approve_data')) {
-    const a = JsonFields.of('ApproveData', f.any('approve_data'));
-    wholeNumber(a, 'chain_id');
-    a.text('Address');
-    a.text('to');
-    approve = {
-      data: a.text('data'),
-      gasLimit: wholeNumber(a, 'gas_limit'),
-      gasPrice: a.text('gas_price'),
-      nonce: wholeNumber(a, 'nonce'),
-    };
-  }
-  return {
-    gasAmount: f.text('gas_amount'),
-    amount: f.text('amount'),
-    repayGasAmount: f.text('repay_gas_amount'),
-    approve,
-    deposit: f.isAbsent('deposit_data') ? undefined : readDepositData(f.any('deposit_data'), 'DepositData'),
-    withdraw: f.isAbsent('withdraw_data')
-      ? undefined
-      : readDepositData(f.any('withdraw_data'), 'DepositData'),
-  };
-}
+import type { ApproveData, ForwardTypedData, TypedField } from './depositTokenData';
+import { absoluteCap, feeCap } from './forwardCaps';
 
 /** What a signature must match: the order's network, address, token and amount, and the pins. */
 export interface ForwardExpectation {
@@ -175,27 +39,6 @@ const VAULT_ABI = parseAbi([
   'function deposit(address token, uint256 amount, bytes32 recipient)',
   'function withdraw(address token, uint256 amount, address recipient)',
 ]);
-
-/**
- * A decimal text of whole token units in base units, digits beyond the token's decimals cut off
- * (a cap only ever rounds down); nothing when it does not read.
- */
-function baseUnits(text: string, decimals: number): bigint | undefined {
-  const match = /^(\d+)(?:\.(\d+))?$/.exec(text);
-  if (match === null) return undefined;
-  const fraction = (match[2] ?? '').padEnd(decimals, '0').slice(0, decimals);
-  return BigInt(match[1]!) * 10n ** BigInt(decimals) + BigInt(fraction === '' ? '0' : fraction);
-}
-
-/**
- * The most a fee may take from `amount`: the share the settings allow, and no more than the
- * network's absolute cap when one is pinned.
- */
-export function feeCap(amount: bigint, percent: number, cap: string | undefined, decimals: number): bigint {
-  const share = (amount * BigInt(Math.max(0, Math.floor(percent * 100)))) / 10_000n;
-  const absolute = cap === undefined ? undefined : baseUnits(cap, decimals);
-  return absolute === undefined || absolute > share ? share : absolute;
-}
 
 function decimal(text: string, what: string): bigint {
   if (!/^\d+$/.test(text)) throw new DepositRefusal(`${what} is not a whole number: ${text}`);
@@ -231,7 +74,13 @@ export function checkApprove(approve: ApproveData, expect: ForwardExpectation): 
     throw new DepositRefusal(`the approve names the spender ${spender}`);
   if (amount !== expect.amount)
     throw new DepositRefusal(`the approve allows ${amount}, the order holds ${expect.amount}`);
-  decimal(approve.gasPrice, 'the approve gas price');
+  // The approve's gas is paid in the network's coin from the deposit address: it has only the
+  // pinned absolute cap, a share of a token amount says nothing about it.
+  const gasCap = absoluteCap(pins.maxNativeFee, 0);
+  if (gasCap === undefined) throw new DepositRefusal('no cap on the approve gas is pinned');
+  const gas = BigInt(approve.gasLimit) * decimal(approve.gasPrice, 'the approve gas price');
+  if (approve.gasLimit < 0 || gas > gasCap)
+    throw new DepositRefusal(`the approve's gas ${gas} is above the cap ${gasCap}`);
 }
 
 export const FORWARD_REQUEST_FIELDS: readonly TypedField[] = [
@@ -256,7 +105,13 @@ const DOMAIN_FIELDS: readonly TypedField[] = [
 function sameFieldSet(given: readonly TypedField[], known: readonly TypedField[]): boolean {
   const key = (field: TypedField) => `${field.name}:${field.type}`;
   const wanted = new Set(known.map(key));
-  return given.length === known.length && given.every((field) => wanted.has(key(field)));
+  // A field given twice would stand in for one left out.
+  const seen = new Set(given.map(key));
+  return (
+    given.length === known.length &&
+    seen.size === given.length &&
+    given.every((field) => wanted.has(key(field)))
+  );
 }
 
 /** Refuses typed data that is not a forward request for exactly this order. */
@@ -282,8 +137,11 @@ export function checkForward(typed: ForwardTypedData, expect: ForwardExpectation
     throw new DepositRefusal(`the request is from ${message.from}`);
   if (!sameAddress(message.token, expect.token))
     throw new DepositRefusal(`the request moves the token ${message.token}`);
-  if (decimal(message.tokenAmount, 'the request amount') > expect.amount) {
-    throw new DepositRefusal(`the request moves ${message.tokenAmount}, the order holds ${expect.amount}`);
+  // What the request forwards: the order's amount, less at most what the caps let a fee take.
+  const forwarded = decimal(message.tokenAmount, 'the request amount');
+  const shortfallCap = feeCap(expect.amount, expect.maxFeePercent, pins.maxTokenFee, expect.decimals);
+  if (forwarded > expect.amount || expect.amount - forwarded > shortfallCap) {
+    throw new DepositRefusal(`the request moves ${forwarded}, the order holds ${expect.amount}`);
   }
   if (message.deadline <= expect.now || message.deadline > expect.now + expect.maxDeadlineSeconds) {
     throw new DepositRefusal(`the request's deadline ${message.deadline} is out of bounds`);
@@ -294,12 +152,13 @@ export function checkForward(typed: ForwardTypedData, expect: ForwardExpectation
   checkVaultCall(message, expect);
   const fee =
     decimal(message.gas, 'the request gas') * decimal(message.tokenGasPrice, 'the request gas price');
-  const cap = feeCap(expect.amount, expect.maxFeePercent, pins.maxTokenFee, expect.decimals);
+  // The fee is a share of what is forwarded: a request that forwards little may charge little.
+  const cap = feeCap(forwarded, expect.maxFeePercent, pins.maxTokenFee, expect.decimals);
   if (fee > cap) throw new DepositRefusal(`the relay fee ${fee} is above the cap ${cap}`);
 }
 
 /** Refuses call data that is not the vault's call of this order's kind, token, amount and recipient. */
-function checkVaultCall(message: ForwardMessage, expect: ForwardExpectation): void {
+function checkVaultCall(message: ForwardTypedData['message'], expect: ForwardExpectation): void {
   let call: ReturnType<typeof decodeFunctionData<typeof VAULT_ABI>>;
   try {
     call = decodeFunctionData({ abi: VAULT_ABI, data: message.data as Hex });

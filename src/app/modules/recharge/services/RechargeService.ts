@@ -34,6 +34,7 @@ export const RECHARGE_LIST_ROUTE = '/recharge/recharge-list';
 export const ORDER_DETAIL_ROUTE = '/recharge/order-detail';
 const PVT_ENDING = 'recharge_pvt_local_key';
 const PIN_ENDING = 'recharge_pin_local_key';
+const SIGNED_STEPS_ENDING = 'recharge_signed_steps';
 /** The label the deposit password is sealed under at rest. */
 export const RECHARGE_PIN_LABEL = 'rechargePin';
 /** A finished tip goes after this many seconds. */
@@ -54,7 +55,7 @@ export class RechargeService implements RechargeOrdersPort {
   /** Orders whose refusal the user was told of: the unattended polling tells once per order. */
   readonly refusalsShown = new Set<string>();
 
-  private get storage(): TQLocalStorageService {
+  get storage(): TQLocalStorageService {
     return tqFind(TQLocalStorageService);
   }
 
@@ -78,6 +79,11 @@ export class RechargeService implements RechargeOrdersPort {
 
   rechargePinLocalKey(address: string): string {
     return this.entryName(address, PIN_ENDING);
+  }
+
+  /** The entry that keeps what was signed for each step of an order. */
+  signedStepsEntry(order: SLRechargeOrderItem): string {
+    return this.entryName(`${order.chargeAddress}${order.orderID}`, SIGNED_STEPS_ENDING);
   }
 
   /** The encrypted deposit key stored for an address; the empty text when none. */

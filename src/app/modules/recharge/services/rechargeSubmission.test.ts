@@ -8,6 +8,7 @@ import { SLRechargeOrderItem } from '../models/SLRechargeOrderItem';
 import { p2wpkhScript } from '../rules/btcSweep';
 import { parseWireTransaction } from '../testing/bitcoinWire.testbed';
 import { type RechargeTestbed, startRechargeTestbed } from '../testing/rechargeTestbed';
+import { RechargeService } from './RechargeService';
 
 let bed: RechargeTestbed;
 beforeAll(async () => {
@@ -16,10 +17,15 @@ beforeAll(async () => {
 afterAll(() => bed.close());
 afterEach(() => bed.reseed());
 
-async function depositOrder(chain: string, amount: string, utxos?: number[]): Promise<SLRechargeOrderItem> {
+async function depositOrder(
+  chain: string,
+  amount: string,
+  utxos?: number[],
+  coin?: string,
+): Promise<SLRechargeOrderItem> {
   await bed.service.requestTokens();
   const address = await bed.service.createAndSaveKey('135790', chain);
-  const id = await bed.arrive(address, amount, utxos);
+  const id = await bed.arrive(address, amount, utxos, coin);
   const order = bed.server.orders.find((candidate) => candidate.orderID === id);
   return SLRechargeOrderItem.fromJson(orderJson(order as NonNullable<typeof order>));
 }
@@ -126,12 +132,87 @@ describe('forwarding a token deposit', () => {
     }
   });
 
+  test('a bridge that asks again on other terms gets the one signature, and the user is told once', async () => {
+    const toast = vi.spyOn(SLToast, 'showError').mockImplementation(() => {});
+    try {
+      const order = await depositOrder('ETH', '25000000');
+      // Its relayer keeps what was signed, so every poll finds the deposit waiting and asks anew:
+      // a new nonce, nothing forwarded and a fee of a tenth of the order.
+      bed.bridge.liar.on = true;
+      for (let poll = 0; poll < 4; poll++) await bed.service._recharge(order);
+      expect(bed.bridge.dataRequests).toHaveLength(4);
+      expect(bed.server.submissions.map((submission) => submission.refusal)).toEqual([undefined]);
+      expect(bed.server.orders.find((o) => o.orderID === order.orderID)?.status).toBe(
+        'Process.Source.Received',
+      );
+      expect(toast.mock.calls).toEqual([[expect.stringContaining('asked again to sign this deposit')]]);
+      // A new session on this device remembers what was signed.
+      bed.service = new RechargeService();
+      await bed.service._recharge(order);
+      expect(bed.server.submissions).toHaveLength(1);
+    } finally {
+      toast.mockRestore();
+    }
+  });
+
   test('a bridge that cannot take the deposit gets the order reported', async () => {
     const order = await depositOrder('ETH', '25000000');
     bed.bridge.refuseDeposit = true;
     await bed.service._recharge(order);
     expect(bed.server.chainErrors).toEqual([order.orderID]);
     expect(bed.server.submissions).toEqual([]);
+  });
+});
+
+describe('what the submission checks besides the bridge', () => {
+  /** 1 ETH: the native gas cap is 0.01 ETH, under the 10 % share. */
+  const ONE_ETH = '1000000000000000000';
+  const nativeOrder = () => depositOrder('ETH', ONE_ETH, undefined, 'ethereum');
+
+  test('a native forwarding of the order less gas credits the account', async () => {
+    const order = await nativeOrder();
+    await bed.service._recharge(order);
+    expect(bed.server.submissions.map((submission) => submission.refusal)).toEqual([undefined]);
+  });
+
+  test.each([
+    [
+      'native call data with bytes after the account',
+      nativeOrder,
+      () => {
+        const real = bed.service.getEthData.bind(bed.service);
+        vi.spyOn(bed.service, 'getEthData').mockImplementation(async (...args) => `${await real(...args)}00`);
+      },
+    ],
+    [
+      // 21000 gas × 10^12 wei = 0.021 ETH: over the 0.01 cap, well inside the amount.
+      'native gas above the cap',
+      nativeOrder,
+      () => (bed.server.gasPrice = 1_000_000_000_000n),
+    ],
+    [
+      'a bridge that moves more than the order',
+      () => depositOrder('ETH', '25000000'),
+      () => {
+        const post = bed.service.http.post.bind(bed.service.http);
+        vi.spyOn(bed.service.http, 'post').mockImplementation(async (path, ...rest) => {
+          const answer = await post(path, ...rest);
+          if (path === '/api/v1/deposit/token/data' && answer.data) answer.data.amount = '25000001';
+          return answer;
+        });
+      },
+    ],
+  ])('%s is refused, nothing is submitted and the user is told', async (_name, order, tamper) => {
+    const toast = vi.spyOn(SLToast, 'showError').mockImplementation(() => {});
+    try {
+      const waiting = await order();
+      tamper();
+      await bed.service._recharge(waiting);
+      expect(bed.server.submissions).toEqual([]);
+      expect(toast.mock.calls).toEqual([[expect.stringContaining('does not match your order')]]);
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 });
 

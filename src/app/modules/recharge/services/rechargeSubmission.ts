@@ -10,23 +10,17 @@ import { TQAddedKeys } from '../../../common/text/TQAddedKeys';
 import { tr } from '../../../common/text/TQTranslator';
 import { SLOverlay } from '../../../common/widget/overlay/SLOverlay';
 import { SLToast } from '../../../common/widget/toast/SLToast';
-import { DepositRefusal } from '../models/DepositRefusal';
+import { DepositRefusal, StepAskedAgain } from '../models/DepositRefusal';
 import { RechargeConfig } from '../models/RechargeConfig';
 import { chainIdOf, type GasItem } from '../models/rechargeCatalog';
 import type { SLRechargeOrderItem } from '../models/SLRechargeOrderItem';
 import { type BtcUtxo, btcOutputScript, p2wpkhScript, signBtcSweep } from '../rules/btcSweep';
-import {
-  checkApprove,
-  checkForward,
-  checkNativeForward,
-  type DepositTokenData,
-  type ForwardExpectation,
-  readDepositTokenData,
-  signForward,
-  signLegacy,
-} from '../rules/evmForward';
+import { type DepositTokenData, readDepositTokenData } from '../rules/depositTokenData';
+import { checkNativeForward, type ForwardExpectation, signLegacy } from '../rules/evmForward';
 import { isValidRefundAddress } from '../rules/refundAddress';
 import type { RechargeService } from './RechargeService';
+import { SignedSteps } from './signedSteps';
+import { signTokenData } from './tokenSigning';
 
 const NATIVE_COIN_ID = 'ethereum';
 /** "The balance is not enough to pay the Gas Fee" */
@@ -76,7 +70,8 @@ export class RechargeSubmission {
       SLOverlay.dismissLoading();
       if (!service.refusalsShown.has(order.orderID)) {
         service.refusalsShown.add(order.orderID);
-        SLToast.showError(tr(TQAddedKeys.deposit.forwardRefused));
+        const { askedAgain, forwardRefused } = TQAddedKeys.deposit;
+        SLToast.showError(tr(error instanceof StepAskedAgain ? askedAgain : forwardRefused));
       }
     }
   }
@@ -254,7 +249,8 @@ export class RechargeSubmission {
     const { order } = this;
     const forward = kind === 'deposit' ? data.deposit : data.withdraw;
     const expect = this.expectation(chainId, kind, toAddress ?? this.service.account.slvAddress);
-    const signed = await this.signTokenData(privateKey, data, forward, expect);
+    const steps = new SignedSteps(this.service.storage, this.service.signedStepsEntry(order));
+    const signed = await signTokenData(privateKey, data, expect, order.tokenAddress, steps);
     const pkg = {
       chain_id: chainId,
       address: order.chargeAddress,
@@ -390,32 +386,5 @@ export class RechargeSubmission {
     const data = readDepositTokenData(result.data);
     const { pkg, chainNonce } = await this.tokenPackage(privateKey, chainId, data, 'withdraw', to);
     return this.sendRefund(pkg, chainNonce);
-  }
-
-  /** Checks and signs the approve and the forward request of the bridge's data. */
-  async signTokenData(
-    privateKey: Hex,
-    data: DepositTokenData,
-    forward: DepositTokenData['deposit'],
-    expect: ForwardExpectation,
-  ): Promise<{ approve: string; forward: string | undefined }> {
-    if (!data.approve && !forward) throw new DepositRefusal('the bridge sent nothing to sign');
-    if (!/^\d+$/.test(data.amount) || BigInt(data.amount) > expect.amount) {
-      throw new DepositRefusal(`the bridge moves ${data.amount}, the order holds ${expect.amount}`);
-    }
-    if (data.approve) checkApprove(data.approve, expect);
-    if (forward) checkForward(forward.typedData, expect);
-    const approve = data.approve
-      ? await signLegacy(privateKey, {
-          to: this.order.tokenAddress,
-          gas: BigInt(data.approve.gasLimit),
-          gasPrice: BigInt(data.approve.gasPrice),
-          value: 0n,
-          data: data.approve.data,
-          nonce: data.approve.nonce,
-          chainId: expect.chainId,
-        })
-      : '';
-    return { approve, forward: forward ? await signForward(privateKey, forward.typedData) : undefined };
   }
 }

@@ -35,8 +35,9 @@ export interface RechargeTestbed {
   readonly server: ChargeServerState;
   readonly password: ScriptedPassword;
   readonly bridge: BridgeState;
-  /** Makes funds arrive at a deposit address through the sandbox's control call; the order's id. */
-  arrive(address: string, amount: string, utxos?: readonly number[]): Promise<string>;
+  /** Makes funds arrive at a deposit address through the sandbox's control call (of `coin`, else
+   * the network's default); the order's id. */
+  arrive(address: string, amount: string, utxos?: readonly number[], coin?: string): Promise<string>;
   service: RechargeService;
   /** Forgets this device's deposit entries of every address the server holds a backup of. */
   forgetDevice(): Promise<void>;
@@ -71,11 +72,11 @@ export async function startRechargeTestbed(): Promise<RechargeTestbed> {
     server: wallet.use<ChargeServerState>(CHARGE_SERVER),
     password,
     bridge: wallet.use<BridgeState>(BRIDGE),
-    arrive: async (address, amount, utxos) => {
+    arrive: async (address, amount, utxos, coin) => {
       const answer = await fetch(`${sandbox.api}/__deposit/arrive`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ address, amount, utxos }),
+        body: JSON.stringify({ address, amount, utxos, coin }),
       });
       return ((await answer.json()) as { orderID: string }).orderID;
     },

@@ -122,9 +122,11 @@ describe('picture cache', () => {
     cache.files = [MiB, MiB / 2];
     const controller = tqPut(SLSettingController, new SLSettingController(settingOpeners));
     await expect.poll(() => controller.cacheSizeText).toBe('1.5MB');
-    controller.clearCache();
+    // Pictures kept since the drawer opened are freed too, and the dialog says so.
+    cache.files.push(MiB);
+    void controller.clearCache();
     const dialog = await topDialog<NewConfirmAlertArguments>();
-    expect(dialog.args.value).toBe('1.5MB');
+    expect(dialog.args.value).toBe('2.5MB');
     await appNavigator.close(dialog.key, 'confirm');
     await expect.poll(() => controller.cacheSizeText).toBe('');
     expect([cache.emptied, cache.files]).toEqual([1, []]);
@@ -134,9 +136,20 @@ describe('picture cache', () => {
     (platform.imageCache as MemoryImageCache).files = [10_000];
     const controller = tqPut(SLSettingController, new SLSettingController(settingOpeners));
     await new Promise((resolve) => setTimeout(resolve, 10));
-    controller.clearCache();
+    await controller.clearCache();
     await appNavigator.idle();
     expect([controller.cacheSizeText, appNavigator.top?.kind]).toEqual(['', 'page']);
+  });
+
+  test('behavior: a cache that fills after the drawer opened can still be cleared', async () => {
+    const cache = platform.imageCache as MemoryImageCache;
+    const controller = tqPut(SLSettingController, new SLSettingController(settingOpeners));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(controller.cacheSizeText).toBe('');
+    cache.files = [3 * MiB];
+    void controller.clearCache();
+    const dialog = await topDialog<NewConfirmAlertArguments>();
+    expect([dialog.args.value, controller.cacheSizeText]).toEqual(['3MB', '3MB']);
   });
 });
 

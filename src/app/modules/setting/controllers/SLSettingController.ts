@@ -128,9 +128,13 @@ export class SLSettingController extends SLController {
     if (text !== undefined && !this.signal.aborted) this.setCacheSizeText(text);
   }
 
-  clearCache(): void {
-    const size = this.cacheSizeText;
-    if (size === '') return;
+  /** Asks to clear the cache, with the size it frees now (the cache may have grown since the
+   * drawer measured it); nothing when there is nothing worth clearing. */
+  async clearCache(): Promise<void> {
+    const size = cacheSizeText(await measureImageCache(appPlatform().imageCache));
+    if (this.signal.aborted) return;
+    this.setCacheSizeText(size ?? '');
+    if (size === undefined) return;
     this.openers.showValue(
       tr(TEXT.clearCache),
       tr(TEXT.clearCacheMessage),

@@ -165,7 +165,7 @@ export const SLSettingView = observer(function SLSettingView() {
           icon="clear_cache"
           titleKey={TEXT.clearCache}
           testId="setting-clear-cache"
-          onTap={() => controller.clearCache()}
+          onTap={() => void controller.clearCache()}
           trailing={<TrailingText text={controller.cacheSizeText} testId="setting-cache-size" />}
         />
         <Row

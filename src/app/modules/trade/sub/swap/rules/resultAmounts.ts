@@ -22,7 +22,7 @@ function netChange(
   info: SLVExecuteTransactionResponse,
   owner: string,
   token: TQTokenEntity,
-  gasCoinType: string,
+  gasCoinType: string | undefined,
 ): bigint | undefined {
   const coinType = coinTypeOf(token);
   const changes = info.balanceChanges.filter(
@@ -34,19 +34,26 @@ function netChange(
   if (changes.length === 0) return undefined;
   let sum = changes.reduce((total, change) => total + BigInt(change.amount), 0n);
   const gas = info.effects?.gasUsed;
-  if (gas !== undefined && TQWalletUtil.checkTokenAddressSame(gasCoinType, coinType)) {
+  if (
+    gas !== undefined &&
+    gasCoinType !== undefined &&
+    TQWalletUtil.checkTokenAddressSame(gasCoinType, coinType)
+  ) {
     sum += gas.computationCost + gas.storageCost - gas.storageRebate;
   }
   return sum;
 }
 
-/** The amounts the account gave of `from` and got of `to`, as the chain recorded them. */
+/**
+ * The amounts the account gave of `from` and got of `to`, as the chain recorded them. The gas is
+ * added back only to the coin type known to have paid it: with none known, to neither.
+ */
 export function movedAmounts(
   info: SLVExecuteTransactionResponse,
   owner: string,
   from: TQTokenEntity,
   to: TQTokenEntity,
-  gasCoinType: string = SLV_COIN_TYPE,
+  gasCoinType: string | undefined,
 ): MovedAmounts {
   const given = netChange(info, owner, from, gasCoinType);
   const got = netChange(info, owner, to, gasCoinType);
