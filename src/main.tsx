@@ -12,6 +12,7 @@ import { browserHardwareBack } from './platform/web/browserHardwareBack';
 import { openAppDatabase } from './platform/web/indexedDb';
 import { webPlatform } from './platform/web/webPlatform';
 import './platform/global.css';
+import './platform/web/displayFonts';
 
 function main({ platform, hardwareBack }: ChosenPlatform): void {
   installAppPlatform(platform);

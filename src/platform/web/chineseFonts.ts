@@ -1,5 +1,5 @@
 // The Chinese fonts' declarations and loading. The font's style sheets split it by Unicode range,
-// so the browser fetches only the parts that hold characters the language's texts use.
+// so the browser fetches only the parts that hold characters the texts on screen use.
 import type { FontTag } from './browserLanguageFonts';
 
 interface LanguageFont {
@@ -19,6 +19,17 @@ const FONTS: Readonly<Record<FontTag, LanguageFont>> = {
       Promise.all([import('@fontsource/noto-sans-hk/400.css'), import('@fontsource/noto-sans-hk/700.css')]),
   },
 };
+
+/**
+ * Chinese in a page of any language (a name typed, a message received) and the Chinese display
+ * face, whose declarations are as large as a language's.
+ */
+export async function declareChineseFallback(): Promise<void> {
+  await Promise.all([
+    FONTS['zh-CN'].declare(),
+    import('@fontsource/zcool-qingke-huangyou/400.css?family=HYYaKuHeiJ&weights=1-1000'),
+  ]);
+}
 
 /** The weights the style sheets declare; the others are drawn from the nearest of them. */
 const WEIGHTS = [400, 700] as const;
