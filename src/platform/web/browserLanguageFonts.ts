@@ -8,6 +8,7 @@ import { afterFirstScreen } from '../firstScreen';
 import type { LanguageFonts } from '../languageFonts';
 import { loadOnFirstUse } from '../loadOnFirstUse';
 import { log } from '../logger';
+import { redrawText } from '../textRedraw';
 
 /** The languages that bring a font of their own. */
 const FONT_TAGS = ['zh-CN', 'zh-HK'] as const;
@@ -21,11 +22,12 @@ const warn = (what: string) => (error: unknown) => {
   log.warn(`the ${what} fonts did not load:`, error instanceof Error ? error.message : String(error));
 };
 
-// Text drawn before a font was declared keeps the glyphs it found then; the stack that names the
-// font is taken only once it is declared, so that every text is drawn again with it.
+// The stack that names the font is taken once it is declared, and text already on the page is
+// shaped again with it: its characters' parts load then, and it is shaped once more when they come.
 const declareFallback = loadOnFirstUse(async () => {
   await (await fonts()).declareChineseFallback();
   document.documentElement.dataset.chineseFonts = '';
+  redrawText();
 });
 
 async function prepare(tag: string, texts: string): Promise<void> {

@@ -1,22 +1,30 @@
 // The Chinese fonts' declarations and loading. The font's style sheets split it by Unicode range,
 // so the browser fetches only the parts that hold characters the texts on screen use.
+import { loadOnFirstUse } from '../loadOnFirstUse';
 import type { FontTag } from './browserLanguageFonts';
 
 interface LanguageFont {
   readonly family: string;
+  /**
+   * Resolves once the font's style sheets are in. Callers share one import: a second import of a
+   * style sheet still on its way resolves before the sheet is in, and the font would be asked for
+   * before it is declared.
+   */
   readonly declare: () => Promise<unknown>;
 }
 
 const FONTS: Readonly<Record<FontTag, LanguageFont>> = {
   'zh-CN': {
     family: 'Noto Sans SC',
-    declare: () =>
+    declare: loadOnFirstUse(() =>
       Promise.all([import('@fontsource/noto-sans-sc/400.css'), import('@fontsource/noto-sans-sc/700.css')]),
+    ),
   },
   'zh-HK': {
     family: 'Noto Sans HK',
-    declare: () =>
+    declare: loadOnFirstUse(() =>
       Promise.all([import('@fontsource/noto-sans-hk/400.css'), import('@fontsource/noto-sans-hk/700.css')]),
+    ),
   },
 };
 
@@ -25,10 +33,7 @@ const FONTS: Readonly<Record<FontTag, LanguageFont>> = {
  * face, whose declarations are as large as a language's.
  */
 export async function declareChineseFallback(): Promise<void> {
-  await Promise.all([
-    FONTS['zh-CN'].declare(),
-    import('@fontsource/zcool-qingke-huangyou/400.css?family=HYYaKuHeiJ&weights=1-1000'),
-  ]);
+  await Promise.all([FONTS['zh-CN'].declare(), import('./chineseDisplayFace')]);
 }
 
 /** The weights the style sheets declare; the others are drawn from the nearest of them. */
