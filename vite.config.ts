@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite';
+import { fontFamilyAliases } from './build/fontFamilyAliases';
 import { sdkIndexImports } from './build/sdkIndexImports';
 import { startupChunks } from './build/startupChunks';
 import { PRODUCTION_SETTINGS } from './src/app/common/config/AppSettings';
@@ -115,7 +116,7 @@ function earlyModulePreload(): Plugin {
 }
 
 /**
- * The Chinese web fonts name a WOFF2 and a WOFF file for each range of characters; every browser
+ * The web fonts name a WOFF2 and a WOFF file for each range of characters; every browser
  * the app runs in takes the WOFF2, so the build leaves the WOFF copies out instead of shipping both.
  */
 function woff2FontsOnly(): Plugin {
@@ -124,7 +125,7 @@ function woff2FontsOnly(): Plugin {
     name: 'woff2-fonts-only',
     enforce: 'pre',
     transform: {
-      filter: { id: /[\\/]node_modules[\\/]@fontsource[\\/][^\\/]+[\\/]\d+\.css$/ },
+      filter: { id: /[\\/]node_modules[\\/]@fontsource[\\/][^\\/]+[\\/]\d+\.css(\?.*)?$/ },
       handler(code, id) {
         const kept = code.replace(woff, '');
         if (kept === code) this.error(`${id} no longer names its fonts as this build expects`);
@@ -170,6 +171,7 @@ export default defineConfig({
     lazyPoseidonConstants(),
     sdkIndexImports(fileURLToPath(new URL('./src/slv/index.ts', import.meta.url))),
     woff2FontsOnly(),
+    fontFamilyAliases(),
     startupChunks(EARLY_MODULES, SANDBOX_EARLY_MODULES),
     earlyModulePreload(),
     pageHead(),

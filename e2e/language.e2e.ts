@@ -77,7 +77,8 @@ test.describe('the language switch', () => {
   }) => {
     const fonts: string[] = [];
     app.on('request', (request) => {
-      if (request.url().endsWith('.woff2')) fonts.push(new URL(request.url()).pathname);
+      // The Chinese fonts' parts; the display faces' files come with the figures of home.
+      if (/\/noto-sans-[a-z]+-.*\.woff2$/.test(request.url())) fonts.push(new URL(request.url()).pathname);
     });
     await importWallet(app, CHAIN_ACCOUNTS.alice.mnemonic, '135790');
     await openDrawer(app);
@@ -129,10 +130,14 @@ test.describe('the language switch', () => {
         const title = app.getByTestId('picker-row').filter({ hasText: name }).locator('[lang]');
         await expect(title).toHaveAttribute('lang', lang);
         await expect(title).toHaveCSS('font-family', new RegExp(`"${family}"`));
+        // In the weight the name is drawn in: the browser may declare a font's faces anew when
+        // another font comes in, and a weight that draws nothing is then not fetched again.
+        const weight = await title.evaluate((element) => getComputedStyle(element).fontWeight);
         expect(
-          await app.evaluate(([f, text]) => document.fonts.check(`16px "${f}"`, text), [
+          await app.evaluate(([f, text, w]) => document.fonts.check(`${w} 16px "${f}"`, text), [
             family,
             name,
+            weight,
           ] as const),
         ).toBe(true);
       }

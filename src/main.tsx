@@ -8,13 +8,16 @@ import { holdUntilFirstScreen } from './platform/firstScreen';
 import { log } from './platform/logger';
 import { appNavigator } from './platform/navigator';
 import { type ChosenPlatform, startOnPlatform } from './platform/platformChoice';
+import { redrawTextWhenFontsArrive } from './platform/textRedraw';
 import { browserHardwareBack } from './platform/web/browserHardwareBack';
 import { openAppDatabase } from './platform/web/indexedDb';
 import { webPlatform } from './platform/web/webPlatform';
 import './platform/global.css';
+import './platform/web/displayFonts';
 
 function main({ platform, hardwareBack }: ChosenPlatform): void {
   installAppPlatform(platform);
+  redrawTextWhenFontsArrive();
   openAppDatabase();
   // Start-up and the root view are chunks of their own, both asked for before anything else:
   // the root view's code loads while start-up runs, and the storage start-up opens is already

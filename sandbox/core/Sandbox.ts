@@ -28,6 +28,7 @@ export const SERVICE_NAMES = [
   'hostile',
   'support',
   'explorer',
+  'website',
 ] as const;
 
 export type ServiceName = (typeof SERVICE_NAMES)[number];

@@ -4,6 +4,7 @@
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
 import { depositSettingsOfSandbox } from '../fixtures/deposits';
+import { STAKING_PATH } from '../services/outside/makerSite';
 import { CARD_SUPPORT_PATH } from '../services/outside/staticHost';
 import type { SandboxContext, SandboxModule } from './Sandbox';
 
@@ -42,6 +43,7 @@ export function appSettingsFor(ctx: SandboxContext): Record<string, unknown> {
     docsUrl: ctx.url('static'),
     supportUrl: ctx.url('support'),
     explorerUrl: ctx.url('explorer'),
+    stakingUrl: `${ctx.url('website')}${STAKING_PATH}`,
     cardSupportUrl: `${ctx.url('static')}${CARD_SUPPORT_PATH}`,
     deposit: depositSettingsOfSandbox(ctx.url('static')),
     mainApiHosts: [new URL(ctx.url('api')).host],

@@ -1,8 +1,10 @@
 // The support site on its own port, as the app's Help and Help Center open it: a help centre per
 // language ("/eng" in English, "/zh" in Chinese for both Chinese languages) and its articles under
-// "/<language>/docs/<article>". Any other page answers 404 with a page that says so.
+// "/<language>/docs/<article>". Any other page answers 404 with a page that says so. Every page
+// draws its Chinese with the site's own Chinese font, on any machine.
 import { escapeHtml, htmlPage } from '../../core/htmlPage';
 import type { SandboxModule } from '../../core/Sandbox';
+import { SITE_FONT, serveSiteFont } from './siteFonts';
 
 interface Article {
   readonly slug: string;
@@ -87,9 +89,11 @@ const LANGUAGES: Readonly<Record<string, SupportLanguage>> = {
 
 export const supportSite: SandboxModule = (ctx) => {
   const router = ctx.router('support');
+  serveSiteFont(router);
   const missing = (language: SupportLanguage) =>
     htmlPage({
       lang: language.lang,
+      font: SITE_FONT,
       title: language.title,
       status: 404,
       body: `<h1>${escapeHtml(language.missing)}</h1>`,
@@ -98,6 +102,7 @@ export const supportSite: SandboxModule = (ctx) => {
     router.get(`/${path}`, () =>
       htmlPage({
         lang: language.lang,
+        font: SITE_FONT,
         title: language.title,
         body:
           `<h1>${escapeHtml(language.title)}</h1><p>${escapeHtml(language.intro)}</p><ul>` +
@@ -115,6 +120,7 @@ export const supportSite: SandboxModule = (ctx) => {
       if (article === undefined) return missing(language);
       return htmlPage({
         lang: language.lang,
+        font: SITE_FONT,
         title: article.title,
         body:
           `<h1>${escapeHtml(article.title)}</h1>` +

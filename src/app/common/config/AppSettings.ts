@@ -27,6 +27,7 @@ export const SERVICE_URL_NAMES = [
   'supportUrl',
   'cardSupportUrl',
   'explorerUrl',
+  'stakingUrl',
   'chainWebsiteUrl',
 ] as const;
 
@@ -68,6 +69,8 @@ export const PRODUCTION_SETTINGS: AppSettings = Object.freeze({
   // The card's support channel, opened in the messenger that takes the link.
   cardSupportUrl: 'https://t.me/tavori_card_support',
   explorerUrl: 'https://explorer.solvane.network',
+  // The staking page of the maker's web site, a DApp like any other to the DApp browser.
+  stakingUrl: 'https://tavori.app/staking/',
   // Sent as the origin of the posts to services outside the app server.
   chainWebsiteUrl: 'https://solvane.network',
   mainApiHosts: Object.freeze(['api.tavori.app']),

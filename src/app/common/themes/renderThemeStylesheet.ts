@@ -8,9 +8,9 @@ import { SLThemeColor } from './SLThemeColor';
 import { TQThemeColor } from './TQThemeColor';
 
 /**
- * The app ships no files of these display fonts (only the Chinese text fonts): each family name
- * comes first, so an installed font of that name wins, followed by the closest faces that phones
- * and desktops usually carry.
+ * Each family name comes first: the app declares a face of that name (displayFonts), whose file
+ * loads when text is first drawn in it. The closest faces that phones and desktops usually carry
+ * follow, for that moment and for characters the face lacks.
  */
 const FONT_FAMILY_STACKS: Record<SLFontFamily, string> = {
   Din: '"Din", "DIN Alternate", "Roboto Condensed", "Arial Narrow", sans-serif',

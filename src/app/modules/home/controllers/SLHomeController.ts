@@ -40,7 +40,7 @@ export const HomeRoutes = Object.freeze({
 
 /** The staking page of the maker's web site. */
 export function stakingPageUrl(): string {
-  return `${appSettings().appWebsiteUrl}/staking/`;
+  return appSettings().stakingUrl;
 }
 
 /** The unread count of an answer's data: its integer "noticeCount", 0 without one. */

@@ -21,7 +21,7 @@ import type { TQTxHistoryEntity } from '../../history/models/TQTxHistoryEntity';
 import { TQTxHistoryItem } from '../../history/views/TQTxHistoryItem';
 import { TQTokenDetailController } from '../controllers/TQTokenDetailController';
 import { balanceText } from '../rules/tokenDetailRules';
-import { openWebPage, TokenDetailCard } from './TokenDetailCards';
+import { openStakingPage, openWebPage, TokenDetailCard } from './TokenDetailCards';
 import styles from './tokenDetail.module.css';
 
 const TEXT = Object.freeze({
@@ -105,7 +105,7 @@ const TopBlock = observer(function TopBlock({ controller }: { controller: TQToke
           type="button"
           className={styles.infoRow}
           data-testid="token-detail-staked"
-          onClick={() => openWebPage('/staking/')}
+          onClick={openStakingPage}
         >
           {SLText.getInstance.pledgedAssetsNum(
             `${SLVUtils.subNum(String(controller.stakingNum), { position: 2 })} ${token?.symbol ?? ''}`,

@@ -24,9 +24,16 @@ const TEXT = Object.freeze({
   applyNow: 'wSeAEpdDsOWSuMkJl',
 });
 
+const openInBrowser = (url: string) => void appNavigator.toNamed('/dapp', { arguments: { url } });
+
 /** A page of the app's web site in the in-app browser. */
 export function openWebPage(path: string): void {
-  void appNavigator.toNamed('/dapp', { arguments: { url: `${appSettings().appWebsiteUrl}${path}` } });
+  openInBrowser(`${appSettings().appWebsiteUrl}${path}`);
+}
+
+/** The staking page of the maker's web site in the in-app browser. */
+export function openStakingPage(): void {
+  openInBrowser(appSettings().stakingUrl);
 }
 
 function Chevron() {
@@ -43,12 +50,7 @@ const StakeCard = observer(function StakeCard({
   symbol: string;
 }) {
   return (
-    <button
-      type="button"
-      className={styles.card}
-      data-testid="token-card-stake"
-      onClick={() => openWebPage('/staking/')}
-    >
+    <button type="button" className={styles.card} data-testid="token-card-stake" onClick={openStakingPage}>
       <SLIcon name={picture} width={dw(32)} />
       <span className={styles.cardTitle}>{SLText.getInstance.pledgeToken(symbol)}</span>
       <span className={styles.cardLine}>
