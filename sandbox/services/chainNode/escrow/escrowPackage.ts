@@ -59,6 +59,7 @@ import {
   ORDER_TYPE,
 } from './escrowContract';
 import { fiatOfPrice } from './escrowFiat';
+import { requireWindows, requireWithinPayWindow } from './escrowWindows';
 
 const DAY_MS = 86_400_000n;
 /** The traded coin's decimals: amounts on chain are coin units × 10^9. */
@@ -130,6 +131,10 @@ function openAd(call: MoveCall): MoveCallOutcome {
     throw new MoveAbort(EscrowAbort.limits, 'the limits do not fit the stock');
   const isBuy = argBool(a[1], 'is buy');
   requireBacked(call, isBuy, callCoinType(call), stock);
+  const payMs = argU64(a[8], 'payment time-out');
+  const confirmMs = argU64(a[9], 'confirmation time-out');
+  const delayDays = argU64(a[10], 'delay');
+  requireWindows(payMs, confirmMs, delayDays);
   const ad: ChainAd = {
     owner: call.sender,
     isBuy,
@@ -140,9 +145,9 @@ function openAd(call: MoveCall): MoveCallOutcome {
     min: String(min),
     max: String(max),
     ways: argText(a[7], 'ways'),
-    payTimeoutMs: String(argU64(a[8], 'payment time-out')),
-    confirmTimeoutMs: String(argU64(a[9], 'confirmation time-out')),
-    delayDays: String(argU64(a[10], 'delay')),
+    payTimeoutMs: String(payMs),
+    confirmTimeoutMs: String(confirmMs),
+    delayDays: String(delayDays),
     open: true,
   };
   return {
@@ -326,6 +331,7 @@ function sentGoods(call: MoveCall): MoveCallOutcome {
   return orderStep(call, 1, (order, now) => {
     requireSender(call, order.buyer, 'buyer');
     requireState(order, 'confirmed');
+    requireWithinPayWindow(order, adOfOrder(call, order), now);
     return { next: { ...order, state: 'shipped', shippedMs: String(now) } };
   });
 }
@@ -341,6 +347,12 @@ function receive(call: MoveCall): MoveCallOutcome {
 /** Order arguments carry no ad; the release delay and time-outs were copied at take time. */
 function orderAd(call: MoveCall, order: ChainOrder): ChainAd | undefined {
   return call.chain.getObject(order.ad)?.fields as unknown as ChainAd | undefined;
+}
+
+function adOfOrder(call: MoveCall, order: ChainOrder): ChainAd {
+  const ad = orderAd(call, order);
+  if (ad === undefined) throw new Error('the order needs its ad');
+  return ad;
 }
 
 function claimAfterReceive(call: MoveCall): MoveCallOutcome {
