@@ -337,6 +337,27 @@ describe('the escrow service', () => {
     expect(answer.msg).toBe('the receiving account lacks alipayAccount, alipayHolderName');
   });
 
+  test.each([
+    [
+      'two bytes of a PNG before HTML',
+      Buffer.from('\x89P<html><script>alert(1)</script>', 'latin1'),
+      undefined,
+    ],
+    ['a PNG signature before HTML', Buffer.from('\x89PNG\r\n\x1a\n<html><script>', 'latin1'), 'image/png'],
+    ['a JPEG', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16]), 'image/jpeg'],
+  ])('a payment picture of %s', async (_name, bytes, served) => {
+    const answer = (await api.post('/api/v1/escrow/image/upload', {
+      image: bytes.toString('base64'),
+    })) as Answer;
+    if (served === undefined) {
+      expect(answer.msg).toBe('not a picture');
+      return;
+    }
+    const picture = await fetch(String(answer.data?.url));
+    expect(picture.headers.get('content-type')).toBe(served);
+    expect(picture.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
   test('the sync check knows only the node’s transactions', async () => {
     const check = async (txDigest: string) =>
       ((await api.get('/api/v1/escrow/blockchain/check_sync', { txDigest })) as Answer).data?.isSynced;
