@@ -104,6 +104,11 @@ test('bob claims alice’s packet and draws her lucky draw; the expired rest goe
       reason: 'drawn',
       refund: String(SLV),
     });
+  // The service draws after the last join; the detail page shows the draw once it is drawn.
+  await expect(app.getByTestId('red-packet-detail-page').last()).toHaveAttribute('data-status', 'FINISHED', {
+    timeout: 20_000,
+  });
+  await savePng(app, 'chain-drawn-en');
   const draw = (await settlementOf(sandbox.urls.chain, 'rp-new-2'))!;
   const bobWon = draw.winners[0]?.address === bob.address;
   // The drawn header tells bob what he got: the prize, or that he did not win.

@@ -52,7 +52,7 @@ export interface ChallengeUse {
 
 export const LOGIN_USE: ChallengeUse = Object.freeze({ scene: 'login', subject: '' });
 
-/** The challenges handed out and not yet used, by display address. */
+/** The challenges handed out and not yet used; an address may hold several at once. */
 export interface ChallengeStore {
   issue(address: string, use?: ChallengeUse): string;
   /** Whether `challenge` is the address's live one, issued for `use`; any attempt uses it up. */
@@ -63,18 +63,22 @@ export interface ChallengeStore {
 }
 
 function challengeStore(clock: () => number): ChallengeStore {
-  const issued = new Map<string, { challenge: string; expiresAt: number; use: ChallengeUse }>();
+  // Keyed by the challenge itself: a challenge fetched for an address by one client leaves the
+  // ones other clients hold for it live.
+  const issued = new Map<string, { address: string; expiresAt: number; use: ChallengeUse }>();
   const store: ChallengeStore = {
     now: clock,
     issue(address, use = LOGIN_USE) {
+      const now = store.now();
+      for (const [challenge, live] of issued) if (live.expiresAt <= now) issued.delete(challenge);
       const challenge = randomBytes(16).toString('hex');
-      issued.set(address, { challenge, expiresAt: store.now() + CHALLENGE_LIFETIME_MS, use });
+      issued.set(challenge, { address, expiresAt: now + CHALLENGE_LIFETIME_MS, use });
       return challenge;
     },
     take(address, challenge, use = LOGIN_USE) {
-      const live = issued.get(address);
-      if (live === undefined || live.challenge !== challenge) return false;
-      issued.delete(address);
+      const live = issued.get(challenge);
+      if (live === undefined || live.address !== address) return false;
+      issued.delete(challenge);
       return store.now() < live.expiresAt && live.use.scene === use.scene && live.use.subject === use.subject;
     },
     clear: () => issued.clear(),

@@ -10,6 +10,8 @@ import { ORDER_TYPE } from '../chainNode/escrow/escrowContract';
 import { IM_SERVER, IM_SYSTEM_USER, type ImServerState } from './imServer';
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c489', 'hex');
+const riff = (tag: string) =>
+  Buffer.concat([Buffer.from('RIFF'), Buffer.from([24, 0, 0, 0]), Buffer.from(`${tag}VP8 `)]);
 
 type Answer = { ok: boolean; data?: unknown; errCode?: string; errMsg?: string };
 
@@ -102,6 +104,21 @@ describe('the IM server of the order chats', () => {
     ).toMatchObject({ ok: false });
   });
 
+  test('a message is sent as its sender, whatever sender it names', async () => {
+    const alice = await client(buyer);
+    const bob = await client(seller);
+    // Members already, when an earlier test joined them.
+    for (const member of [alice, bob]) await member.call('joinGroup', { groupID: 'group-o1' });
+    const received: Array<{ sendID: string }> = [];
+    bob.socket.on('newMessage', (m) => received.push(m));
+    const sent = await alice.call('sendMessage', {
+      groupID: 'group-o1',
+      message: { sendID: seller, textElem: { content: 'I have paid' } },
+    });
+    expect(sent).toMatchObject({ ok: true, data: { sendID: buyer } });
+    await expect.poll(() => received.map((m) => m.sendID)).toEqual([buyer]);
+  });
+
   test('a member cannot send a platform notice; the server does, from its own account', async () => {
     const alice = await client(buyer);
     const bob = await client(seller);
@@ -121,6 +138,8 @@ describe('the IM server of the order chats', () => {
     ['HTML named as HTML', Buffer.from('<script>alert(1)</script>'), 'text/html', undefined],
     ['a PNG named as HTML', PNG, 'text/html', undefined],
     ['a PNG named as PNG', PNG, 'image/png', 'image/png'],
+    ['a WebP', riff('WEBP'), 'image/webp', 'image/webp'],
+    ['another RIFF file named as WebP', riff('WAVE'), 'image/webp', undefined],
   ])('a picture upload of %s', async (_name, bytes, type, served) => {
     const alice = await client(buyer);
     const answer = await alice.call('uploadPicture', { base64: bytes.toString('base64'), type });

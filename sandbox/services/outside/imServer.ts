@@ -10,6 +10,7 @@
 // next call answers 1507 and a login with the old token 13002.
 import { randomBytes, randomUUID } from 'node:crypto';
 import { Server, type Socket } from 'socket.io';
+import { pictureTypeOf } from '../../core/pictureType';
 import type { SandboxModule } from '../../core/Sandbox';
 import { ESCROW_SERVER_KEY, type EscrowServerState } from '../appServer/escrow/escrowState';
 import { CHAIN_NODE_KEY, type ChainNode } from '../chainNode/ChainNode';
@@ -44,17 +45,6 @@ export interface ImServerState {
 export const IM_SERVER = 'imServer';
 /** The server's own account: the only sender of notices drawn as the platform's. */
 export const IM_SYSTEM_USER = 'imAdmin';
-
-/** The picture type the bytes are, of those a chat shows; undefined for anything else. */
-export function pictureTypeOf(bytes: Uint8Array): string | undefined {
-  const starts = (...head: number[]) => head.every((b, i) => bytes[i] === b);
-  if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return 'image/png';
-  if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';
-  if (starts(0x47, 0x49, 0x46, 0x38)) return 'image/gif';
-  if (starts(0x52, 0x49, 0x46, 0x46) && String.fromCharCode(...bytes.subarray(8, 12)) === 'WEBP')
-    return 'image/webp';
-  return undefined;
-}
 
 type Answer =
   | { readonly ok: true; readonly data?: unknown }

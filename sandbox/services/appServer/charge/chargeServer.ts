@@ -12,6 +12,8 @@ export interface ChargeUtxo {
   readonly hash: string;
   readonly index: number;
   readonly amount: bigint;
+  /** The deposit whose arrival it is. */
+  readonly orderID: string;
 }
 
 export interface ChargeOrder {
@@ -62,6 +64,7 @@ export interface ChargeServerState {
   gasPrice: bigint;
   /** The gas of a native forwarding. */
   nativeGas: bigint;
+  /** Each account's transaction count on an EVM network, by `evmNonceKey`. */
   readonly nonces: Map<string, number>;
   readonly utxos: Map<string, ChargeUtxo[]>;
   readonly orders: ChargeOrder[];
@@ -80,6 +83,9 @@ export interface ChargeServerState {
   /** Runs after an accepted submission or refund (moves the order on). */
   accepted: (kind: 'submit' | 'refund', order: ChargeOrder, packageJson: string) => void;
 }
+
+/** An account's key in `nonces`: its network (the order's chain name) and lower-case address. */
+export const evmNonceKey = (chainName: string, address: string) => `${chainName}:${address.toLowerCase()}`;
 
 const NOT_LOGGED_IN: ApiAnswer = { code: 40100, msg: 'please log in' };
 const PARAMS_ERROR: ApiAnswer = { code: 40001, msg: 'params error' };
@@ -159,9 +165,10 @@ export const chargeServer: SandboxModule = (ctx) => {
   });
   route('GET', '/api/v1/charge/main_chain/gasprice', () => ({ data: { gasPrice: String(state.gasPrice) } }));
   route('GET', '/api/v1/charge/main_chain/nonce', (req) => {
-    const address = text(req.params.address)?.toLowerCase();
-    if (address === undefined) return PARAMS_ERROR;
-    return { data: { nonce: String(state.nonces.get(address) ?? 0) } };
+    const address = text(req.params.address);
+    const chainName = text(req.params.chainName);
+    if (address === undefined || chainName === undefined) return PARAMS_ERROR;
+    return { data: { nonce: String(state.nonces.get(evmNonceKey(chainName, address)) ?? 0) } };
   });
   // A native forwarding carries the user's 0x address as its call data.
   route('GET', '/api/v1/charge/main_chain/data', (req) => {

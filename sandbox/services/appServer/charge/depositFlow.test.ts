@@ -2,6 +2,7 @@ import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { NETWORK, p2wpkh, Transaction } from '@scure/btc-signer';
 import { privateKeyToAccount } from 'viem/accounts';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { displayFormOf } from '../../../chain/address';
 import { type RunningSandbox, type SandboxContext, startSandbox } from '../../../core/Sandbox';
 import { CHAIN_ACCOUNTS } from '../../../fixtures/chain';
 import { BRIDGE_BTC_ADDRESS, EVM_NETWORKS } from '../../../fixtures/deposits';
@@ -9,10 +10,17 @@ import { SL_BTC_COIN_TYPE, SL_ETH_COIN_TYPE, SL_USDT_COIN_TYPE } from '../../../
 import { CHAIN_NODE_KEY, type ChainNode } from '../../chainNode/ChainNode';
 import { chainNodeModule } from '../../chainNode/chainNodeModule';
 import { bridge } from '../../outside/bridge/bridge';
-import { appServer } from '../appServer';
+import { PUSH, type PushClient, type PushState } from '../../outside/push';
+import { appServer, appServerState } from '../appServer';
 import { home } from '../home';
 import { SETTINGS, type SettingsState, settings } from '../settings';
-import { CHARGE_SERVER, type ChargeOrder, type ChargeServerState, chargeServer } from './chargeServer';
+import {
+  CHARGE_SERVER,
+  type ChargeOrder,
+  type ChargeServerState,
+  chargeServer,
+  evmNonceKey,
+} from './chargeServer';
 import { depositFlow } from './depositFlow';
 
 const USER = 'u-depositor';
@@ -24,6 +32,19 @@ const EVM_KEY = `0x${'5'.repeat(64)}` as const;
 const evm = privateKeyToAccount(EVM_KEY);
 const eth = EVM_NETWORKS.find((network) => network.chain === 'ETH')!;
 const USDT_ON_ETH = '0xdac17f958d2ee523a2206206994597c13d831ec7';
+
+/** Push clients connected to the notices' topic, and the ones each notice reached. */
+const clients = ['owner', 'stranger'].map((name) => ({
+  id: name,
+  credentials: { token: `push-${name}`, ua: '', deviceId: '', address: displayFormOf(alice) },
+  topics: new Set(['message_push_serve']),
+}));
+const reached: string[] = [];
+const pushed = {
+  authorize: () => undefined,
+  publishWhere: (_topic: string, _payload: unknown, accept: (client: PushClient) => boolean) =>
+    clients.filter(accept).map((client) => reached.push(client.id)).length,
+} as unknown as PushState;
 
 let sandbox: RunningSandbox;
 let ctx: SandboxContext;
@@ -38,6 +59,9 @@ beforeAll(async () => {
       settings,
       chargeServer,
       bridge,
+      (given) => {
+        given.provide(PUSH, pushed);
+      },
       depositFlow,
       (given) => {
         ctx = given;
@@ -50,6 +74,10 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 beforeEach(async () => {
   await sandbox.reset('empty');
+  reached.length = 0;
+  const sessions = appServerState(ctx).sessions;
+  sessions.set('push-owner', { userUuid: USER, secretKey: 's', address: displayFormOf(alice) });
+  sessions.set('push-stranger', { userUuid: 'u-stranger', secretKey: 's', address: displayFormOf(alice) });
   for (const [address, fromChain] of [
     [BTC_ADDRESS, 'BTC'],
     [evm.address, 'ETH'],
@@ -89,11 +117,12 @@ const le = (value: bigint) =>
 
 function bitcoinSweep(
   order: ChargeOrder,
-  options: { key?: Uint8Array; to?: string; fee?: bigint; memo?: string | null } = {},
+  options: { key?: Uint8Array; to?: string; fee?: bigint; memo?: string | null; own?: boolean } = {},
 ): string {
   const key = options.key ?? BTC_KEY;
   const tx = new Transaction({ allowUnknownOutputs: true });
-  const utxos = charge.utxos.get(order.chargeAddress) ?? [];
+  const held = charge.utxos.get(order.chargeAddress) ?? [];
+  const utxos = options.own ? held.filter((utxo) => utxo.orderID === order.orderID) : held;
   for (const utxo of utxos) {
     tx.addInput({
       txid: utxo.hash,
@@ -124,6 +153,8 @@ describe('a Bitcoin deposit', () => {
       effects: { status: { status: string } };
     };
     expect(block.effects.status.status).toBe('success');
+    // A session of another user that names the owner's address hears nothing.
+    expect(reached).toEqual(['owner', 'owner']);
     const notices = ctx.use<SettingsState>(SETTINGS).notices.get(USER) ?? [];
     expect(notices.map((n) => [n.bizType, n.title, n.extraData.status])).toEqual([
       ['charge', 'Deposit successful', 'Complete.Success'],
@@ -161,6 +192,25 @@ describe('a Bitcoin deposit', () => {
     expect(node.balanceOf(alice, SL_BTC_COIN_TYPE)).toBe(0n);
   });
 
+  test('two deposits to one address: both are listed, and the sweep of both credits each its own', async () => {
+    const { order: first } = await arrive({ address: BTC_ADDRESS, amount: '100000000' });
+    const { order: second } = await arrive({ address: BTC_ADDRESS, amount: '100000', utxos: [60000, 40000] });
+    expect(charge.utxos.get(BTC_ADDRESS)?.map((utxo) => [utxo.orderID, utxo.amount])).toEqual([
+      [first!.orderID, 100000000n],
+      [second!.orderID, 60000n],
+      [second!.orderID, 40000n],
+    ]);
+    expect(
+      submit(first!, { address: BTC_ADDRESS, raw_tx_data: bitcoinSweep(second!, { own: true }) }),
+    ).toContain("does not spend the deposit address's outputs");
+    expect(
+      submit(first!, { address: BTC_ADDRESS, raw_tx_data: bitcoinSweep(first!, { fee: 600n }) }),
+    ).toBeUndefined();
+    expect([first?.status, second?.status]).toEqual(['Complete.Success', 'Complete.Success']);
+    expect(node.balanceOf(alice, SL_BTC_COIN_TYPE)).toBe(100100000n);
+    expect(charge.utxos.get(BTC_ADDRESS)).toEqual([]);
+  });
+
   test('a refund pays the refund address and only of a refused deposit', async () => {
     const refund = 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4';
     const { order: waiting } = await arrive({ address: BTC_ADDRESS, amount: '50000' });
@@ -170,7 +220,7 @@ describe('a Bitcoin deposit', () => {
     );
     const { order } = await arrive({ address: BTC_ADDRESS, amount: '5000' });
     expect(order?.status).toBe('Complete.Fail.Swap');
-    const raw = bitcoinSweep(order!, { to: refund, memo: null });
+    const raw = bitcoinSweep(order!, { to: refund, memo: null, own: true });
     expect(
       submit(order!, { address: BTC_ADDRESS, to_address: refund, raw_tx_data: raw }, 'refund'),
     ).toBeUndefined();
@@ -181,7 +231,13 @@ describe('a Bitcoin deposit', () => {
 describe('an EVM deposit', () => {
   const native = async (
     order: ChargeOrder,
-    change: Partial<{ to: `0x${string}`; value: bigint; data: `0x${string}` }> = {},
+    change: Partial<{
+      to: `0x${string}`;
+      value: bigint;
+      data: `0x${string}`;
+      chainId: number;
+      nonce: number;
+    }> = {},
   ) =>
     evm.signTransaction({
       type: 'legacy',
@@ -213,11 +269,11 @@ describe('an EVM deposit', () => {
     }
     expect(submit(order!, nativePackage(await native(order!)))).toBeUndefined();
     expect(node.balanceOf(alice, SL_ETH_COIN_TYPE)).toBe(10n ** 6n);
-    expect(charge.nonces.get(evm.address.toLowerCase())).toBe(1);
+    expect(charge.nonces.get(evmNonceKey('ETH', evm.address))).toBe(1);
   });
 
-  test('of a token refuses an approve for another amount than the order', async () => {
-    const { order } = await arrive({ address: evm.address, amount: '25000000' });
+  /** The bridge's data for a token deposit of `order`, and the package signed as the app signs it. */
+  async function tokenData(order: ChargeOrder) {
     const data = (await (
       await fetch(`${sandbox.urls.bridge}/api/v1/deposit/token/data`, {
         method: 'POST',
@@ -227,41 +283,102 @@ describe('an EVM deposit', () => {
           address: evm.address,
           token_address: USDT_ON_ETH,
           to_address: alice,
-          amount: order!.amount,
+          amount: order.amount,
         }),
       })
     ).json()) as {
-      data: { approve_data: { data: string }; deposit_data: { typed_data: never; meta_tx: unknown } };
+      data: {
+        approve_data: { data: string; nonce: number };
+        deposit_data: { typed_data: never; meta_tx: unknown };
+      };
     };
     const typed = data.data.deposit_data.typed_data as Parameters<typeof evm.signTypedData>[0];
-    const approve = (callData: string) =>
-      evm.signTransaction({
+    const signedPackage = async (callData = data.data.approve_data.data) => ({
+      chain_id: 1,
+      address: evm.address,
+      token_address: USDT_ON_ETH,
+      amount: order.amount,
+      signed_approve: await evm.signTransaction({
         type: 'legacy',
         chainId: 1,
-        nonce: 0,
+        nonce: data.data.approve_data.nonce,
         gas: 60000n,
         gasPrice: 3_000_000_000n,
         to: USDT_ON_ETH,
         data: callData as `0x${string}`,
-      });
-    const tokenPackage = async (callData: string) => ({
-      chain_id: 1,
-      address: evm.address,
-      token_address: USDT_ON_ETH,
-      amount: order!.amount,
-      signed_approve: await approve(callData),
+      }),
       signed_deposit: await evm.signTypedData(typed),
       meta_tx: data.data.deposit_data.meta_tx,
     });
+    return { data, signedPackage };
+  }
+
+  test('of a token refuses an approve for another amount than the order', async () => {
+    const { order } = await arrive({ address: evm.address, amount: '25000000' });
+    const { data, signedPackage } = await tokenData(order!);
     const doubled = data.data.approve_data.data.replace(
       /[0-9a-f]{64}$/,
       (50000000).toString(16).padStart(64, '0'),
     );
-    expect(submit(order!, await tokenPackage(doubled))).toBe(
+    expect(submit(order!, await signedPackage(doubled))).toBe(
       'the approve is for another amount than the order',
     );
-    expect(submit(order!, await tokenPackage(data.data.approve_data.data))).toBeUndefined();
+    expect(submit(order!, await signedPackage())).toBeUndefined();
     expect(node.balanceOf(alice, SL_USDT_COIN_TYPE)).toBe(25000000n);
+  });
+
+  test('of a token takes an approve and forward request once: a second order needs the next nonces', async () => {
+    const { order: first } = await arrive({ address: evm.address, amount: '25000000' });
+    const firstPackage = await (await tokenData(first!)).signedPackage();
+    expect(submit(first!, firstPackage)).toBeUndefined();
+    const { order: second } = await arrive({ address: evm.address, amount: '25000000' });
+    expect(submit(second!, firstPackage)).toBe("the approve's nonce is not 1");
+    expect(submit(second!, { ...firstPackage, signed_approve: '' })).toBe(
+      "the forward request's nonce is not 1",
+    );
+    expect(second?.status).toBe('Process.Source.Received');
+    const fresh = await tokenData(second!);
+    expect(fresh.data.data.approve_data.nonce).toBe(1);
+    expect(submit(second!, await fresh.signedPackage())).toBeUndefined();
+    expect(node.balanceOf(alice, SL_USDT_COIN_TYPE)).toBe(50000000n);
+  });
+
+  test('of the network coin is signed with the nonce of its own address and network, once', async () => {
+    const amount = String(10n ** 16n);
+    const { order: onEth } = await arrive({ address: evm.address, amount, coin: 'ethereum' });
+    const first = nativePackage(await native(onEth!));
+    expect(submit(onEth!, first)).toBeUndefined();
+    const { order: again } = await arrive({ address: evm.address, amount, coin: 'ethereum' });
+    expect(submit(again!, first)).toBe("the transaction's nonce is not 1");
+    expect(submit(again!, nativePackage(await native(again!, { nonce: 1, chainId: 8453 })))).toBe(
+      'the transaction is signed for another chain',
+    );
+    expect(submit(again!, nativePackage(await native(again!, { nonce: 1 })))).toBeUndefined();
+    // The same key on Base has sent nothing there yet.
+    const { order: onBase } = await arrive({ address: evm.address.toLowerCase(), amount, coin: 'ethereum' });
+    expect(submit(onBase!, nativePackage(await native(onBase!, { chainId: 8453 })))).toBeUndefined();
+    expect(node.balanceOf(alice, SL_ETH_COIN_TYPE)).toBe(3n * 10n ** 6n);
+  });
+});
+
+describe('a finished deposit', () => {
+  test.each([
+    [
+      'a second refund',
+      'refund' as const,
+      { status: 'Complete.Fail.Swap', subStatus: 'refund.success' },
+      'refunded already',
+    ],
+    ['a submit after its credit', 'submit' as const, { status: 'Complete.Success' }, 'not waiting'],
+    ['a submit of a refused deposit', 'submit' as const, { status: 'Complete.Fail.Swap' }, 'not waiting'],
+    ['a refund of a credited deposit', 'refund' as const, { status: 'Complete.Success' }, 'only a failed'],
+  ])('refuses %s', async (_name, kind, state, refusal) => {
+    const { order } = await arrive({ address: BTC_ADDRESS, amount: '50000' });
+    Object.assign(order!, state);
+    const to = kind === 'refund' ? { to_address: 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4' } : {};
+    const raw = bitcoinSweep(order!, kind === 'refund' ? { to: to.to_address, memo: null } : {});
+    expect(submit(order!, { address: BTC_ADDRESS, raw_tx_data: raw, ...to }, kind)).toContain(refusal);
+    expect(node.balanceOf(alice, SL_BTC_COIN_TYPE)).toBe(0n);
   });
 });
 

@@ -35,6 +35,7 @@ import { FUNDED_SCENARIO, FUNDED_USER } from '../../../fixtures/fundedUser';
 import { CHAIN_NODE_KEY, type ChainNode } from '../../chainNode/ChainNode';
 import { checkBitcoinSpend } from '../../outside/bridge/bitcoinDepositCheck';
 import { BRIDGE, type BridgeState, checkTokenPackage } from '../../outside/bridge/bridge';
+import { nonceKey, spendForwardNonce, tokenNonceRefusal } from '../../outside/bridge/bridgeNonces';
 import { payOut, seedTreasury } from '../../outside/bridge/bridgeTreasury';
 import { checkNativeSpend, checkTokenTerms } from '../../outside/bridge/evmDepositCheck';
 import { relays } from '../../outside/bridge/lyingBridge';
@@ -42,7 +43,15 @@ import { PUSH, type PushState } from '../../outside/push';
 import { isSessionOf, userTopic } from '../../outside/pushSessions';
 import { appServerState } from '../appServer';
 import { SETTINGS, type SettingsState } from '../settings';
-import { CHARGE_SERVER, type ChargeOrder, type ChargeServerState, orderJson } from './chargeServer';
+import { addOutputs, outputsToSpend, spendOutputs } from './bitcoinOutputs';
+import {
+  CHARGE_SERVER,
+  type ChargeOrder,
+  type ChargeServerState,
+  type ChargeUtxo,
+  evmNonceKey,
+  orderJson,
+} from './chargeServer';
 
 const NOTICE_TOPIC = 'message_push_serve';
 /** Who sends the sandbox's Bitcoin deposits. */
@@ -75,10 +84,17 @@ export const depositFlow: SandboxModule = (ctx) => {
   const node = ctx.use<ChainNode>(CHAIN_NODE_KEY);
   /** The Solvane account each checked submission names, by order id, until it is credited. */
   const accounts = new Map<string, string>();
+  /** The Bitcoin outputs each checked sweep spends, by order id, until it is taken. */
+  const sweeps = new Map<string, ChargeUtxo[]>();
+  bridgeState.chainNonceOf = (chainId, address) => {
+    const network = EVM_NETWORKS.find((candidate) => candidate.chainID === chainId);
+    return network === undefined ? 0 : (charge.nonces.get(evmNonceKey(network.chain, address)) ?? 0);
+  };
   let counter = 0;
   ctx.onReset((fixture) => {
     counter = 0;
     accounts.clear();
+    sweeps.clear();
     seedTreasury(
       node,
       DEPOSIT_COINS.map((coin) => coin.target.coinType),
@@ -146,14 +162,16 @@ export const depositFlow: SandboxModule = (ctx) => {
     const refundTo = kind === 'refund' ? String(pkg.to_address ?? '') : undefined;
     let account: string | undefined;
     if (order.chain === 'BTC') {
+      const spent = outputsToSpend(charge, kind, order);
       const check = checkBitcoinSpend(pkg.raw_tx_data, {
         from: order.chargeAddress,
-        utxos: charge.utxos.get(order.chargeAddress) ?? [],
+        utxos: spent,
         payTo: refundTo ?? BRIDGE_BTC_ADDRESS,
         feeRate: charge.btcFeeRate,
         memo: kind === 'submit' ? 'required' : 'none',
       });
       if (!check.ok) return check.refusal;
+      sweeps.set(order.orderID, spent);
       account = check.memo && `0x${Buffer.from(check.memo).toString('hex')}`;
     } else {
       const network = evmNetworkOf(order);
@@ -164,7 +182,7 @@ export const depositFlow: SandboxModule = (ctx) => {
           to: refundTo ?? order.tokenAddress,
           chainId: network.chainID,
           amount: BigInt(order.amount),
-          nonce: BigInt(charge.nonces.get(order.chargeAddress.toLowerCase()) ?? 0),
+          nonce: BigInt(charge.nonces.get(evmNonceKey(order.chain, order.chargeAddress)) ?? 0),
           gas: charge.nativeGas,
           gasPrice: charge.gasPrice,
           data: kind === 'submit' ? 'account' : 'none',
@@ -178,8 +196,10 @@ export const depositFlow: SandboxModule = (ctx) => {
           kind === 'submit' ? 'signed_deposit' : 'signed_withdraw',
         );
         if (signed !== undefined) return signed;
-        const typed = bridgeState.issued.get(order.chargeAddress.toLowerCase());
+        const typed = bridgeState.issued.get(nonceKey(network.chainID, order.chargeAddress));
         if (typed === undefined) return 'the bridge issued no data for this address';
+        const stale = tokenNonceRefusal(bridgeState, pkg, typed, network.chainID, order.chargeAddress);
+        if (stale !== undefined) return stale;
         const check = checkTokenTerms(pkg, {
           network,
           tokenAddress: order.tokenAddress,
@@ -197,34 +217,54 @@ export const depositFlow: SandboxModule = (ctx) => {
 
   const nowSeconds = () => Math.floor(ctx.clock.now() / 1000);
 
+  /** Pays the bridged coin of a deposit to the Solvane account its sweep or forwarding named. */
+  const credit = (order: ChargeOrder, account: string, now: number) => {
+    const coin = DEPOSIT_COINS.find((candidate) => candidate.coinID === order.coinID);
+    if (coin === undefined) throw new Error(`deposit ${order.orderID}: no such coin`);
+    const units =
+      (BigInt(order.amount) * 10n ** BigInt(coin.target.decimals)) / 10n ** BigInt(order.decimals);
+    order.solvaneTxHash = payOut(node, account, coin.target.coinType, units);
+    order.status = 'Complete.Success';
+    order.swapTxHash = `0x${randomBytes(32).toString('hex')}`;
+    order.swappedTimestamp = now;
+    order.completedTimestamp = now;
+    notify(order, 'credited');
+  };
+
+  /** The EVM nonces a taken package used move on: the account's own, and the forwarder's. */
+  const spendNonces = (order: ChargeOrder, pkg: Record<string, unknown>) => {
+    const network = evmNetworkOf(order);
+    if (network === undefined) return;
+    if (order.coinID === 'ethereum' || pkg.signed_approve) {
+      const key = evmNonceKey(order.chain, order.chargeAddress);
+      charge.nonces.set(key, (charge.nonces.get(key) ?? 0) + 1);
+    }
+    if (order.coinID !== 'ethereum') spendForwardNonce(bridgeState, network.chainID, order.chargeAddress);
+  };
+
   charge.accepted = (kind, order, packageJson) => {
     const now = nowSeconds();
     const pkg = packageOf(packageJson);
-    if (order.chain !== 'BTC' && (order.coinID === 'ethereum' || pkg.signed_approve)) {
-      const key = order.chargeAddress.toLowerCase();
-      charge.nonces.set(key, (charge.nonces.get(key) ?? 0) + 1);
-    }
+    if (order.chain !== 'BTC') spendNonces(order, pkg);
     // A forward request the bridge's relayer keeps for itself never credits anything.
     if (pkg.meta_tx && !relays(bridgeState.liar, order.chargeAddress)) return;
+    // A sweep moves the outputs of every order it spends: each of them is credited.
+    const moved =
+      order.chain === 'BTC'
+        ? spendOutputs(charge, order.chargeAddress, sweeps.get(order.orderID) ?? [])
+        : [order];
+    sweeps.delete(order.orderID);
     if (kind === 'submit') {
-      const coin = DEPOSIT_COINS.find((candidate) => candidate.coinID === order.coinID);
       const account = accounts.get(order.orderID);
-      if (coin === undefined || account === undefined)
-        throw new Error(`deposit ${order.orderID}: nothing to credit`);
+      if (account === undefined) throw new Error(`deposit ${order.orderID}: nothing to credit`);
       accounts.delete(order.orderID);
-      const units =
-        (BigInt(order.amount) * 10n ** BigInt(coin.target.decimals)) / 10n ** BigInt(order.decimals);
-      order.solvaneTxHash = payOut(node, account, coin.target.coinType, units);
-      order.status = 'Complete.Success';
-      order.swapTxHash = `0x${randomBytes(32).toString('hex')}`;
-      order.swappedTimestamp = now;
-    } else {
-      order.subStatus = 'refund.success';
-      order.withdrawAddress = String(pkg.to_address ?? '');
+      for (const swept of moved) credit(swept, account, now);
+      return;
     }
+    order.subStatus = 'refund.success';
+    order.withdrawAddress = String(pkg.to_address ?? '');
     order.completedTimestamp = now;
-    charge.utxos.delete(order.chargeAddress);
-    notify(order, kind === 'submit' ? 'credited' : 'refunded');
+    notify(order, 'refunded');
   };
 
   /** Funds arrive at a deposit address: opens the order of its owner, or answers why not. */
@@ -286,16 +326,13 @@ export const depositFlow: SandboxModule = (ctx) => {
       sourceAddress: bitcoin ? SENDER_BTC_ADDRESS : `0x${randomBytes(20).toString('hex')}`,
       chargedTimestamp: nowSeconds(),
     };
-    if (bitcoin) {
-      charge.utxos.set(
+    if (bitcoin)
+      addOutputs(
+        charge,
         address,
-        amounts.map((amount, index) => ({
-          hash: randomBytes(32).toString('hex'),
-          index,
-          amount: BigInt(amount),
-        })),
+        order.orderID,
+        amounts.map((amount) => BigInt(amount)),
       );
-    }
     charge.orders.push(order);
     notify(order, refused ? 'refused' : 'received');
     return { json: { orderID: order.orderID } };

@@ -2,6 +2,7 @@
 // on the static host, and the IM login.
 import { randomBytes } from 'node:crypto';
 import { chainForm } from '../../../chain/address';
+import { pictureTypeOf } from '../../../core/pictureType';
 import { apiRoute } from '../appServer';
 import type { EscrowDesk } from './escrowDesk';
 import { refused, text } from './escrowRules';
@@ -42,18 +43,16 @@ export function escrowAccountRoutes(desk: EscrowDesk): void {
     return { data: {} };
   });
 
-  /** A picture as its bytes say (PNG or JPEG), kept as received and served on the static host. */
+  /**
+   * A picture as its bytes say (PNG or JPEG), kept as received and served on the static host with
+   * that type and `nosniff`, so no browser reads what follows the signature as anything else.
+   */
   route('POST', 'image/upload', (req) => {
     const bytes = new Uint8Array(Buffer.from(text(req.params.image), 'base64'));
     if (bytes.length === 0 || bytes.length > MAX_IMAGE_BYTES)
       return refused('the picture is empty or too large');
-    const type =
-      bytes[0] === 0x89 && bytes[1] === 0x50
-        ? 'image/png'
-        : bytes[0] === 0xff && bytes[1] === 0xd8
-          ? 'image/jpeg'
-          : '';
-    if (type === '') return refused('not a picture');
+    const type = pictureTypeOf(bytes);
+    if (type !== 'image/png' && type !== 'image/jpeg') return refused('not a picture');
     const id = randomBytes(8).toString('hex');
     state.images.set(id, { bytes, type });
     return { data: { url: `${ctx.url('static')}${C2C_IMAGE_PATH}/${id}` } };
@@ -61,7 +60,7 @@ export function escrowAccountRoutes(desk: EscrowDesk): void {
   ctx.router('static').get(`${C2C_IMAGE_PATH}/:id`, (req) => {
     const image = state.images.get(req.params.id ?? '');
     return image
-      ? { headers: { 'content-type': image.type }, body: image.bytes }
+      ? { headers: { 'content-type': image.type, 'x-content-type-options': 'nosniff' }, body: image.bytes }
       : { status: 404, json: { error: 'no such picture' } };
   });
 

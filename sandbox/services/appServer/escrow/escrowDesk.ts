@@ -23,7 +23,7 @@ export function openEscrowDesk(ctx: SandboxContext, state: EscrowServerState) {
       return handler(req, chainForm(req.session.address));
     });
 
-  /** Executes the posted transaction; answers its digest and the escrow object it created. */
+  /** Executes the posted transaction, once per digest; answers its digest and the escrow object it created. */
   const submit = (req: ApiRequest): { digest: string; created?: string } | ApiAnswer => {
     const answer = node().execute(
       req.params.blockChainData,
@@ -34,13 +34,17 @@ export function openEscrowDesk(ctx: SandboxContext, state: EscrowServerState) {
     const effects = answer.effects as { status: { status: string; error?: string } } | undefined;
     if (effects?.status.status !== 'success')
       return refused(effects?.status.error ?? 'the transaction failed', SERVER_FAILURE);
+    // The node answers a transaction it has run before with its first effects: a repost is no new step.
+    const digest = String(answer.digest);
+    if (state.takenDigests.has(digest)) return refused('the transaction was taken already');
+    state.takenDigests.add(digest);
     const changes = (answer.objectChanges ?? []) as Array<{
       type: string;
       objectId: string;
       objectType?: string;
     }>;
     const created = changes.find((c) => c.type === 'created' && c.objectType?.includes('::controller::'));
-    return { digest: String(answer.digest), created: created?.objectId };
+    return { digest, created: created?.objectId };
   };
 
   /** The posted call's refusal: not the caller's, not the path's step, or on another object. */

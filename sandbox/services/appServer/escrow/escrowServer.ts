@@ -35,6 +35,7 @@ export const escrowServer: SandboxModule = (ctx: SandboxContext) => {
   const state = ctx.provide<EscrowServerState>(ESCROW_SERVER_KEY, {
     syncDelayRounds: 1,
     syncAsked: new Map(),
+    takenDigests: new Set(),
     ads: new Map(),
     orders: new Map(),
     addressBook: new Map(),
@@ -62,6 +63,7 @@ export const escrowServer: SandboxModule = (ctx: SandboxContext) => {
     state.addressBook.clear();
     state.syncDelayRounds = 1;
     state.syncAsked.clear();
+    state.takenDigests.clear();
     state.ads.clear();
     state.orders.clear();
     state.nextId = 1;

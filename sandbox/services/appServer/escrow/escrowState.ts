@@ -10,6 +10,8 @@ export interface EscrowServerState {
   /** How many "not yet" answers a digest gets before "synced". */
   syncDelayRounds: number;
   readonly syncAsked: Map<string, number>;
+  /** Digests of the transactions already taken as a step. */
+  readonly takenDigests: Set<string>;
   /** Server id → chain object id. */
   readonly ads: Map<string, string>;
   readonly orders: Map<string, string>;

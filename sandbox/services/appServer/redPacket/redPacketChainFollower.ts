@@ -1,8 +1,10 @@
 // How the red-packet service follows the chain: confirmed creations make packets ready, joins and
-// claims become records, and a packet whose time is up is settled from the service's account.
+// claims become records, a sold-out lucky draw is drawn and a packet whose time is up is settled,
+// each from the service's account.
 import type { SandboxContext } from '../../../core/Sandbox';
 import { CHAIN_NODE_KEY, type ChainNode } from '../../chainNode/ChainNode';
 import {
+  type ChainJoin,
   type ChainPacket,
   PUBLIC_RANDOM_ID,
   redPacketContractIds,
@@ -20,6 +22,7 @@ import {
   sharedObject,
 } from './redPacketServiceCalls';
 import type { RedPacketServerState, SandboxPacket, SandboxPacketRecord } from './redPacketState';
+import { recordClaim } from './shareHolds';
 
 export interface ChainFollower {
   /** Reads the chain as the service would: confirmed creations make packets READY, joins records. */
@@ -59,6 +62,27 @@ export function followRedPacketChain(ctx: SandboxContext, state: RedPacketServer
       [sharedGlobal, pureText(id), sharedObject(CLOCK_ID)],
     );
   };
+
+  /** A lucky draw whose portions are all sold waits for the service's draw. */
+  const soldOut = (id: string, onChain: ChainPacket, joins: readonly ChainJoin[]) =>
+    onChain.kind === 'GROUP' &&
+    1 + joins.filter((j) => j.packetId === id).reduce((sum, j) => sum + Number(j.count), 0) >=
+      Number(onChain.count);
+
+  /** Draws a sold-out lucky draw, in a transaction of the service's made after the last join. */
+  const drawGroup = (id: string, onChain: ChainPacket) =>
+    sendRedPacketCall(
+      node(),
+      'group::draw',
+      [onChain.coinType],
+      [
+        sharedGlobal,
+        pureText(id),
+        pureBytes(serviceSignature(['group-draw', id])),
+        sharedObject(PUBLIC_RANDOM_ID),
+        sharedObject(CLOCK_ID),
+      ],
+    );
 
   /** Takes over how a packet ended on chain: its winners, their prizes and the refund. */
   const applySettlement = (packet: SandboxPacket, onChain: ChainPacket) => {
@@ -121,9 +145,8 @@ export function followRedPacketChain(ctx: SandboxContext, state: RedPacketServer
     }
     for (const claimed of chain.claims.slice(claimsTaken)) {
       const packet = state.packets.get(claimed.packetId);
-      const record = packet?.records.find((r) => r.address === claimed.receiver && r.status === 'RECEIVING');
-      if (packet === undefined || record === undefined) continue;
-      record.status = 'WINED';
+      if (packet === undefined) continue;
+      recordClaim(packet, claimed);
       if (packet.records.filter((r) => r.status === 'WINED').length >= packet.totalNum) {
         packet.status = 'FINISHED';
         markBest(packet);
@@ -144,9 +167,10 @@ export function followRedPacketChain(ctx: SandboxContext, state: RedPacketServer
     let sent = false;
     for (const packet of state.packets.values()) {
       const onChain = chain.packets[packet.redPacketId];
-      const due = onChain !== undefined && nowMs >= Number(onChain.expireMs);
-      if (packet.status !== 'READY' || !due || onChain.settled !== undefined) continue;
-      sent = settle(packet, onChain) === undefined || sent;
+      if (packet.status !== 'READY' || onChain === undefined || onChain.settled !== undefined) continue;
+      if (soldOut(packet.redPacketId, onChain, chain.joins))
+        sent = drawGroup(packet.redPacketId, onChain) === undefined || sent;
+      else if (nowMs >= Number(onChain.expireMs)) sent = settle(packet, onChain) === undefined || sent;
     }
     if (sent) chain = redPacketGlobal(node(), redPacketContractIds(ctx));
     for (const packet of state.packets.values()) {

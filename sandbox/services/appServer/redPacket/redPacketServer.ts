@@ -10,7 +10,8 @@
  *   GET /record_list {redPacketId, page, limit}   the packet's claim and join records
  *   POST /open {redPacketId, cipher}   claims a share of an ordinary packet: answers the claim
  *                 transaction (`txBase64`), whose gas the service pays, with its signature as the
- *                 gas owner (`signBase64`); the caller signs the same bytes and executes them
+ *                 gas owner (`signBase64`); the caller signs the same bytes and executes them;
+ *                 the share is held for the caller a minute (`shareHolds`)
  *   POST /sign {redPacketId, cipher, amount}   the service's signature of a lucky-draw join
  *   POST /join_lottery {redPacketId, cipher}   joins a lottery; it is drawn at `lotteryResultAt`
  *   GET /ramdomnum                   a suggested amount of one packet
@@ -26,8 +27,8 @@
  *
  * The service follows the chain: a packet whose expiry has passed is refunded on chain from the
  * service's account and becomes "EXPIRED" with the refund; a lottery whose draw time has come is
- * drawn on chain among its participants; a lucky draw drawn by its last join becomes "FINISHED" with
- * its winner. Shares of a "RANDOM" packet are drawn at random, each at least the token's least
+ * drawn on chain among its participants; a sold-out lucky draw is drawn on chain by the service's
+ * own call after its last join and becomes "FINISHED" with its winner. Shares of a "RANDOM" packet are drawn at random, each at least the token's least
  * share, and the largest is marked best once all are claimed. Wrong passwords and password checks
  * are limited per user and per packet; past the limit the answer is 429 with the wait.
  *

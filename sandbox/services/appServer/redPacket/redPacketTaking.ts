@@ -8,6 +8,7 @@ import { serviceSignature } from '../../chainNode/redPacket/redPacketSignatures'
 import type { RedPacketDesk } from './redPacketDesk';
 import { fromUnits, joinedOf, nextShare, text, toUnits } from './redPacketRules';
 import { claimTransaction, RED_PACKET_SPONSOR } from './redPacketServiceCalls';
+import { releaseStaleHolds } from './shareHolds';
 
 export function redPacketTakingRoutes(desk: RedPacketDesk): void {
   const { ctx, state, node, route, takePart } = desk;
@@ -17,6 +18,7 @@ export function redPacketTakingRoutes(desk: RedPacketDesk): void {
       const packet = takePart(req, caller, 'NORMAL');
       if (!('redPacketId' in packet)) return packet;
       const receiver = caller!;
+      releaseStaleHolds(packet, Math.floor(ctx.clock.now() / 1000));
       if (packet.records.some((record) => record.address === receiver))
         return { code: 40902, msg: 'already claimed' };
       if (packet.totalNum - packet.records.length <= 0) return { code: 40901, msg: 'the red packet is over' };

@@ -22,6 +22,7 @@ export const EscrowAbort = Object.freeze({
   wrongSide: 8,
   notBacked: 9,
   notArbitrator: 10,
+  tooLate: 11,
 });
 
 /** The platform's arbitrator, the only account that decides arbitrations. */

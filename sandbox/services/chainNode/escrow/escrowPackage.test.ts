@@ -55,21 +55,28 @@ function newest(type: 'Advertisement' | 'Order'): string {
   return found.at(-1)!.objectId;
 }
 
-/** Alice's sell ad of `stock` QUSD at 7.20 (720 hundredths), limits 1 to 200, paid within 15 minutes. */
-function sellAd(stock = 500n * SLV) {
+/** An ad of alice's at 7.20 (720 hundredths), limits 1 to 200, with its windows and release delay. */
+function adOf(
+  isBuy: boolean,
+  stock: bigint,
+  windows = { payMs: 15n * MINUTE, confirmMs: 60n * MINUTE, delayDays: 0n },
+) {
   return send(ALICE, 'open_advertisement', [
-    bool(false),
+    bool(isBuy),
     text('720'),
     text('CNY'),
     pureU64(stock),
     pureU64(SLV),
     pureU64(200n * SLV),
     text('ALIPAY'),
-    pureU64(15n * MINUTE),
-    pureU64(30n * MINUTE),
-    pureU64(0n),
+    pureU64(windows.payMs),
+    pureU64(windows.confirmMs),
+    pureU64(windows.delayDays),
   ]);
 }
+
+/** Alice's sell ad of `stock` QUSD, paid within 15 minutes and confirmed within an hour. */
+const sellAd = (stock = 500n * SLV) => adOf(false, stock);
 
 /** Bob's order of 100 QUSD on alice's sell ad, confirmed by alice with the tokens locked. */
 function confirmedOrder() {
@@ -138,6 +145,31 @@ describe('the escrow contract', () => {
       },
     );
     expect(confirmed.error).toMatch(/MoveAbort\(3\)/);
+  });
+
+  test.each([
+    ['no time to pay', { payMs: 0n, confirmMs: 60n * MINUTE, delayDays: 0n }],
+    ['under 10 minutes to pay', { payMs: 10n * MINUTE - 1n, confirmMs: 60n * MINUTE, delayDays: 0n }],
+    ['over 30 minutes to pay', { payMs: 30n * MINUTE + 1n, confirmMs: 60n * MINUTE, delayDays: 0n }],
+    ['no time to confirm receipt', { payMs: 15n * MINUTE, confirmMs: 0n, delayDays: 0n }],
+    ['over a day to confirm receipt', { payMs: 15n * MINUTE, confirmMs: 1441n * MINUTE, delayDays: 0n }],
+    ['a release delay over 180 days', { payMs: 15n * MINUTE, confirmMs: 60n * MINUTE, delayDays: 181n }],
+  ])('an ad with %s is refused', (_name, windows) => {
+    expect(adOf(true, 500n * SLV, windows).error).toMatch(/MoveAbort\(3\)/);
+    expect(
+      adOf(true, 500n * SLV, { payMs: 10n * MINUTE, confirmMs: 1440n * MINUTE, delayDays: 180n }).status,
+    ).toBe('success');
+  });
+
+  test('"paid" after the payment window is refused, and the seller takes the tokens back', () => {
+    const { ad, order } = confirmedOrder();
+    api.sandbox.clock.runFrom(api.sandbox.clock.now() + Number(15n * MINUTE) + 1000);
+    expect(send(BOB, 'sent_goods', [shared(order), CLOCK()]).error).toMatch(/MoveAbort\(11\)/);
+    const held = node().balanceOf(alice.address, QUSD_COIN_TYPE);
+    expect(send(ALICE, 'claim_after_sending_timeout', [shared(ad), shared(order), CLOCK()]).status).toBe(
+      'success',
+    );
+    expect(node().balanceOf(alice.address, QUSD_COIN_TYPE)).toBe(held + 100n * SLV);
   });
 
   test('only the buyer says they paid, and arbitration opens only then, not after receipt', () => {
@@ -250,6 +282,45 @@ describe('the escrow service', () => {
     expect(chainOrder(node(), xObject)?.state).toBe('placed');
   });
 
+  test('a transaction posted again is no second order, nor a second confirmation', async () => {
+    expect(sellAd().status).toBe('success');
+    const ad = newest('Advertisement');
+    server().ads.set('ad-x', ad);
+    const buying = signed(
+      BOB,
+      buildCall(node(), BOB, call('buy', [shared(ad), pureU64(10n * SLV), text('7200'), text('ALIPAY')])),
+    );
+    const order = { adID: 'ad-x', amount: String(10n * SLV), method: 'ALIPAY', ...buying };
+    const first = await post('buy', order);
+    expect(await post('buy', order)).toMatchObject({ msg: 'the transaction was taken already' });
+    expect([...server().orders.keys()]).toEqual([first.data?.orderID]);
+
+    const orderID = String(first.data?.orderID);
+    const confirming = signed(
+      ALICE,
+      buildCall(
+        node(),
+        ALICE,
+        call('confirm_order', [
+          shared(server().orders.get(orderID)!),
+          shared(ad),
+          pureU64(10n * SLV),
+          CLOCK(),
+        ]),
+        { amount: 10n * SLV, at: 3 },
+      ),
+    );
+    const confirm = (account: string) =>
+      post(
+        'confirm_trade',
+        { orderID, alipayAccount: account, alipayHolderName: 'Alice', ...confirming },
+        alice.address,
+      );
+    expect((await confirm('alice@pay')).data?.txDigest).toEqual(expect.any(String));
+    expect(await confirm('thief@pay')).toMatchObject({ msg: 'the transaction was taken already' });
+    expect(server().payments.get(orderID)).toMatchObject({ alipayAccount: 'alice@pay' });
+  });
+
   test('a seller’s receiving account without the fields of the order’s way is refused', async () => {
     const { ad, x } = await twoOrders();
     const bytes = buildCall(
@@ -264,6 +335,27 @@ describe('the escrow service', () => {
       alice.address,
     );
     expect(answer.msg).toBe('the receiving account lacks alipayAccount, alipayHolderName');
+  });
+
+  test.each([
+    [
+      'two bytes of a PNG before HTML',
+      Buffer.from('\x89P<html><script>alert(1)</script>', 'latin1'),
+      undefined,
+    ],
+    ['a PNG signature before HTML', Buffer.from('\x89PNG\r\n\x1a\n<html><script>', 'latin1'), 'image/png'],
+    ['a JPEG', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16]), 'image/jpeg'],
+  ])('a payment picture of %s', async (_name, bytes, served) => {
+    const answer = (await api.post('/api/v1/escrow/image/upload', {
+      image: bytes.toString('base64'),
+    })) as Answer;
+    if (served === undefined) {
+      expect(answer.msg).toBe('not a picture');
+      return;
+    }
+    const picture = await fetch(String(answer.data?.url));
+    expect(picture.headers.get('content-type')).toBe(served);
+    expect(picture.headers.get('x-content-type-options')).toBe('nosniff');
   });
 
   test('the sync check knows only the node’s transactions', async () => {

@@ -27,30 +27,24 @@
 
 import type { SandboxContext } from '../../../core/Sandbox';
 import { CHAIN_NODE_KEY, type ChainNode } from '../ChainNode';
-import { canonicalType } from '../ids';
+import { MoveAbort, type MoveCall, type MoveCallOutcome, type MoveNormalizedType } from '../moveFunctions';
+import { argBool, argText, argU64, CLOCK, COIN, STRING, struct, TX_CONTEXT } from '../moveParameters';
 import {
-  MoveAbort,
-  type MoveArgument,
-  type MoveCall,
-  type MoveCallOutcome,
-  type MoveNormalizedType,
-} from '../moveFunctions';
-import {
-  argBool,
-  argObject,
-  argText,
-  argU64,
-  CLOCK,
-  COIN,
-  STRING,
-  struct,
-  TX_CONTEXT,
-} from '../moveParameters';
+  adOf,
+  callCoinType,
+  escrowFirst,
+  fieldsOf,
+  lockCoin,
+  orderOf,
+  requireBacked,
+  requireOrderCoin,
+  requireSender,
+  requireState,
+} from './escrowCallRules';
 import {
   AD_TYPE,
   type ChainAd,
   type ChainOrder,
-  type ChainOrderState,
   ESCROW_ARBITRATOR,
   ESCROW_OBJECT_ID,
   ESCROW_PACKAGE,
@@ -59,66 +53,18 @@ import {
   ORDER_TYPE,
 } from './escrowContract';
 import { fiatOfPrice } from './escrowFiat';
-
-const DAY_MS = 86_400_000n;
-/** The traded coin's decimals: amounts on chain are coin units × 10^9. */
-
-const objectOf = (arg: MoveArgument | undefined, type: string, what: string) =>
-  argObject(arg, type, `${what} must be the ${type}`);
-
-const adOf = (arg: MoveArgument | undefined) => {
-  const object = objectOf(arg, AD_TYPE, 'the ad');
-  return { id: object.object.objectId, ad: object.object.fields as unknown as ChainAd };
-};
-
-const orderOf = (arg: MoveArgument | undefined) => {
-  const object = objectOf(arg, ORDER_TYPE, 'the order');
-  return { id: object.object.objectId, order: object.object.fields as unknown as ChainOrder };
-};
-
-function escrowFirst(call: MoveCall): void {
-  objectOf(call.arguments[0], ESCROW_TYPE, 'the first argument');
-}
-
-const callCoinType = (call: MoveCall) => canonicalType(call.typeArguments[0] ?? '');
-
-/** The split coin goes into the escrow: it must be the trade's coin and exactly the amount. */
-function lockCoin(arg: MoveArgument | undefined, coinType: string, amount: bigint): string {
-  if (arg?.kind !== 'object' || arg.object.coin === undefined)
-    throw new Error('the escrowed coin must be a coin');
-  const { coin, objectId } = arg.object;
-  if (coin.coinType !== coinType) throw new MoveAbort(EscrowAbort.wrongCoin, 'the coin is not the ad coin');
-  if (coin.balance !== amount)
-    throw new MoveAbort(EscrowAbort.limits, 'the locked coin is not the order amount');
-  return objectId;
-}
-
-function requireState(order: ChainOrder, ...states: ChainOrderState[]): void {
-  if (!states.includes(order.state))
-    throw new MoveAbort(EscrowAbort.wrongState, `the order is ${order.state}, not ${states.join(' or ')}`);
-}
-
-function requireSender(call: MoveCall, who: string, what: string): void {
-  if (call.sender !== who) throw new MoveAbort(EscrowAbort.notParty, `only the ${what} may do this`);
-}
-
-function requireOrderCoin(call: MoveCall, order: ChainOrder): void {
-  if (callCoinType(call) !== order.coinType) throw new MoveAbort(EscrowAbort.wrongCoin, 'not the order coin');
-}
-
-/** A sell ad's owner must hold the coin its stock offers. */
-function requireBacked(call: MoveCall, isBuy: boolean, coinType: string, stock: bigint): void {
-  if (!isBuy && call.chain.balanceOf(call.sender, coinType) < stock)
-    throw new MoveAbort(EscrowAbort.notBacked, 'the seller does not hold the stock');
-}
-
-/** The locked tokens leave the escrow as a new coin of `to`. */
-function payOut(order: ChainOrder, to: string) {
-  const locked = BigInt(order.locked);
-  return locked === 0n ? [] : [{ coinType: order.coinType, balance: locked, owner: { address: to } }];
-}
-
-const fieldsOf = (value: object) => value as unknown as Record<string, unknown>;
+import {
+  arbitrate,
+  cancelAfterConfirm,
+  cancelAfterSubmit,
+  claimAfterReceive,
+  claimAfterReceiveTimeout,
+  claimAfterSendingTimeout,
+  openArbitrate,
+  receive,
+  sentGoods,
+} from './escrowOrderSteps';
+import { requireWindows } from './escrowWindows';
 
 function openAd(call: MoveCall): MoveCallOutcome {
   escrowFirst(call);
@@ -130,6 +76,10 @@ function openAd(call: MoveCall): MoveCallOutcome {
     throw new MoveAbort(EscrowAbort.limits, 'the limits do not fit the stock');
   const isBuy = argBool(a[1], 'is buy');
   requireBacked(call, isBuy, callCoinType(call), stock);
+  const payMs = argU64(a[8], 'payment time-out');
+  const confirmMs = argU64(a[9], 'confirmation time-out');
+  const delayDays = argU64(a[10], 'delay');
+  requireWindows(payMs, confirmMs, delayDays);
   const ad: ChainAd = {
     owner: call.sender,
     isBuy,
@@ -140,9 +90,9 @@ function openAd(call: MoveCall): MoveCallOutcome {
     min: String(min),
     max: String(max),
     ways: argText(a[7], 'ways'),
-    payTimeoutMs: String(argU64(a[8], 'payment time-out')),
-    confirmTimeoutMs: String(argU64(a[9], 'confirmation time-out')),
-    delayDays: String(argU64(a[10], 'delay')),
+    payTimeoutMs: String(payMs),
+    confirmTimeoutMs: String(confirmMs),
+    delayDays: String(delayDays),
     open: true,
   };
   return {
@@ -292,138 +242,6 @@ function confirmOrder(call: MoveCall): MoveCallOutcome {
     ],
     deleted: [coin],
   };
-}
-
-/** One step of an order by one of its parties, with its release or return of the locked tokens. */
-function orderStep(
-  call: MoveCall,
-  orderArg: number,
-  step: (order: ChainOrder, now: bigint) => { next: ChainOrder; payTo?: string; restock?: boolean },
-): MoveCallOutcome {
-  escrowFirst(call);
-  const { id, order } = orderOf(call.arguments[orderArg]);
-  requireOrderCoin(call, order);
-  const { next, payTo, restock } = step(order, BigInt(call.timestampMs));
-  const mutated: { objectId: string; fields: Record<string, unknown> }[] = [
-    { objectId: id, fields: fieldsOf(payTo === undefined ? next : { ...next, locked: '0' }) },
-  ];
-  // What the cancelled order took from its ad's stock goes back to it.
-  if (restock === true) {
-    const ad = adTimes(call, order);
-    const stock = String(BigInt(ad.stock) + BigInt(order.amount));
-    mutated.push({ objectId: order.ad, fields: fieldsOf({ ...ad, stock }) });
-  }
-  return { mutated, created: payTo === undefined ? [] : payOut(order, payTo) };
-}
-
-function adTimes(call: MoveCall, order: ChainOrder): ChainAd {
-  const arg = call.arguments.find((a) => a.kind === 'object' && a.object.objectId === order.ad);
-  if (arg === undefined || arg.kind !== 'object') throw new Error('the order needs its ad');
-  return arg.object.fields as unknown as ChainAd;
-}
-
-function sentGoods(call: MoveCall): MoveCallOutcome {
-  return orderStep(call, 1, (order, now) => {
-    requireSender(call, order.buyer, 'buyer');
-    requireState(order, 'confirmed');
-    return { next: { ...order, state: 'shipped', shippedMs: String(now) } };
-  });
-}
-
-function receive(call: MoveCall): MoveCallOutcome {
-  return orderStep(call, 1, (order, now) => {
-    requireSender(call, order.seller, 'seller');
-    requireState(order, 'shipped');
-    return { next: { ...order, state: 'received', receivedMs: String(now) } };
-  });
-}
-
-/** Order arguments carry no ad; the release delay and time-outs were copied at take time. */
-function orderAd(call: MoveCall, order: ChainOrder): ChainAd | undefined {
-  return call.chain.getObject(order.ad)?.fields as unknown as ChainAd | undefined;
-}
-
-function claimAfterReceive(call: MoveCall): MoveCallOutcome {
-  return orderStep(call, 1, (order, now) => {
-    requireSender(call, order.buyer, 'buyer');
-    requireState(order, 'received');
-    const delay = BigInt(orderAd(call, order)?.delayDays ?? '0') * DAY_MS;
-    if (now < BigInt(order.receivedMs) + delay)
-      throw new MoveAbort(EscrowAbort.tooEarly, 'the release delay has not passed');
-    return { next: { ...order, state: 'completed' }, payTo: order.buyer };
-  });
-}
-
-function claimAfterReceiveTimeout(call: MoveCall): MoveCallOutcome {
-  return orderStep(call, 1, (order, now) => {
-    requireSender(call, order.buyer, 'buyer');
-    requireState(order, 'shipped');
-    const timeout = BigInt(orderAd(call, order)?.confirmTimeoutMs ?? '0');
-    if (now < BigInt(order.shippedMs) + timeout)
-      throw new MoveAbort(EscrowAbort.tooEarly, 'the seller still has time');
-    return { next: { ...order, state: 'completed' }, payTo: order.buyer };
-  });
-}
-
-function claimAfterSendingTimeout(call: MoveCall): MoveCallOutcome {
-  return orderStep(call, 2, (order, now) => {
-    requireSender(call, order.seller, 'seller');
-    requireState(order, 'confirmed');
-    const timeout = BigInt(adTimes(call, order).payTimeoutMs);
-    if (now < BigInt(order.confirmedMs) + timeout)
-      throw new MoveAbort(EscrowAbort.tooEarly, 'the buyer still has time');
-    return { next: { ...order, state: 'canceled' }, payTo: order.seller, restock: true };
-  });
-}
-
-function cancelAfterSubmit(call: MoveCall): MoveCallOutcome {
-  return orderStep(call, 1, (order) => {
-    if (call.sender !== order.buyer && call.sender !== order.seller)
-      throw new MoveAbort(EscrowAbort.notParty, 'not a party of the order');
-    requireState(order, 'placed');
-    return { next: { ...order, state: 'canceled' }, payTo: order.seller };
-  });
-}
-
-function cancelAfterConfirm(call: MoveCall): MoveCallOutcome {
-  adTimes(call, orderOf(call.arguments[1]).order);
-  return orderStep(call, 1, (order) => {
-    requireSender(call, order.buyer, 'buyer');
-    requireState(order, 'confirmed');
-    return { next: { ...order, state: 'canceled' }, payTo: order.seller, restock: true };
-  });
-}
-
-function openArbitrate(call: MoveCall): MoveCallOutcome {
-  return orderStep(call, 1, (order, now) => {
-    if (call.sender !== order.buyer && call.sender !== order.seller)
-      throw new MoveAbort(EscrowAbort.notParty, 'not a party of the order');
-    requireState(order, 'shipped');
-    const arbitration = {
-      applicant: call.sender,
-      openedMs: String(now),
-      winner: '' as const,
-      decidedMs: '0',
-    };
-    return { next: { ...order, state: 'underArbitration', arbitration } };
-  });
-}
-
-function arbitrate(call: MoveCall): MoveCallOutcome {
-  const escrow = objectOf(call.arguments[0], ESCROW_TYPE, 'the first argument');
-  if ((escrow.object.fields as { arbitrator?: string }).arbitrator !== call.sender)
-    throw new MoveAbort(EscrowAbort.notArbitrator, 'only the arbitrator decides');
-  const buyerWins = argBool(call.arguments[3], 'buyer wins');
-  return orderStep(call, 2, (order, now) => {
-    requireState(order, 'underArbitration');
-    const arbitration = {
-      ...order.arbitration!,
-      winner: buyerWins ? ('buyer' as const) : ('seller' as const),
-      decidedMs: String(now),
-    };
-    const next: ChainOrder = { ...order, state: buyerWins ? 'completed' : 'canceled', arbitration };
-    return { next, payTo: buyerWins ? order.buyer : order.seller, restock: !buyerWins };
-  });
 }
 
 const mutable = (name: string) => ({ MutableReference: struct(ESCROW_PACKAGE, 'controller', name) });

@@ -3,7 +3,7 @@ import { generateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { keyFromMnemonic } from '../../../chain/keys';
-import { pureU64 } from '../../../chain/transactionWriter';
+import { pureU64, type TxInput } from '../../../chain/transactionWriter';
 import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV, SLV_COIN_TYPE } from '../../../fixtures/chain';
 import { keyOf, type RedPacketBed, startRedPacketBed } from '../../appServer/redPacket/redPacket.testbed';
 import {
@@ -15,7 +15,8 @@ import {
   sharedObject,
 } from '../../appServer/redPacket/redPacketServiceCalls';
 import { canonicalType } from '../ids';
-import { AMOUNT_TYPE, PUBLIC_RANDOM_ID, redPacketVault } from './redPacketContract';
+import { buildCall } from '../userCalls.testbed';
+import { AMOUNT_TYPE, PUBLIC_RANDOM_ID, RED_PACKET_PACKAGE, redPacketVault } from './redPacketContract';
 import { serviceSignature } from './redPacketSignatures';
 
 let bed: RedPacketBed;
@@ -125,7 +126,7 @@ describe('ordinary packets on chain', () => {
   }
 
   /** The creation on chain with the service's approval of `data`, its other fields as `creation` says. */
-  function create(data: Awaited<ReturnType<typeof registered>>, creation: Creation) {
+  function create(data: Awaited<ReturnType<typeof registered>>, creation: Creation, coin?: TxInput) {
     return bed.call(
       keyOf(creation.sender),
       'regular::create',
@@ -133,6 +134,7 @@ describe('ordinary packets on chain', () => {
       [
         sharedGlobal,
         pureText(data.redPacketId),
+        ...(coin === undefined ? [] : [coin]),
         pureU64(creation.amount),
         pureU64(2n),
         pureU64(creation.amountType),
@@ -143,7 +145,7 @@ describe('ordinary packets on chain', () => {
         pureBytes(base64.decode(data.contractSignMsg)),
         clock,
       ],
-      creation.amount,
+      coin === undefined ? creation.amount : undefined,
     );
   }
 
@@ -160,13 +162,88 @@ describe('ordinary packets on chain', () => {
     expireMs: BigInt(data.expireTime) * 1000n,
   });
 
-  test('creating takes exactly the amount from a larger coin; the change stays the creator’s', async () => {
+  test.each([
+    ['a coin split to the amount', false],
+    ['the whole larger coin', true],
+  ])('creating with %s takes exactly the amount; the change stays the creator’s', async (_name, whole) => {
     const data = await registered('QUSD', '10');
     bed.node.mintCoin(alice.address, QUSD_COIN_TYPE, 100n * SLV);
     const held = balance(alice.address, QUSD_COIN_TYPE);
-    expect(create(data, approved(data, QUSD_COIN_TYPE, 10n * SLV)).status).toBe('success');
+    const coin = bed.node.coinsOf(alice.address, QUSD_COIN_TYPE)[0]!;
+    const payment = whole
+      ? {
+          kind: 'owned' as const,
+          ref: { objectId: coin.objectId, version: coin.version, digest: coin.digest },
+        }
+      : undefined;
+    expect(create(data, approved(data, QUSD_COIN_TYPE, 10n * SLV), payment).status).toBe('success');
     expect(vault(QUSD_TYPE)).toBe(SLV + 10n * SLV);
     expect(balance(alice.address, QUSD_COIN_TYPE)).toBe(held - 10n * SLV);
+    if (whole)
+      expect(bed.node.getObject(coin.objectId)?.owner).toEqual({ kind: 'address', address: alice.address });
+  });
+
+  test.each([
+    ['shares under the least share are refused', 2n * (SLV / 100n) - 1n, /MoveAbort\(14\)/],
+    ['shares of the least share each are taken', 2n * (SLV / 100n), undefined],
+  ])('%s', (_name, amount, abort) => {
+    const expireMs = BigInt(bed.api.sandbox.clock.now() + 3_600_000);
+    const approval = serviceSignature([
+      'regular',
+      'rp-least',
+      String(amount),
+      '2',
+      SLV_TYPE,
+      'hash',
+      String(expireMs),
+      String(AMOUNT_TYPE.random),
+      carol.address,
+    ]);
+    const created = bed.call(
+      keyOf(carol),
+      'regular::create',
+      SLV_COIN_TYPE,
+      [
+        sharedGlobal,
+        pureText('rp-least'),
+        pureU64(amount),
+        pureU64(2n),
+        pureU64(AMOUNT_TYPE.random),
+        pureText('hash'),
+        pureU64(expireMs),
+        pureU64(SLV / 100n),
+        NO_ADDRESSES,
+        pureBytes(approval),
+        clock,
+      ],
+      amount,
+    );
+    if (abort === undefined) expect(created.status).toBe('success');
+    else expect(created.error).toMatch(abort);
+  });
+
+  test('a claim above what is left of the packet is refused', () => {
+    expect(claimCall(keyOf(carol), 2n * SLV).status).toBe('success');
+    bed.node.mintCoin(bob.address, SLV_COIN_TYPE, 5n * SLV);
+    const bobs = (amount: bigint) =>
+      claimCall(keyOf(bob), amount, serviceSignature(['claim', 'rp-normal', String(amount), bob.address]));
+    expect(bobs(9n * SLV).error).toMatch(/MoveAbort\(7\)/);
+    expect(bobs(8n * SLV).status).toBe('success');
+  });
+
+  test('a packet is refunded once, and only once it has expired', () => {
+    const refund = () =>
+      bed.call(keyOf(carol), 'red_packet::refund', SLV_COIN_TYPE, [
+        sharedGlobal,
+        pureText('rp-normal'),
+        clock,
+      ]);
+    expect(refund().error).toMatch(/MoveAbort\(13\)/);
+    const bobBefore = balance(bob.address);
+    bed.api.sandbox.clock.advance(86_400_000);
+    expect(refund().status).toBe('success');
+    expect(refund().error).toMatch(/MoveAbort\(12\)/);
+    expect(balance(bob.address)).toBe(bobBefore + 10n * SLV);
   });
 
   test.each([
@@ -200,6 +277,28 @@ describe('ordinary packets on chain', () => {
     expect(balance(bob.address)).toBe(bobBefore + 20n * SLV + claimed);
   });
 
+  test('a share opened but not claimed is held a minute only; a claim after its hold still counts', async () => {
+    const users = Array.from({ length: 6 }, () => {
+      const mnemonic = generateMnemonic(wordlist);
+      return { address: keyFromMnemonic(mnemonic).address, mnemonic };
+    });
+    const opened = [];
+    for (const user of users.slice(0, 5))
+      opened.push(await post('/open', { redPacketId: 'rp-normal' }, user.address));
+    expect(await post('/open', { redPacketId: 'rp-normal' }, users[5]!.address)).toMatchObject({
+      code: 40901,
+    });
+    bed.api.sandbox.clock.advance(60_000);
+    const late = opened[0]!.data as { txBase64: string; signBase64: string };
+    expect(bed.send(keyOf(users[0]!), base64.decode(late.txBase64), late.signBase64).status).toBe('success');
+    expect((await claimThroughService(users[5]!, 'rp-normal')).status).toBe('success');
+    await info('rp-normal');
+    expect(bed.server.packets.get('rp-normal')!.records.map((r) => [r.address, r.status])).toEqual([
+      [users[0]!.address, 'WINED'],
+      [users[5]!.address, 'WINED'],
+    ]);
+  });
+
   test('random shares differ, each at least the least share, sum to the total, and the best is marked', async () => {
     const users = [1, 2, 3, 4, 5].map(() => {
       const mnemonic = generateMnemonic(wordlist);
@@ -220,34 +319,63 @@ describe('ordinary packets on chain', () => {
 
 describe('lucky draws and lotteries are drawn and paid on chain', () => {
   /** Carol, with coins and the draws' seed fixed, buys `count` portions of bob's lucky draw. */
+  const joinInputs = (count: bigint, sender = carol.address, amount = count * SLV) => [
+    sharedGlobal,
+    pureText('rp-group'),
+    pureU64(amount),
+    pureU64(count),
+    pureBytes(serviceSignature(['join', 'rp-group', String(amount), String(count), sender])),
+    random,
+    clock,
+  ];
   function carolWith(seed: string) {
     bed.api.ctx.use<{ randomSeed: string }>('redPacketContract').randomSeed = seed;
     bed.node.mintCoin(carol.address, SLV_COIN_TYPE, 5n * SLV);
     bed.node.mintCoin(carol.address, QUSD_COIN_TYPE, 20n * SLV);
     return (count: bigint, amount = count * SLV) =>
-      bed.call(
-        keyOf(carol),
-        'group::join',
-        QUSD_COIN_TYPE,
-        [
-          sharedGlobal,
-          pureText('rp-group'),
-          pureU64(amount),
-          pureU64(count),
-          pureBytes(serviceSignature(['join', 'rp-group', String(amount), String(count), carol.address])),
-          random,
-          clock,
-        ],
-        amount,
-      );
+      bed.call(keyOf(carol), 'group::join', QUSD_COIN_TYPE, joinInputs(count, carol.address, amount), amount);
   }
 
-  test('the join that sells the last portion draws the winner by the seed, pays the pot and refunds the creator', async () => {
+  /** The lucky draw's own call, with the service's approval under `nonce`, sent or dry-run by carol. */
+  const drawCall = (nonce = NONCE) => ({
+    target: `${RED_PACKET_PACKAGE}::group::draw`,
+    typeArguments: [QUSD_COIN_TYPE],
+    inputs: [
+      sharedGlobal,
+      pureText('rp-group'),
+      pureBytes(serviceSignature(['group-draw', 'rp-group'], nonce)),
+      random,
+      clock,
+    ],
+  });
+  const events = (bytes: Uint8Array) =>
+    (bed.node.dryRun(base64.encode(bytes)) as { events: { type: string; parsedJson: Settlement }[] }).events;
+  type Settlement = { winners?: { address: string }[] };
+
+  test('the last join only pays in: no dry run of it names a winner, and the service draws afterwards', async () => {
     const join = carolWith('fixed');
     expect(join(2n, SLV).error).toMatch(/MoveAbort\(14\)/);
     expect(join(10n).error).toMatch(/MoveAbort\(7\)/);
+    expect(bed.call(keyOf(carol), 'group::draw', QUSD_COIN_TYPE, drawCall().inputs).error).toMatch(
+      /MoveAbort\(15\)/,
+    );
+    const last = buildCall(
+      bed.node,
+      keyOf(carol),
+      {
+        target: `${RED_PACKET_PACKAGE}::group::join`,
+        typeArguments: [QUSD_COIN_TYPE],
+        inputs: joinInputs(9n),
+      },
+      { amount: 9n * SLV, at: 2 },
+    );
+    expect(events(last).map((e) => e.type)).toEqual([`${RED_PACKET_PACKAGE}::group::Joined`]);
     const bobBefore = balance(bob.address, QUSD_COIN_TYPE);
-    expect(join(9n).status).toBe('success');
+    expect(bed.send(keyOf(carol), last).status).toBe('success');
+    expect(bed.global().packets['rp-group']!.settled).toBeUndefined();
+
+    const packet = await info('rp-group');
+    expect(packet.status).toBe('FINISHED');
     const settled = bed.global().packets['rp-group']!.settled!;
     expect(settled).toMatchObject({ reason: 'drawn', refund: String(SLV) });
     expect(settled.winners).toEqual([{ address: expect.any(String), amount: String(9n * SLV) }]);
@@ -257,21 +385,43 @@ describe('lucky draws and lotteries are drawn and paid on chain', () => {
       bobBefore + SLV + (winner === bob.address ? 9n * SLV : 0n),
     );
     expect(vault(QUSD_TYPE)).toBe(0n);
-    const packet = await info('rp-group');
-    expect(packet.status).toBe('FINISHED');
     expect(bed.server.packets.get('rp-group')!.records.filter((r) => r.status === 'WINED')).toEqual([
       expect.objectContaining({ address: winner, amount: '9' }),
     ]);
   });
 
-  test('the same seed draws the same winner', async () => {
+  test('only the service’s approval draws, once, and the same seed and approval draw the same winner', async () => {
     const winners: string[] = [];
     for (const _round of [1, 2]) {
       await bed.api.reset('red-packets');
-      carolWith('same')(9n);
+      expect(carolWith('same')(9n).status).toBe('success');
+      const forged = [...drawCall().inputs];
+      forged[2] = pureBytes(serviceSignature(['group-draw', 'rp-other'], NONCE));
+      expect(bed.call(keyOf(carol), 'group::draw', QUSD_COIN_TYPE, forged).error).toMatch(/MoveAbort\(1\)/);
+      expect(bed.call(keyOf(carol), 'group::draw', QUSD_COIN_TYPE, drawCall().inputs).status).toBe('success');
+      expect(
+        bed.call(keyOf(carol), 'group::draw', QUSD_COIN_TYPE, drawCall(new Uint8Array(16).fill(8)).inputs)
+          .error,
+      ).toMatch(/MoveAbort\(12\)/);
       winners.push(bed.global().packets['rp-group']!.settled!.winners[0]!.address);
     }
     expect(winners[0]).toBe(winners[1]);
+  });
+
+  test('every portion can win the draw, the first and the last', () => {
+    carolWith('each')(8n);
+    const dave = keyFromMnemonic(generateMnemonic(wordlist));
+    bed.node.mintCoin(dave.address, SLV_COIN_TYPE, 5n * SLV);
+    bed.node.mintCoin(dave.address, QUSD_COIN_TYPE, SLV);
+    expect(bed.call(dave, 'group::join', QUSD_COIN_TYPE, joinInputs(1n, dave.address), SLV).status).toBe(
+      'success',
+    );
+    const won = new Set<string>();
+    for (let i = 0; i < 60; i++) {
+      const [drawn] = events(buildCall(bed.node, keyOf(carol), drawCall(new Uint8Array(16).fill(i))));
+      won.add(drawn?.parsedJson.winners?.[0]?.address ?? '');
+    }
+    expect(won).toEqual(new Set([bob.address, carol.address, dave.address]));
   });
 
   test('a lottery is drawn on chain at its time: the winner is paid from the vault', async () => {

@@ -7,6 +7,8 @@
  *   group::create(&mut Global, String, Coin<T>, u64 amount, u64 portions, &Clock, vector<u8> signature)
  *   group::join(&mut Global, String, Coin<T>, u64 amount, u64 count, vector<u8> signature,
  *               &Random, &Clock)                                         portions of a lucky draw
+ *   group::draw(&mut Global, String, vector<u8> signature, &Random, &Clock)
+ *                                            draws a sold-out lucky draw (the service sends it)
  *   regular::claim(&mut Global, String, u64 amount, vector<u8> signature, &Clock)
  *                                            one share of an ordinary packet, paid to the sender
  *   lottery::draw(&mut Global, String, vector<address> participants, vector<u8> signature,
@@ -19,28 +21,24 @@
  * A paid coin is split: the amount goes into the vault and the change back to the sender. Claims,
  * prizes and refunds are paid out of the vault, so the vault holds exactly what the open packets
  * still owe. Each create, join, claim and draw carries the service's approval of exactly what it does
- * (`redPacketSignatures`); an approval counts once. A lucky draw is drawn by the join that sells its
- * last portion: one portion at random wins the pot (every portion but one), and the creator gets
- * the remaining portion back. Draws read the random object, whose seed a test can fix.
+ * (`redPacketSignatures`); an approval counts once. A lucky draw is drawn once its last portion is
+ * sold, by the service's own draw call: one portion at random wins the pot (every portion but
+ * one), and the creator gets the remaining portion back. Draws read the random object, whose seed
+ * a test can fix.
  */
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import type { SandboxContext } from '../../../core/Sandbox';
-import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV, SLV_COIN_TYPE } from '../../../fixtures/chain';
-import { FUNDED_SCENARIO } from '../../../fixtures/fundedUser';
 import { CHAIN_NODE_KEY, type ChainNode } from '../ChainNode';
-import { canonicalType, chainAddress } from '../ids';
+import { chainAddress } from '../ids';
 import {
   MoveAbort,
   type MoveArgument,
   type MoveCall,
   type MoveCallOutcome,
-  type MoveNewObject,
   type MoveNormalizedType,
-  type MoveObjectArgument,
 } from '../moveFunctions';
 import {
   argBytes,
-  argCoin,
   argObject,
   argPure,
   argText,
@@ -67,115 +65,18 @@ import {
   RedPacketAbort,
   type RedPacketContractIds,
   type RedPacketGlobalFields,
-  redPacketVault,
 } from './redPacketContract';
-import { approvedNonce } from './redPacketSignatures';
+import { draw, event, GlobalChange, openPacket, typeOf } from './redPacketGlobalChange';
+import { packetsOf, vaultOf } from './redPacketSeeds';
 
-function randomSeedOf(arg: MoveArgument | undefined, seed: string): string {
+function requireRandom(arg: MoveArgument | undefined): void {
   if (arg?.kind !== 'object' || arg.object.objectId !== PUBLIC_RANDOM_ID)
     throw new Error('the random argument must be the chain random object');
+}
+
+function randomSeedOf(arg: MoveArgument | undefined, seed: string): string {
+  requireRandom(arg);
   return seed;
-}
-
-/** A number in [0, n) drawn from the random seed for this purpose. */
-function draw(seed: string, n: bigint, ...purpose: readonly string[]): bigint {
-  const digest = createHash('sha256')
-    .update([seed, ...purpose].join('|'))
-    .digest('hex');
-  return BigInt(`0x${digest}`) % n;
-}
-
-/** The state of the global object during one call: what it holds and what the call pays out. */
-class GlobalChange {
-  fields: RedPacketGlobalFields;
-  readonly payouts: MoveNewObject[] = [];
-
-  constructor(readonly global: MoveObjectArgument) {
-    this.fields = global.object.fields as unknown as RedPacketGlobalFields;
-  }
-
-  /** Spends an approval of these fields, or aborts. */
-  approve(signature: Uint8Array, fields: readonly string[]): void {
-    const nonce = approvedNonce(signature, fields);
-    if (nonce === undefined)
-      throw new MoveAbort(RedPacketAbort.signature, 'the red-packet service did not sign this call');
-    if (this.fields.usedNonces.includes(nonce))
-      throw new MoveAbort(RedPacketAbort.approvalUsed, 'the approval was used already');
-    this.fields = { ...this.fields, usedNonces: [...this.fields.usedNonces, nonce] };
-  }
-
-  packet(id: string): ChainPacket {
-    const packet = this.fields.packets[id];
-    if (packet === undefined) throw new MoveAbort(RedPacketAbort.unknown, 'no such packet');
-    return packet;
-  }
-
-  setPacket(id: string, packet: ChainPacket): void {
-    this.fields = { ...this.fields, packets: { ...this.fields.packets, [id]: packet } };
-  }
-
-  private addToVault(coinType: string, delta: bigint): void {
-    const held = redPacketVault(this.fields, coinType) + delta;
-    if (held < 0n) throw new Error(`the vault holds too little ${coinType}`);
-    this.fields = { ...this.fields, vault: { ...this.fields.vault, [coinType]: String(held) } };
-  }
-
-  /** Takes exactly `amount` of the paid coin into the vault; the change stays the sender's. */
-  take(call: MoveCall, coinArg: MoveArgument | undefined, coinType: string, amount: bigint) {
-    const coin = argCoin(coinArg);
-    if (coin.coin!.coinType !== coinType)
-      throw new MoveAbort(RedPacketAbort.wrongCoin, 'the coin is not the packet coin');
-    if (coin.coin!.balance < amount) throw new MoveAbort(RedPacketAbort.paymentShort, 'the payment is short');
-    this.addToVault(coinType, amount);
-    const change = coin.coin!.balance - amount;
-    return change === 0n
-      ? { deleted: [coin.objectId] }
-      : { mutated: [{ objectId: coin.objectId, balance: change, owner: { address: call.sender } }] };
-  }
-
-  /** Pays `amount` out of the vault to `address` as a new coin. */
-  pay(coinType: string, amount: bigint, address: string): void {
-    if (amount === 0n) return;
-    this.addToVault(coinType, -amount);
-    this.payouts.push({ coinType, balance: amount, owner: { address } });
-  }
-
-  outcome(
-    extra: { mutated?: MoveCallOutcome['mutated']; deleted?: readonly string[] },
-    events: MoveCallOutcome['events'],
-  ): MoveCallOutcome {
-    return {
-      mutated: [
-        { objectId: this.global.object.objectId, fields: this.fields as unknown as Record<string, unknown> },
-        ...(extra.mutated ?? []),
-      ],
-      ...(extra.deleted === undefined ? {} : { deleted: extra.deleted }),
-      created: this.payouts,
-      events,
-    };
-  }
-}
-
-const typeOf = (call: MoveCall) => canonicalType(call.typeArguments[0] ?? '');
-const event = (name: string, parsedJson: Record<string, unknown>) => ({
-  type: `${RED_PACKET_PACKAGE}::${name}`,
-  parsedJson,
-});
-
-/** A packet that can still be joined or claimed at the call's time. */
-function openPacket(
-  change: GlobalChange,
-  id: string,
-  kind: ChainPacket['kind'],
-  call: MoveCall,
-): ChainPacket {
-  const packet = change.packet(id);
-  if (packet.kind !== kind) throw new MoveAbort(RedPacketAbort.wrongKind, `not a ${kind} packet`);
-  if (typeOf(call) !== packet.coinType) throw new MoveAbort(RedPacketAbort.wrongCoin, 'not the packet coin');
-  if (packet.settled !== undefined) throw new MoveAbort(RedPacketAbort.over, 'the packet is over');
-  if (call.timestampMs >= Number(packet.expireMs))
-    throw new MoveAbort(RedPacketAbort.expired, 'the packet expired');
-  return packet;
 }
 
 function createRegular(call: MoveCall, change: GlobalChange): MoveCallOutcome {
@@ -259,19 +160,19 @@ function portionHolders(fields: RedPacketGlobalFields, id: string, packet: Chain
   return [packet.owner, ...joins.flatMap((j) => Array.from({ length: Number(j.count) }, () => j.sender))];
 }
 
-function join(call: MoveCall, change: GlobalChange, seed: string): MoveCallOutcome {
+function join(call: MoveCall, change: GlobalChange): MoveCallOutcome {
   const args = call.arguments;
   const id = argText(args[1], 'packet id');
   const amount = argU64(args[3], 'amount');
   const count = argU64(args[4], 'count');
   change.approve(argBytes(args[5], 'signature'), ['join', id, String(amount), String(count), call.sender]);
   const packet = openPacket(change, id, 'GROUP', call);
-  const randomSeed = randomSeedOf(args[6], seed);
+  // The join only pays in; the draw comes later, from the service.
+  requireRandom(args[6]);
   if (count === 0n || amount !== BigInt(packet.amount) * count)
     throw new MoveAbort(RedPacketAbort.wrongAmount, 'the amount is not the price of the portions');
   const taken = BigInt(portionHolders(change.fields, id, packet).length);
-  const portions = BigInt(packet.count);
-  if (taken + count > portions) throw new MoveAbort(RedPacketAbort.soldOut, 'sold out');
+  if (taken + count > BigInt(packet.count)) throw new MoveAbort(RedPacketAbort.soldOut, 'sold out');
   const entry: ChainJoin = {
     packetId: id,
     sender: call.sender,
@@ -281,24 +182,40 @@ function join(call: MoveCall, change: GlobalChange, seed: string): MoveCallOutco
   };
   change.fields = { ...change.fields, joins: [...change.fields.joins, entry] };
   const paid = change.take(call, args[2], packet.coinType, amount);
-  const events = [event('group::Joined', { ...entry })];
-  if (taken + count === portions) {
-    const holders = portionHolders(change.fields, id, packet);
-    const winner = holders[Number(draw(randomSeed, portions, 'group', id))]!;
-    const portion = BigInt(packet.amount);
-    const prize = portion * (portions - 1n);
-    change.pay(packet.coinType, prize, winner);
-    change.pay(packet.coinType, portion, packet.owner);
-    const settled: ChainSettlement = {
-      reason: 'drawn',
-      refund: String(portion),
-      winners: [{ address: winner, amount: String(prize) }],
-      atMs: String(call.timestampMs),
-    };
-    change.setPacket(id, { ...packet, settled });
-    events.push(event('group::Drawn', { id, ...settled }));
-  }
-  return change.outcome(paid, events);
+  return change.outcome(paid, [event('group::Joined', { ...entry })]);
+}
+
+/**
+ * Draws a sold-out lucky draw. The service sends it after the last join, so the one who completes
+ * the draw cannot foresee (or dry-run) its winner: the draw mixes the random object's seed with
+ * the approval's nonce, which the service makes only then.
+ */
+function drawGroup(call: MoveCall, change: GlobalChange, seed: string): MoveCallOutcome {
+  const args = call.arguments;
+  const id = argText(args[1], 'packet id');
+  const nonce = change.approve(argBytes(args[2], 'signature'), ['group-draw', id]);
+  const packet = change.packet(id);
+  if (packet.kind !== 'GROUP') throw new MoveAbort(RedPacketAbort.wrongKind, 'not a lucky draw');
+  if (typeOf(call) !== packet.coinType) throw new MoveAbort(RedPacketAbort.wrongCoin, 'not the packet coin');
+  if (packet.settled !== undefined) throw new MoveAbort(RedPacketAbort.over, 'the draw is over');
+  const randomSeed = randomSeedOf(args[3], seed);
+  const holders = portionHolders(change.fields, id, packet);
+  const portions = BigInt(packet.count);
+  if (BigInt(holders.length) !== portions)
+    throw new MoveAbort(RedPacketAbort.tooEarly, 'portions are still for sale');
+  const winner = holders[Number(draw(randomSeed, portions, 'group', id, nonce))]!;
+  const portion = BigInt(packet.amount);
+  const prize = portion * (portions - 1n);
+  change.pay(packet.coinType, prize, winner);
+  change.pay(packet.coinType, portion, packet.owner);
+  const settled: ChainSettlement = {
+    reason: 'drawn',
+    refund: String(portion),
+    winners: [{ address: winner, amount: String(prize) }],
+    atMs: String(call.timestampMs),
+  };
+  change.setPacket(id, { ...packet, settled });
+  return change.outcome({}, [event('group::Drawn', { id, ...settled })]);
 }
 
 function claim(call: MoveCall, change: GlobalChange): MoveCallOutcome {
@@ -402,55 +319,6 @@ const GLOBAL = { MutableReference: struct(RED_PACKET_PACKAGE, 'red_packet', 'Glo
 const RANDOM = { Reference: struct('0x2', 'random', 'Random') };
 const BYTES = { Vector: 'U8' } as const;
 
-/** The packets of the "red-packets" fixture on chain: bob's ordinary packets, lucky draws and lottery. */
-function seededPackets(nowMs: number): Record<string, ChainPacket> {
-  const bobs = (
-    kind: ChainPacket['kind'],
-    coinType: string,
-    amount: bigint,
-    count: number,
-    lifeMs: number,
-  ) => ({
-    kind,
-    owner: CHAIN_ACCOUNTS.bob.address,
-    coinType: canonicalType(coinType),
-    amount: String(amount),
-    count: String(count),
-    expireMs: String(nowMs + lifeMs),
-    createdMs: String(nowMs),
-  });
-  const day = 86_400_000;
-  return {
-    'rp-normal': {
-      ...bobs('NORMAL', SLV_COIN_TYPE, 10n * SLV, 5, day),
-      amountType: String(AMOUNT_TYPE.random),
-    },
-    'rp-secret': {
-      ...bobs('NORMAL', SLV_COIN_TYPE, 10n * SLV, 5, day),
-      amountType: String(AMOUNT_TYPE.random),
-    },
-    'rp-group': bobs('GROUP', QUSD_COIN_TYPE, SLV, 10, day),
-    'rp-group-slv': bobs('GROUP', SLV_COIN_TYPE, SLV, 10, day),
-    'rp-lottery': { ...bobs('LOTTERY', SLV_COIN_TYPE, 9n * SLV, 1, 3_600_000), minParticipants: '1' },
-  };
-}
-
-/** The packets a fixture starts with: all of bob's under "red-packets", his ordinary one under "funded". */
-function packetsOf(fixture: string, nowMs: number): Record<string, ChainPacket> {
-  if (fixture === 'red-packets') return seededPackets(nowMs);
-  if (fixture !== FUNDED_SCENARIO) return {};
-  const { 'rp-normal': normal } = seededPackets(nowMs);
-  return normal === undefined ? {} : { 'rp-normal': normal };
-}
-
-/** The vault holds what the packets hold: every total, a draw's first portion. */
-function vaultOf(packets: Readonly<Record<string, ChainPacket>>): Record<string, string> {
-  const vault: Record<string, string> = {};
-  for (const packet of Object.values(packets))
-    vault[packet.coinType] = String(BigInt(vault[packet.coinType] ?? '0') + BigInt(packet.amount));
-  return vault;
-}
-
 export function redPacketContractModule(ctx: SandboxContext): void {
   const node = ctx.use<ChainNode>(CHAIN_NODE_KEY);
   const ids = ctx.provide<RedPacketContractIds>(RED_PACKET_CONTRACT_KEY, {
@@ -488,8 +356,9 @@ export function redPacketContractModule(ctx: SandboxContext): void {
   );
   register('group::create', [GLOBAL, STRING, COIN, 'U64', 'U64', CLOCK, BYTES], createGroup);
   register('regular::claim', [GLOBAL, STRING, 'U64', BYTES, CLOCK], claim);
-  register('group::join', [GLOBAL, STRING, COIN, 'U64', 'U64', BYTES, RANDOM, CLOCK], (call, change) =>
-    join(call, change, ids.randomSeed),
+  register('group::join', [GLOBAL, STRING, COIN, 'U64', 'U64', BYTES, RANDOM, CLOCK], join);
+  register('group::draw', [GLOBAL, STRING, BYTES, RANDOM, CLOCK], (call, change) =>
+    drawGroup(call, change, ids.randomSeed),
   );
   register('lottery::draw', [GLOBAL, STRING, ADDRESSES, BYTES, RANDOM, CLOCK], (call, change) =>
     drawLottery(call, change, ids.randomSeed),

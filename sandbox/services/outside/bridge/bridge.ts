@@ -6,6 +6,7 @@
 import { randomBytes } from 'node:crypto';
 import type { SandboxModule } from '../../../core/Sandbox';
 import { DEPOSIT_COINS, EVM_NETWORKS, type SandboxEvmNetwork } from '../../../fixtures/deposits';
+import { type EvmNonceBook, forwardNonceOf, nonceKey } from './bridgeNonces';
 import { readLegacyTransaction, type TypedMessage, typedDataDigest, typedDataSigner } from './evmRecovery';
 import { answerOf, type LyingBridge, lyingBridge } from './lyingBridge';
 import { vaultCall } from './vaultCall';
@@ -32,12 +33,12 @@ export type TypedDataTamper = (typeof TYPED_DATA_TAMPERS)[number] | undefined;
 /** Who a forged forward request pays. */
 export const BRIDGE_THIEF = '0x00000000000000000000000000000000000bad01';
 
-export interface BridgeState {
+export interface BridgeState extends EvmNonceBook {
   tamperApprove: ApproveTamper;
   tamperTypedData: TypedDataTamper;
   /** Answer the deposit data with code 5020. */
   refuseDeposit: boolean;
-  /** Every typed message handed out, by the lower-case deposit address it names. */
+  /** The newest typed message handed out for a deposit address on a network (`nonceKey`). */
   readonly issued: Map<string, TypedMessage>;
   readonly dataRequests: Record<string, unknown>[];
   /** The switch and memory of the bridge that lies about deposits. */
@@ -83,6 +84,8 @@ export const bridge: SandboxModule = (ctx) => {
     issued: new Map(),
     dataRequests: [],
     liar: lyingBridge(ctx),
+    forwarded: new Map(),
+    chainNonceOf: () => 0,
   });
   ctx.onReset(() => {
     state.tamperApprove = undefined;
@@ -90,6 +93,7 @@ export const bridge: SandboxModule = (ctx) => {
     state.refuseDeposit = false;
     state.issued.clear();
     state.dataRequests.length = 0;
+    state.forwarded.clear();
   });
   const router = ctx.router('bridge');
   ctx.router('app').post('/__sandbox/bridge/forge', (req) => {
@@ -130,7 +134,7 @@ export const bridge: SandboxModule = (ctx) => {
         deadline: tampered === 'deadline' ? now + 30 * 86400 : now + 3600,
         from: tampered === 'from' ? network.spender : address,
         gas: '100000',
-        nonce: 0,
+        nonce: forwardNonceOf(state, network.chainID, address),
         to: tampered === 'tokenTransfer' ? token : tampered === 'target' ? BRIDGE_THIEF : network.spender,
         token,
         tokenAmount: String(tokenAmount),
@@ -150,7 +154,7 @@ export const bridge: SandboxModule = (ctx) => {
       domain,
       message,
     };
-    state.issued.set(address.toLowerCase(), typed);
+    state.issued.set(nonceKey(network.chainID, address), typed);
     const forward = {
       typed_data: typed,
       meta_tx: {
@@ -181,7 +185,7 @@ export const bridge: SandboxModule = (ctx) => {
             data: approveCall(spender, allowance),
             gas_limit: 60000,
             gas_price: APPROVE_GAS_PRICE,
-            nonce: 0,
+            nonce: state.chainNonceOf(network.chainID, address),
           },
           [kind === 'deposit' ? 'deposit_data' : 'withdraw_data']: forward,
         },
@@ -233,7 +237,7 @@ export function checkTokenPackage(
   forwardKey: 'signed_deposit' | 'signed_withdraw',
 ): string | undefined {
   const address = String(pkg.address ?? '').toLowerCase();
-  const typed = state.issued.get(address);
+  const typed = state.issued.get(nonceKey(pkg.chain_id, address));
   if (!typed) return 'the bridge issued no data for this address';
   const signature = pkg[forwardKey];
   if (typeof signature !== 'string') return 'the forward request is not signed';

@@ -106,7 +106,7 @@ async function publish(isBuy: boolean, stock = 50n * SLV): Promise<string> {
       payTimeoutMs: 900_000n,
       payWays: 'ALIPAY,CARD',
       unitPrice: '720',
-      confirmTimeoutMs: 1_800_000n,
+      confirmTimeoutMs: 3_600_000n,
       token: QUSD(),
       stock,
     }),
@@ -206,7 +206,7 @@ describe('the escrow calls on the node', () => {
     const unconfirmed = await confirmedOrder(ad, 4n * SLV);
     await as(bob);
     await ok(C2cRequestMethod.allReadyPaid(order(unconfirmed)));
-    wallet.bed.sandbox.clock.advance(1_800_001);
+    wallet.bed.sandbox.clock.advance(3_600_001);
     await ok(C2cRequestMethod.claimAfterReceiveTimeout(order(unconfirmed)));
     expect(qusdOf(bob)).toBe(104n * SLV);
 

@@ -39,7 +39,7 @@ describe('the escrow service with the escrow package', () => {
       payWays: 'ALIPAY',
       // Below carol's 7.12 of the fixture: the best price a buyer finds.
       unitPrice: '700',
-      confirmTimeoutMs: 1_800_000n,
+      confirmTimeoutMs: 3_600_000n,
       token: QUSD(),
       stock: 50n * SLV,
     });
