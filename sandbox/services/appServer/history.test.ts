@@ -75,12 +75,11 @@ describe('the history stand-in', () => {
     expect(answer.code).not.toBe(0);
   });
 
-  it('records a token transfer the node executed, under its coin type', async () => {
-    await reset('funded');
-    const node = ctx.use<ChainNode>(CHAIN_NODE_KEY);
-    // An executed transfer, as a real send leaves it in the ledger.
-    node.ledger.transactions.set('D1', {
-      digest: 'D1',
+  /** An executed transfer of 3 QUSD from alice to bob, as a real send leaves it in the ledger. */
+  function executedTransfer(digest: string, timestampMs?: number) {
+    return {
+      digest,
+      ...(timestampMs === undefined ? {} : { timestampMs }),
       parts: {
         transaction: {
           data: { sender: alice.address, transaction: { transactions: [{ TransferObjects: [] }] } },
@@ -94,7 +93,13 @@ describe('the history stand-in', () => {
           { owner: { AddressOwner: bob.address }, coinType: QUSD_COIN_TYPE, amount: String(3n * SLV) },
         ],
       },
-    });
+    };
+  }
+
+  it('records a token transfer the node executed, under its coin type', async () => {
+    await reset('funded');
+    const node = ctx.use<ChainNode>(CHAIN_NODE_KEY);
+    node.ledger.transactions.set('D1', executedTransfer('D1'));
     const all = await transactions({});
     const [sent] = all.data.list;
     expect(all.data.list).toHaveLength(SEEDED_RECORDS + 1);
@@ -110,5 +115,15 @@ describe('the history stand-in', () => {
     const native = await transactions({ tokenAddress: '0x' });
     expect(qusd.data.list.map((r) => r.transactionHash)).toContain('D1');
     expect(native.data.list.map((r) => r.transactionHash)).not.toContain('D1');
+  });
+
+  it('keeps the time each transaction was executed, however late the records are first asked for', async () => {
+    await reset('funded');
+    const node = ctx.use<ChainNode>(CHAIN_NODE_KEY);
+    const hour = 3_600_000;
+    node.ledger.transactions.set('EARLY', executedTransfer('EARLY', 1_700_000_000_000));
+    node.ledger.transactions.set('LATE', executedTransfer('LATE', 1_700_000_000_000 + hour));
+    const times = new Map((await transactions({})).data.list.map((r) => [r.transactionHash, r.txTime]));
+    expect([times.get('EARLY'), times.get('LATE')]).toEqual(['1700000000', '1700003600']);
   });
 });

@@ -131,7 +131,7 @@ function chainRecord(
   node: ChainNode,
   digest: string,
   index: number,
-  seenAt: number,
+  executedAt: number,
 ): HistoryRecordJson | undefined {
   const parts = node.ledger.transactions.get(digest)?.parts as
     | {
@@ -173,7 +173,7 @@ function chainRecord(
     transactionHash: digest,
     transactionType: isSwap ? 'swap' : isCall ? 'contract' : native ? 'native' : 'transfer',
     status: parts.effects?.status?.status === 'success' ? 'success' : 'failed',
-    txTime: String(seenAt),
+    txTime: String(executedAt),
     fromAddress: displayFormOf(sender),
     toAddress: displayFormOf(received?.owner ?? sender),
     amount: (received?.amount ?? 0n).toString(),
@@ -242,7 +242,10 @@ export const history: SandboxModule = (ctx) => {
   const observe = () => {
     for (const digest of node().ledger.transactions.keys()) {
       if (state.observed.has(digest)) continue;
-      const record = chainRecord(node(), digest, state.observed.size, seconds());
+      // Each at the time it was executed, however late the records are first asked for.
+      const executed = node().ledger.transactions.get(digest)?.timestampMs;
+      const at = executed === undefined ? seconds() : Math.floor(executed / 1000);
+      const record = chainRecord(node(), digest, state.observed.size, at);
       if (record !== undefined) state.observed.set(digest, record);
     }
   };

@@ -24,7 +24,7 @@ export interface ExchangeTx {
   readonly kind: ExchangeKind;
   /** Chain form. */
   readonly sender: string;
-  /** Seconds since the epoch: when the sandbox first saw the transaction after it ran. */
+  /** Seconds since the epoch: when the node executed it (for the seeded past, when it was first seen). */
   readonly time: number;
   readonly failed: boolean;
   /** The pool of a swap or a liquidity change (chain form); none for the stable-coin system. */
