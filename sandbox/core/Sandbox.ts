@@ -2,7 +2,7 @@
 // built from the stand-in modules that register routes on it, all reset together to a named
 // fixture through the control endpoint of the app host.
 import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { SANDBOX_FIXTURES, unknownFixture } from '../fixtures/fixtureNames';
 import { type LoggedRequest, Router } from './router';
 import { SandboxClock } from './SandboxClock';
@@ -92,6 +92,9 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
   const clock = new SandboxClock();
   let requests: LoggedRequest[] = [];
   const appOrigin = () => urls.app;
+  // Every socket of every port, upgraded ones (socket.io, WebSockets) included: the HTTP server
+  // forgets a socket once it is upgraded, and one left open would keep the process alive.
+  const sockets = new Set<Socket>();
 
   for (const name of SERVICE_NAMES) {
     const router = new Router(
@@ -102,6 +105,10 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
     );
     const server = createServer((req, res) => {
       void router.handle(req, res);
+    });
+    server.on('connection', (socket: Socket) => {
+      sockets.add(socket);
+      socket.once('close', () => sockets.delete(socket));
     });
     routers.set(name, router);
     servers.set(name, server);
@@ -163,15 +170,11 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
     },
     clock,
     close: async () => {
-      await Promise.all(
-        [...servers.values()].map(
-          (s) =>
-            new Promise<void>((resolve) => {
-              s.closeAllConnections();
-              s.close(() => resolve());
-            }),
-        ),
+      const closed = [...servers.values()].map(
+        (s) => new Promise<void>((resolve) => s.close(() => resolve())),
       );
+      for (const socket of sockets) socket.destroy();
+      await Promise.all(closed);
     },
   };
 }
