@@ -2,8 +2,8 @@ import { describe, expect, test } from 'vitest';
 import { TQTokenEntity } from '../../../../../common/models/TQTokenEntity';
 import { writeBalances } from './swapForm';
 
-const A = '0x' + 'a'.repeat(64) + '::a::A';
-const B = '0x' + 'b'.repeat(64) + '::b::B';
+const A = `0x${'a'.repeat(64)}::a::A`;
+const B = `0x${'b'.repeat(64)}::b::B`;
 
 describe('writeBalances', () => {
   test('writes whole units into the list and the slots, and a coin the answer leaves out reads 0', () => {

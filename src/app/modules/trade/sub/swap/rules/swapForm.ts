@@ -178,7 +178,8 @@ export function writeBalances(
   slots: readonly TQTokenEntity[],
 ): void {
   // A coin the answer leaves out is no longer held (the last of it was sold): it reads 0.
-  for (const token of [...list, ...slots]) if (!held.some((coin) => sameCoin(token, coin))) token.balance = '0';
+  for (const token of [...list, ...slots])
+    if (!held.some((coin) => sameCoin(token, coin))) token.balance = '0';
   for (const coin of held) {
     const whole = (token: TQTokenEntity) =>
       coin.balance === undefined ? undefined : SLVUtils.divDecimal(coin.balance, token.decimals);
