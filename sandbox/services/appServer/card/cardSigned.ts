@@ -84,11 +84,12 @@ export function cardSignedRoutes(desk: CardDesk): void {
       account.balance -= amount;
       account.withdrawnToday += amount;
       node().mintCoin(addressForms(req.session!.address ?? '').chain, QUSD_COIN_TYPE, paid);
+      // The record is the account's own change: the whole amount leaves it, the fee included.
       record(account, {
         sub_user_id: '',
         txnType: 10,
         status: 3,
-        amount: paid,
+        amount,
         fee: amount - paid,
         negative: true,
       });
