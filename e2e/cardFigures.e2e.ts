@@ -84,9 +84,10 @@ test.describe('a card holder', () => {
     await savePng(app, 'card-detail-lying-limit');
   });
 
-  test('"Apply for Card" stays when the card limit cannot be read', async ({ app }) => {
+  test('"Apply for Card" stays when the card limit cannot be read', async ({ app, sandbox }) => {
+    // The configuration names the card limit without a value: the limit cannot be read.
+    await post(sandbox, '/__sandbox/card/card-limit', { value: null });
     await logIn(app);
-    await app.route('**/api/v1/card/configs**', (route) => route.abort());
     await openCardTab(app);
     await expect(app.getByTestId('card-tab-count')).toHaveText('1');
     await expect(app.getByTestId('card-tab-apply')).toBeVisible({ timeout: 15_000 });

@@ -19,6 +19,7 @@
  *
  * Control routes on the app host: GET /__sandbox/card/mailbox (the e-mailed codes),
  * POST /__sandbox/card/review {outcome, reads?} (how the next applications are decided) and
+ * POST /__sandbox/card/card-limit {value} (the card limit, null for none) and
  * POST /__sandbox/card/day-limit {value} (the daily limit every card then reads as).
  *
  * A signed request carries a challenge of GET /api/v1/challenge, issued for its scene (`CARD_SCENES`)

@@ -92,7 +92,8 @@ export interface CardServerState {
   chargeFeeRate: string;
   withdrawFeeRate: string;
   dayWithdrawLimit: string;
-  cardLimit: string;
+  /** None: the configuration answers the key without a value. */
+  cardLimit: string | undefined;
   defaultAddress: Record<string, string>;
   /** Answered for "inter_contract_config" in place of the contract's ids (a broken entry). */
   contractConfigText: string | undefined;
