@@ -6,6 +6,7 @@ import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
 import { FUNDED_DEPOSIT_ADDRESS, FUNDED_DEPOSIT_PASSWORD } from '../sandbox/fixtures/fundedDeposit';
 import { FUNDED_SCENARIO } from '../sandbox/fixtures/fundedUser';
 import { expect, test } from './fixtures';
+import { chooseLanguage } from './helpers/c2cFlow';
 import { savePng } from './helpers/screenshots';
 import { logInForSending } from './helpers/sendFlow';
 
@@ -22,12 +23,7 @@ async function typeDigits(page: Page, digits: string): Promise<void> {
 
 test('a mistyped deposit password can be typed again at once', async ({ app }) => {
   await logInForSending(app, alice.mnemonic);
-  await app.getByTestId('home-deposit').click();
-  await app.getByTestId('method-cross-chain').click();
-  await app.locator('[data-testid="recharge-token-row"][data-symbol="USDT"]').click();
-  const network = app.locator('[data-testid="recharge-network-row"][data-chain="ETH"]');
-  await expect(network.getByTestId('recharge-network-gas-loading')).toHaveCount(0);
-  await network.click();
+  await toUsdtOnEthereum(app);
 
   await typeDigits(app, '111111');
   await expect(app.getByTestId('toast').filter({ hasText: 'Wrong password' })).toBeVisible({
@@ -43,23 +39,41 @@ test('a mistyped deposit password can be typed again at once', async ({ app }) =
   });
 });
 
-test('after the password sheet was closed, the password can be entered from the page', async ({ app }) => {
-  await logInForSending(app, alice.mnemonic);
-  await app.getByTestId('home-deposit').click();
-  await app.getByTestId('method-cross-chain').click();
-  await app.locator('[data-testid="recharge-token-row"][data-symbol="USDT"]').click();
-  const network = app.locator('[data-testid="recharge-network-row"][data-chain="ETH"]');
+async function toUsdtOnEthereum(page: Page): Promise<void> {
+  await page.getByTestId('home-deposit').click();
+  await page.getByTestId('method-cross-chain').click();
+  await page.locator('[data-testid="recharge-token-row"][data-symbol="USDT"]').click();
+  const network = page.locator('[data-testid="recharge-network-row"][data-chain="ETH"]');
   await expect(network.getByTestId('recharge-network-gas-loading')).toHaveCount(0);
   await network.click();
-  await expect(app.getByTestId('recharge-pin-verify')).toBeVisible({ timeout: 15_000 });
-  await app.getByTestId('recharge-pin-close').click();
-  await expect(app.getByTestId('recharge-address-unconfirmed')).toBeVisible({ timeout: 15_000 });
-  await savePng(app, 'deposit-address-unconfirmed');
-  // Entering the password is an action of its own: no new address is offered on the way.
-  await app.getByTestId('recharge-enter-password').click();
-  await expect(app.getByTestId('recharge-update-address-alert')).toHaveCount(0);
-  await typeDigits(app, FUNDED_DEPOSIT_PASSWORD);
-  await expect(app.getByTestId('recharge-address')).toHaveText(new RegExp(FUNDED_DEPOSIT_ADDRESS, 'i'), {
-    timeout: 30_000,
+}
+
+for (const { locale, pick, action } of [
+  { locale: 'en-US', pick: undefined, action: 'Enter the deposit password' },
+  { locale: 'zh-CN', pick: undefined, action: '请输入充值密码' },
+  { locale: 'zh-HK', pick: '繁體中文', action: '請輸入充值密碼' },
+] as const) {
+  test.describe(`on a device in ${locale}`, () => {
+    test.use({ locale });
+
+    test('after the password sheet was closed, the password can be entered from the page', async ({
+      app,
+    }) => {
+      await logInForSending(app, alice.mnemonic);
+      if (pick !== undefined) await chooseLanguage(app, pick);
+      await toUsdtOnEthereum(app);
+      await expect(app.getByTestId('recharge-pin-verify')).toBeVisible({ timeout: 15_000 });
+      await app.getByTestId('recharge-pin-close').click();
+      await expect(app.getByTestId('recharge-address-unconfirmed')).toBeVisible({ timeout: 15_000 });
+      await expect(app.getByTestId('recharge-enter-password')).toHaveText(action);
+      await savePng(app, `deposit-address-unconfirmed-${locale}`);
+      // Entering the password is an action of its own: no new address is offered on the way.
+      await app.getByTestId('recharge-enter-password').click();
+      await expect(app.getByTestId('recharge-update-address-alert')).toHaveCount(0);
+      await typeDigits(app, FUNDED_DEPOSIT_PASSWORD);
+      await expect(app.getByTestId('recharge-address')).toHaveText(new RegExp(FUNDED_DEPOSIT_ADDRESS, 'i'), {
+        timeout: 30_000,
+      });
+    });
   });
-});
+}
