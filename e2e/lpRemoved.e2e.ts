@@ -3,8 +3,9 @@
 // stands still from the return on, so only a read made on the return itself can show it.
 import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
 import { expect, hoursOfToday, test } from './fixtures';
+import { removeAllLiquidity } from './helpers/lpFlow';
 import { savePng } from './helpers/screenshots';
-import { enterPin, logInForSending } from './helpers/sendFlow';
+import { logInForSending } from './helpers/sendFlow';
 
 const { alice } = CHAIN_ACCOUNTS;
 
@@ -20,12 +21,7 @@ test('a position emptied to 0 reads Removed on its page on return', async ({ app
   await expect(app.getByTestId('lp-detail-status')).toHaveText('in range', { timeout: 15_000 });
   await expect(app.getByTestId('lp-amount-a')).not.toHaveText('0');
 
-  await app.getByTestId('lp-remove').click();
-  await app.getByTestId('lp-remove-max').click();
-  await expect(app.getByTestId('lp-remove-percent')).toHaveText('100%');
-  await app.getByTestId('lp-remove-confirm').click();
-  await enterPin(app);
-  await expect(app.getByTestId('swap-result')).toHaveAttribute('data-state', 'success', { timeout: 25_000 });
+  await removeAllLiquidity(app);
   await app.getByTestId('swap-result-back').click();
   await expect(app.getByTestId('swap-result')).toHaveCount(0);
   await app.clock.pauseAt(await app.evaluate(() => Date.now() + 1));
