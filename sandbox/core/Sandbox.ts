@@ -47,6 +47,8 @@ export interface SandboxContext {
   /** Shares an object between modules under a name (the chain ledger, the user table, …). */
   provide<T>(key: string, value: T): T;
   use<T>(key: string): T;
+  /** Whether a module provides `key` (a stand-in a test's sandbox leaves out does not). */
+  has(key: string): boolean;
   /** The sandbox's time; a reset lets it follow the machine's clock again. */
   readonly clock: SandboxClock;
   /** Requests seen since the last reset. */
@@ -128,6 +130,7 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
       shared.set(key, value);
       return value;
     },
+    has: (key) => shared.has(key),
     use: <T>(key: string) => {
       if (!shared.has(key)) throw new Error(`sandbox: nothing provides "${key}"; check the module order`);
       return shared.get(key) as T;

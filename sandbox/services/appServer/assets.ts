@@ -168,7 +168,10 @@ export const assets: SandboxModule = (ctx: SandboxContext) => {
     // The card account is kept in dollars; it is worth its dollars at the price of QUSD, the dollar
     // coin, in the asked currency.
     const session = req.session;
-    const cardUnits = session === undefined ? 0n : ctx.use<CardBalanceOf>(CARD_BALANCE_KEY)(session);
+    const cardUnits =
+      session === undefined || !ctx.has(CARD_BALANCE_KEY)
+        ? 0n
+        : ctx.use<CardBalanceOf>(CARD_BALANCE_KEY)(session);
     const cardDollars = fromBaseUnits(cardUnits, 9);
     return {
       data: {
