@@ -3,7 +3,7 @@ import type { AppFrameState } from '../../../../sandbox/services/appServer/appFr
 import { appPlatform } from '../../../platform/appPlatform';
 import { tqPut } from '../../../platform/container';
 import type { FixedDeviceLocale } from '../../../platform/deviceLocale';
-import type { RecordingLanguageFonts } from '../../../platform/languageFonts';
+import type { RecordingLanguageFonts } from '../../../platform/testing/languageFontsDoubles';
 import type { NetworkTestbed } from '../../network/network.testbed';
 import { LanguageTagPort } from '../../network/networkPorts';
 import { tqLocaleOf } from '../text/TQLocale';
