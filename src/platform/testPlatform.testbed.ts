@@ -1,15 +1,15 @@
 // A platform made of test doubles, each reachable by its own type so a test can drive it.
 
 import type { AppPlatform, SocketCredentials } from './appPlatform';
-import { FixedCameraPermission } from './cameraPermission';
-import { FixedDeviceInfo } from './deviceInfo';
-import { FixedDeviceLocale } from './deviceLocale';
 import { MemoryKeyValueStore, soloSharing } from './storage';
 import { MemoryAppAssets } from './testing/appAssetsDoubles';
 import { ManualLifecycleSource } from './testing/appLifecycleDoubles';
 import { ManualAppLinks } from './testing/appLinksDoubles';
+import { FixedCameraPermission } from './testing/cameraPermissionDoubles';
 import { MemoryClipboard } from './testing/clipboardDoubles';
 import { ManualConnectivity } from './testing/connectivityDoubles';
+import { FixedDeviceInfo } from './testing/deviceInfoDoubles';
+import { FixedDeviceLocale } from './testing/deviceLocaleDoubles';
 import { MemoryDocumentStore } from './testing/documentStoreDoubles';
 import { RecordingPackageInstaller, ScriptedDownloader } from './testing/fileDownloaderDoubles';
 import { MemoryImageCache } from './testing/imageCacheDoubles';

@@ -14,8 +14,8 @@ import { gateway } from '../../../sandbox/services/appServer/gateway';
 import { installAppPlatform } from '../../platform/appPlatform';
 import { browserClock, setClock } from '../../platform/clock';
 import { container, tqPut } from '../../platform/container';
-import { FixedDeviceInfo } from '../../platform/deviceInfo';
 import { MemoryKeyValueStore } from '../../platform/storage';
+import { FixedDeviceInfo } from '../../platform/testing/deviceInfoDoubles';
 import type { MemoryDocumentStore } from '../../platform/testing/documentStoreDoubles';
 import { MemorySecureStore } from '../../platform/testing/secureStoreDoubles';
 import {
