@@ -178,7 +178,7 @@ describe('the fee claim', () => {
 });
 
 describe('after a removal', () => {
-  test('the position is read again 3 s after its result page, and no removal starts before that', async () => {
+  test('the position is read again on return from its result page and 3 s later; no removal starts before the read', async () => {
     const time = new FakeClock(1_000);
     setClock(time);
     try {
@@ -188,12 +188,13 @@ describe('after a removal', () => {
       const reload = vi.spyOn(controller, 'tqReloadInfo').mockResolvedValue(undefined);
       await controller.tqConfirmDone({ result: new RPCResult({ digest: 'D' }), fromNum: '1', toNum: '2' });
       expect(page).toHaveBeenCalledWith(SwapRoutes.result, expect.anything());
+      expect(reload).toHaveBeenCalledOnce();
       await controller.tqRemove();
       expect(remove).not.toHaveBeenCalled();
       time.advance(RELOAD_AFTER_REMOVAL_MS - 1);
-      expect(reload).not.toHaveBeenCalled();
-      time.advance(1);
       expect(reload).toHaveBeenCalledOnce();
+      time.advance(1);
+      expect(reload).toHaveBeenCalledTimes(2);
     } finally {
       setClock(browserClock);
     }
