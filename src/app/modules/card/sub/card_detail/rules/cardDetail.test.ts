@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { installAppPlatform } from '../../../../../../platform/appPlatform';
-import { browserClock, FakeClock, setClock } from '../../../../../../platform/clock';
+import { browserClock, setClock } from '../../../../../../platform/clock';
+import { FakeClock } from '../../../../../../platform/testing/clockDoubles';
 import { createTestPlatform } from '../../../../../../platform/testPlatform.testbed';
 import { tqLocaleOf } from '../../../../../common/text/TQLocale';
 import { appTranslator } from '../../../../../common/text/TQTranslator';

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { browserClock, FakeClock, setClock } from '../../../../../../platform/clock';
+import { browserClock, setClock } from '../../../../../../platform/clock';
 import { tqDelete, tqPut } from '../../../../../../platform/container';
 import { appNavigator } from '../../../../../../platform/navigator';
+import { FakeClock } from '../../../../../../platform/testing/clockDoubles';
 import { sqrtPriceOfTick } from '../../../../../common/extention/SqrtPrice';
 import { DeeplinkResponseEntity } from '../../../../../common/nv_connect/DeeplinkResponseEntity';
 import { TQUserService } from '../../../../../common/service/TQUserService';
