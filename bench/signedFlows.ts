@@ -1,0 +1,194 @@
+/**
+ * The signed flows the browser benchmarks walk, each from the tab shell of a stored local-key user
+ * to its PIN sheet, with the scenario it needs and what its result shows once it is done: the
+ * result's figures, drawn. A flow whose figures were on the page before (the card's balance) is
+ * done when they change.
+ */
+import type { Page } from '@playwright/test';
+import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
+import { STABLE_VAULT_SCENARIO } from '../sandbox/fixtures/dex';
+import { toSLVAddress } from '../src/slv/index';
+import { BENCH_PIN } from './browserBench';
+
+export interface SignedFlow {
+  readonly name: string;
+  readonly fixture: string;
+  /** From the tab shell to the PIN sheet shown; `round` varies the amounts. */
+  readonly walk: (page: Page, round: number) => Promise<void>;
+  /** Every one of these shows a figure (a digit) once the result is drawn. */
+  readonly figures: readonly string[];
+  /** The figures were shown before the PIN; the result is drawn when they differ. */
+  readonly changes?: boolean;
+}
+
+const id = (testId: string) => `[data-testid="${testId}"]`;
+
+async function pinSheet(page: Page): Promise<void> {
+  await page.getByTestId('pin-sheet').waitFor({ timeout: 15_000 });
+}
+
+/** Types the PIN on the sheet the walk ended on. */
+export async function typePin(page: Page): Promise<void> {
+  for (const digit of BENCH_PIN) await page.getByTestId(`key-${digit}`).click();
+}
+
+async function swapPage(page: Page, amount: string): Promise<void> {
+  await page.getByTestId('tab-trade').click();
+  await page.getByTestId('swap-view').waitFor({ timeout: 15_000 });
+  await page.getByTestId('swap-tab-sell').click();
+  await page.getByTestId('swap-send-input').fill(amount);
+  await page
+    .getByTestId('swap-main-button')
+    .and(page.locator('[class*="button"]:not([class*="Inactive"])'))
+    .waitFor({ timeout: 15_000 });
+  await page.getByTestId('swap-main-button').click();
+}
+
+async function cardAmount(page: Page, tab: string, pageId: string, amount: string): Promise<void> {
+  await page.getByTestId('tab-card').click();
+  await page.locator(`${id('card-tab-balance')}:text-matches("\\\\d")`).waitFor({ timeout: 15_000 });
+  await page.getByTestId(tab).click();
+  const form = page.getByTestId(pageId);
+  await form.locator(`${id('card-amount-balance')}:text-matches("\\\\d")`).waitFor({ timeout: 15_000 });
+  await form.getByTestId('card-amount-input').fill(amount);
+  await form.getByTestId('card-amount-confirm').and(page.locator(':enabled')).waitFor({ timeout: 15_000 });
+  await form.getByTestId('card-amount-confirm').click();
+  await page.getByTestId('card-order-sheet-confirm').click({ timeout: 15_000 });
+}
+
+const SWAP_FIGURES = [`${id('swap-result')}[data-state="success"] ${id('swap-result-to')}`];
+
+export const SIGNED_FLOWS: readonly SignedFlow[] = [
+  {
+    name: 'send',
+    fixture: 'funded',
+    async walk(page, round) {
+      await page.getByTestId('tab-home').click();
+      await page.getByTestId('home-transfer').click();
+      await page.getByTestId('send-address-input').fill(toSLVAddress(CHAIN_ACCOUNTS.bob.address));
+      await page.getByTestId('send-amount-input').fill(String(1 + round));
+      await page
+        .getByTestId('send-confirm')
+        .and(page.locator('[aria-disabled="false"]'))
+        .waitFor({ timeout: 15_000 });
+      await page.getByTestId('send-confirm').click();
+      await page.getByTestId('transfer-confirm-ok').click();
+      await pinSheet(page);
+    },
+    figures: [`${id('transfer-result-page')}[data-outcome="success"] ${id('transfer-result-amount')}`],
+  },
+  {
+    name: 'swap',
+    fixture: 'funded',
+    async walk(page, round) {
+      await swapPage(page, String(5 + round));
+      await page.getByTestId('swap-confirm-ok').click();
+      await pinSheet(page);
+    },
+    figures: SWAP_FIGURES,
+  },
+  {
+    name: 'stable mint',
+    fixture: STABLE_VAULT_SCENARIO,
+    async walk(page, round) {
+      await swapPage(page, String(2 + round));
+      await page.getByTestId('stable-confirm-ok').click();
+      await pinSheet(page);
+    },
+    figures: SWAP_FIGURES,
+  },
+  {
+    name: 'liquidity add',
+    fixture: 'funded',
+    async walk(page, round) {
+      await page.getByTestId('tab-trade').click();
+      await page.getByTestId('trade-lp-entrance').click({ timeout: 15_000 });
+      await page.getByTestId('lp-fee').waitFor({ timeout: 20_000 });
+      await page.getByTestId('lp-from-input').fill(String(20_000 + round));
+      await page.locator(`${id('lp-to-input')}:not([value=""])`).waitFor({ timeout: 15_000 });
+      await page.getByTestId('lp-submit').click();
+      await page.getByTestId('lp-confirm-ok').click();
+      await pinSheet(page);
+    },
+    figures: SWAP_FIGURES,
+  },
+  {
+    name: 'red packet create',
+    fixture: 'funded',
+    async walk(page, round) {
+      await page.getByTestId('tab-home').click();
+      await page.getByTestId('entrance-red-packet').click();
+      await page.getByTestId('red-packet-create-common').click();
+      await page.getByTestId('red-packet-create-count').pressSequentially('2');
+      await page.getByTestId('red-packet-create-amount').fill(String(1 + round));
+      await page.getByTestId('red-packet-create-password').fill(`spring${round}`);
+      await page.getByTestId('red-packet-create-pay').click();
+      await page.getByTestId('red-packet-pay').click();
+      await pinSheet(page);
+    },
+    figures: [id('red-packet-detail-sent'), id('red-packet-detail-record')],
+  },
+  {
+    name: 'card top-up',
+    fixture: 'card-holder',
+    async walk(page, round) {
+      await cardAmount(page, 'card-tab-recharge', 'card-recharge-page', String(20 + round));
+      await pinSheet(page);
+    },
+    figures: [id('card-tab-balance')],
+    changes: true,
+  },
+  {
+    name: 'card withdrawal',
+    fixture: 'card-holder',
+    async walk(page, round) {
+      await cardAmount(page, 'card-tab-withdraw', 'card-withdraw-page', String(1 + round));
+      await pinSheet(page);
+    },
+    figures: [id('card-tab-balance')],
+    changes: true,
+  },
+];
+
+/**
+ * Marks, in wall-clock ms, the frame that paints the flow's result: once every figure selector
+ * shows a digit (and, for `changes`, another text than when armed), the next animation frame's
+ * rendering ends before a message posted from it is handled. A text, not a function: the bench's
+ * compiler adds helpers the page lacks.
+ */
+const ARM_RESULT = `(({ figures, changes }) => {
+  globalThis.resultPaintedAt = undefined;
+  const text = (selector) => document.querySelector(selector)?.textContent ?? '';
+  const before = figures.map(text);
+  let seen = false;
+  const observer = new MutationObserver(() => {
+    if (seen) return;
+    const now = figures.map(text);
+    if (!now.every((t, i) => /\\d/.test(t) && (!changes || t !== before[i]))) return;
+    seen = true;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        globalThis.resultPaintedAt = performance.timeOrigin + performance.now();
+      };
+      channel.port2.postMessage(undefined);
+    });
+  });
+  observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+})`;
+
+export async function armResult(page: Page, flow: SignedFlow): Promise<void> {
+  const options = { figures: flow.figures, changes: flow.changes === true };
+  await page.evaluate(`${ARM_RESULT}(${JSON.stringify(options)})`);
+}
+
+/** The wall-clock ms of the frame that painted the armed result, once it has. */
+export async function resultPainted(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(
+    () => (globalThis as { resultPaintedAt?: number }).resultPaintedAt,
+    undefined,
+    { timeout: 30_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
