@@ -13,8 +13,10 @@ import { FAILURE_KEYS } from '../text/failureText';
 import { tr } from '../text/TQTranslator';
 import { readDecimalText } from '../utils/decimalText';
 import { getBalance } from './balanceQueries';
-import { recentChainParameters } from './chainParameters';
+import type { OwnedCoins } from './callCoins';
+import { prefetchChainParameters, recentChainParameters } from './chainParameters';
 import { chainTransport } from './chainTransport';
+import { sharedCoinReads } from './coinReads';
 import { GasDAppTypes } from './GasDAppTypes';
 import { gasPaymentCoins } from './objectQueries';
 import { RPCMethod } from './RPCMethod';
@@ -83,8 +85,18 @@ function failureText(error: unknown): string {
 
 export interface GasFallbackRequest {
   readonly type: GasDAppTypes;
-  /** Adds the feature's commands to a fresh block; called once for every gas token tried. */
-  readonly build: (block: TQTransactionBlock, gasToken: TQTokenEntity) => void | Promise<void>;
+  /**
+   * Adds the feature's commands to a fresh block; called once for every gas token tried. `owned`
+   * reads the account's coins of a token once for the whole walk, started with the gas coins' for
+   * the tokens of `paysWith`.
+   */
+  readonly build: (
+    block: TQTransactionBlock,
+    gasToken: TQTokenEntity,
+    owned: OwnedCoins,
+  ) => void | Promise<void>;
+  /** The tokens whose coins the build pays with, read together with the gas token's. */
+  readonly paysWith?: readonly TQTokenEntity[];
   /** Base units of the gas token that the transaction itself spends; none by default. */
   readonly spent?: (gasToken: TQTokenEntity) => bigint;
   /** The gas token to try first, at `index` of the feature's list. */
@@ -203,6 +215,11 @@ export class GasUtils {
    * failure ends the walk with its own message.
    */
   static async sendWithGasFallback(request: GasFallbackRequest): Promise<GasFallbackOutcome> {
+    // Nothing the walk reads depends on another read: the price, the coins of the paid tokens and
+    // the gas token's balance and coins are asked for together.
+    prefetchChainParameters();
+    const owned = sharedCoinReads();
+    for (const token of request.paysWith ?? []) void owned(token);
     let index = request.index ?? 0;
     let gasToken = request.gasToken;
     if (gasToken === undefined) {
@@ -211,14 +228,16 @@ export class GasUtils {
       if (gasToken === undefined) return { result: RPCResult.errorResult(tr(FAILURE_KEYS.network)), index };
     }
     while (gasToken !== undefined) {
-      const balance = await gasToken.getBalance(getBalance);
+      const [balance, coins] = await Promise.all([
+        gasToken.getBalance(getBalance),
+        gasPaymentCoins(gasToken),
+      ]);
       if (balance instanceof RPCErrorResult) return { result: new RPCResult(undefined, balance), index };
-      const coins = await gasPaymentCoins(gasToken);
       if (coins instanceof RPCErrorResult) return { result: new RPCResult(undefined, coins), index };
       if (coins.length > 0) {
         const block = new TQTransactionBlock();
         block.tqSetGasPayment(coins);
-        await request.build(block, gasToken);
+        await request.build(block, gasToken, owned);
         block.tqSetSenderIfNotSet(ownerAddress());
         const spent = request.spent?.(gasToken) ?? 0n;
         const result = await GasUtils.sendTx(gasToken, block, spent);

@@ -369,14 +369,17 @@ export const SwapMethodRequest = {
       type: GasDAppTypes.station,
       spent: (gasToken) =>
         sameCoin(gasToken, pool.coinTypeA) ? amountA : sameCoin(gasToken, pool.coinTypeB) ? amountB : 0n,
-      build: async (block, gasToken) => {
+      paysWith: [tokenA, tokenB],
+      build: async (block, gasToken, owned) => {
         const coinA = await coinForCall(amountA, gasToken, tokenA, block, {
           dropEmpty: false,
           noCoin: NOT_AMOUNT,
+          owned,
         });
         const coinB = await coinForCall(amountB, gasToken, tokenB, block, {
           dropEmpty: false,
           noCoin: NOT_AMOUNT,
+          owned,
         });
         if (coinA instanceof RPCResult || coinB instanceof RPCResult) {
           failure = coinA instanceof RPCResult ? coinA : (coinB as RPCResult);

@@ -101,10 +101,12 @@ async function payInto(request: PayingCall): Promise<RPCResult | undefined> {
   const outcome = await GasUtils.sendWithGasFallback({
     type: GasDAppTypes.redPacket,
     spent: (gasToken) => (paysInGas(gasToken) ? units : 0n),
-    build: async (block, gasToken) => {
+    paysWith: [token],
+    build: async (block, gasToken, owned) => {
       const coin = await coinForCall(units, gasToken, token, block, {
         dropEmpty: true,
         noCoin: tr(NO_BALANCE_KEY),
+        owned,
       });
       if (coin instanceof RPCResult) {
         failure = coin;

@@ -57,12 +57,13 @@ describe('SwapResultController', () => {
   test('no answer at once nor in 6 tries 3 s apart: "not yet confirmed", never failed', async () => {
     const before = wallet.chainRequests();
     const controller = start('9'.repeat(44));
-    // The first look goes out at once, with no time passed.
-    await vi.waitFor(() => expect(wallet.chainRequests() - before).toBe(1));
+    // The first look goes out at once, with no time passed, and with it the read of what the trade
+    // moved, which waits for no look.
+    await vi.waitFor(() => expect(wallet.chainRequests() - before).toBe(2));
     for (let i = 1; i <= RESULT_POLL_TRIES; i++) {
       expect(controller.state).toBe('loading');
       await tick(controller, i);
-      await vi.waitFor(() => expect(wallet.chainRequests() - before).toBe(i + 1));
+      await vi.waitFor(() => expect(wallet.chainRequests() - before).toBe(i + 2));
     }
     await vi.waitFor(() => expect(controller.state).toBe('unconfirmed'));
     expect(controller.tqShowTitle).toBe('Not yet confirmed');
@@ -70,7 +71,7 @@ describe('SwapResultController', () => {
     // No further try is armed.
     expect(controller.tries).toBe(RESULT_POLL_TRIES + 1);
     expect(time.pendingTimers).toBe(0);
-    expect(wallet.chainRequests() - before).toBe(RESULT_POLL_TRIES + 1);
+    expect(wallet.chainRequests() - before).toBe(RESULT_POLL_TRIES + 2);
   });
 
   const slv = () => new TQTokenEntity({ address: SLV_COIN_TYPE, symbol: 'SLV', decimals: 9 });
