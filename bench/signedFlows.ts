@@ -126,7 +126,7 @@ export const SIGNED_FLOWS: readonly SignedFlow[] = [
       await page.getByTestId('red-packet-pay').click();
       await pinSheet(page);
     },
-    figures: [id('red-packet-detail-sent'), id('red-packet-detail-record')],
+    figures: [id('red-packet-detail-sent'), id('red-packet-detail-band')],
   },
   {
     name: 'card top-up',

@@ -297,6 +297,18 @@ export const SwapMethodRequest = {
     });
   },
 
+  /** Reads ahead what a deposit into `pool` waits for: its calls' signatures and shared objects. */
+  async readAheadDeposit(pool: PoolEntity): Promise<void> {
+    const targets = [
+      poolScriptTarget(SwapPoolScriptMethod.openPositionWithLiquidityWithAll),
+      poolScriptTarget(SwapPoolScriptMethod.addLiquidityFixCoinWithAll),
+    ];
+    const objects = [SwapConfig.getInstance().globalConfigId, CLOCK_OBJECT, pool.poolId];
+    await tqReadAhead({ client: chainTransport().client }, targets, objects).catch((error: unknown) => {
+      log.warn("a deposit's calls could not be read ahead:", (error as Error).message);
+    });
+  },
+
   /** The coin of `amount` (base units) of `token` for a Move call; "Not Amount" when none is held. */
   splitCoinsUtils(
     amount: bigint,

@@ -308,6 +308,8 @@ export class AddLpController extends AddLpFormState implements AddLpFormPort {
     appNavigator.preloadNamed(SwapRoutes.result);
     const positions = this.tqGetLPList();
     positions.catch(() => undefined);
+    const pool = this.selectedPool;
+    if (pool !== undefined) void SwapMethodRequest.readAheadDeposit(pool.pool);
     if (!(await this.passPin())) {
       if (!this.signal.aborted) this.tqStartAnimation();
       return;
