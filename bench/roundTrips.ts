@@ -38,6 +38,8 @@ export function sequentialRoundTrips(exchanges: readonly Exchange[]): { depth: n
 interface SentEvent {
   requestId: string;
   timestamp: number;
+  /** Seconds since the epoch. */
+  wallTime: number;
   type?: string;
   initiator: { type: string; requestId?: string };
   request: { url: string; method: string; postData?: string };
@@ -59,8 +61,12 @@ export interface RoundTripRecorder {
   start(): void;
   /** Resolves once no request has begun or ended for `quietMs` (what a page loads ahead is done). */
   quiet(quietMs: number): Promise<void>;
-  /** Stops recording once every recorded request has ended; the chain so far. */
-  stop(): Promise<{ requests: number; depth: number; chain: string[] }>;
+  /**
+   * Stops recording once every recorded request has ended; the chain so far, of the requests that
+   * began by `until` (wall-clock ms) when given: what starts after the result is painted is no
+   * step the user waited for.
+   */
+  stop(until?: number): Promise<{ requests: number; depth: number; chain: string[] }>;
 }
 
 /** Records the page's requests between `start` and `stop`, with `LATENCY_MS` added to each. */
@@ -74,6 +80,8 @@ export async function recordRoundTrips(page: Page): Promise<RoundTripRecorder> {
     uploadThroughput: -1,
   });
   const exchanges = new Map<string, Exchange>();
+  /** When each request began, in wall-clock ms. */
+  const begun = new Map<string, number>();
   /** Requests waiting for their preflight, by the preflight's id. */
   const behindPreflight = new Map<string, string>();
   let recording = false;
@@ -94,6 +102,7 @@ export async function recordRoundTrips(page: Page): Promise<RoundTripRecorder> {
       return;
     const at = event.timestamp * 1000;
     exchanges.set(event.requestId, { url: label(event), start: at, end: Number.POSITIVE_INFINITY });
+    begun.set(event.requestId, event.wallTime * 1000);
     if (preflight && event.initiator.requestId !== undefined) {
       behindPreflight.set(event.requestId, event.initiator.requestId);
     }
@@ -113,6 +122,7 @@ export async function recordRoundTrips(page: Page): Promise<RoundTripRecorder> {
   return {
     start() {
       exchanges.clear();
+      begun.clear();
       behindPreflight.clear();
       recording = true;
     },
@@ -121,12 +131,13 @@ export async function recordRoundTrips(page: Page): Promise<RoundTripRecorder> {
         await new Promise((resolve) => setTimeout(resolve, quietMs / 4));
       }
     },
-    async stop() {
+    async stop(until = Number.POSITIVE_INFINITY) {
       recording = false;
       if (open() > 0) await new Promise<void>((resolve) => (settled = resolve));
       settled = undefined;
-      const { depth, chain } = sequentialRoundTrips([...exchanges.values()]);
-      return { requests: exchanges.size, depth, chain };
+      const waited = [...exchanges].filter(([id]) => (begun.get(id) ?? 0) <= until).map(([, each]) => each);
+      const { depth, chain } = sequentialRoundTrips(waited);
+      return { requests: waited.length, depth, chain };
     },
   };
 }

@@ -2,7 +2,7 @@
  * The sequential round trips after the PIN of every signed flow: a stored local-key user starts
  * the app afresh (no flow's code loaded yet), walks the flow to its PIN sheet and reads it until
  * the page has nothing in flight, as a person does before typing; then every request from the
- * first digit to the result's figures painted is recorded with latency added, CORS preflights
+ * first digit to the frame that paints the result's figures is recorded with latency added, CORS preflights
  * included, and the longest chain of requests one after another is counted. Target: 4.
  */
 import { type BuiltAppRun, withBuiltApp } from './browserBench';
@@ -25,8 +25,8 @@ async function tripsAfterPin({ sandbox, walletPage }: BuiltAppRun, flow: SignedF
   await armResult(fresh, flow);
   recorder.start();
   await typePin(fresh);
-  await resultPainted(fresh);
-  const result = await recorder.stop();
+  const painted = await resultPainted(fresh);
+  const result = await recorder.stop(painted);
   await fresh.close();
   return result;
 }

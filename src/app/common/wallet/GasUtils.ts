@@ -5,7 +5,7 @@ import { base64 } from '@scure/base';
 import { clock } from '../../../platform/clock';
 import { log } from '../../../platform/logger';
 import { registerModuleState } from '../../../platform/moduleState';
-import { type TQBuildOptions, TQTransactionBlock } from '../../../slv/index';
+import { type SLVObject, type TQBuildOptions, TQTransactionBlock } from '../../../slv/index';
 import { SLHttpManager } from '../../network/SLHttpManager';
 import { isJsonMap } from '../data/TQResultData';
 import { TQTokenEntity } from '../models/TQTokenEntity';
@@ -102,6 +102,24 @@ export interface GasFallbackRequest {
   /** The gas token to try first, at `index` of the feature's list. */
   readonly gasToken?: TQTokenEntity;
   readonly index?: number;
+  /** The walk's reads, started earlier by `readAhead` (while the feature waited for something else). */
+  readonly reads?: GasWalkReads;
+}
+
+/** What a gas walk reads before it builds, started at once: see `GasUtils.readAhead`. */
+export interface GasWalkReads {
+  readonly owned: OwnedCoins;
+  /** The first gas token to try, with its balance and gas coins; nothing without a list. */
+  readonly first: Promise<
+    { readonly gasToken: TQTokenEntity; readonly reads: Promise<GasTokenReads> } | undefined
+  >;
+}
+
+type GasTokenReads = [string | RPCErrorResult, SLVObject[] | RPCErrorResult];
+
+/** The gas token's balance (kept on the token) and the coins that pay its gas, asked for together. */
+function gasTokenReads(gasToken: TQTokenEntity): Promise<GasTokenReads> {
+  return Promise.all([gasToken.getBalance(getBalance), gasPaymentCoins(gasToken)]);
 }
 
 export interface GasFallbackOutcome {
@@ -215,23 +233,14 @@ export class GasUtils {
    * failure ends the walk with its own message.
    */
   static async sendWithGasFallback(request: GasFallbackRequest): Promise<GasFallbackOutcome> {
-    // Nothing the walk reads depends on another read: the price, the coins of the paid tokens and
-    // the gas token's balance and coins are asked for together.
-    prefetchChainParameters();
-    const owned = sharedCoinReads();
-    for (const token of request.paysWith ?? []) void owned(token);
+    const { owned, first } = request.reads ?? GasUtils.readAhead(request);
     let index = request.index ?? 0;
-    let gasToken = request.gasToken;
-    if (gasToken === undefined) {
-      await GasUtils.getGasTokens(request.type);
-      gasToken = cachedTokens(request.type)[index];
-      if (gasToken === undefined) return { result: RPCResult.errorResult(tr(FAILURE_KEYS.network)), index };
-    }
+    const start = await first;
+    if (start === undefined) return { result: RPCResult.errorResult(tr(FAILURE_KEYS.network)), index };
+    let gasToken: TQTokenEntity | undefined = start.gasToken;
+    let reads = start.reads;
     while (gasToken !== undefined) {
-      const [balance, coins] = await Promise.all([
-        gasToken.getBalance(getBalance),
-        gasPaymentCoins(gasToken),
-      ]);
+      const [balance, coins] = await reads;
       if (balance instanceof RPCErrorResult) return { result: new RPCResult(undefined, balance), index };
       if (coins instanceof RPCErrorResult) return { result: new RPCResult(undefined, coins), index };
       if (coins.length > 0) {
@@ -250,8 +259,33 @@ export class GasUtils {
       }
       index += 1;
       gasToken = cachedTokens(request.type)[index];
+      if (gasToken !== undefined) reads = gasTokenReads(gasToken);
     }
     return { result: insufficientGas(), index };
+  }
+
+  /**
+   * Starts what the gas walk of `request` reads before its first build, none of which waits for
+   * another: the gas price, the coins of the paid tokens, the gas token list and, once it is
+   * there, the first gas token's balance and coins. A feature that waits for something else before
+   * it can build (a server's answer) starts these with it and hands them to the walk.
+   */
+  static readAhead(request: Omit<GasFallbackRequest, 'build' | 'spent' | 'reads'>): GasWalkReads {
+    prefetchChainParameters();
+    const owned = sharedCoinReads();
+    for (const token of request.paysWith ?? []) void owned(token);
+    const index = request.index ?? 0;
+    const given = request.gasToken;
+    const gasToken =
+      given !== undefined
+        ? Promise.resolve(given)
+        : GasUtils.getGasTokens(request.type).then(() => cachedTokens(request.type)[index]);
+    const first = gasToken.then((token) =>
+      token === undefined ? undefined : { gasToken: token, reads: gasTokenReads(token) },
+    );
+    // A walk that never comes (the feature stopped first) leaves no failure unhandled.
+    first.then((start) => start?.reads).catch(() => undefined);
+    return { owned, first };
   }
 }
 

@@ -4,8 +4,8 @@
 
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { appPlatform } from '../../../../../../platform/appPlatform';
-import { clock } from '../../../../../../platform/clock';
-import { tqFind } from '../../../../../../platform/container';
+import { afterShown, clock } from '../../../../../../platform/clock';
+import { tqFind, tqFindSafe } from '../../../../../../platform/container';
 import { appNavigator } from '../../../../../../platform/navigator';
 import { SLController } from '../../../../../../platform/SLController';
 import { isJsonMap, type JsonMap } from '../../../../../common/data/TQResultData';
@@ -123,7 +123,17 @@ export class RedPacketDetailController extends SLController implements RedPacket
       this.fromSend = args.fromSend === true;
     });
     this.hash = typeof args.hash === 'string' ? args.hash : undefined;
-    await this.requestData(id, { showloading: this.hash === undefined });
+    // The packet this wallet just paid for is shown as the service registered it, and asked for
+    // once that is on screen.
+    const created = this.fromSend ? tqFindSafe(RedPacketService)?.takeCreated(id) : undefined;
+    if (created !== undefined) {
+      runInAction(() => {
+        this.item = created;
+      });
+      await new Promise<void>((resolve) => afterShown(resolve));
+      if (this.isClosed) return;
+    }
+    await this.requestData(id, { showloading: this.hash === undefined && created === undefined });
     void this.requestRecordList(id);
     void this.tqGetBlockData(this.hash);
   }
