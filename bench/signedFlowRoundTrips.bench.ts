@@ -13,13 +13,19 @@ import { armResult, resultPainted, SIGNED_FLOWS, type SignedFlow, typePin } from
 const TARGET = 4;
 /** The PIN sheet is read until no request has been in flight this long. */
 const QUIET_MS = 500;
+const UPDATE_CHECK_PATH = '/api/v1/app/config';
 
 async function tripsAfterPin({ sandbox, walletPage }: BuiltAppRun, flow: SignedFlow, page = walletPage()) {
   const context = (await page).context();
   const fresh = await context.newPage();
   const recorder = await recordRoundTrips(fresh);
+  // The start-up's delayed update check is no step of a flow: it is let go by before the walk.
+  const updateCheck = fresh
+    .waitForResponse((response) => response.url().includes(UPDATE_CHECK_PATH), { timeout: 15_000 })
+    .catch(() => undefined);
   await fresh.goto(`${sandbox.urls.app}/`);
   await fresh.locator('[data-route="/tabbar"]').waitFor({ timeout: 20_000 });
+  await updateCheck;
   await flow.walk(fresh, 0);
   await recorder.quiet(QUIET_MS);
   await armResult(fresh, flow);

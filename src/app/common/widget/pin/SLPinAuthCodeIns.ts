@@ -25,6 +25,7 @@ export class SLPinAuthCodeIns {
    */
   private static preloadAfterPin(): void {
     import('../../service/TQPinHash').catch(() => undefined);
+    import('../transfer/openTransferLoading').catch(() => undefined);
     import('../transfer/TQTransferLoadingView').catch(() => undefined);
   }
 
