@@ -8,7 +8,7 @@
 import type { Page, Request } from '@playwright/test';
 import { median, withBuiltApp } from './browserBench';
 import { verdict } from './measure';
-import { armResult, resultPainted, SIGNED_FLOWS, typePin } from './signedFlows';
+import { armResult, resultPainted, SIGNED_FLOWS, signFlow } from './signedFlows';
 
 const TARGET_MS = 300;
 const ROUNDS = 3;
@@ -31,14 +31,15 @@ export async function run(): Promise<void> {
       const context = (await walletPage()).context();
       for (const flow of SIGNED_FLOWS.filter((each) => each.fixture === fixture)) {
         const waits: number[] = [];
-        for (let round = 0; round < ROUNDS; round++) {
+        const rounds = flow.rounds ?? ROUNDS;
+        for (let round = 0; round < rounds; round++) {
           const page = await context.newPage();
           const answeredAt = watchExecutions(page);
           await page.goto(`${sandbox.urls.app}/`);
           await page.locator('[data-route="/tabbar"]').waitFor({ timeout: 20_000 });
-          await flow.walk(page, round);
+          await flow.walk(page, round, sandbox);
           await armResult(page, flow);
-          await typePin(page);
+          await signFlow(page, flow);
           const paintedAt = await resultPainted(page);
           const answered = answeredAt();
           if (answered === undefined) throw new Error(`${flow.name}: no execution was answered`);
@@ -46,7 +47,7 @@ export async function run(): Promise<void> {
           await page.close();
         }
         console.log(
-          `${flow.name}: figures painted after the chain's answer, median of ${ROUNDS}: ${median(waits).toFixed(0)} ms ` +
+          `${flow.name}: figures painted after the chain's answer, median of ${rounds}: ${median(waits).toFixed(0)} ms ` +
             `(fastest ${Math.min(...waits).toFixed(0)} ms, slowest ${Math.max(...waits).toFixed(0)} ms)`,
         );
         verdict(`${flow.name} result after the chain's answer, median`, median(waits), TARGET_MS, 'ms');

@@ -8,7 +8,7 @@
 import { type BuiltAppRun, withBuiltApp } from './browserBench';
 import { verdict } from './measure';
 import { recordRoundTrips } from './roundTrips';
-import { armResult, resultPainted, SIGNED_FLOWS, type SignedFlow, typePin } from './signedFlows';
+import { armResult, resultPainted, SIGNED_FLOWS, type SignedFlow, signFlow } from './signedFlows';
 
 const TARGET = 4;
 /** The PIN sheet is read until no request has been in flight this long. */
@@ -26,11 +26,11 @@ async function tripsAfterPin({ sandbox, walletPage }: BuiltAppRun, flow: SignedF
   await fresh.goto(`${sandbox.urls.app}/`);
   await fresh.locator('[data-route="/tabbar"]').waitFor({ timeout: 20_000 });
   await updateCheck;
-  await flow.walk(fresh, 0);
+  await flow.walk(fresh, 0, sandbox);
   await recorder.quiet(QUIET_MS);
   await armResult(fresh, flow);
   recorder.start();
-  await typePin(fresh);
+  await signFlow(fresh, flow);
   const painted = await resultPainted(fresh);
   const result = await recorder.stop(painted);
   await fresh.close();

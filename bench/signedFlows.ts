@@ -5,8 +5,9 @@
  * done when they change.
  */
 import type { Page } from '@playwright/test';
-import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
-import { STABLE_VAULT_SCENARIO } from '../sandbox/fixtures/dex';
+import type { RunningSandbox } from '../sandbox/core/Sandbox';
+import { CHAIN_ACCOUNTS, SLV } from '../sandbox/fixtures/chain';
+import { FUNDED_POSITION, STABLE_VAULT_SCENARIO } from '../sandbox/fixtures/dex';
 import { toSLVAddress } from '../src/slv/index';
 import { BENCH_PIN } from './browserBench';
 
@@ -14,7 +15,11 @@ export interface SignedFlow {
   readonly name: string;
   readonly fixture: string;
   /** From the tab shell to the PIN sheet shown; `round` varies the amounts. */
-  readonly walk: (page: Page, round: number) => Promise<void>;
+  readonly walk: (page: Page, round: number, sandbox: RunningSandbox) => Promise<void>;
+  /** What signs once the walk is done: the PIN typed, unless the flow asks for none. */
+  readonly sign?: (page: Page) => Promise<void>;
+  /** How often the flow can be walked against one sandbox; as often as asked when not given. */
+  readonly rounds?: number;
   /** Every one of these shows a figure (a digit) once the result is drawn. */
   readonly figures: readonly string[];
   /** The figures were shown before the PIN; the result is drawn when they differ. */
@@ -22,21 +27,51 @@ export interface SignedFlow {
 }
 
 const id = (testId: string) => `[data-testid="${testId}"]`;
+/** The app's own link host, under which the phone hands it a shared red packet. */
+const APP_ID = 'app.tavori.wallet';
 
 async function pinSheet(page: Page): Promise<void> {
   await page.getByTestId('pin-sheet').waitFor({ timeout: 15_000 });
 }
 
 /** Types the PIN on the sheet the walk ended on. */
-export async function typePin(page: Page): Promise<void> {
+async function typePin(page: Page): Promise<void> {
   for (const digit of BENCH_PIN) await page.getByTestId(`key-${digit}`).click();
 }
 
-async function swapPage(page: Page, amount: string): Promise<void> {
+/** The flow's signing step, from the end of its walk. */
+export function signFlow(page: Page, flow: SignedFlow): Promise<void> {
+  return (flow.sign ?? typePin)(page);
+}
+
+/** The liquidity page's row of alice's QUSD/SLV position, opened. */
+async function fundedPosition(page: Page): Promise<void> {
+  await page.getByTestId('tab-trade').click();
+  await page.getByTestId('trade-lp-entrance').click({ timeout: 15_000 });
+  await page.getByTestId('lp-tab-mine').click({ timeout: 20_000 });
+  await page.getByTestId('lp-position').filter({ hasText: 'QUSD/SLV' }).click({ timeout: 15_000 });
+  await page.getByTestId('lp-detail-status').waitFor({ timeout: 15_000 });
+}
+
+/** Trades through the position's pool and back, so that it earns fees to claim. */
+async function tradeThroughPosition(appUrl: string): Promise<void> {
+  const swap = async (a2b: boolean, amount: string) => {
+    const answer = await fetch(`${appUrl}/__sandbox/dex/swap`, {
+      method: 'POST',
+      body: JSON.stringify({ poolId: FUNDED_POSITION.poolId, a2b, amount }),
+    });
+    return (await answer.json()) as { amountOut: string };
+  };
+  const out = await swap(true, String(20n * SLV));
+  await swap(false, out.amountOut);
+}
+
+/** Sell puts the amount to give in the upper field; Buy the amount to get in the lower one. */
+async function swapPage(page: Page, amount: string, tab: 'sell' | 'buy' = 'sell'): Promise<void> {
   await page.getByTestId('tab-trade').click();
   await page.getByTestId('swap-view').waitFor({ timeout: 15_000 });
-  await page.getByTestId('swap-tab-sell').click();
-  await page.getByTestId('swap-send-input').fill(amount);
+  await page.getByTestId(`swap-tab-${tab}`).click();
+  await page.getByTestId(tab === 'sell' ? 'swap-send-input' : 'swap-receive-input').fill(amount);
   await page
     .getByTestId('swap-main-button')
     .and(page.locator('[class*="button"]:not([class*="Inactive"])'))
@@ -98,6 +133,16 @@ export const SIGNED_FLOWS: readonly SignedFlow[] = [
     figures: SWAP_FIGURES,
   },
   {
+    name: 'stable redeem',
+    fixture: STABLE_VAULT_SCENARIO,
+    async walk(page, round) {
+      await swapPage(page, `${2 + round}.5`, 'buy');
+      await page.getByTestId('stable-confirm-ok').click();
+      await pinSheet(page);
+    },
+    figures: SWAP_FIGURES,
+  },
+  {
     name: 'liquidity add',
     fixture: 'funded',
     async walk(page, round) {
@@ -108,6 +153,30 @@ export const SIGNED_FLOWS: readonly SignedFlow[] = [
       await page.locator(`${id('lp-to-input')}:not([value=""])`).waitFor({ timeout: 15_000 });
       await page.getByTestId('lp-submit').click();
       await page.getByTestId('lp-confirm-ok').click();
+      await pinSheet(page);
+    },
+    figures: SWAP_FIGURES,
+  },
+  {
+    name: 'liquidity claim',
+    fixture: 'funded',
+    async walk(page, _round, sandbox) {
+      await tradeThroughPosition(sandbox.urls.app);
+      await fundedPosition(page);
+      await page.getByTestId('lp-claim').click({ timeout: 15_000 });
+      await page.getByTestId('lp-claim-confirm-ok').click();
+      await pinSheet(page);
+    },
+    figures: [`${id('lp-claim-result')}[data-state="success"]`],
+  },
+  {
+    name: 'liquidity remove',
+    fixture: 'funded',
+    async walk(page) {
+      await fundedPosition(page);
+      await page.getByTestId('lp-remove').click({ timeout: 15_000 });
+      await page.getByTestId('lp-remove-25%').click();
+      await page.getByTestId('lp-remove-confirm').click();
       await pinSheet(page);
     },
     figures: SWAP_FIGURES,
@@ -127,6 +196,23 @@ export const SIGNED_FLOWS: readonly SignedFlow[] = [
       await pinSheet(page);
     },
     figures: [id('red-packet-detail-sent'), id('red-packet-detail-band')],
+  },
+  {
+    name: 'red packet claim',
+    fixture: 'red-packets',
+    rounds: 1,
+    async walk(page, _round, sandbox) {
+      await fetch(`${sandbox.urls.wallet}/__wallet/deliver`, {
+        method: 'POST',
+        body: JSON.stringify({ link: `tavori://${APP_ID}/redpacket?shareID=SECRET1` }),
+      });
+      await page.locator(`${id('red-packet-envelope')}[data-kind="open"]`).waitFor({ timeout: 15_000 });
+      await page.getByTestId('red-packet-open').click();
+      await page.getByTestId('red-packet-password-input').fill('lucky2026');
+    },
+    // The claim asks for no PIN: it goes with the password.
+    sign: (page) => page.getByTestId('red-packet-password-ok').click(),
+    figures: [id('red-packet-detail-received')],
   },
   {
     name: 'card top-up',

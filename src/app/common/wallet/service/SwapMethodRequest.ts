@@ -292,9 +292,7 @@ export const SwapMethodRequest = {
       CLOCK_OBJECT,
       ...pools.map((pool) => pool.poolId),
     ];
-    await tqReadAhead({ client: chainTransport().client }, targets, objects).catch((error: unknown) => {
-      log.warn("the exchange's calls could not be read ahead:", (error as Error).message);
-    });
+    await readCallsAhead("the exchange's calls", targets, objects);
   },
 
   /** Reads ahead what a deposit into `pool` waits for: its calls' signatures and shared objects. */
@@ -304,9 +302,17 @@ export const SwapMethodRequest = {
       poolScriptTarget(SwapPoolScriptMethod.addLiquidityFixCoinWithAll),
     ];
     const objects = [SwapConfig.getInstance().globalConfigId, CLOCK_OBJECT, pool.poolId];
-    await tqReadAhead({ client: chainTransport().client }, targets, objects).catch((error: unknown) => {
-      log.warn("a deposit's calls could not be read ahead:", (error as Error).message);
-    });
+    await readCallsAhead("a deposit's calls", targets, objects);
+  },
+
+  /** Reads ahead what a claim from or a removal out of the position waits for: the same as a deposit's. */
+  async readAheadPosition(position: PositionRef): Promise<void> {
+    const targets = [
+      poolScriptTarget(SwapPoolScriptMethod.collectFee),
+      poolScriptTarget(SwapPoolScriptMethod.removeLiquidity),
+    ];
+    const objects = [SwapConfig.getInstance().globalConfigId, CLOCK_OBJECT, position.pool];
+    await readCallsAhead("a position's calls", targets, objects);
   },
 
   /** The coin of `amount` (base units) of `token` for a Move call; "Not Amount" when none is held. */
@@ -459,6 +465,13 @@ export const SwapMethodRequest = {
     return positionCall(SwapPoolScriptMethod.collectFee, position, ConnectType.useCollectFee, () => []);
   },
 };
+
+/** Reads ahead the calls' signatures and the shared objects; a failure is left to the build to meet. */
+async function readCallsAhead(what: string, targets: string[], objects: string[]): Promise<void> {
+  await tqReadAhead({ client: chainTransport().client }, targets, objects).catch((error: unknown) => {
+    log.warn(`${what} could not be read ahead:`, (error as Error).message);
+  });
+}
 
 /** A call on an owned position (configuration, pool, position, then `more`), built with the station gas tokens in order. */
 async function positionCall(

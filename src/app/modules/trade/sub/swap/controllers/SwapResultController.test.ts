@@ -40,10 +40,10 @@ describe('SwapResultController', () => {
     await wallet.reseed();
   });
 
-  function start(digest: string, error?: string): SwapResultController {
+  function start(digest: string, error?: string, confirmed?: boolean): SwapResultController {
     time = new FakeClock(1_000);
     setClock(time);
-    const controller = new SwapResultController({ txModel: model(digest, error) });
+    const controller = new SwapResultController({ txModel: { ...model(digest, error), confirmed } });
     controller.onInit();
     return controller;
   }
@@ -113,6 +113,18 @@ describe('SwapResultController', () => {
     await tick(controller, 0);
     await vi.waitFor(() => expect(controller.moved).toBeDefined());
     expect([controller.fromShown, controller.toShown]).toEqual(['1', '2.500000']);
+  });
+
+  test('a submission the chain answered as done is a success at once; what it moved is read once that shows', async () => {
+    const digest = await digestOfTransfer(true);
+    const before = wallet.chainRequests();
+    const controller = start(digest, undefined, true);
+    expect([controller.state, controller.tqShowTitle]).toEqual(['success', 'Transaction successful']);
+    expect(wallet.chainRequests()).toBe(before);
+    time.drawFrame();
+    time.drawFrame();
+    await vi.waitFor(() => expect(controller.moved).toBeDefined());
+    expect([controller.fromShown, controller.tries]).toEqual(['1', 0]);
   });
 
   test('a model that failed already asks nothing and is titled "Transaction failed"', async () => {

@@ -4,7 +4,7 @@
 // never called failed. A swap, mint or redeem that went through shows what its balance changes
 // say moved, not the figures it was sent with.
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { clock } from '../../../../../../platform/clock';
+import { afterShown, clock } from '../../../../../../platform/clock';
 import { tqFindSafe } from '../../../../../../platform/container';
 import { appNavigator } from '../../../../../../platform/navigator';
 import { SLController } from '../../../../../../platform/SLController';
@@ -105,6 +105,14 @@ export class SwapResultController extends SLController {
     }
     if (model.digest === '') {
       this.settle('unconfirmed', undefined);
+      return;
+    }
+    if (model.confirmed === true) {
+      // The chain said so in its answer: the page shows it at once and reads what moved after.
+      this.settle('success', undefined);
+      afterShown(() => {
+        if (!this.signal.aborted) void this.readMoved(model, this.movesRead(model));
+      });
       return;
     }
     // What the swap moved is asked for with the first look-up, not after it.
