@@ -6,6 +6,7 @@
  */
 import type { Page } from '@playwright/test';
 import type { RunningSandbox } from '../sandbox/core/Sandbox';
+import { C2C_MARKET_SCENARIO } from '../sandbox/fixtures/c2c';
 import { CHAIN_ACCOUNTS, SLV } from '../sandbox/fixtures/chain';
 import { FUNDED_POSITION, STABLE_VAULT_SCENARIO } from '../sandbox/fixtures/dex';
 import { toSLVAddress } from '../src/slv/index';
@@ -213,6 +214,20 @@ export const SIGNED_FLOWS: readonly SignedFlow[] = [
     // The claim asks for no PIN: it goes with the password.
     sign: (page) => page.getByTestId('red-packet-password-ok').click(),
     figures: [id('red-packet-detail-received')],
+  },
+  {
+    name: 'C2C express buy',
+    fixture: C2C_MARKET_SCENARIO,
+    async walk(page, round) {
+      await page.getByTestId('tab-trade').click();
+      await page.getByTestId('trade-tab-c2c').click();
+      await page.getByTestId('c2c-pay-input').fill(String(100 + round));
+      await page.locator(`${id('c2c-receive-input')}:not([value=""])`).waitFor({ timeout: 15_000 });
+      await page.getByTestId('c2c-shortcut-action').click();
+      await page.getByTestId('c2c-shortcut-pay-next').click();
+      await pinSheet(page);
+    },
+    figures: [`${id('c2c-order-detail')}[data-status="placed"] ${id('c2c-order-total')}`],
   },
   {
     name: 'card top-up',

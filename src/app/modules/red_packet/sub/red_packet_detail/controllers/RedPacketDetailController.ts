@@ -133,8 +133,9 @@ export class RedPacketDetailController extends SLController implements RedPacket
       await new Promise<void>((resolve) => afterShown(resolve));
       if (this.isClosed) return;
     }
-    await this.requestData(id, { showloading: this.hash === undefined && created === undefined });
+    // The records are asked for with the packet, not after it.
     void this.requestRecordList(id);
+    await this.requestData(id, { showloading: this.hash === undefined && created === undefined });
     void this.tqGetBlockData(this.hash);
   }
 
@@ -153,7 +154,9 @@ export class RedPacketDetailController extends SLController implements RedPacket
       return;
     }
     const recordStatus = item.optional.recordStatus ?? '';
-    const needRequestList = item.status !== this.lastStatus || recordStatus !== this.lastRecordStatus;
+    // The first look comes with the page's first records; later ones reload them on a change.
+    const needRequestList =
+      this.lastStatus !== '' && (item.status !== this.lastStatus || recordStatus !== this.lastRecordStatus);
     this.lastStatus = item.status;
     this.lastRecordStatus = recordStatus;
     runInAction(() => {
