@@ -94,6 +94,26 @@ async function cardAmount(page: Page, tab: string, pageId: string, amount: strin
 
 const SWAP_FIGURES = [`${id('swap-result')}[data-state="success"] ${id('swap-result-to')}`];
 
+/** A flow of the swap form: the amount in its tab, the confirmation's OK, then the PIN sheet. */
+function swapFormFlow(
+  name: string,
+  fixture: string,
+  confirm: string,
+  amount: (round: number) => string,
+  tab: 'sell' | 'buy' = 'sell',
+): SignedFlow {
+  return {
+    name,
+    fixture,
+    async walk(page, round) {
+      await swapPage(page, amount(round), tab);
+      await page.getByTestId(confirm).click();
+      await pinSheet(page);
+    },
+    figures: SWAP_FIGURES,
+  };
+}
+
 export const SIGNED_FLOWS: readonly SignedFlow[] = [
   {
     name: 'send',
@@ -113,36 +133,15 @@ export const SIGNED_FLOWS: readonly SignedFlow[] = [
     },
     figures: [`${id('transfer-result-page')}[data-outcome="success"] ${id('transfer-result-amount')}`],
   },
-  {
-    name: 'swap',
-    fixture: 'funded',
-    async walk(page, round) {
-      await swapPage(page, String(5 + round));
-      await page.getByTestId('swap-confirm-ok').click();
-      await pinSheet(page);
-    },
-    figures: SWAP_FIGURES,
-  },
-  {
-    name: 'stable mint',
-    fixture: STABLE_VAULT_SCENARIO,
-    async walk(page, round) {
-      await swapPage(page, String(2 + round));
-      await page.getByTestId('stable-confirm-ok').click();
-      await pinSheet(page);
-    },
-    figures: SWAP_FIGURES,
-  },
-  {
-    name: 'stable redeem',
-    fixture: STABLE_VAULT_SCENARIO,
-    async walk(page, round) {
-      await swapPage(page, `${2 + round}.5`, 'buy');
-      await page.getByTestId('stable-confirm-ok').click();
-      await pinSheet(page);
-    },
-    figures: SWAP_FIGURES,
-  },
+  swapFormFlow('swap', 'funded', 'swap-confirm-ok', (round) => String(5 + round)),
+  swapFormFlow('stable mint', STABLE_VAULT_SCENARIO, 'stable-confirm-ok', (round) => String(2 + round)),
+  swapFormFlow(
+    'stable redeem',
+    STABLE_VAULT_SCENARIO,
+    'stable-confirm-ok',
+    (round) => `${2 + round}.5`,
+    'buy',
+  ),
   {
     name: 'liquidity add',
     fixture: 'funded',

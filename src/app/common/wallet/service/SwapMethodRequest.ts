@@ -296,23 +296,18 @@ export const SwapMethodRequest = {
   },
 
   /** Reads ahead what a deposit into `pool` waits for: its calls' signatures and shared objects. */
-  async readAheadDeposit(pool: PoolEntity): Promise<void> {
-    const targets = [
-      poolScriptTarget(SwapPoolScriptMethod.openPositionWithLiquidityWithAll),
-      poolScriptTarget(SwapPoolScriptMethod.addLiquidityFixCoinWithAll),
+  readAheadDeposit(pool: PoolEntity): Promise<void> {
+    const methods = [
+      SwapPoolScriptMethod.openPositionWithLiquidityWithAll,
+      SwapPoolScriptMethod.addLiquidityFixCoinWithAll,
     ];
-    const objects = [SwapConfig.getInstance().globalConfigId, CLOCK_OBJECT, pool.poolId];
-    await readCallsAhead("a deposit's calls", targets, objects);
+    return readPoolCallsAhead("a deposit's calls", methods, pool.poolId);
   },
 
   /** Reads ahead what a claim from or a removal out of the position waits for: the same as a deposit's. */
-  async readAheadPosition(position: PositionRef): Promise<void> {
-    const targets = [
-      poolScriptTarget(SwapPoolScriptMethod.collectFee),
-      poolScriptTarget(SwapPoolScriptMethod.removeLiquidity),
-    ];
-    const objects = [SwapConfig.getInstance().globalConfigId, CLOCK_OBJECT, position.pool];
-    await readCallsAhead("a position's calls", targets, objects);
+  readAheadPosition(position: PositionRef): Promise<void> {
+    const methods = [SwapPoolScriptMethod.collectFee, SwapPoolScriptMethod.removeLiquidity];
+    return readPoolCallsAhead("a position's calls", methods, position.pool);
   },
 
   /** The coin of `amount` (base units) of `token` for a Move call; "Not Amount" when none is held. */
@@ -465,6 +460,12 @@ export const SwapMethodRequest = {
     return positionCall(SwapPoolScriptMethod.collectFee, position, ConnectType.useCollectFee, () => []);
   },
 };
+
+/** Reads ahead the calls on one pool: their signatures and the shared objects they take. */
+function readPoolCallsAhead(what: string, methods: SwapPoolScriptMethod[], poolId: string): Promise<void> {
+  const objects = [SwapConfig.getInstance().globalConfigId, CLOCK_OBJECT, poolId];
+  return readCallsAhead(what, methods.map(poolScriptTarget), objects);
+}
 
 /** Reads ahead the calls' signatures and the shared objects; a failure is left to the build to meet. */
 async function readCallsAhead(what: string, targets: string[], objects: string[]): Promise<void> {
