@@ -9,6 +9,10 @@ import type { RunningSandbox } from '../sandbox/core/Sandbox';
 import { C2C_MARKET_SCENARIO } from '../sandbox/fixtures/c2c';
 import { CHAIN_ACCOUNTS, SLV } from '../sandbox/fixtures/chain';
 import { FUNDED_POSITION, STABLE_VAULT_SCENARIO } from '../sandbox/fixtures/dex';
+import {
+  PART_AFTER_MS,
+  PART_MS,
+} from '../src/app/modules/red_packet/sub/red_packet_join/controllers/CommonRedPacketOpenController';
 import { toSLVAddress } from '../src/slv/index';
 import { BENCH_PIN } from './browserBench';
 
@@ -21,6 +25,10 @@ export interface SignedFlow {
   readonly sign?: (page: Page) => Promise<void>;
   /** How often the flow can be walked against one sandbox; as often as asked when not given. */
   readonly rounds?: number;
+  /** What carries the chain's answer, in a request's URL or body: the execution unless said. */
+  readonly answeredBy?: string;
+  /** A deliberate pause of the page between the answer and the result (an animation), in ms. */
+  readonly pauseMs?: number;
   /** Every one of these shows a figure (a digit) once the result is drawn. */
   readonly figures: readonly string[];
   /** The figures were shown before the PIN; the result is drawn when they differ. */
@@ -212,6 +220,8 @@ export const SIGNED_FLOWS: readonly SignedFlow[] = [
     },
     // The claim asks for no PIN: it goes with the password.
     sign: (page) => page.getByTestId('red-packet-password-ok').click(),
+    // The envelope parts once the claim went through, then the detail page opens.
+    pauseMs: PART_AFTER_MS + PART_MS,
     figures: [id('red-packet-detail-received')],
   },
   {
@@ -227,6 +237,8 @@ export const SIGNED_FLOWS: readonly SignedFlow[] = [
       await pinSheet(page);
     },
     figures: [`${id('c2c-order-detail')}[data-status="placed"] ${id('c2c-order-total')}`],
+    // The escrow service executes the signed order; its answer is the chain's.
+    answeredBy: '/api/v1/escrow/order/c2c/buy',
   },
   {
     name: 'card top-up',
