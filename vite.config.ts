@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite';
 import { fontFamilyAliases } from './build/fontFamilyAliases';
+import { precompressedAssets } from './build/precompressedAssets';
 import { sdkIndexImports } from './build/sdkIndexImports';
 import { startupChunks } from './build/startupChunks';
 import { PRODUCTION_SETTINGS } from './src/app/common/config/AppSettings';
@@ -175,6 +176,7 @@ export default defineConfig({
     startupChunks(EARLY_MODULES, SANDBOX_EARLY_MODULES),
     earlyModulePreload(),
     pageHead(),
+    precompressedAssets(),
   ],
   build: {
     outDir: 'dist',

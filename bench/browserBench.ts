@@ -5,7 +5,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { type Browser, chromium, type Page } from '@playwright/test';
+import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 import { appHost, builtAppDir } from '../sandbox/core/appHost';
 import { type RunningSandbox, startSandbox } from '../sandbox/core/Sandbox';
 import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
@@ -56,6 +56,20 @@ export async function importWallet(page: Page, appUrl: string, mnemonic: string,
   // The next starts open on the home tab.
   await page.getByTestId('tab-home').click();
   await page.getByTestId('home-total').and(page.locator('[data-state="shown"]')).waitFor();
+}
+
+/**
+ * A new page of the context (its stored user kept) on the app's tab shell, with the HTTP cache off:
+ * what it opens next fetches its code as at a person's first use.
+ */
+export async function freshAppPage(context: BrowserContext, appUrl: string): Promise<Page> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await page.goto(`${appUrl}/`);
+  await page.locator('[data-route="/tabbar"]').waitFor({ timeout: 20_000 });
+  return page;
 }
 
 export function median(values: readonly number[]): number {

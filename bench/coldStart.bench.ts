@@ -1,10 +1,11 @@
 /**
  * Cold start of the web build for a stored local-key user: a sandbox serving dist/ in-process,
  * Debian's chromium, one wallet imported through the onboarding pages, then several loads with the
- * HTTP cache off. Each load is timed from navigation to the home page's total drawn, less exactly
- * the launch screen's deliberate pause (SPLASH_DELAY_MS). In the same run, in turns, a baseline
- * page built by the same tool chain (React and MobX drawing one observer text) is served the same
- * way and timed to its text. Target: the app's start-up work at most 2x the baseline.
+ * HTTP cache off. Each load is timed from navigation to the frame that paints the home page's
+ * total, less exactly the launch screen's deliberate pause (SPLASH_DELAY_MS). In the same run, in
+ * turns, a baseline page built by the same tool chain (React and MobX drawing one observer text)
+ * is served the same way and timed to the frame that paints its text. Target: the app's start-up
+ * work at most 1.5x the baseline.
  */
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -20,20 +21,20 @@ import { buildPage } from './pages/buildPage';
 import { readStartup, recordStartup } from './startupScripts';
 
 const LOADS = 7;
-const TARGET_RATIO = 2;
+const TARGET_RATIO = 1.5;
 const PIN = '135790';
 
-/** Milliseconds from navigation to the home total drawn, with the cache off. */
+/** Milliseconds from navigation to the frame that paints the home total, with the cache off. */
 async function coldLoad(context: BrowserContext, url: string): Promise<{ home: number; splash: number }> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   const milestone = await recordStartup(page);
   await page.goto(url);
-  await milestone('home', 20_000);
+  await milestone('homePainted', 20_000);
   const { marks } = await readStartup(page);
   await page.close();
-  return { home: marks.home ?? Number.NaN, splash: marks.splash ?? Number.NaN };
+  return { home: marks.homePainted ?? Number.NaN, splash: marks.splash ?? Number.NaN };
 }
 
 export async function run(): Promise<void> {
@@ -63,12 +64,12 @@ export async function run(): Promise<void> {
     const work = median(app.map((load) => load.home - SPLASH_DELAY_MS));
     const baselineMs = median(base);
     console.log(
-      `cold start (stored local-key user, HTTP cache off, median of ${LOADS}): navigation to the home total ` +
+      `cold start (stored local-key user, HTTP cache off, median of ${LOADS}): navigation to the home total painted ` +
         `${total.toFixed(0)} ms, first screen after ${median(app.map((l) => l.splash)).toFixed(0)} ms; ` +
         `less the ${SPLASH_DELAY_MS} ms pause: ${work.toFixed(0)} ms of start-up work`,
     );
     console.log(
-      `baseline page (React and MobX, one observer text), same run: ${baselineMs.toFixed(0)} ms to its text`,
+      `baseline page (React and MobX, one observer text), same run: ${baselineMs.toFixed(0)} ms to its text painted`,
     );
     verdict('cold start work / baseline', work / baselineMs, TARGET_RATIO, 'x');
   } finally {

@@ -29,7 +29,7 @@ export async function run(): Promise<void> {
     // part of the send; the flow begins once they are behind it, as a person's typing would.
     await page.waitForTimeout(Math.max(0, started + START_UP_LATER_LOADS_MS - performance.now()));
 
-    const recorder = recordRoundTrips(page);
+    const recorder = await recordRoundTrips(page);
     await page.getByTestId('home-transfer').click();
     await page.getByTestId('send-address-input').fill(toSLVAddress(CHAIN_ACCOUNTS.bob.address));
     await page.getByTestId('send-amount-input').fill('1');

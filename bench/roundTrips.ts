@@ -1,14 +1,23 @@
 /**
  * The sequential round trips a person waits through in the browser: every script and data request
- * of the page (code chunks, app server, chain node, trade API; pictures aside) is recorded with its
- * start and end while recording is on, and the longest chain of requests each of which began only
- * after the one before it had ended is the number of round trips on the user's path.
+ * of the page (code chunks, app server, chain node, trade API, and the CORS preflights the browser
+ * sends before some of them; pictures aside) is recorded from the browser's own network events with
+ * its start and end while recording is on, and the longest chain of requests each of which began
+ * only after the one before it had ended is the number of round trips on the user's path. A request
+ * behind a preflight counts from the preflight's end, as the browser sends it only then.
+ *
+ * The recorder adds a fixed latency to every request (`LATENCY_MS`), as a phone's network would:
+ * on loopback two requests that do not wait for each other could otherwise end and start one after
+ * the other by chance, and count as a chain.
  */
-import type { Page, Request } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
+
+/** Added to every request, so that only requests that wait for each other line up one after another. */
+export const LATENCY_MS = 150;
 
 export interface Exchange {
   readonly url: string;
-  readonly start: number;
+  start: number;
   end: number;
 }
 
@@ -26,66 +35,109 @@ export function sequentialRoundTrips(exchanges: readonly Exchange[]): { depth: n
   return best.reduce((a, b) => (b.depth > a.depth ? b : a), { depth: 0, chain: [] as string[] });
 }
 
-/** A chunk by its file, a chain call by its method, anything else by its path. */
-function label(request: Request): string {
-  const parsed = new URL(request.url());
+interface SentEvent {
+  requestId: string;
+  timestamp: number;
+  /** Seconds since the epoch. */
+  wallTime: number;
+  type?: string;
+  initiator: { type: string; requestId?: string };
+  request: { url: string; method: string; postData?: string };
+}
+
+/** A chunk by its file, a chain call by its method, a preflight by its path, anything else by its path. */
+function label(event: SentEvent): string {
+  const parsed = new URL(event.request.url);
+  if (event.initiator.type === 'preflight') return `preflight ${parsed.pathname}`;
   if (parsed.pathname.startsWith('/assets/')) return parsed.pathname.slice(8);
-  const method = /"method"\s*:\s*"([^"]+)"/.exec(request.postData() ?? '')?.[1];
+  const method = /"method"\s*:\s*"([^"]+)"/.exec(event.request.postData ?? '')?.[1];
   return method ?? parsed.pathname;
 }
 
+const COUNTED_TYPES = new Set(['Script', 'Fetch', 'XHR']);
+const PICTURE = /\.(svg|png|webp|jpe?g|woff2?)$/;
+
 export interface RoundTripRecorder {
   start(): void;
-  /** Resolves once no request has been in flight for `quietMs` (what a page loads ahead is done). */
+  /** Resolves once no request has begun or ended for `quietMs` (what a page loads ahead is done). */
   quiet(quietMs: number): Promise<void>;
-  /** Stops recording once every recorded request has ended; the chain so far. */
-  stop(): Promise<{ requests: number; depth: number; chain: string[] }>;
+  /**
+   * Stops recording once every recorded request has ended; the chain so far, of the requests that
+   * began by `until` (wall-clock ms) when given: what starts after the result is painted is no
+   * step the user waited for.
+   */
+  stop(until?: number): Promise<{ requests: number; depth: number; chain: string[] }>;
 }
 
-/** Records the page's requests between `start` and `stop`. */
-export function recordRoundTrips(page: Page): RoundTripRecorder {
-  const exchanges = new Map<Request, Exchange>();
+/** Records the page's requests between `start` and `stop`, with `LATENCY_MS` added to each. */
+export async function recordRoundTrips(page: Page): Promise<RoundTripRecorder> {
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: LATENCY_MS,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+  const exchanges = new Map<string, Exchange>();
+  /** When each request began, in wall-clock ms. */
+  const begun = new Map<string, number>();
+  /** Requests waiting for their preflight, by the preflight's id. */
+  const behindPreflight = new Map<string, string>();
   let recording = false;
-  let open = 0;
   let settled: (() => void) | undefined;
   let lastActivity = performance.now();
-  let inFlight = 0;
-  page.on('request', (request) => {
+  const open = () => [...exchanges.values()].filter((exchange) => !Number.isFinite(exchange.end)).length;
+
+  cdp.on('Network.requestWillBeSent', (event: SentEvent) => {
+    // The push channel's long polls stay open by design; they are no step of a flow.
+    if (!/^https?:/.test(event.request.url) || event.request.url.includes('/socket.io/')) return;
     lastActivity = performance.now();
-    inFlight += 1;
-    const picture = /\.(svg|png|webp|jpe?g|woff2?)$/.test(new URL(request.url()).pathname);
-    if (!recording || picture || !['script', 'fetch', 'xhr'].includes(request.resourceType())) return;
-    open += 1;
-    exchanges.set(request, { url: label(request), start: performance.now(), end: Number.POSITIVE_INFINITY });
+    if (!recording) return;
+    const preflight = event.initiator.type === 'preflight';
+    if (
+      !preflight &&
+      (!COUNTED_TYPES.has(event.type ?? '') || PICTURE.test(new URL(event.request.url).pathname))
+    )
+      return;
+    const at = event.timestamp * 1000;
+    exchanges.set(event.requestId, { url: label(event), start: at, end: Number.POSITIVE_INFINITY });
+    begun.set(event.requestId, event.wallTime * 1000);
+    if (preflight && event.initiator.requestId !== undefined) {
+      behindPreflight.set(event.requestId, event.initiator.requestId);
+    }
   });
-  const ended = (request: Request) => {
+  const ended = (event: { requestId: string; timestamp: number }) => {
     lastActivity = performance.now();
-    inFlight -= 1;
-    const exchange = exchanges.get(request);
+    const exchange = exchanges.get(event.requestId);
     if (exchange === undefined || Number.isFinite(exchange.end)) return;
-    exchange.end = performance.now();
-    open -= 1;
-    if (open === 0) settled?.();
+    exchange.end = event.timestamp * 1000;
+    const waiting = behindPreflight.get(event.requestId);
+    const request = waiting === undefined ? undefined : exchanges.get(waiting);
+    if (request !== undefined) request.start = Math.max(request.start, exchange.end);
+    if (open() === 0) settled?.();
   };
-  page.on('requestfinished', ended);
-  page.on('requestfailed', ended);
+  cdp.on('Network.loadingFinished', ended);
+  cdp.on('Network.loadingFailed', ended);
   return {
     start() {
       exchanges.clear();
-      open = 0;
+      begun.clear();
+      behindPreflight.clear();
       recording = true;
     },
     async quiet(quietMs) {
-      while (inFlight > 0 || performance.now() - lastActivity < quietMs) {
+      while (performance.now() - lastActivity < quietMs) {
         await new Promise((resolve) => setTimeout(resolve, quietMs / 4));
       }
     },
-    async stop() {
+    async stop(until = Number.POSITIVE_INFINITY) {
       recording = false;
-      if (open > 0) await new Promise<void>((resolve) => (settled = resolve));
+      if (open() > 0) await new Promise<void>((resolve) => (settled = resolve));
       settled = undefined;
-      const { depth, chain } = sequentialRoundTrips([...exchanges.values()]);
-      return { requests: exchanges.size, depth, chain };
+      const waited = [...exchanges].filter(([id]) => (begun.get(id) ?? 0) <= until).map(([, each]) => each);
+      const { depth, chain } = sequentialRoundTrips(waited);
+      return { requests: waited.length, depth, chain };
     },
   };
 }

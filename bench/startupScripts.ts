@@ -16,7 +16,7 @@ export const HOME_TOTAL = '[data-testid="home-total"][data-state="shown"]';
 
 /**
  * Records, in the page's clock, when each milestone is first in the page and the scripts it has
- * asked for by then. A text, not a function: the bench's compiler adds helpers the page lacks.
+ * asked for by then, and when the frame that paints the home total has been drawn. A text, not a function: the bench's compiler adds helpers the page lacks.
  */
 export const RECORD_MILESTONES = `(() => {
   const marks = {};
@@ -33,6 +33,16 @@ export const RECORD_MILESTONES = `(() => {
         marks[name] = performance.now();
         scripts[name] = asked();
         globalThis.startupMilestoneReached?.(name);
+        // The frame that paints it: a message posted from its animation frame is handled once
+        // that frame's rendering is done.
+        if (name === 'home') requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            marks.homePainted = performance.now();
+            globalThis.startupMilestoneReached?.('homePainted');
+          };
+          channel.port2.postMessage(undefined);
+        });
       }
     }
   };
@@ -55,7 +65,7 @@ export interface ScriptSet {
   readonly gzipBytes: number;
 }
 
-type MilestoneName = 'splash' | 'paint' | 'shell' | 'home';
+type MilestoneName = 'splash' | 'paint' | 'shell' | 'home' | 'homePainted';
 
 export interface StartupRecord {
   readonly marks: Readonly<Record<MilestoneName, number | undefined>>;

@@ -17,7 +17,7 @@ const QUIET_MS = 500;
 export async function run(): Promise<void> {
   await withBuiltApp('swap quote', 'funded', async ({ walletPage }) => {
     const page = await walletPage();
-    const recorder = recordRoundTrips(page);
+    const recorder = await recordRoundTrips(page);
     await page.getByTestId('tab-trade').click();
     await page.getByTestId('swap-view').waitFor({ timeout: 15_000 });
     await page.getByTestId('swap-tab-sell').click();

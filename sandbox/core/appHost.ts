@@ -3,6 +3,7 @@
 
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { depositSettingsOfSandbox } from '../fixtures/deposits';
 import { STAKING_PATH } from '../services/outside/makerSite';
 import { CARD_SUPPORT_PATH } from '../services/outside/staticHost';
@@ -72,35 +73,83 @@ export function cachePolicy(path: string): string {
   return /^assets\/.+-[\w-]{8}\.[a-z0-9]+$/i.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
+/** The encodings a request takes, as its Accept-Encoding names them (a zero weight refuses one). */
+export function acceptedEncodings(header: string | string[] | undefined): Set<string> {
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  const taken = new Set<string>();
+  for (const part of text.split(',')) {
+    const [name = '', ...params] = part.trim().toLowerCase().split(';');
+    const weight = params.map((param) => /^\s*q=([\d.]+)\s*$/.exec(param)?.[1]).find((q) => q !== undefined);
+    if (name !== '' && (weight === undefined || Number(weight) > 0)) taken.add(name);
+  }
+  return taken;
+}
+
+/** The copies the build wrote beside each file, best first. */
+const PRECOMPRESSED = [
+  { encoding: 'br', suffix: '.br' },
+  { encoding: 'gzip', suffix: '.gz' },
+] as const;
+
+/**
+ * The file as the request takes it: the build's Brotli or gzip copy when the browser accepts it
+ * and the build wrote one, else the file itself.
+ */
+async function encodedFile(
+  file: string,
+  accepted: Set<string>,
+): Promise<{ body: Buffer; encoding: string | undefined }> {
+  for (const { encoding, suffix } of PRECOMPRESSED) {
+    if (!accepted.has(encoding)) continue;
+    try {
+      return { body: await readFile(`${file}${suffix}`), encoding };
+    } catch {
+      // no copy in this encoding
+    }
+  }
+  return { body: await readFile(file), encoding: undefined };
+}
+
 export function appHost(distDir: string): SandboxModule {
   const root = resolve(distDir);
   return (ctx) => {
     const router = ctx.router('app');
-    const page = async () => {
+    // The page carries this sandbox's settings, so it is compressed as it is sent.
+    const page = async (accepted: Set<string>) => {
       const html = await readFile(join(root, 'index.html'), 'utf8');
       const tag = `<script type="application/json" id="tavori-settings">${scriptJson(appSettingsFor(ctx))}</script>`;
+      const body = html.replace('<!--tavori-settings-->', tag);
+      const gzip = accepted.has('gzip');
       return {
-        headers: { 'Content-Type': TYPES['.html'] as string, 'Cache-Control': 'no-store' },
-        body: html.replace('<!--tavori-settings-->', tag),
+        headers: {
+          'Content-Type': TYPES['.html'] as string,
+          'Cache-Control': 'no-store',
+          Vary: 'Accept-Encoding',
+          ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
+        },
+        body: gzip ? gzipSync(body) : body,
       };
     };
     router.get('/*', async (req) => {
       const rest = req.params['*'] ?? '';
-      if (rest === '' || rest === 'index.html') return page();
+      const accepted = acceptedEncodings(req.headers['accept-encoding']);
+      if (rest === '' || rest === 'index.html') return page(accepted);
       const file = normalize(join(root, rest));
       if (!file.startsWith(`${root}/`)) return { status: 404, json: { error: 'not found' } };
       try {
-        const body = await readFile(file);
+        const { body, encoding } = await encodedFile(file, accepted);
         return {
           headers: {
             'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
             'Cache-Control': cachePolicy(rest),
+            Vary: 'Accept-Encoding',
+            ...(encoding === undefined ? {} : { 'Content-Encoding': encoding }),
           },
           body,
         };
       } catch {
         // Client-side routes fall back to the app page; missing assets are a plain 404.
-        return rest.startsWith('assets/') ? { status: 404, json: { error: 'not found' } } : page();
+        return rest.startsWith('assets/') ? { status: 404, json: { error: 'not found' } } : page(accepted);
       }
     });
   };

@@ -68,3 +68,14 @@ export function clock(): FrameClock {
 export function setClock(next: FrameClock): void {
   current = next;
 }
+
+/**
+ * Runs `fn` once a change of the page's state made just now is on screen: React may render it
+ * after the next frame has begun, so it is drawn for certain only by the frame after that.
+ */
+export function afterShown(fn: () => void): Cancel {
+  let cancel = clock().afterNextFrame(() => {
+    cancel = clock().afterNextFrame(fn);
+  });
+  return () => cancel();
+}

@@ -1,5 +1,5 @@
 import { base64 } from '@scure/base';
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV, SLV_COIN_TYPE } from '../../../../sandbox/fixtures/chain';
 import { GATEWAY, type GatewayState } from '../../../../sandbox/services/appServer/gateway';
 import { browserClock, setClock } from '../../../platform/clock';
@@ -10,6 +10,7 @@ import { TQWalletUtil } from '../utils/TQWalletUtil';
 import { getBalance } from './balanceQueries';
 import { GasDAppTypes } from './GasDAppTypes';
 import { GasRateError, GasUtils } from './GasUtils';
+import { recordChainRequests } from './requestChains.testbed';
 import { QUSD_COIN_TYPE as QUSD_DISPLAY_TYPE } from './TokenConfig';
 import { startWalletTestbed, type WalletTestbed } from './wallet.testbed';
 
@@ -22,6 +23,7 @@ beforeAll(async () => {
 });
 afterAll(() => wallet.close());
 afterEach(async () => {
+  vi.restoreAllMocks();
   setClock(browserClock);
   GasUtils.reset();
   await wallet.reseed();
@@ -178,5 +180,50 @@ describe('the walk through the gas tokens', () => {
     await wallet.signIn(carol);
     const outcome = await GasUtils.sendWithGasFallback({ type: GasDAppTypes.station, build: payBack });
     expect(outcome.result.error).toEqual({ message, gasBudgetTooLow: tooLow, answerLost: false });
+  });
+});
+
+describe("the walk's reads", () => {
+  const qusd = () => new TQTokenEntity({ address: QUSD_DISPLAY_TYPE, decimals: 9 });
+  const DRY_RUN = 'slv_dryRunTransactionBlock';
+
+  test('wait for no other: the price, the gas balance and coins and the paid coins go out together', async () => {
+    await GasUtils.getGasTokens(GasDAppTypes.station);
+    const chains = recordChainRequests();
+    const outcome = await GasUtils.sendWithGasFallback({
+      type: GasDAppTypes.station,
+      paysWith: [qusd()],
+      build: payBack,
+    });
+    expect(outcome.result.error).toBeUndefined();
+    const reads = chains.depths().filter(([method]) => method !== DRY_RUN);
+    expect(reads.map(([method]) => method).sort()).toEqual(
+      expect.arrayContaining(['slvx_getBalance', 'slvx_getOwnedObjects', 'slvx_getReferenceGasPrice']),
+    );
+    // The gas coins and the QUSD coins are two reads of owned objects.
+    expect(reads.filter(([method]) => method === 'slvx_getOwnedObjects')).toHaveLength(2);
+    expect(
+      reads.filter(([, depth]) => depth > 1),
+      chains.methods().join(', '),
+    ).toEqual([]);
+    expect(chains.depths().find(([method]) => method === DRY_RUN)?.[1]).toBe(2);
+  });
+
+  test('started ahead, they are what the walk takes: its build asks for nothing else', async () => {
+    const reads = GasUtils.readAhead({ type: GasDAppTypes.station, paysWith: [qusd()] });
+    await (await reads.first)?.reads;
+    const chains = recordChainRequests();
+    const outcome = await GasUtils.sendWithGasFallback({
+      type: GasDAppTypes.station,
+      paysWith: [qusd()],
+      reads,
+      build: async (block, _gasToken, owned) => {
+        expect(await owned(qusd())).not.toHaveLength(0);
+        payBack(block);
+      },
+    });
+    expect(outcome.result.error).toBeUndefined();
+    expect([outcome.index, outcome.gasToken?.symbol]).toEqual([0, 'SLV']);
+    expect(chains.methods()).toEqual([DRY_RUN]);
   });
 });

@@ -5,7 +5,7 @@ import { base64 } from '@scure/base';
 import { clock } from '../../../platform/clock';
 import { log } from '../../../platform/logger';
 import { registerModuleState } from '../../../platform/moduleState';
-import { type TQBuildOptions, TQTransactionBlock } from '../../../slv/index';
+import { type SLVObject, type TQBuildOptions, TQTransactionBlock } from '../../../slv/index';
 import { SLHttpManager } from '../../network/SLHttpManager';
 import { isJsonMap } from '../data/TQResultData';
 import { TQTokenEntity } from '../models/TQTokenEntity';
@@ -13,8 +13,10 @@ import { FAILURE_KEYS } from '../text/failureText';
 import { tr } from '../text/TQTranslator';
 import { readDecimalText } from '../utils/decimalText';
 import { getBalance } from './balanceQueries';
-import { recentChainParameters } from './chainParameters';
+import type { OwnedCoins } from './callCoins';
+import { prefetchChainParameters, recentChainParameters } from './chainParameters';
 import { chainTransport } from './chainTransport';
+import { sharedCoinReads } from './coinReads';
 import { GasDAppTypes } from './GasDAppTypes';
 import { gasPaymentCoins } from './objectQueries';
 import { RPCMethod } from './RPCMethod';
@@ -83,13 +85,41 @@ function failureText(error: unknown): string {
 
 export interface GasFallbackRequest {
   readonly type: GasDAppTypes;
-  /** Adds the feature's commands to a fresh block; called once for every gas token tried. */
-  readonly build: (block: TQTransactionBlock, gasToken: TQTokenEntity) => void | Promise<void>;
+  /**
+   * Adds the feature's commands to a fresh block; called once for every gas token tried. `owned`
+   * reads the account's coins of a token once for the whole walk, started with the gas coins' for
+   * the tokens of `paysWith`.
+   */
+  readonly build: (
+    block: TQTransactionBlock,
+    gasToken: TQTokenEntity,
+    owned: OwnedCoins,
+  ) => void | Promise<void>;
+  /** The tokens whose coins the build pays with, read together with the gas token's. */
+  readonly paysWith?: readonly TQTokenEntity[];
   /** Base units of the gas token that the transaction itself spends; none by default. */
   readonly spent?: (gasToken: TQTokenEntity) => bigint;
   /** The gas token to try first, at `index` of the feature's list. */
   readonly gasToken?: TQTokenEntity;
   readonly index?: number;
+  /** The walk's reads, started earlier by `readAhead` (while the feature waited for something else). */
+  readonly reads?: GasWalkReads;
+}
+
+/** What a gas walk reads before it builds, started at once: see `GasUtils.readAhead`. */
+export interface GasWalkReads {
+  readonly owned: OwnedCoins;
+  /** The first gas token to try, with its balance and gas coins; nothing without a list. */
+  readonly first: Promise<
+    { readonly gasToken: TQTokenEntity; readonly reads: Promise<GasTokenReads> } | undefined
+  >;
+}
+
+type GasTokenReads = [string | RPCErrorResult, SLVObject[] | RPCErrorResult];
+
+/** The gas token's balance (kept on the token) and the coins that pay its gas, asked for together. */
+function gasTokenReads(gasToken: TQTokenEntity): Promise<GasTokenReads> {
+  return Promise.all([gasToken.getBalance(getBalance), gasPaymentCoins(gasToken)]);
 }
 
 export interface GasFallbackOutcome {
@@ -203,22 +233,20 @@ export class GasUtils {
    * failure ends the walk with its own message.
    */
   static async sendWithGasFallback(request: GasFallbackRequest): Promise<GasFallbackOutcome> {
+    const { owned, first } = request.reads ?? GasUtils.readAhead(request);
     let index = request.index ?? 0;
-    let gasToken = request.gasToken;
-    if (gasToken === undefined) {
-      await GasUtils.getGasTokens(request.type);
-      gasToken = cachedTokens(request.type)[index];
-      if (gasToken === undefined) return { result: RPCResult.errorResult(tr(FAILURE_KEYS.network)), index };
-    }
+    const start = await first;
+    if (start === undefined) return { result: RPCResult.errorResult(tr(FAILURE_KEYS.network)), index };
+    let gasToken: TQTokenEntity | undefined = start.gasToken;
+    let reads = start.reads;
     while (gasToken !== undefined) {
-      const balance = await gasToken.getBalance(getBalance);
+      const [balance, coins] = await reads;
       if (balance instanceof RPCErrorResult) return { result: new RPCResult(undefined, balance), index };
-      const coins = await gasPaymentCoins(gasToken);
       if (coins instanceof RPCErrorResult) return { result: new RPCResult(undefined, coins), index };
       if (coins.length > 0) {
         const block = new TQTransactionBlock();
         block.tqSetGasPayment(coins);
-        await request.build(block, gasToken);
+        await request.build(block, gasToken, owned);
         block.tqSetSenderIfNotSet(ownerAddress());
         const spent = request.spent?.(gasToken) ?? 0n;
         const result = await GasUtils.sendTx(gasToken, block, spent);
@@ -231,8 +259,33 @@ export class GasUtils {
       }
       index += 1;
       gasToken = cachedTokens(request.type)[index];
+      if (gasToken !== undefined) reads = gasTokenReads(gasToken);
     }
     return { result: insufficientGas(), index };
+  }
+
+  /**
+   * Starts what the gas walk of `request` reads before its first build, none of which waits for
+   * another: the gas price, the coins of the paid tokens, the gas token list and, once it is
+   * there, the first gas token's balance and coins. A feature that waits for something else before
+   * it can build (a server's answer) starts these with it and hands them to the walk.
+   */
+  static readAhead(request: Omit<GasFallbackRequest, 'build' | 'spent' | 'reads'>): GasWalkReads {
+    prefetchChainParameters();
+    const owned = sharedCoinReads();
+    for (const token of request.paysWith ?? []) void owned(token);
+    const index = request.index ?? 0;
+    const given = request.gasToken;
+    const gasToken =
+      given !== undefined
+        ? Promise.resolve(given)
+        : GasUtils.getGasTokens(request.type).then(() => cachedTokens(request.type)[index]);
+    const first = gasToken.then((token) =>
+      token === undefined ? undefined : { gasToken: token, reads: gasTokenReads(token) },
+    );
+    // A walk that never comes (the feature stopped first) leaves no failure unhandled.
+    first.then((start) => start?.reads).catch(() => undefined);
+    return { owned, first };
   }
 }
 

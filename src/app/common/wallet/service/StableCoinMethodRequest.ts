@@ -15,9 +15,10 @@ import { ConnectType } from '../../nv_connect/ConnectType';
 import { SLVUtils } from '../../utils/SLVUtils';
 import { TQWalletUtil } from '../../utils/TQWalletUtil';
 import { coinForCall } from '../callCoins';
+import { prefetchChainParameters } from '../chainParameters';
+import { sharedCoinReads } from '../coinReads';
 import { TQSlippageConfig } from '../config/TQSlippageConfig';
 import { GasUtils } from '../GasUtils';
-import { getOwnedObjects } from '../objectQueries';
 import { RPCErrorResult, RPCResult } from '../RPCResult';
 import { SLVClientUtil } from '../SLVClientUtil';
 import { TRANSFER_INVALID_AMOUNT, transferContract } from '../signing';
@@ -252,10 +253,15 @@ export const StableCoinMethodRequest = {
     if (amount === undefined || !/^\d+$/.test(deadline))
       return RPCResult.errorResult(TRANSFER_INVALID_AMOUNT);
     const paysGas = TQWalletUtil.checkTokenAddressSame(gasToken.getCoinType, payToken.getCoinType);
+    // The gas coins, the paid coins and (for the submission) the gas price wait for no other read.
+    if (useGas !== undefined) prefetchChainParameters();
+    const owned = sharedCoinReads();
+    const gasCoinsRead = owned(gasToken);
     const block = new TQTransactionBlock();
     const coin = await coinForCall(amount, gasToken, payToken, block, {
       dropEmpty: true,
       noCoin: NOT_AMOUNT,
+      owned,
     });
     if (coin instanceof RPCResult) return coin;
     const minimum = minimumOut(expectedOut, TQSlippageConfig.getInstance().tqSlippage, receiveToken.decimals);
@@ -266,7 +272,7 @@ export const StableCoinMethodRequest = {
       call.typeArguments,
     );
     if (useGas !== undefined) block.tqSetGasBudget(BigInt(useGas));
-    const gasCoins = await getOwnedObjects(gasToken);
+    const gasCoins = await gasCoinsRead;
     if (gasCoins instanceof RPCErrorResult) return new RPCResult(undefined, gasCoins);
     if (gasCoins.length === 0) return RPCResult.errorResult(GAS_INSUFFICIENT);
     block.tqSetGasPayment(gasCoins);

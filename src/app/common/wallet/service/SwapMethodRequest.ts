@@ -292,9 +292,22 @@ export const SwapMethodRequest = {
       CLOCK_OBJECT,
       ...pools.map((pool) => pool.poolId),
     ];
-    await tqReadAhead({ client: chainTransport().client }, targets, objects).catch((error: unknown) => {
-      log.warn("the exchange's calls could not be read ahead:", (error as Error).message);
-    });
+    await readCallsAhead("the exchange's calls", targets, objects);
+  },
+
+  /** Reads ahead what a deposit into `pool` waits for: its calls' signatures and shared objects. */
+  readAheadDeposit(pool: PoolEntity): Promise<void> {
+    const methods = [
+      SwapPoolScriptMethod.openPositionWithLiquidityWithAll,
+      SwapPoolScriptMethod.addLiquidityFixCoinWithAll,
+    ];
+    return readPoolCallsAhead("a deposit's calls", methods, pool.poolId);
+  },
+
+  /** Reads ahead what a claim from or a removal out of the position waits for: the same as a deposit's. */
+  readAheadPosition(position: PositionRef): Promise<void> {
+    const methods = [SwapPoolScriptMethod.collectFee, SwapPoolScriptMethod.removeLiquidity];
+    return readPoolCallsAhead("a position's calls", methods, position.pool);
   },
 
   /** The coin of `amount` (base units) of `token` for a Move call; "Not Amount" when none is held. */
@@ -369,14 +382,17 @@ export const SwapMethodRequest = {
       type: GasDAppTypes.station,
       spent: (gasToken) =>
         sameCoin(gasToken, pool.coinTypeA) ? amountA : sameCoin(gasToken, pool.coinTypeB) ? amountB : 0n,
-      build: async (block, gasToken) => {
+      paysWith: [tokenA, tokenB],
+      build: async (block, gasToken, owned) => {
         const coinA = await coinForCall(amountA, gasToken, tokenA, block, {
           dropEmpty: false,
           noCoin: NOT_AMOUNT,
+          owned,
         });
         const coinB = await coinForCall(amountB, gasToken, tokenB, block, {
           dropEmpty: false,
           noCoin: NOT_AMOUNT,
+          owned,
         });
         if (coinA instanceof RPCResult || coinB instanceof RPCResult) {
           failure = coinA instanceof RPCResult ? coinA : (coinB as RPCResult);
@@ -444,6 +460,19 @@ export const SwapMethodRequest = {
     return positionCall(SwapPoolScriptMethod.collectFee, position, ConnectType.useCollectFee, () => []);
   },
 };
+
+/** Reads ahead the calls on one pool: their signatures and the shared objects they take. */
+function readPoolCallsAhead(what: string, methods: SwapPoolScriptMethod[], poolId: string): Promise<void> {
+  const objects = [SwapConfig.getInstance().globalConfigId, CLOCK_OBJECT, poolId];
+  return readCallsAhead(what, methods.map(poolScriptTarget), objects);
+}
+
+/** Reads ahead the calls' signatures and the shared objects; a failure is left to the build to meet. */
+async function readCallsAhead(what: string, targets: string[], objects: string[]): Promise<void> {
+  await tqReadAhead({ client: chainTransport().client }, targets, objects).catch((error: unknown) => {
+    log.warn(`${what} could not be read ahead:`, (error as Error).message);
+  });
+}
 
 /** A call on an owned position (configuration, pool, position, then `more`), built with the station gas tokens in order. */
 async function positionCall(

@@ -16,11 +16,22 @@ export class SLPinAuthCodeIns {
    */
   static preload(): void {
     import('./SLPinAuthCodeSheet').catch(() => undefined);
+    SLPinAuthCodeIns.preloadAfterPin();
+  }
+
+  /**
+   * What follows the last digit, fetched while the digits are typed: the check of the PIN and the
+   * loading sheet that covers the signing.
+   */
+  private static preloadAfterPin(): void {
     import('../../service/TQPinHash').catch(() => undefined);
+    import('../transfer/openTransferLoading').catch(() => undefined);
+    import('../transfer/TQTransferLoadingView').catch(() => undefined);
   }
 
   static async showPinAuthCodeIns(options: { title?: string } = {}): Promise<true | undefined> {
     if (tqFind(PinChecker).usesOutsideWallet) return true;
+    SLPinAuthCodeIns.preloadAfterPin();
     const { SLPinAuthCodeSheet } = await import('./SLPinAuthCodeSheet');
     const args: SLPinAuthCodeArguments = { title: options.title };
     const result = await appNavigator.bottomSheet(SLPinAuthCodeSheet, {

@@ -3,7 +3,7 @@
 import { base64 } from '@scure/base';
 import { tqFind } from '../../../../platform/container';
 import { log } from '../../../../platform/logger';
-import type { TQTransactionArgument, TQTransactionBlock } from '../../../../slv/index';
+import { type TQTransactionArgument, type TQTransactionBlock, tqReadAhead } from '../../../../slv/index';
 import type { TQTokenEntity } from '../../../common/models/TQTokenEntity';
 import { ConnectType } from '../../../common/nv_connect/ConnectType';
 import { TQUserService } from '../../../common/service/TQUserService';
@@ -11,8 +11,9 @@ import { FAILURE_KEYS } from '../../../common/text/failureText';
 import { tr } from '../../../common/text/TQTranslator';
 import { TQWalletUtil } from '../../../common/utils/TQWalletUtil';
 import { coinForCall } from '../../../common/wallet/callCoins';
+import { chainTransport } from '../../../common/wallet/chainTransport';
 import { GasDAppTypes } from '../../../common/wallet/GasDAppTypes';
-import { GasUtils } from '../../../common/wallet/GasUtils';
+import { GasUtils, type GasWalkReads } from '../../../common/wallet/GasUtils';
 import { RPCResult } from '../../../common/wallet/RPCResult';
 import {
   TRANSFER_INVALID_AMOUNT,
@@ -82,6 +83,8 @@ interface PayingCall {
     coin: TQTransactionArgument,
     units: bigint,
   ) => TQTransactionArgument[];
+  /** The gas walk's reads, when they were started ahead (`RedPacketContract.gasReads`). */
+  readonly reads?: GasWalkReads;
 }
 
 /**
@@ -101,10 +104,13 @@ async function payInto(request: PayingCall): Promise<RPCResult | undefined> {
   const outcome = await GasUtils.sendWithGasFallback({
     type: GasDAppTypes.redPacket,
     spent: (gasToken) => (paysInGas(gasToken) ? units : 0n),
-    build: async (block, gasToken) => {
+    paysWith: [token],
+    reads: request.reads,
+    build: async (block, gasToken, owned) => {
       const coin = await coinForCall(units, gasToken, token, block, {
         dropEmpty: true,
         noCoin: tr(NO_BALANCE_KEY),
+        owned,
       });
       if (coin instanceof RPCResult) {
         failure = coin;
@@ -131,6 +137,8 @@ export interface GroupJoinRequest {
 }
 
 export interface RegularCreateRequest {
+  /** The gas walk's reads, started while the service registered the packet. */
+  readonly reads?: GasWalkReads;
   /** The packet's total, in token units. */
   readonly payAmount: string;
   /** `AMOUNT_TYPE.random` or `AMOUNT_TYPE.fixed`. */
@@ -147,6 +155,8 @@ export interface RegularCreateRequest {
 }
 
 export interface GroupCreateRequest {
+  /** The gas walk's reads, started while the service registered the packet. */
+  readonly reads?: GasWalkReads;
   /** The one portion the creator pays, in token units. */
   readonly payAmount: string;
   readonly partNum: number;
@@ -176,6 +186,31 @@ function leadingArguments(
 export const AMOUNT_TYPE = Object.freeze({ random: 998871n, fixed: 998872n });
 
 export class RedPacketContract {
+  /**
+   * Reads, while a create form is shown, what building its creation waits for and nothing of the
+   * packet changes: the contract's ids, the create calls' signatures, the shared objects they take
+   * and the gas token list.
+   */
+  static async readAheadCreate(): Promise<void> {
+    const calls = async () => {
+      if (!(await contractReady())) return;
+      const targets = [RedPacketContractMethod.regularCreate, RedPacketContractMethod.groupCreate].map(
+        (method) => method.target,
+      );
+      await tqReadAhead({ client: chainTransport().client }, targets, [globalId(), CLOCK_ID]);
+    };
+    try {
+      await Promise.all([GasUtils.getGasTokens(GasDAppTypes.redPacket), calls()]);
+    } catch (error) {
+      log.warn("a red packet's calls could not be read ahead:", (error as Error).message);
+    }
+  }
+
+  /** Starts the gas walk's reads of a creation paying in `token`, to run while the packet registers. */
+  static gasReads(token: TQTokenEntity): GasWalkReads {
+    return GasUtils.readAhead({ type: GasDAppTypes.redPacket, paysWith: [token] });
+  }
+
   /** Joins a lucky draw with `count` portions. */
   static groupJoin(request: GroupJoinRequest): Promise<RPCResult | undefined> {
     return payInto({
@@ -201,6 +236,7 @@ export class RedPacketContract {
       kind: ConnectType.createNormalRedPacketSign,
       amount: request.payAmount,
       token: request.token,
+      reads: request.reads,
       args: (block, coin, units) => [
         ...leadingArguments(block, request.redPacketId, coin, units, request.totalNum),
         block.tqPure(request.amountType),
@@ -221,6 +257,7 @@ export class RedPacketContract {
       kind: ConnectType.createGroupRedPacketSign,
       amount: request.payAmount,
       token: request.token,
+      reads: request.reads,
       args: (block, coin, units) => [
         ...leadingArguments(block, request.redPacketId, coin, units, request.partNum),
         block.tqObject(CLOCK_ID),

@@ -20,6 +20,7 @@ import { withLaterCode } from '../../../common/service/laterCode';
 import { StorageKeys, TQLocalStorageService } from '../../../common/service/TQLocalStorageService';
 import { SLOverlay } from '../../../common/widget/overlay/SLOverlay';
 import type { RedPacketBaseConfig } from '../models/RedPacketBaseConfig';
+import type { RedPacketItem } from '../models/RedPacketItem';
 import type { RedPacketToken } from '../models/RedPacketToken';
 import type { RedPacketTokenPriceEntity } from '../models/RedPacketTokenPriceEntity';
 
@@ -92,6 +93,8 @@ export class RedPacketService implements RedPacketServicePort, AppLifecycleObser
   lastSharedLink: string | undefined = undefined;
   /** The clipboard link already looked up: it stays on the clipboard, so it must not reopen. */
   private lastClipboardLink: string | undefined = undefined;
+  /** The packet this wallet just paid for, as the service registered it, until its page takes it. */
+  private createdItem: RedPacketItem | undefined = undefined;
 
   constructor() {
     makeObservable(this, {
@@ -140,6 +143,18 @@ export class RedPacketService implements RedPacketServicePort, AppLifecycleObser
   /** Looks a packet up by share id and/or password and opens its sheet; answers whether one opened. */
   joinOrOpenRedpacket(lookup: RedPacketLookup): Promise<boolean> {
     return withLaterCode(requests, false, (code) => code.joinOrOpenRedpacket(lookup));
+  }
+
+  /** Keeps the packet just paid for, which its detail page shows while it asks for the packet. */
+  rememberCreated(item: RedPacketItem): void {
+    this.createdItem = item;
+  }
+
+  /** The packet just paid for when it is `redPacketId`, once. */
+  takeCreated(redPacketId: string): RedPacketItem | undefined {
+    const item = this.createdItem;
+    this.createdItem = undefined;
+    return item?.redPacketId === redPacketId ? item : undefined;
   }
 
   /** Opens a packet's detail page; an open one goes first, with the tab bar shown for a moment. */

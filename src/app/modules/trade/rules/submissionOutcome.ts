@@ -5,7 +5,7 @@ import type { SwapResultModel } from '../sub/swap/models/SwapResultModel';
 const UNKNOWN_RESULT = 'Unknown result';
 
 /** The result page's model without what the outcome adds. */
-export type ResultBase = Omit<SwapResultModel, 'digest' | 'error' | 'unconfirmed'>;
+export type ResultBase = Omit<SwapResultModel, 'digest' | 'error' | 'unconfirmed' | 'confirmed'>;
 
 /**
  * Why an outcome failed; none when it went through or the node could not say yet (it may still
@@ -25,6 +25,7 @@ export function resultModel(model: ResultBase, result: RPCResult | undefined): S
     digest: submission?.digest ?? '',
     error: outcomeError(result),
     unconfirmed: submission?.kind === 'unconfirmed',
+    confirmed: submission?.kind === 'success',
   };
 }
 

@@ -2,7 +2,7 @@
 // the limits read once when the form is first shown, the token switch, the blessing watcher, the
 // balance refresh, the pay debounce and the creation's last steps (clear, refresh, detail page).
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { type Cancel, clock } from '../../../../../../platform/clock';
+import { afterShown, type Cancel, clock } from '../../../../../../platform/clock';
 import { tqFind } from '../../../../../../platform/container';
 import type { Lifecycle } from '../../../../../../platform/lifecycle';
 import { appNavigator } from '../../../../../../platform/navigator';
@@ -27,6 +27,7 @@ import type { TQPayStatus } from '../../../models/payStatus';
 import type { RedPacketItem } from '../../../models/RedPacketItem';
 import type { RedPacketToken } from '../../../models/RedPacketToken';
 import type { RedPacketTokenPriceEntity } from '../../../models/RedPacketTokenPriceEntity';
+import { RedPacketContract } from '../../../requests/RedPacketContract';
 import { RED_PACKET_ROUTES, RedPacketService } from '../../../services/RedPacketService';
 import type { CheckResult, CreateRules } from '../rules/createChecks';
 import type { PaySheetArguments, RedPacketCreateSheets } from './createSheets';
@@ -116,6 +117,10 @@ export abstract class BaseRedPacketCreateController implements Lifecycle {
   onInit(): void {
     if (this.started) return;
     this.started = true;
+    // What a creation waits for after the PIN and that no input changes is read while the form
+    // is filled in: the packet's model code, the calls' signatures and objects, the gas tokens.
+    import('../../../models/RedPacketItem').catch(() => undefined);
+    void RedPacketContract.readAheadCreate();
     const red = service();
     const config = red.baseConfig;
     runInAction(() => {
@@ -307,14 +312,21 @@ export abstract class BaseRedPacketCreateController implements Lifecycle {
   }
 
   /**
-   * A packet was created: the form empties, the balance reloads, and the pay sheet gives way to
-   * the packet's detail page at once (its code was fetched as the sheet opened).
+   * A packet was created: the pay sheet gives way to the packet's detail page at once (its code
+   * was fetched as the sheet opened), which shows the packet as registered; the form empties and
+   * its balance reloads once that page is on screen.
    */
   private created(redPacketId: string): void {
-    this.clearInput();
-    void this.updateBanlance();
+    const item = this.redPacketItem;
+    if (item?.redPacketId === redPacketId) service().rememberCreated(item);
     this.sheets.closePay();
     void service().toRedpacketDetail({ redPacketId, fromSend: true });
+    // The form's refresh is no part of what the user waits for: it goes once that page shows.
+    afterShown(() => {
+      if (this.released) return;
+      this.clearInput();
+      void this.updateBanlance();
+    });
   }
 
   /** The PIN unless the outside wallet signs; answers whether to go on. */

@@ -145,6 +145,8 @@ export class CommonRedPacketCreateController extends BaseRedPacketCreateControll
 
   async createRedPacket(token: RedPacketToken, qusdPrice: string): Promise<string | undefined> {
     if (!(await this.confirmPin())) return undefined;
+    // The gas walk's reads go out with the registration, which the build waits for.
+    const reads = RedPacketContract.gasReads(payTokenOf(token));
     const confirmed = { amount: this.totalPay, count: this.countController.text };
     const result = await SLHttpManager.getInstance().post('/api/v1/redpacket/create', {
       payAmount: confirmed.amount,
@@ -170,6 +172,7 @@ export class CommonRedPacketCreateController extends BaseRedPacketCreateControll
       totalNum: tqToInt(item.totalNum),
       redPacketId: item.redPacketId,
       token: payTokenOf(token),
+      reads,
       signMessage: base64.decode(item.optional.contractSignMsg ?? ''),
     });
     return this.outcomeOf(chain, item);

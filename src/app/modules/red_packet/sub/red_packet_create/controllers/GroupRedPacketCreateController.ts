@@ -87,6 +87,8 @@ export class GroupRedPacketCreateController extends BaseRedPacketCreateControlle
 
   async createRedPacket(token: RedPacketToken, qusdPrice: string): Promise<string | undefined> {
     if (!(await this.confirmPin())) return undefined;
+    // The gas walk's reads go out with the registration, which the build waits for.
+    const reads = RedPacketContract.gasReads(payTokenOf(token));
     // The sheet shows the portion cut to 2 decimals; the creator pays the portion as typed.
     const portionAmount = this.amountController.text;
     const confirmed = { amount: portionAmount, count: this.countController.text };
@@ -112,6 +114,7 @@ export class GroupRedPacketCreateController extends BaseRedPacketCreateControlle
       partNum: tqToInt(answered.count),
       redPacketId: item.redPacketId,
       token: payTokenOf(token),
+      reads,
       signMessage: base64.decode(item.optional.contractSignMsg ?? ''),
     });
     return this.outcomeOf(chain, item);

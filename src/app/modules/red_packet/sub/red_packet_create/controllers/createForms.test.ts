@@ -123,8 +123,8 @@ describe('creating an ordinary packet', () => {
       ]);
       expect(bed.vault(QUSD_COIN_TYPE) - SEEDED_QUSD).toBe(BigInt(Number(total) * 10) * (SLV / 10n));
       expect(regular.mock.calls[0]?.[0].amountType).toBe(code);
-      // The form is empty again for the next packet.
-      expect(form.countController.text).toBe('');
+      // The form is empty again for the next packet once the detail page is on screen.
+      await vi.waitFor(() => expect(form.countController.text).toBe(''));
     },
   );
 

@@ -4,8 +4,8 @@
 
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { appPlatform } from '../../../../../../platform/appPlatform';
-import { clock } from '../../../../../../platform/clock';
-import { tqFind } from '../../../../../../platform/container';
+import { afterShown, clock } from '../../../../../../platform/clock';
+import { tqFind, tqFindSafe } from '../../../../../../platform/container';
 import { appNavigator } from '../../../../../../platform/navigator';
 import { SLController } from '../../../../../../platform/SLController';
 import { isJsonMap, type JsonMap } from '../../../../../common/data/TQResultData';
@@ -123,8 +123,19 @@ export class RedPacketDetailController extends SLController implements RedPacket
       this.fromSend = args.fromSend === true;
     });
     this.hash = typeof args.hash === 'string' ? args.hash : undefined;
-    await this.requestData(id, { showloading: this.hash === undefined });
+    // The packet this wallet just paid for is shown as the service registered it, and asked for
+    // once that is on screen.
+    const created = this.fromSend ? tqFindSafe(RedPacketService)?.takeCreated(id) : undefined;
+    if (created !== undefined) {
+      runInAction(() => {
+        this.item = created;
+      });
+      await new Promise<void>((resolve) => afterShown(resolve));
+      if (this.isClosed) return;
+    }
+    // The records are asked for with the packet, not after it.
     void this.requestRecordList(id);
+    await this.requestData(id, { showloading: this.hash === undefined && created === undefined });
     void this.tqGetBlockData(this.hash);
   }
 
@@ -143,7 +154,9 @@ export class RedPacketDetailController extends SLController implements RedPacket
       return;
     }
     const recordStatus = item.optional.recordStatus ?? '';
-    const needRequestList = item.status !== this.lastStatus || recordStatus !== this.lastRecordStatus;
+    // The first look comes with the page's first records; later ones reload them on a change.
+    const needRequestList =
+      this.lastStatus !== '' && (item.status !== this.lastStatus || recordStatus !== this.lastRecordStatus);
     this.lastStatus = item.status;
     this.lastRecordStatus = recordStatus;
     runInAction(() => {

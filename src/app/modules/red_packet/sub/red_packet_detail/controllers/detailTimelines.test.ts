@@ -122,6 +122,35 @@ describe('following a creation', () => {
   });
 });
 
+describe('the packet just paid for', () => {
+  test('shows as registered at once; the look-up goes once that is drawn, without the loading cover', async () => {
+    const red = tqPut(RedPacketService, new RedPacketService());
+    const get = vi.mocked(SLHttpManager.prototype.get);
+    red.rememberCreated(RedPacketItem.fromJson(packet('INIT', { payAmount: '9' })));
+    const detail = new RedPacketDetailController(sheets, { redPacketId: 'rp-1', fromSend: true });
+    detail.onInit();
+    expect(detail.item?.payAmount).toBe('9');
+    expect(infoCalls).toBe(0);
+    fake.drawFrame();
+    await Promise.resolve();
+    expect(infoCalls).toBe(0);
+    fake.drawFrame();
+    await vi.waitFor(() => expect(detail.createStatus).toBe('loading'));
+    expect(get.mock.calls.find(([path]) => path.endsWith('/info'))?.[1]).toMatchObject({
+      showLoading: false,
+    });
+    expect(detail.item?.payAmount).toBe('6');
+    // Kept for that one page: another packet's page, or this one again, asks as usual.
+    red.rememberCreated(RedPacketItem.fromJson(packet('INIT', { redPacketId: 'rp-2' })));
+    const other = new RedPacketDetailController(sheets, { redPacketId: 'rp-1', fromSend: true });
+    other.onInit();
+    expect(other.item).toBeUndefined();
+    await vi.waitFor(() => expect(infoCalls).toBe(2));
+    detail.onClose();
+    other.onClose();
+  });
+});
+
 describe("the viewer's own packet and records", () => {
   const { alice, bob } = CHAIN_ACCOUNTS;
   test.each([

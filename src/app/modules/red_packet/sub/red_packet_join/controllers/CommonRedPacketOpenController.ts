@@ -4,6 +4,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { clock } from '../../../../../../platform/clock';
 import { tqFind } from '../../../../../../platform/container';
+import { appNavigator } from '../../../../../../platform/navigator';
 import { SLController } from '../../../../../../platform/SLController';
 import { ConnectType } from '../../../../../common/nv_connect/ConnectType';
 import type { DeeplinkResponseEntity } from '../../../../../common/nv_connect/DeeplinkResponseEntity';
@@ -21,9 +22,11 @@ import { SLHttpManager } from '../../../../../network/SLHttpManager';
 import type { RedPacketItem } from '../../../models/RedPacketItem';
 import { RedPacketContract } from '../../../requests/RedPacketContract';
 import { showTooManyTries } from '../../../requests/redPacketRequests';
-import { RedPacketService } from '../../../services/RedPacketService';
+import { RED_PACKET_ROUTES, RedPacketService } from '../../../services/RedPacketService';
 import type { JoinSheetOpeners } from './joinSheets';
 
+/** A look at the packet taken while its password is typed stands in for the claim's own this long. */
+export const AHEAD_LOOK_FRESH_MS = 30_000;
 /** The envelope parts this long after a claim went through. */
 export const PART_AFTER_MS = 1000;
 /** How long the envelope takes to part. */
@@ -32,10 +35,13 @@ export const PART_MS = 250;
 const TEXTS = Object.freeze({ signFailedTitle: 'zLkvHvErGcqKIBymoC', signCancelled: 'znxxOkCgjONVHjchGZ' });
 
 /** A packet read from an info answer; nothing when the answer is not one. */
-export async function freshItem(redPacketId: string): Promise<RedPacketItem | undefined> {
+export async function freshItem(
+  redPacketId: string,
+  { showLoading = true } = {},
+): Promise<RedPacketItem | undefined> {
   const result = await SLHttpManager.getInstance().get('/api/v1/redpacket/info', {
     params: { redPacketId },
-    showLoading: true,
+    showLoading,
   });
   if (!result.success) return undefined;
   const { RedPacketItem } = await import('../../../models/RedPacketItem');
@@ -59,6 +65,8 @@ export class CommonRedPacketOpenController extends SLController {
   isOpening = false;
   isOpened = false;
   private removeCallback: (() => void) | undefined;
+  /** The look at the packet started when its password was asked for, and when. */
+  private aheadLook: { at: number; item: Promise<RedPacketItem | undefined> } | undefined;
 
   constructor(
     readonly initialItem: RedPacketItem,
@@ -84,18 +92,31 @@ export class CommonRedPacketOpenController extends SLController {
 
   open(): void {
     if (this.isOpening) return;
+    // The detail page that follows a claim is fetched meanwhile.
+    appNavigator.preloadNamed(RED_PACKET_ROUTES.detail);
     if (this.item.isCipher && (this.cipher ?? '') === '') {
+      // The packet is looked at again while the password is typed, not after.
+      const item = freshItem(this.item.redPacketId, { showLoading: false });
+      this.aheadLook = { at: clock().now(), item };
       const close = this.openers.askPassword((password) => void this.openRequest(password, close));
       return;
     }
     void this.openRequest(this.cipher, undefined);
   }
 
+  /** The packet as it stands now: the look taken ahead when it is recent, once; else a new one. */
+  private currentItem(): Promise<RedPacketItem | undefined> {
+    const ahead = this.aheadLook;
+    this.aheadLook = undefined;
+    if (ahead !== undefined && clock().now() - ahead.at <= AHEAD_LOOK_FRESH_MS) return ahead.item;
+    return freshItem(this.item.redPacketId);
+  }
+
   /** One claim; `closePassword` closes the password sheet the password came from. */
   async openRequest(password: string | undefined, closePassword: (() => void) | undefined): Promise<void> {
     if (this.isOpening) return;
     this.setOpening(true);
-    const fresh = await freshItem(this.item.redPacketId);
+    const fresh = await this.currentItem();
     if (fresh === undefined || this.isClosed) return this.onError();
     releaseFocus();
     closePassword?.();

@@ -304,14 +304,18 @@ export class AddLpController extends AddLpFormState implements AddLpFormPort {
   /** The PIN step; the pool refresh stops while it is asked and starts again when it is not given. */
   async tqInputPassword(): Promise<void> {
     this.countdown.stop();
-    // The result page is fetched while the PIN is typed.
+    // The result page, and the positions the deposit may add to, are fetched while the PIN is typed.
     appNavigator.preloadNamed(SwapRoutes.result);
+    const positions = this.tqGetLPList();
+    positions.catch(() => undefined);
+    const pool = this.selectedPool;
+    if (pool !== undefined) void SwapMethodRequest.readAheadDeposit(pool.pool);
     if (!(await this.passPin())) {
       if (!this.signal.aborted) this.tqStartAnimation();
       return;
     }
     if (this.signal.aborted) return;
-    await this.tqConfirmAddLP();
+    await this.tqConfirmAddLP(positions);
   }
 
   /** The positions the account holds: the list's rows when it shows some, else the chain's first page. */
@@ -324,8 +328,11 @@ export class AddLpController extends AddLpFormState implements AddLpFormPort {
     );
   }
 
-  /** The deposit into the chosen range: into the position of that pool and range when one is held. */
-  async tqConfirmAddLP(): Promise<void> {
+  /**
+   * The deposit into the chosen range: into the position of that pool and range when one is held
+   * (`held`, when they were asked for already).
+   */
+  async tqConfirmAddLP(held?: Promise<MyLiquidityInfoEntity[]>): Promise<void> {
     const pool = this.selectedPool;
     if (pool === undefined) return;
     const model: ResultBase = {
@@ -340,7 +347,7 @@ export class AddLpController extends AddLpFormState implements AddLpFormPort {
     let result: RPCResult | undefined;
     try {
       const ticks = depositTicks(pool);
-      const positions = await this.tqGetLPList();
+      const positions = await (held ?? this.tqGetLPList());
       const existing = positions.find(
         (position) =>
           sameCoin(position.pool, pool.pool.poolId) &&

@@ -2,7 +2,7 @@
 // price texts in either direction, the fee claim (confirmation, PIN, the claim followed on its
 // result sheet) and the way into the removal sheet, with the result page and the re-read after it.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { clock } from '../../../../../../platform/clock';
+import { afterShown, clock } from '../../../../../../platform/clock';
 import { tqFindSafe } from '../../../../../../platform/container';
 import { appNavigator } from '../../../../../../platform/navigator';
 import type { TQTokenEntity } from '../../../../../common/models/TQTokenEntity';
@@ -108,6 +108,8 @@ export class LpDetailController extends LpSignedController<OpenSheet> {
     await this.tqGetPoolInfo();
     this.update();
     await SwapConfig.getInstance().ensureLoaded();
+    // A claim or a removal waits for these after its PIN unless they are read while the page shows.
+    void SwapMethodRequest.readAheadPosition(this.model);
     await this.tqCalculateAndUpdateFee();
     this.update();
   }
@@ -224,15 +226,17 @@ export class LpDetailController extends LpSignedController<OpenSheet> {
 
   private async finishClaim(outcome: RPCResult | undefined): Promise<void> {
     if (this.signal.aborted) return;
+    // The result shows at once; the fees left are read again once it is on screen.
     runInAction(() => {
       this.claimResult = outcome;
+      this.isClaiming = false;
     });
     const error = outcomeError(outcome);
     if (error !== undefined) SLToast.showError(error);
-    else await this.tqCalculateAndUpdateFee();
+    else await new Promise<void>((resolve) => afterShown(resolve));
+    if (error === undefined && !this.signal.aborted) await this.tqCalculateAndUpdateFee();
     this.update(() => {
       this.isLoading = false;
-      this.isClaiming = false;
     });
   }
 

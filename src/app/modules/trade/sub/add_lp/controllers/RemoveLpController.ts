@@ -2,6 +2,7 @@
 // it is expected to return at the pool's price and the fees that come with it, and the removal
 // after the PIN. The sheet closes with the outcome; an outside wallet's answer closes it later.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { appNavigator } from '../../../../../../platform/navigator';
 import { SLString } from '../../../../../common/extention/SLString';
 import { ConnectType } from '../../../../../common/nv_connect/ConnectType';
 import type { DeeplinkResponseEntity } from '../../../../../common/nv_connect/DeeplinkResponseEntity';
@@ -11,6 +12,7 @@ import type { RPCResult } from '../../../../../common/wallet/RPCResult';
 import { SwapMethodRequest } from '../../../../../common/wallet/service/SwapMethodRequest';
 import { SignedTradeController } from '../../../controllers/SignedTradeController';
 import type { SignOpeners } from '../../../controllers/SignOpeners';
+import { SwapRoutes } from '../../swap/controllers/swapRoutes';
 import { LiquidityInfoEntity } from '../models/LiquidityInfoEntity';
 import type { MyLiquidityInfoEntity } from '../models/MyLiquidityInfoEntity';
 import { contentFields, readObject } from '../requests/AddLpRequest';
@@ -117,6 +119,8 @@ export class RemoveLpController extends SignedTradeController<() => Promise<void
       this.isSubmitting = true;
     });
     try {
+      // The result page is fetched while the PIN is typed.
+      appNavigator.preloadNamed(SwapRoutes.result);
       if (!(await this.passPin())) return undefined;
       const closeLoading = await this.loading({ onCancel: () => void this.cancelOutsideWallet() });
       const result = await SwapMethodRequest.removeLP(

@@ -163,6 +163,29 @@ describe('SwapController against the sandbox exchange', () => {
     expect(methods).toContain('slv_dryRunTransactionBlock');
     expect(Math.max(...depth.values()), methods.join(', ')).toBe(2);
   });
+  test('Sell acts with the quote while its gas is on the way; the confirmation takes Confirm once it came', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const fetch = globalThis.fetch;
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      if (String(init?.body ?? '').includes('slv_dryRunTransactionBlock')) await held;
+      return fetch(input, init);
+    });
+    controller.clickChangeBuy(false);
+    controller.sendController.setText('10');
+    controller.tqChangeSendAmount();
+    time.advance(INPUT_PAUSE_MS);
+    await vi.waitFor(() => expect(controller.isGasLoading).toBe(true), { timeout: 10_000 });
+    await vi.waitFor(() => expect(controller.isLoading).toBe(false), { timeout: 10_000 });
+    expect([controller.hasSwapInfo, controller.gasToken]).toEqual([true, undefined]);
+    expect([controller.canConfirm, controller.canConfirmSheet]).toEqual([true, false]);
+    release();
+    await vi.waitFor(() => expect(controller.gasToken).toBeDefined(), { timeout: 10_000 });
+    expect([controller.canConfirm, controller.canConfirmSheet]).toEqual([true, true]);
+  });
+
   test('a standing quote is renewed after 60 s with a new stamp', async () => {
     await sell('10');
     const first = controller.requestStamp;

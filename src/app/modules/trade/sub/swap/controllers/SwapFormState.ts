@@ -186,23 +186,28 @@ export abstract class SwapFormState extends SignedTradeController<PendingSwap> {
     return quote !== undefined && !this.isLoading && isHighImpact(quote);
   }
 
-  /** The main button may act: a quote with its gas token, nothing loading, nothing short, nothing sent. */
+  /**
+   * The main button may act: a quote, nothing loading, nothing short, nothing sent. The gas estimate
+   * may still be on its way: the confirmation shows it as it comes and takes Confirm only then.
+   */
   get canConfirm(): boolean {
-    return this.canConfirmSheet && (this.isVaultPair || !this.noPool) && !this.isSubmitting;
+    const gasKnownOrComing = this.gasToken !== undefined || this.isGasLoading;
+    return (
+      this.isQuotedInFull && gasKnownOrComing && (this.isVaultPair || !this.noPool) && !this.isSubmitting
+    );
   }
 
   /** The confirmation's button may act (the sheet itself is the swap being confirmed). */
   get canConfirmSheet(): boolean {
+    return this.isQuotedInFull && this.gasToken !== undefined;
+  }
+
+  /** A quote of the typed amounts that the balances can pay, nothing loading. */
+  private get isQuotedInFull(): boolean {
     const quoted = this.isVaultPair
       ? this.stableInfo !== undefined && hasValue(this.receiveController.text)
       : this.swapInfo !== undefined && !this.tqIsShowError;
-    return (
-      quoted &&
-      this.gasToken !== undefined &&
-      !this.isLoading &&
-      !this.isInsufficient &&
-      !this.isGasInsufficient
-    );
+    return quoted && !this.isLoading && !this.isInsufficient && !this.isGasInsufficient;
   }
 
   /** "1 base ≈ rate quote" of the quote, in whole units of both tokens. */

@@ -41,10 +41,10 @@ describe('SwapResultController', () => {
     await wallet.reseed();
   });
 
-  function start(digest: string, error?: string): SwapResultController {
+  function start(digest: string, error?: string, confirmed?: boolean): SwapResultController {
     time = new FakeClock(1_000);
     setClock(time);
-    const controller = new SwapResultController({ txModel: model(digest, error) });
+    const controller = new SwapResultController({ txModel: { ...model(digest, error), confirmed } });
     controller.onInit();
     return controller;
   }
@@ -58,12 +58,13 @@ describe('SwapResultController', () => {
   test('no answer at once nor in 6 tries 3 s apart: "not yet confirmed", never failed', async () => {
     const before = wallet.chainRequests();
     const controller = start('9'.repeat(44));
-    // The first look goes out at once, with no time passed.
-    await vi.waitFor(() => expect(wallet.chainRequests() - before).toBe(1));
+    // The first look goes out at once, with no time passed, and with it the read of what the trade
+    // moved, which waits for no look.
+    await vi.waitFor(() => expect(wallet.chainRequests() - before).toBe(2));
     for (let i = 1; i <= RESULT_POLL_TRIES; i++) {
       expect(controller.state).toBe('loading');
       await tick(controller, i);
-      await vi.waitFor(() => expect(wallet.chainRequests() - before).toBe(i + 1));
+      await vi.waitFor(() => expect(wallet.chainRequests() - before).toBe(i + 2));
     }
     await vi.waitFor(() => expect(controller.state).toBe('unconfirmed'));
     expect(controller.tqShowTitle).toBe('Not yet confirmed');
@@ -71,7 +72,7 @@ describe('SwapResultController', () => {
     // No further try is armed.
     expect(controller.tries).toBe(RESULT_POLL_TRIES + 1);
     expect(time.pendingTimers).toBe(0);
-    expect(wallet.chainRequests() - before).toBe(RESULT_POLL_TRIES + 1);
+    expect(wallet.chainRequests() - before).toBe(RESULT_POLL_TRIES + 2);
   });
 
   const slv = () => new TQTokenEntity({ address: SLV_COIN_TYPE, symbol: 'SLV', decimals: 9 });
@@ -113,6 +114,18 @@ describe('SwapResultController', () => {
     await tick(controller, 0);
     await vi.waitFor(() => expect(controller.moved).toBeDefined());
     expect([controller.fromShown, controller.toShown]).toEqual(['1', '2.500000']);
+  });
+
+  test('a submission the chain answered as done is a success at once; what it moved is read once that shows', async () => {
+    const digest = await digestOfTransfer(true);
+    const before = wallet.chainRequests();
+    const controller = start(digest, undefined, true);
+    expect([controller.state, controller.tqShowTitle]).toEqual(['success', 'Transaction successful']);
+    expect(wallet.chainRequests()).toBe(before);
+    time.drawFrame();
+    time.drawFrame();
+    await vi.waitFor(() => expect(controller.moved).toBeDefined());
+    expect([controller.fromShown, controller.tries]).toEqual(['1', 0]);
   });
 
   test('a model that failed already asks nothing and is titled "Transaction failed"', async () => {

@@ -4,7 +4,7 @@
 // never called failed. A swap, mint or redeem that went through shows what its balance changes
 // say moved, not the figures it was sent with.
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { clock } from '../../../../../../platform/clock';
+import { afterShown, clock } from '../../../../../../platform/clock';
 import { tqFindSafe } from '../../../../../../platform/container';
 import { appNavigator } from '../../../../../../platform/navigator';
 import { SLController } from '../../../../../../platform/SLController';
@@ -107,6 +107,16 @@ export class SwapResultController extends SLController {
       this.settle('unconfirmed', undefined);
       return;
     }
+    if (model.confirmed === true) {
+      // The chain said so in its answer: the page shows it at once and reads what moved after.
+      this.settle('success', undefined);
+      afterShown(() => {
+        if (!this.signal.aborted) void this.readMoved(model, this.movesRead(model));
+      });
+      return;
+    }
+    // What the swap moved is asked for with the first look-up, not after it.
+    const changes = this.movesRead(model);
     for (let attempt = 0; attempt <= RESULT_POLL_TRIES; attempt++) {
       if (attempt > 0) await new Promise<void>((resolve) => clock().setTimeout(resolve, RESULT_POLL_MS));
       if (this.signal.aborted) return;
@@ -120,16 +130,27 @@ export class SwapResultController extends SLController {
         return;
       }
       this.settle('success', undefined);
-      await this.readMoved(model);
+      await this.readMoved(model, changes);
       return;
     }
     this.settle('unconfirmed', undefined);
   }
 
-  /** Reads what a swap, mint or redeem moved; liquidity pages keep the amounts they were sent with. */
-  private async readMoved(model: SwapResultModel): Promise<void> {
-    if (model.type === SwapResultType.addLp || model.type === SwapResultType.removeLp) return;
-    const info = await RPCMethodRequest.getTransactionChanges(model.digest);
+  /** The read of what a swap, mint or redeem moved; liquidity pages keep the amounts they were sent with. */
+  private movesRead(
+    model: SwapResultModel,
+  ): ReturnType<typeof RPCMethodRequest.getTransactionChanges> | undefined {
+    if (model.type === SwapResultType.addLp || model.type === SwapResultType.removeLp) return undefined;
+    return RPCMethodRequest.getTransactionChanges(model.digest);
+  }
+
+  /** What the swap moved: the read started with the first look-up, asked again when it found nothing. */
+  private async readMoved(
+    model: SwapResultModel,
+    early: ReturnType<typeof RPCMethodRequest.getTransactionChanges> | undefined,
+  ): Promise<void> {
+    if (early === undefined) return;
+    const info = (await early) ?? (await this.movesRead(model));
     if (info === undefined || this.signal.aborted) return;
     const gasObject = info.effects?.gasObject.reference.objectId;
     const gasCoinType =

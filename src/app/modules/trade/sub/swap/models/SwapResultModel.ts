@@ -21,5 +21,7 @@ export interface SwapResultModel {
   readonly error: string | undefined;
   /** The node could not say yet: the transaction may still land. */
   readonly unconfirmed?: boolean;
+  /** The chain's answer to the submission said that it went through. */
+  readonly confirmed?: boolean;
   readonly isBuy: boolean;
 }
