@@ -10,6 +10,7 @@ import { expect, test } from './fixtures';
 import { C2C_LANGUAGES, chooseLanguage } from './helpers/c2cFlow';
 import { savePng } from './helpers/screenshots';
 import { logInForSending } from './helpers/sendFlow';
+import { sheetsRisen } from './helpers/sheets';
 
 const { alice } = CHAIN_ACCOUNTS;
 
@@ -38,6 +39,7 @@ async function photo(): Promise<Buffer> {
 
 async function accounts(page: Page): Promise<void> {
   await page.getByTestId('home-withdraw').click();
+  await sheetsRisen(page);
   await page.getByTestId('method-c2c').click();
   await page.getByTestId('c2c-my-profile').click();
   await page.getByTestId('c2c-profile-payment').click();

@@ -9,6 +9,7 @@ import { expect, hoursOfToday, test } from './fixtures';
 import { C2C_LANGUAGES, chooseLanguage } from './helpers/c2cFlow';
 import { savePng } from './helpers/screenshots';
 import { balanceOf, enterPin, logInForSending } from './helpers/sendFlow';
+import { sheetsRisen } from './helpers/sheets';
 
 const { alice } = CHAIN_ACCOUNTS;
 
@@ -161,6 +162,7 @@ test("selling into a buyer's ad locks the seller's tokens in the escrow", async 
 test("the withdraw sheet's C2C way opens the C2C home on the express sell side", async ({ app }) => {
   await logInForSending(app, alice.mnemonic);
   await app.getByTestId('home-withdraw').click();
+  await sheetsRisen(app);
   await app.getByTestId('method-c2c').click();
   await expect(app.getByTestId('c2c-new-view')).toBeVisible({ timeout: 15_000 });
   await expect(app.getByTestId('c2c-side-sell')).toHaveClass(/segmentOn/);

@@ -7,6 +7,7 @@ import { expect, test } from './fixtures';
 import { C2C_LANGUAGES, chooseLanguage } from './helpers/c2cFlow';
 import { savePng } from './helpers/screenshots';
 import { enterPin, logInForSending } from './helpers/sendFlow';
+import { sheetsRisen } from './helpers/sheets';
 
 const { alice } = CHAIN_ACCOUNTS;
 
@@ -15,6 +16,7 @@ test.use({ scenario: C2C_MARKET_SCENARIO });
 /** The C2C home's own page, from the home page's withdraw sheet. */
 async function c2cHome(page: Page): Promise<void> {
   await page.getByTestId('home-withdraw').click();
+  await sheetsRisen(page);
   await page.getByTestId('method-c2c').click();
   await expect(page.getByTestId('c2c-new-view')).toBeVisible({ timeout: 15_000 });
 }

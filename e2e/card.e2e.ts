@@ -9,6 +9,7 @@ import { expect, test } from './fixtures';
 import { importWallet, openDrawer, typeSheetPin } from './helpers/login';
 import { savePng } from './helpers/screenshots';
 import { balanceOf } from './helpers/sendFlow';
+import { sheetsRisen } from './helpers/sheets';
 
 const PIN = '135790';
 
@@ -64,6 +65,7 @@ async function fillHolder(
 async function switchLanguage(page: Page, name: string): Promise<void> {
   await openDrawer(page);
   await page.getByTestId('setting-language').click();
+  await sheetsRisen(page);
   await page.getByTestId('picker-row').filter({ hasText: name }).click();
   await page.getByTestId('drawer-scrim').click();
   await page.getByTestId('tab-card').click();

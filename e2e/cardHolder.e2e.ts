@@ -6,6 +6,7 @@ import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
 import { expect, test } from './fixtures';
 import { importWallet, openDrawer, typeSheetPin } from './helpers/login';
 import { savePng } from './helpers/screenshots';
+import { sheetsRisen } from './helpers/sheets';
 
 const PIN = '135790';
 const PAN = '4288520012344821';
@@ -13,6 +14,7 @@ const PAN = '4288520012344821';
 async function switchLanguage(page: Page, name: string): Promise<void> {
   await openDrawer(page);
   await page.getByTestId('setting-language').click();
+  await sheetsRisen(page);
   await page.getByTestId('picker-row').filter({ hasText: name }).click();
   await page.getByTestId('drawer-scrim').click();
   await page.getByTestId('tab-card').click();

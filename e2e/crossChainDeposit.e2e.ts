@@ -14,6 +14,7 @@ import { expect, hoursOfToday, test } from './fixtures';
 import { keystoreAddress } from './helpers/depositBackup';
 import { importWallet, openDrawer } from './helpers/login';
 import { savePng } from './helpers/screenshots';
+import { sheetsRisen } from './helpers/sheets';
 
 const PIN = '135790';
 const DEPOSIT_PASSWORD = '246813';
@@ -30,6 +31,7 @@ async function typeDigits(page: Page, sheet: string, digits: string): Promise<vo
 async function openDeposit(page: Page, symbol: string, chain: string): Promise<string> {
   await page.getByTestId('tab-home').click();
   await page.getByTestId('home-deposit').click();
+  await sheetsRisen(page);
   await page.getByTestId('method-cross-chain').click();
   await expect(page.getByTestId('recharge-token-list')).toBeVisible();
   await page.locator(`[data-testid="recharge-token-row"][data-symbol="${symbol}"]`).click();
@@ -272,6 +274,7 @@ test('a deposit below the minimum is refunded once, however often its confirm is
   });
   await backToShell(app);
   await app.getByTestId('home-deposit').click();
+  await sheetsRisen(app);
   await app.getByTestId('method-cross-chain').click();
   await app.locator('[data-testid="recharge-token-row"][data-symbol="BTC"]').click();
   await app.locator('[data-testid="recharge-network-row"][data-chain="BTC"]').click();
@@ -294,6 +297,7 @@ async function backToShell(page: Page): Promise<void> {
 async function switchLanguage(page: Page, name: string): Promise<void> {
   await openDrawer(page);
   await page.getByTestId('setting-language').click();
+  await sheetsRisen(page);
   await page.getByTestId('picker-row').filter({ hasText: name }).click();
   await page.getByTestId('drawer-scrim').click();
 }
@@ -315,6 +319,7 @@ test('the deposit screens in three languages', async ({ app, sandbox }) => {
   ] as const) {
     await switchLanguage(app, language);
     await app.getByTestId('home-deposit').click();
+    await sheetsRisen(app);
     await app.getByTestId('method-cross-chain').click();
     await expect(app.getByTestId('recharge-token-list')).toContainText(title);
     await expect(app.getByTestId('recharge-token-row')).toHaveCount(5);

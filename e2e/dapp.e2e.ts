@@ -17,6 +17,7 @@ import { challengeFor } from './helpers/challenges';
 import { openDrawer } from './helpers/login';
 import { savePng } from './helpers/screenshots';
 import { balanceOf, coinText, displayAddress, enterPin, logInForSending } from './helpers/sendFlow';
+import { sheetsRisen } from './helpers/sheets';
 import { verifiesAsAlice } from './helpers/signatures';
 
 type SandboxUrls = Readonly<Record<'api' | 'hostile', string>>;
@@ -233,6 +234,7 @@ for (const [language, code] of [
     await app.request.post(`${sandbox.urls.app}/__sandbox/dapp/treasure`);
     await openDrawer(app);
     await app.getByTestId('setting-language').click();
+    await sheetsRisen(app);
     await app.getByTestId('picker-row').filter({ hasText: language }).click();
     await app.getByTestId('drawer-scrim').click();
     const frame = await openByScan(app, `${sandbox.urls.hostile}/`);
@@ -300,6 +302,7 @@ test("a page of the app's own origin is not opened with the wallet's bridge, and
     if (language !== undefined) {
       await openDrawer(app);
       await app.getByTestId('setting-language').click();
+      await sheetsRisen(app);
       await app.getByTestId('picker-row').filter({ hasText: language }).click();
       await app.getByTestId('drawer-scrim').click();
     }

@@ -9,6 +9,7 @@ import { expect, test } from './fixtures';
 import { chooseLanguage } from './helpers/c2cFlow';
 import { savePng } from './helpers/screenshots';
 import { logInForSending } from './helpers/sendFlow';
+import { sheetsRisen } from './helpers/sheets';
 
 const { alice } = CHAIN_ACCOUNTS;
 
@@ -41,6 +42,7 @@ test('a mistyped deposit password can be typed again at once', async ({ app }) =
 
 async function toUsdtOnEthereum(page: Page): Promise<void> {
   await page.getByTestId('home-deposit').click();
+  await sheetsRisen(page);
   await page.getByTestId('method-cross-chain').click();
   await page.locator('[data-testid="recharge-token-row"][data-symbol="USDT"]').click();
   const network = page.locator('[data-testid="recharge-network-row"][data-chain="ETH"]');

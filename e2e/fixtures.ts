@@ -34,7 +34,6 @@ export const test = base.extend<AppFixtures, { sandbox: RunningSandbox }>({
   clockAt: [undefined, { option: true }],
   // A start taken when the test file is read would lag behind the servers' windows by however long
   // the worker ran other tests first.
-  // biome-ignore lint/correctness/noEmptyPattern: Playwright requires the destructuring form
   clockStart: async ({ clockAt }, use) => use(clockAt === 'test start' ? Date.now() : clockAt),
   app: async ({ page, sandbox, scenario, clockStart }, use) => {
     // The scenario is seeded at the test's time: what it places an hour from now is an hour ahead.

@@ -6,6 +6,7 @@ import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
 import { expect, test } from './fixtures';
 import { importWallet, openDrawer } from './helpers/login';
 import { savePng } from './helpers/screenshots';
+import { sheetsRisen } from './helpers/sheets';
 
 type LocaleFile = Record<string, string>;
 
@@ -61,6 +62,7 @@ test.describe('the language switch', () => {
     );
 
     await app.getByTestId('setting-language').click();
+    await sheetsRisen(app);
     await app.getByTestId('picker-row').filter({ hasText: '简体中文' }).click();
     await expect(app.getByTestId('picker')).toHaveCount(0);
     await expect(app.getByTestId('setting-logout')).toHaveText('退出登录');
@@ -89,6 +91,7 @@ test.describe('the language switch', () => {
       ['繁體中文', 'Noto Sans HK', '退出登入'],
     ] as const) {
       await app.getByTestId('setting-language').click();
+      await sheetsRisen(app);
       await app.getByTestId('picker-row').filter({ hasText: choice }).click();
       await expect(app.getByTestId('picker')).toHaveCount(0);
       await expect(app.getByTestId('setting-logout')).toHaveText(logout);
@@ -152,6 +155,7 @@ test.describe('the language switch', () => {
       await namesDrawn();
       await savePng(app, `language-picker-${shown}`);
       if (next === undefined) break;
+      await sheetsRisen(app);
       await app.getByTestId('picker-row').filter({ hasText: next }).click();
       await expect(app.getByTestId('picker')).toHaveCount(0);
     }

@@ -12,6 +12,7 @@ import { connectOutsideWallet, openDrawer } from './helpers/login';
 import { removeAllLiquidity } from './helpers/lpFlow';
 import { savePng } from './helpers/screenshots';
 import { balanceOf, coinText, enterPin, logInForSending, rpc } from './helpers/sendFlow';
+import { sheetsRisen } from './helpers/sheets';
 
 const { alice } = CHAIN_ACCOUNTS;
 const ZARE_POOL = DEX_POOLS.find((pool) => pool.coinTypeA === ZARE_COIN_TYPE)!;
@@ -351,6 +352,7 @@ test.describe('before the first position', () => {
       await logInForSending(app, alice.mnemonic);
       await openDrawer(app);
       await app.getByTestId('setting-language').click();
+      await sheetsRisen(app);
       await app.getByTestId('picker-row').filter({ hasText: language }).click();
       await app.getByTestId('drawer-scrim').click();
       await openLiquidity(app);

@@ -10,6 +10,7 @@ import { DEX_POOLS } from '../sandbox/fixtures/dex';
 import { expect, hoursOfToday, moveClocks, test } from './fixtures';
 import { importWallet, onRoute, openDrawer, typeSheetPin } from './helpers/login';
 import { savePng } from './helpers/screenshots';
+import { sheetsRisen } from './helpers/sheets';
 
 const { alice } = CHAIN_ACCOUNTS;
 const PIN = '135790';
@@ -316,6 +317,7 @@ async function switchLanguage(page: Page, name: string): Promise<void> {
   await page.getByTestId('tab-home').click();
   await openDrawer(page);
   await page.getByTestId('setting-language').click();
+  await sheetsRisen(page);
   await page.getByTestId('picker-row').filter({ hasText: name }).click();
   await page.getByTestId('drawer-scrim').click();
 }

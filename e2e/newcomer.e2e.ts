@@ -10,6 +10,7 @@ import { SL_USDT_COIN_TYPE } from '../sandbox/fixtures/tokens';
 import { expect, test } from './fixtures';
 import { savePng } from './helpers/screenshots';
 import { balanceOf, logInForSending } from './helpers/sendFlow';
+import { sheetsRisen } from './helpers/sheets';
 
 const { alice } = CHAIN_ACCOUNTS;
 const APP_ID = 'app.tavori.wallet';
@@ -53,6 +54,7 @@ test('alice finds an ad to take, a packet to claim, her position and her deposit
   // restores; the 25 USDT waiting there are forwarded and credited.
   await app.getByTestId('tab-home').click();
   await app.getByTestId('home-deposit').click();
+  await sheetsRisen(app);
   await app.getByTestId('method-cross-chain').click();
   await app.locator('[data-testid="recharge-token-row"][data-symbol="USDT"]').click();
   const network = app.locator('[data-testid="recharge-network-row"][data-chain="ETH"]');

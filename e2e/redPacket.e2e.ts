@@ -5,6 +5,7 @@ import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
 import { expect, test } from './fixtures';
 import { importWallet, openDrawer } from './helpers/login';
 import { savePng } from './helpers/screenshots';
+import { sheetsRisen } from './helpers/sheets';
 
 const PIN = '135790';
 const APP_ID = 'app.tavori.wallet';
@@ -36,6 +37,7 @@ async function switchLanguage(page: Page, name: string): Promise<void> {
   await page.getByTestId('tab-home').click();
   await openDrawer(page);
   await page.getByTestId('setting-language').click();
+  await sheetsRisen(page);
   await page.getByTestId('picker-row').filter({ hasText: name }).click();
   await page.getByTestId('drawer-scrim').click();
 }

@@ -8,6 +8,7 @@ import { importWallet, openDrawer } from './helpers/login';
 import { openCreate, payWithPin } from './helpers/redPacketFlow';
 import { savePng } from './helpers/screenshots';
 import { redPacketVaultOf } from './helpers/sendFlow';
+import { sheetsRisen } from './helpers/sheets';
 
 const PIN = '135790';
 
@@ -109,6 +110,7 @@ test('a lucky draw is paid for one portion, followed until ready, in three langu
     await app.getByTestId('tab-home').click();
     await openDrawer(app);
     await app.getByTestId('setting-language').click();
+    await sheetsRisen(app);
     await app.getByTestId('picker-row').filter({ hasText: language }).click();
     await app.getByTestId('drawer-scrim').click();
     await openCreate(app, 'group');

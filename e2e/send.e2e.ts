@@ -24,6 +24,7 @@ import {
   type RpcCall,
   watchChain,
 } from './helpers/sendFlow';
+import { sheetsRisen } from './helpers/sheets';
 
 const { alice, bob } = CHAIN_ACCOUNTS;
 const ALICE = displayAddress(alice.address);
@@ -244,6 +245,7 @@ test.describe('receive', () => {
   }) => {
     await logInForSending(app, alice.mnemonic);
     await app.getByTestId('home-deposit').click();
+    await sheetsRisen(app);
     await app.getByTestId('method-solvane').click();
     await expect(app.getByTestId('deposit-page')).toBeVisible();
     await expect(app.getByTestId('deposit-address')).toHaveText(ALICE);
@@ -306,6 +308,7 @@ for (const [language, locale] of CHINESE_LANGUAGES) {
     await app.getByTestId('home-deposit').click();
     await expect(app.getByTestId('method-solvane')).toBeInViewport({ ratio: 1 });
     await savePng(app, `${locale}-deposit-methods`);
+    await sheetsRisen(app);
     await app.getByTestId('method-solvane').click();
     await expect(app.getByTestId('deposit-address')).toHaveText(ALICE);
     await savePng(app, `${locale}-receive`);

@@ -7,6 +7,7 @@ import { C2C_LANGUAGES, chooseLanguage } from './helpers/c2cFlow';
 import { importWallet } from './helpers/login';
 import { type RgbaPicture, readRgbaPng } from './helpers/png';
 import { savePng } from './helpers/screenshots';
+import { sheetsRisen } from './helpers/sheets';
 
 test.use({ scenario: 'funded', deviceScaleFactor: 2 });
 
@@ -45,6 +46,7 @@ for (const { locale, pick } of [{ locale: 'en-US', pick: undefined }, ...C2C_LAN
       if (pick) await chooseLanguage(app, pick);
       await app.getByTestId('tab-home').click();
       await app.getByTestId('home-deposit').click();
+      await sheetsRisen(app);
       await app.getByTestId('method-solvane').click();
       await expect(app.getByTestId('deposit-page')).toBeVisible();
 

@@ -6,6 +6,7 @@ import { toSLVAddress } from '../src/slv/index';
 import { expect, test } from './fixtures';
 import { importWallet, onRoute, openDrawer } from './helpers/login';
 import { savePng } from './helpers/screenshots';
+import { sheetsRisen } from './helpers/sheets';
 
 const PIN = '135790';
 const ALICE = CHAIN_ACCOUNTS.alice;
@@ -29,6 +30,7 @@ async function openHome(page: Page): Promise<void> {
 
 async function pick(page: Page, row: string, choice: string): Promise<void> {
   await page.getByTestId(row).click();
+  await sheetsRisen(page);
   await page.getByTestId('picker-row').filter({ hasText: choice }).click();
   await expect(page.getByTestId('picker')).toHaveCount(0);
 }

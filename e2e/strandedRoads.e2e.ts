@@ -6,6 +6,7 @@ import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
 import { expect, test } from './fixtures';
 import { onRoute } from './helpers/login';
 import { logInForSending } from './helpers/sendFlow';
+import { sheetsRisen } from './helpers/sheets';
 
 const { alice } = CHAIN_ACCOUNTS;
 
@@ -39,6 +40,7 @@ test('leaving the C2C home with back draws its page out without a failure', asyn
   const errors = errorsOf(app);
   for (let round = 0; round < 2; round++) {
     await app.getByTestId('home-withdraw').click();
+    await sheetsRisen(app);
     await app.getByTestId('method-c2c').click();
     await expect(app.getByTestId('c2c-new-view')).toBeVisible({ timeout: 15_000 });
     await app.getByTestId('c2c-new-view').getByTestId('title-bar-back').click();

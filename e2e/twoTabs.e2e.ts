@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
 import { expect, test } from './fixtures';
 import { importWallet, onRoute, openDrawer, openRoute } from './helpers/login';
+import { sheetsRisen } from './helpers/sheets';
 
 const PIN = '135790';
 
@@ -45,6 +46,7 @@ test('a wallet made in one tab survives writes of the other, and their settings 
   await expect(total).toHaveText('***');
   await openDrawer(await use(other));
   await other.getByTestId('setting-currency').click();
+  await sheetsRisen(other);
   await other.getByTestId('picker-row').filter({ hasText: 'CNY' }).click();
   await expect(other.getByTestId('setting-currency-text')).toHaveText('CNY');
 

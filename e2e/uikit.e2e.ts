@@ -4,6 +4,7 @@ import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
 import { expect, test } from './fixtures';
 import { importWallet, openDrawer, openRoute } from './helpers/login';
 import { savePng } from './helpers/screenshots';
+import { sheetsRisen } from './helpers/sheets';
 
 const HARNESS_PIN = '246810';
 
@@ -111,6 +112,7 @@ test.describe('PIN tries', () => {
     await importWallet(app, CHAIN_ACCOUNTS.alice.mnemonic, '135790');
     await openDrawer(app);
     await app.getByTestId('setting-language').click();
+    await sheetsRisen(app);
     await app.getByTestId('picker-row').filter({ hasText: '繁體中文' }).click();
     await expect(app.getByTestId('setting-logout')).toHaveText('退出登入');
     await privateKeyPin(app);

@@ -16,6 +16,7 @@ import { challengeFor } from './helpers/challenges';
 import { openDrawer, signInWithZkLogin } from './helpers/login';
 import { savePng } from './helpers/screenshots';
 import { balanceOf, coinText, displayAddress, enterPin, logInForSending, rpc } from './helpers/sendFlow';
+import { sheetsRisen } from './helpers/sheets';
 import { signsTransactionAsAlice, verifiesAsAlice } from './helpers/signatures';
 
 const { alice } = CHAIN_ACCOUNTS;
@@ -199,6 +200,7 @@ test("a paired page's server challenge is shown under its own name with the refu
 async function chooseLanguage(app: Page, language: string): Promise<void> {
   await openDrawer(app);
   await app.getByTestId('setting-language').click();
+  await sheetsRisen(app);
   await app.getByTestId('picker-row').filter({ hasText: language }).click();
   await app.getByTestId('drawer-scrim').click();
 }

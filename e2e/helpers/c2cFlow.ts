@@ -3,6 +3,7 @@ import type { Browser, Page } from '@playwright/test';
 import { expect } from '../fixtures';
 import { openDrawer } from './login';
 import { logInForSending } from './sendFlow';
+import { sheetsRisen } from './sheets';
 
 /** Another user in a browser of their own, logged in on the home page. */
 export async function otherUser(browser: Browser, appUrl: string, mnemonic: string): Promise<Page> {
@@ -16,6 +17,7 @@ export async function otherUser(browser: Browser, appUrl: string, mnemonic: stri
 export async function chooseLanguage(page: Page, name: string): Promise<void> {
   await openDrawer(page);
   await page.getByTestId('setting-language').click();
+  await sheetsRisen(page);
   await page.getByTestId('picker-row').filter({ hasText: name }).click();
   await page.getByTestId('drawer-scrim').click();
   await expect(page.getByTestId('setting-drawer')).toBeHidden();

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expect } from '../fixtures';
 import { savePng } from './screenshots';
+import { sheetsRisen } from './sheets';
 
 export async function onRoute(page: Page, route: string): Promise<void> {
   await expect(page.locator(`[data-route="${route}"]`).last()).toBeVisible({ timeout: 15_000 });
@@ -84,6 +85,7 @@ export async function openRoute(page: Page, route: string): Promise<void> {
 export async function switchLanguage(page: Page, name: string): Promise<void> {
   await openDrawer(page);
   await page.getByTestId('setting-language').click();
+  await sheetsRisen(page);
   await page.getByTestId('picker-row').filter({ hasText: name }).click();
   // The picker's backdrop takes taps until the picker has gone.
   await expect(page.getByTestId('picker')).toHaveCount(0);
