@@ -10,7 +10,7 @@ import {
 } from '../../chainNode/dex/exchangeActivity';
 import { canonicalType } from '../../chainNode/ids';
 import { tokenIconUrl } from '../../outside/staticHost';
-import { TRADE_API, type TradeApiState } from '../../outside/tradeApi/tradeApi';
+import { TRADE_API, type TradeApiState } from '../../outside/tradeApi/tradeState';
 import { type ApiAnswer, ApiCode, type ApiRequest, apiRoute } from '../appServer';
 import { decimalsOf, sameId, text, units } from './marketRules';
 import { CURRENCY_RATE, MARKET_CHAIN, type MarketState } from './marketState';

@@ -18,7 +18,7 @@ import {
   FUNDED_POSITION,
 } from '../../../fixtures/dex';
 import { FUNDED_SCENARIO } from '../../../fixtures/fundedUser';
-import { TRADE_API, type TradeApiState } from '../../outside/tradeApi/tradeApi';
+import { TRADE_API, type TradeApiState } from '../../outside/tradeApi/tradeState';
 import { CHAIN_NODE_KEY, type ChainNode } from '../ChainNode';
 import { canonicalType, chainAddress } from '../ids';
 import type { LedgerObject } from '../ledger';
