@@ -31,10 +31,8 @@ export function verifyPackage(
   )
     return 'the deposit is not waiting to be forwarded';
   const refundTo = kind === 'refund' ? String(pkg.to_address ?? '') : undefined;
-  const checked =
-    order.chain === 'BTC'
-      ? bitcoinRefusal(desk, kind, order, pkg, refundTo)
-      : evmRefusal(desk, kind, order, pkg, refundTo);
+  const check: PackageCheck = { desk, kind, order, pkg, refundTo };
+  const checked = order.chain === 'BTC' ? bitcoinRefusal(check) : evmRefusal(check);
   if ('refusal' in checked) return checked.refusal;
   if (checked.account !== undefined) desk.flow.accounts.set(order.orderID, checked.account);
   return undefined;
@@ -42,13 +40,16 @@ export function verifyPackage(
 
 type Checked = { refusal: string } | { account: string | undefined };
 
-function bitcoinRefusal(
-  desk: DepositDesk,
-  kind: PackageKind,
-  order: ChargeOrder,
-  pkg: Record<string, unknown>,
-  refundTo: string | undefined,
-): Checked {
+/** One package to check against its order; `refundTo` is the address a refund pays. */
+interface PackageCheck {
+  readonly desk: DepositDesk;
+  readonly kind: PackageKind;
+  readonly order: ChargeOrder;
+  readonly pkg: Record<string, unknown>;
+  readonly refundTo: string | undefined;
+}
+
+function bitcoinRefusal({ desk, kind, order, pkg, refundTo }: PackageCheck): Checked {
   const spent = outputsToSpend(desk.charge, kind, order);
   const check = checkBitcoinSpend(pkg.raw_tx_data, {
     from: order.chargeAddress,
@@ -62,13 +63,7 @@ function bitcoinRefusal(
   return { account: check.memo && `0x${Buffer.from(check.memo).toString('hex')}` };
 }
 
-function evmRefusal(
-  desk: DepositDesk,
-  kind: PackageKind,
-  order: ChargeOrder,
-  pkg: Record<string, unknown>,
-  refundTo: string | undefined,
-): Checked {
+function evmRefusal({ desk, kind, order, pkg, refundTo }: PackageCheck): Checked {
   const { charge, bridgeState } = desk;
   const network = desk.evmNetworkOf(order);
   if (network === undefined) return { refusal: `the bridge takes no deposits from ${order.chain}` };
