@@ -9,6 +9,7 @@ import { liquidityFor, positionAmounts } from '../sandbox/services/chainNode/dex
 import { sqrtPriceAt } from '../sandbox/services/chainNode/dex/dexTickMath';
 import { expect, test } from './fixtures';
 import { connectOutsideWallet, openDrawer } from './helpers/login';
+import { removeAllLiquidity } from './helpers/lpFlow';
 import { savePng } from './helpers/screenshots';
 import { balanceOf, coinText, enterPin, logInForSending, rpc } from './helpers/sendFlow';
 
@@ -294,12 +295,7 @@ test('a position: listed, its detail after trades through its range, fees claime
   await expect(app.getByTestId('lp-remove')).toBeEnabled({ timeout: 15_000 });
 
   // Max takes the rest: the position's page reads it again and says it is empty, and so does the list.
-  await app.getByTestId('lp-remove').click();
-  await app.getByTestId('lp-remove-max').click();
-  await expect(app.getByTestId('lp-remove-percent')).toHaveText('100%');
-  await app.getByTestId('lp-remove-confirm').click();
-  await enterPin(app);
-  await expect(app.getByTestId('swap-result')).toHaveAttribute('data-state', 'success', { timeout: 25_000 });
+  await removeAllLiquidity(app);
   expect((await positionFields(chain, position!.objectId)).liquidity).toBe(0n);
   await app.getByTestId('swap-result-back').click();
   await expect(app.getByTestId('lp-detail')).toBeVisible();

@@ -1,18 +1,37 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { statSync } from 'node:fs';
+import { io } from 'socket.io-client';
 import { expect, test } from 'vitest';
 
-/** Resolves with the app URL the process prints once every stand-in listens. */
-function appUrlOf(child: ChildProcess): Promise<string> {
+/** Resolves with the URL the process prints for `service` once every stand-in listens. */
+function serviceUrlOf(child: ChildProcess, service: string): Promise<string> {
   return new Promise((resolve, reject) => {
     let out = '';
+    const line = new RegExp(`^${service}\\s+(http:\\/\\/\\S+)$`, 'm');
     child.stdout?.on('data', (chunk: Buffer) => {
       out += chunk.toString();
-      const match = /^app\s+(http:\/\/\S+)$/m.exec(out);
+      const match = line.exec(out);
       if (match) resolve(match[1] as string);
     });
     child.once('exit', (code) => reject(new Error(`exited with ${code} before listening:\n${out}`)));
   });
+}
+
+/** Runs `npm run sandbox` in a group of its own, so that whatever it leaves behind can be cleared. */
+async function withSandboxProcess(body: (child: ChildProcess) => Promise<void>): Promise<void> {
+  const child = spawn('npm', ['run', '--silent', 'sandbox'], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+    detached: true,
+  });
+  try {
+    await body(child);
+  } finally {
+    try {
+      process.kill(-(child.pid as number), 'SIGKILL');
+    } catch {
+      // the group is gone already
+    }
+  }
 }
 
 /** Whether anything still answers at the URL, asked until it stops or the deadline passes. */
@@ -29,25 +48,42 @@ async function answersUntil(url: string, deadline: number): Promise<boolean> {
 }
 
 test('SIGTERM to the npm script stops the sandbox it started', async () => {
-  // A group of its own, so that whatever the script leaves behind can be cleared after the test.
-  const child = spawn('npm', ['run', '--silent', 'sandbox'], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-    detached: true,
-  });
-  try {
-    const url = await appUrlOf(child);
+  await withSandboxProcess(async (child) => {
+    const url = await serviceUrlOf(child, 'app');
     expect((await fetch(`${url}/__sandbox/urls`)).ok).toBe(true);
     const exited = new Promise((resolve) => child.once('exit', resolve));
     child.kill('SIGTERM');
     await exited;
     expect(await answersUntil(`${url}/__sandbox/urls`, Date.now() + 10_000)).toBe(false);
-  } finally {
+  });
+}, 60_000);
+
+test('SIGTERM stops the sandbox while a push client stays connected', async () => {
+  await withSandboxProcess(async (child) => {
+    const pushUrl = await serviceUrlOf(child, 'push');
+    const client = io(pushUrl, {
+      path: '/socket.io',
+      transports: ['websocket'],
+      auth: { token: 'still-open', ua: 'web', deviceId: 'test', address: '' },
+      reconnection: false,
+    });
     try {
-      process.kill(-(child.pid as number), 'SIGKILL');
-    } catch {
-      // the group is gone already
+      await new Promise<void>((resolve, reject) => {
+        client.once('connect', resolve);
+        client.once('connect_error', reject);
+      });
+      const exited = new Promise<'exited'>((resolve) => child.once('exit', () => resolve('exited')));
+      // The open connection must not hold the process: it goes well before a tab's heartbeat ends.
+      const stillRunning = new Promise<'running'>((resolve) => {
+        const timer = setTimeout(() => resolve('running'), 10_000);
+        void exited.then(() => clearTimeout(timer));
+      });
+      child.kill('SIGTERM');
+      expect(await Promise.race([exited, stillRunning])).toBe('exited');
+    } finally {
+      client.close();
     }
-  }
+  });
 }, 60_000);
 
 test('npm start refuses an unknown fixture before it builds anything', async () => {

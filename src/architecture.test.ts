@@ -412,6 +412,7 @@ describe('the rules', () => {
   it.each([
     ['src/app/common/wallet/wallet.testbed.ts', true],
     ['src/app/modules/card/testing/cardFixture.ts', true],
+    ['src/platform/testing/clockDoubles.ts', true],
     ['src/app/common/widget/token/TQTokenItem.test.tsx', true],
     ['src/slv/builder/transactionBuild.bench.ts', true],
     ['sandbox/fixtures/chain.ts', true],

@@ -2,7 +2,7 @@
 // built from the stand-in modules that register routes on it, all reset together to a named
 // fixture through the control endpoint of the app host.
 import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { SANDBOX_FIXTURES, unknownFixture } from '../fixtures/fixtureNames';
 import { type LoggedRequest, Router } from './router';
 import { SandboxClock } from './SandboxClock';
@@ -48,6 +48,8 @@ export interface SandboxContext {
   /** Shares an object between modules under a name (the chain ledger, the user table, …). */
   provide<T>(key: string, value: T): T;
   use<T>(key: string): T;
+  /** Whether a module provides `key` (a stand-in a test's sandbox leaves out does not). */
+  has(key: string): boolean;
   /** The sandbox's time; a reset lets it follow the machine's clock again. */
   readonly clock: SandboxClock;
   /** Requests seen since the last reset. */
@@ -93,6 +95,9 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
   const clock = new SandboxClock();
   let requests: LoggedRequest[] = [];
   const appOrigin = () => urls.app;
+  // Every socket of every port, upgraded ones (socket.io, WebSockets) included: the HTTP server
+  // forgets a socket once it is upgraded, and one left open would keep the process alive.
+  const sockets = new Set<Socket>();
 
   for (const name of SERVICE_NAMES) {
     const router = new Router(
@@ -103,6 +108,10 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
     );
     const server = createServer((req, res) => {
       void router.handle(req, res);
+    });
+    server.on('connection', (socket: Socket) => {
+      sockets.add(socket);
+      socket.once('close', () => sockets.delete(socket));
     });
     routers.set(name, router);
     servers.set(name, server);
@@ -122,6 +131,7 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
       shared.set(key, value);
       return value;
     },
+    has: (key) => shared.has(key),
     use: <T>(key: string) => {
       if (!shared.has(key)) throw new Error(`sandbox: nothing provides "${key}"; check the module order`);
       return shared.get(key) as T;
@@ -164,15 +174,11 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
     },
     clock,
     close: async () => {
-      await Promise.all(
-        [...servers.values()].map(
-          (s) =>
-            new Promise<void>((resolve) => {
-              s.closeAllConnections();
-              s.close(() => resolve());
-            }),
-        ),
+      const closed = [...servers.values()].map(
+        (s) => new Promise<void>((resolve) => s.close(() => resolve())),
       );
+      for (const socket of sockets) socket.destroy();
+      await Promise.all(closed);
     },
   };
 }

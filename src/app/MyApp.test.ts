@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeClock, setClock } from '../platform/clock';
+import { setClock } from '../platform/clock';
 import { container, tqDelete, tqFind, tqPut } from '../platform/container';
 import { appNavigator } from '../platform/navigator';
+import { FakeClock } from '../platform/testing/clockDoubles';
 import { tqLocaleOf } from './common/text/TQLocale';
 import { appTranslator } from './common/text/TQTranslator';
 import { AppLanguage, ClipboardLinkCheck } from './common/widget/root/rootPorts';

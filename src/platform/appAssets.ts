@@ -20,14 +20,3 @@ export function checkAssetPath(path: string): string {
   }
   return path;
 }
-
-/** Test double. */
-export class MemoryAppAssets implements AppAssets {
-  constructor(readonly files: Map<string, Uint8Array> = new Map()) {}
-
-  async bytes(path: string): Promise<Uint8Array> {
-    const found = this.files.get(checkAssetPath(path));
-    if (!found) throw new AppAssetError(`no asset ${JSON.stringify(path)}`);
-    return found;
-  }
-}

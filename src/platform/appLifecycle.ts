@@ -1,7 +1,6 @@
 // The app's lifecycle as the platform reports it (in front, hidden, …) and the observers that
 // services register to hear about it. One source feeds the process; observers are called in the
 // order they were added, each at most once per change.
-import { ManualEmitter } from './manualEmitter';
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
 
@@ -50,10 +49,3 @@ export class AppLifecycleObservers {
 }
 
 export const appLifecycle = new AppLifecycleObservers();
-
-/** Test double: a test reports each change by hand. */
-export class ManualLifecycleSource extends ManualEmitter<AppLifecycleState> implements AppLifecycleSource {
-  listen(onChange: (state: AppLifecycleState) => void): () => void {
-    return this.subscribe(onChange);
-  }
-}

@@ -1,5 +1,4 @@
 // Changes of the device's network connection, reported with the kind of the new connection.
-import { ManualEmitter } from './manualEmitter';
 
 export type ConnectivityKind = 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'none';
 
@@ -9,11 +8,4 @@ export interface Connectivity {
    * answers the unsubscribe function.
    */
   onChange(onChange: (kind: ConnectivityKind) => void): () => void;
-}
-
-/** Test double: a test reports each change by hand. */
-export class ManualConnectivity extends ManualEmitter<ConnectivityKind> implements Connectivity {
-  onChange(onChange: (kind: ConnectivityKind) => void): () => void {
-    return this.subscribe(onChange);
-  }
 }

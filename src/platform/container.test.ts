@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeClock, setClock } from './clock';
+import { setClock } from './clock';
 import { Container, ContainerError } from './container';
 import { SLController } from './SLController';
+import { FakeClock } from './testing/clockDoubles';
 
 class Probe extends SLController {
   static log: string[] = [];

@@ -20,19 +20,3 @@ export interface DeviceInfoSource {
   device(): Promise<DeviceDescription>;
   package(): Promise<PackageDescription>;
 }
-
-/** Test double answering fixed values. */
-export class FixedDeviceInfo implements DeviceInfoSource {
-  constructor(
-    private readonly deviceValue: DeviceDescription,
-    private readonly packageValue: PackageDescription,
-  ) {}
-
-  async device(): Promise<DeviceDescription> {
-    return this.deviceValue;
-  }
-
-  async package(): Promise<PackageDescription> {
-    return this.packageValue;
-  }
-}

@@ -16,12 +16,3 @@ export function languageCodeOf(tag: string): string {
     return 'und';
   }
 }
-
-/** Test double. */
-export class FixedDeviceLocale implements DeviceLocale {
-  constructor(public value: string) {}
-
-  tag(): string {
-    return this.value;
-  }
-}

@@ -4,19 +4,3 @@ export interface HardwareBack {
   /** Calls `onBack` for every press; answers the unsubscribe function. */
   listen(onBack: () => void): () => void;
 }
-
-/** A back control that tests press by hand. */
-export class ManualHardwareBack implements HardwareBack {
-  private handlers: Array<() => void> = [];
-
-  listen(onBack: () => void): () => void {
-    this.handlers.push(onBack);
-    return () => {
-      this.handlers = this.handlers.filter((h) => h !== onBack);
-    };
-  }
-
-  press(): void {
-    for (const h of this.handlers) h();
-  }
-}

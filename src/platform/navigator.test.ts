@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeClock, setClock } from './clock';
+import { setClock } from './clock';
 import { container } from './container';
 import { type Binding, lookUpRoute, type RouteDefinition, StackNavigator, TRANSITION_MS } from './navigator';
 import { SLController } from './SLController';
+import { FakeClock } from './testing/clockDoubles';
 
 class PageController extends SLController {
   static closed: string[] = [];

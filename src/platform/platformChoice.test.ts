@@ -1,7 +1,7 @@
 import { expect, test, vi } from 'vitest';
-import { ManualHardwareBack } from './hardwareBack';
 import { loggerState } from './logger';
 import { startOnPlatform } from './platformChoice';
+import { ManualHardwareBack } from './testing/hardwareBackDoubles';
 import { createTestPlatform } from './testPlatform.testbed';
 
 // The shell's platform marker, before Capacitor looks for it.

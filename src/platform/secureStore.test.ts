@@ -1,11 +1,6 @@
 import { expect, test, vi } from 'vitest';
-import {
-  keyedSecureStore,
-  MemorySecureStore,
-  missingKey,
-  type SecureStore,
-  SecureStoreError,
-} from './secureStore';
+import { keyedSecureStore, missingKey, type SecureStore, SecureStoreError } from './secureStore';
+import { MemorySecureStore } from './testing/secureStoreDoubles';
 
 const text = new TextEncoder().encode('mnemonic words');
 

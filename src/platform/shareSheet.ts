@@ -14,17 +14,3 @@ export interface ShareSheet {
   /** Offers a web link to share; completes when the sheet has closed (shared or not). */
   shareLink(url: string): Promise<void>;
 }
-
-/** Test double: keeps every file and link offered. */
-export class RecordingShareSheet implements ShareSheet {
-  readonly shared: SharedFile[] = [];
-  readonly links: string[] = [];
-
-  async shareLink(url: string): Promise<void> {
-    this.links.push(url);
-  }
-
-  async shareFile(file: SharedFile): Promise<void> {
-    this.shared.push(file);
-  }
-}

@@ -13,17 +13,3 @@ export interface SystemBars {
   setEdgeToEdge(): Promise<void>;
   setStyle(style: SystemBarStyle): Promise<void>;
 }
-
-/** Test double: records the calls. */
-export class RecordingSystemBars implements SystemBars {
-  edgeToEdge = false;
-  style: SystemBarStyle | undefined;
-
-  async setEdgeToEdge(): Promise<void> {
-    this.edgeToEdge = true;
-  }
-
-  async setStyle(style: SystemBarStyle): Promise<void> {
-    this.style = style;
-  }
-}

@@ -1,30 +1,31 @@
 // A platform made of test doubles, each reachable by its own type so a test can drive it.
-import { MemoryAppAssets } from './appAssets';
-import { ManualLifecycleSource } from './appLifecycle';
-import { ManualAppLinks } from './appLinks';
+
 import type { AppPlatform, SocketCredentials } from './appPlatform';
-import { FixedCameraPermission } from './cameraPermission';
-import { MemoryClipboard } from './clipboard';
-import { ManualConnectivity } from './connectivity';
-import { FixedDeviceInfo } from './deviceInfo';
-import { FixedDeviceLocale } from './deviceLocale';
-import { MemoryDocumentStore } from './documentStore';
-import { RecordingPackageInstaller, ScriptedDownloader } from './fileDownloader';
-import { MemoryImageCache } from './imageCache';
-import { RecordingImageDecoder } from './imageDecoder';
-import { ManualKeyboardInset } from './keyboardInset';
-import { RecordingLanguageFonts } from './languageFonts';
-import { RecordingPictureCompressor } from './pictureCompressor';
-import { ScriptedQrScanner } from './scanner';
-import { MemorySecureStore } from './secureStore';
-import { ManualSecureWindow } from './secureWindow';
-import { RecordingShareSheet } from './shareSheet';
 import { MemoryKeyValueStore, soloSharing } from './storage';
-import { RecordingSystemBars } from './systemBars';
-import { RecordingUrlLauncher } from './urlLauncher';
-import { MemoryUserFiles } from './userFiles';
-import { ScriptedViewCapture } from './viewCapture';
-import { ScriptedWebView } from './webView';
+import { MemoryAppAssets } from './testing/appAssetsDoubles';
+import { ManualLifecycleSource } from './testing/appLifecycleDoubles';
+import { ManualAppLinks } from './testing/appLinksDoubles';
+import { FixedCameraPermission } from './testing/cameraPermissionDoubles';
+import { MemoryClipboard } from './testing/clipboardDoubles';
+import { ManualConnectivity } from './testing/connectivityDoubles';
+import { FixedDeviceInfo } from './testing/deviceInfoDoubles';
+import { FixedDeviceLocale } from './testing/deviceLocaleDoubles';
+import { MemoryDocumentStore } from './testing/documentStoreDoubles';
+import { RecordingPackageInstaller, ScriptedDownloader } from './testing/fileDownloaderDoubles';
+import { MemoryImageCache } from './testing/imageCacheDoubles';
+import { RecordingImageDecoder } from './testing/imageDecoderDoubles';
+import { ManualKeyboardInset } from './testing/keyboardInsetDoubles';
+import { RecordingLanguageFonts } from './testing/languageFontsDoubles';
+import { RecordingPictureCompressor } from './testing/pictureCompressorDoubles';
+import { ScriptedQrScanner } from './testing/scannerDoubles';
+import { MemorySecureStore } from './testing/secureStoreDoubles';
+import { ManualSecureWindow } from './testing/secureWindowDoubles';
+import { RecordingShareSheet } from './testing/shareSheetDoubles';
+import { RecordingSystemBars } from './testing/systemBarsDoubles';
+import { RecordingUrlLauncher } from './testing/urlLauncherDoubles';
+import { MemoryUserFiles } from './testing/userFilesDoubles';
+import { ScriptedViewCapture } from './testing/viewCaptureDoubles';
+import { ScriptedWebView } from './testing/webViewDoubles';
 
 export interface TestPlatform extends AppPlatform {
   readonly preferences: MemoryKeyValueStore;

@@ -11,14 +11,3 @@ export interface ViewCapture {
   /** PNG bytes of the element as it is drawn; nothing when it cannot be drawn. */
   capturePng(element: HTMLElement): Promise<Uint8Array | undefined>;
 }
-
-/** Test double: answers the bytes a test sets and keeps the elements it was given. */
-export class ScriptedViewCapture implements ViewCapture {
-  picture: Uint8Array | undefined = Uint8Array.of(0x89, 0x50, 0x4e, 0x47);
-  readonly captured: HTMLElement[] = [];
-
-  async capturePng(element: HTMLElement): Promise<Uint8Array | undefined> {
-    this.captured.push(element);
-    return this.picture;
-  }
-}

@@ -16,6 +16,7 @@ import { CHAIN_NODE_KEY, type ChainNode } from '../chainNode/ChainNode';
 import { chainAddress } from '../chainNode/ids';
 import { tokenIconUrl } from '../outside/staticHost';
 import { type ApiAnswer, ApiCode, type ApiRequest, apiRoute } from './appServer';
+import { CARD_BALANCE_KEY, type CardBalanceOf } from './card/cardState';
 
 export const ASSETS = 'assets';
 
@@ -164,11 +165,19 @@ export const assets: SandboxModule = (ctx: SandboxContext) => {
     const slv = sandboxToken(SLV_COIN_TYPE);
     const slvAmount = times(tokenUnits(owner, SLV_COIN_TYPE, 9), priceOf(slv, currency));
     const totalAmount = rows.reduce((sum, row) => plus(sum, row.amount), slvAmount);
+    // The card account is kept in dollars; it is worth its dollars at the price of QUSD, the dollar
+    // coin, in the asked currency.
+    const session = req.session;
+    const cardUnits =
+      session === undefined || !ctx.has(CARD_BALANCE_KEY)
+        ? 0n
+        : ctx.use<CardBalanceOf>(CARD_BALANCE_KEY)(session);
+    const cardDollars = fromBaseUnits(cardUnits, 9);
     return {
       data: {
         total: totalAmount,
         totalAmount,
-        cardBalance: '0',
+        cardBalance: times(cardDollars, priceOf(sandboxToken(QUSD_COIN_TYPE), currency)),
         stakingAndUnClaimedRewardValue: '0',
         tokenList: rows,
       },

@@ -50,14 +50,9 @@ function admit(state: GatewayState, envelope: Envelope, clockNow: number): void 
   state.seenNonces.set(envelope.nonce, envelope.timestamp);
 }
 
-interface Envelope {
-  aes_key: string;
-  cert_sn: string;
-  data: string;
-  nonce: string;
-  sign: string;
-  timestamp: number;
-}
+/** The envelope's members that are texts; its `timestamp` is a number of milliseconds. */
+const ENVELOPE_TEXTS = ['aes_key', 'cert_sn', 'data', 'nonce', 'sign'] as const;
+type Envelope = Readonly<Record<(typeof ENVELOPE_TEXTS)[number], string>> & { readonly timestamp: number };
 
 class GatewayRefusal extends Error {
   constructor(
@@ -71,11 +66,10 @@ class GatewayRefusal extends Error {
 
 function readEnvelope(body: unknown): Envelope {
   const e = body as Partial<Record<keyof Envelope, unknown>> | undefined;
-  const texts = ['aes_key', 'cert_sn', 'data', 'nonce', 'sign'] as const;
   if (
     typeof e !== 'object' ||
     e === null ||
-    texts.some((k) => typeof e[k] !== 'string') ||
+    ENVELOPE_TEXTS.some((k) => typeof e[k] !== 'string') ||
     typeof e.timestamp !== 'number'
   ) {
     throw new GatewayRefusal(

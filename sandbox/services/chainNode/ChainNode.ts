@@ -54,14 +54,15 @@ export interface PastTransaction {
   readonly computationCost: bigint;
 }
 
-const TRANSACTION_SHOW = [
-  'showInput',
-  'showRawInput',
-  'showEffects',
-  'showEvents',
-  'showObjectChanges',
-  'showBalanceChanges',
-] as const;
+/** The parts of a stored transaction, each under the option that asks for it. */
+const SHOWN_PARTS = {
+  showInput: 'transaction',
+  showRawInput: 'rawTransaction',
+  showEffects: 'effects',
+  showEvents: 'events',
+  showObjectChanges: 'objectChanges',
+  showBalanceChanges: 'balanceChanges',
+} as const;
 
 function attributeValue(entry: Readonly<Record<string, string | null>> | undefined): string | undefined {
   return entry?.u64 ?? entry?.u32 ?? entry?.f64 ?? undefined;
@@ -344,17 +345,11 @@ export class ChainNode {
     const stored = this.ledger.transactions.get(digest) ?? this.past.get(digest);
     if (stored === undefined)
       throw invalidParams(`Could not find the referenced transaction [TransactionDigest(${digest})]`);
-    const show = (options ?? {}) as Partial<Record<(typeof TRANSACTION_SHOW)[number], unknown>>;
+    const show = (options ?? {}) as Partial<Record<keyof typeof SHOWN_PARTS, unknown>>;
     const parts: Record<string, unknown> = { digest };
-    const map = {
-      showInput: 'transaction',
-      showRawInput: 'rawTransaction',
-      showEffects: 'effects',
-      showEvents: 'events',
-      showObjectChanges: 'objectChanges',
-      showBalanceChanges: 'balanceChanges',
-    } as const;
-    for (const flag of TRANSACTION_SHOW) if (show[flag] === true) parts[map[flag]] = stored.parts[map[flag]];
+    for (const [flag, part] of Object.entries(SHOWN_PARTS) as [keyof typeof SHOWN_PARTS, string][]) {
+      if (show[flag] === true) parts[part] = stored.parts[part];
+    }
     return parts;
   }
 }

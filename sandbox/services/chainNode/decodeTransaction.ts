@@ -93,46 +93,44 @@ function typeText(tag: TypeTag): string {
   return typeTagText(tag, displayFormOf);
 }
 
+const readArguments = (reader: BcsReader) => reader.vector(readArgument);
+
+/** The chain's `Command` enum: each variant's reader, at the variant's index. */
+const COMMAND_READERS: readonly ((reader: BcsReader) => DecodedCommand)[] = [
+  function moveCall(reader) {
+    const pkg = displayFormOf(reader.address());
+    const module = reader.text();
+    const fn = reader.text();
+    const typeArguments = reader.vector(readTypeTag).map(typeText);
+    return {
+      kind: 'MoveCall',
+      target: `${pkg}::${module}::${fn}`,
+      arguments: readArguments(reader),
+      typeArguments,
+    };
+  },
+  (reader) => ({ kind: 'TransferObjects', objects: readArguments(reader), address: readArgument(reader) }),
+  (reader) => ({ kind: 'SplitCoins', coin: readArgument(reader), amounts: readArguments(reader) }),
+  (reader) => ({ kind: 'MergeCoins', destination: readArgument(reader), sources: readArguments(reader) }),
+  (reader) => ({ kind: 'Publish', ...readPackage(reader) }),
+  function makeMoveVec(reader) {
+    const type =
+      variant(reader, 'option', ['None', 'Some']) === 'Some' ? typeText(readTypeTag(reader)) : null;
+    return { kind: 'MakeMoveVec', type, objects: readArguments(reader) };
+  },
+  (reader) => ({
+    kind: 'Upgrade',
+    ...readPackage(reader),
+    packageId: displayFormOf(reader.address()),
+    ticket: readArgument(reader),
+  }),
+];
+
 function readCommand(reader: BcsReader): DecodedCommand {
-  const args = () => reader.vector(readArgument);
-  const kinds = [
-    'MoveCall',
-    'TransferObjects',
-    'SplitCoins',
-    'MergeCoins',
-    'Publish',
-    'MakeMoveVec',
-    'Upgrade',
-  ];
-  switch (variant(reader, 'command', kinds)) {
-    case 'MoveCall': {
-      const pkg = displayFormOf(reader.address());
-      const module = reader.text();
-      const fn = reader.text();
-      const typeArguments = reader.vector(readTypeTag).map(typeText);
-      return { kind: 'MoveCall', target: `${pkg}::${module}::${fn}`, arguments: args(), typeArguments };
-    }
-    case 'TransferObjects':
-      return { kind: 'TransferObjects', objects: args(), address: readArgument(reader) };
-    case 'SplitCoins':
-      return { kind: 'SplitCoins', coin: readArgument(reader), amounts: args() };
-    case 'MergeCoins':
-      return { kind: 'MergeCoins', destination: readArgument(reader), sources: args() };
-    case 'Publish':
-      return { kind: 'Publish', ...readPackage(reader) };
-    case 'MakeMoveVec': {
-      const type =
-        variant(reader, 'option', ['None', 'Some']) === 'Some' ? typeText(readTypeTag(reader)) : null;
-      return { kind: 'MakeMoveVec', type, objects: args() };
-    }
-    default:
-      return {
-        kind: 'Upgrade',
-        ...readPackage(reader),
-        packageId: displayFormOf(reader.address()),
-        ticket: readArgument(reader),
-      };
-  }
+  const index = reader.uleb();
+  const read = COMMAND_READERS[index];
+  if (read === undefined) throw new Error(`command variant ${index} does not exist`);
+  return read(reader);
 }
 
 function readPackage(reader: BcsReader) {

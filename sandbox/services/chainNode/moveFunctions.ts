@@ -10,12 +10,19 @@ import type { LedgerObject } from './ledger';
 
 export type { NewObjectOwner };
 
-/** A Move struct in a function signature, as the node describes it. */
-export interface MoveNormalizedStruct {
-  readonly address: string;
-  readonly module: string;
-  readonly name: string;
+/** A Move struct in a function signature: where it is declared and what it is instantiated with. */
+export type MoveNormalizedStruct = Readonly<Record<'address' | 'module' | 'name', string>> & {
   readonly typeArguments: readonly MoveNormalizedType[];
+};
+
+/** What each wrapper of a signature type holds. */
+interface MoveTypeWrappers {
+  Struct: MoveNormalizedStruct;
+  Vector: MoveNormalizedType;
+  Reference: MoveNormalizedType;
+  MutableReference: MoveNormalizedType;
+  /** The position of the function's type parameter. */
+  TypeParameter: number;
 }
 
 /**
@@ -24,11 +31,9 @@ export interface MoveNormalizedStruct {
  */
 export type MoveNormalizedType =
   | string
-  | { readonly Struct: MoveNormalizedStruct }
-  | { readonly Vector: MoveNormalizedType }
-  | { readonly Reference: MoveNormalizedType }
-  | { readonly MutableReference: MoveNormalizedType }
-  | { readonly TypeParameter: number };
+  | {
+      [Wrapper in keyof MoveTypeWrappers]: { readonly [Key in Wrapper]: MoveTypeWrappers[Wrapper] };
+    }[keyof MoveTypeWrappers];
 
 export type MoveCallMode = 'devInspect' | 'dryRun' | 'execute';
 

@@ -5,7 +5,7 @@ import type { ChainNode } from './ChainNode';
 import { invalidParams } from './ChainRpcError';
 import { canonicalType, chainAddress } from './ids';
 import type { LedgerObject } from './ledger';
-import { type FieldKind, SYSTEM_STATE_FIELDS, VALIDATOR_FIELDS } from './systemState';
+import { systemStateAnswer } from './systemState';
 import { coinJson, type Json, objectDataJson, readShow } from './views';
 
 type Method = (node: ChainNode, params: readonly unknown[]) => unknown;
@@ -119,35 +119,6 @@ function balance(node: ChainNode, owner: string, coinType: string): Json {
   };
 }
 
-function systemState(node: ChainNode): Json {
-  const filled = (
-    table: readonly (readonly [string, FieldKind])[],
-    values: Readonly<Record<string, unknown>>,
-  ) =>
-    Object.fromEntries(
-      table.map(([key, kind]) => [
-        key,
-        values[key] ?? { text: '0', optText: null, bool: false, int: 0, list: [] }[kind],
-      ]),
-    );
-  const validator = filled(VALIDATOR_FIELDS, {
-    slvAddress: `0x${'1'.padStart(64, '0')}`,
-    name: 'Sandbox validator',
-    description: 'The one validator of the sandbox chain',
-    gasPrice: node.referenceGasPrice.toString(),
-  });
-  return {
-    ...filled(SYSTEM_STATE_FIELDS, {
-      epoch: String(node.ledger.epoch),
-      protocolVersion: '1',
-      systemStateVersion: '1',
-      referenceGasPrice: node.referenceGasPrice.toString(),
-      epochDurationMs: '86400000',
-    }),
-    activeValidators: [validator],
-  };
-}
-
 const METHODS: ReadonlyMap<string, Method> = new Map<string, Method>([
   ['slv_getTransactionBlock', (node, p) => node.transactionBlock(p[0], p[1])],
   [
@@ -214,7 +185,7 @@ const METHODS: ReadonlyMap<string, Method> = new Map<string, Method>([
       attributes: node.protocolAttributes,
     }),
   ],
-  ['slvx_getLatestSLVSystemState', (node) => systemState(node)],
+  ['slvx_getLatestSLVSystemState', (node) => systemStateAnswer(node)],
   [
     'slvx_getCoinMetadata',
     (node, p) => {

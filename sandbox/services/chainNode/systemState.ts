@@ -1,87 +1,116 @@
 /**
- * The keys of the system state answer and of each validator in it, in the order the node writes
- * them, with the kind of value each holds ("text" is a decimal or plain text, "optText" a text or
- * null). The node fills what it knows and gives every other key its kind's empty value.
+ * The node's answer to "slvx_getLatestSLVSystemState": the one-validator chain of the sandbox as
+ * a full node reports it. Counts and amounts travel as decimal texts (the decrease rate, a basis
+ * point figure, as a JSON number); what the sandbox does not run (stake subsidies, storage fund,
+ * safe mode, validator churn) reads as nothing yet: zero, empty, or null for the next epoch.
  */
-export type FieldKind = 'text' | 'optText' | 'bool' | 'int' | 'list';
+import type { ChainNode } from './ChainNode';
+import type { Json } from './views';
 
-export const VALIDATOR_FIELDS: readonly (readonly [string, FieldKind])[] = [
-  ['slvAddress', 'text'],
-  ['protocolPubkeyBytes', 'text'],
-  ['networkPubkeyBytes', 'text'],
-  ['workerPubkeyBytes', 'text'],
-  ['proofOfPossessionBytes', 'text'],
-  ['name', 'text'],
-  ['description', 'text'],
-  ['imageUrl', 'text'],
-  ['projectUrl', 'text'],
-  ['netAddress', 'text'],
-  ['p2pAddress', 'text'],
-  ['primaryAddress', 'text'],
-  ['workerAddress', 'text'],
-  ['nextEpochProtocolPubkeyBytes', 'optText'],
-  ['nextEpochProofOfPossession', 'optText'],
-  ['nextEpochNetworkPubkeyBytes', 'optText'],
-  ['nextEpochWorkerPubkeyBytes', 'optText'],
-  ['nextEpochNetAddress', 'optText'],
-  ['nextEpochP2pAddress', 'optText'],
-  ['nextEpochPrimaryAddress', 'optText'],
-  ['nextEpochWorkerAddress', 'optText'],
-  ['votingPower', 'text'],
-  ['operationCapId', 'text'],
-  ['gasPrice', 'text'],
-  ['commissionRate', 'text'],
-  ['nextEpochStake', 'text'],
-  ['nextEpochGasPrice', 'text'],
-  ['nextEpochCommissionRate', 'text'],
-  ['stakingPoolId', 'text'],
-  ['stakingPoolActivationEpoch', 'optText'],
-  ['stakingPoolDeactivationEpoch', 'optText'],
-  ['stakingPoolSlvBalance', 'text'],
-  ['rewardsPool', 'text'],
-  ['poolTokenBalance', 'text'],
-  ['pendingStake', 'text'],
-  ['pendingTotalSlvWithdraw', 'text'],
-  ['pendingPoolTokenWithdraw', 'text'],
-  ['exchangeRatesId', 'text'],
-  ['exchangeRatesSize', 'text'],
-];
+const ZERO = '0';
+const EPOCH_MS = 24 * 60 * 60 * 1000;
+const VALIDATOR_ADDRESS = `0x${'1'.padStart(64, '0')}`;
 
-export const SYSTEM_STATE_FIELDS: readonly (readonly [string, FieldKind])[] = [
-  ['epoch', 'text'],
-  ['protocolVersion', 'text'],
-  ['systemStateVersion', 'text'],
-  ['storageFundTotalObjectStorageRebates', 'text'],
-  ['storageFundNonRefundableBalance', 'text'],
-  ['referenceGasPrice', 'text'],
-  ['safeMode', 'bool'],
-  ['safeModeStorageRewards', 'text'],
-  ['safeModeComputationRewards', 'text'],
-  ['safeModeStorageRebates', 'text'],
-  ['safeModeNonRefundableStorageFee', 'text'],
-  ['epochStartTimestampMs', 'text'],
-  ['epochDurationMs', 'text'],
-  ['stakeSubsidyStartEpoch', 'text'],
-  ['maxValidatorCount', 'text'],
-  ['minValidatorJoiningStake', 'text'],
-  ['validatorLowStakeThreshold', 'text'],
-  ['validatorVeryLowStakeThreshold', 'text'],
-  ['validatorLowStakeGracePeriod', 'text'],
-  ['stakeSubsidyBalance', 'text'],
-  ['stakeSubsidyDistributionCounter', 'text'],
-  ['stakeSubsidyCurrentDistributionAmount', 'text'],
-  ['stakeSubsidyPeriodLength', 'text'],
-  ['stakeSubsidyDecreaseRate', 'int'],
-  ['totalStake', 'text'],
-  ['pendingActiveValidatorsId', 'text'],
-  ['pendingActiveValidatorsSize', 'text'],
-  ['pendingRemovals', 'list'],
-  ['stakingPoolMappingsId', 'text'],
-  ['stakingPoolMappingsSize', 'text'],
-  ['inactivePoolsId', 'text'],
-  ['inactivePoolsSize', 'text'],
-  ['validatorCandidatesId', 'text'],
-  ['validatorCandidatesSize', 'text'],
-  ['atRiskValidators', 'list'],
-  ['validatorReportRecords', 'list'],
-];
+/** A validator's keys and addresses; nothing is scheduled to change at the epoch boundary. */
+function validatorIdentity(): Json {
+  return {
+    protocolPubkeyBytes: ZERO,
+    networkPubkeyBytes: ZERO,
+    workerPubkeyBytes: ZERO,
+    proofOfPossessionBytes: ZERO,
+    netAddress: ZERO,
+    p2pAddress: ZERO,
+    primaryAddress: ZERO,
+    workerAddress: ZERO,
+    nextEpochProtocolPubkeyBytes: null,
+    nextEpochProofOfPossession: null,
+    nextEpochNetworkPubkeyBytes: null,
+    nextEpochWorkerPubkeyBytes: null,
+    nextEpochNetAddress: null,
+    nextEpochP2pAddress: null,
+    nextEpochPrimaryAddress: null,
+    nextEpochWorkerAddress: null,
+  };
+}
+
+function validator(gasPrice: string): Json {
+  return {
+    slvAddress: VALIDATOR_ADDRESS,
+    name: 'Sandbox validator',
+    description: 'The one validator of the sandbox chain',
+    imageUrl: ZERO,
+    projectUrl: ZERO,
+    ...validatorIdentity(),
+    votingPower: ZERO,
+    operationCapId: ZERO,
+    gasPrice,
+    commissionRate: ZERO,
+    nextEpochStake: ZERO,
+    nextEpochGasPrice: ZERO,
+    nextEpochCommissionRate: ZERO,
+    stakingPoolId: ZERO,
+    stakingPoolActivationEpoch: null,
+    stakingPoolDeactivationEpoch: null,
+    stakingPoolSlvBalance: ZERO,
+    rewardsPool: ZERO,
+    poolTokenBalance: ZERO,
+    pendingStake: ZERO,
+    pendingTotalSlvWithdraw: ZERO,
+    pendingPoolTokenWithdraw: ZERO,
+    exchangeRatesId: ZERO,
+    exchangeRatesSize: ZERO,
+  };
+}
+
+/** An on-chain table as the state names it: `<name>Id` and `<name>Size`, both empty here. */
+function emptyTables(...names: string[]): Json {
+  return Object.fromEntries(
+    names.flatMap((name) => [
+      [`${name}Id`, ZERO],
+      [`${name}Size`, ZERO],
+    ]),
+  );
+}
+
+/** Zero for each of the named amounts. */
+function zeros(...names: string[]): Json {
+  return Object.fromEntries(names.map((name) => [name, ZERO]));
+}
+
+export function systemStateAnswer(node: ChainNode): Json {
+  const gasPrice = node.referenceGasPrice.toString();
+  return {
+    epoch: String(node.ledger.epoch),
+    protocolVersion: '1',
+    systemStateVersion: '1',
+    referenceGasPrice: gasPrice,
+    epochStartTimestampMs: ZERO,
+    epochDurationMs: String(EPOCH_MS),
+    safeMode: false,
+    ...zeros(
+      'safeModeStorageRewards',
+      'safeModeComputationRewards',
+      'safeModeStorageRebates',
+      'safeModeNonRefundableStorageFee',
+      'storageFundTotalObjectStorageRebates',
+      'storageFundNonRefundableBalance',
+      'stakeSubsidyStartEpoch',
+      'stakeSubsidyBalance',
+      'stakeSubsidyDistributionCounter',
+      'stakeSubsidyCurrentDistributionAmount',
+      'stakeSubsidyPeriodLength',
+      'maxValidatorCount',
+      'minValidatorJoiningStake',
+      'validatorLowStakeThreshold',
+      'validatorVeryLowStakeThreshold',
+      'validatorLowStakeGracePeriod',
+      'totalStake',
+    ),
+    stakeSubsidyDecreaseRate: 0,
+    ...emptyTables('pendingActiveValidators', 'stakingPoolMappings', 'inactivePools', 'validatorCandidates'),
+    pendingRemovals: [],
+    atRiskValidators: [],
+    validatorReportRecords: [],
+    activeValidators: [validator(gasPrice)],
+  };
+}

@@ -2,7 +2,8 @@ import { constants, createDecipheriv, createHmac, privateDecrypt } from 'node:cr
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createServerIdentity, type ServerIdentity } from '../../../sandbox/services/appServer/certificates';
-import { FakeClock, setClock } from '../../platform/clock';
+import { setClock } from '../../platform/clock';
+import { FakeClock } from '../../platform/testing/clockDoubles';
 import { installSettings, PRODUCTION_SETTINGS } from '../common/config/AppSettings';
 import { aesEncrypt, tqIntToHex } from './envelopeCrypto';
 import { openTestStorage, resetNetworkState } from './network.testbed';

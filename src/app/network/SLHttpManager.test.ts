@@ -4,8 +4,9 @@ import axios, { AxiosHeaders } from 'axios';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import type { SandboxModule } from '../../../sandbox/core/Sandbox';
 import { ApiCode, apiRoute, appServerState } from '../../../sandbox/services/appServer/appServer';
-import { browserClock, FakeClock, setClock } from '../../platform/clock';
+import { browserClock, setClock } from '../../platform/clock';
 import { tqPut } from '../../platform/container';
+import { FakeClock } from '../../platform/testing/clockDoubles';
 import { FAILED_TO_RETRIEVE, type NetworkTestbed, startNetworkTestbed } from './network.testbed';
 import { LoadingOverlayPort } from './networkPorts';
 import { SLCrtManager } from './SLCrtManager';
@@ -228,13 +229,22 @@ describe('transport failures end as a failed result with the toast, never an exc
       (res: import('node:http').ServerResponse) =>
         res.end(`{"code":0,"data":"${'x'.repeat(APP_ANSWER_CAP_BYTES)}"}`),
     ],
-    ['a wrong-typed answer', (res: import('node:http').ServerResponse) => res.end('{"code":"0","data":{}}')],
-    ['a body that is not JSON', (res: import('node:http').ServerResponse) => res.end('<html>oops</html>')],
   ])('%s fails with the toast', async (_name, answer) => {
     bed = await startNetworkTestbed();
     const host = await helper((_q, res) => answer(res));
     expect(await bed.http.get('/api/v1/x', { host })).toMatchObject({ success: false, dataList: undefined });
     expect(bed.toasts).toEqual([FAILED_TO_RETRIEVE]);
+  });
+
+  // An answer that is not the server's envelope has no words for the user: its caller reports it.
+  test.each([
+    ['a wrong-typed answer', (res: import('node:http').ServerResponse) => res.end('{"code":"0","data":{}}')],
+    ['a body that is not JSON', (res: import('node:http').ServerResponse) => res.end('<html>oops</html>')],
+  ])('%s fails without a toast', async (_name, answer) => {
+    bed = await startNetworkTestbed();
+    const host = await helper((_q, res) => answer(res));
+    expect(await bed.http.get('/api/v1/x', { host })).toMatchObject({ success: false, dataList: undefined });
+    expect(bed.toasts).toEqual([]);
   });
 
   test('the toast speaks the current language', async () => {

@@ -3,7 +3,6 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { tqPut } from '../../platform/container';
 import { appNavigator } from '../../platform/navigator';
 import type { TQResultData } from '../common/data/TQResultData';
-import { FAILURE_KEYS } from '../common/text/failureText';
 import { resetNetworkState } from './network.testbed';
 import { LogoutPort, SLToastPort } from './networkPorts';
 import { SLResponseInterceptors } from './SLResponseInterceptors';
@@ -74,14 +73,14 @@ describe('answers', () => {
     ],
     ['code 12 without a message', { code: 12 }, 200, { success: false, code: 12 }, []],
     ['no code', { msg: 'hm' }, 200, { success: false, msg: 'hm' }, []],
-    // An answer that is not the envelope fails with the words of a lost answer.
-    ['plain text', 'not json', 200, { success: false }, [FAILURE_KEYS.transport]],
+    // An answer that is not the envelope fails, and no toast says so: the caller reports it.
+    ['plain text', 'not json', 200, { success: false }, []],
     [
       'code that is text',
       { code: '0', msg: 'x' },
       200,
       { success: false, data: { code: '0', msg: 'x' } },
-      [FAILURE_KEYS.transport],
+      [],
     ],
   ])('%s', (_name, body, status, expected, shown) => {
     const result = handle(body, status);

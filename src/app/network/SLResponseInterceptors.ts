@@ -36,9 +36,9 @@ export class SLResponseInterceptors {
     const body: unknown = response.data;
     const answer = readAnswer(body);
     if (!answer) {
-      // An answer that is not the server's envelope is a failure the user hears of, as a lost one is.
+      // An answer that is not the server's envelope carries no words for the user: the failure goes
+      // to the caller alone, which says what it could not do.
       response.data = new TQResultData(body, false);
-      this.showToast(failureText(new TQResultData(undefined, false)));
       return response;
     }
     if (response.status === 200 && (answer.code === 0 || answer.succeed)) {

@@ -14,10 +14,10 @@ import { gateway } from '../../../sandbox/services/appServer/gateway';
 import { installAppPlatform } from '../../platform/appPlatform';
 import { browserClock, setClock } from '../../platform/clock';
 import { container, tqPut } from '../../platform/container';
-import { FixedDeviceInfo } from '../../platform/deviceInfo';
-import type { MemoryDocumentStore } from '../../platform/documentStore';
-import { MemorySecureStore } from '../../platform/secureStore';
 import { MemoryKeyValueStore } from '../../platform/storage';
+import { FixedDeviceInfo } from '../../platform/testing/deviceInfoDoubles';
+import type { MemoryDocumentStore } from '../../platform/testing/documentStoreDoubles';
+import { MemorySecureStore } from '../../platform/testing/secureStoreDoubles';
 import {
   createTestPlatform,
   TEST_DEVICE,

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { FakeClock, setClock } from '../../platform/clock';
+import { setClock } from '../../platform/clock';
+import { FakeClock } from '../../platform/testing/clockDoubles';
 import { openTestStorage, resetNetworkState } from './network.testbed';
 import { tqGetNonce, tqGetSign, tqSignText, tqSignWithKey, tqValueText } from './tqSign';
 

@@ -1,6 +1,6 @@
 import { afterEach, expect, test, vi } from 'vitest';
-import { ManualHardwareBack } from '../hardwareBack';
 import { type ChosenPlatform, startOnPlatform } from '../platformChoice';
+import { ManualHardwareBack } from '../testing/hardwareBackDoubles';
 import { createTestPlatform } from '../testPlatform.testbed';
 import { capacitorAppLinks } from './capacitorAppLinks';
 import { capacitorDeviceInfo } from './capacitorDeviceInfo';

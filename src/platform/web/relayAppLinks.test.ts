@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { browserClock, FakeClock, setClock } from '../clock';
+import { browserClock, setClock } from '../clock';
+import { FakeClock } from '../testing/clockDoubles';
 import { RELAY_RETRY_MAX_MS, RELAY_RETRY_MS, RelayAppLinks } from './relayAppLinks';
 
 /** A relay whose polls are answered from a script; an unscripted poll hangs until aborted. */

@@ -1,5 +1,5 @@
 // The card service's control routes on the app host, for tests: failures to answer, the mailbox
-// of e-mailed codes and how the issuer decides applications.
+// of e-mailed codes, how the issuer decides applications, the card limit and a lying daily limit.
 import type { SandboxContext } from '../../../core/Sandbox';
 import { CardCode, type CardServerState } from './cardState';
 
@@ -28,6 +28,23 @@ export function cardControlRoutes(ctx: SandboxContext, state: CardServerState): 
       return { status: 400, json: { error: 'give the outcome "issued" or "failed", and whole reads' } };
     state.reviewOutcome = outcome;
     if (typeof reads === 'number') state.reviewReads = reads;
+    return { json: { ok: true } };
+  });
+
+  // The card limit as the configuration answers it; null answers the key without a value.
+  ctx.router('app').post('/__sandbox/card/card-limit', (req) => {
+    const { value } = (req.json ?? {}) as { value?: unknown };
+    if (typeof value !== 'string' && value !== null)
+      return { status: 400, json: { error: 'give the limit as a text, or null' } };
+    state.cardLimit = value ?? undefined;
+    return { json: { ok: true } };
+  });
+
+  // A lying service: every card's daily limit reads as the text given, whatever it says.
+  ctx.router('app').post('/__sandbox/card/day-limit', (req) => {
+    const { value } = (req.json ?? {}) as { value?: unknown };
+    if (typeof value !== 'string') return { status: 400, json: { error: 'give the limit as a text' } };
+    for (const account of state.accounts.values()) for (const card of account.cards) card.day_limit = value;
     return { json: { ok: true } };
   });
 }

@@ -131,6 +131,7 @@ export function openCardDesk(ctx: SandboxContext, state: CardServerState) {
     withdrawnToday,
     record,
     pending,
+    accountOf,
     advance,
     user,
     cardOf,

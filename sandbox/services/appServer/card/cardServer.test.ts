@@ -209,7 +209,8 @@ describe('a withdrawal from the card account', () => {
     expect(qusd(alice.address) - wallet).toBe(paid);
     expect(held - vault()).toBe(paid);
     expect(balance - account().balance).toBe(10n * SLV);
-    expect(account().records.at(-1)).toMatchObject({ txnType: 10, amount: paid, fee: 10n * SLV - paid });
+    // The record is the card account's own change: the whole 10 leaves it, the fee included.
+    expect(account().records.at(-1)).toMatchObject({ txnType: 10, amount: 10n * SLV, fee: 10n * SLV - paid });
   });
 
   test('no one but the card operator pays out of the vault', () => {

@@ -17,8 +17,10 @@
  *   GET  /card/inter/info                 signed: the card's number, CVV and expiry
  *   POST /card/inter/withdraw             signed: from the card account back to the wallet
  *
- * Control routes on the app host: GET /__sandbox/card/mailbox (the e-mailed codes) and
- * POST /__sandbox/card/review {outcome, reads?} (how the next applications are decided).
+ * Control routes on the app host: GET /__sandbox/card/mailbox (the e-mailed codes),
+ * POST /__sandbox/card/review {outcome, reads?} (how the next applications are decided) and
+ * POST /__sandbox/card/card-limit {value} (the card limit, null for none) and
+ * POST /__sandbox/card/day-limit {value} (the daily limit every card then reads as).
  *
  * A signed request carries a challenge of GET /api/v1/challenge, issued for its scene (`CARD_SCENES`)
  * and its card (or, for a withdrawal, its amount), and the caller's signature of "address:challenge"
@@ -42,7 +44,7 @@ import { openCardDesk } from './cardDesk';
 import { seedCardFixture } from './cardFixtures';
 import { cardReadRoutes } from './cardReads';
 import { cardSignedRoutes } from './cardSigned';
-import { CARD_SERVER_KEY, type CardServerState } from './cardState';
+import { CARD_BALANCE_KEY, CARD_SERVER_KEY, type CardBalanceOf, type CardServerState } from './cardState';
 
 export const cardServer: SandboxModule = (ctx: SandboxContext) => {
   const state = ctx.provide<CardServerState>(CARD_SERVER_KEY, {
@@ -61,6 +63,11 @@ export const cardServer: SandboxModule = (ctx: SandboxContext) => {
     calls: [],
   });
   const desk = openCardDesk(ctx, state);
+  ctx.provide<CardBalanceOf>(CARD_BALANCE_KEY, (session) => {
+    const account = desk.accountOf(session);
+    desk.advance(account);
+    return account.balance;
+  });
   cardReadRoutes(desk);
   cardApplicationRoutes(desk);
   cardSignedRoutes(desk);

@@ -99,11 +99,12 @@ export function cardSignedRoutes(desk: CardDesk): void {
       if (failed !== undefined) return { code: CardCode.amount, msg: 'The withdrawal could not be paid' };
       account.balance -= amount;
       account.withdrawnToday += amount;
+      // The record is the account's own change: the whole amount leaves it, the fee included.
       record(account, {
         sub_user_id: '',
         txnType: 10,
         status: 3,
-        amount: paid,
+        amount,
         fee: amount - paid,
         negative: true,
       });

@@ -1,5 +1,12 @@
 // What the card service keeps: the accounts of its card holders and the settings tests turn.
+import type { ApiSession } from '../appServer';
+
 export const CARD_SERVER_KEY = 'cardServer';
+/** Provides a `CardBalanceOf`: what the asset summary reads of the card account. */
+export const CARD_BALANCE_KEY = 'cardBalance';
+
+/** The card account's balance of a session's user (dollars in base units), as a card read finds it. */
+export type CardBalanceOf = (session: ApiSession) => bigint;
 /** The scenes a signed card request's challenge is issued for. */
 export const CARD_SCENES = Object.freeze({
   freeze: 'card_frozen',
@@ -85,7 +92,8 @@ export interface CardServerState {
   chargeFeeRate: string;
   withdrawFeeRate: string;
   dayWithdrawLimit: string;
-  cardLimit: string;
+  /** None: the configuration answers the key without a value. */
+  cardLimit: string | undefined;
   defaultAddress: Record<string, string>;
   /** Answered for "inter_contract_config" in place of the contract's ids (a broken entry). */
   contractConfigText: string | undefined;

@@ -45,24 +45,25 @@ export interface BridgeState extends EvmNonceBook {
   readonly liar: LyingBridge;
 }
 
-const FORWARD_FIELDS = [
-  { name: 'from', type: 'address' },
-  { name: 'to', type: 'address' },
-  { name: 'token', type: 'address' },
-  { name: 'tokenGasPrice', type: 'uint256' },
-  { name: 'tokenAmount', type: 'uint256' },
-  { name: 'value', type: 'uint256' },
-  { name: 'gas', type: 'uint256' },
-  { name: 'nonce', type: 'uint256' },
-  { name: 'deadline', type: 'uint256' },
-  { name: 'data', type: 'bytes' },
-];
-const DOMAIN_FIELDS = [
-  { name: 'name', type: 'string' },
-  { name: 'version', type: 'string' },
-  { name: 'chainId', type: 'uint256' },
-  { name: 'verifyingContract', type: 'address' },
-];
+/**
+ * The forwarder contract's type declarations, written as its type hashes are computed from them;
+ * the typed message lists their members in the declared order.
+ */
+const FORWARD_REQUEST_TYPE =
+  'ForwardRequest(address from,address to,address token,uint256 tokenGasPrice,uint256 tokenAmount,' +
+  'uint256 value,uint256 gas,uint256 nonce,uint256 deadline,bytes data)';
+const DOMAIN_TYPE = 'EIP712Domain(string name,string version,uint256 chainId,address verifyingContract)';
+
+function membersOf(declaration: string): { name: string; type: string }[] {
+  const members = declaration.slice(declaration.indexOf('(') + 1, -1).split(',');
+  return members.map((member) => {
+    const [type = '', name = ''] = member.split(' ');
+    return { name, type };
+  });
+}
+
+const FORWARD_FIELDS = membersOf(FORWARD_REQUEST_TYPE);
+const DOMAIN_FIELDS = membersOf(DOMAIN_TYPE);
 const GAS_AMOUNT = '120000';
 const APPROVE_GAS_PRICE = '3000000000';
 const MAX_UINT256 = (1n << 256n) - 1n;

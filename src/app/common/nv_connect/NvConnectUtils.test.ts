@@ -1,9 +1,10 @@
 import { blake2b } from '@noble/hashes/blake2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ManualAppLinks } from '../../../platform/appLinks';
-import { FakeClock, setClock } from '../../../platform/clock';
+import { setClock } from '../../../platform/clock';
 import { tqPut } from '../../../platform/container';
+import { ManualAppLinks } from '../../../platform/testing/appLinksDoubles';
+import { FakeClock } from '../../../platform/testing/clockDoubles';
 import type { TestPlatform } from '../../../platform/testPlatform.testbed';
 import type { TQLocalStorageService } from '../service/TQLocalStorageService';
 import { tr } from '../text/TQTranslator';

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeClock, setClock } from '../../../platform/clock';
+import { setClock } from '../../../platform/clock';
+import { FakeClock } from '../../../platform/testing/clockDoubles';
 import { TQResultData } from '../data/TQResultData';
 import { type ListRun, RefreshListViewController } from './RefreshListViewController';
 

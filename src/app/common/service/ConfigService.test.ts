@@ -1,9 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { AppFrameState } from '../../../../sandbox/services/appServer/appFrameApi';
 import { appPlatform } from '../../../platform/appPlatform';
-import { browserClock, FakeClock, setClock } from '../../../platform/clock';
+import { browserClock, setClock } from '../../../platform/clock';
 import { tqPut } from '../../../platform/container';
 import { appNavigator } from '../../../platform/navigator';
+import { FakeClock } from '../../../platform/testing/clockDoubles';
 import type { TestPlatform } from '../../../platform/testPlatform.testbed';
 import type { NetworkTestbed } from '../../network/network.testbed';
 import { SLConfigEntity } from '../data/SLConfigEntity';

@@ -2,8 +2,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import type { AppFrameState } from '../../../../sandbox/services/appServer/appFrameApi';
 import type { GeoState } from '../../../../sandbox/services/outside/geo';
 import { appPlatform } from '../../../platform/appPlatform';
-import { browserClock, FakeClock, setClock } from '../../../platform/clock';
+import { browserClock, setClock } from '../../../platform/clock';
 import { tqPut } from '../../../platform/container';
+import { FakeClock } from '../../../platform/testing/clockDoubles';
 import type { TestPlatform } from '../../../platform/testPlatform.testbed';
 import type { NetworkTestbed } from '../../network/network.testbed';
 import { SLUserInfo } from '../data/SLUserInfo';

@@ -1,8 +1,10 @@
 import { base64 } from '@scure/base';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { container } from '../../../platform/container';
-import { MemorySecureStore, type SecureStore } from '../../../platform/secureStore';
-import { MemoryKeyValueStore, MemoryStoreSharing } from '../../../platform/storage';
+import type { SecureStore } from '../../../platform/secureStore';
+import { MemoryKeyValueStore } from '../../../platform/storage';
+import { MemorySecureStore } from '../../../platform/testing/secureStoreDoubles';
+import { MemoryStoreSharing } from '../../../platform/testing/storageDoubles';
 import {
   SEALED_STORE_KEY,
   StorageNotOpenError,

@@ -2,8 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vit
 import type { AppFrameState } from '../../../../sandbox/services/appServer/appFrameApi';
 import { appPlatform } from '../../../platform/appPlatform';
 import { tqPut } from '../../../platform/container';
-import type { FixedDeviceLocale } from '../../../platform/deviceLocale';
-import type { RecordingLanguageFonts } from '../../../platform/languageFonts';
+import type { FixedDeviceLocale } from '../../../platform/testing/deviceLocaleDoubles';
+import type { RecordingLanguageFonts } from '../../../platform/testing/languageFontsDoubles';
 import type { NetworkTestbed } from '../../network/network.testbed';
 import { LanguageTagPort } from '../../network/networkPorts';
 import { tqLocaleOf } from '../text/TQLocale';

@@ -3,8 +3,8 @@
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { container, tqPut } from '../../../platform/container';
-import { MemorySecureStore } from '../../../platform/secureStore';
 import { MemoryKeyValueStore } from '../../../platform/storage';
+import { MemorySecureStore } from '../../../platform/testing/secureStoreDoubles';
 import { FAILURE_KEYS } from '../text/failureKeys';
 import { tr } from '../text/TQTranslator';
 import { SLToast } from '../widget/toast/SLToast';

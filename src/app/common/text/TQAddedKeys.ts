@@ -345,6 +345,7 @@ export const TQAddedKeys = {
     onlyTheApplicantReturns: 'kqTrApplicantOnly',
     cardCanNoLongerBeReturned: 'mvRtNoLongerReturns',
     noCardPaymentToReturn: 'pxLnNothingToReturn',
+    phoneNotOfRegion: 'cdPhoneNotOfRegion',
   },
   deposit: {
     onSolvaneSuffix: 'zlaumwtORngyTTEVB',

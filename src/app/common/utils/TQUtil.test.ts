@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { installAppPlatform } from '../../../platform/appPlatform';
-import { FixedCameraPermission, type PermissionStatus } from '../../../platform/cameraPermission';
+import type { PermissionStatus } from '../../../platform/cameraPermission';
 import { container, tqPut } from '../../../platform/container';
 import { appNavigator } from '../../../platform/navigator';
+import { FixedCameraPermission } from '../../../platform/testing/cameraPermissionDoubles';
 import { createTestPlatform, type TestPlatform } from '../../../platform/testPlatform.testbed';
 import { AppConfig } from '../config/AppConfig';
 import { PRODUCTION_SETTINGS } from '../config/AppSettings';

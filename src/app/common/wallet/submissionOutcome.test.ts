@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV, SLV_COIN_TYPE } from '../../../../sandbox/fixtures/chain';
-import { browserClock, FakeClock, setClock } from '../../../platform/clock';
+import { browserClock, setClock } from '../../../platform/clock';
+import { FakeClock } from '../../../platform/testing/clockDoubles';
 import { networkSettings } from '../../network/networkSettings';
 import { TQTokenEntity } from '../models/TQTokenEntity';
 import { TxModel } from '../models/TxModel';

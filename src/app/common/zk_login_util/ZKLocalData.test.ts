@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { container, tqPut } from '../../../platform/container';
-import { MemorySecureStore } from '../../../platform/secureStore';
 import { MemoryKeyValueStore } from '../../../platform/storage';
+import { MemorySecureStore } from '../../../platform/testing/secureStoreDoubles';
 import { TQEd25519Keypair, TQZkLoginSignatureInputs } from '../../../slv/index';
 import { TQLocalStorageService } from '../service/TQLocalStorageService';
 import { ZKLocalData } from './ZKLocalData';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { container, tqPut } from '../../../platform/container';
-import { MemorySecureStore } from '../../../platform/secureStore';
 import { MemoryKeyValueStore } from '../../../platform/storage';
+import { MemorySecureStore } from '../../../platform/testing/secureStoreDoubles';
 import { SLVAccount, TQZkLoginSignatureInputs } from '../../../slv/index';
 import { StorageKeys, TQLocalStorageService } from '../service/TQLocalStorageService';
 import type { ZkLoginAccount } from '../service/ZkLoginSession';

@@ -14,8 +14,8 @@ import { ZK_LOGIN_KEY, type ZkLoginSandbox, zkLogin } from '../../../../sandbox/
 import { appPlatform } from '../../../platform/appPlatform';
 import { container, tqFind, tqPut } from '../../../platform/container';
 import { appNavigator, type RouteDefinition } from '../../../platform/navigator';
-import { MemorySecureStore } from '../../../platform/secureStore';
 import { MemoryKeyValueStore } from '../../../platform/storage';
+import { MemorySecureStore } from '../../../platform/testing/secureStoreDoubles';
 import type { TestPlatform } from '../../../platform/testPlatform.testbed';
 import { SLVClient, TQTransactionBlock } from '../../../slv/index';
 import { BrowserController } from '../../modules/browser/controllers/BrowserController';

@@ -1,8 +1,9 @@
 import { base64 } from '@scure/base';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { SLV } from '../../../../sandbox/fixtures/chain';
-import { FakeClock, setClock } from '../../../platform/clock';
+import { setClock } from '../../../platform/clock';
 import { appNavigator } from '../../../platform/navigator';
+import { FakeClock } from '../../../platform/testing/clockDoubles';
 import { toSLVAddress } from '../../../slv/index';
 import { signingDigest as transactionDigest } from '../wallet/transactionDigests';
 import { Dovudiva } from './Dovudiva';

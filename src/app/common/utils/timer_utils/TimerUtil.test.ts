@@ -1,5 +1,6 @@
 import { beforeEach, expect, test } from 'vitest';
-import { FakeClock, setClock } from '../../../../platform/clock';
+import { setClock } from '../../../../platform/clock';
+import { FakeClock } from '../../../../platform/testing/clockDoubles';
 import { TimerUtil } from './TimerUtil';
 
 let clock: FakeClock;

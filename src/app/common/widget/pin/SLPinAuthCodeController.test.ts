@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeClock, setClock } from '../../../../platform/clock';
+import { setClock } from '../../../../platform/clock';
+import { FakeClock } from '../../../../platform/testing/clockDoubles';
 import { overlayState } from '../overlay/SLOverlay';
 import { SLToast } from '../toast/SLToast';
 import { toastQueue } from '../toast/SLToastQueue';

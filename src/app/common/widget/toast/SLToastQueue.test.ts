@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeClock, setClock } from '../../../../platform/clock';
+import { setClock } from '../../../../platform/clock';
 import { container } from '../../../../platform/container';
 import { StackNavigator } from '../../../../platform/navigator';
+import { FakeClock } from '../../../../platform/testing/clockDoubles';
 import { SLToast } from './SLToast';
 import { installToastBack, installToastPageChange, TOAST_SLIDE_MS, toastQueue } from './SLToastQueue';
 

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { installAppPlatform } from '../../../../platform/appPlatform';
-import { browserClock, FakeClock, setClock } from '../../../../platform/clock';
+import { browserClock, setClock } from '../../../../platform/clock';
 import { container, tqFind } from '../../../../platform/container';
 import { appNavigator, type RouteDefinition } from '../../../../platform/navigator';
+import { FakeClock } from '../../../../platform/testing/clockDoubles';
 import { createTestPlatform, type TestPlatform } from '../../../../platform/testPlatform.testbed';
 import { installSettings, PRODUCTION_SETTINGS } from '../../../common/config/AppSettings';
 import { isWebAddress } from '../../../common/utils/webAddress';

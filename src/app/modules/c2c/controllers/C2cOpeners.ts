@@ -55,8 +55,11 @@ export interface C2cOpeners {
    * answers the function that closes it.
    */
   loading(options: { onCancel?: () => void }): Promise<() => Promise<void>>;
-  /** Opens the take-an-ad page of an ad under its tag. */
-  buySellPage(tag: string, adItem: C2cAdFields, ownerStaus: C2cUserInfoStats | undefined): void;
+  /**
+   * Opens the take-an-ad page of an ad under its tag; resolves once the page that opened it is on
+   * top again (after the order page an order there leads to).
+   */
+  buySellPage(tag: string, adItem: C2cAdFields, ownerStaus: C2cUserInfoStats | undefined): Promise<void>;
   /** Opens a trader's profile under its tag; the user's own without an address. */
   profilePage(tag: string, address: string | undefined): void;
   /** The receiving accounts page; answers the account picked in select mode. */

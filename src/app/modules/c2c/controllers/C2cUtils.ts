@@ -56,10 +56,15 @@ export class C2cUtils {
   static profileTag: string | undefined;
 
   /** Opens the take-an-ad page of an ad; its tag is the opening time. */
-  static toBuySellPage(openers: C2cOpeners, ad: C2cAdFields, ownerStats: C2cUserInfoStats | undefined): void {
+  /** Opens the take-an-ad page; resolves once the user is back from it (and from an order placed there). */
+  static toBuySellPage(
+    openers: C2cOpeners,
+    ad: C2cAdFields,
+    ownerStats: C2cUserInfoStats | undefined,
+  ): Promise<void> {
     const tag = String(clock().now());
     C2cUtils.buySellTag = tag;
-    openers.buySellPage(tag, ad, ownerStats);
+    return openers.buySellPage(tag, ad, ownerStats);
   }
 
   /** Opens a trader's profile (the user's own without an address); its tag is the opening time. */

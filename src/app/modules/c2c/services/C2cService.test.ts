@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { FakeClock, setClock } from '../../../../platform/clock';
+import { setClock } from '../../../../platform/clock';
 import { tqPut } from '../../../../platform/container';
+import { FakeClock } from '../../../../platform/testing/clockDoubles';
 import { TQTokenEntity } from '../../../common/models/TQTokenEntity';
 import { TQUserService } from '../../../common/service/TQUserService';
 import { tqLocaleOf } from '../../../common/text/TQLocale';

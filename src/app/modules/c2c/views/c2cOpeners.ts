@@ -1,5 +1,6 @@
 // The C2C sheets, dialogs and pages as the controllers open them (see `C2cOpeners`); each view
 // loads with its first opening.
+import { when } from 'mobx';
 import { createElement } from 'react';
 import { tqDelete, tqPut } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
@@ -12,6 +13,18 @@ import { C2cService } from '../services/C2cService';
 import { C2cBuySellController } from '../sub/buy_sell/controllers/C2cBuySellController';
 
 const PAYMENT_ROUTE = '/trade/c2c-payment';
+
+function topPageKey(): number | undefined {
+  return appNavigator.entries.findLast((entry) => entry.kind === 'page')?.key;
+}
+
+/** Resolves once the page of `key` is the top page again, or has left the stack. */
+function backOnTop(key: number | undefined): Promise<void> {
+  return when(() => {
+    const top = topPageKey();
+    return top === key || !appNavigator.entries.some((entry) => entry.key === key);
+  });
+}
 
 export const c2cOpeners: C2cOpeners = {
   async tokenSheet(marked) {
@@ -51,13 +64,14 @@ export const c2cOpeners: C2cOpeners = {
     return answer === true;
   },
   loading: (options) => openTransferLoading(options),
-  buySellPage(tag, adItem, ownerStaus) {
-    void (async () => {
-      const { C2cBuySellView } = await import('../sub/buy_sell/views/C2cBuySellView');
-      tqPut(C2cBuySellController, new C2cBuySellController(c2cOpeners, tag, adItem, ownerStaus), { tag });
-      await appNavigator.to(() => createElement(C2cBuySellView, { tag }), { name: 'c2c-buy-sell' });
-      tqDelete(C2cBuySellController, tag);
-    })();
+  async buySellPage(tag, adItem, ownerStaus) {
+    const opener = topPageKey();
+    const { C2cBuySellView } = await import('../sub/buy_sell/views/C2cBuySellView');
+    tqPut(C2cBuySellController, new C2cBuySellController(c2cOpeners, tag, adItem, ownerStaus), { tag });
+    await appNavigator.to(() => createElement(C2cBuySellView, { tag }), { name: 'c2c-buy-sell' });
+    tqDelete(C2cBuySellController, tag);
+    // An order placed there puts its page in the take page's place: the opener waits for it too.
+    await backOnTop(opener);
   },
   profilePage(tag, address) {
     void (async () => {

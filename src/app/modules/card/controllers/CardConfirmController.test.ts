@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV_COIN_TYPE } from '../../../../../sandbox/fixtures/chain';
-import { browserClock, FakeClock, setClock } from '../../../../platform/clock';
+import { browserClock, setClock } from '../../../../platform/clock';
 import { tqDelete, tqFind, tqPut } from '../../../../platform/container';
+import { FakeClock } from '../../../../platform/testing/clockDoubles';
 import { DeeplinkResponseEntity } from '../../../common/nv_connect/DeeplinkResponseEntity';
 import { NvConnectUtils } from '../../../common/nv_connect/NvConnectUtils';
 import { ConnectFailView } from '../../../common/nv_login_util/ConnectFailView';

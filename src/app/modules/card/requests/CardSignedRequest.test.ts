@@ -113,7 +113,8 @@ test('the outside-wallet withdrawal sends the amount confirmed, whatever the fie
 });
 
 test('the wait for the outside wallet runs out: a late answer sends nothing', async () => {
-  const { FakeClock, setClock } = await import('../../../../platform/clock');
+  const { setClock } = await import('../../../../platform/clock');
+  const { FakeClock } = await import('../../../../platform/testing/clockDoubles');
   const { OUTSIDE_WALLET_WAIT_MS } = await import('./CardSignedRequest');
   const fake = new FakeClock(Date.now());
   setClock(fake);

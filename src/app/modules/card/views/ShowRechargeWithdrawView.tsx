@@ -21,9 +21,9 @@ export const ShowRechargeWithdrawView = observer(function ShowRechargeWithdrawVi
         closeIcon="images/card/card_info_close.png"
         closeTestId="card-order-sheet-close"
       />
+      {/* The wallet's change: a top-up's amount leaves it, a withdrawal brings what is received. */}
       <div className={styles.amount} data-testid="card-order-sheet-amount">
-        {isWithdraw ? '+' : '-'}
-        {amount} QUSD
+        {isWithdraw ? `+${receivedAmount}` : `-${amount}`} QUSD
       </div>
       <div className={styles.box}>
         <div className={styles.row}>

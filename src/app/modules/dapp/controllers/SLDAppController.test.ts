@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { installAppPlatform } from '../../../../platform/appPlatform';
 import { container, tqPut } from '../../../../platform/container';
-import { MemorySecureStore } from '../../../../platform/secureStore';
 import { MemoryKeyValueStore } from '../../../../platform/storage';
+import { MemorySecureStore } from '../../../../platform/testing/secureStoreDoubles';
 import { createTestPlatform, type TestPlatform } from '../../../../platform/testPlatform.testbed';
 import { TQLocalStorageService } from '../../../common/service/TQLocalStorageService';
 import { TQSettingService } from '../../../common/service/TQSettingService';

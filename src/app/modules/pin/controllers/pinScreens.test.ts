@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest';
-import { FakeClock, setClock } from '../../../../platform/clock';
+import { setClock } from '../../../../platform/clock';
 import { tqFind } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
+import { FakeClock } from '../../../../platform/testing/clockDoubles';
 import {
   eventually,
   openPage,

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { browserClock, FakeClock, setClock } from '../../../../platform/clock';
+import { browserClock, setClock } from '../../../../platform/clock';
 import { tqDelete, tqPut } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
+import { FakeClock } from '../../../../platform/testing/clockDoubles';
 import type { SLHttpManager } from '../../../network/SLHttpManager';
 import { RechargeStatus } from '../models/RechargeStatus';
 import { SLRechargeOrderItem } from '../models/SLRechargeOrderItem';

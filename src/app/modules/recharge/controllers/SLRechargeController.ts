@@ -144,6 +144,17 @@ export class SLRechargeController extends SLController {
     void this.tqRequestConfig();
   }
 
+  /**
+   * The deposit password of the address this device could not confirm, asked for again; making a
+   * new address instead stays the code square's own choice.
+   */
+  async enterPasswordAgain(): Promise<void> {
+    const network = this.selectedNetwork;
+    const address = await this.tqRequestAddress();
+    if (!this.stillShowing(network) || address === '') return;
+    if (await this.service.restoreKey(address, network?.chain ?? '')) await this.showAddress(address);
+  }
+
   async tqCreateAndInitAddress(): Promise<void> {
     const network = this.selectedNetwork;
     const code = await this.openers.setPassword();

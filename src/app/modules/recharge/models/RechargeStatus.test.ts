@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { browserClock, FakeClock, setClock } from '../../../../platform/clock';
+import { browserClock, setClock } from '../../../../platform/clock';
+import { FakeClock } from '../../../../platform/testing/clockDoubles';
 import { RechargeService } from '../services/RechargeService';
 import { testOrder } from '../testing/testOrder';
 import { RechargeStatus, rankOfStatus, statusOfOrder } from './RechargeStatus';

@@ -222,30 +222,37 @@ export async function openKey(
   );
 }
 
+/**
+ * Opens the address's backup with the deposit password the user types; a wrong one is told and
+ * asked for again at once, until the backup opens or the user closes the sheet.
+ */
 export async function restoreKey(service: RechargeService, address: string, chain: string): Promise<boolean> {
   if (address === '') return false;
-  const password = await tqFindSafe(RechargePasswordPort)?.askPassword();
-  if (password === undefined || password === '') return false;
-  SLOverlay.showLoading();
-  try {
-    const backup = await service.getKey(address);
-    if (backup === '') return false;
-    let opened: DepositKeyAnswer;
+  let backup: string | undefined;
+  for (;;) {
+    const password = await tqFindSafe(RechargePasswordPort)?.askPassword();
+    if (password === undefined || password === '') return false;
+    SLOverlay.showLoading();
     try {
-      opened = await service.openKey(chain, backup, password);
-    } catch (error) {
-      log.info('a deposit backup did not open:', (error as Error).name);
-      SLToast.showError(tr(WRONG_PASSWORD_KEY));
-      return false;
+      backup ??= await service.getKey(address);
+      if (backup === '') return false;
+      let opened: DepositKeyAnswer;
+      try {
+        opened = await service.openKey(chain, backup, password);
+      } catch (error) {
+        log.info('a deposit backup did not open:', (error as Error).name);
+        SLToast.showError(tr(WRONG_PASSWORD_KEY));
+        continue;
+      }
+      if (!sameAddress(opened.address, address)) {
+        log.warn('a deposit backup opened to another address than its order');
+        return false;
+      }
+      await storeKeyAndPassword(service, address, backup, sealPassword(password));
+      return true;
+    } finally {
+      SLOverlay.dismissLoading();
     }
-    if (!sameAddress(opened.address, address)) {
-      log.warn('a deposit backup opened to another address than its order');
-      return false;
-    }
-    await storeKeyAndPassword(service, address, backup, sealPassword(password));
-    return true;
-  } finally {
-    SLOverlay.dismissLoading();
   }
 }
 

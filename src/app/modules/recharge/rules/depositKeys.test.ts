@@ -50,10 +50,11 @@ describe('deposit keys', () => {
 
     await bed.forgetDevice();
     expect(bed.service.pvtExistForOrder(orderOf(chain, address))).toBe(false);
+    // A mistyped password is asked for again at once, and the right one then restores the key.
     bed.password.answers.push('135791', '135790');
-    expect(await bed.service.verifyChargePrivateKey(orderOf(chain, address))).toBe(false);
-    expect(bed.service.storedKey(address)).toBe('');
+    const asked = bed.password.asked;
     expect(await bed.service.verifyChargePrivateKey(orderOf(chain, address))).toBe(true);
+    expect(bed.password.asked - asked).toBe(2);
     expect(bed.service.storedKey(address)).toBe(backup?.key);
     const opened = await bed.service.openKey(chain, bed.service.storedKey(address), '135790');
     expect(opened.address).toBe(address);

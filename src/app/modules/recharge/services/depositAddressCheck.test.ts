@@ -30,9 +30,10 @@ describe('the deposit address the server names', () => {
   test('without a key here, is confirmed once the password restores its backup', async () => {
     const address = await bed.service.createAndSaveKey(PASSWORD, 'BTC');
     await bed.forgetDevice();
+    // A wrong password is asked for again at once; the sheet closed then leaves it unconfirmed.
     bed.password.answers.push('000000', undefined, PASSWORD);
     expect(await bed.service.confirmDepositAddress(address, 'BTC')).toBe(false);
-    expect(await bed.service.confirmDepositAddress(address, 'BTC')).toBe(false);
+    expect(bed.password.asked).toBe(2);
     expect(bed.service.storedKey(address)).toBe('');
     expect(await bed.service.confirmDepositAddress(address, 'BTC')).toBe(true);
     expect(bed.service.storedPassword(address)).toBe(PASSWORD);

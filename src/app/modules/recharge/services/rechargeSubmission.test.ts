@@ -153,8 +153,7 @@ describe('forwarding a token deposit', () => {
     } finally {
       toast.mockRestore();
     }
-    // Five rounds of the bridge's requests and signatures: slow on a loaded machine.
-  }, 60_000);
+  });
 
   test('a bridge that cannot take the deposit gets the order reported', async () => {
     const order = await depositOrder('ETH', '25000000');

@@ -14,6 +14,7 @@ import { SLIconButton } from '../../../common/widget/display/SLIconButton';
 import { SLImage } from '../../../common/widget/display/SLImage';
 import { TQAddressQr } from '../../../common/widget/display/TQAddressQr';
 import { SLRechargeController } from '../controllers/SLRechargeController';
+import { PIN_TITLE_KEYS } from '../models/depositPinEntry';
 import { RechargeStatus } from '../models/RechargeStatus';
 import { limitText } from '../rules/gasTexts';
 import { HistoryAction } from './RechargeTokenListView';
@@ -74,6 +75,16 @@ const CodeBlock = observer(function CodeBlock({ controller }: { controller: SLRe
         )}
         {!controller.relayAvailable && <span className={styles.codeBlur} data-testid="recharge-qr-blur" />}
       </button>
+      {controller.addressCheck === 'unconfirmed' && (
+        <button
+          type="button"
+          className={styles.passwordAgain}
+          data-testid="recharge-enter-password"
+          onClick={() => void controller.enterPasswordAgain()}
+        >
+          {tr(PIN_TITLE_KEYS.verify)}
+        </button>
+      )}
       <p className={styles.topUpTip} data-testid="recharge-minimum-tip">
         {tips[0]}
         <span className={styles.topUpMinimum}>{tips[1] ?? ''}</span>

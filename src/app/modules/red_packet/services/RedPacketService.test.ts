@@ -5,9 +5,9 @@ import {
   SHARE_HOST,
 } from '../../../../../sandbox/services/appServer/redPacket/redPacketState';
 import { appPlatform } from '../../../../platform/appPlatform';
-import type { MemoryClipboard } from '../../../../platform/clipboard';
 import { tqDelete, tqPut } from '../../../../platform/container';
 import { appNavigator, type StackEntry } from '../../../../platform/navigator';
+import type { MemoryClipboard } from '../../../../platform/testing/clipboardDoubles';
 import { TabIndex } from '../../../common/feature/TabIndex';
 import { nvConnectSettings } from '../../../common/nv_connect/NvConnectSettings';
 import { SLTabbarControllerPort, TABBAR_ROUTE } from '../../../common/ports/SLTabbarControllerPort';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { container, tqPut } from '../../../../platform/container';
-import { MemorySecureStore } from '../../../../platform/secureStore';
 import { MemoryKeyValueStore } from '../../../../platform/storage';
+import { MemorySecureStore } from '../../../../platform/testing/secureStoreDoubles';
 import { TQLocalStorageService } from '../../../common/service/TQLocalStorageService';
 import { FAILURE_KEYS } from '../../../common/text/failureKeys';
 import { tr } from '../../../common/text/TQTranslator';

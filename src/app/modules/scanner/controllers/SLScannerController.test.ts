@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { appLifecycle } from '../../../../platform/appLifecycle';
 import { installAppPlatform } from '../../../../platform/appPlatform';
-import { browserClock, FakeClock, setClock } from '../../../../platform/clock';
+import { browserClock, setClock } from '../../../../platform/clock';
 import { container, tqFind } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
+import { FakeClock } from '../../../../platform/testing/clockDoubles';
 import { createTestPlatform, type TestPlatform } from '../../../../platform/testPlatform.testbed';
 import { ROOT_ROUTE, showPages } from '../../../common/feature/pageStack.testbed';
 import { TQAddedKeys } from '../../../common/text/TQAddedKeys';

@@ -3,9 +3,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { appLifecycle } from '../../../../platform/appLifecycle';
 import { installAppPlatform } from '../../../../platform/appPlatform';
-import { browserClock, FakeClock, setClock } from '../../../../platform/clock';
+import { browserClock, setClock } from '../../../../platform/clock';
 import { container, tqFind, tqPut } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
+import { FakeClock } from '../../../../platform/testing/clockDoubles';
 import { createTestPlatform, type TestPlatform } from '../../../../platform/testPlatform.testbed';
 import { toSLVAddress } from '../../../../slv/index';
 import { installSettings, PRODUCTION_SETTINGS } from '../../../common/config/AppSettings';

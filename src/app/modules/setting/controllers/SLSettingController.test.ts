@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { installAppPlatform } from '../../../../platform/appPlatform';
 import { container, tqPut } from '../../../../platform/container';
-import type { MemoryImageCache } from '../../../../platform/imageCache';
 import { appNavigator } from '../../../../platform/navigator';
+import type { MemoryImageCache } from '../../../../platform/testing/imageCacheDoubles';
 import {
   createTestPlatform,
   TEST_PACKAGE,

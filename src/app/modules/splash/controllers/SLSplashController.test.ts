@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import type { FakeClock } from '../../../../platform/clock';
 import { container, tqPut } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
+import type { FakeClock } from '../../../../platform/testing/clockDoubles';
 import { RedPacketServicePort } from '../../../common/ports/RedPacketServicePort';
 import { SLLoginControllerPort } from '../../../common/ports/SLLoginControllerPort';
 import { SLTabbarControllerPort, TABBAR_ROUTE } from '../../../common/ports/SLTabbarControllerPort';

@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { FakeClock } from '../../../../platform/clock';
 import { container, tqPut } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
+import type { FakeClock } from '../../../../platform/testing/clockDoubles';
 import type { DrawerContent } from '../../../common/feature/FeaturePlugin';
 import { TabIndex } from '../../../common/feature/TabIndex';
 import { TABBAR_ROUTE } from '../../../common/ports/SLTabbarControllerPort';

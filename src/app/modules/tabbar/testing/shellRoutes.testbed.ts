@@ -2,9 +2,10 @@
 // navigator on a table of empty pages: a fresh stack of one root page with the given routes next
 // to it.
 import { installAppPlatform } from '../../../../platform/appPlatform';
-import { FakeClock, setClock } from '../../../../platform/clock';
+import { setClock } from '../../../../platform/clock';
 import { container } from '../../../../platform/container';
 import { appNavigator, type RouteDefinition } from '../../../../platform/navigator';
+import { FakeClock } from '../../../../platform/testing/clockDoubles';
 import { createTestPlatform } from '../../../../platform/testPlatform.testbed';
 import type { TQLocalStorageService } from '../../../common/service/TQLocalStorageService';
 import { openTestStorage } from '../../../network/network.testbed';

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { browserClock, FakeClock, setClock } from '../../../../platform/clock';
+import { browserClock, setClock } from '../../../../platform/clock';
+import { FakeClock } from '../../../../platform/testing/clockDoubles';
 import { Countdown } from './Countdown';
 
 describe('Countdown', () => {

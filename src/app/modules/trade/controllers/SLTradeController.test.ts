@@ -1,6 +1,7 @@
 import { afterEach, expect, test } from 'vitest';
-import { browserClock, FakeClock, setClock } from '../../../../platform/clock';
+import { browserClock, setClock } from '../../../../platform/clock';
 import { container, tqPut } from '../../../../platform/container';
+import { FakeClock } from '../../../../platform/testing/clockDoubles';
 import { SwapControllerPort } from '../../../common/ports/tabControllerPorts';
 import { PAIR_DELAY_MS, SLTradeController } from './SLTradeController';
 

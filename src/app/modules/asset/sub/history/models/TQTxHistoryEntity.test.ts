@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock, setClock } from '../../../../../../platform/clock';
+import { setClock } from '../../../../../../platform/clock';
+import { FakeClock } from '../../../../../../platform/testing/clockDoubles';
 import { tqLocaleOf } from '../../../../../common/text/TQLocale';
 import { appTranslator } from '../../../../../common/text/TQTranslator';
 import {

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HISTORY, type HistoryState, history } from '../../../../../../../sandbox/services/appServer/history';
-import { browserClock, FakeClock, setClock } from '../../../../../../platform/clock';
+import { browserClock, setClock } from '../../../../../../platform/clock';
+import { FakeClock } from '../../../../../../platform/testing/clockDoubles';
 import { startWalletTestbed, type WalletTestbed } from '../../../../../common/wallet/wallet.testbed';
 import { NFT_SEARCH_PATH } from '../requests/TQNFTSearchRequest';
 import { NFT_SEARCH_DELAY_MS, TQNFTSearchController } from './TQNFTSearchController';

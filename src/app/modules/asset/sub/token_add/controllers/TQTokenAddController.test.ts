@@ -1,9 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GOLD_COIN_TYPE } from '../../../../../../../sandbox/fixtures/history';
 import { history } from '../../../../../../../sandbox/services/appServer/history';
-import { browserClock, FakeClock, setClock } from '../../../../../../platform/clock';
+import { browserClock, setClock } from '../../../../../../platform/clock';
 import { tqDelete, tqPut } from '../../../../../../platform/container';
 import { appNavigator } from '../../../../../../platform/navigator';
+import { FakeClock } from '../../../../../../platform/testing/clockDoubles';
 import { TQTokenEntity } from '../../../../../common/models/TQTokenEntity';
 import { SLHomeControllerPort } from '../../../../../common/ports/SLHomeControllerPort';
 import { TQAssetsRequest } from '../../../../../common/requests/TQAssetsRequest';

@@ -139,9 +139,11 @@ export class C2cOptionalController extends C2cTabController {
     return !C2cUtils.isMe(ad.ownerAddress);
   }
 
-  take(index: number): void {
+  /** Opens the ad's take page; the list is read again after it, as an order there moves the stock. */
+  async take(index: number): Promise<void> {
     const ad = this.ads?.[index];
-    if (ad !== undefined && this.canTake(ad))
-      C2cUtils.toBuySellPage(this.openers, ad, this.ownerStats?.[index]);
+    if (ad === undefined || !this.canTake(ad)) return;
+    await C2cUtils.toBuySellPage(this.openers, ad, this.ownerStats?.[index]);
+    if (!this.closed) await this.requestAds(0);
   }
 }

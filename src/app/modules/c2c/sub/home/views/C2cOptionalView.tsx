@@ -88,7 +88,7 @@ const AdCard = observer(function AdCard(props: {
           type="button"
           className={styles.pill}
           disabled={!c.canTake(ad)}
-          onClick={() => c.take(props.index)}
+          onClick={() => void c.take(props.index)}
           data-testid="c2c-ad-take"
         >
           {tr(c.side === C2cBuySellType.buy ? C2C_TEXT.buyTab : C2C_TEXT.sellTab)}

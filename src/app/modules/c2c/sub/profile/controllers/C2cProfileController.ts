@@ -185,9 +185,12 @@ export class C2cProfileController extends SLController {
     void appNavigator.toNamed(PAYMENT_ROUTE, { arguments: {} });
   }
 
-  take(index: number): void {
+  /** Opens the ad's take page; the trader's ads are read again after it, stock and all. */
+  async take(index: number): Promise<void> {
     const ad = this.ads?.[index];
-    if (ad !== undefined) C2cUtils.toBuySellPage(this.openers, ad, this.ownerStats?.[index]);
+    if (ad === undefined) return;
+    await C2cUtils.toBuySellPage(this.openers, ad, this.ownerStats?.[index]);
+    if (!this.isClosed) await this.requestAds();
   }
 
   async toShelfOffAd(ad: C2cAdFields): Promise<void> {

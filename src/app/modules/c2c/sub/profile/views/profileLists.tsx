@@ -93,7 +93,7 @@ export const ProfileAdsWiget = observer(function ProfileAdsWiget({ c }: { c: C2c
             <button
               type="button"
               className={page.redPill}
-              onClick={() => c.take(i)}
+              onClick={() => void c.take(i)}
               data-testid="c2c-profile-trade"
             >
               {tr(ad.isBuyCommodity ? C2C_TEXT.sellTab : C2C_TEXT.buyTab)}

@@ -39,8 +39,9 @@ const DONE_KEY = 'lUtkEUuePTAXSmVaQf';
 
 export class CardDetailController extends SLController {
   cardListInfo: CardList;
-  todayPaidAmount = '0';
-  dayLimit = '0';
+  /** Paid with the card today and its daily limit, as the server wrote them; none until read. */
+  todayPaidAmount: string | undefined = undefined;
+  dayLimit: string | undefined = undefined;
   cardInfo: CardInfoEntity | undefined = undefined;
   isFrozen = false;
   /** The card's secret data, held only while the card-number sheet shows it. */
@@ -150,8 +151,8 @@ export class CardDetailController extends SLController {
     const data = await CardRequest.getCardPayInfo(this.subUserId);
     if (this.isClosed || load !== this.payLoads) return;
     runInAction(() => {
-      this.todayPaidAmount = (data === undefined ? undefined : cardText(data, 'this_day_paid_amount')) ?? '0';
-      this.dayLimit = this.cardListInfo.velocity?.day ?? '0';
+      this.todayPaidAmount = data === undefined ? undefined : cardText(data, 'this_day_paid_amount');
+      this.dayLimit = this.cardListInfo.velocity?.day;
     });
   }
 

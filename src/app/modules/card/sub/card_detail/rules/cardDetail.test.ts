@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { installAppPlatform } from '../../../../../../platform/appPlatform';
-import { browserClock, FakeClock, setClock } from '../../../../../../platform/clock';
+import { browserClock, setClock } from '../../../../../../platform/clock';
+import { FakeClock } from '../../../../../../platform/testing/clockDoubles';
 import { createTestPlatform } from '../../../../../../platform/testPlatform.testbed';
 import { tqLocaleOf } from '../../../../../common/text/TQLocale';
 import { appTranslator } from '../../../../../common/text/TQTranslator';
 import { BillingAddress } from '../../../models/CardMyCardInfoEntity';
 import { billingLine, helpParts, twoDigitMonth } from '../views/MyCardInfoView';
 import { copySecret, SECRET_CLIPBOARD_MS } from '../views/secretClipboard';
-import { alertKey, banTitle } from './cardDetailRules';
+import { alertKey, banTitle, dailySpendText } from './cardDetailRules';
 
 async function locale(name: 'en_US' | 'zh_CN'): Promise<void> {
   await appTranslator.loadLocale(name);
@@ -84,5 +85,19 @@ describe('a copied card number', () => {
     fake.advance(SECRET_CLIPBOARD_MS);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(clipboard.text).toBe('something else');
+  });
+});
+
+describe("the day's spending against the daily limit", () => {
+  test.each([
+    ['12.5', '5000', '$12.5 / $5,000'],
+    ['0', '5000', '$0 / $5,000'],
+    // A lying or missing figure is no amount: it reads "--", never "$-5" or "$0".
+    ['0', '-5', '$0 / --'],
+    [undefined, '5000', '-- / $5,000'],
+    ['-0.01', undefined, '-- / --'],
+    ['NaN', 'abc', '-- / --'],
+  ])('%s of %s reads %s', (paid, limit, text) => {
+    expect(dailySpendText(paid, limit)).toBe(text);
   });
 });

@@ -1,5 +1,7 @@
-// The card detail's texts as plain functions: the alert of a card's status and the maintenance
-// banner.
+// The card detail's texts as plain functions: the alert of a card's status, the maintenance
+// banner and the day's spending against the daily limit.
+import { SLString } from '../../../../../common/extention/SLString';
+import { saneFigureText } from '../../../../../common/extention/saneFigure';
 import { TQDateString } from '../../../../../common/extention/TQDateString';
 import { tr, trArgs } from '../../../../../common/text/TQTranslator';
 import { CardMaintenance, CardStatus } from '../../../models/cardCodes';
@@ -41,4 +43,14 @@ export function banTitle(
   if (maintenance.includes(CardMaintenance.opening)) text += `${tr(OPENING_KEY)}${separator}`;
   if (maintenance.includes(CardMaintenance.consumption)) text += tr(SPENDING_KEY);
   return `${text}${end}`;
+}
+
+/** A dollar figure of the card: "$5,000", or "--" for one that is missing or no sane amount. */
+function dollars(value: string | undefined): string {
+  return saneFigureText(value, 'nonNegative', (text) => `$${SLString.tqMarketShowPrice2(text)}`);
+}
+
+/** "$12.5 / $5,000": paid today against the daily limit, each "--" when it cannot be read. */
+export function dailySpendText(paidToday: string | undefined, dayLimit: string | undefined): string {
+  return `${dollars(paidToday)} / ${dollars(dayLimit)}`;
 }

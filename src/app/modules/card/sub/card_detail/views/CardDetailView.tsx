@@ -1,7 +1,6 @@
 // The card detail page.
 import { observer } from 'mobx-react-lite';
 import { tqFind } from '../../../../../../platform/container';
-import { SLString } from '../../../../../common/extention/SLString';
 import { tr } from '../../../../../common/text/TQTranslator';
 import { dw } from '../../../../../common/widget/display/designUnits';
 import { SLCommonTitleBar } from '../../../../../common/widget/display/SLCommonTitleBar';
@@ -9,7 +8,7 @@ import { SLIcon } from '../../../../../common/widget/display/SLIcon';
 import { SLIconButton } from '../../../../../common/widget/display/SLIconButton';
 import { ShowCardView } from '../../../views/ShowCardView';
 import { CardDetailController } from '../controllers/CardDetailController';
-import { alertKey } from '../rules/cardDetailRules';
+import { alertKey, dailySpendText } from '../rules/cardDetailRules';
 import styles from './cardDetail.module.css';
 
 function ActionRow(props: { text: string; onTap: () => void; testId: string; warning?: boolean }) {
@@ -76,8 +75,7 @@ export const CardDetailView = observer(function CardDetailView() {
           <div className={styles.row}>
             {tr('cZNRrOuHVzoejWMIHUD')}
             <span data-testid="card-detail-daily">
-              ${SLString.tqMarketShowPrice2(controller.todayPaidAmount)} / $
-              {SLString.tqMarketShowPrice2(controller.dayLimit)}
+              {dailySpendText(controller.todayPaidAmount, controller.dayLimit)}
             </span>
           </div>
         </section>

@@ -1,5 +1,6 @@
 import { expect, test, vi } from 'vitest';
-import { FakeClock, setClock } from '../../../../../../platform/clock';
+import { setClock } from '../../../../../../platform/clock';
+import { FakeClock } from '../../../../../../platform/testing/clockDoubles';
 import { TQLocalStorageService } from '../../../../../common/service/TQLocalStorageService';
 import { cardTestbedPerFile } from '../../../testing/cardTestbed';
 import { cardOpeners } from '../../../views/cardOpeners';

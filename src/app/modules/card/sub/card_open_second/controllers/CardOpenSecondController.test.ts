@@ -1,6 +1,7 @@
 import { expect, test, vi } from 'vitest';
-import { FakeClock, setClock } from '../../../../../../platform/clock';
+import { setClock } from '../../../../../../platform/clock';
 import { appNavigator } from '../../../../../../platform/navigator';
+import { FakeClock } from '../../../../../../platform/testing/clockDoubles';
 import { CardInfoEntity } from '../../../models/CardInfoEntity';
 import { CardList } from '../../../models/CardListEntity';
 import { CardRequest } from '../../../requests/CardRequest';

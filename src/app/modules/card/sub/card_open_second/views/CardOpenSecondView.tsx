@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { tqFind } from '../../../../../../platform/container';
 import { CustomFilteringTextInputFormatter } from '../../../../../common/format/CustomFilteringTextInputFormatter';
 import type { TextInputFormatter } from '../../../../../common/format/TextEditingValue';
+import { TQAddedKeys } from '../../../../../common/text/TQAddedKeys';
 import { tr } from '../../../../../common/text/TQTranslator';
 import { dw } from '../../../../../common/widget/display/designUnits';
 import { SLCommonTitleBar } from '../../../../../common/widget/display/SLCommonTitleBar';
@@ -136,6 +137,11 @@ export const CardOpenSecondView = observer(function CardOpenSecondView() {
                 testId="card-holder-phone"
               />
             </span>
+            {controller.phoneInvalid && (
+              <span className={styles.fieldError} data-testid="card-holder-phone-error" role="alert">
+                {tr(TQAddedKeys.card.phoneNotOfRegion)}
+              </span>
+            )}
           </div>
           <span className={styles.label}>{tr('yWgDKswQoysoaNpGr')}</span>
           <button

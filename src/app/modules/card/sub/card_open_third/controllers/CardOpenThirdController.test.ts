@@ -1,7 +1,8 @@
 import { expect, test, vi } from 'vitest';
 import { appPlatform } from '../../../../../../platform/appPlatform';
-import { FakeClock, setClock } from '../../../../../../platform/clock';
-import type { RecordingUrlLauncher } from '../../../../../../platform/urlLauncher';
+import { setClock } from '../../../../../../platform/clock';
+import { FakeClock } from '../../../../../../platform/testing/clockDoubles';
+import type { RecordingUrlLauncher } from '../../../../../../platform/testing/urlLauncherDoubles';
 import { appSettings } from '../../../../../common/config/AppSettings';
 import { SLToast } from '../../../../../common/widget/toast/SLToast';
 import { CardList } from '../../../models/CardListEntity';

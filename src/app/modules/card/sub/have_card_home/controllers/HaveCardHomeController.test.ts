@@ -1,8 +1,9 @@
 import { runInAction } from 'mobx';
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { appLifecycle } from '../../../../../../platform/appLifecycle';
-import { browserClock, FakeClock, setClock } from '../../../../../../platform/clock';
+import { browserClock, setClock } from '../../../../../../platform/clock';
 import { tqDelete, tqFind } from '../../../../../../platform/container';
+import { FakeClock } from '../../../../../../platform/testing/clockDoubles';
 import { HaveCardHomeControllerPort } from '../../../../../common/ports/tabControllerPorts';
 import { CardConfig } from '../../../requests/CardConfig';
 import { CardRequest } from '../../../requests/CardRequest';

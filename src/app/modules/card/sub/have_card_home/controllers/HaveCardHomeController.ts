@@ -185,9 +185,13 @@ export class HaveCardHomeController
     const configs = data?.configs;
     const first = Array.isArray(configs) ? (configs[0] as { value?: unknown } | undefined) : undefined;
     const value = first?.value;
+    const read = typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
     runInAction(() => {
-      this.cardLimit = typeof value === 'string' || typeof value === 'number' ? String(value) : '0';
-      this.overCardLimit = atCardLimit(this.allCards.length, SLString.tqToInt(this.cardLimit));
+      this.cardLimit = read ?? '0';
+      this.overCardLimit = atCardLimit(
+        this.allCards.length,
+        read === undefined ? undefined : SLString.tqToInt(read),
+      );
     });
   }
 

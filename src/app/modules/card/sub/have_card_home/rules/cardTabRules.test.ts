@@ -23,7 +23,10 @@ test.each([
   [3, 3, true],
   [4, 3, true],
   [0, 0, true],
-])('with %i cards of at most %i, the limit is reached: %s', (count, limit, reached) => {
+  // The limit could not be read: "Apply for Card" stays.
+  [0, undefined, false],
+  [2, undefined, false],
+])('with %i cards of at most %s, the limit is reached: %s', (count, limit, reached) => {
   expect(atCardLimit(count, limit)).toBe(reached);
 });
 

@@ -29,9 +29,12 @@ export function showsCardList(cards: readonly CardList[] | undefined, current: b
   return cards[0]!.active_step !== CardStep.created;
 }
 
-/** Whether the user holds as many cards as one may, so that no further one can be applied for. */
-export function atCardLimit(cardCount: number, limit: number): boolean {
-  return cardCount >= limit;
+/**
+ * Whether the user holds as many cards as one may, so that no further one can be applied for; a
+ * limit that could not be read (none) stops nobody.
+ */
+export function atCardLimit(cardCount: number, limit: number | undefined): boolean {
+  return limit !== undefined && cardCount >= limit;
 }
 
 /** "Apply for Card": the maintenance tip, the unfinished application, or a new one. */

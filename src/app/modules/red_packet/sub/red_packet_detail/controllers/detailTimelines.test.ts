@@ -1,8 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { CHAIN_ACCOUNTS } from '../../../../../../../sandbox/fixtures/chain';
 import { installAppPlatform } from '../../../../../../platform/appPlatform';
-import { browserClock, FakeClock, setClock } from '../../../../../../platform/clock';
+import { browserClock, setClock } from '../../../../../../platform/clock';
 import { tqPut } from '../../../../../../platform/container';
+import { FakeClock } from '../../../../../../platform/testing/clockDoubles';
 import { createTestPlatform, type TestPlatform } from '../../../../../../platform/testPlatform.testbed';
 import { toSLVAddress } from '../../../../../../slv/index';
 import { TQResultData } from '../../../../../common/data/TQResultData';

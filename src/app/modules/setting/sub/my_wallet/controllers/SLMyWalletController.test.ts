@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { browserClock, FakeClock, setClock } from '../../../../../../platform/clock';
+import { browserClock, setClock } from '../../../../../../platform/clock';
 import { tqFind, tqPut } from '../../../../../../platform/container';
 import { appNavigator } from '../../../../../../platform/navigator';
+import { FakeClock } from '../../../../../../platform/testing/clockDoubles';
 import { SLVAccount } from '../../../../../../slv/index';
 import { WalletSheetsPort } from '../../../../../common/ports/WalletSheetsPort';
 import { TQAddedKeys } from '../../../../../common/text/TQAddedKeys';

@@ -2,8 +2,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV } from '../../../../../../../sandbox/fixtures/chain';
 import { DEX_POOLS } from '../../../../../../../sandbox/fixtures/dex';
 import { ZARE_COIN_TYPE } from '../../../../../../../sandbox/fixtures/tokens';
-import { browserClock, FakeClock, setClock } from '../../../../../../platform/clock';
+import { browserClock, setClock } from '../../../../../../platform/clock';
 import { appNavigator } from '../../../../../../platform/navigator';
+import { FakeClock } from '../../../../../../platform/testing/clockDoubles';
 import { SLBigInt } from '../../../../../common/extention/SLBigInt';
 import { SwapConfig } from '../../../../../common/wallet/config/SwapConfig';
 import { GasUtils } from '../../../../../common/wallet/GasUtils';

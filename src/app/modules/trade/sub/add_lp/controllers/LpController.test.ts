@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { browserClock, FakeClock, setClock } from '../../../../../../platform/clock';
+import { browserClock, setClock } from '../../../../../../platform/clock';
+import { FakeClock } from '../../../../../../platform/testing/clockDoubles';
 import { LpController, LpMainController, LpTab, TAB_JUMP_DELAY_MS } from './LpController';
 
 afterEach(() => setClock(browserClock));

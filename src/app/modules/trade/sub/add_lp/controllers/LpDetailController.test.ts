@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { browserClock, FakeClock, setClock } from '../../../../../../platform/clock';
+import { browserClock, setClock } from '../../../../../../platform/clock';
 import { tqDelete, tqPut } from '../../../../../../platform/container';
 import { appNavigator } from '../../../../../../platform/navigator';
+import { FakeClock } from '../../../../../../platform/testing/clockDoubles';
 import { sqrtPriceOfTick } from '../../../../../common/extention/SqrtPrice';
 import { DeeplinkResponseEntity } from '../../../../../common/nv_connect/DeeplinkResponseEntity';
 import { TQUserService } from '../../../../../common/service/TQUserService';
@@ -177,7 +178,7 @@ describe('the fee claim', () => {
 });
 
 describe('after a removal', () => {
-  test('the position is read again 3 s after its result page, and no removal starts before that', async () => {
+  test('the position is read again on return from its result page and 3 s later; no removal starts before the read', async () => {
     const time = new FakeClock(1_000);
     setClock(time);
     try {
@@ -187,12 +188,13 @@ describe('after a removal', () => {
       const reload = vi.spyOn(controller, 'tqReloadInfo').mockResolvedValue(undefined);
       await controller.tqConfirmDone({ result: new RPCResult({ digest: 'D' }), fromNum: '1', toNum: '2' });
       expect(page).toHaveBeenCalledWith(SwapRoutes.result, expect.anything());
+      expect(reload).toHaveBeenCalledOnce();
       await controller.tqRemove();
       expect(remove).not.toHaveBeenCalled();
       time.advance(RELOAD_AFTER_REMOVAL_MS - 1);
-      expect(reload).not.toHaveBeenCalled();
-      time.advance(1);
       expect(reload).toHaveBeenCalledOnce();
+      time.advance(1);
+      expect(reload).toHaveBeenCalledTimes(2);
     } finally {
       setClock(browserClock);
     }

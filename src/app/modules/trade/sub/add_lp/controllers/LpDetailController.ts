@@ -26,7 +26,7 @@ import { type RangeTexts, rangeTexts } from '../rules/rangeTexts';
 import { LpSignedController } from './LpSignedController';
 import { MyLpController } from './MyLpController';
 
-/** The position is read again this long after the removal's result page. */
+/** The position is read once more this long after the removal's result page (a node may lag). */
 export const RELOAD_AFTER_REMOVAL_MS = 3000;
 
 /** What a removal sheet closed with: the outcome and the amounts it expected. */
@@ -268,7 +268,10 @@ export class LpDetailController extends LpSignedController<OpenSheet> {
     if (outcome !== undefined && !this.signal.aborted) await this.tqConfirmDone(outcome);
   }
 
-  /** The removal's result page; back from it, the list is refreshed and the position read again. */
+  /**
+   * The removal's result page; back from it, the list is refreshed and the position read again at
+   * once, so that the page does not show what the removal took away next to a list that says so.
+   */
   async tqConfirmDone(outcome: RemovalOutcome): Promise<void> {
     const tokenA = this.model.tokenA;
     const tokenB = this.model.tokenB;
@@ -290,6 +293,7 @@ export class LpDetailController extends LpSignedController<OpenSheet> {
     await appNavigator.toNamed(SwapRoutes.result, { arguments: { txModel } });
     if (this.signal.aborted) return;
     void tqFindSafe(MyLpController)?.onRefresh();
+    void this.tqReloadInfo();
     const cancel = clock().setTimeout(() => void this.tqReloadInfo(), RELOAD_AFTER_REMOVAL_MS);
     this.signal.addEventListener('abort', cancel);
   }

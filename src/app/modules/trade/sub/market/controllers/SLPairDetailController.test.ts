@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { DEX_POOLS } from '../../../../../../../sandbox/fixtures/dex';
-import { browserClock, FakeClock, setClock } from '../../../../../../platform/clock';
+import { browserClock, setClock } from '../../../../../../platform/clock';
 import { appNavigator } from '../../../../../../platform/navigator';
+import { FakeClock } from '../../../../../../platform/testing/clockDoubles';
 import { type MarketTestbed, startMarketTestbed } from '../testing/market.testbed';
 import { HEADER_HEIGHT, SLPairDetailController } from './SLPairDetailController';
 

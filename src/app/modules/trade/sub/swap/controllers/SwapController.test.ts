@@ -5,9 +5,10 @@ import {
   SLV,
   SLV_COIN_TYPE,
 } from '../../../../../../../sandbox/fixtures/chain';
-import { browserClock, FakeClock, setClock } from '../../../../../../platform/clock';
+import { browserClock, setClock } from '../../../../../../platform/clock';
 import { tqDelete, tqFind } from '../../../../../../platform/container';
 import { appNavigator } from '../../../../../../platform/navigator';
+import { FakeClock } from '../../../../../../platform/testing/clockDoubles';
 import { SLTradeControllerPort, SwapControllerPort } from '../../../../../common/ports/tabControllerPorts';
 import { GasDAppTypes } from '../../../../../common/wallet/GasDAppTypes';
 import { GasUtils } from '../../../../../common/wallet/GasUtils';

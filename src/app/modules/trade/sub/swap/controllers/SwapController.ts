@@ -463,6 +463,9 @@ export class SwapController extends SwapFormState implements SwapControllerPort 
     if (this.signal.aborted) return;
     if (succeeded(result)) this.resetUI();
     else this.tqStartAnimation();
+    // A trade moves both sides and its gas, and a failed one may still have paid gas: what the
+    // page offers to pay with comes from the chain again, not from before the trade.
+    void this.tqGetAllBalance();
     void appNavigator.toNamed(SwapRoutes.result, { arguments: { txModel } });
   }
 }

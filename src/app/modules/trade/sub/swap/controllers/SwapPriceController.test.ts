@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { browserClock, FakeClock, setClock } from '../../../../../../platform/clock';
+import { browserClock, setClock } from '../../../../../../platform/clock';
+import { FakeClock } from '../../../../../../platform/testing/clockDoubles';
 import { SwapConfig } from '../../../../../common/wallet/config/SwapConfig';
 import {
   startTradeApiTestbed,

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { CHAIN_ACCOUNTS, SLV_COIN_TYPE } from '../../../../../../../sandbox/fixtures/chain';
-import { browserClock, FakeClock, setClock } from '../../../../../../platform/clock';
+import { browserClock, setClock } from '../../../../../../platform/clock';
+import { FakeClock } from '../../../../../../platform/testing/clockDoubles';
 import { TQTokenEntity } from '../../../../../common/models/TQTokenEntity';
 import { TxModel } from '../../../../../common/models/TxModel';
 import { RPCMethodRequest } from '../../../../../common/wallet/RPCMethodRequest';

@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { VAULTS } from '../../../../../../../sandbox/fixtures/dex';
 import { SL_USDC_COIN_TYPE } from '../../../../../../../sandbox/fixtures/tokens';
-import { browserClock, FakeClock, setClock } from '../../../../../../platform/clock';
+import { browserClock, setClock } from '../../../../../../platform/clock';
+import { FakeClock } from '../../../../../../platform/testing/clockDoubles';
 import { SwapPairEntity } from '../../../../../common/data/trade/SwapPairEntity';
 import { TQTokenEntity } from '../../../../../common/models/TQTokenEntity';
 import {

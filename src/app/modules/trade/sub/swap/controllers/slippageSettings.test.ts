@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { container, tqPut } from '../../../../../../platform/container';
-import { MemorySecureStore } from '../../../../../../platform/secureStore';
 import { MemoryKeyValueStore } from '../../../../../../platform/storage';
+import { MemorySecureStore } from '../../../../../../platform/testing/secureStoreDoubles';
 import { TQLocalStorageService } from '../../../../../common/service/TQLocalStorageService';
 import {
   DEADLINE_STORAGE_KEY,

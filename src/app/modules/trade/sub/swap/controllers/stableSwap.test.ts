@@ -1,8 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE } from '../../../../../../../sandbox/fixtures/chain';
 import { SL_USDT_COIN_TYPE } from '../../../../../../../sandbox/fixtures/tokens';
-import { browserClock, FakeClock, setClock } from '../../../../../../platform/clock';
+import { browserClock, setClock } from '../../../../../../platform/clock';
 import { appNavigator } from '../../../../../../platform/navigator';
+import { FakeClock } from '../../../../../../platform/testing/clockDoubles';
 import { GasUtils } from '../../../../../common/wallet/GasUtils';
 import {
   resetExchangeState,

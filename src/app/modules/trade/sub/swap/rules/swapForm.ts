@@ -170,14 +170,16 @@ export function tokenOfSymbol(
 
 /**
  * Writes the wallet's balances (base units) into the listed tokens and the form's token slots, in
- * whole units; an empty answer means the wallet holds nothing.
+ * whole units; a coin the answer does not list is held no more.
  */
 export function writeBalances(
   held: readonly TQTokenEntity[],
   list: readonly TQTokenEntity[],
   slots: readonly TQTokenEntity[],
 ): void {
-  if (held.length === 0) for (const token of [...list, ...slots]) token.balance = '0';
+  // A coin the answer leaves out is no longer held (the last of it was sold): it reads 0.
+  for (const token of [...list, ...slots])
+    if (!held.some((coin) => sameCoin(token, coin))) token.balance = '0';
   for (const coin of held) {
     const whole = (token: TQTokenEntity) =>
       coin.balance === undefined ? undefined : SLVUtils.divDecimal(coin.balance, token.decimals);
