@@ -9,6 +9,7 @@ import { FUNDED_USER, LOGGED_IN_FIXTURES } from '../../fixtures/fundedUser';
 import { ZARE_COIN_TYPE } from '../../fixtures/tokens';
 import { CHAIN_NODE_KEY, type ChainNode } from '../chainNode/ChainNode';
 import { type ApiAnswer, type ApiRequest, apiRoute, appServerState } from './appServer';
+import { unreadCountRoute } from './messageCentre';
 
 export const HOME = 'home';
 
@@ -70,12 +71,7 @@ export const home: SandboxModule = (ctx) => {
     (req: ApiRequest): ApiAnswer =>
       req.session ? answer(req) : NOT_LOGGED_IN;
 
-  apiRoute(
-    ctx,
-    'GET',
-    '/api/v1/msg/unread/count',
-    user(() => ({ data: state.unreadCount === undefined ? {} : { noticeCount: state.unreadCount } })),
-  );
+  unreadCountRoute(ctx, () => state.unreadCount);
   apiRoute(
     ctx,
     'GET',

@@ -21,11 +21,11 @@ import type { SandboxModule } from '../../core/Sandbox';
 import { CHAIN_ACCOUNTS } from '../../fixtures/chain';
 import { type ApiAnswer, ApiCode, type ApiRequest, apiRoute } from './appServer';
 import { HOME, type HomeState } from './home';
+import { noticeRoutes } from './messageCentre';
 
 export const SETTINGS = 'settings';
 export const CHAIN_NAME = 'Solvane';
 /** Notices per page of the list; the app sends no page size. */
-export const MESSAGE_PAGE_SIZE = 10;
 
 export interface SandboxNotice {
   messageId: string;
@@ -196,34 +196,12 @@ export const settings: SandboxModule = (ctx) => {
       req.session ? answer(req, req.session.userUuid) : NOT_LOGGED_IN;
   const recordWrite = (req: ApiRequest) => state.bookWrites.push({ path: req.path, body: bodyOf(req) });
 
-  apiRoute(
-    ctx,
-    'GET',
-    '/api/v1/msg/list',
-    user((req, userUuid) => {
-      const page = Number(text(req.params, 'page'));
-      if (!Number.isInteger(page) || page < 1) return PARAMS_ERROR;
-      const kind = text(req.params, 'messageType') ?? '';
-      const matching = noticesOf(userUuid).filter((n) => n.messageType === kind);
-      const start = (page - 1) * MESSAGE_PAGE_SIZE;
-      return { data: { messages: matching.slice(start, start + MESSAGE_PAGE_SIZE) } };
-    }),
-  );
-
-  apiRoute(
-    ctx,
-    'POST',
-    '/api/v1/msg/read',
-    user((req, userUuid) => {
-      const id = text(req.params, 'messageIds');
-      const notices = noticesOf(userUuid);
-      const notice = notices.find((n) => n.messageId === id);
-      if (!notice) return PARAMS_ERROR;
-      notice.status = 1;
-      ctx.use<HomeState>(HOME).unreadCount = notices.filter((n) => n.status === 0).length;
-      return {};
-    }),
-  );
+  noticeRoutes(ctx, {
+    noticesOf,
+    countUnread: (unread) => {
+      ctx.use<HomeState>(HOME).unreadCount = unread;
+    },
+  });
 
   apiRoute(
     ctx,

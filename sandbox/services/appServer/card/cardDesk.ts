@@ -8,7 +8,8 @@ import { signerOf } from '../../chainNode/signatures';
 import type { ApiAnswer, ApiRequest, ApiSession } from '../appServer';
 import { CHALLENGES_KEY, type ChallengeStore, personalMessageDigest } from '../walletLogin';
 import { type PendingCards, seedHolder } from './cardFixtures';
-import { addressForms, issue, lessFee, newCard, text } from './cardRules';
+import { advanceAccount } from './cardProgress';
+import { addressForms, newCard, text } from './cardRules';
 import {
   type CardAccount,
   CardCode,
@@ -81,83 +82,8 @@ export function openCardDesk(ctx: SandboxContext, state: CardServerState) {
   }
 
   /** What happened since the last read: deposits on chain, reviews, freezing. */
-  function advance(account: CardAccount): void {
-    const global = cardGlobal(node(), contract);
-    for (const card of account.cards) {
-      const opening = global.openings[card.sub_user_id];
-      if (
-        card.active_step === 1 &&
-        opening !== undefined &&
-        !opening.refunded &&
-        opening.user_uuid === account.userUuid
-      ) {
-        const paid = BigInt(opening.amount);
-        const topUp = paid - BigInt(global.open_fee);
-        const credited = lessFee(topUp, state.chargeFeeRate);
-        account.creditedOpenings.set(card.sub_user_id, credited);
-        card.active_step = 2;
-        account.balance += credited;
-        record(account, {
-          sub_user_id: card.sub_user_id,
-          txnType: 1,
-          status: 3,
-          amount: BigInt(global.open_fee),
-          fee: 0n,
-          negative: true,
-        });
-        // The first top-up as paid, with the fee taken from it.
-        record(account, {
-          sub_user_id: card.sub_user_id,
-          txnType: 2,
-          status: 3,
-          amount: topUp,
-          fee: topUp - credited,
-          negative: false,
-        });
-      } else if (card.active_step === 2 && opening?.refunded === true) {
-        // The applicant took the opening back on chain: its credit leaves the account.
-        const credited = account.creditedOpenings.get(card.sub_user_id) ?? 0n;
-        account.creditedOpenings.delete(card.sub_user_id);
-        account.balance -= credited;
-        record(account, {
-          sub_user_id: card.sub_user_id,
-          txnType: 9,
-          status: 3,
-          amount: credited,
-          fee: 0n,
-          negative: true,
-        });
-        Object.assign(card, newCard());
-      } else if (card.active_step === 3) {
-        if (card.reviewReadsLeft > 0) card.reviewReadsLeft -= 1;
-        else if (state.reviewOutcome === 'issued') issue(card);
-        else {
-          card.active_step = 4;
-          card.status = 6;
-          card.fail_detail = { Message: 'The issuer declined the application', Code: 'R0112' };
-        }
-      } else if (card.status === 11) card.status = 4;
-      else if (card.status === 12) card.status = 2;
-    }
-    const deposits = global.deposits;
-    for (let i = account.creditedDeposits; i < deposits.length; i++) {
-      const entry = deposits[i]!;
-      if (entry.user_uuid !== account.userUuid) continue;
-      const amount = BigInt(entry.amount);
-      const credited = lessFee(amount, state.chargeFeeRate);
-      account.balance += credited;
-      const card = account.cards.find((c) => c.status === 2);
-      record(account, {
-        sub_user_id: card?.sub_user_id ?? '',
-        txnType: 3,
-        status: 3,
-        amount: credited,
-        fee: amount - credited,
-        negative: false,
-      });
-    }
-    account.creditedDeposits = deposits.length;
-  }
+  const advance = (account: CardAccount) =>
+    advanceAccount(account, cardGlobal(node(), contract), state, record);
 
   /** Runs `answer` for a logged-in caller, after any failure asked for this path. */
   const user =

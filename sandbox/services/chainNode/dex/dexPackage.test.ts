@@ -17,8 +17,8 @@ import {
   shared,
   transactionBytes,
 } from '../chainPackages.testbed';
+import { DEX_ABORT } from './dexArguments';
 import { readPool } from './dexObjects';
-import { DEX_ABORT } from './dexPackage';
 import { Q64 } from './dexTickMath';
 
 const packages = packagesForTests();

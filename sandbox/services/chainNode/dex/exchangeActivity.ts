@@ -10,7 +10,7 @@ import type { SandboxContext } from '../../../core/Sandbox';
 import { SLV_COIN_TYPE } from '../../../fixtures/chain';
 import { DEX_PACKAGE } from '../../../fixtures/dex';
 import { displayCoinType } from '../../../fixtures/tokens';
-import { TRADE_API, type TradeApiState, type TradeRecord } from '../../outside/tradeApi/tradeApi';
+import { TRADE_API, type TradeApiState, type TradeRecord } from '../../outside/tradeApi/tradeState';
 import { CHAIN_NODE_KEY, type ChainNode } from '../ChainNode';
 import { canonicalType, chainAddress } from '../ids';
 import { STABLE_SYSTEM_PACKAGE } from '../stable/stablePackage';

@@ -3,11 +3,8 @@
 import { type RunningSandbox, type SandboxModule, startSandbox } from '../../../../../sandbox/core/Sandbox';
 import { dexPackageModule } from '../../../../../sandbox/services/chainNode/dex/dexPackage';
 import { stablePackageModule } from '../../../../../sandbox/services/chainNode/stable/stablePackage';
-import {
-  TRADE_API,
-  type TradeApiState,
-  tradeApi,
-} from '../../../../../sandbox/services/outside/tradeApi/tradeApi';
+import { tradeApi } from '../../../../../sandbox/services/outside/tradeApi/tradeApi';
+import { TRADE_API, type TradeApiState } from '../../../../../sandbox/services/outside/tradeApi/tradeState';
 import { container } from '../../../../platform/container';
 import { appSettings, installSettings, resolveSettings } from '../../config/AppSettings';
 import { SwapConfig } from '../config/SwapConfig';

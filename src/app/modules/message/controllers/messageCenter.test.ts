@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { MESSAGE_PAGE_SIZE, type SandboxNotice } from '../../../../../sandbox/services/appServer/settings';
+import { MESSAGE_PAGE_SIZE } from '../../../../../sandbox/services/appServer/messageCentre';
+import type { SandboxNotice } from '../../../../../sandbox/services/appServer/settings';
 import { tqFind, tqFindSafe } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
 import { showPages } from '../../../common/feature/pageStack.testbed';

@@ -1,7 +1,8 @@
 // Shared set-up of the market's tests: the wallet test bed with the sandbox's exchange, its
 // executed-transaction reader and the app server's market, the app pointed at all of them.
 
-import { MARKET, type MarketState, market } from '../../../../../../../sandbox/services/appServer/market';
+import { market } from '../../../../../../../sandbox/services/appServer/market/market';
+import { MARKET, type MarketState } from '../../../../../../../sandbox/services/appServer/market/marketState';
 import { dexPackageModule } from '../../../../../../../sandbox/services/chainNode/dex/dexPackage';
 import { exchangeActivityModule } from '../../../../../../../sandbox/services/chainNode/dex/exchangeActivity';
 import { stablePackageModule } from '../../../../../../../sandbox/services/chainNode/stable/stablePackage';
