@@ -24,7 +24,9 @@ test('a position emptied to 0 reads Removed on its page on return', async ({ app
   await removeAllLiquidity(app);
   await app.getByTestId('swap-result-back').click();
   await expect(app.getByTestId('swap-result')).toHaveCount(0);
-  await app.clock.pauseAt(await app.evaluate(() => Date.now() + 1));
+  // Half a second ahead: the page's clock runs on while the pause is asked for, and a pause in its
+  // past is refused; the second look is not due for 3 s after the return.
+  await app.clock.pauseAt(await app.evaluate(() => Date.now() + 500));
 
   await expect(app.getByTestId('lp-detail-status')).toHaveText('Removed', { timeout: 15_000 });
   await expect(app.getByTestId('lp-amount-a')).toHaveText('0');
