@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setClock } from './clock';
 import { container } from './container';
-import { type Binding, lookUpRoute, type RouteDefinition, StackNavigator, TRANSITION_MS } from './navigator';
+import { type Binding, type RouteDefinition, StackNavigator, TRANSITION_MS } from './navigator';
+import { lookUpRoute } from './routeNames';
 import { SLController } from './SLController';
 import { FakeClock } from './testing/clockDoubles';
 

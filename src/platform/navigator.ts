@@ -6,6 +6,7 @@ import type { ComponentType } from 'react';
 import { type Cancel, clock } from './clock';
 import { container, type RegistrationKey } from './container';
 import { log } from './logger';
+import { lookUpRoute, parseRouteName } from './routeNames';
 
 export type Transition = 'right' | 'left' | 'standard';
 
@@ -72,40 +73,6 @@ export interface PageObjectOptions {
 
 /** Something that may take a "back" before the stack does (e.g. a toast being shown). */
 export type BackInterceptor = () => boolean;
-
-interface ParsedName {
-  path: string;
-  parameters: Record<string, string>;
-}
-
-export function parseRouteName(name: string): ParsedName {
-  const q = name.indexOf('?');
-  const path = q < 0 ? name : name.slice(0, q);
-  const parameters: Record<string, string> = {};
-  if (q >= 0) {
-    for (const [k, v] of new URLSearchParams(name.slice(q + 1))) parameters[k] = v;
-  }
-  return { path, parameters };
-}
-
-function sameName(entryName: string, prefix: string): boolean {
-  return entryName === prefix || entryName === `${prefix}/` || `${entryName}/` === prefix;
-}
-
-/**
- * Finds the entry for a path: for each prefix of whole segments, the first entry in table order
- * whose name matches exactly (a trailing "/" allowed); the longest prefix that finds one wins.
- */
-export function lookUpRoute(table: readonly RouteDefinition[], path: string): RouteDefinition | undefined {
-  const segments = path.split('/').filter((s, i) => i > 0 || s !== '');
-  let found: RouteDefinition | undefined;
-  for (let n = 1; n <= segments.length; n++) {
-    const prefix = `/${segments.slice(0, n).join('/')}`;
-    const hit = table.find((r) => sameName(r.name, prefix));
-    if (hit) found = hit;
-  }
-  return found;
-}
 
 export class NavigationError extends Error {
   override name = 'NavigationError';
