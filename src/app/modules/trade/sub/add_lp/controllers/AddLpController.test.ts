@@ -19,12 +19,8 @@ import type { WalletTestbed } from '../../../../../common/wallet/wallet.testbed'
 import { fakeSignOpeners } from '../../../testing/fakeSignOpeners';
 import type { SwapResultModel } from '../../swap/models/SwapResultModel';
 import { depositTicks } from '../rules/lpRules';
-import {
-  AddLpController,
-  type AddLpSheets,
-  type AddLpController as Controller,
-  POOL_REFRESH_MS,
-} from './AddLpController';
+import { AddLpController, type AddLpController as Controller, POOL_REFRESH_MS } from './AddLpController';
+import type { AddLpSheets } from './addLpSheetsPort';
 
 const { alice } = CHAIN_ACCOUNTS;
 const ZARE_POOL = DEX_POOLS.find((pool) => pool.coinTypeA === ZARE_COIN_TYPE)!;
@@ -105,7 +101,10 @@ describe('AddLpController against the sandbox exchange', () => {
     await again.tqGetConfig();
     again.onClose();
     expect(load).not.toHaveBeenCalled();
-    expect([again.form.status.kind, again.form.selectedPool?.pool.poolId]).toEqual(['open', ZARE_POOL.poolId]);
+    expect([again.form.status.kind, again.form.selectedPool?.pool.poolId]).toEqual([
+      'open',
+      ZARE_POOL.poolId,
+    ]);
   });
 
   test('the pools of a pair are read together; a read overtaken by a newer one changes nothing', async () => {

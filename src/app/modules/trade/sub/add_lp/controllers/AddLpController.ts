@@ -8,7 +8,6 @@ import { appNavigator } from '../../../../../../platform/navigator';
 import { SLController } from '../../../../../../platform/SLController';
 import { isJsonMap } from '../../../../../common/data/TQResultData';
 import type { PoolEntity } from '../../../../../common/data/trade/PoolEntity';
-import type { TQTokenEntity } from '../../../../../common/models/TQTokenEntity';
 import { ConnectType } from '../../../../../common/nv_connect/ConnectType';
 import type { DeeplinkResponseEntity } from '../../../../../common/nv_connect/DeeplinkResponseEntity';
 import type { NvAnswerContext } from '../../../../../common/nv_connect/NvCallbackRegistry';
@@ -30,36 +29,12 @@ import { LiquidityInfoEntity } from '../models/LiquidityInfoEntity';
 import { MyLiquidityInfoEntity } from '../models/MyLiquidityInfoEntity';
 import { AddLpRequest, contentFields, readObject } from '../requests/AddLpRequest';
 import { choosePool, depositTicks, rangeOf, sameCoin, sortByFee } from '../rules/lpRules';
-import type { AddLpFormPort } from './AddLpFormPort';
 import { AddLpForm, type PendingDeposit } from './AddLpForm';
+import type { AddLpFormPort } from './AddLpFormPort';
+import type { AddLpSheets } from './addLpSheetsPort';
 import { MyLpController } from './MyLpController';
 
 export const POOL_REFRESH_MS = 60_000;
-
-/** Opens the sheets of the form; the binding gives the real ones. */
-export interface AddLpSheets {
-  /** The token picker; resolves with the token picked, none when closed. */
-  tokenPicker(
-    tokenA: TQTokenEntity,
-    tokenB: TQTokenEntity,
-    tokens: readonly TQTokenEntity[],
-  ): Promise<TQTokenEntity | undefined>;
-  /** The fee tiers; resolves with the state tapped. */
-  feeSheet(
-    selected: LiquidityInfoEntity,
-    pools: readonly LiquidityInfoEntity[],
-  ): Promise<LiquidityInfoEntity | undefined>;
-  /** The price range; resolves with the form's state holding the confirmed range. */
-  rangeSheet(
-    pool: LiquidityInfoEntity,
-    fromToken: TQTokenEntity,
-    toToken: TQTokenEntity,
-  ): Promise<LiquidityInfoEntity | undefined>;
-  /** The confirmation; resolves true when its Confirm was tapped. */
-  confirm(form: AddLpForm): Promise<boolean>;
-  /** Covers the screen while the deposit is sent; answers the function that closes it. */
-  loading(options: { onCancel?: () => void }): Promise<() => Promise<void>>;
-}
 
 export class AddLpController extends SLController implements AddLpFormPort {
   readonly form = new AddLpForm();
@@ -120,7 +95,7 @@ export class AddLpController extends SLController implements AddLpFormPort {
         this.form.toToken = TokenConfig.qusdToken;
     });
     await Promise.all([this.tqGetTokenList(), this.tqGetPoolList()]);
-    const pairPools = this.tqGetUsePools();
+    const pairPools = this.form.tqGetUsePools();
     this.form.poolsStamp = clock().now();
     await Promise.all([this.tqGetAllBalance(), this.tqGetPoolsData(pairPools, this.form.poolsStamp)]);
     if (this.signal.aborted) return;
@@ -159,17 +134,6 @@ export class AddLpController extends SLController implements AddLpFormPort {
     const pools = await SwapRequest.tqGetPoolList();
     this.form.poolList = pools;
     config.pools = pools;
-  }
-
-  /** The pools of the two tokens, in either order, in the pool list's order. */
-  tqGetUsePools(): PoolEntity[] {
-    const from = this.form.fromToken.getCoinType;
-    const to = this.form.toToken.getCoinType;
-    return this.form.poolList.filter(
-      (pool) =>
-        (sameCoin(from, pool.coinTypeA) && sameCoin(to, pool.coinTypeB)) ||
-        (sameCoin(to, pool.coinTypeA) && sameCoin(from, pool.coinTypeB)),
-    );
   }
 
   /** The wallet's balances into the token list and the two tokens; a failed read changes nothing. */
@@ -216,10 +180,11 @@ export class AddLpController extends SLController implements AddLpFormPort {
   /** Reads the pair's pools again; `clearSelection` starts the pair on its best pool and default range. */
   async tqUpdatePoolsData(clearSelection: boolean): Promise<void> {
     if (clearSelection) this.update(() => (this.form.selectedPool = undefined));
-    const pairPools = this.tqGetUsePools();
+    const pairPools = this.form.tqGetUsePools();
     if (pairPools.length > 0) {
       this.update(() => {
-        if (this.form.status.kind === 'noPool') this.form.status = { kind: 'open', check: this.form.checkNow() };
+        if (this.form.status.kind === 'noPool')
+          this.form.status = { kind: 'open', check: this.form.checkNow() };
       });
       this.form.tqCheckSubmit();
       this.form.poolsStamp = clock().now();
@@ -384,7 +349,10 @@ export class AddLpController extends SLController implements AddLpFormPort {
         rangeOf(pool),
       );
       if (result === undefined) {
-        this.trade.outsideWallet.hold({ model, closeLoading }, () => void this.cancelOutsideWallet(closeLoading));
+        this.trade.outsideWallet.hold(
+          { model, closeLoading },
+          () => void this.cancelOutsideWallet(closeLoading),
+        );
         return;
       }
     } catch (error) {

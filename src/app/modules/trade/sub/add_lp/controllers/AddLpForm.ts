@@ -83,6 +83,17 @@ export class AddLpForm {
     return this.status.kind === 'open' && this.status.check.isBalanceShort;
   }
 
+  /** The pools of the two tokens, in either order, in the pool list's order. */
+  tqGetUsePools(): PoolEntity[] {
+    const from = this.fromToken.getCoinType;
+    const to = this.toToken.getCoinType;
+    return this.poolList.filter(
+      (pool) =>
+        (sameCoin(from, pool.coinTypeA) && sameCoin(to, pool.coinTypeB)) ||
+        (sameCoin(to, pool.coinTypeA) && sameCoin(from, pool.coinTypeB)),
+    );
+  }
+
   // ---- derived texts ----------------------------------------------------------------------
 
   get decimalsDifference(): number {

@@ -21,12 +21,12 @@ import { outcomeError, resultModel } from '../../../rules/submissionOutcome';
 import { SwapRoutes } from '../../swap/controllers/swapRoutes';
 import { SwapResultType } from '../../swap/models/SwapResultModel';
 import { LiquidityInfoEntity } from '../models/LiquidityInfoEntity';
-import { RecordRevision } from './RecordRevision';
 import { MyLiquidityInfoEntity, type PositionStatus } from '../models/MyLiquidityInfoEntity';
 import { contentFields, readObject } from '../requests/AddLpRequest';
 import { feePercent, feeText } from '../rules/lpRules';
 import { type RangeTexts, rangeTexts } from '../rules/rangeTexts';
 import { MyLpController } from './MyLpController';
+import { RecordRevision } from './RecordRevision';
 
 /** The position is read once more this long after the removal's result page (a node may lag). */
 export const RELOAD_AFTER_REMOVAL_MS = 3000;
@@ -109,7 +109,9 @@ export class LpDetailController extends SLController {
   }
 
   override onInit(): void {
-    this.trade.listen(LpDetailController, [ConnectType.useCollectFee], (live, answer, context) => live.signCallBack(answer, context));
+    this.trade.listen(LpDetailController, [ConnectType.useCollectFee], (live, answer, context) =>
+      live.signCallBack(answer, context),
+    );
     void this.tqGetData();
   }
 

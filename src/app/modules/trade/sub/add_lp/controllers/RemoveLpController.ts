@@ -77,7 +77,9 @@ export class RemoveLpController extends SLController {
   }
 
   override onInit(): void {
-    this.trade.listen(RemoveLpController, [ConnectType.removeLP], (live, answer, context) => live.signCallBack(answer, context));
+    this.trade.listen(RemoveLpController, [ConnectType.removeLP], (live, answer, context) =>
+      live.signCallBack(answer, context),
+    );
     void this.tqGetPoolInfo();
   }
 

@@ -86,11 +86,12 @@ const TokenRow = observer(function TokenRow({
 });
 
 const TokenCard = observer(function TokenCard({ controller }: { controller: AddLpController }) {
-  const notice = controller.form.status.kind === 'noPool'
-    ? LP_TEXT.noPool
-    : controller.form.isBalanceShort
-      ? LP_TEXT.noBalance
-      : undefined;
+  const notice =
+    controller.form.status.kind === 'noPool'
+      ? LP_TEXT.noPool
+      : controller.form.isBalanceShort
+        ? LP_TEXT.noBalance
+        : undefined;
   return (
     <div className={styles.cardBox}>
       <div className={styles.card}>

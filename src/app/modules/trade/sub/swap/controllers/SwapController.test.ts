@@ -24,8 +24,9 @@ import { PAIR_DELAY_MS, SLTradeController } from '../../../controllers/SLTradeCo
 import { type FakeSignOpeners, fakeSignOpeners } from '../../../testing/fakeSignOpeners';
 import { loadSwapPage } from '../bindings/swapPage';
 import type { SwapResultModel } from '../models/SwapResultModel';
-import { SwapController, type SwapSheets } from './SwapController';
+import { SwapController } from './SwapController';
 import { INPUT_PAUSE_MS, REQUOTE_MS } from './SwapQuoteRuns';
+import type { SwapSheets } from './swapSheetsPort';
 
 const { alice, carol } = CHAIN_ACCOUNTS;
 // The app's clock is driven by the test; the chain's deadline check reads the sandbox's own clock.
@@ -79,9 +80,9 @@ describe('SwapController against the sandbox exchange', () => {
   test('loading: the pairs, their prices and the balances; the placeholder ends', () => {
     expect(controller.form.isConfigLoading).toBe(false);
     expect(controller.form.pairList.map((pair) => pair.showPair)).toContain('SLV/QUSD');
-    expect(controller.form.pairList.find((pair) => pair.showPair === 'SLV/QUSD')?.priceEntity?.priceNative).toBe(
-      1.25,
-    );
+    expect(
+      controller.form.pairList.find((pair) => pair.showPair === 'SLV/QUSD')?.priceEntity?.priceNative,
+    ).toBe(1.25);
     expect([controller.form.tokenA.balance, controller.form.tokenB.balance]).toEqual(['1000', '1000']);
   });
 
@@ -209,6 +210,31 @@ describe('SwapController against the sandbox exchange', () => {
     expect([controller.form.swapInfo, controller.form.status.kind]).toEqual([undefined, 'idle']);
   });
 
+  test('an answer for the amount typed before, landing in the pause after a newer one, writes nothing', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const quote = SwapMethodRequest.getSwapData.bind(SwapMethodRequest);
+    vi.spyOn(SwapMethodRequest, 'getSwapData').mockImplementation(async (...args) => {
+      if (args[0] === '10') await held;
+      return quote(...args);
+    });
+    const run = vi.spyOn(controller.quotes, 'poolRun');
+    controller.clickChangeBuy(false);
+    controller.form.sendController.setText('10');
+    controller.tqChangeSendAmount();
+    time.advance(INPUT_PAUSE_MS);
+    controller.form.sendController.setText('20');
+    controller.tqChangeSendAmount();
+    release();
+    await expect(run.mock.results[0]?.value).resolves.toBe(false);
+    expect([controller.form.receiveController.text, controller.form.status.kind]).toEqual(['', 'quoting']);
+    time.advance(INPUT_PAUSE_MS);
+    await vi.waitFor(() => expect(controller.form.status.kind).toBe('quoted'), { timeout: 10_000 });
+    expect(Number(controller.form.receiveController.text)).toBeGreaterThan(20);
+  });
+
   test('selling the gas token keeps 1.5 times the quoted gas back', async () => {
     await sell('10');
     const gas = Number(controller.form.swapInfo!.gasFee) / 1e9;
@@ -308,11 +334,11 @@ describe('SwapController against the sandbox exchange', () => {
     const zare = TokenConfig.getInstance().tokenList.find((token) => token.symbol === 'ZARE')!;
     controller.form.sendController.setText('3');
     controller.tqChangeTokens(zare.address!, QUSD_COIN_TYPE);
-    expect([controller.form.tokenA.symbol, controller.form.tokenB.symbol, controller.form.sendController.text]).toEqual([
-      'ZARE',
-      'QUSD',
-      '',
-    ]);
+    expect([
+      controller.form.tokenA.symbol,
+      controller.form.tokenB.symbol,
+      controller.form.sendController.text,
+    ]).toEqual(['ZARE', 'QUSD', '']);
     controller.tqChangeTokens(native, QUSD_COIN_TYPE);
     expect([controller.form.tokenA.symbol, controller.form.tokenB.symbol]).toEqual(['SLV', 'QUSD']);
     // An unknown coin type leaves the pair.

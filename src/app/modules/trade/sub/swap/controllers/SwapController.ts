@@ -7,18 +7,14 @@ import { appNavigator } from '../../../../../../platform/navigator';
 import { SLController } from '../../../../../../platform/SLController';
 import { loadListType, type SwapPairEntity } from '../../../../../common/data/trade/SwapPairEntity';
 import type { SwapPairPriceEntity } from '../../../../../common/data/trade/SwapPairPriceEntity';
-import { SLString } from '../../../../../common/extention/SLString';
-import type { TQTokenEntity } from '../../../../../common/models/TQTokenEntity';
 import { ConnectType } from '../../../../../common/nv_connect/ConnectType';
-import type { DeeplinkResponseEntity } from '../../../../../common/nv_connect/DeeplinkResponseEntity';
-import type { NvAnswerContext } from '../../../../../common/nv_connect/NvCallbackRegistry';
 import type { SwapControllerPort } from '../../../../../common/ports/tabControllerPorts';
 import { FAILURE_KEYS } from '../../../../../common/text/failureText';
 import { tr } from '../../../../../common/text/TQTranslator';
 import { SwapConfig } from '../../../../../common/wallet/config/SwapConfig';
 import { SwapRequest } from '../../../../../common/wallet/network/SwapRequest';
 import { RPCMethodRequest } from '../../../../../common/wallet/RPCMethodRequest';
-import { RPCErrorResult, type RPCResult } from '../../../../../common/wallet/RPCResult';
+import { RPCErrorResult } from '../../../../../common/wallet/RPCResult';
 import { TokenConfig } from '../../../../../common/wallet/TokenConfig';
 import { releaseFocus } from '../../../../../common/widget/focus';
 import type { SLTextController } from '../../../../../common/widget/input/SLTextController';
@@ -26,8 +22,6 @@ import { SLToast } from '../../../../../common/widget/toast/SLToast';
 import type { SignOpeners } from '../../../controllers/SignOpeners';
 import { SLTradeController, type SwapPairWish } from '../../../controllers/SLTradeController';
 import { TradeSigning } from '../../../controllers/TradeSigning';
-import { type ResultBase, resultModel, succeeded } from '../../../rules/submissionOutcome';
-import { SwapResultType } from '../models/SwapResultModel';
 import { pairFromToken, pairToToken } from '../rules/pickerSearch';
 import {
   attachPairPrices,
@@ -41,36 +35,13 @@ import {
 } from '../rules/swapForm';
 import { payCheck } from '../rules/swapRules';
 import { type Shortfall, settled, withoutQuote, withShort } from '../rules/swapStatus';
-import { poolSwap, readPoolsAhead } from './poolQuotes';
-import { type PendingSwap, SwapForm, shortfallOf } from './SwapForm';
+import { readPoolsAhead } from './poolQuotes';
+import { SwapForm, shortfallOf } from './SwapForm';
 import { SwapQuoteRuns } from './SwapQuoteRuns';
+import type { PendingSwap } from './SwapSending';
+import { SwapSending } from './SwapSending';
 import { SwapRoutes } from './swapRoutes';
-import { vaultSwap } from './vaultQuotes';
-
-/** Opens the sheets of the swap page; the page's binding gives the real ones. */
-export interface SwapSheets {
-  /** Shows the confirmation; resolves true when its Confirm was tapped. */
-  confirm(controller: SwapController): Promise<boolean>;
-  /** The same for a mint, redemption or vault exchange. */
-  stableConfirm(controller: SwapController): Promise<boolean>;
-  /** Covers the screen while a swap is sent; answers the function that closes it. */
-  loading(options: { onCancel?: () => void }): Promise<() => Promise<void>>;
-  /** Shows the pair picker; resolves with the pair picked, none when it was closed. */
-  pairPicker(
-    tokenA: TQTokenEntity,
-    tokenB: TQTokenEntity,
-    pairs: readonly SwapPairEntity[],
-  ): Promise<SwapPairEntity | undefined>;
-  /** Shows the price history of a pool of the pair; `coinToB` when the pool holds token B first. */
-  priceSheet(poolId: string, tokenA: TQTokenEntity, tokenB: TQTokenEntity, coinToB: boolean): Promise<void>;
-  /** The vault pair's price sheet. */
-  stablePriceSheet(
-    packageId: string,
-    pair: SwapPairEntity,
-    tokenA: TQTokenEntity,
-    tokenB: TQTokenEntity,
-  ): Promise<void>;
-}
+import type { SwapSheets } from './swapSheetsPort';
 
 export class SwapController extends SLController implements SwapControllerPort {
   readonly form = new SwapForm();
@@ -79,6 +50,8 @@ export class SwapController extends SLController implements SwapControllerPort {
   /** A swap is being confirmed or sent; further taps on the main button do nothing. */
   isSubmitting = false;
   private readonly trade: TradeSigning<PendingSwap>;
+  /** The swap after its confirmation: the PIN, the submission and the result page. */
+  private readonly sending: SwapSending;
   /** A pair asked for before the token list arrived; applied once it has. */
   private wantedPair: SwapPairWish | undefined;
 
@@ -88,6 +61,11 @@ export class SwapController extends SLController implements SwapControllerPort {
   ) {
     super();
     this.trade = new TradeSigning(signing);
+    this.sending = new SwapSending(this.form, this.quotes, this.trade, this.signal, {
+      loading: (options) => this.sheets.loading(options),
+      succeeded: () => this.resetUI(),
+      traded: () => void this.tqGetAllBalance(),
+    });
     makeObservable<SwapController, 'show'>(this, {
       isSubmitting: observable,
       show: action,
@@ -112,8 +90,10 @@ export class SwapController extends SLController implements SwapControllerPort {
 
   override onInit(): void {
     // A swap and a mint come back the same way: the pending submission knows its result page.
-    this.trade.listen(SwapController, [ConnectType.swapSign, ConnectType.stableCoin], (live, answer, context) =>
-      live.signCallBack(answer, context),
+    this.trade.listen(
+      SwapController,
+      [ConnectType.swapSign, ConnectType.stableCoin],
+      (live, answer, context) => live.sending.signCallBack(answer, context),
     );
     const pending = tqFindSafe(SLTradeController)?.takePendingPair();
     if (pending !== undefined) this.tqChangeTokens(pending.base, pending.quote);
@@ -213,7 +193,12 @@ export class SwapController extends SLController implements SwapControllerPort {
     if (text === undefined) return;
     const form = this.form;
     if (!form.isBuy) {
-      const check = payCheck(text, form.tokenA.balance, gasReserve(form.swapInfo, form.gasToken, form.tokenA), true);
+      const check = payCheck(
+        text,
+        form.tokenA.balance,
+        gasReserve(form.swapInfo, form.gasToken, form.tokenA),
+        true,
+      );
       this.setShort(shortfallOf(check));
       if (check.isInsufficient) form.receiveController.setText('');
     } else if (decimalIsZero(form.tokenB.balance)) {
@@ -337,7 +322,12 @@ export class SwapController extends SLController implements SwapControllerPort {
     }
     const quote = this.form.swapInfo;
     if (!pair.isSwap || quote === undefined) return;
-    await this.sheets.priceSheet(quote.pool.poolId, this.form.tokenA, this.form.tokenB, !this.form.poolHoldsTokenAFirst);
+    await this.sheets.priceSheet(
+      quote.pool.poolId,
+      this.form.tokenA,
+      this.form.tokenB,
+      !this.form.poolHoldsTokenAFirst,
+    );
   }
 
   /** Puts the picked pair on the form; a pair naming a token the wallet does not list is refused. */
@@ -391,79 +381,11 @@ export class SwapController extends SLController implements SwapControllerPort {
       // The sheet's Confirm is taken only while the quote can still be confirmed.
       const sheet = this.form.isVaultPair ? this.sheets.stableConfirm(this) : this.sheets.confirm(this);
       if ((await sheet) !== true) return;
-      await this.tqConfirm();
+      await this.sending.confirmed();
     } finally {
       runInAction(() => {
         this.isSubmitting = false;
       });
     }
-  }
-
-  /** The PIN step: a local key or zkLogin account confirms with the PIN; the countdown pauses. */
-  async tqConfirm(): Promise<void> {
-    const elapsed = this.quotes.requote.pause();
-    if (!(await this.trade.passPin())) {
-      if (!this.signal.aborted) this.quotes.startRequote(elapsed);
-      return;
-    }
-    if (this.signal.aborted) return;
-    const info = this.form.stableInfo;
-    const quote = this.form.swapInfo;
-    const gasToken = this.form.gasToken;
-    if (this.form.isVaultPair) {
-      if (info === undefined || gasToken === undefined) this.quotes.startRequote();
-      else await this.submit(() => vaultSwap(this.form, gasToken, info.gas));
-    } else if (quote !== undefined && gasToken !== undefined) {
-      await this.submit(() => poolSwap(this.form, quote, gasToken, { useGas: quote.gasFee }));
-    }
-  }
-
-  /** Builds, signs and sends under the loading sheet; an outside wallet's answer finishes later. */
-  private async submit(send: () => Promise<RPCResult | undefined>): Promise<void> {
-    const model: ResultBase = {
-      fromToken: this.form.payToken,
-      toToken: this.form.receiveToken,
-      fromAmount: SLString.tqRemoveLastZero(this.form.payText),
-      toAmount: SLString.tqRemoveLastZero(this.form.receiveText),
-      type: SwapResultType.swap,
-      isBuy: this.form.isBuy,
-    };
-    const closeLoading = await this.sheets.loading({ onCancel: () => void this.cancelOutsideWallet() });
-    const result = await send();
-    if (result === undefined) {
-      // Handed to the outside wallet: its answer (or the wait's end) closes the loading sheet.
-      this.trade.outsideWallet.hold({ model, closeLoading }, (pending) => void this.cancelOutsideWallet(pending));
-      return;
-    }
-    await closeLoading();
-    this.finish(model, result);
-  }
-
-  /** The outside wallet's answer to the swap handed over. */
-  async signCallBack(answer: DeeplinkResponseEntity, context?: NvAnswerContext): Promise<void> {
-    const pending = this.trade.outsideWallet.take();
-    if (pending === undefined) return;
-    await pending.closeLoading();
-    const outcome = await this.trade.executeAnswer(answer, context);
-    if (outcome !== 'cancelled') this.finish(pending.model, outcome);
-  }
-
-  /** Stops waiting for the outside wallet; a late answer is then ignored. */
-  private async cancelOutsideWallet(
-    pending: PendingSwap | undefined = this.trade.outsideWallet.take(),
-  ): Promise<void> {
-    await pending?.closeLoading();
-    if (pending && !this.signal.aborted) this.quotes.startRequote();
-  }
-
-  private finish(model: ResultBase, result: RPCResult | undefined): void {
-    const txModel = resultModel(model, result);
-    if (this.signal.aborted) return;
-    if (succeeded(result)) this.resetUI();
-    else this.quotes.startRequote();
-    // A trade moves both sides and its gas, and a failed one may still have paid gas: what the
-    // page offers to pay with comes from the chain again, not from before the trade.
-    void this.tqGetAllBalance();
-    void appNavigator.toNamed(SwapRoutes.result, { arguments: { txModel } });
   }
 }

@@ -18,7 +18,6 @@ import {
 } from '../../../../../common/wallet/service/StableCoinMethodRequest';
 import { TokenConfig } from '../../../../../common/wallet/TokenConfig';
 import { SLTextController } from '../../../../../common/widget/input/SLTextController';
-import type { ResultBase } from '../../../rules/submissionOutcome';
 import {
   gasFromPayToken,
   gasText,
@@ -31,13 +30,14 @@ import {
   vaultRateText,
 } from '../rules/swapForm';
 import { payCheck } from '../rules/swapRules';
-import { type HeldQuote, heldQuote, IDLE, type Shortfall, type SwapStatus, stampOf } from '../rules/swapStatus';
-
-/** A swap handed to the outside wallet: its result page's model and the loading sheet's closer. */
-export interface PendingSwap {
-  readonly model: ResultBase;
-  readonly closeLoading: () => Promise<void>;
-}
+import {
+  type HeldQuote,
+  heldQuote,
+  IDLE,
+  type Shortfall,
+  type SwapStatus,
+  stampOf,
+} from '../rules/swapStatus';
 
 export class SwapForm {
   readonly sendController = new SLTextController();
@@ -262,7 +262,10 @@ export class SwapForm {
 }
 
 /** The check's finding as a shortfall; the balance's comes first. */
-export function shortfallOf(check: { isInsufficient: boolean; isGasInsufficient: boolean }): Shortfall | undefined {
+export function shortfallOf(check: {
+  isInsufficient: boolean;
+  isGasInsufficient: boolean;
+}): Shortfall | undefined {
   if (check.isInsufficient) return 'balance';
   return check.isGasInsufficient ? 'gas' : undefined;
 }

@@ -129,9 +129,7 @@ export class SwapQuoteRuns {
     });
     const pools = form.tqGetUsePools();
     if (SwapConfig.getInstance().config === undefined || pools.length === 0) {
-      this.show(
-        pools.length === 0 ? { kind: 'noQuote', stamp: 0, short: form.short } : settled(form.status),
-      );
+      this.show(pools.length === 0 ? { kind: 'noQuote', stamp: 0, short: form.short } : settled(form.status));
       return false;
     }
     const stamp = clock().now();

@@ -50,15 +50,9 @@ export async function bestPoolQuote(ask: PoolQuoteAsk): Promise<SwapInfoEntity |
   const { amount, byAmountIn, receiveToken, stamp, payToken, slippage } = ask;
   const quotes = await Promise.all(
     ask.pools.map((pool) =>
-      SwapMethodRequest.getSwapData(
-        amount,
-        byAmountIn,
-        receiveToken,
-        stamp,
-        payToken,
-        slippage,
-        pool,
-      ).catch(() => undefined),
+      SwapMethodRequest.getSwapData(amount, byAmountIn, receiveToken, stamp, payToken, slippage, pool).catch(
+        () => undefined,
+      ),
     ),
   );
   return bestQuote(quotes, byAmountIn);

@@ -17,8 +17,9 @@ import { TokenConfig } from '../../../../../common/wallet/TokenConfig';
 import type { WalletTestbed } from '../../../../../common/wallet/wallet.testbed';
 import { type FakeSignOpeners, fakeSignOpeners } from '../../../testing/fakeSignOpeners';
 import type { SwapResultModel } from '../models/SwapResultModel';
-import { SwapController, type SwapSheets } from './SwapController';
+import { SwapController } from './SwapController';
 import { INPUT_PAUSE_MS, REQUOTE_MS } from './SwapQuoteRuns';
+import type { SwapSheets } from './swapSheetsPort';
 
 const { alice } = CHAIN_ACCOUNTS;
 const START = Math.floor(Date.now() / 1000) * 1000;

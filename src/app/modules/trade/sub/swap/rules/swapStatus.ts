@@ -44,7 +44,7 @@ export const IDLE: SwapStatus = { kind: 'idle' };
 
 /** The quote the status holds, also while a newer one is on its way. */
 export function heldQuote(status: SwapStatus): HeldQuote | undefined {
-  if (status.kind === 'quoted') return status;
+  if (status.kind === 'quoted') return { quote: status.quote, gas: status.gas };
   return status.kind === 'quoting' ? status.held : undefined;
 }
 

@@ -31,7 +31,11 @@ export const ShowTableCoinConfirmTransfer = observer(function ShowTableCoinConfi
   return (
     <ConfirmSheetFrame
       testId="stable-confirm"
-      pay={{ label: tr(TEXT.send), amount: controller.form.payText, symbol: controller.form.payToken.symbol ?? '' }}
+      pay={{
+        label: tr(TEXT.send),
+        amount: controller.form.payText,
+        symbol: controller.form.payToken.symbol ?? '',
+      }}
       receive={{ label: tr(TEXT.receive), amount: controller.form.receiveText, symbol: receive.symbol ?? '' }}
       details={
         info === undefined

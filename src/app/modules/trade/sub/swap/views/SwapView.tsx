@@ -59,7 +59,8 @@ const AmountField = observer(function AmountField({
   const field = upper ? controller.form.sendController : controller.form.receiveController;
   const token = upper ? controller.form.tokenA : controller.form.tokenB;
   // With the native coin as base, only the pay side can be typed.
-  const disabled = controller.form.tokenA.isNative && (upper ? controller.form.isBuy : !controller.form.isBuy);
+  const disabled =
+    controller.form.tokenA.isNative && (upper ? controller.form.isBuy : !controller.form.isBuy);
   const drivenByOther = controller.form.isQuoting && controller.form.isSendEdited !== upper;
   return (
     <>
@@ -168,7 +169,8 @@ function tipOf(controller: SwapController): string | undefined {
 
 const Tips = observer(function Tips({ controller }: { controller: SwapController }) {
   const error = tipOf(controller);
-  const keepSlv = controller.form.sliderValue >= 100 && !controller.form.isBuy && controller.form.tokenA.isNative;
+  const keepSlv =
+    controller.form.sliderValue >= 100 && !controller.form.isBuy && controller.form.tokenA.isNative;
   return (
     <>
       {error !== undefined && (
