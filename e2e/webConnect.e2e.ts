@@ -10,7 +10,7 @@ import {
   WEB_RECIPIENT,
   WEB_SOURCE,
   WEB_TRANSFER,
-} from '../sandbox/services/outside/webConnect';
+} from '../sandbox/services/outside/webConnectState';
 import { test as appTest, expect, hoursOfToday, moveClocks } from './fixtures';
 import { challengeFor } from './helpers/challenges';
 import { openDrawer, signInWithZkLogin } from './helpers/login';

@@ -3,10 +3,12 @@
 
 import { action, makeObservable, observableShallow } from 'mobx';
 import type { ComponentType } from 'react';
-import { type Cancel, clock } from './clock';
 import { container, type RegistrationKey } from './container';
 import { log } from './logger';
 import { lookUpRoute, parseRouteName } from './routeNames';
+import { RoutePreloads } from './routePreloads';
+import { SlideOuts } from './slideOuts';
+import { stackEntry } from './stackEntry';
 
 export type Transition = 'right' | 'left' | 'standard';
 
@@ -90,9 +92,9 @@ export class StackNavigator {
   private queue: Promise<unknown> = Promise.resolve();
   private interceptors: BackInterceptor[] = [];
   /** The end of each leaving entry's transition, so that a reset can call them off. */
-  private readonly slideOuts = new Map<StackEntry, Cancel>();
+  private readonly slideOuts = new SlideOuts<StackEntry>(TRANSITION_MS);
   /** Loads asked for ahead of their entries (`preloadNamed`), each taken by one entry. */
-  private readonly preloaded = new Map<RouteDefinition, Promise<LoadedRoute>>();
+  private readonly preloaded = new RoutePreloads();
 
   constructor() {
     makeObservable<StackNavigator, 'apply'>(this, {
@@ -120,20 +122,7 @@ export class StackNavigator {
    */
   preloadNamed(name: string): void {
     const route = lookUpRoute(this.table, parseRouteName(name).path);
-    if (!route || this.preloaded.has(route)) return;
-    const loading = route.load();
-    this.preloaded.set(route, loading);
-    loading.catch(() => {
-      if (this.preloaded.get(route) === loading) this.preloaded.delete(route);
-    });
-  }
-
-  /** The next entry of a preloaded route takes that load; a failed one is loaded again. */
-  private load(route: RouteDefinition): Promise<LoadedRoute> {
-    const preloaded = this.preloaded.get(route);
-    if (!preloaded) return route.load();
-    this.preloaded.delete(route);
-    return preloaded.catch(() => route.load());
+    if (route) this.preloaded.preload(route);
   }
 
   get top(): StackEntry | undefined {
@@ -230,7 +219,7 @@ export class StackNavigator {
   /** Pushes a page object without a route entry of its own. */
   to<T = unknown>(component: ComponentType, options: PageObjectOptions = {}): Promise<T | undefined> {
     return this.schedule<T>(async (settle) => {
-      const entry = this.entry('page', component, settle, {
+      const entry = stackEntry(this.nextKey++, 'page', component, settle, {
         name: options.name,
         arguments: options.arguments,
         transition: options.transition ?? 'standard',
@@ -310,8 +299,7 @@ export class StackNavigator {
     this.queue = Promise.resolve();
     this.interceptors = [];
     this.preloaded.clear();
-    for (const cancel of this.slideOuts.values()) cancel();
-    this.slideOuts.clear();
+    this.slideOuts.cancelAll();
   }
 
   private overlay<T>(
@@ -320,7 +308,7 @@ export class StackNavigator {
     options: OverlayOptions,
   ): Promise<T | undefined> {
     return this.schedule<T>(async (settle) => {
-      const entry = this.entry(kind, component, settle, {
+      const entry = stackEntry(this.nextKey++, kind, component, settle, {
         name: undefined,
         arguments: options.arguments,
         transition: 'standard',
@@ -350,8 +338,8 @@ export class StackNavigator {
   private async buildNamed(name: string, args: unknown, settle: (v: unknown) => void): Promise<StackEntry> {
     const route = this.resolve(name);
     const { parameters } = parseRouteName(name);
-    const loaded = await this.load(route);
-    const entry = this.entry('page', loaded.page, settle, {
+    const loaded = await this.preloaded.take(route);
+    const entry = stackEntry(this.nextKey++, 'page', loaded.page, settle, {
       name: route.name,
       route,
       arguments: args,
@@ -364,36 +352,6 @@ export class StackNavigator {
       entry.registrations.push(...container.collect(() => binding.dependencies(args)));
     }
     return entry;
-  }
-
-  private entry(
-    kind: EntryKind,
-    component: ComponentType,
-    settle: (v: unknown) => void,
-    fields: {
-      name: string | undefined;
-      route?: RouteDefinition;
-      arguments: unknown;
-      parameters?: Record<string, string>;
-      transition: Transition;
-      popGesture: boolean;
-      barrierDismissible?: boolean;
-    },
-  ): StackEntry {
-    return {
-      key: this.nextKey++,
-      kind,
-      name: fields.name,
-      route: fields.route,
-      component,
-      arguments: fields.arguments,
-      parameters: Object.freeze({ ...(fields.parameters ?? {}) }),
-      transition: fields.transition,
-      popGesture: fields.popGesture,
-      barrierDismissible: fields.barrierDismissible ?? false,
-      registrations: [],
-      settle,
-    };
   }
 
   private apply(fn: () => void): void {
@@ -422,15 +380,13 @@ export class StackNavigator {
     container.depart(entry.registrations);
     entry.settle(result);
     this.leaving.push(entry);
-    const cancel = clock().setTimeout(
+    this.slideOuts.begin(
+      entry,
       action(() => {
-        this.slideOuts.delete(entry);
         this.leaving = this.leaving.filter((e) => e !== entry);
         container.release(entry.registrations);
       }),
-      TRANSITION_MS,
     );
-    this.slideOuts.set(entry, cancel);
   }
 }
 

@@ -5,6 +5,7 @@ import { randomUUID } from 'node:crypto';
 import type { SandboxModule } from '../../core/Sandbox';
 import { appPackageUrl } from '../outside/staticHost';
 import { apiRoute, appServerState } from './appServer';
+import { languageRoute } from './userApi';
 
 export const APP_FRAME = 'appFrame';
 
@@ -93,10 +94,7 @@ export const appFrameApi: SandboxModule = (ctx) => {
     };
   });
 
-  apiRoute(ctx, 'POST', '/api/v1/user/setlang', (req) => {
-    state.languageNotices.push(req.headers['accept-language'] ?? '');
-    return {};
-  });
+  languageRoute(ctx, state.languageNotices);
 
   ctx.onReset((fixture) => {
     state.upgrade = announcement(fixture, ctx.url('static'));

@@ -5,7 +5,7 @@
  *                           the last reset, with the user it logged in as, in login order
  */
 import type { SandboxModule } from '../../core/Sandbox';
-import { WALLET_LOGIN_KEY, type WalletLoginState } from './walletLogin';
+import { WALLET_LOGIN_KEY, type WalletLoginState } from './walletLoginState';
 
 export const loginControl: SandboxModule = (ctx) => {
   ctx.router('api').get('/__login/users', () => {

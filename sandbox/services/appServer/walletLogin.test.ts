@@ -3,7 +3,8 @@ import { displayFormOf } from '../../chain/address';
 import { keyFromMnemonic, signDigest } from '../../chain/keys';
 import { CHAIN_ACCOUNTS } from '../../fixtures/chain';
 import { type SignedApi, startSignedApi } from './signedApi.testbed';
-import { personalMessageDigest, walletLogin } from './walletLogin';
+import { walletLogin } from './walletLogin';
+import { personalMessageDigest } from './walletLoginRules';
 
 let api: SignedApi;
 beforeAll(async () => {

@@ -21,7 +21,7 @@ import {
 import { ESCROW_OBJECT_ID, ESCROW_PACKAGE } from './escrow/escrowContract';
 import { coinObject } from './ledger';
 import { RED_PACKET_GLOBAL_ID, RED_PACKET_PACKAGE } from './redPacket/redPacketContract';
-import { STABLE_SYSTEM_PACKAGE, STABLE_SYSTEM_STATE } from './stable/stablePackage';
+import { STABLE_SYSTEM_PACKAGE, STABLE_SYSTEM_STATE } from './stable/stableRules';
 
 const packages = packagesForTests();
 const node = () => packages().node;

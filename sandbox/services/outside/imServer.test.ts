@@ -7,7 +7,7 @@ import { SANDBOX_MODULES } from '../../modules';
 import { ESCROW_SERVER_KEY, type EscrowServerState } from '../appServer/escrow/escrowState';
 import { CHAIN_NODE_KEY, type ChainNode } from '../chainNode/ChainNode';
 import { ORDER_TYPE } from '../chainNode/escrow/escrowContract';
-import { IM_SERVER, IM_SYSTEM_USER, type ImServerState } from './imServer';
+import { IM_SERVER, IM_SYSTEM_USER, type ImServerState } from './imState';
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c489', 'hex');
 const riff = (tag: string) =>

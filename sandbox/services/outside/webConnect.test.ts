@@ -8,7 +8,7 @@ import { FUNDED_USER } from '../../fixtures/fundedUser';
 import { SANDBOX_MODULES } from '../../modules';
 import { appServerState, expectedSign } from '../appServer/appServer';
 import { HOME, type HomeState } from '../appServer/home';
-import { pageTopic, WALLET_TOPIC } from './webConnect';
+import { pageTopic, WALLET_TOPIC } from './webConnectState';
 
 const ALICE = displayFormOf(CHAIN_ACCOUNTS.alice.address);
 const BOB = displayFormOf(CHAIN_ACCOUNTS.bob.address);

@@ -13,7 +13,8 @@ import {
 } from '../../chainNode/card/cardContract';
 import { sendCall } from '../../chainNode/userCalls.testbed';
 import { ALICE, type SignedApi, startSignedApi } from '../signedApi.testbed';
-import { personalMessageDigest, walletLogin } from '../walletLogin';
+import { walletLogin } from '../walletLogin';
+import { personalMessageDigest } from '../walletLoginRules';
 import { monthKey } from './cardRules';
 import { cardServer } from './cardServer';
 import { CARD_SCENES, CARD_SERVER_KEY, type CardAccount, CardCode, type CardServerState } from './cardState';

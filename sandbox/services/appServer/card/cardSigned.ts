@@ -6,7 +6,7 @@ import { QUSD_COIN_TYPE } from '../../../fixtures/chain';
 import { CARD_OPERATOR, CARD_PACKAGE, cardGlobal } from '../../chainNode/card/cardContract';
 import { sendServiceCall, sharedInput } from '../../chainNode/serviceCalls';
 import { apiRoute } from '../appServer';
-import { challengeAmount } from '../walletLogin';
+import { challengeAmount } from '../walletLoginRules';
 import type { CardDesk } from './cardDesk';
 import { addressForms, lessFee, text, unitsOf } from './cardRules';
 import { CARD_SCENES, CardCode } from './cardState';

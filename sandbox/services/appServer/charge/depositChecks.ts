@@ -2,7 +2,7 @@
 // address, what it pays and to whom, against the order.
 import { BRIDGE_BTC_ADDRESS } from '../../../fixtures/deposits';
 import { checkBitcoinSpend } from '../../outside/bridge/bitcoinDepositCheck';
-import { checkTokenPackage } from '../../outside/bridge/bridge';
+import { checkTokenPackage } from '../../outside/bridge/bridgeCheck';
 import { nonceKey, tokenNonceRefusal } from '../../outside/bridge/bridgeNonces';
 import { checkNativeSpend, checkTokenTerms } from '../../outside/bridge/evmDepositCheck';
 import { outputsToSpend } from './bitcoinOutputs';

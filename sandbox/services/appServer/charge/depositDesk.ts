@@ -4,7 +4,7 @@ import { fromBaseUnits } from '../../../core/decimals';
 import type { SandboxContext } from '../../../core/Sandbox';
 import { EVM_NETWORKS } from '../../../fixtures/deposits';
 import { CHAIN_NODE_KEY, type ChainNode } from '../../chainNode/ChainNode';
-import { BRIDGE, type BridgeState } from '../../outside/bridge/bridge';
+import { BRIDGE, type BridgeState } from '../../outside/bridge/bridgeState';
 import { PUSH, type PushState } from '../../outside/push';
 import { isSessionOf, userTopic } from '../../outside/pushSessions';
 import { appServerState } from '../appServer';

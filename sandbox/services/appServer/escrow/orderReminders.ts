@@ -9,7 +9,7 @@ import { chainForm } from '../../../chain/address';
 import type { SandboxModule } from '../../../core/Sandbox';
 import { CHAIN_NODE_KEY, type ChainNode } from '../../chainNode/ChainNode';
 import { type ChainOrderState, chainOrder } from '../../chainNode/escrow/escrowContract';
-import { IM_SERVER, type ImServerState } from '../../outside/imServer';
+import { IM_SERVER, type ImServerState } from '../../outside/imState';
 import { type ApiAnswer, ApiCode, apiRoute } from '../appServer';
 import { ESCROW_CHAIN, ESCROW_SERVER_KEY, type EscrowServerState } from './escrowState';
 

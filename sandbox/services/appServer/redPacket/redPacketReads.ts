@@ -4,28 +4,44 @@
 import { displayForm } from '../../../chain/address';
 import { RED_PACKET_PACKAGE, redPacketContractIds } from '../../chainNode/redPacket/redPacketContract';
 import { tokenIconUrl } from '../../outside/staticHost';
+import type { ApiAnswer, ApiRequest } from '../appServer';
 import type { RedPacketDesk } from './redPacketDesk';
 import { dollars, fromUnits, NO_PACKET, PRICES, packetJson, rowOf, text, toUnits } from './redPacketRules';
 import { SENSITIVE_WORDS, SHARE_HOST } from './redPacketState';
 
-export function redPacketReadRoutes(desk: RedPacketDesk): void {
-  const { ctx, state, route, wrongPasswords, passwordChecks, tooManyTries, guessKeys, page, cipherTaken } =
-    desk;
-  const configValues = (): Map<string, string> => {
-    const ids = redPacketContractIds(ctx);
-    const values = new Map<string, string>([
-      ['sensitive_word', JSON.stringify(SENSITIVE_WORDS)],
-      ['share_host', JSON.stringify([SHARE_HOST])],
-      [
-        'contract_config',
-        JSON.stringify({ package_id: RED_PACKET_PACKAGE, global_id: ids.globalId, random_id: ids.randomId }),
-      ],
-    ]);
-    for (const [key, value] of state.configs) values.set(key, value);
-    return values;
-  };
+type RedPacketRead = (desk: RedPacketDesk, req: ApiRequest, caller: string | undefined) => ApiAnswer;
 
-  route('/tokenlist', () => ({
+export function redPacketReadRoutes(desk: RedPacketDesk): void {
+  const on = (path: string, handler: RedPacketRead) =>
+    desk.route(path, (req, caller) => handler(desk, req, caller));
+  on('/tokenlist', tokenList);
+  on('/baseconfig', baseConfig);
+  on('/tokenprice', tokenPrice);
+  on('/configs', configs);
+  on('/info', packetInfo);
+  on('/record_list', recordList);
+  on('/ramdomnum', suggestedAmount);
+  on('/checkcipher', checkCipher);
+  on('/send/list', sentList);
+  on('/receive/list', receivedList);
+}
+
+function configValues({ ctx, state }: RedPacketDesk): Map<string, string> {
+  const ids = redPacketContractIds(ctx);
+  const values = new Map<string, string>([
+    ['sensitive_word', JSON.stringify(SENSITIVE_WORDS)],
+    ['share_host', JSON.stringify([SHARE_HOST])],
+    [
+      'contract_config',
+      JSON.stringify({ package_id: RED_PACKET_PACKAGE, global_id: ids.globalId, random_id: ids.randomId }),
+    ],
+  ]);
+  for (const [key, value] of state.configs) values.set(key, value);
+  return values;
+}
+
+function tokenList({ ctx, state }: RedPacketDesk): ApiAnswer {
+  return {
     data: {
       redPacketTokens: state.tokens.map((token) => ({
         ...token,
@@ -35,134 +51,146 @@ export function redPacketReadRoutes(desk: RedPacketDesk): void {
         balance: '0',
       })),
     },
-  }));
-  route('/baseconfig', () => ({ data: state.baseConfig }));
-  route('/tokenprice', (req) => {
-    const token = state.tokens.find(
-      (t) => t.coinId === text(req.params.coinId) && t.coin === text(req.params.coin),
-    );
-    if (token === undefined) return { code: 40400, msg: 'unknown token' };
-    const usd = PRICES[token.coin] ?? '0';
-    return { data: { qusdPrice: usd, usdPrice: usd, cnyPrice: fromUnits(toUnits(usd) * 7n) } };
-  });
-  route('/configs', (req) => {
-    const keys = (text(req.params.keys) ?? '').split(',');
-    const values = configValues();
-    return {
-      data: {
-        configs: keys.flatMap((key) => {
-          const value = values.get(key);
-          return value === undefined ? [] : [{ key, value }];
-        }),
-      },
-    };
-  });
-  route('/info', (req, caller) => {
-    const shareId = text(req.params.shareID);
-    const cipher = text(req.params.cipher);
-    const id = text(req.params.redPacketId);
-    const packets = [...state.packets.values()];
-    const byCipher = id === undefined && (shareId === undefined || shareId === '') && cipher !== undefined;
-    const keys = guessKeys(req, caller);
-    if (byCipher) {
-      const wait = wrongPasswords.waitSeconds(keys);
-      if (wait > 0) return tooManyTries(wait);
-    }
-    const found =
-      id !== undefined
-        ? state.packets.get(id)
-        : shareId !== undefined && shareId !== ''
-          ? packets.find((packet) => packet.shareID === shareId)
-          : packets.find(
-              (packet) => cipher !== undefined && packet.cipher !== '' && packet.cipher === cipher,
-            );
-    if (!found) {
-      if (byCipher) wrongPasswords.fail(keys);
-      return { data: NO_PACKET };
-    }
-    const token = state.tokens.find((t) => t.coin === found.coin);
-    return { data: packetJson(found, caller, token) };
-  });
+  };
+}
 
-  route('/record_list', (req) => {
-    const { number, limit } = page(req);
-    const packet = state.packets.get(text(req.params.redPacketId) ?? '');
-    const records = packet?.records ?? [];
-    return {
-      data: {
-        redPacketRecordList: records.slice((number - 1) * limit, number * limit).map((record, i) => ({
-          redPacketId: packet?.redPacketId ?? '',
-          redPacketRecordId: `${packet?.redPacketId}-${(number - 1) * limit + i}`,
-          coin: packet?.coin ?? '',
-          amount: record.amount,
-          status: record.status,
-          qusdAmount: dollars(record.amount, packet?.coin ?? ''),
-          partNum: String(record.parts),
-          isBest: record.isBest,
-          createdAt: String(record.createdAt),
-          receivedAt: record.status === 'JOINED' ? '0' : String(record.createdAt),
-          partAmount: packet?.partAmount ?? '0',
-          receiveAddress: displayForm(record.address),
-        })),
-      },
-    };
-  });
+function baseConfig({ state }: RedPacketDesk): ApiAnswer {
+  return { data: state.baseConfig };
+}
 
-  route('/ramdomnum', () => ({ data: { random: state.randomAmount } }));
+function tokenPrice({ state }: RedPacketDesk, req: ApiRequest): ApiAnswer {
+  const token = state.tokens.find(
+    (t) => t.coinId === text(req.params.coinId) && t.coin === text(req.params.coin),
+  );
+  if (token === undefined) return { code: 40400, msg: 'unknown token' };
+  const usd = PRICES[token.coin] ?? '0';
+  return { data: { qusdPrice: usd, usdPrice: usd, cnyPrice: fromUnits(toUnits(usd) * 7n) } };
+}
 
-  route('/checkcipher', (req, caller) => {
-    const keys = guessKeys(req, caller);
-    const wait = passwordChecks.waitSeconds(keys);
+function configs(desk: RedPacketDesk, req: ApiRequest): ApiAnswer {
+  const keys = (text(req.params.keys) ?? '').split(',');
+  const values = configValues(desk);
+  return {
+    data: {
+      configs: keys.flatMap((key) => {
+        const value = values.get(key);
+        return value === undefined ? [] : [{ key, value }];
+      }),
+    },
+  };
+}
+
+function packetInfo(desk: RedPacketDesk, req: ApiRequest, caller: string | undefined): ApiAnswer {
+  const { state, wrongPasswords, tooManyTries, guessKeys } = desk;
+  const shareId = text(req.params.shareID);
+  const cipher = text(req.params.cipher);
+  const id = text(req.params.redPacketId);
+  const packets = [...state.packets.values()];
+  const byCipher = id === undefined && (shareId === undefined || shareId === '') && cipher !== undefined;
+  const keys = guessKeys(req, caller);
+  if (byCipher) {
+    const wait = wrongPasswords.waitSeconds(keys);
     if (wait > 0) return tooManyTries(wait);
-    passwordChecks.fail(keys);
-    return { data: { exist: cipherTaken(text(req.params.cipher) ?? '') } };
-  });
+  }
+  const found =
+    id !== undefined
+      ? state.packets.get(id)
+      : shareId !== undefined && shareId !== ''
+        ? packets.find((packet) => packet.shareID === shareId)
+        : packets.find((packet) => cipher !== undefined && packet.cipher !== '' && packet.cipher === cipher);
+  if (!found) {
+    if (byCipher) wrongPasswords.fail(keys);
+    return { data: NO_PACKET };
+  }
+  const token = state.tokens.find((t) => t.coin === found.coin);
+  return { data: packetJson(found, caller, token) };
+}
 
-  route('/send/list', (req, caller) => {
-    const { number, limit, keep } = page(req);
-    const mine = [...state.packets.values()]
-      .filter((packet) => packet.owner === caller && keep(packet))
-      .sort((a, b) => b.createdAt - a.createdAt);
-    const total = mine.reduce((sum, packet) => sum + toUnits(dollars(packet.payAmount, packet.coin)), 0n);
-    return {
-      data: {
-        total: String(mine.length),
-        totalQusdAmount: fromUnits(total),
-        redPacketList: mine.slice((number - 1) * limit, number * limit).map(rowOf),
-      },
-    };
-  });
+function recordList({ state, page }: RedPacketDesk, req: ApiRequest): ApiAnswer {
+  const { number, limit } = page(req);
+  const packet = state.packets.get(text(req.params.redPacketId) ?? '');
+  const records = packet?.records ?? [];
+  return {
+    data: {
+      redPacketRecordList: records.slice((number - 1) * limit, number * limit).map((record, i) => ({
+        redPacketId: packet?.redPacketId ?? '',
+        redPacketRecordId: `${packet?.redPacketId}-${(number - 1) * limit + i}`,
+        coin: packet?.coin ?? '',
+        amount: record.amount,
+        status: record.status,
+        qusdAmount: dollars(record.amount, packet?.coin ?? ''),
+        partNum: String(record.parts),
+        isBest: record.isBest,
+        createdAt: String(record.createdAt),
+        receivedAt: record.status === 'JOINED' ? '0' : String(record.createdAt),
+        partAmount: packet?.partAmount ?? '0',
+        receiveAddress: displayForm(record.address),
+      })),
+    },
+  };
+}
 
-  route('/receive/list', (req, caller) => {
-    const { number, limit, keep } = page(req);
-    const mine = [...state.packets.values()]
-      .filter(keep)
-      .flatMap((packet) =>
-        packet.records.filter((record) => record.address === caller).map((record) => ({ packet, record })),
-      )
-      .sort((a, b) => b.record.createdAt - a.record.createdAt);
-    const total = mine.reduce(
-      (sum, { packet, record }) => sum + toUnits(dollars(record.amount, packet.coin)),
-      0n,
-    );
-    return {
-      data: {
-        total: String(mine.length),
-        totalBest: String(mine.filter(({ record }) => record.isBest).length),
-        totalQusdAmount: fromUnits(total),
-        redPacketRecordList: mine.slice((number - 1) * limit, number * limit).map(({ packet, record }) => ({
-          redPacketId: packet.redPacketId,
-          ownerAddress: displayForm(record.address),
-          category: '',
-          coin: packet.coin,
-          amount: record.amount,
-          status: record.status,
-          partNum: String(packet.partNum),
-          createdAt: String(record.createdAt),
-          isBest: record.isBest,
-          redPacketInfo: rowOf(packet),
-        })),
-      },
-    };
-  });
+function suggestedAmount({ state }: RedPacketDesk): ApiAnswer {
+  return { data: { random: state.randomAmount } };
+}
+
+function checkCipher(desk: RedPacketDesk, req: ApiRequest, caller: string | undefined): ApiAnswer {
+  const { guessKeys, passwordChecks, tooManyTries, cipherTaken } = desk;
+  const keys = guessKeys(req, caller);
+  const wait = passwordChecks.waitSeconds(keys);
+  if (wait > 0) return tooManyTries(wait);
+  passwordChecks.fail(keys);
+  return { data: { exist: cipherTaken(text(req.params.cipher) ?? '') } };
+}
+
+function sentList({ state, page }: RedPacketDesk, req: ApiRequest, caller: string | undefined): ApiAnswer {
+  const { number, limit, keep } = page(req);
+  const mine = [...state.packets.values()]
+    .filter((packet) => packet.owner === caller && keep(packet))
+    .sort((a, b) => b.createdAt - a.createdAt);
+  const total = mine.reduce((sum, packet) => sum + toUnits(dollars(packet.payAmount, packet.coin)), 0n);
+  return {
+    data: {
+      total: String(mine.length),
+      totalQusdAmount: fromUnits(total),
+      redPacketList: mine.slice((number - 1) * limit, number * limit).map(rowOf),
+    },
+  };
+}
+
+function receivedList(
+  { state, page }: RedPacketDesk,
+  req: ApiRequest,
+  caller: string | undefined,
+): ApiAnswer {
+  const { number, limit, keep } = page(req);
+  const mine = [...state.packets.values()]
+    .filter(keep)
+    .flatMap((packet) =>
+      packet.records.filter((record) => record.address === caller).map((record) => ({ packet, record })),
+    )
+    .sort((a, b) => b.record.createdAt - a.record.createdAt);
+  const total = mine.reduce(
+    (sum, { packet, record }) => sum + toUnits(dollars(record.amount, packet.coin)),
+    0n,
+  );
+  return {
+    data: {
+      total: String(mine.length),
+      totalBest: String(mine.filter(({ record }) => record.isBest).length),
+      totalQusdAmount: fromUnits(total),
+      redPacketRecordList: mine.slice((number - 1) * limit, number * limit).map(({ packet, record }) => ({
+        redPacketId: packet.redPacketId,
+        ownerAddress: displayForm(record.address),
+        category: '',
+        coin: packet.coin,
+        amount: record.amount,
+        status: record.status,
+        partNum: String(packet.partNum),
+        createdAt: String(record.createdAt),
+        isBest: record.isBest,
+        redPacketInfo: rowOf(packet),
+      })),
+    },
+  };
 }

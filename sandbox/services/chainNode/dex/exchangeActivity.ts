@@ -13,7 +13,7 @@ import { displayCoinType } from '../../../fixtures/tokens';
 import { TRADE_API, type TradeApiState, type TradeRecord } from '../../outside/tradeApi/tradeState';
 import { CHAIN_NODE_KEY, type ChainNode } from '../ChainNode';
 import { canonicalType, chainAddress } from '../ids';
-import { STABLE_SYSTEM_PACKAGE } from '../stable/stablePackage';
+import { STABLE_SYSTEM_PACKAGE } from '../stable/stableRules';
 
 export const EXCHANGE_ACTIVITY = 'exchangeActivity';
 

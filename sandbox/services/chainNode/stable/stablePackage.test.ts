@@ -6,7 +6,7 @@ import { DEX_PAIRS } from '../../../fixtures/dex';
 import { SL_USDC_COIN_TYPE } from '../../../fixtures/tokens';
 import { CLOCK_OBJECT_ID } from '../ChainNode';
 import { owned, packagesForTests, sendTransaction, shared } from '../chainPackages.testbed';
-import { STABLE_ABORT, STABLE_SYSTEM_PACKAGE, STABLE_SYSTEM_STATE } from './stablePackage';
+import { STABLE_ABORT, STABLE_SYSTEM_PACKAGE, STABLE_SYSTEM_STATE } from './stableRules';
 
 const packages = packagesForTests();
 const node = () => packages().node;

@@ -3,7 +3,7 @@
 // table; helpers wait for the navigator, answer its dialogs and sheets, sign a login challenge
 // as an outside account would, and make a zkLogin sign-in without the provider's page.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import type { WalletLoginState } from '../../../../sandbox/services/appServer/walletLogin';
+import type { WalletLoginState } from '../../../../sandbox/services/appServer/walletLoginState';
 import type { ZkLoginSandbox } from '../../../../sandbox/services/outside/zkLogin';
 import { appPlatform } from '../../../platform/appPlatform';
 import { browserClock, setClock } from '../../../platform/clock';

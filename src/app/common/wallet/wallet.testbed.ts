@@ -4,7 +4,8 @@
 import type { SandboxContext, SandboxModule } from '../../../../sandbox/core/Sandbox';
 import { CHAIN_ACCOUNTS, type ChainAccount } from '../../../../sandbox/fixtures/chain';
 import { appServerState } from '../../../../sandbox/services/appServer/appServer';
-import { ASSETS, type AssetsState, assets } from '../../../../sandbox/services/appServer/assets';
+import { assets } from '../../../../sandbox/services/appServer/assets';
+import { ASSETS, type AssetsState } from '../../../../sandbox/services/appServer/assetsState';
 import { CHAIN_NODE_KEY, type ChainNode } from '../../../../sandbox/services/chainNode/ChainNode';
 import { chainNodeModule } from '../../../../sandbox/services/chainNode/chainNodeModule';
 import {

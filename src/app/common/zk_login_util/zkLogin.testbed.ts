@@ -3,11 +3,11 @@
 // and a player of the provider's sign-in page that takes the in-app browser's part.
 import { base64 } from '@scure/base';
 import { appSettingsFor } from '../../../../sandbox/core/appHost';
+import { walletLogin } from '../../../../sandbox/services/appServer/walletLogin';
 import {
   WALLET_LOGIN_KEY,
   type WalletLoginState,
-  walletLogin,
-} from '../../../../sandbox/services/appServer/walletLogin';
+} from '../../../../sandbox/services/appServer/walletLoginState';
 import { CHAIN_NODE_KEY, type ChainNode } from '../../../../sandbox/services/chainNode/ChainNode';
 import { chainNodeModule } from '../../../../sandbox/services/chainNode/chainNodeModule';
 import { ZK_LOGIN_KEY, type ZkLoginSandbox, zkLogin } from '../../../../sandbox/services/outside/zkLogin';

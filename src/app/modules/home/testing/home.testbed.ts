@@ -2,7 +2,8 @@
 // endpoints, alice logged in as the fixtures "funded" and "survey" have her, and the app's
 // navigator on a table of plain pages for the routes the shell opens.
 import { FUNDED_USER } from '../../../../../sandbox/fixtures/fundedUser';
-import { ASSETS, type AssetsState, assets } from '../../../../../sandbox/services/appServer/assets';
+import { assets } from '../../../../../sandbox/services/appServer/assets';
+import { ASSETS, type AssetsState } from '../../../../../sandbox/services/appServer/assetsState';
 import { HOME, type HomeState, home } from '../../../../../sandbox/services/appServer/home';
 import { chainNodeModule } from '../../../../../sandbox/services/chainNode/chainNodeModule';
 import { staticHost } from '../../../../../sandbox/services/outside/staticHost';

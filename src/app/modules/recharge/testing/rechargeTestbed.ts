@@ -9,7 +9,8 @@ import {
   chargeServer,
 } from '../../../../../sandbox/services/appServer/charge/chargeServer';
 import { depositFlow } from '../../../../../sandbox/services/appServer/charge/depositFlow';
-import { BRIDGE, type BridgeState, bridge } from '../../../../../sandbox/services/outside/bridge/bridge';
+import { bridge } from '../../../../../sandbox/services/outside/bridge/bridge';
+import { BRIDGE, type BridgeState } from '../../../../../sandbox/services/outside/bridge/bridgeState';
 import { tqPut } from '../../../../platform/container';
 import { appSettings, installSettings, resolveSettings } from '../../../common/config/AppSettings';
 import { SLUserInfo } from '../../../common/data/SLUserInfo';
