@@ -13,8 +13,8 @@ import { appSettings, installSettings, resolveSettings } from '../src/app/common
 import { TQTokenEntity } from '../src/app/common/models/TQTokenEntity';
 import { TQUserService } from '../src/app/common/service/TQUserService';
 import { SwapConfig } from '../src/app/common/wallet/config/SwapConfig';
-import { SwapMethodRequest } from '../src/app/common/wallet/service/SwapMethodRequest';
 import { TokenConfig } from '../src/app/common/wallet/TokenConfig';
+import { SwapMethodRequest } from '../src/app/modules/trade/requests/SwapMethodRequest';
 import { tqPut } from '../src/platform/container';
 import { measureTogether, report } from './measure';
 

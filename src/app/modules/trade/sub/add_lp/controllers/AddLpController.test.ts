@@ -13,9 +13,9 @@ import {
   startExchangeTestbed,
 } from '../../../../../common/wallet/network/tradeApi.testbed';
 import { RPCMethod } from '../../../../../common/wallet/RPCMethod';
-import { SwapMethodRequest } from '../../../../../common/wallet/service/SwapMethodRequest';
 import { TokenConfig } from '../../../../../common/wallet/TokenConfig';
 import type { WalletTestbed } from '../../../../../common/wallet/wallet.testbed';
+import { SwapMethodRequest } from '../../../requests/SwapMethodRequest';
 import { fakeSignOpeners } from '../../../testing/fakeSignOpeners';
 import type { SwapResultModel } from '../../swap/models/SwapResultModel';
 import { depositTicks } from '../rules/lpRules';

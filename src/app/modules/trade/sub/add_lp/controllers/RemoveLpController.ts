@@ -9,9 +9,9 @@ import type { DeeplinkResponseEntity } from '../../../../../common/nv_connect/De
 import type { NvAnswerContext } from '../../../../../common/nv_connect/NvCallbackRegistry';
 import { SLVUtils } from '../../../../../common/utils/SLVUtils';
 import type { RPCResult } from '../../../../../common/wallet/RPCResult';
-import { SwapMethodRequest } from '../../../../../common/wallet/service/SwapMethodRequest';
 import { SignedTradeController } from '../../../controllers/SignedTradeController';
 import type { SignOpeners } from '../../../controllers/SignOpeners';
+import { SwapMethodRequest } from '../../../requests/SwapMethodRequest';
 import { SwapRoutes } from '../../swap/controllers/swapRoutes';
 import { LiquidityInfoEntity } from '../models/LiquidityInfoEntity';
 import type { MyLiquidityInfoEntity } from '../models/MyLiquidityInfoEntity';

@@ -3,11 +3,8 @@ import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE } from '../../../../../../../sandbox/fix
 import { DEX_PAIRS } from '../../../../../../../sandbox/fixtures/dex';
 import { TQTokenEntity } from '../../../../../common/models/TQTokenEntity';
 import { appTranslator } from '../../../../../common/text/TQTranslator';
-import {
-  StableCoinMethodRequest,
-  StableCoinType,
-} from '../../../../../common/wallet/service/StableCoinMethodRequest';
 import { displayAddress } from '../../../../../common/wallet/wallet.testbed';
+import { StableCoinMethodRequest, StableCoinType } from '../../../requests/StableCoinMethodRequest';
 import { type MarketTestbed, startMarketTestbed } from '../../market/testing/market.testbed';
 import { RecordRequest } from './RecordRequest';
 

@@ -13,7 +13,7 @@ import { GasDAppTypes } from '../../../../../common/wallet/GasDAppTypes';
 import { GasUtils } from '../../../../../common/wallet/GasUtils';
 import { SwapRequest } from '../../../../../common/wallet/network/SwapRequest';
 import type { RPCResult } from '../../../../../common/wallet/RPCResult';
-import { SwapMethodRequest } from '../../../../../common/wallet/service/SwapMethodRequest';
+import { SwapMethodRequest } from '../../../requests/SwapMethodRequest';
 import { bestQuote, fieldWrite } from '../rules/swapRules';
 import type { SwapFormState } from './SwapFormState';
 import { firstPayingGasToken, type GasReads, gasOfReads, startGasReads } from './swapGas';

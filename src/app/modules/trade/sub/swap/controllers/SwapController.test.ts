@@ -16,11 +16,11 @@ import {
   resetExchangeState,
   startExchangeTestbed,
 } from '../../../../../common/wallet/network/tradeApi.testbed';
-import { SwapMethodRequest } from '../../../../../common/wallet/service/SwapMethodRequest';
 import { TokenConfig } from '../../../../../common/wallet/TokenConfig';
 import type { WalletTestbed } from '../../../../../common/wallet/wallet.testbed';
 import { SLTradeTabBinding } from '../../../bindings/SLTradeTabBinding';
 import { PAIR_DELAY_MS, SLTradeController } from '../../../controllers/SLTradeController';
+import { SwapMethodRequest } from '../../../requests/SwapMethodRequest';
 import { type FakeSignOpeners, fakeSignOpeners } from '../../../testing/fakeSignOpeners';
 import { loadSwapPage } from '../bindings/swapPage';
 import type { SwapResultModel } from '../models/SwapResultModel';

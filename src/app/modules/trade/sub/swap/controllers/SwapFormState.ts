@@ -12,16 +12,16 @@ import type { VaultDataEntity } from '../../../../../common/data/trade/VaultEnti
 import type { TQTokenEntity } from '../../../../../common/models/TQTokenEntity';
 import { TQWalletUtil } from '../../../../../common/utils/TQWalletUtil';
 import { SwapConfig } from '../../../../../common/wallet/config/SwapConfig';
-import {
-  type StableCoinInfoEntity,
-  StableCoinType,
-  type StablePairEntity,
-} from '../../../../../common/wallet/service/StableCoinMethodRequest';
 import { TokenConfig } from '../../../../../common/wallet/TokenConfig';
 import { releaseFocus } from '../../../../../common/widget/focus';
 import { SLTextController } from '../../../../../common/widget/input/SLTextController';
 import { Countdown } from '../../../controllers/Countdown';
 import { SignedTradeController } from '../../../controllers/SignedTradeController';
+import {
+  type StableCoinInfoEntity,
+  StableCoinType,
+  type StablePairEntity,
+} from '../../../requests/StableCoinMethodRequest';
 import type { ResultBase } from '../../../rules/submissionOutcome';
 import {
   gasFromPayToken,

@@ -9,12 +9,9 @@ import {
   resetExchangeState,
   startExchangeTestbed,
 } from '../../../../../common/wallet/network/tradeApi.testbed';
-import {
-  StableCoinMethodRequest,
-  StableCoinType,
-} from '../../../../../common/wallet/service/StableCoinMethodRequest';
 import { TokenConfig } from '../../../../../common/wallet/TokenConfig';
 import type { WalletTestbed } from '../../../../../common/wallet/wallet.testbed';
+import { StableCoinMethodRequest, StableCoinType } from '../../../requests/StableCoinMethodRequest';
 import { type FakeSignOpeners, fakeSignOpeners } from '../../../testing/fakeSignOpeners';
 import type { SwapResultModel } from '../models/SwapResultModel';
 import { SwapController, type SwapSheets } from './SwapController';

@@ -2,12 +2,12 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV } from '../../../../../sandbox/fixtures/chain';
 import { DEX_PAIRS } from '../../../../../sandbox/fixtures/dex';
 import { SL_USDT_COIN_TYPE } from '../../../../../sandbox/fixtures/tokens';
-import { TQTokenEntity } from '../../models/TQTokenEntity';
-import { TQSlippageConfig } from '../config/TQSlippageConfig';
-import { GasUtils } from '../GasUtils';
-import { startExchangeTestbed } from '../network/tradeApi.testbed';
-import { RPCResult } from '../RPCResult';
-import type { WalletTestbed } from '../wallet.testbed';
+import { TQTokenEntity } from '../../../common/models/TQTokenEntity';
+import { TQSlippageConfig } from '../../../common/wallet/config/TQSlippageConfig';
+import { GasUtils } from '../../../common/wallet/GasUtils';
+import { startExchangeTestbed } from '../../../common/wallet/network/tradeApi.testbed';
+import { RPCResult } from '../../../common/wallet/RPCResult';
+import type { WalletTestbed } from '../../../common/wallet/wallet.testbed';
 import {
   judgeUsdcOrUsdt,
   minimumOut,

@@ -5,13 +5,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE } from '../../../../../sandbox/fixtures/chain';
 import { DEX_POOLS } from '../../../../../sandbox/fixtures/dex';
 import { TQTransactionBlock } from '../../../../slv/index';
-import type { PoolEntity } from '../../data/trade/PoolEntity';
-import { TQTokenEntity } from '../../models/TQTokenEntity';
-import { SwapConfig } from '../config/SwapConfig';
-import { TQSlippageConfig } from '../config/TQSlippageConfig';
-import { resetExchangeState, startExchangeTestbed } from '../network/tradeApi.testbed';
-import { TokenConfig } from '../TokenConfig';
-import type { WalletTestbed } from '../wallet.testbed';
+import type { PoolEntity } from '../../../common/data/trade/PoolEntity';
+import { TQTokenEntity } from '../../../common/models/TQTokenEntity';
+import { SwapConfig } from '../../../common/wallet/config/SwapConfig';
+import { TQSlippageConfig } from '../../../common/wallet/config/TQSlippageConfig';
+import { resetExchangeState, startExchangeTestbed } from '../../../common/wallet/network/tradeApi.testbed';
+import { TokenConfig } from '../../../common/wallet/TokenConfig';
+import type { WalletTestbed } from '../../../common/wallet/wallet.testbed';
 import { StableCoinMethodRequest, StableCoinType } from './StableCoinMethodRequest';
 import { SwapMethodRequest } from './SwapMethodRequest';
 
@@ -21,8 +21,10 @@ const DEADLINE = 1_900_000_000_000;
 
 let wallet: WalletTestbed;
 const slv = () => new TQTokenEntity({ symbol: 'SLV', decimals: 9, balance: '1000' });
-const qusd = () => new TQTokenEntity({ symbol: 'QUSD', decimals: 9, address: QUSD_COIN_TYPE, balance: '1000' });
-const pool = (): PoolEntity => SwapConfig.getInstance().pools.find((entry) => entry.poolId === tier25!.poolId)!;
+const qusd = () =>
+  new TQTokenEntity({ symbol: 'QUSD', decimals: 9, address: QUSD_COIN_TYPE, balance: '1000' });
+const pool = (): PoolEntity =>
+  SwapConfig.getInstance().pools.find((entry) => entry.poolId === tier25!.poolId)!;
 
 /** The transactions the node executed during `act`, each as lines of inputs and commands. */
 async function submitted(act: () => Promise<unknown>): Promise<string[][]> {

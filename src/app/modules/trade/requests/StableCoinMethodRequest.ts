@@ -9,21 +9,21 @@ import {
   TQTransactionBlock,
   tqBuilder,
 } from '../../../../slv/index';
-import { isJsonMap } from '../../data/TQResultData';
-import type { TQTokenEntity } from '../../models/TQTokenEntity';
-import { ConnectType } from '../../nv_connect/ConnectType';
-import { SLVUtils } from '../../utils/SLVUtils';
-import { TQWalletUtil } from '../../utils/TQWalletUtil';
-import { coinForCall } from '../callCoins';
-import { prefetchChainParameters } from '../chainParameters';
-import { sharedCoinReads } from '../coinReads';
-import { TQSlippageConfig } from '../config/TQSlippageConfig';
-import { GasUtils } from '../GasUtils';
-import { RPCErrorResult, RPCResult } from '../RPCResult';
-import { SLVClientUtil } from '../SLVClientUtil';
-import { TRANSFER_INVALID_AMOUNT, transferContract } from '../signing';
-import { exactBaseUnits } from '../tokenUnits';
-import { ownerAddress } from '../walletAccount';
+import { isJsonMap } from '../../../common/data/TQResultData';
+import type { TQTokenEntity } from '../../../common/models/TQTokenEntity';
+import { ConnectType } from '../../../common/nv_connect/ConnectType';
+import { SLVUtils } from '../../../common/utils/SLVUtils';
+import { TQWalletUtil } from '../../../common/utils/TQWalletUtil';
+import { coinForCall } from '../../../common/wallet/callCoins';
+import { prefetchChainParameters } from '../../../common/wallet/chainParameters';
+import { sharedCoinReads } from '../../../common/wallet/coinReads';
+import { TQSlippageConfig } from '../../../common/wallet/config/TQSlippageConfig';
+import { GasUtils } from '../../../common/wallet/GasUtils';
+import { RPCErrorResult, RPCResult } from '../../../common/wallet/RPCResult';
+import { SLVClientUtil } from '../../../common/wallet/SLVClientUtil';
+import { TRANSFER_INVALID_AMOUNT, transferContract } from '../../../common/wallet/signing';
+import { exactBaseUnits } from '../../../common/wallet/tokenUnits';
+import { ownerAddress } from '../../../common/wallet/walletAccount';
 import { CLOCK_OBJECT, GAS_INSUFFICIENT, NOT_AMOUNT } from './SwapMethodRequest';
 
 export const STABLE_SYSTEM_PACKAGE = '0xc8';

@@ -1,13 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV, SLV_COIN_TYPE } from '../../../../../sandbox/fixtures/chain';
 import { DEX_POOLS } from '../../../../../sandbox/fixtures/dex';
-import type { PoolEntity } from '../../data/trade/PoolEntity';
-import { sqrtPriceOfTick } from '../../extention/SqrtPrice';
-import { TQTokenEntity } from '../../models/TQTokenEntity';
-import { SwapConfig } from '../config/SwapConfig';
-import { resetExchangeState, startExchangeTestbed } from '../network/tradeApi.testbed';
-import { TokenConfig } from '../TokenConfig';
-import type { WalletTestbed } from '../wallet.testbed';
+import type { PoolEntity } from '../../../common/data/trade/PoolEntity';
+import { TQTokenEntity } from '../../../common/models/TQTokenEntity';
+import { SwapConfig } from '../../../common/wallet/config/SwapConfig';
+import { resetExchangeState, startExchangeTestbed } from '../../../common/wallet/network/tradeApi.testbed';
+import { TokenConfig } from '../../../common/wallet/TokenConfig';
+import type { WalletTestbed } from '../../../common/wallet/wallet.testbed';
+import { sqrtPriceOfTick } from '../rules/SqrtPrice';
 import {
   decodeCalculated,
   fullRangeTicks,

@@ -2,16 +2,16 @@
 // position's unclaimed fees, and the liquidity transactions (open or add, remove, collect fees).
 // Amounts come in whole token units and are refused, never rounded, when they have more fraction
 // digits than the token; every transaction is built with a gas budget the node estimates.
-import { isJsonMap } from '../../data/TQResultData';
-import { LpTickEntity } from '../../data/trade/LpTickEntity';
-import type { PoolEntity } from '../../data/trade/PoolEntity';
-import { CalculatedSwapEntity, SwapInfoEntity } from '../../data/trade/SwapInfoEntity';
-import { SLBigInt } from '../../extention/SLBigInt';
-import { scaleByDecimals, sqrtPriceOfTick } from '../../extention/SqrtPrice';
-import { alignTick, amountsOfLiquidity } from '../../LP/LpUtil';
-import { ConnectType } from '../../nv_connect/ConnectType';
-import { SLVUtils } from '../../utils/SLVUtils';
-import { TQWalletUtil } from '../../utils/TQWalletUtil';
+import { isJsonMap } from '../../../common/data/TQResultData';
+import { LpTickEntity } from '../../../common/data/trade/LpTickEntity';
+import type { PoolEntity } from '../../../common/data/trade/PoolEntity';
+import { CalculatedSwapEntity, SwapInfoEntity } from '../../../common/data/trade/SwapInfoEntity';
+import { SLBigInt } from '../../../common/extention/SLBigInt';
+import { ConnectType } from '../../../common/nv_connect/ConnectType';
+import { SLVUtils } from '../../../common/utils/SLVUtils';
+import { TQWalletUtil } from '../../../common/utils/TQWalletUtil';
+import { alignTick, amountsOfLiquidity } from '../rules/LpUtil';
+import { scaleByDecimals, sqrtPriceOfTick } from '../rules/SqrtPrice';
 
 type ConnectKind = (typeof ConnectType)[keyof typeof ConnectType];
 
@@ -22,17 +22,17 @@ import {
   tqBuilder,
   tqReadAhead,
 } from '../../../../slv/index';
-import type { TQTokenEntity } from '../../models/TQTokenEntity';
-import { coinForCall, type OwnedCoins } from '../callCoins';
-import { chainTransport } from '../chainTransport';
-import { SwapConfig } from '../config/SwapConfig';
-import { TQSlippageConfig } from '../config/TQSlippageConfig';
-import { GasDAppTypes } from '../GasDAppTypes';
-import { GasUtils } from '../GasUtils';
-import { getOwnedObjects } from '../objectQueries';
-import { RPCErrorResult, RPCResult } from '../RPCResult';
-import { TRANSFER_INVALID_AMOUNT, transferContract } from '../signing';
-import { baseUnitsOf, exactBaseUnits } from '../tokenUnits';
+import type { TQTokenEntity } from '../../../common/models/TQTokenEntity';
+import { coinForCall, type OwnedCoins } from '../../../common/wallet/callCoins';
+import { chainTransport } from '../../../common/wallet/chainTransport';
+import { SwapConfig } from '../../../common/wallet/config/SwapConfig';
+import { TQSlippageConfig } from '../../../common/wallet/config/TQSlippageConfig';
+import { GasDAppTypes } from '../../../common/wallet/GasDAppTypes';
+import { GasUtils } from '../../../common/wallet/GasUtils';
+import { getOwnedObjects } from '../../../common/wallet/objectQueries';
+import { RPCErrorResult, RPCResult } from '../../../common/wallet/RPCResult';
+import { TRANSFER_INVALID_AMOUNT, transferContract } from '../../../common/wallet/signing';
+import { baseUnitsOf, exactBaseUnits } from '../../../common/wallet/tokenUnits';
 import {
   inspectPool,
   poolScriptTarget,
