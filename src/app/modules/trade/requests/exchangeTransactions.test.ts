@@ -12,12 +12,14 @@ import { TQSlippageConfig } from '../../../common/wallet/config/TQSlippageConfig
 import { resetExchangeState, startExchangeTestbed } from '../../../common/wallet/network/tradeApi.testbed';
 import { TokenConfig } from '../../../common/wallet/TokenConfig';
 import type { WalletTestbed } from '../../../common/wallet/wallet.testbed';
-import { StableCoinMethodRequest, StableCoinType } from './StableCoinMethodRequest';
+import { StableCoinType } from '../models/stableCoinModels';
+import { tokenAmount } from '../models/tradeAmounts';
+import { StableCoinMethodRequest } from './StableCoinMethodRequest';
 import { SwapMethodRequest } from './SwapMethodRequest';
 
 const { alice } = CHAIN_ACCOUNTS;
 const [tier25] = DEX_POOLS;
-const DEADLINE = 1_900_000_000_000;
+const DEADLINE = 1_900_000_000_000n;
 
 let wallet: WalletTestbed;
 const slv = () => new TQTokenEntity({ symbol: 'SLV', decimals: 9, balance: '1000' });
@@ -108,18 +110,18 @@ afterEach(() => wallet.reseed());
 describe('the transactions the exchange client submits', () => {
   test('a swap of 10 SLV with a price limit, the least out and a deadline', async () => {
     const [sent] = await submitted(() =>
-      SwapMethodRequest.swap(
-        String(1n << 64n),
-        String(DEADLINE),
-        '10',
-        slv(),
-        qusd(),
-        slv(),
-        '0.5',
-        '12.4',
-        pool(),
-        { useGas: '50000000' },
-      ),
+      SwapMethodRequest.swap({
+        sqrtPriceLimit: 1n << 64n,
+        deadline: DEADLINE,
+        amountIn: tokenAmount('10'),
+        gasToken: slv(),
+        limitToken: qusd(),
+        payToken: slv(),
+        slippage: '0.5',
+        receiveAmount: tokenAmount('12.4'),
+        pool: pool(),
+        useGas: '50000000',
+      }),
     );
     expect(sent).toMatchInlineSnapshot(`
       [
@@ -141,17 +143,17 @@ describe('the transactions the exchange client submits', () => {
   test('a mint of QUSD for 1.5 SLV', async () => {
     const pair = { fromToken: 'SLV', toToken: 'QUSD', packageId: '', globalId: '', oracleState: '' };
     const [sent] = await submitted(() =>
-      StableCoinMethodRequest.mint(
-        String(DEADLINE),
-        '1.5',
-        slv(),
+      StableCoinMethodRequest.mint({
+        deadline: DEADLINE,
+        payAmount: tokenAmount('1.5'),
+        gasToken: slv(),
         pair,
-        qusd(),
-        slv(),
-        '1.875',
-        StableCoinType.mint,
-        { useGas: '50000000' },
-      ),
+        receiveToken: qusd(),
+        payToken: slv(),
+        expectedOut: tokenAmount('1.875'),
+        type: StableCoinType.mint,
+        useGas: '50000000',
+      }),
     );
     expect(sent).toMatchInlineSnapshot(`
       [
@@ -170,7 +172,14 @@ describe('the transactions the exchange client submits', () => {
   test('a position opened, then its fees collected and a part of it removed', async () => {
     const range = { pool: pool(), tickSpacing: 60, lowerTick: -2400, upperTick: -2000, isFullRange: false };
     const [opened] = await submitted(() =>
-      SwapMethodRequest.addLP('100', '100', undefined, true, qusd(), slv(), range),
+      SwapMethodRequest.addLP({
+        fromAmount: tokenAmount('100'),
+        toAmount: tokenAmount('100'),
+        fixAmountA: true,
+        fromToken: qusd(),
+        toToken: slv(),
+        range,
+      }),
     );
     expect(opened).toMatchInlineSnapshot(`
       [
@@ -214,9 +223,13 @@ describe('the transactions the exchange client submits', () => {
         "dex::pool_script::collect_fee<stable::qusd::QUSD, 0x2::slv::SLV>(in0, in1, in2)",
       ]
     `);
-    const sqrt = String(wallet.node.getObject(pool().poolId)!.fields.current_sqrt_price);
+    const sqrt = BigInt(String(wallet.node.getObject(pool().poolId)!.fields.current_sqrt_price));
     const [removed] = await submitted(() =>
-      SwapMethodRequest.removeLP(sqrt, String(BigInt(ref.liquidity) / 2n), ref),
+      SwapMethodRequest.removeLP({
+        currentSqrtPrice: sqrt,
+        liquidityDelta: BigInt(ref.liquidity) / 2n,
+        position: ref,
+      }),
     );
     expect(removed).toMatchInlineSnapshot(`
       [

@@ -181,7 +181,12 @@ describe('AddLpController against the sandbox exchange', () => {
     const maxQusd = controller.toAmount;
     const shownRange = [controller.tqShowMinPrice, controller.tqShowMaxPrice];
     await controller.tqAddLP();
-    expect(addLP.mock.calls[0]?.slice(0, 4)).toEqual(['20000', maxQusd, undefined, true]);
+    expect(addLP.mock.calls[0]?.[0]).toMatchObject({
+      fromAmount: '20000',
+      toAmount: maxQusd,
+      positionId: undefined,
+      fixAmountA: true,
+    });
     expect(pages[0]?.error).toBeUndefined();
     expect(pages[0]?.digest).not.toBe('');
     expect(controller.fromController.text).toBe('');
@@ -196,7 +201,7 @@ describe('AddLpController against the sandbox exchange', () => {
 
     type('1000');
     await controller.tqAddLP();
-    const positionId = addLP.mock.calls[1]?.[2];
+    const positionId = addLP.mock.calls[1]?.[0].positionId;
     expect(positionId).toMatch(/^0x[0-9a-f]{64}$/);
     expect(pages[1]?.error).toBeUndefined();
     expect(ownPositions().map((object) => object.objectId)).toEqual([positionId]);

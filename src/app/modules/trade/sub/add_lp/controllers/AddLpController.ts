@@ -20,6 +20,7 @@ import { TokenConfig } from '../../../../../common/wallet/TokenConfig';
 import { releaseFocus } from '../../../../../common/widget/focus';
 import { Countdown } from '../../../controllers/Countdown';
 import type { SignOpeners } from '../../../controllers/SignOpeners';
+import { tokenAmount } from '../../../models/tradeAmounts';
 import { SwapMethodRequest } from '../../../requests/SwapMethodRequest';
 import { type ResultBase, resultModel, succeeded } from '../../../rules/submissionOutcome';
 import { SwapRoutes } from '../../swap/controllers/swapRoutes';
@@ -357,15 +358,15 @@ export class AddLpController extends AddLpFormState implements AddLpFormPort {
       );
       this.countdown.stop();
       const [fromText, toText] = this.depositTexts();
-      result = await SwapMethodRequest.addLP(
-        fromText,
-        toText,
-        existing?.id,
-        this.fixAmountA,
-        this.fromToken,
-        this.toToken,
-        rangeOf(pool),
-      );
+      result = await SwapMethodRequest.addLP({
+        fromAmount: tokenAmount(fromText),
+        toAmount: tokenAmount(toText),
+        positionId: existing?.id,
+        fixAmountA: this.fixAmountA,
+        fromToken: this.fromToken,
+        toToken: this.toToken,
+        range: rangeOf(pool),
+      });
       if (result === undefined) {
         this.outsideWallet.hold({ model, closeLoading }, () => void this.cancelOutsideWallet(closeLoading));
         return;

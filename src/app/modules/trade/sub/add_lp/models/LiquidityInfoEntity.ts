@@ -6,7 +6,7 @@ import type { LpTickEntity } from '../../../../../common/data/trade/LpTickEntity
 import type { PoolEntity } from '../../../../../common/data/trade/PoolEntity';
 import { SLBigInt } from '../../../../../common/extention/SLBigInt';
 import { SLVUtils } from '../../../../../common/utils/SLVUtils';
-import { depositTick } from '../../../requests/SwapMethodRequest';
+import { depositTick } from '../../../rules/liquidityRange';
 import { SqrtPrice, scaleByDecimals, sqrtPriceOfTick } from '../../../rules/SqrtPrice';
 
 function text(json: JsonMap, key: string): string {

@@ -8,7 +8,7 @@ import { SLBigInt } from '../../../../../common/extention/SLBigInt';
 import type { TQTokenEntity } from '../../../../../common/models/TQTokenEntity';
 import { SLVUtils } from '../../../../../common/utils/SLVUtils';
 import { TokenConfig } from '../../../../../common/wallet/TokenConfig';
-import type { PositionRef } from '../../../requests/SwapMethodRequest';
+import type { PositionRef } from '../../../models/exchangeRefs';
 import { amountsOfLiquidity } from '../../../rules/LpUtil';
 import { MAX_TICK, scaleByDecimals, sqrtPriceOfTick } from '../../../rules/SqrtPrice';
 import type { LiquidityInfoEntity } from './LiquidityInfoEntity';

@@ -6,9 +6,9 @@ import type { TQTokenEntity } from '../../../../../common/models/TQTokenEntity';
 import { SLVUtils } from '../../../../../common/utils/SLVUtils';
 import { TQWalletUtil } from '../../../../../common/utils/TQWalletUtil';
 import { baseUnitsOf } from '../../../../../common/wallet/tokenUnits';
-import { rangeTicks } from '../../../requests/SwapMethodRequest';
 import { BN } from '../../../rules/BN';
 import { LpUtil } from '../../../rules/LpUtil';
+import { rangeTicks } from '../../../rules/liquidityRange';
 import type { LiquidityInfoEntity } from '../models/LiquidityInfoEntity';
 
 const SMALLEST_FEE = '0.000001';

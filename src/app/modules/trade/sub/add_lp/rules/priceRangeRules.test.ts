@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { LpTickEntity } from '../../../../../common/data/trade/LpTickEntity';
 import { PoolEntity } from '../../../../../common/data/trade/PoolEntity';
-import { fullRangeTicks, rangeTicks } from '../../../requests/SwapMethodRequest';
+import { fullRangeTicks, rangeTicks } from '../../../rules/liquidityRange';
 import { MAX_TICK, MIN_TICK, sqrtPriceOfTick } from '../../../rules/SqrtPrice';
 import { LiquidityInfoEntity, LiquidityTickIndexEntity } from '../models/LiquidityInfoEntity';
 import { chartColumns, type StepButton, stepRange, tqShowXValue } from './priceRangeRules';

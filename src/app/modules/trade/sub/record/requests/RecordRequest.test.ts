@@ -4,7 +4,9 @@ import { DEX_PAIRS } from '../../../../../../../sandbox/fixtures/dex';
 import { TQTokenEntity } from '../../../../../common/models/TQTokenEntity';
 import { appTranslator } from '../../../../../common/text/TQTranslator';
 import { displayAddress } from '../../../../../common/wallet/wallet.testbed';
-import { StableCoinMethodRequest, StableCoinType } from '../../../requests/StableCoinMethodRequest';
+import { StableCoinType } from '../../../models/stableCoinModels';
+import { tokenAmount } from '../../../models/tradeAmounts';
+import { StableCoinMethodRequest } from '../../../requests/StableCoinMethodRequest';
 import { type MarketTestbed, startMarketTestbed } from '../../market/testing/market.testbed';
 import { RecordRequest } from './RecordRequest';
 
@@ -29,7 +31,7 @@ async function send(
   type: StableCoinType,
   gas: TQTokenEntity,
 ) {
-  const deadline = String(Date.now() + 1_800_000);
+  const deadline = BigInt(Date.now() + 1_800_000);
   const pair = {
     fromToken: pay.symbol ?? '',
     toToken: receive.symbol ?? '',
@@ -37,10 +39,18 @@ async function send(
     globalId: vault.globalId!,
     oracleState: vault.oracleState!,
   };
-  const dryRun = await StableCoinMethodRequest.mint(deadline, amount, gas, pair, receive, pay, out, type);
-  const sent = await StableCoinMethodRequest.mint(deadline, amount, gas, pair, receive, pay, out, type, {
-    useGas: String(dryRun!.result),
-  });
+  const mint = {
+    deadline,
+    payAmount: tokenAmount(amount),
+    gasToken: gas,
+    pair,
+    receiveToken: receive,
+    payToken: pay,
+    expectedOut: tokenAmount(out),
+    type,
+  };
+  const dryRun = await StableCoinMethodRequest.mint(mint);
+  const sent = await StableCoinMethodRequest.mint({ ...mint, useGas: String(dryRun!.result) });
   expect(sent?.error).toBeUndefined();
 }
 

@@ -13,6 +13,8 @@ import { GasDAppTypes } from '../../../../../common/wallet/GasDAppTypes';
 import { GasUtils } from '../../../../../common/wallet/GasUtils';
 import { SwapRequest } from '../../../../../common/wallet/network/SwapRequest';
 import type { RPCResult } from '../../../../../common/wallet/RPCResult';
+import { rawAmountOf, tokenAmount } from '../../../models/tradeAmounts';
+import type { SwapParameters } from '../../../requests/poolSwap';
 import { SwapMethodRequest } from '../../../requests/SwapMethodRequest';
 import { bestQuote, fieldWrite } from '../rules/swapRules';
 import type { SwapFormState } from './SwapFormState';
@@ -87,15 +89,15 @@ export class PoolSwapQuotes {
     const reads = startGasReads(payToken);
     const quotes = await Promise.all(
       pools.map((pool) =>
-        SwapMethodRequest.getSwapData(
-          amount,
+        SwapMethodRequest.getSwapData({
+          amount: tokenAmount(amount),
           byAmountIn,
           receiveToken,
           stamp,
           payToken,
           slippage,
           pool,
-        ).catch(() => undefined),
+        }).catch(() => undefined),
       ),
     );
     if (form.isOvertaken(stamp)) return false;
@@ -144,22 +146,22 @@ export class PoolSwapQuotes {
   send(
     quote: SwapInfoEntity,
     gasToken: TQTokenEntity,
-    options: Parameters<typeof SwapMethodRequest.swap>[9],
+    options: Pick<SwapParameters, 'useGas' | 'coins'>,
   ): Promise<RPCResult | undefined> {
     const form = this.form;
     const config = TQSlippageConfig.getInstance();
-    return SwapMethodRequest.swap(
-      quote.calculated.afterSqrtPrice,
-      String(config.deadlineAt(clock().now())),
-      form.payText,
+    return SwapMethodRequest.swap({
+      sqrtPriceLimit: rawAmountOf(quote.calculated.afterSqrtPrice) ?? 0n,
+      deadline: BigInt(config.deadlineAt(clock().now())),
+      amountIn: tokenAmount(form.payText),
       gasToken,
-      form.receiveToken,
-      form.payToken,
-      config.tqSlippage,
-      form.receiveText,
-      quote.pool,
-      options,
-    );
+      limitToken: form.receiveToken,
+      payToken: form.payToken,
+      slippage: config.tqSlippage,
+      receiveAmount: tokenAmount(form.receiveText),
+      pool: quote.pool,
+      ...options,
+    });
   }
 
   private async readCoinPrice(stamp: number): Promise<void> {

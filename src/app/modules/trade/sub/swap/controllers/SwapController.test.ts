@@ -260,30 +260,22 @@ describe('SwapController against the sandbox exchange', () => {
     const qusdBefore = wallet.node.balanceOf(alice.address, QUSD_COIN_TYPE);
     await controller.tqSwap();
     expect(swap).toHaveBeenCalledTimes(1);
-    const [limit, deadline, amount, gasToken, limitToken, payToken, slippage, receive, pool, options] =
-      swap.mock.calls[0]!;
-    expect([
-      limit,
-      deadline,
-      amount,
-      gasToken.symbol,
-      limitToken.symbol,
-      payToken.symbol,
-      slippage,
-      receive,
-      pool,
-    ]).toEqual([
-      quote.calculated.afterSqrtPrice,
-      String(START + INPUT_PAUSE_MS + 30 * 60_000),
-      '10',
+    const { gasToken, limitToken, payToken, coins, ...sent } = swap.mock.calls[0]![0];
+    expect([gasToken.symbol, limitToken.symbol, payToken.symbol, coins]).toEqual([
       'SLV',
       'QUSD',
       'SLV',
-      '0.5',
-      received,
-      quote.pool,
+      undefined,
     ]);
-    expect(options).toEqual({ useGas: quote.gasFee });
+    expect(sent).toEqual({
+      sqrtPriceLimit: BigInt(quote.calculated.afterSqrtPrice),
+      deadline: BigInt(START + INPUT_PAUSE_MS + 30 * 60_000),
+      amountIn: '10',
+      slippage: '0.5',
+      receiveAmount: received,
+      pool: quote.pool,
+      useGas: quote.gasFee,
+    });
     expect(opened).toHaveLength(1);
     expect(opened[0]).toMatchObject({ error: undefined, fromAmount: '10', toAmount: received, isBuy: false });
     expect(opened[0]!.digest).not.toBe('');

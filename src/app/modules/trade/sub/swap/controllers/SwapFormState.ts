@@ -21,7 +21,7 @@ import {
   type StableCoinInfoEntity,
   StableCoinType,
   type StablePairEntity,
-} from '../../../requests/StableCoinMethodRequest';
+} from '../../../models/stableCoinModels';
 import type { ResultBase } from '../../../rules/submissionOutcome';
 import {
   gasFromPayToken,

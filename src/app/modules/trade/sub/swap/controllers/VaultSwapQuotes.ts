@@ -12,6 +12,7 @@ import { TQSlippageConfig } from '../../../../../common/wallet/config/TQSlippage
 import { StableCoinApiRequest } from '../../../../../common/wallet/network/StableCoinApiRequest';
 import type { RPCResult } from '../../../../../common/wallet/RPCResult';
 import { exactBaseUnits } from '../../../../../common/wallet/tokenUnits';
+import { tokenAmount } from '../../../models/tradeAmounts';
 import { StableCoinMethodRequest } from '../../../requests/StableCoinMethodRequest';
 import { hasValue } from '../rules/swapForm';
 import type { SwapFormState } from './SwapFormState';
@@ -74,15 +75,15 @@ export class VaultSwapQuotes {
     const units = exactBaseUnits(amount, byOutput ? receiveToken.decimals : payToken.decimals);
     const info =
       units !== undefined
-        ? await StableCoinMethodRequest.getMintInfo(
-            String(units),
+        ? await StableCoinMethodRequest.getMintInfo({
+            amount: units,
             payToken,
             byOutput,
-            form.getNowPairInfo(),
-            form.tokenB,
+            pair: form.getNowPairInfo(),
+            secondToken: form.tokenB,
             receiveToken,
-            form.stableType,
-          ).catch(() => undefined)
+            type: form.stableType,
+          }).catch(() => undefined)
         : undefined;
     if (form.isOvertaken(stamp)) return false;
     runInAction(() => {
@@ -124,17 +125,17 @@ export class VaultSwapQuotes {
   send(gasToken: TQTokenEntity, useGas: string | undefined): Promise<RPCResult | undefined> {
     const form = this.form;
     const expected = form.isSendEdited === form.isBuy ? form.receiveText : (form.stableInfo?.amount ?? '');
-    return StableCoinMethodRequest.mint(
-      String(TQSlippageConfig.getInstance().deadlineAt(clock().now())),
-      form.payText,
+    return StableCoinMethodRequest.mint({
+      deadline: BigInt(TQSlippageConfig.getInstance().deadlineAt(clock().now())),
+      payAmount: tokenAmount(form.payText),
       gasToken,
-      form.getNowPairInfo(),
-      form.receiveToken,
-      form.payToken,
-      expected,
-      form.stableType,
-      { useGas },
-    );
+      pair: form.getNowPairInfo(),
+      receiveToken: form.receiveToken,
+      payToken: form.payToken,
+      expectedOut: tokenAmount(expected),
+      type: form.stableType,
+      useGas,
+    });
   }
 
   /** Refreshes the vault's history, then restarts the countdown. */
