@@ -19,12 +19,8 @@ import { SwapMethodRequest } from '../../../requests/SwapMethodRequest';
 import { fakeSignOpeners } from '../../../testing/fakeSignOpeners';
 import type { SwapResultModel } from '../../swap/models/SwapResultModel';
 import { depositTicks } from '../rules/lpRules';
-import {
-  AddLpController,
-  type AddLpSheets,
-  type AddLpController as Controller,
-  POOL_REFRESH_MS,
-} from './AddLpController';
+import { AddLpController, type AddLpController as Controller, POOL_REFRESH_MS } from './AddLpController';
+import type { AddLpSheets } from './addLpSheetsPort';
 
 const { alice } = CHAIN_ACCOUNTS;
 const ZARE_POOL = DEX_POOLS.find((pool) => pool.coinTypeA === ZARE_COIN_TYPE)!;
@@ -78,26 +74,25 @@ describe('AddLpController against the sandbox exchange', () => {
   }
 
   function type(text: string): void {
-    controller.fromController.setText(text);
-    controller.tqChangeFromValue();
+    controller.form.fromController.setText(text);
+    controller.form.tqChangeFromValue();
   }
 
   test("loading: ZARE and QUSD with their balances, the pair's pool with the default range", () => {
-    expect(controller.isLoading).toBe(false);
-    expect(controller.loadFailed).toBe(false);
-    expect(controller.tokenList.map((token) => token.symbol).sort()).toEqual(['QUSD', 'ZARE']);
-    expect([controller.fromToken.balance, controller.toToken.balance]).toEqual(['250000', '1000']);
-    const pool = controller.selectedPool!;
+    expect(controller.form.status.kind).toBe('open');
+    expect(controller.form.tokenList.map((token) => token.symbol).sort()).toEqual(['QUSD', 'ZARE']);
+    expect([controller.form.fromToken.balance, controller.form.toToken.balance]).toEqual(['250000', '1000']);
+    const pool = controller.form.selectedPool!;
     expect(pool.pool.poolId).toBe(ZARE_POOL.poolId);
     // Half and twice the current price, shown as the ticks on the pool's spacing that a deposit sends.
     const [lower, upper] = depositTicks(pool)!;
     expect([lower, upper].every((tick) => Number.isInteger(tick / pool.tickSpacing))).toBe(true);
-    expect([controller.tqShowMinPrice, controller.tqShowMaxPrice]).toEqual([
+    expect([controller.form.tqShowMinPrice, controller.form.tqShowMaxPrice]).toEqual([
       pool.showPrice(0, lower),
       pool.showPrice(0, upper),
     ]);
-    expect(Number(controller.tqShowMaxPrice) / Number(controller.tqShowMinPrice)).toBeCloseTo(4, 1);
-    expect(controller.tqExchangeNum).toBe('1 ZARE ≈ 0.000098 QUSD');
+    expect(Number(controller.form.tqShowMaxPrice) / Number(controller.form.tqShowMinPrice)).toBeCloseTo(4, 1);
+    expect(controller.form.tqExchangeNum).toBe('1 ZARE ≈ 0.000098 QUSD');
   });
 
   test('a second opening of the tab uses the exchange configuration already loaded', async () => {
@@ -106,7 +101,10 @@ describe('AddLpController against the sandbox exchange', () => {
     await again.tqGetConfig();
     again.onClose();
     expect(load).not.toHaveBeenCalled();
-    expect([again.loadFailed, again.selectedPool?.pool.poolId]).toEqual([false, ZARE_POOL.poolId]);
+    expect([again.form.status.kind, again.form.selectedPool?.pool.poolId]).toEqual([
+      'open',
+      ZARE_POOL.poolId,
+    ]);
   });
 
   test('the pools of a pair are read together; a read overtaken by a newer one changes nothing', async () => {
@@ -116,57 +114,57 @@ describe('AddLpController against the sandbox exchange', () => {
       coinTypeA: seed.coinTypeA,
       coinTypeB: seed.coinTypeB,
     }));
-    const before = controller.selectedPool;
+    const before = controller.form.selectedPool;
     const overtaken = controller.tqGetPoolsData(pools, 1);
-    controller.poolsStamp = 2;
+    controller.form.poolsStamp = 2;
     await overtaken;
     expect(reads).toHaveBeenCalledTimes(3);
-    expect(controller.selectedPool).toBe(before);
+    expect(controller.form.selectedPool).toBe(before);
     await controller.tqGetPoolsData(pools, 2);
     // Sorted by fee; the pool with the most liquidity is chosen.
-    expect(controller.poolInfos.map((info) => info.feeRate)).toEqual(['500', '2500', '10000']);
-    expect(controller.selectedPool?.pool.poolId).toBeDefined();
+    expect(controller.form.poolInfos.map((info) => info.feeRate)).toEqual(['500', '2500', '10000']);
+    expect(controller.form.selectedPool?.pool.poolId).toBeDefined();
   });
 
   test('the 60 s refresh reads the pool again and keeps the chosen range', async () => {
-    const chosen = controller.selectedPool!;
+    const chosen = controller.form.selectedPool!;
     chosen.lowerTick = -93_000;
     chosen.upperTick = -90_000;
     controller.tqStartAnimation();
     time.advance(POOL_REFRESH_MS);
-    await vi.waitFor(() => expect(controller.selectedPool).not.toBe(chosen));
-    expect(controller.selectedPool?.pool.poolId).toBe(chosen.pool.poolId);
-    expect([controller.selectedPool?.lowerTick, controller.selectedPool?.upperTick]).toEqual([
+    await vi.waitFor(() => expect(controller.form.selectedPool).not.toBe(chosen));
+    expect(controller.form.selectedPool?.pool.poolId).toBe(chosen.pool.poolId);
+    expect([controller.form.selectedPool?.lowerTick, controller.form.selectedPool?.upperTick]).toEqual([
       -93_000, -90_000,
     ]);
   });
 
   test('typing fills the other field with the maximum; empty, zero and over-balance amounts cannot go', () => {
     type('20000');
-    const other = controller.toController.text;
+    const other = controller.form.toController.text;
     expect(Number(other)).toBeGreaterThan(0);
-    expect(controller.canSubmit).toBe(true);
+    expect(controller.form.canSubmit).toBe(true);
     // The maximum is the estimate raised by 0.5 %: lowering the slippage lowers it.
-    expect(controller.toAmount).not.toBe('');
+    expect(controller.form.toAmount).not.toBe('');
     type('0');
-    expect(controller.toController.text).toBe('');
-    expect(controller.canSubmit).toBe(false);
+    expect(controller.form.toController.text).toBe('');
+    expect(controller.form.canSubmit).toBe(false);
     type('250000.000001');
-    expect(controller.isBalanceShort).toBe(true);
-    expect(controller.canSubmit).toBe(false);
+    expect(controller.form.isBalanceShort).toBe(true);
+    expect(controller.form.canSubmit).toBe(false);
     type('250000');
-    expect(controller.isBalanceShort).toBe(false);
+    expect(controller.form.isBalanceShort).toBe(false);
   });
 
   test('a range above the price locks QUSD: ZARE alone can be added', () => {
-    const pool = controller.selectedPool!;
+    const pool = controller.form.selectedPool!;
     const current = pool.currentTick!;
     pool.lowerTick = current + 600;
     pool.upperTick = current + 1200;
     type('100');
-    expect(controller.tqIsLock(controller.toToken)).toBe(true);
-    expect(controller.toController.text).toBe('0');
-    expect(controller.canSubmit).toBe(true);
+    expect(controller.form.tqIsLock(controller.form.toToken)).toBe(true);
+    expect(controller.form.toController.text).toBe('0');
+    expect(controller.form.canSubmit).toBe(true);
   });
 
   test('the deposit: PIN, the typed ZARE as typed with the QUSD maximum, the result page; a second one adds to the position', async () => {
@@ -178,8 +176,8 @@ describe('AddLpController against the sandbox exchange', () => {
     });
     const addLP = vi.spyOn(SwapMethodRequest, 'addLP');
     type('20000');
-    const maxQusd = controller.toAmount;
-    const shownRange = [controller.tqShowMinPrice, controller.tqShowMaxPrice];
+    const maxQusd = controller.form.toAmount;
+    const shownRange = [controller.form.tqShowMinPrice, controller.form.tqShowMaxPrice];
     await controller.tqAddLP();
     expect(addLP.mock.calls[0]?.[0]).toMatchObject({
       fromAmount: '20000',
@@ -189,11 +187,11 @@ describe('AddLpController against the sandbox exchange', () => {
     });
     expect(pages[0]?.error).toBeUndefined();
     expect(pages[0]?.digest).not.toBe('');
-    expect(controller.fromController.text).toBe('');
+    expect(controller.form.fromController.text).toBe('');
     // The position on the chain spans the range the form showed.
     const opened = ownPositions()[0]!;
     const bits = (key: string) => (opened.fields[key] as { fields: { bits: number } }).fields.bits;
-    const pool = controller.selectedPool!;
+    const pool = controller.form.selectedPool!;
     expect([
       pool.showPrice(0, SLBigInt.tickOfBits(bits('tick_lower_index'))),
       pool.showPrice(0, SLBigInt.tickOfBits(bits('tick_upper_index'))),
@@ -213,7 +211,7 @@ describe('AddLpController against the sandbox exchange', () => {
     type('10');
     await controller.tqAddLP();
     expect(addLP).not.toHaveBeenCalled();
-    expect(controller.fromController.text).toBe('10');
+    expect(controller.form.fromController.text).toBe('10');
     time.advance(POOL_REFRESH_MS / 2);
     expect(controller.refreshProgress).toBeCloseTo(0.5, 1);
   });

@@ -1,13 +1,13 @@
 // The "Add liquidity" tab's flows: the pools of the pair (one per fee tier) read from the chain,
 // the token, fee and range sheets, the 60 s pool refresh, and the deposit after the PIN. Pool
 // reads are stamped: an answer of an overtaken read changes nothing.
-import { action, makeObservable, runInAction } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { clock } from '../../../../../../platform/clock';
 import { tqFindSafe } from '../../../../../../platform/container';
 import { appNavigator } from '../../../../../../platform/navigator';
+import { SLController } from '../../../../../../platform/SLController';
 import { isJsonMap } from '../../../../../common/data/TQResultData';
 import type { PoolEntity } from '../../../../../common/data/trade/PoolEntity';
-import type { TQTokenEntity } from '../../../../../common/models/TQTokenEntity';
 import { ConnectType } from '../../../../../common/nv_connect/ConnectType';
 import type { DeeplinkResponseEntity } from '../../../../../common/nv_connect/DeeplinkResponseEntity';
 import type { NvAnswerContext } from '../../../../../common/nv_connect/NvCallbackRegistry';
@@ -20,6 +20,7 @@ import { TokenConfig } from '../../../../../common/wallet/TokenConfig';
 import { releaseFocus } from '../../../../../common/widget/focus';
 import { Countdown } from '../../../controllers/Countdown';
 import type { SignOpeners } from '../../../controllers/SignOpeners';
+import { TradeSigning } from '../../../controllers/TradeSigning';
 import { tokenAmount } from '../../../models/tradeAmounts';
 import { SwapMethodRequest } from '../../../requests/SwapMethodRequest';
 import { type ResultBase, resultModel, succeeded } from '../../../rules/submissionOutcome';
@@ -29,57 +30,50 @@ import { LiquidityInfoEntity } from '../models/LiquidityInfoEntity';
 import { MyLiquidityInfoEntity } from '../models/MyLiquidityInfoEntity';
 import { AddLpRequest, contentFields, readObject } from '../requests/AddLpRequest';
 import { choosePool, depositTicks, rangeOf, sameCoin, sortByFee } from '../rules/lpRules';
+import { AddLpForm, type PendingDeposit } from './AddLpForm';
 import type { AddLpFormPort } from './AddLpFormPort';
-import { AddLpFormState } from './AddLpFormState';
+import type { AddLpSheets } from './addLpSheetsPort';
 import { MyLpController } from './MyLpController';
 
 export const POOL_REFRESH_MS = 60_000;
 
-/** Opens the sheets of the form; the binding gives the real ones. */
-export interface AddLpSheets {
-  /** The token picker; resolves with the token picked, none when closed. */
-  tokenPicker(
-    tokenA: TQTokenEntity,
-    tokenB: TQTokenEntity,
-    tokens: readonly TQTokenEntity[],
-  ): Promise<TQTokenEntity | undefined>;
-  /** The fee tiers; resolves with the state tapped. */
-  feeSheet(
-    selected: LiquidityInfoEntity,
-    pools: readonly LiquidityInfoEntity[],
-  ): Promise<LiquidityInfoEntity | undefined>;
-  /** The price range; resolves with the form's state holding the confirmed range. */
-  rangeSheet(
-    pool: LiquidityInfoEntity,
-    fromToken: TQTokenEntity,
-    toToken: TQTokenEntity,
-  ): Promise<LiquidityInfoEntity | undefined>;
-  /** The confirmation; resolves true when its Confirm was tapped. */
-  confirm(controller: AddLpController): Promise<boolean>;
-  /** Covers the screen while the deposit is sent; answers the function that closes it. */
-  loading(options: { onCancel?: () => void }): Promise<() => Promise<void>>;
-}
-
-export class AddLpController extends AddLpFormState implements AddLpFormPort {
+export class AddLpController extends SLController implements AddLpFormPort {
+  readonly form = new AddLpForm();
+  /** A deposit is being confirmed or sent; the button takes no further taps. */
+  isSubmitting = false;
   /** The 60 s pool refresh; its progress shows on the form. */
   private readonly countdown = new Countdown(POOL_REFRESH_MS);
+  private readonly trade: TradeSigning<PendingDeposit>;
 
   constructor(
     private readonly sheets: AddLpSheets,
     signing: SignOpeners,
   ) {
-    super(signing);
-    makeObservable(this, { resetUI: action, reload: action });
+    super();
+    this.trade = new TradeSigning(signing);
+    makeObservable(this, { isSubmitting: observable, resetUI: action, reload: action });
   }
 
   override onInit(): void {
-    this.listenForAnswers(AddLpController, [ConnectType.addLPSign]);
+    this.trade.listen(AddLpController, [ConnectType.addLPSign], (live, answer, context) =>
+      live.signCallBack(answer, context),
+    );
     void this.tqGetConfig();
   }
 
   override onClose(): void {
     this.countdown.stop();
+    this.trade.close();
     super.onClose();
+  }
+
+  private update(change?: () => void): void {
+    this.form.records.write(change);
+  }
+
+  /** The slippage changed: the other amount is worked out again. */
+  tqChangeSlipPoint(): void {
+    this.form.tqChangeSlipPoint();
   }
 
   get refreshProgress(): number {
@@ -96,63 +90,51 @@ export class AddLpController extends AddLpFormState implements AddLpFormPort {
     if (this.signal.aborted) return;
     // The tokens were built before the token list could name them.
     runInAction(() => {
-      if (this.fromToken.address === '' || this.fromToken.address === undefined)
-        this.fromToken = TokenConfig.longToken;
-      if (this.toToken.address === '' || this.toToken.address === undefined)
-        this.toToken = TokenConfig.qusdToken;
+      if (this.form.fromToken.address === '' || this.form.fromToken.address === undefined)
+        this.form.fromToken = TokenConfig.longToken;
+      if (this.form.toToken.address === '' || this.form.toToken.address === undefined)
+        this.form.toToken = TokenConfig.qusdToken;
     });
     await Promise.all([this.tqGetTokenList(), this.tqGetPoolList()]);
-    const pairPools = this.tqGetUsePools();
-    this.poolsStamp = clock().now();
-    await Promise.all([this.tqGetAllBalance(), this.tqGetPoolsData(pairPools, this.poolsStamp)]);
+    const pairPools = this.form.tqGetUsePools();
+    this.form.poolsStamp = clock().now();
+    await Promise.all([this.tqGetAllBalance(), this.tqGetPoolsData(pairPools, this.form.poolsStamp)]);
     if (this.signal.aborted) return;
     this.update(() => {
-      this.loadFailed =
-        this.poolList.length === 0 ||
+      const failed =
+        this.form.poolList.length === 0 ||
         SwapConfig.getInstance().config === undefined ||
-        this.tokenList.length === 0;
-      if (pairPools.length === 0) {
-        this.noPool = true;
-        this.canSubmit = false;
-      }
-      this.isLoading = false;
+        this.form.tokenList.length === 0;
+      this.form.status = failed
+        ? { kind: 'failed' }
+        : pairPools.length === 0
+          ? { kind: 'noPool' }
+          : { kind: 'open', check: this.form.checkNow() };
     });
   }
 
   /** "Reload" of the failed state. */
   reload(): void {
-    this.isLoading = true;
-    this.loadFailed = false;
+    this.form.status = { kind: 'loading' };
     void this.tqGetConfig();
   }
 
   async tqGetTokenList(): Promise<void> {
     const tokens = SwapRequest.tqGetLpCoinList();
     runInAction(() => {
-      this.tokenList = tokens;
+      this.form.tokenList = tokens;
     });
   }
 
   async tqGetPoolList(): Promise<void> {
     const config = SwapConfig.getInstance();
     if (config.pools.length > 0) {
-      this.poolList = config.pools;
+      this.form.poolList = config.pools;
       return;
     }
     const pools = await SwapRequest.tqGetPoolList();
-    this.poolList = pools;
+    this.form.poolList = pools;
     config.pools = pools;
-  }
-
-  /** The pools of the two tokens, in either order, in the pool list's order. */
-  tqGetUsePools(): PoolEntity[] {
-    const from = this.fromToken.getCoinType;
-    const to = this.toToken.getCoinType;
-    return this.poolList.filter(
-      (pool) =>
-        (sameCoin(from, pool.coinTypeA) && sameCoin(to, pool.coinTypeB)) ||
-        (sameCoin(to, pool.coinTypeA) && sameCoin(from, pool.coinTypeB)),
-    );
   }
 
   /** The wallet's balances into the token list and the two tokens; a failed read changes nothing. */
@@ -160,7 +142,7 @@ export class AddLpController extends AddLpFormState implements AddLpFormPort {
     const answer = await RPCMethodRequest.getAllBalance();
     if (this.signal.aborted || answer instanceof RPCErrorResult) return;
     this.update(() => {
-      for (const token of [...this.tokenList, this.fromToken, this.toToken]) {
+      for (const token of [...this.form.tokenList, this.form.fromToken, this.form.toToken]) {
         const held = answer.find((entry) => sameCoin(entry.getCoinType, token.getCoinType));
         token.balance = held?.balance === undefined ? '0' : SLVUtils.divDecimal(held.balance, token.decimals);
       }
@@ -170,14 +152,14 @@ export class AddLpController extends AddLpFormState implements AddLpFormPort {
   /** Reads every pool's state together; a read overtaken by a newer one is dropped. */
   async tqGetPoolsData(pools: readonly PoolEntity[], stamp: number): Promise<void> {
     const answers = await Promise.all(pools.map((pool) => readObject(pool.poolId)));
-    if (this.signal.aborted || stamp !== this.poolsStamp) return;
+    if (this.signal.aborted || stamp !== this.form.poolsStamp) return;
     const infos = sortByFee(
       answers.map((answer, i) => LiquidityInfoEntity.fromJson(contentFields(answer), pools[i]!)),
     );
-    const chosen = choosePool(infos, this.selectedPool);
+    const chosen = choosePool(infos, this.form.selectedPool);
     this.update(() => {
-      this.poolInfos = infos;
-      this.selectedPool = chosen;
+      this.form.poolInfos = infos;
+      this.form.selectedPool = chosen;
       chosen?.setDefaultRange();
     });
     if (chosen === undefined) return;
@@ -187,7 +169,7 @@ export class AddLpController extends AddLpFormState implements AddLpFormPort {
 
   /** The ticks of the pool, into the state selected when the read began. */
   async tqGetPoolTicks(pool: PoolEntity): Promise<void> {
-    const target = this.selectedPool;
+    const target = this.form.selectedPool;
     if (target !== undefined) {
       const ticks = await SwapMethodRequest.fetchTicks(pool);
       if (this.signal.aborted) return;
@@ -198,24 +180,24 @@ export class AddLpController extends AddLpFormState implements AddLpFormPort {
 
   /** Reads the pair's pools again; `clearSelection` starts the pair on its best pool and default range. */
   async tqUpdatePoolsData(clearSelection: boolean): Promise<void> {
-    if (clearSelection) this.update(() => (this.selectedPool = undefined));
-    const pairPools = this.tqGetUsePools();
+    if (clearSelection) this.update(() => (this.form.selectedPool = undefined));
+    const pairPools = this.form.tqGetUsePools();
     if (pairPools.length > 0) {
       this.update(() => {
-        this.noPool = false;
+        if (this.form.status.kind === 'noPool')
+          this.form.status = { kind: 'open', check: this.form.checkNow() };
       });
-      this.tqCheckSubmit();
-      this.poolsStamp = clock().now();
-      await this.tqGetPoolsData(pairPools, this.poolsStamp);
+      this.form.tqCheckSubmit();
+      this.form.poolsStamp = clock().now();
+      await this.tqGetPoolsData(pairPools, this.form.poolsStamp);
     } else {
       this.update(() => {
-        this.noPool = true;
-        this.canSubmit = false;
-        this.poolInfos = [];
-        this.selectedPool = undefined;
+        if (this.form.status.kind === 'open') this.form.status = { kind: 'noPool' };
+        this.form.poolInfos = [];
+        this.form.selectedPool = undefined;
       });
     }
-    this.tqCheckSubmit();
+    this.form.tqCheckSubmit();
   }
 
   async tqUpdatePriceData(): Promise<void> {
@@ -224,7 +206,7 @@ export class AddLpController extends AddLpFormState implements AddLpFormPort {
   }
 
   resetUI(): void {
-    this.tqCleanText();
+    this.form.tqCleanText();
     if (this.countdown.isRunning) this.tqStartAnimation();
   }
 
@@ -240,50 +222,50 @@ export class AddLpController extends AddLpFormState implements AddLpFormPort {
 
   private async pickToken(first: boolean): Promise<void> {
     releaseFocus();
-    const picked = await this.sheets.tokenPicker(this.toToken, this.fromToken, this.tokenList);
+    const picked = await this.sheets.tokenPicker(this.form.toToken, this.form.fromToken, this.form.tokenList);
     if (picked === undefined || this.signal.aborted) return;
     runInAction(() => {
-      if (first) this.fromToken = picked;
-      else this.toToken = picked;
+      if (first) this.form.fromToken = picked;
+      else this.form.toToken = picked;
     });
-    this.tqCleanText();
+    this.form.tqCleanText();
     await this.tqUpdatePoolsData(true);
   }
 
   async tqChangeFee(): Promise<void> {
-    const selected = this.selectedPool;
+    const selected = this.form.selectedPool;
     if (selected === undefined) return;
-    const picked = await this.sheets.feeSheet(selected, this.poolInfos);
+    const picked = await this.sheets.feeSheet(selected, this.form.poolInfos);
     if (picked === undefined || this.signal.aborted) return;
     this.update(() => {
-      this.selectedPool = picked;
+      this.form.selectedPool = picked;
       picked.setDefaultRange();
     });
-    this.tqCleanText();
+    this.form.tqCleanText();
     void this.tqGetPoolTicks(picked.pool);
     this.tqStartAnimation();
   }
 
   async tqSetPriceRange(): Promise<void> {
-    const selected = this.selectedPool;
+    const selected = this.form.selectedPool;
     if (selected === undefined) return;
-    const confirmed = await this.sheets.rangeSheet(selected, this.fromToken, this.toToken);
+    const confirmed = await this.sheets.rangeSheet(selected, this.form.fromToken, this.form.toToken);
     if (confirmed === undefined || this.signal.aborted) return;
     this.update(() => {
-      this.selectedPool = confirmed;
+      this.form.selectedPool = confirmed;
     });
-    this.tqCleanText();
+    this.form.tqCleanText();
   }
 
   /** The main button: the confirmation, then the PIN and the deposit. */
   async tqAddLP(): Promise<void> {
     releaseFocus();
-    if (this.selectedPool === undefined || !this.canSubmit || this.isSubmitting) return;
+    if (this.form.selectedPool === undefined || !this.form.canSubmit || this.isSubmitting) return;
     runInAction(() => {
       this.isSubmitting = true;
     });
     try {
-      if ((await this.sheets.confirm(this)) !== true) return;
+      if ((await this.sheets.confirm(this.form)) !== true) return;
       await this.tqInputPassword();
     } finally {
       runInAction(() => {
@@ -296,7 +278,7 @@ export class AddLpController extends AddLpFormState implements AddLpFormPort {
 
   /** Starts the 60 s pool refresh again from 0; stops it while no pool is chosen. */
   tqStartAnimation(): void {
-    if (this.selectedPool === undefined) this.countdown.stop();
+    if (this.form.selectedPool === undefined) this.countdown.stop();
     else this.countdown.start(() => void this.tqUpdatePriceData());
   }
 
@@ -309,9 +291,9 @@ export class AddLpController extends AddLpFormState implements AddLpFormPort {
     appNavigator.preloadNamed(SwapRoutes.result);
     const positions = this.tqGetLPList();
     positions.catch(() => undefined);
-    const pool = this.selectedPool;
+    const pool = this.form.selectedPool;
     if (pool !== undefined) void SwapMethodRequest.readAheadDeposit(pool.pool);
-    if (!(await this.passPin())) {
+    if (!(await this.trade.passPin())) {
       if (!this.signal.aborted) this.tqStartAnimation();
       return;
     }
@@ -334,13 +316,13 @@ export class AddLpController extends AddLpFormState implements AddLpFormPort {
    * (`held`, when they were asked for already).
    */
   async tqConfirmAddLP(held?: Promise<MyLiquidityInfoEntity[]>): Promise<void> {
-    const pool = this.selectedPool;
+    const pool = this.form.selectedPool;
     if (pool === undefined) return;
     const model: ResultBase = {
-      fromToken: this.fromToken,
-      toToken: this.toToken,
-      fromAmount: this.fromController.text,
-      toAmount: this.toController.text,
+      fromToken: this.form.fromToken,
+      toToken: this.form.toToken,
+      fromAmount: this.form.fromController.text,
+      toAmount: this.form.toController.text,
       type: SwapResultType.addLp,
       isBuy: true,
     };
@@ -357,18 +339,21 @@ export class AddLpController extends AddLpFormState implements AddLpFormPort {
           position.upperTickIndex === ticks[1],
       );
       this.countdown.stop();
-      const [fromText, toText] = this.depositTexts();
+      const [fromText, toText] = this.form.depositTexts();
       result = await SwapMethodRequest.addLP({
         fromAmount: tokenAmount(fromText),
         toAmount: tokenAmount(toText),
         positionId: existing?.id,
-        fixAmountA: this.fixAmountA,
-        fromToken: this.fromToken,
-        toToken: this.toToken,
+        fixAmountA: this.form.fixAmountA,
+        fromToken: this.form.fromToken,
+        toToken: this.form.toToken,
         range: rangeOf(pool),
       });
       if (result === undefined) {
-        this.outsideWallet.hold({ model, closeLoading }, () => void this.cancelOutsideWallet(closeLoading));
+        this.trade.outsideWallet.hold(
+          { model, closeLoading },
+          () => void this.cancelOutsideWallet(closeLoading),
+        );
         return;
       }
     } catch (error) {
@@ -382,16 +367,16 @@ export class AddLpController extends AddLpFormState implements AddLpFormPort {
 
   /** The outside wallet's answer to the deposit handed over. */
   async signCallBack(answer: DeeplinkResponseEntity, context?: NvAnswerContext): Promise<void> {
-    const pending = this.outsideWallet.take();
+    const pending = this.trade.outsideWallet.take();
     if (pending === undefined) return;
     await pending.closeLoading();
-    const outcome = await this.executeAnswer(answer, context);
+    const outcome = await this.trade.executeAnswer(answer, context);
     if (outcome === 'cancelled') return;
     await this.finish(pending.model, outcome);
   }
 
   private async cancelOutsideWallet(closeLoading?: () => Promise<void>): Promise<void> {
-    const pending = this.outsideWallet.take();
+    const pending = this.trade.outsideWallet.take();
     await (pending?.closeLoading ?? closeLoading)?.();
     if (!this.signal.aborted) this.tqStartAnimation();
   }
@@ -401,7 +386,7 @@ export class AddLpController extends AddLpFormState implements AddLpFormPort {
     if (this.signal.aborted) return;
     void appNavigator.toNamed(SwapRoutes.result, { arguments: { txModel } });
     // The amounts go whatever the outcome; the pool refresh starts over.
-    this.tqCleanText();
+    this.form.tqCleanText();
     this.tqStartAnimation();
     if (succeeded(result)) void this.tqGetAllBalance();
   }

@@ -5,6 +5,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { afterShown, clock } from '../../../../../../platform/clock';
 import { tqFindSafe } from '../../../../../../platform/container';
 import { appNavigator } from '../../../../../../platform/navigator';
+import { SLController } from '../../../../../../platform/SLController';
 import type { TQTokenEntity } from '../../../../../common/models/TQTokenEntity';
 import { ConnectType } from '../../../../../common/nv_connect/ConnectType';
 import type { DeeplinkResponseEntity } from '../../../../../common/nv_connect/DeeplinkResponseEntity';
@@ -14,6 +15,7 @@ import { SwapConfig } from '../../../../../common/wallet/config/SwapConfig';
 import type { RPCResult } from '../../../../../common/wallet/RPCResult';
 import { SLToast } from '../../../../../common/widget/toast/SLToast';
 import type { SignOpeners } from '../../../controllers/SignOpeners';
+import { TradeSigning } from '../../../controllers/TradeSigning';
 import { SwapMethodRequest } from '../../../requests/SwapMethodRequest';
 import { outcomeError, resultModel } from '../../../rules/submissionOutcome';
 import { SwapRoutes } from '../../swap/controllers/swapRoutes';
@@ -23,8 +25,8 @@ import { MyLiquidityInfoEntity, type PositionStatus } from '../models/MyLiquidit
 import { contentFields, readObject } from '../requests/AddLpRequest';
 import { feePercent, feeText } from '../rules/lpRules';
 import { type RangeTexts, rangeTexts } from '../rules/rangeTexts';
-import { LpSignedController } from './LpSignedController';
 import { MyLpController } from './MyLpController';
+import { RecordRevision } from './RecordRevision';
 
 /** The position is read once more this long after the removal's result page (a node may lag). */
 export const RELOAD_AFTER_REMOVAL_MS = 3000;
@@ -62,7 +64,10 @@ function hasFee(fee: string | undefined): boolean {
   return fee !== undefined && fee !== '0';
 }
 
-export class LpDetailController extends LpSignedController<OpenSheet> {
+export class LpDetailController extends SLController {
+  private readonly trade: TradeSigning<OpenSheet>;
+  /** Counts writes into the shared records. */
+  readonly records = new RecordRevision();
   model: MyLiquidityInfoEntity;
   poolInfo: LiquidityInfoEntity | undefined = undefined;
   isFromSymbol = true;
@@ -82,7 +87,8 @@ export class LpDetailController extends LpSignedController<OpenSheet> {
     signing: SignOpeners,
     args: unknown = appNavigator.arguments,
   ) {
-    super(signing);
+    super();
+    this.trade = new TradeSigning(signing);
     this.model = readModel(args) ?? MyLiquidityInfoEntity.fromJson({});
     makeObservable(this, {
       model: observableRef,
@@ -97,8 +103,15 @@ export class LpDetailController extends LpSignedController<OpenSheet> {
     });
   }
 
+  override onClose(): void {
+    this.trade.close();
+    super.onClose();
+  }
+
   override onInit(): void {
-    this.listenForAnswers(LpDetailController, [ConnectType.useCollectFee]);
+    this.trade.listen(LpDetailController, [ConnectType.useCollectFee], (live, answer, context) =>
+      live.signCallBack(answer, context),
+    );
     void this.tqGetData();
   }
 
@@ -106,12 +119,12 @@ export class LpDetailController extends LpSignedController<OpenSheet> {
 
   async tqGetData(): Promise<void> {
     await this.tqGetPoolInfo();
-    this.update();
+    this.records.write();
     await SwapConfig.getInstance().ensureLoaded();
     // A claim or a removal waits for these after its PIN unless they are read while the page shows.
     void SwapMethodRequest.readAheadPosition(this.model);
     await this.tqCalculateAndUpdateFee();
-    this.update();
+    this.records.write();
   }
 
   /** The pool's state, and the coins the position holds at its price. */
@@ -119,11 +132,11 @@ export class LpDetailController extends LpSignedController<OpenSheet> {
     const answer = await readObject(this.model.pool);
     if (this.signal.aborted) return;
     if (answer === undefined || answer === null) {
-      this.update(() => (this.isLoading = false));
+      this.records.write(() => (this.isLoading = false));
       return;
     }
     const pool = LiquidityInfoEntity.fromJson(contentFields(answer), this.model.toPoolEntity());
-    this.update(() => {
+    this.records.write(() => {
       this.poolInfo = pool;
       this.model.getTokenAmount(pool.currentSqrtPrice);
     });
@@ -133,7 +146,7 @@ export class LpDetailController extends LpSignedController<OpenSheet> {
   async tqCalculateAndUpdateFee(): Promise<void> {
     const model = this.model;
     if (model.isRemoved) {
-      this.update(() => {
+      this.records.write(() => {
         model.unclaimedFeeA = '0';
         model.unclaimedFeeB = '0';
       });
@@ -142,7 +155,7 @@ export class LpDetailController extends LpSignedController<OpenSheet> {
     if (this.poolInfo === undefined) return;
     const fees = await SwapMethodRequest.calculateAndUpdateFee(model);
     if (this.signal.aborted) return;
-    this.update(() => {
+    this.records.write(() => {
       this.isLoading = false;
       if (fees.length !== 2) return;
       model.unclaimedFeeA = SLVUtils.divDecimal(fees[0]!, model.tokenA?.decimals ?? 0);
@@ -204,7 +217,7 @@ export class LpDetailController extends LpSignedController<OpenSheet> {
   }
 
   async _tqClaimFee(): Promise<void> {
-    if (!(await this.passPin())) return;
+    if (!(await this.trade.passPin())) return;
     if (this.signal.aborted || this.isClaiming) return;
     runInAction(() => {
       this.claimResult = undefined;
@@ -218,7 +231,7 @@ export class LpDetailController extends LpSignedController<OpenSheet> {
     // biome-ignore lint/correctness/useHookAtTopLevel: the exchange's fee collection, not a React hook
     const outcome = await SwapMethodRequest.useCollectFee(this.model);
     if (outcome === undefined) {
-      this.outsideWallet.hold(sheet, () => void this.cancelClaim(sheet));
+      this.trade.outsideWallet.hold(sheet, () => void this.cancelClaim(sheet));
       return;
     }
     await this.finishClaim(outcome);
@@ -235,14 +248,14 @@ export class LpDetailController extends LpSignedController<OpenSheet> {
     if (error !== undefined) SLToast.showError(error);
     else await new Promise<void>((resolve) => afterShown(resolve));
     if (error === undefined && !this.signal.aborted) await this.tqCalculateAndUpdateFee();
-    this.update(() => {
+    this.records.write(() => {
       this.isLoading = false;
     });
   }
 
   private async cancelClaim(sheet: OpenSheet): Promise<void> {
     await sheet.close();
-    this.update(() => {
+    this.records.write(() => {
       this.isLoading = false;
       this.isClaiming = false;
     });
@@ -250,12 +263,12 @@ export class LpDetailController extends LpSignedController<OpenSheet> {
 
   /** The outside wallet's answer to the claim handed over. */
   async signCallBack(answer: DeeplinkResponseEntity, context?: NvAnswerContext): Promise<void> {
-    const sheet = this.outsideWallet.take();
+    const sheet = this.trade.outsideWallet.take();
     if (sheet === undefined) return;
     if (answer.cancelled) await sheet.close();
-    const outcome = await this.executeAnswer(answer, context);
+    const outcome = await this.trade.executeAnswer(answer, context);
     if (outcome === 'cancelled') {
-      this.update(() => {
+      this.records.write(() => {
         this.isLoading = false;
         this.isClaiming = false;
       });
@@ -307,13 +320,13 @@ export class LpDetailController extends LpSignedController<OpenSheet> {
     const answer = await readObject(this.model.id);
     if (this.signal.aborted) return;
     if (answer === undefined || answer === null) {
-      this.update(() => {
+      this.records.write(() => {
         this.isLoading = false;
         this.isReloading = false;
       });
       return;
     }
-    this.update(() => {
+    this.records.write(() => {
       this.model = MyLiquidityInfoEntity.fromJson(contentFields(answer));
       this.isReloading = false;
     });

@@ -3,6 +3,7 @@
 // after the PIN. The sheet closes with the outcome; an outside wallet's answer closes it later.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { appNavigator } from '../../../../../../platform/navigator';
+import { SLController } from '../../../../../../platform/SLController';
 import { SLString } from '../../../../../common/extention/SLString';
 import { ConnectType } from '../../../../../common/nv_connect/ConnectType';
 import type { DeeplinkResponseEntity } from '../../../../../common/nv_connect/DeeplinkResponseEntity';
@@ -10,8 +11,8 @@ import type { NvAnswerContext } from '../../../../../common/nv_connect/NvCallbac
 import { SLVUtils } from '../../../../../common/utils/SLVUtils';
 import { RPCResult } from '../../../../../common/wallet/RPCResult';
 import { TRANSFER_INVALID_AMOUNT } from '../../../../../common/wallet/signing';
-import { SignedTradeController } from '../../../controllers/SignedTradeController';
 import type { SignOpeners } from '../../../controllers/SignOpeners';
+import { TradeSigning } from '../../../controllers/TradeSigning';
 import { rawAmountOf } from '../../../models/tradeAmounts';
 import { SwapMethodRequest } from '../../../requests/SwapMethodRequest';
 import { SwapRoutes } from '../../swap/controllers/swapRoutes';
@@ -41,7 +42,8 @@ export function percentText(ratio: string): string {
   return `${SLVUtils.subNum(SLVUtils.take(SLVUtils.subNum(ratio, { position: 2 }), '100'), { position: 0 })}%`;
 }
 
-export class RemoveLpController extends SignedTradeController<() => Promise<void>> {
+export class RemoveLpController extends SLController {
+  private readonly trade: TradeSigning<() => Promise<void>>;
   poolInfo: LiquidityInfoEntity | undefined = undefined;
   ratio = '0';
   fromNum = '0';
@@ -57,7 +59,8 @@ export class RemoveLpController extends SignedTradeController<() => Promise<void
     private readonly loading: RemoveLoading,
     signing: SignOpeners,
   ) {
-    super(signing);
+    super();
+    this.trade = new TradeSigning(signing);
     makeObservable(this, {
       poolInfo: observableRef,
       ratio: observable,
@@ -70,8 +73,15 @@ export class RemoveLpController extends SignedTradeController<() => Promise<void
     });
   }
 
+  override onClose(): void {
+    this.trade.close();
+    super.onClose();
+  }
+
   override onInit(): void {
-    this.listenForAnswers(RemoveLpController, [ConnectType.removeLP]);
+    this.trade.listen(RemoveLpController, [ConnectType.removeLP], (live, answer, context) =>
+      live.signCallBack(answer, context),
+    );
     void this.tqGetPoolInfo();
   }
 
@@ -123,7 +133,7 @@ export class RemoveLpController extends SignedTradeController<() => Promise<void
     try {
       // The result page is fetched while the PIN is typed.
       appNavigator.preloadNamed(SwapRoutes.result);
-      if (!(await this.passPin())) return undefined;
+      if (!(await this.trade.passPin())) return undefined;
       const closeLoading = await this.loading({ onCancel: () => void this.cancelOutsideWallet() });
       const currentSqrtPrice = rawAmountOf(this.poolInfo?.currentSqrtPrice ?? '0');
       const delta = rawAmountOf(liquidityDelta(this.ratio, this.model.liquidity));
@@ -136,7 +146,7 @@ export class RemoveLpController extends SignedTradeController<() => Promise<void
               position: this.model,
             });
       if (result === undefined) {
-        this.outsideWallet.hold(closeLoading, (close) => void close());
+        this.trade.outsideWallet.hold(closeLoading, (close) => void close());
         return undefined;
       }
       await closeLoading();
@@ -154,15 +164,15 @@ export class RemoveLpController extends SignedTradeController<() => Promise<void
 
   /** The outside wallet's answer: a refusal keeps the sheet open; an answer closes it with the outcome. */
   async signCallBack(answer: DeeplinkResponseEntity, context?: NvAnswerContext): Promise<void> {
-    const closeLoading = this.outsideWallet.take();
+    const closeLoading = this.trade.outsideWallet.take();
     if (closeLoading === undefined) return;
     await closeLoading();
-    const outcome = await this.executeAnswer(answer, context);
+    const outcome = await this.trade.executeAnswer(answer, context);
     if (outcome === 'cancelled' || this.signal.aborted) return;
     if (outcome !== undefined) this.closeWith?.(this.outcomeOf(outcome));
   }
 
   private async cancelOutsideWallet(): Promise<void> {
-    await this.outsideWallet.take()?.();
+    await this.trade.outsideWallet.take()?.();
   }
 }

@@ -41,8 +41,8 @@ const TokenRow = observer(function TokenRow({
   onChange,
   onPick,
 }: RowProps) {
-  void controller.revision;
-  const locked = controller.tqIsLock(token);
+  void controller.form.records.count;
+  const locked = controller.form.tqIsLock(token);
   return (
     <div className={styles.row} data-testid={testId}>
       <div className={styles.rowTop}>
@@ -86,21 +86,22 @@ const TokenRow = observer(function TokenRow({
 });
 
 const TokenCard = observer(function TokenCard({ controller }: { controller: AddLpController }) {
-  const notice = controller.noPool
-    ? LP_TEXT.noPool
-    : controller.isBalanceShort
-      ? LP_TEXT.noBalance
-      : undefined;
+  const notice =
+    controller.form.status.kind === 'noPool'
+      ? LP_TEXT.noPool
+      : controller.form.isBalanceShort
+        ? LP_TEXT.noBalance
+        : undefined;
   return (
     <div className={styles.cardBox}>
       <div className={styles.card}>
         <TokenRow
           controller={controller}
-          token={controller.fromToken}
-          field={controller.fromController}
+          token={controller.form.fromToken}
+          field={controller.form.fromController}
           testId="lp-from"
-          onMax={() => controller.tqClickFromMax()}
-          onChange={() => controller.tqChangeFromValue()}
+          onMax={() => controller.form.tqClickFromMax()}
+          onChange={() => controller.form.tqChangeFromValue()}
           onPick={() => void controller.tqChangeFromToken()}
         />
         <div className={styles.plus}>
@@ -110,11 +111,11 @@ const TokenCard = observer(function TokenCard({ controller }: { controller: AddL
         </div>
         <TokenRow
           controller={controller}
-          token={controller.toToken}
-          field={controller.toController}
+          token={controller.form.toToken}
+          field={controller.form.toController}
           testId="lp-to"
-          onMax={() => controller.tqClickToMax()}
-          onChange={() => controller.tqChangeSendValue()}
+          onMax={() => controller.form.tqClickToMax()}
+          onChange={() => controller.form.tqChangeSendValue()}
           onPick={() => void controller.tqChangeToToken()}
         />
       </div>
@@ -129,18 +130,18 @@ const TokenCard = observer(function TokenCard({ controller }: { controller: AddL
 });
 
 const ExchangeLine = observer(function ExchangeLine({ controller }: { controller: AddLpController }) {
-  void controller.revision;
-  if (controller.selectedPool === undefined) return null;
+  void controller.form.records.count;
+  if (controller.form.selectedPool === undefined) return null;
   return (
     <div className={styles.exchange}>
       <Countdown progress={controller.refreshProgress} />
-      <span data-testid="lp-exchange">{controller.tqExchangeNum}</span>
+      <span data-testid="lp-exchange">{controller.form.tqExchangeNum}</span>
       <button
         type="button"
         className={styles.iconButton}
         aria-label="switch price"
         data-testid="lp-exchange-switch"
-        onClick={() => controller.switchPriceDirection()}
+        onClick={() => controller.form.switchPriceDirection()}
       >
         <SLIcon name="images/trade/switch.png" width={dw(20)} />
       </button>
@@ -149,9 +150,9 @@ const ExchangeLine = observer(function ExchangeLine({ controller }: { controller
 });
 
 const InfoPanel = observer(function InfoPanel({ controller }: { controller: AddLpController }) {
-  void controller.revision;
-  if (controller.noPool) return null;
-  const pool = controller.selectedPool;
+  void controller.form.records.count;
+  if (controller.form.status.kind === 'noPool') return null;
+  const pool = controller.form.selectedPool;
   const placeholder = <span className={styles.placeholder} />;
   return (
     <div className={styles.info}>
@@ -194,7 +195,7 @@ const InfoPanel = observer(function InfoPanel({ controller }: { controller: AddL
             placeholder
           ) : (
             <span data-testid="lp-range">
-              {`${SLVUtils.subNum(controller.tqShowMinPrice)} ~ ${SLVUtils.subNum(controller.tqShowMaxPrice)}`}
+              {`${SLVUtils.subNum(controller.form.tqShowMinPrice)} ~ ${SLVUtils.subNum(controller.form.tqShowMaxPrice)}`}
             </span>
           )}
           <SLIcon name="images/assets/arrow_right.png" width={dw(14)} />
@@ -207,7 +208,7 @@ const InfoPanel = observer(function InfoPanel({ controller }: { controller: AddL
 export const AddLiquidityView = observer(function AddLiquidityView() {
   const controller = tqFindSafe(AddLpController);
   if (controller === undefined) return null;
-  if (controller.loadFailed) {
+  if (controller.form.status.kind === 'failed') {
     return (
       <EmptyState
         title={tr(LP_TEXT.loadFailed)}
@@ -218,7 +219,7 @@ export const AddLiquidityView = observer(function AddLiquidityView() {
       />
     );
   }
-  if (controller.isLoading) {
+  if (controller.form.status.kind === 'loading') {
     return (
       <div className={styles.form} data-testid="lp-loading">
         <span className={styles.shimmerBlock} />
@@ -227,7 +228,7 @@ export const AddLiquidityView = observer(function AddLiquidityView() {
       </div>
     );
   }
-  const active = controller.canSubmit && !controller.isSubmitting;
+  const active = controller.form.canSubmit && !controller.isSubmitting;
   return (
     <div
       className={styles.form}

@@ -38,7 +38,7 @@ function CoinLine({
 }
 
 const Header = observer(function Header({ controller }: { controller: LpDetailController }) {
-  void controller.revision;
+  void controller.records.count;
   const model = controller.model;
   const status = controller.status;
   return (
@@ -75,7 +75,7 @@ const Header = observer(function Header({ controller }: { controller: LpDetailCo
 });
 
 const FeeCard = observer(function FeeCard({ controller }: { controller: LpDetailController }) {
-  void controller.revision;
+  void controller.records.count;
   const model = controller.model;
   if (model.isRemoved) return null;
   const active = controller.tqIsClaim && !controller.isLoading && !controller.isClaiming;
@@ -105,7 +105,7 @@ const FeeCard = observer(function FeeCard({ controller }: { controller: LpDetail
 export const LpDetailView = observer(function LpDetailView() {
   const controller = tqFindSafe(LpDetailController);
   if (controller === undefined) return null;
-  void controller.revision;
+  void controller.records.count;
   const model = controller.model;
   return (
     <div className={styles.page} data-testid="lp-detail">

@@ -4,7 +4,7 @@ import { appNavigator } from '../../../../../../platform/navigator';
 import { releaseFocus } from '../../../../../common/widget/focus';
 import { openTransferLoading } from '../../../../../common/widget/transfer/openTransferLoading';
 import { showTokenList } from '../../swap/views/pickerSheets';
-import type { AddLpSheets } from '../controllers/AddLpController';
+import type { AddLpSheets } from '../controllers/addLpSheetsPort';
 import type { LiquidityInfoEntity } from '../models/LiquidityInfoEntity';
 
 export const addLpSheets: AddLpSheets = {

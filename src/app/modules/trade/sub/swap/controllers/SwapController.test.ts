@@ -24,9 +24,9 @@ import { SwapMethodRequest } from '../../../requests/SwapMethodRequest';
 import { type FakeSignOpeners, fakeSignOpeners } from '../../../testing/fakeSignOpeners';
 import { loadSwapPage } from '../bindings/swapPage';
 import type { SwapResultModel } from '../models/SwapResultModel';
-import { SwapController, type SwapSheets } from './SwapController';
-import { REQUOTE_MS } from './SwapFormState';
-import { INPUT_PAUSE_MS } from './VaultSwapQuotes';
+import { SwapController } from './SwapController';
+import { INPUT_PAUSE_MS, REQUOTE_MS } from './SwapQuoteRuns';
+import type { SwapSheets } from './swapSheetsPort';
 
 const { alice, carol } = CHAIN_ACCOUNTS;
 // The app's clock is driven by the test; the chain's deadline check reads the sandbox's own clock.
@@ -71,68 +71,68 @@ describe('SwapController against the sandbox exchange', () => {
   /** Types into the upper field in the Sell tab and lets the input pause end. */
   async function sell(amount: string): Promise<void> {
     controller.clickChangeBuy(false);
-    controller.sendController.setText(amount);
+    controller.form.sendController.setText(amount);
     controller.tqChangeSendAmount();
     time.advance(INPUT_PAUSE_MS);
-    await vi.waitFor(() => expect(controller.gasToken).toBeDefined(), { timeout: 10_000 });
+    await vi.waitFor(() => expect(controller.form.gasToken).toBeDefined(), { timeout: 10_000 });
   }
 
   test('loading: the pairs, their prices and the balances; the placeholder ends', () => {
-    expect(controller.isConfigLoading).toBe(false);
-    expect(controller.pairList.map((pair) => pair.showPair)).toContain('SLV/QUSD');
-    expect(controller.pairList.find((pair) => pair.showPair === 'SLV/QUSD')?.priceEntity?.priceNative).toBe(
-      1.25,
-    );
-    expect([controller.tokenA.balance, controller.tokenB.balance]).toEqual(['1000', '1000']);
+    expect(controller.form.isConfigLoading).toBe(false);
+    expect(controller.form.pairList.map((pair) => pair.showPair)).toContain('SLV/QUSD');
+    expect(
+      controller.form.pairList.find((pair) => pair.showPair === 'SLV/QUSD')?.priceEntity?.priceNative,
+    ).toBe(1.25);
+    expect([controller.form.tokenA.balance, controller.form.tokenB.balance]).toEqual(['1000', '1000']);
   });
 
   test('the pair picker opens over the held pairs and puts the picked pair on the form', async () => {
-    const zare = controller.pairList.find((pair) => pair.showPair === 'ZARE/QUSD');
+    const zare = controller.form.pairList.find((pair) => pair.showPair === 'ZARE/QUSD');
     const picker = vi.spyOn(sheets, 'pairPicker').mockResolvedValue(zare);
-    controller.sendController.setText('5');
-    const shown = [controller.tokenA, controller.tokenB, controller.pairList];
+    controller.form.sendController.setText('5');
+    const shown = [controller.form.tokenA, controller.form.tokenB, controller.form.pairList];
     await controller.showTradingPairView();
     expect(picker).toHaveBeenCalledWith(...shown);
-    expect([controller.tokenA.symbol, controller.tokenB.symbol]).toEqual(['ZARE', 'QUSD']);
-    expect(controller.sendController.text).toBe('');
+    expect([controller.form.tokenA.symbol, controller.form.tokenB.symbol]).toEqual(['ZARE', 'QUSD']);
+    expect(controller.form.sendController.text).toBe('');
 
-    const toSlv = controller.pairList.find((pair) => pair.showPair === 'SL_USDT/SLV');
+    const toSlv = controller.form.pairList.find((pair) => pair.showPair === 'SL_USDT/SLV');
     picker.mockResolvedValue(toSlv);
     await controller.showTradingPairView();
-    expect([controller.tokenA.symbol, controller.tokenB.isNative]).toEqual(['SL_USDT', true]);
+    expect([controller.form.tokenA.symbol, controller.form.tokenB.isNative]).toEqual(['SL_USDT', true]);
   });
 
   test('without pairs the picker stays shut, the data reloads and the next tap opens it', async () => {
     const picker = vi.spyOn(sheets, 'pairPicker').mockResolvedValue(undefined);
-    controller.pairList = [];
+    controller.form.pairList = [];
     await controller.showTradingPairView();
     expect(picker).not.toHaveBeenCalled();
-    expect(controller.pairList.length).toBeGreaterThan(0);
+    expect(controller.form.pairList.length).toBeGreaterThan(0);
     await controller.showTradingPairView();
     expect(picker).toHaveBeenCalledOnce();
   });
 
   test('typing waits 1 s, quotes every pool, writes the other field and finds the gas token', async () => {
     controller.clickChangeBuy(false);
-    controller.sendController.setText('10');
+    controller.form.sendController.setText('10');
     controller.tqChangeSendAmount();
-    expect(controller.isLoading).toBe(true);
+    expect(controller.form.status.kind).toBe('quoting');
     time.advance(INPUT_PAUSE_MS - 1);
-    expect(controller.requestStamp).toBe(0);
+    expect(controller.form.requestStamp).toBe(0);
     time.advance(1);
-    await vi.waitFor(() => expect(controller.swapInfo).toBeDefined(), { timeout: 10_000 });
-    await vi.waitFor(() => expect(controller.gasToken?.symbol).toBe('SLV'), { timeout: 10_000 });
-    expect(controller.isLoading).toBe(false);
-    expect(controller.hasSwapInfo).toBe(true);
+    await vi.waitFor(() => expect(controller.form.swapInfo).toBeDefined(), { timeout: 10_000 });
+    await vi.waitFor(() => expect(controller.form.gasToken?.symbol).toBe('SLV'), { timeout: 10_000 });
+    expect(controller.form.status.kind).toBe('quoted');
+    expect(controller.form.hasSwapInfo).toBe(true);
     // The best of the three SLV/QUSD pools: the 0.05 % tier.
-    expect(controller.swapInfo?.pool.poolId.endsWith('de0c14')).toBe(true);
-    expect(Number(controller.receiveController.text)).toBeCloseTo(12.5, 1);
-    expect(BigInt(controller.swapInfo!.gasFee) > 0n).toBe(true);
-    expect([controller.isInsufficient, controller.isGasInsufficient]).toEqual([false, false]);
+    expect(controller.form.swapInfo?.pool.poolId.endsWith('de0c14')).toBe(true);
+    expect(Number(controller.form.receiveController.text)).toBeCloseTo(12.5, 1);
+    expect(BigInt(controller.form.swapInfo!.gasFee) > 0n).toBe(true);
+    expect(controller.form.short).toBeUndefined();
   });
 
   test('with the pair read ahead, a quote and its gas wait for two node round trips after the pause', async () => {
-    await SwapMethodRequest.readAhead(controller.tqGetUsePools());
+    await SwapMethodRequest.readAhead(controller.form.tqGetUsePools());
     // The form asks for the gas-token list as it opens; on a slow machine its answer may not be in
     // yet, and its request would then fall among those measured here.
     await GasUtils.getGasTokens(GasDAppTypes.station);
@@ -174,64 +174,89 @@ describe('SwapController against the sandbox exchange', () => {
       return fetch(input, init);
     });
     controller.clickChangeBuy(false);
-    controller.sendController.setText('10');
+    controller.form.sendController.setText('10');
     controller.tqChangeSendAmount();
     time.advance(INPUT_PAUSE_MS);
-    await vi.waitFor(() => expect(controller.isGasLoading).toBe(true), { timeout: 10_000 });
-    await vi.waitFor(() => expect(controller.isLoading).toBe(false), { timeout: 10_000 });
-    expect([controller.hasSwapInfo, controller.gasToken]).toEqual([true, undefined]);
-    expect([controller.canConfirm, controller.canConfirmSheet]).toEqual([true, false]);
+    await vi.waitFor(() => expect(controller.form.isGasEstimating).toBe(true), { timeout: 10_000 });
+    await vi.waitFor(() => expect(controller.form.status.kind).toBe('quoted'), { timeout: 10_000 });
+    expect([controller.form.hasSwapInfo, controller.form.gasToken]).toEqual([true, undefined]);
+    expect([controller.canConfirm, controller.form.canConfirmSheet]).toEqual([true, false]);
     release();
-    await vi.waitFor(() => expect(controller.gasToken).toBeDefined(), { timeout: 10_000 });
-    expect([controller.canConfirm, controller.canConfirmSheet]).toEqual([true, true]);
+    await vi.waitFor(() => expect(controller.form.gasToken).toBeDefined(), { timeout: 10_000 });
+    expect([controller.canConfirm, controller.form.canConfirmSheet]).toEqual([true, true]);
   });
 
   test('a standing quote is renewed after 60 s with a new stamp', async () => {
     await sell('10');
-    const first = controller.requestStamp;
+    const first = controller.form.requestStamp;
     time.advance(REQUOTE_MS - 1);
-    expect(controller.requestStamp).toBe(first);
+    expect(controller.form.requestStamp).toBe(first);
     time.advance(1);
-    await vi.waitFor(() => expect(controller.requestStamp).toBe(START + INPUT_PAUSE_MS + REQUOTE_MS));
-    await vi.waitFor(() => expect(controller.gasToken).toBeDefined(), { timeout: 10_000 });
+    await vi.waitFor(() => expect(controller.form.requestStamp).toBe(START + INPUT_PAUSE_MS + REQUOTE_MS));
+    await vi.waitFor(() => expect(controller.form.gasToken).toBeDefined(), { timeout: 10_000 });
   });
 
   test('an overtaken run writes nothing, not even "0"', async () => {
-    const run = vi.spyOn(controller.pool, 'quoteAmount');
+    const run = vi.spyOn(controller.quotes, 'poolRun');
     controller.clickChangeBuy(false);
-    controller.sendController.setText('10');
+    controller.form.sendController.setText('10');
     controller.tqChangeSendAmount();
     time.advance(INPUT_PAUSE_MS);
     // The pools are being asked when the form is cleared; their answers come later.
     controller.resetUI();
     expect(run).toHaveBeenCalledTimes(1);
     await expect(run.mock.results[0]?.value).resolves.toBe(false);
-    expect(controller.receiveController.text).toBe('');
-    expect([controller.swapInfo, controller.noPool]).toEqual([undefined, false]);
+    expect(controller.form.receiveController.text).toBe('');
+    expect([controller.form.swapInfo, controller.form.status.kind]).toEqual([undefined, 'idle']);
+  });
+
+  test('an answer for the amount typed before, landing in the pause after a newer one, writes nothing', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const quote = SwapMethodRequest.getSwapData.bind(SwapMethodRequest);
+    vi.spyOn(SwapMethodRequest, 'getSwapData').mockImplementation(async (...args) => {
+      if (args[0].amount === '10') await held;
+      return quote(...args);
+    });
+    const run = vi.spyOn(controller.quotes, 'poolRun');
+    controller.clickChangeBuy(false);
+    controller.form.sendController.setText('10');
+    controller.tqChangeSendAmount();
+    time.advance(INPUT_PAUSE_MS);
+    controller.form.sendController.setText('20');
+    controller.tqChangeSendAmount();
+    release();
+    await expect(run.mock.results[0]?.value).resolves.toBe(false);
+    expect([controller.form.receiveController.text, controller.form.status.kind]).toEqual(['', 'quoting']);
+    time.advance(INPUT_PAUSE_MS);
+    await vi.waitFor(() => expect(controller.form.status.kind).toBe('quoted'), { timeout: 10_000 });
+    expect(Number(controller.form.receiveController.text)).toBeGreaterThan(20);
   });
 
   test('selling the gas token keeps 1.5 times the quoted gas back', async () => {
     await sell('10');
-    const gas = Number(controller.swapInfo!.gasFee) / 1e9;
+    const gas = Number(controller.form.swapInfo!.gasFee) / 1e9;
     expect(gas).toBeGreaterThan(0);
     // 100 SLV held: 100 - 1.4 x gas fits a single gas, not the reserve; 100 - 1.6 x gas fits both.
     for (const [share, short] of [
       [1.4, true],
       [1.6, false],
     ] as const) {
-      controller.tokenA.balance = '100';
-      controller.sendController.setText((100 - share * gas).toFixed(9));
+      controller.form.tokenA.balance = '100';
+      controller.form.sendController.setText((100 - share * gas).toFixed(9));
       controller.tqChangeSendAmount();
-      expect(controller.isInsufficient, `${share} x gas`).toBe(short);
+      expect(controller.form.short, `${share} x gas`).toBe(short ? 'balance' : undefined);
     }
   });
 
   test('the slider at 25 % of a balance of 10.5 fills in 2.625', () => {
     controller.clickChangeBuy(false);
-    controller.tokenA.balance = '10.5';
+    controller.form.tokenA.balance = '10.5';
     controller.tqSliderChangeSendAmount(25);
-    expect(controller.sendController.text).toBe('2.625');
-    expect(controller.showSliderTip).toBe(true);
+    expect(controller.form.sendController.text).toBe('2.625');
+    expect(controller.form.showSliderTip).toBe(true);
   });
 
   test('the station gas tokens are tried in order: without SLV the second one pays', async () => {
@@ -239,10 +264,10 @@ describe('SwapController against the sandbox exchange', () => {
     await controller.tqGetAllBalance();
     controller.clickChangeBuy(true);
     // Buy SLV with QUSD: carol holds QUSD only.
-    controller.receiveController.setText('5');
+    controller.form.receiveController.setText('5');
     controller.tqChangeReceiveAmount();
     time.advance(INPUT_PAUSE_MS);
-    await vi.waitFor(() => expect(controller.gasToken?.symbol).toBe('QUSD'), { timeout: 10_000 });
+    await vi.waitFor(() => expect(controller.form.gasToken?.symbol).toBe('QUSD'), { timeout: 10_000 });
   });
 
   test('the confirmed swap sends the quote with its limits and a deadline in minutes', async () => {
@@ -254,8 +279,8 @@ describe('SwapController against the sandbox exchange', () => {
       return undefined;
     });
     signing.pinAnswer = true;
-    const quote = controller.swapInfo!;
-    const received = controller.receiveController.text;
+    const quote = controller.form.swapInfo!;
+    const received = controller.form.receiveController.text;
     const slvBefore = wallet.node.balanceOf(alice.address, SLV_COIN_TYPE);
     const qusdBefore = wallet.node.balanceOf(alice.address, QUSD_COIN_TYPE);
     await controller.tqSwap();
@@ -284,7 +309,7 @@ describe('SwapController against the sandbox exchange', () => {
     );
     expect(slvBefore - wallet.node.balanceOf(alice.address, SLV_COIN_TYPE) > 10n * SLV).toBe(true);
     // A success clears the form.
-    expect([controller.sendController.text, controller.swapInfo]).toEqual(['', undefined]);
+    expect([controller.form.sendController.text, controller.form.swapInfo]).toEqual(['', undefined]);
   });
 
   test('a refused PIN sends nothing and keeps the quote', async () => {
@@ -293,24 +318,24 @@ describe('SwapController against the sandbox exchange', () => {
     signing.pinAnswer = false;
     await controller.tqSwap();
     expect(swap).not.toHaveBeenCalled();
-    expect(controller.swapInfo).toBeDefined();
+    expect(controller.form.swapInfo).toBeDefined();
   });
 
   test('a pair chosen from outside by coin types; the native display form is SLV', () => {
     const native = 'SLV000000000000000000000000000000000000000000000000000000000000000268e4::slv::SLV';
     const zare = TokenConfig.getInstance().tokenList.find((token) => token.symbol === 'ZARE')!;
-    controller.sendController.setText('3');
+    controller.form.sendController.setText('3');
     controller.tqChangeTokens(zare.address!, QUSD_COIN_TYPE);
-    expect([controller.tokenA.symbol, controller.tokenB.symbol, controller.sendController.text]).toEqual([
-      'ZARE',
-      'QUSD',
-      '',
-    ]);
+    expect([
+      controller.form.tokenA.symbol,
+      controller.form.tokenB.symbol,
+      controller.form.sendController.text,
+    ]).toEqual(['ZARE', 'QUSD', '']);
     controller.tqChangeTokens(native, QUSD_COIN_TYPE);
-    expect([controller.tokenA.symbol, controller.tokenB.symbol]).toEqual(['SLV', 'QUSD']);
+    expect([controller.form.tokenA.symbol, controller.form.tokenB.symbol]).toEqual(['SLV', 'QUSD']);
     // An unknown coin type leaves the pair.
     controller.tqChangeTokens(`0x${'ab'.padStart(64, '0')}::no::NO`, QUSD_COIN_TYPE);
-    expect(controller.tokenA.symbol).toBe('SLV');
+    expect(controller.form.tokenA.symbol).toBe('SLV');
   });
 
   // The Trade tab loads the swap page's code on its first showing; on a slow phone that takes
@@ -329,9 +354,9 @@ describe('SwapController against the sandbox exchange', () => {
       const unregister = (await loadSwapPage()).register();
       try {
         const swap = tqFind(SwapControllerPort) as SwapController;
-        await vi.waitFor(() => expect(swap.isConfigLoading).toBe(false), { timeout: 10_000 });
-        expect([swap.tokenA.symbol, swap.tokenB.symbol]).toEqual(['ZARE', 'QUSD']);
-        expect(swap.tokenB.balance).toBe('1000');
+        await vi.waitFor(() => expect(swap.form.isConfigLoading).toBe(false), { timeout: 10_000 });
+        expect([swap.form.tokenA.symbol, swap.form.tokenB.symbol]).toEqual(['ZARE', 'QUSD']);
+        expect(swap.form.tokenB.balance).toBe('1000');
       } finally {
         unregister();
         tqDelete(SLTradeController);
@@ -341,9 +366,9 @@ describe('SwapController against the sandbox exchange', () => {
 
   test('too little balance: the check refuses before any quote is confirmed', async () => {
     controller.clickChangeBuy(false);
-    controller.sendController.setText('5000');
+    controller.form.sendController.setText('5000');
     controller.tqChangeSendAmount();
-    expect(controller.isInsufficient).toBe(true);
+    expect(controller.form.short).toBe('balance');
     expect(controller.canConfirm).toBe(false);
   });
 });

@@ -15,9 +15,9 @@ import { StableCoinType } from '../../../models/stableCoinModels';
 import { StableCoinMethodRequest } from '../../../requests/StableCoinMethodRequest';
 import { type FakeSignOpeners, fakeSignOpeners } from '../../../testing/fakeSignOpeners';
 import type { SwapResultModel } from '../models/SwapResultModel';
-import { SwapController, type SwapSheets } from './SwapController';
-import { REQUOTE_MS } from './SwapFormState';
-import { INPUT_PAUSE_MS } from './VaultSwapQuotes';
+import { SwapController } from './SwapController';
+import { INPUT_PAUSE_MS, REQUOTE_MS } from './SwapQuoteRuns';
+import type { SwapSheets } from './swapSheetsPort';
 
 const { alice } = CHAIN_ACCOUNTS;
 const START = Math.floor(Date.now() / 1000) * 1000;
@@ -62,21 +62,21 @@ describe('SwapController on a stable-coin vault pair', () => {
 
   async function sell(amount: string): Promise<void> {
     controller.clickChangeBuy(false);
-    controller.sendController.setText(amount);
+    controller.form.sendController.setText(amount);
     controller.tqChangeSendAmount();
     time.advance(INPUT_PAUSE_MS);
-    await vi.waitFor(() => expect(controller.gasToken).toBeDefined(), { timeout: 10_000 });
+    await vi.waitFor(() => expect(controller.form.gasToken).toBeDefined(), { timeout: 10_000 });
   }
 
   test('the pair and its direction: Sell pays token A, Buy pays token B', () => {
-    expect(controller.isVaultPair).toBe(true);
+    expect(controller.form.isVaultPair).toBe(true);
     controller.clickChangeBuy(false);
-    expect([controller.stableType, controller.getNowPairInfo()]).toMatchObject([
+    expect([controller.form.stableType, controller.form.getNowPairInfo()]).toMatchObject([
       StableCoinType.mint,
       { fromToken: 'SL_USDT', toToken: 'QUSD', packageId: expect.stringMatching(/5ac2$/) },
     ]);
     controller.clickChangeBuy(true);
-    expect([controller.stableType, controller.getNowPairInfo().fromToken]).toEqual([
+    expect([controller.form.stableType, controller.form.getNowPairInfo().fromToken]).toEqual([
       StableCoinType.redemption,
       'QUSD',
     ]);
@@ -85,9 +85,9 @@ describe('SwapController on a stable-coin vault pair', () => {
   test('a typed amount is quoted after the pause, gas found, and the migration confirmed with the PIN', async () => {
     const mint = vi.spyOn(StableCoinMethodRequest, 'mint');
     await sell('2');
-    expect(controller.receiveController.text).toBe('2');
-    expect(controller.stableInfo).toMatchObject({ amount: '2', minReceived: '1.99' });
-    expect(BigInt(controller.stableInfo!.gas) > 0n).toBe(true);
+    expect(controller.form.receiveController.text).toBe('2');
+    expect(controller.form.stableInfo).toMatchObject({ amount: '2', minReceived: '1.99' });
+    expect(BigInt(controller.form.stableInfo!.gas) > 0n).toBe(true);
     expect(controller.canConfirm).toBe(true);
     signing.pinAnswer = true;
     const opened: SwapResultModel[] = [];
@@ -110,14 +110,14 @@ describe('SwapController on a stable-coin vault pair', () => {
     expect(opened[0]).toMatchObject({ error: undefined, fromAmount: '2', toAmount: '2', isBuy: false });
     expect(wallet.node.balanceOf(alice.address, QUSD_COIN_TYPE) - qusdBefore).toBe(2_000_000_000n);
     expect(wallet.node.balanceOf(alice.address, SL_USDT_COIN_TYPE)).toBe(3_000_000n);
-    expect([controller.sendController.text, controller.stableInfo]).toEqual(['', undefined]);
+    expect([controller.form.sendController.text, controller.form.stableInfo]).toEqual(['', undefined]);
   });
 
   test('the price line reads the vault history: redeem ratio first for two stable coins', async () => {
-    await vi.waitFor(() => expect(controller.vaultData.length).toBeGreaterThan(0));
-    expect(controller.tqExchangeNum).toBe('1 SL_USDT ≈ 1 QUSD');
-    controller.switchRateDirection();
-    expect(controller.tqExchangeNum).toBe('1 QUSD ≈ 1 SL_USDT');
+    await vi.waitFor(() => expect(controller.form.vaultData.length).toBeGreaterThan(0));
+    expect(controller.form.tqExchangeNum).toBe('1 SL_USDT ≈ 1 QUSD');
+    controller.form.switchRateDirection();
+    expect(controller.form.tqExchangeNum).toBe('1 QUSD ≈ 1 SL_USDT');
   });
 
   test('an abandoned PIN sends nothing and the countdown runs on to the next history refresh', async () => {
@@ -130,37 +130,37 @@ describe('SwapController on a stable-coin vault pair', () => {
     signing.pinAnswer = false;
     await controller.tqSwap();
     expect(mint).not.toHaveBeenCalled();
-    expect(controller.stableInfo).toBeDefined();
+    expect(controller.form.stableInfo).toBeDefined();
     time.advance(REQUOTE_MS);
     await vi.waitFor(() => expect(historyRequests()).toBe(before + 1));
   });
 
   test('an overtaken quote writes nothing; a fraction finer than the coin gets no quote', async () => {
-    const run = vi.spyOn(controller.vault, 'quoteAmount');
+    const run = vi.spyOn(controller.quotes, 'vaultRun');
     controller.clickChangeBuy(false);
-    controller.sendController.setText('1');
+    controller.form.sendController.setText('1');
     controller.tqChangeSendAmount();
     time.advance(INPUT_PAUSE_MS);
     controller.resetUI();
     expect(run).toHaveBeenCalledTimes(1);
     await expect(run.mock.results[0]?.value).resolves.toBe(false);
-    expect([controller.receiveController.text, controller.stableInfo]).toEqual(['', undefined]);
+    expect([controller.form.receiveController.text, controller.form.stableInfo]).toEqual(['', undefined]);
 
     const quote = vi.spyOn(StableCoinMethodRequest, 'getMintInfo');
-    controller.sendController.setText('1.0000009');
+    controller.form.sendController.setText('1.0000009');
     controller.tqChangeSendAmount();
     time.advance(INPUT_PAUSE_MS);
-    await vi.waitFor(() => expect(controller.isLoading).toBe(false));
-    expect([quote.mock.calls.length, controller.receiveController.text]).toEqual([0, '0']);
+    await vi.waitFor(() => expect(controller.form.status.kind).toBe('noQuote'));
+    expect([quote.mock.calls.length, controller.form.receiveController.text]).toEqual([0, '0']);
   });
 
   test('more than the balance is refused before confirmation', async () => {
     controller.clickChangeBuy(false);
-    controller.sendController.setText('6');
+    controller.form.sendController.setText('6');
     controller.tqChangeSendAmount();
     time.advance(INPUT_PAUSE_MS);
-    await vi.waitFor(() => expect(controller.stableInfo).toBeDefined());
-    expect(controller.isInsufficient).toBe(true);
+    await vi.waitFor(() => expect(controller.form.stableInfo).toBeDefined());
+    expect(controller.form.short).toBe('balance');
     expect(controller.canConfirm).toBe(false);
   });
 });

@@ -46,8 +46,8 @@ export const ShowConfirmTransfer = observer(function ShowConfirmTransfer({
 }: {
   controller: SwapController;
 }) {
-  const quote = controller.swapInfo;
-  const receive = controller.receiveToken;
+  const quote = controller.form.swapInfo;
+  const receive = controller.form.receiveToken;
   const symbol = receive.symbol ?? '';
   const expected =
     quote === undefined
@@ -56,13 +56,13 @@ export const ShowConfirmTransfer = observer(function ShowConfirmTransfer({
   const rate = quote !== undefined && (
     <div className={styles.rate}>
       <Countdown progress={controller.requoteProgress} />
-      <span data-testid="swap-confirm-rate">{controller.tqExchangeNum}</span>
+      <span data-testid="swap-confirm-rate">{controller.form.tqExchangeNum}</span>
       <button
         type="button"
         className={styles.switch}
         aria-label="switch"
         data-testid="swap-confirm-switch"
-        onClick={() => controller.switchRateDirection()}
+        onClick={() => controller.form.switchRateDirection()}
       >
         <SLIcon name="images/trade/switch.png" width={dw(14)} />
       </button>
@@ -72,29 +72,29 @@ export const ShowConfirmTransfer = observer(function ShowConfirmTransfer({
     <ConfirmSheetFrame
       testId="swap-confirm"
       pay={{
-        label: tr(controller.isBuy ? TEXT.payAmount : TEXT.sellQuantity),
-        amount: controller.payText,
-        symbol: controller.payToken.symbol ?? '',
+        label: tr(controller.form.isBuy ? TEXT.payAmount : TEXT.sellQuantity),
+        amount: controller.form.payText,
+        symbol: controller.form.payToken.symbol ?? '',
       }}
       receive={{
-        label: tr(controller.isBuy ? TEXT.purchaseQuantity : TEXT.amountToReceive),
-        amount: controller.receiveText,
+        label: tr(controller.form.isBuy ? TEXT.purchaseQuantity : TEXT.amountToReceive),
+        amount: controller.form.receiveText,
         symbol,
       }}
       between={rate}
       details={
-        controller.hasSwapInfo
+        controller.form.hasSwapInfo
           ? [
               {
                 id: 'gas',
                 label: tr(TEXT.gas),
-                value: `${controller.gasText} ${controller.gasToken?.symbol ?? ''}`,
+                value: `${controller.form.gasText} ${controller.form.gasToken?.symbol ?? ''}`,
               },
               {
                 id: 'impact',
                 label: tr(TEXT.impact),
                 value: `${SLVUtils.subNum(quote?.priceImpact ?? '0', { position: 2 })}%`,
-                high: controller.tqIsPriceImpact,
+                high: controller.form.tqIsPriceImpact,
               },
               {
                 id: 'minimum',
@@ -105,9 +105,9 @@ export const ShowConfirmTransfer = observer(function ShowConfirmTransfer({
             ]
           : undefined
       }
-      faded={controller.isLoading || controller.tqIsShowError}
-      canConfirm={controller.canConfirmSheet}
-      loading={controller.isLoading}
+      faded={controller.form.isQuoting || controller.form.tqIsShowError}
+      canConfirm={controller.form.canConfirmSheet}
+      loading={controller.form.isQuoting}
     />
   );
 });

@@ -20,25 +20,29 @@ export const ShowTableCoinConfirmTransfer = observer(function ShowTableCoinConfi
 }: {
   controller: SwapController;
 }) {
-  const info = controller.stableInfo;
-  const receive = controller.receiveToken;
-  const faded = controller.isLoading || !controller.canConfirmSheet;
-  const gas = controller.isGasLoading
+  const info = controller.form.stableInfo;
+  const receive = controller.form.receiveToken;
+  const faded = controller.form.isQuoting || !controller.form.canConfirmSheet;
+  const gas = controller.form.isGasEstimating
     ? '…'
-    : controller.gasToken === undefined
+    : controller.form.gasToken === undefined
       ? '--'
-      : `${controller.gasText} ${controller.gasToken.symbol ?? ''}`;
+      : `${controller.form.gasText} ${controller.form.gasToken.symbol ?? ''}`;
   return (
     <ConfirmSheetFrame
       testId="stable-confirm"
-      pay={{ label: tr(TEXT.send), amount: controller.payText, symbol: controller.payToken.symbol ?? '' }}
-      receive={{ label: tr(TEXT.receive), amount: controller.receiveText, symbol: receive.symbol ?? '' }}
+      pay={{
+        label: tr(TEXT.send),
+        amount: controller.form.payText,
+        symbol: controller.form.payToken.symbol ?? '',
+      }}
+      receive={{ label: tr(TEXT.receive), amount: controller.form.receiveText, symbol: receive.symbol ?? '' }}
       details={
         info === undefined
           ? undefined
           : [
               { id: 'gas', label: tr(TEXT.gas), value: gas },
-              { id: 'price', label: tr(TEXT.price), value: controller.stablePriceText },
+              { id: 'price', label: tr(TEXT.price), value: controller.form.stablePriceText },
               {
                 id: 'minimum',
                 label: tr(TEXT.minimum),
@@ -48,7 +52,7 @@ export const ShowTableCoinConfirmTransfer = observer(function ShowTableCoinConfi
       }
       faded={faded}
       canConfirm
-      loading={controller.isLoading}
+      loading={controller.form.isQuoting}
     />
   );
 });

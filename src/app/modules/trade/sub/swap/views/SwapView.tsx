@@ -56,11 +56,12 @@ const AmountField = observer(function AmountField({
   controller: SwapController;
   upper: boolean;
 }) {
-  const field = upper ? controller.sendController : controller.receiveController;
-  const token = upper ? controller.tokenA : controller.tokenB;
+  const field = upper ? controller.form.sendController : controller.form.receiveController;
+  const token = upper ? controller.form.tokenA : controller.form.tokenB;
   // With the native coin as base, only the pay side can be typed.
-  const disabled = controller.tokenA.isNative && (upper ? controller.isBuy : !controller.isBuy);
-  const drivenByOther = controller.isLoading && controller.isSendEdited !== upper;
+  const disabled =
+    controller.form.tokenA.isNative && (upper ? controller.form.isBuy : !controller.form.isBuy);
+  const drivenByOther = controller.form.isQuoting && controller.form.isSendEdited !== upper;
   return (
     <>
       <span className={styles.label} data-testid="swap-field-label">
@@ -82,7 +83,7 @@ const AmountField = observer(function AmountField({
               field.setText(text);
               if (upper) controller.tqChangeSendAmount();
               else controller.tqChangeReceiveAmount();
-              controller.resetSlider();
+              controller.form.resetSlider();
             }}
           />
         )}
@@ -95,17 +96,17 @@ const AmountField = observer(function AmountField({
 const Slider = observer(function Slider({ controller }: { controller: SwapController }) {
   return (
     <div className={styles.sliderBox}>
-      {controller.showSliderTip && (
+      {controller.form.showSliderTip && (
         <span
           className={styles.bubble}
-          style={{ left: `${controller.sliderValue}%` }}
+          style={{ left: `${controller.form.sliderValue}%` }}
           data-testid="swap-slider-tip"
         >
-          {`${Math.trunc(controller.sliderValue)}%`}
+          {`${Math.trunc(controller.form.sliderValue)}%`}
         </span>
       )}
       <SLSlider
-        value={controller.sliderValue / 100}
+        value={controller.form.sliderValue / 100}
         onChanged={(value) => controller.tqSliderChangeSendAmount(Math.round(value * 100))}
         thumbShape={THUMB}
         trackHeight={2}
@@ -124,8 +125,8 @@ const Slider = observer(function Slider({ controller }: { controller: SwapContro
 });
 
 const Card = observer(function Card({ controller }: { controller: SwapController }) {
-  void controller.balanceRevision;
-  const pay = controller.payToken;
+  void controller.form.balanceRevision;
+  const pay = controller.form.payToken;
   const balance = pay.balance === undefined ? '-' : SLVUtils.subNum(pay.balance);
   return (
     <div className={styles.card}>
@@ -134,13 +135,13 @@ const Card = observer(function Card({ controller }: { controller: SwapController
       <AmountField controller={controller} upper={false} />
       <div className={styles.infoRow}>
         <span>{tr(SWAP_TEXT.estimatedPrice)}</span>
-        {controller.isLoading ? (
+        {controller.form.isQuoting ? (
           <span className={styles.shimmer} />
         ) : (
           <span className={styles.infoValue} data-testid="swap-rate">
-            {controller.sendController.text === ''
-              ? `- ${controller.tokenA.symbol ?? ''} = - ${controller.tokenB.symbol ?? ''}`
-              : controller.tqExchangeNum}
+            {controller.form.sendController.text === ''
+              ? `- ${controller.form.tokenA.symbol ?? ''} = - ${controller.form.tokenB.symbol ?? ''}`
+              : controller.form.tqExchangeNum}
           </span>
         )}
       </div>
@@ -155,20 +156,21 @@ const Card = observer(function Card({ controller }: { controller: SwapController
 });
 
 function tipOf(controller: SwapController): string | undefined {
-  const symbol = controller.payToken.symbol ?? '';
-  if (controller.isInsufficient) {
+  const symbol = controller.form.payToken.symbol ?? '';
+  if (controller.form.short === 'balance') {
     if (symbol === 'SL_USDC') return tr(SWAP_TEXT.insufficientUsdc);
     if (symbol === 'QUSD') return tr(SWAP_TEXT.insufficientQusd);
     return SLText.getInstance.insufficientBalanceSymbol(symbol);
   }
-  if (controller.tqIsShowError) return tr(SWAP_TEXT.liquidity);
-  if (controller.isGasInsufficient) return tr(SWAP_TEXT.gas);
+  if (controller.form.tqIsShowError) return tr(SWAP_TEXT.liquidity);
+  if (controller.form.short === 'gas') return tr(SWAP_TEXT.gas);
   return undefined;
 }
 
 const Tips = observer(function Tips({ controller }: { controller: SwapController }) {
   const error = tipOf(controller);
-  const keepSlv = controller.sliderValue >= 100 && !controller.isBuy && controller.tokenA.isNative;
+  const keepSlv =
+    controller.form.sliderValue >= 100 && !controller.form.isBuy && controller.form.tokenA.isNative;
   return (
     <>
       {error !== undefined && (
@@ -176,9 +178,9 @@ const Tips = observer(function Tips({ controller }: { controller: SwapController
           {error}
         </p>
       )}
-      {controller.tqIsPriceImpact && (
+      {controller.form.tqIsPriceImpact && (
         <p className={styles.warn} data-testid="swap-impact-warning">
-          {SLText.getInstance.isPriceImpact(`${controller.swapInfo?.priceImpact ?? '0'}%`)}
+          {SLText.getInstance.isPriceImpact(`${controller.form.swapInfo?.priceImpact ?? '0'}%`)}
         </p>
       )}
       {keepSlv && (
@@ -191,11 +193,11 @@ const Tips = observer(function Tips({ controller }: { controller: SwapController
 });
 
 const MainButton = observer(function MainButton({ controller }: { controller: SwapController }) {
-  const active = !controller.isLoading && controller.canConfirm;
-  const symbol = controller.tokenA.symbol ?? '';
-  const label = controller.isLoading
+  const active = !controller.form.isQuoting && controller.canConfirm;
+  const symbol = controller.form.tokenA.symbol ?? '';
+  const label = controller.form.isQuoting
     ? tr(SWAP_TEXT.calculating)
-    : controller.isBuy
+    : controller.form.isBuy
       ? SLText.getInstance.buySymbol(symbol)
       : SLText.getInstance.sellSymbol(symbol);
   return (
@@ -205,7 +207,7 @@ const MainButton = observer(function MainButton({ controller }: { controller: Sw
       data-testid="swap-main-button"
       onClick={() => void controller.tqSwap()}
     >
-      {controller.isLoading && <Spinner />}
+      {controller.form.isQuoting && <Spinner />}
       {label}
     </button>
   );
@@ -217,9 +219,9 @@ type StripTone = 'rise' | 'fall' | 'hidden' | 'none';
 function stripPrice(
   controller: SwapController,
 ): { value: string; change: string; tone: StripTone } | undefined {
-  if (controller.isVaultPair) {
-    if (controller.vaultData.length === 0) return undefined;
-    const market = controller.getNowSwapPairInfo().priceEntity;
+  if (controller.form.isVaultPair) {
+    if (controller.form.vaultData.length === 0) return undefined;
+    const market = controller.form.getNowSwapPairInfo().priceEntity;
     if (market === undefined) return { value: '', change: '', tone: 'hidden' };
     return {
       value: pairPriceText(market),
@@ -227,10 +229,10 @@ function stripPrice(
       tone: market.stat24hPriceDelta < 0 ? 'fall' : 'rise',
     };
   }
-  const price = controller.coinPrice;
-  if (price === undefined || controller.swapInfo === undefined) return undefined;
+  const price = controller.form.coinPrice;
+  if (price === undefined || controller.form.swapInfo === undefined) return undefined;
   // The price of token A in token B, whichever order the pool holds them in.
-  const aFirst = controller.swapInfo.pool.coinTypeA !== '' && controller.poolHoldsTokenAFirst;
+  const aFirst = controller.form.swapInfo.pool.coinTypeA !== '' && controller.form.poolHoldsTokenAFirst;
   const moment = aFirst ? price.momentumCoinB : price.momentumCoinA;
   const change = momentText(moment, false);
   return {
@@ -252,7 +254,7 @@ const PriceStrip = observer(function PriceStrip({ controller }: { controller: Sw
       data-testid="swap-price-strip"
       onClick={() => void controller.tqShowPriceView()}
     >
-      <span>{`${controller.tokenA.symbol ?? ''}/${controller.tokenB.symbol ?? ''}`}</span>
+      <span>{`${controller.form.tokenA.symbol ?? ''}/${controller.form.tokenB.symbol ?? ''}`}</span>
       <span data-testid="swap-strip-price">{shown.value}</span>
       <span className={styles[shown.tone]}>{shown.change}</span>
     </button>
@@ -262,7 +264,7 @@ const PriceStrip = observer(function PriceStrip({ controller }: { controller: Sw
 export const SwapView = observer(function SwapView() {
   const controller = tqFindSafe(SwapController);
   if (controller === undefined) return null;
-  if (controller.isConfigLoading) {
+  if (controller.form.isConfigLoading) {
     return (
       <div className={styles.page} data-testid="swap-loading">
         <span className={styles.shimmer} />
@@ -270,7 +272,7 @@ export const SwapView = observer(function SwapView() {
       </div>
     );
   }
-  const pair = controller.getNowSwapPairInfo();
+  const pair = controller.form.getNowSwapPairInfo();
   const [first, second] = (pair.showPair ?? '').split('/');
   return (
     <div className={styles.page} data-testid="swap-view">
@@ -282,11 +284,11 @@ export const SwapView = observer(function SwapView() {
           onClick={() => void controller.showTradingPairView()}
         >
           <span className={styles.pairBase}>
-            {second === undefined ? (controller.tokenA.symbol ?? '') : first}
+            {second === undefined ? (controller.form.tokenA.symbol ?? '') : first}
           </span>
           <span
             className={styles.pairQuote}
-          >{`/${second === undefined ? (controller.tokenB.symbol ?? '') : second}`}</span>
+          >{`/${second === undefined ? (controller.form.tokenB.symbol ?? '') : second}`}</span>
           <SLIcon name="images/trade/trade_new_down_icon.png" width={dw(12)} />
         </button>
         <span className={styles.headerIcons}>
@@ -313,7 +315,7 @@ export const SwapView = observer(function SwapView() {
       <div className={styles.tabs}>
         <button
           type="button"
-          className={controller.isBuy ? styles.tabSelected : styles.tab}
+          className={controller.form.isBuy ? styles.tabSelected : styles.tab}
           data-testid="swap-tab-buy"
           onClick={() => controller.clickChangeBuy(true)}
         >
@@ -321,7 +323,7 @@ export const SwapView = observer(function SwapView() {
         </button>
         <button
           type="button"
-          className={controller.isBuy ? styles.tab : styles.tabSelected}
+          className={controller.form.isBuy ? styles.tab : styles.tabSelected}
           data-testid="swap-tab-sell"
           onClick={() => controller.clickChangeBuy(false)}
         >

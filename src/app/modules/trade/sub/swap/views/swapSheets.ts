@@ -3,7 +3,8 @@ import { createElement } from 'react';
 import { tqDelete, tqPut } from '../../../../../../platform/container';
 import { appNavigator } from '../../../../../../platform/navigator';
 import { openTransferLoading } from '../../../../../common/widget/transfer/openTransferLoading';
-import type { SwapController, SwapSheets } from '../controllers/SwapController';
+import type { SwapController } from '../controllers/SwapController';
+import type { SwapSheets } from '../controllers/swapSheetsPort';
 import { showTradingPairs } from './pickerSheets';
 import { showStablePrice, showSwapPrice } from './priceSheets';
 

@@ -1,8 +1,7 @@
-// The swap page's state: the pair and its tokens, the two amount fields, the quote of a pool pair
-// or of a vault pair with the gas token that pays it, the checks, and what is derived from them.
-// `SwapController` holds the flows that change it.
-import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
-import type { Cancel } from '../../../../../../platform/clock';
+// The swap page's form: the pair and its tokens, the two amount fields, the status of its quote
+// (of a pool pair or of a vault pair, with the gas token that pays it and what the balance check
+// found short), and what is derived from them. The controller's flows change it.
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import type { PoolEntity } from '../../../../../common/data/trade/PoolEntity';
 import type { SwapCoinPrice } from '../../../../../common/data/trade/SwapCoinPrice';
 import type { SwapInfoEntity } from '../../../../../common/data/trade/SwapInfoEntity';
@@ -13,16 +12,12 @@ import type { TQTokenEntity } from '../../../../../common/models/TQTokenEntity';
 import { TQWalletUtil } from '../../../../../common/utils/TQWalletUtil';
 import { SwapConfig } from '../../../../../common/wallet/config/SwapConfig';
 import { TokenConfig } from '../../../../../common/wallet/TokenConfig';
-import { releaseFocus } from '../../../../../common/widget/focus';
 import { SLTextController } from '../../../../../common/widget/input/SLTextController';
-import { Countdown } from '../../../controllers/Countdown';
-import { SignedTradeController } from '../../../controllers/SignedTradeController';
 import {
   type StableCoinInfoEntity,
   StableCoinType,
   type StablePairEntity,
 } from '../../../models/stableCoinModels';
-import type { ResultBase } from '../../../rules/submissionOutcome';
 import {
   gasFromPayToken,
   gasText,
@@ -35,16 +30,16 @@ import {
   vaultRateText,
 } from '../rules/swapForm';
 import { payCheck } from '../rules/swapRules';
+import {
+  type HeldQuote,
+  heldQuote,
+  IDLE,
+  type Shortfall,
+  type SwapStatus,
+  stampOf,
+} from '../rules/swapStatus';
 
-export const REQUOTE_MS = 60_000;
-
-/** A swap handed to the outside wallet: its result page's model and the loading sheet's closer. */
-export interface PendingSwap {
-  readonly model: ResultBase;
-  readonly closeLoading: () => Promise<void>;
-}
-
-export abstract class SwapFormState extends SignedTradeController<PendingSwap> {
+export class SwapForm {
   readonly sendController = new SLTextController();
   readonly receiveController = new SLTextController();
   tokenList: TQTokenEntity[] = [];
@@ -52,69 +47,38 @@ export abstract class SwapFormState extends SignedTradeController<PendingSwap> {
   tokenB: TQTokenEntity = TokenConfig.qusdToken;
   pairList: SwapPairEntity[] = [];
   pairPrices: SwapPairPriceEntity[] = [];
-  swapInfo: SwapInfoEntity | undefined = undefined;
-  /** The quote of a vault pair. */
-  stableInfo: StableCoinInfoEntity | undefined = undefined;
   /** The last day of the vault pair's history; its price line shows the last point. */
   vaultData: VaultDataEntity[] = [];
   coinPrice: SwapCoinPrice | undefined = undefined;
-  gasToken: TQTokenEntity | undefined = undefined;
+  status: SwapStatus = IDLE;
   isSendEdited = true;
-  requestStamp = 0;
   isBuy = true;
-  isLoading = false;
-  hasSwapInfo = false;
-  noPool = false;
+  /** The exchange's configuration, pairs and balances are still being read: a placeholder shows. */
   isConfigLoading = true;
-  isInsufficient = false;
-  isGasInsufficient = false;
-  isGasLoading = false;
   isRateBaseFirst = true;
   sliderValue = 0;
   showSliderTip = false;
-  /** A swap is being confirmed or sent; further taps on Confirm do nothing. */
-  isSubmitting = false;
   /** Counts balance updates: the token objects themselves are not observable. */
   balanceRevision = 0;
 
-  /** The 60 s requote; its progress shows on the page. */
-  protected readonly requote = new Countdown(REQUOTE_MS);
-  /** The pause after typing before a quote is asked for. */
-  debounceTimer: Cancel | undefined;
-
-  constructor(...args: ConstructorParameters<typeof SignedTradeController>) {
-    super(...args);
+  constructor() {
     makeObservable(this, {
       tokenList: observableShallow,
       tokenA: observableRef,
       tokenB: observableRef,
       pairList: observableShallow,
-      swapInfo: observableRef,
-      stableInfo: observableRef,
       vaultData: observableRef,
       coinPrice: observableRef,
-      gasToken: observableRef,
+      status: observableRef,
       isBuy: observable,
-      isLoading: observable,
-      hasSwapInfo: observable,
-      noPool: observable,
       isConfigLoading: observable,
-      isInsufficient: observable,
-      isGasInsufficient: observable,
-      isGasLoading: observable,
       isRateBaseFirst: observable,
       sliderValue: observable,
       showSliderTip: observable,
-      isSubmitting: observable,
       balanceRevision: observable,
       switchRateDirection: action,
       resetSlider: action,
-      checkGasAndBalance: action,
     });
-  }
-
-  get requoteProgress(): number {
-    return this.requote.progress;
   }
 
   get payToken(): TQTokenEntity {
@@ -125,7 +89,7 @@ export abstract class SwapFormState extends SignedTradeController<PendingSwap> {
     return this.isBuy ? this.tokenA : this.tokenB;
   }
 
-  /** The field typed last, and the one a quote writes. */
+  /** The field typed last, and the one a quote is asked for. */
   get editedField(): SLTextController {
     return this.isSendEdited ? this.sendController : this.receiveController;
   }
@@ -142,11 +106,58 @@ export abstract class SwapFormState extends SignedTradeController<PendingSwap> {
     return (this.isBuy ? this.sendController : this.receiveController).text;
   }
 
+  // ---- the status's parts -----------------------------------------------------------------
+
+  get isQuoting(): boolean {
+    return this.status.kind === 'quoting';
+  }
+
+  get short(): Shortfall | undefined {
+    return this.status.short;
+  }
+
+  /** The stamp of the run whose answers count; 0 when none does. */
+  get requestStamp(): number {
+    return stampOf(this.status);
+  }
+
+  private get held(): HeldQuote | undefined {
+    return heldQuote(this.status);
+  }
+
+  /** The quote of a pool pair, also while a newer one is on its way. */
+  get swapInfo(): SwapInfoEntity | undefined {
+    const quote = this.held?.quote;
+    return quote?.kind === 'pool' ? quote.info : undefined;
+  }
+
+  /** The quote of a vault pair, also while a newer one is on its way. */
+  get stableInfo(): StableCoinInfoEntity | undefined {
+    const quote = this.held?.quote;
+    return quote?.kind === 'vault' ? quote.info : undefined;
+  }
+
+  /** The station gas token that pays the quote's gas. */
+  get gasToken(): TQTokenEntity | undefined {
+    const gas = this.held?.gas;
+    return gas?.kind === 'paid' ? gas.token : undefined;
+  }
+
+  get isGasEstimating(): boolean {
+    return this.held?.gas.kind === 'estimating';
+  }
+
+  /** A pool pair's answer is on the form (the confirmation shows its details). */
+  get hasSwapInfo(): boolean {
+    return this.status.kind === 'quoted' && this.status.quote.kind === 'pool';
+  }
+
+  // ---- the pair ---------------------------------------------------------------------------
+
   /** The pair of the two tokens, in either order; an empty pair (a vault pair) when none. */
   getNowSwapPairInfo(): SwapPairEntity {
     return pairOf(this.pairList, this.tokenA, this.tokenB);
   }
-
   /** The selected pair is a stable-coin vault pair (minted, redeemed or exchanged by contract). */
   get isVaultPair(): boolean {
     const pair = this.getNowSwapPairInfo();
@@ -177,24 +188,21 @@ export abstract class SwapFormState extends SignedTradeController<PendingSwap> {
   /** The quote does not cover the typed amounts: the pools cannot take or deliver that much. */
   get tqIsShowError(): boolean {
     const quote = this.swapInfo;
-    if (quote === undefined || this.isLoading) return false;
+    if (quote === undefined || this.isQuoting) return false;
     return quoteFallsShort(quote, this.payText, this.payToken, this.receiveText, this.receiveToken);
   }
 
   get tqIsPriceImpact(): boolean {
     const quote = this.swapInfo;
-    return quote !== undefined && !this.isLoading && isHighImpact(quote);
+    return quote !== undefined && !this.isQuoting && isHighImpact(quote);
   }
 
   /**
-   * The main button may act: a quote, nothing loading, nothing short, nothing sent. The gas estimate
-   * may still be on its way: the confirmation shows it as it comes and takes Confirm only then.
+   * A quote the main button may act on. The gas estimate may still be on its way: the
+   * confirmation shows it as it comes and takes Confirm only then.
    */
   get canConfirm(): boolean {
-    const gasKnownOrComing = this.gasToken !== undefined || this.isGasLoading;
-    return (
-      this.isQuotedInFull && gasKnownOrComing && (this.isVaultPair || !this.noPool) && !this.isSubmitting
-    );
+    return this.isQuotedInFull && (this.gasToken !== undefined || this.isGasEstimating);
   }
 
   /** The confirmation's button may act (the sheet itself is the swap being confirmed). */
@@ -207,7 +215,7 @@ export abstract class SwapFormState extends SignedTradeController<PendingSwap> {
     const quoted = this.isVaultPair
       ? this.stableInfo !== undefined && hasValue(this.receiveController.text)
       : this.swapInfo !== undefined && !this.tqIsShowError;
-    return quoted && !this.isLoading && !this.isInsufficient && !this.isGasInsufficient;
+    return quoted && this.status.kind === 'quoted' && this.short === undefined;
   }
 
   /** "1 base ≈ rate quote" of the quote, in whole units of both tokens. */
@@ -246,48 +254,18 @@ export abstract class SwapFormState extends SignedTradeController<PendingSwap> {
     this.isRateBaseFirst = !this.isRateBaseFirst;
   }
 
-  /** Whether the pay amount and the gas (in the gas token's units) fit the pay balance. */
-  checkGasAndBalance(): void {
+  /** What the pay balance cannot cover of the pay amount and the gas (in the gas token's units). */
+  shortfallNow(): Shortfall | undefined {
     const gasPart = gasFromPayToken(this.swapInfo, this.gasToken, this.payToken);
-    const check = payCheck(this.payText, this.payToken.balance, gasPart, this.gasToken !== undefined);
-    this.isInsufficient = check.isInsufficient;
-    this.isGasInsufficient = check.isGasInsufficient;
+    return shortfallOf(payCheck(this.payText, this.payToken.balance, gasPart, this.gasToken !== undefined));
   }
+}
 
-  /** The run of this stamp was overtaken by a newer one, or the page has gone. */
-  isOvertaken(stamp: number): boolean {
-    return this.signal.aborted || stamp !== this.requestStamp;
-  }
-
-  /** Stops the pause after typing. */
-  stopDebounce(): void {
-    this.debounceTimer?.();
-    this.debounceTimer = undefined;
-  }
-
-  /** The amount typed, which a quote run starts from; none (and the quote cleared) without one. */
-  typedAmount(): string | undefined {
-    releaseFocus();
-    const text = this.editedField.text;
-    if (hasValue(text)) return text;
-    runInAction(() => this.clearQuote(this.otherField));
-    return undefined;
-  }
-
-  /** No amount to quote: the other field, the quote and its checks are cleared. */
-  clearQuote(otherField: SLTextController): void {
-    this.requestStamp = 0;
-    this.isLoading = false;
-    this.hasSwapInfo = false;
-    this.isInsufficient = false;
-    this.isGasInsufficient = false;
-    otherField.setText('');
-    this.swapInfo = undefined;
-    this.stopDebounce();
-    this.showSliderTip = false;
-    this.tqStartAnimation();
-  }
-
-  /** Restarts the 60 s requote while a quote is held; stops it otherwise. */
-  abstract tqStartAnimation(elapsed?: number): void;
+/** The check's finding as a shortfall; the balance's comes first. */
+export function shortfallOf(check: {
+  isInsufficient: boolean;
+  isGasInsufficient: boolean;
+}): Shortfall | undefined {
+  if (check.isInsufficient) return 'balance';
+  return check.isGasInsufficient ? 'gas' : undefined;
 }

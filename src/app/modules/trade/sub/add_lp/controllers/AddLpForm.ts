@@ -1,6 +1,7 @@
-// The add-liquidity form's state: the two tokens and their amounts, the pools of the pair with the
-// chosen one and its range, the other amount from the liquidity formula, the balance and submit
-// checks, and the price texts. `AddLpController` holds the reads, sheets and deposit that change it.
+// The add-liquidity form: the two tokens and their amounts, the pools of the pair with the chosen
+// one and its range, the other amount from the liquidity formula, the form's status (loading, failed,
+// no pool, or the balance and submit check of the amounts), and the price texts. `AddLpController`
+// holds the reads, sheets and deposit that change it.
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import type { PoolEntity } from '../../../../../common/data/trade/PoolEntity';
 import { SLString } from '../../../../../common/extention/SLString';
@@ -10,11 +11,10 @@ import { TQSlippageConfig } from '../../../../../common/wallet/config/TQSlippage
 import { TokenConfig } from '../../../../../common/wallet/TokenConfig';
 import { baseUnitsOf, minOf } from '../../../../../common/wallet/tokenUnits';
 import { SLTextController } from '../../../../../common/widget/input/SLTextController';
-import type { SignOpeners } from '../../../controllers/SignOpeners';
 import type { ResultBase } from '../../../rules/submissionOutcome';
 import type { LiquidityInfoEntity } from '../models/LiquidityInfoEntity';
-import { checkForm, isCoinA, lockedCoinType, otherAmount, sameCoin } from '../rules/lpRules';
-import { LpSignedController } from './LpSignedController';
+import { checkForm, type FormCheck, isCoinA, lockedCoinType, otherAmount, sameCoin } from '../rules/lpRules';
+import { RecordRevision } from './RecordRevision';
 
 /** A deposit handed to the outside wallet: its result page's model and the loading sheet's closer. */
 export interface PendingDeposit {
@@ -22,11 +22,23 @@ export interface PendingDeposit {
   readonly closeLoading: () => Promise<void>;
 }
 
+/**
+ * Where the form stands: its reads under way, failed (a "Reload" shows), no pool for the pair, or
+ * open with what the check of the amounts found.
+ */
+export type AddLpStatus =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'failed' }
+  | { readonly kind: 'noPool' }
+  | { readonly kind: 'open'; readonly check: FormCheck };
+
 function hasNumber(text: string): boolean {
   return SLString.tqToDecimals(text).gt(0);
 }
 
-export abstract class AddLpFormState extends LpSignedController<PendingDeposit> {
+export class AddLpForm {
+  /** Counts writes into the shared records. */
+  readonly records = new RecordRevision();
   readonly fromController = new SLTextController();
   readonly toController = new SLTextController();
   poolList: readonly PoolEntity[] = [];
@@ -38,19 +50,12 @@ export abstract class AddLpFormState extends LpSignedController<PendingDeposit> 
   fixAmountA = true;
   poolsStamp = 0;
   showFromTokenPrice = true;
-  canSubmit = false;
-  noPool = false;
-  isBalanceShort = false;
-  loadFailed = false;
-  isLoading = true;
-  /** A deposit is being confirmed or sent; the button takes no further taps. */
-  isSubmitting = false;
+  status: AddLpStatus = { kind: 'loading' };
   /** Full-precision amounts in token units, as typed or as computed. */
   fromAmount = '';
   toAmount = '';
 
-  constructor(signing: SignOpeners) {
-    super(signing);
+  constructor() {
     makeObservable(this, {
       tokenList: observableShallow,
       poolInfos: observableShallow,
@@ -58,12 +63,7 @@ export abstract class AddLpFormState extends LpSignedController<PendingDeposit> 
       fromToken: observableRef,
       toToken: observableRef,
       showFromTokenPrice: observable,
-      canSubmit: observable,
-      noPool: observable,
-      isBalanceShort: observable,
-      loadFailed: observable,
-      isLoading: observable,
-      isSubmitting: observable,
+      status: observableRef,
       tqCheckSubmit: action,
       tqChangeFromValue: action,
       tqChangeSendValue: action,
@@ -72,6 +72,26 @@ export abstract class AddLpFormState extends LpSignedController<PendingDeposit> 
       tqClickToMax: action,
       switchPriceDirection: action,
     });
+  }
+
+  /** The amounts can be deposited. */
+  get canSubmit(): boolean {
+    return this.status.kind === 'open' && this.status.check.canSubmit;
+  }
+
+  get isBalanceShort(): boolean {
+    return this.status.kind === 'open' && this.status.check.isBalanceShort;
+  }
+
+  /** The pools of the two tokens, in either order, in the pool list's order. */
+  tqGetUsePools(): PoolEntity[] {
+    const from = this.fromToken.getCoinType;
+    const to = this.toToken.getCoinType;
+    return this.poolList.filter(
+      (pool) =>
+        (sameCoin(from, pool.coinTypeA) && sameCoin(to, pool.coinTypeB)) ||
+        (sameCoin(to, pool.coinTypeA) && sameCoin(from, pool.coinTypeB)),
+    );
   }
 
   // ---- derived texts ----------------------------------------------------------------------
@@ -129,17 +149,20 @@ export abstract class AddLpFormState extends LpSignedController<PendingDeposit> 
 
   // ---- input ------------------------------------------------------------------------------
 
-  tqCheckSubmit(): void {
-    const check = checkForm({
+  /** The check of the amounts; it shows while the form is open. */
+  checkNow(): FormCheck {
+    return checkForm({
       pool: this.selectedPool,
       fromText: this.fromController.text,
       toText: this.toController.text,
       fromToken: this.fromToken,
       toToken: this.toToken,
     });
-    this.update(() => {
-      this.isBalanceShort = check.isBalanceShort;
-      this.canSubmit = check.canSubmit;
+  }
+
+  tqCheckSubmit(): void {
+    this.records.write(() => {
+      if (this.status.kind === 'open') this.status = { kind: 'open', check: this.checkNow() };
     });
   }
 
@@ -212,7 +235,7 @@ export abstract class AddLpFormState extends LpSignedController<PendingDeposit> 
    * The amounts sent: the typed one as typed, the other the computed maximum, never more than the
    * balance (the field shows it cut to 6 decimals).
    */
-  protected depositTexts(): [string, string] {
+  depositTexts(): [string, string] {
     const capped = (text: string, token: TQTokenEntity) => {
       const units = minOf(baseUnitsOf(text, token.decimals), baseUnitsOf(token.balance, token.decimals));
       return SLVUtils.divDecimal(String(units), token.decimals);
