@@ -13,8 +13,9 @@ import { appSettings, installSettings, resolveSettings } from '../src/app/common
 import { TQTokenEntity } from '../src/app/common/models/TQTokenEntity';
 import { TQUserService } from '../src/app/common/service/TQUserService';
 import { SwapConfig } from '../src/app/common/wallet/config/SwapConfig';
-import { SwapMethodRequest } from '../src/app/common/wallet/service/SwapMethodRequest';
 import { TokenConfig } from '../src/app/common/wallet/TokenConfig';
+import { tokenAmount } from '../src/app/modules/trade/models/tradeAmounts';
+import { SwapMethodRequest } from '../src/app/modules/trade/requests/SwapMethodRequest';
 import { tqPut } from '../src/platform/container';
 import { measureTogether, report } from './measure';
 
@@ -44,15 +45,15 @@ export async function run(): Promise<void> {
     const quote = () =>
       Promise.all(
         pools.map((pool) =>
-          SwapMethodRequest.getSwapData(
-            '1',
-            true,
-            token(pool.coinTypeB),
-            1,
-            token(pool.coinTypeA),
-            '0.5',
+          SwapMethodRequest.getSwapData({
+            amount: tokenAmount('1'),
+            byAmountIn: true,
+            receiveToken: token(pool.coinTypeB),
+            stamp: 1,
+            payToken: token(pool.coinTypeA),
+            slippage: '0.5',
             pool,
-          ),
+          }),
         ),
       );
     const chainTrips = () => sandbox.requests.filter((request) => request.service === 'chain').length;

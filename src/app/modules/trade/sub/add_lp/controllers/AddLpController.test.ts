@@ -13,9 +13,9 @@ import {
   startExchangeTestbed,
 } from '../../../../../common/wallet/network/tradeApi.testbed';
 import { RPCMethod } from '../../../../../common/wallet/RPCMethod';
-import { SwapMethodRequest } from '../../../../../common/wallet/service/SwapMethodRequest';
 import { TokenConfig } from '../../../../../common/wallet/TokenConfig';
 import type { WalletTestbed } from '../../../../../common/wallet/wallet.testbed';
+import { SwapMethodRequest } from '../../../requests/SwapMethodRequest';
 import { fakeSignOpeners } from '../../../testing/fakeSignOpeners';
 import type { SwapResultModel } from '../../swap/models/SwapResultModel';
 import { depositTicks } from '../rules/lpRules';
@@ -179,7 +179,12 @@ describe('AddLpController against the sandbox exchange', () => {
     const maxQusd = controller.form.toAmount;
     const shownRange = [controller.form.tqShowMinPrice, controller.form.tqShowMaxPrice];
     await controller.tqAddLP();
-    expect(addLP.mock.calls[0]?.slice(0, 4)).toEqual(['20000', maxQusd, undefined, true]);
+    expect(addLP.mock.calls[0]?.[0]).toMatchObject({
+      fromAmount: '20000',
+      toAmount: maxQusd,
+      positionId: undefined,
+      fixAmountA: true,
+    });
     expect(pages[0]?.error).toBeUndefined();
     expect(pages[0]?.digest).not.toBe('');
     expect(controller.form.fromController.text).toBe('');
@@ -194,7 +199,7 @@ describe('AddLpController against the sandbox exchange', () => {
 
     type('1000');
     await controller.tqAddLP();
-    const positionId = addLP.mock.calls[1]?.[2];
+    const positionId = addLP.mock.calls[1]?.[0].positionId;
     expect(positionId).toMatch(/^0x[0-9a-f]{64}$/);
     expect(pages[1]?.error).toBeUndefined();
     expect(ownPositions().map((object) => object.objectId)).toEqual([positionId]);

@@ -16,12 +16,13 @@ import { SwapConfig } from '../../../../../common/wallet/config/SwapConfig';
 import { SwapRequest } from '../../../../../common/wallet/network/SwapRequest';
 import { RPCMethodRequest } from '../../../../../common/wallet/RPCMethodRequest';
 import { RPCErrorResult, RPCResult } from '../../../../../common/wallet/RPCResult';
-import { SwapMethodRequest } from '../../../../../common/wallet/service/SwapMethodRequest';
 import { TokenConfig } from '../../../../../common/wallet/TokenConfig';
 import { releaseFocus } from '../../../../../common/widget/focus';
 import { Countdown } from '../../../controllers/Countdown';
 import type { SignOpeners } from '../../../controllers/SignOpeners';
 import { TradeSigning } from '../../../controllers/TradeSigning';
+import { tokenAmount } from '../../../models/tradeAmounts';
+import { SwapMethodRequest } from '../../../requests/SwapMethodRequest';
 import { type ResultBase, resultModel, succeeded } from '../../../rules/submissionOutcome';
 import { SwapRoutes } from '../../swap/controllers/swapRoutes';
 import { SwapResultType } from '../../swap/models/SwapResultModel';
@@ -339,15 +340,15 @@ export class AddLpController extends SLController implements AddLpFormPort {
       );
       this.countdown.stop();
       const [fromText, toText] = this.form.depositTexts();
-      result = await SwapMethodRequest.addLP(
-        fromText,
-        toText,
-        existing?.id,
-        this.form.fixAmountA,
-        this.form.fromToken,
-        this.form.toToken,
-        rangeOf(pool),
-      );
+      result = await SwapMethodRequest.addLP({
+        fromAmount: tokenAmount(fromText),
+        toAmount: tokenAmount(toText),
+        positionId: existing?.id,
+        fixAmountA: this.form.fixAmountA,
+        fromToken: this.form.fromToken,
+        toToken: this.form.toToken,
+        range: rangeOf(pool),
+      });
       if (result === undefined) {
         this.trade.outsideWallet.hold(
           { model, closeLoading },

@@ -13,10 +13,10 @@ import type { NvAnswerContext } from '../../../../../common/nv_connect/NvCallbac
 import { SLVUtils } from '../../../../../common/utils/SLVUtils';
 import { SwapConfig } from '../../../../../common/wallet/config/SwapConfig';
 import type { RPCResult } from '../../../../../common/wallet/RPCResult';
-import { SwapMethodRequest } from '../../../../../common/wallet/service/SwapMethodRequest';
 import { SLToast } from '../../../../../common/widget/toast/SLToast';
 import type { SignOpeners } from '../../../controllers/SignOpeners';
 import { TradeSigning } from '../../../controllers/TradeSigning';
+import { SwapMethodRequest } from '../../../requests/SwapMethodRequest';
 import { outcomeError, resultModel } from '../../../rules/submissionOutcome';
 import { SwapRoutes } from '../../swap/controllers/swapRoutes';
 import { SwapResultType } from '../../swap/models/SwapResultModel';

@@ -9,10 +9,12 @@ import { ConnectType } from '../../../../../common/nv_connect/ConnectType';
 import type { DeeplinkResponseEntity } from '../../../../../common/nv_connect/DeeplinkResponseEntity';
 import type { NvAnswerContext } from '../../../../../common/nv_connect/NvCallbackRegistry';
 import { SLVUtils } from '../../../../../common/utils/SLVUtils';
-import type { RPCResult } from '../../../../../common/wallet/RPCResult';
-import { SwapMethodRequest } from '../../../../../common/wallet/service/SwapMethodRequest';
+import { RPCResult } from '../../../../../common/wallet/RPCResult';
+import { TRANSFER_INVALID_AMOUNT } from '../../../../../common/wallet/signing';
 import type { SignOpeners } from '../../../controllers/SignOpeners';
 import { TradeSigning } from '../../../controllers/TradeSigning';
+import { rawAmountOf } from '../../../models/tradeAmounts';
+import { SwapMethodRequest } from '../../../requests/SwapMethodRequest';
 import { SwapRoutes } from '../../swap/controllers/swapRoutes';
 import { LiquidityInfoEntity } from '../models/LiquidityInfoEntity';
 import type { MyLiquidityInfoEntity } from '../models/MyLiquidityInfoEntity';
@@ -133,11 +135,16 @@ export class RemoveLpController extends SLController {
       appNavigator.preloadNamed(SwapRoutes.result);
       if (!(await this.trade.passPin())) return undefined;
       const closeLoading = await this.loading({ onCancel: () => void this.cancelOutsideWallet() });
-      const result = await SwapMethodRequest.removeLP(
-        this.poolInfo?.currentSqrtPrice ?? '0',
-        liquidityDelta(this.ratio, this.model.liquidity),
-        this.model,
-      );
+      const currentSqrtPrice = rawAmountOf(this.poolInfo?.currentSqrtPrice ?? '0');
+      const delta = rawAmountOf(liquidityDelta(this.ratio, this.model.liquidity));
+      const result =
+        currentSqrtPrice === undefined || delta === undefined
+          ? RPCResult.errorResult(TRANSFER_INVALID_AMOUNT)
+          : await SwapMethodRequest.removeLP({
+              currentSqrtPrice,
+              liquidityDelta: delta,
+              position: this.model,
+            });
       if (result === undefined) {
         this.trade.outsideWallet.hold(closeLoading, (close) => void close());
         return undefined;

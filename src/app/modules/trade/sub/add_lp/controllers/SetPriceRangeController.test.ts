@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { LpTickEntity } from '../../../../../common/data/trade/LpTickEntity';
 import { PoolEntity } from '../../../../../common/data/trade/PoolEntity';
-import { MAX_TICK, sqrtPriceOfTick } from '../../../../../common/extention/SqrtPrice';
 import { TQTokenEntity } from '../../../../../common/models/TQTokenEntity';
 import { SLVUtils } from '../../../../../common/utils/SLVUtils';
 import { SLToast } from '../../../../../common/widget/toast/SLToast';
+import { MAX_TICK, sqrtPriceOfTick } from '../../../rules/SqrtPrice';
 import { LiquidityInfoEntity, LiquidityTickIndexEntity } from '../models/LiquidityInfoEntity';
 import { SetPriceRangeController } from './SetPriceRangeController';
 

@@ -4,17 +4,14 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { PoolEntity } from '../../../../../common/data/trade/PoolEntity';
 import { SLString } from '../../../../../common/extention/SLString';
-import { MAX_TICK, MIN_TICK, SqrtPrice } from '../../../../../common/extention/SqrtPrice';
 import type { TQTokenEntity } from '../../../../../common/models/TQTokenEntity';
 import { tr } from '../../../../../common/text/TQTranslator';
 import { SLVUtils } from '../../../../../common/utils/SLVUtils';
-import {
-  depositTick,
-  rangeTicks,
-  SwapMethodRequest,
-} from '../../../../../common/wallet/service/SwapMethodRequest';
 import { SLTextController } from '../../../../../common/widget/input/SLTextController';
 import { SLToast } from '../../../../../common/widget/toast/SLToast';
+import { SwapMethodRequest } from '../../../requests/SwapMethodRequest';
+import { depositTick, rangeTicks } from '../../../rules/liquidityRange';
+import { MAX_TICK, MIN_TICK, SqrtPrice } from '../../../rules/SqrtPrice';
 import { LiquidityInfoEntity } from '../models/LiquidityInfoEntity';
 import { contentFields, readObject } from '../requests/AddLpRequest';
 import { isCoinA } from '../rules/lpRules';

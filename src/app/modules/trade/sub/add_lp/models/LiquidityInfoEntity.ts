@@ -5,9 +5,9 @@ import { isJsonMap } from '../../../../../common/data/TQResultData';
 import type { LpTickEntity } from '../../../../../common/data/trade/LpTickEntity';
 import type { PoolEntity } from '../../../../../common/data/trade/PoolEntity';
 import { SLBigInt } from '../../../../../common/extention/SLBigInt';
-import { SqrtPrice, scaleByDecimals, sqrtPriceOfTick } from '../../../../../common/extention/SqrtPrice';
 import { SLVUtils } from '../../../../../common/utils/SLVUtils';
-import { depositTick } from '../../../../../common/wallet/service/SwapMethodRequest';
+import { depositTick } from '../../../rules/liquidityRange';
+import { SqrtPrice, scaleByDecimals, sqrtPriceOfTick } from '../../../rules/SqrtPrice';
 
 function text(json: JsonMap, key: string): string {
   const value = json[key];

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { MAX_TICK } from '../../../../../common/extention/SqrtPrice';
+import { MAX_TICK } from '../../../rules/SqrtPrice';
 import { getMaxString, listStatus } from '../controllers/MyLpController';
 import { poolAt, positionFields, QUSD, useLpTokens, ZARE } from '../testing/lpRecords.testbed';
 import { MyLiquidityInfoEntity, MyLiquidityInfoExtraEntity } from './MyLiquidityInfoEntity';

@@ -5,12 +5,12 @@ import type { JsonMap } from '../../../../../common/data/TQResultData';
 import { isJsonMap } from '../../../../../common/data/TQResultData';
 import { PoolEntity } from '../../../../../common/data/trade/PoolEntity';
 import { SLBigInt } from '../../../../../common/extention/SLBigInt';
-import { MAX_TICK, scaleByDecimals, sqrtPriceOfTick } from '../../../../../common/extention/SqrtPrice';
-import { amountsOfLiquidity } from '../../../../../common/LP/LpUtil';
 import type { TQTokenEntity } from '../../../../../common/models/TQTokenEntity';
 import { SLVUtils } from '../../../../../common/utils/SLVUtils';
-import type { PositionRef } from '../../../../../common/wallet/service/SwapMethodRequest';
 import { TokenConfig } from '../../../../../common/wallet/TokenConfig';
+import type { PositionRef } from '../../../models/exchangeRefs';
+import { amountsOfLiquidity } from '../../../rules/LpUtil';
+import { MAX_TICK, scaleByDecimals, sqrtPriceOfTick } from '../../../rules/SqrtPrice';
 import type { LiquidityInfoEntity } from './LiquidityInfoEntity';
 
 export const INFINITY = '∞';

@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { positionAmounts } from '../../../../../../../sandbox/services/chainNode/dex/dexPoolMath';
 import { PoolEntity } from '../../../../../common/data/trade/PoolEntity';
-import { sqrtPriceOfTick } from '../../../../../common/extention/SqrtPrice';
 import { TQTokenEntity } from '../../../../../common/models/TQTokenEntity';
+import { sqrtPriceOfTick } from '../../../rules/SqrtPrice';
 import { LiquidityInfoEntity, LiquidityTickIndexEntity } from '../models/LiquidityInfoEntity';
 import {
   bestPool,

@@ -2,13 +2,13 @@
 // which pool is chosen after a read, which is "Best", what the other amount is, which side the
 // range does not need, and whether the form may be submitted.
 import { SLString } from '../../../../../common/extention/SLString';
-import { BN } from '../../../../../common/LP/BN/BN';
-import { LpUtil } from '../../../../../common/LP/LpUtil';
 import type { TQTokenEntity } from '../../../../../common/models/TQTokenEntity';
 import { SLVUtils } from '../../../../../common/utils/SLVUtils';
 import { TQWalletUtil } from '../../../../../common/utils/TQWalletUtil';
-import { rangeTicks } from '../../../../../common/wallet/service/SwapMethodRequest';
 import { baseUnitsOf } from '../../../../../common/wallet/tokenUnits';
+import { BN } from '../../../rules/BN';
+import { LpUtil } from '../../../rules/LpUtil';
+import { rangeTicks } from '../../../rules/liquidityRange';
 import type { LiquidityInfoEntity } from '../models/LiquidityInfoEntity';
 
 const SMALLEST_FEE = '0.000001';

@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { LpTickEntity } from '../../../../../common/data/trade/LpTickEntity';
 import { PoolEntity } from '../../../../../common/data/trade/PoolEntity';
-import { MAX_TICK, MIN_TICK, sqrtPriceOfTick } from '../../../../../common/extention/SqrtPrice';
-import { fullRangeTicks, rangeTicks } from '../../../../../common/wallet/service/SwapMethodRequest';
+import { fullRangeTicks, rangeTicks } from '../../../rules/liquidityRange';
+import { MAX_TICK, MIN_TICK, sqrtPriceOfTick } from '../../../rules/SqrtPrice';
 import { LiquidityInfoEntity, LiquidityTickIndexEntity } from '../models/LiquidityInfoEntity';
 import { chartColumns, type StepButton, stepRange, tqShowXValue } from './priceRangeRules';
 

@@ -2,8 +2,8 @@
 // columns of the liquidity chart from the pool's initialized ticks.
 import type { LpTickEntity } from '../../../../../common/data/trade/LpTickEntity';
 import { SLString } from '../../../../../common/extention/SLString';
-import { MAX_TICK, MIN_TICK } from '../../../../../common/extention/SqrtPrice';
 import { SLVUtils } from '../../../../../common/utils/SLVUtils';
+import { MAX_TICK, MIN_TICK } from '../../../rules/SqrtPrice';
 
 export type StepButton = 'maxPlus' | 'maxMinus' | 'minPlus' | 'minMinus';
 

@@ -3,11 +3,10 @@ import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE } from '../../../../../../../sandbox/fix
 import { DEX_PAIRS } from '../../../../../../../sandbox/fixtures/dex';
 import { TQTokenEntity } from '../../../../../common/models/TQTokenEntity';
 import { appTranslator } from '../../../../../common/text/TQTranslator';
-import {
-  StableCoinMethodRequest,
-  StableCoinType,
-} from '../../../../../common/wallet/service/StableCoinMethodRequest';
 import { displayAddress } from '../../../../../common/wallet/wallet.testbed';
+import { StableCoinType } from '../../../models/stableCoinModels';
+import { tokenAmount } from '../../../models/tradeAmounts';
+import { StableCoinMethodRequest } from '../../../requests/StableCoinMethodRequest';
 import { type MarketTestbed, startMarketTestbed } from '../../market/testing/market.testbed';
 import { RecordRequest } from './RecordRequest';
 
@@ -32,7 +31,7 @@ async function send(
   type: StableCoinType,
   gas: TQTokenEntity,
 ) {
-  const deadline = String(Date.now() + 1_800_000);
+  const deadline = BigInt(Date.now() + 1_800_000);
   const pair = {
     fromToken: pay.symbol ?? '',
     toToken: receive.symbol ?? '',
@@ -40,10 +39,18 @@ async function send(
     globalId: vault.globalId!,
     oracleState: vault.oracleState!,
   };
-  const dryRun = await StableCoinMethodRequest.mint(deadline, amount, gas, pair, receive, pay, out, type);
-  const sent = await StableCoinMethodRequest.mint(deadline, amount, gas, pair, receive, pay, out, type, {
-    useGas: String(dryRun!.result),
-  });
+  const mint = {
+    deadline,
+    payAmount: tokenAmount(amount),
+    gasToken: gas,
+    pair,
+    receiveToken: receive,
+    payToken: pay,
+    expectedOut: tokenAmount(out),
+    type,
+  };
+  const dryRun = await StableCoinMethodRequest.mint(mint);
+  const sent = await StableCoinMethodRequest.mint({ ...mint, useGas: String(dryRun!.result) });
   expect(sent?.error).toBeUndefined();
 }
 

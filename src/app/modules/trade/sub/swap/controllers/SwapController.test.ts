@@ -16,11 +16,11 @@ import {
   resetExchangeState,
   startExchangeTestbed,
 } from '../../../../../common/wallet/network/tradeApi.testbed';
-import { SwapMethodRequest } from '../../../../../common/wallet/service/SwapMethodRequest';
 import { TokenConfig } from '../../../../../common/wallet/TokenConfig';
 import type { WalletTestbed } from '../../../../../common/wallet/wallet.testbed';
 import { SLTradeTabBinding } from '../../../bindings/SLTradeTabBinding';
 import { PAIR_DELAY_MS, SLTradeController } from '../../../controllers/SLTradeController';
+import { SwapMethodRequest } from '../../../requests/SwapMethodRequest';
 import { type FakeSignOpeners, fakeSignOpeners } from '../../../testing/fakeSignOpeners';
 import { loadSwapPage } from '../bindings/swapPage';
 import type { SwapResultModel } from '../models/SwapResultModel';
@@ -217,7 +217,7 @@ describe('SwapController against the sandbox exchange', () => {
     });
     const quote = SwapMethodRequest.getSwapData.bind(SwapMethodRequest);
     vi.spyOn(SwapMethodRequest, 'getSwapData').mockImplementation(async (...args) => {
-      if (args[0] === '10') await held;
+      if (args[0].amount === '10') await held;
       return quote(...args);
     });
     const run = vi.spyOn(controller.quotes, 'poolRun');
@@ -285,30 +285,22 @@ describe('SwapController against the sandbox exchange', () => {
     const qusdBefore = wallet.node.balanceOf(alice.address, QUSD_COIN_TYPE);
     await controller.tqSwap();
     expect(swap).toHaveBeenCalledTimes(1);
-    const [limit, deadline, amount, gasToken, limitToken, payToken, slippage, receive, pool, options] =
-      swap.mock.calls[0]!;
-    expect([
-      limit,
-      deadline,
-      amount,
-      gasToken.symbol,
-      limitToken.symbol,
-      payToken.symbol,
-      slippage,
-      receive,
-      pool,
-    ]).toEqual([
-      quote.calculated.afterSqrtPrice,
-      String(START + INPUT_PAUSE_MS + 30 * 60_000),
-      '10',
+    const { gasToken, limitToken, payToken, coins, ...sent } = swap.mock.calls[0]![0];
+    expect([gasToken.symbol, limitToken.symbol, payToken.symbol, coins]).toEqual([
       'SLV',
       'QUSD',
       'SLV',
-      '0.5',
-      received,
-      quote.pool,
+      undefined,
     ]);
-    expect(options).toEqual({ useGas: quote.gasFee });
+    expect(sent).toEqual({
+      sqrtPriceLimit: BigInt(quote.calculated.afterSqrtPrice),
+      deadline: BigInt(START + INPUT_PAUSE_MS + 30 * 60_000),
+      amountIn: '10',
+      slippage: '0.5',
+      receiveAmount: received,
+      pool: quote.pool,
+      useGas: quote.gasFee,
+    });
     expect(opened).toHaveLength(1);
     expect(opened[0]).toMatchObject({ error: undefined, fromAmount: '10', toAmount: received, isBuy: false });
     expect(opened[0]!.digest).not.toBe('');

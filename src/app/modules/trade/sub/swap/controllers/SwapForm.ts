@@ -11,13 +11,13 @@ import type { VaultDataEntity } from '../../../../../common/data/trade/VaultEnti
 import type { TQTokenEntity } from '../../../../../common/models/TQTokenEntity';
 import { TQWalletUtil } from '../../../../../common/utils/TQWalletUtil';
 import { SwapConfig } from '../../../../../common/wallet/config/SwapConfig';
+import { TokenConfig } from '../../../../../common/wallet/TokenConfig';
+import { SLTextController } from '../../../../../common/widget/input/SLTextController';
 import {
   type StableCoinInfoEntity,
   StableCoinType,
   type StablePairEntity,
-} from '../../../../../common/wallet/service/StableCoinMethodRequest';
-import { TokenConfig } from '../../../../../common/wallet/TokenConfig';
-import { SLTextController } from '../../../../../common/widget/input/SLTextController';
+} from '../../../models/stableCoinModels';
 import {
   gasFromPayToken,
   gasText,

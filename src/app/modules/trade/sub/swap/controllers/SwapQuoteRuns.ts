@@ -9,10 +9,10 @@ import { SLVUtils } from '../../../../../common/utils/SLVUtils';
 import { SwapConfig } from '../../../../../common/wallet/config/SwapConfig';
 import { TQSlippageConfig } from '../../../../../common/wallet/config/TQSlippageConfig';
 import { SwapRequest } from '../../../../../common/wallet/network/SwapRequest';
-import type { StableCoinInfoEntity } from '../../../../../common/wallet/service/StableCoinMethodRequest';
 import { releaseFocus } from '../../../../../common/widget/focus';
 import type { SLTextController } from '../../../../../common/widget/input/SLTextController';
 import { Countdown } from '../../../controllers/Countdown';
+import type { StableCoinInfoEntity } from '../../../models/stableCoinModels';
 import { hasValue } from '../rules/swapForm';
 import { fieldWrite } from '../rules/swapRules';
 import {

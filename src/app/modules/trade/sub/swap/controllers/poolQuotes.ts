@@ -10,7 +10,9 @@ import { TQSlippageConfig } from '../../../../../common/wallet/config/TQSlippage
 import { GasDAppTypes } from '../../../../../common/wallet/GasDAppTypes';
 import { GasUtils } from '../../../../../common/wallet/GasUtils';
 import type { RPCResult } from '../../../../../common/wallet/RPCResult';
-import { SwapMethodRequest } from '../../../../../common/wallet/service/SwapMethodRequest';
+import { rawAmountOf, tokenAmount } from '../../../models/tradeAmounts';
+import type { SwapParameters } from '../../../requests/poolSwap';
+import { SwapMethodRequest } from '../../../requests/SwapMethodRequest';
 import { bestQuote } from '../rules/swapRules';
 import type { SwapForm } from './SwapForm';
 import { firstPayingGasToken, type GasReads, gasOfReads } from './swapGas';
@@ -50,9 +52,15 @@ export async function bestPoolQuote(ask: PoolQuoteAsk): Promise<SwapInfoEntity |
   const { amount, byAmountIn, receiveToken, stamp, payToken, slippage } = ask;
   const quotes = await Promise.all(
     ask.pools.map((pool) =>
-      SwapMethodRequest.getSwapData(amount, byAmountIn, receiveToken, stamp, payToken, slippage, pool).catch(
-        () => undefined,
-      ),
+      SwapMethodRequest.getSwapData({
+        amount: tokenAmount(amount),
+        byAmountIn,
+        receiveToken,
+        stamp,
+        payToken,
+        slippage,
+        pool,
+      }).catch(() => undefined),
     ),
   );
   return bestQuote(quotes, byAmountIn);
@@ -79,19 +87,19 @@ export function poolSwap(
   form: SwapForm,
   quote: SwapInfoEntity,
   gasToken: TQTokenEntity,
-  options: Parameters<typeof SwapMethodRequest.swap>[9],
+  options: Pick<SwapParameters, 'useGas' | 'coins'>,
 ): Promise<RPCResult | undefined> {
   const config = TQSlippageConfig.getInstance();
-  return SwapMethodRequest.swap(
-    quote.calculated.afterSqrtPrice,
-    String(config.deadlineAt(clock().now())),
-    form.payText,
+  return SwapMethodRequest.swap({
+    sqrtPriceLimit: rawAmountOf(quote.calculated.afterSqrtPrice) ?? 0n,
+    deadline: BigInt(config.deadlineAt(clock().now())),
+    amountIn: tokenAmount(form.payText),
     gasToken,
-    form.receiveToken,
-    form.payToken,
-    config.tqSlippage,
-    form.receiveText,
-    quote.pool,
-    options,
-  );
+    limitToken: form.receiveToken,
+    payToken: form.payToken,
+    slippage: config.tqSlippage,
+    receiveAmount: tokenAmount(form.receiveText),
+    pool: quote.pool,
+    ...options,
+  });
 }

@@ -9,12 +9,10 @@ import {
   resetExchangeState,
   startExchangeTestbed,
 } from '../../../../../common/wallet/network/tradeApi.testbed';
-import {
-  StableCoinMethodRequest,
-  StableCoinType,
-} from '../../../../../common/wallet/service/StableCoinMethodRequest';
 import { TokenConfig } from '../../../../../common/wallet/TokenConfig';
 import type { WalletTestbed } from '../../../../../common/wallet/wallet.testbed';
+import { StableCoinType } from '../../../models/stableCoinModels';
+import { StableCoinMethodRequest } from '../../../requests/StableCoinMethodRequest';
 import { type FakeSignOpeners, fakeSignOpeners } from '../../../testing/fakeSignOpeners';
 import type { SwapResultModel } from '../models/SwapResultModel';
 import { SwapController } from './SwapController';
@@ -100,15 +98,15 @@ describe('SwapController on a stable-coin vault pair', () => {
     const qusdBefore = wallet.node.balanceOf(alice.address, QUSD_COIN_TYPE);
     await controller.tqSwap();
     expect(sheets.stableConfirm).toHaveBeenCalledWith(controller);
-    const sent = mint.mock.calls.at(-1)!;
+    const sent = mint.mock.calls.at(-1)![0];
     // Deadline in minutes of the setting, the pay amount, and the quoted amount as the expected out.
-    expect([sent[0], sent[1], sent[6], sent[7], sent[8]]).toEqual([
-      String(START + INPUT_PAUSE_MS + 30 * 60_000),
-      '2',
-      '2',
-      StableCoinType.mint,
-      { useGas: expect.any(String) },
-    ]);
+    expect(sent).toMatchObject({
+      deadline: BigInt(START + INPUT_PAUSE_MS + 30 * 60_000),
+      payAmount: '2',
+      expectedOut: '2',
+      type: StableCoinType.mint,
+      useGas: expect.any(String),
+    });
     expect(opened[0]).toMatchObject({ error: undefined, fromAmount: '2', toAmount: '2', isBuy: false });
     expect(wallet.node.balanceOf(alice.address, QUSD_COIN_TYPE) - qusdBefore).toBe(2_000_000_000n);
     expect(wallet.node.balanceOf(alice.address, SL_USDT_COIN_TYPE)).toBe(3_000_000n);

@@ -8,11 +8,10 @@ import { TQWalletUtil } from '../../../../../common/utils/TQWalletUtil';
 import { TQSlippageConfig } from '../../../../../common/wallet/config/TQSlippageConfig';
 import { StableCoinApiRequest } from '../../../../../common/wallet/network/StableCoinApiRequest';
 import type { RPCResult } from '../../../../../common/wallet/RPCResult';
-import {
-  type StableCoinInfoEntity,
-  StableCoinMethodRequest,
-} from '../../../../../common/wallet/service/StableCoinMethodRequest';
 import { exactBaseUnits } from '../../../../../common/wallet/tokenUnits';
+import type { StableCoinInfoEntity } from '../../../models/stableCoinModels';
+import { tokenAmount } from '../../../models/tradeAmounts';
+import { StableCoinMethodRequest } from '../../../requests/StableCoinMethodRequest';
 import type { FoundGas } from './poolQuotes';
 import type { SwapForm } from './SwapForm';
 import { firstPayingGasToken, stationGasInTurn } from './swapGas';
@@ -25,15 +24,15 @@ export async function vaultQuote(form: SwapForm, amount: string): Promise<Stable
   // A fraction of a base unit is never quoted (as one unit or otherwise): the coin cannot pay it.
   const units = exactBaseUnits(amount, byOutput ? receiveToken.decimals : payToken.decimals);
   if (units === undefined) return undefined;
-  return StableCoinMethodRequest.getMintInfo(
-    String(units),
+  return StableCoinMethodRequest.getMintInfo({
+    amount: units,
     payToken,
     byOutput,
-    form.getNowPairInfo(),
-    form.tokenB,
+    pair: form.getNowPairInfo(),
+    secondToken: form.tokenB,
     receiveToken,
-    form.stableType,
-  ).catch(() => undefined);
+    type: form.stableType,
+  }).catch(() => undefined);
 }
 
 /** The first station gas token whose dry run of the exchange succeeds and whose balance covers it. */
@@ -53,17 +52,17 @@ export function vaultSwap(
   useGas: string | undefined,
 ): Promise<RPCResult | undefined> {
   const expected = form.isSendEdited === form.isBuy ? form.receiveText : (form.stableInfo?.amount ?? '');
-  return StableCoinMethodRequest.mint(
-    String(TQSlippageConfig.getInstance().deadlineAt(clock().now())),
-    form.payText,
+  return StableCoinMethodRequest.mint({
+    deadline: BigInt(TQSlippageConfig.getInstance().deadlineAt(clock().now())),
+    payAmount: tokenAmount(form.payText),
     gasToken,
-    form.getNowPairInfo(),
-    form.receiveToken,
-    form.payToken,
-    expected,
-    form.stableType,
-    { useGas },
-  );
+    pair: form.getNowPairInfo(),
+    receiveToken: form.receiveToken,
+    payToken: form.payToken,
+    expectedOut: tokenAmount(expected),
+    type: form.stableType,
+    useGas,
+  });
 }
 
 /** The last 24 hours of the vault's history: by its vault id for SLV pairs, else by the two coins. */

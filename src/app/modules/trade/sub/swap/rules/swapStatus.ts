@@ -4,7 +4,7 @@
 // not the status's own is no longer wanted and changes nothing.
 import type { SwapInfoEntity } from '../../../../../common/data/trade/SwapInfoEntity';
 import type { TQTokenEntity } from '../../../../../common/models/TQTokenEntity';
-import type { StableCoinInfoEntity } from '../../../../../common/wallet/service/StableCoinMethodRequest';
+import type { StableCoinInfoEntity } from '../../../models/stableCoinModels';
 
 /** What the pay balance cannot cover: the amount itself, or the gas on top of it. */
 export type Shortfall = 'balance' | 'gas';

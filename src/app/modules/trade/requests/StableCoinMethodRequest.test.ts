@@ -2,20 +2,18 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV } from '../../../../../sandbox/fixtures/chain';
 import { DEX_PAIRS } from '../../../../../sandbox/fixtures/dex';
 import { SL_USDT_COIN_TYPE } from '../../../../../sandbox/fixtures/tokens';
-import { TQTokenEntity } from '../../models/TQTokenEntity';
-import { TQSlippageConfig } from '../config/TQSlippageConfig';
-import { GasUtils } from '../GasUtils';
-import { startExchangeTestbed } from '../network/tradeApi.testbed';
-import { RPCResult } from '../RPCResult';
-import type { WalletTestbed } from '../wallet.testbed';
-import {
-  judgeUsdcOrUsdt,
-  minimumOut,
-  StableCoinMethodRequest,
-  StableCoinType,
-  type StablePairEntity,
-  stableCallOf,
-} from './StableCoinMethodRequest';
+import { TQTokenEntity } from '../../../common/models/TQTokenEntity';
+import { TQSlippageConfig } from '../../../common/wallet/config/TQSlippageConfig';
+import { GasUtils } from '../../../common/wallet/GasUtils';
+import { startExchangeTestbed } from '../../../common/wallet/network/tradeApi.testbed';
+import { RPCResult } from '../../../common/wallet/RPCResult';
+import type { WalletTestbed } from '../../../common/wallet/wallet.testbed';
+import { StableCoinType, type StablePairEntity } from '../models/stableCoinModels';
+import { tokenAmount } from '../models/tradeAmounts';
+import { judgeUsdcOrUsdt, minimumOut, stableCallOf } from '../rules/stableCalls';
+import { StableCoinMethodRequest } from './StableCoinMethodRequest';
+import type { MintParameters } from './stableMint';
+import type { MintInfoParameters } from './stableQuote';
 
 const { alice } = CHAIN_ACCOUNTS;
 const usdtVault = DEX_PAIRS.find((pair) => pair.type === 'vault' && pair.symbolA === 'SL_USDT')!;
@@ -94,7 +92,32 @@ describe('the call a mint or redemption makes', () => {
 
 describe('StableCoinMethodRequest against the sandbox vaults', () => {
   let wallet: WalletTestbed;
-  const deadline = () => String(Date.now() + 1_800_000);
+  const deadline = () => BigInt(Date.now() + 1_800_000);
+  /** A quote of `amount` base units of SLV for QUSD, unless said otherwise. */
+  const quoteOf = (amount: bigint, given: Partial<MintInfoParameters> = {}) =>
+    StableCoinMethodRequest.getMintInfo({
+      amount,
+      payToken: slv(),
+      byOutput: false,
+      pair: pairOf(slv(), qusd()),
+      secondToken: qusd(),
+      receiveToken: qusd(),
+      type: StableCoinType.mint,
+      ...given,
+    });
+  /** A mint of QUSD for `amount` SLV, at least 99 % of `expected` out, unless said otherwise. */
+  const mintOf = (amount: string, expected: string, given: Partial<MintParameters> = {}) =>
+    StableCoinMethodRequest.mint({
+      deadline: deadline(),
+      payAmount: tokenAmount(amount),
+      gasToken: slv(),
+      pair: pairOf(slv(), qusd()),
+      receiveToken: qusd(),
+      payToken: slv(),
+      expectedOut: tokenAmount(expected),
+      type: StableCoinType.mint,
+      ...given,
+    });
 
   beforeAll(async () => {
     wallet = await startExchangeTestbed();
@@ -114,48 +137,25 @@ describe('StableCoinMethodRequest against the sandbox vaults', () => {
     type: StableCoinType,
     gas = slv(),
   ) {
-    const pair = pairOf(pay, receive);
-    const dryRun = await StableCoinMethodRequest.mint(
-      deadline(),
-      amount,
-      gas,
-      pair,
-      receive,
-      pay,
-      expected,
-      type,
-    );
+    const given = { gasToken: gas, pair: pairOf(pay, receive), receiveToken: receive, payToken: pay, type };
+    const dryRun = await mintOf(amount, expected, given);
     expect(dryRun?.error).toBeUndefined();
-    return StableCoinMethodRequest.mint(deadline(), amount, gas, pair, receive, pay, expected, type, {
-      useGas: String(dryRun!.result),
-    });
+    return mintOf(amount, expected, { ...given, useGas: String(dryRun!.result) });
   }
 
   test('1.5 SLV is quoted and minted at the vault ratio, and the QUSD redeemed back', async () => {
-    const quote = await StableCoinMethodRequest.getMintInfo(
-      String(1_500_000_000n),
-      slv(),
-      false,
-      pairOf(slv(), qusd()),
-      qusd(),
-      qusd(),
-      StableCoinType.mint,
-    );
+    const quote = await quoteOf(1_500_000_000n);
     expect(quote).toEqual({ gas: '0', amount: '1.875', minReceived: '1.85625' });
     const qusdBefore = wallet.node.balanceOf(alice.address, QUSD_COIN_TYPE);
     const minted = await sendMint(slv(), qusd(), '1.5', quote!.amount, StableCoinType.mint);
     expect(minted?.error).toBeUndefined();
     expect(wallet.node.balanceOf(alice.address, QUSD_COIN_TYPE) - qusdBefore).toBe(1_875_000_000n);
 
-    const back = await StableCoinMethodRequest.getMintInfo(
-      '1875000000',
-      qusd(),
-      false,
-      pairOf(slv(), qusd()),
-      qusd(),
-      slv(),
-      StableCoinType.redemption,
-    );
+    const back = await quoteOf(1_875_000_000n, {
+      payToken: qusd(),
+      receiveToken: slv(),
+      type: StableCoinType.redemption,
+    });
     expect(back?.amount).toBe('1.5');
     const slvBefore = wallet.node.balanceOf(alice.address);
     const redeemed = await sendMint(qusd(), slv(), '1.875', back!.amount, StableCoinType.redemption, qusd());
@@ -166,31 +166,18 @@ describe('StableCoinMethodRequest against the sandbox vaults', () => {
 
   test('a minimum the vault cannot meet fails the dry run and moves nothing', async () => {
     const before = wallet.node.balanceOf(alice.address, QUSD_COIN_TYPE);
-    const dryRun = await StableCoinMethodRequest.mint(
-      deadline(),
-      '1',
-      slv(),
-      pairOf(slv(), qusd()),
-      qusd(),
-      slv(),
-      '2',
-      StableCoinType.mint,
-    );
+    const dryRun = await mintOf('1', '2');
     expect(dryRun?.error).toBeDefined();
     expect(wallet.node.balanceOf(alice.address, QUSD_COIN_TYPE)).toBe(before);
   });
 
   test('the vault quotes by output with the floor on the entered amount, and migrates SL_USDT into QUSD', async () => {
     wallet.node.mintCoin(alice.address, SL_USDT_COIN_TYPE, 5_000_000n);
-    const byOutput = await StableCoinMethodRequest.getMintInfo(
-      String(2n * SLV),
-      usdt(),
-      true,
-      pairOf(usdt(), qusd()),
-      qusd(),
-      qusd(),
-      StableCoinType.mint,
-    );
+    const byOutput = await quoteOf(2n * SLV, {
+      payToken: usdt(),
+      byOutput: true,
+      pair: pairOf(usdt(), qusd()),
+    });
     expect(byOutput).toEqual({ gas: '0', amount: '2', minReceived: '1.98' });
     const qusdBefore = wallet.node.balanceOf(alice.address, QUSD_COIN_TYPE);
     const migrated = await sendMint(usdt(), qusd(), '2', '2', StableCoinType.mint);
@@ -216,43 +203,14 @@ describe('StableCoinMethodRequest against the sandbox vaults', () => {
     ['a fraction of a base unit', '1.0000000001'],
     ['nothing', '0'],
   ])('%s to pay is refused before anything is built', async (_, amount) => {
-    const result = await StableCoinMethodRequest.mint(
-      deadline(),
-      amount,
-      slv(),
-      pairOf(slv(), qusd()),
-      qusd(),
-      slv(),
-      '1',
-      StableCoinType.mint,
-      { useGas: '1000000' },
-    );
+    const result = await mintOf(amount, '1', { useGas: '1000000' });
     expect(result).toBeInstanceOf(RPCResult);
     expect(result?.error).toBeDefined();
   });
 
-  test('no coin of the pay token is "Not Amount"; a fractional base amount gets no quote', async () => {
-    const result = await StableCoinMethodRequest.mint(
-      deadline(),
-      '1',
-      slv(),
-      pairOf(usdt(), qusd()),
-      qusd(),
-      usdt(),
-      '1',
-      StableCoinType.mint,
-    );
+  test('no coin of the pay token is "Not Amount"; nothing to pay gets no quote', async () => {
+    const result = await mintOf('1', '1', { pair: pairOf(usdt(), qusd()), payToken: usdt() });
     expect(result?.error?.message ?? String(result?.error)).toContain('Not Amount');
-    expect(
-      await StableCoinMethodRequest.getMintInfo(
-        '1.5',
-        slv(),
-        false,
-        pairOf(slv(), qusd()),
-        qusd(),
-        qusd(),
-        StableCoinType.mint,
-      ),
-    ).toBeUndefined();
+    expect(await quoteOf(0n)).toBeUndefined();
   });
 });

@@ -1,22 +1,20 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV, SLV_COIN_TYPE } from '../../../../../sandbox/fixtures/chain';
 import { DEX_POOLS } from '../../../../../sandbox/fixtures/dex';
-import type { PoolEntity } from '../../data/trade/PoolEntity';
-import { sqrtPriceOfTick } from '../../extention/SqrtPrice';
-import { TQTokenEntity } from '../../models/TQTokenEntity';
-import { SwapConfig } from '../config/SwapConfig';
-import { resetExchangeState, startExchangeTestbed } from '../network/tradeApi.testbed';
-import { TokenConfig } from '../TokenConfig';
-import type { WalletTestbed } from '../wallet.testbed';
-import {
-  decodeCalculated,
-  fullRangeTicks,
-  GAS_INSUFFICIENT,
-  NOT_AMOUNT,
-  priceImpactOf,
-  rangeTicks,
-  SwapMethodRequest,
-} from './SwapMethodRequest';
+import type { PoolEntity } from '../../../common/data/trade/PoolEntity';
+import { TQTokenEntity } from '../../../common/models/TQTokenEntity';
+import { SwapConfig } from '../../../common/wallet/config/SwapConfig';
+import { resetExchangeState, startExchangeTestbed } from '../../../common/wallet/network/tradeApi.testbed';
+import { TokenConfig } from '../../../common/wallet/TokenConfig';
+import type { WalletTestbed } from '../../../common/wallet/wallet.testbed';
+import { tokenAmount } from '../models/tradeAmounts';
+import { fullRangeTicks, rangeTicks } from '../rules/liquidityRange';
+import { priceImpactOf } from '../rules/priceImpact';
+import { sqrtPriceOfTick } from '../rules/SqrtPrice';
+import { GAS_INSUFFICIENT, NOT_AMOUNT } from './exchangeCalls';
+import { decodeCalculated, type SwapDataParameters } from './poolQuote';
+import type { SwapParameters } from './poolSwap';
+import { SwapMethodRequest } from './SwapMethodRequest';
 
 const { alice } = CHAIN_ACCOUNTS;
 const [tier25, tier100] = DEX_POOLS;
@@ -88,6 +86,32 @@ describe('SwapMethodRequest against the sandbox exchange', () => {
     new TQTokenEntity({ symbol: 'QUSD', decimals: 9, address: QUSD_COIN_TYPE, balance: '1000' });
   const poolOf = (id: string): PoolEntity =>
     SwapConfig.getInstance().pools.find((pool) => pool.poolId === id)!;
+  /** A quote of `amount` SLV paid for QUSD on the 0.25 % pool, unless said otherwise. */
+  const quoteOf = (amount: string, given: Partial<SwapDataParameters> = {}) =>
+    SwapMethodRequest.getSwapData({
+      amount: tokenAmount(amount),
+      byAmountIn: true,
+      receiveToken: qusd(),
+      stamp: 1,
+      payToken: slv(),
+      slippage: '0.5',
+      pool: poolOf(tier25!.poolId),
+      ...given,
+    });
+  /** A swap of `amount` SLV for at least 99.5 % of one QUSD on the 0.25 % pool, unless said otherwise. */
+  const swapOf = (amount: string, given: Partial<SwapParameters> = {}) =>
+    SwapMethodRequest.swap({
+      sqrtPriceLimit: 0n,
+      deadline: 0n,
+      amountIn: tokenAmount(amount),
+      gasToken: slv(),
+      limitToken: qusd(),
+      payToken: slv(),
+      slippage: '0.5',
+      receiveAmount: tokenAmount('1'),
+      pool: poolOf(tier25!.poolId),
+      ...given,
+    });
 
   beforeAll(async () => {
     wallet = await startExchangeTestbed();
@@ -101,9 +125,7 @@ describe('SwapMethodRequest against the sandbox exchange', () => {
 
   test('a quote of each pool, and the swap built from the best one moves both balances by the quote', async () => {
     const quotes = await Promise.all(
-      [tier25!, tier100!].map((seed) =>
-        SwapMethodRequest.getSwapData('10', true, qusd(), 7, slv(), '0.5', poolOf(seed.poolId)),
-      ),
+      [tier25!, tier100!].map((seed) => quoteOf('10', { stamp: 7, pool: poolOf(seed.poolId) })),
     );
     for (const quote of quotes) {
       const { amountIn, feeAmount } = quote!.calculated;
@@ -123,18 +145,13 @@ describe('SwapMethodRequest against the sandbox exchange', () => {
     expect(best.minReceived.startsWith(`${whole}.${fraction.slice(0, 6)}`)).toBe(true);
     // 10 SLV for at least 99.5 % of the quote, no further than the quoted price, within 30 minutes.
     const swapBest = (useGas?: string) =>
-      SwapMethodRequest.swap(
-        best.calculated.afterSqrtPrice,
-        String(Date.now() + 1_800_000),
-        '10',
-        slv(),
-        qusd(),
-        slv(),
-        '0.5',
-        String(Number(out) / 1e9),
-        best.pool,
-        { useGas },
-      );
+      swapOf('10', {
+        sqrtPriceLimit: BigInt(best.calculated.afterSqrtPrice),
+        deadline: BigInt(Date.now() + 1_800_000),
+        receiveAmount: tokenAmount(String(Number(out) / 1e9)),
+        pool: best.pool,
+        useGas,
+      });
     const dryRun = await swapBest();
     expect(dryRun?.error).toBeUndefined();
     const budget = String(dryRun!.result);
@@ -149,15 +166,7 @@ describe('SwapMethodRequest against the sandbox exchange', () => {
   });
 
   test('a quote by the amount to receive pays in plus fee for it', async () => {
-    const quote = await SwapMethodRequest.getSwapData(
-      '5',
-      false,
-      slv(),
-      1,
-      qusd(),
-      '0.5',
-      poolOf(tier25!.poolId),
-    );
+    const quote = await quoteOf('5', { byAmountIn: false, receiveToken: slv(), payToken: qusd() });
     expect(quote!.calculated.amountOut).toBe(String(5n * SLV));
     // QUSD is coin A: about 6.25 QUSD plus the fee.
     expect(
@@ -172,15 +181,7 @@ describe('SwapMethodRequest against the sandbox exchange', () => {
       storageRebate: 50n,
       nonRefundableStorageFee: 3n,
     }));
-    const quote = await SwapMethodRequest.getSwapData(
-      '1',
-      true,
-      qusd(),
-      1,
-      slv(),
-      '0.5',
-      poolOf(tier25!.poolId),
-    );
+    const quote = await quoteOf('1');
     expect(quote?.gasFee).toBe(String(10n * (1_000n + 200n + 3n)));
   });
 
@@ -189,33 +190,16 @@ describe('SwapMethodRequest against the sandbox exchange', () => {
     ['zero with a point', '0.0'],
     ['more digits than the token has, never one unit', '0.0000000001'],
   ])('an amount of %s is neither quoted nor sent', async (_name, amount) => {
-    expect(
-      await SwapMethodRequest.getSwapData(amount, true, qusd(), 1, slv(), '0.5', poolOf(tier25!.poolId)),
-    ).toBeUndefined();
-    const refused = await SwapMethodRequest.swap(
-      '0',
-      '0',
-      amount,
-      slv(),
-      qusd(),
-      slv(),
-      '0.5',
-      '1',
-      poolOf(tier25!.poolId),
-    );
+    expect(await quoteOf(amount)).toBeUndefined();
+    const refused = await swapOf(amount);
     expect(refused?.error?.message).toBe('Invalid amount');
   });
 
   test('error: a pay token or a gas token that the account does not hold', async () => {
     const zero = new TQTokenEntity({ symbol: 'ZERO', decimals: 9, address: ZERO_COIN });
     const pool = { poolId: tier25!.poolId, coinTypeA: ZERO_COIN, coinTypeB: SLV_COIN_TYPE };
-    expect(
-      (await SwapMethodRequest.swap('0', '0', '1', slv(), slv(), zero, '0.5', '1', pool))?.error?.message,
-    ).toBe(NOT_AMOUNT);
-    expect(
-      (await SwapMethodRequest.swap('0', '0', '1', zero, qusd(), slv(), '0.5', '1', poolOf(tier25!.poolId)))
-        ?.error?.message,
-    ).toBe(GAS_INSUFFICIENT);
+    expect((await swapOf('1', { limitToken: slv(), payToken: zero, pool }))?.error?.message).toBe(NOT_AMOUNT);
+    expect((await swapOf('1', { gasToken: zero }))?.error?.message).toBe(GAS_INSUFFICIENT);
   });
 
   test('the ticks of a pool decode from the 84-byte entries', async () => {
@@ -229,7 +213,14 @@ describe('SwapMethodRequest against the sandbox exchange', () => {
     TokenConfig.getInstance().tokenList = [qusd()];
     const pool = poolOf(tier25!.poolId);
     const range = { pool, tickSpacing: 60, lowerTick: -2400, upperTick: -2000, isFullRange: false };
-    const opened = await SwapMethodRequest.addLP('100', '100', undefined, true, qusd(), slv(), range);
+    const opened = await SwapMethodRequest.addLP({
+      fromAmount: tokenAmount('100'),
+      toAmount: tokenAmount('100'),
+      fixAmountA: true,
+      fromToken: qusd(),
+      toToken: slv(),
+      range,
+    });
     expect(opened?.error).toBeUndefined();
     const position =
       wallet.node.coinsOf(alice.address).length >= 0
@@ -264,22 +255,18 @@ describe('SwapMethodRequest against the sandbox exchange', () => {
       tickUpper: (position!.fields.tick_upper_index as { fields: { bits: number } }).fields.bits,
       liquidity: String(position!.fields.liquidity),
     };
-    await SwapMethodRequest.swap(
-      '0',
-      String(Date.now() + 60_000),
-      '50',
-      slv(),
-      qusd(),
-      qusd(),
-      '50',
-      '1',
+    await swapOf('50', {
+      deadline: BigInt(Date.now() + 60_000),
+      payToken: qusd(),
+      slippage: '50',
       pool,
-      { useGas: '50000000' },
-    );
+      useGas: '50000000',
+    });
     const [feeA] = await SwapMethodRequest.calculateAndUpdateFee(ref);
     expect(BigInt(feeA ?? '0') > 0n).toBe(true);
     expect((await SwapMethodRequest.useCollectFee(ref))?.error).toBeUndefined();
-    const sqrt = String(wallet.node.getObject(pool.poolId)!.fields.current_sqrt_price);
-    expect((await SwapMethodRequest.removeLP(sqrt, ref.liquidity, ref))?.error).toBeUndefined();
+    const sqrt = BigInt(String(wallet.node.getObject(pool.poolId)!.fields.current_sqrt_price));
+    const removal = { currentSqrtPrice: sqrt, liquidityDelta: BigInt(ref.liquidity), position: ref };
+    expect((await SwapMethodRequest.removeLP(removal))?.error).toBeUndefined();
   });
 });

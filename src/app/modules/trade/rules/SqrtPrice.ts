@@ -2,9 +2,10 @@
 // 2^64), raw price = coin B base units per coin A base unit) and a display price. Tick t has the
 // price 1.0001^t; ticks lie in -443636..443636. Everything but the price-to-tick square root is
 // exact integer arithmetic, so each tick maps to one sqrt price and back.
-import type { BN } from '../LP/BN/BN';
-import { SLVUtils } from '../utils/SLVUtils';
-import { SLString } from './SLString';
+
+import { SLString } from '../../../common/extention/SLString';
+import { SLVUtils } from '../../../common/utils/SLVUtils';
+import type { BN } from './BN';
 
 export const MIN_TICK = -443636;
 export const MAX_TICK = 443636;

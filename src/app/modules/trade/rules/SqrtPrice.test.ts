@@ -2,8 +2,8 @@ import { describe, expect, test } from 'vitest';
 import {
   DEX_TICK_FACTORS_ABOVE,
   DEX_TICK_FACTORS_BELOW,
-} from '../../../../sandbox/services/chainNode/dex/dexTickMath';
-import { BN } from '../LP/BN/BN';
+} from '../../../../../sandbox/services/chainNode/dex/dexTickMath';
+import { BN } from './BN';
 import {
   MAX_SQRT_PRICE,
   MAX_TICK,

@@ -2,12 +2,12 @@
 // current account, and transactions of the module `pool_script` built with a gas token.
 import { log } from '../../../../platform/logger';
 import type { DevInspectResults, TQTransactionArgument, TQTransactionBlock } from '../../../../slv/index';
-import type { TQTokenEntity } from '../../models/TQTokenEntity';
-import { SwapConfig } from '../config/SwapConfig';
-import { GasUtils } from '../GasUtils';
-import type { RPCResult } from '../RPCResult';
-import { SLVClientUtil } from '../SLVClientUtil';
-import { ownerAddress } from '../walletAccount';
+import type { TQTokenEntity } from '../../../common/models/TQTokenEntity';
+import { SwapConfig } from '../../../common/wallet/config/SwapConfig';
+import { GasUtils } from '../../../common/wallet/GasUtils';
+import type { RPCResult } from '../../../common/wallet/RPCResult';
+import { SLVClientUtil } from '../../../common/wallet/SLVClientUtil';
+import { ownerAddress } from '../../../common/wallet/walletAccount';
 
 export enum SwapPoolMethod {
   calculateSwapResult = 'calculate_swap_result',

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { sqrtPriceOfTick } from '../extention/SqrtPrice';
-import { BN } from './BN/BN';
+import { BN } from './BN';
 import { alignTick, LpUtil } from './LpUtil';
+import { sqrtPriceOfTick } from './SqrtPrice';
 
 const Q64 = 1n << 64n;
 const bn = (x: bigint | number) => new BN(BigInt(x));

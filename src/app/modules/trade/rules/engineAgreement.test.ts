@@ -1,11 +1,11 @@
 // The app's tick and liquidity math against the sandbox chain's own implementation: the two were
 // written apart, so agreement over random ticks, prices and amounts shows neither is wrong alone.
 import { describe, expect, test } from 'vitest';
-import { liquidityFor, positionAmounts } from '../../../../sandbox/services/chainNode/dex/dexPoolMath';
-import { sqrtPriceAt, tickAt } from '../../../../sandbox/services/chainNode/dex/dexTickMath';
-import { MAX_TICK, MIN_TICK, sqrtPriceOfTick, tickOfSqrtPrice } from '../extention/SqrtPrice';
-import { BN } from './BN/BN';
+import { liquidityFor, positionAmounts } from '../../../../../sandbox/services/chainNode/dex/dexPoolMath';
+import { sqrtPriceAt, tickAt } from '../../../../../sandbox/services/chainNode/dex/dexTickMath';
+import { BN } from './BN';
 import { amountsOfLiquidity, LpUtil } from './LpUtil';
+import { MAX_TICK, MIN_TICK, sqrtPriceOfTick, tickOfSqrtPrice } from './SqrtPrice';
 
 function generator(seed: number): (below: number) => number {
   let state = seed >>> 0;

@@ -1,9 +1,10 @@
 // What a concentrated-liquidity position is worth in the pool's two coins, and how much liquidity
 // one typed amount buys. Sqrt prices are Q64.64 integers; amounts are base units. Amounts derived
 // from liquidity round up, liquidity derived from amounts rounds down, all in exact integers.
-import { scaleByDecimals, sqrtPriceOfTick, tickOfSqrtPrice } from '../extention/SqrtPrice';
-import { SLVUtils } from '../utils/SLVUtils';
-import type { BN } from './BN/BN';
+
+import { SLVUtils } from '../../../common/utils/SLVUtils';
+import type { BN } from './BN';
+import { scaleByDecimals, sqrtPriceOfTick, tickOfSqrtPrice } from './SqrtPrice';
 
 const Q64 = 1n << 64n;
 
