@@ -316,6 +316,29 @@ describe('the rules on planted files', () => {
     ]);
   });
 
+  it('finds a controller that reaches a view three imports down, through code loaded on first use', () => {
+    const send = 'src/app/modules/asset/controllers/TransferSender.ts';
+    const found = planted({
+      [send]: [
+        "import { sendCoin } from '../../../common/wallet/RPCMethodRequest';",
+        "import type { SignOpeners } from './SignOpeners';",
+      ].join('\n'),
+      'src/app/modules/asset/controllers/SignOpeners.ts': '',
+      'src/app/common/wallet/RPCMethodRequest.ts': "import { sign } from './signing';",
+      'src/app/common/wallet/signing.ts': "export const zk = () => import('../zk_login_util/Dovudiva');",
+      'src/app/common/zk_login_util/Dovudiva.ts': [
+        "import { LoginExpirationView } from './LoginExpirationView';",
+        "import type { Cut } from './cut';",
+      ].join('\n'),
+      'src/app/common/zk_login_util/LoginExpirationView.tsx': '',
+      'src/app/common/zk_login_util/cut.ts': "import { Sheet } from './Sheet.tsx';",
+      'src/app/common/zk_login_util/Sheet.tsx': '',
+    });
+    expect(controllerImportsOfViews(found)).toEqual([
+      `${send} -> src/app/common/wallet/RPCMethodRequest.ts -> src/app/common/wallet/signing.ts -> src/app/common/zk_login_util/Dovudiva.ts -> src/app/common/zk_login_util/LoginExpirationView.tsx`,
+    ]);
+  });
+
   it.each([
     [
       'a misplaced folder',

@@ -1,7 +1,8 @@
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { assetKey, assetUrl, loadAsset, useAssetUrl } from './SLAssets';
+import { assetKey, assetUrl, loadAsset } from './SLAssets';
+import { useAssetUrl } from './useAssetUrl';
 
 function Picture({ name }: { name: string }) {
   return createElement('img', { src: useAssetUrl(name) });

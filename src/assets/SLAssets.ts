@@ -6,7 +6,6 @@
 // are known from the start. Every other folder name (images/<name> and svg/<name> together) is
 // a chunk of its own under pictures/, loaded the first time a picture of it is asked for, so that
 // the first screen does not download the names of every feature's pictures.
-import { useEffect, useSyncExternalStore } from 'react';
 import { log } from '../platform/logger';
 
 const SHARED = import.meta.glob<string>('./images/common/*.svg', {
@@ -78,17 +77,8 @@ export function loadPictures(folder: string): Promise<void> {
   return load;
 }
 
-function subscribe(listener: () => void): () => void {
+/** Calls `listener` each time a group of pictures has loaded; answers the way to stop. */
+export function onPicturesLoaded(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
-}
-
-/** `assetUrl` for a view: asks for the picture's group and draws again once it is there. */
-export function useAssetUrl(name: string): string | undefined {
-  const read = () => assetUrl(name);
-  const url = useSyncExternalStore(subscribe, read, read);
-  useEffect(() => {
-    if (url === undefined) void loadAsset(name);
-  }, [name, url]);
-  return url;
 }

@@ -1,6 +1,6 @@
 // The layering rules of the source tree, as checks over an import graph. Each answers the
 // offending imports as "importer -> imported" lines, so a failure names what to change.
-import type { ImportEdge, ImportGraph } from './importGraph';
+import { type ImportEdge, type ImportGraph, loadsModule } from './importGraph';
 
 /** Tests, test beds, benchmarks and test helpers: what production code must never load. */
 function isTestSupport(path: string): boolean {
@@ -125,23 +125,65 @@ function isView(path: string): boolean {
 /** React itself and its bindings; a controller may name a component's type, never load them. */
 const REACT = new Set(['react', 'react-dom', 'mobx-react-lite']);
 
+/** Whether an import loads a view, a component or React into the importer. */
+function loadsView(edge: ImportEdge): boolean {
+  return loadsModule(edge.kind) && (isView(edge.to) || REACT.has(edge.to));
+}
+
 /**
  * Controllers hold no React: they open sheets and dialogs through the openers their binding hands
- * them, never by importing a view, a component, or a module that loads a component (an opener).
+ * them, never by importing a view, a component, or a module that loads one (an opener), however
+ * far down what they load, at once or on first use: a service or a request a controller calls takes
+ * its openers from its caller too. Each import of a controller that leads to a view answers the
+ * shortest way there, "controller -> module -> … -> view".
  */
 export function controllerImportsOfViews(graph: ImportGraph): string[] {
   const found = new Set<string>();
+  const reaches = new Map<string, readonly string[] | null>();
   for (const edge of graph.edges) {
     if (!isProduction(edge.from) || !edge.from.split('/').includes('controllers')) continue;
     if (isView(edge.to) || (REACT.has(edge.to) && edge.kind !== 'type')) {
       found.add(line(edge));
       continue;
     }
-    for (const component of graph.loadedBy(edge.to).filter((to) => to.endsWith('.tsx'))) {
-      found.add(`${line(edge)} -> ${component}`);
+    if (!loadsModule(edge.kind)) continue;
+    let way = reaches.get(edge.to);
+    if (way === undefined) {
+      way = wayToView(graph, edge.to);
+      reaches.set(edge.to, way);
     }
+    if (way) found.add([edge.from, ...way].join(' -> '));
   }
   return [...found];
+}
+
+/**
+ * The shortest way from `start`, through the imports that load code, to a module that loads a view,
+ * a component or React, or null. Type-only imports are gone from the built code: never followed.
+ */
+function wayToView(graph: ImportGraph, start: string): readonly string[] | null {
+  const cameFrom = new Map<string, string | null>([[start, null]]);
+  const way = (end: string): string[] => {
+    const path: string[] = [];
+    for (let at: string | null = end; at !== null; at = cameFrom.get(at) ?? null) path.unshift(at);
+    return path;
+  };
+  let layer = [start];
+  while (layer.length > 0) {
+    const next: string[] = [];
+    for (const file of layer) {
+      const out = graph.importsOf(file);
+      const view = out.find(loadsView);
+      if (view) return [...way(file), view.to];
+      for (const edge of out) {
+        if (!loadsModule(edge.kind) || cameFrom.has(edge.to)) continue;
+        cameFrom.set(edge.to, file);
+        next.push(edge.to);
+      }
+    }
+    layer = next;
+  }
+  return null;
 }
 
 /** The sandbox is the independent second implementation: it loads nothing of `src/`. */

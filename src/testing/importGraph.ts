@@ -32,7 +32,7 @@ function loadsAtOnce(kind: EdgeKind): boolean {
 }
 
 /** The kinds of import that load their module at some time, at once or on first use. */
-function loadsModule(kind: EdgeKind): boolean {
+export function loadsModule(kind: EdgeKind): boolean {
   return kind === 'static' || kind === 'glob' || kind === 'dynamic' || kind === 'lazyGlob';
 }
 
@@ -141,6 +141,7 @@ function namesOf(file: ts.SourceFile): { found: Found[]; unfollowable: ts.Node[]
 
 export class ImportGraph {
   private loading: Map<string, string[]> | undefined;
+  private byImporter: Map<string, ImportEdge[]> | undefined;
 
   private constructor(
     readonly files: readonly string[],
@@ -202,6 +203,19 @@ export class ImportGraph {
   loadedBy(from: string): readonly string[] {
     this.loading ??= this.outgoing(loadsModule);
     return this.loading.get(from) ?? [];
+  }
+
+  /** Every import of `from`, of any kind. */
+  importsOf(from: string): readonly ImportEdge[] {
+    if (!this.byImporter) {
+      this.byImporter = new Map();
+      for (const edge of this.edges) {
+        const list = this.byImporter.get(edge.from) ?? [];
+        list.push(edge);
+        this.byImporter.set(edge.from, list);
+      }
+    }
+    return this.byImporter.get(from) ?? [];
   }
 
   /**

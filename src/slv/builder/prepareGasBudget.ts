@@ -22,7 +22,7 @@ export async function tqPrepareGasBudget(block: TQTransactionBlock, options: TQB
     throw new TQArgumentError(
       `Dry run failed, could not automatically determine a budget: ${status.error ?? ''}`,
       {
-        facts: { error: status.error },
+        facts: { error: status.error, budgetDryRun: true },
       },
     );
   }

@@ -12,6 +12,7 @@ import { LanguageTagPort, LogoutPort } from '../../network/networkPorts';
 import { SLCrtManager } from '../../network/SLCrtManager';
 import { SLHeaderInterceptors } from '../../network/SLHeaderInterceptors';
 import { NVLocalData } from '../nv_connect/NVLocalData';
+import { LoginExpiredOpener } from '../ports/LoginExpiredOpener';
 import { RechargeAccountPort } from '../ports/RechargeAccountPort';
 import { ConfigService } from '../service/ConfigService';
 import { DisplayCurrencyPort } from '../service/DisplayCurrencyPort';
@@ -27,6 +28,8 @@ import { ZkLoginSession } from '../service/ZkLoginSession';
 import { SLLanguageUtils } from '../utils/SLLanguageUtils';
 import { PinChecker } from '../widget/pin/PinChecker';
 import { AppLanguage } from '../widget/root/rootPorts';
+import { upgradeDialogs } from '../widget/upgrade/upgradeDialogs';
+import { loginExpiredDialog } from '../zk_login_util/loginExpiredDialog';
 import { ZkLoginSessionService } from '../zk_login_util/ZkLoginSessionService';
 import { startupStorage } from './startupStorage';
 
@@ -54,6 +57,7 @@ export class SLGlobal {
 
     // 5. The permanent services, in this order; the account service reads the stored accounts.
     permanent(ZkLoginSession, new ZkLoginSessionService());
+    permanent(LoginExpiredOpener, loginExpiredDialog);
     permanent(OutsideWalletSession, new NVLocalData());
     const user = permanent(TQUserService, new TQUserService());
     // The wallet's key code and a stored zkLogin account's reader are not the first screen's:
@@ -65,7 +69,7 @@ export class SLGlobal {
     permanent(PinChecker, user);
     permanent(LogoutPort, user);
     permanent(RechargeAccountPort, user);
-    permanent(ConfigService, new ConfigService());
+    permanent(ConfigService, new ConfigService(upgradeDialogs));
     const setting = permanent(TQSettingService, new TQSettingService());
     permanent(AppLanguage, setting);
     permanent(

@@ -14,6 +14,7 @@ import { tqLocaleOf } from '../text/TQLocale';
 import { appTranslator } from '../text/TQTranslator';
 import type { SLVersionUpdateArguments } from '../widget/upgrade/SLVersionUpdateWidget';
 import { TQDownloaderDialog } from '../widget/upgrade/TQDownloaderDialog';
+import { upgradeDialogs } from '../widget/upgrade/upgradeDialogs';
 import { startAppFrameTestbed } from './appFrame.testbed';
 import { ConfigService } from './ConfigService';
 import { StorageKeys } from './TQLocalStorageService';
@@ -51,7 +52,7 @@ beforeEach(async () => {
   for (const key of [StorageKeys.ignoreVersion, StorageKeys.deviceUuid]) await bed.storage.tqRemove(key);
   await bed.storage.setTQString(StorageKeys.deviceUuid, '');
   tqPut(TQSettingService, new TQSettingService());
-  config = tqPut(ConfigService, new ConfigService());
+  config = tqPut(ConfigService, new ConfigService(upgradeDialogs));
   fake = new FakeClock(1_700_000_000_000);
   setClock(fake);
 });

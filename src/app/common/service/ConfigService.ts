@@ -8,6 +8,7 @@ import type { SLUpgradeInfo } from '../data/SLUpgradeInfo';
 import { isNewerVersion } from '../utils/appVersion';
 import { withLaterCode } from './laterCode';
 import { StorageKeys, TQLocalStorageService } from './TQLocalStorageService';
+import type { UpgradeDialogs } from './UpgradeDialogs';
 
 export const UPGRADE_CHECK_DELAY_MS = 3000;
 /** The automatic check asks the server at most once in this time. */
@@ -20,6 +21,8 @@ export class ConfigService {
   readonly storage = tqFind(TQLocalStorageService);
   /** When the automatic check last asked the server; nothing before the first time. */
   lastRequestTime: number | undefined;
+
+  constructor(readonly dialogs: UpgradeDialogs) {}
 
   /** Whether the announced version is newer than the installed one (an older one never is). */
   static isNewVersion(info: SLUpgradeInfo, installedVersion: string): boolean {

@@ -7,8 +7,8 @@ import { log } from '../../../platform/logger';
 import type { TQAssetsEntity } from '../models/TQAssetsEntity';
 import type { TQTokenEntity } from '../models/TQTokenEntity';
 import { tr } from '../text/TQTranslator';
+import type { ShowPicker } from '../widget/picker/ShowPicker';
 import { SLActionListEntity } from '../widget/picker/SLActionListEntity';
-import { SLCommonPicker } from '../widget/picker/SLCommonPicker';
 import type { DisplayCurrencyPort } from './DisplayCurrencyPort';
 import { CurrencyChoicePort, currentCurrency, SLCurrencyType } from './SLCurrencyType';
 import { StorageKeys, TQLocalStorageService } from './TQLocalStorageService';
@@ -145,7 +145,7 @@ export class SLCurrencyService implements CurrencyChoicePort {
   }
 
   /** Opens the currency picker and returns at once; `onChanged` runs after a pick. */
-  switchCoin(onChanged: () => void): void {
+  switchCoin(showPicker: ShowPicker, onChanged: () => void): void {
     const pick = (member: SLCurrencyType) => () => {
       this._switchCoin(member);
       onChanged();
@@ -154,7 +154,7 @@ export class SLCurrencyService implements CurrencyChoicePort {
       new SLActionListEntity('images/common/CNY.png', 'CNY', undefined, pick(SLCurrencyType.cny)),
       new SLActionListEntity('images/common/USD.png', 'USD', undefined, pick(SLCurrencyType.usd)),
     ];
-    SLCommonPicker.show(tr(PRICING_METHOD_KEY), rows, this.current === SLCurrencyType.cny ? 0 : 1);
+    showPicker(tr(PRICING_METHOD_KEY), rows, this.current === SLCurrencyType.cny ? 0 : 1);
   }
 
   private _switchCoin(member: SLCurrencyType): void {

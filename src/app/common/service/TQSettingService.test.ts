@@ -9,8 +9,8 @@ import { LanguageTagPort } from '../../network/networkPorts';
 import { tqLocaleOf } from '../text/TQLocale';
 import { appTranslator } from '../text/TQTranslator';
 import { SLLanguageUtils } from '../utils/SLLanguageUtils';
+import type { ShowPicker } from '../widget/picker/ShowPicker';
 import type { SLActionListEntity } from '../widget/picker/SLActionListEntity';
-import { SLCommonPicker } from '../widget/picker/SLCommonPicker';
 import { startAppFrameTestbed } from './appFrame.testbed';
 import { TQLanguageType } from './TQLanguageType';
 import { StorageKeys } from './TQLocalStorageService';
@@ -62,11 +62,11 @@ describe('TQSettingService', () => {
     deviceLocale('zh-CN');
     appTranslator.setLocale(tqLocaleOf('en_US'));
     let rows: readonly SLActionListEntity[] = [];
-    const show = vi.spyOn(SLCommonPicker, 'show').mockImplementation((_title, items) => {
+    const show = vi.fn<ShowPicker>((_title, items) => {
       rows = items;
     });
     const onChanged = vi.fn();
-    await setting.tqSwitchLanguage(onChanged);
+    await setting.tqSwitchLanguage(show, onChanged);
     expect(show).toHaveBeenCalledWith('Language', expect.any(Array), 2);
     expect(rows.map((row) => row.title)).toEqual(['简体中文', '繁體中文', 'English']);
 
@@ -77,7 +77,7 @@ describe('TQSettingService', () => {
     await vi.waitFor(() => expect(appTranslator.currentLocale).toEqual(tqLocaleOf('zh_HK')));
     expect(setting.languageType).toBe(TQLanguageType.traditionalChinese);
 
-    await setting.tqSwitchLanguage(() => {});
+    await setting.tqSwitchLanguage(show, () => {});
     expect(show).toHaveBeenLastCalledWith('語言', expect.any(Array), 1);
   });
 
@@ -86,7 +86,7 @@ describe('TQSettingService', () => {
     const fonts = appPlatform().languageFonts as RecordingLanguageFonts;
     fonts.prepared.length = 0;
     let shown = 0;
-    vi.spyOn(SLCommonPicker, 'show').mockImplementation((_title, items) => {
+    const show: ShowPicker = (_title, items) => {
       shown += 1;
       expect(items.map((row) => [row.title, row.lang])).toEqual([
         ['简体中文', 'zh-CN'],
@@ -94,8 +94,8 @@ describe('TQSettingService', () => {
         ['English', 'en-US'],
       ]);
       expect(fonts.prepared).toEqual(['zh-CN: 简体中文', 'zh-HK: 繁體中文', 'en-US: English']);
-    });
-    await setting.tqSwitchLanguage(() => {});
+    };
+    await setting.tqSwitchLanguage(show, () => {});
     expect(shown).toBe(1);
   });
 

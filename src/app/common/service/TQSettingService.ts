@@ -7,8 +7,8 @@ import { log } from '../../../platform/logger';
 import { SLHttpManager } from '../../network/SLHttpManager';
 import { type TQLocale, tqLocaleMapName, tqLocaleOf } from '../text/TQLocale';
 import { appTranslator, tr } from '../text/TQTranslator';
+import type { ShowPicker } from '../widget/picker/ShowPicker';
 import { SLActionListEntity } from '../widget/picker/SLActionListEntity';
-import { SLCommonPicker } from '../widget/picker/SLCommonPicker';
 import { TQLanguageType } from './TQLanguageType';
 import { StorageKeys, TQLocalStorageService } from './TQLocalStorageService';
 
@@ -61,7 +61,7 @@ export class TQSettingService {
    * fonts for those names are in before the picker draws them: a name drawn before its font keeps
    * the empty boxes it was first drawn with.
    */
-  async tqSwitchLanguage(onChanged: () => void): Promise<void> {
+  async tqSwitchLanguage(showPicker: ShowPicker, onChanged: () => void): Promise<void> {
     const tagOf = (member: TQLanguageType) => member.locale.replace('_', '-');
     await Promise.all(
       TQLanguageType.values.map((member) =>
@@ -80,7 +80,7 @@ export class TQSettingService {
     );
     const current = appTranslator.currentLocale ? tqLocaleMapName(appTranslator.currentLocale) : '';
     const selected = current === 'zh_CN' ? 0 : current === 'zh_HK' ? 1 : 2;
-    SLCommonPicker.show(tr(LANGUAGE_TITLE_KEY), rows, selected);
+    showPicker(tr(LANGUAGE_TITLE_KEY), rows, selected);
   }
 
   /** Tells the server of a new language, which travels in the request's language header. */

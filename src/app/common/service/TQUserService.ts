@@ -3,33 +3,28 @@
 // the wallet's secrets at rest, the PIN, per-user flags, message signatures, and the common end
 // of login and logout. The login flows themselves set the accounts they obtain here. The PIN, the
 // secrets, the flags, the signatures and the services of a session each live in a module of their
-// own; this service holds the accounts and puts those parts together.
+// own, the local wallet's accounts and the flags' accessors in the classes this one extends; this
+// service holds the zkLogin and outside-wallet accounts and puts those parts together.
 
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { tqBindPort, tqFind, tqFindSafe } from '../../../platform/container';
+import { tqBindPort, tqFindSafe } from '../../../platform/container';
 import { log } from '../../../platform/logger';
 import { appNavigator } from '../../../platform/navigator';
-import { type SLVAccount, TQCoinType } from '../../../slv/index';
+import type { SLVAccount } from '../../../slv/index';
 import { SLUserInfo } from '../data/SLUserInfo';
 import type { PinCheck } from '../widget/pin/PinChecker';
 import { ZkLoginError } from '../zk_login_util/ZkLoginError';
 import { CurrentAccountPort } from './CurrentAccountPort';
+import { TQLocalWalletAccounts } from './localWalletAccounts';
 import type { OutsideWalletAccount } from './OutsideWalletSession';
 import { OutsideWalletSession } from './OutsideWalletSession';
-import { TQAtRestCipher } from './TQAtRestCipher';
-import { StorageKeys, TQLocalStorageService } from './TQLocalStorageService';
+import { StorageKeys } from './TQLocalStorageService';
 import { TQUserFlags } from './TQUserFlags';
 import { TQUserPin } from './TQUserPin';
-import { TQWalletSecrets } from './TQWalletSecrets';
 import { chainAddressOf, displayAddressOf, zkDisplayAddress } from './userAddress';
 import { startUserServices, stopUserServices, unpairWebPages, userStored } from './userSessionServices';
 import { signMessage } from './userSignatures';
-import {
-  loadWalletCrypto,
-  WalletCryptoNotLoadedError,
-  walletCrypto,
-  walletCryptoArrived,
-} from './walletCrypto';
+import { loadWalletCrypto, WalletCryptoNotLoadedError, walletCryptoArrived } from './walletCrypto';
 import type { ZkLoginAccount } from './ZkLoginSession';
 import { ZkLoginSession } from './ZkLoginSession';
 
@@ -48,15 +43,12 @@ export class TQNoWalletError extends Error {
   }
 }
 
-export class TQUserService implements CurrentAccountPort {
-  private readonly storage = tqFind(TQLocalStorageService);
-  private readonly secrets = new TQWalletSecrets(this.storage, tqFind(TQAtRestCipher));
+export class TQUserService extends TQLocalWalletAccounts implements CurrentAccountPort {
   private readonly pin = new TQUserPin(this.storage, () => this.pinOwner());
-  private readonly flags = new TQUserFlags(this.storage, this);
+  protected readonly flags = new TQUserFlags(this.storage, this);
 
   zkAccount: ZkLoginAccount | undefined;
   nvAccount: OutsideWalletAccount | undefined;
-  localAccount: SLVAccount | undefined = undefined;
   imUserId: string | undefined = undefined;
   /** Bumped by `update`, so that views reading stored values show them again. */
   revision = 0;
@@ -67,6 +59,7 @@ export class TQUserService implements CurrentAccountPort {
   private zkAccountUnread = false;
 
   constructor() {
+    super();
     // Services that read the account find the registered user service through this port.
     tqBindPort(CurrentAccountPort, TQUserService);
     // The stored zkLogin account comes with `readStoredAccounts`: its reader is not start-up code.
@@ -85,7 +78,6 @@ export class TQUserService implements CurrentAccountPort {
     });
   }
 
-  /** Tells the views bound to the service to show it again. */
   update(): void {
     this.revision += 1;
   }
@@ -188,55 +180,6 @@ export class TQUserService implements CurrentAccountPort {
     if (this.zkAccount) return 'ZKLogin';
     if (this.nvAccount) return 'NVLogin';
     return 'Mnemonic';
-  }
-
-  /** The stored mnemonic in clear; the empty text when none is stored. */
-  get mnemonics(): string {
-    return this.secrets.mnemonics;
-  }
-
-  set mnemonics(mnemonic: string) {
-    this.secrets.mnemonics = mnemonic;
-  }
-
-  /** The stored private key as the user entered it; the empty text when none is stored. */
-  get private(): string {
-    return this.secrets.privateKey;
-  }
-
-  set private(privateKey: string) {
-    this.secrets.privateKey = privateKey;
-  }
-
-  /** Builds the local account on m/44'/<coinType>'/0'/0'/0' and makes it current; stores nothing. */
-  createMnemonicsAccount(mnemonic: string, coinType: TQCoinType): SLVAccount {
-    return this.adoptAccount(walletCrypto().SLVAccount.fromMnemonics(mnemonic, { coinType }));
-  }
-
-  createPrivateAccount(privateKey: string): SLVAccount {
-    return this.adoptAccount(walletCrypto().SLVAccount.fromPrivateKey(privateKey));
-  }
-
-  /** Creates a new 12-word wallet, stores its mnemonic and makes it the current account. */
-  createNewWallet(): SLVAccount {
-    const mnemonic = walletCrypto().tqGenerateMnemonic();
-    this.mnemonics = mnemonic;
-    void this.storage.tqRemove(StorageKeys.walletOwner);
-    void this.storage.setTQString(StorageKeys.address, '');
-    return this.createMnemonicsAccount(mnemonic, TQCoinType.current);
-  }
-
-  /** A mnemonic or private key is stored whose backup the user has not confirmed. */
-  get hasUnbackedLocalWallet(): boolean {
-    return this.secrets.isStored() && !this.localWalletIsBackedUp();
-  }
-
-  /** Removes the local wallet's secrets; the login page asks the user before it calls this. */
-  forgetLocalWallet(): void {
-    this.secrets.remove();
-    void this.storage.tqRemove(StorageKeys.walletOwner);
-    this.localAccount = undefined;
-    this.update();
   }
 
   // ---- user, PIN and login
@@ -347,72 +290,6 @@ export class TQUserService implements CurrentAccountPort {
     await appNavigator.offAllNamed(LOGIN_ROUTE);
   }
 
-  // ---- per-user flags and the wallet's name
-
-  /** The backup of the current wallet is confirmed. */
-  get copy(): boolean {
-    return this.flags.copy;
-  }
-
-  /** Marks the backup as done, whatever the value given; without an address nothing is marked. */
-  set copy(_done: boolean) {
-    this.flags.markCopied();
-  }
-
-  /** The wallet has no mnemonic to show (imported from a private key). */
-  get hidCom(): boolean {
-    return this.flags.hidCom;
-  }
-
-  set hidCom(_hidden: boolean) {
-    this.flags.markHidCom();
-  }
-
-  get needPromptTransfer(): boolean {
-    return this.flags.needPromptTransfer;
-  }
-
-  set needPromptTransfer(value: boolean) {
-    this.flags.needPromptTransfer = value;
-  }
-
-  get showCardGuide(): boolean {
-    return this.flags.readAddressFlag(StorageKeys.showCardGuide);
-  }
-
-  set showCardGuide(_shown: boolean) {
-    this.flags.writeAddressFlag(StorageKeys.showCardGuide, true);
-  }
-
-  get closeAssetDistribution(): boolean {
-    return this.flags.readAddressFlag(StorageKeys.closeAssetDistribution);
-  }
-
-  set closeAssetDistribution(closed: boolean) {
-    this.flags.writeAddressFlag(StorageKeys.closeAssetDistribution, closed);
-  }
-
-  get balaceSafe(): boolean {
-    return this.flags.balanceHidden;
-  }
-
-  set balaceSafe(hidden: boolean) {
-    this.flags.balanceHidden = hidden;
-  }
-
-  /** The KYC banner has no dismissal of its own; it always reads as not dismissed. */
-  get kycBannerDismiss(): boolean {
-    return false;
-  }
-
-  get walletName(): string {
-    return this.flags.walletName;
-  }
-
-  set walletName(name: string) {
-    this.flags.walletName = name;
-  }
-
   // ---- helpers
 
   /**
@@ -421,28 +298,5 @@ export class TQUserService implements CurrentAccountPort {
    */
   private pinOwner(): string {
     return this.user?.userUuid ?? this.storage.getTQString(StorageKeys.walletOwner);
-  }
-
-  private setLocalAccount(account: SLVAccount): SLVAccount {
-    this.localAccount = account;
-    return account;
-  }
-
-  /** A wallet the user just created or imported: flags read for an earlier one no longer apply. */
-  private adoptAccount(account: SLVAccount): SLVAccount {
-    this.setLocalAccount(account);
-    this.flags.drop();
-    this.update();
-    return account;
-  }
-
-  /** Whether the backup flag is set for any address the stored secret may stand for. */
-  private localWalletIsBackedUp(): boolean {
-    try {
-      return this.secrets.chainAddresses().some((a) => this.flags.isCopied(displayAddressOf(a)));
-    } catch {
-      // A secret that does not open or derive cannot be shown to be backed up: keep it.
-      return false;
-    }
   }
 }

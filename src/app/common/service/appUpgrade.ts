@@ -3,7 +3,6 @@
 // first of them.
 import { appPlatform } from '../../../platform/appPlatform';
 import { log } from '../../../platform/logger';
-import { appNavigator } from '../../../platform/navigator';
 import { SLHttpManager } from '../../network/SLHttpManager';
 import { AppConfig } from '../config/AppConfig';
 import { appSettings, checkServiceUrl } from '../config/AppSettings';
@@ -65,8 +64,7 @@ export async function showUpgradeDialog(service: ConfigService, info: SLUpgradeI
     onUpdate: (close) => void service.installApp(info, close),
     onIgnore: () => service.ignoreVeriosn(info),
   };
-  const { SLVersionUpdateWidget } = await import('../widget/upgrade/SLVersionUpdateWidget');
-  void appNavigator.dialog(SLVersionUpdateWidget, { arguments: args, barrierDismissible: !info.isForced });
+  await service.dialogs.showNewVersion(args, !info.isForced);
 }
 
 export async function installApp(
@@ -76,8 +74,7 @@ export async function installApp(
 ): Promise<void> {
   if (info.downloadUrl.toLowerCase().endsWith('.apk') && isSecureDownload(info.downloadUrl)) {
     await closeUpgradeDialog();
-    const { TQDownloaderDialog } = await import('../widget/upgrade/TQDownloaderDialog');
-    TQDownloaderDialog.show(info, () => {
+    await service.dialogs.showDownload(info, () => {
       if (info.isForced) service.showUpgradeDialog(info);
     });
     return;

@@ -6,6 +6,7 @@ import { UpgradeNote } from '../data/UpgradeNote';
 import { FAILURE_KEYS } from '../text/failureKeys';
 import { tr } from '../text/TQTranslator';
 import { SLToast } from '../widget/toast/SLToast';
+import { upgradeDialogs } from '../widget/upgrade/upgradeDialogs';
 import { ConfigService } from './ConfigService';
 import { IMController } from './IMController';
 import { needLaterCode, withLaterCode } from './laterCode';
@@ -77,11 +78,16 @@ describe('services whose requests do not download', () => {
   test.each([
     ['chat group join', './imSession', () => new IMController(sdk).joinGroup('g1'), undefined],
     ['chat of an order', './imSession', () => new IMController(sdk).conversationOf('g1'), 'sg_g1'],
-    ['app configuration', './appUpgrade', () => new ConfigService().requestAppConfigInfo(), undefined],
+    [
+      'app configuration',
+      './appUpgrade',
+      () => new ConfigService(upgradeDialogs).requestAppConfigInfo(),
+      undefined,
+    ],
     [
       '"Update now"',
       './appUpgrade',
-      () => new ConfigService().installApp(UPGRADE, async () => true),
+      () => new ConfigService(upgradeDialogs).installApp(UPGRADE, async () => true),
       undefined,
     ],
   ] as const)(

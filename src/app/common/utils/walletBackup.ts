@@ -4,7 +4,7 @@ import { tqFindSafe } from '../../../platform/container';
 import { appNavigator } from '../../../platform/navigator';
 import { TQUserService } from '../service/TQUserService';
 import { tr } from '../text/TQTranslator';
-import { SLPinAuthCodeIns } from '../widget/pin/SLPinAuthCodeIns';
+import type { AskPin } from '../widget/pin/AskPin';
 import { SLToast } from '../widget/toast/SLToast';
 
 export const ENTER_PIN_KEY = 'qwgSLEbmppGRYTmkQRQx';
@@ -13,8 +13,9 @@ export const MNEMONIC_BACKUP_ROUTE = '/wallet/page/wallet-backup-mnemonics';
 const BACKUP_SUCCESSFUL_KEY = 'nULRhZPbCVDNhXCEbi';
 const MNEMONICS_BACKUP_SUCCESSFUL_KEY = 'qdxEXUuXNiQyQzASi';
 
-export async function backUpWallet(isZk: boolean): Promise<void> {
-  const confirmed = await SLPinAuthCodeIns.showPinAuthCodeIns({ title: tr(ENTER_PIN_KEY) });
+/** `askPin` is the PIN sheet the caller's binding handed it. */
+export async function backUpWallet(isZk: boolean, askPin: AskPin): Promise<void> {
+  const confirmed = await askPin({ title: tr(ENTER_PIN_KEY) });
   if (confirmed !== true) return;
   await appNavigator.toNamed(isZk ? ZK_EXPORT_ROUTE : MNEMONIC_BACKUP_ROUTE);
   if (tqFindSafe(TQUserService)?.copy !== true) return;

@@ -153,6 +153,21 @@ describe('building with a gas token', () => {
       answerLost: false,
     });
   });
+
+  test('error: a refusal of the gas coin that no other gas token cures is its own text', async () => {
+    const others = wallet.node.mintCoin(CHAIN_ACCOUNTS.bob.address, SLV_COIN_TYPE, 5n * SLV);
+    wallet.node.mintCoin(carol.address, SLV_COIN_TYPE, 5n * SLV);
+    await wallet.signIn(carol);
+    const gas = await slvGas();
+    const block = new TQTransactionBlock();
+    payBack(block);
+    block.tqSetSenderIfNotSet(carol.address);
+    const { objectId, version, digest } = others;
+    block.tqSetGasPayment([{ objectId, version, digest, toJson: () => ({ objectId, version, digest }) }]);
+    const { error } = await GasUtils.sendTx(gas, block, 0n);
+    expect(error).toMatchObject({ gasBudgetTooLow: false });
+    expect(error?.message).toMatch(/^Gas coin .* is not owned by the gas owner/);
+  });
 });
 
 describe('the walk through the gas tokens', () => {

@@ -18,6 +18,7 @@ import { prefetchChainParameters, recentChainParameters } from './chainParameter
 import { chainTransport } from './chainTransport';
 import { sharedCoinReads } from './coinReads';
 import { GasDAppTypes } from './GasDAppTypes';
+import { buildFailureOf } from './nodeFailures';
 import { gasPaymentCoins } from './objectQueries';
 import { RPCMethod } from './RPCMethod';
 import { RPCErrorResult, RPCResult } from './RPCResult';
@@ -209,10 +210,9 @@ export class GasUtils {
       const bytes = await block.tqBuild(await buildOptions(gasToken, spent, block));
       return new RPCResult(base64.encode(bytes));
     } catch (error) {
-      const text = failureText(error);
-      if (text.includes('Gas') || text.includes('could not automatically determine a budget'))
-        return insufficientGas();
-      return RPCResult.errorResult(text);
+      const failure = buildFailureOf(error);
+      if (failure.budgetUndetermined || failure.gasShortfall !== undefined) return insufficientGas();
+      return RPCResult.errorResult(failure.text);
     }
   }
 
@@ -222,8 +222,10 @@ export class GasUtils {
       await block.tqPrepare(await buildOptions(gasToken, spent, block));
       return new RPCResult(String(block._blockData.gasConfig.budget ?? ''));
     } catch (error) {
-      const text = failureText(error);
-      return text.includes('GasBudgetTooLow') ? insufficientGas() : RPCResult.errorResult(text);
+      const failure = buildFailureOf(error);
+      return failure.gasShortfall === 'GasBudgetTooLow'
+        ? insufficientGas()
+        : RPCResult.errorResult(failure.text);
     }
   }
 

@@ -1,6 +1,7 @@
 // The outcome of every chain call of the app: the node's result, or a failure whose message the
 // features show as it stands. Chain calls report through it instead of raising.
 import { isJsonMap, type JsonMap } from '../data/TQResultData';
+import { moveAbortCodeIn } from './nodeFailures';
 import type { SubmissionOutcome } from './submissionOutcome';
 
 /** A JSON-RPC answer that does not have the shape of one. */
@@ -31,6 +32,8 @@ export class RPCErrorResult {
      * body): the node may still have done what was asked.
      */
     public answerLost = false,
+    /** The abort code of the Move call the node reports as failed, if it reports one. */
+    public abortCode: number | undefined = undefined,
   ) {}
 
   /** The node's error object; its code is checked but not kept. */
@@ -39,7 +42,8 @@ export class RPCErrorResult {
     if (code !== undefined && code !== null && !Number.isInteger(code)) {
       throw new RPCFormatError(`JSON-RPC error code: expected an integer, got ${kindOf(code)}`, 'code', code);
     }
-    return new RPCErrorResult(typeof message === 'string' ? message : '');
+    const text = typeof message === 'string' ? message : '';
+    return new RPCErrorResult(text, false, false, moveAbortCodeIn(text));
   }
 }
 
@@ -55,9 +59,13 @@ export class RPCResult {
 
   static errorResult(
     message: string,
-    { gasBudgetTooLow = false, answerLost = false }: { gasBudgetTooLow?: boolean; answerLost?: boolean } = {},
+    {
+      gasBudgetTooLow = false,
+      answerLost = false,
+      abortCode,
+    }: { gasBudgetTooLow?: boolean; answerLost?: boolean; abortCode?: number } = {},
   ): RPCResult {
-    return new RPCResult(undefined, new RPCErrorResult(message, gasBudgetTooLow, answerLost));
+    return new RPCResult(undefined, new RPCErrorResult(message, gasBudgetTooLow, answerLost, abortCode));
   }
 
   static fromJson(json: JsonMap): RPCResult {

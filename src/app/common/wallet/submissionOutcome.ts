@@ -7,6 +7,7 @@ import { SLVExecuteTransactionResponse, TQRpcInvalidParamsError } from '../../..
 import { FAILURE_KEYS } from '../text/failureText';
 import { tr } from '../text/TQTranslator';
 import { chainTransport } from './chainTransport';
+import { moveAbortCodeIn } from './nodeFailures';
 import { RPCResult } from './RPCResult';
 import { transactionId } from './transactionDigests';
 import { EFFECTS_ONLY } from './transactionQueries';
@@ -78,7 +79,9 @@ async function lookUp(digest: string, lost: string): Promise<SubmissionOutcome> 
 /** The result that features read: the node's answer on success, else the failure's text. */
 export function submissionResult(outcome: SubmissionOutcome): RPCResult {
   const result =
-    outcome.kind === 'success' ? new RPCResult(outcome.response) : RPCResult.errorResult(outcome.error);
+    outcome.kind === 'success'
+      ? new RPCResult(outcome.response)
+      : RPCResult.errorResult(outcome.error, { abortCode: moveAbortCodeIn(outcome.error) });
   result.submission = outcome;
   return result;
 }

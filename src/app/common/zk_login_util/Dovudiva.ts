@@ -1,15 +1,16 @@
 // zkLogin signing: the ephemeral key signs the digest, the proof and the address seed make it
 // the account's signature, and the app server confirms the session is still valid before the
-// signature is used. An expired session logs the user out.
+// signature is used. An expired session logs the user out and tells them so, through the dialog
+// start-up registered.
 import { base64 } from '@scure/base';
 import { clock } from '../../../platform/clock';
 import { tqFind } from '../../../platform/container';
 import { log } from '../../../platform/logger';
 import { TQZkLoginSignature, tqGetZkLoginSignature, tqToSerializedSignature } from '../../../slv/index';
+import { LoginExpiredOpener } from '../ports/LoginExpiredOpener';
 import { TQUserService } from '../service/TQUserService';
 import type { ZkLoginAccount } from '../service/ZkLoginSession';
 import { EpochStatus } from './EpochStatus';
-import { LoginExpirationView } from './LoginExpirationView';
 import { VerifyData } from './VerifyData';
 import { ZkAccountCore } from './ZkAccountCore';
 import { decodeJwt } from './zkJwt';
@@ -62,7 +63,7 @@ export class Dovudiva {
     if (status === EpochStatus.loseEffectiveness) {
       clock().setTimeout(() => {
         void tqFind(TQUserService).logout();
-        LoginExpirationView.show();
+        tqFind(LoginExpiredOpener).showLoginExpired();
       }, EXPIRED_LOGOUT_DELAY_MS);
     }
     return undefined;

@@ -23,11 +23,13 @@ import { type NetworkTestbed, openTestStorage, startNetworkTestbed } from '../..
 import { AppPages } from '../../routes/AppPages';
 import { DEFAULT_ACCOUNT_SETTINGS, installAccountSettings } from '../config/AccountSettings';
 import { installSettings, resolveSettings } from '../config/AppSettings';
+import { LoginExpiredOpener } from '../ports/LoginExpiredOpener';
 import { TQAtRestCipher } from '../service/TQAtRestCipher';
 import { TQLocalStorageService } from '../service/TQLocalStorageService';
 import { TQUserService } from '../service/TQUserService';
 import { ZkLoginSession } from '../service/ZkLoginSession';
 import { toastQueue } from '../widget/toast/SLToastQueue';
+import { loginExpiredDialog } from './loginExpiredDialog';
 import { ZkAccount } from './ZkAccount';
 import { ZkAccountType } from './ZkAccountType';
 import type { ZkExportData } from './ZkExportData';
@@ -137,6 +139,7 @@ export async function startZkTestbed(): Promise<ZkTestbed> {
   installSettings(resolveSettings(settings, true));
   installAccountSettings({ ...DEFAULT_ACCOUNT_SETTINGS, pinHashIterations: 1000 });
   tqPut(ZkLoginSession, new ZkLoginSessionService());
+  tqPut(LoginExpiredOpener, loginExpiredDialog);
   appNavigator.configure(testRoutes(), stubRoute('/unkonwn-page'));
   const platform = appPlatform() as TestPlatform;
   const client = new SLVClient(urls.chain);

@@ -1,6 +1,6 @@
 // One of the app's own icons, by its asset name; a tint paints its shape in one colour.
 import type { CSSProperties } from 'react';
-import { useAssetUrl } from '../../../../assets/SLAssets';
+import { useAssetUrl } from '../../../../assets/useAssetUrl';
 import styles from './display.module.css';
 
 export interface SLIconProps {

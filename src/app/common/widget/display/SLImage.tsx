@@ -1,7 +1,7 @@
 // An image of any source: a server picture (https; placeholder while it loads and when it
 // fails), one of the app's own pictures, or a picture picked on the device.
 import { type ReactNode, useEffect, useState } from 'react';
-import { useAssetUrl } from '../../../../assets/SLAssets';
+import { useAssetUrl } from '../../../../assets/useAssetUrl';
 import { appPlatform } from '../../../../platform/appPlatform';
 import { PICTURE_LOADING_ATTRIBUTE } from '../../../../platform/viewCapture';
 import { dr, dw } from './designUnits';

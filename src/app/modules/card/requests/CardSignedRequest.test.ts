@@ -44,7 +44,7 @@ afterEach(() => vi.restoreAllMocks());
 test('a key account signs after the PIN; without the PIN nothing is sent', async () => {
   const subUserId = await issuedCard();
   const pin = vi.spyOn(SLPinAuthCodeIns, 'showPinAuthCodeIns').mockResolvedValueOnce(undefined);
-  const signer = new CardSignedRequest();
+  const signer = new CardSignedRequest(cardOpeners);
   await expect(signer.start(freezing(subUserId))).resolves.toEqual({ kind: 'stopped' });
   expect(calls('/api/v1/card/inter/frozen')).toHaveLength(0);
 
@@ -60,7 +60,7 @@ test('an empty zkLogin signature stops the request', async () => {
   vi.spyOn(SLPinAuthCodeIns, 'showPinAuthCodeIns').mockResolvedValue(true);
   vi.spyOn(tqFind(TQUserService), 'signature').mockResolvedValue('');
   const operation = freezing(subUserId);
-  await expect(new CardSignedRequest().start(operation)).resolves.toEqual({ kind: 'stopped' });
+  await expect(new CardSignedRequest(cardOpeners).start(operation)).resolves.toEqual({ kind: 'stopped' });
   expect(operation.send).not.toHaveBeenCalled();
 });
 
@@ -70,7 +70,7 @@ test("an outside wallet's cancel shows the failure dialog; its signature goes ou
   const pin = vi.spyOn(SLPinAuthCodeIns, 'showPinAuthCodeIns');
   const hand = vi.fn(async () => true);
   vi.spyOn(nv, 'appNvConnect').mockReturnValue({ signMessage: hand } as unknown as nv.NvConnectUtils);
-  const signer = new CardSignedRequest();
+  const signer = new CardSignedRequest(cardOpeners);
   const operation = freezing(subUserId);
   await expect(signer.start(operation)).resolves.toEqual({ kind: 'handedOver' });
   expect(pin).not.toHaveBeenCalled();
@@ -123,7 +123,7 @@ test('the wait for the outside wallet runs out: a late answer sends nothing', as
   vi.spyOn(nv, 'appNvConnect').mockReturnValue({
     signMessage: async () => true,
   } as unknown as nv.NvConnectUtils);
-  const signer = new CardSignedRequest();
+  const signer = new CardSignedRequest(cardOpeners);
   const operation = freezing(subUserId);
   await signer.start(operation);
   fake.advance(OUTSIDE_WALLET_WAIT_MS);

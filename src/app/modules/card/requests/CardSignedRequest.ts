@@ -9,16 +9,14 @@ import { appSettings } from '../../../common/config/AppSettings';
 import type { ConnectType } from '../../../common/nv_connect/ConnectType';
 import type { DeeplinkResponseEntity } from '../../../common/nv_connect/DeeplinkResponseEntity';
 import { appNvConnect } from '../../../common/nv_connect/NvConnectUtils';
-import { ConnectFailView } from '../../../common/nv_login_util/ConnectFailView';
 import { requestChallenge } from '../../../common/nv_login_util/SLLoginRequest';
 import { TQUserService } from '../../../common/service/TQUserService';
 import { FAILURE_KEYS } from '../../../common/text/failureText';
 import { tr } from '../../../common/text/TQTranslator';
 import { RPCRequest } from '../../../common/wallet/RPCRequest';
 import { SLOverlay } from '../../../common/widget/overlay/SLOverlay';
-import { SLPinAuthCodeIns } from '../../../common/widget/pin/SLPinAuthCodeIns';
 import { SLToast } from '../../../common/widget/toast/SLToast';
-import { openTransferLoading } from '../../../common/widget/transfer/openTransferLoading';
+import type { CardOpeners } from '../controllers/CardOpeners';
 import type { CardSignedFields } from './CardRequest';
 
 /** How long the waiting sheet waits for the outside wallet before it gives up. */
@@ -60,6 +58,11 @@ export class CardSignedRequest {
   /** The operation handed to the outside wallet and not yet answered. */
   private pending: CardSignedOperation<unknown> | undefined;
 
+  /** `openers` are the PIN sheet, the refusal dialog and the loading sheet the caller's binding gave. */
+  constructor(
+    private readonly openers: Pick<CardOpeners, 'askPin' | 'showConnectFail' | 'openTransferLoading'>,
+  ) {}
+
   static fields(challenge: string, signature: string): CardSignedFields {
     return { challenge, signature, curRpcUrl: RPCRequest.rpcURL, verifyHost: appSettings().zkVerifyUrl };
   }
@@ -72,7 +75,7 @@ export class CardSignedRequest {
     this.lastChallenge = challenge;
     const user = tqFind(TQUserService);
     if (user.usesOutsideWallet) return this.handOver(operation, challenge);
-    if ((await SLPinAuthCodeIns.showPinAuthCodeIns()) !== true) return STOPPED;
+    if ((await this.openers.askPin()) !== true) return STOPPED;
     await this.openWaiting();
     let signature = '';
     try {
@@ -98,7 +101,7 @@ export class CardSignedRequest {
     this.pending = undefined;
     if (response.cancelled) {
       await this.endWaiting();
-      await ConnectFailView.show(tr(SIGN_CANCELLED_KEY), tr(SIGN_FAILED_TITLE_KEY));
+      await this.openers.showConnectFail(tr(SIGN_CANCELLED_KEY), tr(SIGN_FAILED_TITLE_KEY));
       return STOPPED;
     }
     const signature = response.result ?? '';
@@ -148,7 +151,7 @@ export class CardSignedRequest {
 
   private async openWaiting(onCancel?: () => void): Promise<void> {
     await this.endWaiting();
-    this.closeWaiting = await openTransferLoading(onCancel === undefined ? {} : { onCancel });
+    this.closeWaiting = await this.openers.openTransferLoading(onCancel === undefined ? {} : { onCancel });
   }
 
   private async endWaiting(): Promise<void> {

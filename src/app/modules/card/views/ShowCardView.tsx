@@ -2,7 +2,7 @@
 // status badge, as `cardFace` decides them.
 
 import { observer } from 'mobx-react-lite';
-import { useAssetUrl } from '../../../../assets/SLAssets';
+import { useAssetUrl } from '../../../../assets/useAssetUrl';
 import { tr } from '../../../common/text/TQTranslator';
 import { dw } from '../../../common/widget/display/designUnits';
 import { SLIcon } from '../../../common/widget/display/SLIcon';

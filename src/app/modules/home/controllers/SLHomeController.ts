@@ -25,6 +25,7 @@ import { TQUserService } from '../../../common/service/TQUserService';
 import { CardUtils } from '../../../common/utils/CardUtils';
 import { backUpWallet } from '../../../common/utils/walletBackup';
 import { TokenConfig } from '../../../common/wallet/TokenConfig';
+import type { AskPin } from '../../../common/widget/pin/AskPin';
 import { SLHttpManager } from '../../../network/SLHttpManager';
 import { toC2cHome } from './homeWays';
 
@@ -61,6 +62,8 @@ export interface HomeOpeners {
   showWithdraw(): void;
   /** The notice that the account is a recovered one, which only its button closes. */
   showAccountException(): Promise<void>;
+  /** The PIN sheet before a backup. */
+  readonly askPin: AskPin;
 }
 
 export class SLHomeController extends SLController implements SLHomeControllerPort {
@@ -190,7 +193,7 @@ export class SLHomeController extends SLController implements SLHomeControllerPo
 
   /** The "Back up" chip: the kind of account decides the backup at the moment of the tap. */
   tqBackUp(): void {
-    void backUpWallet(tqFindSafe(TQUserService)?.zkAccount !== undefined);
+    void backUpWallet(tqFindSafe(TQUserService)?.zkAccount !== undefined, this.openers.askPin);
   }
 
   /** The "Reminder" chip shows once: it goes away for good as its notice opens. */

@@ -5,6 +5,7 @@ import { tqFindSafe } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
 import { type EntranceSection, FeatureCatalog } from '../../../common/feature/FeatureCatalog';
 import type { FeatureEntrance } from '../../../common/feature/FeaturePlugin';
+import { SLPinAuthCodeIns } from '../../../common/widget/pin/SLPinAuthCodeIns';
 import type { HomeOpeners } from '../controllers/SLHomeController';
 
 export interface HomeMethodSheetModel {
@@ -38,11 +39,12 @@ export class HomeWithdrawSheet {
 }
 
 /** What the home page's binding hands its controller. */
-export const homeOpeners: HomeOpeners = Object.freeze({
+export const homeOpeners: HomeOpeners = Object.freeze<HomeOpeners>({
   showRecharge: () => HomeRechargeSheet.show(),
   showWithdraw: () => HomeWithdrawSheet.show(),
   showAccountException: async () => {
     const { HomeAccountExceptionAlert } = await import('./HomeAccountExceptionAlert');
     await appNavigator.dialog(HomeAccountExceptionAlert, { barrierDismissible: false });
   },
+  askPin: (options) => SLPinAuthCodeIns.showPinAuthCodeIns(options),
 });

@@ -21,6 +21,7 @@ import { tr } from '../../../common/text/TQTranslator';
 import type { SLConfirmAlertArguments } from '../../../common/widget/alert/confirmAlertArguments';
 import type { NewConfirmAlertArguments } from '../../../common/widget/alert/NewConfirmAlert';
 import { toastQueue } from '../../../common/widget/toast/SLToastQueue';
+import { upgradeDialogs } from '../../../common/widget/upgrade/upgradeDialogs';
 import { openTestStorage } from '../../../network/network.testbed';
 import { startOnRoute } from '../../tabbar/testing/shellRoutes.testbed';
 import { cacheSizeText, measureImageCache } from '../rules/imageCacheSize';
@@ -205,7 +206,7 @@ describe('settings rows', () => {
     ['1.0.0', false],
     ['9.0.0', true],
   ])('default: an announced version %j marks About: %s', async (announced, dot) => {
-    const config = new ConfigService();
+    const config = new ConfigService(upgradeDialogs);
     const info = new SLUpgradeInfo(900, announced, false, '', '', new UpgradeNote('', ''));
     config.requestAppConfigInfo = async () => new SLConfigEntity(info);
     tqPut(ConfigService, config);

@@ -174,11 +174,11 @@ export class SLSettingController extends SLController {
   }
 
   tqSwitchCoin(): void {
-    tqFindSafe(SLCurrencyService)?.switchCoin(() => this.tqRefreshData());
+    tqFindSafe(SLCurrencyService)?.switchCoin(this.openers.pick, () => this.tqRefreshData());
   }
 
   tqSwitchLanguage(): void {
-    void tqFindSafe(TQSettingService)?.tqSwitchLanguage(() => {
+    void tqFindSafe(TQSettingService)?.tqSwitchLanguage(this.openers.pick, () => {
       this.tqRefreshData();
       tqFindSafe(SLTabbarControllerPort)?.scaffoldKey.openDrawer();
       // The card landing page holds server texts of the language it loaded them in.

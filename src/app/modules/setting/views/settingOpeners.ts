@@ -2,6 +2,7 @@
 // view loads with its first opening.
 import { NewConfirmAlert } from '../../../common/widget/alert/NewConfirmAlert';
 import { SLConfirmAlert } from '../../../common/widget/alert/SLConfirmAlert';
+import { SLCommonPicker } from '../../../common/widget/picker/SLCommonPicker';
 import { SLPinAuthCodeIns } from '../../../common/widget/pin/SLPinAuthCodeIns';
 import type { SettingOpeners } from '../controllers/SettingOpeners';
 
@@ -9,6 +10,7 @@ export const settingOpeners: SettingOpeners = Object.freeze<SettingOpeners>({
   askPin: (title) => SLPinAuthCodeIns.showPinAuthCodeIns({ title }),
   confirm: (title, content, highlightText, onConfirm, options) =>
     SLConfirmAlert.show(title, content, highlightText, onConfirm, options),
+  pick: (title, items, selectedIndex) => SLCommonPicker.show(title, items, selectedIndex),
   showValue: (title, message, value, buttonText, onConfirm) =>
     NewConfirmAlert.show(title, message, value, buttonText, onConfirm),
 });

@@ -11,6 +11,7 @@ import { TQGlobalService } from '../../../common/service/TQGlobalService';
 import { StorageKeys, type TQLocalStorageService } from '../../../common/service/TQLocalStorageService';
 import { LOGIN_ROUTE, TQUserService } from '../../../common/service/TQUserService';
 import { appTranslator } from '../../../common/text/TQTranslator';
+import { upgradeDialogs } from '../../../common/widget/upgrade/upgradeDialogs';
 import { plainRoute, startEmptyApp, startOnRoute } from '../../tabbar/testing/shellRoutes.testbed';
 import { SLSplashController } from './SLSplashController';
 import { SPLASH_DELAY_MS } from './splashDelay';
@@ -43,7 +44,7 @@ beforeEach(async () => {
   tqPut(TQUserService, new TQUserService());
   calls = [];
   tqPut(TQGlobalService, new RecordingGlobalService());
-  const config = tqPut(ConfigService, new ConfigService());
+  const config = tqPut(ConfigService, new ConfigService(upgradeDialogs));
   config.delaycheckAppUpgrade = async () => void calls.push('upgrade');
   tqPut(RedPacketServicePort, {
     requestConfig: () => void calls.push('red packets'),

@@ -1,6 +1,7 @@
 import { tqBindPort, tqLazyPut, tqPut } from '../../../../platform/container';
 import type { Binding } from '../../../../platform/navigator';
 import { SLTabbarControllerPort } from '../../../common/ports/SLTabbarControllerPort';
+import { SLPinAuthCodeIns } from '../../../common/widget/pin/SLPinAuthCodeIns';
 import { SLTabbarController } from '../controllers/SLTabbarController';
 import { TabbarPages } from '../views/tabbarTabs';
 
@@ -10,7 +11,11 @@ export class SLTabbarBinding implements Binding {
 
   dependencies(): void {
     tqPut(TabbarPages, this.pages);
-    tqLazyPut(SLTabbarController, () => new SLTabbarController(this.pages.drawer));
+    tqLazyPut(
+      SLTabbarController,
+      () =>
+        new SLTabbarController(this.pages.drawer, (options) => SLPinAuthCodeIns.showPinAuthCodeIns(options)),
+    );
     tqBindPort(SLTabbarControllerPort, SLTabbarController);
     for (const binding of this.pages.bindings) binding.dependencies();
   }

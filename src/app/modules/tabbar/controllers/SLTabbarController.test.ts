@@ -29,6 +29,7 @@ let clock: FakeClock;
 let storage: TQLocalStorageService;
 let calls: string[];
 let drawer: DrawerContent;
+const askPin = () => Promise.resolve(true as const);
 
 beforeEach(async () => {
   ({ clock, storage } = await startEmptyApp());
@@ -39,7 +40,7 @@ beforeEach(async () => {
 });
 
 function tabbar(args?: unknown): SLTabbarController {
-  return tqPut(SLTabbarController, new SLTabbarController(drawer, args));
+  return tqPut(SLTabbarController, new SLTabbarController(drawer, askPin, args));
 }
 
 describe('SLTabbarController: tabs', () => {

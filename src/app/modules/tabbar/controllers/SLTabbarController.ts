@@ -19,6 +19,7 @@ import { SLCurrencyService } from '../../../common/service/SLCurrencyService';
 import { TQLocalStorageService } from '../../../common/service/TQLocalStorageService';
 import { TQUserService } from '../../../common/service/TQUserService';
 import { releaseFocus } from '../../../common/widget/focus';
+import type { AskPin } from '../../../common/widget/pin/AskPin';
 import { SLScaffoldKey } from './SLScaffoldKey';
 import { showWelcomeSheet, type WelcomeFlags, welcomeSheetFor } from './welcomeSheet';
 
@@ -51,8 +52,12 @@ export class SLTabbarController extends SLController implements SLTabbarControll
   private outsideWallet = false;
   private cancelWelcome: (() => void) | undefined;
 
-  /** `drawer` is what the side drawer shows at each opening. */
-  constructor(drawer: DrawerContent, args: unknown = appNavigator.arguments) {
+  /** `drawer` is what the side drawer shows at each opening, `askPin` the greeting's PIN sheet. */
+  constructor(
+    drawer: DrawerContent,
+    private readonly askPin: AskPin,
+    args: unknown = appNavigator.arguments,
+  ) {
     super();
     this.scaffoldKey = new SLScaffoldKey(drawer, TABBAR_ROUTE);
     this.createWallet = flag(args, 'createWallet');
@@ -117,6 +122,6 @@ export class SLTabbarController extends SLController implements SLTabbarControll
     };
     const sheet = welcomeSheetFor(flags);
     if (sheet !== undefined)
-      void showWelcomeSheet(sheet, flags, tqFindSafe(TQUserService)?.zkAccount !== undefined);
+      void showWelcomeSheet(sheet, flags, tqFindSafe(TQUserService)?.zkAccount !== undefined, this.askPin);
   }
 }

@@ -3,6 +3,7 @@
 import { tqFind } from '../../../../platform/container';
 import { WalletSheetsPort } from '../../../common/ports/WalletSheetsPort';
 import { backUpWallet } from '../../../common/utils/walletBackup';
+import type { AskPin } from '../../../common/widget/pin/AskPin';
 import type { TabbarArguments } from './SLTabbarController';
 
 export type WelcomeSheet = 'created' | 'connected';
@@ -19,15 +20,19 @@ export function welcomeSheetFor(flags: WelcomeFlags): WelcomeSheet | undefined {
   return undefined;
 }
 
-/** Shows the greeting as a bottom sheet; `isZk` is whether the account is a zkLogin account. */
+/**
+ * Shows the greeting as a bottom sheet; `isZk` is whether the account is a zkLogin account, `askPin`
+ * the PIN sheet its backup offer asks with.
+ */
 export async function showWelcomeSheet(
   sheet: WelcomeSheet,
   flags: WelcomeFlags,
   isZk: boolean,
+  askPin: AskPin,
 ): Promise<void> {
   const sheets = tqFind(WalletSheetsPort);
   if (sheet === 'created') {
-    await sheets.showCreateWalletSuccess({ isZk, onBackup: () => void backUpWallet(isZk) });
+    await sheets.showCreateWalletSuccess({ isZk, onBackup: () => void backUpWallet(isZk, askPin) });
     return;
   }
   await sheets.showConnectWalletSuccess({ isZk, isNvAccount: flags.outsideWallet });

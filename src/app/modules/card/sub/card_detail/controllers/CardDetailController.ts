@@ -46,7 +46,7 @@ export class CardDetailController extends SLController {
   isFrozen = false;
   /** The card's secret data, held only while the card-number sheet shows it. */
   myCardInfo: CardMyCardInfoEntity | undefined = undefined;
-  readonly signer = new CardSignedRequest();
+  readonly signer: CardSignedRequest;
   private refreshTimer: Cancel | undefined;
   // Each reload counts; an answer that a later reload overtook is dropped.
   private detailLoads = 0;
@@ -63,6 +63,7 @@ export class CardDetailController extends SLController {
     args: unknown = appNavigator.arguments,
   ) {
     super();
+    this.signer = new CardSignedRequest(openers);
     const card = isJsonMap(args) ? args.cardListInfo : undefined;
     this.cardListInfo = card instanceof CardList ? card : new CardList({});
     const subUserId = () => this.cardListInfo.sub_user_id ?? '';

@@ -3,7 +3,7 @@
 // scrolls.
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { useAssetUrl } from '../../../../../../assets/SLAssets';
+import { useAssetUrl } from '../../../../../../assets/useAssetUrl';
 import { tqFind } from '../../../../../../platform/container';
 import { TQSettingService } from '../../../../../common/service/TQSettingService';
 import { tr } from '../../../../../common/text/TQTranslator';

@@ -44,7 +44,7 @@ export class CardWithdrawController extends CardAmountController {
   isOverLimit = false;
   /** Today's limit and withdrawals could not be read: nothing is known to be left. */
   statisticsFailed = false;
-  readonly signer = new CardSignedRequest();
+  readonly signer: CardSignedRequest;
   /** The withdrawal handed to the outside wallet, with the amount that was confirmed. */
   private pending: CardSignedOperation<boolean> | undefined;
 
@@ -56,6 +56,7 @@ export class CardWithdrawController extends CardAmountController {
       connectType: ConnectType.cardWithdraw,
       doneKey: 'lUtkEUuePTAXSmVaQf',
     });
+    this.signer = new CardSignedRequest(openers);
     makeObservable<CardWithdrawController, 'limits'>(this, {
       dayWithdrawLimit: observable,
       todayWithdrawAmount: observable,

@@ -43,7 +43,8 @@ const TEXTS = Object.freeze({
   signCancelled: 'znxxOkCgjONVHjchGZ',
 });
 
-const FULL_CODES = ['3002', '3003', '3001'];
+/** The contract's abort codes of a lucky draw with no portion left. */
+const FULL_CODES: readonly number[] = [3001, 3002, 3003];
 
 /** The pot of a lucky draw: every portion but the one drawn. */
 export function groupPot(item: RedPacketItem): string {
@@ -190,8 +191,9 @@ export class GroupRedPacketJoinController extends SLController {
     });
     if (result === undefined) return;
     if (result.error !== undefined) {
-      const message = result.error.message;
-      SLToast.showError(FULL_CODES.some((code) => message.includes(code)) ? tr(TEXTS.full) : message);
+      const { message, abortCode } = result.error;
+      const full = abortCode !== undefined && FULL_CODES.includes(abortCode);
+      SLToast.showError(full ? tr(TEXTS.full) : message);
       return;
     }
     if (result.result === undefined) return;

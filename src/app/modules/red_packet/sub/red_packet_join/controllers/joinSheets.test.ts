@@ -5,9 +5,11 @@ import { DeeplinkResponseEntity } from '../../../../../common/nv_connect/Deeplin
 import { ConnectFailView } from '../../../../../common/nv_login_util/ConnectFailView';
 import { TQAddedKeys } from '../../../../../common/text/TQAddedKeys';
 import { tr } from '../../../../../common/text/TQTranslator';
+import { submissionResult } from '../../../../../common/wallet/submissionOutcome';
 import { SLPinAuthCodeIns } from '../../../../../common/widget/pin/SLPinAuthCodeIns';
 import { SLToast } from '../../../../../common/widget/toast/SLToast';
 import { RedPacketItem } from '../../../models/RedPacketItem';
+import { RedPacketContract } from '../../../requests/RedPacketContract';
 import { RedPacketService } from '../../../services/RedPacketService';
 import { type RedPacketTestbed, startRedPacketTestbed } from '../../../testing/redPacket.testbed';
 import { redPacketSigningOpeners } from '../../../views/redPacketSigningOpeners';
@@ -197,6 +199,43 @@ describe('joins against the service', () => {
     expect(pin).not.toHaveBeenCalled();
     expect(bed.calls('sign')).toHaveLength(0);
     expect(sheet.payStatus).toBe('normal');
+  });
+
+  const MOVE_LOCATION =
+    'MoveLocation { module: ModuleId { address: 0x5, name: Identifier("group") }, function: 4, instruction: 31, function_name: Some("join") }';
+  test.each([
+    ['the contract aborts with a full code', `MoveAbort(${MOVE_LOCATION}, 3002) in command 0`, true],
+    ['the short form of that abort', 'MoveAbort(3001): no portion left', true],
+    [
+      'another abort code whose digits hold a full code',
+      `MoveAbort(${MOVE_LOCATION}, 13002) in command 0`,
+      false,
+    ],
+    [
+      'an object id that holds a full code',
+      'Could not find the referenced object 0x3003a1 at version 7',
+      false,
+    ],
+  ])('a refused join: %s', async (_case, nodeError, full) => {
+    bed.server.addPacket({
+      redPacketId: 'rp-refused',
+      owner: CHAIN_ACCOUNTS.bob.address,
+      category: 'GROUP',
+      coin: 'QUSD',
+      partAmount: '1',
+      partNum: 3,
+      records: [],
+    });
+    vi.spyOn(SLPinAuthCodeIns, 'showPinAuthCodeIns').mockResolvedValue(true);
+    vi.spyOn(RedPacketContract, 'groupJoin').mockResolvedValue(
+      submissionResult({ kind: 'failure', digest: 'D1', error: nodeError, gasCharged: 1_000n }),
+    );
+    const sheet = new GroupRedPacketJoinController(
+      packet({ redPacketId: 'rp-refused', partAmount: '1', partNum: '3', joinedNum: '0' }),
+      { ...redPacketSigningOpeners, closeSelf },
+    );
+    await sheet.join();
+    expect(toasts).toEqual([full ? tr('fHZARbfjbkaoVRhpCh') : nodeError]);
   });
 
   test('a portion price that changed while the sheet was open is not paid: a toast, no PIN', async () => {

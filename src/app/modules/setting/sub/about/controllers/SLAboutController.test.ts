@@ -7,6 +7,7 @@ import { startAppFrameTestbed } from '../../../../../common/service/appFrame.tes
 import { ConfigService } from '../../../../../common/service/ConfigService';
 import { TQSettingService } from '../../../../../common/service/TQSettingService';
 import { TQUtil } from '../../../../../common/utils/TQUtil';
+import { upgradeDialogs } from '../../../../../common/widget/upgrade/upgradeDialogs';
 import type { NetworkTestbed } from '../../../../../network/network.testbed';
 import { showPages } from '../../../testing/settingPages.testbed';
 import { SLAboutBinding } from '../bindings/SLAboutBinding';
@@ -27,7 +28,7 @@ afterAll(() => bed.close());
 beforeEach(async () => {
   await bed.sandbox.reset('upgrade');
   tqPut(TQSettingService, new TQSettingService());
-  config = tqPut(ConfigService, new ConfigService());
+  config = tqPut(ConfigService, new ConfigService(upgradeDialogs));
   vi.spyOn(config, 'showUpgradeDialog').mockImplementation(() => {});
   await showPages({
     [ABOUT_ROUTE]: async () => ({ page: () => null, binding: new SLAboutBinding() }),
