@@ -232,6 +232,7 @@ describe('joins against the service', () => {
     const item = await freshItem('rp-normal', { showLoading: false });
     const sheet = new CommonRedPacketOpenController(item!, undefined, {
       ...redPacketSigningOpeners,
+      askPassword: () => () => undefined,
       closeSelf,
     });
     await sheet.openRequest(undefined, undefined);
