@@ -9,7 +9,6 @@ import type { RunningSandbox } from '../sandbox/core/Sandbox';
 import { C2C_MARKET_SCENARIO } from '../sandbox/fixtures/c2c';
 import { CHAIN_ACCOUNTS, SLV } from '../sandbox/fixtures/chain';
 import { FUNDED_POSITION, STABLE_VAULT_SCENARIO } from '../sandbox/fixtures/dex';
-import { FUNDED_DEPOSIT_PASSWORD } from '../sandbox/fixtures/fundedDeposit';
 import {
   PART_AFTER_MS,
   PART_MS,
@@ -39,10 +38,6 @@ export interface SignedFlow {
 const id = (testId: string) => `[data-testid="${testId}"]`;
 /** The app's own link host, under which the phone hands it a shared red packet. */
 const APP_ID = 'app.tavori.wallet';
-
-async function depositPasswordSheet(page: Page): Promise<void> {
-  await page.getByTestId('recharge-pin-verify').waitFor({ timeout: 15_000 });
-}
 
 async function pinSheet(page: Page): Promise<void> {
   await page.getByTestId('pin-sheet').waitFor({ timeout: 15_000 });
@@ -244,36 +239,6 @@ export const SIGNED_FLOWS: readonly SignedFlow[] = [
     figures: [`${id('c2c-order-detail')}[data-status="placed"] ${id('c2c-order-total')}`],
     // The escrow service executes the signed order; its answer is the chain's.
     answeredBy: '/api/v1/escrow/order/c2c/buy',
-  },
-  {
-    // The deposit waiting at an address made on another device: its tip asks for the deposit
-    // password, which opens the address's backup; the deposit is then signed and submitted, and
-    // its order's page shows it credited.
-    name: 'deposit forward',
-    fixture: 'funded',
-    rounds: 1,
-    async walk(page) {
-      await page.getByTestId('tab-home').click();
-      await page.getByTestId('home-deposit').click();
-      await page.getByTestId('method-cross-chain').click({ timeout: 15_000 });
-      await page.locator(`${id('recharge-token-row')}[data-symbol="USDT"]`).click({ timeout: 15_000 });
-      const network = page.locator(`${id('recharge-network-row')}[data-chain="ETH"]`);
-      await network
-        .getByTestId('recharge-network-gas-loading')
-        .waitFor({ state: 'detached', timeout: 15_000 });
-      await network.click();
-      // The page asks for the password at once; the waiting deposit's tip, once the app's look
-      // for waiting deposits found it, asks again and forwards it.
-      await depositPasswordSheet(page);
-      await page.getByTestId('recharge-pin-close').click();
-      await page.getByTestId('recharge-status-tip').click({ timeout: 90_000 });
-      await depositPasswordSheet(page);
-    },
-    sign: async (page) => {
-      for (const digit of FUNDED_DEPOSIT_PASSWORD) await page.getByTestId(`key-${digit}`).click();
-    },
-    figures: [id('recharge-detail-credited')],
-    answeredBy: '/api/v1/charge/submit',
   },
   {
     name: 'card top-up',
