@@ -8,6 +8,7 @@ import { TQTransactionBlock } from '../../../slv/index';
 import { TQTokenEntity } from '../models/TQTokenEntity';
 import { TQWalletUtil } from '../utils/TQWalletUtil';
 import { getBalance } from './balanceQueries';
+import { clearChainParameters } from './chainParameters';
 import { GasDAppTypes } from './GasDAppTypes';
 import { GasRateError, GasUtils } from './GasUtils';
 import { recordChainRequests } from './requestChains.testbed';
@@ -26,6 +27,8 @@ afterEach(async () => {
   vi.restoreAllMocks();
   setClock(browserClock);
   GasUtils.reset();
+  // A walk reuses a fresh prefetch of the chain's parameters; each test starts without one.
+  clearChainParameters();
   await wallet.reseed();
 });
 

@@ -48,6 +48,15 @@ test('a transfer built soon after a prefetch takes its price from it; a later on
   expect(await transferPrice()).toBe(before * 3n);
 });
 
+test('a second prefetch while the first is fresh asks the node nothing more', async () => {
+  prefetchChainParameters();
+  await recentChainParameters();
+  const asked = wallet.chainRequests();
+  prefetchChainParameters();
+  expect((await recentChainParameters())?.gasPrice).toBe(wallet.node.referenceGasPrice);
+  expect(wallet.chainRequests()).toBe(asked);
+});
+
 test('without a prefetch the build asks the node itself', async () => {
   wallet.node.mintCoin(CHAIN_ACCOUNTS.alice.address, QUSD_COIN_TYPE, 5n);
   expect(await recentChainParameters()).toBeUndefined();

@@ -23,8 +23,13 @@ export function clearChainParameters(): void {
   prefetched.parameters = undefined;
 }
 
-/** Asks the node for both now; a failure leaves the build to ask itself. */
+/**
+ * Asks the node for both now, unless a fresh prefetch is there or on its way (a page read them
+ * ahead, and the build's own read-ahead asks again); a failure leaves the build to ask itself.
+ */
 export function prefetchChainParameters(): void {
+  if (prefetched.parameters !== undefined && clock().now() - prefetched.at <= CHAIN_PARAMETERS_FRESH_MS)
+    return;
   const { client } = chainTransport();
   prefetched.at = clock().now();
   prefetched.parameters = Promise.all([client.kqGetProtocolConfig(), client.tqGetReferenceGasPrice()]).then(

@@ -1,7 +1,8 @@
 // Running one escrow call: the Move call of the escrow package's `controller` module, built with
 // the escrow gas tokens in the server's order until one can pay, signed for the account without
 // being executed, and handed to the escrow API, which submits it; and what its answer gives a screen.
-import type { TQTransactionArgument, TQTransactionBlock } from '../../../../slv/index';
+import { log } from '../../../../platform/logger';
+import { type TQTransactionArgument, type TQTransactionBlock, tqReadAhead } from '../../../../slv/index';
 import type { JsonMap } from '../../../common/data/TQResultData';
 import type { TQTokenEntity } from '../../../common/models/TQTokenEntity';
 import type { ConnectType } from '../../../common/nv_connect/ConnectType';
@@ -9,6 +10,8 @@ import { FAILURE_KEYS } from '../../../common/text/failureText';
 import { tr } from '../../../common/text/TQTranslator';
 import { TQWalletUtil } from '../../../common/utils/TQWalletUtil';
 import { coinForCall } from '../../../common/wallet/callCoins';
+import { prefetchChainParameters } from '../../../common/wallet/chainParameters';
+import { chainTransport } from '../../../common/wallet/chainTransport';
 import { GasDAppTypes } from '../../../common/wallet/GasDAppTypes';
 import { GasUtils } from '../../../common/wallet/GasUtils';
 import { RPCResult } from '../../../common/wallet/RPCResult';
@@ -52,6 +55,29 @@ export function escrowTarget(fn: string): string {
 
 function sameCoin(a: TQTokenEntity, b: TQTokenEntity): boolean {
   return TQWalletUtil.checkTokenAddressSame(a.getCoinType, b.getCoinType);
+}
+
+/**
+ * Reads what escrow calls of `fns` on the objects `objectIds` wait for and no input changes, while
+ * their page is shown: the chain's gas price, the escrow gas tokens, the functions' signatures and
+ * the shared objects' versions (the escrow object's among them).
+ */
+export async function readAheadEscrowCalls(
+  fns: readonly string[],
+  objectIds: readonly string[],
+): Promise<void> {
+  prefetchChainParameters();
+  try {
+    await Promise.all([
+      GasUtils.getGasTokens(GasDAppTypes.escrow),
+      tqReadAhead({ client: chainTransport().client }, fns.map(escrowTarget), [
+        TQWalletUtil.toOxAddress(ESCROW_OBJECT_ID),
+        ...objectIds.map((id) => TQWalletUtil.toOxAddress(id)),
+      ]),
+    ]);
+  } catch (error) {
+    log.warn('the escrow calls could not be read ahead:', (error as Error).message);
+  }
 }
 
 /**

@@ -27,7 +27,15 @@ import type { DepositKeyAnswer } from './depositKeyTasks';
 
 type RechargeOrderObserver = (order: SLRechargeOrderItem | undefined) => void;
 
-const requests = () => import('../requests/rechargeRequests');
+/** The requests' three modules, loaded together with the first request. */
+async function requests() {
+  const [keys, orders, quotes] = await Promise.all([
+    import('../requests/depositKeyRequests'),
+    import('../requests/depositOrderRequests'),
+    import('../requests/depositQuoteRequests'),
+  ]);
+  return { ...keys, ...orders, ...quotes };
+}
 
 export const RECHARGE_TOKEN_LIST_ROUTE = '/recharge/recharge-token-list';
 export const RECHARGE_LIST_ROUTE = '/recharge/recharge-list';

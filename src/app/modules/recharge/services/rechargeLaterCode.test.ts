@@ -6,7 +6,7 @@ import { RechargeService } from './RechargeService';
 const order = () => testOrder({ chargeAmount: '1' });
 
 describe('the deposit service when its requests do not download', () => {
-  const { toasts, failing } = watchLaterCode(new URL('../requests/rechargeRequests.ts', import.meta.url));
+  const { toasts, failing } = watchLaterCode(new URL('../requests/depositOrderRequests.ts', import.meta.url));
 
   test.each([
     ['deposit catalogue', () => new RechargeService().requestTokens(), false],

@@ -198,11 +198,13 @@ async function open(redPacketId: string, cipher = '') {
 test("a claim the service built is signed and executed: the claimer's balance rises by the share", async () => {
   const before = balance();
   const { txBase64, signBase64 } = await open('rp-normal');
-  const result = await RedPacketContract.claimRedPacket(txBase64, `"${signBase64}"`, 'rp-normal');
+  const { result, gains } = await RedPacketContract.claimRedPacket(txBase64, `"${signBase64}"`, 'rp-normal');
   expect(result?.error).toBeUndefined();
   // The share the chain recorded, all of it: the service paid the gas.
   const [claimed] = redPacketGlobal(bed.wallet.node, bed.wallet.use('redPacketContract')).claims;
   expect(balance() - before).toBe(BigInt(claimed!.amount));
+  // The dry run told the same share before the claim went out.
+  expect([...gains.values()]).toEqual([BigInt(claimed!.amount)]);
 });
 
 describe('a claim transaction that is not what the user asked for is refused unsigned', () => {
@@ -236,7 +238,7 @@ describe('a claim transaction that is not what the user asked for is refused uns
   ])('%s', async (_name, changes) => {
     const before = balance();
     const { tx, sign } = forge(changes);
-    const result = await RedPacketContract.claimRedPacket(tx, sign, 'rp-normal');
+    const { result } = await RedPacketContract.claimRedPacket(tx, sign, 'rp-normal');
     expect(result?.error?.message).toBe('Request failed');
     expect(balance()).toBe(before);
   });

@@ -22,7 +22,16 @@ import {
 } from '../../../common/wallet/signing';
 import { exactBaseUnits } from '../../../common/wallet/tokenUnits';
 import { RedPacketService } from '../services/RedPacketService';
-import { claimDryRunFault, claimShapeFault } from './claimCheck';
+import { claimDryRun, claimShapeFault } from './claimCheck';
+
+/**
+ * A sponsored claim: its execution's result (nothing while the outside wallet signs), and what
+ * its dry run gives the user, by coin type.
+ */
+export interface ClaimOutcome {
+  readonly result: RPCResult | undefined;
+  readonly gains: ReadonlyMap<string, bigint>;
+}
 
 /** The chain's public random object, passed while the configuration names none. */
 export const PUBLIC_RANDOM_ID = '0xf4f2fe815e956c9e9d32a6da5667a45fdde099d6eef2d23cb6b4238f0e5d2885';
@@ -274,21 +283,22 @@ export class RedPacketContract {
     txBase64: string,
     signBase64: string,
     redPacketId: string,
-  ): Promise<RPCResult | undefined> {
-    if (!(await contractReady())) return RPCResult.errorResult(tr(FAILURE_KEYS.network));
+  ): Promise<ClaimOutcome> {
+    const refused = (result: RPCResult): ClaimOutcome => ({ result, gains: new Map() });
+    if (!(await contractReady())) return refused(RPCResult.errorResult(tr(FAILURE_KEYS.network)));
     const sponsorSignature = signBase64.replaceAll('"', '');
     const user = tqFind(TQUserService).address;
     let bytes: Uint8Array;
     try {
       bytes = base64.decode(txBase64);
     } catch {
-      return refusedClaim('the claim transaction is not base64');
+      return refused(refusedClaim('the claim transaction is not base64'));
     }
-    const fault =
-      claimShapeFault(bytes, { user, packageId: packageId(), redPacketId, sponsorSignature }) ??
-      (await claimDryRunFault(txBase64, user));
-    if (fault !== undefined) return refusedClaim(fault);
-    return transferSponsorshipContract(txBase64, sponsorSignature);
+    const fault = claimShapeFault(bytes, { user, packageId: packageId(), redPacketId, sponsorSignature });
+    if (fault !== undefined) return refused(refusedClaim(fault));
+    const dryRun = await claimDryRun(txBase64, user);
+    if ('fault' in dryRun) return refused(refusedClaim(dryRun.fault));
+    return { result: await transferSponsorshipContract(txBase64, sponsorSignature), gains: dryRun.gains };
   }
 }
 

@@ -1,7 +1,7 @@
 // What a sponsored claim must be before the user signs it: the app server builds the transaction,
 // so it is read back first. The user sends it, someone else (the sponsor, whose signature is
 // checked) pays its gas, its only command is this packet's claim on the red-packet package, and
-// its dry run takes nothing from the user.
+// its dry run takes nothing from the user (what it gives the user is what the claim pays).
 import { base64 } from '@scure/base';
 import { tqBuilder } from '../../../../slv/index';
 import { isJsonMap, type JsonMap } from '../../../common/data/TQResultData';
@@ -73,19 +73,28 @@ export function claimShapeFault(bytes: Uint8Array, expect: ClaimExpectation): st
   return undefined;
 }
 
-/** Why the dry run says the claim is unsafe: it failed, or the user would lose coins. */
-export async function claimDryRunFault(txBase64: string, user: string): Promise<string | undefined> {
+/** What a claim's dry run tells: why the claim is unsafe, or what the user gains of each coin type. */
+export type ClaimDryRun = { readonly fault: string } | { readonly gains: ReadonlyMap<string, bigint> };
+
+/** The claim's dry run: unsafe when it failed or the user would lose coins. */
+export async function claimDryRun(txBase64: string, user: string): Promise<ClaimDryRun> {
   const run = await dryRunTransactionBlock(txBase64);
   const result = run.result;
-  if (run.error !== undefined || !isJsonMap(result)) return 'the dry run failed';
+  if (run.error !== undefined || !isJsonMap(result)) return { fault: 'the dry run failed' };
   const effects = isJsonMap(result.effects) ? result.effects : undefined;
   const status = effects !== undefined && isJsonMap(effects.status) ? effects.status.status : undefined;
-  if (status !== 'success') return 'the dry run failed';
+  if (status !== 'success') return { fault: 'the dry run failed' };
   const changes = Array.isArray(result.balanceChanges) ? result.balanceChanges : [];
-  const outflow = changes.some((change) => {
-    if (!isJsonMap(change) || !isJsonMap(change.owner)) return false;
+  const gains = new Map<string, bigint>();
+  for (const change of changes) {
+    if (!isJsonMap(change) || !isJsonMap(change.owner)) continue;
     const address = change.owner.AddressOwner;
-    return typeof address === 'string' && same(address, user) && String(change.amount).startsWith('-');
-  });
-  return outflow ? 'the claim would take coins from the user' : undefined;
+    if (typeof address !== 'string' || !same(address, user)) continue;
+    const amount = String(change.amount);
+    if (amount.startsWith('-')) return { fault: 'the claim would take coins from the user' };
+    if (/^\d+$/.test(amount) && typeof change.coinType === 'string') {
+      gains.set(change.coinType, (gains.get(change.coinType) ?? 0n) + BigInt(amount));
+    }
+  }
+  return { gains };
 }

@@ -93,8 +93,11 @@ export class RedPacketService implements RedPacketServicePort, AppLifecycleObser
   lastSharedLink: string | undefined = undefined;
   /** The clipboard link already looked up: it stays on the clipboard, so it must not reopen. */
   private lastClipboardLink: string | undefined = undefined;
-  /** The packet this wallet just paid for, as the service registered it, until its page takes it. */
-  private createdItem: RedPacketItem | undefined = undefined;
+  /**
+   * The packet this wallet just paid for, as the service registered it, or just claimed, with its
+   * share counted in: until its detail page takes it.
+   */
+  private detailItem: RedPacketItem | undefined = undefined;
 
   constructor() {
     makeObservable(this, {
@@ -145,15 +148,15 @@ export class RedPacketService implements RedPacketServicePort, AppLifecycleObser
     return withLaterCode(requests, false, (code) => code.joinOrOpenRedpacket(lookup));
   }
 
-  /** Keeps the packet just paid for, which its detail page shows while it asks for the packet. */
-  rememberCreated(item: RedPacketItem): void {
-    this.createdItem = item;
+  /** Keeps the packet just paid for or claimed, which its detail page shows while it asks for it. */
+  rememberForDetail(item: RedPacketItem): void {
+    this.detailItem = item;
   }
 
-  /** The packet just paid for when it is `redPacketId`, once. */
-  takeCreated(redPacketId: string): RedPacketItem | undefined {
-    const item = this.createdItem;
-    this.createdItem = undefined;
+  /** The packet just paid for or claimed when it is `redPacketId`, once. */
+  takeForDetail(redPacketId: string): RedPacketItem | undefined {
+    const item = this.detailItem;
+    this.detailItem = undefined;
     return item?.redPacketId === redPacketId ? item : undefined;
   }
 

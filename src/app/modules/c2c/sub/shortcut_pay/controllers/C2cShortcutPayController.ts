@@ -10,12 +10,13 @@ import { div, divDecimal, take, takeDecimal } from '../../../../../common/utils/
 import { subNum } from '../../../../../common/utils/decimalCut';
 import { applyChange } from '../../../controllers/applyChange';
 import type { C2cOpeners } from '../../../controllers/C2cOpeners';
-import { C2cOrderPlacing } from '../../../controllers/C2cOrderPlacing';
+import { C2cOrderPlacing, ORDER_DETAIL_ROUTE } from '../../../controllers/C2cOrderPlacing';
 import { bestMatchedItem } from '../../../models/c2cDerived';
 import { C2cBuySellType, type C2cPayWay, payWayOfPayType, payWayWord } from '../../../models/c2cEnums';
 import type { C2cMatchedData, C2cMatchedItem, C2cPayInfo } from '../../../models/c2cRecords';
 import { C2C_TEXT, payWayText } from '../../../models/c2cTexts';
 import { C2cRequest } from '../../../requests/C2cRequest';
+import { readAheadEscrowCalls } from '../../../requests/escrowCall';
 import { baseUnits, fixedDecimals } from '../../../rules/c2cAmounts';
 import { payParamasOfInfo } from '../../../rules/payAccounts';
 
@@ -105,6 +106,10 @@ export class C2cShortcutPayController extends SLController {
 
   changePayType(way: C2cPayWay, item: C2cMatchedItem | undefined): void {
     if (item === undefined) return;
+    // What the order waits for after the PIN and no choice here changes is read meanwhile: the
+    // order page's code, and the escrow call's gas tokens, signature and objects.
+    appNavigator.preloadNamed(ORDER_DETAIL_ROUTE);
+    void readAheadEscrowCalls([this.isBuy ? 'buy' : 'sell'], [item.chainObjectID]);
     this.selectedItem = item;
     this.selectedWay = way;
     this.payInfo = undefined;

@@ -318,7 +318,7 @@ export abstract class BaseRedPacketCreateController implements Lifecycle {
    */
   private created(redPacketId: string): void {
     const item = this.redPacketItem;
-    if (item?.redPacketId === redPacketId) service().rememberCreated(item);
+    if (item?.redPacketId === redPacketId) service().rememberForDetail(item);
     this.sheets.closePay();
     void service().toRedpacketDetail({ redPacketId, fromSend: true });
     // The form's refresh is no part of what the user waits for: it goes once that page shows.

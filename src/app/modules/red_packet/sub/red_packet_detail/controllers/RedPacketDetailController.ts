@@ -123,19 +123,20 @@ export class RedPacketDetailController extends SLController implements RedPacket
       this.fromSend = args.fromSend === true;
     });
     this.hash = typeof args.hash === 'string' ? args.hash : undefined;
-    // The packet this wallet just paid for is shown as the service registered it, and asked for
-    // once that is on screen.
-    const created = this.fromSend ? tqFindSafe(RedPacketService)?.takeCreated(id) : undefined;
-    if (created !== undefined) {
+    // The packet this wallet just paid for is shown as the service registered it, one it just
+    // claimed with its share counted in, and either is asked for once that is on screen.
+    const known =
+      this.fromSend || this.hash !== undefined ? tqFindSafe(RedPacketService)?.takeForDetail(id) : undefined;
+    if (known !== undefined) {
       runInAction(() => {
-        this.item = created;
+        this.item = known;
       });
       await new Promise<void>((resolve) => afterShown(resolve));
       if (this.isClosed) return;
     }
     // The records are asked for with the packet, not after it.
     void this.requestRecordList(id);
-    await this.requestData(id, { showloading: this.hash === undefined && created === undefined });
+    await this.requestData(id, { showloading: this.hash === undefined && known === undefined });
     void this.tqGetBlockData(this.hash);
   }
 

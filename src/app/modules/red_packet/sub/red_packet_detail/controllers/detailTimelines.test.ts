@@ -126,7 +126,7 @@ describe('the packet just paid for', () => {
   test('shows as registered at once; the look-up goes once that is drawn, without the loading cover', async () => {
     const red = tqPut(RedPacketService, new RedPacketService());
     const get = vi.mocked(SLHttpManager.prototype.get);
-    red.rememberCreated(RedPacketItem.fromJson(packet('INIT', { payAmount: '9' })));
+    red.rememberForDetail(RedPacketItem.fromJson(packet('INIT', { payAmount: '9' })));
     const detail = new RedPacketDetailController(sheets, { redPacketId: 'rp-1', fromSend: true });
     detail.onInit();
     expect(detail.item?.payAmount).toBe('9');
@@ -141,13 +141,31 @@ describe('the packet just paid for', () => {
     });
     expect(detail.item?.payAmount).toBe('6');
     // Kept for that one page: another packet's page, or this one again, asks as usual.
-    red.rememberCreated(RedPacketItem.fromJson(packet('INIT', { redPacketId: 'rp-2' })));
+    red.rememberForDetail(RedPacketItem.fromJson(packet('INIT', { redPacketId: 'rp-2' })));
     const other = new RedPacketDetailController(sheets, { redPacketId: 'rp-1', fromSend: true });
     other.onInit();
     expect(other.item).toBeUndefined();
     await vi.waitFor(() => expect(infoCalls).toBe(2));
     detail.onClose();
     other.onClose();
+  });
+});
+
+describe('the packet just claimed', () => {
+  test('shows with the share at once; the look-up goes once that is drawn', async () => {
+    const red = tqPut(RedPacketService, new RedPacketService());
+    red.rememberForDetail(
+      RedPacketItem.fromJson(packet('READY', { recordStatus: 'WINED', receiveAmount: '1.5' })),
+    );
+    const detail = new RedPacketDetailController(sheets, { redPacketId: 'rp-1', hash: 'digest-1' });
+    detail.onInit();
+    expect(detail.item?.optional.receiveAmount).toBe('1.5');
+    fake.drawFrame();
+    await Promise.resolve();
+    expect(infoCalls).toBe(0);
+    fake.drawFrame();
+    await vi.waitFor(() => expect(infoCalls).toBe(1));
+    detail.onClose();
   });
 });
 

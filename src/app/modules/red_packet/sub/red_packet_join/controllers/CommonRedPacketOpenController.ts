@@ -23,6 +23,7 @@ import type { RedPacketItem } from '../../../models/RedPacketItem';
 import { RedPacketContract } from '../../../requests/RedPacketContract';
 import { showTooManyTries } from '../../../requests/redPacketRequests';
 import { RED_PACKET_ROUTES, RedPacketService } from '../../../services/RedPacketService';
+import { claimedPacket } from './claimedPacket';
 import type { JoinSheetOpeners } from './joinSheets';
 
 /** A look at the packet taken while its password is typed stands in for the claim's own this long. */
@@ -140,13 +141,16 @@ export class CommonRedPacketOpenController extends SLController {
     const tx = answer.data?.txBase64;
     const sign = answer.data?.signBase64;
     if (!answer.success || typeof tx !== 'string' || typeof sign !== 'string') return this.onError();
-    const result = await RedPacketContract.claimRedPacket(tx, sign, this.item.redPacketId);
+    const { result, gains } = await RedPacketContract.claimRedPacket(tx, sign, this.item.redPacketId);
     // The outside wallet signs: its answer continues the claim.
     if (result === undefined) return;
     if (result.error !== undefined || result.result === undefined) {
       SLToast.showError(failureText(result));
       return this.onError();
     }
+    const service = tqFind(RedPacketService);
+    const claimed = claimedPacket(fresh, gains, service.redPacketTokens);
+    if (claimed !== undefined) service.rememberForDetail(claimed);
     this.onResult(result);
   }
 

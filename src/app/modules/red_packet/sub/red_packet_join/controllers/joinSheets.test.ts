@@ -1,10 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { CHAIN_ACCOUNTS } from '../../../../../../../sandbox/fixtures/chain';
-import { tqPut } from '../../../../../../platform/container';
+import { redPacketGlobal } from '../../../../../../../sandbox/services/chainNode/redPacket/redPacketContract';
+import { tqFind, tqPut } from '../../../../../../platform/container';
 import { DeeplinkResponseEntity } from '../../../../../common/nv_connect/DeeplinkResponseEntity';
 import { ConnectFailView } from '../../../../../common/nv_login_util/ConnectFailView';
 import { TQAddedKeys } from '../../../../../common/text/TQAddedKeys';
 import { tr } from '../../../../../common/text/TQTranslator';
+import { SLVUtils } from '../../../../../common/utils/SLVUtils';
 import { submissionResult } from '../../../../../common/wallet/submissionOutcome';
 import { SLPinAuthCodeIns } from '../../../../../common/widget/pin/SLPinAuthCodeIns';
 import { SLToast } from '../../../../../common/widget/toast/SLToast';
@@ -14,7 +16,7 @@ import { RedPacketService } from '../../../services/RedPacketService';
 import { type RedPacketTestbed, startRedPacketTestbed } from '../../../testing/redPacket.testbed';
 import { redPacketSigningOpeners } from '../../../views/redPacketSigningOpeners';
 import { lotteryStatusLine } from '../../red_packet_detail/views/DetailHeaders';
-import { CommonRedPacketOpenController } from './CommonRedPacketOpenController';
+import { CommonRedPacketOpenController, freshItem } from './CommonRedPacketOpenController';
 import { GroupRedPacketJoinController, groupPot } from './GroupRedPacketJoinController';
 import { LotteryRedPacketJoinController } from './LotteryRedPacketControllers';
 
@@ -260,6 +262,31 @@ describe('joins against the service', () => {
     expect(sheet.price).toBe('3');
     expect(pin).not.toHaveBeenCalled();
     expect(bed.calls('sign')).toHaveLength(0);
+  });
+
+  test("a claim that went through hands its detail page the packet with the viewer's share in it", async () => {
+    const service = tqFind(RedPacketService);
+    await service.requestTokenList();
+    const detail = vi.spyOn(service, 'toRedpacketDetail').mockResolvedValue();
+    const item = await freshItem('rp-normal', { showLoading: false });
+    const sheet = new CommonRedPacketOpenController(item!, undefined, {
+      ...redPacketSigningOpeners,
+      askPassword: () => () => undefined,
+      closeSelf,
+    });
+    await sheet.openRequest(undefined, undefined);
+    expect(sheet.isOpening).toBe(true);
+    const [claim] = redPacketGlobal(bed.wallet.node, bed.wallet.use('redPacketContract')).claims;
+    const shown = service.takeForDetail('rp-normal');
+    expect(shown?.optional).toMatchObject({
+      recordStatus: 'WINED',
+      receiveAmount: SLVUtils.divDecimal(claim!.amount, 9),
+      finalNum: String(Number(item!.optional.finalNum ?? '0') + 1),
+    });
+    // Once only: a later detail page of the packet asks the service.
+    expect(service.takeForDetail('rp-normal')).toBeUndefined();
+    expect(detail).not.toHaveBeenCalled();
+    sheet.onClose();
   });
 
   test('a double tap on Join Now sends one lottery join', async () => {
