@@ -8,7 +8,7 @@ import { ZARE_COIN_TYPE } from '../sandbox/fixtures/tokens';
 import { liquidityFor, positionAmounts } from '../sandbox/services/chainNode/dex/dexPoolMath';
 import { sqrtPriceAt } from '../sandbox/services/chainNode/dex/dexTickMath';
 import { expect, test } from './fixtures';
-import { connectOutsideWallet, openDrawer } from './helpers/login';
+import { closeGreeting, connectOutsideWallet, openDrawer } from './helpers/login';
 import { removeAllLiquidity } from './helpers/lpFlow';
 import { savePng } from './helpers/screenshots';
 import { balanceOf, coinText, enterPin, logInForSending, rpc } from './helpers/sendFlow';
@@ -315,7 +315,7 @@ test('with the outside wallet: the claim waits for its answer; a refusal there c
   test.setTimeout(150_000);
   await expect(app.locator('[data-route="/login"]')).toBeVisible({ timeout: 15_000 });
   await connectOutsideWallet(app);
-  await app.getByTestId('connect-success-sheet-button').click();
+  await closeGreeting(app);
   await addPosition(app, { pin: false });
   await tradeThrough(sandbox.urls.app);
   await openPosition(app);

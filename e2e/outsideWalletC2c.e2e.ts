@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { C2C_MARKET_SCENARIO } from '../sandbox/fixtures/c2c';
 import { expect, test } from './fixtures';
 import { expressBuy } from './helpers/c2cFlow';
-import { connectOutsideWallet } from './helpers/login';
+import { closeGreeting, connectOutsideWallet } from './helpers/login';
 import { savePng } from './helpers/screenshots';
 
 test.use({ scenario: C2C_MARKET_SCENARIO });
@@ -25,7 +25,7 @@ async function logInWithOutsideWallet(page: Page): Promise<string[]> {
   const lines = consoleOf(page);
   await expect(page.locator('[data-route="/login"]')).toBeVisible({ timeout: 15_000 });
   await connectOutsideWallet(page);
-  await page.getByTestId('connect-success-sheet-button').click();
+  await closeGreeting(page);
   return lines;
 }
 

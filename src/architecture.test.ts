@@ -10,7 +10,7 @@ import {
   sandboxImportsOfSource,
   unfollowableImports,
 } from './testing/architectureRules';
-import { longDeclarationsOf } from './testing/codeSize';
+import { longDeclarationsOf, longFilesOf } from './testing/codeSize';
 import { featureShapeViolations } from './testing/featureShape';
 import { type EdgeKind, ImportGraph } from './testing/importGraph';
 import { readSourceTree, sourceTreeOf } from './testing/sourceTree';
@@ -61,8 +61,8 @@ describe('the source tree', () => {
     expect(featureShapeViolations(sources.files)).toEqual([]);
   });
 
-  it('has no class or function over 400 lines outside tests', () => {
-    expect(longDeclarationsOf(sources)).toEqual([]);
+  it('has no file, class or function over 400 lines outside tests', () => {
+    expect([...longFilesOf(sources), ...longDeclarationsOf(sources)]).toEqual([]);
   });
 });
 
@@ -409,6 +409,23 @@ describe('the rules on planted files', () => {
       'src/app/Big.ts:2 run (401 lines)',
       'src/app/arrow.ts:1 arrow (401 lines)',
       'src/app/long.ts:1 long (401 lines)',
+    ]);
+  });
+
+  it('finds each file over 400 lines, not one of 400 nor a test', () => {
+    const lines = (count: number) =>
+      Array.from({ length: count }, (_, i) => `export const v${i} = ${i};`).join('\n');
+    const found = sourceTreeOf({
+      'src/app/many.ts': `${lines(401)}\n`,
+      'src/app/enough.ts': `${lines(400)}\n`,
+      'src/app/unended.ts': lines(401),
+      'sandbox/many.ts': `${lines(401)}\n`,
+      'src/app/many.test.ts': `${lines(900)}\n`,
+    });
+    expect(longFilesOf(found)).toEqual([
+      'sandbox/many.ts (401 lines)',
+      'src/app/many.ts (401 lines)',
+      'src/app/unended.ts (401 lines)',
     ]);
   });
 });

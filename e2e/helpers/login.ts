@@ -22,6 +22,15 @@ export async function importWallet(page: Page, mnemonic: string, pin: string): P
   await page.getByTestId('import-input').fill(mnemonic);
   await page.getByTestId('import-confirm').click();
   await onRoute(page, '/tabbar');
+  await closeGreeting(page);
+}
+
+/**
+ * Taps "Start exploring" on the greeting sheet once it has risen: a tap while it still moves can
+ * land on the tab bar beneath it.
+ */
+export async function closeGreeting(page: Page): Promise<void> {
+  await sheetsRisen(page);
   await page.getByTestId('connect-success-sheet-button').click();
   await expect(page.getByTestId('connect-success-sheet')).toHaveCount(0);
 }

@@ -1,5 +1,5 @@
-// The size of classes and functions, measured on the compiler's syntax tree: a class or function
-// that spans more lines than a reader holds in mind is split into rule modules it calls.
+// The size of files, classes and functions, measured on the compiler's syntax tree: a file, class
+// or function that spans more lines than a reader holds in mind is split into modules it calls.
 import ts from 'typescript';
 import type { SourceTree } from './sourceTree';
 
@@ -53,4 +53,16 @@ export function longDeclarationsOf(tree: SourceTree, most = MOST_LINES): string[
   return tree.sources
     .filter((path) => !isTest(path))
     .flatMap((path) => longDeclarations(tree.parsed(path) as ts.SourceFile, most));
+}
+
+/** Each source file that is not a test and spans more than `most` lines, as `file (N lines)`. */
+export function longFilesOf(tree: SourceTree, most = MOST_LINES): string[] {
+  return tree.sources
+    .filter((path) => !isTest(path))
+    .flatMap((path) => {
+      const file = tree.parsed(path) as ts.SourceFile;
+      const lines =
+        file.getLineAndCharacterOfPosition(file.getEnd()).line + (file.text.endsWith('\n') ? 0 : 1);
+      return lines > most ? [`${path} (${lines} lines)`] : [];
+    });
 }

@@ -124,6 +124,8 @@ describe('the web-connect relay and the push server', () => {
       { token: `web-${uuid}`, ua: 'web', deviceId: uuid, address: '' },
       pageTopic(uuid),
     );
+    // The server records the subscription as it sends the refusal: wait for it to arrive.
+    await waitFor(() => intruder.heard.length > 0);
     expect(intruder.heard).toEqual([{ event: 'subscribe_refused', payload: { topic: pageTopic(uuid) } }]);
 
     intruder.socket.emit('webconnect_request', messageEvent(uuid, 'from the intruder'));
