@@ -33,15 +33,20 @@ export const RECORD_MILESTONES = `(() => {
         marks[name] = performance.now();
         scripts[name] = asked();
         globalThis.startupMilestoneReached?.(name);
-        // The frame that paints it: a message posted from its animation frame is handled once
-        // that frame's rendering is done.
+        // The frame that paints it: a task posted from its animation frame runs once that
+        // frame's rendering is done. Posted as urgent, so that it does not also wait for the
+        // network answers (pictures, fonts) queued by then, which the browser handles first.
         if (name === 'home') requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => {
+          const painted = () => {
             marks.homePainted = performance.now();
             globalThis.startupMilestoneReached?.('homePainted');
           };
-          channel.port2.postMessage(undefined);
+          if (globalThis.scheduler?.postTask) globalThis.scheduler.postTask(painted, { priority: 'user-blocking' });
+          else {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = painted;
+            channel.port2.postMessage(undefined);
+          }
         });
       }
     }

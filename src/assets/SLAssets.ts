@@ -49,15 +49,50 @@ export function assetUrl(name: string): string | undefined {
 /** Loads the group of the asset of that name; resolves at once when it is known or has none. */
 export function loadAsset(name: string): Promise<void> {
   const group = groupOf(assetKey(name));
-  return group === undefined ? Promise.resolve() : loadPictures(group);
+  return group === undefined ? Promise.resolve() : loadGroup(group);
+}
+
+/** The pictures read ahead (`preparePicture`), held so that the page keeps them. */
+const prepared = new Map<string, HTMLImageElement>();
+
+/**
+ * Reads the picture at `url` ahead of the page that draws it: an image of the same address that
+ * the page adds later takes it as it is, instead of reading it anew while that page's first frame
+ * is drawn (for a vector picture, a document of its own to load and lay out). Nothing without a
+ * DOM.
+ */
+function readAhead(url: string): void {
+  if (prepared.has(url) || typeof Image === 'undefined') return;
+  const image = new Image();
+  image.src = url;
+  prepared.set(url, image);
+  // A picture that cannot be read is drawn as the page would draw it anyway.
+  image.decode().catch(() => undefined);
+}
+
+/**
+ * `loadPictures` of the name's folder, then the picture read ahead (see `readAhead`), for a page
+ * that is about to show it.
+ */
+export async function preparePicture(name: string): Promise<void> {
+  await loadAsset(name);
+  const url = assetUrl(name);
+  if (url !== undefined) readAhead(url);
 }
 
 /**
  * Loads the pictures of a folder name (images/<folder> and svg/<folder>); a page's loader asks
- * for those it draws, so that they are there when it shows. A failed load is logged, and a later
- * ask tries again.
+ * for those it draws, so that they are there when it shows. With `readAhead`, every picture of the
+ * folder is read ahead too (see `readAhead`): for a page whose first frame draws them all. A failed
+ * load is logged, and a later ask tries again.
  */
-export function loadPictures(folder: string): Promise<void> {
+export async function loadPictures(folder: string, options: { readAhead?: boolean } = {}): Promise<void> {
+  await loadGroup(folder);
+  if (options.readAhead !== true) return;
+  for (const [key, url] of byKey) if (groupOf(key) === folder) readAhead(url);
+}
+
+function loadGroup(folder: string): Promise<void> {
   const loader = GROUPS[`./pictures/${folder}.ts`];
   if (loader === undefined) return Promise.resolve();
   let load = groupLoads.get(folder);

@@ -10,8 +10,12 @@
  */
 import { astring } from '../../bcs/assert';
 import { tqBoundedCache } from '../../bcs/boundedCache';
-import { tqHexDigit } from '../../bcs/TQHex';
-import { tqAddressBytes, tqDisplayAddressOfWords } from '../utils/address';
+import {
+  tqAddressBytes,
+  tqDisplayAddressOfWords,
+  tqDisplayAddressWords,
+  tqHexWordsAt,
+} from '../utils/address';
 import { TQCodec, type TQEntryReader, tqRegisterCodec } from './codecPlan';
 import { type TQLazyValue, tqLazyEntry } from './lazyField';
 import type { TQBCS } from './TQBCS';
@@ -74,7 +78,7 @@ export const tqAddressFormsCache = Object.freeze({
 
 /**
  * The words of the full hex form ("0x" + 64 digits, as addresses are normalised), or undefined
- * for any other text, which takes the general path with its padding, display form and errors.
+ * for any other text.
  */
 function fullHexWords(text: string): number[] | undefined {
   // 0x20 folds "X" to "x".
@@ -84,20 +88,7 @@ function fullHexWords(text: string): number[] | undefined {
     (text.charCodeAt(1) | 0x20) !== 0x78
   )
     return undefined;
-  const out: number[] = [];
-  for (let w = 0; w < ADDRESS_WORDS; w++) {
-    let word = 0;
-    // The word's four bytes, the first one lowest.
-    for (let i = 3; i >= 0; i--) {
-      const at = 2 + 8 * w + 2 * i;
-      const high = tqHexDigit(text.charCodeAt(at));
-      const low = tqHexDigit(text.charCodeAt(at + 1));
-      if (high > 15 || low > 15) return undefined;
-      word = (word << 8) | (high << 4) | low;
-    }
-    out.push(word);
-  }
-  return out;
+  return tqHexWordsAt(text, 2);
 }
 
 function wordsOfBytes(bytes: Uint8Array): number[] {
@@ -112,7 +103,9 @@ function wordsOfBytes(bytes: Uint8Array): number[] {
 function addressWords(text: string): readonly number[] {
   let known = wordsByText.get(text);
   if (known === undefined) {
-    known = fullHexWords(text) ?? wordsOfBytes(tqAddressBytes(text));
+    // The two forms that values carry are read directly; any other text takes the general path
+    // with its padding and its errors.
+    known = fullHexWords(text) ?? tqDisplayAddressWords(text) ?? wordsOfBytes(tqAddressBytes(text));
     wordsByText.set(text, known);
   }
   return known;

@@ -8,12 +8,27 @@ import {
   normalizeSLVAddress,
   toSLVAddress,
   tqAddressBytes,
+  tqDisplayAddressWords,
 } from './address';
 
 const ZEROS = '0'.repeat(64);
 const TWO = `${'0'.repeat(63)}2`;
 const ZERO_DISPLAY = `SLV${ZEROS}60e0`;
 const TWO_DISPLAY = `SLV${TWO}68e4`;
+
+const DISPLAY_CASES: readonly (readonly [string, boolean])[] = [
+  [ZERO_DISPLAY, true],
+  [TWO_DISPLAY, true],
+  [`slv${TWO}68E4`, true],
+  // Upper-case digits carry the check digits of their lower-case form.
+  [`SLV${'AB'.repeat(32)}${toSLVAddress('ab'.repeat(32)).slice(-4)}`, true],
+  // ... and those of the text as it stands, the hash of the upper-case digits.
+  [`SLV${'AB'.repeat(32)}${createHash('sha256').update('AB'.repeat(32)).digest('hex').slice(0, 4)}`, true],
+  [`SLV${ZEROS}60e1`, false],
+  [`SLV${ZEROS}60e`, false],
+  ['SLVxyz', false],
+  [`Slv${ZEROS}60e0`, false],
+];
 
 describe('display form', () => {
   test.each([
@@ -23,21 +38,28 @@ describe('display form', () => {
     expect(toSLVAddress(hex)).toBe(display);
   });
 
-  test.each([
-    [ZERO_DISPLAY, true],
-    [TWO_DISPLAY, true],
-    [`slv${TWO}68E4`, true],
-    // Upper-case digits carry the check digits of their lower-case form.
-    [`SLV${'AB'.repeat(32)}${toSLVAddress('ab'.repeat(32)).slice(-4)}`, true],
-    // ... and those of the text as it stands, the hash of the upper-case digits.
-    [`SLV${'AB'.repeat(32)}${createHash('sha256').update('AB'.repeat(32)).digest('hex').slice(0, 4)}`, true],
-    [`SLV${ZEROS}60e1`, false],
-    [`SLV${ZEROS}60e`, false],
-    ['SLVxyz', false],
-    [`Slv${ZEROS}60e0`, false],
-  ])('args: isValidDisplayAddress / kqIsValidSLVAddress(%s)', (text, valid) => {
+  test.each(DISPLAY_CASES)('args: isValidDisplayAddress / kqIsValidSLVAddress(%s)', (text, valid) => {
     expect(isValidDisplayAddress(text)).toBe(valid);
     expect(kqIsValidSLVAddress(text)).toBe(valid);
+  });
+
+  test.each([
+    ...DISPLAY_CASES.map(([text]) => text),
+    `sLv${ZEROS}60e0`,
+    `SLV${'0'.repeat(63)}g60e0`,
+    `SLV${ZEROS}60eg`,
+    `0x${ZEROS}60e0a`,
+  ])('args: tqDisplayAddressWords(%s) reads what tqAddressBytes takes, and nothing it refuses', (text) => {
+    let expected: Uint8Array | undefined;
+    try {
+      expected = tqAddressBytes(text);
+    } catch {
+      expected = undefined;
+    }
+    const words = tqDisplayAddressWords(text);
+    const bytes =
+      words && Uint8Array.from({ length: 32 }, (_, i) => (words[i >> 2]! >>> (8 * (i & 3))) & 255);
+    expect(bytes).toEqual(expected);
   });
 });
 

@@ -133,6 +133,42 @@ export function kqIsValidSLVAddress(text: string): boolean {
  * The 32 bytes of an address text: the display form (check digits verified) or hex with an
  * optional "0x", padded to 64 digits. Anything that does not come to exactly 32 bytes fails.
  */
+/**
+ * The 32 bytes that the 64 hex digits at `start` of a text stand for, as eight little-endian
+ * 32-bit words (as decoding reads them); undefined when one of them is not a hex digit.
+ */
+export function tqHexWordsAt(text: string, start: number): number[] | undefined {
+  const out: number[] = [];
+  for (let w = 0; w < 8; w++) {
+    let word = 0;
+    // The word's four bytes, the first one lowest.
+    for (let i = 3; i >= 0; i--) {
+      const at = start + 8 * w + 2 * i;
+      const high = tqHexDigit(text.charCodeAt(at));
+      const low = tqHexDigit(text.charCodeAt(at + 1));
+      if (high > 15 || low > 15) return undefined;
+      word = (word << 8) | (high << 4) | low;
+    }
+    out.push(word);
+  }
+  return out;
+}
+
+/**
+ * The words (see `tqHexWordsAt`) of a display-form address whose check digits match, read from
+ * the text as it stands; undefined for any other text, which `tqAddressBytes` refuses or reads.
+ */
+export function tqDisplayAddressWords(text: string): number[] | undefined {
+  if (text.length !== DISPLAY_LENGTH || !hasDisplayPrefix(text)) return undefined;
+  const words = tqHexWordsAt(text, 3);
+  if (words === undefined) return undefined;
+  const digits = text.slice(3, 3 + ADDRESS_DIGITS);
+  const given = text.slice(3 + ADDRESS_DIGITS).toLowerCase();
+  // As `isValidDisplayAddress` checks them.
+  if (checkDigits(digits) === given) return words;
+  return digits !== digits.toLowerCase() && tqCheckDigitsOf64(digits) === given ? words : undefined;
+}
+
 export function tqAddressBytes(text: string): Uint8Array {
   astring(text, 'address');
   let hex = text;

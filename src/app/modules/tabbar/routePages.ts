@@ -10,7 +10,8 @@ export const pages = {
       import('./views/SLTabbarView'),
       import('./views/tabbarTabs'),
       import('./bindings/SLTabbarBinding'),
-      loadPictures('tabbar'),
+      // The bar draws every one of them in the shell's first frame.
+      loadPictures('tabbar', { readAhead: true }),
     ]);
     const pages = await tabs.TabbarPages.load(tqFind(FeatureCatalog));
     return { page: view.SLTabbarView, binding: new binding.SLTabbarBinding(pages) };

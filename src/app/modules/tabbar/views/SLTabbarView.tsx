@@ -1,7 +1,7 @@
 // The tab shell: the four tab pages kept alive in one stack with the selected one shown, the
 // translucent bottom bar over them, and the settings drawer at the side.
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, useEffect } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { clock } from '../../../../platform/clock';
 import { tqFind } from '../../../../platform/container';
 import { useController } from '../../../../platform/useController';
@@ -60,13 +60,17 @@ export const SLTabbarView = observer(function SLTabbarView() {
   // The drawer is not drawn with the shell: its code loads once the shell's first frame is on
   // screen (an effect of the shell's first commit would still run before that frame).
   useEffect(() => clock().afterNextFrame(() => void drawer.load()), [drawer]);
+  // The tabs not shown are built once that frame is on screen too, so that it waits only for the
+  // selected one; they stay built from then on.
+  const [othersBuilt, buildOthers] = useState(false);
+  useEffect(() => clock().afterNextFrame(() => buildOthers(true)), []);
   return (
     <div className={styles.shell} data-testid="tabbar-page" data-tab={controller.tabIndex}>
       {TABBAR_TABS.map((tab, index) => {
         const Page = pages[index] as ComponentType;
         return (
           <div key={tab.testId} className={styles.tabPage} hidden={controller.tabIndex !== index}>
-            <Page />
+            {(othersBuilt || controller.tabIndex === index) && <Page />}
           </div>
         );
       })}
