@@ -34,6 +34,8 @@ export const RedPacketAbort = Object.freeze({
   notExpired: 13,
   wrongAmount: 14,
   tooEarly: 15,
+  /** A lucky draw with fewer portions left than the join asks for: the package's own "full" code. */
+  drawFull: 3001,
 });
 
 export interface ChainWinner {

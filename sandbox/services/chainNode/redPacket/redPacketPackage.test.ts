@@ -355,7 +355,7 @@ describe('lucky draws and lotteries are drawn and paid on chain', () => {
   test('the last join only pays in: no dry run of it names a winner, and the service draws afterwards', async () => {
     const join = carolWith('fixed');
     expect(join(2n, SLV).error).toMatch(/MoveAbort\(14\)/);
-    expect(join(10n).error).toMatch(/MoveAbort\(7\)/);
+    expect(join(10n).error).toMatch(/MoveAbort\(3001\)/);
     expect(bed.call(keyOf(carol), 'group::draw', QUSD_COIN_TYPE, drawCall().inputs).error).toMatch(
       /MoveAbort\(15\)/,
     );

@@ -172,7 +172,8 @@ function join(call: MoveCall, change: GlobalChange): MoveCallOutcome {
   if (count === 0n || amount !== BigInt(packet.amount) * count)
     throw new MoveAbort(RedPacketAbort.wrongAmount, 'the amount is not the price of the portions');
   const taken = BigInt(portionHolders(change.fields, id, packet).length);
-  if (taken + count > BigInt(packet.count)) throw new MoveAbort(RedPacketAbort.soldOut, 'sold out');
+  if (taken + count > BigInt(packet.count))
+    throw new MoveAbort(RedPacketAbort.drawFull, 'the lucky draw is full');
   const entry: ChainJoin = {
     packetId: id,
     sender: call.sender,
