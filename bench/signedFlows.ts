@@ -259,6 +259,8 @@ export const SIGNED_FLOWS: readonly SignedFlow[] = [
     },
     figures: [id('card-tab-balance')],
     changes: true,
+    // The card operator pays the withdrawal out of the card vault; the app server answers for it.
+    answeredBy: '/api/v1/card/inter/withdraw',
   },
 ];
 
