@@ -5,8 +5,6 @@
  * done when they change.
  */
 import type { Page } from '@playwright/test';
-import type { RunningSandbox } from '../sandbox/core/Sandbox';
-import { C2C_MARKET_SCENARIO } from '../sandbox/fixtures/c2c';
 import { CHAIN_ACCOUNTS, SLV } from '../sandbox/fixtures/chain';
 import { FUNDED_POSITION, STABLE_VAULT_SCENARIO } from '../sandbox/fixtures/dex';
 import {
@@ -14,39 +12,13 @@ import {
   PART_MS,
 } from '../src/app/modules/red_packet/sub/red_packet_join/controllers/CommonRedPacketOpenController';
 import { toSLVAddress } from '../src/slv/index';
-import { BENCH_PIN } from './browserBench';
+import { C2C_FLOWS } from './c2cFlows';
+import { id, pinSheet, type SignedFlow, typePin } from './flowSteps';
 
-export interface SignedFlow {
-  readonly name: string;
-  readonly fixture: string;
-  /** From the tab shell to the PIN sheet shown; `round` varies the amounts. */
-  readonly walk: (page: Page, round: number, sandbox: RunningSandbox) => Promise<void>;
-  /** What signs once the walk is done: the PIN typed, unless the flow asks for none. */
-  readonly sign?: (page: Page) => Promise<void>;
-  /** How often the flow can be walked against one sandbox; as often as asked when not given. */
-  readonly rounds?: number;
-  /** What carries the chain's answer, in a request's URL or body: the execution unless said. */
-  readonly answeredBy?: string;
-  /** A deliberate pause of the page between the answer and the result (an animation), in ms. */
-  readonly pauseMs?: number;
-  /** Every one of these shows a figure (a digit) once the result is drawn. */
-  readonly figures: readonly string[];
-  /** The figures were shown before the PIN; the result is drawn when they differ. */
-  readonly changes?: boolean;
-}
+export type { SignedFlow } from './flowSteps';
 
-const id = (testId: string) => `[data-testid="${testId}"]`;
 /** The app's own link host, under which the phone hands it a shared red packet. */
 const APP_ID = 'app.tavori.wallet';
-
-async function pinSheet(page: Page): Promise<void> {
-  await page.getByTestId('pin-sheet').waitFor({ timeout: 15_000 });
-}
-
-/** Types the PIN on the sheet the walk ended on. */
-async function typePin(page: Page): Promise<void> {
-  for (const digit of BENCH_PIN) await page.getByTestId(`key-${digit}`).click();
-}
 
 /** The flow's signing step, from the end of its walk. */
 export function signFlow(page: Page, flow: SignedFlow): Promise<void> {
@@ -224,22 +196,7 @@ export const SIGNED_FLOWS: readonly SignedFlow[] = [
     pauseMs: PART_AFTER_MS + PART_MS,
     figures: [id('red-packet-detail-received')],
   },
-  {
-    name: 'C2C express buy',
-    fixture: C2C_MARKET_SCENARIO,
-    async walk(page, round) {
-      await page.getByTestId('tab-trade').click();
-      await page.getByTestId('trade-tab-c2c').click();
-      await page.getByTestId('c2c-pay-input').fill(String(100 + round));
-      await page.locator(`${id('c2c-receive-input')}:not([value=""])`).waitFor({ timeout: 15_000 });
-      await page.getByTestId('c2c-shortcut-action').click();
-      await page.getByTestId('c2c-shortcut-pay-next').click();
-      await pinSheet(page);
-    },
-    figures: [`${id('c2c-order-detail')}[data-status="placed"] ${id('c2c-order-total')}`],
-    // The escrow service executes the signed order; its answer is the chain's.
-    answeredBy: '/api/v1/escrow/order/c2c/buy',
-  },
+  ...C2C_FLOWS,
   {
     name: 'card top-up',
     fixture: 'card-holder',

@@ -69,6 +69,8 @@ export class C2cOrderDetailController extends SLController {
   private shippedTimer: TimerUtil | undefined;
   private reloadTimer: Cancel | undefined;
   private load = 0;
+  /** An escrow step is under way, from its PIN sheet to its end. */
+  private stepping = false;
   private readonly sign: C2cSignRequest;
   private removeCallbacks: Array<() => void> = [];
 
@@ -108,7 +110,10 @@ export class C2cOrderDetailController extends SLController {
     );
     void this.loadDetail();
     TokenConfig.getInstance().judgeTokenList();
-    this.reloadTimer = clock().setInterval(() => void this.loadDetail(), RELOAD_MS);
+    // A step in flight reloads the order itself once it ends.
+    this.reloadTimer = clock().setInterval(() => {
+      if (!this.stepping) void this.loadDetail();
+    }, RELOAD_MS);
   }
 
   override onClose(): void {
@@ -237,12 +242,18 @@ export class C2cOrderDetailController extends SLController {
   ): Promise<void> {
     const token = this.token;
     if (token === undefined) return;
-    const result = await afterPin(
-      this.openers,
-      this.sign,
-      () => send(token),
-      () => this.isClosed,
-    );
+    this.stepping = true;
+    let result: RPCResult | undefined;
+    try {
+      result = await afterPin(
+        this.openers,
+        this.sign,
+        () => send(token),
+        () => this.isClosed,
+      );
+    } finally {
+      this.stepping = false;
+    }
     if (result === undefined) return;
     const failed = result.error !== undefined || result.result === undefined;
     if (failed) SLToast.showError(result.error?.message ?? '');
