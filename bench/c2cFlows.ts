@@ -124,19 +124,33 @@ async function confirmedByBob(page: Page): Promise<Page> {
   return bob;
 }
 
+/** A C2C step on the market's scenario, done once its order page shows `status`. */
+function c2cFlow(
+  name: string,
+  walk: SignedFlow['walk'],
+  status: string,
+  path: string,
+  rounds?: number,
+): SignedFlow {
+  // The escrow service executes the signed step; its answer is the chain's.
+  return {
+    name,
+    fixture: C2C_MARKET_SCENARIO,
+    walk,
+    figures: orderIn(status),
+    answeredBy: `${ESCROW_ORDER}${path}`,
+    ...(rounds === undefined ? {} : { rounds }),
+  };
+}
+
+/** A walk that needs another party's steps: it is walked once. */
+const ONCE = 1;
+
 export const C2C_FLOWS: readonly SignedFlow[] = [
-  {
-    name: 'C2C express buy',
-    fixture: C2C_MARKET_SCENARIO,
-    walk: (page, round) => expressBuyToPin(page, 100 + round),
-    figures: orderIn('placed'),
-    // The escrow service executes the signed order; its answer is the chain's.
-    answeredBy: `${ESCROW_ORDER}buy`,
-  },
-  {
-    name: 'C2C take an ad',
-    fixture: C2C_MARKET_SCENARIO,
-    async walk(page, round) {
+  c2cFlow('C2C express buy', (page, round) => expressBuyToPin(page, 100 + round), 'placed', 'buy'),
+  c2cFlow(
+    'C2C take an ad',
+    async (page, round) => {
       // Bob's ad at 7.25 takes 100 to 500 CNY by WeChat or card.
       await takeAd(page, '7.25');
       await page.getByTestId('c2c-buy-sell-payment').click();
@@ -146,42 +160,32 @@ export const C2C_FLOWS: readonly SignedFlow[] = [
       await page.getByTestId('c2c-buy-sell-action').click();
       await pinSheet(page);
     },
-    figures: orderIn('placed'),
-    answeredBy: `${ESCROW_ORDER}buy`,
-  },
-  {
-    name: 'C2C sell into an ad',
-    fixture: C2C_MARKET_SCENARIO,
-    walk: sellToPin,
-    figures: orderIn('confirmed'),
-    answeredBy: `${ESCROW_ORDER}sell`,
-  },
-  {
-    name: 'C2C cancel',
-    fixture: C2C_MARKET_SCENARIO,
-    async walk(page) {
+    'placed',
+    'buy',
+  ),
+  c2cFlow('C2C sell into an ad', sellToPin, 'confirmed', 'sell'),
+  c2cFlow(
+    'C2C cancel',
+    async (page) => {
       await placedByAlice(page);
       await orderStep(page, 'cancelAfterSubmit', 'c2c-cancel-order-ok');
     },
-    figures: orderIn('canceled'),
-    answeredBy: `${ESCROW_ORDER}cancel`,
-  },
-  {
-    name: 'C2C I have paid',
-    fixture: C2C_MARKET_SCENARIO,
-    rounds: 1,
-    async walk(page) {
+    'canceled',
+    'cancel',
+  ),
+  c2cFlow(
+    'C2C I have paid',
+    async (page) => {
       await (await confirmedByBob(page)).context().close();
       await buyerPays(page);
     },
-    figures: orderIn('shipped'),
-    answeredBy: `${ESCROW_ORDER}confirm_fiat_paid`,
-  },
-  {
-    name: 'C2C payment received',
-    fixture: C2C_MARKET_SCENARIO,
-    rounds: 1,
-    async walk(page) {
+    'shipped',
+    'confirm_fiat_paid',
+    ONCE,
+  ),
+  c2cFlow(
+    'C2C payment received',
+    async (page) => {
       // Alice sells into carol's buy ad; carol pays; alice confirms the money came.
       await sellToPin(page);
       await typePin(page);
@@ -194,14 +198,13 @@ export const C2C_FLOWS: readonly SignedFlow[] = [
       await inState(page, 'shipped');
       await orderStep(page, 'confirmReceive', 'c2c-confirm-receive-ok');
     },
-    figures: orderIn('received'),
-    answeredBy: `${ESCROW_ORDER}confirm_fiat_received`,
-  },
-  {
-    name: 'C2C claim',
-    fixture: C2C_MARKET_SCENARIO,
-    rounds: 1,
-    async walk(page) {
+    'received',
+    'confirm_fiat_received',
+    ONCE,
+  ),
+  c2cFlow(
+    'C2C claim',
+    async (page) => {
       const bob = await confirmedByBob(page);
       await buyerPays(page);
       await typePin(page);
@@ -213,7 +216,8 @@ export const C2C_FLOWS: readonly SignedFlow[] = [
       await inState(page, 'received');
       await orderStep(page, 'buyerClaim');
     },
-    figures: orderIn('completed'),
-    answeredBy: `${ESCROW_ORDER}claim_crypto_currency`,
-  },
+    'completed',
+    'claim_crypto_currency',
+    ONCE,
+  ),
 ];

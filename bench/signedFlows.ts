@@ -7,6 +7,7 @@
 import type { Page } from '@playwright/test';
 import { CHAIN_ACCOUNTS, SLV } from '../sandbox/fixtures/chain';
 import { FUNDED_POSITION, STABLE_VAULT_SCENARIO } from '../sandbox/fixtures/dex';
+import { FUNDED_DEPOSIT_PASSWORD } from '../sandbox/fixtures/fundedDeposit';
 import {
   PART_AFTER_MS,
   PART_MS,
@@ -197,6 +198,26 @@ export const SIGNED_FLOWS: readonly SignedFlow[] = [
     figures: [id('red-packet-detail-received')],
   },
   ...C2C_FLOWS,
+  {
+    name: 'deposit forward',
+    fixture: 'funded',
+    rounds: 1,
+    async walk(page) {
+      // The waiting USDT deposit, on a device without its key: a tap asks for the deposit password.
+      await page.getByTestId('tab-home').click();
+      await page.getByTestId('home-deposit').click();
+      await page.getByTestId('method-cross-chain').click();
+      await page.getByTestId('recharge-history').click();
+      await page.getByTestId('recharge-order-row').first().click({ timeout: 15_000 });
+      await page.getByTestId('recharge-pin-verify').waitFor({ timeout: 15_000 });
+    },
+    // The deposit password restores the key; the forward is signed with it and submitted.
+    async sign(page) {
+      for (const digit of FUNDED_DEPOSIT_PASSWORD) await page.getByTestId(`key-${digit}`).click();
+    },
+    figures: [`${id('recharge-detail')} ${id('recharge-detail-amount')}`],
+    answeredBy: '/api/v1/charge/submit',
+  },
   {
     name: 'card top-up',
     fixture: 'card-holder',

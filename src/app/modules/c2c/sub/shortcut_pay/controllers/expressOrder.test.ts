@@ -1,40 +1,19 @@
-import { afterAll, afterEach, beforeAll, expect, test, vi } from 'vitest';
-import {
-  CHAIN_ACCOUNTS,
-  QUSD_COIN_TYPE,
-  SLV,
-  SLV_COIN_TYPE,
-} from '../../../../../../../sandbox/fixtures/chain';
-import { escrowServer } from '../../../../../../../sandbox/services/appServer/escrow/escrowServer';
-import {
-  ESCROW_SERVER_KEY,
-  type EscrowServerState,
-} from '../../../../../../../sandbox/services/appServer/escrow/escrowState';
-import { escrowContractModule } from '../../../../../../../sandbox/services/chainNode/escrow/escrowPackage';
+import { afterEach, expect, test, vi } from 'vitest';
+import { CHAIN_ACCOUNTS, SLV, SLV_COIN_TYPE } from '../../../../../../../sandbox/fixtures/chain';
 import { appNavigator } from '../../../../../../platform/navigator';
 import { Http } from '../../../../../../slv/index';
 import { TQTokenEntity } from '../../../../../common/models/TQTokenEntity';
-import { startWalletTestbed, type WalletTestbed } from '../../../../../common/wallet/wallet.testbed';
 import { SLHttpManager } from '../../../../../network/SLHttpManager';
 import { ORDER_DETAIL_ROUTE } from '../../../controllers/C2cOrderPlacing';
 import { C2cBuySellType } from '../../../models/c2cEnums';
 import { C2cRequestMethod } from '../../../requests/C2cRequestMethod';
 import { fakeOpeners } from '../../../testing/c2cFixtures';
+import { QUSD, useEscrowTestbed } from '../../../testing/escrow.testbed';
 import { C2cShortcutPayController } from './C2cShortcutPayController';
 
-let wallet: WalletTestbed;
-let server: EscrowServerState;
-beforeAll(async () => {
-  wallet = await startWalletTestbed({ modules: [escrowContractModule, escrowServer] });
-  server = wallet.use<EscrowServerState>(ESCROW_SERVER_KEY);
-});
-afterAll(() => wallet.bed.close());
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await wallet.reseed();
-});
+const bed = useEscrowTestbed();
+afterEach(() => vi.restoreAllMocks());
 
-const QUSD = () => new TQTokenEntity({ symbol: 'QUSD', address: QUSD_COIN_TYPE, decimals: 9 });
 const CNY = () => new TQTokenEntity({ symbol: 'CNY', decimals: 2, isCurrency: true });
 
 /** Every chain call and app-server path the app sends, in order, with a mark where the PIN was given. */
@@ -66,8 +45,8 @@ async function atPinSheet(): Promise<{
   give: (given: boolean) => void;
   placed: Promise<void>;
 }> {
-  server.syncDelayRounds = 0;
-  wallet.assets.gasTokens.set('escrow', { status: 'active', coinTypes: [SLV_COIN_TYPE] });
+  bed.server.syncDelayRounds = 0;
+  bed.wallet.assets.gasTokens.set('escrow', { status: 'active', coinTypes: [SLV_COIN_TYPE] });
   await C2cRequestMethod.publishAdvertisement({
     fiatCurrency: 'CNY',
     delayDays: 0n,
@@ -81,7 +60,7 @@ async function atPinSheet(): Promise<{
     token: QUSD(),
     stock: 50n * SLV,
   });
-  await wallet.signIn(CHAIN_ACCOUNTS.bob);
+  await bed.wallet.signIn(CHAIN_ACCOUNTS.bob);
   vi.spyOn(appNavigator, 'offNamed').mockResolvedValue(undefined);
   const sent = recordRequests();
   let give: (given: boolean) => void = () => {};
@@ -124,6 +103,6 @@ test('a PIN sheet closed without the PIN drops the built transaction: nothing is
   give(false);
   await placed;
   expect(sent.filter((path) => path.startsWith('/api/v1/escrow/order/'))).toEqual([]);
-  expect(server.orders.size).toBe(0);
+  expect(bed.server.orders.size).toBe(0);
   expect(appNavigator.offNamed).not.toHaveBeenCalled();
 });
