@@ -4,11 +4,11 @@ import { CHAIN_ACCOUNTS, SLV, SLV_COIN_TYPE } from '../../../../../sandbox/fixtu
 import { chainOrder } from '../../../../../sandbox/services/chainNode/escrow/escrowContract';
 import { TQTokenEntity } from '../../../common/models/TQTokenEntity';
 import { C2cBuyOrderStatus, C2cBuySellType } from '../models/c2cEnums';
-import { QUSD, useEscrowTestbed } from '../testing/escrow.testbed';
+import { escrowTestbed, QUSD } from '../testing/escrow.testbed';
 import { C2cRequest } from './C2cRequest';
 import { C2cRequestMethod } from './C2cRequestMethod';
 
-const bed = useEscrowTestbed();
+const bed = escrowTestbed();
 
 describe('the escrow service with the escrow package', () => {
   test('an ad and an order through the server, the order shown only to its parties', async () => {

@@ -17,7 +17,7 @@ export interface EscrowTestbed {
 }
 
 /** Starts the testbed before the file's tests, reseeds it after each, and closes it at the end. */
-export function useEscrowTestbed(): EscrowTestbed {
+export function escrowTestbed(): EscrowTestbed {
   const bed = {} as EscrowTestbed;
   beforeAll(async () => {
     bed.wallet = await startWalletTestbed({ modules: [escrowContractModule, escrowServer] });

@@ -8,10 +8,10 @@ import { ORDER_DETAIL_ROUTE } from '../../../controllers/C2cOrderPlacing';
 import { C2cBuySellType } from '../../../models/c2cEnums';
 import { C2cRequestMethod } from '../../../requests/C2cRequestMethod';
 import { fakeOpeners } from '../../../testing/c2cFixtures';
-import { QUSD, useEscrowTestbed } from '../../../testing/escrow.testbed';
+import { escrowTestbed, QUSD } from '../../../testing/escrow.testbed';
 import { C2cShortcutPayController } from './C2cShortcutPayController';
 
-const bed = useEscrowTestbed();
+const bed = escrowTestbed();
 afterEach(() => vi.restoreAllMocks());
 
 const CNY = () => new TQTokenEntity({ symbol: 'CNY', decimals: 2, isCurrency: true });
