@@ -1,10 +1,10 @@
 import { describe, expect, test } from 'vitest';
 import { FUNDED_CAROL_ACCOUNTS } from '../../../../../sandbox/fixtures/c2c';
-import { CHAIN_ACCOUNTS, SLV, SLV_COIN_TYPE } from '../../../../../sandbox/fixtures/chain';
+import { CHAIN_ACCOUNTS, SLV } from '../../../../../sandbox/fixtures/chain';
 import { chainOrder } from '../../../../../sandbox/services/chainNode/escrow/escrowContract';
 import { TQTokenEntity } from '../../../common/models/TQTokenEntity';
 import { C2cBuyOrderStatus, C2cBuySellType } from '../models/c2cEnums';
-import { escrowTestbed, QUSD } from '../testing/escrow.testbed';
+import { escrowTestbed, publishQusdAd, QUSD } from '../testing/escrow.testbed';
 import { C2cRequest } from './C2cRequest';
 import { C2cRequestMethod } from './C2cRequestMethod';
 
@@ -12,22 +12,7 @@ const bed = escrowTestbed();
 
 describe('the escrow service with the escrow package', () => {
   test('an ad and an order through the server, the order shown only to its parties', async () => {
-    bed.server.syncDelayRounds = 0;
-    bed.wallet.assets.gasTokens.set('escrow', { status: 'active', coinTypes: [SLV_COIN_TYPE] });
-    const published = await C2cRequestMethod.publishAdvertisement({
-      fiatCurrency: 'CNY',
-      delayDays: 0n,
-      isBuy: false,
-      maxAmount: 20n * SLV,
-      minAmount: SLV,
-      payTimeoutMs: 900_000n,
-      payWays: 'ALIPAY',
-      // Below carol's 7.12 of the fixture: the best price a buyer finds.
-      unitPrice: '700',
-      confirmTimeoutMs: 3_600_000n,
-      token: QUSD(),
-      stock: 50n * SLV,
-    });
+    const published = await publishQusdAd(bed);
     const adID = published?.result as string;
     const ad = await C2cRequest.requestAdDetail(adID);
     expect(ad).toMatchObject({ commodityUnitPrice: '700', status: 'published' });

@@ -1,14 +1,13 @@
 import { afterEach, expect, test, vi } from 'vitest';
-import { CHAIN_ACCOUNTS, SLV, SLV_COIN_TYPE } from '../../../../../../../sandbox/fixtures/chain';
+import { CHAIN_ACCOUNTS } from '../../../../../../../sandbox/fixtures/chain';
 import { appNavigator } from '../../../../../../platform/navigator';
 import { Http } from '../../../../../../slv/index';
 import { TQTokenEntity } from '../../../../../common/models/TQTokenEntity';
 import { SLHttpManager } from '../../../../../network/SLHttpManager';
 import { ORDER_DETAIL_ROUTE } from '../../../controllers/C2cOrderPlacing';
 import { C2cBuySellType } from '../../../models/c2cEnums';
-import { C2cRequestMethod } from '../../../requests/C2cRequestMethod';
 import { fakeOpeners } from '../../../testing/c2cFixtures';
-import { escrowTestbed, QUSD } from '../../../testing/escrow.testbed';
+import { escrowTestbed, publishQusdAd, QUSD } from '../../../testing/escrow.testbed';
 import { C2cShortcutPayController } from './C2cShortcutPayController';
 
 const bed = escrowTestbed();
@@ -45,21 +44,7 @@ async function atPinSheet(): Promise<{
   give: (given: boolean) => void;
   placed: Promise<void>;
 }> {
-  bed.server.syncDelayRounds = 0;
-  bed.wallet.assets.gasTokens.set('escrow', { status: 'active', coinTypes: [SLV_COIN_TYPE] });
-  await C2cRequestMethod.publishAdvertisement({
-    fiatCurrency: 'CNY',
-    delayDays: 0n,
-    isBuy: false,
-    maxAmount: 20n * SLV,
-    minAmount: SLV,
-    payTimeoutMs: 900_000n,
-    payWays: 'ALIPAY',
-    unitPrice: '700',
-    confirmTimeoutMs: 3_600_000n,
-    token: QUSD(),
-    stock: 50n * SLV,
-  });
+  await publishQusdAd(bed);
   await bed.wallet.signIn(CHAIN_ACCOUNTS.bob);
   vi.spyOn(appNavigator, 'offNamed').mockResolvedValue(undefined);
   const sent = recordRequests();
