@@ -10,7 +10,7 @@
  * on loopback two requests that do not wait for each other could otherwise end and start one after
  * the other by chance, and count as a chain.
  */
-import type { CDPSession, Page } from '@playwright/test';
+import type { CDPSession, Page, Request } from '@playwright/test';
 
 /** Added to every request, so that only requests that wait for each other line up one after another. */
 export const LATENCY_MS = 150;
@@ -54,6 +54,7 @@ function label(event: SentEvent): string {
   return method ?? parsed.pathname;
 }
 
+const LONG_POLLS = /\/socket\.io\/|\/links\/incoming\?/;
 const COUNTED_TYPES = new Set(['Script', 'Fetch', 'XHR']);
 const PICTURE = /\.(svg|png|webp|jpe?g|woff2?)$/;
 
@@ -84,14 +85,19 @@ export async function recordRoundTrips(page: Page): Promise<RoundTripRecorder> {
   const begun = new Map<string, number>();
   /** Requests waiting for their preflight, by the preflight's id. */
   const behindPreflight = new Map<string, string>();
+  /** The full address of each recorded request. */
+  const urls = new Map<string, string>();
+  /** Wall-clock ms less the network events' own clock, in ms. */
+  let clockOffset = 0;
   let recording = false;
   let settled: (() => void) | undefined;
   let lastActivity = performance.now();
   const open = () => [...exchanges.values()].filter((exchange) => !Number.isFinite(exchange.end)).length;
 
   cdp.on('Network.requestWillBeSent', (event: SentEvent) => {
-    // The push channel's long polls stay open by design; they are no step of a flow.
-    if (!/^https?:/.test(event.request.url) || event.request.url.includes('/socket.io/')) return;
+    // The long polls of the push channel and of the links the phone hands the app stay open by
+    // design; they are no step of a flow.
+    if (!/^https?:/.test(event.request.url) || LONG_POLLS.test(event.request.url)) return;
     lastActivity = performance.now();
     if (!recording) return;
     const preflight = event.initiator.type === 'preflight';
@@ -102,6 +108,8 @@ export async function recordRoundTrips(page: Page): Promise<RoundTripRecorder> {
       return;
     const at = event.timestamp * 1000;
     exchanges.set(event.requestId, { url: label(event), start: at, end: Number.POSITIVE_INFINITY });
+    urls.set(event.requestId, event.request.url);
+    clockOffset = event.wallTime * 1000 - at;
     begun.set(event.requestId, event.wallTime * 1000);
     if (preflight && event.initiator.requestId !== undefined) {
       behindPreflight.set(event.requestId, event.initiator.requestId);
@@ -119,9 +127,22 @@ export async function recordRoundTrips(page: Page): Promise<RoundTripRecorder> {
   };
   cdp.on('Network.loadingFinished', ended);
   cdp.on('Network.loadingFailed', ended);
+  // A worker's own script ends in the worker's session, not the page's: its end is taken from
+  // the page's request of that address as Playwright follows it into the worker.
+  const endedElsewhere = (request: Request) => {
+    const timing = request.timing();
+    const wallEnd = timing.startTime + Math.max(timing.responseEnd, 0);
+    for (const [requestId, exchange] of exchanges) {
+      if (Number.isFinite(exchange.end) || urls.get(requestId) !== request.url()) continue;
+      ended({ requestId, timestamp: (wallEnd - clockOffset) / 1000 });
+    }
+  };
+  page.on('requestfinished', endedElsewhere);
+  page.on('requestfailed', endedElsewhere);
   return {
     start() {
       exchanges.clear();
+      urls.clear();
       begun.clear();
       behindPreflight.clear();
       recording = true;

@@ -5,48 +5,21 @@
  * done when they change.
  */
 import type { Page } from '@playwright/test';
-import type { RunningSandbox } from '../sandbox/core/Sandbox';
-import { C2C_MARKET_SCENARIO } from '../sandbox/fixtures/c2c';
 import { CHAIN_ACCOUNTS, SLV } from '../sandbox/fixtures/chain';
 import { FUNDED_POSITION, STABLE_VAULT_SCENARIO } from '../sandbox/fixtures/dex';
+import { FUNDED_DEPOSIT_PASSWORD } from '../sandbox/fixtures/fundedDeposit';
 import {
   PART_AFTER_MS,
   PART_MS,
 } from '../src/app/modules/red_packet/sub/red_packet_join/controllers/CommonRedPacketOpenController';
 import { toSLVAddress } from '../src/slv/index';
-import { BENCH_PIN } from './browserBench';
+import { C2C_FLOWS } from './c2cFlows';
+import { id, pinSheet, type SignedFlow, typePin } from './flowSteps';
 
-export interface SignedFlow {
-  readonly name: string;
-  readonly fixture: string;
-  /** From the tab shell to the PIN sheet shown; `round` varies the amounts. */
-  readonly walk: (page: Page, round: number, sandbox: RunningSandbox) => Promise<void>;
-  /** What signs once the walk is done: the PIN typed, unless the flow asks for none. */
-  readonly sign?: (page: Page) => Promise<void>;
-  /** How often the flow can be walked against one sandbox; as often as asked when not given. */
-  readonly rounds?: number;
-  /** What carries the chain's answer, in a request's URL or body: the execution unless said. */
-  readonly answeredBy?: string;
-  /** A deliberate pause of the page between the answer and the result (an animation), in ms. */
-  readonly pauseMs?: number;
-  /** Every one of these shows a figure (a digit) once the result is drawn. */
-  readonly figures: readonly string[];
-  /** The figures were shown before the PIN; the result is drawn when they differ. */
-  readonly changes?: boolean;
-}
+export type { SignedFlow } from './flowSteps';
 
-const id = (testId: string) => `[data-testid="${testId}"]`;
 /** The app's own link host, under which the phone hands it a shared red packet. */
 const APP_ID = 'app.tavori.wallet';
-
-async function pinSheet(page: Page): Promise<void> {
-  await page.getByTestId('pin-sheet').waitFor({ timeout: 15_000 });
-}
-
-/** Types the PIN on the sheet the walk ended on. */
-async function typePin(page: Page): Promise<void> {
-  for (const digit of BENCH_PIN) await page.getByTestId(`key-${digit}`).click();
-}
 
 /** The flow's signing step, from the end of its walk. */
 export function signFlow(page: Page, flow: SignedFlow): Promise<void> {
@@ -224,21 +197,26 @@ export const SIGNED_FLOWS: readonly SignedFlow[] = [
     pauseMs: PART_AFTER_MS + PART_MS,
     figures: [id('red-packet-detail-received')],
   },
+  ...C2C_FLOWS,
   {
-    name: 'C2C express buy',
-    fixture: C2C_MARKET_SCENARIO,
-    async walk(page, round) {
-      await page.getByTestId('tab-trade').click();
-      await page.getByTestId('trade-tab-c2c').click();
-      await page.getByTestId('c2c-pay-input').fill(String(100 + round));
-      await page.locator(`${id('c2c-receive-input')}:not([value=""])`).waitFor({ timeout: 15_000 });
-      await page.getByTestId('c2c-shortcut-action').click();
-      await page.getByTestId('c2c-shortcut-pay-next').click();
-      await pinSheet(page);
+    name: 'deposit forward',
+    fixture: 'funded',
+    rounds: 1,
+    async walk(page) {
+      // The waiting USDT deposit, on a device without its key: a tap asks for the deposit password.
+      await page.getByTestId('tab-home').click();
+      await page.getByTestId('home-deposit').click();
+      await page.getByTestId('method-cross-chain').click();
+      await page.getByTestId('recharge-history').click();
+      await page.getByTestId('recharge-order-row').first().click({ timeout: 15_000 });
+      await page.getByTestId('recharge-pin-verify').waitFor({ timeout: 15_000 });
     },
-    figures: [`${id('c2c-order-detail')}[data-status="placed"] ${id('c2c-order-total')}`],
-    // The escrow service executes the signed order; its answer is the chain's.
-    answeredBy: '/api/v1/escrow/order/c2c/buy',
+    // The deposit password restores the key; the forward is signed with it and submitted.
+    async sign(page) {
+      for (const digit of FUNDED_DEPOSIT_PASSWORD) await page.getByTestId(`key-${digit}`).click();
+    },
+    figures: [`${id('recharge-detail')} ${id('recharge-detail-amount')}`],
+    answeredBy: '/api/v1/charge/submit',
   },
   {
     name: 'card top-up',

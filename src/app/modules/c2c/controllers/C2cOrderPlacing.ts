@@ -16,6 +16,7 @@ import type { RPCResult } from '../../../common/wallet/RPCResult';
 import { SLToast } from '../../../common/widget/toast/SLToast';
 import { C2cRequestMethod, type TakeAdRequest } from '../requests/C2cRequestMethod';
 import { C2cSignRequest } from '../requests/C2cSignRequest';
+import { escrowStepAfter } from '../requests/escrowCall';
 import type { C2cOpeners } from './C2cOpeners';
 import { C2cUtils } from './C2cUtils';
 
@@ -53,6 +54,23 @@ export async function underLoading(
   return result;
 }
 
+/**
+ * An escrow step behind the PIN and the loading sheet: its transaction is built while the PIN sheet
+ * is up, and signed and posted once the PIN is given and the page (`gone`) is still there. Nothing
+ * when it is not, or when the outside wallet took the step over.
+ */
+export async function afterPin(
+  openers: C2cOpeners,
+  sign: C2cSignRequest,
+  step: () => Promise<RPCResult | undefined>,
+  gone: () => boolean = () => false,
+): Promise<RPCResult | undefined> {
+  const confirmed = confirmWithPin(openers).then((given) => given && !gone());
+  const running = escrowStepAfter(confirmed, step);
+  if (!(await confirmed)) return undefined;
+  return underLoading(openers, sign, () => running);
+}
+
 export class C2cOrderPlacing {
   private readonly sign: C2cSignRequest;
   private removeCallbacks: Array<() => void> = [];
@@ -84,8 +102,7 @@ export class C2cOrderPlacing {
 
   /** After the PIN: the escrow buy or sell, then the order's page in place of this one. */
   async place(isBuy: boolean, request: TakeAdRequest, payParams: JsonMap): Promise<void> {
-    if (!(await confirmWithPin(this.openers))) return;
-    const result = await underLoading(this.openers, this.sign, () =>
+    const result = await afterPin(this.openers, this.sign, () =>
       isBuy ? C2cRequestMethod.c2cBuy(request) : C2cRequestMethod.c2cSell(request, payParams),
     );
     if (result === undefined) return;

@@ -18,3 +18,6 @@ export function c2cNonce(): string {
 export const ESCROW_PACKAGE_ID = 'SLV04147e3c2c94c83bbee73030ed7fc7b735774e5ce5e3f5cdc7627b98fd7ae52ff68e';
 export const ESCROW_OBJECT_ID = 'SLV04d65e918206a9571e0b33e289228b2754c1bce0c36d50dd664205a80992d249e2f4';
 export const CHAIN_CLOCK_ID = '0x6';
+
+/** The C2C home's own page. */
+export const C2C_HOME_ROUTE = '/c2c-new-view';

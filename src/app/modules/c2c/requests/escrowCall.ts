@@ -80,11 +80,38 @@ export async function readAheadEscrowCalls(
   }
 }
 
+/** What the escrow call started next waits for between building its transaction and signing it. */
+let nextCallSignsWhen: Promise<boolean> | undefined;
+
+/**
+ * Starts the escrow step of `step` at once, so that its transaction (the gas walk, the reads and
+ * the dry run) is built while the person answers the PIN sheet, and has it signed and posted only
+ * once `confirmed` gives true; false drops the built transaction unsigned (the step then gives
+ * nothing). `step` must start its escrow call before its first await.
+ */
+export function escrowStepAfter(
+  confirmed: Promise<boolean>,
+  step: () => Promise<RPCResult | undefined>,
+): Promise<RPCResult | undefined> {
+  nextCallSignsWhen = confirmed;
+  let running: Promise<RPCResult | undefined>;
+  try {
+    running = step();
+  } finally {
+    nextCallSignsWhen = undefined;
+  }
+  // Declined, nobody awaits the step: a failure of its build is no one's to see.
+  running.catch(() => undefined);
+  return running;
+}
+
 /**
  * Runs one escrow call: nothing for an outside-wallet account (its answer finishes the step), else
  * the API call's value, or an error whose `answerLost` says the transaction may still land.
  */
 export async function runEscrowCall(call: EscrowCall): Promise<RPCResult | undefined> {
+  const signsWhen = nextCallSignsWhen;
+  nextCallSignsWhen = undefined;
   let failure: RPCResult | undefined;
   const escrowed = call.escrowed;
   const outcome = await GasUtils.sendWithGasFallback({
@@ -109,6 +136,7 @@ export async function runEscrowCall(call: EscrowCall): Promise<RPCResult | undef
       block.tqMoveCall(escrowTarget(call.fn), [escrow, ...args], call.token ? [call.token.getCoinType] : []);
     },
   });
+  if (signsWhen !== undefined && !(await signsWhen)) return undefined;
   if (failure !== undefined) return failure;
   const { result } = outcome;
   if (result.error !== undefined || typeof result.result !== 'string') return result;

@@ -1,53 +1,23 @@
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { FUNDED_CAROL_ACCOUNTS } from '../../../../../sandbox/fixtures/c2c';
-import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE, SLV, SLV_COIN_TYPE } from '../../../../../sandbox/fixtures/chain';
-import { escrowServer } from '../../../../../sandbox/services/appServer/escrow/escrowServer';
-import {
-  ESCROW_SERVER_KEY,
-  type EscrowServerState,
-} from '../../../../../sandbox/services/appServer/escrow/escrowState';
+import { CHAIN_ACCOUNTS, SLV } from '../../../../../sandbox/fixtures/chain';
 import { chainOrder } from '../../../../../sandbox/services/chainNode/escrow/escrowContract';
-import { escrowContractModule } from '../../../../../sandbox/services/chainNode/escrow/escrowPackage';
 import { TQTokenEntity } from '../../../common/models/TQTokenEntity';
-import { startWalletTestbed, type WalletTestbed } from '../../../common/wallet/wallet.testbed';
 import { C2cBuyOrderStatus, C2cBuySellType } from '../models/c2cEnums';
+import { escrowTestbed, publishQusdAd, QUSD } from '../testing/escrow.testbed';
 import { C2cRequest } from './C2cRequest';
 import { C2cRequestMethod } from './C2cRequestMethod';
 
-let wallet: WalletTestbed;
-let server: EscrowServerState;
-beforeAll(async () => {
-  wallet = await startWalletTestbed({ modules: [escrowContractModule, escrowServer] });
-  server = wallet.use<EscrowServerState>(ESCROW_SERVER_KEY);
-});
-afterAll(() => wallet.bed.close());
-afterEach(() => wallet.reseed());
-
-const QUSD = () => new TQTokenEntity({ symbol: 'QUSD', address: QUSD_COIN_TYPE, decimals: 9 });
+const bed = escrowTestbed();
 
 describe('the escrow service with the escrow package', () => {
   test('an ad and an order through the server, the order shown only to its parties', async () => {
-    server.syncDelayRounds = 0;
-    wallet.assets.gasTokens.set('escrow', { status: 'active', coinTypes: [SLV_COIN_TYPE] });
-    const published = await C2cRequestMethod.publishAdvertisement({
-      fiatCurrency: 'CNY',
-      delayDays: 0n,
-      isBuy: false,
-      maxAmount: 20n * SLV,
-      minAmount: SLV,
-      payTimeoutMs: 900_000n,
-      payWays: 'ALIPAY',
-      // Below carol's 7.12 of the fixture: the best price a buyer finds.
-      unitPrice: '700',
-      confirmTimeoutMs: 3_600_000n,
-      token: QUSD(),
-      stock: 50n * SLV,
-    });
+    const published = await publishQusdAd(bed);
     const adID = published?.result as string;
     const ad = await C2cRequest.requestAdDetail(adID);
     expect(ad).toMatchObject({ commodityUnitPrice: '700', status: 'published' });
 
-    await wallet.signIn(CHAIN_ACCOUNTS.bob);
+    await bed.wallet.signIn(CHAIN_ACCOUNTS.bob);
     const cny = new TQTokenEntity({ symbol: 'CNY', decimals: 2, isCurrency: true });
     const best = await C2cRequest.getBest({
       token: QUSD(),
@@ -82,13 +52,13 @@ describe('the escrow service with the escrow package', () => {
       orderID,
     ]);
 
-    await wallet.signIn(CHAIN_ACCOUNTS.carol);
+    await bed.wallet.signIn(CHAIN_ACCOUNTS.carol);
     expect(await C2cRequest.loadOrderDetailInfo(orderID)).toBeUndefined();
     // Her own account of the fixture only, none of the parties'.
     expect((await C2cRequest.getPayInfoList())?.map((p) => p.accountNumber)).toEqual(
       FUNDED_CAROL_ACCOUNTS.map((account) => account.accountNumber),
     );
     expect((await C2cRequest.requetOrders(C2cBuyOrderStatus.onGoing))?.orders).toEqual([]);
-    expect(chainOrder(wallet.node, detail?.chainObjectID ?? '')?.state).toBe('placed');
+    expect(chainOrder(bed.wallet.node, detail?.chainObjectID ?? '')?.state).toBe('placed');
   });
 });

@@ -8,6 +8,7 @@ import { SLOverlay } from '../../../common/widget/overlay/SLOverlay';
 import { RechargeStatus } from '../models/RechargeStatus';
 import { chainIdOf, GasItem, multiplyDecimals } from '../models/rechargeCatalog';
 import { SLRechargeOrderItem } from '../models/SLRechargeOrderItem';
+import { warmDepositKeyWorker } from '../services/depositKeyWorker';
 import { RechargeFailSheetPort } from '../services/RechargeFailSheetPort';
 import { ORDER_DETAIL_ROUTE, RECHARGE_LIST_ROUTE, type RechargeService } from '../services/RechargeService';
 
@@ -42,6 +43,9 @@ export async function requestRechargeOrdes(service: RechargeService): Promise<vo
 }
 
 export async function verifyAndDeal(service: RechargeService, order: SLRechargeOrderItem): Promise<boolean> {
+  // While the password is typed: the key's worker and the code that forwards the order load.
+  warmDepositKeyWorker();
+  void import('../services/rechargeSubmission').catch(() => undefined);
   if (!(await service.verifyChargePrivateKey(order))) return false;
   service.dropTip();
   void service._recharge(order);

@@ -6,12 +6,26 @@ import type { DepositKeyAnswer, DepositKeyTask } from './depositKeyTasks';
 
 type WorkerReply = { ok: true; answer: DepositKeyAnswer } | { ok: false; message: string };
 
+function newWorker(): Worker {
+  return new Worker(new URL('./depositKey.worker.ts', import.meta.url), { type: 'module' });
+}
+
+/** A worker started ahead, its script loaded while the person types; the next task runs on it. */
+let spare: Worker | undefined;
+
+/** Starts the next task's worker now, so that its script is not fetched once the task is known. */
+export function warmDepositKeyWorker(): void {
+  if (typeof Worker === 'undefined' || spare !== undefined) return;
+  spare = newWorker();
+}
+
 export async function inDepositKeyWorker(task: DepositKeyTask): Promise<DepositKeyAnswer> {
   if (typeof Worker === 'undefined') {
     const { runDepositKeyTask } = await import('./depositKeyTasks');
     return runDepositKeyTask(task);
   }
-  const worker = new Worker(new URL('./depositKey.worker.ts', import.meta.url), { type: 'module' });
+  const worker = spare ?? newWorker();
+  spare = undefined;
   try {
     const reply = await new Promise<WorkerReply>((resolve, reject) => {
       worker.onmessage = (event: MessageEvent<WorkerReply>) => resolve(event.data);

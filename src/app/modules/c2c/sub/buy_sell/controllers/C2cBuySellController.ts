@@ -2,6 +2,7 @@
 // seller receives, and the order placed on it. Checks run against the ad as the server has it.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { clock } from '../../../../../../platform/clock';
+import { appNavigator } from '../../../../../../platform/navigator';
 import { SLController } from '../../../../../../platform/SLController';
 import type { TQTokenEntity } from '../../../../../common/models/TQTokenEntity';
 import { SLRefreshController } from '../../../../../common/refresh/SLRefreshController';
@@ -14,7 +15,7 @@ import { releaseFocus } from '../../../../../common/widget/focus';
 import { SLTextController } from '../../../../../common/widget/input/SLTextController';
 import { applyChange } from '../../../controllers/applyChange';
 import type { C2cOpeners } from '../../../controllers/C2cOpeners';
-import { C2cOrderPlacing } from '../../../controllers/C2cOrderPlacing';
+import { C2cOrderPlacing, ORDER_DETAIL_ROUTE } from '../../../controllers/C2cOrderPlacing';
 import { C2cUtils } from '../../../controllers/C2cUtils';
 import { C2C_TOKEN_DECIMALS } from '../../../models/c2cConfig';
 import { adMaxLimit, adMinLimit, adMinMaxLimit, exactRatePercent } from '../../../models/c2cDerived';
@@ -22,6 +23,7 @@ import { C2cBuySellType, type C2cPayWay, payWayOfPayType, payWayWord } from '../
 import type { C2cAdFields, C2cPayInfo, C2cUserInfoStats } from '../../../models/c2cRecords';
 import { C2C_TEXT, payWayText } from '../../../models/c2cTexts';
 import { C2cRequest } from '../../../requests/C2cRequest';
+import { readAheadEscrowCalls } from '../../../requests/escrowCall';
 import { baseUnits, convertAmount } from '../../../rules/c2cAmounts';
 import { payParamasOfInfo } from '../../../rules/payAccounts';
 
@@ -70,6 +72,10 @@ export class C2cBuySellController extends SLController {
   override onInit(): void {
     this.placing.listen(C2cBuySellController, this.uniqueId, (c) => c.placing);
     void this.updateBalance();
+    // What the order waits for after the PIN and no input here changes is read meanwhile: the
+    // order page's code, and the escrow call's gas tokens, signature and objects.
+    appNavigator.preloadNamed(ORDER_DETAIL_ROUTE);
+    void readAheadEscrowCalls([this.isBuy ? 'buy' : 'sell'], [this.adItem.chainObjectID]);
   }
 
   override onClose(): void {

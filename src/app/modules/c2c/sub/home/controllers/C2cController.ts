@@ -1,7 +1,7 @@
 // The C2C home, embedded in the trade screen (`C2cController`) or on its own page
 // (`C2cNewViewController`): its two tabs, kept for the home's life, and the count of the user's
 // ongoing orders, asked for every fifth second of a one-second ticker that pauses while the app
-// is hidden.
+// is hidden, while the home's page is the one shown.
 import { action, makeObservable, observable } from 'mobx';
 import {
   type AppLifecycleObserver,
@@ -10,9 +10,10 @@ import {
 } from '../../../../../../platform/appLifecycle';
 import { type Cancel, clock } from '../../../../../../platform/clock';
 import { tqFindSafe } from '../../../../../../platform/container';
+import { appNavigator } from '../../../../../../platform/navigator';
 import { SLController } from '../../../../../../platform/SLController';
 import { TabIndex } from '../../../../../common/feature/TabIndex';
-import { SLTabbarControllerPort } from '../../../../../common/ports/SLTabbarControllerPort';
+import { SLTabbarControllerPort, TABBAR_ROUTE } from '../../../../../common/ports/SLTabbarControllerPort';
 import { TQAddedKeys } from '../../../../../common/text/TQAddedKeys';
 import { tr } from '../../../../../common/text/TQTranslator';
 import type { C2cOpeners } from '../../../controllers/C2cOpeners';
@@ -43,6 +44,14 @@ export abstract class C2cHomeController extends SLController implements AppLifec
   /** Whether this tick may ask for the count. */
   protected abstract countsNow(): boolean;
 
+  /** The route of the page that shows this home. */
+  protected abstract readonly homeRoute: string;
+
+  /** A page opened over the home (an order, the express order page) hides the count: none is asked. */
+  private get onScreen(): boolean {
+    return appNavigator.currentRoute === this.homeRoute;
+  }
+
   override onInit(): void {
     void this.requetOngoingOrderCount();
     this.startTimer();
@@ -70,7 +79,8 @@ export abstract class C2cHomeController extends SLController implements AppLifec
     this.enTimer();
     this.ticker = clock().setInterval(() => {
       this.tickCount += 1;
-      if (this.tickCount % COUNT_EVERY_TICKS === 0 && this.countsNow()) void this.requetOngoingOrderCount();
+      if (this.tickCount % COUNT_EVERY_TICKS === 0 && this.onScreen && this.countsNow())
+        void this.requetOngoingOrderCount();
     }, 1000);
   }
 
@@ -96,6 +106,8 @@ export abstract class C2cHomeController extends SLController implements AppLifec
 
 /** The home inside the trade screen: it counts only while the shell shows the Trade tab. */
 export class C2cController extends C2cHomeController {
+  protected readonly homeRoute = TABBAR_ROUTE;
+
   protected countsNow(): boolean {
     return tqFindSafe(SLTabbarControllerPort)?.tabIndex === TabIndex.trade;
   }

@@ -1,13 +1,16 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { setClock } from '../../../../../../platform/clock';
+import { appNavigator } from '../../../../../../platform/navigator';
 import { FakeClock } from '../../../../../../platform/testing/clockDoubles';
 import { type JsonMap, TQResultData } from '../../../../../common/data/TQResultData';
 import { tqLocaleOf } from '../../../../../common/text/TQLocale';
 import { appTranslator } from '../../../../../common/text/TQTranslator';
 import { SLHttpManager } from '../../../../../network/SLHttpManager';
+import { C2C_HOME_ROUTE } from '../../../models/c2cConfig';
 import { C2cBuySellType, C2cPayWayType, C2cSortType } from '../../../models/c2cEnums';
 import { convertAmount } from '../../../rules/c2cAmounts';
 import { adJson, fakeOpeners } from '../../../testing/c2cFixtures';
+import { C2cNewViewController } from '../../new_view/controllers/C2cNewViewController';
 import { C2cOptionalController } from './C2cOptionalController';
 import { C2cShortcutController, RATE_TICKS } from './C2cShortcutController';
 
@@ -220,5 +223,25 @@ describe('the market', () => {
     arrive();
     await done;
     await vi.waitFor(() => expect(market.ads?.map((ad) => ad.id)).toEqual(['new']));
+  });
+});
+
+describe("the home's count of ongoing orders", () => {
+  test('is asked for every 5 s while the home is the page shown, and not while a page covers it', async () => {
+    let shown = C2C_HOME_ROUTE;
+    vi.spyOn(appNavigator, 'currentRoute', 'get').mockImplementation(() => shown);
+    const counts = () => calls.filter((call) => call.path.endsWith('order/c2c/list')).length;
+    const home = new C2cNewViewController(fakeOpeners());
+    home.onInit();
+    expect(counts()).toBe(1);
+    clock.advance(5_000);
+    expect(counts()).toBe(2);
+    shown = '/trade/c2c-shortcut-pay';
+    clock.advance(10_000);
+    expect(counts()).toBe(2);
+    shown = C2C_HOME_ROUTE;
+    clock.advance(5_000);
+    expect(counts()).toBe(3);
+    home.onClose();
   });
 });

@@ -2,6 +2,7 @@
 // the tradeable tokens for the pickers.
 import { runInAction } from 'mobx';
 import { appNavigator } from '../../../../../../platform/navigator';
+import { C2C_HOME_ROUTE } from '../../../models/c2cConfig';
 import { C2cBuySellType } from '../../../models/c2cEnums';
 import { C2cService } from '../../../services/C2cService';
 import { C2cHomeController } from '../../home/controllers/C2cController';
@@ -20,6 +21,8 @@ export class C2cNewViewController extends C2cHomeController {
     void this.loadTokenList();
     super.onInit();
   }
+
+  protected readonly homeRoute = C2C_HOME_ROUTE;
 
   protected countsNow(): boolean {
     return true;

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { C2cUtils } from '../../../controllers/C2cUtils';
 import { C2cOrderStatus } from '../../../models/c2cEnums';
 import { type C2cPayInfo, readOrderInfo } from '../../../models/c2cRecords';
+import { C2cRequest } from '../../../requests/C2cRequest';
 import { C2cRequestMethod } from '../../../requests/C2cRequestMethod';
 import { adJson, fakeOpeners, orderJson } from '../../../testing/c2cFixtures';
 import { C2cOrderDetailController } from './C2cOrderDetailController';
@@ -53,11 +54,14 @@ describe("the seller's confirmation of an order", () => {
 describe("the order page's sheets come from its openers", () => {
   test('a closed PIN sheet sends nothing and opens no loading sheet', async () => {
     vi.spyOn(C2cUtils, 'checkBabance').mockResolvedValue(true);
-    const confirm = vi.spyOn(C2cRequestMethod, 'confirmOrder');
+    // The step's transaction is built while the sheet is up; it is never posted.
+    const confirm = vi.spyOn(C2cRequestMethod, 'confirmOrder').mockResolvedValue(undefined);
+    const posted = vi.spyOn(C2cRequest, 'confirmTrade');
     const pin = vi.fn(async () => false);
     await sellersPage(fakeOpeners({ pin })).act('confirmOrder');
     expect(pin).toHaveBeenCalledTimes(1);
-    expect(confirm).not.toHaveBeenCalled();
+    expect(confirm).toHaveBeenCalledTimes(1);
+    expect(posted).not.toHaveBeenCalled();
   });
 
   test('a declined cancel dialog sends nothing, and the PIN is not asked', async () => {

@@ -25,9 +25,10 @@ import { TokenConfig } from '../../../../../common/wallet/TokenConfig';
 import { SLToast } from '../../../../../common/widget/toast/SLToast';
 import { applyChange } from '../../../controllers/applyChange';
 import type { C2cOpeners } from '../../../controllers/C2cOpeners';
-import { confirmWithPin, ORDER_DETAIL_ROUTE, underLoading } from '../../../controllers/C2cOrderPlacing';
+import { afterPin, ORDER_DETAIL_ROUTE } from '../../../controllers/C2cOrderPlacing';
 import { C2cUtils } from '../../../controllers/C2cUtils';
 import { CHAT_ROUTE, orderChatModel } from '../../../models/c2cChat';
+import { C2C_HOME_ROUTE } from '../../../models/c2cConfig';
 import { C2cOrderStatus, type C2cPayWay, orderStatusOf, payWayOfWord } from '../../../models/c2cEnums';
 import { type C2cOrderInfoEntity, type C2cPayInfo, paymentDetailToJson } from '../../../models/c2cRecords';
 import { C2C_TEXT } from '../../../models/c2cTexts';
@@ -52,7 +53,6 @@ import {
 import { arbitrateTip, cancelTip, receiveTip } from '../rules/orderTips';
 
 const RELOAD_MS = 5000;
-export const C2C_HOME_ROUTE = '/c2c-new-view';
 
 const K = TQAddedKeys.c2c;
 
@@ -69,6 +69,8 @@ export class C2cOrderDetailController extends SLController {
   private shippedTimer: TimerUtil | undefined;
   private reloadTimer: Cancel | undefined;
   private load = 0;
+  /** An escrow step is under way, from its PIN sheet to its end. */
+  private stepping = false;
   private readonly sign: C2cSignRequest;
   private removeCallbacks: Array<() => void> = [];
 
@@ -108,7 +110,10 @@ export class C2cOrderDetailController extends SLController {
     );
     void this.loadDetail();
     TokenConfig.getInstance().judgeTokenList();
-    this.reloadTimer = clock().setInterval(() => void this.loadDetail(), RELOAD_MS);
+    // A step in flight reloads the order itself once it ends.
+    this.reloadTimer = clock().setInterval(() => {
+      if (!this.stepping) void this.loadDetail();
+    }, RELOAD_MS);
   }
 
   override onClose(): void {
@@ -236,8 +241,19 @@ export class C2cOrderDetailController extends SLController {
     end: (failed: boolean, result: RPCResult) => Promise<void> | void = () => this.loadDetail(),
   ): Promise<void> {
     const token = this.token;
-    if (token === undefined || !(await confirmWithPin(this.openers)) || this.isClosed) return;
-    const result = await underLoading(this.openers, this.sign, () => send(token));
+    if (token === undefined) return;
+    this.stepping = true;
+    let result: RPCResult | undefined;
+    try {
+      result = await afterPin(
+        this.openers,
+        this.sign,
+        () => send(token),
+        () => this.isClosed,
+      );
+    } finally {
+      this.stepping = false;
+    }
     if (result === undefined) return;
     const failed = result.error !== undefined || result.result === undefined;
     if (failed) SLToast.showError(result.error?.message ?? '');

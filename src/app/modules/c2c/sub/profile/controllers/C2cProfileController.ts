@@ -18,7 +18,7 @@ import { tr } from '../../../../../common/text/TQTranslator';
 import { SLToast } from '../../../../../common/widget/toast/SLToast';
 import { applyChange } from '../../../controllers/applyChange';
 import type { C2cOpeners } from '../../../controllers/C2cOpeners';
-import { confirmWithPin, underLoading } from '../../../controllers/C2cOrderPlacing';
+import { afterPin } from '../../../controllers/C2cOrderPlacing';
 import { C2cUtils } from '../../../controllers/C2cUtils';
 import { C2cBuyOrderStatus, C2cBuySellType, ProfileContentType } from '../../../models/c2cEnums';
 import type { C2cAdFields, C2cOrderListItem, C2cUserInfoStats } from '../../../models/c2cRecords';
@@ -206,9 +206,11 @@ export class C2cProfileController extends SLController {
   }
 
   private async shelfOff(ad: C2cAdFields): Promise<void> {
-    if (!(await confirmWithPin(this.openers)) || this.isClosed) return;
-    const result = await underLoading(this.openers, this.sign, () =>
-      C2cRequestMethod.closeAdvertisement(ad.id, ad.chainObjectID),
+    const result = await afterPin(
+      this.openers,
+      this.sign,
+      () => C2cRequestMethod.closeAdvertisement(ad.id, ad.chainObjectID),
+      () => this.isClosed,
     );
     if (result === undefined) return;
     if (result.error !== undefined || result.result === undefined) {

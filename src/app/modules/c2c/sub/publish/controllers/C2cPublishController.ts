@@ -21,7 +21,7 @@ import { SLTextController } from '../../../../../common/widget/input/SLTextContr
 import { SLToast } from '../../../../../common/widget/toast/SLToast';
 import { applyChange } from '../../../controllers/applyChange';
 import type { C2cOpeners } from '../../../controllers/C2cOpeners';
-import { confirmWithPin, underLoading } from '../../../controllers/C2cOrderPlacing';
+import { afterPin } from '../../../controllers/C2cOrderPlacing';
 import { TextType } from '../../../models/c2cEnums';
 import type { C2cAdDetailEntity, C2cExchangeRateEntity } from '../../../models/c2cRecords';
 import { C2C_TEXT } from '../../../models/c2cTexts';
@@ -274,31 +274,34 @@ export class C2cPublishController extends SLController {
       SLToast.showError(tr(REFUSALS[refusal]));
       return;
     }
-    if (!(await confirmWithPin(this.openers)) || this.isClosed) return;
     const v = publishValues(this.form, this.tokenItem.decimals ?? 9);
-    const result = await underLoading(this.openers, this.sign, () =>
-      this.isEdit
-        ? C2cRequestMethod.editAdvertisement({
-            adID: this.adID,
-            adObjectId: this.chainObjectID,
-            maxAmount: v.maxAmount,
-            minAmount: v.minAmount,
-            unitPrice: v.unitPrice,
-            stock: v.stock,
-          })
-        : C2cRequestMethod.publishAdvertisement({
-            fiatCurrency: this.currencyItem.symbol ?? 'CNY',
-            delayDays: v.delayDays,
-            isBuy: this.isBuy,
-            maxAmount: v.maxAmount,
-            minAmount: v.minAmount,
-            payTimeoutMs: v.payTimeoutMs,
-            payWays: v.payWays,
-            unitPrice: v.unitPrice,
-            confirmTimeoutMs: v.confirmTimeoutMs,
-            token: this.tokenItem,
-            stock: v.stock,
-          }),
+    const result = await afterPin(
+      this.openers,
+      this.sign,
+      () =>
+        this.isEdit
+          ? C2cRequestMethod.editAdvertisement({
+              adID: this.adID,
+              adObjectId: this.chainObjectID,
+              maxAmount: v.maxAmount,
+              minAmount: v.minAmount,
+              unitPrice: v.unitPrice,
+              stock: v.stock,
+            })
+          : C2cRequestMethod.publishAdvertisement({
+              fiatCurrency: this.currencyItem.symbol ?? 'CNY',
+              delayDays: v.delayDays,
+              isBuy: this.isBuy,
+              maxAmount: v.maxAmount,
+              minAmount: v.minAmount,
+              payTimeoutMs: v.payTimeoutMs,
+              payWays: v.payWays,
+              unitPrice: v.unitPrice,
+              confirmTimeoutMs: v.confirmTimeoutMs,
+              token: this.tokenItem,
+              stock: v.stock,
+            }),
+      () => this.isClosed,
     );
     if (result !== undefined) await this.finish(result);
   }
