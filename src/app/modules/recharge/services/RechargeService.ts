@@ -58,8 +58,11 @@ export class RechargeService implements RechargeOrdersPort {
   /** The depositable tokens of the last successful load. */
   coins: readonly TokenItem[] | undefined = undefined;
   chainList: readonly PlatForms[] = [];
-  /** Orders being signed and submitted now: poll, push and verify never forward one twice. */
-  private readonly forwarding = new Set<string>();
+  /**
+   * Orders being signed and submitted now, each with its run: poll, push and verify never forward
+   * one twice, and a second ask waits for the run under way.
+   */
+  private readonly forwarding = new Map<string, Promise<void>>();
   /** Orders whose refusal the user was told of: the unattended polling tells once per order. */
   readonly refusalsShown = new Set<string>();
 
@@ -220,16 +223,20 @@ export class RechargeService implements RechargeOrdersPort {
   }
 
   /** Signs and submits one order; an order already being forwarded is not started again. */
-  async _recharge(order: SLRechargeOrderItem): Promise<void> {
-    if (this.forwarding.has(order.orderID)) return;
-    this.forwarding.add(order.orderID);
+  _recharge(order: SLRechargeOrderItem): Promise<void> {
+    const running = this.forwarding.get(order.orderID);
+    if (running !== undefined) return running;
+    const run = this.forward(order).finally(() => this.forwarding.delete(order.orderID));
+    this.forwarding.set(order.orderID, run);
+    return run;
+  }
+
+  private async forward(order: SLRechargeOrderItem): Promise<void> {
     try {
       const { RechargeSubmission } = await import('./rechargeSubmission');
       await new RechargeSubmission(this, order).run();
     } catch (error) {
       log.error(`deposit ${order.orderID} was not forwarded:`, error);
-    } finally {
-      this.forwarding.delete(order.orderID);
     }
   }
 

@@ -8,7 +8,9 @@ import { SLRechargeOrderItem } from '../models/SLRechargeOrderItem';
 import { p2wpkhScript } from '../rules/btcSweep';
 import { parseWireTransaction } from '../testing/bitcoinWire.testbed';
 import { type RechargeTestbed, startRechargeTestbed } from '../testing/rechargeTestbed';
+import { testOrder } from '../testing/testOrder';
 import { RechargeService } from './RechargeService';
+import { RechargeSubmission } from './rechargeSubmission';
 
 let bed: RechargeTestbed;
 beforeAll(async () => {
@@ -82,6 +84,30 @@ describe('forwarding a Bitcoin deposit', () => {
 });
 
 describe('forwarding a token deposit', () => {
+  test('an ask while the order is being forwarded ends with that forward and forwards nothing more', async () => {
+    let release = () => {};
+    const run = vi
+      .spyOn(RechargeSubmission.prototype, 'run')
+      .mockImplementation(() => new Promise<void>((resolve) => (release = resolve)));
+    try {
+      const order = testOrder({ status: 'Process.Source.Received' });
+      const service = new RechargeService();
+      const first = service._recharge(order);
+      await vi.waitFor(() => expect(run).toHaveBeenCalledTimes(1));
+      const ended: string[] = [];
+      const second = service._recharge(order).then(() => ended.push('second ask'));
+      // Everything queued so far runs before this: an ask that did not wait has ended by now.
+      await new Promise((resolve) => setImmediate(resolve));
+      ended.push('forward');
+      release();
+      await Promise.all([first, second]);
+      expect(ended).toEqual(['forward', 'second ask']);
+      expect(run).toHaveBeenCalledTimes(1);
+    } finally {
+      run.mockRestore();
+    }
+  });
+
   test('the approve and the forward request are checked by the bridge, once even when asked twice', async () => {
     const order = await depositOrder('BSC', '25000000000000000000');
     await Promise.all([bed.service._recharge(order), bed.service._recharge(order)]);
