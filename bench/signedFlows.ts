@@ -215,7 +215,8 @@ export const SIGNED_FLOWS: readonly SignedFlow[] = [
     async sign(page) {
       for (const digit of FUNDED_DEPOSIT_PASSWORD) await page.getByTestId(`key-${digit}`).click();
     },
-    figures: [`${id('recharge-detail')} ${id('recharge-detail-amount')}`],
+    // The result is the order credited on Solvane, drawn once the forward has gone through.
+    figures: [id('recharge-detail-credited')],
     answeredBy: '/api/v1/charge/submit',
   },
   {
