@@ -1,0 +1,111 @@
+import { describe, expect, test } from 'vitest';
+import { tqSha256HexOfText } from '../../bcs/sha256';
+import { TQHex } from '../../bcs/TQHex';
+import { tqCheckDigitsCache } from '../utils/address';
+import { tqAddressFormsCache } from './addressType';
+import { tqBuilder, tqMoveCallFormsCache } from './builder';
+import { tqBase58BytesCache } from './primitives';
+
+/**
+ * The transactions the app itself hands the node (a send, a swap and a red packet's creation),
+ * with the SHA-256 of the JSON text of their decoded values: the wire bytes and what decoding
+ * gives are pinned, so that any change of either fails here.
+ */
+const APP_TRANSACTIONS = [
+  {
+    name: 'send',
+    hex: [
+      '00000301007097a150502e7aa784ee5cc120f69f03d7376ab1076b32e7db4241ded4905c3501000000000000002069eb',
+      'e871499aa56bb420303821fce34db3c05158242d5f697a096b3657fc637f000800ca9a3b00000000002003ae47e1f178',
+      '0a12cd2105a738eca8362b16121bbeb175d3f58d1bfcf6d9b9a502020100000101010001010200000102008515e4afbd',
+      '002531be9c58f222283127d12fa7b2e8753c16285ea9fd34dad110039d44fe94e84fd498df6df184872f9d6fc4ec4314',
+      '0ca76359d06dde2fb27406f60100000000000000209fcee3bd7e1393874a92e5ec157b572ef34c53d21f8670ae8fa971',
+      '3e1aecde5ef7c88a1d196c7afc7c7b41c6501c129417a3b613307090cf2d62a2ba2bee4fbf0100000000000000204285',
+      '1f9b0176f227769e21cf8a5e036ea67b2ed0cab96a17e2f3dfd46487ac14625d3301456f080b816a2c4b16d447284300',
+      '4bfab7e0a5cebdc0e265b1ccced40100000000000000203c698572c6d739d803f0d8a8082d9adc4c044c3b51762a2a8c',
+      '2dbb919bc903bc8515e4afbd002531be9c58f222283127d12fa7b2e8753c16285ea9fd34dad110e80300000000000000',
+      '594c000000000000',
+    ].join(''),
+    jsonSha256: 'b861cadd489cff4ee6f9717e963b3c8e8675cf81ec9fb790f84462ca3c18e259',
+  },
+  {
+    name: 'swap',
+    hex: [
+      '000009000800f2052a0100000001010000000000000000000000000000000000000000000000000000000000de0c0101',
+      '000000000000000001010000000000000000000000000000000000000000000000000000000000de0c14010000000000',
+      '000001000101000800f2052a0100000000089623aa72010000000010e14516c914cceae4000000000000000001010000',
+      '0000000000000000000000000000000000000000000000000000000000060100000000000000000008e46e9dbca20100',
+      '000202000101000000000000000000000000000000000000000000000000000000000000000000de0c0b706f6f6c5f73',
+      '637269707408737761705f623261020700000000000000000000000000000000000000000000000000000000000000c8',
+      '047175736404515553440007000000000000000000000000000000000000000000000000000000000000000203736c76',
+      '03534c5600090101000102000200000103000104000105000106000107000108008515e4afbd002531be9c58f2222831',
+      '27d12fa7b2e8753c16285ea9fd34dad110019d44fe94e84fd498df6df184872f9d6fc4ec43140ca76359d06dde2fb274',
+      '06f6020000000000000020f986e638e62e2a6c0a25816661c5acbb667e21a7b5c43e4174b050c02e6e7a808515e4afbd',
+      '002531be9c58f222283127d12fa7b2e8753c16285ea9fd34dad110e803000000000000d00b4c000000000000',
+    ].join(''),
+    jsonSha256: 'd6ac0fec67b39a5f2ef213c2632ecc2a972d2075722c85726b2a8f87502e1cff',
+  },
+  {
+    name: 'red packet create',
+    hex: [
+      '00000e01007097a150502e7aa784ee5cc120f69f03d7376ab1076b32e7db4241ded4905c35020000000000000020689a',
+      '16cfbe3794689d0a00c50de38104024f383c3f96a1b0218f7b9146e099720100650cbf1d9ac35065eaca41dfda1dd60f',
+      '8b8aea623e7d9cefea83681cb1da0061030000000000000020f595f35023d554df00eaebb73837cc885f821d810e637b',
+      '81b8647c02d00930d0000800ca9a3b000000000101000000000000000000000000000000000000000000000000000000',
+      '004ed90b1e01000000000000000100090872702d6e65772d31000800ca9a3b00000000000802000000000000000008d7',
+      '3d0f00000000000041403632366665343962653037653065323230393833353762306235336438626261316465306665',
+      '30386237316535343737343364303639376566306162303163630008c063a8c1a2010000000880969800000000000001',
+      '00003130556a10c9f8970978f5155fe38387e84b07aba5dad04603f5f3a8e511e6586f7622da7fd57820d9870198dc16',
+      '5c12d7a10101000000000000000000000000000000000000000000000000000000000000000601000000000000000003',
+      '03010000010101000201000001010200000000000000000000000000000000000000000000000000000000000000004e',
+      'd907726567756c6172066372656174650107000000000000000000000000000000000000000000000000000000000000',
+      '00c804717573640451555344000c010300010400020100010500010600010700010800010900010a00010b00010c0001',
+      '0d008515e4afbd002531be9c58f222283127d12fa7b2e8753c16285ea9fd34dad110019d44fe94e84fd498df6df18487',
+      '2f9d6fc4ec43140ca76359d06dde2fb27406f60300000000000000207c8341f6a1092b0f335db848b536b9027c5f659a',
+      '22586eac0609f9fe28faaa488515e4afbd002531be9c58f222283127d12fa7b2e8753c16285ea9fd34dad110e8030000',
+      '0000000020fa53000000000000',
+    ].join(''),
+    jsonSha256: 'e9023c6b062722f7d4ef7ff8ba3c8671775101f5607c013d88caa0a58e727095',
+  },
+] as const;
+
+const DISPLAY_ADDRESS = /SLV([0-9a-f]{64})[0-9a-f]{4}/g;
+
+function clearCaches(): void {
+  tqAddressFormsCache.clear();
+  tqBase58BytesCache.clear();
+  tqMoveCallFormsCache.clear();
+  tqCheckDigitsCache.clear();
+}
+
+const encode = (value: unknown) =>
+  TQHex.tqEncode(tqBuilder.ser('TransactionData', value, { maxSize: 128 * 1024 }).tqToBytes());
+const decode = (hex: string) => tqBuilder.tqDe('TransactionData', TQHex.tqDecode(hex));
+
+describe("the app's transactions", () => {
+  test.each(APP_TRANSACTIONS)('$name: decodes to the pinned value, cold and warm', ({ hex, jsonSha256 }) => {
+    for (const round of ['cold', 'warm']) {
+      if (round === 'cold') clearCaches();
+      expect(tqSha256HexOfText(JSON.stringify(decode(hex)))).toBe(jsonSha256);
+    }
+  });
+
+  // The value as decoding gives it (its addresses and digests not read yet), a plain copy of it,
+  // and the copy with every address in its chain form, as the app's builder passes most of them.
+  const forms: readonly [string, (hex: string) => unknown][] = [
+    ['as decoded', (hex) => decode(hex)],
+    ['a plain copy', (hex) => JSON.parse(JSON.stringify(decode(hex)))],
+    [
+      'chain-form addresses',
+      (hex) => JSON.parse(JSON.stringify(decode(hex)).replace(DISPLAY_ADDRESS, '0x$1')),
+    ],
+  ];
+  describe.each(APP_TRANSACTIONS)('$name: encodes back to its bytes', ({ hex }) => {
+    test.each(forms)('%s, cold and warm', (_form, value) => {
+      for (const round of ['cold', 'warm']) {
+        if (round === 'cold') clearCaches();
+        expect(encode(value(hex))).toBe(hex);
+      }
+    });
+  });
+});
