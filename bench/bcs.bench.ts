@@ -59,6 +59,17 @@ function firstCalls(json: string, bytes: Uint8Array): { json: number; encode: nu
 
 const MAX_SIZE = 128 * 1024;
 
+/**
+ * Empties every cache the codec keeps, in both directions: a cold encode must also work out the
+ * check digits of the display-form addresses it is given, as a cold decode works out theirs.
+ */
+function clearCodecCaches(): void {
+  tqAddressFormsCache.clear();
+  tqBase58BytesCache.clear();
+  tqCheckDigitsCache.clear();
+  tqMoveCallFormsCache.clear();
+}
+
 export async function run(): Promise<void> {
   const transactions = await appTransactions(FLOWS);
   for (const [name, bytes] of transactions) await measure(name, bytes);
@@ -77,9 +88,7 @@ async function measure(name: string, bytes: Uint8Array): Promise<void> {
     [
       'BCS encode, caches cleared',
       () => {
-        tqAddressFormsCache.clear();
-        tqBase58BytesCache.clear();
-        tqMoveCallFormsCache.clear();
+        clearCodecCaches();
         return encode();
       },
     ],
@@ -90,9 +99,7 @@ async function measure(name: string, bytes: Uint8Array): Promise<void> {
 
   const decode = () => tqBuilder.tqDe('TransactionData', bytes);
   const decodeCold = () => {
-    tqCheckDigitsCache.clear();
-    tqAddressFormsCache.clear();
-    tqMoveCallFormsCache.clear();
+    clearCodecCaches();
     return decode();
   };
   const parse = () => JSON.parse(json);
