@@ -8,7 +8,7 @@ import { astring } from '../../bcs/assert';
 import { TQArgumentError, TQFormatError } from '../../bcs/errors';
 import { tqSha256 } from '../../bcs/sha256';
 import { TQHex, tqHexDigit } from '../../bcs/TQHex';
-import { CHECKED_DIGITS, tqCheckDigitsOf64, tqCheckWordOfCodes } from './checkDigits';
+import { CHECKED_DIGITS, tqCheckDigitsOf64, tqCheckWordOfCodes, tqCheckWordOfText } from './checkDigits';
 
 const ADDRESS_DIGITS = 64;
 const DISPLAY_LENGTH = 3 + ADDRESS_DIGITS + 4;
@@ -162,11 +162,24 @@ export function tqDisplayAddressWords(text: string): number[] | undefined {
   if (text.length !== DISPLAY_LENGTH || !hasDisplayPrefix(text)) return undefined;
   const words = tqHexWordsAt(text, 3);
   if (words === undefined) return undefined;
-  const digits = text.slice(3, 3 + ADDRESS_DIGITS);
-  const given = text.slice(3 + ADDRESS_DIGITS).toLowerCase();
-  // As `isValidDisplayAddress` checks them.
-  if (checkDigits(digits) === given) return words;
-  return digits !== digits.toLowerCase() && tqCheckDigitsOf64(digits) === given ? words : undefined;
+  let given = 0;
+  for (let i = 3 + ADDRESS_DIGITS; i < DISPLAY_LENGTH; i++) {
+    const digit = tqHexDigit(text.charCodeAt(i));
+    if (digit > 15) return undefined;
+    given = (given << 4) | digit;
+  }
+  // As `isValidDisplayAddress` checks them: hashed in lower case, else as the digits stand.
+  if (tqCheckWordOfText(text, 3, true) === given) return words;
+  return hasUpperHexLetter(text, 3) && tqCheckWordOfText(text, 3, false) === given ? words : undefined;
+}
+
+/** Whether one of the 64 hex digits at `start` is an upper-case letter. */
+function hasUpperHexLetter(text: string, start: number): boolean {
+  for (let i = start; i < start + ADDRESS_DIGITS; i++) {
+    const code = text.charCodeAt(i);
+    if (code >= 0x41 && code <= 0x46) return true;
+  }
+  return false;
 }
 
 export function tqAddressBytes(text: string): Uint8Array {

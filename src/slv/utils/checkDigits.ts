@@ -52,3 +52,21 @@ export function tqCheckWordOfCodes(codes: ArrayLike<number>, start: number): num
   }
   return checkWord();
 }
+
+/**
+ * The check word (see `tqCheckWordOfCodes`) of the 64 hex digits at `start` of a text, hashed in
+ * lower case when `lower` is set (OR 0x20 folds the letters A-F and leaves the digits), else as
+ * they stand; no text is cut or copied for it.
+ */
+export function tqCheckWordOfText(text: string, start: number, lower: boolean): number {
+  const fold = lower ? 0x20 : 0;
+  for (let i = 0; i < 16; i++) {
+    const at = start + 4 * i;
+    schedule[i] =
+      ((text.charCodeAt(at) | fold) << 24) |
+      ((text.charCodeAt(at + 1) | fold) << 16) |
+      ((text.charCodeAt(at + 2) | fold) << 8) |
+      (text.charCodeAt(at + 3) | fold);
+  }
+  return checkWord();
+}
