@@ -26,6 +26,23 @@ const MASK_32 = 0xffffffffn;
 const MASK_64 = 2n ** 64n - 1n;
 const MASK_128 = 2n ** 128n - 1n;
 
+// A fresh 4096-byte buffer per writer costs more than encoding most values; writers take their
+// first buffer from a shared slab of zeros instead, each its own part, never handed out twice. The
+// views a writer gives share the slab, so a slab lives as long as any of them.
+const SLAB_SIZE = 16 * INITIAL_SIZE;
+let slab = new ArrayBuffer(SLAB_SIZE);
+let slabUsed = 0;
+
+function firstBuffer(): Uint8Array {
+  if (slabUsed + INITIAL_SIZE > SLAB_SIZE) {
+    slab = new ArrayBuffer(SLAB_SIZE);
+    slabUsed = 0;
+  }
+  const bytes = new Uint8Array(slab, slabUsed, INITIAL_SIZE);
+  slabUsed += INITIAL_SIZE;
+  return bytes;
+}
+
 function isAscii(text: string): boolean {
   for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) >= 0x80) return false;
   return true;
@@ -41,8 +58,8 @@ export class TQBcsWriter {
 
   constructor(maxSize?: number) {
     // The first buffer is 4096 bytes whatever the maximum, also when the maximum is smaller.
-    this.#bytes = new Uint8Array(INITIAL_SIZE);
-    this._tqDataView = new DataView(this.#bytes.buffer);
+    this.#bytes = firstBuffer();
+    this._tqDataView = new DataView(this.#bytes.buffer, this.#bytes.byteOffset, INITIAL_SIZE);
     this._tqSize = INITIAL_SIZE;
     this._tqMaxSize = maxSize ?? INITIAL_SIZE;
   }
