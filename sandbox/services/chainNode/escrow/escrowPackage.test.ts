@@ -378,6 +378,9 @@ describe('the escrow service', () => {
     for (let i = 0; i < 3; i++) synced.push((await check(second))?.isSynced);
     expect(synced).toEqual([false, false, true]);
     for (let i = 0; i < 3; i++)
-      expect(await check('9xUnknownDigest')).toEqual({ isSynced: false, error: 'the chain has no such transaction' });
+      expect(await check('9xUnknownDigest')).toEqual({
+        isSynced: false,
+        error: 'the chain has no such transaction',
+      });
   });
 });
