@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { C2C_MARKET_SCENARIO } from '../sandbox/fixtures/c2c';
 import { CHAIN_ACCOUNTS, QUSD_COIN_TYPE } from '../sandbox/fixtures/chain';
 import { expect, test } from './fixtures';
-import { C2C_LANGUAGES, chooseLanguage, expressBuy, otherUser } from './helpers/c2cFlow';
+import { C2C_LANGUAGES, chooseLanguage, expressBuy, lagEscrowSync, otherUser } from './helpers/c2cFlow';
 import { savePng } from './helpers/screenshots';
 import { balanceOf, enterPin, logInForSending } from './helpers/sendFlow';
 
@@ -173,10 +173,21 @@ test('a cancel after the seller locked gives the tokens back and returns the adâ
     return best.getByTestId('c2c-ad-stock');
   };
   await inState(app, 'confirmed');
+  // The service's watcher lags one round behind the cancel: the app asks again, with a new event id.
+  const syncChecks = () =>
+    sandbox.requests
+      .filter((request) => request.path === '/api/v1/escrow/blockchain/check_sync')
+      .map((request) => new URLSearchParams(request.search));
+  const checkedBefore = syncChecks().length;
+  await lagEscrowSync(sandbox.urls.app, 1);
   await app.getByTestId('c2c-order-cancelAfterConfirm').click();
   await app.getByTestId('c2c-cancel-order-ok').click();
   await enterPin(app);
   await inState(app, 'canceled');
+  const checks = syncChecks().slice(checkedBefore);
+  expect(checks).toHaveLength(2);
+  expect(new Set(checks.map((check) => check.get('txDigest'))).size).toBe(1);
+  expect(new Set(checks.map((check) => check.get('eventId'))).size).toBe(2);
   expect(await qusd(bob.address)).toBe(bobBefore);
   await expect(await stockOfBest()).toHaveText('500 QUSD', { timeout: 15_000 });
   await savePng(app, 'c2c-market-stock-back');

@@ -46,3 +46,13 @@ export async function expressBuy(page: Page, sign: (page: Page) => Promise<void>
     timeout: 30_000,
   });
 }
+
+/** The escrow service's watcher lags: each digest is "not yet" synced `rounds` times first. */
+export async function lagEscrowSync(appUrl: string, rounds: number): Promise<void> {
+  const answer = await fetch(`${appUrl}/__sandbox/escrow/sync-lag`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ rounds }),
+  });
+  expect(answer.ok).toBe(true);
+}

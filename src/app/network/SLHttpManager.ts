@@ -17,6 +17,8 @@ import { SLHeaderInterceptors } from './SLHeaderInterceptors';
 export const APP_ANSWER_CAP_BYTES = 8 * 1024 * 1024;
 
 export interface SLGetOptions {
+  /** A read the caller may well find failing (it reads ahead) shows no toast of its failure. */
+  hideErrorToast?: boolean;
   host?: string;
   params?: JsonMap;
   showLoading?: boolean;
@@ -68,7 +70,7 @@ export class SLHttpManager {
       method: 'get',
       baseURL: options.host || SLHttpManager.mainBaseUrl,
       params: options.params ?? {},
-      hideErrorToast: false,
+      hideErrorToast: options.hideErrorToast === true,
     });
   }
 

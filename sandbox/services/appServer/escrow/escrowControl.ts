@@ -1,4 +1,5 @@
-// The escrow service's control route on the app host: the platform decides an arbitration.
+// The escrow service's control routes on the app host: the platform decides an arbitration, and
+// the service's watcher of the chain lags behind the transactions it submits.
 import { SLV, SLV_COIN_TYPE } from '../../../fixtures/chain';
 import { CLOCK_OBJECT_ID } from '../../chainNode/ChainNode';
 import {
@@ -35,5 +36,14 @@ export function escrowControlRoutes(desk: EscrowDesk): void {
       ],
     );
     return failure === undefined ? { json: { ok: true } } : { status: 409, json: { error: failure } };
+  });
+
+  // A watcher that lags: each digest is "not yet" synced `rounds` times before it is.
+  ctx.router('app').post('/__sandbox/escrow/sync-lag', (req) => {
+    const { rounds } = (req.json ?? {}) as { rounds?: unknown };
+    if (typeof rounds !== 'number' || !Number.isInteger(rounds) || rounds < 0)
+      return { status: 400, json: { error: 'give rounds, a whole number ≥ 0' } };
+    state.syncDelayRounds = rounds;
+    return { json: { ok: true } };
   });
 }

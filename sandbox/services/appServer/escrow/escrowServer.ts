@@ -2,8 +2,10 @@
  * The app server's escrow service: it submits the signed escrow transactions the app posts, once
  * each is the caller's own call of the step the path names on the ad or order the request names
  * (`escrowCallCheck`), keeps its ads and orders from what the transactions did on chain, and
- * answers the chain-sync check from the node's record: an unknown digest is never synced, a known
- * one "not yet" a set number of times before "synced". A seller's receiving account must carry
+ * answers the chain-sync check from the node's record: an unknown digest is never synced, and a
+ * known one is synced at once, as the service submitted it itself and has its effects; POST
+ * /__sandbox/escrow/sync-lag {rounds} on the app host makes it a watcher that lags, answering
+ * "not yet" that many times per digest first. A seller's receiving account must carry
  * the fields of the order's payment way. POST /__sandbox/escrow/arbitrate {orderID, winner} on the
  * app host decides an order's arbitration as the platform: its arbitrator's transaction pays the
  * side that won. Orders and receiving accounts are shown
@@ -33,7 +35,7 @@ import { escrowTradeRoutes } from './escrowTrades';
 
 export const escrowServer: SandboxModule = (ctx: SandboxContext) => {
   const state = ctx.provide<EscrowServerState>(ESCROW_SERVER_KEY, {
-    syncDelayRounds: 1,
+    syncDelayRounds: 0,
     syncAsked: new Map(),
     takenDigests: new Set(),
     ads: new Map(),
@@ -61,7 +63,7 @@ export const escrowServer: SandboxModule = (ctx: SandboxContext) => {
     state.imTokens.clear();
     state.records.clear();
     state.addressBook.clear();
-    state.syncDelayRounds = 1;
+    state.syncDelayRounds = 0;
     state.syncAsked.clear();
     state.takenDigests.clear();
     state.ads.clear();

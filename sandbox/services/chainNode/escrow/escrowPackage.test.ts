@@ -358,12 +358,29 @@ describe('the escrow service', () => {
     expect(picture.headers.get('x-content-type-options')).toBe('nosniff');
   });
 
-  test('the sync check knows only the node’s transactions', async () => {
+  test('the sync check knows only the node’s transactions: at once, or after the rounds a lagging watcher is set to', async () => {
     const check = async (txDigest: string) =>
-      ((await api.get('/api/v1/escrow/blockchain/check_sync', { txDigest })) as Answer).data?.isSynced;
+      ((await api.get('/api/v1/escrow/blockchain/check_sync', { txDigest })) as Answer).data;
+    const lag = (rounds: unknown) =>
+      fetch(`${api.sandbox.urls.app}/__sandbox/escrow/sync-lag`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ rounds }),
+      });
     expect(sellAd().status).toBe('success');
-    const digest = [...node().ledger.transactions.keys()].at(-1)!;
-    expect([await check(digest), await check(digest)]).toEqual([false, true]);
-    for (let i = 0; i < 3; i++) expect(await check('9xUnknownDigest')).toBe(false);
+    const first = [...node().ledger.transactions.keys()].at(-1)!;
+    expect(await check(first)).toEqual({ isSynced: true, error: '' });
+    for (const wrong of [-1, 1.5, '2', undefined]) expect((await lag(wrong)).status).toBe(400);
+    expect((await lag(2)).status).toBe(200);
+    expect(sellAd().status).toBe('success');
+    const second = [...node().ledger.transactions.keys()].at(-1)!;
+    const synced = [];
+    for (let i = 0; i < 3; i++) synced.push((await check(second))?.isSynced);
+    expect(synced).toEqual([false, false, true]);
+    for (let i = 0; i < 3; i++)
+      expect(await check('9xUnknownDigest')).toEqual({
+        isSynced: false,
+        error: 'the chain has no such transaction',
+      });
   });
 });

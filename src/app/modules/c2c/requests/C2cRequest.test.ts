@@ -7,9 +7,12 @@ import { tqLocaleOf } from '../../../common/text/TQLocale';
 import { appTranslator } from '../../../common/text/TQTranslator';
 import { SLToast } from '../../../common/widget/toast/SLToast';
 import { SLHttpManager } from '../../../network/SLHttpManager';
+import { C2C_CHAIN } from '../models/c2cConfig';
 import { C2cBuySellType, C2cPayWayType, C2cSortType } from '../models/c2cEnums';
+import { orderJson } from '../testing/c2cFixtures';
 import { C2cRequest } from './C2cRequest';
 import { CHAIN_WAIT_INTERVAL_MS, CHAIN_WAIT_MAX_ROUNDS } from './c2cChainWait';
+import { takeOrderRead } from './orderReadAhead';
 
 interface Call {
   readonly method: 'get' | 'post';
@@ -19,7 +22,7 @@ interface Call {
 }
 
 let calls: Call[];
-let answer: (call: Call) => TQResultData;
+let answer: (call: Call) => TQResultData | Promise<TQResultData>;
 let fakeClock: FakeClock;
 let toasts: string[];
 
@@ -37,8 +40,13 @@ beforeEach(() => {
   fakeClock = new FakeClock(1_000);
   setClock(fakeClock);
   const fake = {
-    get: async (path: string, options: { params?: JsonMap } = {}) => {
-      const call: Call = { method: 'get', path, params: options.params ?? {} };
+    get: async (path: string, options: { params?: JsonMap; hideErrorToast?: boolean } = {}) => {
+      const call: Call = {
+        method: 'get',
+        path,
+        params: options.params ?? {},
+        hideErrorToast: options.hideErrorToast,
+      };
       calls.push(call);
       return answer(call);
     },
@@ -55,15 +63,17 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-/** Lets the pending promises run, then moves the clock by one poll interval, `rounds` times. */
-async function runPolls(rounds: number): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    await vi.waitFor(() => expect(calls.length).toBeGreaterThan(i));
+/** Waits for each of `paused` polls and the pause after it, and ends that pause. */
+async function runPolls(paused: number): Promise<void> {
+  for (let i = 1; i <= paused; i++) {
+    await vi.waitFor(() => expect(syncCalls()).toHaveLength(i));
+    await vi.waitFor(() => expect(fakeClock.pendingTimers).toBe(1));
     fakeClock.advance(CHAIN_WAIT_INTERVAL_MS);
   }
 }
 
 const syncCalls = () => calls.filter((c) => c.path.endsWith('blockchain/check_sync'));
+const detailCalls = () => calls.filter((c) => c.path.endsWith('order/c2c/detail'));
 const QUSD = new TQTokenEntity({ symbol: 'QUSD', decimals: 9 });
 const CNY = new TQTokenEntity({ symbol: 'CNY', decimals: 2, isCurrency: true });
 
@@ -71,9 +81,11 @@ describe('the chain wait after a submission', () => {
   test('polls until synced, 2 s apart, each round with a fresh nonce, then gives the order', async () => {
     let polls = 0;
     answer = (call) =>
-      call.method === 'post' ? ok({ txDigest: 'D1', orderID: 'order-9' }) : ok({ isSynced: ++polls === 4 });
+      call.method === 'post'
+        ? ok({ txDigest: 'D1', orderID: 'order-9' })
+        : ok(call.path.endsWith('check_sync') ? { isSynced: ++polls === 4 } : {});
     const result = C2cRequest.confirmFiatPaid({ orderID: 'order-9' });
-    await runPolls(5);
+    await runPolls(3);
     expect(await result).toMatchObject({ status: 'done', value: 'order-9' });
     const rounds = syncCalls();
     expect(rounds).toHaveLength(4);
@@ -95,7 +107,7 @@ describe('the chain wait after a submission', () => {
   test('an answer without either key counts as not synced; the wait stops after its last round', async () => {
     answer = (call) => (call.method === 'post' ? ok({ txDigest: 'D3', orderID: 'o' }) : ok({}));
     const result = C2cRequest.cancelOrder({ orderID: 'o' });
-    await runPolls(CHAIN_WAIT_MAX_ROUNDS + 1);
+    await runPolls(CHAIN_WAIT_MAX_ROUNDS);
     expect(await result).toEqual({ status: 'pending', txDigest: 'D3' });
     expect(syncCalls()).toHaveLength(CHAIN_WAIT_MAX_ROUNDS);
     expect(toasts).toEqual(['Network error, please try again']);
@@ -112,6 +124,37 @@ describe('the chain wait after a submission', () => {
     fakeClock.advance(10 * CHAIN_WAIT_INTERVAL_MS);
     expect(syncCalls()).toHaveLength(1);
     expect(toasts).toEqual([]);
+  });
+
+  test('the order the step names is read at once beside the wait, quietly, and kept for its page once synced', async () => {
+    let synced: (answer: TQResultData) => void = () => {};
+    answer = (call) => {
+      if (call.method === 'post') return ok({ txDigest: 'D5', orderID: 'order-9' });
+      if (call.path.endsWith('check_sync')) return new Promise((given) => (synced = given));
+      return ok(orderJson({ id: 'order-9', status: 'shipped' }));
+    };
+    const result = C2cRequest.confirmFiatPaid({ orderID: 'order-9' });
+    await vi.waitFor(() => expect(syncCalls()).toHaveLength(1));
+    // The sync has not answered yet, and the read is out.
+    expect(detailCalls()).toEqual([
+      expect.objectContaining({ params: { orderID: 'order-9', chain: C2C_CHAIN }, hideErrorToast: true }),
+    ]);
+    synced(ok({ isSynced: true }));
+    expect(await result).toMatchObject({ status: 'done', value: 'order-9' });
+    expect((await takeOrderRead('order-9'))?.status).toBe('shipped');
+    expect(takeOrderRead('order-9')).toBeUndefined();
+  });
+
+  test('a wait that fails drops the read; a step that names no order reads none', async () => {
+    answer = (call) =>
+      call.method === 'post' ? ok({ txDigest: 'D6', orderID: 'o', adID: 'a' }) : refused('down');
+    expect(await C2cRequest.cancelOrder({ orderID: 'o' })).toMatchObject({ status: 'pending' });
+    expect(detailCalls()).toHaveLength(1);
+    expect(takeOrderRead('o')).toBeUndefined();
+    calls = [];
+    answer = (call) => (call.method === 'post' ? ok({ txDigest: 'D7', adID: 'a' }) : ok({ isSynced: true }));
+    expect(await C2cRequest.publishAdvertisement({})).toMatchObject({ status: 'done', value: 'a' });
+    expect(detailCalls()).toEqual([]);
   });
 
   test('a refused post or one without a digest fails without a wait', async () => {

@@ -41,6 +41,7 @@ import {
   readStats,
 } from '../models/c2cRecords';
 import { waitForChainSync } from './c2cChainWait';
+import { keepOrderRead, takeOrderRead } from './orderReadAhead';
 
 const ESCROW = '/api/v1/escrow/';
 const TEXT_NETWORK_ERROR = 'upgQQbBrDBzijTBxVF';
@@ -70,12 +71,17 @@ async function getRecord<T>(
   path: string,
   params: JsonMap,
   read: (data: JsonMap) => T,
+  hideErrorToast = false,
 ): Promise<T | undefined> {
-  const answer = await http().get(ESCROW + path, { params });
+  const answer = await http().get(ESCROW + path, { params, hideErrorToast });
   if (!answer.success) return undefined;
   const record = c2cRead(() => read(answer.data ?? {}));
   if (record === undefined) log.warn(`escrow: the answer of ${path} is unreadable`);
   return record;
+}
+
+function readOrder(orderID: string, hideErrorToast = false): Promise<C2cOrderInfoEntity | undefined> {
+  return getRecord('order/c2c/detail', { orderID, chain: C2C_CHAIN }, readOrderInfo, hideErrorToast);
 }
 
 function text(value: unknown): string | undefined {
@@ -84,6 +90,8 @@ function text(value: unknown): string | undefined {
 
 interface C2cSubmitOptions {
   readonly hideErrorToast?: boolean;
+  /** The answer names an order, read at once beside the chain wait (`orderReadAhead`). */
+  readonly readsOrder?: boolean;
   /** Stops the chain wait (the page went away). */
   readonly signal?: AbortSignal;
 }
@@ -98,7 +106,12 @@ async function submit<T>(
   const answer = await http().post(ESCROW + path, body, { hideErrorToast: options.hideErrorToast === true });
   const txDigest = text(answer.data?.txDigest);
   if (!answer.success || txDigest === undefined) return { status: 'failed', answer };
+  // The order is read together with the chain wait; a read that comes too early is made again.
+  // It may well fail then (the server may not know a new order yet), so it shows no toast.
+  const orderID = options.readsOrder ? text(answer.data?.orderID) : undefined;
+  if (orderID !== undefined) keepOrderRead(orderID, readOrder(orderID, true));
   const outcome = await waitForChainSync(txDigest, options.signal);
+  if (outcome !== 'synced' && orderID !== undefined) void takeOrderRead(orderID);
   if (outcome === 'cancelled') return { status: 'pending', txDigest };
   if (outcome !== 'synced') {
     SLToast.showError(tr(TEXT_NETWORK_ERROR));
@@ -198,7 +211,7 @@ export class C2cRequest {
   }
 
   static loadOrderDetailInfo(orderID: string): Promise<C2cOrderInfoEntity | undefined> {
-    return getRecord('order/c2c/detail', { orderID, chain: C2C_CHAIN }, readOrderInfo);
+    return readOrder(orderID);
   }
 
   /** The rate map as the server gives it, failure envelope included; never fails. */
@@ -254,35 +267,35 @@ export class C2cRequest {
   }
 
   static c2cBuy(body: JsonMap, options?: C2cSubmitOptions): Promise<C2cSubmission<string>> {
-    return submit('order/c2c/buy', body, orderIdOf, options);
+    return submit('order/c2c/buy', body, orderIdOf, { ...options, readsOrder: true });
   }
 
   static c2cSell(body: JsonMap, options?: C2cSubmitOptions): Promise<C2cSubmission<string>> {
-    return submit('order/c2c/sell', body, orderIdOf, options);
+    return submit('order/c2c/sell', body, orderIdOf, { ...options, readsOrder: true });
   }
 
   static confirmTrade(body: JsonMap, options?: C2cSubmitOptions): Promise<C2cSubmission<string>> {
-    return submit('order/c2c/confirm_trade', body, orderIdOf, options);
+    return submit('order/c2c/confirm_trade', body, orderIdOf, { ...options, readsOrder: true });
   }
 
   static confirmFiatPaid(body: JsonMap, options?: C2cSubmitOptions): Promise<C2cSubmission<string>> {
-    return submit('order/c2c/confirm_fiat_paid', body, orderIdOf, options);
+    return submit('order/c2c/confirm_fiat_paid', body, orderIdOf, { ...options, readsOrder: true });
   }
 
   static confirmFiatReceived(body: JsonMap, options?: C2cSubmitOptions): Promise<C2cSubmission<string>> {
-    return submit('order/c2c/confirm_fiat_received', body, orderIdOf, options);
+    return submit('order/c2c/confirm_fiat_received', body, orderIdOf, { ...options, readsOrder: true });
   }
 
   static claimCryptoCurrency(body: JsonMap, options?: C2cSubmitOptions): Promise<C2cSubmission<string>> {
-    return submit('order/c2c/claim_crypto_currency', body, orderIdOf, options);
+    return submit('order/c2c/claim_crypto_currency', body, orderIdOf, { ...options, readsOrder: true });
   }
 
   static cancelOrder(body: JsonMap, options?: C2cSubmitOptions): Promise<C2cSubmission<string>> {
-    return submit('order/c2c/cancel', body, orderIdOf, options);
+    return submit('order/c2c/cancel', body, orderIdOf, { ...options, readsOrder: true });
   }
 
   static openArbitration(body: JsonMap, options?: C2cSubmitOptions): Promise<C2cSubmission<string>> {
-    return submit('order/c2c/open_arbitration', body, orderIdOf, options);
+    return submit('order/c2c/open_arbitration', body, orderIdOf, { ...options, readsOrder: true });
   }
 
   static notifySellerToConfirm(orderID: string): Promise<string | undefined> {

@@ -33,12 +33,10 @@ export function escrowTestbed(): EscrowTestbed {
 export const QUSD = () => new TQTokenEntity({ symbol: 'QUSD', address: QUSD_COIN_TYPE, decimals: 9 });
 
 /**
- * With escrow gas paid in SLV and chain waits answered at once, the signed-in account publishes an
- * Alipay ad selling up to 50 QUSD at 7.00 CNY, 1 to 20 a trade: below carol's 7.12 of the
- * fixture, the best price a buyer finds.
+ * With escrow gas paid in SLV, the signed-in account publishes an Alipay ad selling up to 50 QUSD
+ * at 7.00 CNY, 1 to 20 a trade: below carol's 7.12 of the fixture, the best price a buyer finds.
  */
 export function publishQusdAd(bed: EscrowTestbed): Promise<RPCResult | undefined> {
-  bed.server.syncDelayRounds = 0;
   bed.wallet.assets.gasTokens.set('escrow', { status: 'active', coinTypes: [SLV_COIN_TYPE] });
   return C2cRequestMethod.publishAdvertisement({
     fiatCurrency: 'CNY',

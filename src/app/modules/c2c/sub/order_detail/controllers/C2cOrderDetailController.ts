@@ -36,6 +36,7 @@ import { C2cRequest, type C2cSubmission } from '../../../requests/C2cRequest';
 import { C2cRequestMethod } from '../../../requests/C2cRequestMethod';
 import { C2cSignRequest } from '../../../requests/C2cSignRequest';
 import { escrowSubmissionResult } from '../../../requests/escrowCall';
+import { orderAfterStep } from '../../../requests/orderReadAhead';
 import { baseUnits } from '../../../rules/c2cAmounts';
 import { getPayInfoWithMap, payParamasOfInfo } from '../../../rules/payAccounts';
 import { SIGNED_STEPS } from '../requests/orderSignedSteps';
@@ -53,6 +54,9 @@ import {
 import { arbitrateTip, cancelTip, receiveTip } from '../rules/orderTips';
 
 const RELOAD_MS = 5000;
+
+/** How a step ends; `reload` draws the order as the step left it. */
+type StepEnd = (failed: boolean, result: RPCResult, reload: () => Promise<void>) => Promise<void> | void;
 
 const K = TQAddedKeys.c2c;
 
@@ -108,7 +112,8 @@ export class C2cOrderDetailController extends SLController {
         onAnswer: (c, answer, context) => c.signCallBack(kind, answer, context, submit, failureKey),
       }),
     );
-    void this.loadDetail();
+    // Opened for an order just placed, the page draws the read made beside the chain wait.
+    void this.loadDetail({ from: undefined });
     TokenConfig.getInstance().judgeTokenList();
     // A step in flight reloads the order itself once it ends.
     this.reloadTimer = clock().setInterval(() => {
@@ -140,10 +145,14 @@ export class C2cOrderDetailController extends SLController {
     return this.detail ? getAllMoney(this.detail) : '0.00';
   }
 
-  /** Loads the order; an answer overtaken by a later load is dropped. */
-  async loadDetail(): Promise<void> {
+  /**
+   * Loads the order; an answer overtaken by a later load is dropped. After a step that found the
+   * order in `from`, the read made beside the step's chain wait serves when it shows the step.
+   */
+  async loadDetail(after?: { readonly from: string | undefined }): Promise<void> {
     const load = ++this.load;
-    const detail = await C2cRequest.loadOrderDetailInfo(this.orderID);
+    const readNow = () => C2cRequest.loadOrderDetailInfo(this.orderID);
+    const detail = await (after ? orderAfterStep(this.orderID, after.from, readNow) : readNow());
     if (this.isClosed || load !== this.load) return;
     const address = tqFindSafe(TQUserService)?.address;
     const status = orderStatusOf(detail?.status ?? '');
@@ -207,41 +216,33 @@ export class C2cOrderDetailController extends SLController {
 
   /** Runs a bottom button. */
   async act(action: OrderAction): Promise<void> {
-    switch (action) {
-      case 'confirmOrder':
-        return this.sellerConfirmOrder();
-      case 'confirmReceive':
-        return this.sellerConfirmReceive();
-      case 'cancelAfterSubmit':
-        return this.cancel(false);
-      case 'cancelAfterConfirm':
-        return this.cancel(true);
-      case 'arbitrate':
-        return this.openArbitrate();
-      case 'pay':
-        return this.buyerPayStep();
-      case 'remindSeller':
-        return this.remind(() => C2cRequest.notifySellerToConfirm(this.orderID), false);
-      case 'remindSellerReceive':
-        return this.remind(() => C2cRequest.notifySellerToConfirmReceive(this.orderID), true);
-      case 'remindBuyer':
-        return this.remind(() => C2cRequest.notifyBuyerToConfirmPayment(this.orderID), true);
-      case 'sellerClaim':
-        return this.transact((token) => C2cRequestMethod.claimAfterSendingTimeout({ ...this.ids, token }));
-      case 'buyerClaim':
-        return this.claim();
-      case 'backHome':
-        return this.backHome();
-    }
+    const steps: Record<OrderAction, () => Promise<void>> = {
+      confirmOrder: () => this.sellerConfirmOrder(),
+      confirmReceive: () => this.sellerConfirmReceive(),
+      cancelAfterSubmit: () => this.cancel(false),
+      cancelAfterConfirm: () => this.cancel(true),
+      arbitrate: () => this.openArbitrate(),
+      pay: () => this.buyerPayStep(),
+      remindSeller: () => this.remind(() => C2cRequest.notifySellerToConfirm(this.orderID), false),
+      remindSellerReceive: () =>
+        this.remind(() => C2cRequest.notifySellerToConfirmReceive(this.orderID), true),
+      remindBuyer: () => this.remind(() => C2cRequest.notifyBuyerToConfirmPayment(this.orderID), true),
+      sellerClaim: () =>
+        this.transact((token) => C2cRequestMethod.claimAfterSendingTimeout({ ...this.ids, token })),
+      buyerClaim: () => this.claim(),
+      backHome: () => this.backHome(),
+    };
+    return steps[action]();
   }
 
   /** The common road of an escrow step: token, PIN, loading sheet, the step, then the ending. */
   private async transact(
     send: (token: TQTokenEntity) => Promise<RPCResult | undefined>,
-    end: (failed: boolean, result: RPCResult) => Promise<void> | void = () => this.loadDetail(),
+    end: StepEnd = (_failed, _result, reload) => reload(),
   ): Promise<void> {
     const token = this.token;
     if (token === undefined) return;
+    const from = this.detail?.status;
     this.stepping = true;
     let result: RPCResult | undefined;
     try {
@@ -257,7 +258,7 @@ export class C2cOrderDetailController extends SLController {
     if (result === undefined) return;
     const failed = result.error !== undefined || result.result === undefined;
     if (failed) SLToast.showError(result.error?.message ?? '');
-    await end(failed, result);
+    await end(failed, result, () => this.loadDetail({ from }));
     // A transaction whose answer was lost may still land: the order is read again.
     if (failed && result.error?.answerLost) void this.loadDetail();
   }
@@ -274,10 +275,10 @@ export class C2cOrderDetailController extends SLController {
     if (!(await C2cUtils.checkBabance(token, tokenAmount(this.detail ?? {})))) return;
     await this.transact(
       (t) => C2cRequestMethod.confirmOrder({ ...this.ids, token: t, amount }, payParamasOfInfo(info)),
-      async (failed, result) => {
+      async (failed, result, reload) => {
         if (failed && (result.error?.message ?? '').includes('decrease_advertisement_amount'))
           SLToast.showError(tr(K.insufficientStock));
-        if (!failed) await this.loadDetail();
+        if (!failed) await reload();
       },
     );
   }
@@ -306,10 +307,10 @@ export class C2cOrderDetailController extends SLController {
     if (!confirmed) return;
     await this.transact(
       (token) => C2cRequestMethod.openArbitrate({ ...this.ids, token }),
-      async (failed) => {
+      async (failed, _result, reload) => {
         if (failed) return;
         SLToast.showSuccess(tr(C2C_TEXT.operationSuccessful));
-        await this.loadDetail();
+        await reload();
       },
     );
   }
@@ -335,8 +336,8 @@ export class C2cOrderDetailController extends SLController {
         timedOut
           ? C2cRequestMethod.claimAfterReceiveTimeout({ ...this.ids, token })
           : C2cRequestMethod.claimAfterReceive({ ...this.ids, token }),
-      async (failed) => {
-        await this.loadDetail();
+      async (failed, _result, reload) => {
+        await reload();
         if (!failed) SLToast.showSuccess(tr(C2C_TEXT.operationSuccessful));
       },
     );
@@ -383,6 +384,7 @@ export class C2cOrderDetailController extends SLController {
     submit: (body: JsonMap) => Promise<C2cSubmission<string>>,
     failureKey: string,
   ): Promise<void> {
+    const from = this.detail?.status;
     const outcome = await this.sign.answered(answer, context, submit);
     if (outcome === undefined || outcome.kind === 'refused') return;
     await appNavigator.until(ORDER_DETAIL_ROUTE);
@@ -392,6 +394,6 @@ export class C2cOrderDetailController extends SLController {
       if (result.error !== undefined) SLToast.showError(result.error.message);
       else if (kind === ConnectType.c2cOpenArbitrate) SLToast.showSuccess(tr(C2C_TEXT.operationSuccessful));
     }
-    await this.loadDetail();
+    await this.loadDetail({ from });
   }
 }

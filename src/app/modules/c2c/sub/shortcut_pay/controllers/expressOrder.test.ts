@@ -68,15 +68,17 @@ async function atPinSheet(): Promise<{
   return { sent, give, placed };
 }
 
-test('an express buy reads and builds its transaction while the PIN sheet is up: after the PIN only the order is posted and its chain wait polled', async () => {
+test('an express buy reads and builds its transaction while the PIN sheet is up: after the PIN only the order is posted, then its chain wait polled once beside the read of the new order', async () => {
   const { sent, give, placed } = await atPinSheet();
   sent.push('PIN');
   give(true);
   await placed;
 
-  expect(sent.slice(sent.indexOf('PIN') + 1)).toEqual([
-    '/api/v1/escrow/order/c2c/buy',
+  const [post, ...afterPost] = sent.slice(sent.indexOf('PIN') + 1);
+  expect(post).toBe('/api/v1/escrow/order/c2c/buy');
+  expect(afterPost.sort()).toEqual([
     '/api/v1/escrow/blockchain/check_sync',
+    '/api/v1/escrow/order/c2c/detail',
   ]);
   expect(appNavigator.offNamed).toHaveBeenCalledWith(ORDER_DETAIL_ROUTE, {
     arguments: expect.objectContaining({ orderID: expect.any(String) }),
