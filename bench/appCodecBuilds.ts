@@ -27,7 +27,6 @@ import { tokenAmount } from '../src/app/modules/trade/models/tradeAmounts';
 import { SwapMethodRequest } from '../src/app/modules/trade/requests/SwapMethodRequest';
 import { tqPut } from '../src/platform/container';
 import { tqBuilder } from '../src/slv/bcs/builder';
-
 import type { AppCodecValue } from './appCodecValues';
 
 /** Runs a build and keeps the last transaction data it serialised. */
