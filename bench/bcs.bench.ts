@@ -18,12 +18,12 @@ import { tqAddressFormsCache } from '../src/slv/bcs/addressType';
 import { tqBuilder, tqMoveCallFormsCache } from '../src/slv/bcs/builder';
 import { tqBase58BytesCache } from '../src/slv/bcs/primitives';
 import type { TQTransactionDataValue } from '../src/slv/bcs/values';
-import { tqCheckDigitsCache } from '../src/slv/utils/address';
-import { type AppCodecValue, appCodecValues } from './appCodecValues';
+import { isValidDisplayAddress, tqCheckDigitsCache } from '../src/slv/utils/address';
 import { appTransactions } from './appTransactions';
+import { type AppCodecValue, appCodecValues } from './bcsAppValues';
+import { toTaggedJson } from './bcsTaggedJson';
 import { median } from './browserBench';
 import { measureRoundsTogether, measureTogether, report, timeRound, verdict } from './measure';
-import { toTaggedJson } from './taggedJson';
 
 const FLOWS = ['send', 'swap', 'red packet create'];
 const FRESH_PROCESSES = 7;
@@ -91,6 +91,13 @@ export async function run(): Promise<void> {
   }
 }
 
+/** How many texts of a value are addresses in display form, each a SHA-256 for the encoder. */
+function displayAddresses(value: unknown): number {
+  if (typeof value === 'string') return isValidDisplayAddress(value.split('::')[0]!) ? 1 : 0;
+  if (typeof value !== 'object' || value === null) return 0;
+  return Object.values(value).reduce<number>((sum, entry) => sum + displayAddresses(entry), 0);
+}
+
 /** The JSON text of a transaction's decoded value: what JSON would carry of it. */
 function plainJson(bytes: Uint8Array): string {
   return JSON.stringify(tqBuilder.tqDe('TransactionData', bytes));
@@ -103,7 +110,8 @@ async function measure(name: string, bytes: Uint8Array, encoded: AppCodecValue):
   const encodedJson = plainJson(encoded.bytes);
   const data = JSON.parse(encodedJson) as TQTransactionDataValue;
   console.log(
-    `  encoded as the app builds it: BCS ${encoded.bytes.length} bytes, JSON ${encodedJson.length} characters`,
+    `  encoded as the app builds it: BCS ${encoded.bytes.length} bytes, JSON ${encodedJson.length} characters, ` +
+      `${displayAddresses(encoded.value)} display-form addresses (decoded: ${displayAddresses(JSON.parse(encodedJson))})`,
   );
   const encode = () => tqBuilder.ser('TransactionData', encoded.value, { maxSize: MAX_SIZE }).tqToBytes();
   if (base64.encode(encode()) !== base64.encode(encoded.bytes)) {

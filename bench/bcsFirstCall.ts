@@ -7,7 +7,7 @@
  */
 import { readFileSync } from 'node:fs';
 import { base64 } from '@scure/base';
-import { fromTaggedJson } from './taggedJson';
+import { fromTaggedJson } from './bcsTaggedJson';
 
 const file = process.argv[2];
 if (file === undefined) throw new Error('usage: bcsFirstCall <transaction file>');

@@ -27,7 +27,7 @@ import { tokenAmount } from '../src/app/modules/trade/models/tradeAmounts';
 import { SwapMethodRequest } from '../src/app/modules/trade/requests/SwapMethodRequest';
 import { tqPut } from '../src/platform/container';
 import { tqBuilder } from '../src/slv/bcs/builder';
-import type { AppCodecValue } from './appCodecValues';
+import type { AppCodecValue } from './bcsAppValues';
 
 /** Runs a build and keeps the last transaction data it serialised. */
 async function recorded(build: () => Promise<unknown>): Promise<AppCodecValue> {

@@ -24,7 +24,7 @@ export async function appCodecValues(): Promise<Map<string, AppCodecValue>> {
   });
   const runner = createServerModuleRunner(server.environments.ssr, { hmr: false });
   try {
-    const builds = (await runner.import(new URL('./appCodecBuilds.ts', import.meta.url).pathname)) as {
+    const builds = (await runner.import(new URL('./bcsAppBuilds.ts', import.meta.url).pathname)) as {
       appCodecBuilds(): Promise<Map<string, AppCodecValue>>;
     };
     return await builds.appCodecBuilds();
