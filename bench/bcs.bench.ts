@@ -1,7 +1,9 @@
 /**
  * BCS encode and decode of the app's own transactions (a send, a swap and a red packet's
- * creation, as the built app hands them to the node) next to JSON.stringify / JSON.parse of the
- * same data, with the codec's caches warm and cleared before every call, and the first calls in a
+ * creation) next to JSON.stringify / JSON.parse of the same data: decoding takes the bytes the
+ * built app hands the node; encoding takes the value the app's transaction code hands the codec
+ * (its ids in chain form, which need no check digits), with JSON.stringify of that transaction's
+ * decoded value beside it. Both with the codec's caches warm and cleared before every call, and the first calls in a
  * fresh process. Target: BCS at least as fast, warm and cold. Decoding leaves the display form of
  * an address and the text of an object digest inside a struct to their first read; a pair of rows
  * also reads the whole value.
@@ -16,8 +18,10 @@ import { tqAddressFormsCache } from '../src/slv/bcs/addressType';
 import { tqBuilder, tqMoveCallFormsCache } from '../src/slv/bcs/builder';
 import { tqBase58BytesCache } from '../src/slv/bcs/primitives';
 import type { TQTransactionDataValue } from '../src/slv/bcs/values';
-import { tqCheckDigitsCache } from '../src/slv/utils/address';
+import { isValidDisplayAddress, tqCheckDigitsCache } from '../src/slv/utils/address';
 import { appTransactions } from './appTransactions';
+import { type AppCodecValue, appCodecValues } from './bcsAppValues';
+import { toTaggedJson } from './bcsTaggedJson';
 import { median } from './browserBench';
 import { measureRoundsTogether, measureTogether, report, timeRound, verdict } from './measure';
 
@@ -30,11 +34,18 @@ const FIRST_CALL_TARGET_MS = 1;
  * The first encode and decode of the transaction (and a JSON round of the same data) in fresh
  * processes: the medians.
  */
-function firstCalls(json: string, bytes: Uint8Array): { json: number; encode: number; decode: number } {
+function firstCalls(
+  json: string,
+  bytes: Uint8Array,
+  encoded: AppCodecValue,
+): { json: number; encode: number; decode: number } {
   const script = fileURLToPath(new URL('./bcsFirstCall.ts', import.meta.url));
   const folder = mkdtempSync(join(tmpdir(), 'bcs-first-call-'));
   const file = join(folder, 'transaction.json');
-  writeFileSync(file, JSON.stringify({ json, bytes: base64.encode(bytes) }));
+  writeFileSync(
+    file,
+    JSON.stringify({ json, bytes: base64.encode(bytes), encode: toTaggedJson(encoded.value) }),
+  );
   try {
     const runs = Array.from({ length: FRESH_PROCESSES }, () => {
       const line = execFileSync(process.execPath, ['--import', 'tsx', script, file], {
@@ -72,16 +83,40 @@ function clearCodecCaches(): void {
 
 export async function run(): Promise<void> {
   const transactions = await appTransactions(FLOWS);
-  for (const [name, bytes] of transactions) await measure(name, bytes);
+  const values = await appCodecValues();
+  for (const [name, bytes] of transactions) {
+    const encoded = values.get(name);
+    if (encoded === undefined) throw new Error(`no value of the app's "${name}" build`);
+    await measure(name, bytes, encoded);
+  }
 }
 
-async function measure(name: string, bytes: Uint8Array): Promise<void> {
-  // The plain value, as the app's code hands it to the codec: read once in full, then copied.
-  const json = JSON.stringify(tqBuilder.tqDe('TransactionData', bytes));
-  const data = JSON.parse(json) as TQTransactionDataValue;
-  console.log(`${name} transaction: BCS ${bytes.length} bytes, JSON ${json.length} characters`);
+/** How many texts of a value are addresses in display form, each a SHA-256 for the encoder. */
+function displayAddresses(value: unknown): number {
+  if (typeof value === 'string') return isValidDisplayAddress(value.split('::')[0]!) ? 1 : 0;
+  if (typeof value !== 'object' || value === null) return 0;
+  return Object.values(value).reduce<number>((sum, entry) => sum + displayAddresses(entry), 0);
+}
 
-  const encode = () => tqBuilder.ser('TransactionData', data, { maxSize: MAX_SIZE }).tqToBytes();
+/** The JSON text of a transaction's decoded value: what JSON would carry of it. */
+function plainJson(bytes: Uint8Array): string {
+  return JSON.stringify(tqBuilder.tqDe('TransactionData', bytes));
+}
+
+async function measure(name: string, bytes: Uint8Array, encoded: AppCodecValue): Promise<void> {
+  const json = plainJson(bytes);
+  console.log(`${name} transaction: BCS ${bytes.length} bytes, JSON ${json.length} characters`);
+  // The app's own build of the same kind of transaction, and its data as plain JSON.
+  const encodedJson = plainJson(encoded.bytes);
+  const data = JSON.parse(encodedJson) as TQTransactionDataValue;
+  console.log(
+    `  encoded as the app builds it: BCS ${encoded.bytes.length} bytes, JSON ${encodedJson.length} characters, ` +
+      `${displayAddresses(encoded.value)} display-form addresses (decoded: ${displayAddresses(JSON.parse(encodedJson))})`,
+  );
+  const encode = () => tqBuilder.ser('TransactionData', encoded.value, { maxSize: MAX_SIZE }).tqToBytes();
+  if (base64.encode(encode()) !== base64.encode(encoded.bytes)) {
+    throw new Error(`${name}: the app's value encodes to other bytes than the app's build made`);
+  }
   const [jsonEncode, bcsEncode, bcsEncodeCold] = await measureTogether([
     ['JSON.stringify', () => JSON.stringify(data)],
     ['BCS encode (TransactionData)', encode],
@@ -125,7 +160,7 @@ async function measure(name: string, bytes: Uint8Array): Promise<void> {
   report(bcsDecodeCold, jsonDecode);
   report(jsonRead);
   report(bcsReadCold, jsonRead);
-  const first = firstCalls(json, bytes);
+  const first = firstCalls(json, bytes, encoded);
   console.log(
     `first calls in a fresh process (median of ${FRESH_PROCESSES}): JSON round ${(first.json * 1000).toFixed(0)} µs`,
   );

@@ -15,7 +15,6 @@ const DISPLAY_LENGTH = 3 + ADDRESS_DIGITS + 4;
 const HEX_TEXT = /^(0x|0X)?[a-fA-F0-9]+$/;
 const HEX_PREFIX = /^(0x|0X)/;
 const DISPLAY_FORM = /^(SLV|slv)[a-fA-F0-9]{68}$/;
-const NORMALIZED = /^0x[a-f0-9]{64}$/;
 const TEXT = new TextEncoder();
 
 /**
@@ -100,13 +99,29 @@ export function isValidDisplayAddress(text: string): boolean {
 }
 
 /**
+ * Whether a text is "0x" and 64 lower-case hex digits. Checked by character codes: a regular
+ * expression is compiled on its first use and again on its second, which a fresh start's first
+ * transaction would pay for.
+ */
+function isChainForm(text: string): boolean {
+  if (text.length !== 2 + ADDRESS_DIGITS || text.charCodeAt(0) !== 0x30 || text.charCodeAt(1) !== 0x78)
+    return false;
+  for (let i = 2; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (!((code >= 0x30 && code <= 0x39) || (code >= 0x61 && code <= 0x66))) return false;
+  }
+  return true;
+}
+
+/**
  * A display-form address (any case of "slv") unchanged; any other text lower-cased, without a
  * leading "0x", left-padded with "0" to 64 digits (a longer text is not cut) and prefixed "0x".
  */
 export function normalizeSLVAddress(text: string): string {
   astring(text, 'address');
-  if (hasDisplayPrefix(text) || NORMALIZED.test(text)) return text;
-  const digits = text.toLowerCase().replace(/^0x/, '');
+  if (hasDisplayPrefix(text) || isChainForm(text)) return text;
+  const lower = text.toLowerCase();
+  const digits = lower.startsWith('0x') ? lower.slice(2) : lower;
   return `0x${digits.padStart(ADDRESS_DIGITS, '0')}`;
 }
 
