@@ -18,7 +18,7 @@ export function fixedAmount(value: string, decimals: number): string {
 /** Whether a price text is a usable price (a number above 0). */
 function isPrice(price: string | undefined): price is string {
   const read = price === undefined ? undefined : readDecimalText(price);
-  return read !== undefined && read.greaterThan(0);
+  return read?.greaterThan(0) === true;
 }
 
 /**

@@ -61,7 +61,6 @@ export const ShowSlipPointSettingView = observer(function ShowSlipPointSettingVi
           </button>
         ))}
       </div>
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: the box only follows its field's focus */}
       <div
         className={fieldClass}
         onFocus={() => controller.setFocus(true)}
