@@ -18,11 +18,12 @@ import { type BtcUtxo, btcOutputScript, p2wpkhScript, signBtcSweep } from '../ru
 import { type DepositTokenData, readDepositTokenData } from '../rules/depositTokenData';
 import { checkNativeForward, type ForwardExpectation, signLegacy } from '../rules/evmForward';
 import { isValidRefundAddress } from '../rules/refundAddress';
+import type { DepositKeyAnswer } from './depositKeyTasks';
+import { askDepositTerms, type ForwardHeadStart, NATIVE_COIN_ID, stillOpen } from './depositTerms';
 import type { RechargeService } from './RechargeService';
 import { SignedSteps } from './signedSteps';
 import { signTokenData } from './tokenSigning';
 
-const NATIVE_COIN_ID = 'ethereum';
 /** "The balance is not enough to pay the Gas Fee" */
 const GAS_SHORT_KEY = 'szvzuESiUHMLlVwfsa';
 const CHAIN_ERROR_CODE = 5020;
@@ -53,7 +54,14 @@ export class RechargeSubmission {
   constructor(
     private readonly service: RechargeService,
     private readonly order: SLRechargeOrderItem,
+    private readonly headStart: ForwardHeadStart = {},
   ) {}
+
+  /** The order's key: as the password just opened it, else opened from the stored entries. */
+  private openedKey(chain: string, backup: string, password: string): Promise<DepositKeyAnswer> {
+    const { opened } = this.headStart;
+    return opened === undefined ? this.service.openKey(chain, backup, password) : Promise.resolve(opened);
+  }
 
   async run(): Promise<void> {
     const { order, service } = this;
@@ -87,7 +95,7 @@ export class RechargeSubmission {
   private async bitcoin(backup: string, password: string): Promise<void> {
     const { order, service } = this;
     const { deposit } = appSettings();
-    const opened = await service.openKey('BTC', backup, password);
+    const opened = await this.openedKey('BTC', backup, password);
     const target = await service.getBtcTopUpAddress();
     if (target === '' || target !== deposit.btcBridgeAddress) {
       throw new DepositRefusal(`the Bitcoin target ${target || '(none)'} is not the pinned bridge address`);
@@ -138,7 +146,7 @@ export class RechargeSubmission {
     const chainId = chainIdOf(order.chain, service.chainList);
     let privateKey: Hex;
     try {
-      privateKey = (await service.openKey(order.chain, backup, password)).privateKey as Hex;
+      privateKey = (await this.openedKey(order.chain, backup, password)).privateKey as Hex;
     } catch (error) {
       SLOverlay.dismissLoading();
       SLToast.showError(failureText(error));
@@ -216,19 +224,8 @@ export class RechargeSubmission {
   private async token(privateKey: Hex, chainId: number): Promise<void> {
     const { order, service } = this;
     if (!RechargeConfig.supportCoins(order.coinSymbol)) return;
-    const result = await service.http.post(
-      '/api/v1/deposit/token/data',
-      {
-        chain_id: chainId,
-        address: order.chargeAddress,
-        token_address: order.tokenAddress,
-        to_address: service.account.slvAddress,
-        // Only what this order moves: never an open-ended allowance.
-        approve_amount: order.amount,
-        amount: order.amount,
-      },
-      { host: appSettings().bridgeUrl, hideErrorToast: true },
-    );
+    const ahead = await this.headStart.terms;
+    const result = stillOpen(ahead) ? ahead : await askDepositTerms(service, order, chainId);
     if (!result.success) {
       if (result.code === CHAIN_ERROR_CODE) await service.pushChainError(order.orderID);
       return;
