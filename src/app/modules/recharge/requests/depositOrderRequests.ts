@@ -9,7 +9,7 @@ import { RechargeStatus } from '../models/RechargeStatus';
 import { chainIdOf, GasItem, multiplyDecimals } from '../models/rechargeCatalog';
 import { SLRechargeOrderItem } from '../models/SLRechargeOrderItem';
 import { warmDepositKeyWorker } from '../services/depositKeyWorker';
-import { depositTermsAhead } from '../services/depositTerms';
+import { readForwardAhead } from '../services/forwardReads';
 import { RechargeFailSheetPort } from '../services/RechargeFailSheetPort';
 import { ORDER_DETAIL_ROUTE, RECHARGE_LIST_ROUTE, type RechargeService } from '../services/RechargeService';
 import { restoreOpenedKey } from './depositKeyRequests';
@@ -47,17 +47,17 @@ export async function requestRechargeOrdes(service: RechargeService): Promise<vo
 /**
  * Restores the order's key with the password the user types and forwards the order with it. While
  * the password is typed, what the forward and the order's page need that no key guards is made
- * ready: the key's worker, the forwarding code, the order's page, the backup and the bridge's terms.
+ * ready: the key's worker, the forwarding code, the order's page, the backup and what the forward reads.
  */
 export async function verifyAndDeal(service: RechargeService, order: SLRechargeOrderItem): Promise<boolean> {
   warmDepositKeyWorker();
   void import('../services/rechargeSubmission').catch(() => undefined);
   appNavigator.preloadNamed(ORDER_DETAIL_ROUTE);
-  const terms = depositTermsAhead(service, order);
+  const reads = readForwardAhead(service, order);
   const opened = await restoreOpenedKey(service, order.chargeAddress, order.chain);
   if (opened === undefined) return false;
   service.dropTip();
-  void service._recharge(order, { opened, terms });
+  void service._recharge(order, { opened, reads });
   return true;
 }
 

@@ -24,7 +24,7 @@ import {
 import type { GasItem, PlatForms, TokenItem } from '../models/rechargeCatalog';
 import { SLRechargeOrderItem } from '../models/SLRechargeOrderItem';
 import type { DepositKeyAnswer } from './depositKeyTasks';
-import type { ForwardHeadStart } from './depositTerms';
+import type { ForwardHeadStart } from './forwardReads';
 
 type RechargeOrderObserver = (order: SLRechargeOrderItem | undefined) => void;
 

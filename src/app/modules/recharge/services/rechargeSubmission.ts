@@ -2,7 +2,6 @@
 // an EVM native forwarding to the pinned vault, or an approve and forward request of the bridge,
 // each checked against the order and the pins before the deposit key signs it.
 import type { Hex } from 'viem';
-import { clock } from '../../../../platform/clock';
 import { log } from '../../../../platform/logger';
 import { appSettings } from '../../../common/config/AppSettings';
 import { failureText } from '../../../common/text/failureText';
@@ -14,12 +13,22 @@ import { DepositRefusal, StepAskedAgain } from '../models/DepositRefusal';
 import { RechargeConfig } from '../models/RechargeConfig';
 import { chainIdOf, type GasItem } from '../models/rechargeCatalog';
 import type { SLRechargeOrderItem } from '../models/SLRechargeOrderItem';
-import { type BtcUtxo, btcOutputScript, p2wpkhScript, signBtcSweep } from '../rules/btcSweep';
+import { btcOutputScript, p2wpkhScript, signBtcSweep } from '../rules/btcSweep';
 import { type DepositTokenData, readDepositTokenData } from '../rules/depositTokenData';
-import { checkNativeForward, type ForwardExpectation, signLegacy } from '../rules/evmForward';
+import { checkNativeForward, signLegacy } from '../rules/evmForward';
 import { isValidRefundAddress } from '../rules/refundAddress';
 import type { DepositKeyAnswer } from './depositKeyTasks';
-import { askDepositTerms, type ForwardHeadStart, NATIVE_COIN_ID, stillOpen } from './depositTerms';
+import {
+  type BtcOutputs,
+  type ForwardHeadStart,
+  type ForwardReads,
+  forwardExpectation,
+  NATIVE_COIN_ID,
+  readBtcOutputs,
+  readForward,
+  stillGood,
+  wholeOrZero,
+} from './forwardReads';
 import type { RechargeService } from './RechargeService';
 import { SignedSteps } from './signedSteps';
 import { signTokenData } from './tokenSigning';
@@ -27,27 +36,6 @@ import { signTokenData } from './tokenSigning';
 /** "The balance is not enough to pay the Gas Fee" */
 const GAS_SHORT_KEY = 'szvzuESiUHMLlVwfsa';
 const CHAIN_ERROR_CODE = 5020;
-
-function wholeOrZero(text: unknown): bigint {
-  return typeof text === 'string' && /^\d+$/.test(text) ? BigInt(text) : 0n;
-}
-
-function readUtxos(list: unknown): BtcUtxo[] {
-  if (!Array.isArray(list)) return [];
-  return list.flatMap((item): BtcUtxo[] => {
-    if (typeof item !== 'object' || item === null) return [];
-    const { hash, amount, index } = item as Record<string, unknown>;
-    if (typeof hash !== 'string' || !/^[0-9a-f]{64}$/i.test(hash)) return [];
-    const parsed = Number.parseInt(String(index), 10);
-    return [
-      {
-        hash,
-        amount: wholeOrZero(String(amount)),
-        index: Number.isSafeInteger(parsed) && parsed >= 0 ? parsed : 0,
-      },
-    ];
-  });
-}
 
 /** The forwarding of an order by the service's deposit key; refusals and failures submit nothing. */
 export class RechargeSubmission {
@@ -61,6 +49,12 @@ export class RechargeSubmission {
   private openedKey(chain: string, backup: string, password: string): Promise<DepositKeyAnswer> {
     const { opened } = this.headStart;
     return opened === undefined ? this.service.openKey(chain, backup, password) : Promise.resolve(opened);
+  }
+
+  /** What the forward signs: what was read ahead while it is still good, else read now. */
+  private async forwardReads(ownAddress?: string): Promise<ForwardReads | undefined> {
+    const ahead = await this.headStart.reads;
+    return stillGood(ahead) ? ahead : readForward(this.service, this.order, ownAddress);
   }
 
   async run(): Promise<void> {
@@ -94,13 +88,12 @@ export class RechargeSubmission {
 
   private async bitcoin(backup: string, password: string): Promise<void> {
     const { order, service } = this;
-    const { deposit } = appSettings();
     const opened = await this.openedKey('BTC', backup, password);
-    const target = await service.getBtcTopUpAddress();
-    if (target === '' || target !== deposit.btcBridgeAddress) {
-      throw new DepositRefusal(`the Bitcoin target ${target || '(none)'} is not the pinned bridge address`);
-    }
-    const sweep = await this.sweep(opened.privateKey, opened.address, target, service.account.slvAddress);
+    const reads = await this.forwardReads(opened.address);
+    const sweep =
+      reads?.kind === 'bitcoin'
+        ? this.sweep(opened.privateKey, reads, p2wpkhScript(reads.target), service.account.slvAddress)
+        : '';
     if (sweep === '') {
       log.info(`deposit ${order.orderID}: nothing to forward yet`);
       return;
@@ -117,26 +110,15 @@ export class RechargeSubmission {
     );
   }
 
-  /** The signed sweep of the own address to the target; empty when there is nothing worth sending. */
-  async sweep(privateKeyHex: string, ownAddress: string, target: string, memo: string): Promise<string> {
-    const { service } = this;
+  /** The signed sweep of the outputs to the target; empty when there is nothing worth sending. */
+  private sweep(privateKeyHex: string, outputs: BtcOutputs, targetScript: Uint8Array, memo: string): string {
     const { deposit } = appSettings();
-    // Deposits go to the bridge's segwit address only; refunds to any standard address.
-    const targetScript = memo === '' ? btcOutputScript(target) : p2wpkhScript(target);
-    const utxoAnswer = await service.http.get('/api/v1/charge/utxo_info', {
-      params: { chainName: 'BTC', address: ownAddress },
-    });
-    if (!utxoAnswer.success) return '';
-    const fee = await service.http.get('/api/v1/charge/main_chain/fee', {
-      params: { chainName: 'BTC', chainId: 0, fromAddress: target },
-    });
-    if (!fee.success) return '';
     return signBtcSweep({
       privateKeyHex,
-      utxos: readUtxos(utxoAnswer.data?.utxoList),
+      utxos: outputs.utxos,
       targetScript,
       memo,
-      feeRate: wholeOrZero(String(fee.data?.gasAmount ?? '0')),
+      feeRate: outputs.feeRate,
       limits: { maxFeeRate: deposit.maxBtcFeeRate, maxFeePercent: deposit.maxBtcFeePercent },
     }).hex;
   }
@@ -156,46 +138,14 @@ export class RechargeSubmission {
     else await this.token(privateKey, chainId);
   }
 
-  /** What a signature of this order must match; a deposit credits the user's own account. */
-  private expectation(
-    chainId: number,
-    kind: ForwardExpectation['kind'] = 'deposit',
-    recipient = this.service.account.slvAddress,
-  ): ForwardExpectation {
-    const { deposit } = appSettings();
-    return {
-      chainId,
-      depositAddress: this.order.chargeAddress,
-      token: this.order.tokenAddress,
-      amount: wholeOrZero(this.order.amount),
-      decimals: this.order.decimals,
-      kind,
-      recipient,
-      pins: deposit.networks[String(chainId)],
-      now: Math.floor(clock().now() / 1000),
-      maxDeadlineSeconds: deposit.maxDeadlineSeconds,
-      maxFeePercent: deposit.maxForwardFeePercent,
-    };
-  }
-
   private async native(privateKey: Hex, chainId: number): Promise<void> {
     const { order, service } = this;
-    const expect = this.expectation(chainId);
-    // Refused before anything is asked of the server: a vault that is not the pinned one.
-    checkNativeForward({ to: order.tokenAddress, data: expect.recipient, gas: 0n, gasPrice: 0n }, expect);
-    const gasPrice = await service.getEthGasPrice(order.chain);
-    if (!gasPrice) return;
-    const gas = await service._getEthNavGas(order, order.amount);
-    if (gas === undefined) return;
-    const nonce = await service.getEthNonce(order.chargeAddress, order.chain);
-    if (!nonce) return;
-    const value = wholeOrZero(order.amount) - wholeOrZero(gas) * wholeOrZero(gasPrice);
-    if (value < 0n) return;
-    const data = await service.getEthData(order, value.toString());
-    if (data === undefined) return;
+    const reads = await this.forwardReads();
+    if (reads?.kind !== 'native') return;
+    const { gas, gasPrice, nonce, value, data } = reads;
     checkNativeForward(
       { to: order.tokenAddress, data, gas: wholeOrZero(gas), gasPrice: wholeOrZero(gasPrice) },
-      expect,
+      forwardExpectation(service, order, chainId),
     );
     const raw = await signLegacy(privateKey, {
       to: order.tokenAddress,
@@ -224,8 +174,9 @@ export class RechargeSubmission {
   private async token(privateKey: Hex, chainId: number): Promise<void> {
     const { order, service } = this;
     if (!RechargeConfig.supportCoins(order.coinSymbol)) return;
-    const ahead = await this.headStart.terms;
-    const result = stillOpen(ahead) ? ahead : await askDepositTerms(service, order, chainId);
+    const reads = await this.forwardReads();
+    if (reads?.kind !== 'token') return;
+    const result = reads.terms;
     if (!result.success) {
       if (result.code === CHAIN_ERROR_CODE) await service.pushChainError(order.orderID);
       return;
@@ -245,7 +196,8 @@ export class RechargeSubmission {
   ): Promise<{ pkg: Record<string, unknown>; chainNonce: string }> {
     const { order } = this;
     const forward = kind === 'deposit' ? data.deposit : data.withdraw;
-    const expect = this.expectation(chainId, kind, toAddress ?? this.service.account.slvAddress);
+    const recipient = toAddress ?? this.service.account.slvAddress;
+    const expect = forwardExpectation(this.service, order, chainId, kind, recipient);
     const steps = new SignedSteps(this.service.storage, this.service.signedStepsEntry(order));
     const signed = await signTokenData(privateKey, data, expect, order.tokenAddress, steps);
     const pkg = {
@@ -304,7 +256,10 @@ export class RechargeSubmission {
   private async refundBitcoin(backup: string, password: string, toAddress: string): Promise<boolean> {
     const { order, service } = this;
     const opened = await service.openKey('BTC', backup, password);
-    const raw = await this.sweep(opened.privateKey, opened.address, toAddress.trim(), '');
+    // Deposits go to the bridge's segwit address only; refunds to any standard address.
+    const targetScript = btcOutputScript(toAddress.trim());
+    const outputs = await readBtcOutputs(service, opened.address, toAddress.trim());
+    const raw = outputs ? this.sweep(opened.privateKey, outputs, targetScript, '') : '';
     if (raw === '') return false;
     return this.sendRefund({
       address: order.chargeAddress,
