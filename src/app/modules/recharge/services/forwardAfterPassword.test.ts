@@ -34,30 +34,27 @@ type Answer = Awaited<ReturnType<SLHttpManager['post']>>;
 function recordTraffic(whileTyping: (path: string, answer: Answer) => void) {
   const sent = { beforePassword: [] as string[], afterPassword: [] as string[], inFlight: 0, keyOpened: 0 };
   let typed = false;
+  type Send = (this: SLHttpManager, path: string, ...rest: unknown[]) => Promise<Answer>;
   for (const method of ['get', 'post'] as const) {
-    const original = SLHttpManager.prototype[method];
-    vi.spyOn(SLHttpManager.prototype, method).mockImplementation(async function (
-      this: SLHttpManager,
-      path: string,
-      ...rest: never[]
-    ) {
+    const original = SLHttpManager.prototype[method] as Send;
+    const recorded: Send = async function (path, ...rest) {
       (typed ? sent.afterPassword : sent.beforePassword).push(path);
       sent.inFlight += 1;
       try {
-        const answer = await (original as (path: string, ...rest: never[]) => Promise<Answer>).call(
-          this,
-          path,
-          ...rest,
-        );
+        const answer = await original.call(this, path, ...rest);
         if (!typed) whileTyping(path, answer);
         return answer;
       } finally {
         sent.inFlight -= 1;
       }
-    });
+    };
+    vi.spyOn(SLHttpManager.prototype, method).mockImplementation(recorded as never);
   }
   const openKey = RechargeService.prototype.openKey;
-  vi.spyOn(RechargeService.prototype, 'openKey').mockImplementation(function (this: RechargeService, ...args) {
+  vi.spyOn(RechargeService.prototype, 'openKey').mockImplementation(function (
+    this: RechargeService,
+    ...args
+  ) {
     if (typed) sent.keyOpened += 1;
     return openKey.apply(this, args);
   });
@@ -109,7 +106,8 @@ interface Typing {
 /** Opens the password sheet on the order, lets what it loads ahead settle, then types the password;
  * resolves once the forward has been answered. */
 async function forwardWithPassword(order: SLRechargeOrderItem, { answered, beforeTyping }: Typing = {}) {
-  const sheet = tqPut(RechargePasswordPort, new TypingPassword());
+  const sheet = new TypingPassword();
+  tqPut(RechargePasswordPort, sheet);
   const traffic = recordTraffic(answered ?? (() => {}));
   const preload = vi.spyOn(appNavigator, 'preloadNamed');
   const dealt = bed.service.verifyAndDeal(order);
@@ -134,7 +132,9 @@ describe('a deposit forwarded once its password is typed', () => {
       expect(sent.beforePassword).toContain('/api/v1/charge/address_key');
       expect(sent.preloadedWhileTyping).toContain(ORDER_DETAIL_ROUTE);
       expect(bed.server.submissions.map((each) => each.refusal)).toEqual([undefined]);
-      expect(bed.server.orders.find((each) => each.orderID === order.orderID)?.status).toBe('Complete.Success');
+      expect(bed.server.orders.find((each) => each.orderID === order.orderID)?.status).toBe(
+        'Complete.Success',
+      );
     },
   );
 
@@ -166,7 +166,8 @@ describe('a deposit forwarded once its password is typed', () => {
 
   test('a sheet closed after everything was read ahead forwards nothing', async () => {
     const order = await orderWithoutKey('BSC', '25000000000000000000');
-    const sheet = tqPut(RechargePasswordPort, new TypingPassword());
+    const sheet = new TypingPassword();
+    tqPut(RechargePasswordPort, sheet);
     const dealt = bed.service.verifyAndDeal(order);
     await vi.waitFor(() => expect(bed.bridge.dataRequests).toHaveLength(1));
     sheet.type(undefined);
