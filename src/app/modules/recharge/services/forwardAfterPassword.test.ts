@@ -164,6 +164,19 @@ describe('a deposit forwarded once its password is typed', () => {
     expect(bed.server.submissions.map((each) => each.refusal)).toEqual([undefined]);
   });
 
+  test('terms read ahead before the catalogue named the network are asked again for it', async () => {
+    const order = await orderWithoutKey('Optimism', '25000000');
+    const catalogue = bed.service.chainList;
+    bed.service.chainList = [];
+    const sent = await forwardWithPassword(order, {
+      beforeTyping: () => {
+        bed.service.chainList = catalogue;
+      },
+    });
+    expect(sent.afterPassword).toEqual(['/api/v1/deposit/token/data', '/api/v1/charge/submit']);
+    expect(bed.server.submissions.map((each) => each.refusal)).toEqual([undefined]);
+  });
+
   test('a sheet closed after everything was read ahead forwards nothing', async () => {
     const order = await orderWithoutKey('BSC', '25000000000000000000');
     const sheet = new TypingPassword();

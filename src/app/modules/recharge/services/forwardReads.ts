@@ -26,6 +26,8 @@ export const TERMS_AHEAD_MARGIN_S = 600;
 interface Read {
   /** When it was read, in seconds since the epoch. */
   readonly readAt: number;
+  /** The network's chain id it was read for. */
+  readonly chainId: number;
 }
 
 export interface TokenReads extends Read {
@@ -138,7 +140,7 @@ async function readTerms(
     },
     { host: appSettings().bridgeUrl, hideErrorToast: true },
   );
-  return { kind: 'token', terms, readAt: nowSeconds() };
+  return { kind: 'token', terms, readAt: nowSeconds(), chainId };
 }
 
 /** The forwarding of a network's own coin to the pinned vault; nothing when a read fails or the fee
@@ -161,7 +163,7 @@ async function readNative(
   if (value < 0n) return undefined;
   const data = await service.getEthData(order, value.toString());
   if (data === undefined) return undefined;
-  return { kind: 'native', gasPrice, gas, nonce, value, data, readAt: nowSeconds() };
+  return { kind: 'native', gasPrice, gas, nonce, value, data, readAt: nowSeconds(), chainId };
 }
 
 /** The outputs of `ownAddress` and the fee rate of a sweep of them to `target`; nothing when either
@@ -186,13 +188,17 @@ export async function readBtcOutputs(
 }
 
 /** A sweep of `ownAddress` to the bridge's pinned Bitcoin address; refused for any other target. */
-async function readBitcoin(service: RechargeService, ownAddress: string): Promise<BitcoinReads | undefined> {
+async function readBitcoin(
+  service: RechargeService,
+  ownAddress: string,
+  chainId: number,
+): Promise<BitcoinReads | undefined> {
   const target = await service.getBtcTopUpAddress();
   if (target === '' || target !== appSettings().deposit.btcBridgeAddress) {
     throw new DepositRefusal(`the Bitcoin target ${target || '(none)'} is not the pinned bridge address`);
   }
   const outputs = await readBtcOutputs(service, ownAddress, target);
-  return outputs && { kind: 'bitcoin', target, ...outputs, readAt: nowSeconds() };
+  return outputs && { kind: 'bitcoin', target, ...outputs, readAt: nowSeconds(), chainId };
 }
 
 /** Everything the order's forward reads, read now; a sweep spends the outputs of `ownAddress`. */
@@ -204,7 +210,7 @@ export async function readForward(
   const chainId = chainIdOf(order.chain, service.chainList);
   switch (forwardKindOf(order)) {
     case 'bitcoin':
-      return readBitcoin(service, ownAddress);
+      return readBitcoin(service, ownAddress, chainId);
     case 'native':
       return readNative(service, order, chainId);
     case 'token':
@@ -227,9 +233,9 @@ export function readForwardAhead(
   });
 }
 
-/** Reads made ahead that may still be signed. */
-export function stillGood(reads: ForwardReads | undefined): reads is ForwardReads {
-  if (reads === undefined) return false;
+/** Reads made ahead that may still be signed for the network `chainId` (as the catalogue now has it). */
+export function stillGood(reads: ForwardReads | undefined, chainId: number): reads is ForwardReads {
+  if (reads === undefined || reads.chainId !== chainId) return false;
   const now = nowSeconds();
   if (now - reads.readAt > READS_AHEAD_MAX_AGE_S) return false;
   if (reads.kind !== 'token') return true;

@@ -53,8 +53,10 @@ export class RechargeSubmission {
 
   /** What the forward signs: what was read ahead while it is still good, else read now. */
   private async forwardReads(ownAddress?: string): Promise<ForwardReads | undefined> {
+    const { order, service } = this;
     const ahead = await this.headStart.reads;
-    return stillGood(ahead) ? ahead : readForward(this.service, this.order, ownAddress);
+    const chainId = chainIdOf(order.chain, service.chainList);
+    return stillGood(ahead, chainId) ? ahead : readForward(service, order, ownAddress);
   }
 
   async run(): Promise<void> {
