@@ -66,6 +66,8 @@ for (const { locale, pick, action } of [
       await toUsdtOnEthereum(app);
       await expect(app.getByTestId('recharge-pin-verify')).toBeVisible({ timeout: 15_000 });
       await app.getByTestId('recharge-pin-close').click();
+      // The closed sheet has left before another is asked for.
+      await expect(app.getByTestId('recharge-pin-verify')).toHaveCount(0, { timeout: 15_000 });
       await expect(app.getByTestId('recharge-address-unconfirmed')).toBeVisible({ timeout: 15_000 });
       await expect(app.getByTestId('recharge-enter-password')).toHaveText(action);
       await savePng(app, `deposit-address-unconfirmed-${locale}`);

@@ -7,6 +7,7 @@ import type { SLHttpManager } from '../../../network/SLHttpManager';
 import { RechargeStatus } from '../models/RechargeStatus';
 import { SLRechargeOrderItem } from '../models/SLRechargeOrderItem';
 import { RechargeService } from '../services/RechargeService';
+import { RechargeSubmission } from '../services/rechargeSubmission';
 import { DETAIL_RELOAD_MS, explorerLink, RechargeDetailController } from './RechargeDetailController';
 import type { RechargeOpeners } from './RechargeOpeners';
 
@@ -94,5 +95,37 @@ describe('an open order follows its state', () => {
     expect(asked).toEqual(['o-1', 'o-1']);
     detail.onClose();
     expect(clock.pendingTimers).toBe(0);
+  });
+
+  test.each([
+    ['handed in is read again only once the forward is answered, without covering the page', 'order', []],
+    ['given by its id is read at once, as the page has nothing to show', 'id', [['o-1', true]]],
+  ])('an order whose forward is under way %s', async (_case, given, atOnce) => {
+    const service = tqPut(RechargeService, new Offline());
+    const asked: [string, boolean][] = [];
+    vi.spyOn(RechargeService.prototype, 'http', 'get').mockReturnValue({
+      get: async (_path: string, options: { params: { orderID: string }; showLoading: boolean }) => {
+        asked.push([options.params.orderID, options.showLoading]);
+        return { success: true, data: { orders: [json('o-1', 'Complete.Success')] } };
+      },
+    } as unknown as SLHttpManager);
+    let answered = () => {};
+    vi.spyOn(RechargeSubmission.prototype, 'run').mockImplementation(
+      () => new Promise<void>((resolve) => (answered = resolve)),
+    );
+    const order = SLRechargeOrderItem.fromJson(json('o-1', 'Process.Source.Received'));
+    const forward = service._recharge(order);
+    await vi.waitFor(() => expect(RechargeSubmission.prototype.run).toHaveBeenCalled());
+    setClock(new FakeClock());
+    const detail = new RechargeDetailController({} as never, given === 'order' ? order : 'o-1');
+    detail.onInit();
+    // Everything the page started has run up to its request by now.
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(asked).toEqual(atOnce);
+    answered();
+    await forward;
+    await vi.waitFor(() => expect(detail.status).toBe(RechargeStatus.successed));
+    expect(asked).toEqual(given === 'order' ? [['o-1', false]] : atOnce);
+    detail.onClose();
   });
 });

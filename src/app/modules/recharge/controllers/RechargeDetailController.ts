@@ -71,9 +71,14 @@ export class RechargeDetailController extends SLController {
         : typeof this.args === 'string'
           ? this.args
           : '';
+    const handed = this.args instanceof SLRechargeOrderItem;
     if (this.args instanceof SLRechargeOrderItem) this.setOrder(this.args);
     if (orderID === '') return;
-    void this.tqRequestOrder(orderID);
+    // The order handed in while its forward is under way is read again once the forward is
+    // answered: a read before that can only find the state the page already shows.
+    const forward = handed ? this.service.forwardUnderWay(orderID) : undefined;
+    if (forward === undefined) void this.tqRequestOrder(orderID);
+    else void forward.then(() => this.tqRequestOrder(orderID, false));
     const reload: Cancel = clock().setInterval(() => {
       if (!ENDED.has(this.status)) void this.tqRequestOrder(orderID, false);
     }, DETAIL_RELOAD_MS);

@@ -64,18 +64,23 @@ export async function openKey(
 
 /**
  * Opens the address's backup with the deposit password the user types; a wrong one is told and
- * asked for again at once, until the backup opens or the user closes the sheet.
+ * asked for again at once, until the backup opens or the user closes the sheet. The backup, sealed
+ * under the password, is read while the sheet is open. The opened key, or nothing.
  */
-export async function restoreKey(service: RechargeService, address: string, chain: string): Promise<boolean> {
-  if (address === '') return false;
-  let backup: string | undefined;
+export async function restoreOpenedKey(
+  service: RechargeService,
+  address: string,
+  chain: string,
+): Promise<DepositKeyAnswer | undefined> {
+  if (address === '') return undefined;
+  const backupRead = service.getKey(address);
   for (;;) {
     const password = await tqFindSafe(RechargePasswordPort)?.askPassword();
-    if (password === undefined || password === '') return false;
+    if (password === undefined || password === '') return undefined;
     SLOverlay.showLoading();
     try {
-      backup ??= await service.getKey(address);
-      if (backup === '') return false;
+      const backup = await backupRead;
+      if (backup === '') return undefined;
       let opened: DepositKeyAnswer;
       try {
         opened = await service.openKey(chain, backup, password);
@@ -86,14 +91,18 @@ export async function restoreKey(service: RechargeService, address: string, chai
       }
       if (!sameAddress(opened.address, address)) {
         log.warn('a deposit backup opened to another address than its order');
-        return false;
+        return undefined;
       }
       await storeKeyAndPassword(service, address, backup, sealPassword(password));
-      return true;
+      return opened;
     } finally {
       SLOverlay.dismissLoading();
     }
   }
+}
+
+export async function restoreKey(service: RechargeService, address: string, chain: string): Promise<boolean> {
+  return (await restoreOpenedKey(service, address, chain)) !== undefined;
 }
 
 export async function confirmDepositAddress(

@@ -9,8 +9,10 @@ import { RechargeStatus } from '../models/RechargeStatus';
 import { chainIdOf, GasItem, multiplyDecimals } from '../models/rechargeCatalog';
 import { SLRechargeOrderItem } from '../models/SLRechargeOrderItem';
 import { warmDepositKeyWorker } from '../services/depositKeyWorker';
+import { readForwardAhead } from '../services/forwardReads';
 import { RechargeFailSheetPort } from '../services/RechargeFailSheetPort';
 import { ORDER_DETAIL_ROUTE, RECHARGE_LIST_ROUTE, type RechargeService } from '../services/RechargeService';
+import { restoreOpenedKey } from './depositKeyRequests';
 
 // ── Waiting orders ──
 
@@ -42,13 +44,20 @@ export async function requestRechargeOrdes(service: RechargeService): Promise<vo
   }
 }
 
+/**
+ * Restores the order's key with the password the user types and forwards the order with it. While
+ * the password is typed, what the forward and the order's page need that no key guards is made
+ * ready: the key's worker, the forwarding code, the order's page, the backup and what the forward reads.
+ */
 export async function verifyAndDeal(service: RechargeService, order: SLRechargeOrderItem): Promise<boolean> {
-  // While the password is typed: the key's worker and the code that forwards the order load.
   warmDepositKeyWorker();
   void import('../services/rechargeSubmission').catch(() => undefined);
-  if (!(await service.verifyChargePrivateKey(order))) return false;
+  appNavigator.preloadNamed(ORDER_DETAIL_ROUTE);
+  const reads = readForwardAhead(service, order);
+  const opened = await restoreOpenedKey(service, order.chargeAddress, order.chain);
+  if (opened === undefined) return false;
   service.dropTip();
-  void service._recharge(order);
+  void service._recharge(order, { opened, reads });
   return true;
 }
 

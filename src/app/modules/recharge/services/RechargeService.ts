@@ -24,6 +24,7 @@ import {
 import type { GasItem, PlatForms, TokenItem } from '../models/rechargeCatalog';
 import { SLRechargeOrderItem } from '../models/SLRechargeOrderItem';
 import type { DepositKeyAnswer } from './depositKeyTasks';
+import type { ForwardHeadStart } from './forwardReads';
 
 type RechargeOrderObserver = (order: SLRechargeOrderItem | undefined) => void;
 
@@ -222,19 +223,27 @@ export class RechargeService implements RechargeOrdersPort {
     return withLaterCode(requests, false, (code) => code.verifyAndDeal(this, order));
   }
 
-  /** Signs and submits one order; an order already being forwarded is not started again. */
-  _recharge(order: SLRechargeOrderItem): Promise<void> {
+  /**
+   * Signs and submits one order, from what the password just typed made ready when given; an
+   * order already being forwarded is not started again.
+   */
+  _recharge(order: SLRechargeOrderItem, headStart?: ForwardHeadStart): Promise<void> {
     const running = this.forwarding.get(order.orderID);
     if (running !== undefined) return running;
-    const run = this.forward(order).finally(() => this.forwarding.delete(order.orderID));
+    const run = this.forward(order, headStart).finally(() => this.forwarding.delete(order.orderID));
     this.forwarding.set(order.orderID, run);
     return run;
   }
 
-  private async forward(order: SLRechargeOrderItem): Promise<void> {
+  /** The forward of the order under way now, if one is. */
+  forwardUnderWay(orderID: string): Promise<void> | undefined {
+    return this.forwarding.get(orderID);
+  }
+
+  private async forward(order: SLRechargeOrderItem, headStart?: ForwardHeadStart): Promise<void> {
     try {
       const { RechargeSubmission } = await import('./rechargeSubmission');
-      await new RechargeSubmission(this, order).run();
+      await new RechargeSubmission(this, order, headStart).run();
     } catch (error) {
       log.error(`deposit ${order.orderID} was not forwarded:`, error);
     }

@@ -2,7 +2,6 @@
 // an EVM native forwarding to the pinned vault, or an approve and forward request of the bridge,
 // each checked against the order and the pins before the deposit key signs it.
 import type { Hex } from 'viem';
-import { clock } from '../../../../platform/clock';
 import { log } from '../../../../platform/logger';
 import { appSettings } from '../../../common/config/AppSettings';
 import { failureText } from '../../../common/text/failureText';
@@ -14,46 +13,51 @@ import { DepositRefusal, StepAskedAgain } from '../models/DepositRefusal';
 import { RechargeConfig } from '../models/RechargeConfig';
 import { chainIdOf, type GasItem } from '../models/rechargeCatalog';
 import type { SLRechargeOrderItem } from '../models/SLRechargeOrderItem';
-import { type BtcUtxo, btcOutputScript, p2wpkhScript, signBtcSweep } from '../rules/btcSweep';
+import { btcOutputScript, p2wpkhScript, signBtcSweep } from '../rules/btcSweep';
 import { type DepositTokenData, readDepositTokenData } from '../rules/depositTokenData';
-import { checkNativeForward, type ForwardExpectation, signLegacy } from '../rules/evmForward';
+import { checkNativeForward, signLegacy } from '../rules/evmForward';
 import { isValidRefundAddress } from '../rules/refundAddress';
+import type { DepositKeyAnswer } from './depositKeyTasks';
+import {
+  type BtcOutputs,
+  type ForwardHeadStart,
+  type ForwardReads,
+  forwardExpectation,
+  NATIVE_COIN_ID,
+  readBtcOutputs,
+  readForward,
+  stillGood,
+  wholeOrZero,
+} from './forwardReads';
 import type { RechargeService } from './RechargeService';
 import { SignedSteps } from './signedSteps';
 import { signTokenData } from './tokenSigning';
 
-const NATIVE_COIN_ID = 'ethereum';
 /** "The balance is not enough to pay the Gas Fee" */
 const GAS_SHORT_KEY = 'szvzuESiUHMLlVwfsa';
 const CHAIN_ERROR_CODE = 5020;
-
-function wholeOrZero(text: unknown): bigint {
-  return typeof text === 'string' && /^\d+$/.test(text) ? BigInt(text) : 0n;
-}
-
-function readUtxos(list: unknown): BtcUtxo[] {
-  if (!Array.isArray(list)) return [];
-  return list.flatMap((item): BtcUtxo[] => {
-    if (typeof item !== 'object' || item === null) return [];
-    const { hash, amount, index } = item as Record<string, unknown>;
-    if (typeof hash !== 'string' || !/^[0-9a-f]{64}$/i.test(hash)) return [];
-    const parsed = Number.parseInt(String(index), 10);
-    return [
-      {
-        hash,
-        amount: wholeOrZero(String(amount)),
-        index: Number.isSafeInteger(parsed) && parsed >= 0 ? parsed : 0,
-      },
-    ];
-  });
-}
 
 /** The forwarding of an order by the service's deposit key; refusals and failures submit nothing. */
 export class RechargeSubmission {
   constructor(
     private readonly service: RechargeService,
     private readonly order: SLRechargeOrderItem,
+    private readonly headStart: ForwardHeadStart = {},
   ) {}
+
+  /** The order's key: as the password just opened it, else opened from the stored entries. */
+  private openedKey(chain: string, backup: string, password: string): Promise<DepositKeyAnswer> {
+    const { opened } = this.headStart;
+    return opened === undefined ? this.service.openKey(chain, backup, password) : Promise.resolve(opened);
+  }
+
+  /** What the forward signs: what was read ahead while it is still good, else read now. */
+  private async forwardReads(ownAddress?: string): Promise<ForwardReads | undefined> {
+    const { order, service } = this;
+    const ahead = await this.headStart.reads;
+    const chainId = chainIdOf(order.chain, service.chainList);
+    return stillGood(ahead, chainId) ? ahead : readForward(service, order, ownAddress);
+  }
 
   async run(): Promise<void> {
     const { order, service } = this;
@@ -86,13 +90,12 @@ export class RechargeSubmission {
 
   private async bitcoin(backup: string, password: string): Promise<void> {
     const { order, service } = this;
-    const { deposit } = appSettings();
-    const opened = await service.openKey('BTC', backup, password);
-    const target = await service.getBtcTopUpAddress();
-    if (target === '' || target !== deposit.btcBridgeAddress) {
-      throw new DepositRefusal(`the Bitcoin target ${target || '(none)'} is not the pinned bridge address`);
-    }
-    const sweep = await this.sweep(opened.privateKey, opened.address, target, service.account.slvAddress);
+    const opened = await this.openedKey('BTC', backup, password);
+    const reads = await this.forwardReads(opened.address);
+    const sweep =
+      reads?.kind === 'bitcoin'
+        ? this.sweep(opened.privateKey, reads, p2wpkhScript(reads.target), service.account.slvAddress)
+        : '';
     if (sweep === '') {
       log.info(`deposit ${order.orderID}: nothing to forward yet`);
       return;
@@ -109,26 +112,15 @@ export class RechargeSubmission {
     );
   }
 
-  /** The signed sweep of the own address to the target; empty when there is nothing worth sending. */
-  async sweep(privateKeyHex: string, ownAddress: string, target: string, memo: string): Promise<string> {
-    const { service } = this;
+  /** The signed sweep of the outputs to the target; empty when there is nothing worth sending. */
+  private sweep(privateKeyHex: string, outputs: BtcOutputs, targetScript: Uint8Array, memo: string): string {
     const { deposit } = appSettings();
-    // Deposits go to the bridge's segwit address only; refunds to any standard address.
-    const targetScript = memo === '' ? btcOutputScript(target) : p2wpkhScript(target);
-    const utxoAnswer = await service.http.get('/api/v1/charge/utxo_info', {
-      params: { chainName: 'BTC', address: ownAddress },
-    });
-    if (!utxoAnswer.success) return '';
-    const fee = await service.http.get('/api/v1/charge/main_chain/fee', {
-      params: { chainName: 'BTC', chainId: 0, fromAddress: target },
-    });
-    if (!fee.success) return '';
     return signBtcSweep({
       privateKeyHex,
-      utxos: readUtxos(utxoAnswer.data?.utxoList),
+      utxos: outputs.utxos,
       targetScript,
       memo,
-      feeRate: wholeOrZero(String(fee.data?.gasAmount ?? '0')),
+      feeRate: outputs.feeRate,
       limits: { maxFeeRate: deposit.maxBtcFeeRate, maxFeePercent: deposit.maxBtcFeePercent },
     }).hex;
   }
@@ -138,7 +130,7 @@ export class RechargeSubmission {
     const chainId = chainIdOf(order.chain, service.chainList);
     let privateKey: Hex;
     try {
-      privateKey = (await service.openKey(order.chain, backup, password)).privateKey as Hex;
+      privateKey = (await this.openedKey(order.chain, backup, password)).privateKey as Hex;
     } catch (error) {
       SLOverlay.dismissLoading();
       SLToast.showError(failureText(error));
@@ -148,46 +140,14 @@ export class RechargeSubmission {
     else await this.token(privateKey, chainId);
   }
 
-  /** What a signature of this order must match; a deposit credits the user's own account. */
-  private expectation(
-    chainId: number,
-    kind: ForwardExpectation['kind'] = 'deposit',
-    recipient = this.service.account.slvAddress,
-  ): ForwardExpectation {
-    const { deposit } = appSettings();
-    return {
-      chainId,
-      depositAddress: this.order.chargeAddress,
-      token: this.order.tokenAddress,
-      amount: wholeOrZero(this.order.amount),
-      decimals: this.order.decimals,
-      kind,
-      recipient,
-      pins: deposit.networks[String(chainId)],
-      now: Math.floor(clock().now() / 1000),
-      maxDeadlineSeconds: deposit.maxDeadlineSeconds,
-      maxFeePercent: deposit.maxForwardFeePercent,
-    };
-  }
-
   private async native(privateKey: Hex, chainId: number): Promise<void> {
     const { order, service } = this;
-    const expect = this.expectation(chainId);
-    // Refused before anything is asked of the server: a vault that is not the pinned one.
-    checkNativeForward({ to: order.tokenAddress, data: expect.recipient, gas: 0n, gasPrice: 0n }, expect);
-    const gasPrice = await service.getEthGasPrice(order.chain);
-    if (!gasPrice) return;
-    const gas = await service._getEthNavGas(order, order.amount);
-    if (gas === undefined) return;
-    const nonce = await service.getEthNonce(order.chargeAddress, order.chain);
-    if (!nonce) return;
-    const value = wholeOrZero(order.amount) - wholeOrZero(gas) * wholeOrZero(gasPrice);
-    if (value < 0n) return;
-    const data = await service.getEthData(order, value.toString());
-    if (data === undefined) return;
+    const reads = await this.forwardReads();
+    if (reads?.kind !== 'native') return;
+    const { gas, gasPrice, nonce, value, data } = reads;
     checkNativeForward(
       { to: order.tokenAddress, data, gas: wholeOrZero(gas), gasPrice: wholeOrZero(gasPrice) },
-      expect,
+      forwardExpectation(service, order, chainId),
     );
     const raw = await signLegacy(privateKey, {
       to: order.tokenAddress,
@@ -216,19 +176,9 @@ export class RechargeSubmission {
   private async token(privateKey: Hex, chainId: number): Promise<void> {
     const { order, service } = this;
     if (!RechargeConfig.supportCoins(order.coinSymbol)) return;
-    const result = await service.http.post(
-      '/api/v1/deposit/token/data',
-      {
-        chain_id: chainId,
-        address: order.chargeAddress,
-        token_address: order.tokenAddress,
-        to_address: service.account.slvAddress,
-        // Only what this order moves: never an open-ended allowance.
-        approve_amount: order.amount,
-        amount: order.amount,
-      },
-      { host: appSettings().bridgeUrl, hideErrorToast: true },
-    );
+    const reads = await this.forwardReads();
+    if (reads?.kind !== 'token') return;
+    const result = reads.terms;
     if (!result.success) {
       if (result.code === CHAIN_ERROR_CODE) await service.pushChainError(order.orderID);
       return;
@@ -248,7 +198,8 @@ export class RechargeSubmission {
   ): Promise<{ pkg: Record<string, unknown>; chainNonce: string }> {
     const { order } = this;
     const forward = kind === 'deposit' ? data.deposit : data.withdraw;
-    const expect = this.expectation(chainId, kind, toAddress ?? this.service.account.slvAddress);
+    const recipient = toAddress ?? this.service.account.slvAddress;
+    const expect = forwardExpectation(this.service, order, chainId, kind, recipient);
     const steps = new SignedSteps(this.service.storage, this.service.signedStepsEntry(order));
     const signed = await signTokenData(privateKey, data, expect, order.tokenAddress, steps);
     const pkg = {
@@ -307,7 +258,10 @@ export class RechargeSubmission {
   private async refundBitcoin(backup: string, password: string, toAddress: string): Promise<boolean> {
     const { order, service } = this;
     const opened = await service.openKey('BTC', backup, password);
-    const raw = await this.sweep(opened.privateKey, opened.address, toAddress.trim(), '');
+    // Deposits go to the bridge's segwit address only; refunds to any standard address.
+    const targetScript = btcOutputScript(toAddress.trim());
+    const outputs = await readBtcOutputs(service, opened.address, toAddress.trim());
+    const raw = outputs ? this.sweep(opened.privateKey, outputs, targetScript, '') : '';
     if (raw === '') return false;
     return this.sendRefund({
       address: order.chargeAddress,
