@@ -22,7 +22,7 @@ export interface ReadSheet {
 }
 
 /** Characters of the figures and Latin words the pages draw. */
-const SAMPLE = 'Est. Total Value $0123456789 +-.,% ABCDEFGHIJKLMNOPQRSTUVWXYZ abcdefghijklmnopqrstuvwxyz';
+const SAMPLE = 'Total $0123456789.,';
 
 /** Lines laid out per task, so that no task of the warm-up runs long. */
 const LINES_PER_TASK = 16;
