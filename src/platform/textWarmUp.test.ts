@@ -13,7 +13,7 @@ function rule(style: Partial<DeclaredTextStyle>, selectorText = '.a'): object {
 }
 
 describe('declaredTextStyles', () => {
-  test('behavior: each style rule gives one style, completed from the body, and the same style once', () => {
+  test("behavior: each style rule gives one style in the body's family, completed from the body, and the same style once", () => {
     const sheet: ReadSheet = {
       cssRules: [
         rule({ fontSize: '12px' }),
@@ -26,7 +26,7 @@ describe('declaredTextStyles', () => {
     };
     expect(declaredTextStyles([sheet], BODY)).toEqual([
       { ...BODY, fontSize: '12px' },
-      { fontFamily: 'DinBold', fontWeight: '700', fontSize: '34px', fontStyle: 'normal' },
+      { fontFamily: 'Arial', fontWeight: '700', fontSize: '34px', fontStyle: 'normal' },
       { ...BODY, fontStyle: 'italic' },
     ]);
   });

@@ -43,8 +43,9 @@ function collect(rules: ArrayLike<object>, into: DeclaredTextStyle[]): void {
 
 /**
  * The distinct text styles that the style rules of `sheets` declare, each completed with the
- * body's own family, weight, size and style for what it leaves unset. A sheet the page may not
- * read is passed over.
+ * body's own weight, size and style for what it leaves unset, all in the body's family: the other
+ * families are web fonts, whose files a page fetches when it draws in them, and the warm-up must
+ * not fetch them for it. A sheet the page may not read is passed over.
  */
 export function declaredTextStyles(
   sheets: Iterable<ReadSheet>,
@@ -63,7 +64,7 @@ export function declaredTextStyles(
   const distinct = new Map<string, DeclaredTextStyle>();
   for (const style of declared) {
     const full: DeclaredTextStyle = {
-      fontFamily: style.fontFamily || body.fontFamily,
+      fontFamily: body.fontFamily,
       fontWeight: style.fontWeight || body.fontWeight,
       fontSize: style.fontSize || body.fontSize,
       fontStyle: style.fontStyle || body.fontStyle,
