@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite';
+import { firstFrameCompileHints } from './build/compileHints';
 import { fontFamilyAliases } from './build/fontFamilyAliases';
 import { precompressedAssets } from './build/precompressedAssets';
 import { sdkIndexImports } from './build/sdkIndexImports';
@@ -48,6 +49,19 @@ const EARLY_MODULES = [
   'src/app/modules/splash/views/SLSplashView.tsx',
   'src/app/modules/splash/bindings/SLSplashBinding.ts',
   'node_modules/@capacitor/preferences/dist/esm/web.js',
+];
+/**
+ * The tab shell's and the home page's code, which loads while the launch screen stands: compiled
+ * whole as it downloads, so that the shell's first frame compiles none of it.
+ */
+const SHELL_MODULES = [
+  'src/app/modules/tabbar/routePages.ts',
+  'src/app/modules/tabbar/views/SLTabbarView.tsx',
+  'src/app/modules/tabbar/views/tabbarTabs.ts',
+  'src/app/modules/tabbar/bindings/SLTabbarBinding.ts',
+  'src/app/modules/home/routePages.ts',
+  'src/app/modules/home/views/SLHomeView.tsx',
+  'src/app/modules/home/bindings/SLHomeBinding.ts',
 ];
 /** The sandbox build's test pages, asked for as the root view's module loads; absent elsewhere. */
 const SANDBOX_EARLY_MODULES = ['src/app/routes/sandboxRoutes.ts'];
@@ -175,6 +189,7 @@ export default defineConfig({
     fontFamilyAliases(),
     startupChunks(EARLY_MODULES, SANDBOX_EARLY_MODULES),
     earlyModulePreload(),
+    firstFrameCompileHints(SHELL_MODULES, EARLY_MODULES),
     pageHead(),
     precompressedAssets(),
   ],

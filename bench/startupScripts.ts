@@ -16,7 +16,9 @@ export const HOME_TOTAL = '[data-testid="home-total"][data-state="shown"]';
 
 /**
  * Records, in the page's clock, when each milestone is first in the page and the scripts it has
- * asked for by then, and when the frame that paints the home total has been drawn. A text, not a function: the bench's compiler adds helpers the page lacks.
+ * asked for by then (the resource entries; their names are read afterwards), and when the frame
+ * that paints the home total has been drawn. A text, not a function: the bench's compiler adds
+ * helpers the page lacks.
  */
 export const RECORD_MILESTONES = `(() => {
   const marks = {};
@@ -24,9 +26,9 @@ export const RECORD_MILESTONES = `(() => {
   globalThis.startupMarks = marks;
   globalThis.startupScripts = scripts;
   const selectors = { splash: '${FIRST_SCREEN}', shell: '[data-route="/tabbar"]', home: '${HOME_TOTAL.replaceAll('"', '\\"')}' };
-  const asked = () => performance.getEntriesByType('resource')
-    .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
-    .map((entry) => new URL(entry.name).pathname);
+  // The entries as they stand; their names are read once the start is over (readStartup), so
+  // that reading them takes nothing from the start being timed.
+  const asked = () => performance.getEntriesByType('resource');
   const check = () => {
     for (const [name, selector] of Object.entries(selectors)) {
       if (marks[name] === undefined && document.querySelector(selector)) {
@@ -58,9 +60,7 @@ export const RECORD_MILESTONES = `(() => {
     if (paint === undefined) return;
     observer.disconnect();
     marks.paint = paint.startTime;
-    scripts.paint = performance.getEntriesByType('resource')
-      .filter((entry) => new URL(entry.name).pathname.endsWith('.js') && entry.responseEnd <= paint.startTime)
-      .map((entry) => new URL(entry.name).pathname);
+    scripts.paint = asked().filter((entry) => entry.responseEnd <= paint.startTime);
     globalThis.startupMilestoneReached?.('paint');
   }).observe({ type: 'paint', buffered: true });
 })();`;
@@ -135,12 +135,15 @@ export async function readStartup(page: Page): Promise<StartupRecord> {
   return page.evaluate(() => {
     const g = globalThis as {
       startupMarks?: StartupRecord['marks'];
-      startupScripts?: StartupRecord['scripts'];
+      startupScripts?: Record<string, readonly PerformanceEntry[]>;
     };
-    return {
-      marks: { ...(g.startupMarks ?? {}) },
-      scripts: { ...(g.startupScripts ?? {}) },
-    } as StartupRecord;
+    const scripts: Partial<Record<MilestoneName, string[]>> = {};
+    for (const [name, entries] of Object.entries(g.startupScripts ?? {})) {
+      scripts[name as MilestoneName] = entries
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => path.endsWith('.js'));
+    }
+    return { marks: { ...(g.startupMarks ?? {}) }, scripts } as StartupRecord;
   });
 }
 

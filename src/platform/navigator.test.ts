@@ -123,6 +123,29 @@ describe('stack operations', () => {
     expect([names(), loads]).toEqual([['/counted', '/counted'], 4]);
   });
 
+  it('settles a preload once its load has ended, a failed one and an unknown name too', async () => {
+    let finish: (() => void) | undefined;
+    const slow: RouteDefinition = {
+      ...route('/slow'),
+      load: () => new Promise((resolve) => (finish = () => resolve({ page: page('/slow') }))),
+    };
+    const failing: RouteDefinition = {
+      ...route('/failing'),
+      load: () => Promise.reject(new Error('offline')),
+    };
+    nav.configure([...table, slow, failing], unknown);
+    let settled = false;
+    const preload = nav.preloadNamed('/slow').then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    finish?.();
+    await preload;
+    await expect(Promise.all([nav.preloadNamed('/failing'), nav.preloadNamed('/nowhere')])).resolves.toEqual([
+      undefined,
+      undefined,
+    ]);
+  });
+
   it('hands query values to the page as parameters and arguments as given', async () => {
     void nav.toNamed('/trade?tab=2&pair=SLV%2FUSDT', { arguments: { from: 'home' } });
     await nav.idle();

@@ -118,11 +118,11 @@ export class StackNavigator {
   /**
    * Loads the page `name` ahead of its entry, so that the next entry of that route waits for
    * nothing and runs its loader no second time; an unknown name or a failure here is left to the
-   * entry, which loads again.
+   * entry, which loads again. Settles, never failing, once that load has ended.
    */
-  preloadNamed(name: string): void {
+  preloadNamed(name: string): Promise<void> {
     const route = lookUpRoute(this.table, parseRouteName(name).path);
-    if (route) this.preloaded.preload(route);
+    return route ? this.preloaded.preload(route) : Promise.resolve();
   }
 
   get top(): StackEntry | undefined {

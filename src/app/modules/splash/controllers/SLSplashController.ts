@@ -10,6 +10,7 @@ import {
 } from '../../../../platform/firstScreen';
 import { appNavigator } from '../../../../platform/navigator';
 import { SLController } from '../../../../platform/SLController';
+import { warmUpTextStyles } from '../../../../platform/textWarmUp';
 import { RedPacketServicePort } from '../../../common/ports/RedPacketServicePort';
 import { SLLoginControllerPort } from '../../../common/ports/SLLoginControllerPort';
 import { SLTabbarControllerPort, TABBAR_ROUTE } from '../../../common/ports/SLTabbarControllerPort';
@@ -41,7 +42,9 @@ export class SLSplashController extends SLController {
     const pause = new Promise<void>((resolve) => clock().setTimeout(resolve, SPLASH_DELAY_MS));
     const user = tqFindSafe(TQUserService)?.isLogin() === true;
     afterFirstScreen(() => {
-      appNavigator.preloadNamed(user ? TABBAR_ROUTE : LOGIN_ROUTE);
+      // The launch screen has no text: the next page's text styles are laid out once, unseen,
+      // while it stands, so that the next page's first frame finds its fonts built.
+      void appNavigator.preloadNamed(user ? TABBAR_ROUTE : LOGIN_ROUTE).then(() => warmUpTextStyles());
       if (user) void tqFindSafe(SLCurrencyService)?.requestAssetsInfo();
     });
     await pause;

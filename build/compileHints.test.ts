@@ -1,0 +1,31 @@
+import { describe, expect, test } from 'vitest';
+import { type ChunkNode, chunksOfRoots } from './compileHints';
+
+const chunk = (moduleIds: string[], imports: string[] = []): ChunkNode => ({ moduleIds, imports });
+
+const CHUNKS = new Map<string, ChunkNode>([
+  ['index.js', chunk(['/p/src/main.tsx', '/p/src/platform/clock.ts'])],
+  ['startup.js', chunk(['/p/src/app/common/config/SLGlobal.ts'], ['index.js'])],
+  ['shell.js', chunk(['/p/src/app/modules/tabbar/views/SLTabbarView.tsx'], ['index.js', 'shared.js'])],
+  ['home.js', chunk(['/p/src/app/modules/home/views/SLHomeView.tsx?used'], ['shared.js', 'startup.js'])],
+  ['shared.js', chunk(['/p/src/app/common/widget/SLImage.tsx'], ['deep.js'])],
+  ['deep.js', chunk(['/p/src/app/common/format/decimalText.ts'])],
+  ['later.js', chunk(['/p/src/app/modules/swap/views/SwapView.tsx'], ['shared.js'])],
+]);
+
+describe('chunksOfRoots', () => {
+  test("behavior: the roots' chunks and what they import, less what was loaded before and its imports", () => {
+    const found = chunksOfRoots(
+      CHUNKS,
+      ['src/app/modules/tabbar/views/SLTabbarView.tsx', 'src/app/modules/home/views/SLHomeView.tsx'],
+      ['index.js', 'startup.js'],
+    );
+    expect([...found].sort()).toEqual(['deep.js', 'home.js', 'shared.js', 'shell.js']);
+  });
+
+  test('error: a root that no chunk holds is named', () => {
+    expect(() => chunksOfRoots(CHUNKS, ['src/app/modules/gone.ts'], [])).toThrow(
+      'no chunk holds src/app/modules/gone.ts',
+    );
+  });
+});
