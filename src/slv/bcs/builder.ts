@@ -24,8 +24,10 @@ import {
 import { tqBcs } from './schema';
 import type { TQBCS } from './TQBCS';
 import type { TQBcsReader } from './TQBcsReader';
+import type { TQTypeEncodeDecode } from './TQTypeEncodeDecode';
 import { type TQTypeTag, TQTypeTagSerializer } from './TQTypeTagSerializer';
 import { TQTextsByBytes } from './textsByBytes';
+import { TQ_WRITTEN_OUT_TYPES, tqWriteOutTransactionData } from './transactionDecoder';
 import type { TQBcsObject, TQEnumDefinition, TQStructDefinition, TQTypeArg } from './types';
 
 const ARGUMENT = 'EnumKind<Argument>';
@@ -349,6 +351,15 @@ function registerSimpleMoveCall(registry: TQBCS): void {
   );
 }
 
+// The registrations of the chain schema and the builder, for which transaction data is decoded
+// by the written-out decoder.
+const ownTypes = new WeakSet<TQTypeEncodeDecode>();
+const BUILDER_TYPES = [
+  ...KQ_BUILDER_SPEC.map((entry) => entry.name),
+  'EnumKind',
+  'SimpleProgrammableMoveCall',
+];
+
 /**
  * Registers the builder types on the chain registry itself and returns it. Registering again
  * replaces the entries with equal ones, so repeated calls are harmless.
@@ -360,8 +371,12 @@ export function getSLBuilder(): TQBCS {
   }
   registerEnumKind(tqBcs);
   registerSimpleMoveCall(tqBcs);
+  for (const name of BUILDER_TYPES) ownTypes.add(tqBcs.tqGetTypeInterface(name));
   return tqBcs;
 }
 
 /** The builder registry; the same object as `tqBcs`. */
 export const tqBuilder: TQBCS = getSLBuilder();
+
+for (const name of TQ_WRITTEN_OUT_TYPES) ownTypes.add(tqBcs.tqGetTypeInterface(name));
+tqWriteOutTransactionData(tqBcs, ownTypes);

@@ -54,12 +54,30 @@ export class TQCodec {
      */
     readonly entryReader?: (name: string) => TQEntryReader,
   ) {}
+
+  /** The same codec with another decoder of the same values. */
+  withDecode(decode: TQCodec['decode']): TQCodec {
+    return new TQCodec(this.encode, decode, this.variants, this.decodeFields, this.entryReader);
+  }
 }
 
 /** Builds the codec of a type for its type parameters; the parts are looked up in `plan`. */
 export type TQCodecFactory = (typeParams: readonly TQTypeArg[], plan: TQCodecPlan) => TQCodec;
 
+/**
+ * Gives, for a type used without type parameters, the codec to use in place of the one its
+ * factory made: one written for the type, which reads and writes the same values, or the given one.
+ */
+export type TQCodecSpecialiser = (codec: TQCodec, plan: TQCodecPlan) => TQCodec;
+
 const factories = new WeakMap<TQTypeEncodeDecode, TQCodecFactory>();
+const specialisers = new WeakMap<TQTypeEncodeDecode, TQCodecSpecialiser>();
+
+/** Has plans made from now on use `specialiser` for the type (see `TQCodecSpecialiser`). */
+export function tqSpecialiseCodec(type: TQTypeEncodeDecode, specialiser: TQCodecSpecialiser): void {
+  specialisers.set(type, specialiser);
+  tqRetirePlans();
+}
 let registrations = 0;
 
 // Types whose encode callback applies the type's validator itself.
@@ -162,6 +180,8 @@ export class TQCodecPlan {
     if (codec === undefined) {
       const factory = factories.get(type);
       codec = factory ? factory(params, this) : callbackCodec(type, params, this.typeMap);
+      const specialiser = params.length === 0 ? specialisers.get(type) : undefined;
+      if (specialiser !== undefined) codec = specialiser(codec, this);
       byParams.set(key, codec);
     }
     return codec;
