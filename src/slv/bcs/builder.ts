@@ -21,12 +21,11 @@ import {
   type TQVariantMaker,
   tqRegisterCodec,
 } from './codecPlan';
+import { tqForgetDecodedMoveCalls, tqMoveCallReader } from './moveCallDecoding';
 import { tqBcs } from './schema';
 import type { TQBCS } from './TQBCS';
-import type { TQBcsReader } from './TQBcsReader';
 import type { TQTypeEncodeDecode } from './TQTypeEncodeDecode';
 import { type TQTypeTag, TQTypeTagSerializer } from './TQTypeTagSerializer';
-import { TQTextsByBytes } from './textsByBytes';
 import { TQ_WRITTEN_OUT_TYPES, tqWriteOutTransactionData } from './transactionDecoder';
 import type { TQBcsObject, TQEnumDefinition, TQStructDefinition, TQTypeArg } from './types';
 
@@ -223,8 +222,7 @@ export const tqMoveCallFormsCache = Object.freeze({
   clear(): void {
     parsedTypeArguments.clear();
     parsedTargets.clear();
-    decodedTags.clear();
-    decodedTargets.clear();
+    tqForgetDecodedMoveCalls();
   },
 });
 
@@ -236,68 +234,6 @@ function moveTarget(target: string): TQMoveTarget {
     parsedTargets.set(target, known);
   }
   return known;
-}
-
-// Type tags as decoding gives them to a Move call: their texts, without the tag maps in between.
-const tagText: TQVariantMaker<string> = {
-  of: (variant, value) => TQTypeTagSerializer.tqTagToString({ [variant]: value } as TQTypeTag),
-  ofFields(variant, decodeFields, reader) {
-    const fields: TQBcsObject = {};
-    // The tag's address goes into its text at once.
-    decodeFields(reader, fields, true);
-    return variant === 'struct'
-      ? TQTypeTagSerializer.structTagToString(fields)
-      : TQTypeTagSerializer.tqTagToString({ [variant]: fields } as TQTypeTag);
-  },
-};
-
-// Type arguments by a hash of their variant, address and the start of the module's name (nine
-// words); Move targets by their package, module and the start of the function's name.
-const decodedTags = new TQTextsByBytes(256, 9);
-const decodedTargets = new TQTextsByBytes(256, 12);
-
-/** The next type argument's text: found again by its bytes, else decoded through `tags`. */
-function typeArgumentText(reader: TQBcsReader, tags: TQVariantCodec, plan: TQCodecPlan): string {
-  const start = reader.offset;
-  const known = decodedTags.find(reader, plan);
-  if (known !== undefined) return known;
-  const text = tags.decodeVariant(reader, tagText);
-  decodedTags.keep(reader, start, text, plan);
-  return text;
-}
-
-/**
- * Reads a ProgrammableMoveCall (package, module, function, type arguments, arguments, in wire
- * order) into a command map as its target, arguments and type texts.
- */
-function moveCallReader(registry: TQBCS, plan: TQCodecPlan): TQFieldsDecoder {
-  const codecOf = (name: string, params: readonly TQTypeArg[] = []) =>
-    plan.codecOf(registry.tqGetTypeInterface(name), params);
-  const address = codecOf('address');
-  const text = codecOf('string');
-  const callArguments = codecOf('vector', [ARGUMENT]);
-  const tagType = registry.tqGetTypeInterface('TypeTag');
-  const tags = plan.variantsOf(tagType, tagType.enumCodec!);
-  const tagOf = (reader: TQBcsReader) => typeArgumentText(reader, tags, plan);
-  const targetOf = (reader: TQBcsReader): string => {
-    const start = reader.offset;
-    const known = decodedTargets.find(reader, plan);
-    if (known !== undefined) return known;
-    const pkg = address.decode(reader);
-    const module = text.decode(reader);
-    const target = `${pkg}::${module}::${text.decode(reader)}`;
-    decodedTargets.keep(reader, start, target, plan);
-    return target;
-  };
-  return (reader, out) => {
-    reader.tqEnter();
-    const target = targetOf(reader);
-    const typeArguments = reader.tqReadVec(tagOf);
-    out.target = target;
-    out.arguments = callArguments.decode(reader);
-    out.typeArguments = typeArguments;
-    reader.tqLeave();
-  };
 }
 
 /** A Move call given by its "target" text, written as a ProgrammableMoveCall. */
@@ -313,7 +249,7 @@ function registerSimpleMoveCall(registry: TQBCS): void {
       };
       let reader: TQFieldsDecoder | undefined;
       const readInto: TQFieldsDecoder = (bytes, out) => {
-        reader ??= moveCallReader(registry, plan);
+        reader ??= tqMoveCallReader({ registry, plan, ownTags: TAG_TYPES.every(isOwnType) });
         reader(bytes, out);
       };
       return new TQCodec(
@@ -354,6 +290,8 @@ function registerSimpleMoveCall(registry: TQBCS): void {
 // The registrations of the chain schema and the builder, for which transaction data is decoded
 // by the written-out decoder.
 const ownTypes = new WeakSet<TQTypeEncodeDecode>();
+const isOwnType = (name: string): boolean => ownTypes.has(tqBcs.tqGetTypeInterface(name));
+const TAG_TYPES = ['TypeTag', 'StructTag', 'address', 'string'];
 const BUILDER_TYPES = [
   ...KQ_BUILDER_SPEC.map((entry) => entry.name),
   'EnumKind',

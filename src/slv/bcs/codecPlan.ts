@@ -23,6 +23,12 @@ export type TQFieldsDecoder = (reader: TQBcsReader, out: TQBcsObject, now?: bool
 /** Reads one value into `out` as one of its entries; with `now`, as a plain entry. */
 export type TQEntryReader = (reader: TQBcsReader, out: TQBcsObject, now?: boolean) => void;
 
+/** A value decoded but not worked out yet: `known` once it is, else undefined. */
+export interface TQPendingValue {
+  readonly known: TQBcsValue | undefined;
+  value(): TQBcsValue;
+}
+
 /** Builds the value that decoding an enum gives from the variant's name and data. */
 export interface TQVariantMaker<T> {
   /** From the decoded data (`true` for a variant without data). */
@@ -53,11 +59,20 @@ export class TQCodec {
      * entry to the map.
      */
     readonly entryReader?: (name: string) => TQEntryReader,
+    /** Present on types whose values may be read now and worked out later (addresses). */
+    readonly readPending?: (reader: TQBcsReader) => TQPendingValue,
   ) {}
 
   /** The same codec with another decoder of the same values. */
   withDecode(decode: TQCodec['decode']): TQCodec {
-    return new TQCodec(this.encode, decode, this.variants, this.decodeFields, this.entryReader);
+    return new TQCodec(
+      this.encode,
+      decode,
+      this.variants,
+      this.decodeFields,
+      this.entryReader,
+      this.readPending,
+    );
   }
 }
 
@@ -216,6 +231,7 @@ export class TQCodecPlan {
       raw.variants,
       raw.decodeFields,
       raw.entryReader,
+      raw.readPending,
     );
   }
 

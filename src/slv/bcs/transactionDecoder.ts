@@ -198,6 +198,9 @@ export const TQ_WRITTEN_OUT_TYPES: readonly string[] = Object.freeze([
   'u16',
   'u64',
   'bool',
+  'TypeTag',
+  'StructTag',
+  'string',
 ]);
 
 /**
