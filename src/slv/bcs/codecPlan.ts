@@ -63,16 +63,9 @@ export class TQCodec {
     readonly readPending?: (reader: TQBcsReader) => TQPendingValue,
   ) {}
 
-  /** The same codec with another decoder of the same values. */
-  withDecode(decode: TQCodec['decode']): TQCodec {
-    return new TQCodec(
-      this.encode,
-      decode,
-      this.variants,
-      this.decodeFields,
-      this.entryReader,
-      this.readPending,
-    );
+  /** The same codec with another encoder and decoder of the same values. */
+  with(encode: TQCodec['encode'], decode: TQCodec['decode']): TQCodec {
+    return new TQCodec(encode, decode, this.variants, this.decodeFields, this.entryReader, this.readPending);
   }
 }
 

@@ -15,7 +15,9 @@ import {
 } from './codecPlan';
 import type { TQBCS } from './TQBCS';
 import type { TQBcsReader } from './TQBcsReader';
+import type { TQBcsWriter } from './TQBcsWriter';
 import type { TQTypeEncodeDecode } from './TQTypeEncodeDecode';
+import { tqTransactionEncoder } from './transactionEncoder';
 import type { TQBcsObject, TQBcsValue } from './types';
 
 /** Thrown where the bytes hold a variant that only the general codec reads. */
@@ -222,20 +224,35 @@ export function tqWriteOutTransactionData(registry: TQBCS, own: WeakSet<TQTypeEn
 }
 
 /**
- * The codec with the written-out decoder in front of the general one: bytes it does not read,
- * or cannot, are read again by the general codec from where the value starts.
+ * The codec with the written-out decoder and encoder in front of the general ones: bytes or
+ * values they do not read or write, or cannot, are read or written again by the general codec
+ * from where the value starts.
  */
 function writtenOut(registry: TQBCS, plan: TQCodecPlan, codec: TQCodec): TQCodec {
   let decodeWrittenOut: ((reader: TQBcsReader) => TQBcsValue) | undefined;
-  const generalDecode = codec.decode;
-  return codec.withDecode((reader) => {
-    decodeWrittenOut ??= makeDecoder(leavesOf(registry, plan));
-    const mark = reader.tqMark();
-    try {
-      return decodeWrittenOut(reader);
-    } catch {
-      reader.tqReset(mark);
-      return generalDecode(reader);
-    }
-  });
+  let encodeWrittenOut: ((writer: TQBcsWriter, data: unknown) => void) | undefined;
+  const { decode: generalDecode, encode: generalEncode } = codec;
+  return codec.with(
+    (writer, data) => {
+      encodeWrittenOut ??= tqTransactionEncoder(registry, plan);
+      const start = writer.offset;
+      try {
+        encodeWrittenOut(writer, data);
+        return writer;
+      } catch {
+        writer.tqTruncate(start);
+        return generalEncode(writer, data);
+      }
+    },
+    (reader) => {
+      decodeWrittenOut ??= makeDecoder(leavesOf(registry, plan));
+      const mark = reader.tqMark();
+      try {
+        return decodeWrittenOut(reader);
+      } catch {
+        reader.tqReset(mark);
+        return generalDecode(reader);
+      }
+    },
+  );
 }
