@@ -8,11 +8,9 @@
  * "arguments": [arguments]}, {"kind": "Input", "index": 3}, {"kind": "GasCoin"}.
  */
 import { isRecord } from '../../bcs/assert';
-import { tqBoundedCache } from '../../bcs/boundedCache';
 import { TQArgumentError, TQTypeError } from '../../bcs/errors';
 import { deepFreeze } from '../../bcs/freeze';
 import { tqJsonText, tqKindOf } from '../../bcs/textForm';
-import { normalizeSLVAddress } from '../utils/address';
 import {
   TQCodec,
   type TQCodecPlan,
@@ -22,10 +20,10 @@ import {
   tqRegisterCodec,
 } from './codecPlan';
 import { tqForgetDecodedMoveCalls, tqMoveCallReader } from './moveCallDecoding';
+import { tqForgetParsedMoveCalls, tqMoveTarget, tqTypeArgumentTag } from './moveCallForms';
 import { tqBcs } from './schema';
 import type { TQBCS } from './TQBCS';
 import type { TQTypeEncodeDecode } from './TQTypeEncodeDecode';
-import { type TQTypeTag, TQTypeTagSerializer } from './TQTypeTagSerializer';
 import { TQ_WRITTEN_OUT_TYPES, tqWriteOutTransactionData } from './transactionDecoder';
 import type { TQBcsObject, TQEnumDefinition, TQStructDefinition, TQTypeArg } from './types';
 
@@ -191,50 +189,16 @@ function registerEnumKind(registry: TQBCS): void {
   );
 }
 
-// Type arguments and targets repeat across the calls of a transaction and across transactions
-// (the native coin, the same pool and function). Validation and encoding read the same parsed
-// forms, which are kept, bounded, and never handed out to callers.
-const PARSED_LIMIT = 256;
-const parsedTypeArguments = tqBoundedCache<string, TQTypeTag>(PARSED_LIMIT);
-
-function typeArgumentTag(type: unknown): TQTypeTag {
-  const known = typeof type === 'string' ? parsedTypeArguments.get(type) : undefined;
-  if (known) return known;
-  const tag = TQTypeTagSerializer.tqParseFromStr(type as string, true);
-  parsedTypeArguments.set(type as string, tag);
-  return tag;
-}
-
-interface TQMoveTarget {
-  /** The parts between "::"; three in a valid target. */
-  readonly parts: readonly string[];
-  /** The first part as a normalised address. */
-  readonly package: string;
-}
-
-const parsedTargets = tqBoundedCache<string, TQMoveTarget>(PARSED_LIMIT);
-
 /**
  * The parsed targets and type arguments, and the texts of decoded type arguments, to be cleared
  * where a measurement must start cold.
  */
 export const tqMoveCallFormsCache = Object.freeze({
   clear(): void {
-    parsedTypeArguments.clear();
-    parsedTargets.clear();
+    tqForgetParsedMoveCalls();
     tqForgetDecodedMoveCalls();
   },
 });
-
-function moveTarget(target: string): TQMoveTarget {
-  let known = parsedTargets.get(target);
-  if (known === undefined) {
-    const parts = target.split('::');
-    known = { parts, package: normalizeSLVAddress(parts[0]!) };
-    parsedTargets.set(target, known);
-  }
-  return known;
-}
 
 /** A Move call given by its "target" text, written as a ProgrammableMoveCall. */
 function registerSimpleMoveCall(registry: TQBCS): void {
@@ -255,7 +219,7 @@ function registerSimpleMoveCall(registry: TQBCS): void {
       return new TQCodec(
         (writer, data) => {
           const call = data as { target: string; typeArguments?: unknown; arguments?: unknown };
-          const { parts, package: pkg } = moveTarget(call.target);
+          const { parts, package: pkg } = tqMoveTarget(call.target);
           const typeArguments = call.typeArguments;
           if (typeArguments !== undefined && !Array.isArray(typeArguments)) {
             throw new TQTypeError(`MoveCall typeArguments: expected a list, got ${tqKindOf(typeArguments)}`, {
@@ -266,7 +230,7 @@ function registerSimpleMoveCall(registry: TQBCS): void {
             package: pkg,
             module: parts[1],
             function: parts[2],
-            type_arguments: typeArguments?.map(typeArgumentTag),
+            type_arguments: typeArguments?.map(tqTypeArgumentTag),
             arguments: call.arguments,
           };
           return moveCall().encode(writer, value);
@@ -282,7 +246,7 @@ function registerSimpleMoveCall(registry: TQBCS): void {
     },
     {
       validate: (data) =>
-        isRecord(data) && typeof data.target === 'string' && moveTarget(data.target).parts.length === 3,
+        isRecord(data) && typeof data.target === 'string' && tqMoveTarget(data.target).parts.length === 3,
     },
   );
 }

@@ -194,6 +194,7 @@ export const TQ_WRITTEN_OUT_TYPES: readonly string[] = Object.freeze([
   'Transaction',
   'Argument',
   'SimpleProgrammableMoveCall',
+  'ProgrammableMoveCall',
   'address',
   'vector',
   'u8',

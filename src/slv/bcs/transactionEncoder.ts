@@ -6,8 +6,10 @@
  * the general codec, which writes the value again from where it starts, or fails as it fails.
  */
 import type { TQCodec, TQCodecPlan } from './codecPlan';
+import { tqMoveTarget, tqTypeArgumentTag } from './moveCallForms';
 import type { TQBCS } from './TQBCS';
 import type { TQBcsWriter } from './TQBcsWriter';
+import type { TQStructTag, TQTypeTag } from './TQTypeTagSerializer';
 
 /** Thrown where the value has a shape that only the general codec writes. */
 const GENERAL = new Error('a value the general codec writes');
@@ -66,7 +68,7 @@ function writeByteVector(writer: TQBcsWriter, data: unknown): void {
 function leavesOf(
   registry: TQBCS,
   plan: TQCodecPlan,
-): Record<'address' | 'u16' | 'u64' | 'bool' | 'digest' | 'moveCall', TQWrite> {
+): Record<'address' | 'u16' | 'u64' | 'bool' | 'digest' | 'text', TQWrite> {
   const codec = (name: string): TQCodec => plan.codecOf(registry.tqGetTypeInterface(name), []);
   return {
     address: codec('address').encode,
@@ -74,15 +76,59 @@ function leavesOf(
     u64: codec('u64').encode,
     bool: codec('bool').encode,
     digest: codec('ObjectDigest').encode,
-    moveCall: codec('SimpleProgrammableMoveCall').encode,
+    text: codec('string').encode,
   };
 }
+
+// TypeTag variants by name, in index order.
+const TAG_INDEX = new Map(
+  ['bool', 'u8', 'u64', 'u128', 'address', 'signer', 'vector', 'struct', 'u16', 'u32', 'u256'].map(
+    (name, index) => [name, index],
+  ),
+);
+const VECTOR_TAG = 6;
+const STRUCT_TAG = 7;
 
 export function tqTransactionEncoder(
   registry: TQBCS,
   plan: TQCodecPlan,
 ): (writer: TQBcsWriter, data: unknown) => void {
-  const { address, u16, u64, bool, digest, moveCall } = leavesOf(registry, plan);
+  const { address, u16, u64, bool, digest, text } = leavesOf(registry, plan);
+
+  /** A tag as the type parser makes it: a single-entry map. */
+  const typeTag = (writer: TQBcsWriter, tag: TQTypeTag): void => {
+    const kind = variant(tag);
+    const index = TAG_INDEX.get(kind) ?? general();
+    writer.tqWriteULEB(index);
+    if (index === VECTOR_TAG) typeTag(writer, (tag as { vector: TQTypeTag }).vector);
+    else if (index === STRUCT_TAG) {
+      const struct = (tag as { struct: TQStructTag }).struct;
+      address(writer, struct.address);
+      text(writer, struct.module);
+      text(writer, struct.name);
+      writer.tqWriteULEB(struct.typeParams.length);
+      for (const param of struct.typeParams) typeTag(writer, param);
+    }
+  };
+
+  /** A Move call given by its target, as a ProgrammableMoveCall. */
+  const moveCall = (writer: TQBcsWriter, call: Record<string, unknown>): void => {
+    const target = call.target;
+    const typeArguments = call.typeArguments;
+    if (typeof target !== 'string' || !Array.isArray(typeArguments)) general();
+    const { parts, package: pkg } = tqMoveTarget(target as string);
+    if (parts.length !== 3) general();
+    address(writer, pkg);
+    text(writer, parts[1]);
+    text(writer, parts[2]);
+    const types = typeArguments as unknown[];
+    writer.tqWriteULEB(types.length);
+    for (let i = 0; i < types.length; i++) {
+      const type = types[i];
+      typeTag(writer, typeof type === 'string' ? tqTypeArgumentTag(type) : general());
+    }
+    argumentList(writer, field(call, 'arguments'));
+  };
 
   const objectRef = (writer: TQBcsWriter, data: unknown): void => {
     const ref = plain(data);
