@@ -49,19 +49,15 @@ function list(data: unknown): readonly unknown[] {
   return Array.isArray(data) ? data : general();
 }
 
-/** A vector of bytes given as a list of byte values or as bytes. */
+/** A vector of bytes given as a list of byte values (the writer refuses any other) or as bytes. */
 function writeByteVector(writer: TQBcsWriter, data: unknown): void {
   if (data instanceof Uint8Array) {
     writer.tqWriteULEB(data.length).tqWriteBytes(data);
     return;
   }
-  const bytes = list(data);
+  const bytes = list(data) as number[];
   writer.tqWriteULEB(bytes.length);
-  for (let i = 0; i < bytes.length; i++) {
-    const byte = bytes[i];
-    if (typeof byte !== 'number' || !(byte >= 0 && byte <= 255 && Number.isInteger(byte))) general();
-    writer.tqWrite8(byte as number);
-  }
+  for (let i = 0; i < bytes.length; i++) writer.tqWrite8(bytes[i]!);
 }
 
 /** The leaf codecs of the plan that the encoder writes with; each checks its own values. */
