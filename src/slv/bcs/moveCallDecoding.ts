@@ -20,7 +20,7 @@ import type { TQBcsReader } from './TQBcsReader';
 import type { TQTypeTag } from './TQTypeTagSerializer';
 import { TQTypeTagSerializer } from './TQTypeTagSerializer';
 import { TQTextsByBytes } from './textsByBytes';
-import type { TQBcsObject } from './types';
+import type { TQBcsObject, TQBcsValue } from './types';
 
 // Type tags as decoding gives them to a Move call: their texts, without the tag maps in between.
 const tagText: TQVariantMaker<string> = {
@@ -142,15 +142,22 @@ export interface TQMoveCallParts {
   readonly plan: TQCodecPlan;
   /** Whether TypeTag, StructTag, address and string are the schema's own. */
   readonly ownTags: boolean;
+  /** Reads the call's arguments; else the plan's codec of their vector does. */
+  readonly readArguments?: (reader: TQBcsReader) => TQBcsValue;
 }
 
 /** Reads a ProgrammableMoveCall into a command map; with `now`, every entry a plain one. */
-export function tqMoveCallReader({ registry, plan, ownTags }: TQMoveCallParts): TQFieldsDecoder {
+export function tqMoveCallReader({
+  registry,
+  plan,
+  ownTags,
+  readArguments,
+}: TQMoveCallParts): TQFieldsDecoder {
   const codecOf = (name: string, params: readonly string[] = []) =>
     plan.codecOf(registry.tqGetTypeInterface(name), params);
   const address = codecOf('address');
   const text = codecOf('string');
-  const callArguments = codecOf('vector', ['EnumKind<Argument>']);
+  const callArguments = readArguments ?? codecOf('vector', ['EnumKind<Argument>']).decode;
   const tagType = registry.tqGetTypeInterface('TypeTag');
   const tags: TQVariantCodec = plan.variantsOf(tagType, tagType.enumCodec!);
   const readPending = address.readPending;
@@ -216,7 +223,7 @@ export function tqMoveCallReader({ registry, plan, ownTags }: TQMoveCallParts): 
     for (const tag of typeArguments) if (typeof tag !== 'string') pending = true;
     if (typeof target === 'string') out.target = target;
     else targetEntry.define(out, target);
-    out.arguments = callArguments.decode(reader);
+    out.arguments = callArguments(reader);
     if (pending) typeArgumentsEntry.define(out, new TQPendingTexts(typeArguments));
     else out.typeArguments = typeArguments as string[];
     reader.tqLeave();

@@ -6,13 +6,8 @@
  * transactions) and every failure go to the general codec, which reads the bytes again from the
  * start and gives its own value or error.
  */
-import {
-  type TQCodec,
-  type TQCodecPlan,
-  type TQEntryReader,
-  type TQFieldsDecoder,
-  tqSpecialiseCodec,
-} from './codecPlan';
+import { type TQCodec, type TQCodecPlan, type TQEntryReader, tqSpecialiseCodec } from './codecPlan';
+import { tqMoveCallReader } from './moveCallDecoding';
 import type { TQBCS } from './TQBCS';
 import type { TQBcsReader } from './TQBcsReader';
 import type { TQBcsWriter } from './TQBcsWriter';
@@ -42,15 +37,13 @@ interface TQLeaves {
   readonly sender: TQEntryReader;
   readonly owner: TQEntryReader;
   readonly digest: TQEntryReader;
-  readonly moveCall: TQFieldsDecoder;
 }
 
 function leavesOf(registry: TQBCS, plan: TQCodecPlan): TQLeaves {
   const codec = (name: string): TQCodec => plan.codecOf(registry.tqGetTypeInterface(name), []);
   const address = codec('address');
   const digest = codec('ObjectDigest');
-  const moveCall = codec('SimpleProgrammableMoveCall').decodeFields;
-  if (address.entryReader === undefined || digest.entryReader === undefined || moveCall === undefined)
+  if (address.entryReader === undefined || digest.entryReader === undefined)
     throw new Error('the chain schema lacks a codec the transaction decoder reads with');
   return {
     u64: codec('u64').decode,
@@ -59,12 +52,11 @@ function leavesOf(registry: TQBCS, plan: TQCodecPlan): TQLeaves {
     sender: address.entryReader('sender'),
     owner: address.entryReader('owner'),
     digest: digest.entryReader('digest'),
-    moveCall,
   };
 }
 
-function makeDecoder(leaves: TQLeaves): (reader: TQBcsReader) => TQBcsValue {
-  const { u64, bool, objectId, sender, owner, digest, moveCall } = leaves;
+function makeDecoder(registry: TQBCS, plan: TQCodecPlan): (reader: TQBcsReader) => TQBcsValue {
+  const { u64, bool, objectId, sender, owner, digest } = leavesOf(registry, plan);
 
   const objectRef = (reader: TQBcsReader): TQBcsObject => {
     const out: TQBcsObject = {};
@@ -118,6 +110,8 @@ function makeDecoder(leaves: TQLeaves): (reader: TQBcsReader) => TQBcsValue {
     }
   };
   const argumentList = (reader: TQBcsReader): TQBcsValue[] => reader.tqReadVec(argument);
+  // The schema's own tag types are among those the decoder stands for.
+  const moveCall = tqMoveCallReader({ registry, plan, ownTags: true, readArguments: argumentList });
 
   const command = (reader: TQBcsReader): TQBcsObject => {
     switch (reader.tqReadULEB()) {
@@ -246,7 +240,7 @@ function writtenOut(registry: TQBCS, plan: TQCodecPlan, codec: TQCodec): TQCodec
       }
     },
     (reader) => {
-      decodeWrittenOut ??= makeDecoder(leavesOf(registry, plan));
+      decodeWrittenOut ??= makeDecoder(registry, plan);
       const mark = reader.tqMark();
       try {
         return decodeWrittenOut(reader);
