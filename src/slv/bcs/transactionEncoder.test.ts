@@ -12,6 +12,7 @@ const address = (byte: number) => `0x${hex(byte)}`;
 const digest = tqBase58Encode(new Uint8Array(32).fill(7));
 const ref = (byte: number) => ({ objectId: address(byte), version: 9, digest });
 
+// biome-ignore lint/suspicious/noExplicitAny: each case changes one entry deep inside the value
 function transaction(change: (value: Record<string, any>) => void = () => {}): unknown {
   const value = {
     V1: {
