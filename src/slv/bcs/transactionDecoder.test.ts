@@ -1,39 +1,12 @@
 import { describe, expect, test } from 'vitest';
-import { tqBase58Encode } from '../../bcs/base58';
 import { TQHex } from '../../bcs/TQHex';
 import { tqAddressFormsCache } from './addressType';
 import { tqBuilder, tqMoveCallFormsCache } from './builder';
 import { tqBcs } from './schema';
-import type { TQCommandValue, TQTransactionDataValue } from './values';
+import { testAddress, testTransaction } from './transactionData.testbed';
+import type { TQCommandValue } from './values';
 
-const address = (byte: number) => `0x${byte.toString(16).padStart(2, '0').repeat(32)}`;
-const digest = tqBase58Encode(new Uint8Array(32).fill(7));
-const ref = (byte: number) => ({ objectId: address(byte), version: '9', digest });
-
-function transaction(
-  commands: TQCommandValue[],
-  more: Partial<Record<string, unknown>> = {},
-): TQTransactionDataValue {
-  return {
-    V1: {
-      kind: {
-        ProgrammableTransaction: {
-          inputs: [
-            { Object: { ImmOrOwned: ref(1) } },
-            { Object: { Receiving: ref(2) } },
-            { Object: { Shared: { objectId: address(3), initialSharedVersion: '4', mutable: false } } },
-            { Pure: [5, 6] },
-            ...((more.inputs as []) ?? []),
-          ],
-          transactions: commands,
-        },
-      },
-      sender: address(4),
-      gasData: { payment: [ref(5)], owner: address(4), price: '1', budget: '2' },
-      expiration: (more.expiration as { None: null }) ?? { None: null },
-    },
-  };
-}
+const address = testAddress;
 
 const call: TQCommandValue = {
   kind: 'MoveCall',
@@ -55,10 +28,10 @@ const split: TQCommandValue = {
 };
 
 // Transactions of every shape, those the app sends and those only the general codec reads.
-const TRANSACTIONS: [string, TQTransactionDataValue][] = [
+const TRANSACTIONS: [string, unknown][] = [
   [
     'calls, splits, merges and transfers',
-    transaction([
+    testTransaction([
       call,
       split,
       {
@@ -73,10 +46,22 @@ const TRANSACTIONS: [string, TQTransactionDataValue][] = [
       },
     ]),
   ],
-  ['an epoch expiration', transaction([split], { expiration: { Epoch: '12' } })],
-  ['a vector of objects', transaction([split], { inputs: [{ ObjVec: [{ ImmOrOwned: ref(9) }] }] })],
-  ['a Move vector', transaction([{ kind: 'MakeMoveVec', type: { Some: { u8: null } }, objects: [] }])],
-  ['a publication', transaction([{ kind: 'Publish', modules: [[1, 2]], dependencies: [address(2)] }])],
+  [
+    'an epoch expiration',
+    testTransaction([split], (v) => {
+      v.V1.expiration = { Epoch: '12' };
+    }),
+  ],
+  [
+    'a vector of objects',
+    testTransaction([split], (v) => {
+      v.V1.kind.ProgrammableTransaction.inputs.push({
+        ObjVec: [{ Shared: { objectId: address(9), initialSharedVersion: 1, mutable: true } }],
+      });
+    }),
+  ],
+  ['a Move vector', testTransaction([{ kind: 'MakeMoveVec', type: { Some: { u8: null } }, objects: [] }])],
+  ['a publication', testTransaction([{ kind: 'Publish', modules: [[1, 2]], dependencies: [address(2)] }])],
 ];
 
 const encoded = TRANSACTIONS.map(
@@ -97,7 +82,7 @@ function outcome(bytes: Uint8Array): string {
 // Type arguments nested around the depth at which decoding gives up.
 const deep = [100, 126, 127, 128, 129, 130, 200, 248, 249, 250, 251, 252].map((levels) => {
   const type = `${'vector<'.repeat(levels)}u8${'>'.repeat(levels)}`;
-  const value = transaction([{ ...call, typeArguments: [type] } as TQCommandValue]);
+  const value = testTransaction([{ ...call, typeArguments: [type] } as TQCommandValue]);
   return tqBuilder
     .ser('TransactionData', value, { maxSize: 1 << 16 })
     .tqToBytes()

@@ -6,61 +6,44 @@ import { tqAddressFormsCache } from './addressType';
 import { tqBuilder, tqMoveCallFormsCache } from './builder';
 import { tqBase58BytesCache } from './primitives';
 import { tqBcs } from './schema';
+import { testAddress, testTransaction } from './transactionData.testbed';
 
-const hex = (byte: number) => byte.toString(16).padStart(2, '0').repeat(32);
-const address = (byte: number) => `0x${hex(byte)}`;
-const digest = tqBase58Encode(new Uint8Array(32).fill(7));
-const ref = (byte: number) => ({ objectId: address(byte), version: 9, digest });
+const address = testAddress;
 
+/** The app's kinds of commands, changed by `change`. */
 // biome-ignore lint/suspicious/noExplicitAny: each case changes one entry deep inside the value
 function transaction(change: (value: Record<string, any>) => void = () => {}): unknown {
-  const value = {
-    V1: {
-      kind: {
-        ProgrammableTransaction: {
-          inputs: [
-            { Object: { ImmOrOwned: ref(1) } },
-            { Object: { Receiving: ref(2) } },
-            { Object: { Shared: { objectId: address(3), initialSharedVersion: '4', mutable: false } } },
-            { Pure: [5, 6] },
-          ],
-          transactions: [
-            {
-              kind: 'MoveCall',
-              target: '0x6::pool::swap',
-              typeArguments: [
-                `vector<0x7::coin::Coin<0x8::a::A, u64>>`,
-                'u8',
-                `${toSLVAddress(hex(9))}::b::B`,
-              ],
-              arguments: [
-                { kind: 'GasCoin' },
-                { kind: 'Input', index: 1, value: { Pure: [1] }, type: 'pure' },
-                { kind: 'NestedResult', index: 1, resultIndex: 2 },
-              ],
-            },
-            { kind: 'SplitCoins', coin: { kind: 'GasCoin' }, amounts: [{ kind: 'Result', index: 0 }] },
-            { kind: 'MergeCoins', destination: { kind: 'Input', index: 0 }, sources: [] },
-            {
-              kind: 'TransferObjects',
-              objects: [{ kind: 'Result', index: 1 }],
-              address: { kind: 'Input', index: 3 },
-            },
-          ],
-        },
+  return testTransaction(
+    [
+      {
+        kind: 'MoveCall',
+        target: '0x6::pool::swap',
+        typeArguments: [
+          'vector<0x7::coin::Coin<0x8::a::A, u64>>',
+          'u8',
+          `${toSLVAddress('09'.repeat(32))}::b::B`,
+        ],
+        arguments: [
+          { kind: 'GasCoin' },
+          { kind: 'Input', index: 1, value: { Pure: [1] }, type: 'pure' },
+          { kind: 'NestedResult', index: 1, resultIndex: 2 },
+        ],
       },
-      sender: toSLVAddress(hex(4)),
-      gasData: { payment: [ref(5)], owner: address(4), price: 1000n, budget: '2000' },
-      expiration: { None: null },
-    },
-  };
-  change(value);
-  return value;
+      { kind: 'SplitCoins', coin: { kind: 'GasCoin' }, amounts: [{ kind: 'Result', index: 0 }] },
+      { kind: 'MergeCoins', destination: { kind: 'Input', index: 0 }, sources: [] },
+      {
+        kind: 'TransferObjects',
+        objects: [{ kind: 'Result', index: 1 }],
+        address: { kind: 'Input', index: 3 },
+      },
+    ],
+    change,
+  );
 }
 
 class Ref {
   toJson() {
-    return ref(6);
+    return { objectId: address(6), version: '1', digest: tqBase58Encode(new Uint8Array(32)) };
   }
 }
 

@@ -91,6 +91,17 @@ export function tqTransactionEncoder(
 ): (writer: TQBcsWriter, data: unknown) => void {
   const { address, u16, u64, bool, digest, text } = leavesOf(registry, plan);
 
+  /** A vector: its length, then each element. */
+  const each = (
+    writer: TQBcsWriter,
+    data: unknown,
+    write: (writer: TQBcsWriter, element: unknown) => void,
+  ) => {
+    const elements = list(data);
+    writer.tqWriteULEB(elements.length);
+    for (let i = 0; i < elements.length; i++) write(writer, elements[i]);
+  };
+
   /** A tag as the type parser makes it: a single-entry map. */
   const typeTag = (writer: TQBcsWriter, tag: TQTypeTag): void => {
     const kind = variant(tag);
@@ -188,11 +199,7 @@ export function tqTransactionEncoder(
     }
   };
 
-  const argumentList = (writer: TQBcsWriter, data: unknown): void => {
-    const args = list(data);
-    writer.tqWriteULEB(args.length);
-    for (let i = 0; i < args.length; i++) argument(writer, args[i]);
-  };
+  const argumentList = (writer: TQBcsWriter, data: unknown): void => each(writer, data, argument);
 
   const command = (writer: TQBcsWriter, data: unknown): void => {
     const value = plain(data);
@@ -219,16 +226,6 @@ export function tqTransactionEncoder(
       default:
         general();
     }
-  };
-
-  const each = (
-    writer: TQBcsWriter,
-    data: unknown,
-    write: (writer: TQBcsWriter, element: unknown) => void,
-  ) => {
-    const elements = list(data);
-    writer.tqWriteULEB(elements.length);
-    for (let i = 0; i < elements.length; i++) write(writer, elements[i]);
   };
 
   return (writer, data) => {
