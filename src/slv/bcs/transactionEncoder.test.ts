@@ -10,6 +10,15 @@ import { testAddress, testTransaction } from './transactionData.testbed';
 
 const address = testAddress;
 
+/** A command's result as the transaction builder hands it out: its kind, and its map by `toJson`. */
+class Handle {
+  readonly kind = 'Result';
+  constructor(readonly index: number) {}
+  toJson() {
+    return { kind: this.kind, index: this.index };
+  }
+}
+
 /** The app's kinds of commands, changed by `change`. */
 // biome-ignore lint/suspicious/noExplicitAny: each case changes one entry deep inside the value
 function transaction(change: (value: Record<string, any>) => void = () => {}): unknown {

@@ -32,6 +32,15 @@ function plain(data: unknown): Record<string, unknown> {
   return data as Record<string, unknown>;
 }
 
+/**
+ * The map of a struct value as the general codec takes it: an object's `toJson` (result handles
+ * carry one), else a plain map as it stands.
+ */
+function struct(data: unknown): Record<string, unknown> {
+  const json = typeof data === 'object' && data !== null ? (data as { toJson?: unknown }).toJson : undefined;
+  return plain(typeof json === 'function' ? json.call(data) : data);
+}
+
 /** A field's value; a missing one is the general codec's to report. */
 function field(record: Record<string, unknown>, name: string): unknown {
   const value = record[name];
@@ -176,24 +185,27 @@ export function tqTransactionEncoder(
   };
 
   const argument = (writer: TQBcsWriter, data: unknown): void => {
-    const arg = plain(data);
-    switch (arg.kind) {
+    // "kind" is read from the value itself, its fields from its map.
+    if (typeof data !== 'object' || data === null || Array.isArray(data)) general();
+    switch ((data as { kind?: unknown }).kind) {
       case 'GasCoin':
         writer.tqWriteULEB(0);
         return;
       case 'Input':
         writer.tqWriteULEB(1);
-        u16(writer, field(arg, 'index'));
+        u16(writer, field(struct(data), 'index'));
         return;
       case 'Result':
         writer.tqWriteULEB(2);
-        u16(writer, field(arg, 'index'));
+        u16(writer, field(struct(data), 'index'));
         return;
-      case 'NestedResult':
+      case 'NestedResult': {
         writer.tqWriteULEB(3);
+        const arg = struct(data);
         u16(writer, field(arg, 'index'));
         u16(writer, field(arg, 'resultIndex'));
         return;
+      }
       default:
         general();
     }
