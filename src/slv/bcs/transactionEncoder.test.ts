@@ -42,7 +42,7 @@ function transaction(change: (value: Record<string, any>) => void = () => {}): u
       { kind: 'MergeCoins', destination: { kind: 'Input', index: 0 }, sources: [] },
       {
         kind: 'TransferObjects',
-        objects: [{ kind: 'Result', index: 1 }],
+        objects: [new Handle(1)],
         address: { kind: 'Input', index: 3 },
       },
     ],
