@@ -200,6 +200,19 @@ function outcome(value: unknown): string {
 }
 
 describe('the written-out encoding of transaction data', () => {
+  test("writes the app's shape in one pass, not again through the general codec", () => {
+    const { V1 } = transaction() as { V1: unknown };
+    let reads = 0;
+    const value = {
+      get V1() {
+        reads += 1;
+        return V1;
+      },
+    };
+    expect(outcome(value)).toBe(outcome({ V1 }));
+    expect(reads).toBe(1);
+  });
+
   test('gives what the general codec gives, bytes or error, for every shape', () => {
     const written = VALUES.map(([, value]) => outcome(value));
     // Registering one of its types again leaves encoding to the general codec from then on (in
