@@ -6,7 +6,13 @@
  * transactions) and every failure go to the general codec, which reads the bytes again from the
  * start and gives its own value or error.
  */
-import { type TQCodec, type TQCodecPlan, type TQEntryReader, tqSpecialiseCodec } from './codecPlan';
+import {
+  type TQCodec,
+  type TQCodecPlan,
+  type TQEntryReader,
+  type TQFieldsDecoder,
+  tqSpecialiseCodec,
+} from './codecPlan';
 import { tqMoveCallReader } from './moveCallDecoding';
 import type { TQBCS } from './TQBCS';
 import type { TQBcsReader } from './TQBcsReader';
@@ -111,13 +117,14 @@ function makeDecoder(registry: TQBCS, plan: TQCodecPlan): (reader: TQBcsReader) 
   };
   const argumentList = (reader: TQBcsReader): TQBcsValue[] => reader.tqReadVec(argument);
   // The schema's own tag types are among those the decoder stands for.
-  const moveCall = tqMoveCallReader({ registry, plan, ownTags: true, readArguments: argumentList });
+  let moveCall: TQFieldsDecoder | undefined;
 
   const command = (reader: TQBcsReader): TQBcsObject => {
     switch (reader.tqReadULEB()) {
       case 0: {
         const out: TQBcsObject = { kind: 'MoveCall' };
         reader.tqEnter(MOVE_CALL_DEPTH);
+        moveCall ??= tqMoveCallReader({ registry, plan, ownTags: true, readArguments: argumentList });
         moveCall(reader, out);
         reader.tqLeave(MOVE_CALL_DEPTH);
         return out;
