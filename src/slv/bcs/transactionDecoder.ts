@@ -4,7 +4,9 @@
  * entry and in the same order, with the same entries left to their first read. Commands and
  * inputs that the app does not send (publishing, upgrades, vectors of objects, system
  * transactions) and every failure go to the general codec, which reads the bytes again from the
- * start and gives its own value or error.
+ * start and gives its own value or error. Here too the codec of `TransactionData` is put together
+ * with the written-out encoder (`transactionEncoder.ts`), for as long as the registry's types are
+ * the schema's own.
  */
 import {
   type TQCodec,
@@ -236,9 +238,9 @@ function writtenOut(registry: TQBCS, plan: TQCodecPlan, codec: TQCodec): TQCodec
   const { decode: generalDecode, encode: generalEncode } = codec;
   return codec.with(
     (writer, data) => {
-      encodeWrittenOut ??= tqTransactionEncoder(registry, plan);
       const start = writer.offset;
       try {
+        encodeWrittenOut ??= tqTransactionEncoder(registry, plan);
         encodeWrittenOut(writer, data);
         return writer;
       } catch {
@@ -247,9 +249,9 @@ function writtenOut(registry: TQBCS, plan: TQCodecPlan, codec: TQCodec): TQCodec
       }
     },
     (reader) => {
-      decodeWrittenOut ??= makeDecoder(registry, plan);
       const mark = reader.tqMark();
       try {
+        decodeWrittenOut ??= makeDecoder(registry, plan);
         return decodeWrittenOut(reader);
       } catch {
         reader.tqReset(mark);
