@@ -69,11 +69,11 @@ const encoded = TRANSACTIONS.map(
 );
 
 /** The bytes' decoded value as JSON text, or the message it fails with, from cold caches. */
-function outcome(bytes: Uint8Array): string {
+function outcome(bytes: Uint8Array, type = 'TransactionData'): string {
   tqAddressFormsCache.clear();
   tqMoveCallFormsCache.clear();
   try {
-    return JSON.stringify(tqBuilder.tqDe('TransactionData', bytes));
+    return JSON.stringify(tqBuilder.tqDe(type, bytes));
   } catch (error) {
     return `${(error as Error).name}: ${(error as Error).message}`;
   }
@@ -94,9 +94,11 @@ const deep = [100, 126, 127, 128, 129, 130, 200, 248, 249, 250, 251, 252].map((l
  * the deeply nested type arguments.
  */
 function outcomes(): string[] {
-  const results = deep.map(outcome);
+  const results = deep.map((bytes) => outcome(bytes));
   for (const [, bytes] of encoded) {
     results.push(outcome(bytes));
+    // Inside a signed transaction: what follows is read from where the data ends.
+    results.push(outcome(Uint8Array.of(...bytes, 1, 1, 9), 'SenderSignedData'));
     for (let length = 0; length < bytes.length; length++) results.push(outcome(bytes.subarray(0, length)));
     for (let at = 0; at < bytes.length; at++) {
       const changed = bytes.slice();

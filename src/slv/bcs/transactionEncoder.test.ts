@@ -213,16 +213,6 @@ describe('the written-out encoding of transaction data', () => {
     expect(reads).toBe(1);
   });
 
-  test('gives what the general codec gives, bytes or error, for every shape', () => {
-    const written = VALUES.map(([, value]) => outcome(value));
-    // Registering one of its types again leaves encoding to the general codec from then on (in
-    // this test file's process only).
-    tqBcs.tqRegisterEnumType('TransactionExpiration', { None: null, Epoch: 'u64' });
-    const general = VALUES.map(([, value]) => outcome(value));
-    expect(written).toEqual(general);
-    expect(written[0]).toMatch(/^00000401/);
-  });
-
   test('a value that fails inside a larger value leaves nothing of it written', () => {
     const signed = (data: unknown) =>
       TQHex.tqEncode(tqBcs.ser('SenderSignedData', { data, txSignatures: [[1]] }).tqToBytes());
@@ -241,5 +231,15 @@ describe('the written-out encoding of transaction data', () => {
         }),
       ),
     ).toThrow('requires field owner');
+  });
+
+  test('gives what the general codec gives, bytes or error, for every shape', () => {
+    const written = VALUES.map(([, value]) => outcome(value));
+    // Registering one of its types again leaves encoding to the general codec from then on (in
+    // this test file's process only, and so in its last test).
+    tqBcs.tqRegisterEnumType('TransactionExpiration', { None: null, Epoch: 'u64' });
+    const general = VALUES.map(([, value]) => outcome(value));
+    expect(written).toEqual(general);
+    expect(written[0]).toMatch(/^00000401/);
   });
 });
