@@ -5,6 +5,12 @@
 import { abytes } from '../../bcs/assert';
 import { TQRangeError } from '../../bcs/errors';
 
+/** A reader's place: its offset and nesting. */
+export interface TQReaderMark {
+  readonly offset: number;
+  readonly depth: number;
+}
+
 export type TQReadCallback<T> = (reader: TQBcsReader, index: number, length: number) => T;
 
 // 2^53 - 1 needs 8 groups of 7 bits; a ninth byte can only overflow.
@@ -147,18 +153,29 @@ export class TQBcsReader {
     return out;
   }
 
-  /** Enters one level of nesting (a struct or an enum value); fails beyond 256 levels. */
-  tqEnter(): void {
-    if (this.#depth >= MAX_DEPTH) {
+  /** Enters levels of nesting (a struct or an enum value each); fails beyond 256 levels. */
+  tqEnter(levels = 1): void {
+    if (this.#depth + levels > MAX_DEPTH) {
       throw new TQRangeError(`BCS value nested deeper than ${MAX_DEPTH} levels at offset ${this.#offset}`, {
         facts: { offset: this.#offset, maxDepth: MAX_DEPTH },
       });
     }
-    this.#depth += 1;
+    this.#depth += levels;
   }
 
-  tqLeave(): void {
-    this.#depth -= 1;
+  tqLeave(levels = 1): void {
+    this.#depth -= levels;
+  }
+
+  /** Where the reader is, for `tqReset`. */
+  tqMark(): TQReaderMark {
+    return { offset: this.#offset, depth: this.#depth };
+  }
+
+  /** Back to a place that `tqMark` gave, to read the same bytes again. */
+  tqReset(mark: TQReaderMark): void {
+    this.#offset = mark.offset;
+    this.#depth = mark.depth;
   }
 
   /** Fails unless every byte was consumed. */

@@ -87,6 +87,12 @@ export class TQBcsWriter {
     return this;
   }
 
+  /** Drops what was written after the first `length` bytes, to write it again. */
+  tqTruncate(length: number): this {
+    if (length >= 0 && length <= this.#offset) this.#offset = length;
+    return this;
+  }
+
   tqShift(n: number): this {
     this.tqEnsureSizeOrGrow(n);
     this.#offset += n;

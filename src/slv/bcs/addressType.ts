@@ -16,7 +16,7 @@ import {
   tqDisplayAddressWords,
   tqHexWordsAt,
 } from '../utils/address';
-import { TQCodec, type TQEntryReader, tqRegisterCodec } from './codecPlan';
+import { TQCodec, type TQEntryReader, type TQPendingValue, tqRegisterCodec } from './codecPlan';
 import { type TQLazyValue, tqLazyEntry } from './lazyField';
 import type { TQBCS } from './TQBCS';
 import type { TQBcsReader } from './TQBcsReader';
@@ -41,7 +41,7 @@ let generation = 0;
  * An address as decoding found it: its 32 bytes as eight 32-bit words (little-endian), which
  * also tell apart addresses whose hashes collide, and its display form once worked out.
  */
-class TQDecodedAddress implements TQLazyValue {
+class TQDecodedAddress implements TQLazyValue, TQPendingValue {
   // A plain list: typed arrays cost the collector far more per small value.
   readonly words: readonly number[];
   /** The cache's generation when it was kept: a later clearing forgets it. */
@@ -164,6 +164,6 @@ export function tqRegisterAddress(registry: TQBCS, name: string): void {
   tqRegisterCodec(
     registry,
     name,
-    () => new TQCodec(encode, decode, undefined, undefined, addressEntryReader),
+    () => new TQCodec(encode, decode, undefined, undefined, addressEntryReader, readAddress),
   );
 }

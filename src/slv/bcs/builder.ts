@@ -8,11 +8,9 @@
  * "arguments": [arguments]}, {"kind": "Input", "index": 3}, {"kind": "GasCoin"}.
  */
 import { isRecord } from '../../bcs/assert';
-import { tqBoundedCache } from '../../bcs/boundedCache';
 import { TQArgumentError, TQTypeError } from '../../bcs/errors';
 import { deepFreeze } from '../../bcs/freeze';
 import { tqJsonText, tqKindOf } from '../../bcs/textForm';
-import { normalizeSLVAddress } from '../utils/address';
 import {
   TQCodec,
   type TQCodecPlan,
@@ -21,11 +19,12 @@ import {
   type TQVariantMaker,
   tqRegisterCodec,
 } from './codecPlan';
+import { tqForgetDecodedMoveCalls, tqMoveCallReader } from './moveCallDecoding';
+import { tqForgetParsedMoveCalls, tqMoveTarget, tqTypeArgumentTag } from './moveCallForms';
 import { tqBcs } from './schema';
 import type { TQBCS } from './TQBCS';
-import type { TQBcsReader } from './TQBcsReader';
-import { type TQTypeTag, TQTypeTagSerializer } from './TQTypeTagSerializer';
-import { TQTextsByBytes } from './textsByBytes';
+import type { TQTypeEncodeDecode } from './TQTypeEncodeDecode';
+import { TQ_WRITTEN_OUT_TYPES, tqWriteOutTransactionData } from './transactionDecoder';
 import type { TQBcsObject, TQEnumDefinition, TQStructDefinition, TQTypeArg } from './types';
 
 const ARGUMENT = 'EnumKind<Argument>';
@@ -190,113 +189,16 @@ function registerEnumKind(registry: TQBCS): void {
   );
 }
 
-// Type arguments and targets repeat across the calls of a transaction and across transactions
-// (the native coin, the same pool and function). Validation and encoding read the same parsed
-// forms, which are kept, bounded, and never handed out to callers.
-const PARSED_LIMIT = 256;
-const parsedTypeArguments = tqBoundedCache<string, TQTypeTag>(PARSED_LIMIT);
-
-function typeArgumentTag(type: unknown): TQTypeTag {
-  const known = typeof type === 'string' ? parsedTypeArguments.get(type) : undefined;
-  if (known) return known;
-  const tag = TQTypeTagSerializer.tqParseFromStr(type as string, true);
-  parsedTypeArguments.set(type as string, tag);
-  return tag;
-}
-
-interface TQMoveTarget {
-  /** The parts between "::"; three in a valid target. */
-  readonly parts: readonly string[];
-  /** The first part as a normalised address. */
-  readonly package: string;
-}
-
-const parsedTargets = tqBoundedCache<string, TQMoveTarget>(PARSED_LIMIT);
-
 /**
  * The parsed targets and type arguments, and the texts of decoded type arguments, to be cleared
  * where a measurement must start cold.
  */
 export const tqMoveCallFormsCache = Object.freeze({
   clear(): void {
-    parsedTypeArguments.clear();
-    parsedTargets.clear();
-    decodedTags.clear();
-    decodedTargets.clear();
+    tqForgetParsedMoveCalls();
+    tqForgetDecodedMoveCalls();
   },
 });
-
-function moveTarget(target: string): TQMoveTarget {
-  let known = parsedTargets.get(target);
-  if (known === undefined) {
-    const parts = target.split('::');
-    known = { parts, package: normalizeSLVAddress(parts[0]!) };
-    parsedTargets.set(target, known);
-  }
-  return known;
-}
-
-// Type tags as decoding gives them to a Move call: their texts, without the tag maps in between.
-const tagText: TQVariantMaker<string> = {
-  of: (variant, value) => TQTypeTagSerializer.tqTagToString({ [variant]: value } as TQTypeTag),
-  ofFields(variant, decodeFields, reader) {
-    const fields: TQBcsObject = {};
-    // The tag's address goes into its text at once.
-    decodeFields(reader, fields, true);
-    return variant === 'struct'
-      ? TQTypeTagSerializer.structTagToString(fields)
-      : TQTypeTagSerializer.tqTagToString({ [variant]: fields } as TQTypeTag);
-  },
-};
-
-// Type arguments by a hash of their variant, address and the start of the module's name (nine
-// words); Move targets by their package, module and the start of the function's name.
-const decodedTags = new TQTextsByBytes(256, 9);
-const decodedTargets = new TQTextsByBytes(256, 12);
-
-/** The next type argument's text: found again by its bytes, else decoded through `tags`. */
-function typeArgumentText(reader: TQBcsReader, tags: TQVariantCodec, plan: TQCodecPlan): string {
-  const start = reader.offset;
-  const known = decodedTags.find(reader, plan);
-  if (known !== undefined) return known;
-  const text = tags.decodeVariant(reader, tagText);
-  decodedTags.keep(reader, start, text, plan);
-  return text;
-}
-
-/**
- * Reads a ProgrammableMoveCall (package, module, function, type arguments, arguments, in wire
- * order) into a command map as its target, arguments and type texts.
- */
-function moveCallReader(registry: TQBCS, plan: TQCodecPlan): TQFieldsDecoder {
-  const codecOf = (name: string, params: readonly TQTypeArg[] = []) =>
-    plan.codecOf(registry.tqGetTypeInterface(name), params);
-  const address = codecOf('address');
-  const text = codecOf('string');
-  const callArguments = codecOf('vector', [ARGUMENT]);
-  const tagType = registry.tqGetTypeInterface('TypeTag');
-  const tags = plan.variantsOf(tagType, tagType.enumCodec!);
-  const tagOf = (reader: TQBcsReader) => typeArgumentText(reader, tags, plan);
-  const targetOf = (reader: TQBcsReader): string => {
-    const start = reader.offset;
-    const known = decodedTargets.find(reader, plan);
-    if (known !== undefined) return known;
-    const pkg = address.decode(reader);
-    const module = text.decode(reader);
-    const target = `${pkg}::${module}::${text.decode(reader)}`;
-    decodedTargets.keep(reader, start, target, plan);
-    return target;
-  };
-  return (reader, out) => {
-    reader.tqEnter();
-    const target = targetOf(reader);
-    const typeArguments = reader.tqReadVec(tagOf);
-    out.target = target;
-    out.arguments = callArguments.decode(reader);
-    out.typeArguments = typeArguments;
-    reader.tqLeave();
-  };
-}
 
 /** A Move call given by its "target" text, written as a ProgrammableMoveCall. */
 function registerSimpleMoveCall(registry: TQBCS): void {
@@ -311,13 +213,13 @@ function registerSimpleMoveCall(registry: TQBCS): void {
       };
       let reader: TQFieldsDecoder | undefined;
       const readInto: TQFieldsDecoder = (bytes, out) => {
-        reader ??= moveCallReader(registry, plan);
+        reader ??= tqMoveCallReader({ registry, plan, ownTags: TAG_TYPES.every(isOwnType) });
         reader(bytes, out);
       };
       return new TQCodec(
         (writer, data) => {
           const call = data as { target: string; typeArguments?: unknown; arguments?: unknown };
-          const { parts, package: pkg } = moveTarget(call.target);
+          const { parts, package: pkg } = tqMoveTarget(call.target);
           const typeArguments = call.typeArguments;
           if (typeArguments !== undefined && !Array.isArray(typeArguments)) {
             throw new TQTypeError(`MoveCall typeArguments: expected a list, got ${tqKindOf(typeArguments)}`, {
@@ -328,7 +230,7 @@ function registerSimpleMoveCall(registry: TQBCS): void {
             package: pkg,
             module: parts[1],
             function: parts[2],
-            type_arguments: typeArguments?.map(typeArgumentTag),
+            type_arguments: typeArguments?.map(tqTypeArgumentTag),
             arguments: call.arguments,
           };
           return moveCall().encode(writer, value);
@@ -344,10 +246,21 @@ function registerSimpleMoveCall(registry: TQBCS): void {
     },
     {
       validate: (data) =>
-        isRecord(data) && typeof data.target === 'string' && moveTarget(data.target).parts.length === 3,
+        isRecord(data) && typeof data.target === 'string' && tqMoveTarget(data.target).parts.length === 3,
     },
   );
 }
+
+// The registrations of the chain schema and the builder, for which transaction data is decoded
+// by the written-out decoder.
+const ownTypes = new WeakSet<TQTypeEncodeDecode>();
+const isOwnType = (name: string): boolean => ownTypes.has(tqBcs.tqGetTypeInterface(name));
+const TAG_TYPES = ['TypeTag', 'StructTag', 'address', 'string'];
+const BUILDER_TYPES = [
+  ...KQ_BUILDER_SPEC.map((entry) => entry.name),
+  'EnumKind',
+  'SimpleProgrammableMoveCall',
+];
 
 /**
  * Registers the builder types on the chain registry itself and returns it. Registering again
@@ -360,8 +273,12 @@ export function getSLBuilder(): TQBCS {
   }
   registerEnumKind(tqBcs);
   registerSimpleMoveCall(tqBcs);
+  for (const name of BUILDER_TYPES) ownTypes.add(tqBcs.tqGetTypeInterface(name));
   return tqBcs;
 }
 
 /** The builder registry; the same object as `tqBcs`. */
 export const tqBuilder: TQBCS = getSLBuilder();
+
+for (const name of TQ_WRITTEN_OUT_TYPES) ownTypes.add(tqBcs.tqGetTypeInterface(name));
+tqWriteOutTransactionData(tqBcs, ownTypes);

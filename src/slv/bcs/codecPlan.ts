@@ -23,6 +23,12 @@ export type TQFieldsDecoder = (reader: TQBcsReader, out: TQBcsObject, now?: bool
 /** Reads one value into `out` as one of its entries; with `now`, as a plain entry. */
 export type TQEntryReader = (reader: TQBcsReader, out: TQBcsObject, now?: boolean) => void;
 
+/** A value decoded but not worked out yet: `known` once it is, else undefined. */
+export interface TQPendingValue {
+  readonly known: TQBcsValue | undefined;
+  value(): TQBcsValue;
+}
+
 /** Builds the value that decoding an enum gives from the variant's name and data. */
 export interface TQVariantMaker<T> {
   /** From the decoded data (`true` for a variant without data). */
@@ -53,13 +59,33 @@ export class TQCodec {
      * entry to the map.
      */
     readonly entryReader?: (name: string) => TQEntryReader,
+    /** Present on types whose values may be read now and worked out later (addresses). */
+    readonly readPending?: (reader: TQBcsReader) => TQPendingValue,
   ) {}
+
+  /** The same codec with another encoder and decoder of the same values. */
+  with(encode: TQCodec['encode'], decode: TQCodec['decode']): TQCodec {
+    return new TQCodec(encode, decode, this.variants, this.decodeFields, this.entryReader, this.readPending);
+  }
 }
 
 /** Builds the codec of a type for its type parameters; the parts are looked up in `plan`. */
 export type TQCodecFactory = (typeParams: readonly TQTypeArg[], plan: TQCodecPlan) => TQCodec;
 
+/**
+ * Gives, for a type used without type parameters, the codec to use in place of the one its
+ * factory made: one written for the type, which reads and writes the same values, or the given one.
+ */
+export type TQCodecSpecialiser = (codec: TQCodec, plan: TQCodecPlan) => TQCodec;
+
 const factories = new WeakMap<TQTypeEncodeDecode, TQCodecFactory>();
+const specialisers = new WeakMap<TQTypeEncodeDecode, TQCodecSpecialiser>();
+
+/** Has plans made from now on use `specialiser` for the type (see `TQCodecSpecialiser`). */
+export function tqSpecialiseCodec(type: TQTypeEncodeDecode, specialiser: TQCodecSpecialiser): void {
+  specialisers.set(type, specialiser);
+  tqRetirePlans();
+}
 let registrations = 0;
 
 // Types whose encode callback applies the type's validator itself.
@@ -162,6 +188,8 @@ export class TQCodecPlan {
     if (codec === undefined) {
       const factory = factories.get(type);
       codec = factory ? factory(params, this) : callbackCodec(type, params, this.typeMap);
+      const specialiser = params.length === 0 ? specialisers.get(type) : undefined;
+      if (specialiser !== undefined) codec = specialiser(codec, this);
       byParams.set(key, codec);
     }
     return codec;
@@ -196,6 +224,7 @@ export class TQCodecPlan {
       raw.variants,
       raw.decodeFields,
       raw.entryReader,
+      raw.readPending,
     );
   }
 

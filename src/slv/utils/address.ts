@@ -148,6 +148,21 @@ export function kqIsValidSLVAddress(text: string): boolean {
  * The 32 bytes of an address text: the display form (check digits verified) or hex with an
  * optional "0x", padded to 64 digits. Anything that does not come to exactly 32 bytes fails.
  */
+const NOT_A_BYTE = 0xffff;
+// The byte of each pair of ASCII hex digits, by the two character codes (seven bits each): one
+// look a byte instead of one a digit.
+const HEX_PAIRS = (() => {
+  const table = new Uint16Array(1 << 14).fill(NOT_A_BYTE);
+  const digits = '0123456789abcdefABCDEF';
+  for (const high of digits) {
+    for (const low of digits) {
+      const byte = (tqHexDigit(high.charCodeAt(0)) << 4) | tqHexDigit(low.charCodeAt(0));
+      table[(high.charCodeAt(0) << 7) | low.charCodeAt(0)] = byte;
+    }
+  }
+  return table;
+})();
+
 /**
  * The 32 bytes that the 64 hex digits at `start` of a text stand for, as eight little-endian
  * 32-bit words (as decoding reads them); undefined when one of them is not a hex digit.
@@ -159,10 +174,11 @@ export function tqHexWordsAt(text: string, start: number): number[] | undefined 
     // The word's four bytes, the first one lowest.
     for (let i = 3; i >= 0; i--) {
       const at = start + 8 * w + 2 * i;
-      const high = tqHexDigit(text.charCodeAt(at));
-      const low = tqHexDigit(text.charCodeAt(at + 1));
-      if (high > 15 || low > 15) return undefined;
-      word = (word << 8) | (high << 4) | low;
+      const high = text.charCodeAt(at);
+      const low = text.charCodeAt(at + 1);
+      const byte = (high | low) < 0x80 ? HEX_PAIRS[(high << 7) | low]! : NOT_A_BYTE;
+      if (byte === NOT_A_BYTE) return undefined;
+      word = (word << 8) | byte;
     }
     out.push(word);
   }
