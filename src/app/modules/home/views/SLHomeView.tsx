@@ -2,6 +2,7 @@
 // allocation card and the user's tokens.
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../platform/useController';
+import { useFirstFrameDrawn } from '../../../../platform/useFirstFrameDrawn';
 import { PullToRefreshView } from '../../../common/refresh/PullToRefreshView';
 import { SLDividerX } from '../../../common/widget/display/SLDividerX';
 import { SLHomeController } from '../controllers/SLHomeController';
@@ -14,6 +15,7 @@ import styles from './SLHomeView.module.css';
 
 export const SLHomeView = observer(function SLHomeView() {
   const controller = useController(SLHomeController);
+  const restShown = useFirstFrameDrawn();
   return (
     <div className={styles.page} data-testid="home-page">
       <HomeAppBar controller={controller} />
@@ -23,10 +25,15 @@ export const SLHomeView = observer(function SLHomeView() {
         testId="home-list"
       >
         <HomeTopBlock controller={controller} />
-        <SLDividerX thickness={1} />
-        <HomeEntranceRow />
-        <HomeAllocationCard controller={controller} />
-        <HomeTokenList controller={controller} />
+        {/* The first frame shows the bar and the totals; the rest follows in the frame after. */}
+        {restShown && (
+          <>
+            <SLDividerX thickness={1} />
+            <HomeEntranceRow />
+            <HomeAllocationCard controller={controller} />
+            <HomeTokenList controller={controller} />
+          </>
+        )}
         <div className={styles.bottomSpace} />
       </PullToRefreshView>
     </div>
