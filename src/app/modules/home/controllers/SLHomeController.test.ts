@@ -63,7 +63,7 @@ async function createHomeCheckingSurvey(): Promise<void> {
 }
 
 describe('SLHomeController: start', () => {
-  test('behavior: the loads wait until the page\'s first frame is on screen', () => {
+  test("behavior: the loads wait until the page's first frame is on screen", () => {
     const frames = new FakeClock();
     setClock(frames);
     const loads = [
