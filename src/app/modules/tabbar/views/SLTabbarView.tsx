@@ -1,11 +1,10 @@
 // The tab shell: the four tab pages kept alive in one stack with the selected one shown, the
 // translucent bottom bar over them, and the settings drawer at the side.
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, useEffect } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { clock } from '../../../../platform/clock';
 import { tqFind } from '../../../../platform/container';
 import { useController } from '../../../../platform/useController';
-import { useFirstFrameDrawn } from '../../../../platform/useFirstFrameDrawn';
 import { tr } from '../../../common/text/TQTranslator';
 import { dw } from '../../../common/widget/display/designUnits';
 import { SLIcon } from '../../../common/widget/display/SLIcon';
@@ -63,7 +62,8 @@ export const SLTabbarView = observer(function SLTabbarView() {
   useEffect(() => clock().afterNextFrame(() => void drawer.load()), [drawer]);
   // The tabs not shown are built once that frame is on screen too, so that it waits only for the
   // selected one; they stay built from then on.
-  const othersBuilt = useFirstFrameDrawn();
+  const [othersBuilt, buildOthers] = useState(false);
+  useEffect(() => clock().afterNextFrame(() => buildOthers(true)), []);
   return (
     <div className={styles.shell} data-testid="tabbar-page" data-tab={controller.tabIndex}>
       {TABBAR_TABS.map((tab, index) => {
