@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite';
-import { firstFrameCompileHints } from './build/compileHints';
+import { startCompileHints } from './build/compileHints';
 import { fontFamilyAliases } from './build/fontFamilyAliases';
 import { precompressedAssets } from './build/precompressedAssets';
 import { sdkIndexImports } from './build/sdkIndexImports';
@@ -50,10 +50,7 @@ const EARLY_MODULES = [
   'src/app/modules/splash/bindings/SLSplashBinding.ts',
   'node_modules/@capacitor/preferences/dist/esm/web.js',
 ];
-/**
- * The tab shell's and the home page's code, which loads while the launch screen stands: compiled
- * whole as it downloads, so that the shell's first frame compiles none of it.
- */
+/** The tab shell's and the home page's code, which loads while the launch screen stands. */
 const SHELL_MODULES = [
   'src/app/modules/tabbar/routePages.ts',
   'src/app/modules/tabbar/views/SLTabbarView.tsx',
@@ -189,7 +186,8 @@ export default defineConfig({
     fontFamilyAliases(),
     startupChunks(EARLY_MODULES, SANDBOX_EARLY_MODULES),
     earlyModulePreload(),
-    firstFrameCompileHints(SHELL_MODULES, EARLY_MODULES),
+    // All of the start's code, the entry's included, compiles whole as it downloads.
+    startCompileHints(['src/main.tsx', ...EARLY_MODULES, ...SHELL_MODULES]),
     pageHead(),
     precompressedAssets(),
   ],

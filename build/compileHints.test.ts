@@ -14,17 +14,23 @@ const CHUNKS = new Map<string, ChunkNode>([
 ]);
 
 describe('chunksOfRoots', () => {
-  test("behavior: the roots' chunks and what they import, less what was loaded before and its imports", () => {
-    const found = chunksOfRoots(
-      CHUNKS,
-      ['src/app/modules/tabbar/views/SLTabbarView.tsx', 'src/app/modules/home/views/SLHomeView.tsx'],
-      ['index.js', 'startup.js'],
-    );
-    expect([...found].sort()).toEqual(['deep.js', 'home.js', 'shared.js', 'shell.js']);
+  test("behavior: the roots' chunks and every chunk they import, however deep", () => {
+    const found = chunksOfRoots(CHUNKS, [
+      'src/app/modules/tabbar/views/SLTabbarView.tsx',
+      'src/app/modules/home/views/SLHomeView.tsx',
+    ]);
+    expect([...found].sort()).toEqual([
+      'deep.js',
+      'home.js',
+      'index.js',
+      'shared.js',
+      'shell.js',
+      'startup.js',
+    ]);
   });
 
   test('error: a root that no chunk holds is named', () => {
-    expect(() => chunksOfRoots(CHUNKS, ['src/app/modules/gone.ts'], [])).toThrow(
+    expect(() => chunksOfRoots(CHUNKS, ['src/app/modules/gone.ts'])).toThrow(
       'no chunk holds src/app/modules/gone.ts',
     );
   });

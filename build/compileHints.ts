@@ -19,24 +19,9 @@ const pathOf = (id: string) => id.replaceAll('\\', '/').replace(/\?.*$/, '');
 
 /**
  * The chunks that hold one of `roots` (paths from the project's folder) and every chunk those
- * import statically, less `loadedBefore` and the chunks those import: what one page's first frame
- * runs besides what the page already has. A root that no chunk holds is an error.
+ * import statically. A root that no chunk holds is an error.
  */
-export function chunksOfRoots(
-  chunks: ReadonlyMap<string, ChunkNode>,
-  roots: readonly string[],
-  loadedBefore: readonly string[],
-): Set<string> {
-  const closure = (from: Iterable<string>) => {
-    const seen = new Set<string>();
-    const stack = [...from];
-    for (let name = stack.pop(); name !== undefined; name = stack.pop()) {
-      if (seen.has(name)) continue;
-      seen.add(name);
-      stack.push(...(chunks.get(name)?.imports ?? []));
-    }
-    return seen;
-  };
+export function chunksOfRoots(chunks: ReadonlyMap<string, ChunkNode>, roots: readonly string[]): Set<string> {
   const holding = roots.map((root) => {
     const found = [...chunks].find(([, chunk]) =>
       chunk.moduleIds.some((id) => pathOf(id).endsWith(`/${root}`)),
@@ -44,34 +29,44 @@ export function chunksOfRoots(
     if (!found) throw new Error(`no chunk holds ${root}`);
     return found[0];
   });
-  const before = closure(loadedBefore);
-  return new Set([...closure(holding)].filter((name) => !before.has(name)));
+  const seen = new Set<string>();
+  const stack = [...holding];
+  for (let name = stack.pop(); name !== undefined; name = stack.pop()) {
+    if (seen.has(name)) continue;
+    seen.add(name);
+    stack.push(...(chunks.get(name)?.imports ?? []));
+  }
+  return seen;
 }
 
 /**
- * Marks the chunks of the page whose modules are `roots` for compiling whole as they download:
- * they load while the screen before it stands still, so that its first frame compiles nothing of
- * its own. The entry's chunks and those of `early` (paths, loaded before the first screen) keep
- * compiling function by function: the first screen waits for their download and compiling.
+ * Marks the chunks of the start, those that hold `roots` and what they import, for compiling
+ * whole as they download: compiled function by function instead, they would compile on the page's
+ * thread while the first screen and the first page after it are being drawn, each function at
+ * its first call.
  */
-export function firstFrameCompileHints(roots: readonly string[], early: readonly string[]): Plugin {
+export function startCompileHints(roots: readonly string[]): Plugin {
   return {
-    name: 'first-frame-compile-hints',
+    name: 'start-compile-hints',
     apply: 'build',
-    generateBundle(_options, bundle) {
-      const chunks = new Map<string, Rolldown.OutputChunk>();
-      for (const file of Object.values(bundle)) if (file.type === 'chunk') chunks.set(file.fileName, file);
-      const entries = [...chunks.values()].filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName);
-      const earlyChunks = chunksOfRoots(chunks, early, []);
-      try {
-        for (const name of chunksOfRoots(chunks, roots, [...entries, ...earlyChunks])) {
-          const chunk = chunks.get(name);
-          if (chunk && chunk.code.length >= MIN_HINTED_BYTES)
-            chunk.code = `${ALL_FUNCTIONS_CALLED}${chunk.code}`;
+    // After the other plugins' hooks of this stage: the build's import helper puts its table of a
+    // chunk's dependencies at the top of the chunk here too, and the comment counts only as the
+    // file's first line.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = new Map<string, Rolldown.OutputChunk>();
+        for (const file of Object.values(bundle)) if (file.type === 'chunk') chunks.set(file.fileName, file);
+        try {
+          for (const name of chunksOfRoots(chunks, roots)) {
+            const chunk = chunks.get(name);
+            if (chunk && chunk.code.length >= MIN_HINTED_BYTES)
+              chunk.code = `${ALL_FUNCTIONS_CALLED}${chunk.code}`;
+          }
+        } catch (error) {
+          this.error((error as Error).message);
         }
-      } catch (error) {
-        this.error((error as Error).message);
-      }
+      },
     },
   };
 }

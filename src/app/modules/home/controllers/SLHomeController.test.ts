@@ -1,7 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { CHAIN_ACCOUNTS } from '../../../../../sandbox/fixtures/chain';
+import { browserClock, setClock } from '../../../../platform/clock';
 import { container, tqPut } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
+import { FakeClock } from '../../../../platform/testing/clockDoubles';
 import { toSLVAddress } from '../../../../slv/index';
 import { MessageCountPort } from '../../../common/service/pushNoticePorts';
 import { SLCurrencyService, SLHomeDataPort } from '../../../common/service/SLCurrencyService';
@@ -50,13 +52,53 @@ const sheetShown = () => appNavigator.entries.some((entry) => entry.kind === 'sh
  * A controller made as the shell makes it, with the promise of its survey check: the check is the
  * only part of the start that may end in a sheet or a close call.
  */
-function createHomeCheckingSurvey(): Promise<void> {
+async function createHomeCheckingSurvey(): Promise<void> {
   const check = vi.spyOn(SLHomeController.prototype, 'checkNPS');
   createHome();
+  // The loads start once the page's first frame is on screen.
+  await vi.waitFor(() => expect(check).toHaveBeenCalled());
   const started = check.mock.results[0]?.value as Promise<void>;
   check.mockRestore();
   return started;
 }
+
+describe('SLHomeController: start', () => {
+  test("behavior: the loads wait until the page's first frame is on screen", () => {
+    const frames = new FakeClock();
+    setClock(frames);
+    const loads = [
+      vi.spyOn(SLHomeController.prototype, 'tqRequestData').mockResolvedValue(),
+      vi.spyOn(SLHomeController.prototype, 'checkNPS').mockResolvedValue(),
+    ];
+    try {
+      createHome();
+      frames.advance(0);
+      expect(loads.map((load) => load.mock.calls.length)).toEqual([0, 0]);
+      frames.drawFrame();
+      frames.advance(0);
+      expect(loads.map((load) => load.mock.calls.length)).toEqual([1, 1]);
+    } finally {
+      setClock(browserClock);
+      for (const load of loads) load.mockRestore();
+    }
+  });
+
+  test('behavior: a page closed before its first frame starts no load', () => {
+    const frames = new FakeClock();
+    setClock(frames);
+    const data = vi.spyOn(SLHomeController.prototype, 'tqRequestData').mockResolvedValue();
+    try {
+      createHome().onClose();
+      frames.drawFrame();
+      frames.advance(0);
+      expect(data).not.toHaveBeenCalled();
+      expect(frames.pendingTimers).toBe(0);
+    } finally {
+      setClock(browserClock);
+      data.mockRestore();
+    }
+  });
+});
 
 describe('SLHomeController: unread count', () => {
   test.each([

@@ -1,7 +1,8 @@
-// The home page's controller: it starts the page's loads, keeps the unread-notice count and the
+// The home page's controller: it starts the page's loads after its first frame, keeps the unread-notice count and the
 // open state of the allocation card, drives the pull-to-refresh, opens what the page's buttons
 // lead to, starts the push socket and asks once whether to offer the satisfaction survey.
 import { action, makeObservable, observable } from 'mobx';
+import { type Cancel, clock } from '../../../../platform/clock';
 import { tqDelete, tqFindSafe, tqPut } from '../../../../platform/container';
 import { appNavigator } from '../../../../platform/navigator';
 import { SLController } from '../../../../platform/SLController';
@@ -71,6 +72,7 @@ export class SLHomeController extends SLController implements SLHomeControllerPo
   /** The allocation card is open unless the user closed it for this wallet. */
   allocationExpanded = !(tqFindSafe(TQUserService)?.closeAssetDistribution ?? false);
   readonly homeRefreshController = new SLRefreshController();
+  private cancelStart: Cancel | undefined;
 
   constructor(private readonly openers: HomeOpeners) {
     super();
@@ -96,13 +98,25 @@ export class SLHomeController extends SLController implements SLHomeControllerPo
     tqPut(SLHomeDataPort, { tqRequestData: () => void this.tqRequestData() });
     // Deposit notices from the push socket update the count through this type.
     tqPut(MessageCountPort, { tqUpdateMessageCount: () => this.tqUpdateMessageCount() });
-    void this.tqRequestData();
-    tqFindSafe(TQGlobalService)?.connectWebSocket();
-    void this.checkNPS();
-    tqFindSafe(RedPacketServicePort)?.homeShown();
+  }
+
+  /**
+   * The page's loads start once its first frame is on screen: that frame shows the figures the
+   * launch asked for and waits for none of them. They start in a task of their own, behind what
+   * the browser has queued by then (the rest of the page, the pictures' data).
+   */
+  override onReady(): void {
+    if (this.isClosed) return;
+    this.cancelStart = clock().setTimeout(() => {
+      void this.tqRequestData();
+      tqFindSafe(TQGlobalService)?.connectWebSocket();
+      void this.checkNPS();
+      tqFindSafe(RedPacketServicePort)?.homeShown();
+    }, 0);
   }
 
   override onClose(): void {
+    this.cancelStart?.();
     tqFindSafe(RedPacketServicePort)?.homeClosed();
     tqDelete(SLHomeDataPort);
     tqDelete(MessageCountPort);
