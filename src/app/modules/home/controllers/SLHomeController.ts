@@ -1,6 +1,7 @@
-// The home page's controller: it starts the page's loads after its first frame, keeps the unread-notice count and the
-// open state of the allocation card, drives the pull-to-refresh, opens what the page's buttons
-// lead to, starts the push socket and asks once whether to offer the satisfaction survey.
+// The home page's controller: it starts the page's loads after its first frame, keeps the
+// unread-notice count and the open state of the allocation card, drives the pull-to-refresh, opens
+// what the page's buttons lead to, starts the push socket and asks once whether to offer the
+// satisfaction survey.
 import { action, makeObservable, observable } from 'mobx';
 import { type Cancel, clock } from '../../../../platform/clock';
 import { tqDelete, tqFindSafe, tqPut } from '../../../../platform/container';
