@@ -91,12 +91,7 @@ function smallUint(data: unknown): number {
 const base58Bytes = tqBoundedCache<string, Uint8Array>(1024);
 
 function base58Vector(writer: TQBcsWriter, text: string): TQBcsWriter {
-  let bytes = base58Bytes.get(text);
-  if (bytes === undefined) {
-    bytes = tqBase58Decode(text);
-    base58Bytes.set(text, bytes);
-  }
-  return byteVector(writer, bytes);
+  return byteVector(writer, base58Bytes.getOrMake(text, tqBase58Decode));
 }
 
 /** The kept bytes of base58 texts, to be cleared where a measurement must start cold. */
