@@ -1,8 +1,8 @@
 import { base58 } from '@scure/base';
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
-import { tqBase58Decode, tqBase58Encode } from './base58';
-import { tqBase58EncodeDigestAt } from './base58Digest';
+import { tqBase58, tqBase58Decode, tqBase58Encode } from './base58';
+import { tqBase58DigestWords, tqBase58EncodeDigestAt } from './base58Digest';
 import { expectError } from './bcs.testbed';
 import { TQArgumentError, TQFormatError } from './errors';
 import { TQBaseXCodec } from './TQBaseXCodec';
@@ -91,5 +91,62 @@ describe('base58', () => {
     const base2 = new TQBaseXCodec('01');
     expect(base2.encode(Uint8Array.of(0, 5))).toBe('0101');
     expect(base2.decode('0101')).toEqual(Uint8Array.of(0, 5));
+  });
+});
+
+describe('digest words', () => {
+  const wordsOf = (bytes: Uint8Array): number[] =>
+    Array.from({ length: 8 }, (_, w) => new DataView(bytes.buffer, bytes.byteOffset).getInt32(4 * w, true));
+  const digest = hex('9d44fe94e84fd498df6df184872f9d6fc4ec43140ca76359d06dde2fb27406f6');
+  const leadingZeros = hex(`0000${'ab'.repeat(30)}`);
+  const top = hex('ff'.repeat(32));
+
+  test.each([
+    ['a digest', tqBase58Encode(digest)],
+    ['leading zero bytes as "1"s', tqBase58Encode(leadingZeros)],
+    ['all zeros', '1'.repeat(32)],
+    ['the largest digest', tqBase58Encode(top)],
+  ])('args: %s reads as the words of its 32 bytes', (_, text) => {
+    const bytes = tqBase58Decode(text);
+    expect(bytes).toHaveLength(32);
+    expect(tqBase58DigestWords(text)).toEqual(wordsOf(bytes));
+  });
+
+  test.each([
+    ['', 'empty'],
+    [tqBase58Encode(digest.subarray(1)), '31 bytes'],
+    [`1${tqBase58Encode(digest)}`, 'a leading "1" more: 33 bytes'],
+    [tqBase58Encode(leadingZeros).slice(1), 'a leading "1" less: 31 bytes'],
+    [tqBase58Encode(hex(`01${'00'.repeat(32)}`)), 'a number of 2^256'],
+    ['1'.repeat(45), 'longer than 44 digits'],
+    [`${tqBase58Encode(digest).slice(0, -1)}0`, 'a "0", outside the alphabet'],
+    [`${tqBase58Encode(digest).slice(0, -1)}é`, 'a character above 7 bits'],
+  ])('error: %j (%s) is no digest, and decodes as before', (text) => {
+    expect(tqBase58DigestWords(text)).toBeUndefined();
+    let decoded: Uint8Array | string;
+    try {
+      decoded = tqBase58Decode(text);
+    } catch (error) {
+      decoded = (error as Error).message;
+    }
+    let general: Uint8Array | string;
+    try {
+      general = tqBase58.decode(text);
+    } catch (error) {
+      general = (error as Error).message;
+    }
+    expect(decoded).toEqual(general);
+  });
+
+  test('behavior: agrees with the general decoder on random 32-byte values', () => {
+    fc.assert(
+      fc.property(fc.uint8Array({ minLength: 32, maxLength: 32 }), fc.nat(32), (bytes, zeros) => {
+        bytes.fill(0, 0, zeros);
+        const text = base58.encode(bytes);
+        expect(tqBase58DigestWords(text)).toEqual(wordsOf(bytes));
+        expect(tqBase58Decode(text)).toEqual(bytes);
+      }),
+      { numRuns: 1000 },
+    );
   });
 });

@@ -140,12 +140,13 @@ export function tqBase58EncodeDigestAt(view: DataView, offset: number): string {
 }
 
 /**
- * The bytes of a base58 text of at most 44 characters whose number is below 2^256, or undefined
- * for any other text (including one with a character outside the alphabet).
+ * Reads a base58 text of at most 44 characters whose number is below 2^256 into `digest` (its 32
+ * bytes, leading zeros included); the count of its leading "1"s, or -1 for any other text
+ * (including one with a character outside the alphabet).
  */
-export function tqBase58DecodeDigest(text: string): Uint8Array | undefined {
+function readDigest(text: string): number {
   const length = text.length;
-  if (length === 0 || length > MAX_DIGITS) return undefined;
+  if (length === 0 || length > MAX_DIGITS) return -1;
   // Digits are right-aligned in the 44-digit form: the groups before the first digit are zero.
   const pad = MAX_DIGITS - length;
   let pair = pad >> 1;
@@ -157,9 +158,9 @@ export function tqBase58DecodeDigest(text: string): Uint8Array | undefined {
   for (let i = pad & 1 ? 0 : 1; i < length; i += 2) {
     if (i > 1) first = text.charCodeAt(i - 1);
     const second = text.charCodeAt(i);
-    if ((first | second) > 127) return undefined;
+    if ((first | second) > 127) return -1;
     const value = PAIR_VALUE[(first << 7) | second]!;
-    if (value === NOT_A_PAIR) return undefined;
+    if (value === NOT_A_PAIR) return -1;
     if ((pair & 1) === 0) high = value;
     else groups[pair >> 1] = high * PAIR + value;
     pair++;
@@ -197,24 +198,58 @@ export function tqBase58DecodeDigest(text: string): Uint8Array | undefined {
     words[w] = value - carry * WORD;
   }
   // What does not fit the top word's two bytes is a number of 2^256 or more.
-  if (carry > 0 || words[0]! >= TOP_WORD) return undefined;
-  const out = new Uint8Array(BYTES);
-  out[0] = words[0]! >> 8;
-  out[1] = words[0]! & 255;
+  if (carry > 0 || words[0]! >= TOP_WORD) return -1;
+  digest[0] = words[0]! >> 8;
+  digest[1] = words[0]! & 255;
   for (let w = 1; w < LIMBS; w++) {
     const word = words[w]!;
     const byte = 3 * w - 1;
-    out[byte] = word >> 16;
-    out[byte + 1] = (word >> 8) & 255;
-    out[byte + 2] = word & 255;
+    digest[byte] = word >> 16;
+    digest[byte + 1] = (word >> 8) & 255;
+    digest[byte + 2] = word & 255;
   }
-  // Each leading "1" is one leading zero byte; the number's own bytes follow.
   let ones = 0;
   while (ones < length && text.charCodeAt(ones) === ZERO_CODE) ones++;
+  return ones;
+}
+
+// The bytes of the last text read; never handed out.
+const digest = new Uint8Array(BYTES);
+
+/** The number of leading zero bytes of `digest`. */
+function digestZeros(): number {
   let zeros = 0;
-  while (zeros < BYTES && out[zeros] === 0) zeros++;
-  if (ones === zeros) return out;
+  while (zeros < BYTES && digest[zeros] === 0) zeros++;
+  return zeros;
+}
+
+/**
+ * The bytes of a base58 text of at most 44 characters whose number is below 2^256, or undefined
+ * for any other text (including one with a character outside the alphabet).
+ */
+export function tqBase58DecodeDigest(text: string): Uint8Array | undefined {
+  const ones = readDigest(text);
+  if (ones < 0) return undefined;
+  // Each leading "1" is one leading zero byte; the number's own bytes follow.
+  const zeros = digestZeros();
+  if (ones === zeros) return digest.slice();
   const sized = new Uint8Array(ones + BYTES - zeros);
-  sized.set(out.subarray(zeros), ones);
+  sized.set(digest.subarray(zeros), ones);
   return sized;
+}
+
+/**
+ * The 32 bytes of a base58 text that stands for exactly 32 bytes (an object digest), as eight
+ * little-endian 32-bit words: a plain list, which costs less to make than a byte array. Undefined
+ * for any other text, which `tqBase58DecodeDigest` or the general codec reads or refuses.
+ */
+export function tqBase58DigestWords(text: string): number[] | undefined {
+  const ones = readDigest(text);
+  if (ones < 0 || ones !== digestZeros()) return undefined;
+  const out = [0, 0, 0, 0, 0, 0, 0, 0];
+  for (let w = 0; w < 8; w++) {
+    const at = 4 * w;
+    out[w] = digest[at]! | (digest[at + 1]! << 8) | (digest[at + 2]! << 16) | (digest[at + 3]! << 24);
+  }
+  return out;
 }

@@ -9,6 +9,11 @@
 export interface TQBoundedCache<K, V> {
   get(key: K): V | undefined;
   set(key: K, value: V): void;
+  /**
+   * The value of the key, made by `make` and kept when missing: one look for a hit and for a
+   * miss alike. A `make` that throws keeps nothing.
+   */
+  getOrMake(key: K, make: (key: K) => V): V;
   clear(): void;
 }
 
@@ -34,6 +39,20 @@ export function tqBoundedCache<K, V>(limit: number): TQBoundedCache<K, V> {
       }
       if (entries.size >= limit) entries.delete(entries.keys().next().value as K);
       entries.set(key, { value, generation });
+    },
+    getOrMake(key: K, make: (key: K) => V): V {
+      const entry = entries.get(key);
+      if (entry !== undefined && entry.generation === generation) return entry.value;
+      const value = make(key);
+      if (entry !== undefined) {
+        // Cleared since: written over in place, as `set` does.
+        entry.value = value;
+        entry.generation = generation;
+      } else {
+        if (entries.size >= limit) entries.delete(entries.keys().next().value as K);
+        entries.set(key, { value, generation });
+      }
+      return value;
     },
     clear(): void {
       generation += 1;

@@ -120,18 +120,13 @@ class TypeTextParser {
     const args = this.typeArguments();
     if (args === undefined && isPrimitiveTag(word)) return { [word]: null } as TQTypeTag;
     if (word === 'vector' && args?.length === 1) return { vector: args[0]! };
-    const [address, module, ...name] = word.split('::');
-    if (
-      address === undefined ||
-      address === '' ||
-      module === undefined ||
-      module === '' ||
-      name.length === 0
-    ) {
-      throw unexpected(this.text);
-    }
-    const structName = name.join('::');
-    if (structName === '') throw unexpected(this.text);
+    // "address::module::name", where the name is all that follows the second "::".
+    const moduleAt = word.indexOf('::') + 2;
+    const nameAt = moduleAt > 2 ? word.indexOf('::', moduleAt) + 2 : 1;
+    if (nameAt <= moduleAt + 2 || nameAt === word.length) throw unexpected(this.text);
+    const address = word.slice(0, moduleAt - 2);
+    const module = word.slice(moduleAt, nameAt - 2);
+    const structName = word.slice(nameAt);
     return {
       struct: {
         address: this.normalizeAddress ? normalizeSLVAddress(address) : address,

@@ -100,15 +100,12 @@ function wordsOfBytes(bytes: Uint8Array): number[] {
   return out;
 }
 
-function addressWords(text: string): readonly number[] {
-  let known = wordsByText.get(text);
-  if (known === undefined) {
-    // The two forms that values carry are read directly; any other text takes the general path
-    // with its padding and its errors.
-    known = fullHexWords(text) ?? tqDisplayAddressWords(text) ?? wordsOfBytes(tqAddressBytes(text));
-    wordsByText.set(text, known);
-  }
-  return known;
+/**
+ * The two forms that values carry are read directly; any other text takes the general path with
+ * its padding and its errors.
+ */
+function wordsOfText(text: string): readonly number[] {
+  return fullHexWords(text) ?? tqDisplayAddressWords(text) ?? wordsOfBytes(tqAddressBytes(text));
 }
 
 const words = new Int32Array(ADDRESS_WORDS);
@@ -158,7 +155,7 @@ function addressEntryReader(name: string): TQEntryReader {
 export function tqRegisterAddress(registry: TQBCS, name: string): void {
   const encode = (writer: TQBcsWriter, data: unknown): TQBcsWriter => {
     astring(data, name);
-    return writer.tqWriteWords32(addressWords(data));
+    return writer.tqWriteWords32(wordsByText.getOrMake(data, wordsOfText));
   };
   const decode = (reader: TQBcsReader): string => readAddress(reader).value();
   tqRegisterCodec(

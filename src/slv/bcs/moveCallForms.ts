@@ -13,11 +13,14 @@ const parsedTypeArguments = tqBoundedCache<string, TQTypeTag>(PARSED_LIMIT);
 
 /** The tag of a type argument's text, with its addresses normalised. */
 export function tqTypeArgumentTag(type: unknown): TQTypeTag {
-  const known = typeof type === 'string' ? parsedTypeArguments.get(type) : undefined;
-  if (known) return known;
-  const tag = TQTypeTagSerializer.tqParseFromStr(type as string, true);
-  parsedTypeArguments.set(type as string, tag);
-  return tag;
+  // A value that is no text fails in the parser, and is not kept.
+  return typeof type === 'string'
+    ? parsedTypeArguments.getOrMake(type, parseTypeArgument)
+    : parseTypeArgument(type);
+}
+
+function parseTypeArgument(type: unknown): TQTypeTag {
+  return TQTypeTagSerializer.tqParseFromStr(type as string, true);
 }
 
 export interface TQMoveTarget {
@@ -30,13 +33,12 @@ export interface TQMoveTarget {
 const parsedTargets = tqBoundedCache<string, TQMoveTarget>(PARSED_LIMIT);
 
 export function tqMoveTarget(target: string): TQMoveTarget {
-  let known = parsedTargets.get(target);
-  if (known === undefined) {
-    const parts = target.split('::');
-    known = { parts, package: normalizeSLVAddress(parts[0]!) };
-    parsedTargets.set(target, known);
-  }
-  return known;
+  return parsedTargets.getOrMake(target, parseTarget);
+}
+
+function parseTarget(target: string): TQMoveTarget {
+  const parts = target.split('::');
+  return { parts, package: normalizeSLVAddress(parts[0]!) };
 }
 
 /** Forgets the parsed forms. */

@@ -4,7 +4,7 @@
  */
 import { base64 } from '@scure/base';
 import { tqBase58Decode, tqBase58Encode } from '../../bcs/base58';
-import { tqBase58EncodeDigestAt } from '../../bcs/base58Digest';
+import { tqBase58DigestWords, tqBase58EncodeDigestAt } from '../../bcs/base58Digest';
 import { tqBoundedCache } from '../../bcs/boundedCache';
 import { TQFormatError } from '../../bcs/errors';
 import { TQHex } from '../../bcs/TQHex';
@@ -85,18 +85,22 @@ function smallUint(data: unknown): number {
   return typeof data === 'number' ? data : Number(parseUint(data));
 }
 
+const DIGEST_LENGTH = 32;
+
 // Object digests recur: one transaction is serialised for its dry run, its digest and its
 // signature, and gas coins and owned objects come back in the next one. Their bytes are kept,
-// bounded, and never handed out (the writer copies them); failures are not kept.
-const base58Bytes = tqBoundedCache<string, Uint8Array>(1024);
+// bounded, and never handed out (the writer copies them); failures are not kept. A digest is
+// kept as its eight little-endian 32-bit words, which cost less to make than bytes.
+const base58Bytes = tqBoundedCache<string, Uint8Array | readonly number[]>(1024);
+
+function base58Of(text: string): Uint8Array | readonly number[] {
+  return tqBase58DigestWords(text) ?? tqBase58Decode(text);
+}
 
 function base58Vector(writer: TQBcsWriter, text: string): TQBcsWriter {
-  let bytes = base58Bytes.get(text);
-  if (bytes === undefined) {
-    bytes = tqBase58Decode(text);
-    base58Bytes.set(text, bytes);
-  }
-  return byteVector(writer, bytes);
+  const known = base58Bytes.getOrMake(text, base58Of);
+  if (known instanceof Uint8Array) return byteVector(writer, known);
+  return writer.tqWriteULEB(DIGEST_LENGTH).tqWriteWords32(known);
 }
 
 /** The kept bytes of base58 texts, to be cleared where a measurement must start cold. */
@@ -105,8 +109,6 @@ export const tqBase58BytesCache = Object.freeze({ clear: () => base58Bytes.clear
 function byteVector(writer: TQBcsWriter, bytes: Uint8Array): TQBcsWriter {
   return writer.tqWriteULEB(bytes.length).tqWriteBytes(bytes);
 }
-
-const DIGEST_LENGTH = 32;
 
 /** A byte vector as base58 text; a digest is read where it lies, without a view of its own. */
 function readBase58(reader: TQBcsReader): string {

@@ -41,6 +41,11 @@ describe('TQTypeTagSerializer', () => {
     ['0x2::slv::SLV', false, { struct: { address: '0x2', module: 'slv', name: 'SLV', typeParams: [] } }],
     ['u64', true, { u64: null }],
     ['vector<u8>', true, { vector: { u8: null } }],
+    // The name is all that follows the second "::".
+    ['0x2::m::N::M', false, { struct: { address: '0x2', module: 'm', name: 'N::M', typeParams: [] } }],
+    ['0x2::m::N::', false, { struct: { address: '0x2', module: 'm', name: 'N::', typeParams: [] } }],
+    ['0x2:::m::N', false, { struct: { address: '0x2', module: ':m', name: 'N', typeParams: [] } }],
+    [' 0x2::m:::N ', false, { struct: { address: '0x2', module: 'm', name: ':N', typeParams: [] } }],
   ])('args: tqParseFromStr(%j, %s)', (text, normalize, tag) => {
     expect(tqParseFromStr(text, normalize)).toEqual(tag);
   });
@@ -111,6 +116,11 @@ describe('TQTypeTagSerializer', () => {
     '0x2::coin',
     '0x2::coin::Coin<u8>junk',
     'vector<u8, u8>',
+    '::m::N',
+    '0x2::::N',
+    '0x2::m::',
+    '0x2::m:N',
+    '0x2:m::N',
   ])('error: %j is no type', (text) => {
     expect(() => tqParseFromStr(text, true)).toThrow(TQArgumentError);
   });

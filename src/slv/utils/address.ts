@@ -98,6 +98,13 @@ export function isValidDisplayAddress(text: string): boolean {
   return digits !== digits.toLowerCase() && tqCheckDigitsOf64(digits) === given;
 }
 
+/** 1 at the codes of the lower-case hex digits. */
+const LOWER_HEX = (() => {
+  const table = new Uint8Array(0x80);
+  for (const digit of '0123456789abcdef') table[digit.charCodeAt(0)] = 1;
+  return table;
+})();
+
 /**
  * Whether a text is "0x" and 64 lower-case hex digits. Checked by character codes: a regular
  * expression is compiled on its first use and again on its second, which a fresh start's first
@@ -106,11 +113,16 @@ export function isValidDisplayAddress(text: string): boolean {
 function isChainForm(text: string): boolean {
   if (text.length !== 2 + ADDRESS_DIGITS || text.charCodeAt(0) !== 0x30 || text.charCodeAt(1) !== 0x78)
     return false;
-  for (let i = 2; i < text.length; i++) {
+  // One look a character, without a branch: the table answers for the low seven bits, and the
+  // OR of all the codes tells whether any has a higher one.
+  let lower = 1;
+  let codes = 0;
+  for (let i = 2; i < 2 + ADDRESS_DIGITS; i++) {
     const code = text.charCodeAt(i);
-    if (!((code >= 0x30 && code <= 0x39) || (code >= 0x61 && code <= 0x66))) return false;
+    codes |= code;
+    lower &= LOWER_HEX[code & 0x7f]!;
   }
-  return true;
+  return lower === 1 && codes < 0x80;
 }
 
 /**
@@ -168,21 +180,26 @@ const HEX_PAIRS = (() => {
  * 32-bit words (as decoding reads them); undefined when one of them is not a hex digit.
  */
 export function tqHexWordsAt(text: string, start: number): number[] | undefined {
-  const out: number[] = [];
+  const out = [0, 0, 0, 0, 0, 0, 0, 0];
   for (let w = 0; w < 8; w++) {
-    let word = 0;
-    // The word's four bytes, the first one lowest.
-    for (let i = 3; i >= 0; i--) {
-      const at = start + 8 * w + 2 * i;
-      const high = text.charCodeAt(at);
-      const low = text.charCodeAt(at + 1);
-      const byte = (high | low) < 0x80 ? HEX_PAIRS[(high << 7) | low]! : NOT_A_BYTE;
-      if (byte === NOT_A_BYTE) return undefined;
-      word = (word << 8) | byte;
-    }
-    out.push(word);
+    const at = start + 8 * w;
+    // The word's four bytes, the first one lowest; a code above 7 bits is no digit, and an OR
+    // of the four looks shows one that is not a byte (NOT_A_BYTE has bits above the low eight).
+    const b0 = pairAt(text, at);
+    const b1 = pairAt(text, at + 2);
+    const b2 = pairAt(text, at + 4);
+    const b3 = pairAt(text, at + 6);
+    if ((b0 | b1 | b2 | b3) > 255) return undefined;
+    out[w] = b0 | (b1 << 8) | (b2 << 16) | (b3 << 24);
   }
   return out;
+}
+
+/** The byte of the two hex digits at `at`, or NOT_A_BYTE. */
+function pairAt(text: string, at: number): number {
+  const high = text.charCodeAt(at);
+  const low = text.charCodeAt(at + 1);
+  return (high | low) < 0x80 ? HEX_PAIRS[(high << 7) | low]! : NOT_A_BYTE;
 }
 
 /**
