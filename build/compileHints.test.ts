@@ -1,5 +1,11 @@
 import { describe, expect, test } from 'vitest';
-import { type ChunkNode, chunksOfRoots, chunksToHint, type HintableChunk, MIN_HINTED_BYTES } from './compileHints';
+import {
+  type ChunkNode,
+  chunksOfRoots,
+  chunksToHint,
+  type HintableChunk,
+  MIN_HINTED_BYTES,
+} from './compileHints';
 
 const chunk = (moduleIds: string[], imports: string[] = []): ChunkNode => ({ moduleIds, imports });
 
