@@ -186,8 +186,8 @@ export default defineConfig({
     fontFamilyAliases(),
     startupChunks(EARLY_MODULES, SANDBOX_EARLY_MODULES),
     earlyModulePreload(),
-    // All of the start's code, the entry's included, compiles whole as it downloads.
-    startCompileHints(['src/main.tsx', ...EARLY_MODULES, ...SHELL_MODULES]),
+    // The start's code, but for the entry's own chunk, compiles whole as it downloads.
+    startCompileHints([...EARLY_MODULES, ...SHELL_MODULES]),
     pageHead(),
     precompressedAssets(),
   ],

@@ -1,5 +1,11 @@
 import { describe, expect, test } from 'vitest';
-import { type ChunkNode, chunksOfRoots } from './compileHints';
+import {
+  type ChunkNode,
+  chunksOfRoots,
+  chunksToHint,
+  type HintableChunk,
+  MIN_HINTED_BYTES,
+} from './compileHints';
 
 const chunk = (moduleIds: string[], imports: string[] = []): ChunkNode => ({ moduleIds, imports });
 
@@ -33,5 +39,24 @@ describe('chunksOfRoots', () => {
     expect(() => chunksOfRoots(CHUNKS, ['src/app/modules/gone.ts'])).toThrow(
       'no chunk holds src/app/modules/gone.ts',
     );
+  });
+});
+
+describe('chunksToHint', () => {
+  const sized = (node: ChunkNode, bytes: number, isEntry = false): HintableChunk => ({
+    ...node,
+    isEntry,
+    code: 'x'.repeat(bytes),
+  });
+  const big = MIN_HINTED_BYTES;
+  const CODE = new Map<string, HintableChunk>([
+    ['index.js', sized(chunk(['/p/src/main.tsx']), 100 * big, true)],
+    ['startup.js', sized(chunk(['/p/src/app/common/config/SLGlobal.ts'], ['index.js', 'tiny.js']), big)],
+    ['tiny.js', sized(chunk(['/p/src/app/common/format/decimalText.ts']), big - 1)],
+    ['later.js', sized(chunk(['/p/src/app/modules/swap/views/SwapView.tsx'], ['index.js']), 10 * big)],
+  ]);
+
+  test('behavior: the entry, although every start chunk imports it, and chunks too small are left out', () => {
+    expect(chunksToHint(CODE, ['src/app/common/config/SLGlobal.ts'])).toEqual(['startup.js']);
   });
 });

@@ -39,12 +39,31 @@ export function chunksOfRoots(chunks: ReadonlyMap<string, ChunkNode>, roots: rea
   return seen;
 }
 
+/** A chunk as the hints see it: its place in the graph, whether it is the entry, its code. */
+export interface HintableChunk extends ChunkNode {
+  readonly isEntry: boolean;
+  readonly code: string;
+}
+
 /**
  * Marks the chunks of the start, those that hold `roots` and what they import, for compiling
  * whole as they download: compiled function by function instead, they would compile on the page's
  * thread while the first screen and the first page after it are being drawn, each function at
  * its first call.
+ *
+ * The entry's chunk is left out. It is the first script the page runs and it arrives first, so
+ * compiling it whole only holds its run back until every one of its functions is compiled, with
+ * the page's thread idle meanwhile; compiled function by function, it runs as soon as it has
+ * arrived, while the other start chunks are still compiling on their threads.
  */
+export function chunksToHint(chunks: ReadonlyMap<string, HintableChunk>, roots: readonly string[]): string[] {
+  return [...chunksOfRoots(chunks, roots)].filter((name) => {
+    const chunk = chunks.get(name);
+    return chunk !== undefined && !chunk.isEntry && chunk.code.length >= MIN_HINTED_BYTES;
+  });
+}
+
+/** Puts the comment at the top of the chunks that `chunksToHint` picks. */
 export function startCompileHints(roots: readonly string[]): Plugin {
   return {
     name: 'start-compile-hints',
@@ -58,10 +77,9 @@ export function startCompileHints(roots: readonly string[]): Plugin {
         const chunks = new Map<string, Rolldown.OutputChunk>();
         for (const file of Object.values(bundle)) if (file.type === 'chunk') chunks.set(file.fileName, file);
         try {
-          for (const name of chunksOfRoots(chunks, roots)) {
+          for (const name of chunksToHint(chunks, roots)) {
             const chunk = chunks.get(name);
-            if (chunk && chunk.code.length >= MIN_HINTED_BYTES)
-              chunk.code = `${ALL_FUNCTIONS_CALLED}${chunk.code}`;
+            if (chunk) chunk.code = `${ALL_FUNCTIONS_CALLED}${chunk.code}`;
           }
         } catch (error) {
           this.error((error as Error).message);
