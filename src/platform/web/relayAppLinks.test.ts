@@ -89,6 +89,25 @@ describe('RelayAppLinks', () => {
     stop();
   });
 
+  test('error: a listener that fails on a link loses none of the links after it', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { calls, links } = scriptedRelay([batch(['a://1', 'a://2'], 2), batch(['a://3'], 3)]);
+    const got: string[] = [];
+    const stopFailing = links.listen((link) => {
+      if (link === 'a://1') throw new Error('cannot take it');
+    });
+    const stop = links.listen((link) => got.push(link));
+    await vi.waitFor(() => expect(calls).toHaveLength(3));
+    expect(got).toEqual(['a://1', 'a://2', 'a://3']);
+    expect(calls.map((c) => new URL(c).search)).toEqual(['?after=0', '?after=2', '?after=3']);
+    // Not taken for a relay that is down: no pause, no warning.
+    expect([clock.pendingTimers, vi.mocked(console.warn).mock.calls.length, error.mock.calls.length]).toEqual(
+      [0, 0, 1],
+    );
+    stopFailing();
+    stop();
+  });
+
   test('behavior: the last unsubscribe ends polling; a new listener starts it again from 0', async () => {
     const { calls, links } = scriptedRelay([]);
     const stopA = links.listen(() => {});

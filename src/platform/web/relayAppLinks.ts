@@ -121,7 +121,7 @@ export class RelayAppLinks implements AppLinks {
         if (failures > 0) log.info('app links: the relay answers again');
         failures = 0;
         after = batch.next;
-        for (const link of batch.links) for (const l of [...this.listeners]) l(link);
+        for (const link of batch.links) this.deliver(link);
       } catch (error) {
         if (generation !== this.generation) return;
         failures += 1;
@@ -130,6 +130,18 @@ export class RelayAppLinks implements AppLinks {
           log.warn('app links: polling the relay failed; trying again', (error as Error).message);
         }
         await this.pause(generation, relayRetryDelay(failures));
+      }
+    }
+  }
+
+  /** Gives a link to every listener; a listener's failure is its own, not the relay's. */
+  private deliver(link: string): void {
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(link);
+      } catch (error) {
+        // The batch's position is already taken: the links after this one must still be delivered.
+        log.error('app links: a listener failed on an incoming link:', (error as Error).message);
       }
     }
   }

@@ -297,6 +297,40 @@ describe('answers', () => {
   });
 });
 
+describe('answers that overtake their hand-over', () => {
+  test('behavior: links that come in during a hand-over are taken after it reported back, in order', async () => {
+    const clock = new FakeClock(1_700_000_000_000);
+    setClock(clock);
+    const taken: string[] = [];
+    tqPut(RedPacketLinkPort, {
+      initListen: (link: string) => void taken.push(link),
+    } satisfies RedPacketLinkPort);
+    nvCallbackRegistry.register(ConnectType.auth, {
+      controller: FeatureController,
+      onAnswer: (_, answer) => void taken.push(`answer ${answer.code}`),
+    });
+    links.onOpen = (link) => {
+      links.deliver('tavori://app.tavori.wallet/red?id=1');
+      links.deliver(answerLink({ code: 201, requestID: requestOf(link).requestID }));
+    };
+    await nv.connect();
+    // The caller that hands the request over still finds it pending when it learns of it.
+    const id = nv.requestID;
+    expect([id !== 0, taken]).toEqual([true, []]);
+    links.deliver('tavori://app.tavori.wallet/red?id=2');
+    clock.advance(0);
+    expect(taken).toEqual([
+      'tavori://app.tavori.wallet/red?id=1',
+      'answer 201',
+      'tavori://app.tavori.wallet/red?id=2',
+    ]);
+    expect([nv.requestID, clock.pendingTimers]).toEqual([0, 0]);
+    // With no hand-over under way, links are taken at once.
+    links.deliver('tavori://app.tavori.wallet/red?id=3');
+    expect(taken).toHaveLength(4);
+  });
+});
+
 describe('NVLocalData', () => {
   test('default: the account reads back only while all three texts are non-empty', async () => {
     storeNvAccount(ADDRESS, 'client', 'wallet');

@@ -2,7 +2,7 @@
 // its answers come back as links to this app, each routed to the feature that asked.
 import { TQHex } from '../../../bcs/TQHex';
 import { appPlatform } from '../../../platform/appPlatform';
-import { clock } from '../../../platform/clock';
+import { type Cancel, clock } from '../../../platform/clock';
 import { tqFind, tqFindSafe, tqPut } from '../../../platform/container';
 import { log } from '../../../platform/logger';
 import type { JsonMap } from '../data/TQResultData';
@@ -50,6 +50,10 @@ export class NvConnectUtils {
 
   private pending: NvPendingRequest | undefined;
   private unlisten: (() => void) | undefined;
+  /** Hand-overs under way; links that come in meanwhile are held until the last reports back. */
+  private handOvers = 0;
+  private held: string[] = [];
+  private releaseHeld: Cancel | undefined;
 
   static getInstance(): NvConnectUtils {
     return tqFind(NvConnectUtils);
@@ -95,9 +99,7 @@ export class NvConnectUtils {
 
   /** Takes every incoming app link from now on. */
   initListen(): this {
-    this.unlisten ??= appPlatform().appLinks.listen((link) => {
-      this.decodeData(link);
-    });
+    this.unlisten ??= appPlatform().appLinks.listen((link) => this.receive(link));
     return this;
   }
 
@@ -105,6 +107,36 @@ export class NvConnectUtils {
   onClose(): void {
     this.unlisten?.();
     this.unlisten = undefined;
+    this.releaseHeld?.();
+    this.releaseHeld = undefined;
+    this.held = [];
+  }
+
+  /**
+   * An incoming link. The outside wallet may answer before the hand-over of the request has
+   * reported back, and a feature begins to wait for the answer only once it has; so a link that
+   * comes in while a hand-over is under way is held, and taken (in the order the links came) in
+   * a task of its own after the hand-over, by when the feature's continuations have run.
+   */
+  private receive(link: string): void {
+    if (this.handOvers > 0 || this.releaseHeld !== undefined) {
+      this.held.push(link);
+      return;
+    }
+    this.decodeData(link);
+  }
+
+  private release(): void {
+    this.releaseHeld = undefined;
+    // A callback may hand a new request over; the links after it then wait for that one.
+    for (let link = this.held.shift(); link !== undefined; link = this.held.shift()) {
+      try {
+        this.decodeData(link);
+      } catch (error) {
+        log.error('outside wallet: an incoming link could not be taken:', (error as Error).message);
+      }
+      if (this.handOvers > 0) return;
+    }
   }
 
   /** Routes an incoming link: an answer to the feature that asked, a plain link to red packets. */
@@ -187,9 +219,17 @@ export class NvConnectUtils {
     const link = norvexLink(nvConnectSettings().appId, this.encryption(request));
     if (!URL.canParse(link)) return false;
     const links = appPlatform().appLinks;
-    if ((await links.canOpenOutside(link)) && (await links.openOutside(link))) return true;
-    await this.toDownloadNV();
-    return false;
+    this.handOvers += 1;
+    try {
+      if ((await links.canOpenOutside(link)) && (await links.openOutside(link))) return true;
+      await this.toDownloadNV();
+      return false;
+    } finally {
+      this.handOvers -= 1;
+      if (this.handOvers === 0 && this.held.length > 0 && this.releaseHeld === undefined) {
+        this.releaseHeld = clock().setTimeout(() => this.release(), 0);
+      }
+    }
   }
 }
 

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, test } from 'vitest';
+import { beforeAll, describe, expect, test, vi } from 'vitest';
 import { tqFind, tqFindSafe, tqPut } from '../../../platform/container';
 import { appNavigator } from '../../../platform/navigator';
 import { DeeplinkResponseEntity, NV_CANCELLED_CODE } from '../nv_connect/DeeplinkResponseEntity';
@@ -84,10 +84,11 @@ describe('outside-wallet sheet', () => {
     };
     const { result, sheet } = await openSheet();
     await sheet.onContinue();
-    expect([sheet.waiting, sheet.needConnect, sheet.connected]).toEqual([false, false, true]);
+    await vi.waitFor(() => expect(sheet.connected).toBe(true));
+    expect([sheet.waiting, sheet.needConnect]).toEqual([false, false]);
     await sheet.onContinue();
-    expect(sheet.waiting).toBe(false);
     expect((await result)?.signature).toBe('the-signature');
+    expect(sheet.waiting).toBe(false);
     nv.onClose();
   });
 

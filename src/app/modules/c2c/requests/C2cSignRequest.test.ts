@@ -1,10 +1,13 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { tqPut } from '../../../../platform/container';
+import { ManualAppLinks } from '../../../../platform/testing/appLinksDoubles';
 import { TQResultData } from '../../../common/data/TQResultData';
+import { ConnectType } from '../../../common/nv_connect/ConnectType';
 import { DeeplinkResponseEntity } from '../../../common/nv_connect/DeeplinkResponseEntity';
-import type { NvAnswerContext } from '../../../common/nv_connect/NvCallbackRegistry';
+import { type NvAnswerContext, nvCallbackRegistry } from '../../../common/nv_connect/NvCallbackRegistry';
 import { NvConnectUtils } from '../../../common/nv_connect/NvConnectUtils';
 import type { NvPendingRequest } from '../../../common/nv_connect/NvPendingRequest';
+import { answerLink, requestOf, startNvTestbed } from '../../../common/nv_connect/nv.testbed';
 import { C2cSignRequest } from './C2cSignRequest';
 
 const request = (requestID: number): NvPendingRequest => ({
@@ -118,5 +121,29 @@ describe('an escrow answer of the outside wallet', () => {
     late.handedOver();
     expect(late.take(context(7))).toBe(false);
     expect([closed, submit.mock.calls.length]).toEqual([2, 0]);
+  });
+});
+
+describe('with an outside wallet that answers at once', () => {
+  test('an answer that comes in before its hand-over reports back still ends the wait', async () => {
+    // The answer link and the hand-over's own result travel apart; the answer may come first.
+    const links = new ManualAppLinks();
+    await startNvTestbed(links);
+    const nv = tqPut(NvConnectUtils, new NvConnectUtils().initListen());
+    const sign = tqPut(C2cSignRequest, new C2cSignRequest(refusals));
+    nvCallbackRegistry.register(ConnectType.c2cSellSign, {
+      controller: C2cSignRequest,
+      onAnswer: (screen, answer, ctx) => screen.answered(answer, ctx, submit),
+    });
+    links.onOpen = (link) => links.deliver(answerLink({ code: 201, requestID: requestOf(link).requestID }));
+    // As a screen runs its step: the sheet, the hand-over, and then the wait for the answer.
+    sign.waiting(async () => {
+      closed++;
+    });
+    await expect(nv.signMessage('0a0b0c', ConnectType.c2cSellSign, { isTransfer: true })).resolves.toBe(true);
+    sign.handedOver();
+    await vi.waitFor(() => expect(refusals.connectFail).toHaveBeenCalledTimes(1));
+    expect([closed, submit.mock.calls.length]).toEqual([1, 0]);
+    nv.onClose();
   });
 });
