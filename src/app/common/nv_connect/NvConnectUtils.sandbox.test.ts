@@ -13,7 +13,8 @@ import {
   type ReceivedRequest,
 } from '../../../../sandbox/services/outside/outsideWallet';
 import { TQHex } from '../../../bcs/TQHex';
-import { tqDelete, tqPut } from '../../../platform/container';
+import type { AppLinks } from '../../../platform/appLinks';
+import { tqDelete, tqFind, tqPut } from '../../../platform/container';
 import type { TestPlatform } from '../../../platform/testPlatform.testbed';
 import { RelayAppLinks } from '../../../platform/web/relayAppLinks';
 import { SLVClient, TQTransactionBlock } from '../../../slv/index';
@@ -227,4 +228,66 @@ describe('answers that are not taken', () => {
       expect(node.balanceOf(bob.address)).toBe((50n + 5n * BigInt(executed)) * SLV);
     },
   );
+});
+
+describe('answers that overtake their hand-over', () => {
+  /** A screen that waits for the answer from when its hand-over reports back, as the trade screens do. */
+  class HandingScreen {
+    readonly taken: Array<{ answer: DeeplinkResponseEntity; signed: boolean }> = [];
+    private waitingFor: number | undefined;
+
+    async handOver(txBytes: string): Promise<void> {
+      this.waitingFor = undefined;
+      await nvHandOverTransaction(txBytes, ConnectType.c2cSellSign);
+      this.waitingFor = tqFind(NvConnectUtils).requestID;
+    }
+
+    onAnswer(answer: DeeplinkResponseEntity, context: NvAnswerContext): void {
+      if (context.request.requestID !== this.waitingFor) return;
+      this.waitingFor = undefined;
+      this.taken.push({ answer, signed: context.signedTransaction !== undefined });
+    }
+  }
+
+  test('behavior: a refusal and then an approval, each in before its open reports back, reach the screen', async () => {
+    nv.onClose();
+    const relay = new RelayAppLinks(() => sandbox.urls.wallet);
+    let linkCameIn: (() => void) | undefined;
+    // The relay delivers the wallet's answer before it answers the open that made it.
+    const overtaking: AppLinks = {
+      listen: (onLink) =>
+        relay.listen((link) => {
+          onLink(link);
+          linkCameIn?.();
+        }),
+      canOpenOutside: (link) => relay.canOpenOutside(link),
+      openOutside: async (link) => {
+        const answered = new Promise<void>((resolve) => {
+          linkCameIn = resolve;
+        });
+        const opened = await relay.openOutside(link);
+        await answered;
+        return opened;
+      },
+    };
+    await startNvTestbed(overtaking);
+    nv = tqPut(NvConnectUtils, new NvConnectUtils().initListen(), { permanent: true });
+    const screen = tqPut(HandingScreen, new HandingScreen());
+    nvCallbackRegistry.register(ConnectType.c2cSellSign, {
+      controller: HandingScreen,
+      onAnswer: (controller, answer, context) => controller.onAnswer(answer, context),
+    });
+    connectWallet();
+    const bytes = await transferToBob();
+
+    await control('next', { mode: 'refuse' });
+    await screen.handOver(bytes);
+    await vi.waitFor(() => expect(screen.taken).toHaveLength(1));
+    await screen.handOver(bytes);
+    await vi.waitFor(() => expect(screen.taken).toHaveLength(2));
+    expect(screen.taken.map(({ answer, signed }) => [answer.code, signed])).toEqual([
+      [201, false],
+      [200, true],
+    ]);
+  });
 });
