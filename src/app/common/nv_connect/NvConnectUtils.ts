@@ -128,14 +128,15 @@ export class NvConnectUtils {
 
   private release(): void {
     this.releaseHeld = undefined;
-    // A callback may hand a new request over; the links after it then wait for that one.
-    for (let link = this.held.shift(); link !== undefined; link = this.held.shift()) {
+    // A hand-over begun meanwhile (by a callback, too) holds the links still here for itself.
+    while (this.handOvers === 0) {
+      const link = this.held.shift();
+      if (link === undefined) return;
       try {
         this.decodeData(link);
       } catch (error) {
         log.error('outside wallet: an incoming link could not be taken:', (error as Error).message);
       }
-      if (this.handOvers > 0) return;
     }
   }
 
