@@ -133,7 +133,7 @@ describe('with an outside wallet that answers at once', () => {
     const sign = tqPut(C2cSignRequest, new C2cSignRequest(refusals));
     nvCallbackRegistry.register(ConnectType.c2cSellSign, {
       controller: C2cSignRequest,
-      onAnswer: (screen, answer, ctx) => screen.answered(answer, ctx, submit),
+      onAnswer: async (screen, answer, ctx) => void (await screen.answered(answer, ctx, submit)),
     });
     links.onOpen = (link) => links.deliver(answerLink({ code: 201, requestID: requestOf(link).requestID }));
     // As a screen runs its step: the sheet, the hand-over, and then the wait for the answer.
