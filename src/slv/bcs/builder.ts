@@ -19,6 +19,7 @@ import {
   type TQVariantMaker,
   tqRegisterCodec,
 } from './codecPlan';
+import { tqForgetMoveCallBytes } from './moveCallBytes';
 import { tqForgetDecodedMoveCalls, tqMoveCallReader } from './moveCallDecoding';
 import { tqForgetParsedMoveCalls, tqMoveTarget, tqTypeArgumentTag } from './moveCallForms';
 import { tqBcs } from './schema';
@@ -190,12 +191,13 @@ function registerEnumKind(registry: TQBCS): void {
 }
 
 /**
- * The parsed targets and type arguments, and the texts of decoded type arguments, to be cleared
- * where a measurement must start cold.
+ * The parsed targets and type arguments, their kept bytes and the texts of decoded type arguments,
+ * to be cleared where a measurement must start cold.
  */
 export const tqMoveCallFormsCache = Object.freeze({
   clear(): void {
     tqForgetParsedMoveCalls();
+    tqForgetMoveCallBytes();
     tqForgetDecodedMoveCalls();
   },
 });

@@ -56,8 +56,61 @@ class Ref {
   }
 }
 
+// Targets and type arguments whose bytes are written straight from the text, and texts of other
+// shapes, some of them failing.
+const TARGETS = [
+  '0x2::pay::split',
+  '2::pay::split',
+  '0X2::pay::split',
+  '0xAbC::Mod_1::f',
+  `0x${'0'.repeat(63)}2::m::f`,
+  `0x${'1'.repeat(65)}::m::f`,
+  '0x::m::f',
+  '::m::f',
+  '0x2::m::',
+  '0x2::::f',
+  '0x2::m::f::g',
+  '0x2::m-1::f',
+  ' 0x2::m::f',
+  '0xg::m::f',
+  '0x2::mödul::f',
+  `${toSLVAddress('09'.repeat(32))}::m::f`,
+];
+const TYPE_ARGUMENTS = [
+  '0x2::slv::SLV',
+  '2::slv::SLV',
+  '0X2::slv::SLV',
+  '0xAbC::a::B',
+  `0x${'f'.repeat(64)}::a::B`,
+  `0x${'f'.repeat(65)}::a::B`,
+  '0x2::a::B::C',
+  '0x2::a::B<u8>',
+  ' 0x2::a::B ',
+  '0x2::a::',
+  '0x2::::B',
+  '0x::a::B',
+  '0x2:a::B',
+  'slv::a::B',
+  'u64',
+  'vector<0x2::a::B>',
+  `${toSLVAddress('09'.repeat(32))}::b::B`,
+];
+
 // The app's shape, and shapes that only the general codec writes or that fail.
 const VALUES: [string, unknown][] = [
+  ...TARGETS.map((target): [string, unknown] => [
+    `the target "${target}"`,
+    transaction((v) => {
+      v.V1.kind.ProgrammableTransaction.transactions[0].target = target;
+    }),
+  ]),
+  // Twice in one call: the second time from the bytes kept of the first.
+  ...TYPE_ARGUMENTS.map((type): [string, unknown] => [
+    `the type argument "${type}"`,
+    transaction((v) => {
+      v.V1.kind.ProgrammableTransaction.transactions[0].typeArguments = [type, 'u8', type];
+    }),
+  ]),
   ['as the app builds it', transaction()],
   [
     'an epoch expiration',
@@ -187,11 +240,13 @@ const VALUES: [string, unknown][] = [
   ],
 ];
 
-/** The value's bytes in hex, or the message it fails with, from cold caches. */
-function outcome(value: unknown): string {
-  tqAddressFormsCache.clear();
-  tqMoveCallFormsCache.clear();
-  tqBase58BytesCache.clear();
+/** The value's bytes in hex, or the message it fails with, from cold caches unless `cold` is false. */
+function outcome(value: unknown, cold = true): string {
+  if (cold) {
+    tqAddressFormsCache.clear();
+    tqMoveCallFormsCache.clear();
+    tqBase58BytesCache.clear();
+  }
   try {
     return TQHex.tqEncode(tqBuilder.ser('TransactionData', value).tqToBytes());
   } catch (error) {
@@ -235,6 +290,8 @@ describe('the written-out encoding of transaction data', () => {
 
   test('gives what the general codec gives, bytes or error, for every shape', () => {
     const written = VALUES.map(([, value]) => outcome(value));
+    // Again with the caches as the first round left them.
+    expect(VALUES.map(([, value]) => outcome(value, false))).toEqual(written);
     // Registering one of its types again leaves encoding to the general codec from then on (in
     // this test file's process only, and so in its last test).
     tqBcs.tqRegisterEnumType('TransactionExpiration', { None: null, Epoch: 'u64' });

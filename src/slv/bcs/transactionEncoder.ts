@@ -6,6 +6,7 @@
  * the general codec, which writes the value again from where it starts, or fails as it fails.
  */
 import type { TQCodec, TQCodecPlan } from './codecPlan';
+import { tqWriteMoveTarget, tqWriteTypeArgument } from './moveCallBytes';
 import { tqMoveTarget, tqTypeArgumentTag } from './moveCallForms';
 import type { TQBCS } from './TQBCS';
 import type { TQBcsWriter } from './TQBcsWriter';
@@ -132,16 +133,19 @@ export function tqTransactionEncoder(
     const target = call.target;
     const typeArguments = call.typeArguments;
     if (typeof target !== 'string' || !Array.isArray(typeArguments)) general();
-    const { parts, package: pkg } = tqMoveTarget(target as string);
-    if (parts.length !== 3) general();
-    address(writer, pkg);
-    text(writer, parts[1]);
-    text(writer, parts[2]);
+    if (!tqWriteMoveTarget(writer, target as string)) {
+      const { parts, package: pkg } = tqMoveTarget(target as string);
+      if (parts.length !== 3) general();
+      address(writer, pkg);
+      text(writer, parts[1]);
+      text(writer, parts[2]);
+    }
     const types = typeArguments as unknown[];
     writer.tqWriteULEB(types.length);
     for (let i = 0; i < types.length; i++) {
       const type = types[i];
-      typeTag(writer, typeof type === 'string' ? tqTypeArgumentTag(type) : general());
+      if (typeof type !== 'string') general();
+      if (!tqWriteTypeArgument(writer, type as string)) typeTag(writer, tqTypeArgumentTag(type));
     }
     argumentList(writer, field(call, 'arguments'));
   };

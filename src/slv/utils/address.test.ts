@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { describe, expect, test } from 'vitest';
 import {
   getHexByteLength,
@@ -9,6 +9,7 @@ import {
   toSLVAddress,
   tqAddressBytes,
   tqDisplayAddressWords,
+  tqRightAlignedHexWords,
 } from './address';
 
 const ZEROS = '0'.repeat(64);
@@ -93,6 +94,19 @@ describe('hex form', () => {
   ])('args: isHex / getHexByteLength(%s)', (text, hex, length) => {
     expect(isHex(text)).toBe(hex);
     expect(getHexByteLength(text)).toBe(length);
+  });
+
+  test('args: tqRightAlignedHexWords reads 1 to 64 digits of either case as tqAddressBytes pads them', () => {
+    const words = (bytes: Uint8Array) => Array.from(new Int32Array(bytes.slice().buffer));
+    for (let digits = 1; digits <= 64; digits++) {
+      const hex = randomBytes(32).toString('hex').slice(0, digits);
+      const text = `::${digits % 2 === 0 ? hex : hex.toUpperCase()}::`;
+      // The random input is named on failure so that the case can be run again.
+      expect(tqRightAlignedHexWords(text, 2, 2 + digits), text).toEqual(words(tqAddressBytes(hex)));
+    }
+    for (const text of ['', '0'.repeat(65), '0g', 'ab\u0661', ' 2']) {
+      expect(tqRightAlignedHexWords(text, 0, text.length), text).toBeUndefined();
+    }
   });
 
   test('args: tqAddressBytes of every accepted form gives the same 32 bytes', () => {

@@ -195,6 +195,26 @@ export function tqHexWordsAt(text: string, start: number): number[] | undefined 
   return out;
 }
 
+/**
+ * The words (see `tqHexWordsAt`) of the hex digits from `start` to `end` of a text, right-aligned
+ * in the 32 bytes as padding them to 64 digits places them; undefined for no digits, more than
+ * 64, or a character that is not a hex digit.
+ */
+export function tqRightAlignedHexWords(text: string, start: number, end: number): number[] | undefined {
+  const digits = end - start;
+  if (digits === ADDRESS_DIGITS) return tqHexWordsAt(text, start);
+  if (digits <= 0 || digits > ADDRESS_DIGITS) return undefined;
+  const out = [0, 0, 0, 0, 0, 0, 0, 0];
+  // The k-th digit from the right is the low (k even) or high half of byte 31 - k / 2.
+  for (let k = 0; k < digits; k++) {
+    const value = tqHexDigit(text.charCodeAt(end - 1 - k));
+    if (value > 15) return undefined;
+    const byte = 31 - (k >> 1);
+    out[byte >> 2]! |= (k & 1 ? value << 4 : value) << (8 * (byte & 3));
+  }
+  return out;
+}
+
 /** The byte of the two hex digits at `at`, or NOT_A_BYTE. */
 function pairAt(text: string, at: number): number {
   const high = text.charCodeAt(at);

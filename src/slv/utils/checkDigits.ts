@@ -5,25 +5,28 @@
  * per call. Decoding a transaction computes this for each of its addresses. Texts of other
  * lengths (package ids) take the general hash.
  */
-import { SHA256_IV, tqSha256Compress, tqSha256Expand } from '../../bcs/sha256';
+import { SHA256_IV, tqSha256Rounds, tqSha256Schedule } from '../../bcs/sha256';
 
 export const CHECKED_DIGITS = 64;
 
-/** The second block of every 64-byte message: 0x80, zeros, the length 512 in bits. */
+/**
+ * The second block of every 64-byte message (0x80, zeros, the length 512 in bits), its schedule
+ * and round constants worked out once.
+ */
 const PADDING = new Int32Array(64);
 PADDING[0] = 0x80000000 | 0;
 PADDING[15] = 512;
-tqSha256Expand(PADDING);
+tqSha256Schedule(PADDING);
 
 const schedule = new Int32Array(64);
 const state = new Int32Array(8);
 
 /** The first 16 bits of the digest of the message in `schedule`'s first 16 words. */
 function checkWord(): number {
-  tqSha256Expand(schedule);
+  tqSha256Schedule(schedule);
   state.set(SHA256_IV);
-  tqSha256Compress(state, schedule);
-  tqSha256Compress(state, PADDING);
+  tqSha256Rounds(state, schedule);
+  tqSha256Rounds(state, PADDING);
   return state[0]! >>> 16;
 }
 
