@@ -8,12 +8,18 @@
  *
  * The recorder adds a fixed latency to every request (`LATENCY_MS`), as a phone's network would:
  * on loopback two requests that do not wait for each other could otherwise end and start one after
- * the other by chance, and count as a chain.
+ * the other by chance, and count as a chain. The browser's emulated latency passes by the CORS
+ * preflights, which its network stack sends of its own accord, so the sandbox holds their answers
+ * as long (`PREFLIGHT_LATENCY`): else a preflight lasts a millisecond on loopback, and of two
+ * requests sent together the second one's preflight may begin after the first one's has ended.
  */
 import type { CDPSession, Page, Request } from '@playwright/test';
 
 /** Added to every request, so that only requests that wait for each other line up one after another. */
 export const LATENCY_MS = 150;
+
+/** The sandbox's part of the latency: what a bench that records round trips starts it with. */
+export const PREFLIGHT_LATENCY = { preflightDelayMs: LATENCY_MS } as const;
 
 export interface Exchange {
   readonly url: string;
@@ -85,6 +91,11 @@ export async function recordRoundTrips(page: Page): Promise<RoundTripRecorder> {
   const begun = new Map<string, number>();
   /** Requests waiting for their preflight, by the preflight's id. */
   const behindPreflight = new Map<string, string>();
+  /**
+   * When the preflight of a request ended, by the request's id: the browser's network stack tells
+   * of a preflight apart from the page, which may tell of its request only after the preflight's end.
+   */
+  const preflightEnded = new Map<string, number>();
   /** The full address of each recorded request. */
   const urls = new Map<string, string>();
   /** Wall-clock ms less the network events' own clock, in ms. */
@@ -107,7 +118,8 @@ export async function recordRoundTrips(page: Page): Promise<RoundTripRecorder> {
     )
       return;
     const at = event.timestamp * 1000;
-    exchanges.set(event.requestId, { url: label(event), start: at, end: Number.POSITIVE_INFINITY });
+    const start = Math.max(at, preflightEnded.get(event.requestId) ?? at);
+    exchanges.set(event.requestId, { url: label(event), start, end: Number.POSITIVE_INFINITY });
     urls.set(event.requestId, event.request.url);
     clockOffset = event.wallTime * 1000 - at;
     begun.set(event.requestId, event.wallTime * 1000);
@@ -121,6 +133,7 @@ export async function recordRoundTrips(page: Page): Promise<RoundTripRecorder> {
     if (exchange === undefined || Number.isFinite(exchange.end)) return;
     exchange.end = event.timestamp * 1000;
     const waiting = behindPreflight.get(event.requestId);
+    if (waiting !== undefined) preflightEnded.set(waiting, exchange.end);
     const request = waiting === undefined ? undefined : exchanges.get(waiting);
     if (request !== undefined) request.start = Math.max(request.start, exchange.end);
     if (open() === 0) settled?.();
@@ -145,6 +158,7 @@ export async function recordRoundTrips(page: Page): Promise<RoundTripRecorder> {
       urls.clear();
       begun.clear();
       behindPreflight.clear();
+      preflightEnded.clear();
       recording = true;
     },
     async quiet(quietMs) {
