@@ -96,8 +96,8 @@ export async function recordRoundTrips(page: Page): Promise<RoundTripRecorder> {
    * of a preflight apart from the page, which may tell of its request only after the preflight's end.
    */
   const preflightEnded = new Map<string, number>();
-  /** The full address of each recorded request. */
-  const urls = new Map<string, string>();
+  /** The full address of each recorded script, by whose address a worker's script is found. */
+  const scripts = new Map<string, string>();
   /** Wall-clock ms less the network events' own clock, in ms. */
   let clockOffset = 0;
   let recording = false;
@@ -120,7 +120,7 @@ export async function recordRoundTrips(page: Page): Promise<RoundTripRecorder> {
     const at = event.timestamp * 1000;
     const start = Math.max(at, preflightEnded.get(event.requestId) ?? at);
     exchanges.set(event.requestId, { url: label(event), start, end: Number.POSITIVE_INFINITY });
-    urls.set(event.requestId, event.request.url);
+    if (event.type === 'Script') scripts.set(event.requestId, event.request.url);
     clockOffset = event.wallTime * 1000 - at;
     begun.set(event.requestId, event.wallTime * 1000);
     if (preflight && event.initiator.requestId !== undefined) {
@@ -141,12 +141,14 @@ export async function recordRoundTrips(page: Page): Promise<RoundTripRecorder> {
   cdp.on('Network.loadingFinished', ended);
   cdp.on('Network.loadingFailed', ended);
   // A worker's own script ends in the worker's session, not the page's: its end is taken from
-  // the page's request of that address as Playwright follows it into the worker.
+  // the page's request of that address as Playwright follows it into the worker. Only a script's:
+  // Playwright times a request from before its preflight, and the page's session may tell of a
+  // data request's end only after Playwright has, so its end would be taken a preflight too late.
   const endedElsewhere = (request: Request) => {
     const timing = request.timing();
     const wallEnd = timing.startTime + Math.max(timing.responseEnd, 0);
     for (const [requestId, exchange] of exchanges) {
-      if (Number.isFinite(exchange.end) || urls.get(requestId) !== request.url()) continue;
+      if (Number.isFinite(exchange.end) || scripts.get(requestId) !== request.url()) continue;
       ended({ requestId, timestamp: (wallEnd - clockOffset) / 1000 });
     }
   };
@@ -155,7 +157,7 @@ export async function recordRoundTrips(page: Page): Promise<RoundTripRecorder> {
   return {
     start() {
       exchanges.clear();
-      urls.clear();
+      scripts.clear();
       begun.clear();
       behindPreflight.clear();
       preflightEnded.clear();
