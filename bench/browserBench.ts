@@ -85,7 +85,7 @@ export interface BuiltAppRun {
 }
 
 /** The fixture a bench's sandbox is reset to, with how its network is to behave. */
-export type BuiltAppSetup = { readonly fixture: string } & Pick<SandboxOptions, 'preflightDelayMs'>;
+type BuiltAppSetup = { readonly fixture: string } & Pick<SandboxOptions, 'preflightDelayMs'>;
 
 /**
  * Runs `body` against the built app served by an in-process sandbox reset to `fixture`, in
