@@ -7,7 +7,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 import { appHost, builtAppDir } from '../sandbox/core/appHost';
-import { type RunningSandbox, startSandbox } from '../sandbox/core/Sandbox';
+import { type RunningSandbox, type SandboxOptions, startSandbox } from '../sandbox/core/Sandbox';
 import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
 import { SANDBOX_MODULES } from '../sandbox/modules';
 
@@ -84,22 +84,26 @@ export interface BuiltAppRun {
   walletPage(): Promise<Page>;
 }
 
+/** The fixture a bench's sandbox is reset to, with how its network is to behave. */
+type BuiltAppSetup = { readonly fixture: string } & Pick<SandboxOptions, 'preflightDelayMs'>;
+
 /**
  * Runs `body` against the built app served by an in-process sandbox reset to `fixture`, in
  * Debian's chromium, and closes both after it; without dist/ or chromium it says why and skips.
  */
 export async function withBuiltApp(
   name: string,
-  fixture: string,
+  setup: string | BuiltAppSetup,
   body: (run: BuiltAppRun) => Promise<void>,
 ): Promise<void> {
+  const { fixture, ...network } = typeof setup === 'string' ? { fixture: setup } : setup;
   const dist = builtAppDir();
   const executablePath = chromiumPath();
   if (!existsSync(join(dist, 'index.html')) || executablePath === undefined) {
     console.log(`${name}: needs dist/ (npm run build:sandbox) and Debian chromium on PATH; skipped`);
     return;
   }
-  const sandbox = await startSandbox({ modules: [...SANDBOX_MODULES, appHost(dist)] });
+  const sandbox = await startSandbox({ modules: [...SANDBOX_MODULES, appHost(dist)], ...network });
   let browser: Browser | undefined;
   try {
     await sandbox.reset(fixture);

@@ -9,15 +9,16 @@ import { CHAIN_ACCOUNTS } from '../sandbox/fixtures/chain';
 import { toSLVAddress } from '../src/slv/index';
 import { BENCH_PIN, withBuiltApp } from './browserBench';
 import { verdict } from './measure';
-import { recordRoundTrips } from './roundTrips';
+import { PREFLIGHT_LATENCY, recordRoundTrips } from './roundTrips';
 import { HOME_TOTAL } from './startupScripts';
 
 const TARGET = 4;
 /** When start-up's delayed loads have been asked for, counted from the navigation. */
 const START_UP_LATER_LOADS_MS = 5_000;
+const FUNDED = { fixture: 'funded', ...PREFLIGHT_LATENCY };
 
 export async function run(): Promise<void> {
-  await withBuiltApp('first send', 'funded', async ({ sandbox, walletPage }) => {
+  await withBuiltApp('first send', FUNDED, async ({ sandbox, walletPage }) => {
     const context = (await walletPage()).context();
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

@@ -8,12 +8,18 @@
  *
  * The recorder adds a fixed latency to every request (`LATENCY_MS`), as a phone's network would:
  * on loopback two requests that do not wait for each other could otherwise end and start one after
- * the other by chance, and count as a chain.
+ * the other by chance, and count as a chain. The browser's emulated latency passes by the CORS
+ * preflights, which its network stack sends of its own accord, so the sandbox holds their answers
+ * as long (`PREFLIGHT_LATENCY`): else a preflight lasts a millisecond on loopback, and of two
+ * requests sent together the second one's preflight may begin after the first one's has ended.
  */
 import type { CDPSession, Page, Request } from '@playwright/test';
 
 /** Added to every request, so that only requests that wait for each other line up one after another. */
 export const LATENCY_MS = 150;
+
+/** The sandbox's part of the latency: what a bench that records round trips starts it with. */
+export const PREFLIGHT_LATENCY = { preflightDelayMs: LATENCY_MS } as const;
 
 export interface Exchange {
   readonly url: string;
@@ -85,8 +91,13 @@ export async function recordRoundTrips(page: Page): Promise<RoundTripRecorder> {
   const begun = new Map<string, number>();
   /** Requests waiting for their preflight, by the preflight's id. */
   const behindPreflight = new Map<string, string>();
-  /** The full address of each recorded request. */
-  const urls = new Map<string, string>();
+  /**
+   * When the preflight of a request ended, by the request's id: the browser's network stack tells
+   * of a preflight apart from the page, which may tell of its request only after the preflight's end.
+   */
+  const preflightEnded = new Map<string, number>();
+  /** The full address of each recorded script, by whose address a worker's script is found. */
+  const scripts = new Map<string, string>();
   /** Wall-clock ms less the network events' own clock, in ms. */
   let clockOffset = 0;
   let recording = false;
@@ -107,8 +118,9 @@ export async function recordRoundTrips(page: Page): Promise<RoundTripRecorder> {
     )
       return;
     const at = event.timestamp * 1000;
-    exchanges.set(event.requestId, { url: label(event), start: at, end: Number.POSITIVE_INFINITY });
-    urls.set(event.requestId, event.request.url);
+    const start = Math.max(at, preflightEnded.get(event.requestId) ?? at);
+    exchanges.set(event.requestId, { url: label(event), start, end: Number.POSITIVE_INFINITY });
+    if (event.type === 'Script') scripts.set(event.requestId, event.request.url);
     clockOffset = event.wallTime * 1000 - at;
     begun.set(event.requestId, event.wallTime * 1000);
     if (preflight && event.initiator.requestId !== undefined) {
@@ -121,6 +133,7 @@ export async function recordRoundTrips(page: Page): Promise<RoundTripRecorder> {
     if (exchange === undefined || Number.isFinite(exchange.end)) return;
     exchange.end = event.timestamp * 1000;
     const waiting = behindPreflight.get(event.requestId);
+    if (waiting !== undefined) preflightEnded.set(waiting, exchange.end);
     const request = waiting === undefined ? undefined : exchanges.get(waiting);
     if (request !== undefined) request.start = Math.max(request.start, exchange.end);
     if (open() === 0) settled?.();
@@ -128,12 +141,14 @@ export async function recordRoundTrips(page: Page): Promise<RoundTripRecorder> {
   cdp.on('Network.loadingFinished', ended);
   cdp.on('Network.loadingFailed', ended);
   // A worker's own script ends in the worker's session, not the page's: its end is taken from
-  // the page's request of that address as Playwright follows it into the worker.
+  // the page's request of that address as Playwright follows it into the worker. Only a script's:
+  // Playwright times a request from before its preflight, and the page's session may tell of a
+  // data request's end only after Playwright has, so its end would be taken a preflight too late.
   const endedElsewhere = (request: Request) => {
     const timing = request.timing();
     const wallEnd = timing.startTime + Math.max(timing.responseEnd, 0);
     for (const [requestId, exchange] of exchanges) {
-      if (Number.isFinite(exchange.end) || urls.get(requestId) !== request.url()) continue;
+      if (Number.isFinite(exchange.end) || scripts.get(requestId) !== request.url()) continue;
       ended({ requestId, timestamp: (wallEnd - clockOffset) / 1000 });
     }
   };
@@ -142,9 +157,10 @@ export async function recordRoundTrips(page: Page): Promise<RoundTripRecorder> {
   return {
     start() {
       exchanges.clear();
-      urls.clear();
+      scripts.clear();
       begun.clear();
       behindPreflight.clear();
+      preflightEnded.clear();
       recording = true;
     },
     async quiet(quietMs) {

@@ -7,7 +7,7 @@
  */
 import { type BuiltAppRun, withBuiltApp } from './browserBench';
 import { verdict } from './measure';
-import { recordRoundTrips } from './roundTrips';
+import { PREFLIGHT_LATENCY, recordRoundTrips } from './roundTrips';
 import { armResult, resultPainted, SIGNED_FLOWS, type SignedFlow, signFlow } from './signedFlows';
 
 const TARGET = 4;
@@ -42,7 +42,7 @@ export async function run(): Promise<void> {
   const flows = SIGNED_FLOWS.filter((flow) => only === undefined || flow.name === only);
   const fixtures = [...new Set(flows.map((flow) => flow.fixture))];
   for (const fixture of fixtures) {
-    await withBuiltApp(`signed flows (${fixture})`, fixture, async (app) => {
+    await withBuiltApp(`signed flows (${fixture})`, { fixture, ...PREFLIGHT_LATENCY }, async (app) => {
       const page = app.walletPage();
       for (const flow of flows.filter((each) => each.fixture === fixture)) {
         const { depth, chain, requests } = await tripsAfterPin(app, flow, page);

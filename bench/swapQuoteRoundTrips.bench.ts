@@ -7,7 +7,7 @@
  */
 import { median, withBuiltApp } from './browserBench';
 import { verdict } from './measure';
-import { recordRoundTrips } from './roundTrips';
+import { PREFLIGHT_LATENCY, recordRoundTrips } from './roundTrips';
 
 const TARGET = 2;
 const QUOTES = 3;
@@ -15,7 +15,7 @@ const QUOTES = 3;
 const QUIET_MS = 500;
 
 export async function run(): Promise<void> {
-  await withBuiltApp('swap quote', 'funded', async ({ walletPage }) => {
+  await withBuiltApp('swap quote', { fixture: 'funded', ...PREFLIGHT_LATENCY }, async ({ walletPage }) => {
     const page = await walletPage();
     const recorder = await recordRoundTrips(page);
     await page.getByTestId('tab-trade').click();

@@ -63,6 +63,12 @@ export interface SandboxOptions {
   ports?: Partial<Record<ServiceName, number>>;
   modules: readonly SandboxModule[];
   fixture?: string;
+  /**
+   * Holds the answer of every CORS preflight this long, in ms (none by default): the latency that
+   * a browser's emulated network adds to every request but the preflights, which its network stack
+   * sends of its own accord.
+   */
+  preflightDelayMs?: number;
 }
 
 export interface RunningSandbox {
@@ -105,6 +111,7 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
       appOrigin,
       (entry) => requests.push(entry),
       () => clock.now(),
+      options.preflightDelayMs,
     );
     const server = createServer((req, res) => {
       void router.handle(req, res);

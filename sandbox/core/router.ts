@@ -90,6 +90,8 @@ export class Router {
     private readonly allowOrigin: () => string,
     private readonly log: (entry: LoggedRequest) => void,
     private readonly now: () => number,
+    /** How long each CORS preflight's answer is held, in ms (see `SandboxOptions`). */
+    private readonly preflightDelayMs = 0,
   ) {}
 
   /** Adds a route; `path` segments may be ":name", and a last segment "*" takes the rest. */
@@ -114,6 +116,8 @@ export class Router {
       res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
       res.setHeader('Access-Control-Allow-Headers', req.headers['access-control-request-headers'] ?? '*');
       res.setHeader('Access-Control-Max-Age', '600');
+      if (this.preflightDelayMs > 0)
+        await new Promise((resolve) => setTimeout(resolve, this.preflightDelayMs));
       res.writeHead(204).end();
       return;
     }
