@@ -4,6 +4,7 @@
 // of these sessions says that polling the relay of app links failed.
 import type { Page } from '@playwright/test';
 import { C2C_MARKET_SCENARIO } from '../sandbox/fixtures/c2c';
+import { TAP_GUARD_MS } from '../src/app/modules/c2c/sub/buy_sell/controllers/C2cBuySellController';
 import { expect, test } from './fixtures';
 import { expressBuy } from './helpers/c2cFlow';
 import { closeGreeting, connectOutsideWallet } from './helpers/login';
@@ -58,28 +59,34 @@ async function sellIntoBuyAd(page: Page): Promise<void> {
   await page.getByTestId('c2c-buy-sell-action').click();
 }
 
-test('taking an ad with the outside wallet: a refusal closes the sheet, an approval places the order', async ({
-  app,
-  sandbox,
-}) => {
-  test.slow();
-  const lines = await logInWithOutsideWallet(app);
-  await app.getByTestId('tab-trade').click();
-  await app.getByTestId('trade-tab-c2c').click();
-  // The market of ads, on its sell side.
-  await app.getByTestId('c2c-tab-optional').click();
-  await app.getByTestId('c2c-side-sell').click();
-  await expect(app.getByTestId('c2c-ad-price')).toHaveText(['7.2'], { timeout: 15_000 });
+test.describe("on the page's own clock", () => {
+  // The take page ignores a tap within a second of the last; a quick refusal can come back sooner.
+  test.use({ clockAt: 'test start' });
 
-  await nextAnswer(sandbox.urls.wallet, 'refuse');
-  await sellIntoBuyAd(app);
-  await refused(app, 'c2c-outside-refused');
+  test('taking an ad with the outside wallet: a refusal closes the sheet, an approval places the order', async ({
+    app,
+    sandbox,
+  }) => {
+    test.slow();
+    const lines = await logInWithOutsideWallet(app);
+    await app.getByTestId('tab-trade').click();
+    await app.getByTestId('trade-tab-c2c').click();
+    // The market of ads, on its sell side.
+    await app.getByTestId('c2c-tab-optional').click();
+    await app.getByTestId('c2c-side-sell').click();
+    await expect(app.getByTestId('c2c-ad-price')).toHaveText(['7.2'], { timeout: 15_000 });
 
-  await nextAnswer(sandbox.urls.wallet, 'approve');
-  await app.getByTestId('c2c-buy-sell-action').click();
-  await expect(app.locator('[data-route="/c2c-order-detail"]')).toBeVisible({ timeout: 30_000 });
-  await expect(app.getByTestId('transfer-loading')).toHaveCount(0);
-  expect(relayFailures(lines)).toEqual([]);
+    await nextAnswer(sandbox.urls.wallet, 'refuse');
+    await sellIntoBuyAd(app);
+    await refused(app, 'c2c-outside-refused');
+
+    await nextAnswer(sandbox.urls.wallet, 'approve');
+    await app.clock.fastForward(TAP_GUARD_MS + 1);
+    await app.getByTestId('c2c-buy-sell-action').click();
+    await expect(app.locator('[data-route="/c2c-order-detail"]')).toBeVisible({ timeout: 30_000 });
+    await expect(app.getByTestId('transfer-loading')).toHaveCount(0);
+    expect(relayFailures(lines)).toEqual([]);
+  });
 });
 
 test('a step of an order with the outside wallet: a refusal keeps the order, an approval cancels it', async ({
