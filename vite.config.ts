@@ -39,17 +39,20 @@ function lazyPoseidonConstants(): Plugin {
 
 /**
  * Code that start-up imports dynamically, one step after another, but that is known from the start:
- * the root view, the first page, and the web preferences that the storage opens (the start-up
- * sequence is the entry's own). It is built into chunks of its own (`startupChunks`), and the page
- * fetches and compiles them, and fetches their stylesheets, while the entry runs; nothing of them
- * runs before it is imported.
+ * the root view and the first page (the start-up sequence is the entry's own). It is built into
+ * chunks of its own (`startupChunks`), and the page fetches and compiles them, and fetches their
+ * stylesheets, while the entry runs; nothing of them runs before it is imported.
  */
 const EARLY_MODULES = [
   'src/startRootView.tsx',
   'src/app/modules/splash/views/SLSplashView.tsx',
   'src/app/modules/splash/bindings/SLSplashBinding.ts',
-  'node_modules/@capacitor/preferences/dist/esm/web.js',
 ];
+/**
+ * The web preferences, which the storage opens as the entry starts: in a chunk of the UI library,
+ * the storage would wait for all of that to compile.
+ */
+const ENTRY_MODULES = ['node_modules/@capacitor/preferences/dist/esm/web.js'];
 /** The tab shell's and the home page's code, which loads while the launch screen stands. */
 const SHELL_MODULES = [
   'src/app/modules/tabbar/routePages.ts',
@@ -193,7 +196,7 @@ export default defineConfig({
     sdkIndexImports(fileURLToPath(new URL('./src/slv/index.ts', import.meta.url))),
     woff2FontsOnly(),
     fontFamilyAliases(),
-    startupChunks(EARLY_MODULES, SANDBOX_EARLY_MODULES),
+    startupChunks(EARLY_MODULES, SANDBOX_EARLY_MODULES, ENTRY_MODULES),
     earlyModulePreload(),
     // The start's code, but for the entry's own chunk, compiles whole as it downloads.
     startCompileHints([...EARLY_MODULES, ...SHELL_MODULES]),

@@ -93,6 +93,33 @@ describe('startupChunks', () => {
     ).not.toContain(STARTUP_CHUNKS.app);
   });
 
+  it("puts the entry modules, which the entry's first steps import dynamically, in the entry's chunk", async () => {
+    const root = writeApp({
+      'index.html': '<!doctype html><script type="module" src="/src/main.js"></script>',
+      'src/main.js': `import('storelib/web.js').then((m) => m.open());
+        import('./global.js').then((m) => m.start());`,
+      'src/global.js': `import { render } from 'viewlib';
+        export function start() { render(1); }`,
+      'node_modules/storelib/package.json': '{"name":"storelib","type":"module"}',
+      'node_modules/storelib/web.js': 'export function open() { globalThis.opened = true; }',
+      'node_modules/viewlib/package.json': '{"name":"viewlib","type":"module","main":"index.js"}',
+      'node_modules/viewlib/index.js': 'export function render(x) { globalThis.rendered = x; }',
+    });
+    roots.push(root);
+    const output = (await build({
+      root,
+      configFile: false,
+      logLevel: 'silent',
+      build: { write: false, minify: false, modulePreload: { polyfill: false } },
+      plugins: [startupChunks(['src/global.js'], [], ['node_modules/storelib/web.js'])],
+    })) as Rolldown.RolldownOutput;
+    const chunks = output.output.filter((file): file is Rolldown.OutputChunk => file.type === 'chunk');
+    const holding = (path: string) =>
+      chunks.filter((chunk) => chunk.moduleIds.some((id) => id.endsWith(path))).map((chunk) => chunk.name);
+    expect(holding('node_modules/storelib/web.js')).toEqual([chunks.find((chunk) => chunk.isEntry)?.name]);
+    expect(holding('node_modules/viewlib/index.js')).toEqual([STARTUP_CHUNKS.libraries]);
+  });
+
   it('fails the build when a named start-up module is not in it', async () => {
     const root = writeApp({
       'index.html': '<!doctype html><script type="module" src="/src/main.js"></script>',
