@@ -1,24 +1,6 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { build, type Rolldown } from 'vite';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { pageLoadedDependencies } from './loadedDependencies';
-
-const roots: string[] = [];
-afterAll(() => {
-  for (const root of roots) rmSync(root, { recursive: true, force: true });
-});
-
-function writeApp(files: Record<string, string>): string {
-  const root = mkdtempSync(join(tmpdir(), 'loaded-deps-'));
-  roots.push(root);
-  for (const [path, text] of Object.entries(files)) {
-    mkdirSync(dirname(join(root, path)), { recursive: true });
-    writeFileSync(join(root, path), text);
-  }
-  return root;
-}
+import { buildChunks, writeApp } from './smallApp.testbed';
 
 describe('pageLoadedDependencies', () => {
   it("leaves the page's own chunks out of the lists the import helper preloads, and keeps the others", async () => {
@@ -41,18 +23,10 @@ describe('pageLoadedDependencies', () => {
       'src/later.js': 'export const later = globalThis.seed ?? 3;',
     });
     const dependencies = pageLoadedDependencies(['src/early.js']);
-    const output = (await build({
-      root,
-      configFile: false,
-      logLevel: 'silent',
-      build: {
-        write: false,
-        minify: false,
-        modulePreload: { polyfill: false, resolveDependencies: dependencies.resolveDependencies },
-      },
-      plugins: [dependencies.plugin],
-    })) as Rolldown.RolldownOutput;
-    const chunks = output.output.filter((file): file is Rolldown.OutputChunk => file.type === 'chunk');
+    const chunks = await buildChunks(root, [dependencies.plugin], {
+      polyfill: false,
+      resolveDependencies: dependencies.resolveDependencies,
+    });
     const holding = (path: string) => {
       const found = chunks.find((chunk) => chunk.moduleIds.some((id) => id.endsWith(path)));
       if (!found) throw new Error(`no chunk holds ${path}`);
