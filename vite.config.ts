@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite';
 import { startCompileHints } from './build/compileHints';
 import { fontFamilyAliases } from './build/fontFamilyAliases';
+import { pageLoadedDependencies } from './build/loadedDependencies';
 import { precompressedAssets } from './build/precompressedAssets';
 import { sdkIndexImports } from './build/sdkIndexImports';
 import { startupChunks } from './build/startupChunks';
@@ -38,18 +39,20 @@ function lazyPoseidonConstants(): Plugin {
 
 /**
  * Code that start-up imports dynamically, one step after another, but that is known from the start:
- * the start-up sequence, the root view, the first page, and the web preferences that the storage
- * opens. It is built into chunks of its own (`startupChunks`), and the page fetches and compiles
- * them, and fetches their stylesheets, while the entry runs; nothing of them runs before it is
- * imported.
+ * the root view and the first page (the start-up sequence is the entry's own). It is built into
+ * chunks of its own (`startupChunks`), and the page fetches and compiles them, and fetches their
+ * stylesheets, while the entry runs; nothing of them runs before it is imported.
  */
 const EARLY_MODULES = [
-  'src/app/common/config/SLGlobal.ts',
   'src/startRootView.tsx',
   'src/app/modules/splash/views/SLSplashView.tsx',
   'src/app/modules/splash/bindings/SLSplashBinding.ts',
-  'node_modules/@capacitor/preferences/dist/esm/web.js',
 ];
+/**
+ * The web preferences, which the storage opens as the entry starts: in a chunk of the UI library,
+ * the storage would wait for all of that to compile.
+ */
+const ENTRY_MODULES = ['node_modules/@capacitor/preferences/dist/esm/web.js'];
 /** The tab shell's and the home page's code, which loads while the launch screen stands. */
 const SHELL_MODULES = [
   'src/app/modules/tabbar/routePages.ts',
@@ -98,7 +101,14 @@ function earlyModulePreload(): Plugin {
         bundle,
         EARLY_MODULES.map((path) => chunkOf(bundle, path).fileName),
       );
-      const scripts = [...early].filter((fileName) => !loaded.has(fileName));
+      // The largest first: it takes longest to compile, and the page's thread waits for it.
+      const size = (fileName: string) => {
+        const file = bundle[fileName];
+        return file?.type === 'chunk' ? file.code.length : 0;
+      };
+      const scripts = [...early]
+        .filter((fileName) => !loaded.has(fileName))
+        .sort((a, b) => size(b) - size(a));
       // Their stylesheets too (the page names the entry's own): the loader would only ask for them
       // when the first page is imported.
       const cssOf = (fileName: string) => {
@@ -177,6 +187,8 @@ function pageHead(): Plugin {
   };
 }
 
+const loadedDependencies = pageLoadedDependencies(EARLY_MODULES);
+
 export default defineConfig({
   plugins: [
     react(),
@@ -184,12 +196,13 @@ export default defineConfig({
     sdkIndexImports(fileURLToPath(new URL('./src/slv/index.ts', import.meta.url))),
     woff2FontsOnly(),
     fontFamilyAliases(),
-    startupChunks(EARLY_MODULES, SANDBOX_EARLY_MODULES),
+    startupChunks(EARLY_MODULES, SANDBOX_EARLY_MODULES, ENTRY_MODULES),
     earlyModulePreload(),
     // The start's code, but for the entry's own chunk, compiles whole as it downloads.
     startCompileHints([...EARLY_MODULES, ...SHELL_MODULES]),
     pageHead(),
     precompressedAssets(),
+    loadedDependencies.plugin,
   ],
   build: {
     outDir: 'dist',
@@ -198,7 +211,7 @@ export default defineConfig({
     assetsInlineLimit: 0,
     // Every engine the app runs in fetches modulepreload links itself (the phone's web views
     // included); the polyfill would only look at the page's links at every start.
-    modulePreload: { polyfill: false },
+    modulePreload: { polyfill: false, resolveDependencies: loadedDependencies.resolveDependencies },
   },
   server: { host: '127.0.0.1' },
 });

@@ -1,8 +1,5 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { build, type Rolldown } from 'vite';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { buildChunks, writeApp } from './smallApp.testbed';
 import { type ModuleNode, STARTUP_CHUNKS, startupChunks, startupModules } from './startupChunks';
 
 describe('startupModules', () => {
@@ -23,21 +20,6 @@ describe('startupModules', () => {
     const members = startupModules((id) => nodes[id] ?? null, ['entry'], ['global', 'rootView']);
     expect([...members].sort()).toEqual(['global', 'react', 'rootView', 'storage', 'userService']);
   });
-});
-
-/** A small app in a folder of its own: file paths to their text. */
-function writeApp(files: Record<string, string>): string {
-  const root = mkdtempSync(join(tmpdir(), 'startup-chunks-'));
-  for (const [path, text] of Object.entries(files)) {
-    mkdirSync(dirname(join(root, path)), { recursive: true });
-    writeFileSync(join(root, path), text);
-  }
-  return root;
-}
-
-const roots: string[] = [];
-afterAll(() => {
-  for (const root of roots) rmSync(root, { recursive: true, force: true });
 });
 
 describe('startupChunks', () => {
@@ -62,18 +44,10 @@ describe('startupChunks', () => {
       'node_modules/viewlib/package.json': '{"name":"viewlib","type":"module","main":"index.js"}',
       'node_modules/viewlib/index.js': 'export function render(x) { globalThis.rendered = x; }',
     });
-    roots.push(root);
-    const output = (await build({
-      root,
-      configFile: false,
-      logLevel: 'silent',
-      build: { write: false, minify: false, modulePreload: { polyfill: false } },
-      plugins: [startupChunks(['src/global.js'])],
-    })) as Rolldown.RolldownOutput;
-    const chunks = output.output.filter((file): file is Rolldown.OutputChunk => file.type === 'chunk');
+    const chunks = await buildChunks(root, [startupChunks(['src/global.js'])]);
     const named = (name: string) => chunks.find((chunk) => chunk.name === name);
     // The bundler's own helpers (virtual modules) go wherever it needs them.
-    const modulesOf = (chunk: Rolldown.OutputChunk | undefined) =>
+    const modulesOf = (chunk: (typeof chunks)[number] | undefined) =>
       (chunk?.moduleIds ?? [])
         .filter((id) => !id.startsWith('\0'))
         .map((id) => id.slice(root.length + 1))
@@ -93,20 +67,34 @@ describe('startupChunks', () => {
     ).not.toContain(STARTUP_CHUNKS.app);
   });
 
+  it("puts the entry modules, which the entry's first steps import dynamically, in the entry's chunk", async () => {
+    const root = writeApp({
+      'index.html': '<!doctype html><script type="module" src="/src/main.js"></script>',
+      'src/main.js': `import('storelib/web.js').then((m) => m.open());
+        import('./global.js').then((m) => m.start());`,
+      'src/global.js': `import { render } from 'viewlib';
+        export function start() { render(1); }`,
+      'node_modules/storelib/package.json': '{"name":"storelib","type":"module"}',
+      'node_modules/storelib/web.js': 'export function open() { globalThis.opened = true; }',
+      'node_modules/viewlib/package.json': '{"name":"viewlib","type":"module","main":"index.js"}',
+      'node_modules/viewlib/index.js': 'export function render(x) { globalThis.rendered = x; }',
+    });
+    const chunks = await buildChunks(root, [
+      startupChunks(['src/global.js'], [], ['node_modules/storelib/web.js']),
+    ]);
+    const holding = (path: string) =>
+      chunks.filter((chunk) => chunk.moduleIds.some((id) => id.endsWith(path))).map((chunk) => chunk.name);
+    expect(holding('node_modules/storelib/web.js')).toEqual([chunks.find((chunk) => chunk.isEntry)?.name]);
+    expect(holding('node_modules/viewlib/index.js')).toEqual([STARTUP_CHUNKS.libraries]);
+  });
+
   it('fails the build when a named start-up module is not in it', async () => {
     const root = writeApp({
       'index.html': '<!doctype html><script type="module" src="/src/main.js"></script>',
       'src/main.js': 'globalThis.started = true;',
     });
-    roots.push(root);
-    await expect(
-      build({
-        root,
-        configFile: false,
-        logLevel: 'silent',
-        build: { write: false },
-        plugins: [startupChunks(['src/global.js'], ['src/optional.js'])],
-      }),
-    ).rejects.toThrow(/start-up modules not in the build: src\/global\.js/);
+    await expect(buildChunks(root, [startupChunks(['src/global.js'], ['src/optional.js'])])).rejects.toThrow(
+      /start-up modules not in the build: src\/global\.js/,
+    );
   });
 });

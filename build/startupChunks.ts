@@ -55,8 +55,15 @@ export const STARTUP_CHUNKS = { entry: 'index', libraries: 'startup-libs', app: 
  * entry has prepared the window.
  *
  * `roots` are paths from the project's folder; an `optionalRoots` path may be absent from a build.
+ * `entryModules` (paths too) are imported dynamically by the entry's own first steps, before any
+ * other chunk could have compiled: the entry's chunk takes them and what they import, so that
+ * those steps wait for no other chunk.
  */
-export function startupChunks(roots: readonly string[], optionalRoots: readonly string[] = []): Plugin {
+export function startupChunks(
+  roots: readonly string[],
+  optionalRoots: readonly string[] = [],
+  entryModules: readonly string[] = [],
+): Plugin {
   let withEntry = new Set<string>();
   let members = new Set<string>();
   const group = (name: string, priority: number, test: (id: string) => boolean) => ({
@@ -72,16 +79,17 @@ export function startupChunks(roots: readonly string[], optionalRoots: readonly 
       if (error) return;
       const ids = [...this.getModuleIds()];
       const find = (path: string) => ids.find((id) => pathOf(id).endsWith(`/${path}`));
-      const missing = roots.filter((path) => find(path) === undefined);
+      const missing = [...roots, ...entryModules].filter((path) => find(path) === undefined);
       if (missing.length > 0) this.error(`start-up modules not in the build: ${missing.join(', ')}`);
       const graph: ModuleGraph = (id) => this.getModuleInfo(id);
       const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry);
       if (entries.length !== 1)
         this.error(`start-up chunks expect one entry, the build has ${entries.length}`);
-      withEntry = staticClosure(graph, entries);
+      const withEntryRoots = [...entries, ...entryModules.flatMap((path) => find(path) ?? [])];
+      withEntry = staticClosure(graph, withEntryRoots);
       members = startupModules(
         graph,
-        entries,
+        withEntryRoots,
         [...roots, ...optionalRoots].flatMap((path) => find(path) ?? []),
       );
     },

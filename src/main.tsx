@@ -1,5 +1,6 @@
 // Process entry: prepares the window, starts the services and, once they are up, the root view.
 import { installSettings, resolveSettings } from './app/common/config/AppSettings';
+import { SLGlobal } from './app/common/config/SLGlobal';
 import { setImmersiveMode } from './app/common/config/setImmersiveMode';
 import { startupStorage } from './app/common/config/startupStorage';
 import { installAppPlatform } from './platform/appPlatform';
@@ -19,20 +20,19 @@ function main({ platform, hardwareBack }: ChosenPlatform): void {
   installAppPlatform(platform);
   redrawTextWhenFontsArrive();
   openAppDatabase();
-  // Start-up and the root view are chunks of their own, both asked for before anything else:
-  // the root view's code loads while start-up runs, and the storage start-up opens is already
-  // being read while start-up's code downloads. The root view starts even when start-up failed:
+  // Start-up is the entry's own code: it starts at once, without waiting for the UI library's
+  // chunk to compile, while the storage it opens is already being read. The root view's chunk is
+  // fetched and compiled from the page's first moment, but its modules run only once start-up is
+  // over: run as soon as they had compiled, their one long task would hold back the storage and
+  // certificate replies that start-up waits for. The root view starts even when start-up failed:
   // a page can still show, a blank launch screen could not.
-  const startUp = import('./app/common/config/SLGlobal');
-  const rootView = import('./startRootView');
   startupStorage();
   hardwareBack.listen(() => void appNavigator.hardwareBack());
   setImmersiveMode();
-  startUp
-    .then(({ SLGlobal }) => SLGlobal.initSLApp())
+  SLGlobal.initSLApp()
     .catch((error: unknown) => log.error('start-up failed:', error))
     .finally(() =>
-      rootView
+      import('./startRootView')
         .then(({ startRootView }) => startRootView())
         .catch((error: unknown) => log.error('the root view did not start:', error)),
     );
