@@ -21,16 +21,17 @@ function general(): never {
 
 type TQWrite = (writer: TQBcsWriter, data: unknown) => unknown;
 
-/** A plain map, which the general codec reads field by field as it stands. */
-function plain(data: unknown): Record<string, unknown> {
-  if (
-    typeof data !== 'object' ||
-    data === null ||
-    Object.getPrototypeOf(data) !== Object.prototype ||
-    typeof (data as { toJson?: unknown }).toJson === 'function'
-  )
+/** A map of the plain kind (an object literal's, or parsed JSON's). */
+function plainMap(data: unknown): Record<string, unknown> {
+  if (typeof data !== 'object' || data === null || Object.getPrototypeOf(data) !== Object.prototype)
     return general();
   return data as Record<string, unknown>;
+}
+
+/** A plain map without `toJson`, which the general codec reads field by field as it stands. */
+function plain(data: unknown): Record<string, unknown> {
+  const record = plainMap(data);
+  return typeof record.toJson === 'function' ? general() : record;
 }
 
 /**
@@ -50,9 +51,12 @@ function given(value: unknown): unknown {
   return value === undefined ? general() : value;
 }
 
-/** The variant of an enum value: the first key of the map, as the general codec takes it. */
+/**
+ * The variant of an enum value: the first key of the map, as the general codec takes it (which
+ * asks an enum's map for no `toJson`).
+ */
 function variant(data: unknown): string {
-  const record = plain(data);
+  const record = plainMap(data);
   for (const key in record) if (Object.hasOwn(record, key)) return key;
   return general();
 }
