@@ -238,6 +238,13 @@ function readDigest(text: string): number {
   // What does not fit the top word's two bytes is a number of 2^256 or more.
   if (carry >= TOP_WORD) return -1;
   words[0] = carry;
+  let ones = 0;
+  while (ones < length && text.charCodeAt(ones) === ZERO_CODE) ones++;
+  return ones;
+}
+
+/** Puts the 32 bytes of the number last read into `digest`. */
+function digestBytes(): void {
   digest[0] = words[0]! >> 8;
   digest[1] = words[0]! & 255;
   for (let w = 1; w < LIMBS; w++) {
@@ -247,9 +254,6 @@ function readDigest(text: string): number {
     digest[byte + 1] = (word >> 8) & 255;
     digest[byte + 2] = word & 255;
   }
-  let ones = 0;
-  while (ones < length && text.charCodeAt(ones) === ZERO_CODE) ones++;
-  return ones;
 }
 
 // The bytes of the last text read; never handed out.
@@ -269,6 +273,7 @@ function digestZeros(): number {
 export function tqBase58DecodeDigest(text: string): Uint8Array | undefined {
   const ones = readDigest(text);
   if (ones < 0) return undefined;
+  digestBytes();
   // Each leading "1" is one leading zero byte; the number's own bytes follow.
   const zeros = digestZeros();
   if (ones === zeros) return digest.slice();
@@ -284,11 +289,39 @@ export function tqBase58DecodeDigest(text: string): Uint8Array | undefined {
  */
 export function tqBase58DigestWords(text: string): number[] | undefined {
   const ones = readDigest(text);
-  if (ones < 0 || ones !== digestZeros()) return undefined;
-  const out = [0, 0, 0, 0, 0, 0, 0, 0];
-  for (let w = 0; w < 8; w++) {
-    const at = 4 * w;
-    out[w] = digest[at]! | (digest[at + 1]! << 8) | (digest[at + 2]! << 16) | (digest[at + 3]! << 24);
+  if (ones < 0) return undefined;
+  if (ones > 0 || words[0]! < 256) {
+    // Leading zero bytes: as many as the leading "1"s, or it is no digest.
+    digestBytes();
+    if (ones !== digestZeros()) return undefined;
+    const out = [0, 0, 0, 0, 0, 0, 0, 0];
+    for (let w = 0; w < 8; w++) {
+      const at = 4 * w;
+      out[w] = digest[at]! | (digest[at + 1]! << 8) | (digest[at + 2]! << 16) | (digest[at + 3]! << 24);
+    }
+    return out;
   }
-  return out;
+  // The usual digest, whose first byte is not zero: its words made straight from the 24-bit ones
+  // (the first holds bytes 0 and 1, word w bytes 3w - 1 to 3w + 1).
+  const w0 = words[0]!;
+  const w1 = words[1]!;
+  const w2 = words[2]!;
+  const w3 = words[3]!;
+  const w4 = words[4]!;
+  const w5 = words[5]!;
+  const w6 = words[6]!;
+  const w7 = words[7]!;
+  const w8 = words[8]!;
+  const w9 = words[9]!;
+  const w10 = words[10]!;
+  return [
+    (w0 >> 8) | ((w0 & 255) << 8) | ((w1 >> 16) << 16) | (((w1 >> 8) & 255) << 24),
+    (w1 & 255) | ((w2 >> 16) << 8) | (((w2 >> 8) & 255) << 16) | ((w2 & 255) << 24),
+    (w3 >> 16) | (((w3 >> 8) & 255) << 8) | ((w3 & 255) << 16) | ((w4 >> 16) << 24),
+    ((w4 >> 8) & 255) | ((w4 & 255) << 8) | ((w5 >> 16) << 16) | (((w5 >> 8) & 255) << 24),
+    (w5 & 255) | ((w6 >> 16) << 8) | (((w6 >> 8) & 255) << 16) | ((w6 & 255) << 24),
+    (w7 >> 16) | (((w7 >> 8) & 255) << 8) | ((w7 & 255) << 16) | ((w8 >> 16) << 24),
+    ((w8 >> 8) & 255) | ((w8 & 255) << 8) | ((w9 >> 16) << 16) | (((w9 >> 8) & 255) << 24),
+    (w9 & 255) | ((w10 >> 16) << 8) | (((w10 >> 8) & 255) << 16) | ((w10 & 255) << 24),
+  ];
 }
