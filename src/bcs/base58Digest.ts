@@ -136,6 +136,14 @@ function codeAt(text: string, at: number): number {
   return at >= 0 ? text.charCodeAt(at) : ZERO_CODE;
 }
 
+/** Keeps the low 24 bits of `value` as word `w`; the carry, the rest of it shifted down. */
+function splitWord(value: number, w: number): number {
+  // Scaling by 2^-24 is exact, and quicker than dividing in this serial chain.
+  const carry = Math.floor(value * INVERSE_WORD);
+  words[w] = value - carry * WORD;
+  return carry;
+}
+
 /**
  * Reads a base58 text of at most 44 characters whose number is below 2^256 into `digest` (its 32
  * bytes, leading zeros included); the count of its leading "1"s, or -1 for any other text
@@ -178,63 +186,52 @@ function readDigest(text: string): number {
   // plus the carry from the word below. Those words are written in as numbers, and the zero ones
   // left out: group g's weight fills words g + 1 to 9 only, and word 10 from group 5 on (58^24
   // and above are multiples of 2^24).
-  let value = q5 * 1048576 + q6 * 4259840 + q7 * 11997184 + q8 * 8298752 + q9 * 11316496 + q10;
-  let carry = Math.floor(value * INVERSE_WORD);
-  words[10] = value - carry * WORD;
-  value =
+  let carry = splitWord(q5 * 1048576 + q6 * 4259840 + q7 * 11997184 + q8 * 8298752 + q9 * 11316496 + q10, 10);
+  carry = splitWord(
     q0 * 2162688 +
-    q1 * 5574656 +
-    q2 * 5406976 +
-    q3 * 14256912 +
-    q4 * 13871073 +
-    q5 * 5264129 +
-    q6 * 7022305 +
-    q7 * 12276710 +
-    q8 * 7633154 +
-    carry;
-  carry = Math.floor(value * INVERSE_WORD);
-  words[9] = value - carry * WORD;
-  value =
+      q1 * 5574656 +
+      q2 * 5406976 +
+      q3 * 14256912 +
+      q4 * 13871073 +
+      q5 * 5264129 +
+      q6 * 7022305 +
+      q7 * 12276710 +
+      q8 * 7633154 +
+      carry,
+    9,
+  );
+  carry = splitWord(
     q0 * 7581793 +
-    q1 * 12642 +
-    q2 * 7863167 +
-    q3 * 15282416 +
-    q4 * 14425089 +
-    q5 * 8952495 +
-    q6 * 7740834 +
-    q7 * 5148682 +
-    carry;
-  carry = Math.floor(value * INVERSE_WORD);
-  words[8] = value - carry * WORD;
-  value =
+      q1 * 12642 +
+      q2 * 7863167 +
+      q3 * 15282416 +
+      q4 * 14425089 +
+      q5 * 8952495 +
+      q6 * 7740834 +
+      q7 * 5148682 +
+      carry,
+    8,
+  );
+  carry = splitWord(
     q0 * 2684591 +
-    q1 * 13255030 +
-    q2 * 8848214 +
-    q3 * 8797181 +
-    q4 * 2538854 +
-    q5 * 11923698 +
-    q6 * 3472867 +
-    carry;
-  carry = Math.floor(value * INVERSE_WORD);
-  words[7] = value - carry * WORD;
-  value = q0 * 10242278 + q1 * 10533971 + q2 * 9146653 + q3 * 16724113 + q4 * 9845330 + q5 * 2342503 + carry;
-  carry = Math.floor(value * INVERSE_WORD);
-  words[6] = value - carry * WORD;
-  value = q0 * 10511041 + q1 * 15041577 + q2 * 4037877 + q3 * 5677357 + q4 * 1580055 + carry;
-  carry = Math.floor(value * INVERSE_WORD);
-  words[5] = value - carry * WORD;
-  value = q0 * 3505060 + q1 * 12920779 + q2 * 3366299 + q3 * 1065772 + carry;
-  carry = Math.floor(value * INVERSE_WORD);
-  words[4] = value - carry * WORD;
-  value = q0 * 14847701 + q1 * 16762781 + q2 * 718880 + carry;
-  carry = Math.floor(value * INVERSE_WORD);
-  words[3] = value - carry * WORD;
-  value = q0 * 16374775 + q1 * 484895 + carry;
-  carry = Math.floor(value * INVERSE_WORD);
-  words[2] = value - carry * WORD;
-  value = q0 * 327069 + carry;
-  carry = Math.floor(value * INVERSE_WORD);
-  words[1] = value - carry * WORD;
+      q1 * 13255030 +
+      q2 * 8848214 +
+      q3 * 8797181 +
+      q4 * 2538854 +
+      q5 * 11923698 +
+      q6 * 3472867 +
+      carry,
+    7,
+  );
+  carry = splitWord(
+    q0 * 10242278 + q1 * 10533971 + q2 * 9146653 + q3 * 16724113 + q4 * 9845330 + q5 * 2342503 + carry,
+    6,
+  );
+  carry = splitWord(q0 * 10511041 + q1 * 15041577 + q2 * 4037877 + q3 * 5677357 + q4 * 1580055 + carry, 5);
+  carry = splitWord(q0 * 3505060 + q1 * 12920779 + q2 * 3366299 + q3 * 1065772 + carry, 4);
+  carry = splitWord(q0 * 14847701 + q1 * 16762781 + q2 * 718880 + carry, 3);
+  carry = splitWord(q0 * 16374775 + q1 * 484895 + carry, 2);
+  carry = splitWord(q0 * 327069 + carry, 1);
   // What does not fit the top word's two bytes is a number of 2^256 or more.
   if (carry >= TOP_WORD) return -1;
   words[0] = carry;
