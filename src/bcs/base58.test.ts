@@ -138,6 +138,17 @@ describe('digest words', () => {
     expect(decoded).toEqual(general);
   });
 
+  test('error: a character outside the alphabet is refused at every place of a digest', () => {
+    const text = tqBase58Encode(digest);
+    // "²" (0xb2) is "2" (0x32) with the eighth bit set.
+    for (const wrong of ['0', 'l', '²', 'é', '\u{1f600}']) {
+      for (let at = 0; at < text.length; at++) {
+        const changed = `${text.slice(0, at)}${wrong}${text.slice(at + 1)}`;
+        expect(tqBase58DigestWords(changed), `${wrong} at ${at}`).toBeUndefined();
+      }
+    }
+  });
+
   test('behavior: agrees with the general decoder on random 32-byte values', () => {
     fc.assert(
       fc.property(fc.uint8Array({ minLength: 32, maxLength: 32 }), fc.nat(32), (bytes, zeros) => {

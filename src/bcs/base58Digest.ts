@@ -1,7 +1,7 @@
 /**
  * Base58 of 32-byte values (object digests) in fixed-size arithmetic. The number passes between
- * eleven 24-bit words and eleven groups of four digits (base 58^4) through tables of their
- * weights, instead of the digit-by-digit carries of the general codec, and digits go two at a
+ * eleven 24-bit words and eleven groups of four digits (base 58^4) by the weights of one in the
+ * other, instead of the digit-by-digit carries of the general codec; digits are written two at a
  * time through tables of digit pairs. Texts come out exactly as the general codec gives them;
  * anything outside the fixed sizes is left to it.
  *
@@ -24,7 +24,6 @@ const WORD = 2 ** 24;
 const INVERSE_WORD = 1 / WORD;
 const TOP_WORD = 2 ** 16;
 const PAIR = 58 * 58;
-const NOT_A_PAIR = 0xffff;
 
 /** The digits of `value` in base `radix`, most significant first, padded to `length`. */
 function limbs(value: bigint, radix: bigint, length: number): number[] {
@@ -37,27 +36,20 @@ function limbs(value: bigint, radix: bigint, length: number): number[] {
   return out;
 }
 
-// Both tables are laid out by word: [w * LIMBS + g] relates word w and group g (most significant
-// first). WORD_WEIGHT holds group g of 2^(24 · (10 - w)), GROUP_WEIGHT word w of 58^(4 · (10 - g)).
+// Laid out by word: [w * LIMBS + g] holds group g (most significant first) of word w's weight,
+// 2^(24 · (10 - w)).
 const WORD_WEIGHT = Float64Array.from(
   Array.from({ length: LIMBS }, (_, w) =>
     limbs(1n << BigInt(24 * (LIMBS - 1 - w)), BigInt(GROUP), LIMBS),
   ).flat(),
 );
-const GROUP_WEIGHTS = Array.from({ length: LIMBS }, (_, g) =>
-  limbs(BigInt(GROUP) ** BigInt(LIMBS - 1 - g), BigInt(WORD), LIMBS),
-);
-const GROUP_WEIGHT = Float64Array.from(
-  Array.from({ length: LIMBS }, (_, w) => GROUP_WEIGHTS.map((weights) => weights[w]!)).flat(),
-);
-// The two characters of each digit pair 0 … 58² - 1, and the pair of each two ASCII characters.
+// The two characters of each digit pair 0 … 58² - 1.
 const PAIR_HIGH = Uint8Array.from({ length: PAIR }, (_, pair) => CODES[(pair / 58) | 0]!);
 const PAIR_LOW = Uint8Array.from({ length: PAIR }, (_, pair) => CODES[pair % 58]!);
-const PAIR_VALUE = (() => {
-  const table = new Uint16Array(128 * 128).fill(NOT_A_PAIR);
-  for (let high = 0; high < 58; high++) {
-    for (let low = 0; low < 58; low++) table[(CODES[high]! << 7) | CODES[low]!] = high * 58 + low;
-  }
+// The digit of each ASCII character, 255 for one outside the alphabet.
+const DIGIT = (() => {
+  const table = new Uint8Array(128).fill(255);
+  for (let digit = 0; digit < 58; digit++) table[CODES[digit]!] = digit;
   return table;
 })();
 
@@ -139,6 +131,19 @@ export function tqBase58EncodeDigestAt(view: DataView, offset: number): string {
   return first === zeros ? text : text.substring(first - zeros);
 }
 
+/** The code of the character at `at`, or of "1" before the text's start. */
+function codeAt(text: string, at: number): number {
+  return at >= 0 ? text.charCodeAt(at) : ZERO_CODE;
+}
+
+/** Keeps the low 24 bits of `value` as word `w`; the carry, the rest of it shifted down. */
+function splitWord(value: number, w: number): number {
+  // Scaling by 2^-24 is exact, and quicker than dividing in this serial chain.
+  const carry = Math.floor(value * INVERSE_WORD);
+  words[w] = value - carry * WORD;
+  return carry;
+}
+
 /**
  * Reads a base58 text of at most 44 characters whose number is below 2^256 into `digest` (its 32
  * bytes, leading zeros included); the count of its leading "1"s, or -1 for any other text
@@ -147,25 +152,25 @@ export function tqBase58EncodeDigestAt(view: DataView, offset: number): string {
 function readDigest(text: string): number {
   const length = text.length;
   if (length === 0 || length > MAX_DIGITS) return -1;
-  // Digits are right-aligned in the 44-digit form: the groups before the first digit are zero.
+  // Digits are right-aligned in the 44-digit form: the places before the first one are "1"s. A
+  // character outside the alphabet looks up 255, and one above 0x7f has bits above the low
+  // seven: the OR of all of them shows either.
   const pad = MAX_DIGITS - length;
-  let pair = pad >> 1;
-  groups.fill(0, 0, pair >> 1);
-  // Two characters make one pair of digits, read at the second one; a text of odd length starts
-  // with a lone digit, read as if a "1" stood before it.
-  let high = 0;
-  let first = pad & 1 ? ZERO_CODE : text.charCodeAt(0);
-  for (let i = pad & 1 ? 0 : 1; i < length; i += 2) {
-    if (i > 1) first = text.charCodeAt(i - 1);
-    const second = text.charCodeAt(i);
-    if ((first | second) > 127) return -1;
-    const value = PAIR_VALUE[(first << 7) | second]!;
-    if (value === NOT_A_PAIR) return -1;
-    if ((pair & 1) === 0) high = value;
-    else groups[pair >> 1] = high * PAIR + value;
-    pair++;
+  let seen = 0;
+  for (let g = 0; g < LIMBS; g++) {
+    const at = GROUP_DIGITS * g - pad;
+    const c0 = codeAt(text, at);
+    const c1 = codeAt(text, at + 1);
+    const c2 = codeAt(text, at + 2);
+    const c3 = codeAt(text, at + 3);
+    const d0 = DIGIT[c0 & 0x7f]!;
+    const d1 = DIGIT[c1 & 0x7f]!;
+    const d2 = DIGIT[c2 & 0x7f]!;
+    const d3 = DIGIT[c3 & 0x7f]!;
+    seen |= c0 | c1 | c2 | c3 | d0 | d1 | d2 | d3;
+    groups[g] = ((d0 * 58 + d1) * 58 + d2) * 58 + d3;
   }
-  // Eleven locals, so that each word is one expression rather than eleven dependent additions.
+  if (seen > 0x7f) return -1;
   const q0 = groups[0]!;
   const q1 = groups[1]!;
   const q2 = groups[2]!;
@@ -177,28 +182,66 @@ function readDigest(text: string): number {
   const q8 = groups[8]!;
   const q9 = groups[9]!;
   const q10 = groups[10]!;
-  let carry = 0;
-  for (let w = LIMBS - 1; w >= 0; w--) {
-    const at = w * LIMBS;
-    const value =
-      q0 * GROUP_WEIGHT[at]! +
-      q1 * GROUP_WEIGHT[at + 1]! +
-      q2 * GROUP_WEIGHT[at + 2]! +
-      q3 * GROUP_WEIGHT[at + 3]! +
-      q4 * GROUP_WEIGHT[at + 4]! +
-      q5 * GROUP_WEIGHT[at + 5]! +
-      q6 * GROUP_WEIGHT[at + 6]! +
-      q7 * GROUP_WEIGHT[at + 7]! +
-      q8 * GROUP_WEIGHT[at + 8]! +
-      q9 * GROUP_WEIGHT[at + 9]! +
-      q10 * GROUP_WEIGHT[at + 10]! +
-      carry;
-    // Scaling by 2^-24 is exact, and quicker than dividing in this serial chain.
-    carry = Math.floor(value * INVERSE_WORD);
-    words[w] = value - carry * WORD;
-  }
+  // Word w is the sum of each group times word w of its weight, 58^(4 · (10 - g)) for group g,
+  // plus the carry from the word below. Those words are written in as numbers, and the zero ones
+  // left out: group g's weight fills words g + 1 to 9 only, and word 10 from group 5 on (58^24
+  // and above are multiples of 2^24).
+  let carry = splitWord(q5 * 1048576 + q6 * 4259840 + q7 * 11997184 + q8 * 8298752 + q9 * 11316496 + q10, 10);
+  carry = splitWord(
+    q0 * 2162688 +
+      q1 * 5574656 +
+      q2 * 5406976 +
+      q3 * 14256912 +
+      q4 * 13871073 +
+      q5 * 5264129 +
+      q6 * 7022305 +
+      q7 * 12276710 +
+      q8 * 7633154 +
+      carry,
+    9,
+  );
+  carry = splitWord(
+    q0 * 7581793 +
+      q1 * 12642 +
+      q2 * 7863167 +
+      q3 * 15282416 +
+      q4 * 14425089 +
+      q5 * 8952495 +
+      q6 * 7740834 +
+      q7 * 5148682 +
+      carry,
+    8,
+  );
+  carry = splitWord(
+    q0 * 2684591 +
+      q1 * 13255030 +
+      q2 * 8848214 +
+      q3 * 8797181 +
+      q4 * 2538854 +
+      q5 * 11923698 +
+      q6 * 3472867 +
+      carry,
+    7,
+  );
+  carry = splitWord(
+    q0 * 10242278 + q1 * 10533971 + q2 * 9146653 + q3 * 16724113 + q4 * 9845330 + q5 * 2342503 + carry,
+    6,
+  );
+  carry = splitWord(q0 * 10511041 + q1 * 15041577 + q2 * 4037877 + q3 * 5677357 + q4 * 1580055 + carry, 5);
+  carry = splitWord(q0 * 3505060 + q1 * 12920779 + q2 * 3366299 + q3 * 1065772 + carry, 4);
+  carry = splitWord(q0 * 14847701 + q1 * 16762781 + q2 * 718880 + carry, 3);
+  carry = splitWord(q0 * 16374775 + q1 * 484895 + carry, 2);
+  carry = splitWord(q0 * 327069 + carry, 1);
   // What does not fit the top word's two bytes is a number of 2^256 or more.
-  if (carry > 0 || words[0]! >= TOP_WORD) return -1;
+  if (carry >= TOP_WORD) return -1;
+  words[0] = carry;
+  let ones = 0;
+  while (ones < length && text.charCodeAt(ones) === ZERO_CODE) ones++;
+  return ones;
+}
+
+/** Puts the 32 bytes of the number last read into `digest`. */
+function digestBytes(): void {
   digest[0] = words[0]! >> 8;
   digest[1] = words[0]! & 255;
   for (let w = 1; w < LIMBS; w++) {
@@ -208,9 +251,6 @@ function readDigest(text: string): number {
     digest[byte + 1] = (word >> 8) & 255;
     digest[byte + 2] = word & 255;
   }
-  let ones = 0;
-  while (ones < length && text.charCodeAt(ones) === ZERO_CODE) ones++;
-  return ones;
 }
 
 // The bytes of the last text read; never handed out.
@@ -230,6 +270,7 @@ function digestZeros(): number {
 export function tqBase58DecodeDigest(text: string): Uint8Array | undefined {
   const ones = readDigest(text);
   if (ones < 0) return undefined;
+  digestBytes();
   // Each leading "1" is one leading zero byte; the number's own bytes follow.
   const zeros = digestZeros();
   if (ones === zeros) return digest.slice();
@@ -245,11 +286,39 @@ export function tqBase58DecodeDigest(text: string): Uint8Array | undefined {
  */
 export function tqBase58DigestWords(text: string): number[] | undefined {
   const ones = readDigest(text);
-  if (ones < 0 || ones !== digestZeros()) return undefined;
-  const out = [0, 0, 0, 0, 0, 0, 0, 0];
-  for (let w = 0; w < 8; w++) {
-    const at = 4 * w;
-    out[w] = digest[at]! | (digest[at + 1]! << 8) | (digest[at + 2]! << 16) | (digest[at + 3]! << 24);
+  if (ones < 0) return undefined;
+  if (ones > 0 || words[0]! < 256) {
+    // Leading zero bytes: as many as the leading "1"s, or it is no digest.
+    digestBytes();
+    if (ones !== digestZeros()) return undefined;
+    const out = [0, 0, 0, 0, 0, 0, 0, 0];
+    for (let w = 0; w < 8; w++) {
+      const at = 4 * w;
+      out[w] = digest[at]! | (digest[at + 1]! << 8) | (digest[at + 2]! << 16) | (digest[at + 3]! << 24);
+    }
+    return out;
   }
-  return out;
+  // The usual digest, whose first byte is not zero: its words made straight from the 24-bit ones
+  // (the first holds bytes 0 and 1, word w bytes 3w - 1 to 3w + 1).
+  const w0 = words[0]!;
+  const w1 = words[1]!;
+  const w2 = words[2]!;
+  const w3 = words[3]!;
+  const w4 = words[4]!;
+  const w5 = words[5]!;
+  const w6 = words[6]!;
+  const w7 = words[7]!;
+  const w8 = words[8]!;
+  const w9 = words[9]!;
+  const w10 = words[10]!;
+  return [
+    (w0 >> 8) | ((w0 & 255) << 8) | ((w1 >> 16) << 16) | (((w1 >> 8) & 255) << 24),
+    (w1 & 255) | ((w2 >> 16) << 8) | (((w2 >> 8) & 255) << 16) | ((w2 & 255) << 24),
+    (w3 >> 16) | (((w3 >> 8) & 255) << 8) | ((w3 & 255) << 16) | ((w4 >> 16) << 24),
+    ((w4 >> 8) & 255) | ((w4 & 255) << 8) | ((w5 >> 16) << 16) | (((w5 >> 8) & 255) << 24),
+    (w5 & 255) | ((w6 >> 16) << 8) | (((w6 >> 8) & 255) << 16) | ((w6 & 255) << 24),
+    (w7 >> 16) | (((w7 >> 8) & 255) << 8) | ((w7 & 255) << 16) | ((w8 >> 16) << 24),
+    ((w8 >> 8) & 255) | ((w8 & 255) << 8) | ((w9 >> 16) << 16) | (((w9 >> 8) & 255) << 24),
+    (w9 & 255) | ((w10 >> 16) << 8) | (((w10 >> 8) & 255) << 16) | ((w10 & 255) << 24),
+  ];
 }

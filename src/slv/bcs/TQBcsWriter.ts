@@ -246,6 +246,11 @@ export class TQBcsWriter {
     return this.#bytes.subarray(0, this.#offset);
   }
 
+  /** A copy of the bytes written from `start` on (one array, not a view and then its copy). */
+  tqCopyFrom(start: number): Uint8Array {
+    return this.#bytes.slice(start, this.#offset);
+  }
+
   #push(byte: number): void {
     if (this.#offset >= this._tqSize) this.tqEnsureSizeOrGrow(1);
     this.#bytes[this.#offset++] = byte;

@@ -64,7 +64,7 @@ function writeAndKeep(
   }
   const start = writer.offset;
   if (!write(writer, text)) return false;
-  kept.set(text, writer.tqToBytes().slice(start));
+  kept.set(text, writer.tqCopyFrom(start));
   return true;
 }
 

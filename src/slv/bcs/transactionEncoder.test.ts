@@ -143,6 +143,15 @@ const VALUES: [string, unknown][] = [
     }),
   ],
   [
+    // An enum's map is read by its first key, its own toJson left alone; a struct's is replaced by it.
+    'an input and the gas data with a toJson of their own',
+    transaction((v) => {
+      v.V1.kind.ProgrammableTransaction.inputs[3].toJson = () => ({ Pure: [9] });
+      const gas = { ...v.V1.gasData, price: '7' };
+      v.V1.gasData.toJson = () => gas;
+    }),
+  ],
+  [
     'an index as text',
     transaction((v) => {
       v.V1.kind.ProgrammableTransaction.transactions[1].amounts = [{ kind: 'Input', index: '2' }];

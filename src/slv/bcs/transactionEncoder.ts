@@ -21,16 +21,17 @@ function general(): never {
 
 type TQWrite = (writer: TQBcsWriter, data: unknown) => unknown;
 
-/** A plain map, which the general codec reads field by field as it stands. */
-function plain(data: unknown): Record<string, unknown> {
-  if (
-    typeof data !== 'object' ||
-    data === null ||
-    Object.getPrototypeOf(data) !== Object.prototype ||
-    typeof (data as { toJson?: unknown }).toJson === 'function'
-  )
+/** A map of the plain kind (an object literal's, or parsed JSON's). */
+function plainMap(data: unknown): Record<string, unknown> {
+  if (typeof data !== 'object' || data === null || Object.getPrototypeOf(data) !== Object.prototype)
     return general();
   return data as Record<string, unknown>;
+}
+
+/** A plain map without `toJson`, which the general codec reads field by field as it stands. */
+function plain(data: unknown): Record<string, unknown> {
+  const record = plainMap(data);
+  return typeof record.toJson === 'function' ? general() : record;
 }
 
 /**
@@ -42,15 +43,20 @@ function struct(data: unknown): Record<string, unknown> {
   return plain(typeof json === 'function' ? json.call(data) : data);
 }
 
-/** A field's value; a missing one is the general codec's to report. */
-function field(record: Record<string, unknown>, name: string): unknown {
-  const value = record[name];
+/**
+ * A field's value, read by its name where the field is written (one shape of map at each place,
+ * a quicker look than by a name given at run time); a missing one is the general codec's to report.
+ */
+function given(value: unknown): unknown {
   return value === undefined ? general() : value;
 }
 
-/** The variant of an enum value: the first key of the map, as the general codec takes it. */
+/**
+ * The variant of an enum value: the first key of the map, as the general codec takes it (which
+ * asks an enum's map for no `toJson`).
+ */
 function variant(data: unknown): string {
-  const record = plain(data);
+  const record = plainMap(data);
   for (const key in record) if (Object.hasOwn(record, key)) return key;
   return general();
 }
@@ -147,28 +153,31 @@ export function tqTransactionEncoder(
       if (typeof type !== 'string') general();
       if (!tqWriteTypeArgument(writer, type as string)) typeTag(writer, tqTypeArgumentTag(type));
     }
-    argumentList(writer, field(call, 'arguments'));
+    argumentList(writer, given(call.arguments));
   };
 
   const objectRef = (writer: TQBcsWriter, data: unknown): void => {
     const ref = plain(data);
-    address(writer, field(ref, 'objectId'));
-    u64(writer, field(ref, 'version'));
-    digest(writer, field(ref, 'digest'));
+    address(writer, given(ref.objectId));
+    u64(writer, given(ref.version));
+    digest(writer, given(ref.digest));
   };
 
   const objectArg = (writer: TQBcsWriter, data: unknown): void => {
     const kind = variant(data);
-    const value = (data as Record<string, unknown>)[kind];
-    if (kind === 'ImmOrOwned' || kind === 'Receiving') {
-      writer.tqWriteULEB(kind === 'ImmOrOwned' ? 0 : 2);
-      objectRef(writer, value);
+    const arg = data as { ImmOrOwned?: unknown; Shared?: unknown; Receiving?: unknown };
+    if (kind === 'ImmOrOwned') {
+      writer.tqWriteULEB(0);
+      objectRef(writer, arg.ImmOrOwned);
+    } else if (kind === 'Receiving') {
+      writer.tqWriteULEB(2);
+      objectRef(writer, arg.Receiving);
     } else if (kind === 'Shared') {
       writer.tqWriteULEB(1);
-      const shared = plain(value);
-      address(writer, field(shared, 'objectId'));
-      u64(writer, field(shared, 'initialSharedVersion'));
-      bool(writer, field(shared, 'mutable'));
+      const shared = plain(arg.Shared);
+      address(writer, given(shared.objectId));
+      u64(writer, given(shared.initialSharedVersion));
+      bool(writer, given(shared.mutable));
     } else {
       general();
     }
@@ -176,13 +185,12 @@ export function tqTransactionEncoder(
 
   const callArg = (writer: TQBcsWriter, data: unknown): void => {
     const kind = variant(data);
-    const value = (data as Record<string, unknown>)[kind];
     if (kind === 'Pure') {
       writer.tqWriteULEB(0);
-      writeByteVector(writer, value);
+      writeByteVector(writer, (data as { Pure: unknown }).Pure);
     } else if (kind === 'Object') {
       writer.tqWriteULEB(1);
-      objectArg(writer, value);
+      objectArg(writer, (data as { Object: unknown }).Object);
     } else {
       general();
     }
@@ -197,17 +205,17 @@ export function tqTransactionEncoder(
         return;
       case 'Input':
         writer.tqWriteULEB(1);
-        u16(writer, field(struct(data), 'index'));
+        u16(writer, given(struct(data).index));
         return;
       case 'Result':
         writer.tqWriteULEB(2);
-        u16(writer, field(struct(data), 'index'));
+        u16(writer, given(struct(data).index));
         return;
       case 'NestedResult': {
         writer.tqWriteULEB(3);
         const arg = struct(data);
-        u16(writer, field(arg, 'index'));
-        u16(writer, field(arg, 'resultIndex'));
+        u16(writer, given(arg.index));
+        u16(writer, given(arg.resultIndex));
         return;
       }
       default:
@@ -226,18 +234,18 @@ export function tqTransactionEncoder(
         return;
       case 'TransferObjects':
         writer.tqWriteULEB(1);
-        argumentList(writer, field(value, 'objects'));
-        argument(writer, field(value, 'address'));
+        argumentList(writer, given(value.objects));
+        argument(writer, given(value.address));
         return;
       case 'SplitCoins':
         writer.tqWriteULEB(2);
-        argument(writer, field(value, 'coin'));
-        argumentList(writer, field(value, 'amounts'));
+        argument(writer, given(value.coin));
+        argumentList(writer, given(value.amounts));
         return;
       case 'MergeCoins':
         writer.tqWriteULEB(3);
-        argument(writer, field(value, 'destination'));
-        argumentList(writer, field(value, 'sources'));
+        argument(writer, given(value.destination));
+        argumentList(writer, given(value.sources));
         return;
       default:
         general();
@@ -248,19 +256,19 @@ export function tqTransactionEncoder(
     if (variant(data) !== 'V1') general();
     writer.tqWriteULEB(0);
     const v1 = plain((data as Record<string, unknown>).V1);
-    const kind = field(v1, 'kind');
+    const kind = given(v1.kind);
     if (variant(kind) !== 'ProgrammableTransaction') general();
     writer.tqWriteULEB(0);
     const transaction = plain((kind as Record<string, unknown>).ProgrammableTransaction);
-    each(writer, field(transaction, 'inputs'), callArg);
-    each(writer, field(transaction, 'transactions'), command);
-    address(writer, field(v1, 'sender'));
-    const gas = plain(field(v1, 'gasData'));
-    each(writer, field(gas, 'payment'), objectRef);
-    address(writer, field(gas, 'owner'));
-    u64(writer, field(gas, 'price'));
-    u64(writer, field(gas, 'budget'));
-    const expiration = field(v1, 'expiration');
+    each(writer, given(transaction.inputs), callArg);
+    each(writer, given(transaction.transactions), command);
+    address(writer, given(v1.sender));
+    const gas = plain(given(v1.gasData));
+    each(writer, given(gas.payment), objectRef);
+    address(writer, given(gas.owner));
+    u64(writer, given(gas.price));
+    u64(writer, given(gas.budget));
+    const expiration = given(v1.expiration);
     const ends = variant(expiration);
     if (ends === 'None') writer.tqWriteULEB(0);
     else if (ends === 'Epoch') u64(writer.tqWriteULEB(1), (expiration as Record<string, unknown>).Epoch);

@@ -9,6 +9,7 @@ import {
   toSLVAddress,
   tqAddressBytes,
   tqDisplayAddressWords,
+  tqHexWordsAt,
   tqRightAlignedHexWords,
 } from './address';
 
@@ -106,6 +107,18 @@ describe('hex form', () => {
     }
     for (const text of ['', '0'.repeat(65), '0g', 'ab\u0661', ' 2']) {
       expect(tqRightAlignedHexWords(text, 0, text.length), text).toBeUndefined();
+    }
+  });
+
+  test('error: tqHexWordsAt refuses a character that is no hex digit at each of the 64 places', () => {
+    const hex = randomBytes(32).toString('hex');
+    expect(tqHexWordsAt(`0x${hex}`, 2), hex).toEqual(Array.from(new Int32Array(tqAddressBytes(hex).buffer)));
+    // "\u0b30" and "\u0130" have the low bits of "0"; "\u0661" is a digit, but not a hex one.
+    for (const wrong of ['g', 'G', ' ', ':', '\u0661', '\u0b30', '\u0130']) {
+      for (let at = 0; at < 64; at++) {
+        const text = `0x${hex.slice(0, at)}${wrong}${hex.slice(at + 1)}`;
+        expect(tqHexWordsAt(text, 2), `${JSON.stringify(wrong)} at ${at}`).toBeUndefined();
+      }
     }
   });
 

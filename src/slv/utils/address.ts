@@ -157,42 +157,28 @@ export function kqIsValidSLVAddress(text: string): boolean {
 }
 
 /**
- * The 32 bytes of an address text: the display form (check digits verified) or hex with an
- * optional "0x", padded to 64 digits. Anything that does not come to exactly 32 bytes fails.
- */
-const NOT_A_BYTE = 0xffff;
-// The byte of each pair of ASCII hex digits, by the two character codes (seven bits each): one
-// look a byte instead of one a digit.
-const HEX_PAIRS = (() => {
-  const table = new Uint16Array(1 << 14).fill(NOT_A_BYTE);
-  const digits = '0123456789abcdefABCDEF';
-  for (const high of digits) {
-    for (const low of digits) {
-      const byte = (tqHexDigit(high.charCodeAt(0)) << 4) | tqHexDigit(low.charCodeAt(0));
-      table[(high.charCodeAt(0) << 7) | low.charCodeAt(0)] = byte;
-    }
-  }
-  return table;
-})();
-
-/**
  * The 32 bytes that the 64 hex digits at `start` of a text stand for, as eight little-endian
  * 32-bit words (as decoding reads them); undefined when one of them is not a hex digit.
  */
 export function tqHexWordsAt(text: string, start: number): number[] | undefined {
   const out = [0, 0, 0, 0, 0, 0, 0, 0];
+  // A character that is no hex digit looks up 255: the OR of all the digits shows one.
+  let seen = 0;
   for (let w = 0; w < 8; w++) {
     const at = start + 8 * w;
-    // The word's four bytes, the first one lowest; a code above 7 bits is no digit, and an OR
-    // of the four looks shows one that is not a byte (NOT_A_BYTE has bits above the low eight).
-    const b0 = pairAt(text, at);
-    const b1 = pairAt(text, at + 2);
-    const b2 = pairAt(text, at + 4);
-    const b3 = pairAt(text, at + 6);
-    if ((b0 | b1 | b2 | b3) > 255) return undefined;
-    out[w] = b0 | (b1 << 8) | (b2 << 16) | (b3 << 24);
+    // The word's four bytes, the first one lowest, each of a high and a low digit.
+    const h0 = tqHexDigit(text.charCodeAt(at));
+    const l0 = tqHexDigit(text.charCodeAt(at + 1));
+    const h1 = tqHexDigit(text.charCodeAt(at + 2));
+    const l1 = tqHexDigit(text.charCodeAt(at + 3));
+    const h2 = tqHexDigit(text.charCodeAt(at + 4));
+    const l2 = tqHexDigit(text.charCodeAt(at + 5));
+    const h3 = tqHexDigit(text.charCodeAt(at + 6));
+    const l3 = tqHexDigit(text.charCodeAt(at + 7));
+    seen |= h0 | l0 | h1 | l1 | h2 | l2 | h3 | l3;
+    out[w] = (h0 << 4) | l0 | (((h1 << 4) | l1) << 8) | (((h2 << 4) | l2) << 16) | (((h3 << 4) | l3) << 24);
   }
-  return out;
+  return seen > 15 ? undefined : out;
 }
 
 /**
@@ -213,13 +199,6 @@ export function tqRightAlignedHexWords(text: string, start: number, end: number)
     out[byte >> 2]! |= (k & 1 ? value << 4 : value) << (8 * (byte & 3));
   }
   return out;
-}
-
-/** The byte of the two hex digits at `at`, or NOT_A_BYTE. */
-function pairAt(text: string, at: number): number {
-  const high = text.charCodeAt(at);
-  const low = text.charCodeAt(at + 1);
-  return (high | low) < 0x80 ? HEX_PAIRS[(high << 7) | low]! : NOT_A_BYTE;
 }
 
 /**
@@ -250,6 +229,10 @@ function hasUpperHexLetter(text: string, start: number): boolean {
   return false;
 }
 
+/**
+ * The 32 bytes of an address text: the display form (check digits verified) or hex with an
+ * optional "0x", padded to 64 digits. Anything that does not come to exactly 32 bytes fails.
+ */
 export function tqAddressBytes(text: string): Uint8Array {
   astring(text, 'address');
   let hex = text;
