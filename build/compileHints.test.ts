@@ -3,6 +3,8 @@ import {
   type ChunkNode,
   chunksOfRoots,
   chunksToHint,
+  commonJsHelper,
+  eagerCommonJsFactories,
   type HintableChunk,
   MIN_HINTED_BYTES,
 } from './compileHints';
@@ -58,5 +60,36 @@ describe('chunksToHint', () => {
 
   test('behavior: the entry, although every start chunk imports it, and chunks too small are left out', () => {
     expect(chunksToHint(CODE, ['src/app/common/config/SLGlobal.ts'])).toEqual(['startup.js']);
+  });
+});
+
+describe('eagerCommonJsFactories', () => {
+  const RUNTIME =
+    'var e=Object.create,o=(e,t)=>()=>(t||(e((t={exports:{}}).exports,t,t.exports),e=null),t.exports),s=1;export{s as n,o as t};';
+
+  test("behavior: the helper's export is found in the chunk that defines it", () => {
+    const chunks = new Map([
+      ['assets/app.js', { code: 'import{t as q}from"./runtime.js";' }],
+      ['assets/runtime.js', { code: RUNTIME }],
+    ]);
+    expect(commonJsHelper(chunks)).toEqual({ chunk: 'assets/runtime.js', exported: 't' });
+    expect(commonJsHelper(new Map([['assets/app.js', { code: 'let a=1;' }]]))).toBeUndefined();
+  });
+
+  test.each([
+    ['two parameters', 'q(((e,t)=>{t.exports=a()}))', 'q((function(e,t){t.exports=a()}))'],
+    ['one parameter', 'le=q((e=>{var t=ce();e.x=t}))', 'le=q((function(e){var t=ce();e.x=t}))'],
+    ['none', 'q((()=>{f()}))', 'q((function(){f()}))'],
+  ])('behavior: a factory with %s becomes a function expression', (_name, code, expected) => {
+    expect(eagerCommonJsFactories(code, 'q')).toBe(expected);
+  });
+
+  test('behavior: arrows passed to anything but the helper stay arrows', () => {
+    const code = 'aq((e=>{this.x=e})),o.q((e=>{}));useEffect((()=>{g()}))';
+    expect(eagerCommonJsFactories(code, 'q')).toBe(code);
+  });
+
+  test('behavior: a helper name with a dollar sign is matched as written', () => {
+    expect(eagerCommonJsFactories('$q((e=>{}))', '$q')).toBe('$q((function(e){}))');
   });
 });
