@@ -63,6 +63,66 @@ export function chunksToHint(chunks: ReadonlyMap<string, HintableChunk>, roots: 
   });
 }
 
+const IDENT = String.raw`[A-Za-z_$][\w$]*`;
+const escapeName = (name: string) => name.replaceAll('$', '\\$');
+
+/**
+ * The local name under which `code` (a minified chunk) imports `exported` from the chunk `from`,
+ * if it does.
+ */
+function importedName(code: string, from: string, exported: string): string | undefined {
+  const file = from.split('/').at(-1) ?? from;
+  for (const [, specifiers = '', path = ''] of code.matchAll(/import\{([^}]*)\}from"([^"]*)"/g)) {
+    if (!path.endsWith(`/${file}`)) continue;
+    for (const specifier of specifiers.split(',')) {
+      const [name, local = name] = specifier.split(' as ');
+      if (name === exported) return local;
+    }
+  }
+  return undefined;
+}
+
+/**
+ * The bundler's helper that wraps a CommonJS module (React DOM, the scheduler) in a factory run at
+ * its first require: the chunk that defines it and the name it exports it by.
+ */
+export function commonJsHelper(
+  chunks: ReadonlyMap<string, { readonly code: string }>,
+): { readonly chunk: string; readonly exported: string } | undefined {
+  const definition = new RegExp(
+    String.raw`(${IDENT})=\((${IDENT}),(${IDENT})\)=>\(\)=>\(\3\|\|\(\2\(\(\3=\{exports:\{\}\}\)\.exports`,
+  );
+  for (const [name, { code }] of chunks) {
+    const local = definition.exec(code)?.[1];
+    if (local === undefined) continue;
+    const exports = /export\{([^}]*)\}/.exec(code)?.[1] ?? '';
+    for (const specifier of exports.split(',')) {
+      const [own, exported = own] = specifier.split(' as ');
+      if (own === local && exported !== undefined) return { chunk: name, exported };
+    }
+  }
+  return undefined;
+}
+
+/**
+ * The factories of the CommonJS modules in `code` as function expressions instead of arrows. The
+ * engine compiles a parenthesised function expression with its script, but an arrow only at its
+ * first call, on the page's thread: React DOM's factory, one function of most of the library,
+ * compiled there at the first render. A factory is called with no receiver and uses no
+ * `arguments` of its own, as the CommonJS module it wraps was written for, so it runs the same.
+ */
+export function eagerCommonJsFactories(code: string, helper: string): string {
+  const call = new RegExp(
+    String.raw`(?<![\w$.])${escapeName(helper)}\(\((?:\((${IDENT}(?:,${IDENT})*)?\)|(${IDENT}))=>\{`,
+    'g',
+  );
+  return code.replace(
+    call,
+    (_whole, list: string | undefined, single: string | undefined) =>
+      `${helper}((function(${list ?? single ?? ''}){`,
+  );
+}
+
 /** Puts the comment at the top of the chunks that `chunksToHint` picks. */
 export function startCompileHints(roots: readonly string[]): Plugin {
   return {
@@ -77,9 +137,13 @@ export function startCompileHints(roots: readonly string[]): Plugin {
         const chunks = new Map<string, Rolldown.OutputChunk>();
         for (const file of Object.values(bundle)) if (file.type === 'chunk') chunks.set(file.fileName, file);
         try {
+          const helper = commonJsHelper(chunks);
           for (const name of chunksToHint(chunks, roots)) {
             const chunk = chunks.get(name);
-            if (chunk) chunk.code = `${ALL_FUNCTIONS_CALLED}${chunk.code}`;
+            if (!chunk) continue;
+            const local = helper && importedName(chunk.code, helper.chunk, helper.exported);
+            const code = local ? eagerCommonJsFactories(chunk.code, local) : chunk.code;
+            chunk.code = `${ALL_FUNCTIONS_CALLED}${code}`;
           }
         } catch (error) {
           this.error((error as Error).message);

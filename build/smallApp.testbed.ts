@@ -22,17 +22,21 @@ export function writeApp(files: Record<string, string>): string {
   return root;
 }
 
-/** The chunks of the app at `root`, built in memory with `plugins` and the given module preload. */
+/**
+ * The chunks of the app at `root`, built in memory with `plugins`, the given module preload and,
+ * when asked, minified as a release is.
+ */
 export async function buildChunks(
   root: string,
   plugins: Plugin[],
   modulePreload: NonNullable<UserConfig['build']>['modulePreload'] = { polyfill: false },
+  minify = false,
 ): Promise<Rolldown.OutputChunk[]> {
   const output = (await build({
     root,
     configFile: false,
     logLevel: 'silent',
-    build: { write: false, minify: false, modulePreload },
+    build: { write: false, minify, modulePreload },
     plugins,
   })) as Rolldown.RolldownOutput;
   return output.output.filter((file): file is Rolldown.OutputChunk => file.type === 'chunk');
