@@ -11,13 +11,23 @@ import { build } from 'vite';
 
 export async function buildPage(name: 'baseline' | 'signer'): Promise<string> {
   const outDir = mkdtempSync(join(tmpdir(), `tavori-${name}-`));
-  await build({
-    configFile: false,
-    root: join(dirname(fileURLToPath(import.meta.url)), name),
-    mode: 'production',
-    logLevel: 'warn',
-    plugins: [react()],
-    build: { outDir, emptyOutDir: true, sourcemap: false, target: 'es2022', assetsInlineLimit: 0 },
-  });
+  // A production build whatever this process was left with: a dev server started earlier in it
+  // (the codec bench's module runner) sets NODE_ENV to "development", and the page would then
+  // carry React's development code and its development JSX calls.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({
+      configFile: false,
+      root: join(dirname(fileURLToPath(import.meta.url)), name),
+      mode: 'production',
+      logLevel: 'warn',
+      plugins: [react()],
+      build: { outDir, emptyOutDir: true, sourcemap: false, target: 'es2022', assetsInlineLimit: 0 },
+    });
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  }
   return outDir;
 }
